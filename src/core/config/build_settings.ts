@@ -1,0 +1,46 @@
+/**
+ * Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` when the bundle is built, so each
+ * name must be written out in full here. Endpoints and keys default to empty; an empty Supabase
+ * endpoint or key means the app runs on the demo backend.
+ */
+export interface BuildSettings {
+  backend: string;
+  deployTarget: string;
+  firebaseFallback: boolean;
+  supabaseUrl: string;
+  supabasePublishableKey: string;
+  geminiApiKey: string;
+  testAccountEmail: string;
+  releaseChannel: string;
+  oneSignalAppId: string;
+  giphyApiKey: string;
+  updateManifestUrl: string;
+  publicWebBaseUrl: string;
+  /** Password of the demo backend's seeded account. */
+  demoPassword: string;
+  /** E-mail of the demo backend's seeded account. */
+  demoEmail: string;
+}
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export function readBuildSettings(): BuildSettings {
+  return {
+    backend: text(process.env.EXPO_PUBLIC_PL_BACKEND, 'supabase'),
+    deployTarget: text(process.env.EXPO_PUBLIC_PL_DEPLOY_TARGET, 'supabase'),
+    firebaseFallback: (process.env.EXPO_PUBLIC_PL_FIREBASE_FALLBACK ?? '').trim().toLowerCase() === 'true',
+    supabaseUrl: text(process.env.EXPO_PUBLIC_SUPABASE_URL, ''),
+    supabasePublishableKey: text(process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY, ''),
+    geminiApiKey: text(process.env.EXPO_PUBLIC_GEMINI_API_KEY, ''),
+    testAccountEmail: text(process.env.EXPO_PUBLIC_PL_TEST_ACCOUNT_EMAIL, 'test@pellora.app'),
+    releaseChannel: text(process.env.EXPO_PUBLIC_PL_RELEASE_CHANNEL, 'production'),
+    oneSignalAppId: text(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID, ''),
+    giphyApiKey: text(process.env.EXPO_PUBLIC_GIPHY_API_KEY, ''),
+    updateManifestUrl: text(process.env.EXPO_PUBLIC_PL_UPDATE_MANIFEST_URL, ''),
+    publicWebBaseUrl: text(process.env.EXPO_PUBLIC_PL_PUBLIC_WEB_BASE_URL, 'https://pellora.app'),
+    demoPassword: text(process.env.EXPO_PUBLIC_PL_DEMO_PASSWORD, 'pellora123'),
+    demoEmail: text(process.env.EXPO_PUBLIC_PL_DEMO_EMAIL, 'demo@pellora.app'),
+  };
+}
