@@ -40,7 +40,7 @@ export function readBuildSettings(): BuildSettings {
     giphyApiKey: text(process.env.EXPO_PUBLIC_GIPHY_API_KEY, ''),
     updateManifestUrl: text(process.env.EXPO_PUBLIC_PL_UPDATE_MANIFEST_URL, ''),
     publicWebBaseUrl: text(process.env.EXPO_PUBLIC_PL_PUBLIC_WEB_BASE_URL, 'https://pellora.app'),
-    demoPassword: text(process.env.EXPO_PUBLIC_PL_DEMO_PASSWORD, 'pellora123'),
-    demoEmail: text(process.env.EXPO_PUBLIC_PL_DEMO_EMAIL, 'demo@pellora.app'),
+    demoPassword: text(process.env.EXPO_PUBLIC_PL_DEMO_PASSWORD, 'pelloracamp'),
+    demoEmail: text(process.env.EXPO_PUBLIC_PL_DEMO_EMAIL, 'demo@pellora.test'),
   };
 }
