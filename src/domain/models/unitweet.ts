@@ -1,0 +1,203 @@
+import { UnitweetChannel } from './unitweet_channel';
+import { UnitweetMedia } from './unitweet_media';
+import { UnitweetPoll } from './unitweet_poll';
+import { readCount, readIsoDate, textForm, textOrNull } from './record_values';
+
+export { UnitweetMedia, UnitweetMediaType } from './unitweet_media';
+export { UnitweetPoll, UnitweetPollDraft, UnitweetPollOption } from './unitweet_poll';
+export { UnitweetChannel } from './unitweet_channel';
+
+/** How a post's photos are laid out. */
+export type UnitweetPhotoPresentation = 'none' | 'dump' | 'photo' | 'caption' | 'quote';
+
+export interface UnitweetFields {
+  id: string;
+  body: string;
+  authorId: string | null;
+  anonymous: boolean;
+  authorName: string | null;
+  authorPhotoUrl: string | null;
+  authorVerified: boolean;
+  likeCount: number;
+  replyCount: number;
+  replyTo: string | null;
+  rootId: string | null;
+  depth: number;
+  createdAt: Date | null;
+  kind: string;
+  university: string | null;
+  channelId: string | null;
+  channel: UnitweetChannel | null;
+  media: readonly UnitweetMedia[];
+  poll: UnitweetPoll | null;
+  /** Lower-cased mentioned handle to member id. */
+  mentions: ReadonlyMap<string, string>;
+  /** Above 0 only for posts that came from the trending list. */
+  trendScore: number;
+  shareEnabled: boolean;
+  photoStyle: string | null;
+}
+
+const deleteWindowMs = 48 * 60 * 60 * 1000;
+
+// The class carries the fields through this merged interface, so they are not redeclared one by one.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface Unitweet extends Readonly<UnitweetFields> {}
+
+/** One campus post or reply. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class Unitweet {
+  constructor(fields: UnitweetFields) {
+    Object.assign(this, fields);
+  }
+
+  /** Reads a post from a posts-table row (or a trending or search row); never throws. */
+  static fromRow(row: Readonly<Record<string, unknown>>): Unitweet {
+    const media = Array.isArray(row.media)
+      ? row.media.map(UnitweetMedia.fromRow).filter((item) => item.path !== '')
+      : [];
+    return new Unitweet({
+      id: textForm(row.id),
+      body: row.body == null ? '' : textForm(row.body),
+      authorId: textOrNull(row.author_id),
+      anonymous: row.anonymous === true,
+      authorName: null,
+      authorPhotoUrl: null,
+      authorVerified: false,
+      likeCount: readCount(row.like_count),
+      replyCount: readCount(row.reply_count),
+      replyTo: textOrNull(row.reply_to),
+      rootId: textOrNull(row.root_id),
+      depth: readCount(row.depth),
+      createdAt: readIsoDate(row.created_at),
+      kind: row.kind == null ? 'text' : textForm(row.kind),
+      university: textOrNull(row.university),
+      channelId: textOrNull(row.channel_id),
+      channel: null,
+      media,
+      poll: row.poll == null ? null : UnitweetPoll.fromJson(row.poll),
+      mentions: new Map(),
+      trendScore: readCount(row.trend_score),
+      shareEnabled: row.share_enabled === true,
+      photoStyle: textOrNull(row.photo_style),
+    });
+  }
+
+  /** A copy with some fields replaced. */
+  copyWith(changes: Partial<UnitweetFields>): Unitweet {
+    return new Unitweet({ ...this, ...changes });
+  }
+
+  /**
+   * Fills in the author's public details. Anonymous and authorless posts stay as they are, so an
+   * anonymous author can never be revealed by hydration.
+   */
+  withAuthor(
+    name: string | null,
+    photoUrl: string | null,
+    verified: boolean,
+    { university }: { university?: string | null } = {},
+  ): Unitweet {
+    if (this.isFaceless) return this;
+    const campus = university?.trim() ?? '';
+    return this.copyWith({
+      authorName: name,
+      authorPhotoUrl: photoUrl,
+      authorVerified: verified,
+      university: campus === '' ? this.university : campus,
+    });
+  }
+
+  /** Keeps a trending weight when a fresh copy of the post replaces this one. */
+  withTrendScore(score: number): Unitweet {
+    return this.copyWith({ trendScore: score });
+  }
+
+  private get isFaceless(): boolean {
+    return this.anonymous || this.authorId == null;
+  }
+
+  get displayName(): string {
+    if (this.isFaceless) return 'Anonymous';
+    const name = this.authorName?.trim() ?? '';
+    return name === '' ? 'Campus member' : name;
+  }
+
+  get avatarUrl(): string | null {
+    return this.isFaceless ? null : this.authorPhotoUrl;
+  }
+
+  get hasBody(): boolean {
+    return this.body.trim() !== '';
+  }
+
+  get hasMedia(): boolean {
+    return this.media.length > 0;
+  }
+
+  get photoCount(): number {
+    return this.media.filter((item) => item.type === 'image').length;
+  }
+
+  get photoPresentation(): UnitweetPhotoPresentation {
+    const photos = this.photoCount;
+    if (photos === 0) return 'none';
+    if (photos > 1) return 'dump';
+    const style = (this.photoStyle ?? '').trim().toLowerCase();
+    if (style === 'photo' || style === 'caption' || style === 'quote') return style;
+    return this.hasBody ? 'caption' : 'photo';
+  }
+
+  /** Authors may delete a post for 48 hours; an undated post always may be. */
+  isWithinDeleteWindow(now: Date): boolean {
+    if (this.createdAt == null) return true;
+    return now.getTime() - this.createdAt.getTime() < deleteWindowMs;
+  }
+
+  /**
+   * Orders a thread's replies so that each follows its parent and precedes its parent's next
+   * sibling. Every id is placed once, so repeated ids and reply cycles cannot loop; replies whose
+   * parent is missing come last in input order.
+   */
+  static threadOrder(replies: readonly Unitweet[], rootId: string): Unitweet[] {
+    const children = new Map<string, Unitweet[]>();
+    for (const reply of replies) {
+      const parent = reply.replyTo ?? reply.rootId;
+      if (parent == null) continue;
+      const group = children.get(parent);
+      if (group) group.push(reply);
+      else children.set(parent, [reply]);
+    }
+    const placed = new Set<string>();
+    const ordered: Unitweet[] = [];
+    // An explicit stack instead of recursion: a deep thread cannot overflow the call stack.
+    const stack: Unitweet[] = [...(children.get(rootId) ?? [])].reverse();
+    while (stack.length > 0) {
+      const reply = stack.pop()!;
+      if (placed.has(reply.id)) continue;
+      placed.add(reply.id);
+      ordered.push(reply);
+      const group = children.get(reply.id);
+      if (group) for (let i = group.length - 1; i >= 0; i--) stack.push(group[i]);
+    }
+    for (const reply of replies) {
+      if (!placed.has(reply.id)) {
+        placed.add(reply.id);
+        ordered.push(reply);
+      }
+    }
+    return ordered;
+  }
+}
+
+/** One page of a feed. */
+export class UnitweetPage {
+  constructor(
+    readonly items: readonly Unitweet[],
+    /** The "created_at" text of the last row, present only when more rows exist. */
+    readonly nextCursor: string | null,
+    readonly hasMore: boolean,
+  ) {}
+
+  static readonly empty = new UnitweetPage([], null, false);
+}

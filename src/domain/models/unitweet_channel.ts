@@ -1,0 +1,33 @@
+import { readCount, textForm, textOrNull } from './record_values';
+
+export type UnitweetChannelJoinPolicy = 'everyone' | 'sameUniversity';
+
+/** The summary of the channel a post was made in. */
+export class UnitweetChannel {
+  constructor(
+    readonly id: string,
+    readonly slug: string,
+    readonly name: string,
+    readonly university: string | null,
+    readonly ownerId: string | null,
+    readonly memberCount: number,
+    readonly status: string,
+    readonly joinPolicy: UnitweetChannelJoinPolicy,
+    /** Whether the signed-in member belongs to the channel. */
+    readonly isMember: boolean,
+  ) {}
+
+  static fromRow(row: Readonly<Record<string, unknown>>, isMember: boolean): UnitweetChannel {
+    return new UnitweetChannel(
+      textForm(row.id),
+      row.slug == null ? '' : textForm(row.slug),
+      row.name == null ? '' : textForm(row.name),
+      textOrNull(row.university),
+      textOrNull(row.owner_id),
+      readCount(row.member_count),
+      row.status == null ? 'active' : textForm(row.status),
+      textForm(row.join_policy) === 'same_university' ? 'sameUniversity' : 'everyone',
+      isMember,
+    );
+  }
+}

@@ -1,0 +1,73 @@
+import { readCount, readIsoDate, textForm } from './record_values';
+
+/** One choice of a poll; the vote operation addresses it by its position. */
+export class UnitweetPollOption {
+  constructor(
+    readonly label: string,
+    readonly votes: number,
+  ) {}
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value != null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function optionFromMap(map: Record<string, unknown>): UnitweetPollOption {
+  const label = map.label ?? map.text;
+  return new UnitweetPollOption(label == null ? '' : textForm(label), readCount(map.votes));
+}
+
+function readOptions(value: unknown): UnitweetPollOption[] {
+  if (Array.isArray(value)) {
+    return value
+      .filter((element) => element != null)
+      .map((element) => (isMap(element) ? optionFromMap(element) : new UnitweetPollOption(textForm(element), 0)));
+  }
+  if (isMap(value)) return Object.values(value).filter(isMap).map(optionFromMap);
+  return [];
+}
+
+/** A poll attached to a post. */
+export class UnitweetPoll {
+  constructor(
+    readonly question: string,
+    readonly options: readonly UnitweetPollOption[],
+    readonly totalVotes: number,
+    readonly endsAt: Date | null,
+  ) {}
+
+  /** Reads a stored poll; options may be a list or a map, and anything unreadable gives an empty poll. */
+  static fromJson(value: unknown): UnitweetPoll {
+    if (!isMap(value)) return new UnitweetPoll('', [], 0, null);
+    return new UnitweetPoll(
+      value.question == null ? '' : textForm(value.question),
+      readOptions(value.options),
+      readCount(value.totalVotes),
+      readIsoDate(value.endsAt ?? value.ends_at),
+    );
+  }
+
+  /** A poll whose end is now or past has ended. */
+  hasEnded(now: Date): boolean {
+    return this.endsAt != null && this.endsAt.getTime() <= now.getTime();
+  }
+}
+
+/** What the composer sends when a post carries a poll. */
+export class UnitweetPollDraft {
+  constructor(
+    readonly question: string,
+    readonly options: readonly string[],
+    /** How long the poll stays open, in milliseconds. */
+    readonly duration: number,
+  ) {}
+
+  /** The poll's map; its end is counted from `now`, the moment the post is sent. */
+  toJson(now: Date): Record<string, unknown> {
+    return {
+      question: this.question,
+      options: [...this.options],
+      endsAt: new Date(now.getTime() + this.duration).toISOString(),
+    };
+  }
+}
