@@ -1,0 +1,28 @@
+import * as Linking from 'expo-linking';
+import { LEGAL_PAGE_ERROR, openLegalPage } from './legal';
+
+jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
+const openURL = Linking.openURL as jest.Mock;
+
+beforeEach(() => openURL.mockReset());
+
+describe('openLegalPage', () => {
+  it.each([
+    ['https://pellora.app', '/privacy/', 'https://pellora.app/privacy/'],
+    ['https://pellora.app/', '/terms/', 'https://pellora.app/terms/'],
+  ] as const)('opens %s + %s', async (base, path, url) => {
+    openURL.mockResolvedValue(true);
+    const onError = jest.fn();
+    await openLegalPage(path, onError, base);
+    expect(openURL).toHaveBeenCalledWith(url);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('reports a page the platform cannot open, and does not throw without a handler', async () => {
+    openURL.mockRejectedValue(new Error('no browser'));
+    const onError = jest.fn();
+    await openLegalPage('/terms/', onError, 'https://pellora.app');
+    expect(onError).toHaveBeenCalledWith(LEGAL_PAGE_ERROR);
+    await expect(openLegalPage('/terms/')).resolves.toBeUndefined();
+  });
+});

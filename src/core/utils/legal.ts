@@ -1,0 +1,23 @@
+import * as Linking from 'expo-linking';
+import { AppConfig } from '@/core/config/app_config';
+
+export type LegalPath = '/privacy/' | '/terms/';
+
+export const LEGAL_PAGE_ERROR = 'Could not open that page. Please try again.';
+
+/**
+ * Opens a page of the public web host in the browser. When the platform cannot open it, `onError`
+ * gets the message to show (the caller's snack bar, and only while its screen is still mounted).
+ */
+export async function openLegalPage(
+  path: LegalPath,
+  onError?: (message: string) => void,
+  baseUrl: string = AppConfig.publicWebBaseUrl,
+): Promise<void> {
+  const url = `${baseUrl.trim().replace(/\/+$/, '')}${path}`;
+  try {
+    await Linking.openURL(url);
+  } catch {
+    onError?.(LEGAL_PAGE_ERROR);
+  }
+}
