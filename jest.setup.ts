@@ -21,3 +21,7 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// Reanimated and its worklets runtime have no native side under Jest; their own mocks stand in.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
