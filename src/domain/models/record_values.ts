@@ -55,3 +55,8 @@ export function readCount(value: unknown): number {
   const text = value == null ? '' : String(value);
   return /^[+-]?\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : 0;
 }
+
+/** True for a plain key-value object (not an array, a date or null). */
+export function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}
