@@ -1,7 +1,10 @@
+import { parseStrictInt } from '@/core/utils/numbers';
+
 /**
  * The device's key–value preferences. The whole store is read once at start-up into a snapshot so
  * that the few synchronous reads (theme mode, onboarding seen) are served without waiting; writes
- * update the snapshot at once and then persist. A write never throws: it answers whether it stuck.
+ * update the snapshot at once and then persist. A write never throws: it answers whether it stuck,
+ * and one that did not stick is taken back out of the snapshot, so reads agree with the device.
  */
 export interface PreferencesStore {
   getString(key: string): string | undefined;
@@ -23,6 +26,8 @@ export interface PreferencesBackingStore {
 
 export class SnapshotPreferencesStore implements PreferencesStore {
   private readonly snapshot: Map<string, string>;
+  /** Counts the changes made to each key, so a failed write undoes only itself. */
+  private readonly generations = new Map<string, number>();
 
   constructor(
     initial: Record<string, string>,
@@ -58,7 +63,7 @@ export class SnapshotPreferencesStore implements PreferencesStore {
 
   getInt(key: string): number | undefined {
     const raw = this.snapshot.get(key);
-    return raw !== undefined && /^-?\d+$/.test(raw) ? Number(raw) : undefined;
+    return raw === undefined ? undefined : parseStrictInt(raw);
   }
 
   setString(key: string, value: string): Promise<boolean> {
@@ -69,28 +74,39 @@ export class SnapshotPreferencesStore implements PreferencesStore {
     return this.put(key, String(value));
   }
 
+  /** Stores the whole part; a value that is not a finite, exactly representable number is refused. */
   setInt(key: string, value: number): Promise<boolean> {
-    return this.put(key, String(Math.trunc(value)));
+    const whole = Math.trunc(value);
+    if (!Number.isSafeInteger(whole)) return Promise.resolve(false);
+    return this.put(key, String(whole));
   }
 
-  async remove(key: string): Promise<boolean> {
-    this.snapshot.delete(key);
+  remove(key: string): Promise<boolean> {
+    return this.change(key, undefined, () => this.backing.remove(key));
+  }
+
+  private put(key: string, raw: string): Promise<boolean> {
+    return this.change(key, raw, () => this.backing.write(key, raw));
+  }
+
+  private async change(key: string, next: string | undefined, persist: () => Promise<void>): Promise<boolean> {
+    const previous = this.snapshot.get(key);
+    const generation = (this.generations.get(key) ?? 0) + 1;
+    this.generations.set(key, generation);
+    this.apply(key, next);
     try {
-      await this.backing.remove(key);
+      await persist();
       return true;
     } catch {
+      // Undo only while this is the key's latest change; a later change to the key stands.
+      if (this.generations.get(key) === generation) this.apply(key, previous);
       return false;
     }
   }
 
-  private async put(key: string, raw: string): Promise<boolean> {
-    this.snapshot.set(key, raw);
-    try {
-      await this.backing.write(key, raw);
-      return true;
-    } catch {
-      return false;
-    }
+  private apply(key: string, value: string | undefined): void {
+    if (value === undefined) this.snapshot.delete(key);
+    else this.snapshot.set(key, value);
   }
 }
 
