@@ -10,8 +10,8 @@ export function textForm(value: unknown): string {
 }
 
 /** The text form of a present value, none for a missing one. */
-export function textOrNull(value: unknown): string | null {
-  return value == null ? null : String(value);
+export function textOrNone(value: unknown): string | undefined {
+  return value == null ? undefined : String(value);
 }
 
 const isoPattern =
@@ -21,17 +21,17 @@ const isoPattern =
  * The ISO-8601 reading of a text value: a time with a zone is that instant, one without a zone is
  * local time. None for anything that is not such a text.
  */
-export function readIsoDate(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
+export function readIsoDate(value: unknown): Date | undefined {
+  if (typeof value !== 'string') return undefined;
   const m = isoPattern.exec(value.trim());
-  if (!m) return null;
+  if (!m) return undefined;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
   const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return undefined;
   const zone = m[8];
   let time: number;
-  if (zone == null) {
+  if (zone == undefined) {
     const local = new Date(year, month - 1, day, hour, minute, second, ms);
     local.setFullYear(year);
     time = local.getTime();
@@ -39,7 +39,7 @@ export function readIsoDate(value: unknown): Date | null {
     const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
     time = utc - zoneOffsetMinutes(zone) * 60_000;
   }
-  return Number.isNaN(time) ? null : new Date(time);
+  return Number.isNaN(time) ? undefined : new Date(time);
 }
 
 function zoneOffsetMinutes(zone: string): number {
@@ -56,7 +56,7 @@ export function readCount(value: unknown): number {
   return /^[+-]?\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : 0;
 }
 
-/** True for a plain key-value object (not an array, a date or null). */
+/** True for a plain key-value object (not an array, a date or undefined). */
 export function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
 }

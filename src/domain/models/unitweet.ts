@@ -1,7 +1,7 @@
 import { UnitweetChannel } from './unitweet_channel';
 import { UnitweetMedia } from './unitweet_media';
 import { UnitweetPoll } from './unitweet_poll';
-import { readCount, readIsoDate, textForm, textOrNull } from './record_values';
+import { readCount, readIsoDate, textForm, textOrNone } from './record_values';
 
 export { UnitweetMedia, UnitweetMediaType } from './unitweet_media';
 export { UnitweetPoll, UnitweetPollDraft, UnitweetPollOption } from './unitweet_poll';
@@ -13,29 +13,29 @@ export type UnitweetPhotoPresentation = 'none' | 'dump' | 'photo' | 'caption' | 
 export interface UnitweetFields {
   id: string;
   body: string;
-  authorId: string | null;
+  authorId: string | undefined;
   anonymous: boolean;
-  authorName: string | null;
-  authorPhotoUrl: string | null;
+  authorName: string | undefined;
+  authorPhotoUrl: string | undefined;
   authorVerified: boolean;
   likeCount: number;
   replyCount: number;
-  replyTo: string | null;
-  rootId: string | null;
+  replyTo: string | undefined;
+  rootId: string | undefined;
   depth: number;
-  createdAt: Date | null;
+  createdAt: Date | undefined;
   kind: string;
-  university: string | null;
-  channelId: string | null;
-  channel: UnitweetChannel | null;
+  university: string | undefined;
+  channelId: string | undefined;
+  channel: UnitweetChannel | undefined;
   media: readonly UnitweetMedia[];
-  poll: UnitweetPoll | null;
+  poll: UnitweetPoll | undefined;
   /** Lower-cased mentioned handle to member id. */
   mentions: ReadonlyMap<string, string>;
   /** Above 0 only for posts that came from the trending list. */
   trendScore: number;
   shareEnabled: boolean;
-  photoStyle: string | null;
+  photoStyle: string | undefined;
 }
 
 const deleteWindowMs = 48 * 60 * 60 * 1000;
@@ -59,27 +59,27 @@ export class Unitweet {
     return new Unitweet({
       id: textForm(row.id),
       body: row.body == null ? '' : textForm(row.body),
-      authorId: textOrNull(row.author_id),
+      authorId: textOrNone(row.author_id),
       anonymous: row.anonymous === true,
-      authorName: null,
-      authorPhotoUrl: null,
+      authorName: undefined,
+      authorPhotoUrl: undefined,
       authorVerified: false,
       likeCount: readCount(row.like_count),
       replyCount: readCount(row.reply_count),
-      replyTo: textOrNull(row.reply_to),
-      rootId: textOrNull(row.root_id),
+      replyTo: textOrNone(row.reply_to),
+      rootId: textOrNone(row.root_id),
       depth: readCount(row.depth),
       createdAt: readIsoDate(row.created_at),
       kind: row.kind == null ? 'text' : textForm(row.kind),
-      university: textOrNull(row.university),
-      channelId: textOrNull(row.channel_id),
-      channel: null,
+      university: textOrNone(row.university),
+      channelId: textOrNone(row.channel_id),
+      channel: undefined,
       media,
-      poll: row.poll == null ? null : UnitweetPoll.fromJson(row.poll),
+      poll: row.poll == null ? undefined : UnitweetPoll.fromJson(row.poll),
       mentions: new Map(),
       trendScore: readCount(row.trend_score),
       shareEnabled: row.share_enabled === true,
-      photoStyle: textOrNull(row.photo_style),
+      photoStyle: textOrNone(row.photo_style),
     });
   }
 
@@ -93,10 +93,10 @@ export class Unitweet {
    * anonymous author can never be revealed by hydration.
    */
   withAuthor(
-    name: string | null,
-    photoUrl: string | null,
+    name: string | undefined,
+    photoUrl: string | undefined,
     verified: boolean,
-    { university }: { university?: string | null } = {},
+    { university }: { university?: string | undefined } = {},
   ): Unitweet {
     if (this.isFaceless) return this;
     const campus = university?.trim() ?? '';
@@ -114,7 +114,7 @@ export class Unitweet {
   }
 
   private get isFaceless(): boolean {
-    return this.anonymous || this.authorId == null;
+    return this.anonymous || this.authorId == undefined;
   }
 
   get displayName(): string {
@@ -123,8 +123,8 @@ export class Unitweet {
     return name === '' ? 'Campus member' : name;
   }
 
-  get avatarUrl(): string | null {
-    return this.isFaceless ? null : this.authorPhotoUrl;
+  get avatarUrl(): string | undefined {
+    return this.isFaceless ? undefined : this.authorPhotoUrl;
   }
 
   get hasBody(): boolean {
@@ -150,7 +150,7 @@ export class Unitweet {
 
   /** Authors may delete a post for 48 hours; an undated post always may be. */
   isWithinDeleteWindow(now: Date): boolean {
-    if (this.createdAt == null) return true;
+    if (this.createdAt == undefined) return true;
     return now.getTime() - this.createdAt.getTime() < deleteWindowMs;
   }
 
@@ -163,7 +163,7 @@ export class Unitweet {
     const children = new Map<string, Unitweet[]>();
     for (const reply of replies) {
       const parent = reply.replyTo ?? reply.rootId;
-      if (parent == null) continue;
+      if (parent == undefined) continue;
       const group = children.get(parent);
       if (group) group.push(reply);
       else children.set(parent, [reply]);
@@ -195,9 +195,9 @@ export class UnitweetPage {
   constructor(
     readonly items: readonly Unitweet[],
     /** The "created_at" text of the last row, present only when more rows exist. */
-    readonly nextCursor: string | null,
+    readonly nextCursor: string | undefined,
     readonly hasMore: boolean,
   ) {}
 
-  static readonly empty = new UnitweetPage([], null, false);
+  static readonly empty = new UnitweetPage([], undefined, false);
 }

@@ -1,4 +1,4 @@
-import { readCount, textForm, textOrNull } from './record_values';
+import { readCount, textForm, textOrNone } from './record_values';
 
 export type UnitweetChannelJoinPolicy = 'everyone' | 'sameUniversity';
 
@@ -8,8 +8,8 @@ export class UnitweetChannel {
     readonly id: string,
     readonly slug: string,
     readonly name: string,
-    readonly university: string | null,
-    readonly ownerId: string | null,
+    readonly university: string | undefined,
+    readonly ownerId: string | undefined,
     readonly memberCount: number,
     readonly status: string,
     readonly joinPolicy: UnitweetChannelJoinPolicy,
@@ -22,8 +22,8 @@ export class UnitweetChannel {
       textForm(row.id),
       row.slug == null ? '' : textForm(row.slug),
       row.name == null ? '' : textForm(row.name),
-      textOrNull(row.university),
-      textOrNull(row.owner_id),
+      textOrNone(row.university),
+      textOrNone(row.owner_id),
       readCount(row.member_count),
       row.status == null ? 'active' : textForm(row.status),
       textForm(row.join_policy) === 'same_university' ? 'sameUniversity' : 'everyone',

@@ -19,9 +19,9 @@ export class UnitweetMedia {
     readonly path: string,
     readonly type: UnitweetMediaType,
     /** A ready (signed) URL, filled in by the repository. */
-    readonly url: string | null = null,
+    readonly url: string | undefined = undefined,
     /** Length in milliseconds, when known. */
-    readonly duration: number | null = null,
+    readonly duration: number | undefined = undefined,
   ) {}
 
   /** Reads one attachment of a post row; a non-map gives an attachment without a path. */
@@ -34,7 +34,7 @@ export class UnitweetMedia {
     return new UnitweetMedia(
       item.path == null ? '' : textForm(item.path),
       UnitweetMediaType.fromWire(item.type),
-      url === '' ? null : url,
+      url === '' ? undefined : url,
       readDurationMs(item.durationMs),
     );
   }
@@ -42,17 +42,17 @@ export class UnitweetMedia {
   /** The map sent for this attachment when a post is created; only videos carry their length. */
   toPostJson(): Record<string, unknown> {
     const json: Record<string, unknown> = { path: this.path, type: this.type };
-    if (this.type === 'video' && this.duration != null) json.durationMs = Math.trunc(this.duration);
+    if (this.type === 'video' && this.duration != undefined) json.durationMs = Math.trunc(this.duration);
     return json;
   }
 }
 
-function readDurationMs(value: unknown): number | null {
+function readDurationMs(value: unknown): number | undefined {
   let ms: number;
   if (typeof value === 'number') ms = Math.trunc(value);
   else {
     const text = value == null ? '' : String(value).trim();
     ms = /^[+-]?\d+$/.test(text) ? Number(text) : Number.NaN;
   }
-  return Number.isFinite(ms) && ms > 0 ? ms : null;
+  return Number.isFinite(ms) && ms > 0 ? ms : undefined;
 }

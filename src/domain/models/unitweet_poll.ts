@@ -20,7 +20,7 @@ function optionFromMap(map: Record<string, unknown>): UnitweetPollOption {
 function readOptions(value: unknown): UnitweetPollOption[] {
   if (Array.isArray(value)) {
     return value
-      .filter((element) => element != null)
+      .filter((element) => element != undefined)
       .map((element) => (isMap(element) ? optionFromMap(element) : new UnitweetPollOption(textForm(element), 0)));
   }
   if (isMap(value)) return Object.values(value).filter(isMap).map(optionFromMap);
@@ -33,12 +33,12 @@ export class UnitweetPoll {
     readonly question: string,
     readonly options: readonly UnitweetPollOption[],
     readonly totalVotes: number,
-    readonly endsAt: Date | null,
+    readonly endsAt: Date | undefined,
   ) {}
 
   /** Reads a stored poll; options may be a list or a map, and anything unreadable gives an empty poll. */
   static fromJson(value: unknown): UnitweetPoll {
-    if (!isMap(value)) return new UnitweetPoll('', [], 0, null);
+    if (!isMap(value)) return new UnitweetPoll('', [], 0, undefined);
     return new UnitweetPoll(
       value.question == null ? '' : textForm(value.question),
       readOptions(value.options),

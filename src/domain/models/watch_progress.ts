@@ -9,10 +9,10 @@ export class VideoWatchProgress {
     readonly durationSeconds: number,
     /** Watched to its end or marked complete. */
     readonly completed: boolean,
-    readonly updatedAt: Date | null,
+    readonly updatedAt: Date | undefined,
   ) {}
 
-  static readonly empty = new VideoWatchProgress(0, 0, false, null);
+  static readonly empty = new VideoWatchProgress(0, 0, false, undefined);
 
   toJson(): Record<string, unknown> {
     const json: Record<string, unknown> = {
@@ -20,7 +20,7 @@ export class VideoWatchProgress {
       durationSeconds: this.durationSeconds,
       completed: this.completed,
     };
-    if (this.updatedAt != null) json.updatedAt = this.updatedAt.toISOString();
+    if (this.updatedAt != undefined) json.updatedAt = this.updatedAt.toISOString();
     return json;
   }
 
@@ -30,7 +30,7 @@ export class VideoWatchProgress {
       readCount(map.positionSeconds),
       readCount(map.durationSeconds),
       map.completed === true,
-      map.updatedAt == null ? null : readIsoDate(textForm(map.updatedAt)),
+      map.updatedAt == null ? undefined : readIsoDate(textForm(map.updatedAt)),
     );
   }
 
