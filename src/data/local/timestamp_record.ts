@@ -1,0 +1,51 @@
+import { Failure } from '@/core/errors';
+import type { PreferencesStore } from '@/core/prefs';
+import { parseIsoDate, toIsoUtc } from '@/core/utils/dates';
+
+/** Member uid → point in time, in insertion order. */
+export type TimestampRecord = Map<string, Date>;
+
+export const DAY_MS = 86_400_000;
+
+/**
+ * Reads a JSON object of uid → ISO time. Anything unreadable reads as empty; entries whose time
+ * does not parse are dropped and the rest kept.
+ */
+export function readTimestampRecord(prefs: PreferencesStore, key: string): TimestampRecord {
+  const record: TimestampRecord = new Map();
+  try {
+    const raw = prefs.getString(key);
+    if (raw === undefined || raw === '') return record;
+    const decoded: unknown = JSON.parse(raw);
+    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return record;
+    for (const [uid, value] of Object.entries(decoded)) {
+      const time = parseIsoDate(String(value));
+      if (time !== undefined) record.set(uid, time);
+    }
+    return record;
+  } catch {
+    return new Map();
+  }
+}
+
+/** Writes the whole record as a JSON object in its own order, times in UTC. */
+export async function writeTimestampRecord(
+  prefs: PreferencesStore,
+  key: string,
+  record: TimestampRecord,
+): Promise<void> {
+  // Written by hand: a plain object would move integer-like uids to the front.
+  const members = [...record].map(([uid, time]) => `${JSON.stringify(uid)}:${JSON.stringify(toIsoUtc(time))}`);
+  if (!(await prefs.setString(key, `{${members.join(',')}}`))) throw saveFailure;
+}
+
+export async function removeTimestampRecord(prefs: PreferencesStore, key: string): Promise<void> {
+  if (!(await prefs.remove(key))) throw saveFailure;
+}
+
+const saveFailure = Failure.unknown('Could not save to this device.');
+
+/** The entries of a record whose time is strictly after the limit, in stored order. */
+export function entriesAfter(record: TimestampRecord, limit: number): TimestampRecord {
+  return new Map([...record].filter(([, time]) => time.getTime() > limit));
+}
