@@ -1,0 +1,147 @@
+import { setLogSink } from '@/core/log/logger';
+import { SupabaseBootstrap } from './supabase_bootstrap';
+import type { SupabaseClient } from './supabase_client';
+import { type StubHandler, stubbedSupabase } from './testing/stubbed_supabase';
+
+type AuthListener = (event: string, session: unknown) => void;
+
+function fakeClient() {
+  const listeners: AuthListener[] = [];
+  const client = {
+    auth: {
+      onAuthStateChange: (fn: AuthListener) => {
+        listeners.push(fn);
+        return { data: { subscription: { unsubscribe() {} } } };
+      },
+    },
+  } as unknown as SupabaseClient;
+  return { client, emit: (event: string) => listeners.forEach((fn) => fn(event, null)) };
+}
+
+const configured = { hasSupabaseConfig: true, supabaseUrl: 'https://p.supabase.test', supabasePublishableKey: 'pk' };
+
+let lines: string[];
+let restoreSink: () => void;
+beforeEach(() => {
+  lines = [];
+  restoreSink = setLogSink((line) => lines.push(line));
+});
+afterEach(() => restoreSink());
+
+describe('SupabaseBootstrap.ensureInitialised', () => {
+  it('answers false without starting or logging when the endpoint or key is missing', async () => {
+    const start = jest.fn();
+    SupabaseBootstrap._resetForTests({ config: { ...configured, hasSupabaseConfig: false }, start });
+    expect(await SupabaseBootstrap.ensureInitialised()).toBe(false);
+    expect(start).not.toHaveBeenCalled();
+    expect(lines).toEqual([]);
+    expect(SupabaseBootstrap.isReady).toBe(false);
+    expect(SupabaseBootstrap.client).toBeNull();
+  });
+
+  it('logs one line with the stack when the start throws, and tries again on the next call', async () => {
+    const { client } = fakeClient();
+    const start = jest
+      .fn()
+      .mockImplementationOnce(() => {
+        throw new Error('Invalid supabaseUrl');
+      })
+      .mockReturnValue(client);
+    SupabaseBootstrap._resetForTests({ config: configured, start });
+
+    expect(await SupabaseBootstrap.ensureInitialised()).toBe(false);
+    expect(lines).toHaveLength(1);
+    const message = lines[0].replace(/^\[supabase\] /, '');
+    expect(message.startsWith('Supabase initialisation failed: Invalid supabaseUrl\n')).toBe(true);
+    expect(message).toMatch(/\n\s+at /);
+    expect(SupabaseBootstrap.isReady).toBe(false);
+
+    expect(await SupabaseBootstrap.ensureInitialised()).toBe(true);
+    expect(start).toHaveBeenCalledTimes(2);
+    expect(start).toHaveBeenLastCalledWith('https://p.supabase.test', 'pk');
+  });
+
+  it('answers a second call after a start at once without starting again', async () => {
+    const { client } = fakeClient();
+    const start = jest.fn().mockReturnValue(client);
+    SupabaseBootstrap._resetForTests({ config: configured, start });
+    expect(await SupabaseBootstrap.ensureInitialised()).toBe(true);
+    expect(await SupabaseBootstrap.ensureInitialised()).toBe(true);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(SupabaseBootstrap.isReady).toBe(true);
+    expect(SupabaseBootstrap.client).toBe(client);
+  });
+
+  it('reports a real start that throws instead of throwing (no WebSocket on this runtime)', async () => {
+    SupabaseBootstrap._resetForTests({ config: configured });
+    expect(await SupabaseBootstrap.ensureInitialised()).toBe(false);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('Supabase initialisation failed: ');
+  });
+});
+
+describe('SupabaseBootstrap.passwordRecovery', () => {
+  it('turns on only for a recovery sign-in and tells listeners only of changes', async () => {
+    const { client, emit } = fakeClient();
+    SupabaseBootstrap._resetForTests({ config: configured, start: () => client });
+    await SupabaseBootstrap.ensureInitialised();
+    const heard: boolean[] = [];
+    SupabaseBootstrap.passwordRecovery.subscribe((v) => heard.push(v));
+
+    for (const event of ['INITIAL_SESSION', 'SIGNED_IN', 'TOKEN_REFRESHED', 'USER_UPDATED', 'SIGNED_OUT']) emit(event);
+    expect(SupabaseBootstrap.passwordRecovery.value).toBe(false);
+
+    emit('PASSWORD_RECOVERY');
+    emit('PASSWORD_RECOVERY');
+    expect(SupabaseBootstrap.passwordRecovery.value).toBe(true);
+    emit('SIGNED_OUT');
+    expect(SupabaseBootstrap.passwordRecovery.value).toBe(true);
+
+    SupabaseBootstrap.completePasswordRecovery();
+    SupabaseBootstrap.completePasswordRecovery();
+    expect(SupabaseBootstrap.passwordRecovery.value).toBe(false);
+    expect(heard).toEqual([false, true, false]);
+  });
+});
+
+describe('SupabaseBootstrap.probeHandle', () => {
+  async function startWith(handler: StubHandler) {
+    const stub = stubbedSupabase(handler);
+    SupabaseBootstrap._resetForTests({ config: configured, start: () => stub.client });
+    await SupabaseBootstrap.ensureInitialised();
+    return stub.requests;
+  }
+
+  it('answers null before a start and sends nothing', async () => {
+    SupabaseBootstrap._resetForTests({ config: { ...configured, hasSupabaseConfig: false } });
+    expect(await SupabaseBootstrap.probeHandle('thandi')).toBeNull();
+  });
+
+  it('sends the handle as given to username_available', async () => {
+    const requests = await startWith(() => ({ json: true }));
+    expect(await SupabaseBootstrap.probeHandle('thandi_m')).toBe(true);
+    expect(requests).toEqual([
+      expect.objectContaining({ method: 'POST', path: '/rest/v1/rpc/username_available', body: { p_username: 'thandi_m' } }),
+    ]);
+  });
+
+  it.each([
+    ['false', false],
+    ['null', null],
+    ['a text', 'true'],
+    ['a list', [true]],
+  ])('answers false for a reply of %s', async (_name, reply) => {
+    await startWith(() => ({ json: reply }));
+    expect(await SupabaseBootstrap.probeHandle('thandi')).toBe(false);
+  });
+
+  it.each([
+    ['an error reply', { status: 404, json: { code: 'PGRST202', message: 'Could not find the function' } } as const],
+    ['a dropped connection', 'offline' as const],
+  ])('answers null and logs for %s', async (_name, reply) => {
+    await startWith(() => reply);
+    expect(await SupabaseBootstrap.probeHandle('thandi')).toBeNull();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('Supabase probe failed: ');
+  });
+});

@@ -1,0 +1,119 @@
+/**
+ * The one place the app starts the Supabase client. Start-up awaits `ensureInitialised` once;
+ * the provider graph builds Supabase repositories only when `isReady`, and each takes `client`.
+ * `passwordRecovery` turns on when a password-reset link signs the member in, and stays on until
+ * the reset screen calls `completePasswordRecovery`.
+ */
+import { AppConfig, type AppConfigShape } from '@/core/config/app_config';
+import { createLogger } from '@/core/log/logger';
+import { BehaviorSubject, type Stream } from '@/core/stream/stream';
+import { clientPlatform } from './client_platform';
+import { type SupabaseClient, startSupabaseClient } from './supabase_client';
+
+export interface BootstrapEnvironment {
+  readonly config: Pick<AppConfigShape, 'hasSupabaseConfig' | 'supabaseUrl' | 'supabasePublishableKey'>;
+  /** Starts the client; may throw. */
+  readonly start: (url: string, key: string) => SupabaseClient;
+}
+
+const appEnvironment: BootstrapEnvironment = {
+  config: AppConfig,
+  start(url, key) {
+    const client = startSupabaseClient({ url, key, ...clientPlatform });
+    clientPlatform.attach(client);
+    return client;
+  },
+};
+
+/** A boolean that tells its listeners only when it changes; a new listener hears the current value. */
+export interface ObservableFlag extends Stream<boolean> {
+  readonly value: boolean;
+}
+
+const log = createLogger('supabase');
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  // supabase-js replies carry plain error objects with a message.
+  const message = typeof e === 'object' && e !== null ? (e as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : String(e);
+}
+
+export class SupabaseBootstrap {
+  private static environment: BootstrapEnvironment = appEnvironment;
+  private static started: SupabaseClient | null = null;
+  private static recovery: BehaviorSubject<boolean> | null = null;
+
+  private constructor() {}
+
+  static get isReady(): boolean {
+    return SupabaseBootstrap.started !== null;
+  }
+
+  /** The started client; null before a successful start. */
+  static get client(): SupabaseClient | null {
+    return SupabaseBootstrap.started;
+  }
+
+  static get passwordRecovery(): ObservableFlag {
+    return SupabaseBootstrap.recoveryFlag();
+  }
+
+  /** True when the client is started, now or earlier. Never throws. */
+  static async ensureInitialised(): Promise<boolean> {
+    if (SupabaseBootstrap.started) return true;
+    const { config, start } = SupabaseBootstrap.environment;
+    if (!config.hasSupabaseConfig) return false;
+    let client: SupabaseClient;
+    try {
+      client = start(config.supabaseUrl, config.supabasePublishableKey);
+    } catch (e) {
+      const stack = e instanceof Error && e.stack ? `\n${e.stack}` : '';
+      log.debug(`Supabase initialisation failed: ${errorText(e)}${stack}`);
+      return false;
+    }
+    SupabaseBootstrap.started = client;
+    client.auth.onAuthStateChange((event) => {
+      if (event === 'PASSWORD_RECOVERY') SupabaseBootstrap.setRecovery(true);
+    });
+    return true;
+  }
+
+  static completePasswordRecovery(): void {
+    SupabaseBootstrap.setRecovery(false);
+  }
+
+  /**
+   * Whether a handle is free: true, false when taken, null when the answer is unknown. The caller
+   * has already trimmed and lower-cased it and removed a leading "@".
+   */
+  static async probeHandle(handle: string): Promise<boolean | null> {
+    const client = SupabaseBootstrap.started;
+    if (!client) return null;
+    try {
+      const { data, error } = await client.rpc('username_available', { p_username: handle });
+      if (error) throw error;
+      return data === true;
+    } catch (e) {
+      log.debug(`Supabase probe failed: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  /** Tests only: forgets the started client and the recovery flag, and swaps what starts it. */
+  static _resetForTests(environment: Partial<BootstrapEnvironment> = {}): void {
+    SupabaseBootstrap.environment = { ...appEnvironment, ...environment };
+    SupabaseBootstrap.started = null;
+    SupabaseBootstrap.recovery = null;
+  }
+
+  private static recoveryFlag(): BehaviorSubject<boolean> {
+    SupabaseBootstrap.recovery ??= new BehaviorSubject(false);
+    return SupabaseBootstrap.recovery;
+  }
+
+  private static setRecovery(value: boolean): void {
+    const flag = SupabaseBootstrap.recoveryFlag();
+    if (flag.value !== value) flag.next(value);
+  }
+}

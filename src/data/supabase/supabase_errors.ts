@@ -1,0 +1,124 @@
+/**
+ * The one place that reads the Supabase client's errors. supabase-js answers `{ data, error }`
+ * with four kinds of error; `classifyServiceError` tells them apart and the mappers below turn
+ * each into the `Failure` the member sees. Repositories give only their own database code table.
+ */
+import { Failure } from '@/core/errors/failure';
+
+export interface DatabaseError {
+  readonly code: string;
+  readonly message: string;
+}
+
+export type ServiceError =
+  /** An error reply of a table, view or database function: a SQLSTATE or PostgREST code. */
+  | { readonly kind: 'database'; readonly code: string; readonly message: string }
+  /** An error reply of file storage, with the HTTP status as text. */
+  | { readonly kind: 'storage'; readonly status: string; readonly message: string }
+  /** An error reply of the auth service; the code is "" when it sent none. */
+  | { readonly kind: 'auth'; readonly code: string; readonly message: string }
+  /** The client found no session for a call that needs one. */
+  | { readonly kind: 'signed_out' }
+  /** No reply of the service: no connection, a time-out, an unreadable reply, anything else. */
+  | { readonly kind: 'offline' };
+
+export const notSignedIn = Failure.fromCode('unauthenticated');
+
+type Loose = Record<string, unknown>;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export function classifyServiceError(error: unknown): ServiceError {
+  if (typeof error !== 'object' || error === null) return { kind: 'offline' };
+  const e = error as Loose;
+  if ('__isAuthError' in e) return classifyAuth(e);
+  if ('__isStorageError' in e) {
+    // Only StorageApiError carries a status; StorageUnknownError wraps a failed fetch.
+    if (e.name !== 'StorageApiError' || e.status == null) return { kind: 'offline' };
+    // The storage API answers a policy refusal with HTTP 400 and statusCode "403".
+    const status = text(e.statusCode) === '403' ? '403' : String(e.status);
+    return { kind: 'storage', status, message: text(e.message) };
+  }
+  // PostgREST errors are plain objects; a failed fetch or an unreadable body gives an empty code.
+  const code = text(e.code);
+  if (code !== '' && typeof e.message === 'string') return { kind: 'database', code, message: e.message };
+  return { kind: 'offline' };
+}
+
+function classifyAuth(e: Loose): ServiceError {
+  switch (e.name) {
+    case 'AuthRetryableFetchError': // no connection, or a 502/503/504 gateway answer
+    case 'AuthUnknownError': // a reply that is not the auth API's JSON
+      return { kind: 'offline' };
+    case 'AuthSessionMissingError':
+      return { kind: 'signed_out' };
+    default:
+      return { kind: 'auth', code: text(e.code), message: text(e.message) };
+  }
+}
+
+/** One line of a repository's database code table; the first line that matches wins. */
+export interface DatabaseRule {
+  /** The exact code; any code when absent. */
+  readonly code?: string;
+  /** A text the lower-cased service message must contain. */
+  readonly messageIncludes?: string;
+  readonly failure: Failure | ((error: DatabaseError) => Failure);
+}
+
+/** A repository's rules first, then "42501" as no access, then the service's own message. */
+export function databaseFailure(error: DatabaseError, rules: readonly DatabaseRule[] = []): Failure {
+  const message = error.message.toLowerCase();
+  const rule = rules.find(
+    (r) =>
+      (r.code === undefined || r.code === error.code) &&
+      (r.messageIncludes === undefined || message.includes(r.messageIncludes)),
+  );
+  if (rule) return typeof rule.failure === 'function' ? rule.failure(error) : rule.failure;
+  if (error.code === '42501') return Failure.permission;
+  return Failure.unknown(error.message);
+}
+
+/** How one storage operation names its failure: "upload_failed", "media_unavailable", ... */
+export interface StorageRule {
+  readonly code: string;
+  /** Shown when the service sent no message. */
+  readonly fallback: string;
+}
+
+export function storageFailure(status: string, message: string, rule: StorageRule): Failure {
+  if (status === '403') return Failure.permission;
+  return new Failure(rule.code, message === '' ? rule.fallback : message, true);
+}
+
+const invalidCredential = Failure.fromCode('auth/invalid-credential');
+const emailInUse = Failure.fromCode('auth/email-already-in-use');
+const weakPassword = Failure.fromCode('auth/weak-password');
+const throttled = Failure.fromCode('auth/too-many-requests');
+const emailUnconfirmed = new Failure(
+  'auth/email_unconfirmed',
+  'Confirm your email address first — check your inbox for the link.',
+  false,
+);
+
+const authTable: ReadonlyArray<readonly ['code' | 'message', string, Failure]> = [
+  ['code', 'invalid_credentials', invalidCredential],
+  ['code', 'invalid_grant', invalidCredential],
+  ['message', 'invalid login credentials', invalidCredential],
+  ['code', 'user_already_exists', emailInUse],
+  ['code', 'email_exists', emailInUse],
+  ['message', 'already registered', emailInUse],
+  ['code', 'weak_password', weakPassword],
+  ['message', 'password should be', weakPassword],
+  ['code', 'email_not_confirmed', emailUnconfirmed],
+  ['code', 'rate_limit', throttled],
+  ['code', 'over_email_send', throttled],
+  ['code', 'too_many', throttled],
+];
+
+/** The auth service's error, by its code and message (both compared lower-cased). */
+export function authFailure(code: string, message: string): Failure {
+  const subject = { code: code.toLowerCase(), message: message.toLowerCase() };
+  const hit = authTable.find(([field, needle]) => subject[field].includes(needle));
+  return hit ? hit[2] : Failure.unknown(message);
+}
