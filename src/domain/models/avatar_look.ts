@@ -1,0 +1,123 @@
+import { parseStrictInt } from '@/core/utils/numbers';
+
+import { isMap, textForm, truncatedNumber, valueAt, type ValueMap } from './values';
+
+interface AvatarFields {
+  skin: number;
+  hair: number;
+  hairColor: number;
+  outfit: number;
+  background: number;
+  accessory: number;
+  beard: number;
+}
+
+type FieldName = keyof AvatarFields;
+
+/** Stored range (inclusive upper bound) and default of each field, in declaration order. */
+const fieldRules: readonly (readonly [FieldName, number, number])[] = [
+  ['skin', 5, 2],
+  ['hair', 5, 0],
+  ['hairColor', 5, 1],
+  ['outfit', 5, 0],
+  ['background', 5, 0],
+  ['accessory', 2, 0],
+  ['beard', 2, 0],
+];
+
+function readField(map: ValueMap, key: FieldName, max: number, fallback: number): number {
+  const raw = valueAt(map, key);
+  const n = typeof raw === 'number' ? truncatedNumber(raw) : parseStrictInt(textForm(raw));
+  return n != null && n >= 0 && n <= max ? n : fallback;
+}
+
+/** 32-bit FNV-1a over UTF-16 code units, kept to 31 bits after every step. */
+function fnv31(key: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < key.length; i++) {
+    h = Math.imul(h ^ key.charCodeAt(i), 16777619) & 0x7fffffff;
+  }
+  return h; // an empty key keeps the unsigned start value, top bit set
+}
+
+/** The recipe of a member's drawn avatar: seven small integers. Immutable, compared by value. */
+export class AvatarLook implements AvatarFields {
+  readonly skin: number;
+  readonly hair: number;
+  readonly hairColor: number;
+  readonly outfit: number;
+  readonly background: number;
+  readonly accessory: number;
+  readonly beard: number;
+
+  constructor(fields: Partial<AvatarFields> = {}) {
+    this.skin = fields.skin ?? 2;
+    this.hair = fields.hair ?? 0;
+    this.hairColor = fields.hairColor ?? 1;
+    this.outfit = fields.outfit ?? 0;
+    this.background = fields.background ?? 0;
+    this.accessory = fields.accessory ?? 0;
+    this.beard = fields.beard ?? 0;
+    Object.freeze(this);
+  }
+
+  /** A look from its stored map; undefined for anything that is not a non-empty map. */
+  static fromMap(value: unknown): AvatarLook | undefined {
+    if (!isMap(value) || Object.keys(value).length === 0) return undefined;
+    const fields = {} as AvatarFields;
+    for (const [key, max, fallback] of fieldRules) fields[key] = readField(value, key, max, fallback);
+    return new AvatarLook(fields);
+  }
+
+  /** The stable look of a seed; a blank seed falls back to `name`. */
+  static forSeed(seed: string, { name = '' }: { name?: string } = {}): AvatarLook {
+    const h = fnv31(seed.trim() !== '' ? seed : name);
+    const hair = (h >>> 2) % 6;
+    let accessory = 0;
+    if ((h >>> 14) % 7 === 0) accessory = 1;
+    else if ((h >>> 16) % 9 === 0) accessory = 2;
+    return new AvatarLook({
+      skin: h % 6,
+      hair,
+      hairColor: (h >>> 4) % 6,
+      outfit: (h >>> 7) % 6,
+      background: (h >>> 11) % 6,
+      accessory,
+      beard: (h >>> 9) % 5 === 0 && hair <= 1 ? 1 : 0,
+    });
+  }
+
+  toMap(): Record<string, number> {
+    return {
+      v: 1,
+      skin: this.skin,
+      hair: this.hair,
+      hairColor: this.hairColor,
+      outfit: this.outfit,
+      background: this.background,
+      accessory: this.accessory,
+      beard: this.beard,
+    };
+  }
+
+  copyWith(changes: Partial<AvatarFields>): AvatarLook {
+    const fields = this.fields();
+    for (const [key] of fieldRules) fields[key] = changes[key] ?? fields[key];
+    return new AvatarLook(fields);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof AvatarLook && fieldRules.every(([key]) => this[key] === other[key]);
+  }
+
+  hashCode(): number {
+    let h = 17;
+    for (const [key] of fieldRules) h = (Math.imul(h, 31) + this[key]) | 0;
+    return h >>> 0;
+  }
+
+  private fields(): AvatarFields {
+    const { skin, hair, hairColor, outfit, background, accessory, beard } = this;
+    return { skin, hair, hairColor, outfit, background, accessory, beard };
+  }
+}

@@ -1,0 +1,61 @@
+import { parseStrictInt } from '@/core/utils/numbers';
+
+import { isMap, textForm, textOrNone, truncatedNumber, valueAt, type ValueMap } from './values';
+
+export const UNKNOWN_MEMBER_NAME = 'Pellora member';
+
+export interface ProfileSnapshotFields {
+  uid: string;
+  name: string;
+  photoUrl?: string;
+  age?: number;
+  university?: string;
+  vodivCount?: number;
+}
+
+/** The small copy of a member that matches, conversations and cards carry. */
+export class ProfileSnapshot {
+  readonly uid: string;
+  readonly name: string;
+  readonly photoUrl?: string;
+  readonly age?: number;
+  readonly university?: string;
+  readonly vodivCount: number;
+
+  constructor(fields: ProfileSnapshotFields) {
+    this.uid = fields.uid;
+    this.name = fields.name;
+    this.photoUrl = fields.photoUrl;
+    this.age = fields.age;
+    this.university = fields.university;
+    this.vodivCount = fields.vodivCount ?? 0;
+    Object.freeze(this);
+  }
+
+  static of(
+    uid: string,
+    name: string,
+    photoUrl: string | undefined,
+    age: number | undefined,
+    university: string | undefined,
+    { vodivCount = 0 }: { vodivCount?: number } = {},
+  ): ProfileSnapshot {
+    return new ProfileSnapshot({ uid, name, photoUrl, age, university, vodivCount });
+  }
+
+  static fromMap(uid: string, value: unknown): ProfileSnapshot {
+    const map: ValueMap = isMap(value) ? value : {};
+    const age = valueAt(map, 'age');
+    const count = valueAt(map, 'vodivCount');
+    const vodivCount = typeof count === 'number' ? truncatedNumber(count) : parseStrictInt(textForm(count));
+    return new ProfileSnapshot({
+      uid,
+      name: textOrNone(valueAt(map, 'name')) ?? UNKNOWN_MEMBER_NAME,
+      photoUrl: textOrNone(valueAt(map, 'photoUrl')),
+      // Only a whole number or digits count; 21.5 is no age.
+      age: Number.isSafeInteger(age) ? (age as number) : parseStrictInt(textForm(age)),
+      university: textOrNone(valueAt(map, 'university')),
+      vodivCount: vodivCount != null && vodivCount >= 0 ? vodivCount : 0,
+    });
+  }
+}
