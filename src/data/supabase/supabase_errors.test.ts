@@ -8,7 +8,7 @@ const upload = { code: 'upload_failed', fallback: "Couldn't upload that photo. T
 
 describe('failureOf, for what the real client answers', () => {
   // POST requests: supabase-js retries failed GETs with back-off, which these cases do not need.
-  const insert = (c: SupabaseClient) => c.from('profiles').insert({ id: 'u1' }).then(must);
+  const insert = async (c: SupabaseClient) => must(await c.from('profiles').insert({ id: 'u1' }));
   const putObject = (c: SupabaseClient) => c.storage.from('avatars').upload('u1/a.jpg', new Uint8Array([1])).then(must);
   const signIn = (c: SupabaseClient) =>
     c.auth.signInWithPassword({ email: 'a@uni.test', password: 'pw' }).then(must);
