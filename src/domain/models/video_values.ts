@@ -1,0 +1,27 @@
+/**
+ * Readers of video documents. Texts are trimmed and a blank one counts as missing, so a field can
+ * fall back to the next key; dates accept the shapes the legacy backend stores.
+ */
+import { CampusUser } from './campus_user';
+import { readCount } from './record_values';
+
+/** A non-blank text, trimmed; anything else gives the fallback. */
+export function readVideoString(value: unknown, fallback = ''): string {
+  if (typeof value !== 'string') return fallback;
+  const text = value.trim();
+  return text === '' ? fallback : text;
+}
+
+export const readVideoInt = readCount;
+
+/** The trimmed, non-blank text elements of a list. */
+export function readVideoStrings(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((element) => {
+    const text = readVideoString(element);
+    return text === '' ? [] : [text];
+  });
+}
+
+/** A time stored as a date, whole milliseconds since the epoch, ISO-8601 text or a document timestamp. */
+export const readVideoDate = CampusUser.parseDate;

@@ -1,0 +1,133 @@
+import { VideoSource, type VideoItem } from '@/domain/models/video';
+import type { VideoWatchProgress } from '@/domain/models/watch_progress';
+
+import { fnv1a31 } from './stable_hash';
+import { layOutVideoFeed } from './video_feed_layout';
+
+/** The viewer's history as the ranker reads it. */
+export interface VideoRankerHistory {
+  /** Interest count by category wire value. */
+  affinity: ReadonlyMap<string, number>;
+  hidden: ReadonlySet<string>;
+  liked: ReadonlySet<string>;
+  progress: ReadonlyMap<string, VideoWatchProgress>;
+  saved: ReadonlySet<string>;
+  seen: ReadonlySet<string>;
+  shared: ReadonlySet<string>;
+  /** The current time, read once by the caller for every video. */
+  now: Date;
+}
+
+/** Scales and history statistics shared by every candidate's score. */
+interface RankingContext extends VideoRankerHistory {
+  maxPopularity: number;
+  maxEngagement: number;
+  maxInterest: number;
+  categoryCompletion: ReadonlyMap<string, number>;
+  completedSeries: ReadonlyMap<string, number>;
+  aheadOfStory: ReadonlySet<string>;
+}
+
+const minuteMs = 60_000;
+
+// Counts below zero (a corrupted row) would make the logarithms undefined; they count as none.
+const popularity = (v: VideoItem) => Math.log(Math.max(0, v.sourceViews + 8 * v.sourceLikes) + 1);
+const engagement = (v: VideoItem) => Math.log(Math.max(0, 3 * v.likes + 5 * v.commentCount) + 1);
+const share = (value: number, max: number) => (max > 0 ? value / max : 0);
+
+/**
+ * Orders the campus video feed for one viewer: drops what must not be shown, scores the rest by
+ * freshness, popularity, engagement, interests and habits, then lays the feed out so series
+ * continue and sources alternate. Pure; the same videos and history always rank the same way.
+ */
+export const VideoRanker = {
+  rank(items: readonly VideoItem[], history: VideoRankerHistory): VideoItem[] {
+    const candidates = items.filter((v) => v.status === 'approved' && !history.hidden.has(v.id) && v.canOpen);
+    if (candidates.length < 2) return candidates;
+
+    const byId = new Map(candidates.map((v) => [v.id, v]));
+    let maxInterest = 0;
+    for (const count of history.affinity.values()) maxInterest = Math.max(maxInterest, count);
+    const context: RankingContext = {
+      ...history,
+      maxPopularity: candidates.reduce((max, v) => Math.max(max, popularity(v)), 0),
+      maxEngagement: candidates.reduce((max, v) => Math.max(max, engagement(v)), 0),
+      maxInterest,
+      ...historyStatistics(candidates, byId, history.progress),
+    };
+    const scored = candidates.map((item) => ({ item, score: score(item, context) }));
+    scored.sort((a, b) => b.score - a.score);
+    return layOutVideoFeed(scored.map((entry) => entry.item));
+  },
+};
+
+function historyStatistics(
+  candidates: readonly VideoItem[],
+  byId: ReadonlyMap<string, VideoItem>,
+  progress: ReadonlyMap<string, VideoWatchProgress>,
+): Pick<RankingContext, 'categoryCompletion' | 'completedSeries' | 'aheadOfStory'> {
+  const finishedByCategory = new Map<string, number>();
+  const entriesByCategory = new Map<string, number>();
+  const completedSeries = new Map<string, number>();
+  for (const [id, entry] of progress) {
+    const video = byId.get(id);
+    if (!video) continue;
+    const category = video.category.wire;
+    entriesByCategory.set(category, (entriesByCategory.get(category) ?? 0) + 1);
+    if (!entry.isFinished) continue;
+    finishedByCategory.set(category, (finishedByCategory.get(category) ?? 0) + 1);
+    const key = video.trustedSeriesKey;
+    if (key !== '') completedSeries.set(key, Math.max(completedSeries.get(key) ?? 0, video.episodeNumber));
+  }
+  const categoryCompletion = new Map(
+    [...entriesByCategory].map(([category, entries]) => [category, (finishedByCategory.get(category) ?? 0) / entries]),
+  );
+
+  const lowestUnfinished = new Map<string, number>();
+  for (const video of candidates) {
+    const key = video.trustedSeriesKey;
+    if (key === '' || video.episodeNumber < 1 || progress.get(video.id)?.isFinished) continue;
+    lowestUnfinished.set(key, Math.min(lowestUnfinished.get(key) ?? Infinity, video.episodeNumber));
+  }
+  const aheadOfStory = new Set<string>();
+  for (const video of candidates) {
+    const lowest = lowestUnfinished.get(video.trustedSeriesKey);
+    if (lowest !== undefined && video.episodeNumber > lowest) aheadOfStory.add(video.id);
+  }
+  return { categoryCompletion, completedSeries, aheadOfStory };
+}
+
+function score(video: VideoItem, c: RankingContext): number {
+  const dated = video.publishedAt ?? video.createdAt ?? video.discoveredAt;
+  const ageHours = dated ? Math.max(0, Math.trunc((c.now.getTime() - dated.getTime()) / minuteMs) / 60) : 72;
+  const recency = Math.exp(-ageHours / 96);
+  const interest = share(c.affinity.get(video.category.wire) ?? 0, c.maxInterest);
+  const social =
+    (c.liked.has(video.id) || video.liked ? 0.5 : 0) +
+    (c.saved.has(video.id) || video.saved ? 0.35 : 0) +
+    (c.shared.has(video.id) ? 0.15 : 0);
+  const jitter = (fnv1a31(`${video.id}:0`) % 1000) / 1000;
+
+  let total =
+    0.24 * recency +
+    0.14 * share(popularity(video), c.maxPopularity) +
+    0.14 * share(engagement(video), c.maxEngagement) +
+    0.12 * interest +
+    0.12 * (c.categoryCompletion.get(video.category.wire) ?? 0) +
+    0.08 * social +
+    0.06 * jitter;
+
+  const entry = c.progress.get(video.id);
+  const inProgress = entry?.isInProgress ?? false;
+  if (inProgress) total += 0.35;
+  if (entry?.isFinished) total -= 0.55;
+  else if (c.seen.has(video.id) && !inProgress) total -= 0.3;
+
+  const key = video.trustedSeriesKey;
+  if (key !== '' && video.episodeNumber > 1 && video.episodeNumber === (c.completedSeries.get(key) ?? 0) + 1) {
+    total += 0.1;
+  }
+  if (c.aheadOfStory.has(video.id)) total -= 0.1;
+  if (video.source === VideoSource.student) total += 0.02;
+  return total;
+}
