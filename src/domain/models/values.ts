@@ -5,9 +5,9 @@
  */
 import { parseStrictInt } from '@/core/utils/numbers';
 
-import { isMap, readCount, textForm } from './record_values';
+import { isMap, readCount, textForm, textOrNone } from './record_values';
 
-export { isMap, readCount, textForm };
+export { isMap, readCount, textForm, textOrNone };
 
 /** A map read from JSON, a document or a row. */
 export type ValueMap = Readonly<Record<string, unknown>>;
@@ -20,11 +20,6 @@ export function valueAt(map: ValueMap, key: string): unknown {
 /** The value under `key`, or under `fallbackKey` when the first is absent or null. */
 export function valueOr(map: ValueMap, key: string, fallbackKey: string): unknown {
   return valueAt(map, key) ?? valueAt(map, fallbackKey);
-}
-
-/** The text form of a value, or undefined when the value is null or absent. */
-export function textOrNone(value: unknown): string | undefined {
-  return value == null ? undefined : textForm(value);
 }
 
 /** A flag is set only by the boolean true; the text "true" does not count. */

@@ -1,0 +1,37 @@
+import { UnitweetMedia, UnitweetMediaType } from './unitweet_media';
+import { isMap, readCount, textForm, valueAt, type ValueMap } from './values';
+
+/** A member's sticker: a named photo or short video. */
+export class Sticker {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly media: UnitweetMedia,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Reads a sticker row; `url` is the signed address of its stored file. */
+  static fromRow(value: unknown, url: string): Sticker {
+    const row: ValueMap = isMap(value) ? value : {};
+    const textOr = (key: string, fallback: string) => {
+      const v = valueAt(row, key);
+      return v == null ? fallback : textForm(v);
+    };
+    const type = UnitweetMediaType.fromWire(valueAt(row, 'media_type'));
+    const durationMs = readCount(valueAt(row, 'duration_ms'));
+    return new Sticker(
+      textOr('id', ''),
+      textOr('name', 'Sticker'),
+      new UnitweetMedia(textOr('media_path', ''), type, url, type === 'video' && durationMs >= 1 ? durationMs : undefined),
+    );
+  }
+
+  get isImage(): boolean {
+    return this.media.type === 'image';
+  }
+
+  get isVideo(): boolean {
+    return this.media.type === 'video';
+  }
+}
