@@ -1,0 +1,46 @@
+import { getRandomBytes } from 'expo-crypto';
+
+import { AppConfig } from '@/core/config/app_config';
+
+/**
+ * What the demo side takes from its surroundings. Everything has a default fit for the app; tests
+ * pass a zero delay, a fixed clock and their own settings.
+ */
+export interface DemoOptions {
+  /** The wait before each backend operation, so the demo feels like a network. */
+  delayMs?: number;
+  /** Reads the current time. */
+  now?: () => Date;
+  /** Random bytes for password salts and link tokens. */
+  randomBytes?: (count: number) => Uint8Array;
+  /** The seeded account's sign-in address and password. */
+  demoEmail?: string;
+  demoPassword?: string;
+  /** Whether an address is the build's test account. */
+  isTestAccount?: (email: string | null | undefined) => boolean;
+  /** The public web origin that share links are built on. */
+  publicWebBaseUrl?: string;
+}
+
+export const DEMO_DELAY_MS = 220;
+export const COMPANION_DELAY_MS = 700;
+
+export type ResolvedDemoOptions = Required<DemoOptions>;
+
+export function resolveDemoOptions(options: DemoOptions = {}): ResolvedDemoOptions {
+  return {
+    delayMs: options.delayMs ?? DEMO_DELAY_MS,
+    now: options.now ?? (() => new Date()),
+    randomBytes: options.randomBytes ?? getRandomBytes,
+    demoEmail: options.demoEmail ?? AppConfig.demoEmail,
+    demoPassword: options.demoPassword ?? AppConfig.demoPassword,
+    isTestAccount: options.isTestAccount ?? AppConfig.isTestAccount,
+    publicWebBaseUrl: options.publicWebBaseUrl ?? AppConfig.publicWebBaseUrl,
+  };
+}
+
+/** Resolves after `ms` milliseconds; at once (next microtask) for zero. */
+export function sleep(ms: number): Promise<void> {
+  if (ms <= 0) return Promise.resolve();
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
