@@ -42,7 +42,10 @@ class FakeChannel {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const messages = (chatId: string, parse = (row: Record<string, unknown>) => String(row.id)) => ({
+const messages = (
+  chatId: string,
+  parse: (row: Record<string, unknown>) => string | null = (row) => String(row.id),
+) => ({
   table: 'chat_messages',
   filter: { column: 'chat_id', value: chatId },
   orderBy: 'created_at',
