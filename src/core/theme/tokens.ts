@@ -1,0 +1,40 @@
+/** Corner radii of the design system. */
+export const radii = {
+  /** Buttons, inputs, snack bars, stat tiles. */
+  control: 18,
+  /** Cards, the top corners of sheets, large shimmer blocks. */
+  card: 28,
+  /** Emoji choices. */
+  emoji: 14,
+  /** Chips, badges and other pills. */
+  pill: 999,
+  /** The brand mark's radius as a share of its side. */
+  markRatio: 0.3,
+} as const;
+
+/** Spacing steps the components are laid out with. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+} as const;
+
+/** Durations in milliseconds. */
+export const durations = {
+  /** Colour changes of buttons and chips. */
+  colorChange: 200,
+  /** One sweep of the loading shimmer. */
+  shimmerSweep: 1400,
+  /** How long a snack stays up. */
+  snack: 4000,
+} as const;
+
+/** The few colours that stay the same in both modes (on the brand mark, on badges). */
+export const fixedColors = {
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
