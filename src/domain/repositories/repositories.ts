@@ -1,0 +1,171 @@
+/**
+ * The contracts every backend implements: Supabase, the legacy Firebase backend and the demo.
+ * Screens and controllers only ever see these.
+ *
+ * Shared rules: a fallible operation resolves to a `Result` and never rejects; live data is a
+ * `Stream` that emits the full current value, starting with the first reading. An operation with
+ * two or more inputs takes one object of named inputs. An input named `viewerUid`, `senderId`,
+ * `senderUid`, `voterUid` or `readerUid` is the caller's idea of the signed-in member, and
+ * implementations refuse the call when it differs from the session's member.
+ */
+import type { Result } from '@/core/errors/failure';
+import type { Stream } from '@/core/stream/stream';
+import type { DiscoveryFilters } from '@/data/providers/discovery_filters';
+
+import type { CampusUser } from '../models/campus_user';
+import type { Entitlements } from '../models/entitlements';
+import type { LikeOutcome, MatchRecord } from '../models/match_record';
+import type { ReportReason } from '../models/report_reason';
+import type { SmashDeck, SmashOutcome } from '../models/smash';
+import type { StudentVerification } from '../models/student_verification';
+import type { VodivEntry, VodivSendOutcome, VodivStats } from '../models/vodiv';
+
+/** The bytes of a file being uploaded. */
+export type FileBytes = Uint8Array;
+
+// ---------------------------------------------------------------------------------------------
+// Accounts, members and matching
+
+/** One page of the discovery deck. */
+export interface DiscoveryResult {
+  /** In the order to show them. */
+  readonly items: readonly CampusUser[];
+  /** Handed back as `cursor` to continue after this page; its form is the backend's own. */
+  readonly cursor?: string;
+  /** The backend found more members than the page holds. */
+  readonly hasMore: boolean;
+}
+
+/** Where an uploaded file can be fetched. */
+export interface UploadedMedia {
+  readonly secureUrl: string;
+}
+
+/** The kind of file given to `MediaUploader.uploadMedia`. */
+export type MediaKind = 'image' | 'video';
+export const MediaKind = { values: ['image', 'video'] as readonly MediaKind[] } as const;
+
+export interface AuthRepository {
+  /** The member of the current session as last read; undefined when signed out. */
+  readonly currentUser: CampusUser | undefined;
+  /**
+   * The signed-in member (from the profile store, or a minimal member built from the session
+   * before a profile exists) whenever the session starts, changes or ends; undefined when signed out.
+   */
+  authStateChanges(): Stream<CampusUser | undefined>;
+  signIn(input: { email: string; password: string }): Promise<Result<CampusUser>>;
+  /** A backend that waits for the e-mail confirmation fails with a failure that says so. */
+  signUp(input: { email: string; name: string; password: string }): Promise<Result<CampusUser>>;
+  /** Fails with code "unsupported" on a backend without Google sign-in. */
+  signInWithGoogle(): Promise<Result<CampusUser>>;
+  /** Fails with code "unsupported" on a backend without a demo account. */
+  signInDemo(): Promise<Result<CampusUser>>;
+  sendPasswordReset(email: string): Promise<Result<void>>;
+  resendConfirmation(email: string): Promise<Result<void>>;
+  signOut(): Promise<Result<void>>;
+}
+
+export interface ProfileRepository {
+  /** The member's own full profile, or another member's public one. */
+  fetchProfile(uid: string): Promise<Result<CampusUser>>;
+  /** Undefined while the profile does not exist. */
+  watchProfile(uid: string): Stream<CampusUser | undefined>;
+  /** Writes the signed-in member's profile and returns it as stored. */
+  saveProfile(user: CampusUser): Promise<Result<CampusUser>>;
+  /** The members the assistant's directory may search, most recently active first. */
+  fetchDirectory(): Promise<Result<CampusUser[]>>;
+}
+
+/** Profile photos, channel images and student-card photos. */
+export interface PhotoUploader {
+  /** Resolves to the address under which the photo can be fetched. */
+  uploadPhoto(input: { bytes: FileBytes; fileName: string }): Promise<Result<string>>;
+}
+
+export interface MediaUploader {
+  uploadMedia(input: { bytes: FileBytes; fileName: string; kind: MediaKind }): Promise<Result<UploadedMedia>>;
+}
+
+export interface DiscoveryRepository {
+  /**
+   * One page of members to swipe: others who finished onboarding and match the filters, never
+   * the viewer nor anyone in `excludeIds`. No cursor asks for the first page.
+   */
+  fetchDeck(input: {
+    excludeIds: ReadonlySet<string>;
+    filters: DiscoveryFilters;
+    limit: number;
+    viewer: CampusUser;
+    cursor?: string;
+  }): Promise<Result<DiscoveryResult>>;
+}
+
+export interface MatchRepository {
+  /** Records a like; a mutual like creates the match and the outcome says so. */
+  like(uid: string): Promise<Result<LikeOutcome>>;
+  recordPass(uid: string): Promise<Result<void>>;
+  /** The viewer's passes at or after `since`, by member id. */
+  passHistory(since: Date): Promise<Result<ReadonlyMap<string, Date>>>;
+  likedUids(): Promise<Result<ReadonlySet<string>>>;
+  /** Members the viewer liked who have not liked back. */
+  outgoingLikes(): Promise<Result<CampusUser[]>>;
+  /** Members who liked the viewer and whom the viewer has not liked. */
+  incomingLikes(): Promise<Result<CampusUser[]>>;
+  /** Newest first. */
+  watchMatches(): Stream<MatchRecord[]>;
+}
+
+export interface VodivRepository {
+  /** `revealed` false sends the crush anonymously. */
+  send(input: { revealed: boolean; targetUid: string }): Promise<Result<VodivSendOutcome>>;
+  hasCrushedOn(uid: string): Promise<Result<boolean>>;
+  remove(uid: string): Promise<Result<void>>;
+  outgoing(): Promise<Result<VodivEntry[]>>;
+  incoming(): Promise<Result<VodivEntry[]>>;
+  stats(): Promise<Result<VodivStats>>;
+}
+
+export interface SmashRepository {
+  loadDeck(viewerUid: string): Promise<Result<SmashDeck>>;
+  /** `smash` true for smash, false for pass. */
+  vote(input: { smash: boolean; targetUid: string; voterUid: string }): Promise<Result<SmashOutcome>>;
+  /** Sends the note written with a smash into the pair's chat; a blank text sends nothing and succeeds. */
+  sendSmashMessage(input: { peerUid: string; text: string; senderUid: string }): Promise<Result<void>>;
+}
+
+export interface SafetyRepository {
+  block(uid: string): Promise<Result<void>>;
+  unblock(uid: string): Promise<Result<void>>;
+  watchBlockedUids(): Stream<ReadonlySet<string>>;
+  /** `details` may be empty. */
+  report(input: { details: string; reason: ReportReason; targetUid: string }): Promise<Result<void>>;
+  deactivateAccount(): Promise<Result<void>>;
+  /** Deletes the account and its data and ends the session. */
+  deleteAccount(): Promise<Result<void>>;
+}
+
+export interface EntitlementsRepository {
+  read(): Promise<Result<Entitlements>>;
+  /** Counts one share of the app and returns the new state. */
+  recordShare(): Promise<Result<Entitlements>>;
+}
+
+export interface VerificationRepository {
+  fetch(): Promise<Result<StudentVerification>>;
+  /** Sends a confirmation link to the account's campus address. */
+  sendEmailLink(): Promise<Result<void>>;
+  /** Completes the e-mail path after the link was opened. */
+  confirmEmailLink(): Promise<Result<StudentVerification>>;
+  /** Sends the student card for review; the state becomes pending. */
+  submitForReview(input: {
+    documentUrl: string;
+    institution: string;
+    note?: string;
+    studentNumber: string;
+  }): Promise<Result<StudentVerification>>;
+}
+
+export interface SecretLinkRepository {
+  /** The viewer's personal link to the anonymous inbox. */
+  mySecretLink(uid: string): Promise<Result<string>>;
+}
