@@ -25,3 +25,6 @@ jest.mock('expo-secure-store', () => {
 // Reanimated and its worklets runtime have no native side under Jest; their own mocks stand in.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// Icon fonts count as loaded, so icons render at once instead of updating after a test ends.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
