@@ -1,0 +1,8 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+/** The icon set every component draws from. */
+export const PlIcon = MaterialCommunityIcons;
+
+/** A glyph name of the icon set. */
+export type PlIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
