@@ -16,9 +16,8 @@
 import { Failure } from '@/core/errors/failure';
 import { type Stream, createStream } from '@/core/stream/stream';
 import { type ErrorTable, guarded, must } from './guarded';
+import type { Row } from './service_operations';
 import type { SupabaseClient } from './supabase_client';
-
-export type Row = Record<string, unknown>;
 
 interface LiveSource {
   /** The table whose changes trigger a re-read. */

@@ -7,6 +7,9 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { must } from './guarded';
 import { notSignedIn } from './supabase_errors';
 
+/** A row of a table or view as the service sends it. */
+export type Row = Record<string, unknown>;
+
 /** Signed addresses and uploaded objects live for an hour. */
 export const STORAGE_LIFETIME_SECONDS = 3600;
 
