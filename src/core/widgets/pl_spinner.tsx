@@ -20,7 +20,7 @@ export function PlSpinner({ size, strokeWidth, color, testID }: Props) {
   const r = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * r;
   return (
-    <Animated.View testID={testID} accessibilityRole="progressbar" style={[{ width: size, height: size }, spin]}>
+    <Animated.View testID={testID} accessible accessibilityRole="progressbar" style={[{ width: size, height: size }, spin]}>
       <Svg width={size} height={size}>
         <Circle
           cx={size / 2}

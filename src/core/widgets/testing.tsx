@@ -4,6 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme, type PlTheme } from '@/core/theme';
 
+import { PlIcon, type PlIconName } from './icons';
+
 /** Renders `ui` under the light or dark app theme, as the app root does. Test helper. */
 export function renderThemed(ui: React.ReactElement, mode: 'light' | 'dark' = 'light', options?: RenderOptions) {
   const theme: PlTheme = mode === 'dark' ? AppTheme.dark() : AppTheme.light();
@@ -17,4 +19,9 @@ export function flatStyle(node: { props: { style?: unknown } }): Record<string, 
   const flatten = (s: unknown): Record<string, unknown> =>
     Array.isArray(s) ? Object.assign({}, ...s.map(flatten)) : s && typeof s === 'object' ? (s as Record<string, unknown>) : {};
   return flatten(node.props.style);
+}
+
+/** The character an icon of the set draws for `name`, as its rendered text holds it. */
+export function iconGlyph(name: PlIconName): string {
+  return String.fromCodePoint(PlIcon.getRawGlyphMap()[name]);
 }
