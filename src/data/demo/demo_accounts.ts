@@ -1,0 +1,161 @@
+import { Failure, err, ok, okVoid, type Result } from '@/core/errors/failure';
+import type { Stream } from '@/core/stream/stream';
+import { CampusUser } from '@/domain/models/campus_user';
+
+import { DemoSeed } from './demo_seed';
+import { watchSignal } from './demo_signal';
+import type { DemoState } from './demo_state';
+import { hashPassword, verifyPassword } from './password_hash';
+
+const normalEmail = (email: string) => email.trim().toLowerCase();
+
+const DIRECTORY_LIMIT = 80;
+
+/** Sign-up, sign-in and the profile store of the demo backend. */
+export class DemoAccounts {
+  constructor(private readonly state: DemoState) {}
+
+  async signUp({ email, name, password }: { email: string; name: string; password: string }): Promise<Result<CampusUser>> {
+    const { state } = this;
+    await state.wait();
+    const address = normalEmail(email);
+    const taken = [...state.users.values()].some((u) => (u.email ?? '').toLowerCase() === address);
+    if (taken) return err(Failure.fromCode('auth/email-already-in-use'));
+
+    state.userSeq += 1;
+    const now = state.now();
+    const account = new CampusUser({
+      uid: `demouser${state.userSeq}`,
+      name: name.trim(),
+      email: address,
+      country: 'Zambia',
+      bio: '',
+      interests: [],
+      photos: [],
+      vodivCount: 0,
+      useAvatar: false,
+      verified: state.options.isTestAccount(address),
+      onboardingComplete: false,
+      deactivated: false,
+      lastActive: now,
+      createdAt: now,
+      role: 'user',
+    });
+    state.users.set(account.uid, account);
+    state.passwords.set(address, hashPassword(password, state.options.randomBytes(16)));
+    state.signIn(account);
+    return ok(account);
+  }
+
+  async signIn({ email, password }: { email: string; password: string }): Promise<Result<CampusUser>> {
+    const { state } = this;
+    await state.wait();
+    const address = normalEmail(email);
+    const member = [...state.users.values()].find((u) => (u.email ?? '').toLowerCase() === address);
+    const stored = state.passwords.get(address);
+    if (!member || !stored || !verifyPassword(password, stored)) {
+      return err(Failure.fromCode('auth/invalid-credential'));
+    }
+    state.signIn(member);
+    return ok(member);
+  }
+
+  async signInDemo(): Promise<Result<CampusUser>> {
+    const { state } = this;
+    await state.wait();
+    const member = state.users.get(DemoSeed.viewerUid);
+    // The demo account may have been deleted earlier in this run.
+    if (!member) return err(Failure.notFound);
+    state.signIn(member);
+    return ok(member);
+  }
+
+  async signInWithGoogle(): Promise<Result<CampusUser>> {
+    return err(new Failure('unsupported', 'Google sign-in needs the Firebase build.', false));
+  }
+
+  async signOut(): Promise<Result<void>> {
+    this.state.signIn(undefined);
+    return okVoid;
+  }
+
+  /** Nothing is mailed in the demo, whatever the address. */
+  async sendPasswordReset(_email: string): Promise<Result<void>> {
+    await this.state.wait();
+    return okVoid;
+  }
+
+  /** The demo never waits for a confirmation, so there is nothing to send again. */
+  async resendConfirmation(_email: string): Promise<Result<void>> {
+    await this.state.wait();
+    return okVoid;
+  }
+
+  authStateChanges(): Stream<CampusUser | undefined> {
+    return watchSignal(
+      this.state.authChanges,
+      () => this.state.currentUser,
+      (member, deliver) => deliver(member),
+    );
+  }
+
+  /**
+   * Stores the signed-in member's own profile. The fields the service owns (verification, role,
+   * deactivation, crush count, e-mail, creation time) keep their stored values.
+   */
+  async saveProfile(user: CampusUser): Promise<Result<CampusUser>> {
+    const { state } = this;
+    return state.afterWaitAsViewer((viewer) => {
+      if (viewer.uid !== user.uid) return err(Failure.permission);
+      const stored = state.users.get(user.uid) ?? viewer;
+      const saved = new CampusUser({
+        ...user,
+        verified: stored.verified,
+        role: stored.role,
+        // Finishing setup again is how a deactivated member comes back.
+        deactivated: stored.deactivated && !user.onboardingComplete,
+        vodivCount: stored.vodivCount,
+        email: stored.email,
+        createdAt: stored.createdAt,
+        lastActive: state.now(),
+      });
+      state.users.set(saved.uid, saved);
+      state.profileChanges.emit(saved);
+      if (state.currentUid === saved.uid) state.authChanges.emit(saved);
+      return ok(saved);
+    });
+  }
+
+  async fetchProfile(uid: string): Promise<Result<CampusUser>> {
+    const { state } = this;
+    await state.wait();
+    const member = state.users.get(uid);
+    return member ? ok(state.withVodivCount(member)) : err(Failure.notFound);
+  }
+
+  watchProfile(uid: string): Stream<CampusUser | undefined> {
+    const { state } = this;
+    return watchSignal(
+      state.profileChanges,
+      () => {
+        const member = state.users.get(uid);
+        return member && state.withVodivCount(member);
+      },
+      (member, deliver) => {
+        if (member.uid === uid) deliver(state.withVodivCount(member));
+      },
+    );
+  }
+
+  /** Members the assistant may suggest, most recently active first. */
+  async fetchDirectory(): Promise<Result<CampusUser[]>> {
+    const { state } = this;
+    await state.wait();
+    const viewerUid = state.currentUid;
+    const members = [...state.users.values()]
+      .filter((u) => u.uid !== viewerUid && !u.deactivated && u.onboardingComplete && u.name.trim() !== '')
+      .sort((a, b) => (b.lastActive?.getTime() ?? 0) - (a.lastActive?.getTime() ?? 0))
+      .slice(0, DIRECTORY_LIMIT);
+    return ok(members.map((u) => state.withVodivCount(u)));
+  }
+}

@@ -1,0 +1,171 @@
+import { GifItem } from '@/domain/models/gif_item';
+
+import { DemoSeed } from './demo_seed';
+import { MINUTE, failureOf, record, testBackend, value } from './demo_test_support';
+
+const others = DemoSeed.others(new Date());
+const me = DemoSeed.viewerUid;
+const natasha = others[0].uid;
+const chatId = [me, natasha].sort().join('_');
+const route = { chatId, receiverId: natasha, senderId: me };
+
+async function signedIn() {
+  const kit = testBackend();
+  await kit.backend.signInDemo();
+  return kit;
+}
+
+describe('demo chat sending', () => {
+  it.each([
+    ['2,000 characters', 'x'.repeat(2000), undefined],
+    ['2,001 characters', 'x'.repeat(2001), 'message_too_long'],
+    ['blanks only', '   ', 'empty_message'],
+  ])('answers %s', async (_label, text, code) => {
+    const { backend } = await signedIn();
+    const result = await backend.sendMessage({ ...route, text });
+    if (code) expect(failureOf(result).code).toBe(code);
+    else expect(value(result)).toMatchObject({ id: 'demo-msg-1', text, read: false });
+  });
+
+  it('checks the sender, the receiver and the chat in order', async () => {
+    const { backend } = await signedIn();
+    expect(failureOf(await backend.sendMessage({ ...route, senderId: natasha, receiverId: me, text: 'hi' })).code).toBe('permission');
+    expect(failureOf(await backend.sendMessage({ ...route, receiverId: me, text: 'hi' })).code).toBe('self_message');
+    expect(failureOf(await backend.sendMessage({ ...route, receiverId: others[1].uid, text: 'hi' })).code).toBe('invalid_chat');
+    const photo = await backend.sendImage({ ...route, receiverId: others[1].uid, bytes: new Uint8Array([1]), fileName: 'a.jpg' });
+    expect(failureOf(photo).code).toBe('chat_unavailable');
+    const stranger = others[8].uid;
+    const unmatched = { chatId: [me, stranger].sort().join('_'), receiverId: stranger, senderId: me };
+    expect(failureOf(await backend.sendMessage({ ...unmatched, text: 'hi' })).message).toBe(
+      'You can only message someone you matched with.',
+    );
+  });
+
+  it('quotes the message replied to', async () => {
+    const { backend } = await signedIn();
+    const sent = value(await backend.sendMessage({ ...route, replyTo: 'seed-natasha-7', text: 'See you there' }));
+    expect(sent).toMatchObject({ replyTo: 'seed-natasha-7', replySenderId: natasha, replyPreview: 'I am in the library until 6 if you want to argue about it 😄' });
+    expect(failureOf(await backend.sendMessage({ ...route, replyTo: 'nope', text: 'x' })).code).toBe('invalid_reply');
+  });
+
+  it.each([
+    ['exactly 10 MiB', 10 * 1024 * 1024, 'PIC.PNG', 'data:image/png;base64,'],
+    ['one byte more', 10 * 1024 * 1024 + 1, 'a.png', 'too_large'],
+    ['no bytes', 0, 'a.png', 'empty_file'],
+    ['a name without extension', 3, 'photo', 'data:image/jpeg;base64,AAAA'],
+  ])('answers a photo of %s', async (_label, size, fileName, expected) => {
+    const { backend } = await signedIn();
+    const result = await backend.sendImage({ ...route, bytes: new Uint8Array(size), fileName });
+    if (expected.startsWith('data:')) expect(value(result).mediaUrl.startsWith(expected)).toBe(true);
+    else expect(failureOf(result).code).toBe(expected);
+  });
+
+  it.each([
+    ['https on the GIF host', 'https://media2.giphy.com/media/x/giphy.gif', true],
+    ['plain http', 'http://media.giphy.com/x.gif', false],
+    ['another host', 'https://giphy.com.evil.test/x.gif', false],
+  ])('sends a GIF on %s: %s', async (_label, url, sent) => {
+    const { backend } = await signedIn();
+    const result = await backend.sendGif({ ...route, gif: new GifItem('g1', 'GIF', url, url, 200, 100) });
+    if (sent) expect(value(result)).toMatchObject({ mediaUrl: url, gifWidth: 200, gifHeight: 100 });
+    else expect(failureOf(result)).toEqual({ code: 'invalid_gif', message: 'That GIF could not be sent. Choose another one.' });
+  });
+
+  it('never sends stickers', async () => {
+    const { backend } = await signedIn();
+    expect(failureOf(await backend.sendSticker({ ...route, stickerId: 's' })).code).toBe('unavailable');
+  });
+});
+
+describe('demo chat changes', () => {
+  it.each([
+    [15 * MINUTE, undefined],
+    [15 * MINUTE + 1000, 'edit_window'],
+  ])('edits %i ms after sending: %s', async (after, code) => {
+    const { backend, clock } = await signedIn();
+    const sent = value(await backend.sendMessage({ ...route, text: 'first' }));
+    clock.advance(after);
+    const result = await backend.editMessage({ chatId, messageId: sent.id, text: 'second' });
+    if (code) expect(failureOf(result).code).toBe(code);
+    else expect(result.kind).toBe('ok');
+  });
+
+  it('refuses an edit longer than a message may be, and edits of others or of deleted messages', async () => {
+    const { backend } = await signedIn();
+    const sent = value(await backend.sendMessage({ ...route, text: 'first' }));
+    expect(failureOf(await backend.editMessage({ chatId, messageId: sent.id, text: 'y'.repeat(2001) })).code).toBe('message_too_long');
+    expect(value(await backend.editMessage({ chatId, messageId: sent.id, text: 'y'.repeat(2000) }))).toBeUndefined();
+    expect(failureOf(await backend.editMessage({ chatId, messageId: 'seed-natasha-2', text: 'mine now' })).code).toBe('permission');
+    await backend.deleteMessageForEveryone({ chatId, messageId: sent.id });
+    expect(failureOf(await backend.editMessage({ chatId, messageId: sent.id, text: 'z' })).code).toBe('message_deleted');
+  });
+
+  it('hides a message deleted for me from me only', async () => {
+    const { backend } = await signedIn();
+    const mine = record(backend.watchMessages(chatId));
+    await backend.deleteMessageForMe({ chatId, messageId: 'seed-natasha-2' });
+    expect(mine.values.at(-1)!.map((m) => m.id)).not.toContain('seed-natasha-2');
+
+    backend.state.signIn(backend.state.users.get(natasha));
+    const theirs = record(backend.watchMessages(chatId));
+    expect(theirs.values[0].map((m) => m.id)).toContain('seed-natasha-2');
+  });
+
+  it('marks only messages addressed to the reader as read', async () => {
+    const { backend } = await signedIn();
+    const summaries = record(backend.watchSummaries());
+    value(await backend.markRead({ chatId, messageIds: ['seed-natasha-1'], readerUid: me }));
+    expect(summaries.values).toHaveLength(1);
+    value(await backend.markRead({ chatId, messageIds: ['seed-natasha-6', 'seed-natasha-7'], readerUid: me }));
+    expect(summaries.values.at(-1)!.get(chatId)!.unread[me]).toBe(0);
+    expect(failureOf(await backend.markRead({ chatId, messageIds: [], readerUid: natasha })).code).toBe('permission');
+  });
+});
+
+describe('demo chat reading', () => {
+  it('streams the newest 50 and pages to the older ones', async () => {
+    const { backend, clock } = await signedIn();
+    for (let i = 0; i < 44; i++) {
+      clock.advance(1000);
+      await backend.sendMessage({ ...route, text: `message ${i}` });
+    }
+    const latest = record(backend.watchMessages(chatId)).values[0];
+    expect(latest).toHaveLength(50);
+    expect(latest[0].id).toBe('seed-natasha-2');
+    const older = value(await backend.olderMessages({ before: latest[0].timestamp!, chatId, limit: 30 }));
+    expect(older.map((m) => m.id)).toEqual(['seed-natasha-1']);
+  });
+
+  it('lists an opened chat only once it has a message, and keeps it after a block', async () => {
+    const { backend } = await signedIn();
+    const stranger = others[8].uid;
+    const summaries = record(backend.watchSummaries());
+    const opened = value(await backend.ensureChat(stranger));
+    expect(summaries.values.at(-1)!.has(opened)).toBe(false);
+    await backend.sendMessage({ chatId: opened, receiverId: stranger, senderId: me, text: 'Hello' });
+    expect(summaries.values.at(-1)!.has(opened)).toBe(true);
+
+    await backend.block(stranger);
+    await backend.block(natasha);
+    await backend.sendMessage({ ...route, receiverId: others[1].uid, chatId: [me, others[1].uid].sort().join('_'), text: 'ping' });
+    const after = summaries.values.at(-1)!;
+    expect(after.has(opened)).toBe(true);
+    expect(after.has(chatId)).toBe(false);
+  });
+
+  it.each([
+    ['', 'Choose another member to message.'],
+    [me, 'Choose another member to message.'],
+    ['nobody', 'You cannot message this member.'],
+  ])('refuses to open a chat with %j', async (peer, message) => {
+    const { backend } = await signedIn();
+    expect(failureOf(await backend.ensureChat(peer))).toEqual({ code: 'invalid_member', message });
+  });
+
+  it('names the peer of a chat of mine only', async () => {
+    const { backend } = await signedIn();
+    expect(value(await backend.peerForChat(chatId))).toBe(natasha);
+    expect(failureOf(await backend.peerForChat('a_b')).code).toBe('permission');
+    expect(failureOf(await backend.peerForChat('nounderscore'))).toEqual({ code: 'unknown', message: 'That conversation is not available.' });
+  });
+});

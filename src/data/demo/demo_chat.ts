@@ -1,0 +1,324 @@
+import { Failure, err, ok, okVoid, type Result } from '@/core/errors/failure';
+import { createStream, type Stream } from '@/core/stream/stream';
+import { PairId } from '@/core/utils/pair_id';
+import type { CampusUser } from '@/domain/models/campus_user';
+import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
+import { ChatSummary } from '@/domain/models/chat_summary';
+import type { GifItem } from '@/domain/models/gif_item';
+
+import { base64Encode } from './base64';
+import { watchSignal } from './demo_signal';
+import type { DemoState } from './demo_state';
+
+export const MESSAGE_MAX_LENGTH = 2000;
+export const PHOTO_MAX_BYTES = 10 * 1024 * 1024;
+const EDIT_WINDOW_MS = 15 * 60 * 1000;
+const LATEST_WINDOW = 50;
+const OLDER_PAGE = 30;
+
+const fail = (code: string, message: string) => err<never>(new Failure(code, message, false));
+const notYours = () => err<never>(Failure.permission);
+const chatUnavailable = () => fail('chat_unavailable', 'You can only message someone you matched with.');
+
+interface Route {
+  chatId: string;
+  receiverId: string;
+  senderId: string;
+}
+
+function contentTypeFor(fileName: string): string {
+  const name = fileName.toLowerCase();
+  if (name.endsWith('.png')) return 'image/png';
+  if (name.endsWith('.webp')) return 'image/webp';
+  if (name.endsWith('.gif')) return 'image/gif';
+  return 'image/jpeg';
+}
+
+function tooLong(text: string) {
+  return text.length > MESSAGE_MAX_LENGTH ? fail('message_too_long', 'Messages can be up to 2,000 characters.') : undefined;
+}
+
+/** One-to-one chats of the demo backend: matched members, or a chat one of them opened. */
+export class DemoChat {
+  constructor(private readonly state: DemoState) {}
+
+  async ensureChat(peerUid: string): Promise<Result<string>> {
+    const { state } = this;
+    return state.afterWaitAsViewer((viewer) => {
+      if (peerUid === '' || peerUid === viewer.uid) return fail('invalid_member', 'Choose another member to message.');
+      if (!state.users.has(peerUid) || state.blockedEitherWay(viewer.uid).has(peerUid)) {
+        return fail('invalid_member', 'You cannot message this member.');
+      }
+      const chatId = PairId.of(viewer.uid, peerUid);
+      state.openedChats.add(chatId);
+      state.chatTicks.emit();
+      return ok(chatId);
+    });
+  }
+
+  async peerForChat(chatId: string): Promise<Result<string>> {
+    return this.state.afterWaitAsViewer((viewer) => {
+      const pair = PairId.parse(chatId);
+      if (!pair) return err(Failure.unknown('That conversation is not available.'));
+      if (pair[0] === viewer.uid) return ok(pair[1]);
+      return pair[1] === viewer.uid ? ok(pair[0]) : notYours();
+    });
+  }
+
+  watchSummaries(): Stream<Map<string, ChatSummary>> {
+    return watchSignal(this.state.chatTicks, () => this.summaries());
+  }
+
+  watchMessages(chatId: string): Stream<ChatMessage[]> {
+    const { state } = this;
+    return createStream<ChatMessage[]>((emit) => {
+      let stop = () => {};
+      const deliver = () => {
+        const viewerUid = state.currentUid;
+        if (!this.canChat(chatId) || viewerUid === undefined) {
+          stop();
+          emit.error(Failure.permission);
+          return;
+        }
+        emit.next(state.visibleThread(chatId, viewerUid).slice(-LATEST_WINDOW));
+      };
+      deliver();
+      if (emit.closed) return;
+      stop = state.chatTicks.listen(deliver);
+      return () => stop();
+    });
+  }
+
+  /** The 30 messages before `before`, oldest first; the chat screen always asks for 30. */
+  async olderMessages({ before, chatId }: { before: Date; chatId: string; limit: number }): Promise<Result<ChatMessage[]>> {
+    const { state } = this;
+    await state.wait();
+    const viewerUid = state.currentUid;
+    if (!this.canChat(chatId) || viewerUid === undefined) return notYours();
+    const older = state
+      .visibleThread(chatId, viewerUid)
+      .filter((m) => (m.timestamp?.getTime() ?? 0) < before.getTime());
+    return ok(older.slice(-OLDER_PAGE));
+  }
+
+  async sendMessage({ chatId, receiverId, replyTo, senderId, text }: Route & { replyTo?: string; text: string }): Promise<Result<ChatMessage>> {
+    const { state } = this;
+    return state.afterWaitAsViewer((viewer) => {
+      const refused = this.checkRoute(viewer, { chatId, receiverId, senderId }, 'invalid_chat');
+      if (refused) return refused;
+      const body = text.trim();
+      if (body === '') return fail('empty_message', 'Write something first.');
+      const overLimit = tooLong(body);
+      if (overLimit) return overLimit;
+      let reply: ChatMessage | undefined;
+      if (replyTo != null) {
+        reply = (state.threads.get(chatId) ?? []).find((m) => m.id === replyTo);
+        if (!reply) return fail('invalid_reply', 'That message is no longer available.');
+      }
+      return ok(
+        this.append(
+          new ChatMessage({
+            ...this.base({ chatId, receiverId, senderId }),
+            text: body,
+            replyTo: reply?.id,
+            replyPreview: reply?.preview,
+            replyKind: reply?.kind,
+            replySenderId: reply?.senderId,
+          }),
+        ),
+      );
+    });
+  }
+
+  async sendImage({ bytes, fileName, ...route }: Route & { bytes: Uint8Array; fileName: string }): Promise<Result<ChatMessage>> {
+    return this.state.afterWaitAsViewer((viewer) => {
+      const refused = this.checkRoute(viewer, route, 'chat_unavailable');
+      if (refused) return refused;
+      if (bytes.length === 0) return fail('empty_file', 'That photo looks empty.');
+      if (bytes.length > PHOTO_MAX_BYTES) return fail('too_large', 'Photos need to be under 10 MB.');
+      const mediaUrl = `data:${contentTypeFor(fileName)};base64,${base64Encode(bytes)}`;
+      return ok(this.append(new ChatMessage({ ...this.base(route), text: '', kind: ChatMessageKind.image, mediaUrl })));
+    });
+  }
+
+  async sendGif({ gif, ...route }: Route & { gif: GifItem }): Promise<Result<ChatMessage>> {
+    return this.state.afterWaitAsViewer((viewer) => {
+      const refused = this.checkRoute(viewer, route, 'chat_unavailable');
+      if (refused) return refused;
+      if (!gif.isSendable) return fail('invalid_gif', 'That GIF could not be sent. Choose another one.');
+      return ok(
+        this.append(
+          new ChatMessage({
+            ...this.base(route),
+            text: '',
+            kind: ChatMessageKind.gif,
+            mediaUrl: gif.url,
+            gifWidth: gif.width,
+            gifHeight: gif.height,
+          }),
+        ),
+      );
+    });
+  }
+
+  async sendSticker(_request: Route & { stickerId: string }): Promise<Result<ChatMessage>> {
+    return fail('unavailable', 'Stickers are not enabled in the demo build.');
+  }
+
+  async editMessage({ chatId, messageId, text }: { chatId: string; messageId: string; text: string }): Promise<Result<void>> {
+    const { state } = this;
+    return state.afterWaitAsViewer((viewer) => {
+      const found = this.ownMessage(chatId, messageId, viewer.uid);
+      if (!found) return notYours();
+      const { thread, index, message } = found;
+      if (message.deleted) return fail('message_deleted', 'A deleted message cannot be changed.');
+      const sentAt = message.timestamp?.getTime() ?? 0;
+      if (state.now().getTime() - sentAt > EDIT_WINDOW_MS) {
+        return fail('edit_window', 'Messages can only be edited for 15 minutes.');
+      }
+      const body = text.trim();
+      if (body === '') return fail('empty_message', 'Write something first.');
+      // An edit may not carry more than a new message could.
+      const overLimit = tooLong(body);
+      if (overLimit) return overLimit;
+      thread[index] = message.copyWith({ text: body, editedAt: state.now() });
+      state.chatTicks.emit();
+      return okVoid;
+    });
+  }
+
+  async deleteMessageForEveryone({ chatId, messageId }: { chatId: string; messageId: string }): Promise<Result<void>> {
+    return this.state.afterWaitAsViewer((viewer) => {
+      const found = this.ownMessage(chatId, messageId, viewer.uid);
+      if (!found) return notYours();
+      found.thread[found.index] = new ChatMessage({ ...found.message, text: '', deleted: true });
+      this.state.chatTicks.emit();
+      return okVoid;
+    });
+  }
+
+  /** Hides the message from the signed-in member only; the other member still sees it. */
+  async deleteMessageForMe({ chatId, messageId }: { chatId: string; messageId: string }): Promise<Result<void>> {
+    const { state } = this;
+    return state.afterWaitAsViewer((viewer) => {
+      if (!state.threads.has(chatId)) return okVoid;
+      state.hiddenFor(viewer.uid, chatId).add(messageId);
+      state.chatTicks.emit();
+      return okVoid;
+    });
+  }
+
+  async markRead({ chatId, messageIds, readerUid }: { chatId: string; messageIds: readonly string[]; readerUid: string }): Promise<Result<void>> {
+    const { state } = this;
+    if (!this.canChat(chatId) || state.currentUid !== readerUid) return notYours();
+    if (messageIds.length === 0) return okVoid;
+    const ids = new Set(messageIds);
+    const thread = state.threads.get(chatId) ?? [];
+    let changed = false;
+    thread.forEach((m, i) => {
+      if (ids.has(m.id) && m.receiverId === readerUid && !m.read) {
+        thread[i] = m.copyWith({ read: true, delivered: true });
+        changed = true;
+      }
+    });
+    if (changed) state.chatTicks.emit();
+    return okVoid;
+  }
+
+  /** Stored addresses are already displayable: data URLs and GIF links. */
+  async mediaUrl(path: string): Promise<Result<string>> {
+    return ok(path);
+  }
+
+  /** Summaries are computed from the threads, so there is nothing to repair. */
+  async repairSummary(_request: { chatId: string; message: ChatMessage; peerUid: string; viewerUid: string }): Promise<Result<void>> {
+    return okVoid;
+  }
+
+  /** Whether the signed-in member may read and write this chat now. */
+  canChat(chatId: string): boolean {
+    const { state } = this;
+    const viewerUid = state.currentUid;
+    const pair = PairId.parse(chatId);
+    if (viewerUid === undefined || !pair || (pair[0] !== viewerUid && pair[1] !== viewerUid)) return false;
+    const peer = pair[0] === viewerUid ? pair[1] : pair[0];
+    if (!state.isMatched(viewerUid, peer) && !state.openedChats.has(chatId)) return false;
+    return !state.blockedEitherWay(viewerUid).has(peer);
+  }
+
+  private checkRoute(viewer: CampusUser, route: Route, mismatchCode: 'invalid_chat' | 'chat_unavailable') {
+    if (route.senderId !== viewer.uid) return notYours();
+    if (route.senderId === route.receiverId) return fail('self_message', 'You cannot message yourself.');
+    if (PairId.of(route.senderId, route.receiverId) !== route.chatId) {
+      return mismatchCode === 'invalid_chat'
+        ? fail('invalid_chat', 'That conversation does not belong to this match.')
+        : chatUnavailable();
+    }
+    return this.canChat(route.chatId) ? undefined : chatUnavailable();
+  }
+
+  private base(route: Route) {
+    return {
+      id: `demo-msg-${this.state.nextMessageNumber()}`,
+      ...route,
+      timestamp: this.state.now(),
+      read: false,
+      delivered: false,
+      deleted: false,
+    };
+  }
+
+  private append(message: ChatMessage): ChatMessage {
+    const { state } = this;
+    const thread = state.threads.get(message.chatId);
+    if (thread) thread.push(message);
+    else state.threads.set(message.chatId, [message]);
+    state.chatTicks.emit();
+    return message;
+  }
+
+  private ownMessage(chatId: string, messageId: string, viewerUid: string) {
+    const thread = this.state.threads.get(chatId);
+    const index = thread ? thread.findIndex((m) => m.id === messageId) : -1;
+    if (!thread || index < 0 || thread[index].senderId !== viewerUid) return undefined;
+    return { thread, index, message: thread[index] };
+  }
+
+  private summaries(): Map<string, ChatSummary> {
+    const { state } = this;
+    const out = new Map<string, ChatSummary>();
+    const viewerUid = state.currentUid;
+    if (viewerUid === undefined) return out;
+    const ids = new Set<string>();
+    for (const match of state.matches.values()) {
+      if (match.involves(viewerUid)) ids.add(PairId.of(match.userA, match.userB));
+    }
+    for (const chatId of state.openedChats) if (PairId.contains(chatId, viewerUid)) ids.add(chatId);
+    for (const chatId of ids) {
+      const summary = this.summaryFor(chatId, viewerUid);
+      if (summary) out.set(chatId, summary);
+    }
+    return out;
+  }
+
+  private summaryFor(chatId: string, viewerUid: string): ChatSummary | undefined {
+    const { state } = this;
+    const thread = state.visibleThread(chatId, viewerUid);
+    const last = thread[thread.length - 1];
+    if (!last) return undefined;
+    const pair = PairId.parse(chatId);
+    const unread: Record<string, number> = {};
+    for (const uid of pair ?? []) {
+      unread[uid] = state.visibleThread(chatId, uid).filter((m) => m.receiverId === uid && !m.read && m.localStatus == null).length;
+    }
+    return new ChatSummary({
+      chatId,
+      participants: pair ?? [],
+      lastMessage: last.preview,
+      lastMessageKind: last.kind,
+      lastMessageAt: last.timestamp,
+      lastSenderId: last.senderId,
+      unread,
+    });
+  }
+}

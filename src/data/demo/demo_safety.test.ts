@@ -1,0 +1,93 @@
+import { DiscoveryFilters } from '@/data/providers/discovery_filters';
+import { ReportReason } from '@/domain/models/report_reason';
+
+import { DemoSeed } from './demo_seed';
+import { DEMO_EMAIL, DEMO_PASSWORD, failureOf, record, testBackend, uids, value } from './demo_test_support';
+
+const others = DemoSeed.others(new Date());
+const seed = (n: number) => others[n - 1].uid;
+const viewerUid = DemoSeed.viewerUid;
+const chatWith = (uid: string) => [viewerUid, uid].sort().join('_');
+
+describe('demo blocks', () => {
+  it('removes the match and hides the pair from each other everywhere', async () => {
+    const { backend } = testBackend();
+    await backend.signInDemo();
+    const matches = record(backend.watchMatches());
+    const blocked = record(backend.watchBlockedUids());
+    const messages = record(backend.watchMessages(chatWith(seed(1))));
+
+    value(await backend.block(seed(1)));
+    expect(matches.values.at(-1)!.map((m) => m.otherUid(viewerUid))).toEqual([seed(2)]);
+    expect([...blocked.values.at(-1)!]).toEqual([seed(1)]);
+    // The open chat ends with the next chat change, here a message in another chat.
+    await backend.sendMessage({ chatId: chatWith(seed(2)), receiverId: seed(2), senderId: viewerUid, text: 'hey' });
+    expect(messages.errors).toEqual(['permission']);
+    const send = await backend.sendMessage({ chatId: chatWith(seed(1)), receiverId: seed(1), senderId: viewerUid, text: 'hi' });
+    expect(failureOf(send).code).toBe('chat_unavailable');
+
+    // And from the other side: the blocked member's likes and deck leave the blocker out.
+    await backend.block(seed(3));
+    expect(uids(value(await backend.incomingLikes()))).not.toContain(seed(3));
+    const blockedMember = backend.state.users.get(seed(3))!;
+    const deck = value(
+      await backend.fetchDeck({ excludeIds: new Set(), filters: DiscoveryFilters.defaults, limit: 20, viewer: blockedMember }),
+    );
+    expect(uids(deck.items)).not.toContain(viewerUid);
+  });
+
+  it('keeps one block per pair: only the latest blocker can lift it', async () => {
+    const { backend } = testBackend();
+    await backend.signInDemo();
+    await backend.block(seed(3));
+    // Seed profile 3 cannot sign in with a password, so act as them directly.
+    backend.state.signIn(backend.state.users.get(seed(3)));
+    await backend.block(viewerUid);
+    await backend.signIn({ email: DEMO_EMAIL, password: DEMO_PASSWORD });
+    expect(record(backend.watchBlockedUids()).values[0].size).toBe(0);
+    await backend.unblock(seed(3));
+    expect(backend.state.blockedEitherWay(viewerUid).has(seed(3))).toBe(true);
+
+    backend.state.signIn(backend.state.users.get(seed(3)));
+    await backend.unblock(viewerUid);
+    expect(backend.state.blocks.size).toBe(0);
+  });
+
+  it('files a report from the signed-in member', async () => {
+    const { backend } = testBackend();
+    await backend.signInDemo();
+    value(await backend.report({ details: 'rude', reason: ReportReason.harassment, targetUid: seed(4) }));
+    expect(backend.state.reports).toEqual([
+      expect.objectContaining({ reporterId: viewerUid, reportedId: seed(4), reason: 'harassment', details: 'rude', status: 'pending' }),
+    ]);
+  });
+
+  it.each(['block', 'unblock', 'deactivateAccount', 'deleteAccount', 'read', 'recordShare'] as const)(
+    'refuses %s while signed out',
+    async (operation) => {
+      const { backend } = testBackend();
+      const call = backend[operation] as (uid: string) => Promise<Parameters<typeof failureOf>[0]>;
+      expect(failureOf(await call(seed(1))).code).toBe('unauthenticated');
+    },
+  );
+});
+
+describe('demo entitlements and uploads', () => {
+  it('counts every member as having shared once', async () => {
+    const { backend } = testBackend();
+    await backend.signInDemo();
+    expect(value(await backend.read())).toMatchObject({ shareCount: 1, unlocked: false });
+    expect(value(await backend.recordShare())).toMatchObject({ shareCount: 1, unlocked: false });
+  });
+
+  it('builds a media address from the time and the encoded name, and refuses empty files', async () => {
+    const { backend, clock } = testBackend();
+    const media = value(await backend.uploadMedia({ bytes: new Uint8Array([1]), fileName: 'my clip (1).mp4', kind: 'video' }));
+    expect(media.secureUrl).toMatch(new RegExp(`/video/upload/v1/demo/${clock.time.getTime()}-my%20clip%20\\(1\\)\\.mp4$`));
+    expect(failureOf(await backend.uploadMedia({ bytes: new Uint8Array(), fileName: 'x.mp4', kind: 'video' }))).toEqual({
+      code: 'empty_file',
+      message: 'That file looks empty.',
+    });
+    expect(value(await backend.uploadPhoto({ bytes: new Uint8Array(), fileName: "a.jpg" }))).toBe(`demo://upload/${clock.time.getTime()}`);
+  });
+});

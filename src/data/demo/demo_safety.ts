@@ -1,0 +1,93 @@
+import { ok, okVoid, type Result } from '@/core/errors/failure';
+import type { Stream } from '@/core/stream/stream';
+import { PairId } from '@/core/utils/pair_id';
+import type { ReportReason } from '@/domain/models/report_reason';
+
+import { watchSignal } from './demo_signal';
+import type { DemoState } from './demo_state';
+
+/** Blocks, reports and closing the signed-in account, in the demo backend. */
+export class DemoSafety {
+  constructor(private readonly state: DemoState) {}
+
+  async block(uid: string): Promise<Result<void>> {
+    const { state } = this;
+    return state.afterWaitAsViewer((viewer) => {
+      const pairId = PairId.of(viewer.uid, uid);
+      state.blocks.set(pairId, { blockerId: viewer.uid, blockedId: uid });
+      state.matches.delete(pairId);
+      state.blockTicks.emit();
+      state.matchTicks.emit();
+      return okVoid;
+    });
+  }
+
+  /** Lifts only a block the signed-in member placed; the removed match does not come back. */
+  async unblock(uid: string): Promise<Result<void>> {
+    const { state } = this;
+    return state.afterWaitAsViewer((viewer) => {
+      const pairId = PairId.of(viewer.uid, uid);
+      if (state.blocks.get(pairId)?.blockerId === viewer.uid) state.blocks.delete(pairId);
+      state.blockTicks.emit();
+      return okVoid;
+    });
+  }
+
+  async report({ details, reason, targetUid }: { details: string; reason: ReportReason; targetUid: string }): Promise<Result<void>> {
+    await this.state.wait();
+    return this.fileReport(details, reason.wire, targetUid);
+  }
+
+  /** Stores a report from the signed-in member without the common wait. */
+  fileReport(details: string, reason: string, targetUid: string): Result<void> {
+    const { state } = this;
+    return state.asViewer((viewer) => {
+      state.reports.push({
+        reporterId: viewer.uid,
+        reportedId: targetUid,
+        reason,
+        details,
+        status: 'pending',
+        createdAt: state.now().toISOString(),
+      });
+      return okVoid;
+    });
+  }
+
+  async blockedUids(): Promise<Result<Set<string>>> {
+    await this.state.wait();
+    return ok(this.blockedBySignedIn());
+  }
+
+  watchBlockedUids(): Stream<Set<string>> {
+    return watchSignal(this.state.blockTicks, () => this.blockedBySignedIn());
+  }
+
+  /** Hides the account and signs out; finishing profile setup again brings it back. */
+  async deactivateAccount(): Promise<Result<void>> {
+    const { state } = this;
+    return state.afterWaitAsViewer((viewer) => {
+      state.users.set(viewer.uid, viewer.copyWith({ deactivated: true, onboardingComplete: false }));
+      state.signIn(undefined);
+      return okVoid;
+    });
+  }
+
+  /** Removes the profile only: likes, matches, chats and crushes with others stay. */
+  async deleteAccount(): Promise<Result<void>> {
+    const { state } = this;
+    return state.afterWaitAsViewer((viewer) => {
+      state.users.delete(viewer.uid);
+      state.signIn(undefined);
+      return okVoid;
+    });
+  }
+
+  private blockedBySignedIn(): Set<string> {
+    const viewerUid = this.state.currentUid;
+    const out = new Set<string>();
+    if (viewerUid === undefined) return out;
+    for (const block of this.state.blocks.values()) if (block.blockerId === viewerUid) out.add(block.blockedId);
+    return out;
+  }
+}

@@ -1,0 +1,70 @@
+import { DiscoveryFilters } from '@/data/providers/discovery_filters';
+
+import { DemoSeed } from './demo_seed';
+import { record, testBackend, uids, value } from './demo_test_support';
+
+const seed = (n: number) => DemoSeed.others(new Date())[n - 1].uid;
+
+describe('a fresh demo backend', () => {
+  it('has nobody signed in', () => {
+    const { backend } = testBackend();
+    expect(backend.currentUser).toBeUndefined();
+    expect(record(backend.authStateChanges()).values).toEqual([undefined]);
+  });
+
+  it('gives the demo account likes, matches, an unread chat and crushes once signed in', async () => {
+    const { backend } = testBackend();
+    const viewer = value(await backend.signInDemo());
+    expect(viewer.uid).toBe(DemoSeed.viewerUid);
+
+    expect(uids(value(await backend.incomingLikes()))).toEqual([seed(3), seed(4), seed(5), seed(7), seed(8)]);
+
+    const matches = record(backend.watchMatches()).values[0];
+    expect(matches.map((m) => m.otherUid(viewer.uid)).sort()).toEqual([seed(1), seed(2)].sort());
+
+    const summaries = record(backend.watchSummaries()).values[0];
+    const chat = [...summaries.values()];
+    expect(chat).toHaveLength(1);
+    expect(chat[0].participants).toContain(seed(1));
+    expect(chat[0].unread[viewer.uid]).toBe(2);
+    expect(chat[0].lastMessage).toBe('I am in the library until 6 if you want to argue about it 😄');
+
+    expect(value(await backend.stats())).toMatchObject({ received: 9, sent: 3 });
+    const incoming = value(await backend.incoming());
+    expect(incoming).toHaveLength(9);
+    expect(incoming.filter((e) => e.revealed)).toHaveLength(5);
+    expect(value(await backend.outgoing()).filter((e) => e.mutual).map((e) => e.memberId)).toEqual([seed(1)]);
+  });
+
+  it('deals the first deck page by last activity, leaving out the two matches', async () => {
+    const { backend } = testBackend();
+    const viewer = value(await backend.signInDemo());
+    const page = value(
+      await backend.fetchDeck({ excludeIds: new Set(), filters: DiscoveryFilters.defaults, limit: 20, viewer }),
+    );
+    expect(uids(page.items)).toEqual([4, 11, 3, 5, 7, 10, 6, 8, 9, 12].map(seed));
+    expect(page.hasMore).toBe(false);
+    expect(page.cursor).toBe(seed(12));
+  });
+
+  it('shows counted crushes on profiles while the stored record keeps 0', async () => {
+    const { backend } = testBackend();
+    expect(backend.state.users.get(DemoSeed.viewerUid)?.vodivCount).toBe(0);
+    expect(value(await backend.fetchProfile(DemoSeed.viewerUid)).vodivCount).toBe(9);
+    expect(record(backend.watchProfile(seed(1))).values[0]?.vodivCount).toBe(1);
+  });
+
+  it('lists the directory by last activity, with the demo account only when signed out', async () => {
+    const { backend } = testBackend();
+    expect(uids(value(await backend.fetchDirectory()))[0]).toBe(DemoSeed.viewerUid);
+    await backend.signInDemo();
+    expect(uids(value(await backend.fetchDirectory()))).toEqual([1, 4, 2, 11, 3, 5, 7, 10, 6, 8, 9, 12].map(seed));
+  });
+
+  it('keeps two backends apart', async () => {
+    const first = testBackend().backend;
+    const second = testBackend().backend;
+    await first.signInDemo();
+    expect(second.currentUser).toBeUndefined();
+  });
+});
