@@ -12,6 +12,7 @@ const base: BuildSettings = {
   releaseChannel: 'production',
   oneSignalAppId: '',
   giphyApiKey: '',
+  giphyApiHost: 'api.giphy.com',
   updateManifestUrl: '',
   publicWebBaseUrl: 'https://pellora.app',
   demoPassword: 'pw',

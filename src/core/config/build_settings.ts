@@ -14,6 +14,8 @@ export interface BuildSettings {
   releaseChannel: string;
   oneSignalAppId: string;
   giphyApiKey: string;
+  /** Host of the GIF service's API. */
+  giphyApiHost: string;
   updateManifestUrl: string;
   publicWebBaseUrl: string;
   /** Password of the demo backend's seeded account. */
@@ -38,6 +40,7 @@ export function readBuildSettings(): BuildSettings {
     releaseChannel: text(process.env.EXPO_PUBLIC_PL_RELEASE_CHANNEL, 'production'),
     oneSignalAppId: text(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID, ''),
     giphyApiKey: text(process.env.EXPO_PUBLIC_GIPHY_API_KEY, ''),
+    giphyApiHost: text(process.env.EXPO_PUBLIC_GIPHY_API_HOST, 'api.giphy.com'),
     updateManifestUrl: text(process.env.EXPO_PUBLIC_PL_UPDATE_MANIFEST_URL, ''),
     publicWebBaseUrl: text(process.env.EXPO_PUBLIC_PL_PUBLIC_WEB_BASE_URL, 'https://pellora.app'),
     demoPassword: text(process.env.EXPO_PUBLIC_PL_DEMO_PASSWORD, 'pelloracamp'),

@@ -1,3 +1,4 @@
+import { AppConfig } from '@/core/config/app_config';
 import { Failure, type Result, err, ok } from '@/core/errors';
 import { GifItem } from '@/domain/models/gif_item';
 
@@ -8,7 +9,6 @@ export interface HttpResponse {
 }
 export type HttpFetch = (url: string, init: { signal: AbortSignal }) => Promise<HttpResponse>;
 
-const DEFAULT_HOST = 'api.giphy.com';
 const TIMEOUT_MS = 12_000;
 
 const unavailable = new Failure('gif_unavailable', 'GIFs are unavailable right now. Try again.', true);
@@ -26,7 +26,7 @@ export class GiphyGifCatalog {
   constructor(
     private readonly apiKey: string,
     private readonly http: HttpFetch = (url, init) => fetch(url, init),
-    private readonly host: string = DEFAULT_HOST,
+    private readonly host: string = AppConfig.giphyApiHost,
   ) {}
 
   /** A blank query lists what is trending instead. */
