@@ -1,0 +1,85 @@
+import { isMap, isTrue, readCount, textForm, textOrNone, valueAt, type ValueMap } from './values';
+
+/** Which follow list: the member's followers, or the members they follow. The name is sent as is. */
+export type FollowDirection = 'followers' | 'following';
+
+export const CAMPUS_MEMBER_NAME = 'Campus member';
+
+/** A member's follower and following counts. */
+export class FollowCounts {
+  constructor(
+    readonly followers: number,
+    readonly following: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static readonly zero = new FollowCounts(0, 0);
+
+  static fromRow(value: unknown): FollowCounts {
+    const row: ValueMap = isMap(value) ? value : {};
+    return new FollowCounts(readCount(valueAt(row, 'followers')), readCount(valueAt(row, 'following')));
+  }
+}
+
+export interface MemberRowFields {
+  id: string;
+  name: string;
+  username?: string;
+  university?: string;
+  photoUrl?: string;
+  verified?: boolean;
+}
+
+/** The member columns that follow lists and member search share. */
+export function readMemberRow(value: unknown): MemberRowFields {
+  const row: ValueMap = isMap(value) ? value : {};
+  const name = valueAt(row, 'name');
+  return {
+    id: textForm(valueAt(row, 'id')),
+    name: name == null ? '' : textForm(name),
+    username: textOrNone(valueAt(row, 'username')),
+    university: textOrNone(valueAt(row, 'university')),
+    photoUrl: textOrNone(valueAt(row, 'photo_url')),
+    verified: isTrue(valueAt(row, 'verified')),
+  };
+}
+
+/** A member as follow lists and member search show them. */
+export abstract class MemberRow {
+  readonly id: string;
+  readonly name: string;
+  readonly username?: string;
+  readonly university?: string;
+  readonly photoUrl?: string;
+  readonly verified: boolean;
+
+  constructor(f: MemberRowFields) {
+    this.id = f.id;
+    this.name = f.name;
+    this.username = f.username;
+    this.university = f.university;
+    this.photoUrl = f.photoUrl;
+    this.verified = f.verified ?? false;
+  }
+}
+
+/** One row of a follow list. */
+export class FollowMember extends MemberRow {
+  constructor(f: MemberRowFields) {
+    super(f);
+    Object.freeze(this);
+  }
+
+  static fromRow(value: unknown): FollowMember {
+    return new FollowMember(readMemberRow(value));
+  }
+
+  get handle(): string {
+    return this.username ? `@${this.username}` : CAMPUS_MEMBER_NAME;
+  }
+
+  get displayName(): string {
+    return this.name.trim() || CAMPUS_MEMBER_NAME;
+  }
+}
