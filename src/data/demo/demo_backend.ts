@@ -109,8 +109,6 @@ export class DemoBackend
   watchBlockedUids: DemoSafety['watchBlockedUids'] = () => this.safety.watchBlockedUids();
   deactivateAccount: DemoSafety['deactivateAccount'] = () => this.safety.deactivateAccount();
   deleteAccount: DemoSafety['deleteAccount'] = () => this.safety.deleteAccount();
-  /** @internal For the demo wingman: a report without the common wait. */
-  fileReport: DemoSafety['fileReport'] = (details, reason, targetUid) => this.safety.fileReport(details, reason, targetUid);
 
   // Entitlements and uploads.
   read: DemoUploads['read'] = () => this.uploads.read();

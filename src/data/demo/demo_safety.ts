@@ -34,18 +34,12 @@ export class DemoSafety {
   }
 
   async report({ details, reason, targetUid }: { details: string; reason: ReportReason; targetUid: string }): Promise<Result<void>> {
-    await this.state.wait();
-    return this.fileReport(details, reason.wire, targetUid);
-  }
-
-  /** Stores a report from the signed-in member without the common wait. */
-  fileReport(details: string, reason: string, targetUid: string): Result<void> {
     const { state } = this;
-    return state.asViewer((viewer) => {
+    return state.afterWaitAsViewer((viewer) => {
       state.reports.push({
         reporterId: viewer.uid,
         reportedId: targetUid,
-        reason,
+        reason: reason.wire,
         details,
         status: 'pending',
         createdAt: state.now().toISOString(),
