@@ -6,7 +6,7 @@ import type { ClientPlatform } from './client_platform.types';
  * On the phone the session sits in the keystore, callbacks arrive by linking, and token refresh
  * runs only while the app is in the foreground (timers stall in the background).
  */
-export const clientPlatform = {
+export const clientPlatform: ClientPlatform = {
   storage: secureSessionStorage,
   detectSessionInUrl: false,
   attach(client) {
@@ -15,4 +15,4 @@ export const clientPlatform = {
       else void client.auth.stopAutoRefresh();
     });
   },
-} satisfies ClientPlatform;
+};
