@@ -13,12 +13,18 @@ import type { Stream } from '@/core/stream/stream';
 import type { DiscoveryFilters } from '@/data/providers/discovery_filters';
 
 import type { CampusUser } from '../models/campus_user';
+import type { ChatMessage } from '../models/chat_message';
+import type { ChatSummary } from '../models/chat_summary';
+import type { OrvelContext, VodivMood, ZezadIrizTurn } from '../models/companion';
 import type { Entitlements } from '../models/entitlements';
+import type { GifItem } from '../models/gif_item';
 import type { LikeOutcome, MatchRecord } from '../models/match_record';
 import type { ReportReason } from '../models/report_reason';
 import type { SmashDeck, SmashOutcome } from '../models/smash';
 import type { StudentVerification } from '../models/student_verification';
+import type { VideoCategory, VideoComment, VideoItem, VideoReportReason } from '../models/video';
 import type { VodivEntry, VodivSendOutcome, VodivStats } from '../models/vodiv';
+import type { WingmanAction, WingmanIntro, WingmanInvite, WingmanSendResult, WingmanStart, WingmanThread } from '../models/wingman';
 
 /** The bytes of a file being uploaded. */
 export type FileBytes = Uint8Array;
@@ -168,4 +174,112 @@ export interface VerificationRepository {
 export interface SecretLinkRepository {
   /** The viewer's personal link to the anonymous inbox. */
   mySecretLink(uid: string): Promise<Result<string>>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Chat, wingman, campus video and the companion. The feed, sticker, search, moderation,
+// notification and channel contracts have files of their own beside their disabled forms.
+
+/** One-to-one chat. A chat is named by the pair id of its two members. */
+export interface ChatRepository {
+  /** The viewer's chat with that member, created when needed; resolves to its id. */
+  ensureChat(peerUid: string): Promise<Result<string>>;
+  /** The other member of one of the viewer's chats. */
+  peerForChat(chatId: string): Promise<Result<string>>;
+  /** The viewer's conversations by chat id. */
+  watchSummaries(): Stream<ReadonlyMap<string, ChatSummary>>;
+  /** The latest messages of one chat. */
+  watchMessages(chatId: string): Stream<ChatMessage[]>;
+  /** At most `limit` messages sent before `before`. */
+  olderMessages(input: { before: Date; chatId: string; limit: number }): Promise<Result<ChatMessage[]>>;
+  /** Sends a text message and returns it as stored. */
+  sendMessage(input: {
+    chatId: string;
+    receiverId: string;
+    replyTo?: string;
+    senderId: string;
+    text: string;
+  }): Promise<Result<ChatMessage>>;
+  /** Uploads a photo and sends it as an `image` message. */
+  sendImage(input: {
+    bytes: FileBytes;
+    chatId: string;
+    fileName: string;
+    receiverId: string;
+    senderId: string;
+  }): Promise<Result<ChatMessage>>;
+  sendGif(input: { chatId: string; gif: GifItem; receiverId: string; senderId: string }): Promise<Result<ChatMessage>>;
+  /** Sends one of the viewer's own stickers. */
+  sendSticker(input: {
+    chatId: string;
+    receiverId: string;
+    senderId: string;
+    stickerId: string;
+  }): Promise<Result<ChatMessage>>;
+  /** Replaces the text of one of the viewer's messages. */
+  editMessage(input: { chatId: string; messageId: string; text: string }): Promise<Result<void>>;
+  /** Hides a message for the viewer only. */
+  deleteMessageForMe(input: { chatId: string; messageId: string }): Promise<Result<void>>;
+  /** Withdraws one of the viewer's messages for both members. */
+  deleteMessageForEveryone(input: { chatId: string; messageId: string }): Promise<Result<void>>;
+  markRead(input: { chatId: string; messageIds: readonly string[]; readerUid: string }): Promise<Result<void>>;
+  /** Turns the stored path of a chat photo into an address that can be fetched. */
+  mediaUrl(path: string): Promise<Result<string>>;
+  /** Rewrites the chat's summary from its newest message, where the backend keeps summaries. */
+  repairSummary(input: {
+    chatId: string;
+    message: ChatMessage;
+    peerUid: string;
+    viewerUid: string;
+  }): Promise<Result<void>>;
+}
+
+/** Introductions of a friend by a wingman. */
+export interface WingmanRepository {
+  /** Creates an invite link for that member; resolves to its token. */
+  createInvite(targetUid: string): Promise<Result<string>>;
+  fetchInvite(token: string): Promise<Result<WingmanInvite>>;
+  /** The viewer accepts the invite and becomes the invitee of a new pair. */
+  startPair(token: string): Promise<Result<WingmanStart>>;
+  /** The introductions addressed to the viewer. */
+  listIntros(): Promise<Result<WingmanIntro[]>>;
+  /** One pair's state and messages; emits undefined once for a text that is no pair id. */
+  watchThread(pairId: string): Stream<WingmanThread | undefined>;
+  sendMessage(input: { clientMessageId: string; pairId: string; text: string }): Promise<Result<WingmanSendResult>>;
+  /** Declines, blocks or reports the other member of the pair. */
+  peerAction(input: { action: WingmanAction; pairId: string }): Promise<Result<void>>;
+}
+
+/** Campus videos. */
+export interface VideoFeedRepository {
+  /** Approved videos, newest first, of one category or of all when `category` is undefined. */
+  fetchFeed(input: { category: VideoCategory | undefined; limit: number }): Promise<Result<VideoItem[]>>;
+  fetchSeriesEpisodes(seriesKey: string): Promise<Result<VideoItem[]>>;
+  /** `liked` is the new state. */
+  toggleLike(input: { liked: boolean; videoId: string }): Promise<Result<void>>;
+  /** `saved` is the new state. */
+  toggleSave(input: { saved: boolean; videoId: string }): Promise<Result<void>>;
+  watchComments(videoId: string): Stream<VideoComment[]>;
+  addComment(input: { text: string; videoId: string }): Promise<Result<VideoComment>>;
+  report(input: { reason: VideoReportReason; videoId: string }): Promise<Result<void>>;
+  /** Publishes a video the viewer uploaded through `MediaUploader`. */
+  publishStudentVideo(input: {
+    category: VideoCategory;
+    creator: CampusUser;
+    description: string;
+    durationSeconds: number;
+    sourceUrl: string;
+    title: string;
+  }): Promise<Result<VideoItem>>;
+}
+
+/** The AI companion. */
+export interface ZezadIrizRepository {
+  /** The companion's next reply; `turns` ends with the viewer's last message. */
+  reply(input: {
+    context: OrvelContext;
+    firstName: string | undefined;
+    mood: VodivMood;
+    turns: readonly ZezadIrizTurn[];
+  }): Promise<Result<string>>;
 }

@@ -1,0 +1,67 @@
+import type { Result } from '@/core/errors/failure';
+
+import type {
+  CampusChannel,
+  ChannelDiscoveryScope,
+  ChannelJoinPolicy,
+  ChannelMember,
+  ChannelPage,
+} from '../models/campus_channel';
+import type { Unitweet } from '../models/unitweet';
+import { answer, unavailable } from './disabled';
+
+/** Campus channels: discovery, membership, roles and moderation of their posts. */
+export interface ChannelRepository {
+  /** One page of channels matching the query within the scope. */
+  fetchChannels(input: {
+    limit: number;
+    offset: number;
+    query: string;
+    scope: ChannelDiscoveryScope;
+  }): Promise<Result<ChannelPage>>;
+  fetchChannel(channelId: string): Promise<Result<CampusChannel>>;
+  /** Creates a channel owned by the viewer; resolves to its id. */
+  create(input: {
+    description: string;
+    imageUrl: string | undefined;
+    joinPolicy: ChannelJoinPolicy;
+    name: string;
+    slug: string;
+    university: string | undefined;
+  }): Promise<Result<string>>;
+  join(channelId: string): Promise<Result<void>>;
+  leave(channelId: string): Promise<Result<void>>;
+  /** "owner", "moderator" or "member"; undefined when the viewer is not a member. */
+  myRole(channelId: string): Promise<Result<string | undefined>>;
+  fetchMembers(channelId: string): Promise<Result<ChannelMember[]>>;
+  setRole(input: { channelId: string; role: string; userId: string }): Promise<Result<void>>;
+  transferOwnership(input: { channelId: string; newOwnerId: string }): Promise<Result<void>>;
+  /** Sets or, with undefined, clears the channel's photo. */
+  setImage(input: { channelId: string; imageUrl: string | undefined }): Promise<Result<void>>;
+  setJoinPolicy(input: { channelId: string; policy: ChannelJoinPolicy }): Promise<Result<void>>;
+  setArchived(input: { archived: boolean; channelId: string }): Promise<Result<void>>;
+  /** Hides a post from the channel's feed, or shows it again. */
+  setPostHidden(input: { hidden: boolean; postId: string }): Promise<Result<void>>;
+  /** The hidden posts, for owners and moderators. */
+  fetchHiddenPosts(channelId: string): Promise<Result<Unitweet[]>>;
+}
+
+const CHANNELS_OFF = 'Channels are not enabled in this build.';
+const EMPTY_PAGE: ChannelPage = Object.freeze({ channels: [], nextOffset: undefined, hasMore: false });
+
+export const DisabledChannelRepository: ChannelRepository = Object.freeze({
+  fetchChannels: () => answer(EMPTY_PAGE),
+  fetchChannel: () => unavailable<CampusChannel>(CHANNELS_OFF),
+  create: () => unavailable<string>(CHANNELS_OFF),
+  join: () => unavailable<void>(CHANNELS_OFF),
+  leave: () => unavailable<void>(CHANNELS_OFF),
+  myRole: () => answer<string | undefined>(undefined),
+  fetchMembers: () => answer<ChannelMember[]>([]),
+  setRole: () => unavailable<void>(CHANNELS_OFF),
+  transferOwnership: () => unavailable<void>(CHANNELS_OFF),
+  setImage: () => unavailable<void>(CHANNELS_OFF),
+  setJoinPolicy: () => unavailable<void>(CHANNELS_OFF),
+  setArchived: () => unavailable<void>(CHANNELS_OFF),
+  setPostHidden: () => unavailable<void>(CHANNELS_OFF),
+  fetchHiddenPosts: () => answer<Unitweet[]>([]),
+});
