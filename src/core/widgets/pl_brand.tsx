@@ -1,6 +1,6 @@
 import React, { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { blendOver, fixedColors, radii, usePlTheme, withAlpha } from '@/core/theme';
 
@@ -20,13 +20,11 @@ export function PlMark({ size, glow = false, testID }: { size: number; glow?: bo
   const shadow = glow ? { boxShadow: `0px ${g.shadowOffset}px ${g.shadowBlur}px 0px ${withAlpha(primary, 0.35)}` } : null;
   return (
     <View testID={testID} style={[{ width: size, height: size, borderRadius: g.radius }, shadow]}>
-      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={primary} />
-            <Stop offset="1" stopColor={blendOver(fixedColors.white, 0.25, primary)} />
-          </LinearGradient>
-        </Defs>
+      <Svg width={size} height={size}>
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor={primary} />
+          <Stop offset="1" stopColor={blendOver(fixedColors.white, 0.25, primary)} />
+        </LinearGradient>
         <Rect x={0} y={0} width={size} height={size} rx={g.radius} ry={g.radius} fill={`url(#${id})`} />
       </Svg>
       {size > 0 && (

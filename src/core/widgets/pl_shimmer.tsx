@@ -1,7 +1,7 @@
 import React, { useEffect, useId, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { blendOver, usePlTheme, withAlpha, type PlTheme } from '@/core/theme';
 
@@ -63,13 +63,11 @@ function Sweep({ width, base, highlight, testID }: { width: number; base: string
   return (
     <Animated.View testID={testID} style={[styles.sweep, { width: 2 * width }, slide]}>
       <Svg width={2 * width} height="100%">
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0.2" stopColor={base} />
-            <Stop offset="0.5" stopColor={highlight} />
-            <Stop offset="0.8" stopColor={base} />
-          </LinearGradient>
-        </Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0.2" stopColor={base} />
+          <Stop offset="0.5" stopColor={highlight} />
+          <Stop offset="0.8" stopColor={base} />
+        </LinearGradient>
         <Rect x="0" y="0" width={width} height="100%" fill={`url(#${id})`} />
         <Rect x={width} y="0" width={width} height="100%" fill={base} />
       </Svg>

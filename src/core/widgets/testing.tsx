@@ -23,5 +23,6 @@ export function flatStyle(node: { props: { style?: unknown } }): Record<string, 
 
 /** The character an icon of the set draws for `name`, as its rendered text holds it. */
 export function iconGlyph(name: PlIconName): string {
-  return String.fromCodePoint(PlIcon.getRawGlyphMap()[name]);
+  const glyph = PlIcon.getRawGlyphMap()[name];
+  return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
 }

@@ -1,0 +1,232 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Keyboard, Text, View } from 'react-native';
+
+import { BURST_TAIL_MS, showCelebrationBurst } from './celebration_burst';
+import {
+  particleBottom,
+  particleDelay,
+  particleFontSize,
+  particleLeft,
+  particleOpacity,
+  particleProgress,
+  pillOpacity,
+} from './celebration_math';
+import { PlButton } from './pl_button';
+import { PlOverlayHost } from './pl_overlay_host';
+import { showPlSheet } from './pl_sheet';
+import { PlSnackType, showPlSnack } from './pl_snack';
+import { flatStyle, iconGlyph, renderThemed } from './testing';
+
+function renderHost(mode: 'light' | 'dark' = 'light', screenBelow?: React.ReactElement) {
+  return renderThemed(
+    <View style={{ flex: 1 }}>
+      {screenBelow}
+      <PlOverlayHost />
+    </View>,
+    mode,
+  );
+}
+
+describe('showPlSnack', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('replaces the showing message at once instead of queueing', () => {
+    renderHost();
+    act(() => showPlSnack('Saved'));
+    act(() => showPlSnack('Photo removed'));
+    expect(screen.queryByText('Saved')).toBeNull();
+    expect(screen.getByText('Photo removed')).toBeTruthy();
+    // The replacement gets its own full time.
+    act(() => jest.advanceTimersByTime(3999));
+    expect(screen.getByText('Photo removed')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Photo removed')).toBeNull();
+  });
+
+  it.each([
+    ['light', undefined, 'information-outline', 'onInverseSurface'],
+    ['light', PlSnackType.error, 'alert-circle-outline', 'error'],
+    ['dark', PlSnackType.error, 'alert-circle-outline', 'error'],
+    ['dark', PlSnackType.success, 'check-circle-outline', 'primary'],
+  ] as const)('in %s mode a %s snack shows %s in %s on inverseSurface', (mode, type, icon, colour) => {
+    const { theme } = renderHost(mode);
+    act(() => showPlSnack('Something happened', type ? { type } : undefined));
+    const iconNode = screen.getByTestId('pl.snack.icon');
+    expect(iconNode).toHaveTextContent(iconGlyph(icon));
+    expect(flatStyle(iconNode).color).toBe(theme.colors[colour]);
+    expect(flatStyle(screen.getByTestId('pl.snack')).backgroundColor).toBe(theme.colors.inverseSurface);
+    expect(flatStyle(screen.getByText('Something happened')).color).toBe(theme.colors.onInverseSurface);
+  });
+
+  it('matches the designed snack colours in each mode', () => {
+    const light = renderHost('light');
+    act(() => showPlSnack('x', { type: PlSnackType.error }));
+    expect(flatStyle(screen.getByTestId('pl.snack')).backgroundColor).toBe('#141420');
+    expect(flatStyle(screen.getByText('x')).color).toBe('#FFFFFF');
+    light.unmount();
+    renderHost('dark');
+    act(() => showPlSnack('y', { type: PlSnackType.error }));
+    expect(flatStyle(screen.getByTestId('pl.snack')).backgroundColor).toBe('#F7F7FB');
+    expect(flatStyle(screen.getByText('y')).color).toBe('#08080F');
+  });
+});
+
+describe('showPlSheet', () => {
+  it('resolves with the value it is closed with', async () => {
+    renderHost();
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = showPlSheet<string>((close) => <PlButton label="Pick blue" onPressed={() => close('blue')} />);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Pick blue' }));
+    await expect(result).resolves.toBe('blue');
+    expect(screen.queryByTestId('pl.sheet')).toBeNull();
+  });
+
+  it('resolves with nothing when dismissed from the scrim', async () => {
+    renderHost();
+    let result: Promise<void | undefined> | undefined;
+    act(() => {
+      result = showPlSheet(() => <Text>Filters</Text>);
+    });
+    expect(screen.getByText('Filters')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pl.sheet.scrim', { includeHiddenElements: true }));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [true, 300],
+    [false, 0],
+  ])('with keyboardPadding %p lifts its content by %i over a 300 keyboard', (keyboardPadding, lift) => {
+    const listeners: Record<string, (e: unknown) => void> = {};
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, fn: (e: unknown) => void) => {
+      listeners[event] = fn;
+      return { remove: () => {} };
+    }) as unknown as typeof Keyboard.addListener);
+    renderHost();
+    act(() => {
+      void showPlSheet(() => <Text>Comment</Text>, { keyboardPadding });
+    });
+    act(() => listeners.keyboardDidShow({ endCoordinates: { height: 300 } }));
+    expect(flatStyle(screen.getByTestId('pl.sheet')).paddingBottom).toBe(lift);
+    act(() => listeners.keyboardDidHide({}));
+    expect(flatStyle(screen.getByTestId('pl.sheet')).paddingBottom).toBe(0);
+  });
+
+  it('resolves at once when no host is mounted', async () => {
+    await expect(showPlSheet(() => <Text>x</Text>)).resolves.toBeUndefined();
+  });
+});
+
+describe('showCelebrationBurst', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows nothing and resolves at once for an empty list', async () => {
+    renderHost();
+    let done = false;
+    act(() => {
+      void showCelebrationBurst([]).then(() => (done = true));
+    });
+    await act(async () => {});
+    expect(done).toBe(true);
+    expect(screen.queryByTestId('pl.burst')).toBeNull();
+  });
+
+  it.each([
+    [20, 16],
+    [3, 3],
+  ])('%i emojis show %i particles', (given, shown) => {
+    renderHost();
+    const emojis = Array.from({ length: given }, (_, i) => String.fromCodePoint(0x1f600 + i));
+    act(() => {
+      void showCelebrationBurst(emojis);
+    });
+    const particles = screen.getAllByTestId('pl.burst.particle');
+    expect(particles.map((p) => p.props.children)).toEqual(emojis.slice(0, shown));
+  });
+
+  it('removes a 1,200 ms burst after 1,500 ms and then resolves', async () => {
+    renderHost();
+    let done = false;
+    act(() => {
+      void showCelebrationBurst(['😍', '💖'], { duration: 1200, message: 'It is mutual' }).then(() => (done = true));
+    });
+    expect(screen.getByText('It is mutual')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1200 + BURST_TAIL_MS - 1));
+    expect(screen.getByTestId('pl.burst')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('pl.burst')).toBeNull();
+    expect(done).toBe(true);
+  });
+
+  it('lets taps through to the screen below', () => {
+    const onPressed = jest.fn();
+    renderHost('light', <PlButton label="Like" onPressed={onPressed} />);
+    act(() => {
+      void showCelebrationBurst(['🔥'], { message: 'Nice' });
+    });
+    expect(screen.getByTestId('pl.burst').props.pointerEvents).toBe('none');
+    fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+    expect(onPressed).toHaveBeenCalled();
+  });
+
+  it('runs several bursts at once', () => {
+    renderHost();
+    act(() => {
+      void showCelebrationBurst(['🎉']);
+      void showCelebrationBurst(['✨']);
+    });
+    expect(screen.getAllByTestId('pl.burst')).toHaveLength(2);
+  });
+});
+
+describe('burst particles', () => {
+  it('start in six waves: particle 0 at t = 0, particle 5 at 0.30, particle 6 with particle 0', () => {
+    expect([0, 5, 6].map(particleDelay)).toEqual([0, 0.3, 0]);
+    expect(particleProgress(5, 0.3)).toBe(0);
+    expect(particleProgress(5, 0.31)).toBeGreaterThan(0);
+    expect(particleOpacity(particleProgress(5, 0.2))).toBe(0);
+  });
+
+  it('keep particle 6 in its own lane and size', () => {
+    expect(particleLeft(6, 0, 400)).not.toBeCloseTo(particleLeft(0, 0, 400));
+    expect([particleFontSize(0), particleFontSize(1), particleFontSize(2), particleFontSize(6)]).toEqual([22, 28, 34, 22]);
+  });
+
+  it.each([
+    [0, 0],
+    [0.075, 0.5],
+    [0.5, 1],
+    [0.875, 0.5],
+    [1, 0],
+  ])('at progress %p have opacity %p', (p, opacity) => {
+    expect(particleOpacity(p)).toBeCloseTo(opacity);
+  });
+
+  it('stay between 9 and 91 per cent of the width before swaying', () => {
+    for (let i = 0; i < 16; i++) {
+      const left = particleLeft(i, 0, 1000);
+      expect(left).toBeGreaterThanOrEqual(90);
+      expect(left).toBeLessThanOrEqual(910);
+    }
+  });
+
+  it('rise from 30 per cent by 34 to 49 per cent of the height', () => {
+    expect([0, 1, 2, 3].map((i) => particleBottom(i, 1, 1000))).toEqual([640, 690, 740, 790]);
+    expect(particleBottom(7, 0, 1000)).toBe(300);
+  });
+
+  it.each([
+    [0, 0],
+    [0.06, 0.5],
+    [0.12, 1],
+    [0.78, 1],
+    [0.89, 0.5],
+    [1, 0],
+  ])('the pill at t = %p has opacity %p', (t, opacity) => {
+    expect(pillOpacity(t)).toBeCloseTo(opacity);
+  });
+});

@@ -1,0 +1,35 @@
+import React, { useContext, useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { CelebrationLayer, clearCelebrationBursts } from './celebration_burst';
+import { overlayHosts } from './overlay_store';
+import { PlSheetLayer, dismissAllPlSheets } from './pl_sheet';
+import { PlSnackLayer, clearPlSnack } from './pl_snack';
+
+/**
+ * Draws the sheets, the snack and the celebration bursts that `showPlSheet`, `showPlSnack` and
+ * `showCelebrationBurst` ask for. Mount it once, inside the theme and as the last child of the
+ * app root, so that it lies over every screen.
+ */
+export function PlOverlayHost() {
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
+  // A layout effect, so the host counts as mounted before any screen's effects ask for it.
+  useLayoutEffect(() => {
+    const unregister = overlayHosts.register();
+    return () => {
+      unregister();
+      if (overlayHosts.mounted()) return;
+      dismissAllPlSheets();
+      clearPlSnack();
+      clearCelebrationBursts();
+    };
+  }, []);
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <PlSheetLayer topInset={insets.top} bottomInset={insets.bottom} />
+      <PlSnackLayer bottomInset={insets.bottom} />
+      <CelebrationLayer topInset={insets.top} />
+    </View>
+  );
+}

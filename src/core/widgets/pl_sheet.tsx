@@ -1,0 +1,116 @@
+import React, { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Animated, { FadeIn, SlideInDown } from 'react-native-reanimated';
+
+import { usePlTheme } from '@/core/theme';
+
+import { useKeyboardHeight } from './keyboard_height';
+import { createOverlayStore, overlayHosts, useOverlayValue } from './overlay_store';
+
+export interface PlSheetOptions {
+  /** Let the sheet grow past the lower part of the screen to fit its content. */
+  isScrollControlled?: boolean;
+  /** Keep the content above the on-screen keyboard. */
+  keyboardPadding?: boolean;
+}
+
+interface SheetEntry {
+  id: number;
+  render: (close: (value?: unknown) => void) => React.ReactNode;
+  options: Required<PlSheetOptions>;
+  close: (value?: unknown) => void;
+}
+
+const sheetStore = createOverlayStore<SheetEntry[]>([]);
+
+/**
+ * Opens a modal bottom sheet built by `builder`, which gets the function that closes it with a
+ * result. Resolves with that result, or undefined when the sheet is dismissed (scrim, back).
+ */
+export function showPlSheet<T = void>(
+  builder: (close: (value?: T) => void) => React.ReactNode,
+  { isScrollControlled = true, keyboardPadding = true }: PlSheetOptions = {},
+): Promise<T | undefined> {
+  if (!overlayHosts.mounted()) return Promise.resolve(undefined);
+  return new Promise((resolve) => {
+    const id = overlayHosts.nextId();
+    const close = (value?: unknown) => {
+      if (!sheetStore.get().some((s) => s.id === id)) return;
+      sheetStore.set((all) => all.filter((s) => s.id !== id));
+      resolve(value as T | undefined);
+    };
+    sheetStore.set((all) => [
+      ...all,
+      { id, render: builder as SheetEntry['render'], options: { isScrollControlled, keyboardPadding }, close },
+    ]);
+  });
+}
+
+/** Dismisses every open sheet; for the host when it leaves. */
+export function dismissAllPlSheets(): void {
+  for (const sheet of [...sheetStore.get()]) sheet.close(undefined);
+}
+
+/** The open sheets, drawn by the overlay host, newest on top. */
+export function PlSheetLayer({ topInset, bottomInset }: { topInset: number; bottomInset: number }) {
+  const sheets = useOverlayValue(sheetStore);
+  useEffect(() => {
+    if (sheets.length === 0) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      sheets[sheets.length - 1].close(undefined);
+      return true;
+    });
+    return () => sub.remove();
+  }, [sheets]);
+  return (
+    <>
+      {sheets.map((sheet) => (
+        <Sheet key={sheet.id} entry={sheet} topInset={topInset} bottomInset={bottomInset} />
+      ))}
+    </>
+  );
+}
+
+function Sheet({ entry, topInset, bottomInset }: { entry: SheetEntry; topInset: number; bottomInset: number }) {
+  const theme = usePlTheme();
+  const look = theme.pl.components.sheet;
+  const { height: screenHeight } = useWindowDimensions();
+  const keyboard = useKeyboardHeight();
+  const { isScrollControlled, keyboardPadding } = entry.options;
+  // Without scroll control a sheet keeps to the lower part of the screen, as Material does.
+  const maxHeight = isScrollControlled ? screenHeight - topInset : (screenHeight * 9) / 16;
+  const lift = keyboardPadding && keyboard > 0 ? keyboard : bottomInset;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Animated.View entering={FadeIn.duration(200)} style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.scrim }]}>
+        <Pressable
+          testID="pl.sheet.scrim"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={() => entry.close(undefined)}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+      <Animated.View
+        entering={SlideInDown.duration(250)}
+        testID="pl.sheet"
+        accessibilityViewIsModal
+        style={[
+          styles.sheet,
+          { backgroundColor: look.background, borderTopLeftRadius: look.topRadius, borderTopRightRadius: look.topRadius, maxHeight, paddingBottom: lift },
+        ]}
+      >
+        <View style={styles.handleArea}>
+          <View style={[styles.handle, { backgroundColor: look.handleColor }]} />
+        </View>
+        {entry.render(entry.close)}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  handleArea: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  handle: { width: 32, height: 4, borderRadius: 2 },
+});

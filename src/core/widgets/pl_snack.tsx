@@ -1,0 +1,81 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
+
+import { createLogger } from '@/core/log/logger';
+import { usePlTheme } from '@/core/theme';
+
+import { PlIcon, type PlIconName } from './icons';
+import { createOverlayStore, overlayHosts, useOverlayValue } from './overlay_store';
+
+export enum PlSnackType {
+  success = 'success',
+  info = 'info',
+  error = 'error',
+}
+
+interface Snack {
+  id: number;
+  message: string;
+  type: PlSnackType;
+}
+
+const log = createLogger('snack');
+const snackStore = createOverlayStore<Snack | null>(null);
+
+/** Shows a one-line message at the bottom of the screen, replacing the one showing now. */
+export function showPlSnack(message: string, { type = PlSnackType.info }: { type?: PlSnackType } = {}): void {
+  if (!overlayHosts.mounted()) {
+    log.debug('no overlay host mounted; message dropped');
+    return;
+  }
+  snackStore.set({ id: overlayHosts.nextId(), message, type });
+}
+
+const icons: Record<PlSnackType, PlIconName> = {
+  success: 'check-circle-outline',
+  info: 'information-outline',
+  error: 'alert-circle-outline',
+};
+
+/** The snack currently showing, drawn by the overlay host. */
+export function PlSnackLayer({ bottomInset }: { bottomInset: number }) {
+  const snack = useOverlayValue(snackStore);
+  const theme = usePlTheme();
+  useEffect(() => {
+    if (snack == null) return;
+    const timer = setTimeout(() => snackStore.set((s) => (s?.id === snack.id ? null : s)), theme.pl.durations.snack);
+    return () => clearTimeout(timer);
+  }, [snack, theme.pl.durations.snack]);
+  if (snack == null) return null;
+  const look = theme.pl.components.snack;
+  const c = theme.colors;
+  const iconColor = snack.type === PlSnackType.success ? c.primary : snack.type === PlSnackType.error ? c.error : c.onInverseSurface;
+  return (
+    <View pointerEvents="box-none" style={[styles.place, { left: look.inset, right: look.inset, bottom: look.inset + bottomInset }]}>
+      {/* A new id is a new snack: the old one goes at once instead of queueing. */}
+      <Animated.View
+        key={snack.id}
+        entering={FadeIn.duration(150)}
+        testID="pl.snack"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.snack, { backgroundColor: look.background, borderRadius: look.radius }]}
+      >
+        <PlIcon name={icons[snack.type]} size={18} color={iconColor} testID="pl.snack.icon" />
+        <Text style={[look.textStyle, styles.message]}>{snack.message}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Drops the snack; for the host when it leaves, and for tests. */
+export function clearPlSnack(): void {
+  snackStore.set(null);
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute' },
+  snack: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, gap: 10 },
+  message: { flex: 1 },
+});
