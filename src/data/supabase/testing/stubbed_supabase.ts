@@ -12,6 +12,8 @@ export interface StubRequest {
   readonly path: string;
   readonly query: URLSearchParams;
   readonly body: unknown;
+  /** Header names lower-cased. */
+  readonly headers: Record<string, string>;
 }
 
 /** A JSON reply (status 200 unless given), or "offline" for a connection that fails. */
@@ -49,7 +51,8 @@ export function stubbedSupabase(
     } catch {
       // not JSON: keep the text
     }
-    const request = { method: init?.method ?? 'GET', path: url.pathname, query: url.searchParams, body };
+    const headers = Object.fromEntries(new Headers(init?.headers).entries());
+    const request = { method: init?.method ?? 'GET', path: url.pathname, query: url.searchParams, body, headers };
     requests.push(request);
     const reply = await handler(request);
     if (reply === 'offline') throw new TypeError('Network request failed');
