@@ -1,0 +1,62 @@
+import { DemoBackend } from './demo_backend';
+import { DemoSeed } from './demo_seed';
+import { failureOf, record, testBackend } from './demo_test_support';
+
+describe('the demo backend core', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('waits 220 ms before an operation and reads the state only after it', async () => {
+    jest.useFakeTimers();
+    const backend = new DemoBackend({ randomBytes: (n) => new Uint8Array(n) });
+    const signIn = backend.signInDemo();
+    await jest.advanceTimersByTimeAsync(219);
+    expect(backend.currentUser).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await signIn;
+    expect(backend.currentUser?.uid).toBe(DemoSeed.viewerUid);
+
+    const stats = backend.stats();
+    await jest.advanceTimersByTimeAsync(100);
+    await backend.signOut();
+    await jest.advanceTimersByTimeAsync(120);
+    expect(failureOf(await stats)).toEqual({ code: 'unauthenticated', message: 'Please sign in again.' });
+  });
+
+  it('answers the wait-free operations at once', async () => {
+    jest.useFakeTimers();
+    const backend = new DemoBackend({ randomBytes: (n) => new Uint8Array(n) });
+    let settled = 0;
+    void backend.signOut().then(() => settled++);
+    void backend.likedUids().then(() => settled++);
+    void backend.passHistory(new Date(0)).then(() => settled++);
+    void backend.mediaUrl('data:x').then(() => settled++);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(settled).toBe(4);
+  });
+
+  it('delivers the current state to a late listener and ends every stream on dispose', async () => {
+    const { backend } = testBackend();
+    await backend.signInDemo();
+    await backend.block(DemoSeed.others(new Date())[0].uid);
+    const matches = record(backend.watchMatches());
+    const auth = record(backend.authStateChanges());
+    expect(matches.values[0]).toHaveLength(1);
+    backend.dispose();
+    await backend.signOut();
+    await backend.block(DemoSeed.others(new Date())[1].uid);
+    expect(matches.values).toHaveLength(1);
+    expect(auth.values).toHaveLength(1);
+  });
+
+  it('keeps a stream on its own signal when the member changes', async () => {
+    const { backend } = testBackend();
+    await backend.signInDemo();
+    const matches = record(backend.watchMatches());
+    await backend.signOut();
+    expect(matches.values).toHaveLength(1);
+    await backend.signInDemo();
+    await backend.like(DemoSeed.others(new Date())[2].uid);
+    expect(matches.values.at(-1)).toHaveLength(3);
+  });
+});
