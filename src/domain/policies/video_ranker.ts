@@ -18,6 +18,11 @@ export interface VideoRankerHistory {
   now: Date;
 }
 
+export interface ScoredVideo {
+  item: VideoItem;
+  score: number;
+}
+
 /** Scales and history statistics shared by every candidate's score. */
 interface RankingContext extends VideoRankerHistory {
   maxPopularity: number;
@@ -42,24 +47,35 @@ const share = (value: number, max: number) => (max > 0 ? value / max : 0);
  */
 export const VideoRanker = {
   rank(items: readonly VideoItem[], history: VideoRankerHistory): VideoItem[] {
-    const candidates = items.filter((v) => v.status === 'approved' && !history.hidden.has(v.id) && v.canOpen);
+    const candidates = showable(items, history);
     if (candidates.length < 2) return candidates;
+    return layOutVideoFeed(scoreCandidates(candidates, history).map((entry) => entry.item));
+  },
 
-    const byId = new Map(candidates.map((v) => [v.id, v]));
-    let maxInterest = 0;
-    for (const count of history.affinity.values()) maxInterest = Math.max(maxInterest, count);
-    const context: RankingContext = {
-      ...history,
-      maxPopularity: candidates.reduce((max, v) => Math.max(max, popularity(v)), 0),
-      maxEngagement: candidates.reduce((max, v) => Math.max(max, engagement(v)), 0),
-      maxInterest,
-      ...historyStatistics(candidates, byId, history.progress),
-    };
-    const scored = candidates.map((item) => ({ item, score: score(item, context) }));
-    scored.sort((a, b) => b.score - a.score);
-    return layOutVideoFeed(scored.map((entry) => entry.item));
+  /** The showable videos with their scores, best first, before the feed is laid out. */
+  scored(items: readonly VideoItem[], history: VideoRankerHistory): ScoredVideo[] {
+    return scoreCandidates(showable(items, history), history);
   },
 };
+
+function scoreCandidates(candidates: readonly VideoItem[], history: VideoRankerHistory): ScoredVideo[] {
+  const byId = new Map(candidates.map((v) => [v.id, v]));
+  let maxInterest = 0;
+  for (const count of history.affinity.values()) maxInterest = Math.max(maxInterest, count);
+  const context: RankingContext = {
+    ...history,
+    maxPopularity: candidates.reduce((max, v) => Math.max(max, popularity(v)), 0),
+    maxEngagement: candidates.reduce((max, v) => Math.max(max, engagement(v)), 0),
+    maxInterest,
+    ...historyStatistics(candidates, byId, history.progress),
+  };
+  const scored = candidates.map((item) => ({ item, score: score(item, context) }));
+  return scored.sort((a, b) => b.score - a.score);
+}
+
+function showable(items: readonly VideoItem[], history: VideoRankerHistory): VideoItem[] {
+  return items.filter((v) => v.status === 'approved' && !history.hidden.has(v.id) && v.canOpen);
+}
 
 function historyStatistics(
   candidates: readonly VideoItem[],
