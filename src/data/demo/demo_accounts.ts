@@ -43,7 +43,7 @@ export class DemoAccounts {
     });
     state.users.set(account.uid, account);
     state.passwords.set(address, hashPassword(password, state.options.randomBytes(16)));
-    state.signIn(account);
+    state.setSignedIn(account);
     return ok(account);
   }
 
@@ -56,7 +56,7 @@ export class DemoAccounts {
     if (!member || !stored || !verifyPassword(password, stored)) {
       return err(Failure.fromCode('auth/invalid-credential'));
     }
-    state.signIn(member);
+    state.setSignedIn(member);
     return ok(member);
   }
 
@@ -66,7 +66,7 @@ export class DemoAccounts {
     const member = state.users.get(DemoSeed.viewerUid);
     // The demo account may have been deleted earlier in this run.
     if (!member) return err(Failure.notFound);
-    state.signIn(member);
+    state.setSignedIn(member);
     return ok(member);
   }
 
@@ -75,7 +75,7 @@ export class DemoAccounts {
   }
 
   async signOut(): Promise<Result<void>> {
-    this.state.signIn(undefined);
+    this.state.setSignedIn(undefined);
     return okVoid;
   }
 

@@ -106,7 +106,7 @@ describe('demo chat changes', () => {
     await backend.deleteMessageForMe({ chatId, messageId: 'seed-natasha-2' });
     expect(mine.values.at(-1)!.map((m) => m.id)).not.toContain('seed-natasha-2');
 
-    backend.state.signIn(backend.state.users.get(natasha));
+    backend.state.setSignedIn(backend.state.users.get(natasha));
     const theirs = record(backend.watchMessages(chatId));
     expect(theirs.values[0].map((m) => m.id)).toContain('seed-natasha-2');
   });

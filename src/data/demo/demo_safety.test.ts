@@ -41,14 +41,14 @@ describe('demo blocks', () => {
     await backend.signInDemo();
     await backend.block(seed(3));
     // Seed profile 3 cannot sign in with a password, so act as them directly.
-    backend.state.signIn(backend.state.users.get(seed(3)));
+    backend.state.setSignedIn(backend.state.users.get(seed(3)));
     await backend.block(viewerUid);
     await backend.signIn({ email: DEMO_EMAIL, password: DEMO_PASSWORD });
     expect(record(backend.watchBlockedUids()).values[0].size).toBe(0);
     await backend.unblock(seed(3));
     expect(backend.state.blockedEitherWay(viewerUid).has(seed(3))).toBe(true);
 
-    backend.state.signIn(backend.state.users.get(seed(3)));
+    backend.state.setSignedIn(backend.state.users.get(seed(3)));
     await backend.unblock(viewerUid);
     expect(backend.state.blocks.size).toBe(0);
   });

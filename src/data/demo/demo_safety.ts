@@ -62,7 +62,7 @@ export class DemoSafety {
     const { state } = this;
     return state.afterWaitAsViewer((viewer) => {
       state.users.set(viewer.uid, viewer.copyWith({ deactivated: true, onboardingComplete: false }));
-      state.signIn(undefined);
+      state.setSignedIn(undefined);
       return okVoid;
     });
   }
@@ -72,7 +72,7 @@ export class DemoSafety {
     const { state } = this;
     return state.afterWaitAsViewer((viewer) => {
       state.users.delete(viewer.uid);
-      state.signIn(undefined);
+      state.setSignedIn(undefined);
       return okVoid;
     });
   }

@@ -97,7 +97,8 @@ export class DemoState {
     return this.asViewer(work);
   }
 
-  signIn(user: CampusUser | undefined): void {
+  /** Switches the signed-in member (undefined signs out) and tells the auth stream. */
+  setSignedIn(user: CampusUser | undefined): void {
     this.currentUid = user?.uid;
     this.authChanges.emit(user);
   }

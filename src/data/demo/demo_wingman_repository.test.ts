@@ -20,7 +20,7 @@ async function invitedPair() {
   const token = value(await kit.wingman.createInvite(seed(4)));
   value(await kit.backend.signUp({ email: 'friend@pellora.test', name: 'Friend', password: 'p' }));
   const { pairId } = value(await kit.wingman.startPair(token));
-  const asTarget = () => kit.backend.state.signIn(kit.backend.state.users.get(seed(4)));
+  const asTarget = () => kit.backend.state.setSignedIn(kit.backend.state.users.get(seed(4)));
   const asInvitee = () => kit.backend.signIn({ email: 'friend@pellora.test', password: 'p' });
   return { ...kit, token, pairId, asTarget, asInvitee };
 }
