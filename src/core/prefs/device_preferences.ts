@@ -16,7 +16,13 @@ const asyncStorageBacking: PreferencesBackingStore = {
   remove: (key) => AsyncStorage.removeItem(key),
 };
 
-/** Opens the device's preferences once, at start-up (AsyncStorage; localStorage on the web). */
+let opened: Promise<SnapshotPreferencesStore> | undefined;
+
+/**
+ * The device's preferences (AsyncStorage; localStorage on the web), opened on first use. Every
+ * caller shares the one snapshot, so a value written through one reader is seen by all.
+ */
 export function openDevicePreferences(): Promise<SnapshotPreferencesStore> {
-  return SnapshotPreferencesStore.open(asyncStorageBacking);
+  opened ??= SnapshotPreferencesStore.open(asyncStorageBacking);
+  return opened;
 }
