@@ -7,6 +7,7 @@ import { parseStrictInt } from '@/core/utils/numbers';
 
 import { isMap, readCount, textForm, textOrNone } from './record_values';
 
+// One set of readers for every record; these four live with the feed records.
 export { isMap, readCount, textForm, textOrNone };
 
 /** A map read from JSON, a document or a row. */
