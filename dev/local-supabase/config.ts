@@ -21,7 +21,7 @@ export interface ServiceConfig {
   siteUrl: string;
   /** Patterns a mail's redirect address must match; "*" matches any run of characters. */
   redirectPatterns: string[];
-  /** SQL files applied in order to a fresh database. */
+  /** SQL files applied in order to a fresh database (LOCAL_SUPABASE_SQL_FILES, then ..._EXTRA_SQL_FILES). */
   sqlFiles: string[];
 }
 
@@ -75,6 +75,9 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
       'http://localhost:*',
       'http://127.0.0.1:*',
     ],
-    sqlFiles: list(env.LOCAL_SUPABASE_SQL_FILES, path.delimiter) ?? defaultSqlFiles(),
+    sqlFiles: [
+      ...(list(env.LOCAL_SUPABASE_SQL_FILES, path.delimiter) ?? defaultSqlFiles()),
+      ...(list(env.LOCAL_SUPABASE_EXTRA_SQL_FILES, path.delimiter) ?? []),
+    ],
   };
 }
