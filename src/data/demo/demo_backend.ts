@@ -1,6 +1,7 @@
 import type { CampusUser } from '@/domain/models/campus_user';
 import type {
   AuthRepository,
+  ChatRepository,
   DiscoveryRepository,
   EntitlementsRepository,
   MatchRepository,
@@ -34,6 +35,7 @@ export class DemoBackend
   implements
     AuthRepository,
     ProfileRepository,
+    ChatRepository,
     DiscoveryRepository,
     MatchRepository,
     VodivRepository,

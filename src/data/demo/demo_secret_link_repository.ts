@@ -2,6 +2,7 @@ import { getRandomBytes } from 'expo-crypto';
 
 import { AppConfig } from '@/core/config/app_config';
 import { ok, type Result } from '@/core/errors/failure';
+import type { SecretLinkRepository } from '@/domain/repositories/repositories';
 
 import { base64UrlEncode } from './base64';
 import { DEMO_DELAY_MS, sleep } from './demo_options';
@@ -16,7 +17,7 @@ interface SecretLinkOptions {
  * A made-up anonymous-inbox link. The token is random and kept per member for the process, so it
  * says nothing about the member's id and stays the same each time it is asked for.
  */
-export class DemoSecretLinkRepository {
+export class DemoSecretLinkRepository implements SecretLinkRepository {
   private readonly tokens = new Map<string, string>();
   private readonly delayMs: number;
   private readonly randomBytes: (count: number) => Uint8Array;

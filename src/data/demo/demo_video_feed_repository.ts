@@ -11,17 +11,19 @@ import {
   type VideoReportReason,
 } from '@/domain/models/video';
 
+import type { VideoFeedRepository } from '@/domain/repositories/repositories';
+
 import { DemoSignal } from './demo_signal';
 
 /** Comments kept in memory and student videos published only on this device. */
-export class DemoVideoFeedRepository {
+export class DemoVideoFeedRepository implements VideoFeedRepository {
   private readonly comments = new Map<string, VideoComment[]>();
   private readonly commentAdded = new DemoSignal<string>();
 
   constructor(private readonly now: () => Date = () => new Date()) {}
 
   /** The demo has no catalogue of its own. */
-  async fetchFeed(_request: { category?: VideoCategory; limit: number }): Promise<Result<VideoItem[]>> {
+  async fetchFeed(_request: { category: VideoCategory | undefined; limit: number }): Promise<Result<VideoItem[]>> {
     return ok([]);
   }
 

@@ -15,6 +15,8 @@ import {
   type WingmanStatus,
 } from '@/domain/models/wingman';
 
+import type { WingmanRepository } from '@/domain/repositories/repositories';
+
 import { base64UrlEncode } from './base64';
 import type { DemoBackend } from './demo_backend';
 import { DemoSeed } from './demo_seed';
@@ -49,7 +51,7 @@ interface DemoPair {
 }
 
 /** Wingman introductions kept in memory, for whoever is signed in to the demo backend. */
-export class DemoWingmanRepository {
+export class DemoWingmanRepository implements WingmanRepository {
   private readonly invites = new Map<string, DemoInvite>();
   private readonly pairs = new Map<string, DemoPair>();
   private readonly changes = new DemoSignal<string>();

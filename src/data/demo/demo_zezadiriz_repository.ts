@@ -1,11 +1,13 @@
 import { ok, type Result } from '@/core/errors/failure';
 import type { OrvelContext, VodivMood, ZezadIrizTurn } from '@/domain/models/companion';
 
+import type { ZezadIrizRepository } from '@/domain/repositories/repositories';
+
 import { companionReply } from './companion_replies';
 import { COMPANION_DELAY_MS, sleep } from './demo_options';
 
 /** The companion's built-in replies, used wherever no chat service answers. */
-export class DemoZezadIrizRepository {
+export class DemoZezadIrizRepository implements ZezadIrizRepository {
   constructor(private readonly delayMs: number = COMPANION_DELAY_MS) {}
 
   async reply({
@@ -14,7 +16,7 @@ export class DemoZezadIrizRepository {
     turns,
   }: {
     context: OrvelContext;
-    firstName?: string;
+    firstName: string | undefined;
     mood: VodivMood;
     turns: readonly ZezadIrizTurn[];
   }): Promise<Result<string>> {
