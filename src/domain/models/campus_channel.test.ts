@@ -1,4 +1,5 @@
 import { CampusChannel, ChannelDiscoveryScope, ChannelJoinPolicy, ChannelMember } from './campus_channel';
+import { ImpactActivity, impactActivityFor } from './impact_activity';
 
 const channel = (row: Record<string, unknown>) => CampusChannel.fromRow({ id: 'c1', ...row });
 
@@ -58,5 +59,13 @@ describe('channel members and enumerations', () => {
   it('prints and stores its enumerations', () => {
     expect(String(ChannelJoinPolicy.sameUniversity)).toBe('ChannelJoinPolicy.sameUniversity');
     expect(ChannelDiscoveryScope.values.map((s) => s.wire)).toEqual(['all', 'campus', 'mine']);
+  });
+});
+
+describe('impact activities of the demo seed', () => {
+  it('finds activities by key and falls back to the last one', () => {
+    expect(impactActivityFor('cleanup').sentence(3)).toBe('🧹 Campus cleanup — 3h for the community');
+    expect(impactActivityFor('nope').key).toBe('other');
+    expect(ImpactActivity.all).toHaveLength(8);
   });
 });

@@ -50,7 +50,7 @@ export class GifItem {
     const url = trimmedText(full && valueAt(full, 'url'));
     const id = valueAt(result, 'id');
     return new GifItem(
-      id === undefined ? url : textForm(id),
+      id == null ? url : textForm(id),
       trimmedText(valueAt(result, 'title')) || 'GIF',
       trimmedText(preview && valueAt(preview, 'url')),
       url,
