@@ -1,4 +1,7 @@
+import { AppConfig } from '@/core/config/app_config';
+
 import { DemoBackend } from './demo_backend';
+import { DEMO_DELAY_MS, resolveDemoOptions } from './demo_options';
 import { DemoSeed } from './demo_seed';
 import { failureOf, record, testBackend } from './demo_test_support';
 
@@ -20,6 +23,18 @@ describe('the demo backend core', () => {
     await backend.signOut();
     await jest.advanceTimersByTimeAsync(120);
     expect(failureOf(await stats)).toEqual({ code: 'unauthenticated', message: 'Please sign in again.' });
+  });
+
+  it('takes the demo sign-in and the test account from the build settings by default', async () => {
+    const options = resolveDemoOptions();
+    expect(options).toMatchObject({ delayMs: DEMO_DELAY_MS, demoEmail: AppConfig.demoEmail, demoPassword: AppConfig.demoPassword });
+    expect(options.isTestAccount).toBe(AppConfig.isTestAccount);
+
+    jest.useFakeTimers();
+    const backend = new DemoBackend();
+    const signIn = backend.signIn({ email: AppConfig.demoEmail, password: AppConfig.demoPassword });
+    await jest.advanceTimersByTimeAsync(DEMO_DELAY_MS);
+    expect((await signIn).kind).toBe('ok');
   });
 
   it('answers the wait-free operations at once', async () => {
