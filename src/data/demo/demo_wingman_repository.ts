@@ -19,6 +19,7 @@ import type { WingmanRepository } from '@/domain/repositories/repositories';
 
 import { base64UrlEncode } from './base64';
 import type { DemoBackend } from './demo_backend';
+import { demoOtherPeople, seedUid } from './demo_people';
 import { DemoSeed } from './demo_seed';
 import { DemoSignal } from './demo_signal';
 
@@ -240,7 +241,8 @@ export class DemoWingmanRepository implements WingmanRepository {
   }
 
   private seedIntro(): void {
-    const invitee = this.backend.state.users.get(DemoSeed.others(this.now())[1]?.uid ?? '');
+    const second = demoOtherPeople[1];
+    const invitee = second && this.backend.state.users.get(seedUid(second));
     if (!invitee) return;
     const now = this.now();
     const createdAt = new Date(now.getTime() - 4 * 60 * 60 * 1000);
