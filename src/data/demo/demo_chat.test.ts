@@ -169,3 +169,15 @@ describe('demo chat reading', () => {
     expect(failureOf(await backend.peerForChat('nounderscore'))).toEqual({ code: 'unknown', message: 'That conversation is not available.' });
   });
 });
+
+describe('demo chat streams', () => {
+  it('ends at once for a chat the member may not read, and stays ended', async () => {
+    const { backend } = await signedIn();
+    const stranger = others[8].uid;
+    const closed = record(backend.watchMessages([me, stranger].sort().join('_')));
+    expect(closed.errors).toEqual(['permission']);
+    await backend.ensureChat(stranger);
+    expect(closed.values).toEqual([]);
+    expect(closed.errors).toHaveLength(1);
+  });
+});

@@ -72,10 +72,13 @@ export class DemoChat {
   watchMessages(chatId: string): Stream<ChatMessage[]> {
     const { state } = this;
     return createStream<ChatMessage[]>((emit) => {
+      let ended = false;
       let stop = () => {};
+      // Ends with the permission failure as soon as the member may no longer read the chat.
       const deliver = () => {
         const viewerUid = state.currentUid;
         if (!this.canChat(chatId) || viewerUid === undefined) {
+          ended = true;
           stop();
           emit.error(Failure.permission);
           return;
@@ -83,7 +86,7 @@ export class DemoChat {
         emit.next(state.visibleThread(chatId, viewerUid).slice(-LATEST_WINDOW));
       };
       deliver();
-      if (emit.closed) return;
+      if (ended) return;
       stop = state.chatTicks.listen(deliver);
       return () => stop();
     });
