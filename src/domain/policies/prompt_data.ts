@@ -4,8 +4,9 @@
  * prompt sections, role markers or hidden remember blocks into someone else's companion.
  */
 
-// Control and format characters, including line and paragraph separators.
-const controlCharacters = /[\p{Cc}\p{Cf}\u2028\u2029]/gu;
+// Control and format characters, including line and paragraph separators; the zero-width joiner
+// stays because it holds compound emoji together.
+const controlCharacters = /(?!\u200d)[\p{Cc}\p{Cf}\u2028\u2029]/gu;
 // Chat-template tokens such as <|im_start|> or <|system|>.
 const templateTokens = /<\|[^|>]*\|>/g;
 
