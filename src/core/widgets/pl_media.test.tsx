@@ -63,7 +63,7 @@ describe('PlAvatar', () => {
 
   it('gives the verified badge of a 50 avatar an icon of 12', () => {
     renderThemed(<PlAvatar name="Kofi" size={50} verified testID="a" />);
-    const icon = screen.getByTestId('a.verified').children[0] as { props: { size: number } };
+    const icon = screen.getByTestId('a.verified').children[0] as unknown as { props: { size: number } };
     expect(icon.props.size).toBe(12);
   });
 

@@ -96,13 +96,15 @@ export function PlAvatar({ name, photoUrl, size = 44, verified = false, ring = f
   return (
     <View testID={testID} style={{ width: size, height: size }}>
       {ring && (
-        <Svg width={size} height={size} style={styles.ring}>
-          <LinearGradient id={ringId} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={theme.colors.primary} />
-            <Stop offset="1" stopColor={theme.colors.secondary} />
-          </LinearGradient>
-          <Circle cx={size / 2} cy={size / 2} r={size / 2} fill={`url(#${ringId})`} />
-        </Svg>
+        <View style={styles.ring}>
+          <Svg width={size} height={size}>
+            <LinearGradient id={ringId} x1="0" y1="0" x2="1" y2="1">
+              <Stop offset="0" stopColor={theme.colors.primary} />
+              <Stop offset="1" stopColor={theme.colors.secondary} />
+            </LinearGradient>
+            <Circle cx={size / 2} cy={size / 2} r={size / 2} fill={`url(#${ringId})`} />
+          </Svg>
+        </View>
       )}
       <View testID={testID && `${testID}.picture`} style={[styles.picture, { width: inner, height: inner, borderRadius: inner / 2, margin: ring ? 2 : 0 }]}>
         {(photo == null || load !== 'loaded') && (
