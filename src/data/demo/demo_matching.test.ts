@@ -33,6 +33,15 @@ describe('demo deck', () => {
     expect(value(await backend.passHistory(new Date(0))).size).toBe(0);
   });
 
+  it('answers the passes strictly after the given time', async () => {
+    const { backend, clock } = testBackend();
+    await backend.signInDemo();
+    const passedAt = clock.time;
+    await backend.recordPass(seed(4));
+    expect([...value(await backend.passHistory(new Date(passedAt.getTime() - 1)))]).toEqual([[seed(4), passedAt]]);
+    expect(value(await backend.passHistory(passedAt)).size).toBe(0);
+  });
+
   it('refuses a pass while signed out', async () => {
     const { backend } = testBackend();
     expect(failureOf(await backend.recordPass(seed(4))).code).toBe('unauthenticated');

@@ -35,10 +35,11 @@ export class DemoMatching {
     const blocked = state.blockedEitherWay(viewer.uid);
     const liked = this.likedBy(viewer.uid);
     const passHorizon = state.now().getTime() - PASS_HIDES_MS;
+    const passes = state.passesBy(viewer.uid);
     const kept = [...state.users.values()].filter((member) => {
       if (member.uid === viewer.uid || member.deactivated || !member.onboardingComplete) return false;
       if (blocked.has(member.uid) || excludeIds.has(member.uid) || liked.has(member.uid)) return false;
-      const passed = state.passes.get(PairId.like(viewer.uid, member.uid));
+      const passed = passes.get(member.uid);
       if (passed && passed.getTime() > passHorizon) return false;
       if (state.isMatched(viewer.uid, member.uid)) return false;
       if (filters.gender != null && member.gender?.wire !== filters.gender) return false;
@@ -81,7 +82,7 @@ export class DemoMatching {
   async recordPass(uid: string): Promise<Result<void>> {
     const { state } = this;
     return state.asViewer((viewer) => {
-      state.passes.set(PairId.like(viewer.uid, uid), state.now());
+      state.passesBy(viewer.uid).set(uid, state.now());
       return ok(undefined);
     });
   }
@@ -91,9 +92,8 @@ export class DemoMatching {
     const history = new Map<string, Date>();
     const viewerUid = state.currentUid;
     if (viewerUid === undefined) return ok(history);
-    for (const [key, at] of state.passes) {
-      const pair = PairId.parse(key);
-      if (pair && pair[0] === viewerUid && at.getTime() > since.getTime()) history.set(pair[1], at);
+    for (const [uid, at] of state.passesBy(viewerUid)) {
+      if (at.getTime() > since.getTime()) history.set(uid, at);
     }
     return ok(history);
   }

@@ -50,8 +50,8 @@ export class DemoState {
   /** Messages a member deleted for themselves: uid to chat id to message ids. */
   readonly hiddenMessages = new Map<string, Map<string, Set<string>>>();
   readonly reports: Record<string, string>[] = [];
-  /** Deck passes under the directed pair id, passer first. */
-  readonly passes = new Map<string, Date>();
+  /** Deck passes: who passed, to whom they passed and when last. */
+  readonly passes = new Map<string, Map<string, Date>>();
   readonly verifications = new Map<string, StudentVerification>();
   readonly emailLinkSent = new Set<string>();
   readonly smash = new Map<string, SmashLedger>();
@@ -151,6 +151,16 @@ export class DemoState {
     const thread = this.threads.get(chatId) ?? [];
     const hidden = this.hiddenMessages.get(uid)?.get(chatId);
     return hidden && hidden.size > 0 ? thread.filter((m) => !hidden.has(m.id)) : thread;
+  }
+
+  /** The deck passes the member gave, by passed member. */
+  passesBy(uid: string): Map<string, Date> {
+    let passes = this.passes.get(uid);
+    if (!passes) {
+      passes = new Map();
+      this.passes.set(uid, passes);
+    }
+    return passes;
   }
 
   smashLedger(uid: string): SmashLedger {
