@@ -54,6 +54,9 @@ begin
   if v_uid is null then
     return new;
   end if;
+  if new.created_by is distinct from v_uid or new.source is distinct from 'student' then
+    raise exception 'Members publish only their own student videos.' using errcode = '42501';
+  end if;
   new.title := btrim(coalesce(new.title, ''));
   new.description := btrim(coalesce(new.description, ''));
   if char_length(new.title) not between 1 and 120 then
@@ -68,8 +71,6 @@ begin
   end if;
   select coalesce(nullif(btrim(name), ''), 'Someone') into v_name from public.profiles where id = v_uid;
   new.status := 'pending';
-  new.source := 'student';
-  new.created_by := v_uid;
   new.published_at := now();
   new.like_count := 0;
   new.comment_count := 0;
