@@ -14,6 +14,8 @@ describe('parsePushRoute from a location', () => {
     ['https://pellora.app/#/t/123', 'post 123'],
     ['https://pellora.app#/t/123', 'post 123'],
     ['https://pellora.app/t/123', 'none'],
+    ['HTTPS://pellora.app:8443/?ref=mail#/chats/c2', 'conversation c2'],
+    ['http://pellora.app/#', 'none'],
     ['pellora://chat/abc', 'none'],
     ['mailto:someone@example.com', 'none'],
     ['//evil.example/chat/1', 'none'],

@@ -101,6 +101,8 @@ const lookup = (table: Record<string, Rule>, key: string): Rule | undefined =>
   Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+// Written out rather than through URL, whose React Native version misreads fragments holding "/".
+const WEB_ADDRESS = /^https?:\/\/[^/?#]*([^?#]*)(?:\?[^#]*)?(?:#(.*))?$/i;
 
 function decodePart(part: string): string {
   try {
@@ -115,14 +117,10 @@ function routeText(location: string): string | null {
   const scheme = SCHEME.exec(location)?.[1]?.toLowerCase();
   if (scheme === undefined) return location.startsWith('#') ? location.slice(1) : location;
   if (scheme !== 'http' && scheme !== 'https') return null;
-  let url: URL;
-  try {
-    url = new URL(location);
-  } catch {
-    return location;
-  }
-  const fragment = url.hash.replace(/^#/, '').trim();
-  const path = url.pathname;
+  const address = WEB_ADDRESS.exec(location);
+  if (!address) return location;
+  const path = address[1];
+  const fragment = (address[2] ?? '').trim();
   return fragment !== '' && (path === '' || path === '/') ? fragment : null;
 }
 
