@@ -130,7 +130,8 @@ create policy chat_reads_own on public.chat_reads
   with check (user_id = auth.uid() and private.is_chat_member(chat_id, user_id));
 
 revoke all on public.chat_reads from anon, authenticated;
-grant select, insert, update (last_read_at) on public.chat_reads to authenticated;
+-- The app upserts with a merge, which rewrites every sent column.
+grant select, insert, update (chat_id, user_id, last_read_at) on public.chat_reads to authenticated;
 
 drop policy if exists chat_message_hides_own on public.chat_message_hides;
 create policy chat_message_hides_own on public.chat_message_hides

@@ -197,7 +197,7 @@ describe('read marks, hides and summaries', () => {
     const chat = await chatBetween(a, b);
     const upsert = (as, user) => session(db, as).query(
       `insert into public.chat_reads (chat_id, user_id, last_read_at) values ($1, $2, now())
-       on conflict (chat_id, user_id) do update set last_read_at = excluded.last_read_at`, [chat, user]);
+       on conflict (chat_id, user_id) do update set chat_id = excluded.chat_id, user_id = excluded.user_id, last_read_at = excluded.last_read_at`, [chat, user]);
     await upsert(a, a);
     await upsert(a, a);
     expect(await session(db, a).rows('select user_id from public.chat_reads')).toEqual([{ user_id: a }]);
