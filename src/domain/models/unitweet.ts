@@ -40,15 +40,58 @@ export interface UnitweetFields {
 
 const deleteWindowMs = 48 * 60 * 60 * 1000;
 
-// The class carries the fields through this merged interface, so they are not redeclared one by one.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface Unitweet extends Readonly<UnitweetFields> {}
-
 /** One campus post or reply. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Unitweet {
+  readonly id: string;
+  readonly body: string;
+  readonly authorId: string | undefined;
+  readonly anonymous: boolean;
+  readonly authorName: string | undefined;
+  readonly authorPhotoUrl: string | undefined;
+  readonly authorVerified: boolean;
+  readonly likeCount: number;
+  readonly replyCount: number;
+  readonly replyTo: string | undefined;
+  readonly rootId: string | undefined;
+  readonly depth: number;
+  readonly createdAt: Date | undefined;
+  readonly kind: string;
+  readonly university: string | undefined;
+  readonly channelId: string | undefined;
+  readonly channel: UnitweetChannel | undefined;
+  readonly media: readonly UnitweetMedia[];
+  readonly poll: UnitweetPoll | undefined;
+  readonly mentions: ReadonlyMap<string, string>;
+  readonly trendScore: number;
+  readonly shareEnabled: boolean;
+  readonly photoStyle: string | undefined;
+
+  // Fields are assigned one by one (not copied in bulk) so the engine keeps these records in its
+  // fast object layout; rankings read them thousands of times.
   constructor(fields: UnitweetFields) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.body = fields.body;
+    this.authorId = fields.authorId;
+    this.anonymous = fields.anonymous;
+    this.authorName = fields.authorName;
+    this.authorPhotoUrl = fields.authorPhotoUrl;
+    this.authorVerified = fields.authorVerified;
+    this.likeCount = fields.likeCount;
+    this.replyCount = fields.replyCount;
+    this.replyTo = fields.replyTo;
+    this.rootId = fields.rootId;
+    this.depth = fields.depth;
+    this.createdAt = fields.createdAt;
+    this.kind = fields.kind;
+    this.university = fields.university;
+    this.channelId = fields.channelId;
+    this.channel = fields.channel;
+    this.media = fields.media;
+    this.poll = fields.poll;
+    this.mentions = fields.mentions;
+    this.trendScore = fields.trendScore;
+    this.shareEnabled = fields.shareEnabled;
+    this.photoStyle = fields.photoStyle;
   }
 
   /** Reads a post from a posts-table row (or a trending or search row); never throws. */

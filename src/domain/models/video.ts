@@ -64,15 +64,82 @@ function firstAtLeastOne(...values: number[]): number | undefined {
   return values.find((n) => n >= 1);
 }
 
-// The class carries the fields through this merged interface, so they are not redeclared one by one.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface VideoItem extends Readonly<VideoItemFields> {}
-
 /** One campus video or episode. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class VideoItem {
+  readonly id: string;
+  readonly source: VideoSource;
+  readonly status: VideoStatus;
+  readonly title: string;
+  readonly description: string;
+  readonly category: VideoCategory;
+  readonly playback: VideoPlayback;
+  readonly seriesId: string;
+  readonly seriesName: string;
+  readonly youtubePlaylistId: string;
+  readonly seriesSource: string;
+  readonly seasonNumber: number;
+  readonly episodeNumber: number;
+  readonly episodeCount: number;
+  readonly contentType: string;
+  readonly originalUrl: string;
+  readonly originalProvider: string;
+  readonly embedStatus: string;
+  readonly language: string;
+  readonly genres: readonly string[];
+  readonly featured: boolean;
+  readonly sourceUrl: string;
+  readonly creatorName: string;
+  readonly creatorId: string;
+  readonly thumbnailUrl: string;
+  readonly attributionText: string;
+  readonly likes: number;
+  readonly commentCount: number;
+  readonly sourceViews: number;
+  readonly sourceLikes: number;
+  readonly liked: boolean;
+  readonly saved: boolean;
+  readonly discoveredAt: Date | undefined;
+  readonly publishedAt: Date | undefined;
+  readonly createdAt: Date | undefined;
+
+  // Fields are assigned one by one (not copied in bulk) so the engine keeps these records in its
+  // fast object layout; rankings read them thousands of times.
   constructor(fields: VideoItemFields) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.source = fields.source;
+    this.status = fields.status;
+    this.title = fields.title;
+    this.description = fields.description;
+    this.category = fields.category;
+    this.playback = fields.playback;
+    this.seriesId = fields.seriesId;
+    this.seriesName = fields.seriesName;
+    this.youtubePlaylistId = fields.youtubePlaylistId;
+    this.seriesSource = fields.seriesSource;
+    this.seasonNumber = fields.seasonNumber;
+    this.episodeNumber = fields.episodeNumber;
+    this.episodeCount = fields.episodeCount;
+    this.contentType = fields.contentType;
+    this.originalUrl = fields.originalUrl;
+    this.originalProvider = fields.originalProvider;
+    this.embedStatus = fields.embedStatus;
+    this.language = fields.language;
+    this.genres = fields.genres;
+    this.featured = fields.featured;
+    this.sourceUrl = fields.sourceUrl;
+    this.creatorName = fields.creatorName;
+    this.creatorId = fields.creatorId;
+    this.thumbnailUrl = fields.thumbnailUrl;
+    this.attributionText = fields.attributionText;
+    this.likes = fields.likes;
+    this.commentCount = fields.commentCount;
+    this.sourceViews = fields.sourceViews;
+    this.sourceLikes = fields.sourceLikes;
+    this.liked = fields.liked;
+    this.saved = fields.saved;
+    this.discoveredAt = fields.discoveredAt;
+    this.publishedAt = fields.publishedAt;
+    this.createdAt = fields.createdAt;
   }
 
   /**

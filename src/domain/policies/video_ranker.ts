@@ -23,6 +23,14 @@ export interface ScoredVideo {
   score: number;
 }
 
+/** What the score reads of one candidate, worked out once per ranking. */
+interface Candidate extends ScoredVideo {
+  key: string;
+  popularity: number;
+  engagement: number;
+  progress: VideoWatchProgress | undefined;
+}
+
 /** Scales and history statistics shared by every candidate's score. */
 interface RankingContext extends VideoRankerHistory {
   maxPopularity: number;
@@ -58,88 +66,100 @@ export const VideoRanker = {
   },
 };
 
-function scoreCandidates(candidates: readonly VideoItem[], history: VideoRankerHistory): ScoredVideo[] {
-  const byId = new Map(candidates.map((v) => [v.id, v]));
-  let maxInterest = 0;
-  for (const count of history.affinity.values()) maxInterest = Math.max(maxInterest, count);
-  const context: RankingContext = {
-    ...history,
-    maxPopularity: candidates.reduce((max, v) => Math.max(max, popularity(v)), 0),
-    maxEngagement: candidates.reduce((max, v) => Math.max(max, engagement(v)), 0),
-    maxInterest,
-    ...historyStatistics(candidates, byId, history.progress),
-  };
-  const scored = candidates.map((item) => ({ item, score: score(item, context) }));
-  return scored.sort((a, b) => b.score - a.score);
-}
-
 function showable(items: readonly VideoItem[], history: VideoRankerHistory): VideoItem[] {
   return items.filter((v) => v.status === 'approved' && !history.hidden.has(v.id) && v.canOpen);
 }
 
+function scoreCandidates(items: readonly VideoItem[], history: VideoRankerHistory): ScoredVideo[] {
+  const candidates: Candidate[] = items.map((item) => ({
+    item,
+    score: 0,
+    key: item.trustedSeriesKey,
+    popularity: popularity(item),
+    engagement: engagement(item),
+    progress: history.progress.get(item.id),
+  }));
+  let maxPopularity = 0;
+  let maxEngagement = 0;
+  for (const c of candidates) {
+    maxPopularity = Math.max(maxPopularity, c.popularity);
+    maxEngagement = Math.max(maxEngagement, c.engagement);
+  }
+  let maxInterest = 0;
+  for (const count of history.affinity.values()) maxInterest = Math.max(maxInterest, count);
+  const context: RankingContext = {
+    ...history,
+    maxPopularity,
+    maxEngagement,
+    maxInterest,
+    ...historyStatistics(candidates),
+  };
+  for (const c of candidates) c.score = score(c, context);
+  return candidates.sort((a, b) => b.score - a.score);
+}
+
 function historyStatistics(
-  candidates: readonly VideoItem[],
-  byId: ReadonlyMap<string, VideoItem>,
-  progress: ReadonlyMap<string, VideoWatchProgress>,
+  candidates: readonly Candidate[],
 ): Pick<RankingContext, 'categoryCompletion' | 'completedSeries' | 'aheadOfStory'> {
+  // Each progress entry counts once, with the last candidate of its id.
+  const watched = new Map<string, Candidate>();
+  for (const c of candidates) if (c.progress) watched.set(c.item.id, c);
   const finishedByCategory = new Map<string, number>();
   const entriesByCategory = new Map<string, number>();
   const completedSeries = new Map<string, number>();
-  for (const [id, entry] of progress) {
-    const video = byId.get(id);
-    if (!video) continue;
-    const category = video.category.wire;
+  for (const candidate of watched.values()) {
+    const category = candidate.item.category.wire;
     entriesByCategory.set(category, (entriesByCategory.get(category) ?? 0) + 1);
-    if (!entry.isFinished) continue;
+    if (!candidate.progress!.isFinished) continue;
     finishedByCategory.set(category, (finishedByCategory.get(category) ?? 0) + 1);
-    const key = video.trustedSeriesKey;
-    if (key !== '') completedSeries.set(key, Math.max(completedSeries.get(key) ?? 0, video.episodeNumber));
+    if (candidate.key !== '') {
+      completedSeries.set(candidate.key, Math.max(completedSeries.get(candidate.key) ?? 0, candidate.item.episodeNumber));
+    }
   }
   const categoryCompletion = new Map(
     [...entriesByCategory].map(([category, entries]) => [category, (finishedByCategory.get(category) ?? 0) / entries]),
   );
 
   const lowestUnfinished = new Map<string, number>();
-  for (const video of candidates) {
-    const key = video.trustedSeriesKey;
-    if (key === '' || video.episodeNumber < 1 || progress.get(video.id)?.isFinished) continue;
-    lowestUnfinished.set(key, Math.min(lowestUnfinished.get(key) ?? Infinity, video.episodeNumber));
+  for (const { item, key, progress: entry } of candidates) {
+    if (key === '' || item.episodeNumber < 1 || entry?.isFinished) continue;
+    lowestUnfinished.set(key, Math.min(lowestUnfinished.get(key) ?? Infinity, item.episodeNumber));
   }
   const aheadOfStory = new Set<string>();
-  for (const video of candidates) {
-    const lowest = lowestUnfinished.get(video.trustedSeriesKey);
-    if (lowest !== undefined && video.episodeNumber > lowest) aheadOfStory.add(video.id);
+  for (const c of candidates) {
+    const lowest = lowestUnfinished.get(c.key);
+    if (lowest !== undefined && c.item.episodeNumber > lowest) aheadOfStory.add(c.item.id);
   }
   return { categoryCompletion, completedSeries, aheadOfStory };
 }
 
-function score(video: VideoItem, c: RankingContext): number {
+function score(candidate: Candidate, c: RankingContext): number {
+  const { item: video, key, progress: entry } = candidate;
   const dated = video.publishedAt ?? video.createdAt ?? video.discoveredAt;
   const ageHours = dated ? Math.max(0, Math.trunc((c.now.getTime() - dated.getTime()) / minuteMs) / 60) : 72;
   const recency = Math.exp(-ageHours / 96);
-  const interest = share(c.affinity.get(video.category.wire) ?? 0, c.maxInterest);
+  const category = video.category.wire;
   const social =
     (c.liked.has(video.id) || video.liked ? 0.5 : 0) +
     (c.saved.has(video.id) || video.saved ? 0.35 : 0) +
     (c.shared.has(video.id) ? 0.15 : 0);
-  const jitter = (fnv1a31(`${video.id}:0`) % 1000) / 1000;
+  // The hash of the id followed by ":0", without building that text.
+  const jitter = (fnv1a31(':0', fnv1a31(video.id)) % 1000) / 1000;
 
   let total =
     0.24 * recency +
-    0.14 * share(popularity(video), c.maxPopularity) +
-    0.14 * share(engagement(video), c.maxEngagement) +
-    0.12 * interest +
-    0.12 * (c.categoryCompletion.get(video.category.wire) ?? 0) +
+    0.14 * share(candidate.popularity, c.maxPopularity) +
+    0.14 * share(candidate.engagement, c.maxEngagement) +
+    0.12 * share(c.affinity.get(category) ?? 0, c.maxInterest) +
+    0.12 * (c.categoryCompletion.get(category) ?? 0) +
     0.08 * social +
     0.06 * jitter;
 
-  const entry = c.progress.get(video.id);
   const inProgress = entry?.isInProgress ?? false;
   if (inProgress) total += 0.35;
   if (entry?.isFinished) total -= 0.55;
   else if (c.seen.has(video.id) && !inProgress) total -= 0.3;
 
-  const key = video.trustedSeriesKey;
   if (key !== '' && video.episodeNumber > 1 && video.episodeNumber === (c.completedSeries.get(key) ?? 0) + 1) {
     total += 0.1;
   }
