@@ -1,4 +1,5 @@
 import { Unitweet, UnitweetMedia, UnitweetMediaType, UnitweetPage, UnitweetPoll, UnitweetPollDraft } from './unitweet';
+import { CampusChannel, ChannelJoinPolicy } from './campus_channel';
 import { UnitweetChannel } from './unitweet_channel';
 
 const post = (row: Record<string, unknown>) => Unitweet.fromRow({ id: 'p1', author_id: 'a1', ...row });
@@ -212,9 +213,22 @@ describe('UnitweetChannel and UnitweetPage', () => {
   it('reads a channel row with its defaults and the caller’s membership', () => {
     expect(UnitweetChannel.fromRow({ id: 'c1', join_policy: 'same_university', member_count: '42' }, true)).toMatchObject({
       id: 'c1', slug: '', name: '', university: undefined, ownerId: undefined, memberCount: 42, status: 'active',
-      joinPolicy: 'sameUniversity', isMember: true,
+      joinPolicy: ChannelJoinPolicy.sameUniversity, isMember: true,
     });
-    expect(UnitweetChannel.fromRow({ id: 'c1', join_policy: 'SAME_UNIVERSITY' }, false).joinPolicy).toBe('everyone');
+    expect(UnitweetChannel.fromRow({ id: 'c1', join_policy: 'SAME_UNIVERSITY' }, false).joinPolicy).toBe(ChannelJoinPolicy.everyone);
+  });
+
+  it('opens as a channel without description or image', () => {
+    const summary = UnitweetChannel.fromRow(
+      { id: 'c1', slug: 'chess', name: 'Chess', university: 'UNZA', owner_id: 'o', member_count: 3, status: 'archived', join_policy: 'same_university' },
+      true,
+    );
+    expect(summary.toCampusChannel()).toEqual(
+      new CampusChannel({
+        id: 'c1', slug: 'chess', name: 'Chess', university: 'UNZA', memberCount: 3, status: 'archived',
+        joinPolicy: ChannelJoinPolicy.sameUniversity,
+      }),
+    );
   });
 
   it('has an empty page', () => {

@@ -1,6 +1,5 @@
+import { CampusChannel, ChannelJoinPolicy } from './campus_channel';
 import { readCount, textForm, textOrNone } from './record_values';
-
-export type UnitweetChannelJoinPolicy = 'everyone' | 'sameUniversity';
 
 /** The summary of the channel a post was made in. */
 export class UnitweetChannel {
@@ -12,7 +11,7 @@ export class UnitweetChannel {
     readonly ownerId: string | undefined,
     readonly memberCount: number,
     readonly status: string,
-    readonly joinPolicy: UnitweetChannelJoinPolicy,
+    readonly joinPolicy: ChannelJoinPolicy,
     /** Whether the signed-in member belongs to the channel. */
     readonly isMember: boolean,
   ) {}
@@ -26,8 +25,21 @@ export class UnitweetChannel {
       textOrNone(row.owner_id),
       readCount(row.member_count),
       row.status == null ? 'active' : textForm(row.status),
-      textForm(row.join_policy) === 'same_university' ? 'sameUniversity' : 'everyone',
+      ChannelJoinPolicy.fromWire(row.join_policy),
       isMember,
     );
+  }
+
+  /** The channel to open from a post's channel banner; the summary has no description or image. */
+  toCampusChannel(): CampusChannel {
+    return new CampusChannel({
+      id: this.id,
+      slug: this.slug,
+      name: this.name,
+      university: this.university,
+      memberCount: this.memberCount,
+      status: this.status,
+      joinPolicy: this.joinPolicy,
+    });
   }
 }

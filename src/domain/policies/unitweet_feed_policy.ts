@@ -1,3 +1,4 @@
+import { ChannelJoinPolicy } from '@/domain/models/campus_channel';
 import type { Unitweet } from '@/domain/models/unitweet';
 
 import { fnv1a31, fnvOffsetBasis } from './stable_hash';
@@ -71,6 +72,6 @@ export class UnitweetFeedPolicy {
 function isOnCampus(post: Unitweet, viewer: string): boolean {
   const channel = post.channel;
   if (channel === undefined) return normalisedUniversity(post.university) === viewer;
-  if (channel.joinPolicy !== 'sameUniversity') return true;
+  if (channel.joinPolicy !== ChannelJoinPolicy.sameUniversity) return true;
   return normalisedUniversity(channel.university) === viewer;
 }
