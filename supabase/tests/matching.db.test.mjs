@@ -97,6 +97,8 @@ describe('blocks and reports', () => {
     expect(await me.rows('select blocked_id from public.blocks where blocker_id = $1', [a])).toHaveLength(1);
     await me.query('delete from public.blocks where blocker_id = $1 and blocked_id = $2', [a, b]);
     expect(await me.rows('select blocked_id from public.blocks where blocker_id = $1', [a])).toEqual([]);
+    await expect(session(db, b).query('insert into public.blocks (blocker_id, blocked_id) values ($1, $2)', [a, b]))
+      .rejects.toMatchObject({ code: '42501' });
   });
 
   it.each([

@@ -156,6 +156,16 @@ describe('schema', () => {
     for (const [name, out] of Object.entries(RESULT_COLUMNS)) expect([name, found[name].out]).toEqual([name, out]);
   });
 
+  it.each([
+    'chats', 'chat_message_hides', 'matches', 'smash_votes', 'smash_entitlements', 'vodivs', 'wingman_invites',
+    'wingman_pairs', 'wingman_messages', 'notifications', 'hashtags', 'unitweet_reports', 'follows', 'channels',
+    'channel_members',
+  ])('refuses a member writing %s directly', async (table) => {
+    const member = await createMember(db, 'Direct');
+    await expect(session(db, member).query(`insert into public.${table} default values`)).rejects.toMatchObject({ code: '42501' });
+    await expect(session(db, member).query(`delete from public.${table}`)).rejects.toMatchObject({ code: '42501' });
+  });
+
   it('has row-level security on every table of the API schema', async () => {
     const { rows } = await db.query(
       "select relname from pg_class c join pg_namespace n on n.oid = c.relnamespace where n.nspname = 'public' and c.relkind = 'r' and not c.relrowsecurity");
