@@ -2,6 +2,9 @@ import { describeStyle } from '@/domain/policies/orvel_style';
 
 import { isMap, textForm } from './record_values';
 
+/** Where the companion's memory is kept in the device's preferences. */
+export const orvelMemoryPreferenceKey = 'pl_orvel_memory_v1';
+
 const maxFacts = 40;
 const maxFactLength = 160;
 
