@@ -126,10 +126,10 @@ export class SupabaseProfileRepository implements ProfileRepository {
       async () => {
         const uid = await requireUserId(this.client);
         if (user.uid !== uid) throw Failure.permission;
-        // One statement for a new and an existing row, so two first saves cannot collide.
-        must(
-          await this.client.from('profiles').upsert({ id: uid, ...toRow(user, new Date()) }, { onConflict: 'id' }),
-        );
+        // Make sure the row exists (a duplicate is ignored, so two first saves cannot collide),
+        // then write it. A one-statement upsert would also rewrite `id`, which members may not.
+        must(await this.client.from('profiles').upsert({ id: uid }, { onConflict: 'id', ignoreDuplicates: true }));
+        must(await this.client.from('profiles').update(toRow(user, new Date())).eq('id', uid));
         return user;
       },
       { database: PROFILE_RULES, changes: this.changes, label: 'profile save' },

@@ -56,7 +56,7 @@ export function stubbedSupabase(
     requests.push(request);
     const reply = await handler(request);
     if (reply === 'offline') throw new TypeError('Network request failed');
-    return new Response(reply.json === undefined ? '' : JSON.stringify(reply.json), {
+    return new Response(reply.json === undefined ? null : JSON.stringify(reply.json), {
       status: reply.status ?? 200,
       // The auth API names its error codes in `code` from this version on.
       headers: { 'Content-Type': 'application/json', 'X-Supabase-Api-Version': '2024-01-01' },
