@@ -15,6 +15,9 @@ function isWordAt(text: string, index: number): boolean {
 }
 
 export const UnitweetText = {
+  mentionPattern,
+  hashtagPattern,
+
   /**
    * Mentions that stand on their own: a match right after a word character is part of something
    * else (an e-mail address), and one followed by a word character cut a longer run short.
