@@ -74,6 +74,8 @@ begin
     raise exception 'That profile is not available.' using errcode = 'P0002';
   end if;
 
+  -- One vote of a member at a time, so that two quick smashes cannot both take the last one.
+  perform pg_advisory_xact_lock(hashtext('smash:' || v_uid::text));
   select * into v_state from private.smash_state(v_uid);
   select choice into v_previous from public.smash_votes where voter_id = v_uid and target_id = p_target;
 

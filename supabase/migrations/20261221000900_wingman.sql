@@ -180,12 +180,13 @@ begin
 end
 $$;
 
+-- The caller's pair, locked so that concurrent sends count the intro messages one at a time.
 create or replace function private.member_pair(p_pair text, p_uid uuid) returns public.wingman_pairs
-language plpgsql stable security definer set search_path = public, pg_temp as $$
+language plpgsql security definer set search_path = public, pg_temp as $$
 declare
   v_pair public.wingman_pairs%rowtype;
 begin
-  select * into v_pair from public.wingman_pairs where pair_id = p_pair and p_uid in (invitee_id, target_id);
+  select * into v_pair from public.wingman_pairs where pair_id = p_pair and p_uid in (invitee_id, target_id) for update;
   if not found then
     raise exception 'That intro is no longer available.' using errcode = 'P0002';
   end if;

@@ -107,6 +107,20 @@ describe('roles', () => {
   });
 });
 
+describe('join policy', () => {
+  it('turns a channel campus-only under the owner\'s university, and refuses that without one', async () => {
+    const owner = await createMember(db, 'Switcher', { university: 'University of Malawi' });
+    const id = await createChannel(owner, { p_university: '' });
+    expect((await channel(id)).university).toBeNull();
+    await call(owner, 'set_channel_join_policy', { p_channel: id, p_join_policy: 'same_university' });
+    expect(await channel(id)).toMatchObject({ join_policy: 'same_university', university: 'University of Malawi' });
+    const homeless = await createMember(db, 'Homeless', { university: null });
+    const open = await createChannel(homeless, { p_university: null });
+    await expect(call(homeless, 'set_channel_join_policy', { p_channel: open, p_join_policy: 'same_university' }))
+      .rejects.toMatchObject({ code: 'P0001' });
+  });
+});
+
 describe('channel posts', () => {
   it('takes posts from members only, and moderators hide them from the feed', async () => {
     const owner = await createMember(db, 'Host');
@@ -151,5 +165,17 @@ describe('search_channels', () => {
     expect(await session(db, other).rpc('search_channels', { p_query: 'chess', p_scope: 'all', p_offset: 0, p_limit: 21 }))
       .not.toContainEqual(expect.objectContaining({ id: archived }));
     expect(await ids('all', '100%')).toEqual([campus]);
+  });
+
+  it('pages by offset and limit', async () => {
+    const owner = await createMember(db, 'Pager');
+    for (let i = 0; i < 5; i += 1) await createChannel(owner, { p_slug: `page_${i}`, p_name: `Paged ${i}` });
+    const page = async (offset) =>
+      (await call(owner, 'search_channels', { p_query: 'paged', p_scope: 'mine', p_offset: offset, p_limit: 3 })).map((c) => c.slug);
+    const first = await page(0);
+    const second = await page(3);
+    expect(first).toHaveLength(3);
+    expect(second).toHaveLength(2);
+    expect(new Set([...first, ...second]).size).toBe(5);
   });
 });

@@ -190,6 +190,18 @@ describe('read marks, hides and summaries', () => {
     expect(await summary(b)).toMatchObject({ unread: 0 });
   });
 
+  it('summarises with the last message the member has not hidden', async () => {
+    const a = await createMember(db, 'Nia');
+    const b = await createMember(db, 'Oz');
+    const chat = await chatBetween(a, b);
+    await send(chat, a, b, { body: 'first' });
+    const second = await send(chat, b, a, { body: 'second' });
+    await session(db, a).rpc('hide_chat_message', { p_message_id: second.id });
+    const summary = async (uid) => (await session(db, uid).rpc('my_chat_summaries')).find((s) => s.id === chat);
+    expect(await summary(a)).toMatchObject({ last_body: 'first', last_sender: a, unread: 0 });
+    expect(await summary(b)).toMatchObject({ last_body: 'second', last_sender: b });
+  });
+
   it('upserts the member\'s own read row and refuses one for another member or chat', async () => {
     const a = await createMember(db, 'Kai');
     const b = await createMember(db, 'Lia');
