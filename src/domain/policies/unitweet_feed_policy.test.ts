@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { Unitweet } from '@/domain/models/unitweet';
 import { UnitweetChannel } from '@/domain/models/unitweet_channel';
 
@@ -91,5 +93,35 @@ describe('UnitweetFeedPolicy ranking', () => {
     const batch = [post('b'), post('a', { like_count: 2 })];
     prepare(batch, true);
     expect(ids(batch)).toEqual(['b', 'a']);
+  });
+});
+
+describe('UnitweetFeedPolicy properties', () => {
+  const batch = fc.array(
+    fc.record({
+      id: fc.constantFrom(...Array.from({ length: 30 }, (_, i) => `p${i}`)),
+      like_count: fc.nat(4),
+      reply_count: fc.nat(4),
+      trend_score: fc.constantFrom(0, 0, 0, 1, 2),
+    }),
+    { maxLength: 40 },
+  );
+  const engagement = (p: Unitweet) => p.trendScore * 20 + p.likeCount * 6 + p.replyCount * 3;
+
+  it('shows each post once, engaging posts first, and never lets a gap of 6 be overturned', () => {
+    fc.assert(
+      fc.property(batch, fc.nat(), (rows, seed) => {
+        const result = prepare(rows.map((row) => Unitweet.fromRow(row)), true, 'all', undefined, seed);
+        expect(new Set(ids(result)).size).toBe(result.length);
+        expect(new Set(ids(result))).toEqual(new Set(rows.map((row) => row.id)));
+        result.forEach((a, i) =>
+          result.slice(i + 1).forEach((b) => {
+            expect(engagement(b) >= engagement(a) + 6).toBe(false);
+            if (engagement(a) === 0) expect(engagement(b)).toBe(0);
+          }),
+        );
+      }),
+      { numRuns: 300 },
+    );
   });
 });
