@@ -1,0 +1,49 @@
+import { atom } from 'jotai';
+
+import type { AppNotification } from '@/domain/models/app_notification';
+import type { ChatMessage } from '@/domain/models/chat_message';
+import type { ChatSummary } from '@/domain/models/chat_summary';
+
+import { AsyncValue } from './async_value';
+import { mergeConversations } from './conversations';
+import { matchesProvider, profileProvider } from './member_providers';
+import { memberStream, signedInUidProvider } from './member_scope';
+import { chatRepositoryProvider, notificationRepositoryProvider } from './repository_providers';
+import { releasedFutureFamily, releasedStreamFamily, valueOrThrow } from './source_atoms';
+
+/** The member's chats by chat id. */
+export const chatSummariesProvider = memberStream<ReadonlyMap<string, ChatSummary>>(new Map(), (get) =>
+  get(chatRepositoryProvider).watchSummaries(),
+);
+
+export const chatMessagesProvider = releasedStreamFamily<string, ChatMessage[]>((get, chatId) => {
+  get(signedInUidProvider);
+  return get(chatRepositoryProvider).watchMessages(chatId);
+});
+
+/** A fetchable address for a chat photo's stored path. */
+export const chatMediaUrlProvider = releasedFutureFamily((get, path: string) => {
+  const chat = get(chatRepositoryProvider);
+  return async () => valueOrThrow(await chat.mediaUrl(path));
+});
+
+export const conversationsProvider = atom((get) =>
+  mergeConversations({
+    profile: get(profileProvider),
+    matches: get(matchesProvider),
+    summaries: get(chatSummariesProvider),
+  }),
+);
+
+/** Unread messages over all conversations; 0 until the list first arrives. */
+export const unreadMessagesCountProvider = atom((get) =>
+  (AsyncValue.valueOf(get(conversationsProvider)) ?? []).reduce((sum, c) => sum + c.unread, 0),
+);
+
+export const notificationsProvider = memberStream<AppNotification[]>([], (get) =>
+  get(notificationRepositoryProvider).watch(),
+);
+
+export const unreadNotificationsCountProvider = atom(
+  (get) => (AsyncValue.valueOf(get(notificationsProvider)) ?? []).filter((n) => n.readAt === undefined).length,
+);

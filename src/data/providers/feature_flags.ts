@@ -1,0 +1,26 @@
+import { atom } from 'jotai';
+
+import { containerOf } from './app_container';
+import { type BackendConditions, backendConditionsProvider } from './backend_selection';
+
+/** The features that exist only on the Supabase backend. */
+export const wingmanEnabledProvider = atom((get) => get(backendConditionsProvider).supabase);
+export const unitweetsEnabledProvider = atom((get) => get(backendConditionsProvider).supabase);
+export const watchEnabledProvider = atom((get) => get(backendConditionsProvider).supabase);
+export const smashEnabledProvider = atom((get) => get(backendConditionsProvider).supabase);
+
+/**
+ * The assistant layer, the companion card and the legacy-only profile rows. A build that selects
+ * Supabase never shows them, also when Supabase failed to start: the member then sits on the
+ * service-unavailable page, which the assistant must not cover with demo data.
+ */
+export const legacySurfacesEnabledProvider = atom((get) => !containerOf(get).environment.config.useSupabaseAuth);
+
+export function backendLabel(conditions: BackendConditions): string {
+  if (conditions.supabase) return 'Supabase · production';
+  if (conditions.firebase) return 'Firebase · ';
+  return 'Demo';
+}
+
+/** Shown in the profile tab. */
+export const backendLabelProvider = atom((get) => backendLabel(get(backendConditionsProvider)));

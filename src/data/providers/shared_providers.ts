@@ -1,0 +1,30 @@
+import { atom } from 'jotai';
+
+import { GiphyGifCatalog } from '@/data/giphy/giphy_gif_catalog';
+import { DiscoveryPassStore } from '@/data/local/discovery_pass_store';
+import { DiscoverySeenStore } from '@/data/local/discovery_seen_store';
+import { OrvelDirectoryService } from '@/data/local/orvel_directory_service';
+import { UnitweetOrderSeedStore } from '@/data/local/unitweet_order_seed_store';
+
+import { containerOf, sharedPrefsProvider } from './app_container';
+import { profileRepositoryProvider } from './repository_providers';
+
+/** GIF search and trending, the same on every backend. */
+export type GifCatalog = Pick<GiphyGifCatalog, 'search' | 'trending'>;
+
+export const discoveryPassStoreProvider = atom(
+  (get) => new DiscoveryPassStore(get(sharedPrefsProvider), containerOf(get).environment.now),
+);
+
+export const discoverySeenStoreProvider = atom(
+  (get) => new DiscoverySeenStore(get(sharedPrefsProvider), containerOf(get).environment.now),
+);
+
+export const unitweetOrderSeedStoreProvider = atom((get) => new UnitweetOrderSeedStore(get(sharedPrefsProvider)));
+
+export const gifCatalogProvider = atom<GifCatalog>(
+  (get) => new GiphyGifCatalog(containerOf(get).environment.config.giphyApiKey),
+);
+
+/** The assistant's member directory. */
+export const orvelDirectoryProvider = atom((get) => new OrvelDirectoryService(get(profileRepositoryProvider)));
