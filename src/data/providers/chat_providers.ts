@@ -3,6 +3,7 @@ import { atom } from 'jotai';
 import type { AppNotification } from '@/domain/models/app_notification';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import type { ChatSummary } from '@/domain/models/chat_summary';
+import type { Conversation } from '@/domain/models/conversation';
 
 import { AsyncValue } from './async_value';
 import { mergeConversations } from './conversations';
@@ -35,15 +36,20 @@ export const conversationsProvider = atom((get) =>
   }),
 );
 
+export const unreadMessageCount = (list: readonly Conversation[]) => list.reduce((sum, c) => sum + c.unread, 0);
+
+export const unreadNotificationCount = (list: readonly AppNotification[]) =>
+  list.filter((n) => n.readAt === undefined).length;
+
 /** Unread messages over all conversations; 0 until the list first arrives. */
 export const unreadMessagesCountProvider = atom((get) =>
-  (AsyncValue.valueOf(get(conversationsProvider)) ?? []).reduce((sum, c) => sum + c.unread, 0),
+  unreadMessageCount(AsyncValue.valueOf(get(conversationsProvider)) ?? []),
 );
 
 export const notificationsProvider = memberStream<AppNotification[]>([], (get) =>
   get(notificationRepositoryProvider).watch(),
 );
 
-export const unreadNotificationsCountProvider = atom(
-  (get) => (AsyncValue.valueOf(get(notificationsProvider)) ?? []).filter((n) => n.readAt === undefined).length,
+export const unreadNotificationsCountProvider = atom((get) =>
+  unreadNotificationCount(AsyncValue.valueOf(get(notificationsProvider)) ?? []),
 );
