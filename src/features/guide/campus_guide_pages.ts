@@ -1,0 +1,89 @@
+import type { PlIconName } from '@/core/widgets';
+
+/** One page of the first-run tour; `tab` is the home tab it brings into view. */
+export interface CampusGuidePage {
+  readonly eyebrow: string;
+  readonly title: string;
+  readonly body: string;
+  readonly icon: PlIconName;
+  readonly tab: number | null;
+}
+
+export const campusGuidePages: readonly CampusGuidePage[] = [
+  {
+    eyebrow: 'LUMI HAS ENTERED THE CHAT',
+    title: 'Hey, I’m Lumi 👋',
+    body: 'Your one-minute campus sidekick. No lectures, I promise. First stop: the place everyone is talking — UniTweets.',
+    icon: 'heart',
+    tab: null,
+  },
+  {
+    eyebrow: 'THE CAMPUS PULSE',
+    title: 'UniTweets = main character energy.',
+    body: 'For You serves the plot. Following keeps your faves in order. Start with For You and let the timeline cook.',
+    icon: 'forum',
+    tab: 1,
+  },
+  {
+    eyebrow: 'SAY IT WITH YOUR CHEST',
+    title: 'Post. Reply. Join the group chat.',
+    body: 'Tap ✍️ to drop a thought, photo, video or poll. Channels and Explore are one tap away when you want the whole campus.',
+    icon: 'note-edit',
+    tab: 1,
+  },
+  {
+    eyebrow: 'THE CAMPUS DECK',
+    title: 'Swipe like you mean it.',
+    body: 'Right for yes, left for next. A mutual like slides straight into Messages. No awkward hallway run-ins required.',
+    icon: 'compass',
+    tab: 0,
+  },
+  {
+    eyebrow: 'THE PLOT THICKENS',
+    title: 'Likes: who’s feeling you?',
+    body: 'See who liked you and who you matched with. That little badge? Fresh attention. You’re welcome.',
+    icon: 'heart-outline',
+    tab: 2,
+  },
+  {
+    eyebrow: 'SLIDE INTO THE DMS',
+    title: 'Messages is where it gets good.',
+    body: 'Matches and chats live here. Be cute, be kind, and please don’t leave them on read forever.',
+    icon: 'chat-outline',
+    tab: 3,
+  },
+  {
+    eyebrow: 'YOUR HOME BASE',
+    title: 'Make Profile feel like you.',
+    body: 'Photos, student verification, theme and safety all live here. Campus tour is here too, whenever you want a rerun.',
+    icon: 'account',
+    tab: 4,
+  },
+  {
+    eyebrow: 'SIDE QUESTS',
+    title: 'Watch, Games, Smash, Wingman.',
+    body: 'Your extras are scattered around the app. Tap around — nothing bites. Unless you want it to. 😉',
+    icon: 'view-grid',
+    tab: 0,
+  },
+  {
+    eyebrow: 'OKAY, YOU’RE READY',
+    title: 'Go start something.',
+    body: 'Start on UniTweets. Post something the group chat would screenshot. I’ll be in Profile if you need me.',
+    icon: 'creation',
+    tab: 1,
+  },
+];
+
+export const LAST_GUIDE_PAGE = campusGuidePages.length - 1;
+
+/** The page at `index`, clamped to the tour. */
+export function guidePageAt(index: number): CampusGuidePage {
+  return campusGuidePages[Math.min(LAST_GUIDE_PAGE, Math.max(0, Math.trunc(index)))];
+}
+
+/** The label of the card's primary button. */
+export function primaryActionLabel(page: number): string {
+  if (page === 0) return 'Let’s go 🚀';
+  return page >= LAST_GUIDE_PAGE ? 'Take me to UniTweets' : 'Next up';
+}

@@ -1,0 +1,70 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { usePlTheme } from '@/core/theme';
+
+export const TYPING_MS = 320;
+const DOTS_CYCLE_MS = 680;
+
+/** Opacity of typing dot `i` (0 to 2) at animation value `v` (0 to 1). */
+export function typingDotOpacity(v: number, i: number): number {
+  const d = Math.min(1, Math.max(0, Math.abs(v - i / 3) * 3));
+  return 0.25 + 0.55 * (1 - d);
+}
+
+function TypingDots() {
+  const theme = usePlTheme();
+  const value = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(value, { toValue: 1, duration: DOTS_CYCLE_MS, easing: Easing.linear, useNativeDriver: false }));
+    loop.start();
+    return () => loop.stop();
+  }, [value]);
+  const samples = [0, 0.25, 0.5, 0.75, 1];
+  return (
+    <View style={styles.dots} testID="guide.typing">
+      {[0, 1, 2].map((i) => (
+        <Animated.View
+          key={i}
+          style={[
+            styles.dot,
+            { backgroundColor: theme.colors.primary },
+            { opacity: value.interpolate({ inputRange: samples, outputRange: samples.map((v) => typingDotOpacity(v, i)) }) },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** Lumi "types" for a moment before each new text appears. */
+export function LumiMessage({ text }: { text: string }) {
+  const theme = usePlTheme();
+  const [shown, setShown] = useState<string | null>(null);
+  const fade = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    setShown(null);
+    fade.setValue(0);
+    const timer = setTimeout(() => {
+      setShown(text);
+      Animated.timing(fade, { toValue: 1, duration: 180, useNativeDriver: false }).start();
+    }, TYPING_MS);
+    return () => clearTimeout(timer);
+  }, [text, fade]);
+  return (
+    <View accessible accessibilityLabel={text} style={styles.message}>
+      {shown === null ? (
+        <TypingDots />
+      ) : (
+        <Animated.Text style={[theme.pl.text.bodyMedium, theme.pl.face(500), styles.text, { opacity: fade }]}>{shown}</Animated.Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { flex: 1, minHeight: 20, justifyContent: 'center' },
+  text: { lineHeight: 14 * 1.4 },
+  dots: { flexDirection: 'row', gap: 4, paddingVertical: 6 },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+});
