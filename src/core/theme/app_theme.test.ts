@@ -1,4 +1,5 @@
 import { AppTheme } from './app_theme';
+import { navigationTheme } from './navigation_theme';
 import { textStyle } from './typography';
 
 // The palette as designed, in 0xAARRGGBB, light then dark.
@@ -116,5 +117,12 @@ describe('AppTheme', () => {
       expect(c.appBar.background).toBe(t.pl.background);
       expect(c.appBar.titleStyle).toEqual(t.pl.text.headlineMedium);
     }
+  });
+});
+
+describe('navigationTheme', () => {
+  it('puts screens and headers on the theme background', () => {
+    const dark = AppTheme.dark();
+    expect(navigationTheme(dark)).toMatchObject({ dark: true, colors: { background: '#08080F', card: '#08080F', primary: '#FF2E7E' } });
   });
 });

@@ -4,3 +4,4 @@ export * from './color_schemes';
 export * from './theme_provider';
 export * from './tokens';
 export * from './typography';
+export * from './navigation_theme';
