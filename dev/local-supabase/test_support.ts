@@ -44,3 +44,17 @@ export async function raw(service: LocalSupabaseHandle, path: string, init: Requ
   }
   return { status: res.status, body };
 }
+
+/**
+ * Leaves every channel and closes the sockets. realtime-js arms a 10 s timer on disconnect that it
+ * never clears; timers made during this cleanup are unref'd so they do not hold the test process.
+ */
+export async function closeRealtime(clients: SupabaseClient[]): Promise<void> {
+  const realSetTimeout = global.setTimeout;
+  global.setTimeout = ((...args: Parameters<typeof setTimeout>) => realSetTimeout(...args).unref()) as typeof setTimeout;
+  try {
+    for (const client of clients) await client.removeAllChannels();
+  } finally {
+    global.setTimeout = realSetTimeout;
+  }
+}

@@ -101,7 +101,8 @@ describe('row-level security decides', () => {
     const profiles = await anon.from('profiles').select('id');
     expect(profiles).toMatchObject({ status: 401, error: { code: '42501' } });
     expect((await anon.from('public_profiles').select('id')).error?.code).toBe('42501');
-    expect((await anon.rpc('username_available', { p_username: 'free_name' })).data).toBe(true);
+    expect(await anon.rpc('username_available', { p_username: 'free_name' })).toMatchObject({ status: 401, error: { code: '42501' } });
+    expect((await amara.client.rpc('username_available', { p_username: 'free_name' })).data).toBe(true);
   });
 });
 
