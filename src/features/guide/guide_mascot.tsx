@@ -1,6 +1,6 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useId, useMemo, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
-import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Line, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Ellipse, G, LinearGradient, Line, Path, Rect, Stop } from 'react-native-svg';
 
 import { blendOver, usePlTheme, withAlpha } from '@/core/theme';
 
@@ -20,6 +20,7 @@ const HEART = 'M 50 86 C 14 62 6 38 23 24 C 35 14 47 18 50 31 C 53 18 65 14 77 2
 export function GuideMascot({ size }: { size: number }) {
   const theme = usePlTheme();
   const { primary, secondary, onSurface } = theme.colors;
+  const gradient = `lumi${useId().replace(/:/g, '')}`;
   const bob = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const ease = Easing.inOut(Easing.ease);
@@ -54,17 +55,15 @@ export function GuideMascot({ size }: { size: number }) {
       style={{ width: size, height: size, transform: [{ translateY: bob.interpolate({ inputRange: [0, 1], outputRange: [0, -3] }) }] }}
     >
       <Svg width={size} height={size} viewBox="0 0 100 100">
-        <Defs>
-          <LinearGradient id="lumiBody" x1="0" y1="0" x2="100" y2="100" gradientUnits="userSpaceOnUse">
-            <Stop offset="0" stopColor={paint.light} />
-            <Stop offset="0.5" stopColor={primary} />
-            <Stop offset="1" stopColor={paint.dark} />
-          </LinearGradient>
-        </Defs>
+        <LinearGradient id={gradient} x1="0" y1="0" x2="100" y2="100" gradientUnits="userSpaceOnUse">
+          <Stop offset="0" stopColor={paint.light} />
+          <Stop offset="0.5" stopColor={primary} />
+          <Stop offset="1" stopColor={paint.dark} />
+        </LinearGradient>
         <G transform="translate(0 3)">
           <Path d={HEART} fill="#000000" fillOpacity={0.28} />
         </G>
-        <Path d={HEART} fill="url(#lumiBody)" />
+        <Path d={HEART} fill={`url(#${gradient})`} />
         <Line x1={22} y1={57} x2={8} y2={49} stroke={primary} strokeWidth={4} strokeLinecap="round" />
         <Line x1={78} y1={57} x2={92} y2={49} stroke={primary} strokeWidth={4} strokeLinecap="round" />
         <Circle cx={7} cy={48} r={4} fill={paint.hand} />
