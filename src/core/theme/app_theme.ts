@@ -26,6 +26,8 @@ export interface PlComponentTheme {
   };
   progress: { color: string; linearMinHeight: number };
   sheet: { background: string; topRadius: number; handleColor: string };
+  /** Screen changes: Material's fade forwards on Android, the platform slide on iOS. */
+  pageTransition: { android: 'fade_from_bottom'; ios: 'default' };
 }
 
 export type PlTheme = Omit<MD3Theme, 'colors'> & {
@@ -65,6 +67,7 @@ function components(c: PlColorScheme, background: string, text: PlTextTheme): Pl
     },
     progress: { color: c.primary, linearMinHeight: 3 },
     sheet: { background: c.surface, topRadius: radii.card, handleColor: c.outline },
+    pageTransition: { android: 'fade_from_bottom', ios: 'default' },
   };
 }
 

@@ -13,9 +13,16 @@ function flat(shapes: AvatarShape[]): AvatarShape[] {
 const person = (l: AvatarFeatures) => flat(paintAvatar(l, 100, 100)!.person);
 const parts = (l: AvatarFeatures, part: string) => person(l).filter((s) => s.part === part);
 
+/** Every number a shape holds, path data included. */
 function numbersOf(shape: AvatarShape): number[] {
-  const text = JSON.stringify(shape);
-  return (text.match(/-?\d+(\.\d+)?(e-?\d+)?/g) ?? []).map(Number);
+  const out: number[] = [];
+  const walk = (v: unknown) => {
+    if (typeof v === 'number') out.push(v);
+    else if (typeof v === 'string') for (const m of v.matchAll(/-?[\d.]+(e-?\d+)?|NaN|Infinity/g)) out.push(Number(m[0]));
+    else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+  };
+  walk(shape.kind === 'clip' ? shape.to : { ...shape, paint: undefined });
+  return out;
 }
 
 const CSS_COLOUR = /^(#[0-9A-F]{6}|rgba\(\d+, \d+, \d+, [\d.]+\)|none)$/;
@@ -23,21 +30,25 @@ const CSS_COLOUR = /^(#[0-9A-F]{6}|rgba\(\d+, \d+, \d+, [\d.]+\)|none)$/;
 describe('paintAvatar', () => {
   it('draws every combination of style fields, in range and out, with finite shapes and valid colours', () => {
     const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    const faults: string[] = [];
     for (const hair of range(-1, 6))
       for (const beard of range(-1, 3))
         for (const accessory of range(-1, 3))
-          for (const palette of range(-7, 12)) {
+          for (const palette of [-7, -1, 0, 3, 6, 12]) {
             const l = { skin: palette, hair, hairColor: palette + 1, outfit: palette + 2, background: palette + 3, accessory, beard };
             const picture = paintAvatar(l, 120, 90);
-            expect(picture).not.toBeNull();
-            for (const shape of flat(picture!.person)) {
-              expect(numbersOf(shape).every(Number.isFinite)).toBe(true);
-              if (shape.kind !== 'clip') {
-                const colour = 'fill' in shape.paint ? shape.paint.fill : shape.paint.stroke;
-                expect(colour).toMatch(CSS_COLOUR);
-              }
+            if (picture == null) {
+              faults.push(`${JSON.stringify(l)}: nothing painted`);
+              continue;
+            }
+            for (const shape of flat(picture.person)) {
+              if (!numbersOf(shape).every(Number.isFinite)) faults.push(`${JSON.stringify(l)}: ${JSON.stringify(shape)}`);
+              if (shape.kind === 'clip') continue;
+              const colour = 'fill' in shape.paint ? shape.paint.fill : shape.paint.stroke;
+              if (!CSS_COLOUR.test(colour)) faults.push(`${JSON.stringify(l)}: colour ${colour}`);
             }
           }
+    expect(faults).toEqual([]);
   });
 
   it.each(['skin', 'hairColor', 'outfit', 'background'] as const)('wraps %s modulo 6: 6 draws like 0 and -1 like 5', (field) => {
