@@ -21,7 +21,7 @@ export interface ServiceConfig {
   siteUrl: string;
   /** Patterns a mail's redirect address must match; "*" matches any run of characters. */
   redirectPatterns: string[];
-  /** SQL files applied in order to a fresh database (LOCAL_SUPABASE_SQL_FILES, then ..._EXTRA_SQL_FILES). */
+  /** SQL files applied in order to a fresh database (LOCAL_SUPABASE_SQL_FILES, separated like PATH). */
   sqlFiles: string[];
 }
 
@@ -75,9 +75,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
       'http://localhost:*',
       'http://127.0.0.1:*',
     ],
-    sqlFiles: [
-      ...(list(env.LOCAL_SUPABASE_SQL_FILES, path.delimiter) ?? defaultSqlFiles()),
-      ...(list(env.LOCAL_SUPABASE_EXTRA_SQL_FILES, path.delimiter) ?? []),
-    ],
+    sqlFiles: list(env.LOCAL_SUPABASE_SQL_FILES, path.delimiter) ?? defaultSqlFiles(),
   };
 }

@@ -1,5 +1,6 @@
 import { readConfig } from './config';
 import { seedDevelopmentData } from './seed';
+import { seedAccount } from './seed_account';
 import { startService } from './server';
 
 /**
@@ -10,7 +11,7 @@ import { startService } from './server';
 async function main(): Promise<void> {
   const config = readConfig();
   const service = await startService(config);
-  if (process.env.LOCAL_SUPABASE_SEED === '1') await seedDevelopmentData(service);
+  if (process.env.LOCAL_SUPABASE_SEED === '1') await seedDevelopmentData(service, seedAccount());
   process.stdout.write(`${JSON.stringify({ ready: true, url: service.url, anonKey: service.anonKey, serviceKey: service.serviceKey })}\n`);
   let stopping = false;
   const stop = () => {

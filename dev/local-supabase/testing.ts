@@ -117,7 +117,6 @@ export async function startLocalSupabase(options: LocalSupabaseOptions = {}): Pr
       LOCAL_SUPABASE_EMAIL_INTERVAL_SECONDS: String(options.emailIntervalSeconds ?? 0),
       LOCAL_SUPABASE_JWT_EXPIRY_SECONDS: String(options.accessTokenSeconds ?? 3600),
       LOCAL_SUPABASE_EXIT_WITH_STDIN: '1',
-      LOCAL_SUPABASE_EXTRA_SQL_FILES: path.join(serviceDir, 'publish_live_tables.sql'),
       ...options.env,
     },
   });
