@@ -76,7 +76,8 @@ function paperFonts(text: PlTextTheme, base: MD3Theme): MD3Theme['fonts'] {
   const config: Partial<Record<string, PaperType>> = {};
   for (const role of textRoles) {
     const { color: _color, ...style } = text[role];
-    config[role] = { ...base.fonts[role], ...style } as PaperType;
+    // Where the family carries the weight, the weight stays plain so Android never fakes bold.
+    config[role] = { ...base.fonts[role], ...style, fontWeight: style.fontWeight ?? 'normal' } as PaperType;
   }
   return configureFonts({ config });
 }
