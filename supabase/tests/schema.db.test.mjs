@@ -106,6 +106,7 @@ const FUNCTIONS = {
   moderate_channel_post: ['p_post', 'p_hidden'],
   set_channel_image: ['p_channel', 'p_image_url'],
   channel_hidden_posts: ['p_channel'],
+  discovery_deck: ['p_exclude', 'p_gender', 'p_country', 'p_looking_for', 'p_min_age', 'p_max_age', 'p_offset', 'p_limit'],
 };
 
 // Row-returning functions and the keys of the rows the app reads.
