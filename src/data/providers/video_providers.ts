@@ -1,0 +1,72 @@
+import { atom } from 'jotai';
+
+import type { VideoCategory, VideoItem } from '@/domain/models/video';
+import { VideoRanker } from '@/domain/policies/video_ranker';
+import { buildSeriesCatalog } from '@/domain/policies/video_series_catalog';
+
+import { containerOf, sharedPrefsProvider } from './app_container';
+import { AsyncValue } from './async_value';
+import { signedInUidProvider } from './member_scope';
+import { videoFeedRepositoryProvider, videoRetentionRepositoryProvider } from './repository_providers';
+import { keptFutureFamily, releasedFutureFamily, valueOrThrow } from './source_atoms';
+import { VideoHistoryController } from './video_history_controller';
+
+const FEED_LIMIT = 40;
+
+/** Whose watch history is loaded: the signed-in member, or none. */
+export const videoHistoryOwnerProvider = atom((get) => get(signedInUidProvider) ?? undefined);
+
+const historyProvider = atom((get) => {
+  const container = containerOf(get);
+  const { store, environment } = container;
+  const controller = new VideoHistoryController({
+    prefs: get(sharedPrefsProvider),
+    retention: get(videoRetentionRepositoryProvider),
+    owner: () => store.get(videoHistoryOwnerProvider),
+    lifecycle: environment.lifecycle,
+    now: environment.now,
+  });
+  const changes = atom(0);
+  controller.listen(() => store.set(changes, (n) => n + 1));
+  container.onDispose(() => controller.dispose());
+  return { controller, changes };
+});
+
+/** The controller screens call to record what the viewer does. */
+export const videoHistoryControllerProvider = atom((get) => get(historyProvider).controller);
+
+/** The current owner's watch history. */
+export const videoHistoryProvider = atom((get) => {
+  get(videoHistoryOwnerProvider);
+  const { controller, changes } = get(historyProvider);
+  get(changes);
+  return controller.state;
+});
+
+/**
+ * The ranked campus feed of one category, or of all for undefined. It ranks with the history
+ * as it was when the feed loaded; the feed reloads for another member or when written to.
+ */
+export const videoFeedProvider = keptFutureFamily((get, category: VideoCategory | undefined) => {
+  const uid = get(signedInUidProvider);
+  const videos = get(videoFeedRepositoryProvider);
+  const history = get(videoHistoryControllerProvider);
+  const { now } = containerOf(get).environment;
+  return async (): Promise<VideoItem[]> => {
+    if (uid == null) return [];
+    const state = history.state;
+    const feed = valueOrThrow(await videos.fetchFeed({ category, limit: FEED_LIMIT }));
+    return VideoRanker.rank(feed, { ...state, now: now() });
+  };
+});
+
+/** The series found in the feed of all categories. */
+export const videoSeriesCatalogProvider = atom((get) =>
+  AsyncValue.map(get(videoFeedProvider(undefined)), buildSeriesCatalog),
+);
+
+export const seriesEpisodesProvider = releasedFutureFamily((get, seriesId: string) => {
+  const videos = get(videoFeedRepositoryProvider);
+  return async (): Promise<VideoItem[]> =>
+    seriesId.trim() === '' ? [] : valueOrThrow(await videos.fetchSeriesEpisodes(seriesId));
+});
