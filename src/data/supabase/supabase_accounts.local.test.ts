@@ -72,6 +72,15 @@ describe('accounts on the local service', () => {
     expect(signedIn.kind === 'ok' && signedIn.value.uid).toBe(user.uid);
   });
 
+  it('revokes the session on the service when signing out', async () => {
+    const { auth, client } = await member('Farai');
+    const refreshToken = (await client.auth.getSession()).data.session!.refresh_token;
+    expect((await auth.signOut()).kind).toBe('ok');
+    expect((await client.auth.getSession()).data.session).toBeNull();
+    const reuse = await client.auth.refreshSession({ refresh_token: refreshToken });
+    expect(reuse.error).not.toBeNull();
+  });
+
   it('turns a reset link into the recovery flag and a new password', async () => {
     const { auth, client, email } = await member('Lindiwe');
     await auth.signOut();
