@@ -59,17 +59,17 @@ function Sweep({ width, base, highlight, testID }: { width: number; base: string
     return () => cancelAnimation(t);
   }, [t, theme.pl.durations.shimmerSweep]);
   const slide = useAnimatedStyle(() => ({ transform: [{ translateX: (shimmerBandCentre(t.value) - 0.5) * width }] }));
-  // The gradient's own block width, then plain base colour for the stretch it slides away from.
+  // Two block widths: the gradient's own, then base colour for the stretch it slides away from.
   return (
     <Animated.View testID={testID} style={[styles.sweep, { width: 2 * width }, slide]}>
       <Svg width={2 * width} height="100%">
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
+        <LinearGradient id={id} x1={0} y1={0} x2={width} y2={0} gradientUnits="userSpaceOnUse">
           <Stop offset="0.2" stopColor={base} />
           <Stop offset="0.5" stopColor={highlight} />
           <Stop offset="0.8" stopColor={base} />
         </LinearGradient>
-        <Rect x="0" y="0" width={width} height="100%" fill={`url(#${id})`} />
-        <Rect x={width} y="0" width={width} height="100%" fill={base} />
+        {/* One shape, so no seam; past the gradient's end its last stop, the base, carries on. */}
+        <Rect x="0" y="0" width={2 * width} height="100%" fill={`url(#${id})`} />
       </Svg>
     </Animated.View>
   );
