@@ -29,6 +29,8 @@ async function main(): Promise<void> {
       env: {
         ...process.env,
         EXPO_OFFLINE: '1',
+        // Expo would otherwise rewrite tsconfig.json on start.
+        EXPO_NO_TYPESCRIPT_SETUP: '1',
         EXPO_PUBLIC_PL_BACKEND: 'supabase',
         EXPO_PUBLIC_SUPABASE_URL: service.url,
         EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: service.anonKey,
