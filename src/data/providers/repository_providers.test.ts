@@ -17,10 +17,13 @@ import { DisabledSearchRepository } from '@/domain/repositories/search_repositor
 import { DisabledStickerRepository } from '@/domain/repositories/sticker_repository';
 import { DisabledUnitweetMediaUploader, DisabledUnitweetRepository } from '@/domain/repositories/unitweet_repository';
 
+import { memoryPreferences } from '@/core/prefs/preferences';
+
 import { disposeAppStore, sharedPrefsProvider } from './app_container';
 import { backendConditions, chooseSide } from './backend_selection';
 import { backendLabel, legacySurfacesEnabledProvider, smashEnabledProvider, unitweetsEnabledProvider, watchEnabledProvider, wingmanEnabledProvider } from './feature_flags';
 import * as providers from './repository_providers';
+import { discoveryPassStoreProvider } from './shared_providers';
 import { supabaseSide } from './supabase_side';
 import { testConfig, testStore } from './test_support';
 
@@ -193,6 +196,15 @@ describe('backend choice', () => {
 });
 
 describe('the container', () => {
+  it('builds the device stores over the installed preferences', async () => {
+    const prefs = memoryPreferences();
+    const store = testStore({ prefs });
+    await store.get(discoveryPassStoreProvider).recordPass('viewer', 'passed');
+    expect(prefs.keys()).toEqual(['pl_discovery_passes_v1_viewer']);
+    expect(store.get(discoveryPassStoreProvider)).toBe(store.get(discoveryPassStoreProvider));
+    disposeAppStore(store);
+  });
+
   it('refuses to hand out preferences that start-up did not install', () => {
     expect(() => createStore().get(sharedPrefsProvider)).toThrow('sharedPrefsProvider must be overridden in main()');
   });

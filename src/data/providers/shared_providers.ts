@@ -22,9 +22,10 @@ export const discoverySeenStoreProvider = atom(
 
 export const unitweetOrderSeedStoreProvider = atom((get) => new UnitweetOrderSeedStore(get(sharedPrefsProvider)));
 
-export const gifCatalogProvider = atom<GifCatalog>(
-  (get) => new GiphyGifCatalog(containerOf(get).environment.config.giphyApiKey),
-);
+export const gifCatalogProvider = atom<GifCatalog>((get) => {
+  const { config } = containerOf(get).environment;
+  return new GiphyGifCatalog(config.giphyApiKey, undefined, config.giphyApiHost);
+});
 
 /** The assistant's member directory. */
 export const orvelDirectoryProvider = atom((get) => new OrvelDirectoryService(get(profileRepositoryProvider)));
