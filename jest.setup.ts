@@ -27,4 +27,4 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 // Icon fonts count as loaded, so icons render at once instead of updating after a test ends.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('expo-font', () => ({ __esModule: true, ...jest.requireActual('expo-font'), isLoaded: () => true }));
