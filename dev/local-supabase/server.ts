@@ -52,7 +52,7 @@ export async function startService(config: ServiceConfig): Promise<LocalSupabase
   const hub = new RealtimeHub(db, config.jwtSecret, published);
   const sockets = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 });
 
-  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+  const serve = (req: IncomingMessage, res: ServerResponse): Promise<void> | void => {
     for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
@@ -75,14 +75,23 @@ export async function startService(config: ServiceConfig): Promise<LocalSupabase
     }
     if (path === '/health') return sendJson(res, 200, { ok: true });
     sendJson(res, 404, { message: 'Not found' });
+  };
+  // Nothing a client sends may stop the service: whatever escapes a route becomes a 500 reply.
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    try {
+      serve(req, res);
+    } catch {
+      sendJson(res, 500, { message: 'The local service could not complete the request.' });
+    }
   });
   server.on('upgrade', (req, socket, head) => {
-    const requestUrl = new URL(req.url ?? '/', url);
-    if (requestUrl.pathname !== '/realtime/v1/websocket') {
+    try {
+      const requestUrl = new URL(req.url ?? '/', url);
+      if (requestUrl.pathname !== '/realtime/v1/websocket') throw new Error('not a socket route');
+      sockets.handleUpgrade(req, socket, head, (ws) => hub.connect(ws, requestUrl));
+    } catch {
       socket.destroy();
-      return;
     }
-    sockets.handleUpgrade(req, socket, head, (ws) => hub.connect(ws, requestUrl));
   });
 
   return {

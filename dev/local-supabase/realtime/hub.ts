@@ -87,7 +87,13 @@ export class RealtimeHub {
       return;
     }
     this.connections.add(connection);
-    ws.on('message', (data) => this.receive(connection, data.toString()));
+    ws.on('message', (data) => {
+      try {
+        this.receive(connection, data.toString());
+      } catch {
+        // A frame we cannot handle is dropped; the socket stays open.
+      }
+    });
     ws.on('close', () => this.connections.delete(connection));
     ws.on('error', () => this.connections.delete(connection));
   }

@@ -1,4 +1,5 @@
 import type { RealtimePostgresChangesPayload, SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
 import { startLocalSupabase, type LocalSupabaseHandle } from '../testing';
 import { anonClient, closeRealtime, signedInMember, type Member } from '../test_support';
 
@@ -97,4 +98,22 @@ it('refuses subscriptions to tables outside the publication', async () => {
   const channel = amara.client.channel('profiles-watch').on('postgres_changes', { event: '*', schema: 'public', table: 'profiles' }, () => undefined);
   const status = await new Promise<string>((resolve) => channel.subscribe((s) => resolve(s)));
   expect(status).toBe('CHANNEL_ERROR');
+});
+
+it('answers malformed frames and bad joins without dropping the socket', async () => {
+  const ws = new WebSocket(`${service.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${service.anonKey}&vsn=2.0.0`);
+  const replies: unknown[][] = [];
+  ws.on('message', (data) => replies.push(JSON.parse(data.toString()) as unknown[]));
+  await new Promise((resolve) => ws.once('open', resolve));
+  const join = (ref: string, payload: unknown) => ws.send(JSON.stringify([ref, ref, `realtime:t${ref}`, 'phx_join', payload]));
+  ws.send('not json');
+  ws.send(JSON.stringify({ odd: true }));
+  join('1', { config: { postgres_changes: [{ event: 'INSERT', schema: 'public', table: 'notifications', filter: 'user_id=like.x' }] } });
+  join('2', { config: { postgres_changes: [{ event: 'INSERT', schema: 'public', table: 'notifications' }] }, access_token: 'forged' });
+  join('3', { config: { postgres_changes: [{ event: 'DROP', schema: 'public', table: 'notifications' }] } });
+  ws.send(JSON.stringify([null, '4', 'phoenix', 'heartbeat', {}]));
+  await new Promise((r) => setTimeout(r, 300));
+  ws.close();
+  const statuses = Object.fromEntries(replies.map((r) => [r[1], (r[4] as { status: string }).status]));
+  expect(statuses).toEqual({ '1': 'error', '2': 'error', '3': 'error', '4': 'ok' });
 });
