@@ -8,6 +8,7 @@ import { DemoVideoRetentionRepository } from '@/data/demo/demo_video_retention_r
 import { DemoWingmanRepository } from '@/data/demo/demo_wingman_repository';
 import { DemoZezadIrizRepository } from '@/data/demo/demo_zezadiriz_repository';
 import { NoopNotificationRepository } from '@/data/noop_notification_repository';
+import type { SupabaseClient } from '@/data/supabase/supabase_client';
 import { DisabledChannelRepository } from '@/domain/repositories/channel_repository';
 import { DisabledModerationRepository } from '@/domain/repositories/moderation_repository';
 import { DisabledSearchRepository } from '@/domain/repositories/search_repository';
@@ -19,6 +20,9 @@ import type { BackendContracts, Contract } from './backend_contracts';
 import { backendConditionsProvider, chooseSide } from './backend_selection';
 import { firebaseSide } from './firebase_side';
 import { supabaseSide } from './supabase_side';
+
+const supabaseFactories: Partial<Record<Contract, (client: SupabaseClient) => unknown>> = supabaseSide;
+const firebaseFactories: Partial<Record<Contract, (get: Getter) => unknown>> = firebaseSide;
 
 /** The in-memory backend; built only when some row falls to the demo side. */
 export const demoBackendProvider = atom<DemoBackend>((get) => {
@@ -34,17 +38,18 @@ export const demoBackendProvider = atom<DemoBackend>((get) => {
  */
 function backendRow<K extends Contract, D>(contract: K, demo: (get: Getter) => D): Atom<BackendContracts[K] | D> {
   return atom((get) => {
-    const supabase = (supabaseSide as Partial<Record<Contract, (client: never) => unknown>>)[contract];
-    const firebase = firebaseSide[contract];
+    const supabase = supabaseFactories[contract];
+    const firebase = firebaseFactories[contract];
     const side = chooseSide(get(backendConditionsProvider), {
       supabase: supabase !== undefined,
       firebase: firebase !== undefined,
     });
-    if (side === 'supabase') {
+    if (supabase && side === 'supabase') {
       const client = containerOf(get).environment.supabaseClient();
-      return (supabase as (client: unknown) => BackendContracts[K])(client);
+      if (!client) throw new Error('Supabase counts as started but has no client');
+      return supabase(client) as BackendContracts[K];
     }
-    if (side === 'firebase') return firebase!(get) as BackendContracts[K];
+    if (firebase && side === 'firebase') return firebase(get) as BackendContracts[K];
     return demo(get);
   });
 }
