@@ -1,6 +1,14 @@
 import { SupabaseAuthRepository } from '@/data/supabase/supabase_auth_repository';
 import type { SupabaseClient } from '@/data/supabase/supabase_client';
 import { SupabaseProfileRepository } from '@/data/supabase/supabase_profile_repository';
+import { SupabaseDiscoveryRepository } from '@/data/supabase/supabase_discovery_repository';
+import { SupabaseMatchRepository } from '@/data/supabase/supabase_match_repository';
+import { SupabaseModerationRepository } from '@/data/supabase/supabase_moderation_repository';
+import { SupabaseNotificationRepository } from '@/data/supabase/supabase_notification_repository';
+import { SupabaseSafetyRepository } from '@/data/supabase/supabase_safety_repository';
+import { SupabaseSmashRepository } from '@/data/supabase/supabase_smash_repository';
+import { SupabaseVodivRepository } from '@/data/supabase/supabase_vodiv_repository';
+import { SupabaseWingmanRepository } from '@/data/supabase/supabase_wingman_repository';
 
 import type { BackendContracts } from './backend_contracts';
 
@@ -13,12 +21,19 @@ export type SupabaseSide = { readonly [K in SupabaseContract]?: (client: Supabas
 
 /**
  * The Supabase implementation of each contract, built with the started client. A contract
- * without a line here runs on its demo side even on Supabase builds; still to come: discovery,
- * vodiv, match, chat, safety, smash, entitlements, mediaUploader, photoUploader (a second
- * uploader instance), wingman, videoFeed, unitweet, unitweetMediaUploader, channel, search,
- * sticker, moderation and notification.
+ * without a line here runs on its demo side even on Supabase builds; still to come: chat,
+ * entitlements, mediaUploader, photoUploader (a second uploader instance), videoFeed, unitweet,
+ * unitweetMediaUploader, channel, search and sticker (which needs the UniTweet media uploader).
  */
 export const supabaseSide: SupabaseSide = {
   auth: () => new SupabaseAuthRepository(),
   profile: (client) => new SupabaseProfileRepository({ client }),
+  discovery: (client) => new SupabaseDiscoveryRepository(client),
+  match: (client) => new SupabaseMatchRepository(client),
+  vodiv: (client) => new SupabaseVodivRepository(client),
+  smash: (client) => new SupabaseSmashRepository(client),
+  safety: (client) => new SupabaseSafetyRepository(client),
+  wingman: (client) => new SupabaseWingmanRepository(client),
+  notification: (client) => new SupabaseNotificationRepository(client),
+  moderation: (client) => new SupabaseModerationRepository(client),
 };

@@ -1,0 +1,113 @@
+/**
+ * Blocks, member reports and the member's own account (deactivation and deletion). Blocks and
+ * deactivation fire the change signal that `watchBlockedUids` re-reads on.
+ */
+import { Failure, type Result, okVoid } from '@/core/errors/failure';
+import { createLogger } from '@/core/log/logger';
+import { type Stream, ChangeSignal, refetchOnSignal } from '@/core/stream/stream';
+import type { ReportReason } from '@/domain/models/report_reason';
+import { textForm } from '@/domain/models/values';
+import type { SafetyRepository } from '@/domain/repositories/repositories';
+import { guarded, must } from './guarded';
+import { type Row, callFunction, requireUserId, sessionUserId } from './service_operations';
+import { SupabaseBootstrap } from './supabase_bootstrap';
+import type { SupabaseClient } from './supabase_client';
+import type { DatabaseRule } from './supabase_errors';
+
+const SAFETY_RULES: readonly DatabaseRule[] = [
+  { code: '23514', failure: new Failure('invalid_report', 'That report could not be filed.', false) },
+];
+const ERRORS = { database: SAFETY_RULES };
+
+const selfBlock = new Failure('self_block', 'You cannot block yourself.', false);
+const selfReport = new Failure('self_report', 'You cannot report yourself.', false);
+
+const log = createLogger('safety');
+
+export class SupabaseSafetyRepository implements SafetyRepository {
+  /** Fired after block, unblock and deactivation; `watchBlockedUids` re-reads on it. */
+  readonly changes = new ChangeSignal();
+  private readonly client: SupabaseClient;
+
+  constructor(client: SupabaseClient | null = SupabaseBootstrap.client) {
+    if (!client) throw new Error('SupabaseSafetyRepository needs a started Supabase client');
+    this.client = client;
+  }
+
+  block(uid: string): Promise<Result<void>> {
+    return guarded(
+      async () => {
+        const me = await requireUserId(this.client);
+        if (uid === me) throw selfBlock;
+        must(
+          await this.client
+            .from('blocks')
+            .upsert({ blocker_id: me, blocked_id: uid }, { onConflict: 'blocker_id,blocked_id', ignoreDuplicates: true }),
+        );
+      },
+      { ...ERRORS, changes: this.changes },
+    );
+  }
+
+  unblock(uid: string): Promise<Result<void>> {
+    return guarded(
+      async () => {
+        const me = await requireUserId(this.client);
+        must(await this.client.from('blocks').delete().eq('blocker_id', me).eq('blocked_id', uid));
+      },
+      { ...ERRORS, changes: this.changes },
+    );
+  }
+
+  blockedUids(): Promise<Result<ReadonlySet<string>>> {
+    return guarded(async () => {
+      const me = await sessionUserId(this.client);
+      if (me === null) return new Set<string>();
+      const rows = (must(await this.client.from('blocks').select('blocked_id').eq('blocker_id', me)) as Row[] | null) ?? [];
+      return new Set(rows.map((row) => (row.blocked_id == null ? '' : textForm(row.blocked_id))).filter((id) => id !== ''));
+    }, ERRORS);
+  }
+
+  watchBlockedUids(): Stream<ReadonlySet<string>> {
+    return refetchOnSignal(this.changes, () => this.blockedUids());
+  }
+
+  report(input: { details: string; reason: ReportReason; targetUid: string }): Promise<Result<void>> {
+    return guarded(async () => {
+      const me = await requireUserId(this.client);
+      if (input.targetUid === me) throw selfReport;
+      const details = input.details.trim();
+      must(
+        await this.client.from('reports').insert({
+          reporter_id: me,
+          target_type: 'profile',
+          target_id: input.targetUid,
+          reason: input.reason.wire,
+          details: details === '' ? null : details,
+        }),
+      );
+    }, ERRORS);
+  }
+
+  deactivateAccount(): Promise<Result<void>> {
+    return guarded(
+      async () => {
+        await requireUserId(this.client);
+        await callFunction(this.client, 'deactivate_my_account');
+      },
+      { ...ERRORS, changes: this.changes },
+    );
+  }
+
+  async deleteAccount(): Promise<Result<void>> {
+    const deleted = await guarded(async () => {
+      await requireUserId(this.client);
+      await callFunction(this.client, 'delete_my_account');
+    }, ERRORS);
+    if (deleted.kind === 'err') return deleted;
+    // The account is gone whatever the sign-out answers; the local session must go with it.
+    const { error } = await this.client.auth.signOut({ scope: 'local' });
+    if (error) log.debug(`sign-out after deletion failed: ${error.name}`);
+    return okVoid;
+  }
+}

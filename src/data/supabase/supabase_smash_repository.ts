@@ -1,0 +1,154 @@
+/**
+ * "Smash or Pass": the deck is built on the device from the member's votes, the most recently
+ * active members and the member's matches; votes go through the service, which keeps the daily
+ * allowance; the note sent with a smash goes into the pair's chat.
+ */
+import { Failure, type Result } from '@/core/errors/failure';
+import { parseIsoDate } from '@/core/utils/dates';
+import type { CampusUser } from '@/domain/models/campus_user';
+import { SMASH_DAILY_LIMIT, type SmashDeck, type SmashOutcome } from '@/domain/models/smash';
+import { isMap, isTrue, textForm, type ValueMap } from '@/domain/models/values';
+import type { SmashRepository } from '@/domain/repositories/repositories';
+import { guarded, must } from './guarded';
+import { anyColumnIs, isUuid, unknownMember } from './member_ids';
+import { type Row, callFunction, requireUserId } from './service_operations';
+import { SupabaseBootstrap } from './supabase_bootstrap';
+import type { SupabaseClient } from './supabase_client';
+import type { DatabaseRule } from './supabase_errors';
+import { SupabaseProfileRepository } from './supabase_profile_repository';
+
+const VOTE_LIMIT = 500;
+const CANDIDATE_LIMIT = 300;
+const DECK_SIZE = 40;
+const PASS_HIDES_MS = 24 * 60 * 60 * 1000;
+const NOTE_MAX_LENGTH = 2000;
+
+const SMASH_RULES: readonly DatabaseRule[] = [
+  // The allowance comes back tomorrow, not on a retry.
+  { messageIncludes: 'all 10 smashes', failure: (e) => new Failure('resource_exhausted', e.message, false) },
+  { code: '22023', failure: (e) => new Failure('invalid_argument', e.message, false) },
+  { code: '23503', failure: new Failure('not_found', 'That member is not available.', false) },
+  { code: 'P0002', failure: new Failure('not_found', 'That profile is not available.', false) },
+];
+const ERRORS = { database: SMASH_RULES };
+
+const chooseAnother = new Failure('invalid_argument', 'Choose another member.', false);
+const noteTooLong = new Failure('invalid_argument', 'Messages can be up to 2,000 characters.', false);
+const notToYourself = new Failure('invalid_argument', 'You cannot message yourself.', false);
+const noConversation = Failure.unknown('Could not open that conversation.');
+
+const asMap = (value: unknown): ValueMap => (isMap(value) ? value : {});
+
+/** An integer read leniently: numbers truncated, digits parsed, anything else the fallback. */
+function int(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : fallback;
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number(value.trim());
+  return fallback;
+}
+
+/** Members out of the deck: smashed for good, passed for a day (an unreadable time counts as recent). */
+function hiddenTargets(votes: Row[], now: Date): Set<string> {
+  const cutOff = now.getTime() - PASS_HIDES_MS;
+  const hidden = new Set<string>();
+  for (const vote of votes) {
+    const target = vote.target_id == null ? '' : textForm(vote.target_id);
+    if (target === '') continue;
+    const at = vote.created_at == null ? undefined : parseIsoDate(textForm(vote.created_at));
+    if (vote.choice === 'smash' || at === undefined || at.getTime() > cutOff) hidden.add(target);
+  }
+  return hidden;
+}
+
+export class SupabaseSmashRepository implements SmashRepository {
+  private readonly client: SupabaseClient;
+
+  constructor(client: SupabaseClient | null = SupabaseBootstrap.client) {
+    if (!client) throw new Error('SupabaseSmashRepository needs a started Supabase client');
+    this.client = client;
+  }
+
+  loadDeck(viewerUid: string): Promise<Result<SmashDeck>> {
+    return guarded(async () => {
+      const me = await this.actingMember(viewerUid);
+      // Newest votes first, so that the cap drops old passes rather than recent smashes.
+      const votes = must(
+        await this.client
+          .from('smash_votes')
+          .select('target_id, choice, created_at')
+          .eq('voter_id', me)
+          .order('created_at', { ascending: false })
+          .limit(VOTE_LIMIT),
+      ) as Row[] | null;
+      const candidates = must(
+        await this.client
+          .from('public_profiles')
+          .select('*')
+          .order('last_active', { ascending: false, nullsFirst: false })
+          .limit(CANDIDATE_LIMIT),
+      ) as Row[] | null;
+      const matches = must(
+        await this.client.from('matches').select('user_a, user_b').or(anyColumnIs(['user_a', 'user_b'], me)),
+      ) as Row[] | null;
+      const status = asMap(await callFunction(this.client, 'smash_status'));
+
+      const hidden = hiddenTargets(votes ?? [], new Date());
+      for (const row of matches ?? []) {
+        const other = row.user_a === me ? row.user_b : row.user_b === me ? row.user_a : null;
+        if (other != null) hidden.add(textForm(other));
+      }
+      const members: CampusUser[] = [];
+      for (const row of candidates ?? []) {
+        if (members.length >= DECK_SIZE) break;
+        const id = row.id == null ? '' : textForm(row.id);
+        if (id === '' || id === me || hidden.has(id)) continue;
+        const member = SupabaseProfileRepository.fromRow(id, row);
+        if (member.onboardingComplete && !member.deactivated) members.push(member);
+      }
+      const dailyLimit = int(status.dailyLimit, SMASH_DAILY_LIMIT);
+      return {
+        dailyLimit,
+        remaining: Math.min(Math.max(int(status.remaining), 0), dailyLimit),
+        unlimited: isTrue(status.unlimited),
+        members,
+      };
+    }, ERRORS);
+  }
+
+  vote(input: { smash: boolean; targetUid: string; voterUid: string }): Promise<Result<SmashOutcome>> {
+    return guarded(async () => {
+      const me = await this.actingMember(input.voterUid);
+      if (input.targetUid === '' || input.targetUid === me) throw chooseAnother;
+      const answer = asMap(
+        await callFunction(this.client, 'cast_smash_vote', { p_target: input.targetUid, p_smash: input.smash }),
+      );
+      return { remaining: int(answer.remaining), mutual: isTrue(answer.mutual), unlimited: isTrue(answer.unlimited) };
+    }, ERRORS);
+  }
+
+  /** The note obeys the rules of a chat message: to a real member, not to oneself, at most 2,000 characters. */
+  sendSmashMessage(input: { peerUid: string; text: string; senderUid: string }): Promise<Result<void>> {
+    return guarded(async () => {
+      const me = await this.actingMember(input.senderUid);
+      const body = input.text.trim();
+      if (body === '') return;
+      if (input.peerUid === me) throw notToYourself;
+      if (!isUuid(input.peerUid)) throw unknownMember;
+      if (body.length > NOTE_MAX_LENGTH) throw noteTooLong;
+      const chat = await callFunction(this.client, 'open_chat', { p_peer: input.peerUid });
+      const chatId = chat == null ? '' : textForm(chat);
+      if (chatId === '') throw noConversation;
+      must(
+        await this.client
+          .from('chat_messages')
+          .insert({ chat_id: chatId, sender_id: me, receiver_id: input.peerUid, kind: 'smash', body }),
+      );
+    }, ERRORS);
+  }
+
+  /** The signed-in member, who must be the member the caller acts for. */
+  private async actingMember(uid: string): Promise<string> {
+    const me = await requireUserId(this.client);
+    if (uid !== me) throw Failure.permission;
+    return me;
+  }
+}

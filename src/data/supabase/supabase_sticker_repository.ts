@@ -1,0 +1,98 @@
+/**
+ * The member's sticker library on `unitweet_stickers`, with the files in the `unitweet-media`
+ * bucket. Only the member's own stickers are listed.
+ */
+import type { Result } from '@/core/errors/failure';
+import { createLogger } from '@/core/log/logger';
+import { Sticker } from '@/domain/models/sticker';
+import type { UnitweetMediaType } from '@/domain/models/unitweet';
+import type { FileBytes } from '@/domain/repositories/repositories';
+import type { StickerRepository } from '@/domain/repositories/sticker_repository';
+import type { UnitweetMediaUploader } from '@/domain/repositories/unitweet_repository';
+import { textForm } from '@/domain/models/values';
+import { guarded, must } from './guarded';
+import { type Row, removeObjects, requireUserId, signedObjectUrls } from './service_operations';
+import { SupabaseBootstrap } from './supabase_bootstrap';
+import type { SupabaseClient } from './supabase_client';
+
+const COLUMNS = 'id,name,media_path,media_type,duration_ms,created_at';
+const BUCKET = 'unitweet-media';
+const LIST_LIMIT = 100;
+const NAME_MAX_LENGTH = 60;
+
+const log = createLogger('stickers');
+
+function stickerName(name: string): string {
+  const trimmed = name.trim();
+  return trimmed === '' ? 'Sticker' : trimmed.slice(0, NAME_MAX_LENGTH);
+}
+
+export class SupabaseStickerRepository implements StickerRepository {
+  private readonly client: SupabaseClient;
+
+  constructor(
+    private readonly uploader: UnitweetMediaUploader,
+    client: SupabaseClient | null = SupabaseBootstrap.client,
+  ) {
+    if (!client) throw new Error('SupabaseStickerRepository needs a started Supabase client');
+    this.client = client;
+  }
+
+  list(): Promise<Result<Sticker[]>> {
+    return guarded(async () => {
+      const me = await requireUserId(this.client);
+      const rows =
+        (must(
+          await this.client
+            .from('unitweet_stickers')
+            .select(COLUMNS)
+            .eq('owner_id', me)
+            .order('created_at', { ascending: false })
+            .limit(LIST_LIMIT),
+        ) as unknown as Row[] | null) ?? [];
+      const urls = await this.signedUrls(rows);
+      return rows.map((row) => Sticker.fromRow(row, urls.get(textForm(row.media_path)) ?? ''));
+    });
+  }
+
+  create(input: {
+    bytes: FileBytes;
+    contentType: string | undefined;
+    duration: number | undefined;
+    fileName: string;
+    name: string;
+    mediaType: UnitweetMediaType;
+  }): Promise<Result<Sticker>> {
+    return guarded(async () => {
+      const me = await requireUserId(this.client);
+      const uploaded = await this.uploader.upload({
+        bytes: input.bytes,
+        contentType: input.contentType,
+        duration: input.duration,
+        fileName: input.fileName,
+        mediaType: input.mediaType,
+      });
+      if (uploaded.kind === 'err') throw uploaded.failure;
+      const media = uploaded.value;
+      const row: Row = { owner_id: me, name: stickerName(input.name), media_path: media.path, media_type: media.type };
+      if (media.type === 'video' && media.duration !== undefined) row.duration_ms = Math.trunc(media.duration);
+      const stored = await this.client.from('unitweet_stickers').insert(row).select(COLUMNS).single();
+      if (stored.error) {
+        // A sticker row never came to point at the file, so nothing else will remove it.
+        await removeObjects(this.client, BUCKET, [media.path]).catch(() => log.debug('orphan sticker file kept'));
+      }
+      return Sticker.fromRow(must(stored), media.url ?? '');
+    });
+  }
+
+  /** All files signed in one request; a failed signing leaves the stickers without addresses. */
+  private async signedUrls(rows: Row[]): Promise<Map<string, string>> {
+    const paths = rows.map((row) => (row.media_path == null ? '' : textForm(row.media_path))).filter((p) => p !== '');
+    if (paths.length === 0) return new Map();
+    try {
+      return await signedObjectUrls(this.client, BUCKET, paths);
+    } catch {
+      return new Map();
+    }
+  }
+}
