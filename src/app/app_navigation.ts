@@ -1,0 +1,44 @@
+import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import type { CampusChannel } from '@/domain/models/campus_channel';
+import type { Unitweet } from '@/domain/models/unitweet';
+
+/** The root stack: the root gate's page, and the full pages opened above it. */
+export type RootStackParamList = {
+  Home: undefined;
+  Composer: undefined;
+  PostDetail: { post: Unitweet };
+  Channel: { channel: CampusChannel };
+  Crushes: undefined;
+  Chat: { peerId: string };
+  MemberProfile: { uid: string };
+  WingmanInvite: { token: string };
+};
+
+export type RootPage = Exclude<keyof RootStackParamList, 'Home'>;
+
+/**
+ * The root navigator, for whatever sits above the screens or outside them (the assistant layer,
+ * pushes opened from notifications) and must open a page.
+ */
+export const rootNavigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+/** Pushes a full page on the root navigator; resolves when that page has closed. */
+export function pushRootPage<P extends RootPage>(
+  ...[page, params]: undefined extends RootStackParamList[P] ? [P, RootStackParamList[P]?] : [P, RootStackParamList[P]]
+): Promise<void> {
+  if (!rootNavigatorKey.isReady()) return Promise.resolve();
+  const below = new Set(rootNavigatorKey.getRootState()?.routes.map((r) => r.key));
+  const routes = () => rootNavigatorKey.getRootState()?.routes ?? [];
+  rootNavigatorKey.dispatch(StackActions.push(page, params));
+  // The new route may show up in the state now or with the next state event.
+  let pushed = routes().find((r) => !below.has(r.key))?.key;
+  return new Promise((resolve) => {
+    const stop = rootNavigatorKey.addListener('state', () => {
+      pushed ??= routes().find((r) => !below.has(r.key))?.key;
+      if (pushed === undefined || routes().some((r) => r.key === pushed)) return;
+      stop();
+      resolve();
+    });
+  });
+}

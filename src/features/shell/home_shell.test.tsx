@@ -1,0 +1,106 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { memoryPreferences } from '@/core/prefs/preferences';
+import { PushNavigation } from '@/core/services/push_navigation';
+import { PushDestination, PushRoute } from '@/core/services/push_route';
+import { renderThemed } from '@/core/widgets/testing';
+import { createAppStore, disposeAppStore, type AppStore } from '@/data/providers/app_container';
+import { campusGuideKey, campusGuideProvider } from '@/features/guide/campus_guide_controller';
+
+import { HomeShell } from './home_shell';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+let store: AppStore;
+
+/** The shell as the root gate shows it, with the guide already finished unless asked. */
+async function showShell({ guide = false } = {}) {
+  store = createAppStore({ prefs: memoryPreferences(guide ? {} : { [campusGuideKey('u1')]: 'true' }), demoOptions: { delayMs: 0 } });
+  renderThemed(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer>
+          <HomeShell />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+}
+
+const built = (tab: string) => screen.queryByTestId(`tab.${tab}.screen`, { includeHiddenElements: true }) !== null;
+const visible = (tab: string) => screen.queryByTestId(`tab.${tab}.screen`) !== null;
+
+async function tap(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+    await jest.runOnlyPendingTimersAsync();
+  });
+}
+
+describe('HomeShell', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    PushNavigation.take();
+    disposeAppStore(store);
+    jest.useRealTimers();
+  });
+
+  it('builds Discover at once and each other tab on its first visit, then keeps it', async () => {
+    await showShell();
+    expect(visible('discover')).toBe(true);
+    expect(['unitweets', 'likes', 'messages', 'profile'].filter(built)).toEqual([]);
+    await tap('tab.likes');
+    expect(await screen.findByTestId('tab.likes.screen')).toBeTruthy();
+    await tap('tab.discover');
+    expect(visible('discover')).toBe(true);
+    expect(built('likes')).toBe(true);
+    expect(built('messages')).toBe(false);
+  });
+
+  it('opens a route published before it existed once, after its first frame', async () => {
+    PushNavigation.open(PushRoute.of(PushDestination.messages));
+    await showShell();
+    expect(await screen.findByTestId('tab.messages.screen')).toBeTruthy();
+    expect(PushNavigation.pending.value).toBeNull();
+  });
+
+  it('opens a route published while it shows', async () => {
+    await showShell();
+    await act(async () => {
+      PushNavigation.open(PushRoute.of(PushDestination.profile));
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(await screen.findByTestId('tab.profile.screen')).toBeTruthy();
+  });
+
+  it('runs the guide for a new member: the bar is off, each page brings its tab, finishing selects UniTweets', async () => {
+    store = createAppStore({ prefs: memoryPreferences({}), demoOptions: { delayMs: 0 } });
+    await showShell({ guide: true });
+    // The demo member is signed out here, so the shell's own start does nothing; start it by hand.
+    await act(async () => {
+      await store.set(campusGuideProvider, { kind: 'replay', uid: 'u1' });
+    });
+    expect(screen.getByTestId('guide.overlay')).toBeTruthy();
+    await tap('tab.likes');
+    expect(built('likes')).toBe(false);
+    for (let i = 0; i < 4; i++) await act(() => store.set(campusGuideProvider, { kind: 'next' }));
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(await screen.findByTestId('tab.likes.screen')).toBeTruthy();
+    expect(screen.getByTestId('tab.likes.highlight')).toBeTruthy();
+    for (let i = 0; i < 4; i++) await act(() => store.set(campusGuideProvider, { kind: 'next' }));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Take me to UniTweets'));
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(screen.queryByTestId('guide.overlay')).toBeNull();
+    expect(await screen.findByTestId('tab.unitweets.screen')).toBeTruthy();
+  });
+});

@@ -1,0 +1,127 @@
+import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pushRootPage } from '@/app/app_navigation';
+import { PushNavigation } from '@/core/services/push_navigation';
+import { showPlSnack, PlSnackType } from '@/core/widgets';
+import { AsyncValue } from '@/data/providers/async_value';
+import { unreadMessagesCountProvider } from '@/data/providers/chat_providers';
+import { signedInUserProvider } from '@/data/providers/member_scope';
+import { channelRepositoryProvider, chatRepositoryProvider, unitweetRepositoryProvider } from '@/data/providers/repository_providers';
+import { campusGuideProvider } from '@/features/guide/campus_guide_controller';
+import { CampusGuideOverlay } from '@/features/guide/campus_guide_overlay';
+import { guidePageAt } from '@/features/guide/campus_guide_pages';
+
+import { HomeTabBar, TAB_BAR_HEIGHT } from './home_tab_bar';
+import { homeTabs, isTabIndex } from './home_tabs';
+import { incomingLikesCountProvider } from './placeholders/likes_count';
+import { openChatWithPeer, openMemberProfile } from './placeholders/open_pages';
+import { type PushRouteTargets, openPushRoute } from './push_route_opener';
+import { tabScreens } from './tab_screens';
+
+const Tab = createBottomTabNavigator();
+
+interface TabControl {
+  index: number;
+  navigate(name: string): void;
+}
+
+/**
+ * The signed-in member's home: five tabs, Discover built at once and each other tab on its first
+ * visit, then kept. It opens tapped push routes and starts the first-run campus guide.
+ */
+export function HomeShell() {
+  const store = useStore();
+  const insets = useSafeAreaInsets();
+  const guide = useAtomValue(campusGuideProvider);
+  const moveGuide = useSetAtom(campusGuideProvider);
+  const likes = useAtomValue(incomingLikesCountProvider);
+  const unread = useAtomValue(unreadMessagesCountProvider);
+  const tabs = useRef<TabControl | null>(null);
+  const mounted = useRef(false);
+
+  const selectTab = useCallback((index: number) => {
+    const control = tabs.current;
+    if (!control || !isTabIndex(index) || index === control.index) return;
+    control.navigate(homeTabs[index].name);
+  }, []);
+
+  const targets = useMemo<PushRouteTargets>(
+    () => ({
+      isMounted: () => mounted.current,
+      selectTab,
+      openComposer: () => pushRootPage('Composer'),
+      openCrushes: () => pushRootPage('Crushes'),
+      openPost: (post) => pushRootPage('PostDetail', { post }),
+      openChannel: (channel) => pushRootPage('Channel', { channel }),
+      openChatWithPeer,
+      openMemberProfile,
+      fetchPost: (id) => store.get(unitweetRepositoryProvider).fetchPost(id),
+      fetchChannel: (id) => store.get(channelRepositoryProvider).fetchChannel(id),
+      peerForChat: (id) => store.get(chatRepositoryProvider).peerForChat(id),
+      snack: (message) => showPlSnack(message, { type: PlSnackType.error }),
+    }),
+    [store, selectTab],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    const handlePendingPush = () => {
+      const route = PushNavigation.take();
+      if (route) void openPushRoute(route, targets);
+    };
+    const stop = PushNavigation.pending.addListener(handlePendingPush);
+    // After the first frame, so a route tapped before the shell existed opens on a visible shell.
+    const frame = requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      const member = AsyncValue.valueOf(store.get(signedInUserProvider));
+      void moveGuide({ kind: 'maybeStart', uid: member?.uid ?? null });
+      handlePendingPush();
+    });
+    return () => {
+      mounted.current = false;
+      stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [store, targets, moveGuide]);
+
+  const guideTab = guide.visible ? guidePageAt(guide.page).tab : null;
+  useEffect(() => {
+    if (guideTab === null) return;
+    const frame = requestAnimationFrame(() => mounted.current && selectTab(guideTab));
+    return () => cancelAnimationFrame(frame);
+  }, [guide.page, guideTab, selectTab]);
+
+  const renderBar = ({ state, navigation }: BottomTabBarProps) => {
+    tabs.current = { index: state.index, navigate: (name) => navigation.navigate(name) };
+    return (
+      <HomeTabBar
+        selected={state.index}
+        likes={likes}
+        unread={unread}
+        guideVisible={guide.visible}
+        guideTab={guideTab}
+        bottomInset={insets.bottom}
+        onSelect={(index) => navigation.navigate(homeTabs[index].name)}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.shell} testID="home.shell">
+      <Tab.Navigator screenOptions={{ headerShown: false, lazy: true }} tabBar={renderBar}>
+        {homeTabs.map((tab, i) => (
+          <Tab.Screen key={tab.name} name={tab.name} component={tabScreens[i]} />
+        ))}
+      </Tab.Navigator>
+      <CampusGuideOverlay bottomSpace={TAB_BAR_HEIGHT + insets.bottom} onFinish={() => selectTab(1)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+});

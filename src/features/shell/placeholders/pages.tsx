@@ -1,0 +1,31 @@
+import React from 'react';
+
+import type { CampusChannel } from '@/domain/models/campus_channel';
+import type { Unitweet } from '@/domain/models/unitweet';
+
+import { PlaceholderScreen } from './placeholder_screen';
+
+/** The full pages the home shell opens; each stands in until its feature lands. */
+export function UnitweetComposerScreen() {
+  return <PlaceholderScreen title="New post" testID="page.composer" />;
+}
+
+export function UnitweetDetailScreen({ post }: { post: Unitweet }) {
+  return <PlaceholderScreen title="Post" testID={`page.post.${post.id}`} />;
+}
+
+export function ChannelScreen({ channel }: { channel: CampusChannel }) {
+  return <PlaceholderScreen title={channel.name} testID={`page.channel.${channel.id}`} />;
+}
+
+export function CrushesScreen() {
+  return <PlaceholderScreen title="Crushes" testID="page.crushes" />;
+}
+
+export function ChatScreen({ peerId }: { peerId: string }) {
+  return <PlaceholderScreen title="Chat" testID={`page.chat.${peerId}`} />;
+}
+
+export function MemberProfileScreen({ uid }: { uid: string }) {
+  return <PlaceholderScreen title="Member" testID={`page.member.${uid}`} />;
+}

@@ -1,0 +1,67 @@
+import { Failure, err, ok } from '@/core/errors/failure';
+import { PushDestination as D, PushRoute } from '@/core/services/push_route';
+import type { CampusChannel } from '@/domain/models/campus_channel';
+import type { Unitweet } from '@/domain/models/unitweet';
+
+import { CHANNEL_GONE, POST_GONE, type PushRouteTargets, openPushRoute } from './push_route_opener';
+
+const post = { id: 'p1' } as Unitweet;
+const channel = { id: 'c1' } as CampusChannel;
+
+/** Targets that record what was done, as short lines. */
+function recorder(found = true) {
+  const done: string[] = [];
+  let mounted = true;
+  const note = (line: string) => async () => void done.push(line);
+  const targets: PushRouteTargets = {
+    isMounted: () => mounted,
+    selectTab: (i) => void done.push(`tab ${i}`),
+    openComposer: note('composer'),
+    openCrushes: note('crushes'),
+    openPost: async (p) => void done.push(`post ${p.id}`),
+    openChannel: async (c) => void done.push(`channel ${c.id}`),
+    openChatWithPeer: async (id) => void done.push(`chat ${id}`),
+    openMemberProfile: async (id) => void done.push(`member ${id}`),
+    fetchPost: async () => (found ? ok(post) : err(Failure.notFound)),
+    fetchChannel: async () => (found ? ok(channel) : err(Failure.notFound)),
+    peerForChat: async (id) => (found ? ok(`peer-of-${id}`) : err(Failure.notFound)),
+    snack: (m) => void done.push(`snack ${m}`),
+  };
+  return { targets, done, leave: () => (mounted = false) };
+}
+
+describe('openPushRoute', () => {
+  it.each<[D, string | null, boolean, string[]]>([
+    [D.discover, null, true, ['tab 0']],
+    [D.unitweets, null, true, ['tab 1']],
+    [D.likes, null, true, ['tab 2']],
+    [D.messages, null, true, ['tab 3']],
+    [D.profile, null, true, ['tab 4']],
+    [D.compose, null, true, ['tab 1', 'composer']],
+    [D.crushes, null, true, ['crushes']],
+    [D.post, 'p1', true, ['post p1']],
+    [D.post, 'p1', false, [`snack ${POST_GONE}`]],
+    [D.post, '', true, []],
+    [D.channel, 'c1', true, ['channel c1']],
+    [D.channel, 'c1', false, [`snack ${CHANNEL_GONE}`]],
+    [D.channel, null, true, ['tab 1']],
+    [D.chat, 'm1', true, ['chat m1']],
+    [D.chat, '', true, ['tab 3']],
+    [D.conversation, 'x', true, ['chat peer-of-x']],
+    [D.conversation, 'x', false, ['tab 3']],
+    [D.conversation, null, true, ['tab 3']],
+    [D.member, 'm2', true, ['member m2']],
+    [D.member, null, true, []],
+  ])('%s with id %p (found %p) does %j', async (destination, id, found, expected) => {
+    const { targets, done } = recorder(found);
+    await openPushRoute(PushRoute.of(destination, id), targets);
+    expect(done).toEqual(expected);
+  });
+
+  it('drops what a fetch answers after the shell has left', async () => {
+    const { targets, done, leave } = recorder(false);
+    const opening = openPushRoute(PushRoute.of(D.post, 'p1'), { ...targets, fetchPost: async () => (leave(), err(Failure.notFound)) });
+    await opening;
+    expect(done).toEqual([]);
+  });
+});

@@ -1,0 +1,69 @@
+import type { Result } from '@/core/errors/failure';
+import { PushDestination, type PushRoute } from '@/core/services/push_route';
+import type { CampusChannel } from '@/domain/models/campus_channel';
+import type { Unitweet } from '@/domain/models/unitweet';
+
+export const POST_GONE = 'That post is no longer available.';
+export const CHANNEL_GONE = 'That channel is not available.';
+
+/** What opening a push route may do; the home shell supplies the real ones. */
+export interface PushRouteTargets {
+  /** False once the shell has left; nothing is shown after that. */
+  isMounted(): boolean;
+  selectTab(index: number): void;
+  openComposer(): Promise<void>;
+  openCrushes(): Promise<void>;
+  openPost(post: Unitweet): Promise<void>;
+  openChannel(channel: CampusChannel): Promise<void>;
+  openChatWithPeer(peerId: string): Promise<void>;
+  openMemberProfile(uid: string): Promise<void>;
+  fetchPost(id: string): Promise<Result<Unitweet>>;
+  fetchChannel(id: string): Promise<Result<CampusChannel>>;
+  peerForChat(chatId: string): Promise<Result<string>>;
+  snack(message: string): void;
+}
+
+const TAB_OF: Partial<Record<PushDestination, number>> = {
+  [PushDestination.discover]: 0,
+  [PushDestination.unitweets]: 1,
+  [PushDestination.likes]: 2,
+  [PushDestination.messages]: 3,
+  [PushDestination.profile]: 4,
+};
+
+/** Opens the place a tapped notification names; steps after a wait stop when the shell has left. */
+export async function openPushRoute(route: PushRoute, t: PushRouteTargets): Promise<void> {
+  if (!t.isMounted()) return;
+  const id = route.id ?? '';
+  const tab = TAB_OF[route.destination];
+  if (tab !== undefined) return t.selectTab(tab);
+  switch (route.destination) {
+    case PushDestination.compose:
+      t.selectTab(1);
+      return t.openComposer();
+    case PushDestination.crushes:
+      return t.openCrushes();
+    case PushDestination.post: {
+      if (id === '') return;
+      const post = await t.fetchPost(id);
+      if (!t.isMounted()) return;
+      return post.kind === 'ok' ? t.openPost(post.value) : t.snack(POST_GONE);
+    }
+    case PushDestination.channel: {
+      if (id === '') return t.selectTab(1);
+      const channel = await t.fetchChannel(id);
+      if (!t.isMounted()) return;
+      return channel.kind === 'ok' ? t.openChannel(channel.value) : t.snack(CHANNEL_GONE);
+    }
+    case PushDestination.chat:
+      return id === '' ? t.selectTab(3) : t.openChatWithPeer(id);
+    case PushDestination.conversation: {
+      if (id === '') return t.selectTab(3);
+      const peer = await t.peerForChat(id);
+      if (!t.isMounted()) return;
+      return peer.kind === 'ok' ? t.openChatWithPeer(peer.value) : t.selectTab(3);
+    }
+    case PushDestination.member:
+      if (route.id !== null) return t.openMemberProfile(route.id);
+  }
+}
