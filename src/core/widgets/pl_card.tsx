@@ -5,8 +5,8 @@ import { blendOver, usePlTheme, withAlpha } from '@/core/theme';
 
 export interface PlCardProps {
   children: React.ReactNode;
-  /** Space between the border and the content. */
-  padding?: ViewStyle['padding'] | Pick<ViewStyle, 'paddingHorizontal' | 'paddingVertical' | 'paddingTop' | 'paddingBottom'>;
+  /** Space between the border and the content: one number for every side, or per side. */
+  padding?: number | Pick<ViewStyle, 'paddingHorizontal' | 'paddingVertical' | 'paddingTop' | 'paddingBottom'>;
   /** Makes the whole card tappable. */
   onTap?: () => void;
   /** Tints the card with the brand colour. */
