@@ -65,6 +65,7 @@ const FUNCTIONS = {
   open_chat: ['p_peer'],
   my_chat_summaries: [],
   hide_chat_message: ['p_message_id'],
+  chat_messages_before: ['p_chat_id', 'p_before', 'p_before_id', 'p_limit'],
   send_vodiv: ['p_target', 'p_revealed'],
   has_crushed: ['p_target'],
   remove_vodiv: ['p_target'],
