@@ -190,8 +190,11 @@ export interface ChatRepository {
   watchSummaries(): Stream<ReadonlyMap<string, ChatSummary>>;
   /** The latest messages of one chat. */
   watchMessages(chatId: string): Stream<ChatMessage[]>;
-  /** At most `limit` messages sent before `before`. */
-  olderMessages(input: { before: Date; chatId: string; limit: number }): Promise<Result<ChatMessage[]>>;
+  /**
+   * At most `limit` messages sent before `before`. `beforeId`, the oldest message already shown,
+   * makes the cursor exact where several messages share its time.
+   */
+  olderMessages(input: { before: Date; beforeId?: string; chatId: string; limit: number }): Promise<Result<ChatMessage[]>>;
   /** Sends a text message and returns it as stored. */
   sendMessage(input: {
     chatId: string;
