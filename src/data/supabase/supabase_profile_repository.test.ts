@@ -104,7 +104,7 @@ describe('SupabaseProfileRepository.fetchProfile', () => {
 });
 
 describe('SupabaseProfileRepository.saveProfile', () => {
-  it('makes sure the row exists without a duplicate-key race, then writes it with UTC times and no blank handle', async () => {
+  it('writes the row in one upsert on the id, with UTC times and no blank handle', async () => {
     const { repo, data } = await repository(() => ({ status: 201 }));
     const lastActive = new Date(Date.UTC(2026, 2, 7, 8, 30));
     const user = member({ username: '', gender: Gender.female, avatar: new AvatarLook({ skin: 3 }), lastActive });
@@ -112,16 +112,11 @@ describe('SupabaseProfileRepository.saveProfile', () => {
     const result = await repo.saveProfile(user);
 
     expect(result.kind === 'ok' && result.value).toBe(user);
-    const [ensure, request] = data();
-    expect(data()).toHaveLength(2);
-    expect([ensure.method, ensure.path, ensure.query.get('on_conflict'), ensure.body]).toEqual([
-      'POST',
-      '/rest/v1/profiles',
-      'id',
-      { id: ME },
-    ]);
-    expect(ensure.headers.prefer).toContain('resolution=ignore-duplicates');
-    expect([request.method, request.path, request.query.get('id')]).toEqual(['PATCH', '/rest/v1/profiles', `eq.${ME}`]);
+    expect(data()).toHaveLength(1);
+    const [request] = data();
+    expect([request.method, request.path, request.query.get('on_conflict')]).toEqual(['POST', '/rest/v1/profiles', 'id']);
+    expect(request.headers.prefer).toContain('resolution=merge-duplicates');
+    expect(request.body).toMatchObject({ id: ME });
     const row = request.body as Record<string, unknown>;
     expect(row).toMatchObject({ name: 'Thandi', gender: 'Female', age: null, last_active: '2026-03-07T08:30:00.000Z' });
     expect(row).not.toHaveProperty('username');
@@ -134,7 +129,7 @@ describe('SupabaseProfileRepository.saveProfile', () => {
   it('stamps a member without a last-active time with the current UTC time', async () => {
     const { repo, data } = await repository(() => ({ status: 201 }));
     await repo.saveProfile(member({ username: 'thandi_m' }));
-    const row = data()[1].body as Record<string, unknown>;
+    const row = data()[0].body as Record<string, unknown>;
     expect(row.username).toBe('thandi_m');
     expect(String(row.last_active)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(Math.abs(Date.parse(String(row.last_active)) - Date.now())).toBeLessThan(5000);
@@ -185,13 +180,10 @@ describe('SupabaseProfileRepository.watchProfile', () => {
     const replies: StubReply[] = [
       { json: { id: ME, name: 'First' } },
       { status: 201 },
-      { status: 204 },
       { status: 406, json: { code: 'PGRST116', message: 'no rows' } },
       { status: 201 },
-      { status: 204 },
       { status: 500, json: { code: 'XX000', message: 'internal' } },
       { status: 201 },
-      { status: 204 },
       { json: { id: ME, name: 'Back' } },
     ];
     const { repo } = await repository(() => replies.shift()!);

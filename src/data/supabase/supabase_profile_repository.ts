@@ -126,10 +126,8 @@ export class SupabaseProfileRepository implements ProfileRepository {
       async () => {
         const uid = await requireUserId(this.client);
         if (user.uid !== uid) throw Failure.permission;
-        // Make sure the row exists (a duplicate is ignored, so two first saves cannot collide),
-        // then write it. A one-statement upsert would also rewrite `id`, which members may not.
-        must(await this.client.from('profiles').upsert({ id: uid }, { onConflict: 'id', ignoreDuplicates: true }));
-        must(await this.client.from('profiles').update(toRow(user, new Date())).eq('id', uid));
+        // One statement, so two first saves cannot race into a duplicate-key failure.
+        must(await this.client.from('profiles').upsert({ ...toRow(user, new Date()), id: uid }, { onConflict: 'id' }));
         return user;
       },
       { database: PROFILE_RULES, changes: this.changes, label: 'profile save' },
