@@ -5,7 +5,7 @@ import { AuthApi } from './auth/handler';
 import type { ServiceConfig } from './config';
 import { Database } from './database';
 import { corsHeaders, sendJson } from './http';
-import { nowSeconds, signJwt } from './jwt';
+import { apiKey } from './keys';
 import { installCapture } from './realtime/capture';
 import { RealtimeHub } from './realtime/hub';
 import { RestApi } from './rest/handler';
@@ -20,13 +20,6 @@ export interface LocalSupabase {
   db: Database;
   auth: AuthApi;
   close(): Promise<void>;
-}
-
-const tenYears = 10 * 365 * 24 * 3600;
-
-export function apiKey(role: 'anon' | 'service_role', secret: string): string {
-  const iat = nowSeconds();
-  return signJwt({ iss: 'supabase-local', role, iat, exp: iat + tenYears }, secret);
 }
 
 function isLoopback(req: IncomingMessage): boolean {
@@ -55,6 +48,9 @@ export async function startService(config: ServiceConfig): Promise<LocalSupabase
   const serve = (req: IncomingMessage, res: ServerResponse): Promise<void> | void => {
     for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
     if (req.method === 'OPTIONS') {
+      // Allow whatever headers the preflight names, so new client headers need no change here.
+      const asked = req.headers['access-control-request-headers'];
+      if (typeof asked === 'string' && asked.length < 2000) res.setHeader('access-control-allow-headers', asked);
       res.writeHead(204);
       res.end();
       return;

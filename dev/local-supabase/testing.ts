@@ -23,6 +23,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { get, request } from 'node:http';
 import path from 'node:path';
 
+export { apiKey as localApiKey } from './keys';
+
 export interface LocalSupabaseOptions {
   /** Sign-up needs the mailed confirmation link (default false: sign-up answers with a session). */
   confirmEmail?: boolean;

@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { nowSeconds, signJwt } from '../jwt';
-import { startLocalSupabase, type LocalSupabaseHandle } from '../testing';
+import { localApiKey, startLocalSupabase, type LocalSupabaseHandle } from '../testing';
 import { anonClient, raw, signedInMember, type Member } from '../test_support';
 
 const secret = 'rest-test-secret';
@@ -164,6 +164,10 @@ describe('writes', () => {
     const missing = await amara.client.rpc('username_available', { p_name: 'x' });
     expect(missing).toMatchObject({ status: 404, error: { code: 'PGRST202' } });
   });
+});
+
+it('derives its keys from the secret alone, so a build made earlier keeps working', () => {
+  expect([service.anonKey, service.serviceKey]).toEqual([localApiKey('anon', secret), localApiKey('service_role', secret)]);
 });
 
 describe('bad requests get clear errors and the service keeps serving', () => {

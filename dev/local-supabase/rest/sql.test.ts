@@ -3,22 +3,20 @@ import { parseQuery } from './parse';
 import { Params, readRows } from './sql';
 
 describe('SQL for reads', () => {
+  const printable = fc.constantFrom(...Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)));
+  // Hostile values: a quote and a statement break around anything printable.
+  const hostile = fc.string({ unit: printable, maxLength: 30 }).map((s) => `x'${s}; drop table profiles; --`);
+
   it('binds every filter value as a parameter and never writes it into the text', () => {
     fc.assert(
-      fc.property(fc.string({ minLength: 1, maxLength: 40 }).filter((s) => !/^[a-z0-9_ ]*$/i.test(s)), (value) => {
+      fc.property(hostile, (value) => {
         const query = new URLSearchParams();
         query.append('name', `eq.${value}`);
-        query.append('or', `(bio.ilike.${JSON.stringify(value)},age.in.(${JSON.stringify(value)},2))`);
-        let parsed;
-        try {
-          parsed = parseQuery(query);
-        } catch {
-          return; // refused input never reaches SQL
-        }
+        query.append('or', `(bio.neq.${JSON.stringify(value)},age.in.(${JSON.stringify(value)},2))`);
         const params = new Params();
-        const sql = readRows('"public"."profiles"', parsed, params);
-        expect(sql).not.toContain(value);
-        expect(params.values).toContain(value);
+        const sql = readRows('"public"."profiles"', parseQuery(query), params);
+        expect(sql).not.toMatch(/[';]|drop/);
+        expect(params.values.filter((v) => v === value)).toHaveLength(3);
       }),
     );
   });
