@@ -1,0 +1,52 @@
+/**
+ * Tests only: signed-in members on the local service, each on a client of its own, with a
+ * finished profile so that decks and lists show them.
+ */
+import type { LocalSupabaseHandle } from '../../../../dev/local-supabase/testing';
+import type { SupabaseClient } from '../supabase_client';
+import { startedOn } from './local_client';
+
+export interface LocalMember {
+  readonly id: string;
+  readonly client: SupabaseClient;
+}
+
+const PASSWORD = 'correct horse 1';
+let counter = 0;
+
+export async function localMember(
+  service: LocalSupabaseHandle,
+  name: string,
+  profile: Record<string, unknown> = {},
+): Promise<LocalMember> {
+  const email = `${name.toLowerCase()}${++counter}@campus.test`;
+  const id = await service.createUser(email, PASSWORD, { name });
+  const client = await startedOn(service);
+  const { error } = await client.auth.signInWithPassword({ email, password: PASSWORD });
+  if (error) throw error;
+  const saved = await client
+    .from('profiles')
+    .update({ name, age: 21, onboarding_complete: true, last_active: new Date().toISOString(), ...profile })
+    .eq('id', id);
+  if (saved.error) throw saved.error;
+  return { id, client };
+}
+
+/** Closes the clients' sockets at once (the client keeps an idle one open for a while). */
+export async function closeAll(members: readonly LocalMember[]): Promise<void> {
+  await Promise.all(members.map((m) => m.client.realtime.disconnect()));
+}
+
+/** Resolves with the first of `values` that passes `test`, polling until `ms` have passed. */
+export function waitFor<T>(values: readonly T[], test: (v: T) => boolean, ms = 10_000): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const poll = () => {
+      const hit = values.find(test);
+      if (hit !== undefined) return resolve(hit);
+      if (Date.now() - started > ms) return reject(new Error(`nothing matched in ${JSON.stringify(values)}`));
+      setTimeout(poll, 20);
+    };
+    poll();
+  });
+}
