@@ -61,6 +61,20 @@ describe('a fresh demo backend', () => {
     expect(uids(value(await backend.fetchDirectory()))).toEqual([1, 4, 2, 11, 3, 5, 7, 10, 6, 8, 9, 12].map(seed));
   });
 
+  it('leaves members blocked in either direction out of the directory', async () => {
+    const { backend } = testBackend();
+    const viewer = value(await backend.signInDemo());
+    value(await backend.block(seed(1)));
+    // seed(4) blocks the viewer from their side.
+    backend.state.setSignedIn(backend.state.users.get(seed(4)));
+    value(await backend.block(viewer.uid));
+    backend.state.setSignedIn(viewer);
+    const listed = uids(value(await backend.fetchDirectory()));
+    expect(listed).not.toContain(seed(1));
+    expect(listed).not.toContain(seed(4));
+    expect(listed).toContain(seed(2));
+  });
+
   it('keeps two backends apart', async () => {
     const first = testBackend().backend;
     const second = testBackend().backend;
