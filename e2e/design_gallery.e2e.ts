@@ -75,6 +75,15 @@ describe('the design gallery', () => {
     await app.page.getByText('Filters', { exact: true }).waitFor();
     await app.page.waitForTimeout(400);
     await app.screenshot(`design-gallery-${mode}-sheet`);
+    // Dragging the handle down far enough closes the sheet.
+    const handle = await testId('pl.sheet.handle').boundingBox();
+    await app.page.mouse.move(handle!.x + handle!.width / 2, handle!.y + handle!.height / 2);
+    await app.page.mouse.down();
+    await app.page.mouse.move(handle!.x + handle!.width / 2, handle!.y + 220, { steps: 8 });
+    await app.page.mouse.up();
+    await app.page.getByText('Filters', { exact: true }).waitFor({ state: 'detached' });
+    await testId('gallery.sheet').click();
+    await app.page.getByText('Filters', { exact: true }).waitFor();
     await app.page.getByRole('button', { name: 'Apply' }).click();
     await app.page.getByText('Sheet closed: applied').waitFor();
   });

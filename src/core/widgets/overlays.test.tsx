@@ -14,7 +14,7 @@ import {
 } from './celebration_math';
 import { PlButton } from './pl_button';
 import { PlOverlayHost } from './pl_overlay_host';
-import { showPlSheet } from './pl_sheet';
+import { dragDismisses, showPlSheet } from './pl_sheet';
 import { PlSnackType, showPlSnack } from './pl_snack';
 import { flatStyle, iconGlyph, renderThemed } from './testing';
 
@@ -228,5 +228,17 @@ describe('burst particles', () => {
     [1, 0],
   ])('the pill at t = %p has opacity %p', (t, opacity) => {
     expect(pillOpacity(t)).toBeCloseTo(opacity);
+  });
+});
+
+describe('dragging a sheet by its handle', () => {
+  it.each([
+    [120, 0, true],
+    [40, 1.2, true],
+    [40, 0.2, false],
+    [10, 2, false],
+    [-200, 3, false],
+  ])('a drag of %i at speed %p closes it: %p', (dy, vy, closes) => {
+    expect(dragDismisses(dy, vy)).toBe(closes);
   });
 });

@@ -1,6 +1,6 @@
-import React, { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Animated, { FadeIn, SlideInDown } from 'react-native-reanimated';
+import React, { useEffect, useMemo } from 'react';
+import { BackHandler, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Animated, { FadeIn, SlideInDown, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { usePlTheme } from '@/core/theme';
 
@@ -71,6 +71,35 @@ export function PlSheetLayer({ topInset, bottomInset }: { topInset: number; bott
   );
 }
 
+/** Whether a downward drag of the handle (points, points per millisecond) closes the sheet. */
+export function dragDismisses(dy: number, vy: number): boolean {
+  return dy > 96 || (dy > 16 && vy > 0.8);
+}
+
+/** Lets the sheet follow a downward drag of its handle and close when let go far or fast enough. */
+function useDragToDismiss(onDismiss: () => void) {
+  const offset = useSharedValue(0);
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onPanResponderMove: (_, g) => {
+          offset.value = Math.max(0, g.dy);
+        },
+        onPanResponderRelease: (_, g) => {
+          if (dragDismisses(g.dy, g.vy)) onDismiss();
+          else offset.value = withTiming(0, { duration: 150 });
+        },
+        onPanResponderTerminate: () => {
+          offset.value = withTiming(0, { duration: 150 });
+        },
+      }),
+    [offset, onDismiss],
+  );
+  const follow = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+  return { handlers: responder.panHandlers, follow };
+}
+
 function Sheet({ entry, topInset, bottomInset }: { entry: SheetEntry; topInset: number; bottomInset: number }) {
   const theme = usePlTheme();
   const look = theme.pl.components.sheet;
@@ -80,6 +109,7 @@ function Sheet({ entry, topInset, bottomInset }: { entry: SheetEntry; topInset: 
   // Without scroll control a sheet keeps to the lower part of the screen, as Material does.
   const maxHeight = isScrollControlled ? screenHeight - topInset : (screenHeight * 9) / 16;
   const lift = keyboardPadding && keyboard > 0 ? keyboard : bottomInset;
+  const drag = useDragToDismiss(entry.close);
   return (
     <View style={StyleSheet.absoluteFill}>
       <Animated.View entering={FadeIn.duration(200)} style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.scrim }]}>
@@ -91,26 +121,29 @@ function Sheet({ entry, topInset, bottomInset }: { entry: SheetEntry; topInset: 
           style={StyleSheet.absoluteFill}
         />
       </Animated.View>
-      <Animated.View
-        entering={SlideInDown.duration(250)}
-        testID="pl.sheet"
-        accessibilityViewIsModal
-        style={[
-          styles.sheet,
-          { backgroundColor: look.background, borderTopLeftRadius: look.topRadius, borderTopRightRadius: look.topRadius, maxHeight, paddingBottom: lift },
-        ]}
-      >
-        <View style={styles.handleArea}>
-          <View style={[styles.handle, { backgroundColor: look.handleColor }]} />
-        </View>
-        {entry.render(entry.close)}
+      <Animated.View style={[styles.sheetPlace, drag.follow]}>
+        <Animated.View
+          entering={SlideInDown.duration(250)}
+          testID="pl.sheet"
+          accessibilityViewIsModal
+          style={[
+            styles.sheet,
+            { backgroundColor: look.background, borderTopLeftRadius: look.topRadius, borderTopRightRadius: look.topRadius, maxHeight, paddingBottom: lift },
+          ]}
+        >
+          <View testID="pl.sheet.handle" style={styles.handleArea} {...drag.handlers}>
+            <View style={[styles.handle, { backgroundColor: look.handleColor }]} />
+          </View>
+          {entry.render(entry.close)}
+        </Animated.View>
       </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  sheetPlace: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  sheet: { overflow: 'hidden' },
   handleArea: { height: 48, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 32, height: 4, borderRadius: 2 },
 });
