@@ -4,9 +4,12 @@ import { GiphyGifCatalog } from '@/data/giphy/giphy_gif_catalog';
 import { DiscoveryPassStore } from '@/data/local/discovery_pass_store';
 import { DiscoverySeenStore } from '@/data/local/discovery_seen_store';
 import { OrvelDirectoryService } from '@/data/local/orvel_directory_service';
+import { createSwipeEmojiPackProvider } from '@/data/local/swipe_emoji_provider';
 import { UnitweetOrderSeedStore } from '@/data/local/unitweet_order_seed_store';
 
 import { containerOf, sharedPrefsProvider } from './app_container';
+import { AsyncValue } from './async_value';
+import { profileProvider } from './member_providers';
 import { profileRepositoryProvider } from './repository_providers';
 
 /** GIF search and trending, the same on every backend. */
@@ -29,3 +32,8 @@ export const gifCatalogProvider = atom<GifCatalog>((get) => {
 
 /** The assistant's member directory. */
 export const orvelDirectoryProvider = atom((get) => new OrvelDirectoryService(get(profileRepositoryProvider)));
+
+/** The signed-in member's swipe emojis: the default pack while signed out or still loading. */
+export const swipeEmojiPackProvider = createSwipeEmojiPackProvider(
+  atom((get) => AsyncValue.valueOf(get(profileProvider))),
+);
