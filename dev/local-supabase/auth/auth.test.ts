@@ -106,6 +106,28 @@ describe('auth with mail confirmation', () => {
     expect((await open(link!)).hash).toContain('error_code=otp_expired');
   });
 
+  it.each([
+    ['opening it in a browser (implicit flow)', 'open'],
+    ['verifying its token from the app', 'verifyOtp'],
+  ])('confirms an address by %s', async (_, how) => {
+    const email = `${how.toLowerCase()}@campus.test`;
+    const client = anonClient(service);
+    await client.auth.signUp({ email, password: 'long enough' });
+    const link = new URL((await service.mail.lastLink(email, 'signup'))!);
+    let accessToken: string;
+    if (how === 'open') {
+      const landing = new URLSearchParams((await open(link.toString())).hash.slice(1));
+      expect(landing.get('type')).toBe('signup');
+      accessToken = landing.get('access_token')!;
+    } else {
+      const verified = await client.auth.verifyOtp({ token_hash: link.searchParams.get('token')!, type: 'email' });
+      expect(verified.error).toBeNull();
+      accessToken = verified.data.session!.access_token;
+    }
+    const user = await anonClient(service).auth.getUser(accessToken);
+    expect(user.data.user).toMatchObject({ email, email_confirmed_at: expect.any(String) });
+  });
+
   it('resends the confirmation at most once per interval', async () => {
     const client = anonClient(service);
     await client.auth.signUp({ email: 'bwalya@campus.test', password: 'long enough' });
