@@ -322,7 +322,8 @@ export class AuthApi {
   }
 
   private async adminCreate(body: Record<string, unknown>, bearer: string | null, keyRole: string | null): Promise<unknown> {
-    const role = bearer ? (verifyJwt(bearer, this.config.jwtSecret) as { claims?: Claims }).claims?.role : keyRole;
+    const token = bearer === null ? null : verifyJwt(bearer, this.config.jwtSecret);
+    const role = token === null ? keyRole : token.ok ? token.claims.role : null;
     if (role !== 'service_role') throw new AuthError(403, 'not_admin', 'User not allowed');
     const email = this.email(body);
     const password = this.password(body.password);

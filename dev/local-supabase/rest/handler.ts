@@ -34,7 +34,7 @@ interface Outcome {
   contentRange?: string;
 }
 
-interface Request {
+interface RestRequest {
   method: string;
   parsed: ParsedQuery;
   prefer: Prefer;
@@ -128,7 +128,7 @@ export class RestApi {
     const parsed = parseQuery(url.searchParams);
     applyRange(parsed, header(req, 'range'));
     const accept = header(req, 'accept') ?? '';
-    const request: Request = {
+    const request: RestRequest = {
       method,
       parsed,
       prefer: parsePrefer(header(req, 'prefer')),
@@ -136,14 +136,8 @@ export class RestApi {
       stripNulls: accept.includes('nulls=stripped'),
       body: await this.readJson(req, method),
     };
-    const segments = subpath.split('/');
     const run = async (tx: Tx): Promise<Outcome> => {
-      const outcome =
-        segments.length === 2 && segments[0] === 'rpc'
-          ? await this.callFunction(tx, identifier(segments[1], 'function'), request)
-          : segments.length === 1
-            ? await this.tableRequest(tx, identifier(segments[0], 'table'), request)
-            : await Promise.reject<Outcome>(new RestError(404, 'PGRST125', `Invalid path ${subpath.slice(0, 80)}`));
+      const outcome = await this.dispatch(tx, subpath, request);
       if (request.prefer.rollback) throw new Rollback(outcome);
       return outcome;
     };
@@ -153,6 +147,13 @@ export class RestApi {
       if (e instanceof Rollback) return e.outcome;
       throw e;
     }
+  }
+
+  private dispatch(tx: Tx, subpath: string, r: RestRequest): Promise<Outcome> {
+    const segments = subpath.split('/');
+    if (segments.length === 2 && segments[0] === 'rpc') return this.callFunction(tx, identifier(segments[1], 'function'), r);
+    if (segments.length === 1) return this.tableRequest(tx, identifier(segments[0], 'table'), r);
+    throw new RestError(404, 'PGRST125', `Invalid path ${subpath.slice(0, 80)}`);
   }
 
   private async readJson(req: IncomingMessage, method: string): Promise<unknown> {
@@ -166,7 +167,7 @@ export class RestApi {
     }
   }
 
-  private async tableRequest(tx: Tx, name: string, r: Request): Promise<Outcome> {
+  private async tableRequest(tx: Tx, name: string, r: RestRequest): Promise<Outcome> {
     const table = await this.catalog.table(tx, exposedSchema, name);
     const target = qualified(table.schema, table.name);
     if (r.parsed.rest.size > 0) {
@@ -189,7 +190,7 @@ export class RestApi {
   }
 
   /** Reads rows of a source; sourceParams holds the values the source itself refers to. */
-  private async read(tx: Tx, source: string, r: Request, sourceParams = new Params()): Promise<Outcome> {
+  private async read(tx: Tx, source: string, r: RestRequest, sourceParams = new Params()): Promise<Outcome> {
     const params = sourceParams.clone();
     const [row] = await tx.query(jsonRows(readRows(source, r.parsed, params), r.stripNulls), params.values);
     const n = Number(row.n);
@@ -204,7 +205,7 @@ export class RestApi {
   }
 
   /** The body of a row reply: the array, or its one element when a single object was asked for. */
-  private shape(r: Request, row: Record<string, unknown>, n: number): string {
+  private shape(r: RestRequest, row: Record<string, unknown>, n: number): string {
     if (!r.single) return String(row.body);
     if (n !== 1) {
       throw new RestError(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned', `The result contains ${n} rows`);
@@ -212,7 +213,7 @@ export class RestApi {
     return String(row.first);
   }
 
-  private bodyRows(r: Request, allowArray: boolean): Record<string, unknown>[] {
+  private bodyRows(r: RestRequest, allowArray: boolean): Record<string, unknown>[] {
     const body = r.body ?? {};
     const rows = Array.isArray(body) && allowArray ? body : [body];
     if (rows.length === 0 || !rows.every((x) => x !== null && typeof x === 'object' && !Array.isArray(x))) {
@@ -221,13 +222,13 @@ export class RestApi {
     return rows as Record<string, unknown>[];
   }
 
-  private bodyColumns(r: Request, rows: Record<string, unknown>[]): string[] {
+  private bodyColumns(r: RestRequest, rows: Record<string, unknown>[]): string[] {
     if (r.parsed.columns) return r.parsed.columns;
     return [...new Set(rows.flatMap((row) => Object.keys(row)))].map((k) => identifier(k));
   }
 
   /** Runs a write; with return=representation its rows are read back through the select list. */
-  private async write(tx: Tx, r: Request, build: (params: Params, returning: boolean) => string, status: number): Promise<Outcome> {
+  private async write(tx: Tx, r: RestRequest, build: (params: Params, returning: boolean) => string, status: number): Promise<Outcome> {
     const params = new Params();
     const wantRows = r.prefer.returnRepresentation || r.single;
     const sql = build(params, wantRows);
@@ -242,7 +243,7 @@ export class RestApi {
     return { status, body: this.shape(r, row, n), contentRange: `*/${r.prefer.count ? n : '*'}` };
   }
 
-  private insert(tx: Tx, target: string, primaryKey: string[], r: Request): Promise<Outcome> {
+  private insert(tx: Tx, target: string, primaryKey: string[], r: RestRequest): Promise<Outcome> {
     const rows = this.bodyRows(r, true);
     const columns = this.bodyColumns(r, rows);
     if (columns.length === 0 && rows.length > 1) throw new RestError(400, 'PGRST102', 'Rows without columns can only be inserted one at a time');
@@ -261,7 +262,7 @@ export class RestApi {
     );
   }
 
-  private update(tx: Tx, target: string, r: Request): Promise<Outcome> {
+  private update(tx: Tx, target: string, r: RestRequest): Promise<Outcome> {
     const [row] = this.bodyRows(r, false);
     const columns = this.bodyColumns(r, [row]);
     if (r.parsed.filters.length === 0) throw new RestError(400, '21000', 'UPDATE requires a WHERE clause');
@@ -272,12 +273,12 @@ export class RestApi {
     }, 200);
   }
 
-  private remove(tx: Tx, target: string, r: Request): Promise<Outcome> {
+  private remove(tx: Tx, target: string, r: RestRequest): Promise<Outcome> {
     if (r.parsed.filters.length === 0) throw new RestError(400, '21000', 'DELETE requires a WHERE clause');
     return this.write(tx, r, (params, returning) => deleteSql(target, r.parsed.filters, returning, params), 200);
   }
 
-  private async callFunction(tx: Tx, name: string, r: Request): Promise<Outcome> {
+  private async callFunction(tx: Tx, name: string, r: RestRequest): Promise<Outcome> {
     let args: Record<string, unknown>;
     if (r.method === 'GET' || r.method === 'HEAD') {
       args = Object.fromEntries(r.parsed.rest);
