@@ -19,6 +19,8 @@ export const nodeFetch = ((input: RequestInfo | URL, init?: RequestInit): Promis
     const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
     const payload = bodyBytes(init?.body);
     const headers = Object.fromEntries(new Headers(init?.headers).entries());
+    // Node sends a DELETE body neither chunked nor with a length unless told its length.
+    if (payload) headers['content-length'] = String(payload.length);
     const req = request(url.href, { method: init?.method ?? 'GET', headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
