@@ -27,8 +27,16 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       }
       chunks.push(chunk);
     });
-    req.on('end', () => (tooLarge ? reject(new BodyTooLarge(limit)) : resolve(Buffer.concat(chunks))));
-    req.on('close', () => (tooLarge ? reject(new BodyTooLarge(limit)) : undefined));
+    let ended = false;
+    req.on('end', () => {
+      ended = true;
+      if (tooLarge) reject(new BodyTooLarge(limit));
+      else resolve(Buffer.concat(chunks));
+    });
+    // A client that hangs up mid-body (or is cut off above) still settles the read.
+    req.on('close', () => {
+      if (!ended) reject(tooLarge ? new BodyTooLarge(limit) : new Error('request body aborted'));
+    });
     req.on('error', reject);
   });
 }

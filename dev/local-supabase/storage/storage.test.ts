@@ -46,6 +46,14 @@ describe('public bucket', () => {
     expect(error).toMatchObject({ status, statusCode: String(status) });
   });
 
+  it('replaces an object only when the upload asks to', async () => {
+    const path = `${chipo.id}/1-face.png`;
+    const replacement = new Uint8Array([9, 9, 9]);
+    await chipo.client.storage.from('avatars').upload(path, png, { contentType: 'image/png' });
+    expect((await chipo.client.storage.from('avatars').upload(path, replacement, { contentType: 'image/png', upsert: true })).error).toBeNull();
+    expect((await bytesAt(chipo.client.storage.from('avatars').getPublicUrl(path).data.publicUrl)).bytes).toEqual(replacement);
+  });
+
   it('accepts multipart uploads as browsers send them', async () => {
     const path = `${bupe.id}/form.png`;
     const up = await bupe.client.storage.from('avatars').upload(path, new Blob([png], { type: 'image/png' }));
