@@ -6,9 +6,6 @@ import type { ScreenPrivacy } from './screen_privacy.types';
 
 const log = createLogger('screen-privacy');
 
-// One key for every caller: the first screen to leave lifts secure mode for all.
-const KEY = 'pl-secure-screen';
-
 function quietly(action: string, call: () => Promise<void>): void {
   // A build without the native module, or a refusal from it, leaves the window as it was.
   try {
@@ -19,10 +16,12 @@ function quietly(action: string, call: () => Promise<void>): void {
 }
 
 export const screenPrivacy = {
-  enable() {
-    quietly('enable', () => ScreenCapture.preventScreenCaptureAsync(KEY));
+  // Each caller holds its own key, and capture is allowed again only when every key is released,
+  // so one secure screen closing does not expose another that is still shown.
+  enable(key) {
+    quietly('enable', () => ScreenCapture.preventScreenCaptureAsync(key));
   },
-  disable() {
-    quietly('disable', () => ScreenCapture.allowScreenCaptureAsync(KEY));
+  disable(key) {
+    quietly('disable', () => ScreenCapture.allowScreenCaptureAsync(key));
   },
 } satisfies ScreenPrivacy;

@@ -2,6 +2,6 @@ import type { ScreenPrivacy } from './screen_privacy.types';
 
 // A browser cannot stop screenshots; the screen simply shows.
 export const screenPrivacy = {
-  enable() {},
-  disable() {},
+  enable(_key: string) {},
+  disable(_key: string) {},
 } satisfies ScreenPrivacy;

@@ -33,6 +33,20 @@ describe('SecureScreen', () => {
     expect([enable.mock.calls.length, disable.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it('keeps capture blocked while another secure screen is still shown', () => {
+    const prevent = jest.spyOn(ScreenCapture, 'preventScreenCaptureAsync').mockResolvedValue();
+    const allow = jest.spyOn(ScreenCapture, 'allowScreenCaptureAsync').mockResolvedValue();
+    const first = render(<SecureScreen>{null}</SecureScreen>);
+    const second = render(<SecureScreen>{null}</SecureScreen>);
+    first.unmount();
+    const held = prevent.mock.calls.map(([key]) => key);
+    const released = allow.mock.calls.map(([key]) => key);
+    expect(new Set(held).size).toBe(2);
+    expect(released).toEqual([held[0]]);
+    second.unmount();
+    expect(allow.mock.calls.map(([key]) => key)).toEqual(held);
+  });
+
   it('asks the platform to block and allow capture', () => {
     const prevent = jest.spyOn(ScreenCapture, 'preventScreenCaptureAsync').mockResolvedValue();
     const allow = jest.spyOn(ScreenCapture, 'allowScreenCaptureAsync').mockResolvedValue();
