@@ -28,3 +28,27 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 
 // Icon fonts count as loaded, so icons render at once instead of updating after a test ends.
 jest.mock('expo-font', () => ({ __esModule: true, ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The push client has no native side under Jest; a silent stand-in with the calls the app makes.
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    initialize: jest.fn(),
+    login: jest.fn(),
+    logout: jest.fn(),
+    Notifications: {
+      addEventListener: jest.fn(),
+      requestPermission: jest.fn(async () => false),
+      getPermissionAsync: jest.fn(async () => false),
+      canRequestPermission: jest.fn(async () => true),
+    },
+    User: {
+      addTags: jest.fn(),
+      pushSubscription: {
+        optIn: jest.fn(),
+        getIdAsync: jest.fn(async () => null),
+        getOptedInAsync: jest.fn(async () => false),
+        addEventListener: jest.fn(),
+      },
+    },
+  },
+}));
