@@ -1,0 +1,7 @@
+import type { PushPlatform } from './push_client.types';
+
+/** Browsers get no pushes: the service then reports push as not supported and does nothing. */
+export const pushPlatform = {
+  client: null,
+  appVersion: () => null,
+} satisfies PushPlatform;
