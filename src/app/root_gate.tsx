@@ -1,0 +1,84 @@
+import { atom, useAtomValue, useSetAtom } from 'jotai';
+import React, { useSyncExternalStore } from 'react';
+
+import { containerOf } from '@/data/providers/app_container';
+import { AsyncValue } from '@/data/providers/async_value';
+import { profileProvider } from '@/data/providers/member_providers';
+import { signedInUserProvider } from '@/data/providers/member_scope';
+import { onboardingSeenProvider } from '@/data/providers/onboarding_seen';
+import { SupabaseBootstrap } from '@/data/supabase/supabase_bootstrap';
+import type { CampusUser } from '@/domain/models/campus_user';
+import { HomeShell } from '@/features/shell/home_shell';
+import {
+  OnboardingScreen,
+  PasswordResetScreen,
+  ProfileSetupScreen,
+  WelcomeScreen,
+} from '@/features/shell/placeholders/account_screens';
+
+import { PresenceHeartbeat } from './presence_heartbeat';
+import { BackendUnavailable, ErrorPage, Splash } from './root_pages';
+import { chooseRootView } from './root_view';
+import { WingmanDeepLink } from './wingman_deep_link';
+
+/** Whether the build needs Supabase, and whether it started: fixed once start-up is done. */
+const backendStateAtom = atom((get) => {
+  const { config, supabaseReady } = containerOf(get).environment;
+  return { expected: config.useSupabaseAuth, started: supabaseReady() };
+});
+
+const noProfileAtom = atom(AsyncValue.loading<CampusUser | undefined>());
+
+const recovery = SupabaseBootstrap.passwordRecovery;
+const subscribeRecovery = (onChange: () => void) => recovery.subscribe(() => onChange());
+const readRecovery = () => recovery.value;
+
+// Built once, so a rebuild that lands on the home again keeps the home's state.
+const home = (
+  <PresenceHeartbeat>
+    <WingmanDeepLink>
+      <HomeShell />
+    </WingmanDeepLink>
+  </PresenceHeartbeat>
+);
+
+/** Decides what the member sees first, and switches as the session changes. Keeps no state. */
+export function RootGate() {
+  const recoveryPending = useSyncExternalStore(subscribeRecovery, readRecovery);
+  const backend = useAtomValue(backendStateAtom);
+  const onboardingSeen = useAtomValue(onboardingSeenProvider);
+  const member = useAtomValue(signedInUserProvider);
+  const signedIn = AsyncValue.valueOf(member) !== undefined;
+  const profile = useAtomValue(signedIn ? profileProvider : noProfileAtom);
+  const reloadMember = useSetAtom(signedInUserProvider);
+  const reloadProfile = useSetAtom(profileProvider);
+
+  const view = chooseRootView({
+    recoveryPending,
+    backendExpected: backend.expected,
+    backendStarted: backend.started,
+    onboardingSeen,
+    member,
+    profile: () => profile,
+  });
+  switch (view.kind) {
+    case 'passwordReset':
+      return <PasswordResetScreen />;
+    case 'backendUnavailable':
+      return <BackendUnavailable />;
+    case 'onboarding':
+      return <OnboardingScreen />;
+    case 'splash':
+      return <Splash />;
+    case 'memberError':
+      return <ErrorPage failure={view.failure} onRetry={() => reloadMember('refresh')} testID="root.member_error" />;
+    case 'welcome':
+      return <WelcomeScreen />;
+    case 'profileError':
+      return <ErrorPage failure={view.failure} onRetry={() => reloadProfile('refresh')} testID="root.profile_error" />;
+    case 'home':
+      return home;
+    case 'profileSetup':
+      return <ProfileSetupScreen profile={view.profile} editing={false} />;
+  }
+}

@@ -1,0 +1,52 @@
+import { Failure } from '@/core/errors/failure';
+import type { CampusUser } from '@/domain/models/campus_user';
+import { AsyncValue } from '@/data/providers/async_value';
+
+export interface RootGateInputs {
+  readonly recoveryPending: boolean;
+  /** The build needs Supabase … */
+  readonly backendExpected: boolean;
+  /** … and it started. */
+  readonly backendStarted: boolean;
+  readonly onboardingSeen: boolean;
+  readonly member: AsyncValue<CampusUser | undefined>;
+  /** Only read once a member is signed in. */
+  readonly profile: () => AsyncValue<CampusUser | undefined>;
+}
+
+export type RootView =
+  | { readonly kind: 'passwordReset' }
+  | { readonly kind: 'backendUnavailable' }
+  | { readonly kind: 'onboarding' }
+  | { readonly kind: 'splash' }
+  | { readonly kind: 'memberError'; readonly failure: Failure }
+  | { readonly kind: 'welcome' }
+  | { readonly kind: 'profileError'; readonly failure: Failure }
+  | { readonly kind: 'home' }
+  | { readonly kind: 'profileSetup'; readonly profile: CampusUser };
+
+const shown = (failure: unknown) => (failure instanceof Failure ? failure : Failure.unknown());
+
+/**
+ * What the member sees first, from the top row that applies. While the profile has not arrived,
+ * the auth record stands in only when it already says onboarding is complete; otherwise the splash
+ * stays, so profile setup never flashes over (and never saves over) a profile still loading.
+ */
+export function chooseRootView(inputs: RootGateInputs): RootView {
+  if (inputs.recoveryPending) return { kind: 'passwordReset' };
+  if (inputs.backendExpected && !inputs.backendStarted) return { kind: 'backendUnavailable' };
+  if (!inputs.onboardingSeen) return { kind: 'onboarding' };
+  const { member } = inputs;
+  if (!AsyncValue.hasValue(member)) {
+    return member.status === 'error' ? { kind: 'memberError', failure: shown(member.failure) } : { kind: 'splash' };
+  }
+  const signedIn = AsyncValue.valueOf(member);
+  if (!signedIn) return { kind: 'welcome' };
+  const profile = inputs.profile();
+  if (!AsyncValue.hasValue(profile)) {
+    if (profile.status === 'error') return { kind: 'profileError', failure: shown(profile.failure) };
+    return signedIn.onboardingComplete ? { kind: 'home' } : { kind: 'splash' };
+  }
+  const current = AsyncValue.valueOf(profile) ?? signedIn;
+  return current.onboardingComplete ? { kind: 'home' } : { kind: 'profileSetup', profile: current };
+}
