@@ -217,7 +217,7 @@ export class RestApi {
     const body = r.body ?? {};
     const rows = Array.isArray(body) && allowArray ? body : [body];
     if (rows.length === 0 || !rows.every((x) => x !== null && typeof x === 'object' && !Array.isArray(x))) {
-      throw new RestError(400, 'PGRST102', allowArray ? 'The body must be a JSON object or a non-empty array of objects' : 'The body must be a JSON object');
+      throw new RestError(400, 'PGRST102', allowArray ? 'The body must be a JSON object or an array of objects' : 'The body must be a JSON object');
     }
     return rows as Record<string, unknown>[];
   }
@@ -244,6 +244,10 @@ export class RestApi {
   }
 
   private insert(tx: Tx, target: string, primaryKey: string[], r: RestRequest): Promise<Outcome> {
+    if (Array.isArray(r.body) && r.body.length === 0) {
+      // Nothing to insert, as PostgREST answers it.
+      return Promise.resolve({ status: 201, body: r.prefer.returnRepresentation ? '[]' : null, contentRange: '*/0' });
+    }
     const rows = this.bodyRows(r, true);
     const columns = this.bodyColumns(r, rows);
     if (columns.length === 0 && rows.length > 1) throw new RestError(400, 'PGRST102', 'Rows without columns can only be inserted one at a time');

@@ -135,8 +135,15 @@ describe('writes', () => {
     expect(removed.data).toEqual([{ blocked_id: chipo.id }]);
   });
 
-  it('refuses updates and deletes without a filter', async () => {
-    expect((await amara.client.from('blocks').delete().select()).error?.code).toBe('21000');
+  it('treats an empty list of rows as nothing to insert', async () => {
+    expect(await amara.client.from('likes').insert([]).select()).toMatchObject({ status: 201, data: [], error: null });
+  });
+
+  it.each([
+    ['update', () => amara.client.from('profiles').update({ bio: 'everyone' })],
+    ['delete', () => amara.client.from('blocks').delete()],
+  ])('refuses an %s without a filter', async (_, write) => {
+    expect(await write()).toMatchObject({ status: 400, error: { code: '21000' } });
   });
 
   it('calls functions with scalar, set and void results as the caller', async () => {
