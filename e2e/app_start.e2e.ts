@@ -9,8 +9,8 @@ describe('the web app', () => {
     await app?.close();
   });
 
-  it('opens and shows its first screen', async () => {
-    await app.page.getByText('Pellora', { exact: true }).first().waitFor({ timeout: 30000 });
+  it('opens on the onboarding pages on a fresh install', async () => {
+    await app.page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
     await app.screenshot('first-screen');
   });
 });

@@ -1,35 +1,58 @@
-import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Provider } from 'jotai';
+import React, { Suspense, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PlThemeProvider, usePlTheme, type ThemeMode } from '@/core/theme';
-import { PlMark, PlOverlayHost } from '@/core/widgets';
-import { DesignGalleryScreen } from '@/features/dev/DesignGalleryScreen';
+import { PelloraApp } from '@/app/pellora_app';
+import { startPush, startUp } from '@/app/start_up';
+import { PlThemeProvider, type ThemeMode } from '@/core/theme';
+import { PlOverlayHost } from '@/core/widgets';
+import type { AppStore } from '@/data/providers/app_container';
 import { wantsDesignGallery } from '@/features/dev/gallery_route';
 
-function FirstScreen() {
-  const theme = usePlTheme();
-  return (
-    <View style={[styles.screen, { backgroundColor: theme.pl.background }]} testID="app.root">
-      <PlMark size={72} glow />
-      <Text style={[theme.pl.text.displayMedium, styles.title]}>Pellora</Text>
-    </View>
-  );
-}
+const DesignGalleryScreen = React.lazy(() =>
+  import('@/features/dev/DesignGalleryScreen').then((m) => ({ default: m.DesignGalleryScreen })),
+);
 
-export function Root() {
+/** The design system's gallery, for "?gallery" on the web; it needs no backend. */
+function GalleryRoot() {
   const [mode, setMode] = useState<ThemeMode>('system');
   return (
     <SafeAreaProvider>
       <PlThemeProvider mode={mode}>
-        {wantsDesignGallery() ? <DesignGalleryScreen mode={mode} onModeChange={setMode} /> : <FirstScreen />}
+        <Suspense fallback={null}>
+          <DesignGalleryScreen mode={mode} onModeChange={setMode} />
+        </Suspense>
         <PlOverlayHost />
       </PlThemeProvider>
     </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { marginTop: 20 },
-});
+/**
+ * Runs start-up, then mounts the app in the one provider container, then starts push. Nothing is
+ * drawn until the preferences are open, which takes a moment at most.
+ */
+function AppRoot() {
+  const [store, setStore] = useState<AppStore | null>(null);
+  useEffect(() => {
+    let alive = true;
+    void startUp().then((started) => alive && setStore(started));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (store) startPush();
+  }, [store]);
+  if (!store) return null;
+  return (
+    <Provider store={store}>
+      <PelloraApp />
+    </Provider>
+  );
+}
+
+/** The registered root component. */
+export function Root() {
+  return wantsDesignGallery() ? <GalleryRoot /> : <AppRoot />;
+}

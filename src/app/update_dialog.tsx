@@ -60,7 +60,7 @@ export function UpdateDialog({ info, service, onClose }: { info: AppUpdateInfo; 
       <Dialog.Title>
         <View style={styles.titleRow}>
           <View style={[styles.iconBox, { backgroundColor: theme.colors.primaryContainer }]}>
-            <PlIcon name="cellphone-arrow-down" size={22} color={theme.colors.onPrimaryContainer} />
+            <PlIcon name="tray-arrow-down" size={22} color={theme.colors.onPrimaryContainer} />
           </View>
           <Text style={[theme.pl.text.titleLarge, styles.title]}>Update available</Text>
         </View>

@@ -1,0 +1,48 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useAtomValue } from 'jotai';
+import React, { useEffect, useMemo } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PlThemeProvider, usePlTheme } from '@/core/theme';
+import { PlOverlayHost } from '@/core/widgets';
+
+import { rootNavigatorKey } from './app_navigation';
+import { listenForDeepLinks } from './deep_links';
+import { RootStack } from './root_stack';
+import { themeModeProvider } from './theme_mode';
+
+/** The navigator's colours, taken from the app theme. */
+function useNavigationTheme(): Theme {
+  const theme = usePlTheme();
+  return useMemo(() => {
+    const base = theme.pl.brightness === 'dark' ? DarkTheme : DefaultTheme;
+    const c = theme.colors;
+    return {
+      ...base,
+      colors: { ...base.colors, primary: c.primary, background: theme.pl.background, card: c.surface, text: c.onSurface, border: c.outlineVariant, notification: c.primary },
+    };
+  }, [theme]);
+}
+
+function Navigation() {
+  const theme = useNavigationTheme();
+  useEffect(() => listenForDeepLinks(), []);
+  return (
+    <NavigationContainer ref={rootNavigatorKey} theme={theme} documentTitle={{ formatter: () => 'Pellora' }}>
+      <RootStack />
+    </NavigationContainer>
+  );
+}
+
+/** The app: theme and theme mode, the root navigator with the update gate over the root gate, and the overlays. */
+export function PelloraApp() {
+  const mode = useAtomValue(themeModeProvider);
+  return (
+    <SafeAreaProvider>
+      <PlThemeProvider mode={mode}>
+        <Navigation />
+        <PlOverlayHost />
+      </PlThemeProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,60 @@
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useAtomValue } from 'jotai';
+import React from 'react';
+import { View } from 'react-native';
+
+import { legacySurfacesEnabledProvider } from '@/data/providers/feature_flags';
+import { OrvelAssistantLayer } from '@/features/shell/placeholders/orvel_assistant_layer';
+import {
+  ChannelScreen,
+  ChatScreen,
+  CrushesScreen,
+  MemberProfileScreen,
+  UnitweetComposerScreen,
+  UnitweetDetailScreen,
+} from '@/features/shell/placeholders/pages';
+import { WingmanInviteScreen } from '@/features/shell/placeholders/wingman_invite';
+
+import { AppUpdateGate } from './app_update_gate';
+import type { RootStackParamList } from './app_navigation';
+import { RootGate } from './root_gate';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+type Props<P extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, P>;
+
+function Home() {
+  return (
+    <AppUpdateGate>
+      <RootGate />
+    </AppUpdateGate>
+  );
+}
+
+/** Wraps every route: an empty box for no content, and the assistant over it on the legacy backend. */
+function RouteFrame({ children }: { children: React.ReactNode }) {
+  const legacy = useAtomValue(legacySurfacesEnabledProvider);
+  const content = children ?? <View style={{ width: 0, height: 0 }} />;
+  return legacy ? <OrvelAssistantLayer>{content}</OrvelAssistantLayer> : <>{content}</>;
+}
+
+const PostDetail = ({ route }: Props<'PostDetail'>) => <UnitweetDetailScreen post={route.params.post} />;
+const Channel = ({ route }: Props<'Channel'>) => <ChannelScreen channel={route.params.channel} />;
+const Chat = ({ route }: Props<'Chat'>) => <ChatScreen peerId={route.params.peerId} />;
+const MemberProfile = ({ route }: Props<'MemberProfile'>) => <MemberProfileScreen uid={route.params.uid} />;
+const WingmanInvite = ({ route }: Props<'WingmanInvite'>) => <WingmanInviteScreen token={route.params.token} />;
+
+/** The root gate's page, with the full pages the app opens above it. */
+export function RootStack() {
+  return (
+    <Stack.Navigator screenLayout={({ children }) => <RouteFrame>{children}</RouteFrame>}>
+      <Stack.Screen name="Home" component={Home} options={{ headerShown: false, title: 'Pellora' }} />
+      <Stack.Screen name="Composer" component={UnitweetComposerScreen} options={{ title: 'New post' }} />
+      <Stack.Screen name="PostDetail" component={PostDetail} options={{ title: 'Post' }} />
+      <Stack.Screen name="Channel" component={Channel} options={{ title: 'Channel' }} />
+      <Stack.Screen name="Crushes" component={CrushesScreen} options={{ title: 'Crushes' }} />
+      <Stack.Screen name="Chat" component={Chat} options={{ title: 'Chat' }} />
+      <Stack.Screen name="MemberProfile" component={MemberProfile} options={{ title: 'Profile' }} />
+      <Stack.Screen name="WingmanInvite" component={WingmanInvite} options={{ title: 'Wingman' }} />
+    </Stack.Navigator>
+  );
+}
