@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import React, { useEffect, useMemo } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type Metrics, SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { PlThemeProvider, usePlTheme } from '@/core/theme';
 import { PlOverlayHost } from '@/core/widgets';
@@ -35,10 +35,10 @@ function Navigation() {
 }
 
 /** The app: theme and theme mode, the root navigator with the update gate over the root gate, and the overlays. */
-export function PelloraApp() {
+export function PelloraApp({ initialMetrics = initialWindowMetrics }: { initialMetrics?: Metrics | null }) {
   const mode = useAtomValue(themeModeProvider);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <PlThemeProvider mode={mode}>
         <Navigation />
         <PlOverlayHost />

@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import React from 'react';
+
+import { createAppConfig } from '@/core/config/app_config';
+import { readBuildSettings } from '@/core/config/build_settings';
+import { memoryPreferences } from '@/core/prefs/preferences';
+import { createAppStore, disposeAppStore, type AppStore } from '@/data/providers/app_container';
+import { legacySurfacesEnabledProvider } from '@/data/providers/feature_flags';
+
+import { PelloraApp } from './pellora_app';
+
+const supabaseBuild = createAppConfig({
+  ...readBuildSettings(),
+  backend: 'supabase',
+  supabaseUrl: 'https://project.supabase.example',
+  supabasePublishableKey: 'sb_publishable_key',
+});
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+let store: AppStore;
+
+async function mount(options: Partial<Parameters<typeof createAppStore>[0]> = {}) {
+  store = createAppStore({ prefs: memoryPreferences({}), demoOptions: { delayMs: 0 }, ...options });
+  render(
+    <Provider store={store}>
+      <PelloraApp initialMetrics={metrics} />
+    </Provider>,
+  );
+  await settle();
+}
+
+const settle = () =>
+  act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+  await settle();
+}
+
+describe('PelloraApp', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    disposeAppStore(store);
+    jest.useRealTimers();
+  });
+
+  it('a Supabase build whose start failed shows only the service-unavailable page, without the assistant', async () => {
+    await mount({ config: supabaseBuild, supabaseReady: () => false });
+    expect(screen.getByText('Pellora is unavailable')).toBeTruthy();
+    expect(screen.queryByTestId('onboarding.screen')).toBeNull();
+    expect(store.get(legacySurfacesEnabledProvider)).toBe(false);
+  });
+
+  it('a fresh install goes from onboarding to welcome to the home shell with the demo account', async () => {
+    await mount();
+    expect(screen.getByTestId('onboarding.screen')).toBeTruthy();
+    await press('onboarding.done');
+    expect(screen.getByTestId('welcome.screen')).toBeTruthy();
+    await press('welcome.demo');
+    expect(await screen.findByTestId('home.shell')).toBeTruthy();
+    expect(screen.getByTestId('tab.discover.screen')).toBeTruthy();
+  });
+
+  it('a returning member whose onboarding was seen starts on the welcome screen', async () => {
+    await mount({ prefs: memoryPreferences({ pl_onboarding_seen_v1: 'true' }) });
+    expect(screen.getByTestId('welcome.screen')).toBeTruthy();
+  });
+});
