@@ -1,4 +1,7 @@
 import { SupabaseAuthRepository } from '@/data/supabase/supabase_auth_repository';
+import { SupabaseChatRepository } from '@/data/supabase/supabase_chat_repository';
+import { SupabaseEntitlementsRepository } from '@/data/supabase/supabase_entitlements_repository';
+import { SupabaseMediaUploader } from '@/data/supabase/supabase_media_uploader';
 import type { SupabaseClient } from '@/data/supabase/supabase_client';
 import { SupabaseProfileRepository } from '@/data/supabase/supabase_profile_repository';
 import { SupabaseDiscoveryRepository } from '@/data/supabase/supabase_discovery_repository';
@@ -21,9 +24,9 @@ export type SupabaseSide = { readonly [K in SupabaseContract]?: (client: Supabas
 
 /**
  * The Supabase implementation of each contract, built with the started client. A contract
- * without a line here runs on its demo side even on Supabase builds; still to come: chat,
- * entitlements, mediaUploader, photoUploader (a second uploader instance), videoFeed, unitweet,
- * unitweetMediaUploader, channel, search and sticker (which needs the UniTweet media uploader).
+ * without a line here runs on its demo side even on Supabase builds; still to come: videoFeed,
+ * unitweet, unitweetMediaUploader, channel, search and sticker (which needs the UniTweet media
+ * uploader).
  */
 export const supabaseSide: SupabaseSide = {
   auth: () => new SupabaseAuthRepository(),
@@ -36,4 +39,8 @@ export const supabaseSide: SupabaseSide = {
   wingman: (client) => new SupabaseWingmanRepository(client),
   notification: (client) => new SupabaseNotificationRepository(client),
   moderation: (client) => new SupabaseModerationRepository(client),
+  chat: (client) => new SupabaseChatRepository(client),
+  entitlements: () => new SupabaseEntitlementsRepository(),
+  mediaUploader: (client) => new SupabaseMediaUploader(client),
+  photoUploader: (client) => new SupabaseMediaUploader(client),
 };
