@@ -13,9 +13,10 @@ const candidate = (n: number, extra: Record<string, unknown> = {}) => ({ id: uui
 const hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
 
 /** A deck read from the given votes, candidates, matches and status. */
-async function deckFrom(tables: { votes?: unknown[]; candidates?: unknown[]; matches?: unknown[]; status?: unknown }) {
+async function deckFrom(tables: { votes?: unknown[]; candidates?: unknown[]; matches?: unknown[]; blocks?: unknown[]; status?: unknown }) {
   const { repo, data } = await repository((r) => {
     if (r.path === '/rest/v1/smash_votes') return rows(tables.votes ?? []);
+    if (r.path === '/rest/v1/blocks') return rows(tables.blocks ?? []);
     if (r.path === '/rest/v1/public_profiles') return rows(tables.candidates ?? []);
     if (r.path === '/rest/v1/matches') return rows(tables.matches ?? []);
     return rows(tables.status ?? { dailyLimit: 10, remaining: 10, unlimited: false });
@@ -45,7 +46,7 @@ describe('SupabaseSmashRepository.loadDeck', () => {
     expect(data().find((r) => r.path === '/rest/v1/public_profiles')?.query.get('limit')).toBe('300');
   });
 
-  it('leaves out the member, matches, deactivated and unfinished members, and stops at 40', async () => {
+  it('leaves out the member, matches, blocked, deactivated and unfinished members, and stops at 40', async () => {
     const { names } = await deckFrom({
       candidates: [
         candidate(0, { id: ME }),
@@ -53,9 +54,11 @@ describe('SupabaseSmashRepository.loadDeck', () => {
         candidate(2, { deactivated: true }),
         candidate(3, { onboarding_complete: false }),
         candidate(4),
+        candidate(5),
         { name: 'no id', onboarding_complete: true },
       ],
       matches: [{ user_a: ME, user_b: uuid(4) }],
+      blocks: [{ blocked_id: uuid(5) }],
     });
     expect(names).toEqual(['M1']);
     const many = await deckFrom({ candidates: Array.from({ length: 45 }, (_, i) => candidate(i + 1)) });

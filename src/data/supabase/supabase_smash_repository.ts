@@ -1,6 +1,6 @@
 /**
  * "Smash or Pass": the deck is built on the device from the member's votes, the most recently
- * active members and the member's matches; votes go through the service, which keeps the daily
+ * active members, the member's matches and blocks; votes go through the service, which keeps the daily
  * allowance; the note sent with a smash goes into the pair's chat.
  */
 import { Failure, type Result } from '@/core/errors/failure';
@@ -89,9 +89,12 @@ export class SupabaseSmashRepository implements SmashRepository {
       const matches = must(
         await this.client.from('matches').select('user_a, user_b').or(anyColumnIs(['user_a', 'user_b'], me)),
       ) as Row[] | null;
+      // The view already hides members who blocked the viewer; these are the ones the viewer blocked.
+      const blocked = must(await this.client.from('blocks').select('blocked_id').eq('blocker_id', me)) as Row[] | null;
       const status = asMap(await callFunction(this.client, 'smash_status'));
 
       const hidden = hiddenTargets(votes ?? [], new Date());
+      for (const row of blocked ?? []) if (row.blocked_id != null) hidden.add(textForm(row.blocked_id));
       for (const row of matches ?? []) {
         const other = row.user_a === me ? row.user_b : row.user_b === me ? row.user_a : null;
         if (other != null) hidden.add(textForm(other));
