@@ -13,6 +13,7 @@ import { readIsoDate } from '@/domain/models/record_values';
 import { textForm } from '@/domain/models/values';
 import type { FileBytes } from '@/domain/repositories/repositories';
 import { type ErrorTable, failureOf, guarded, must } from './guarded';
+import { blobBytes } from './blob_bytes';
 import { ChatDirectory, isUuid } from './chat_directory';
 import { CHAT_ERRORS, CHAT_RULES, emptyMessage, invalidChat, messageTooLong, offlineAs, selfMessage } from './chat_failures';
 import { isGifAddress } from './chat_rows';
@@ -156,7 +157,7 @@ export class ChatSender {
       if (file.size > FILE_LIMIT) throw sticker.tooLarge;
       const name = source.slice(source.lastIndexOf('/') + 1) || 'sticker.png';
       const path = `${chatUuid}/${input.senderId}/${microsNow()}-sticker-${safeFileName(name)}`;
-      const bytes = new Uint8Array(await file.arrayBuffer());
+      const bytes = await blobBytes(file);
       const upload = { bucket: CHAT_BUCKET, path, bytes, contentType: chatImageContentType(name) ?? 'image/png' };
       await storage(() => uploadObject(this.client, upload), sticker.storage, sticker.offline);
       return this.insertOrRemove({ ...input, kind: ChatMessageKind.sticker, body: '', mediaPath: path });
