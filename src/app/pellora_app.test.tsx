@@ -1,12 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import React from 'react';
+import { Linking } from 'react-native';
 
 import { createAppConfig } from '@/core/config/app_config';
 import { readBuildSettings } from '@/core/config/build_settings';
 import { memoryPreferences } from '@/core/prefs/preferences';
 import { createAppStore, disposeAppStore, type AppStore } from '@/data/providers/app_container';
 import { legacySurfacesEnabledProvider } from '@/data/providers/feature_flags';
+import { PushNavigation } from '@/core/services/push_navigation';
+import { PushDestination, PushRoute } from '@/core/services/push_route';
+
+import { DemoSeed } from '@/data/demo';
+import { campusGuideKey } from '@/features/guide/campus_guide_controller';
 
 import { PelloraApp } from './pellora_app';
 
@@ -45,6 +51,8 @@ async function press(testID: string) {
 describe('PelloraApp', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
+    PushNavigation.take();
+    jest.restoreAllMocks();
     disposeAppStore(store);
     jest.useRealTimers();
   });
@@ -69,5 +77,30 @@ describe('PelloraApp', () => {
   it('a returning member whose onboarding was seen starts on the welcome screen', async () => {
     await mount({ prefs: memoryPreferences({ pl_onboarding_seen_v1: 'true' }) });
     expect(screen.getByTestId('welcome.screen')).toBeTruthy();
+  });
+
+  async function signIn() {
+    await mount({ prefs: memoryPreferences({ pl_onboarding_seen_v1: 'true', [campusGuideKey(DemoSeed.viewerUid)]: 'true' }) });
+    await press('welcome.demo');
+    await screen.findByTestId('home.shell', { includeHiddenElements: true });
+    await settle();
+  }
+
+  it('a compose route selects UniTweets and opens the composer above it', async () => {
+    await signIn();
+    await act(async () => {
+      PushNavigation.open(PushRoute.of(PushDestination.compose));
+    });
+    await settle();
+    expect(await screen.findByTestId('page.composer')).toBeTruthy();
+    expect(screen.getByTestId('tab.unitweets.screen', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('opens the wingman invite the app was launched on, once the home shows', async () => {
+    const token = 'Ab3_-xYz0123456789abcdefGHIJKLMN';
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`https://pellora.app/wingman/${token}`);
+    await signIn();
+    expect(await screen.findByTestId(`wingman.invite.${token}`)).toBeTruthy();
+    expect(screen.getAllByTestId(`wingman.invite.${token}`, { includeHiddenElements: true })).toHaveLength(1);
   });
 });
