@@ -196,3 +196,49 @@ describe('watchSummaries', () => {
     expect(count?.query.get('receiver_id')).toBe(`eq.${ME}`);
   });
 });
+
+describe('ensureChat', () => {
+  it.each([
+    ['an empty id', '', 'invalid_member'],
+    ['the member themself', ME, 'self_message'],
+  ])('refuses %s before any request', async (_name, peer, code) => {
+    const { repo, sent } = await repository();
+    expect(failure(await repo.ensureChat(peer))?.code).toBe(code);
+    expect(sent()).toEqual([]);
+  });
+
+  it.each([[null], ['']])('answers "Could not open that conversation." for a reply of %p', async (reply) => {
+    const { repo } = await repository((r) => (r.path === '/rest/v1/rpc/open_chat' ? { json: reply } : undefined));
+    expect(failure(await repo.ensureChat(PEER))).toEqual(Failure.unknown('Could not open that conversation.'));
+  });
+
+  it('opens the chat, keeps its id for later requests and signals the change', async () => {
+    const { repo, sent } = await repository((r) => (r.path === '/rest/v1/rpc/open_chat' ? { json: CHAT } : undefined));
+    const changed = jest.fn();
+    repo.changes.listen(changed);
+    const opened = await repo.ensureChat(PEER);
+    expect(opened.kind === 'ok' && opened.value).toBe(PAIR);
+    expect(changed).toHaveBeenCalledTimes(1);
+    await repo.deleteMessageForMe({ chatId: PAIR, messageId: MESSAGE });
+    expect(sent().map((r) => r.path)).toEqual(['/rest/v1/rpc/open_chat', '/rest/v1/rpc/hide_chat_message']);
+  });
+});
+
+describe('summaries from the summaries function', () => {
+  it('counts unread messages for the member only and keeps the chat ids', async () => {
+    const rows = [
+      { id: CHAT, user_a: ME, user_b: PEER, unread: '2', last_body: 'Photo', last_kind: 'image', last_at: '2026-03-07T10:00:00Z', last_sender: PEER },
+      { id: 'c0c0c0c0-0000-4000-8000-000000000002', user_a: ME, user_b: STRANGER, unread: 0, last_body: null, last_kind: null },
+      'not a row',
+    ];
+    const { repo, sent } = await repository((r) => (r.path === '/rest/v1/rpc/my_chat_summaries' ? { json: rows } : undefined));
+    const summaries = await new Promise<ReadonlyMap<string, ChatSummary>>((resolve) => {
+      const stop = repo.watchSummaries().subscribe((v) => { stop(); resolve(v); });
+    });
+    expect([...summaries.keys()]).toEqual([PAIR, `${ME}_${STRANGER}`]);
+    expect(summaries.get(PAIR)?.unread).toEqual({ [ME]: 2 });
+    expect(summaries.get(`${ME}_${STRANGER}`)).toMatchObject({ unread: {}, lastMessage: '' });
+    await repo.markRead({ chatId: PAIR, messageIds: [], readerUid: ME });
+    expect(sent().map((r) => r.path)).not.toContain('/rest/v1/chats');
+  });
+});
