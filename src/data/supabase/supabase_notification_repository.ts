@@ -27,10 +27,9 @@ export class SupabaseNotificationRepository implements NotificationRepository {
   watch(): Stream<AppNotification[]> {
     return createStream<AppNotification[]>((emit) => {
       let release: (() => void) | undefined;
-      let left = false;
       void sessionUserId(this.client).then(
         (me) => {
-          if (left) return;
+          if (emit.closed) return;
           if (me === null) {
             emit.next([]);
             return;
@@ -45,10 +44,7 @@ export class SupabaseNotificationRepository implements NotificationRepository {
         },
         (e: unknown) => emit.error(failureOf(e)),
       );
-      return () => {
-        left = true;
-        release?.();
-      };
+      return () => release?.();
     });
   }
 
