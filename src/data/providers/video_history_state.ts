@@ -1,4 +1,4 @@
-import { isMap, readCount, textForm } from '@/domain/models/record_values';
+import { isMap, readCount, textForm } from '@/domain/models/values';
 import { VideoWatchProgress } from '@/domain/models/watch_progress';
 import { watchStreakFor } from '@/domain/policies/watch_retention';
 

@@ -9,7 +9,7 @@ import type { ChangeSignal } from '@/core/stream/stream';
 import { PairId } from '@/core/utils/pair_id';
 import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
 import type { GifItem } from '@/domain/models/gif_item';
-import { readIsoDate } from '@/domain/models/record_values';
+import { readIsoDate } from '@/domain/models/values';
 import { textForm } from '@/domain/models/values';
 import type { FileBytes } from '@/domain/repositories/repositories';
 import { type ErrorTable, failureOf, guarded, must } from './guarded';

@@ -1,7 +1,7 @@
 import type { CampusUser } from './campus_user';
 import type { OrvelCandidate } from './orvel_candidate';
 import type { OrvelMemory } from './orvel_memory';
-import { isMap, textForm } from './record_values';
+import { isMap, textForm } from './values';
 
 /** One message of the companion chat. */
 export class ZezadIrizTurn {

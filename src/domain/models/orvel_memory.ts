@@ -1,6 +1,6 @@
 import { describeStyle } from '@/domain/policies/orvel_style';
 
-import { isMap, textForm } from './record_values';
+import { isMap, textForm } from './values';
 
 /** Where the companion's memory is kept in the device's preferences. */
 export const orvelMemoryPreferenceKey = 'pl_orvel_memory_v1';

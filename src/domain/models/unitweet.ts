@@ -1,7 +1,7 @@
 import { UnitweetChannel } from './unitweet_channel';
 import { UnitweetMedia } from './unitweet_media';
 import { UnitweetPoll } from './unitweet_poll';
-import { readCount, readIsoDate, textForm, textOrNone } from './record_values';
+import { readCount, readIsoDate, textForm, textOrNone } from './values';
 
 export { UnitweetMedia, UnitweetMediaType } from './unitweet_media';
 export { UnitweetPoll, UnitweetPollDraft, UnitweetPollOption } from './unitweet_poll';

@@ -1,5 +1,5 @@
 import { CampusChannel, ChannelJoinPolicy } from './campus_channel';
-import { readCount, textForm, textOrNone } from './record_values';
+import { readCount, textForm, textOrNone } from './values';
 
 /** The summary of the channel a post was made in. */
 export class UnitweetChannel {

@@ -1,4 +1,4 @@
-import { textForm } from './record_values';
+import { textForm } from './values';
 
 export type UnitweetMediaType = 'image' | 'video' | 'audio';
 

@@ -1,4 +1,4 @@
-import { readCount, readIsoDate, textForm } from './record_values';
+import { readCount, readIsoDate, textForm } from './values';
 
 /** One choice of a poll; the vote operation addresses it by its position. */
 export class UnitweetPollOption {

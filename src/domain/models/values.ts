@@ -3,15 +3,16 @@
  * versions or a hand-edited database wrote, so nothing here throws and a value of the wrong
  * type reads as "missing".
  */
+import { parseIsoDate } from '@/core/utils/dates';
 import { parseStrictInt } from '@/core/utils/numbers';
-
-import { isMap, readCount, textForm, textOrNone } from './record_values';
-
-// One set of readers for every record; these four live with the feed records.
-export { isMap, readCount, textForm, textOrNone };
 
 /** A map read from JSON, a document or a row. */
 export type ValueMap = Readonly<Record<string, unknown>>;
+
+/** True for a plain key-value object (not an array, a date or null). */
+export function isMap(value: unknown): value is ValueMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}
 
 /** The value under a key of the map itself (inherited properties such as `toString` do not count). */
 export function valueAt(map: ValueMap, key: string): unknown {
@@ -21,6 +22,32 @@ export function valueAt(map: ValueMap, key: string): unknown {
 /** The value under `key`, or under `fallbackKey` when the first is absent or null. */
 export function valueOr(map: ValueMap, key: string, fallbackKey: string): unknown {
   return valueAt(map, key) ?? valueAt(map, fallbackKey);
+}
+
+/** The value's plain text form; a missing value reads as "null", as stored ids have always done. */
+export function textForm(value: unknown): string {
+  try {
+    return String(value === undefined ? null : value);
+  } catch {
+    // Objects without a prototype have no text form.
+    return '';
+  }
+}
+
+/** The text form of a present value, none for a missing one. */
+export function textOrNone(value: unknown): string | undefined {
+  return value == null ? undefined : textForm(value);
+}
+
+/** A list's elements as texts, empty texts dropped; anything but a list gives an empty list. */
+export function textList(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(textForm).filter((t) => t !== '');
+}
+
+/** The ISO-8601 reading of a value's text form: with a zone that instant, without one local time. */
+export function readIsoDate(value: unknown): Date | undefined {
+  return value == null ? undefined : parseIsoDate(textForm(value));
 }
 
 /** A flag is set only by the boolean true; the text "true" does not count. */
@@ -44,14 +71,13 @@ export function intOrNone(value: unknown): number | undefined {
   return parseStrictInt(textForm(value));
 }
 
-/** Like `intOrNone`, but a missing, unreadable or negative value gives 0. */
-export function nonNegativeCount(value: unknown): number {
-  const n = intOrNone(value);
-  return n != null && n >= 0 ? n : 0;
+/** Counts read leniently: like `intOrNone`, but a missing or unreadable value gives 0. */
+export function readCount(value: unknown): number {
+  return intOrNone(value) ?? 0;
 }
 
-/** A list's elements as texts, empty texts dropped; anything but a list gives an empty list. */
-export function textList(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
-  return value.map(textForm).filter((t) => t !== '');
+/** Like `readCount`, but a negative value gives 0 too. */
+export function nonNegativeCount(value: unknown): number {
+  const n = readCount(value);
+  return n >= 0 ? n : 0;
 }

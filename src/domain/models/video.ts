@@ -1,4 +1,4 @@
-import { isMap } from './record_values';
+import { isMap } from './values';
 import { VideoCategory, VideoSource, VideoStatus } from './video_kinds';
 import { VideoPlayback } from './video_playback';
 import { cloudinaryPosterUrl, formatVideoDuration, playlistIdFromLinks } from './video_links';

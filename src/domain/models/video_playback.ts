@@ -1,4 +1,4 @@
-import { readCount, isMap } from './record_values';
+import { readCount, isMap } from './values';
 
 /** A playback map holds a present value that is not text; the whole video cannot be read. */
 export class VideoPlaybackTypeError extends TypeError {

@@ -3,7 +3,7 @@
  * fall back to the next key; dates accept the shapes the legacy backend stores.
  */
 import { CampusUser } from './campus_user';
-import { readCount } from './record_values';
+import { readCount } from './values';
 
 /** A non-blank text, trimmed; anything else gives the fallback. */
 export function readVideoString(value: unknown, fallback = ''): string {

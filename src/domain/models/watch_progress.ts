@@ -1,4 +1,4 @@
-import { isMap, readCount, readIsoDate, textForm } from './record_values';
+import { isMap, readCount, readIsoDate, textForm } from './values';
 
 /** How far a viewer got in one video. */
 export class VideoWatchProgress {
