@@ -22,6 +22,7 @@ describe('walk to the home shell', () => {
     await page.getByTestId('welcome.demo').click();
     await page.getByTestId('home.shell').waitFor({ timeout: 15000 });
     await page.getByTestId('tab.discover.screen').waitFor();
+    await page.waitForTimeout(600); // Lumi types before the first page's text
     await app.screenshot('walk-3-home-guide');
 
     // The demo member is new on this device, so the campus tour runs first; skip it.
@@ -32,11 +33,13 @@ describe('walk to the home shell', () => {
 
     await page.getByTestId('tab.likes').click();
     await page.getByTestId('tab.likes.screen').waitFor();
+    await page.waitForTimeout(400); // the underline's move
     await app.screenshot('walk-4-likes');
 
     await page.getByTestId('tab.discover').click();
     await page.getByTestId('tab.discover.screen').waitFor();
     expect(await page.getByTestId('tab.likes.screen').count()).toBe(1);
+    await page.waitForTimeout(400);
     await app.screenshot('walk-5-discover');
   });
 });
