@@ -1,0 +1,98 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { usePlTheme } from '@/core/theme';
+import { PlIcon, PlWordmark } from '@/core/widgets';
+import { closeRootPage } from '@/app/app_navigation';
+
+/** A soft glow of the primary colour at the top of the screen, behind everything. */
+export function TopGlow() {
+  const theme = usePlTheme();
+  return (
+    <View pointerEvents="none" style={styles.glow}>
+      <Svg width="100%" height="100%">
+        <Defs>
+          <RadialGradient id="authGlow" cx="50%" cy="0%" rx="75%" ry="60%">
+            <Stop offset="0" stopColor={theme.colors.primary} stopOpacity={0.22} />
+            <Stop offset="1" stopColor={theme.colors.primary} stopOpacity={0} />
+          </RadialGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#authGlow)" />
+      </Svg>
+    </View>
+  );
+}
+
+export interface AuthScaffoldProps {
+  title: string;
+  subtitle: string;
+  children: React.ReactNode;
+  backButton: boolean;
+  footer?: React.ReactNode;
+  testID?: string;
+}
+
+/** The frame of the account screens: back arrow and wordmark, then a centred column. */
+export function AuthScaffold({ title, subtitle, children, backButton, footer, testID }: AuthScaffoldProps) {
+  const theme = usePlTheme();
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID={testID}>
+      <TopGlow />
+      <View style={styles.bar}>
+        {backButton ? (
+          <IconButton icon="arrow-left" accessibilityLabel="Back" onPress={closeRootPage} testID="auth.back" />
+        ) : (
+          <View style={styles.gap16} />
+        )}
+        <PlWordmark size={15} markSize={28} />
+      </View>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <Text style={theme.pl.text.displaySmall}>{title}</Text>
+          <Text style={[theme.pl.text.bodyLarge, styles.subtitle, { color: theme.pl.textMuted }]}>{subtitle}</Text>
+          {children}
+          {footer != null && <View style={styles.footer}>{footer}</View>}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** The error strip placed first in a form while the controller holds a failure. */
+export function AuthErrorBanner({ message }: { message: string }) {
+  const theme = usePlTheme();
+  return (
+    <View
+      testID="auth.error"
+      style={[styles.banner, { backgroundColor: theme.colors.errorContainer, borderColor: theme.colors.error }]}
+    >
+      <PlIcon name="alert-circle-outline" size={20} color={theme.colors.error} />
+      <Text style={[theme.pl.text.bodyMedium, styles.bannerText, { color: theme.colors.error }]}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  glow: { position: 'absolute', top: 0, left: 0, right: 0, height: 360 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, minHeight: 56 },
+  gap16: { width: 16 },
+  scroll: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32, alignItems: 'center' },
+  column: { width: '100%', maxWidth: 460, paddingTop: 16 },
+  subtitle: { marginTop: 10, marginBottom: 24 },
+  footer: { marginTop: 20, alignItems: 'center' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+    marginBottom: 16,
+    alignSelf: 'stretch',
+  },
+  bannerText: { flex: 1 },
+});

@@ -1,0 +1,114 @@
+import { useAtomValue } from 'jotai';
+import React, { useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { closeRootPage, closeRootPagesAbove, pushRootPage } from '@/app/app_navigation';
+import { Validators } from '@/core/utils/validators';
+import { useShown } from '@/core/utils/use_shown';
+import { PlButton, PlButtonSize, PlButtonVariant, PlTextField } from '@/core/widgets';
+
+import { googleSignInOfferedProvider } from './auth_build';
+import { authControllerProvider, authFormStateProvider } from './auth_controller';
+import { AuthErrorBanner, AuthScaffold } from './auth_scaffold';
+
+/** A returning member signs in with e-mail and password. */
+export function SignInScreen() {
+  const controller = useAtomValue(authControllerProvider);
+  const state = useAtomValue(authFormStateProvider);
+  const google = useAtomValue(googleSignInOfferedProvider);
+  const shown = useShown();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [submitted, setSubmitted] = useState(false);
+
+  const submit = async () => {
+    setSubmitted(true);
+    if (Validators.email(email) !== undefined || password === '') return;
+    Keyboard.dismiss();
+    const signedIn = await controller.signIn(email, password);
+    if (shown() && signedIn) closeRootPagesAbove();
+  };
+
+  const withGoogle = async () => {
+    const signedIn = await controller.signInWithGoogle();
+    if (shown() && signedIn) closeRootPagesAbove();
+  };
+
+  return (
+    <AuthScaffold
+      title="Welcome back."
+      subtitle="Sign in to see who liked you and pick up where you left off."
+      backButton
+      testID="signin.screen"
+      footer={
+        <Button mode="text" onPress={closeRootPage} testID="signin.create">
+          New here? Create an account
+        </Button>
+      }
+    >
+      {state.failure != null && <AuthErrorBanner message={state.failure.message} />}
+      <View style={styles.fields}>
+        <PlTextField
+          label="Email"
+          hint="you@unza.zm"
+          value={email}
+          onChanged={setEmail}
+          keyboardType="email-address"
+          textInputAction="next"
+          autofillHints="email"
+          errorText={submitted ? Validators.email(email) : undefined}
+          testID="signin.email"
+        />
+        <PlTextField
+          label="Password"
+          value={password}
+          onChanged={setPassword}
+          obscure
+          textInputAction="done"
+          onSubmitted={() => void submit()}
+          autofillHints="password"
+          errorText={submitted && password === '' ? 'Enter your password' : undefined}
+          testID="signin.password"
+        />
+      </View>
+      <View style={styles.forgot}>
+        <Button
+          mode="text"
+          disabled={state.busy}
+          onPress={() => void pushRootPage('ForgotPassword', { email: email.trim() })}
+          testID="signin.forgot"
+        >
+          Forgot password?
+        </Button>
+      </View>
+      <View style={styles.actions}>
+        <PlButton
+          label="Sign in"
+          size={PlButtonSize.large}
+          expand
+          loading={state.busy}
+          onPressed={() => void submit()}
+          testID="signin.submit"
+        />
+        {google && (
+          <PlButton
+            label="Continue with Google"
+            icon="login"
+            variant={PlButtonVariant.secondary}
+            expand
+            loading={state.busy}
+            onPressed={() => void withGoogle()}
+            testID="signin.google"
+          />
+        )}
+      </View>
+    </AuthScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { gap: 16 },
+  forgot: { alignItems: 'flex-end', marginTop: 4 },
+  actions: { gap: 12, marginTop: 8 },
+});

@@ -1,0 +1,178 @@
+import { useAtomValue } from 'jotai';
+import React, { useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Button, Checkbox } from 'react-native-paper';
+
+import { closeRootPage, closeRootPagesAbove } from '@/app/app_navigation';
+import { usePlTheme } from '@/core/theme';
+import { openLegalPage } from '@/core/utils/legal';
+import { Validators } from '@/core/utils/validators';
+import { useShown } from '@/core/utils/use_shown';
+import { PlButton, PlButtonSize, PlButtonVariant, PlTextField, showPlSnack } from '@/core/widgets';
+
+import { googleSignInOfferedProvider } from './auth_build';
+import { authControllerProvider, authFormStateProvider } from './auth_controller';
+import { AuthErrorBanner, AuthScaffold } from './auth_scaffold';
+import { passwordError } from './password_rules';
+import { StrengthMeter } from './strength_meter';
+
+const EMAIL_UNCONFIRMED = 'auth/email_unconfirmed';
+
+/** A new member creates an account after confirming being 18 or older. */
+export function SignUpScreen() {
+  const theme = usePlTheme();
+  const controller = useAtomValue(authControllerProvider);
+  const state = useAtomValue(authFormStateProvider);
+  const google = useAtomValue(googleSignInOfferedProvider);
+  const shown = useShown();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
+  const [strength, setStrength] = useState(0);
+
+  const onPassword = (text: string) => {
+    setPassword(text);
+    setStrength(Validators.passwordStrength(text));
+  };
+
+  const submit = async () => {
+    setSubmitted(true);
+    if (Validators.name(name) !== undefined) return;
+    if (Validators.email(email) !== undefined) return;
+    if (passwordError(password) !== undefined) return;
+    if (!agreed) {
+      showPlSnack('Pellora is only for students 18 and over.');
+      return;
+    }
+    Keyboard.dismiss();
+    const signedUp = await controller.signUp(email, name, password);
+    if (shown() && signedUp) closeRootPagesAbove();
+  };
+
+  const withGoogle = async () => {
+    const signedIn = await controller.signInWithGoogle();
+    if (shown() && signedIn) closeRootPagesAbove();
+  };
+
+  const resend = async () => {
+    const sent = await controller.resendConfirmation(email);
+    if (shown() && sent) showPlSnack('Confirmation email sent again. Check your inbox and spam folder.');
+  };
+
+  const small = [theme.pl.text.bodySmall, { color: theme.pl.textMuted }];
+  return (
+    <AuthScaffold
+      title="Find your people."
+      subtitle="Create an account with any email. Student verification happens later, and it only takes a minute."
+      backButton
+      testID="signup.screen"
+      footer={
+        <Button mode="text" onPress={closeRootPage} testID="signup.signin">
+          Already have an account? Sign in
+        </Button>
+      }
+    >
+      {state.failure != null && <AuthErrorBanner message={state.failure.message} />}
+      {state.failure?.code === EMAIL_UNCONFIRMED && (
+        <Button mode="text" icon="email-outline" disabled={state.busy} onPress={() => void resend()} testID="signup.resend">
+          Resend confirmation email
+        </Button>
+      )}
+      <View style={styles.fields}>
+        <PlTextField
+          label="Your name"
+          hint="First name and surname"
+          value={name}
+          onChanged={setName}
+          textInputAction="next"
+          autofillHints="name"
+          errorText={submitted ? Validators.name(name) : undefined}
+          testID="signup.name"
+        />
+        <PlTextField
+          label="Email"
+          hint="you@example.com"
+          helper="Any email works. We ask for student verification after you sign up."
+          helperMaxLines={2}
+          value={email}
+          onChanged={setEmail}
+          keyboardType="email-address"
+          textInputAction="next"
+          autofillHints="username-new"
+          errorText={submitted ? Validators.email(email) : undefined}
+          testID="signup.email"
+        />
+        <View>
+          <PlTextField
+            label="Password"
+            hint="At least 8 characters"
+            value={password}
+            onChanged={onPassword}
+            obscure
+            textInputAction="done"
+            onSubmitted={() => void submit()}
+            autofillHints="password-new"
+            errorText={submitted ? passwordError(password) : undefined}
+            testID="signup.password"
+          />
+          <StrengthMeter score={strength} />
+        </View>
+      </View>
+      <View style={styles.consent}>
+        <Checkbox.Android
+          status={agreed ? 'checked' : 'unchecked'}
+          onPress={() => setAgreed((a) => !a)}
+          color={theme.colors.primary}
+          accessibilityLabel="I am 18 or older"
+          testID="signup.agree"
+        />
+        <Text style={[small, styles.consentText]}>
+          I am 18 or older and agree to the Terms & Conditions and Privacy Policy, including the community rules: be
+          kind, no harassment, no fake profiles.
+        </Text>
+      </View>
+      <View style={styles.legal}>
+        <Button mode="text" compact onPress={() => void openLegalPage('/terms/')}>
+          Terms & Conditions
+        </Button>
+        <Text style={small}>·</Text>
+        <Button mode="text" compact onPress={() => void openLegalPage('/privacy/')}>
+          Privacy Policy
+        </Button>
+      </View>
+      <View style={styles.actions}>
+        <PlButton
+          label="Create account"
+          size={PlButtonSize.large}
+          expand
+          loading={state.busy}
+          onPressed={() => void submit()}
+          testID="signup.submit"
+        />
+        {google && (
+          <PlButton
+            label="Continue with Google"
+            icon="login"
+            variant={PlButtonVariant.secondary}
+            expand
+            loading={state.busy}
+            onPressed={() => void withGoogle()}
+            testID="signup.google"
+          />
+        )}
+      </View>
+      <Text style={[small, styles.note]}>Your email is never shown on your profile.</Text>
+    </AuthScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { gap: 16 },
+  consent: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 16, gap: 4 },
+  consentText: { flex: 1, marginTop: 8 },
+  legal: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  actions: { gap: 12, marginTop: 8 },
+  note: { marginTop: 12, textAlign: 'center' },
+});

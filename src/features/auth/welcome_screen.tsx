@@ -1,0 +1,116 @@
+import { useAtomValue } from 'jotai';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { pushRootPage } from '@/app/app_navigation';
+import { usePlTheme } from '@/core/theme';
+import { openLegalPage } from '@/core/utils/legal';
+import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlMark, type PlIconName } from '@/core/widgets';
+
+import { demoBuildProvider } from './auth_build';
+import { authControllerProvider, authFormStateProvider } from './auth_controller';
+import { TopGlow } from './auth_scaffold';
+
+const trust: readonly [PlIconName, string][] = [
+  ['school', 'Real campuses'],
+  ['lock', 'Private by default'],
+  ['heart-outline', 'Mutual matches only'],
+];
+
+function TrustRow() {
+  const theme = usePlTheme();
+  return (
+    <View style={styles.trust}>
+      {trust.map(([icon, label]) => (
+        <View key={label} style={[styles.pill, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
+          <PlIcon name={icon} size={16} color={theme.colors.primary} />
+          <Text style={theme.pl.text.labelMedium}>{label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The first screen a signed-out member sees. */
+export function WelcomeScreen() {
+  const theme = usePlTheme();
+  const { height } = useWindowDimensions();
+  const controller = useAtomValue(authControllerProvider);
+  const state = useAtomValue(authFormStateProvider);
+  const demo = useAtomValue(demoBuildProvider);
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="welcome.screen">
+      <TopGlow />
+      <ScrollView contentContainerStyle={[styles.scroll, { minHeight: height - 40 }]}>
+        <View style={styles.column}>
+          <PlMark size={56} glow />
+          <Text style={[theme.pl.text.displayMedium, styles.headline]}>{'Campus love,\ncloser than you think.'}</Text>
+          <Text style={[theme.pl.text.bodyLarge, styles.lead, { color: theme.pl.textMuted }]}>
+            Meet students from your university and across the SADC region. Match, talk, and take it from there.
+          </Text>
+          <TrustRow />
+          {state.failure != null && (
+            <View style={[styles.failure, { backgroundColor: theme.colors.errorContainer }]} testID="welcome.error">
+              <Text style={[theme.pl.text.bodySmall, { color: theme.colors.error }]}>{state.failure.message}</Text>
+            </View>
+          )}
+          <View style={styles.actions}>
+            {demo && (
+              <PlButton
+                label="Preview with a demo student"
+                variant={PlButtonVariant.secondary}
+                size={PlButtonSize.large}
+                expand
+                loading={state.busy}
+                onPressed={() => void controller.signInDemo()}
+                testID="welcome.demo"
+              />
+            )}
+            <PlButton
+              label="Create account"
+              size={PlButtonSize.large}
+              expand
+              onPressed={() => void pushRootPage('SignUp')}
+              testID="welcome.create"
+            />
+            <PlButton
+              label="I already have an account"
+              variant={PlButtonVariant.secondary}
+              size={PlButtonSize.large}
+              expand
+              onPressed={() => void pushRootPage('SignIn')}
+              testID="welcome.signin"
+            />
+          </View>
+          <Text style={[theme.pl.text.bodySmall, styles.notice, { color: theme.pl.textMuted }]}>
+            Pellora is for students 18 and over. Be kind, report anything that feels wrong.
+          </Text>
+          <View style={styles.legal}>
+            <Button mode="text" onPress={() => void openLegalPage('/terms/')}>
+              Terms
+            </Button>
+            <Button mode="text" onPress={() => void openLegalPage('/privacy/')}>
+              Privacy
+            </Button>
+          </View>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 20 },
+  column: { width: '100%', maxWidth: 460 },
+  headline: { marginTop: 24 },
+  lead: { marginTop: 12 },
+  trust: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 20 },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 8 },
+  failure: { marginTop: 16, padding: 12, borderRadius: 14, alignSelf: 'stretch' },
+  actions: { marginTop: 24, gap: 12 },
+  notice: { marginTop: 16, textAlign: 'center' },
+  legal: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
+});

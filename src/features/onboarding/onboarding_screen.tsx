@@ -1,0 +1,159 @@
+import { useSetAtom } from 'jotai';
+import React, { useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { usePlTheme } from '@/core/theme';
+import { PlButton, PlButtonSize, PlIcon, PlWordmark } from '@/core/widgets';
+import { onboardingSeenProvider } from '@/data/providers/onboarding_seen';
+
+import { type OnboardingPage, onboardingPages } from './onboarding_pages';
+
+function IconCard({ page }: { page: OnboardingPage }) {
+  const theme = usePlTheme();
+  return (
+    <View style={[styles.card, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
+      <View style={[styles.cornerCircle, { backgroundColor: theme.colors.primary }]} />
+      <View style={[styles.iconCircle, { backgroundColor: theme.colors.primaryContainer }]}>
+        <PlIcon name={page.icon} size={48} color={theme.colors.primary} />
+      </View>
+    </View>
+  );
+}
+
+function FeedBannerArt() {
+  const theme = usePlTheme();
+  return (
+    <View style={[styles.card, { backgroundColor: theme.colors.primaryContainer }]}>
+      <PlIcon name="play-circle-outline" size={56} color={theme.colors.primary} />
+      <Text style={[theme.pl.text.labelLarge, { color: theme.colors.primary }]}>UniTweets</Text>
+    </View>
+  );
+}
+
+function PageView({ page, width }: { page: OnboardingPage; width: number }) {
+  const theme = usePlTheme();
+  return (
+    <ScrollView style={{ width }} contentContainerStyle={styles.pageContent}>
+      {page.feedBanner ? <FeedBannerArt /> : <IconCard page={page} />}
+      <Text style={[theme.pl.text.labelSmall, styles.eyebrow, { color: theme.colors.primary }]}>{page.eyebrow}</Text>
+      <Text style={[theme.pl.text.displaySmall, styles.title]}>{page.title}</Text>
+      <Text style={[theme.pl.text.bodyMedium, styles.body, { color: theme.pl.textMuted }]}>{page.body}</Text>
+    </ScrollView>
+  );
+}
+
+function Dot({ active }: { active: boolean }) {
+  const theme = usePlTheme();
+  const style = useAnimatedStyle(() => ({
+    width: withTiming(active ? 22 : 7, { duration: 160 }),
+    backgroundColor: withTiming(active ? theme.colors.primary : theme.colors.outline, { duration: 160 }),
+  }));
+  return <Animated.View style={[styles.dot, style]} testID={active ? 'onboarding.dot.active' : undefined} />;
+}
+
+/** The four intro pages of a fresh install; finishing or skipping marks them seen. */
+export function OnboardingScreen() {
+  const theme = usePlTheme();
+  const markSeen = useSetAtom(onboardingSeenProvider);
+  const pager = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const [index, setIndex] = useState(0);
+  const last = onboardingPages.length - 1;
+
+  const follow = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const page = Math.round(e.nativeEvent.contentOffset.x / width);
+    setIndex(Math.min(Math.max(page, 0), last));
+  };
+
+  const next = () => {
+    if (index === last) {
+      void markSeen();
+      return;
+    }
+    pager.current?.scrollTo({ x: (index + 1) * width, animated: true });
+    setIndex(index + 1);
+  };
+
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: theme.pl.background }]} testID="onboarding.screen">
+      <View style={styles.top}>
+        <PlWordmark size={17} markSize={32} />
+        {/* Skip ends the introduction from any page, as the last page's button does. */}
+        <Button mode="text" onPress={() => void markSeen()} testID="onboarding.done">
+          Skip
+        </Button>
+      </View>
+      <View style={styles.pager} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+        {width > 0 && (
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={follow}
+            scrollEventThrottle={32}
+            testID="onboarding.pager"
+          >
+            {onboardingPages.map((page) => (
+              <PageView key={page.eyebrow} page={page} width={width} />
+            ))}
+          </ScrollView>
+        )}
+      </View>
+      <View style={styles.dots}>
+        {onboardingPages.map((page, i) => (
+          <Dot key={page.eyebrow} active={i === index} />
+        ))}
+      </View>
+      <View style={styles.bottom}>
+        <PlButton
+          label={index === last ? 'Get started' : 'Continue'}
+          size={PlButtonSize.large}
+          expand
+          onPressed={next}
+          testID="onboarding.next"
+        />
+        <Text style={[theme.pl.text.bodySmall, styles.note, { color: theme.pl.textMuted }]}>
+          By continuing you confirm you are 18 or older.
+        </Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingTop: 8 },
+  pager: { flex: 1 },
+  pageContent: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 16, maxWidth: 520, alignSelf: 'center', width: '100%' },
+  card: {
+    aspectRatio: 1.05,
+    borderRadius: 28,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    maxHeight: 320,
+    alignSelf: 'stretch',
+  },
+  cornerCircle: { position: 'absolute', width: 220, height: 220, borderRadius: 110, top: -90, right: -90, opacity: 0.08 },
+  iconCircle: { width: 112, height: 112, borderRadius: 56, alignItems: 'center', justifyContent: 'center' },
+  eyebrow: { marginTop: 24, letterSpacing: 2 },
+  title: { marginTop: 8 },
+  body: { marginTop: 10 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingVertical: 16 },
+  dot: { height: 7, borderRadius: 4 },
+  bottom: { paddingHorizontal: 24, paddingBottom: 16, maxWidth: 520, width: '100%', alignSelf: 'center' },
+  note: { textAlign: 'center', marginTop: 12 },
+});

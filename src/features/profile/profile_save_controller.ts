@@ -1,0 +1,102 @@
+import { atom } from 'jotai';
+
+import type { Failure } from '@/core/errors/failure';
+import { type AppStore, containerOf } from '@/data/providers/app_container';
+import { profileProvider } from '@/data/providers/member_providers';
+import { photoUploaderProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
+import { SupabaseBootstrap } from '@/data/supabase/supabase_bootstrap';
+import type { CampusUser } from '@/domain/models/campus_user';
+import type { FileBytes, PhotoUploader, ProfileRepository } from '@/domain/repositories/repositories';
+
+export class ProfileSaveState {
+  private constructor(
+    readonly saving: boolean,
+    readonly failure: Failure | undefined,
+    readonly saved: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static readonly initial = new ProfileSaveState(false, undefined, false);
+  static readonly saving = new ProfileSaveState(true, undefined, false);
+  static readonly saved = new ProfileSaveState(false, undefined, true);
+  static failed(failure: Failure): ProfileSaveState {
+    return new ProfileSaveState(false, failure, false);
+  }
+}
+
+/** Whether a handle is free: true, false when taken, undefined when the backend cannot tell. */
+export type UsernameAvailability = (handle: string) => Promise<boolean | undefined>;
+
+/** Only Supabase can answer; the other backends never can. Decided on first read. */
+export const usernameAvailabilityProvider = atom<UsernameAvailability>((get) => {
+  if (!containerOf(get).environment.config.useSupabaseAuth) return async () => undefined;
+  return async (handle) => (await SupabaseBootstrap.probeHandle(handle)) ?? undefined;
+});
+
+export const profileSaveStateProvider = atom(ProfileSaveState.initial);
+
+/** The one way the signed-in member's profile is saved, a photo uploaded and a handle probed. */
+export interface ProfileSaveSources {
+  readonly profiles: () => ProfileRepository;
+  readonly uploader: () => PhotoUploader;
+  readonly availability: () => UsernameAvailability;
+}
+
+export class ProfileSaveController {
+  private readonly sources: ProfileSaveSources;
+
+  // Each source is read at the moment of the call, never held.
+  constructor(
+    private readonly store: AppStore,
+    sources: Partial<ProfileSaveSources> = {},
+  ) {
+    this.sources = {
+      profiles: () => store.get(profileRepositoryProvider),
+      uploader: () => store.get(photoUploaderProvider),
+      availability: () => store.get(usernameAvailabilityProvider),
+      ...sources,
+    };
+  }
+
+  get state(): ProfileSaveState {
+    return this.store.get(profileSaveStateProvider);
+  }
+
+  private set state(next: ProfileSaveState) {
+    this.store.set(profileSaveStateProvider, next);
+  }
+
+  /** A second save while one runs is refused, not queued. */
+  async save(user: CampusUser): Promise<boolean> {
+    if (this.state.saving) return false;
+    this.state = ProfileSaveState.saving;
+    const result = await this.sources.profiles().saveProfile(user);
+    if (result.kind === 'err') {
+      this.state = ProfileSaveState.failed(result.failure);
+      return false;
+    }
+    this.state = ProfileSaveState.saved;
+    this.store.set(profileProvider, 'refresh');
+    return true;
+  }
+
+  /** The stored photo's address, or undefined with the failure in the state. */
+  async uploadPhoto(bytes: FileBytes, fileName: string): Promise<string | undefined> {
+    const result = await this.sources.uploader().uploadPhoto({ bytes, fileName });
+    if (result.kind === 'ok') return result.value;
+    this.state = ProfileSaveState.failed(result.failure);
+    return undefined;
+  }
+
+  usernameAvailable(handle: string): Promise<boolean | undefined> {
+    return this.sources.availability()(handle);
+  }
+
+  reset(): ProfileSaveState {
+    this.state = ProfileSaveState.initial;
+    return this.state;
+  }
+}
+
+export const profileSaveControllerProvider = atom((get) => new ProfileSaveController(containerOf(get).store));
