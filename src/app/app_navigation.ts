@@ -1,6 +1,7 @@
 import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import type { CampusChannel } from '@/domain/models/campus_channel';
+import type { CampusUser } from '@/domain/models/campus_user';
 import type { Unitweet } from '@/domain/models/unitweet';
 
 /** The root stack: the root gate's page, and the full pages opened above it. */
@@ -13,6 +14,12 @@ export type RootStackParamList = {
   Chat: { peerId: string };
   MemberProfile: { uid: string };
   WingmanInvite: { token: string };
+  SignIn: undefined;
+  SignUp: undefined;
+  ForgotPassword: { email?: string };
+  ProfileEdit: { user: CampusUser };
+  AvatarStudio: { user: CampusUser };
+  StudentVerification: undefined;
 };
 
 export type RootPage = Exclude<keyof RootStackParamList, 'Home'>;
@@ -41,4 +48,19 @@ export function pushRootPage<P extends RootPage>(
       resolve();
     });
   });
+}
+
+/** Closes the page on top, when there is one above the root gate's. */
+export function closeRootPage(): void {
+  if (rootNavigatorKey.isReady() && rootNavigatorKey.canGoBack()) rootNavigatorKey.goBack();
+}
+
+/** Closes every page above the root gate's. */
+export function closeRootPagesAbove(): void {
+  if (rootNavigatorKey.isReady() && rootNavigatorKey.canGoBack()) rootNavigatorKey.dispatch(StackActions.popToTop());
+}
+
+/** Whether a page lies below the one on top. */
+export function hasRootPageBelow(): boolean {
+  return rootNavigatorKey.isReady() && rootNavigatorKey.canGoBack();
 }
