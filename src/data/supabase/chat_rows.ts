@@ -6,8 +6,7 @@
 import { PairId } from '@/core/utils/pair_id';
 import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
 import { ChatSummary } from '@/domain/models/chat_summary';
-import { readIsoDate } from '@/domain/models/values';
-import { readCount, textForm, textOrNone, truncatedNumber } from '@/domain/models/values';
+import { readCount, readIsoDate, textForm, textOrNone, truncatedNumber } from '@/domain/models/values';
 import { isGifProviderAddress, parseWebAddress } from '@/domain/models/web_address';
 import type { Row } from './service_operations';
 
