@@ -1,8 +1,7 @@
-import { parseStrictInt } from '@/core/utils/numbers';
+import { intOrNone, isMap, valueAt, type ValueMap } from './values';
 
-import { isMap, textForm, truncatedNumber, valueAt, type ValueMap } from './values';
-
-interface AvatarFields {
+/** The seven features a drawn avatar reads. */
+export interface AvatarFeatures {
   skin: number;
   hair: number;
   hairColor: number;
@@ -12,10 +11,10 @@ interface AvatarFields {
   beard: number;
 }
 
-type FieldName = keyof AvatarFields;
+type FeatureName = keyof AvatarFeatures;
 
 /** Stored range (inclusive upper bound) and default of each field, in declaration order. */
-const fieldRules: readonly (readonly [FieldName, number, number])[] = [
+const fieldRules: readonly (readonly [FeatureName, number, number])[] = [
   ['skin', 5, 2],
   ['hair', 5, 0],
   ['hairColor', 5, 1],
@@ -25,10 +24,14 @@ const fieldRules: readonly (readonly [FieldName, number, number])[] = [
   ['beard', 2, 0],
 ];
 
-function readField(map: ValueMap, key: FieldName, max: number, fallback: number): number {
-  const raw = valueAt(map, key);
-  const n = typeof raw === 'number' ? truncatedNumber(raw) : parseStrictInt(textForm(raw));
+function readField(map: ValueMap, key: FeatureName, max: number, fallback: number): number {
+  const n = intOrNone(valueAt(map, key));
   return n != null && n >= 0 && n <= max ? n : fallback;
+}
+
+/** Whether two looks draw alike: the picture is repainted only when a field changes. */
+export function sameFeatures(a: AvatarFeatures, b: AvatarFeatures): boolean {
+  return fieldRules.every(([key]) => a[key] === b[key]);
 }
 
 /** 32-bit FNV-1a over UTF-16 code units, kept to 31 bits after every step. */
@@ -41,7 +44,7 @@ function fnv31(key: string): number {
 }
 
 /** The recipe of a member's drawn avatar: seven small integers. Immutable, compared by value. */
-export class AvatarLook implements AvatarFields {
+export class AvatarLook implements AvatarFeatures {
   readonly skin: number;
   readonly hair: number;
   readonly hairColor: number;
@@ -50,7 +53,7 @@ export class AvatarLook implements AvatarFields {
   readonly accessory: number;
   readonly beard: number;
 
-  constructor(fields: Partial<AvatarFields> = {}) {
+  constructor(fields: Partial<AvatarFeatures> = {}) {
     this.skin = fields.skin ?? 2;
     this.hair = fields.hair ?? 0;
     this.hairColor = fields.hairColor ?? 1;
@@ -64,7 +67,7 @@ export class AvatarLook implements AvatarFields {
   /** A look from its stored map; undefined for anything that is not a non-empty map. */
   static fromMap(value: unknown): AvatarLook | undefined {
     if (!isMap(value) || Object.keys(value).length === 0) return undefined;
-    const fields = {} as AvatarFields;
+    const fields = {} as AvatarFeatures;
     for (const [key, max, fallback] of fieldRules) fields[key] = readField(value, key, max, fallback);
     return new AvatarLook(fields);
   }
@@ -100,14 +103,14 @@ export class AvatarLook implements AvatarFields {
     };
   }
 
-  copyWith(changes: Partial<AvatarFields>): AvatarLook {
+  copyWith(changes: Partial<AvatarFeatures>): AvatarLook {
     const fields = this.fields();
     for (const [key] of fieldRules) fields[key] = changes[key] ?? fields[key];
     return new AvatarLook(fields);
   }
 
   equals(other: unknown): boolean {
-    return other instanceof AvatarLook && fieldRules.every(([key]) => this[key] === other[key]);
+    return other instanceof AvatarLook && sameFeatures(this, other);
   }
 
   hashCode(): number {
@@ -116,7 +119,7 @@ export class AvatarLook implements AvatarFields {
     return h >>> 0;
   }
 
-  private fields(): AvatarFields {
+  private fields(): AvatarFeatures {
     const { skin, hair, hairColor, outfit, background, accessory, beard } = this;
     return { skin, hair, hairColor, outfit, background, accessory, beard };
   }

@@ -1,6 +1,6 @@
-import { AvatarLook } from '@/domain/models/avatar_look';
+import { AvatarLook, sameFeatures, type AvatarFeatures } from '@/domain/models/avatar_look';
 
-import { paintAvatar, paletteIndex, sameFeatures, type AvatarFeatures } from './avatar_painting';
+import { paintAvatar, paletteIndex } from './avatar_painting';
 import type { AvatarShape } from './avatar_shapes';
 
 const base: AvatarFeatures = { skin: 2, hair: 0, hairColor: 1, outfit: 0, background: 0, accessory: 0, beard: 0 };

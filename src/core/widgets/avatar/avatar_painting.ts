@@ -1,4 +1,5 @@
 import { argb, blendOver, withAlpha } from '@/core/theme/color';
+import type { AvatarFeatures } from '@/domain/models/avatar_look';
 
 import {
   arc,
@@ -13,17 +14,6 @@ import {
   type AvatarShape,
   type EllipseBox,
 } from './avatar_shapes';
-
-/** The seven features the drawing reads. */
-export interface AvatarFeatures {
-  skin: number;
-  hair: number;
-  hairColor: number;
-  outfit: number;
-  background: number;
-  accessory: number;
-  beard: number;
-}
 
 const SKIN = [0xfff7dcc8, 0xffefc6a8, 0xffdda77d, 0xffbe835b, 0xff955d3b, 0xff68402a].map(argb);
 const HAIR = [0xff17191e, 0xff2e211b, 0xff4e3324, 0xff7c4a2d, 0xffb98242, 0xffb9b5ae].map(argb);
@@ -207,17 +197,4 @@ function paintEarrings(): AvatarShape[] {
     circle(69.3, 47.2, 1.55, gold, 'stud'),
     circle(68.8, 46.7, 0.45, light),
   ];
-}
-
-/** Whether two looks draw alike: the picture is repainted only when a field changes. */
-export function sameFeatures(a: AvatarFeatures, b: AvatarFeatures): boolean {
-  return (
-    a.skin === b.skin &&
-    a.hair === b.hair &&
-    a.hairColor === b.hairColor &&
-    a.outfit === b.outfit &&
-    a.background === b.background &&
-    a.accessory === b.accessory &&
-    a.beard === b.beard
-  );
 }
