@@ -1,0 +1,66 @@
+/**
+ * Search for the explore screen: posts, members and hashtags for one query, and the most used
+ * hashtags. Member text only ever reaches the service as a bound function argument, so any
+ * characters in it match literally.
+ */
+import type { Result } from '@/core/errors/failure';
+import { HashtagSearchResult, MemberSearchResult, SearchResults } from '@/domain/models/search_results';
+import type { SearchRepository } from '@/domain/repositories/search_repository';
+import { guarded, must } from './guarded';
+import { type Row, callFunction } from './service_operations';
+import { SupabaseBootstrap } from './supabase_bootstrap';
+import type { SupabaseClient } from './supabase_client';
+import { postsOf, withAuthors, withMentions } from './unitweet_hydration';
+
+const MIN_QUERY = 2;
+const POST_LIMIT = 30;
+const MEMBER_LIMIT = 10;
+const HASHTAG_LIMIT = 12;
+
+const isRow = (value: unknown): value is Row => value != null && typeof value === 'object' && !Array.isArray(value);
+
+/** The map elements of a function's list reply; null is empty, any other shape a throw. */
+function rowsOf(reply: unknown): Row[] {
+  if (reply == null) return [];
+  if (!Array.isArray(reply)) throw new TypeError('rows expected');
+  return reply.filter(isRow);
+}
+
+export class SupabaseSearchRepository implements SearchRepository {
+  private readonly client: SupabaseClient;
+
+  constructor(client: SupabaseClient | null = SupabaseBootstrap.client) {
+    if (!client) throw new Error('SupabaseSearchRepository needs a started Supabase client');
+    this.client = client;
+  }
+
+  search(query: string): Promise<Result<SearchResults>> {
+    const text = query.trim();
+    return guarded(async () => {
+      if (text.length < MIN_QUERY) return SearchResults.empty;
+      const found = postsOf(await callFunction(this.client, 'search_unitweets', { p_query: text, p_limit: POST_LIMIT }));
+      // Search results carry no channel summary and keep whatever attachment address their row had.
+      const posts = await withMentions(this.client, await withAuthors(this.client, found, { university: false }));
+      const members = rowsOf(
+        await callFunction(this.client, 'search_members', { p_query: text, p_limit: MEMBER_LIMIT }),
+      ).map((row) => MemberSearchResult.fromRow(row));
+      const tags = rowsOf(await callFunction(this.client, 'search_hashtags', { p_query: text, p_limit: HASHTAG_LIMIT }));
+      return new SearchResults(posts, members, tags.map((row) => HashtagSearchResult.fromRow(row)));
+    });
+  }
+
+  popularHashtags(): Promise<Result<HashtagSearchResult[]>> {
+    return guarded(async () => {
+      const rows = must(
+        await this.client
+          .from('hashtags')
+          .select('tag,post_count')
+          .gt('post_count', 0)
+          .order('post_count', { ascending: false })
+          .order('tag', { ascending: true })
+          .limit(HASHTAG_LIMIT),
+      );
+      return (rows ?? []).map((row) => HashtagSearchResult.fromRow(row));
+    });
+  }
+}

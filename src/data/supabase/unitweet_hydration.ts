@@ -1,0 +1,134 @@
+/**
+ * Post rows become `Unitweet`s, then each batch is enriched in one pass per kind of data: author
+ * details, channel summaries, signed attachment addresses and mentioned members. Every pass sends
+ * at most one or two requests for the whole batch and none when it has nothing to look up.
+ */
+import { Unitweet, UnitweetChannel, UnitweetMedia } from '@/domain/models/unitweet';
+import { UnitweetText } from '@/domain/policies/unitweet_text';
+import { must } from './guarded';
+import { type Row, sessionUserId, signedObjectUrls } from './service_operations';
+import type { SupabaseClient } from './supabase_client';
+
+/** Every read of posts selects exactly these columns. */
+export const POST_COLUMNS =
+  'id,author_id,anonymous,body,kind,like_count,reply_count,reply_to,root_id,depth,created_at,university,' +
+  'channel_id,media,poll,share_enabled,photo_style';
+
+export const POST_MEDIA_BUCKET = 'unitweet-media';
+
+const CHANNEL_COLUMNS = 'id,slug,name,university,owner_id,member_count,status,join_policy';
+
+const isRow = (value: unknown): value is Row => value != null && typeof value === 'object' && !Array.isArray(value);
+
+const optionalText = (value: unknown): string | undefined => (value == null ? undefined : String(value));
+
+/** The posts of a function's reply: none for null, the map elements of a list, else a throw. */
+export function postsOf(reply: unknown): Unitweet[] {
+  if (reply == null) return [];
+  // Not a reply of the service's shape: the caller reports it as offline.
+  if (!Array.isArray(reply)) throw new TypeError('post rows expected');
+  return reply.filter(isRow).map((row) => Unitweet.fromRow(row));
+}
+
+const distinct = (values: Iterable<string | undefined>): string[] => [
+  ...new Set([...values].filter((v): v is string => v !== undefined && v !== '')),
+];
+
+/**
+ * Author name, photo and mark of the posts that show their author. With `university`, a
+ * non-blank profile university replaces the post's. An error here fails the caller.
+ */
+export async function withAuthors(
+  client: SupabaseClient,
+  posts: Unitweet[],
+  { university }: { university: boolean },
+): Promise<Unitweet[]> {
+  // The service already withholds an anonymous author's id; the client never looks one up.
+  const ids = distinct(posts.filter((p) => !p.anonymous).map((p) => p.authorId));
+  if (ids.length === 0) return posts;
+  const columns = university ? 'id,name,photo_url,verified,university' : 'id,name,photo_url,verified';
+  const rows = (must(await client.from('public_profiles').select(columns).in('id', ids)) ?? []) as unknown as Row[];
+  const byId = new Map(rows.map((row) => [String(row.id), row]));
+  return posts.map((post) => {
+    const row = post.anonymous || post.authorId === undefined ? undefined : byId.get(post.authorId);
+    if (!row) return post;
+    return post.withAuthor(optionalText(row.name), optionalText(row.photo_url), row.verified === true, {
+      university: university ? optionalText(row.university) : undefined,
+    });
+  });
+}
+
+/** The channel summary of each channel post; posts stay without one when either query fails. */
+export async function withChannels(client: SupabaseClient, posts: Unitweet[]): Promise<Unitweet[]> {
+  const ids = distinct(posts.map((p) => p.channelId));
+  if (ids.length === 0) return posts;
+  try {
+    const rows = (must(await client.from('channels').select(CHANNEL_COLUMNS).in('id', ids)) ?? []) as unknown as Row[];
+    const channels = new Map(rows.map((row) => [String(row.id), row]));
+    const joined = new Set<string>();
+    const viewer = await sessionUserId(client);
+    if (viewer !== null) {
+      const memberships = must(
+        await client.from('channel_members').select('channel_id').eq('user_id', viewer).in('channel_id', ids),
+      ) as unknown as Row[] | null;
+      for (const row of memberships ?? []) joined.add(String(row.channel_id));
+    }
+    return posts.map((post) => {
+      const row = post.channelId === undefined ? undefined : channels.get(post.channelId);
+      return row ? post.copyWith({ channel: UnitweetChannel.fromRow(row, joined.has(post.channelId!)) }) : post;
+    });
+  } catch {
+    return posts;
+  }
+}
+
+/** Signed addresses for every attachment, in one batch; unsigned paths carry no address. */
+export async function withMedia(client: SupabaseClient, posts: Unitweet[]): Promise<Unitweet[]> {
+  const paths = distinct(posts.flatMap((p) => p.media.map((m) => m.path)));
+  if (paths.length === 0) return posts;
+  let urls = new Map<string, string>();
+  try {
+    urls = await signedObjectUrls(client, POST_MEDIA_BUCKET, paths);
+  } catch {
+    // Attachments keep their paths; the cards show their placeholders.
+  }
+  return posts.map((post) =>
+    post.media.length === 0
+      ? post
+      : post.copyWith({ media: post.media.map((m) => new UnitweetMedia(m.path, m.type, urls.get(m.path), m.duration)) }),
+  );
+}
+
+/** Mentioned handles resolved to member ids; the posts stay as they are when the lookup fails. */
+export async function withMentions(client: SupabaseClient, posts: Unitweet[]): Promise<Unitweet[]> {
+  const mentioned = posts.map((post) => new Set(UnitweetText.mentions(post.body)));
+  const names = distinct(mentioned.flatMap((set) => [...set]));
+  if (names.length === 0) return posts;
+  try {
+    const rows = (must(await client.from('public_profiles').select('id,username').in('username', names)) ??
+      []) as unknown as Row[];
+    const ids = new Map<string, string>();
+    for (const row of rows) {
+      const name = row.username == null ? '' : String(row.username).toLowerCase();
+      if (name !== '') ids.set(name, String(row.id));
+    }
+    return posts.map((post, i) => {
+      const found = new Map<string, string>();
+      for (const name of mentioned[i]) {
+        const id = ids.get(name);
+        if (id !== undefined) found.set(name, id);
+      }
+      return post.copyWith({ mentions: found });
+    });
+  } catch {
+    return posts;
+  }
+}
+
+/** The four passes in order: authors, channels, attachments, mentions. */
+export async function hydrate(client: SupabaseClient, posts: Unitweet[]): Promise<Unitweet[]> {
+  let out = await withAuthors(client, posts, { university: true });
+  out = await withChannels(client, out);
+  out = await withMedia(client, out);
+  return withMentions(client, out);
+}
