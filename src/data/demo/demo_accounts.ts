@@ -2,6 +2,7 @@ import { Failure, err, ok, okVoid, type Result } from '@/core/errors/failure';
 import type { Stream } from '@/core/stream/stream';
 import { CampusUser } from '@/domain/models/campus_user';
 
+import { fail } from './demo_failure';
 import { DemoSeed } from './demo_seed';
 import { watchSignal } from './demo_signal';
 import type { DemoState } from './demo_state';
@@ -71,7 +72,7 @@ export class DemoAccounts {
   }
 
   async signInWithGoogle(): Promise<Result<CampusUser>> {
-    return err(new Failure('unsupported', 'Google sign-in needs the Firebase build.', false));
+    return fail('unsupported', 'Google sign-in needs the Firebase build.');
   }
 
   async signOut(): Promise<Result<void>> {

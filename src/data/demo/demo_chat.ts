@@ -7,6 +7,7 @@ import { ChatSummary } from '@/domain/models/chat_summary';
 import type { GifItem } from '@/domain/models/gif_item';
 
 import { base64Encode } from './base64';
+import { fail } from './demo_failure';
 import { watchSignal } from './demo_signal';
 import type { DemoState } from './demo_state';
 
@@ -16,7 +17,6 @@ const EDIT_WINDOW_MS = 15 * 60 * 1000;
 const LATEST_WINDOW = 50;
 const OLDER_PAGE = 30;
 
-const fail = (code: string, message: string) => err<never>(new Failure(code, message, false));
 const notYours = () => err<never>(Failure.permission);
 const chatUnavailable = () => fail('chat_unavailable', 'You can only message someone you matched with.');
 

@@ -7,6 +7,7 @@ import { MatchRecord, type LikeOutcome } from '@/domain/models/match_record';
 import { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 import type { DiscoveryResult } from '@/domain/repositories/repositories';
 
+import { fail } from './demo_failure';
 import { demoMatch } from './demo_seed';
 import { watchSignal } from './demo_signal';
 import type { DemoState } from './demo_state';
@@ -60,11 +61,11 @@ export class DemoMatching {
   async like(uid: string): Promise<Result<LikeOutcome>> {
     const { state } = this;
     return state.afterWaitAsViewer((viewer): Result<LikeOutcome> => {
-      if (uid === viewer.uid) return err(new Failure('self_like', 'You cannot like yourself.', false));
+      if (uid === viewer.uid) return fail('self_like', 'You cannot like yourself.');
       const liked = state.users.get(uid);
       if (!liked) return err(Failure.notFound);
       if (state.blockedEitherWay(viewer.uid).has(uid)) {
-        return err(new Failure('blocked', 'That profile is not available.', false));
+        return fail('blocked', 'That profile is not available.');
       }
       state.likes.set(PairId.like(viewer.uid, uid), { likerUid: viewer.uid, likedUid: uid });
       if (!state.likes.has(PairId.like(uid, viewer.uid))) return ok({ matched: false });

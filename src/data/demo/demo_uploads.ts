@@ -1,7 +1,8 @@
-import { Failure, err, ok, type Result } from '@/core/errors/failure';
+import { ok, type Result } from '@/core/errors/failure';
 import { Entitlements } from '@/domain/models/entitlements';
 import type { FileBytes, MediaKind, UploadedMedia } from '@/domain/repositories/repositories';
 
+import { fail } from './demo_failure';
 import type { DemoState } from './demo_state';
 
 /** Where the media CDN would serve the app's uploads from. */
@@ -27,7 +28,7 @@ export class DemoUploads {
 
   async uploadMedia({ bytes, fileName }: { bytes: FileBytes; fileName: string; kind: MediaKind }): Promise<Result<UploadedMedia>> {
     await this.state.wait();
-    if (bytes.length === 0) return err(new Failure('empty_file', 'That file looks empty.', false));
+    if (bytes.length === 0) return fail('empty_file', 'That file looks empty.');
     const at = this.state.now().getTime();
     return ok({ secureUrl: `${DEMO_MEDIA_BASE}video/upload/v1/demo/${at}-${encodeURIComponent(fileName)}` });
   }

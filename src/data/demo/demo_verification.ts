@@ -1,4 +1,4 @@
-import { Failure, err, ok, okVoid, type Result } from '@/core/errors/failure';
+import { ok, okVoid, type Result } from '@/core/errors/failure';
 import {
   StudentVerification,
   checkCampusEmail,
@@ -6,9 +6,9 @@ import {
   validateStudentNumber,
 } from '@/domain/models/student_verification';
 
+import { fail } from './demo_failure';
 import type { DemoState } from './demo_state';
 
-const fail = (code: string, message: string) => err<never>(new Failure(code, message, false));
 
 /**
  * Student verification with no moderator and no mail: a waiting card review is approved the next

@@ -1,4 +1,4 @@
-import { Failure, err, ok, okVoid, type Result } from '@/core/errors/failure';
+import { ok, okVoid, type Result } from '@/core/errors/failure';
 import { createStream, type Stream } from '@/core/stream/stream';
 import type { CampusUser } from '@/domain/models/campus_user';
 import {
@@ -13,6 +13,7 @@ import {
 
 import type { VideoFeedRepository } from '@/domain/repositories/repositories';
 
+import { fail } from './demo_failure';
 import { DemoSignal } from './demo_signal';
 
 /** Comments kept in memory and student videos published only on this device. */
@@ -56,7 +57,7 @@ export class DemoVideoFeedRepository implements VideoFeedRepository {
 
   async addComment({ text, videoId }: { text: string; videoId: string }): Promise<Result<VideoComment>> {
     const body = text.trim();
-    if (body === '') return err(new Failure('empty_comment', 'Write a comment first.', false));
+    if (body === '') return fail('empty_comment', 'Write a comment first.');
     const comment = new VideoComment('demo-user', body, 'You', undefined, this.now());
     const list = this.comments.get(videoId);
     if (list) list.push(comment);

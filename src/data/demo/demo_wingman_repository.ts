@@ -19,6 +19,7 @@ import type { WingmanRepository } from '@/domain/repositories/repositories';
 
 import { base64UrlEncode } from './base64';
 import type { DemoBackend } from './demo_backend';
+import { fail } from './demo_failure';
 import { demoOtherPeople, seedUid } from './demo_people';
 import { DemoSeed } from './demo_seed';
 import { DemoSignal } from './demo_signal';
@@ -27,7 +28,6 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const LIFETIME_MS = 30 * DAY_MS;
 const MAX_LENGTH = 500;
 
-const fail = (code: string, message: string) => err<never>(new Failure(code, message, false));
 const gone = () => err<never>(Failure.notFound);
 const closed = () => fail('failed-precondition', 'This intro is closed.');
 
