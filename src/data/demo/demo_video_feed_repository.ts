@@ -1,6 +1,5 @@
 import { ok, okVoid, type Result } from '@/core/errors/failure';
 import { createStream, type Stream } from '@/core/stream/stream';
-import type { CampusUser } from '@/domain/models/campus_user';
 import {
   VideoCategory,
   VideoComment,
@@ -11,7 +10,7 @@ import {
   type VideoReportReason,
 } from '@/domain/models/video';
 
-import type { VideoFeedRepository } from '@/domain/repositories/repositories';
+import type { StudentVideoDraft, VideoFeedRepository } from '@/domain/repositories/repositories';
 
 import { fail } from './demo_failure';
 import { DemoSignal } from './demo_signal';
@@ -72,14 +71,7 @@ export class DemoVideoFeedRepository implements VideoFeedRepository {
     durationSeconds,
     sourceUrl,
     title,
-  }: {
-    category: VideoCategory;
-    creator: CampusUser;
-    description: string;
-    durationSeconds: number;
-    sourceUrl: string;
-    title: string;
-  }): Promise<Result<VideoItem>> {
+  }: StudentVideoDraft): Promise<Result<VideoItem>> {
     const now = this.now();
     return ok(
       new VideoItem({

@@ -266,14 +266,17 @@ export interface VideoFeedRepository {
   addComment(input: { text: string; videoId: string }): Promise<Result<VideoComment>>;
   report(input: { reason: VideoReportReason; videoId: string }): Promise<Result<void>>;
   /** Publishes a video the viewer uploaded through `MediaUploader`. */
-  publishStudentVideo(input: {
-    category: VideoCategory;
-    creator: CampusUser;
-    description: string;
-    durationSeconds: number;
-    sourceUrl: string;
-    title: string;
-  }): Promise<Result<VideoItem>>;
+  publishStudentVideo(input: StudentVideoDraft): Promise<Result<VideoItem>>;
+}
+
+/** A video a student uploaded, about to be published. */
+export interface StudentVideoDraft {
+  category: VideoCategory;
+  creator: CampusUser;
+  description: string;
+  durationSeconds: number;
+  sourceUrl: string;
+  title: string;
 }
 
 /** The AI companion. */
