@@ -1,8 +1,8 @@
-import { isMap } from './values';
+import { isMap, readCount } from './values';
 import { VideoCategory, VideoSource, VideoStatus } from './video_kinds';
 import { VideoPlayback } from './video_playback';
 import { cloudinaryPosterUrl, formatVideoDuration, playlistIdFromLinks } from './video_links';
-import { readVideoDate, readVideoInt, readVideoString, readVideoStrings } from './video_values';
+import { readVideoDate, readVideoString, readVideoStrings } from './video_values';
 
 export { VideoCategory, VideoReportReason, VideoSource, VideoStatus } from './video_kinds';
 export { VideoPlayback, VideoPlaybackTypeError } from './video_playback';
@@ -165,7 +165,7 @@ export class VideoItem {
       str('youtubePlaylistId') ||
       str('playlistId') ||
       playlistIdFromLinks([map.sourceUrl, map.originalUrl, playback.originalUrl]);
-    const episodeNumber = firstAtLeastOne(readVideoInt(map.episodeNumber)) ?? readVideoInt(series.episode);
+    const episodeNumber = firstAtLeastOne(readCount(map.episodeNumber)) ?? readCount(series.episode);
     const looksLikeEpisode =
       youtubePlaylistId !== '' ||
       (seriesId !== '' && isEpisodicSource(seriesSource)) ||
@@ -184,9 +184,9 @@ export class VideoItem {
       seriesName: str('seriesName') || str('name', series),
       youtubePlaylistId,
       seriesSource,
-      seasonNumber: firstAtLeastOne(readVideoInt(map.seasonNumber), readVideoInt(series.season)) ?? 1,
+      seasonNumber: firstAtLeastOne(readCount(map.seasonNumber), readCount(series.season)) ?? 1,
       episodeNumber,
-      episodeCount: firstAtLeastOne(readVideoInt(map.episodeCount)) ?? readVideoInt(series.of),
+      episodeCount: firstAtLeastOne(readCount(map.episodeCount)) ?? readCount(series.of),
       contentType: str('contentType') || (looksLikeEpisode ? 'episode' : 'video'),
       originalUrl: str('originalUrl') || str('originalUrl', hollywood),
       originalProvider: str('originalProvider') || str('originalProvider', hollywood),
@@ -199,10 +199,10 @@ export class VideoItem {
       creatorId: str('creatorId'),
       thumbnailUrl: str('thumbnailUrl'),
       attributionText: str('attributionText'),
-      likes: readVideoInt(map.likes),
-      commentCount: readVideoInt(map.commentCount),
-      sourceViews: readVideoInt(stats.views),
-      sourceLikes: readVideoInt(stats.likes),
+      likes: readCount(map.likes),
+      commentCount: readCount(map.commentCount),
+      sourceViews: readCount(stats.views),
+      sourceLikes: readCount(stats.likes),
       liked: likedIds.has(id),
       saved: savedIds.has(id),
       discoveredAt: readVideoDate(map.discoveredAt),

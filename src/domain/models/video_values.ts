@@ -3,7 +3,6 @@
  * fall back to the next key; dates accept the shapes the legacy backend stores.
  */
 import { CampusUser } from './campus_user';
-import { readCount } from './values';
 
 /** A non-blank text, trimmed; anything else gives the fallback. */
 export function readVideoString(value: unknown, fallback = ''): string {
@@ -11,8 +10,6 @@ export function readVideoString(value: unknown, fallback = ''): string {
   const text = value.trim();
   return text === '' ? fallback : text;
 }
-
-export const readVideoInt = readCount;
 
 /** The trimmed, non-blank text elements of a list. */
 export function readVideoStrings(value: unknown): string[] {
