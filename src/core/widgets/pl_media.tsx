@@ -13,7 +13,7 @@ import { PlShimmer } from './pl_shimmer';
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** The photo is shown only when there is an address and the member has not chosen the drawing. */
-export function showsPhoto(url: string | null | undefined, useAvatar: boolean): url is string {
+function showsPhoto(url: string | null | undefined, useAvatar: boolean): url is string {
   return !useAvatar && url != null && url !== '';
 }
 
@@ -22,15 +22,44 @@ export function lookFor(name: string, look: AvatarLook | null | undefined): Avat
   return look ?? AvatarLook.forSeed(name, { name });
 }
 
-/** Load state of one photo address; a new address starts loading again. */
-function usePhotoLoad(url: string | undefined) {
-  const [state, setState] = useState<{ url?: string; load: LoadState }>({ url, load: 'loading' });
-  const load = state.url === url ? state.load : 'loading';
+/** The photo to show, if any, and its load state; a new address starts loading again. */
+function usePhotoLoad(url: string | null | undefined, useAvatar: boolean) {
+  const photo = showsPhoto(url, useAvatar) ? url : undefined;
+  const [state, setState] = useState<{ url?: string; load: LoadState }>({ url: photo, load: 'loading' });
+  const load = state.url === photo ? state.load : 'loading';
   return {
+    photo,
     load,
-    onLoad: () => setState({ url, load: 'loaded' }),
-    onError: () => setState({ url, load: 'failed' }),
+    onLoad: () => setState({ url: photo, load: 'loaded' }),
+    onError: () => setState({ url: photo, load: 'failed' }),
   };
+}
+
+interface MemberImageProps {
+  uri: string;
+  name: string;
+  fit: ImageContentFit;
+  transition: number;
+  onLoad: () => void;
+  onError: () => void;
+  testID?: string;
+}
+
+/** The photo layer, laid over the drawn avatar. */
+function MemberImage({ uri, name, fit, transition, onLoad, onError, testID }: MemberImageProps) {
+  return (
+    <Image
+      testID={testID && `${testID}.image`}
+      source={{ uri }}
+      contentFit={fit}
+      transition={transition}
+      cachePolicy="memory-disk"
+      accessibilityLabel={name}
+      onLoad={onLoad}
+      onError={onError}
+      style={StyleSheet.absoluteFill}
+    />
+  );
 }
 
 export interface PlPhotoProps {
@@ -45,25 +74,14 @@ export interface PlPhotoProps {
 
 /** A member's large photo, with the drawn avatar beneath it as placeholder and fallback. */
 export function PlPhoto({ name, url, fit = 'cover', radius = 0, look, useAvatar = false, testID }: PlPhotoProps) {
-  const photo = showsPhoto(url, useAvatar) ? url : undefined;
-  const { load, onLoad, onError } = usePhotoLoad(photo);
+  const { photo, load, onLoad, onError } = usePhotoLoad(url, useAvatar);
   return (
     <View testID={testID} style={[styles.fill, { borderRadius: radius }]}>
       <View style={StyleSheet.absoluteFill}>
         <AvatarArt look={lookFor(name, look)} semanticLabel={`Avatar of ${name}`} testID={testID && `${testID}.art`} />
       </View>
       {photo != null && load !== 'failed' && (
-        <Image
-          testID={testID && `${testID}.image`}
-          source={{ uri: photo }}
-          contentFit={fit}
-          transition={220}
-          cachePolicy="memory-disk"
-          accessibilityLabel={name}
-          onLoad={onLoad}
-          onError={onError}
-          style={StyleSheet.absoluteFill}
-        />
+        <MemberImage uri={photo} name={name} fit={fit} transition={220} onLoad={onLoad} onError={onError} testID={testID} />
       )}
       {photo != null && load === 'loading' && (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -89,8 +107,7 @@ export interface PlAvatarProps {
 /** A member's round picture: the photo when there is one, the drawn avatar otherwise. */
 export function PlAvatar({ name, photoUrl, size = 44, verified = false, ring = false, look, useAvatar = false, testID }: PlAvatarProps) {
   const theme = usePlTheme();
-  const photo = showsPhoto(photoUrl, useAvatar) ? photoUrl : undefined;
-  const { load, onLoad, onError } = usePhotoLoad(photo);
+  const { photo, load, onLoad, onError } = usePhotoLoad(photoUrl, useAvatar);
   const inner = ring ? size - 4 : size;
   const ringId = `ring${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
@@ -111,17 +128,7 @@ export function PlAvatar({ name, photoUrl, size = 44, verified = false, ring = f
           <AvatarArt look={lookFor(name, look)} semanticLabel={`Avatar of ${name}`} size={inner} testID={testID && `${testID}.art`} />
         )}
         {photo != null && load !== 'failed' && (
-          <Image
-            testID={testID && `${testID}.image`}
-            source={{ uri: photo }}
-            contentFit="cover"
-            transition={180}
-            cachePolicy="memory-disk"
-            accessibilityLabel={name}
-            onLoad={onLoad}
-            onError={onError}
-            style={StyleSheet.absoluteFill}
-          />
+          <MemberImage uri={photo} name={name} fit="cover" transition={180} onLoad={onLoad} onError={onError} testID={testID} />
         )}
       </View>
       {verified && (
