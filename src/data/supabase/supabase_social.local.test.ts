@@ -70,8 +70,8 @@ describe('wingman intros', () => {
 
     const matched = await waitFor(threads, (t) => t?.status === 'matched');
     stop();
-    expect(matched.messages.map((m) => m.body)).toEqual(['Hi Tara', 'Wing says you like jazz', 'Hey Ivan!']);
-    expect(matched.messages[2].senderId).toBe(target.id);
+    expect(matched?.messages.map((m) => m.body)).toEqual(['Hi Tara', 'Wing says you like jazz', 'Hey Ivan!']);
+    expect(matched?.messages[2].senderId).toBe(target.id);
     // The pair may now chat.
     expect((await invitee.client.rpc('open_chat', { p_peer: target.id })).error).toBeNull();
   });
