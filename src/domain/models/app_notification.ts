@@ -1,6 +1,6 @@
 import { parseIsoDate } from '@/core/utils/dates';
 
-import { isMap, textForm, textOrNone, valueAt, type ValueMap } from './values';
+import { asMap, textForm, textOrNone, valueAt } from './values';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const MEMBER_ROUTE = '/u/';
@@ -46,7 +46,7 @@ export class AppNotification {
   }
 
   static fromRow(value: unknown): AppNotification {
-    const row: ValueMap = isMap(value) ? value : {};
+    const row = asMap(value);
     return new AppNotification({
       id: textForm(valueAt(row, 'id')),
       type: textOrNone(valueAt(row, 'type')),

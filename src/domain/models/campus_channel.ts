@@ -1,4 +1,4 @@
-import { isMap, readCount, textForm, textOrNone, valueAt, type ValueMap } from './values';
+import { asMap, readCount, textForm, textOrNone, valueAt } from './values';
 import { wireEnum, type WireMember } from './wire_enum';
 
 /** Who may join a channel; the wire text is stored in rows and sent to the database functions. */
@@ -68,7 +68,7 @@ export class CampusChannel {
 
   /** Reads a row of the channel table or of the channel search. */
   static fromRow(value: unknown): CampusChannel {
-    const row: ValueMap = isMap(value) ? value : {};
+    const row = asMap(value);
     const textOr = (key: string, fallback: string) => textOrNone(valueAt(row, key)) ?? fallback;
     return new CampusChannel({
       id: textForm(valueAt(row, 'id')),

@@ -3,6 +3,7 @@ import { parseFireDate } from '@/core/utils/dates';
 import { AvatarLook } from './avatar_look';
 import { Gender, InterestedIn, LookingFor } from './member_enums';
 import {
+  asMap,
   intOrNone,
   isMap,
   isTrue,
@@ -127,7 +128,7 @@ export class CampusUser {
 
   /** Reads the full profile document (and the Supabase row once renamed to its keys). */
   static fromMap(uid: string, value: unknown): CampusUser {
-    const map: ValueMap = isMap(value) ? value : {};
+    const map = asMap(value);
     return new CampusUser({
       ...CampusUser.sharedFields(uid, map),
       email: textOrNone(valueAt(map, 'email')),

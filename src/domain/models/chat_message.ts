@@ -2,7 +2,7 @@ import { parseFireDate } from '@/core/utils/dates';
 import { parseStrictInt } from '@/core/utils/numbers';
 
 import { isGifProviderAddress, parseWebAddress } from './web_address';
-import { isMap, isTrue, textForm, textOrNone, truncatedNumber, valueAt, valueOr, type ValueMap } from './values';
+import { asMap, isTrue, textForm, textOrNone, truncatedNumber, valueAt, valueOr } from './values';
 import { wireEnum, type WireMember } from './wire_enum';
 
 type ChatMessageKindName = 'text' | 'image' | 'sticker' | 'gif' | 'voice' | 'video' | 'smash' | 'other';
@@ -121,7 +121,7 @@ export class ChatMessage {
 
   /** Reads a stored message, accepting the older key spellings. */
   static fromMap(id: string, chatId: string, value: unknown): ChatMessage {
-    const map: ValueMap = isMap(value) ? value : {};
+    const map = asMap(value);
     const mediaUrl = textOr(valueOr(map, 'imageUrl', 'gifUrl'), '').trim();
     const storedKind = ChatMessageKind.parse(textOr(valueOr(map, 'messageType', 'type'), 'text'));
     const replyKind = valueAt(map, 'replyKind');

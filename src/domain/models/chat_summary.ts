@@ -2,7 +2,7 @@ import { parseFireDate } from '@/core/utils/dates';
 import { parseStrictInt } from '@/core/utils/numbers';
 
 import { ChatMessageKind } from './chat_message';
-import { isMap, textForm, textList, textOrNone, truncatedNumber, valueAt, valueOr, type ValueMap } from './values';
+import { asMap, isMap, textForm, textList, textOrNone, truncatedNumber, valueAt, valueOr } from './values';
 
 export interface ChatSummaryFields {
   chatId: string;
@@ -47,7 +47,7 @@ export class ChatSummary {
   }
 
   static fromMap(chatId: string, value: unknown): ChatSummary {
-    const map: ValueMap = isMap(value) ? value : {};
+    const map = asMap(value);
     const lastMessage = valueAt(map, 'lastMessage');
     const kind = valueOr(map, 'lastMessageType', 'lastMessageKind');
     return new ChatSummary({

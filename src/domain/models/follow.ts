@@ -1,4 +1,4 @@
-import { isMap, isTrue, readCount, textForm, textOrNone, valueAt, type ValueMap } from './values';
+import { asMap, isTrue, readCount, textForm, textOrNone, valueAt } from './values';
 
 /** Which follow list: the member's followers, or the members they follow. The name is sent as is. */
 export type FollowDirection = 'followers' | 'following';
@@ -17,7 +17,7 @@ export class FollowCounts {
   static readonly zero = new FollowCounts(0, 0);
 
   static fromRow(value: unknown): FollowCounts {
-    const row: ValueMap = isMap(value) ? value : {};
+    const row = asMap(value);
     return new FollowCounts(readCount(valueAt(row, 'followers')), readCount(valueAt(row, 'following')));
   }
 }
@@ -33,7 +33,7 @@ export interface MemberRowFields {
 
 /** The member columns that follow lists and member search share. */
 export function readMemberRow(value: unknown): MemberRowFields {
-  const row: ValueMap = isMap(value) ? value : {};
+  const row = asMap(value);
   const name = valueAt(row, 'name');
   return {
     id: textForm(valueAt(row, 'id')),

@@ -1,5 +1,5 @@
 import { isGifProviderAddress, parseWebAddress } from './web_address';
-import { isMap, readCount, textForm, valueAt, type ValueMap } from './values';
+import { asMap, isMap, readCount, textForm, valueAt, type ValueMap } from './values';
 
 const PREVIEW_RENDITIONS = ['fixed_width_downsampled', 'fixed_width', 'fixed_height', 'original'];
 const FULL_RENDITIONS = ['downsized_medium', 'fixed_width', 'original'];
@@ -42,9 +42,9 @@ export class GifItem {
 
   /** Reads one result of the provider's search or trending answer. */
   static fromGiphy(value: unknown): GifItem {
-    const result: ValueMap = isMap(value) ? value : {};
+    const result = asMap(value);
     const stored = valueAt(result, 'images');
-    const images: ValueMap = isMap(stored) ? stored : {};
+    const images = asMap(stored);
     const preview = firstRendition(images, PREVIEW_RENDITIONS);
     const full = firstRendition(images, FULL_RENDITIONS) ?? preview;
     const url = trimmedText(full && valueAt(full, 'url'));

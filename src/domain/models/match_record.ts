@@ -2,7 +2,7 @@ import { PairId } from '@/core/utils/pair_id';
 
 import { CampusUser } from './campus_user';
 import { ProfileSnapshot, UNKNOWN_MEMBER_NAME } from './profile_snapshot';
-import { isMap, textForm, valueAt, valueOr, type ValueMap } from './values';
+import { asMap, isMap, textForm, valueAt, valueOr } from './values';
 
 export interface MatchRecordFields {
   id: string;
@@ -30,7 +30,7 @@ export class MatchRecord {
   }
 
   static fromMap(id: string, value: unknown): MatchRecord {
-    const map: ValueMap = isMap(value) ? value : {};
+    const map = asMap(value);
     const profiles: Record<string, ProfileSnapshot> = {};
     const stored = valueAt(map, 'profiles');
     if (isMap(stored)) {

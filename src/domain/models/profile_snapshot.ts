@@ -1,6 +1,6 @@
 import { parseStrictInt } from '@/core/utils/numbers';
 
-import { isMap, textForm, textOrNone, truncatedNumber, valueAt, type ValueMap } from './values';
+import { asMap, textForm, textOrNone, truncatedNumber, valueAt } from './values';
 
 export const UNKNOWN_MEMBER_NAME = 'Pellora member';
 
@@ -44,7 +44,7 @@ export class ProfileSnapshot {
   }
 
   static fromMap(uid: string, value: unknown): ProfileSnapshot {
-    const map: ValueMap = isMap(value) ? value : {};
+    const map = asMap(value);
     const age = valueAt(map, 'age');
     const count = valueAt(map, 'vodivCount');
     const vodivCount = typeof count === 'number' ? truncatedNumber(count) : parseStrictInt(textForm(count));

@@ -1,5 +1,5 @@
 import { UnitweetMedia, UnitweetMediaType } from './unitweet_media';
-import { isMap, readCount, textForm, valueAt, type ValueMap } from './values';
+import { asMap, readCount, textForm, valueAt } from './values';
 
 /** A member's sticker: a named photo or short video. */
 export class Sticker {
@@ -13,7 +13,7 @@ export class Sticker {
 
   /** Reads a sticker row; `url` is the signed address of its stored file. */
   static fromRow(value: unknown, url: string): Sticker {
-    const row: ValueMap = isMap(value) ? value : {};
+    const row = asMap(value);
     const textOr = (key: string, fallback: string) => {
       const v = valueAt(row, key);
       return v == null ? fallback : textForm(v);

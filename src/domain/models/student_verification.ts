@@ -5,7 +5,7 @@ import {
   PERSONAL_EMAIL_DOMAINS,
   THROWAWAY_EMAIL_DOMAINS,
 } from './campus_email_domains';
-import { isMap, textForm, textOrNone, valueAt, valueOr, type ValueMap } from './values';
+import { asMap, textOrNone, valueAt, valueOr } from './values';
 
 export type StudentStatus = 'unverified' | 'pending' | 'verified' | 'rejected';
 
@@ -171,7 +171,7 @@ export class StudentVerification {
 
   static fromMap(value: unknown): StudentVerification {
     if (value == null) return StudentVerification.unverified;
-    const map: ValueMap = isMap(value) ? value : {};
+    const map = asMap(value);
     const stored = valueAt(map, 'verificationStatus');
     const email = textOrNone(valueOr(map, 'studentEmail', 'campusEmail'));
     const campusEmail = email === '' ? undefined : email;

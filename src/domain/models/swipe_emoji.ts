@@ -1,4 +1,4 @@
-import { isMap, valueAt } from './values';
+import { asMap, valueAt } from './values';
 
 /** The emojis a member shows when liking and when passing. */
 export class SwipeEmojiPack {
@@ -16,7 +16,7 @@ export class SwipeEmojiPack {
 
   /** Reads the stored pack; a side without any usable emoji keeps the default one. */
   static fromJson(value: unknown): SwipeEmojiPack {
-    const map = isMap(value) ? value : {};
+    const map = asMap(value);
     const side = (key: string, fallback: readonly string[]) => {
       const list = valueAt(map, key);
       if (!Array.isArray(list)) return fallback;

@@ -14,6 +14,11 @@ export function isMap(value: unknown): value is ValueMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
 }
 
+/** The value itself when it is a map, an empty map otherwise. */
+export function asMap(value: unknown): ValueMap {
+  return isMap(value) ? value : {};
+}
+
 /** The value under a key of the map itself (inherited properties such as `toString` do not count). */
 export function valueAt(map: ValueMap, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;

@@ -1,4 +1,4 @@
-import { isMap, readCount } from './values';
+import { asMap, readCount } from './values';
 import { VideoCategory, VideoSource, VideoStatus } from './video_kinds';
 import { VideoPlayback } from './video_playback';
 import { cloudinaryPosterUrl, formatVideoDuration, playlistIdFromLinks } from './video_links';
@@ -153,9 +153,9 @@ export class VideoItem {
     savedIds: ReadonlySet<string> = new Set(),
   ): VideoItem {
     const str = (key: string, from: Doc = map) => readVideoString(from[key]);
-    const series: Doc = isMap(map.series) ? map.series : {};
-    const hollywood: Doc = isMap(map.hollywood) ? map.hollywood : {};
-    const stats: Doc = isMap(map.sourceStats) ? map.sourceStats : {};
+    const series = asMap(map.series);
+    const hollywood = asMap(map.hollywood);
+    const stats = asMap(map.sourceStats);
     const playback = VideoPlayback.fromMap(map.playback);
     const source = VideoSource.values.find((s) => s.wire === map.source) ?? VideoSource.student;
 

@@ -1,4 +1,4 @@
-import { isMap, readCount, readIsoDate, textForm } from './values';
+import { asMap, readCount, readIsoDate, textForm } from './values';
 
 /** How far a viewer got in one video. */
 export class VideoWatchProgress {
@@ -25,7 +25,7 @@ export class VideoWatchProgress {
   }
 
   static fromJson(value: unknown): VideoWatchProgress {
-    const map = isMap(value) ? value : {};
+    const map = asMap(value);
     return new VideoWatchProgress(
       readCount(map.positionSeconds),
       readCount(map.durationSeconds),

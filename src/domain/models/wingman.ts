@@ -3,7 +3,7 @@ import { parseStrictInt } from '@/core/utils/numbers';
 
 import type { CampusUser } from './campus_user';
 import { UNKNOWN_MEMBER_NAME } from './profile_snapshot';
-import { isMap, isTrue, textForm, truncatedNumber, valueAt, type ValueMap } from './values';
+import { asMap, isMap, isTrue, textForm, truncatedNumber, valueAt } from './values';
 
 export type WingmanStatus = 'pending' | 'matched' | 'declined' | 'blocked' | 'expired' | 'unknown';
 
@@ -53,8 +53,6 @@ export function parseWingmanTime(value: unknown): Date | undefined {
   const seconds = valueAt(value, 'seconds');
   return typeof seconds === 'number' ? parseFireDate(seconds * 1000) : undefined;
 }
-
-const asMap = (value: unknown): ValueMap => (isMap(value) ? value : {});
 
 /** The introduced member as an invite shows them. */
 export class WingmanProfile {
