@@ -96,6 +96,7 @@ const FUNCTIONS = {
   unfollow_member: ['p_target'],
   search_unitweets: ['p_query', 'p_limit'],
   search_hashtags: ['p_query', 'p_limit'],
+  search_members: ['p_query', 'p_limit'],
   search_channels: ['p_query', 'p_scope', 'p_offset', 'p_limit'],
   create_channel: ['p_slug', 'p_name', 'p_description', 'p_university', 'p_join_policy', 'p_image_url'],
   join_channel: ['p_channel'],
@@ -118,6 +119,7 @@ const RESULT_COLUMNS = {
   follow_counts: ['followers', 'following'],
   follow_list: ['id', 'name', 'username', 'university', 'photo_url', 'verified'],
   search_hashtags: ['tag', 'post_count'],
+  search_members: ['id', 'name', 'username', 'university', 'photo_url', 'verified'],
   trending_unitweets: [...POST, 'trend_score'],
   channel_hidden_posts: [...POST, 'author_name', 'author_photo_url', 'author_verified'],
 };
