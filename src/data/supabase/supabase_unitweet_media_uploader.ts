@@ -5,7 +5,7 @@
  */
 import { Failure, type Result, err, ok } from '@/core/errors/failure';
 import { UnitweetMedia, type UnitweetMediaType } from '@/domain/models/unitweet';
-import type { FileBytes } from '@/domain/repositories/repositories';
+import type { FileBytes, MediaKind, MediaUploader, UploadedMedia } from '@/domain/repositories/repositories';
 import type { UnitweetMediaUploader, UnitweetUploadProgress } from '@/domain/repositories/unitweet_repository';
 import { failureOf } from './guarded';
 import { requireUserId, signedObjectUrl, uploadObject } from './service_operations';
@@ -122,5 +122,30 @@ export class SupabaseUnitweetMediaUploader implements UnitweetMediaUploader {
     report({ fraction: 1, message: 'Attachment ready' });
     const duration = input.mediaType === 'video' ? input.duration : undefined;
     return ok(new UnitweetMedia(path, input.mediaType, url, duration));
+  }
+}
+
+/**
+ * The student video composer's uploads, stored like post attachments. The answer is the file's
+ * signed address, from which publishing keeps only the path.
+ */
+export class SupabaseStudentVideoUploader implements MediaUploader {
+  private readonly media: SupabaseUnitweetMediaUploader;
+
+  constructor(client: SupabaseClient | null = SupabaseBootstrap.client) {
+    this.media = new SupabaseUnitweetMediaUploader(client);
+  }
+
+  async uploadMedia(input: { bytes: FileBytes; fileName: string; kind: MediaKind }): Promise<Result<UploadedMedia>> {
+    const stored = await this.media.upload({
+      bytes: input.bytes,
+      contentType: undefined,
+      duration: undefined,
+      fileName: input.fileName,
+      mediaType: input.kind,
+    });
+    if (stored.kind === 'err') return err(stored.failure);
+    const url = stored.value.url;
+    return url === undefined ? err(new Failure(UPLOAD_STORAGE.code, UPLOAD_STORAGE.fallback, true)) : ok({ secureUrl: url });
   }
 }
