@@ -30,7 +30,7 @@ const value = <T>(result: Result<T>): T => {
 };
 const failureOf = <T>(result: Result<T>) => (result.kind === 'err' ? result.failure : undefined);
 
-const draft = (slug: string, joinPolicy = ChannelJoinPolicy.everyone) => ({
+const draft = (slug: string, joinPolicy: ChannelJoinPolicy = ChannelJoinPolicy.everyone) => ({
   description: 'Late-night study sessions',
   imageUrl: '  https://images.test/owl.png  ',
   joinPolicy,
