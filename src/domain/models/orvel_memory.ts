@@ -1,6 +1,6 @@
 import { describeStyle } from '@/domain/policies/orvel_style';
 
-import { isMap, textForm } from './values';
+import { isMap, textForm, truncatedNumber } from './values';
 
 /** Where the companion's memory is kept in the device's preferences. */
 export const orvelMemoryPreferenceKey = 'pl_orvel_memory_v1';
@@ -19,10 +19,6 @@ function optionalText(value: unknown): string | undefined {
   if (value == null) return undefined;
   const text = textForm(value);
   return text.trim() === '' ? undefined : text;
-}
-
-function truncatedOrNone(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
 }
 
 /** What the companion remembers of a member, on the device only. */
@@ -56,14 +52,14 @@ export class OrvelMemory {
     const facts = Array.isArray(value.facts)
       ? value.facts.map((fact) => textForm(fact).trim()).filter((fact) => fact !== '')
       : [];
-    const lastSeen = truncatedOrNone(value.lastSeen);
+    const lastSeen = truncatedNumber(value.lastSeen);
     const date = lastSeen === undefined ? undefined : new Date(lastSeen);
     return new OrvelMemory(
       facts.slice(-maxFacts),
       optionalText(value.style),
       optionalText(value.mood),
       date && !Number.isNaN(date.getTime()) ? date : undefined,
-      truncatedOrNone(value.messages) ?? 0,
+      truncatedNumber(value.messages) ?? 0,
     );
   }
 

@@ -1,4 +1,4 @@
-import { readCount, readIsoDate, textForm } from './values';
+import { isMap, readCount, readIsoDate, textForm, type ValueMap } from './values';
 
 /** One choice of a poll; the vote operation addresses it by its position. */
 export class UnitweetPollOption {
@@ -8,11 +8,7 @@ export class UnitweetPollOption {
   ) {}
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function optionFromMap(map: Record<string, unknown>): UnitweetPollOption {
+function optionFromMap(map: ValueMap): UnitweetPollOption {
   const label = map.label ?? map.text;
   return new UnitweetPollOption(label == null ? '' : textForm(label), readCount(map.votes));
 }
