@@ -12,6 +12,14 @@ import { SupabaseSafetyRepository } from '@/data/supabase/supabase_safety_reposi
 import { SupabaseSmashRepository } from '@/data/supabase/supabase_smash_repository';
 import { SupabaseVodivRepository } from '@/data/supabase/supabase_vodiv_repository';
 import { SupabaseWingmanRepository } from '@/data/supabase/supabase_wingman_repository';
+import { SupabaseChannelRepository } from '@/data/supabase/supabase_channel_repository';
+import { SupabaseSearchRepository } from '@/data/supabase/supabase_search_repository';
+import {
+  SupabaseStudentVideoUploader,
+  SupabaseUnitweetMediaUploader,
+} from '@/data/supabase/supabase_unitweet_media_uploader';
+import { SupabaseUnitweetRepository } from '@/data/supabase/supabase_unitweet_repository';
+import { SupabaseVideoFeedRepository } from '@/data/supabase/supabase_video_feed_repository';
 
 import type { BackendContracts } from './backend_contracts';
 
@@ -24,9 +32,8 @@ export type SupabaseSide = { readonly [K in SupabaseContract]?: (client: Supabas
 
 /**
  * The Supabase implementation of each contract, built with the started client. A contract
- * without a line here runs on its demo side even on Supabase builds; still to come: videoFeed,
- * unitweet, unitweetMediaUploader, channel, search and sticker (which needs the UniTweet media
- * uploader).
+ * without a line here runs on its demo side even on Supabase builds; still to come: sticker
+ * (which needs the UniTweet media uploader). Student videos upload to the post-media bucket.
  */
 export const supabaseSide: SupabaseSide = {
   auth: () => new SupabaseAuthRepository(),
@@ -41,6 +48,11 @@ export const supabaseSide: SupabaseSide = {
   moderation: (client) => new SupabaseModerationRepository(client),
   chat: (client) => new SupabaseChatRepository(client),
   entitlements: () => new SupabaseEntitlementsRepository(),
-  mediaUploader: (client) => new SupabaseMediaUploader(client),
+  mediaUploader: (client) => new SupabaseStudentVideoUploader(client),
   photoUploader: (client) => new SupabaseMediaUploader(client),
+  unitweet: (client) => new SupabaseUnitweetRepository(client),
+  unitweetMediaUploader: (client) => new SupabaseUnitweetMediaUploader(client),
+  search: (client) => new SupabaseSearchRepository(client),
+  channel: (client) => new SupabaseChannelRepository(client),
+  videoFeed: (client) => new SupabaseVideoFeedRepository(client),
 };
