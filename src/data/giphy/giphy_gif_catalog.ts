@@ -1,6 +1,7 @@
 import { AppConfig } from '@/core/config/app_config';
 import { Failure, type Result, err, ok } from '@/core/errors';
 import { GifItem } from '@/domain/models/gif_item';
+import { isMap } from '@/domain/models/values';
 
 /** The slice of `fetch` the catalogue uses, so tests can stand in for the network. */
 export interface HttpResponse {
@@ -14,9 +15,6 @@ const TIMEOUT_MS = 12_000;
 const unavailable = new Failure('gif_unavailable', 'GIFs are unavailable right now. Try again.', true);
 const busy = new Failure('gif_unavailable', 'GIFs are busy right now. Try again in a moment.', true);
 const timedOut = new Failure('gif_timeout', 'GIFs took too long to load. Try again.', true);
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * GIF search and trending over the GIF service's HTTPS API. The request URL carries the API key,
@@ -72,8 +70,8 @@ export class GiphyGifCatalog {
       if (response.status === 429) return err(busy);
       if (response.status !== 200) return err(unavailable);
       const body: unknown = await response.json();
-      if (!isObject(body) || !Array.isArray(body.data)) return err(unavailable);
-      return ok(body.data.filter(isObject).map((gif) => GifItem.fromGiphy(gif)).filter((gif) => gif.isSendable));
+      if (!isMap(body) || !Array.isArray(body.data)) return err(unavailable);
+      return ok(body.data.filter(isMap).map((gif) => GifItem.fromGiphy(gif)).filter((gif) => gif.isSendable));
     } catch {
       return err(unavailable);
     }

@@ -1,8 +1,6 @@
 import { parseFireDate } from '@/core/utils/dates';
-import { parseStrictInt } from '@/core/utils/numbers';
-
 import { isGifProviderAddress, parseWebAddress } from './web_address';
-import { asMap, isTrue, textForm, textOrNone, truncatedNumber, valueAt, valueOr } from './values';
+import { asMap, intOrNone, isTrue, textForm, textOrNone, valueAt, valueOr } from './values';
 import { wireEnum, type WireMember } from './wire_enum';
 
 type ChatMessageKindName = 'text' | 'image' | 'sticker' | 'gif' | 'voice' | 'video' | 'smash' | 'other';
@@ -39,7 +37,7 @@ export function looksLikeGifAddress(text: string): boolean {
 
 /** A pixel size: a number truncated, else parsed text; missing, zero or negative is 0. */
 function readDimension(value: unknown): number {
-  const n = typeof value === 'number' ? truncatedNumber(value) : parseStrictInt(value == null ? '' : textForm(value));
+  const n = intOrNone(value);
   return n != null && n > 0 ? n : 0;
 }
 

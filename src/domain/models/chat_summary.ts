@@ -1,8 +1,6 @@
 import { parseFireDate } from '@/core/utils/dates';
-import { parseStrictInt } from '@/core/utils/numbers';
-
 import { ChatMessageKind } from './chat_message';
-import { asMap, isMap, textForm, textList, textOrNone, truncatedNumber, valueAt, valueOr } from './values';
+import { asMap, intOrNone, isMap, textForm, textList, textOrNone, valueAt, valueOr } from './values';
 
 export interface ChatSummaryFields {
   chatId: string;
@@ -19,7 +17,7 @@ function unreadCounts(value: unknown): Record<string, number> {
   const counts: Record<string, number> = {};
   if (!isMap(value)) return counts;
   for (const [uid, raw] of Object.entries(value)) {
-    const n = typeof raw === 'number' ? truncatedNumber(raw) : parseStrictInt(textForm(raw));
+    const n = intOrNone(raw);
     if (n != null && n > 0) counts[uid] = n;
   }
   return counts;

@@ -1,6 +1,6 @@
 import { parseStrictInt } from '@/core/utils/numbers';
 
-import { asMap, textForm, textOrNone, truncatedNumber, valueAt } from './values';
+import { asMap, intOrNone, textForm, textOrNone, valueAt } from './values';
 
 export const UNKNOWN_MEMBER_NAME = 'Pellora member';
 
@@ -47,7 +47,7 @@ export class ProfileSnapshot {
     const map = asMap(value);
     const age = valueAt(map, 'age');
     const count = valueAt(map, 'vodivCount');
-    const vodivCount = typeof count === 'number' ? truncatedNumber(count) : parseStrictInt(textForm(count));
+    const vodivCount = intOrNone(count);
     return new ProfileSnapshot({
       uid,
       name: textOrNone(valueAt(map, 'name')) ?? UNKNOWN_MEMBER_NAME,
