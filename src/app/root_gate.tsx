@@ -9,12 +9,10 @@ import { onboardingSeenProvider } from '@/data/providers/onboarding_seen';
 import { SupabaseBootstrap } from '@/data/supabase/supabase_bootstrap';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { HomeShell } from '@/features/shell/home_shell';
-import {
-  OnboardingScreen,
-  PasswordResetScreen,
-  ProfileSetupScreen,
-  WelcomeScreen,
-} from '@/features/shell/placeholders/account_screens';
+import { PasswordResetScreen } from '@/features/shell/placeholders/account_screens';
+import { WelcomeScreen } from '@/features/auth/welcome_screen';
+import { OnboardingScreen } from '@/features/onboarding/onboarding_screen';
+import { ProfileSetupScreen } from '@/features/profile_setup/profile_setup_screen';
 
 import { PresenceHeartbeat } from './presence_heartbeat';
 import { BackendUnavailable, ErrorPage, Splash } from './root_pages';
@@ -79,6 +77,6 @@ export function RootGate() {
     case 'home':
       return home;
     case 'profileSetup':
-      return <ProfileSetupScreen profile={view.profile} editing={false} />;
+      return <ProfileSetupScreen user={view.profile} editing={false} />;
   }
 }

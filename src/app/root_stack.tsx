@@ -14,6 +14,10 @@ import {
   UnitweetDetailScreen,
 } from '@/features/shell/placeholders/pages';
 import { WingmanInviteScreen } from '@/features/shell/placeholders/wingman_invite';
+import { ForgotPasswordScreen } from '@/features/auth/forgot_password_screen';
+import { SignInScreen } from '@/features/auth/sign_in_screen';
+import { SignUpScreen } from '@/features/auth/sign_up_screen';
+import { ProfileSetupScreen } from '@/features/profile_setup/profile_setup_screen';
 
 import { AppUpdateGate } from './app_update_gate';
 import type { RootStackParamList } from './app_navigation';
@@ -42,6 +46,9 @@ const Channel = ({ route }: Props<'Channel'>) => <ChannelScreen channel={route.p
 const Chat = ({ route }: Props<'Chat'>) => <ChatScreen peerId={route.params.peerId} />;
 const MemberProfile = ({ route }: Props<'MemberProfile'>) => <MemberProfileScreen uid={route.params.uid} />;
 const WingmanInvite = ({ route }: Props<'WingmanInvite'>) => <WingmanInviteScreen token={route.params.token} />;
+const ProfileEdit = ({ route }: Props<'ProfileEdit'>) => <ProfileSetupScreen user={route.params.user} editing />;
+const ForgotPassword = ({ route }: Props<'ForgotPassword'>) => <ForgotPasswordScreen email={route.params.email} />;
+const fullPage = { headerShown: false } as const;
 
 /** The root gate's page, with the full pages the app opens above it. */
 export function RootStack() {
@@ -55,6 +62,10 @@ export function RootStack() {
       <Stack.Screen name="Chat" component={Chat} options={{ title: 'Chat' }} />
       <Stack.Screen name="MemberProfile" component={MemberProfile} options={{ title: 'Profile' }} />
       <Stack.Screen name="WingmanInvite" component={WingmanInvite} options={{ title: 'Wingman' }} />
+      <Stack.Screen name="SignIn" component={SignInScreen} options={fullPage} />
+      <Stack.Screen name="SignUp" component={SignUpScreen} options={fullPage} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPassword} options={fullPage} />
+      <Stack.Screen name="ProfileEdit" component={ProfileEdit} options={fullPage} />
     </Stack.Navigator>
   );
 }

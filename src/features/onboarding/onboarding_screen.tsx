@@ -69,12 +69,16 @@ export function OnboardingScreen() {
   const pager = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
+  // While the button's own scroll runs, the pages it passes on the way are not "shown".
+  const target = useRef<number | undefined>(undefined);
   const last = onboardingPages.length - 1;
 
   const follow = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
-    const page = Math.round(e.nativeEvent.contentOffset.x / width);
-    setIndex(Math.min(Math.max(page, 0), last));
+    const page = Math.min(Math.max(Math.round(e.nativeEvent.contentOffset.x / width), 0), last);
+    if (target.current !== undefined && page !== target.current) return;
+    target.current = undefined;
+    setIndex(page);
   };
 
   const next = () => {
@@ -82,6 +86,7 @@ export function OnboardingScreen() {
       void markSeen();
       return;
     }
+    target.current = index + 1;
     pager.current?.scrollTo({ x: (index + 1) * width, animated: true });
     setIndex(index + 1);
   };

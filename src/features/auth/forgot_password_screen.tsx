@@ -1,0 +1,120 @@
+import { useAtomValue } from 'jotai';
+import React, { useEffect, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { closeRootPage } from '@/app/app_navigation';
+import { usePlTheme } from '@/core/theme';
+import { Validators } from '@/core/utils/validators';
+import { useShown } from '@/core/utils/use_shown';
+import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlTextField } from '@/core/widgets';
+
+import { demoBuildProvider } from './auth_build';
+import { authControllerProvider, authFormStateProvider } from './auth_controller';
+import { AuthErrorBanner, AuthScaffold } from './auth_scaffold';
+
+/** Asks for a reset link; the new password is chosen in the app once the link is opened. */
+export function ForgotPasswordScreen({ email: initial = '' }: { email?: string }) {
+  const theme = usePlTheme();
+  const controller = useAtomValue(authControllerProvider);
+  const state = useAtomValue(authFormStateProvider);
+  const demo = useAtomValue(demoBuildProvider);
+  const shown = useShown();
+  const [email, setEmail] = useState(initial);
+  const [submitted, setSubmitted] = useState(false);
+  const [sentTo, setSentTo] = useState<string | undefined>();
+
+  // A failure left by the sign-in screen does not belong here.
+  useEffect(() => {
+    controller.clearFailure();
+  }, [controller]);
+
+  const send = async () => {
+    const address = email.trim();
+    setSubmitted(true);
+    if (Validators.email(email) !== undefined) return;
+    Keyboard.dismiss();
+    const sent = await controller.resetPassword(address);
+    if (shown() && sent) setSentTo(address);
+  };
+
+  const banner = state.failure != null && <AuthErrorBanner message={state.failure.message} />;
+  const muted = { color: theme.pl.textMuted };
+
+  if (sentTo !== undefined) {
+    return (
+      <AuthScaffold title="Check your inbox." subtitle={`We sent a reset link to ${sentTo}.`} backButton testID="forgot.sent">
+        {banner}
+        <View style={[styles.card, { borderColor: theme.colors.outlineVariant }]}>
+          <View style={styles.cardHead}>
+            <PlIcon name="email-outline" size={22} color={theme.colors.primary} />
+            <Text style={theme.pl.text.titleMedium}>One link, one hour</Text>
+          </View>
+          <Text style={[theme.pl.text.bodyMedium, muted]}>
+            {demo
+              ? 'This is the demo build; no email is actually sent. The link is only exercised in the real build.'
+              : 'It comes from Pellora, so if it is not in your inbox after a minute, look in Spam. The link expires, so use it while it is fresh.'}
+          </Text>
+        </View>
+        <View style={styles.actions}>
+          <PlButton
+            label="Resend link"
+            variant={PlButtonVariant.secondary}
+            expand
+            loading={state.busy}
+            onPressed={() => void send()}
+            testID="forgot.resend"
+          />
+          <PlButton
+            label="Back to sign in"
+            variant={PlButtonVariant.ghost}
+            expand
+            onPressed={state.busy ? undefined : closeRootPage}
+            testID="forgot.back"
+          />
+        </View>
+      </AuthScaffold>
+    );
+  }
+
+  return (
+    <AuthScaffold
+      title="Reset your password."
+      subtitle="Enter the email you signed up with and we will send a link. Open it on this device to choose a new password in the app. A school address or your normal Gmail both work."
+      backButton
+      testID="forgot.screen"
+      footer={
+        <Button mode="text" onPress={closeRootPage}>
+          Back to sign in
+        </Button>
+      }
+    >
+      {banner}
+      <PlTextField
+        label="Email"
+        hint="you@unza.zm"
+        value={email}
+        onChanged={setEmail}
+        keyboardType="email-address"
+        textInputAction="done"
+        onSubmitted={() => void send()}
+        autofillHints="email"
+        errorText={submitted ? Validators.email(email) : undefined}
+        testID="forgot.email"
+      />
+      <View style={styles.actions}>
+        <PlButton label="Send reset link" size={PlButtonSize.large} expand loading={state.busy} onPressed={() => void send()} testID="forgot.send" />
+      </View>
+      <Text style={[theme.pl.text.bodySmall, styles.note, muted]}>
+        You will choose the new password in the app, then come back and sign in here.
+      </Text>
+    </AuthScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 22, padding: 16, gap: 8 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  actions: { gap: 12, marginTop: 20 },
+  note: { textAlign: 'center', marginTop: 12 },
+});

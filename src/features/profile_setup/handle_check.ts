@@ -1,0 +1,121 @@
+import { Validators } from '@/core/utils/validators';
+
+import { handleValue } from './profile_setup_form';
+
+export type HandleState = 'idle' | 'checking' | 'available' | 'taken' | 'unknown';
+
+export const HANDLE_DEBOUNCE_MS = 450;
+export const HANDLE_TAKEN = 'That @username is already taken.';
+
+export interface HandleCheckSources {
+  /** The username field's text as it stands now. */
+  readonly text: () => string;
+  /** The member's stored handle, trimmed and lower-cased; empty when none. */
+  readonly currentHandle: () => string;
+  readonly ask: (handle: string) => Promise<boolean | undefined>;
+  readonly onChange: () => void;
+}
+
+/**
+ * The live check of a typed handle: debounced after edits, asked at once before leaving the
+ * step, and only the latest answer for the text as it stands counts.
+ */
+export class HandleCheck {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private seq = 0;
+  private disposed = false;
+  state: HandleState;
+  checked: string | undefined;
+
+  constructor(private readonly sources: HandleCheckSources) {
+    const own = sources.currentHandle();
+    this.state = own === '' ? 'idle' : 'available';
+    this.checked = own === '' ? undefined : own;
+  }
+
+  get isCurrentHandle(): boolean {
+    const value = handleValue(this.sources.text());
+    return value !== '' && value === this.sources.currentHandle();
+  }
+
+  helper(): string {
+    switch (this.state) {
+      case 'idle':
+        return 'Your unique @handle. People use it to mention you in posts.';
+      case 'checking':
+        return 'Checking availability…';
+      case 'available':
+        return this.isCurrentHandle
+          ? 'This is your current username.'
+          : `Available — people can mention you as @${handleValue(this.sources.text())}.`;
+      case 'taken':
+        return 'Try a different @username.';
+      case 'unknown':
+        return 'Couldn’t check availability right now. We’ll verify when you save.';
+    }
+  }
+
+  fieldError(showErrors: boolean): string | undefined {
+    const invalid = Validators.handle(this.sources.text());
+    if (showErrors && invalid !== undefined) return invalid;
+    return this.state === 'taken' ? HANDLE_TAKEN : undefined;
+  }
+
+  /** After every edit of the field: stale answers are dropped, a new check is scheduled. */
+  edited(): void {
+    this.cancelTimer();
+    this.seq += 1;
+    this.checked = undefined;
+    if (Validators.handle(this.sources.text()) !== undefined) return this.set('idle');
+    if (this.isCurrentHandle) return this.set('available');
+    this.set('idle');
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      if (!this.disposed) void this.verify();
+    }, HANDLE_DEBOUNCE_MS);
+  }
+
+  /** True when the member may go on with the handle as typed; an unknown answer lets them. */
+  async verify(): Promise<boolean> {
+    this.cancelTimer();
+    const handle = handleValue(this.sources.text());
+    if (Validators.handle(handle) !== undefined) return false;
+    if (this.isCurrentHandle) {
+      this.checked = handle;
+      this.set('available');
+      return true;
+    }
+    if (this.checked === handle) {
+      if (this.state === 'available') return true;
+      if (this.state === 'taken') return false;
+    }
+    const token = ++this.seq;
+    this.set('checking');
+    const free = await this.sources.ask(handle);
+    if (this.disposed || this.seq !== token || handleValue(this.sources.text()) !== handle) return false;
+    this.checked = handle;
+    this.set(free === undefined ? 'unknown' : free ? 'available' : 'taken');
+    return free !== false;
+  }
+
+  /** A save refused the handle: taken, or malformed, for the text as it stands. */
+  refusedBySave(code: 'username_taken' | 'username_invalid'): void {
+    this.checked = handleValue(this.sources.text());
+    this.set(code === 'username_taken' ? 'taken' : 'idle');
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.cancelTimer();
+  }
+
+  private set(state: HandleState): void {
+    this.state = state;
+    if (!this.disposed) this.sources.onChange();
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}

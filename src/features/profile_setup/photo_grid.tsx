@@ -1,0 +1,121 @@
+import React, { useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fixedColors, usePlTheme, withAlpha } from '@/core/theme';
+import { PlIcon, PlPhoto, PlSpinner } from '@/core/widgets';
+
+import { MAX_PHOTOS } from './profile_setup_form';
+
+const GAP = 10;
+
+function PhotoTile({ url, main, onRemove }: { url: string; main: boolean; onRemove: () => void }) {
+  const theme = usePlTheme();
+  return (
+    <View style={styles.tile} testID="setup.photo">
+      <PlPhoto name="Photo" url={url} fit="cover" radius={18} />
+      {main && (
+        <View style={[styles.mainPill, { backgroundColor: theme.colors.primary }]} testID="setup.photo.main">
+          <Text style={styles.mainText}>Main</Text>
+        </View>
+      )}
+      <Pressable
+        onPress={onRemove}
+        accessibilityRole="button"
+        accessibilityLabel="Remove photo"
+        style={styles.remove}
+        testID="setup.photo.remove"
+      >
+        <PlIcon name="close" size={16} color={fixedColors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+function AddPhotoTile({ busy, onTap }: { busy: boolean; onTap: () => void }) {
+  const theme = usePlTheme();
+  return (
+    <Pressable
+      onPress={busy ? undefined : onTap}
+      accessibilityRole="button"
+      accessibilityLabel="Add photo"
+      accessibilityState={{ busy }}
+      testID="setup.photo.add"
+      style={[
+        styles.tile,
+        styles.centred,
+        { backgroundColor: theme.colors.primaryContainer, borderWidth: 1, borderColor: withAlpha(theme.colors.primary, 0.5) },
+      ]}
+    >
+      {busy ? (
+        <PlSpinner size={22} strokeWidth={2.2} color={theme.colors.primary} />
+      ) : (
+        <>
+          <PlIcon name="image-plus" size={26} color={theme.colors.primary} />
+          <Text style={[theme.pl.text.labelMedium, { color: theme.colors.primary }]}>Add</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+/** Six cells: the photos, then the add tile, then empty places. Two columns when narrow. */
+export function PhotoGrid({
+  photos,
+  uploading,
+  onAdd,
+  onRemove,
+}: {
+  photos: readonly string[];
+  uploading: boolean;
+  onAdd: () => void;
+  onRemove: (index: number) => void;
+}) {
+  const theme = usePlTheme();
+  const [width, setWidth] = useState(0);
+  const columns = width < 330 ? 2 : 3;
+  const ratio = columns === 2 ? 0.92 : 0.78;
+  const cell = width > 0 ? (width - GAP * (columns - 1)) / columns : 0;
+  return (
+    <View onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} style={styles.grid} testID="setup.photos">
+      {cell > 0 &&
+        Array.from({ length: MAX_PHOTOS }, (_, i) => (
+          <View key={i} style={{ width: cell, height: cell / ratio }}>
+            {i < photos.length ? (
+              <PhotoTile url={photos[i]} main={i === 0} onRemove={() => onRemove(i)} />
+            ) : i === photos.length ? (
+              <AddPhotoTile busy={uploading} onTap={onAdd} />
+            ) : (
+              <View
+                style={[
+                  styles.tile,
+                  styles.centred,
+                  { backgroundColor: withAlpha(theme.colors.surfaceContainerHighest, 0.5), borderWidth: 1, borderColor: theme.colors.outlineVariant },
+                ]}
+              >
+                <PlIcon name="plus" size={16} color={theme.colors.outline} />
+              </View>
+            )}
+          </View>
+        ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, alignSelf: 'stretch' },
+  tile: { flex: 1, borderRadius: 18, overflow: 'hidden' },
+  centred: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  mainPill: { position: 'absolute', top: 8, left: 8, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  mainText: { color: fixedColors.white, fontWeight: '700', fontSize: 10 },
+  remove: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: withAlpha(fixedColors.black, 0.6),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,245 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import React, { useEffect, useReducer, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { closeRootPage, hasRootPageBelow } from '@/app/app_navigation';
+import { MediaAccessDenied, pickImage } from '@/core/services/image_picker';
+import { usePlTheme } from '@/core/theme';
+import { useShown } from '@/core/utils/use_shown';
+import { PlButton, PlButtonSize, PlButtonVariant, PlWordmark } from '@/core/widgets';
+import { swipeEmojiStoreProvider } from '@/data/local/swipe_emoji_provider';
+import { swipeEmojiPackProvider } from '@/data/providers/shared_providers';
+import type { CampusUser } from '@/domain/models/campus_user';
+import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
+import { profileSaveControllerProvider, profileSaveStateProvider } from '@/features/profile/profile_save_controller';
+
+import { HandleCheck } from './handle_check';
+import { MAX_PHOTOS, STEP_COUNT, buildProfile, formFrom, stepError, stepTitles, type SetupForm } from './profile_setup_form';
+import { StepBody } from './profile_setup_steps';
+
+const storedHandle = (user: CampusUser) => (user.username ?? '').trim().toLowerCase();
+const LAST = STEP_COUNT - 1;
+
+/** The six-step form in which a member sets up, and later edits, the profile. */
+export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editing: boolean }) {
+  const theme = usePlTheme();
+  const saver = useAtomValue(profileSaveControllerProvider);
+  const saveState = useAtomValue(profileSaveStateProvider);
+  const emojiStore = useAtomValue(swipeEmojiStoreProvider);
+  const reloadEmojis = useSetAtom(swipeEmojiPackProvider);
+  const shown = useShown();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  // The newest record is what a save and the emoji write use; the form keeps what was typed.
+  const latest = useRef(user);
+  latest.current = user;
+  const [form, setForm] = useState<SetupForm>(() => formFrom(user));
+  const formRef = useRef(form);
+  formRef.current = form;
+  const emojisTouched = useRef(false);
+  const [step, setStep] = useState(0);
+  const [showErrors, setShowErrors] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [photoError, setPhotoError] = useState<string | undefined>();
+  const [handle] = useState(
+    () =>
+      new HandleCheck({
+        text: () => formRef.current.username,
+        currentHandle: () => storedHandle(latest.current),
+        ask: (h) => saver.usernameAvailable(h),
+        onChange: redraw,
+      }),
+  );
+
+  useEffect(() => {
+    void emojiStore.read(user.uid).then((pack) => {
+      if (!shown() || emojisTouched.current) return;
+      setForm((f) => ({ ...f, likeEmojis: pack.like, passEmojis: pack.pass }));
+    });
+    return () => handle.dispose();
+    // Loaded once, for the member the screen opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const change = (changes: Partial<SetupForm>) => {
+    const next = { ...formRef.current, ...changes };
+    formRef.current = next;
+    setForm(next);
+  };
+
+  const onUsername = (text: string) => {
+    const code = saver.state.failure?.code;
+    if (code === 'username_taken' || code === 'username_invalid') saver.reset();
+    change({ username: text });
+    handle.edited();
+  };
+
+  const onEmojis = (like: string[], pass: string[]) => {
+    emojisTouched.current = true;
+    change({ likeEmojis: like, passEmojis: pass });
+  };
+
+  const writeEmojis = async () => {
+    const { likeEmojis, passEmojis } = formRef.current;
+    await emojiStore.write(latest.current.uid, new SwipeEmojiPack(likeEmojis, passEmojis));
+    reloadEmojis();
+  };
+
+  const finish = async () => {
+    const free = await handle.verify();
+    if (!shown()) return;
+    if (!free) {
+      setStep(0);
+      setShowErrors(true);
+      return;
+    }
+    for (const s of [0, 1, 2, 3]) {
+      if (stepError(s, formRef.current) !== undefined) {
+        setStep(s);
+        setShowErrors(true);
+        return;
+      }
+    }
+    const saved = await saver.save(buildProfile(latest.current, formRef.current));
+    if (saved) await writeEmojis();
+    if (!shown()) return;
+    if (saved) {
+      if (editing) closeRootPage();
+      return;
+    }
+    const code = saver.state.failure?.code;
+    if (code === 'username_taken' || code === 'username_invalid') {
+      setStep(0);
+      setShowErrors(true);
+      handle.refusedBySave(code);
+    }
+  };
+
+  const next = async () => {
+    if (step === LAST) return finish();
+    if (stepError(step, formRef.current) !== undefined) return setShowErrors(true);
+    if (step > 0) {
+      setStep(step + 1);
+      setShowErrors(false);
+      return;
+    }
+    const free = await handle.verify();
+    if (!shown()) return;
+    if (free) setStep(1);
+    setShowErrors(!free);
+  };
+
+  // The emojis chosen on the way are kept here too: skipping the photos must not lose them.
+  const finishLater = async () => {
+    const saved = await saver.save(buildProfile(latest.current, formRef.current));
+    if (saved) await writeEmojis();
+    if (shown() && saved && hasRootPageBelow()) closeRootPage();
+  };
+
+  const addPhoto = async () => {
+    if (formRef.current.photos.length >= MAX_PHOTOS) return setPhotoError('You can add up to 6 photos.');
+    setPhotoError(undefined);
+    setUploading(true);
+    try {
+      const picked = await pickImage({ source: 'gallery', quality: 0.88, maxWidth: 1600 });
+      if (!picked) return setUploading(false);
+      const url = await saver.uploadPhoto(picked.bytes, picked.fileName);
+      if (!shown()) return;
+      setUploading(false);
+      if (url !== undefined) change({ photos: [...formRef.current.photos, url] });
+      else setPhotoError(saver.state.failure?.message ?? 'Upload failed.');
+    } catch (e) {
+      if (!shown()) return;
+      setUploading(false);
+      setPhotoError(e instanceof MediaAccessDenied ? 'Photo access was denied. You can allow it in system settings.' : 'Upload failed.');
+    }
+  };
+
+  const saving = saveState.saving;
+  const mainLabel = step < LAST ? 'Continue' : editing ? 'Save changes' : 'Finish setup';
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="profile_setup.screen">
+      <View style={styles.top}>
+        <PlWordmark />
+        {editing && (
+          <Button mode="text" onPress={closeRootPage} testID="setup.cancel">
+            Cancel
+          </Button>
+        )}
+      </View>
+      <View style={[styles.track, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
+        <View style={[styles.fill, { width: `${((step + 1) / STEP_COUNT) * 100}%`, backgroundColor: theme.colors.primary }]} />
+      </View>
+      <View style={styles.heading}>
+        <Text style={[theme.pl.text.labelMedium, { color: theme.pl.textMuted }]} testID="setup.step">
+          {editing ? 'Edit profile' : `Step ${step + 1} of ${STEP_COUNT}`}
+        </Text>
+        <Text style={[theme.pl.text.displaySmall, styles.title]}>{stepTitles[step]}</Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          {saveState.failure != null && (
+            <View style={[styles.banner, { backgroundColor: theme.colors.errorContainer }]} testID="setup.error">
+              <Text style={[theme.pl.text.bodyMedium, { color: theme.colors.error }]}>{saveState.failure.message}</Text>
+            </View>
+          )}
+          <StepBody
+            step={step}
+            form={form}
+            change={change}
+            showErrors={showErrors}
+            handle={handle}
+            onUsername={onUsername}
+            onEmojis={onEmojis}
+            uploading={uploading}
+            photoError={photoError}
+            onAddPhoto={() => void addPhoto()}
+            editing={editing}
+            saving={saving}
+            onFinishLater={() => void finishLater()}
+          />
+        </View>
+      </ScrollView>
+      <View style={styles.bottom}>
+        {step > 0 && (
+          <View style={styles.back}>
+            <PlButton
+              label="Back"
+              variant={PlButtonVariant.secondary}
+              expand
+              onPressed={saving ? undefined : () => setStep(step - 1)}
+              testID="setup.back"
+            />
+          </View>
+        )}
+        <View style={styles.main}>
+          <PlButton
+            label={mainLabel}
+            size={PlButtonSize.large}
+            expand
+            loading={saving}
+            onPressed={handle.state === 'checking' ? undefined : () => void next()}
+            testID="setup.next"
+          />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingTop: 8, minHeight: 48 },
+  track: { height: 4, borderRadius: 2, marginHorizontal: 20, marginTop: 12, overflow: 'hidden' },
+  fill: { height: 4, borderRadius: 2 },
+  heading: { paddingHorizontal: 20, marginTop: 16 },
+  title: { marginTop: 4 },
+  scroll: { flexGrow: 1, paddingHorizontal: 20, paddingVertical: 20, alignItems: 'center' },
+  column: { width: '100%', maxWidth: 520 },
+  banner: { padding: 14, borderRadius: 18, marginBottom: 16 },
+  bottom: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16 },
+  back: { flex: 1 },
+  main: { flex: 2 },
+});

@@ -1,0 +1,355 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { CampusData } from '@/core/content/campus_data';
+import { usePlTheme } from '@/core/theme';
+import { Fmt } from '@/core/utils/fmt';
+import { Validators } from '@/core/utils/validators';
+import { PlButton, PlButtonVariant, PlChip, PlIcon, PlTextField, SwipeEmojiPicker } from '@/core/widgets';
+import { Gender, InterestedIn, LookingFor } from '@/domain/models/member_enums';
+
+import type { HandleCheck } from './handle_check';
+import { PhotoGrid } from './photo_grid';
+import {
+  BIO_LIMIT,
+  CHOICES_ERROR,
+  INTEREST_CHOICES,
+  ageError,
+  interestsError,
+  toggleInterest,
+  type SetupForm,
+} from './profile_setup_form';
+import { showUniversityPicker } from './university_picker';
+
+export interface StepProps {
+  readonly form: SetupForm;
+  readonly change: (changes: Partial<SetupForm>) => void;
+  readonly showErrors: boolean;
+  readonly handle: HandleCheck;
+  readonly onUsername: (text: string) => void;
+  readonly onEmojis: (like: string[], pass: string[]) => void;
+  readonly uploading: boolean;
+  readonly photoError?: string;
+  readonly onAddPhoto: () => void;
+  readonly editing: boolean;
+  readonly saving: boolean;
+  readonly onFinishLater: () => void;
+}
+
+const graphemes = (text: string): number => {
+  const Segmenter = (Intl as { Segmenter?: new (l?: string, o?: object) => { segment(t: string): Iterable<unknown> } }).Segmenter;
+  return Segmenter ? [...new Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length : [...text].length;
+};
+
+function Label({ text }: { text: string }) {
+  const theme = usePlTheme();
+  return <Text style={[theme.pl.text.labelLarge, styles.label]}>{text}</Text>;
+}
+
+function Chips({ children }: { children: React.ReactNode }) {
+  return <View style={styles.chips}>{children}</View>;
+}
+
+function Basics({ form, change, showErrors, handle, onUsername }: StepProps) {
+  const theme = usePlTheme();
+  return (
+    <View style={styles.body}>
+      <PlTextField
+        label="Your name"
+        hint="First name and surname"
+        value={form.name}
+        onChanged={(name) => change({ name })}
+        errorText={showErrors ? Validators.name(form.name) : undefined}
+        testID="setup.name"
+      />
+      <PlTextField
+        label="Username"
+        hint="chipo_21"
+        value={form.username}
+        onChanged={onUsername}
+        helper={handle.helper()}
+        errorText={handle.fieldError(showErrors)}
+        testID="profile-username"
+      />
+      <View style={styles.row}>
+        <View style={styles.third}>
+          <PlTextField
+            label="Age"
+            hint="18+"
+            keyboardType="number-pad"
+            value={form.age}
+            onChanged={(age) => change({ age })}
+            errorText={showErrors ? ageError(form.age) : undefined}
+            testID="setup.age"
+          />
+        </View>
+        <View style={styles.twoThirds}>
+          <Label text="Gender" />
+          <Chips>
+            {Gender.values.map((g) => (
+              <PlChip key={g.name} label={g.label} selected={form.gender === g} onTap={() => change({ gender: g })} testID={`setup.gender.${g.name}`} />
+            ))}
+          </Chips>
+        </View>
+      </View>
+      <View>
+        <Label text="I am interested in" />
+        <Chips>
+          {InterestedIn.values.map((i) => (
+            <PlChip
+              key={i.name}
+              label={i.label}
+              selected={form.interestedIn === i}
+              onTap={() => change({ interestedIn: i })}
+              testID={`setup.interested.${i.name}`}
+            />
+          ))}
+        </Chips>
+      </View>
+      {showErrors && (form.gender == null || form.interestedIn == null) && (
+        <Text style={[theme.pl.text.bodySmall, { color: theme.colors.error }]}>{CHOICES_ERROR}</Text>
+      )}
+    </View>
+  );
+}
+
+function CountryMenu({ country, onChoose }: { country: string; onChoose: (country: string) => void }) {
+  const theme = usePlTheme();
+  const [open, setOpen] = React.useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <Pressable
+          onPress={() => setOpen(true)}
+          style={[styles.box, { backgroundColor: theme.colors.surfaceContainerHighest, borderColor: theme.colors.outline }]}
+          accessibilityRole="button"
+          accessibilityLabel="Country"
+          testID="setup.country"
+        >
+          <Text style={[theme.pl.text.bodyLarge, styles.grow]}>{country}</Text>
+          <PlIcon name="menu-down" size={22} color={theme.pl.textMuted} />
+        </Pressable>
+      }
+    >
+      {CampusData.countries.map((c) => (
+        <Menu.Item
+          key={c}
+          title={c}
+          onPress={() => {
+            setOpen(false);
+            onChoose(c);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+function PickerField(props: { label: string; value?: string; hint: string; onTap: () => void; error?: string }) {
+  const theme = usePlTheme();
+  const { label, value, hint, onTap, error } = props;
+  return (
+    <View>
+      <Label text={label} />
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID="setup.university"
+        style={[
+          styles.box,
+          { backgroundColor: theme.colors.surfaceContainerHighest, borderColor: error ? theme.colors.error : theme.colors.outline },
+        ]}
+      >
+        <Text style={[theme.pl.text.bodyLarge, styles.grow, value == null && { color: theme.pl.textMuted }]}>{value ?? hint}</Text>
+        <PlIcon name="magnify" size={20} color={theme.pl.textMuted} />
+      </Pressable>
+      {error != null && <Text style={[theme.pl.text.bodySmall, styles.error, { color: theme.colors.error }]}>{error}</Text>}
+    </View>
+  );
+}
+
+function Campus({ form, change, showErrors }: StepProps) {
+  const pickUniversity = async () => {
+    const picked = await showUniversityPicker(form.country, form.university);
+    if (picked !== undefined) change({ university: picked });
+  };
+  return (
+    <View style={styles.body}>
+      <View>
+        <Label text="Country" />
+        <CountryMenu country={form.country} onChoose={(country) => change({ country, university: undefined })} />
+      </View>
+      <PickerField
+        label="University"
+        value={form.university || undefined}
+        hint="Search your institution"
+        onTap={() => void pickUniversity()}
+        error={showErrors && !form.university ? 'Choose your university' : undefined}
+      />
+      <PlTextField
+        label="Campus"
+        hint="e.g. Great East Road, Riverside"
+        helper="Never your exact location — just the campus."
+        value={form.campus}
+        onChanged={(campus) => change({ campus })}
+        testID="setup.campus"
+      />
+      <PlTextField
+        label="Course of study"
+        hint="e.g. Law, Nursing, Computer Science"
+        value={form.course}
+        onChanged={(course) => change({ course })}
+        testID="setup.course"
+      />
+      <View>
+        <Label text="Year of study" />
+        <Chips>
+          {[1, 2, 3, 4, 5, 6].map((year) => (
+            <PlChip
+              key={year}
+              label={Fmt.yearOfStudy(year)}
+              selected={form.yearOfStudy === year}
+              onTap={() => change({ yearOfStudy: form.yearOfStudy === year ? undefined : year })}
+              testID={`setup.year.${year}`}
+            />
+          ))}
+        </Chips>
+      </View>
+    </View>
+  );
+}
+
+function About({ form, change, showErrors }: StepProps) {
+  const theme = usePlTheme();
+  const length = graphemes(form.bio);
+  return (
+    <View style={styles.body}>
+      <View>
+        <Label text="What are you looking for?" />
+        <Chips>
+          {LookingFor.values.map((l) => (
+            <PlChip key={l.name} label={l.label} selected={form.lookingFor === l} onTap={() => change({ lookingFor: l })} testID={`setup.looking.${l.name}`} />
+          ))}
+        </Chips>
+        {showErrors && form.lookingFor == null && (
+          <Text style={[theme.pl.text.bodySmall, styles.error, { color: theme.colors.error }]}>Choose what you are looking for</Text>
+        )}
+      </View>
+      <View>
+        <PlTextField
+          label="About you"
+          hint="What are you studying, what do you do for fun, what should someone ask you about?"
+          helper="This is what people see before they decide to like you."
+          maxLines={6}
+          value={form.bio}
+          onChanged={(bio) => {
+            if (graphemes(bio) <= BIO_LIMIT) change({ bio });
+          }}
+          errorText={showErrors ? Validators.bio(form.bio) : undefined}
+          testID="setup.bio"
+        />
+        <Text style={[theme.pl.text.bodySmall, styles.counter, { color: theme.pl.textMuted }]}>{`${length}/${BIO_LIMIT}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Interests({ form, change, showErrors }: StepProps) {
+  const theme = usePlTheme();
+  const error = showErrors ? interestsError(form.interests) : undefined;
+  return (
+    <View style={styles.body}>
+      <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>
+        Pick at least 3. These help people find something to open with.
+      </Text>
+      <Chips>
+        {INTEREST_CHOICES.map((interest) => (
+          <PlChip
+            key={interest}
+            label={interest}
+            selected={form.interests.includes(interest)}
+            onTap={() => change({ interests: toggleInterest(form.interests, interest) })}
+            testID={`setup.interest.${interest}`}
+          />
+        ))}
+      </Chips>
+      <View style={styles.rowBetween}>
+        <Text style={theme.pl.text.bodySmall} testID="setup.interests.count">{`${form.interests.length} of 10`}</Text>
+        {error != null && <Text style={[theme.pl.text.bodySmall, { color: theme.colors.error }]}>{error}</Text>}
+      </View>
+    </View>
+  );
+}
+
+function Emojis({ form, onEmojis }: StepProps) {
+  const theme = usePlTheme();
+  return (
+    <View style={styles.body}>
+      <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>
+        How should Pellora react when you swipe? Pick up to six for a like and six for a pass — they play across the card
+        in the order you choose. You can change them any time in Settings.
+      </Text>
+      <SwipeEmojiPicker like={form.likeEmojis} pass={form.passEmojis} onChanged={onEmojis} />
+    </View>
+  );
+}
+
+function Photos({ form, change, uploading, photoError, onAddPhoto, editing, saving, onFinishLater }: StepProps) {
+  const theme = usePlTheme();
+  return (
+    <View style={styles.body}>
+      <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>
+        Add up to 6 photos. The first one is your main photo.
+      </Text>
+      <PhotoGrid
+        photos={form.photos}
+        uploading={uploading}
+        onAdd={onAddPhoto}
+        onRemove={(index) => change({ photos: form.photos.filter((_, i) => i !== index) })}
+      />
+      {photoError != null && (
+        <Text style={[theme.pl.text.bodySmall, { color: theme.colors.error }]} testID="setup.photo.error">
+          {photoError}
+        </Text>
+      )}
+      <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
+        Photos are uploaded to the same secure image account the Pellora website uses. You can change them later.
+      </Text>
+      {!editing && (
+        <PlButton
+          label="Finish later"
+          variant={PlButtonVariant.ghost}
+          expand
+          onPressed={saving ? undefined : onFinishLater}
+          testID="setup.later"
+        />
+      )}
+    </View>
+  );
+}
+
+const bodies = [Basics, Campus, About, Interests, Emojis, Photos];
+
+/** The body of the current step. */
+export function StepBody(props: StepProps & { step: number }) {
+  const Body = bodies[props.step];
+  return <Body {...props} />;
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 18 },
+  label: { marginBottom: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  row: { flexDirection: 'row', gap: 12 },
+  third: { flex: 1 },
+  twoThirds: { flex: 2 },
+  rowBetween: { flexDirection: 'row', justifyContent: 'space-between' },
+  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 18, paddingHorizontal: 16, minHeight: 54 },
+  grow: { flex: 1 },
+  error: { marginTop: 6, paddingHorizontal: 16 },
+  counter: { textAlign: 'right', marginTop: 4 },
+});

@@ -1,0 +1,64 @@
+import React, { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { CampusData } from '@/core/content/campus_data';
+import { usePlTheme } from '@/core/theme';
+import { PlIcon, showPlSheet } from '@/core/widgets';
+
+function UniversitySheet({ country, current, onPick }: { country: string; current?: string; onPick: (name: string) => void }) {
+  const theme = usePlTheme();
+  const { height } = useWindowDimensions();
+  const [query, setQuery] = useState('');
+  // A country's list is a few dozen names at most, so a plain list is enough.
+  const names = CampusData.searchUniversities(country, query);
+  return (
+    <View style={[styles.sheet, { height: height * 0.9 - 48 }]} testID="university.sheet">
+      <Text style={[theme.pl.text.headlineSmall, styles.title]}>{`${country} institutions`}</Text>
+      <View style={[styles.search, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
+        <PlIcon name="magnify" size={20} color={theme.pl.textMuted} />
+        <TextInput
+          autoFocus
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Search by name"
+          placeholderTextColor={theme.pl.textMuted}
+          style={[theme.pl.text.bodyLarge, styles.input]}
+          testID="university.search"
+        />
+      </View>
+      <FlatList
+        data={names}
+        keyExtractor={(name) => name}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          <Text style={[theme.pl.text.bodyMedium, styles.empty, { color: theme.pl.textMuted }]}>
+            {`No institution matches "${query}".`}
+          </Text>
+        }
+        renderItem={({ item }) => (
+          <Pressable onPress={() => onPick(item)} style={styles.row} accessibilityRole="button" testID="university.row">
+            <Text style={[theme.pl.text.bodyLarge, styles.name]}>{item}</Text>
+            {item === current && <PlIcon name="check-circle" size={22} color={theme.colors.primary} testID="university.current" />}
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+/** The institution the member tapped among a country's, or undefined when the sheet was dismissed. */
+export function showUniversityPicker(country: string, current?: string): Promise<string | undefined> {
+  return showPlSheet<string>((close) => <UniversitySheet country={country} current={current} onPick={close} />, {
+    isScrollControlled: true,
+  });
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 20 },
+  title: { marginBottom: 12 },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 18, paddingHorizontal: 14, height: 48 },
+  input: { flex: 1, padding: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 12 },
+  name: { flex: 1 },
+  empty: { textAlign: 'center', marginTop: 32 },
+});
