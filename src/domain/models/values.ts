@@ -44,6 +44,13 @@ export function textOrNone(value: unknown): string | undefined {
   return value == null ? undefined : textForm(value);
 }
 
+/** A text trimmed; anything but a non-blank text gives the fallback. */
+export function nonBlankText(value: unknown, fallback = ''): string {
+  if (typeof value !== 'string') return fallback;
+  const text = value.trim();
+  return text === '' ? fallback : text;
+}
+
 /** A list's elements as texts, empty texts dropped; anything but a list gives an empty list. */
 export function textList(value: unknown): string[] {
   if (!Array.isArray(value)) return [];

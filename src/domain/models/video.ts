@@ -1,8 +1,8 @@
-import { asMap, readCount } from './values';
+import { asMap, nonBlankText, readCount } from './values';
 import { VideoCategory, VideoSource, VideoStatus } from './video_kinds';
 import { VideoPlayback } from './video_playback';
 import { cloudinaryPosterUrl, formatVideoDuration, playlistIdFromLinks } from './video_links';
-import { readVideoDate, readVideoString, readVideoStrings } from './video_values';
+import { readVideoDate, readVideoStrings } from './video_values';
 
 export { VideoCategory, VideoReportReason, VideoSource, VideoStatus } from './video_kinds';
 export { VideoPlayback, VideoPlaybackTypeError } from './video_playback';
@@ -152,7 +152,7 @@ export class VideoItem {
     likedIds: ReadonlySet<string> = new Set(),
     savedIds: ReadonlySet<string> = new Set(),
   ): VideoItem {
-    const str = (key: string, from: Doc = map) => readVideoString(from[key]);
+    const str = (key: string, from: Doc = map) => nonBlankText(from[key]);
     const series = asMap(map.series);
     const hollywood = asMap(map.hollywood);
     const stats = asMap(map.sourceStats);
@@ -176,7 +176,7 @@ export class VideoItem {
       id,
       source,
       status: VideoStatus.fromWire(map.status),
-      title: readVideoString(map.title, 'Untitled video'),
+      title: nonBlankText(map.title, 'Untitled video'),
       description: str('description'),
       category: VideoCategory.fromWire(map.category),
       playback,
@@ -195,7 +195,7 @@ export class VideoItem {
       genres: readVideoStrings(hollywood.genres != null ? hollywood.genres : map.genres),
       featured: map.featured === true,
       sourceUrl: str('sourceUrl'),
-      creatorName: readVideoString(map.creatorName, fallbackCreator),
+      creatorName: nonBlankText(map.creatorName, fallbackCreator),
       creatorId: str('creatorId'),
       thumbnailUrl: str('thumbnailUrl'),
       attributionText: str('attributionText'),

@@ -1,4 +1,5 @@
-import { readVideoDate, readVideoString } from './video_values';
+import { nonBlankText } from './values';
+import { readVideoDate } from './video_values';
 
 /** A comment under a video. */
 export class VideoComment {
@@ -11,11 +12,11 @@ export class VideoComment {
   ) {}
 
   static fromMap(map: Readonly<Record<string, unknown>>): VideoComment {
-    const photo = readVideoString(map.profilePhoto);
+    const photo = nonBlankText(map.profilePhoto);
     return new VideoComment(
-      readVideoString(map.userId),
-      readVideoString(map.text),
-      readVideoString(map.userName, 'Someone'),
+      nonBlankText(map.userId),
+      nonBlankText(map.text),
+      nonBlankText(map.userName, 'Someone'),
       photo === '' ? undefined : photo,
       readVideoDate(map.createdAt),
     );

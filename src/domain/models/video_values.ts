@@ -3,19 +3,13 @@
  * fall back to the next key; dates accept the shapes the legacy backend stores.
  */
 import { CampusUser } from './campus_user';
-
-/** A non-blank text, trimmed; anything else gives the fallback. */
-export function readVideoString(value: unknown, fallback = ''): string {
-  if (typeof value !== 'string') return fallback;
-  const text = value.trim();
-  return text === '' ? fallback : text;
-}
+import { nonBlankText } from './values';
 
 /** The trimmed, non-blank text elements of a list. */
 export function readVideoStrings(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
   return value.flatMap((element) => {
-    const text = readVideoString(element);
+    const text = nonBlankText(element);
     return text === '' ? [] : [text];
   });
 }

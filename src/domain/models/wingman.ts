@@ -3,7 +3,7 @@ import { parseStrictInt } from '@/core/utils/numbers';
 
 import type { CampusUser } from './campus_user';
 import { UNKNOWN_MEMBER_NAME } from './profile_snapshot';
-import { asMap, isMap, isTrue, textForm, truncatedNumber, valueAt } from './values';
+import { asMap, isMap, isTrue, nonBlankText, textForm, truncatedNumber, valueAt } from './values';
 
 export type WingmanStatus = 'pending' | 'matched' | 'declined' | 'blocked' | 'expired' | 'unknown';
 
@@ -26,11 +26,6 @@ const NEW_MEMBER_NAME = 'A new Pellora member';
 export const wingmanTokenPattern = /^[A-Za-z0-9_-]{32}$/;
 /** Matches a pair id. */
 export const wingmanPairIdPattern = /^[A-Za-z0-9_-]{3,260}$/;
-
-function text(value: unknown, fallback: string): string {
-  const trimmed = typeof value === 'string' ? value.trim() : '';
-  return trimmed === '' ? fallback : trimmed;
-}
 
 function count(value: unknown): number | undefined {
   if (typeof value === 'number') return truncatedNumber(value);
@@ -76,11 +71,11 @@ export class WingmanProfile {
       ? stored.filter((e) => e != null).map((e) => textForm(e).trim()).filter((e) => e !== '').slice(0, MAX_INTERESTS)
       : [];
     return new WingmanProfile(
-      text(valueAt(map, 'name'), UNKNOWN_MEMBER_NAME),
+      nonBlankText(valueAt(map, 'name'), UNKNOWN_MEMBER_NAME),
       count(valueAt(map, 'age')),
-      text(valueAt(map, 'university'), ''),
-      text(valueAt(map, 'campus'), ''),
-      text(valueAt(map, 'bio'), ''),
+      nonBlankText(valueAt(map, 'university'), ''),
+      nonBlankText(valueAt(map, 'campus'), ''),
+      nonBlankText(valueAt(map, 'bio'), ''),
       interests,
       valueAt(map, 'verificationStatus') === 'verified' || isTrue(valueAt(map, 'verified')),
       count(valueAt(asMap(valueAt(map, 'impact')), 'hours')) ?? 0,
@@ -116,7 +111,7 @@ export class WingmanInvite {
 
   static fromMap(value: unknown): WingmanInvite {
     const map = asMap(value);
-    return new WingmanInvite(text(valueAt(map, 'senderName'), 'A friend'), WingmanProfile.fromMap(valueAt(map, 'profile')));
+    return new WingmanInvite(nonBlankText(valueAt(map, 'senderName'), 'A friend'), WingmanProfile.fromMap(valueAt(map, 'profile')));
   }
 }
 
@@ -127,7 +122,7 @@ export class WingmanStart {
   }
 
   static fromMap(value: unknown): WingmanStart {
-    return new WingmanStart(text(valueAt(asMap(value), 'pairId'), ''));
+    return new WingmanStart(nonBlankText(valueAt(asMap(value), 'pairId'), ''));
   }
 }
 
@@ -147,8 +142,8 @@ export class WingmanIntro {
     const map = asMap(value);
     const isNew = isTrue(valueAt(map, 'inviteeIsNew'));
     return new WingmanIntro(
-      text(valueAt(map, 'pairId'), ''),
-      text(valueAt(map, 'inviteeName'), isNew ? NEW_MEMBER_NAME : UNKNOWN_MEMBER_NAME),
+      nonBlankText(valueAt(map, 'pairId'), ''),
+      nonBlankText(valueAt(map, 'inviteeName'), isNew ? NEW_MEMBER_NAME : UNKNOWN_MEMBER_NAME),
       isNew,
       count(valueAt(map, 'inviteeMessageCount')) ?? 0,
       parseWingmanTime(valueAt(map, 'createdAt')),
@@ -215,9 +210,9 @@ export class WingmanThread implements WingmanThreadFields {
     return new WingmanThread({
       pairId,
       status: WingmanStatus.parse(valueAt(map, 'status')),
-      inviteeUid: text(valueAt(map, 'inviteeUid'), ''),
-      targetUid: text(valueAt(map, 'targetUid'), ''),
-      inviteeDisplayName: text(valueAt(map, 'inviteeDisplayName'), NEW_MEMBER_NAME),
+      inviteeUid: nonBlankText(valueAt(map, 'inviteeUid'), ''),
+      targetUid: nonBlankText(valueAt(map, 'targetUid'), ''),
+      inviteeDisplayName: nonBlankText(valueAt(map, 'inviteeDisplayName'), NEW_MEMBER_NAME),
       inviteeMessageCount: count(valueAt(map, 'inviteeMessageCount')) ?? 0,
       expiresAt: parseWingmanTime(valueAt(map, 'expiresAt')),
       messages,
