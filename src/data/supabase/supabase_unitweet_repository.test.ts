@@ -190,7 +190,7 @@ describe('SupabaseUnitweetRepository hydration', () => {
     expect(requests).toHaveLength(6);
   });
 
-  it('keeps posts when channels, signing or mentions fail, and fails when authors do', async () => {
+  it('keeps posts when channels or signing fail, and fails when authors do', async () => {
     const failing = {
       '/rest/v1/channels': dbError('42501'),
       [`/storage/v1/object/sign/unitweet-media`]: { status: 500, json: { statusCode: '500', error: 'x', message: 'down' } },
