@@ -22,7 +22,7 @@ export const pickImage: PickImage = async ({ source, quality, maxWidth }) => {
     compress: quality,
     format: SaveFormat.JPEG,
   });
-  const bytes = await new File(scaled.uri).bytes();
+  const bytes = new Uint8Array(await new File(scaled.uri).arrayBuffer());
   const base = (asset.fileName ?? 'photo').replace(/\.[^.]*$/, '');
   return { bytes, fileName: `${base}.jpg` };
 };

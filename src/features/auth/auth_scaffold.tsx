@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { usePlTheme } from '@/core/theme';
 import { PlIcon, PlWordmark } from '@/core/widgets';
@@ -14,12 +14,10 @@ export function TopGlow() {
   return (
     <View pointerEvents="none" style={styles.glow}>
       <Svg width="100%" height="100%">
-        <Defs>
-          <RadialGradient id="authGlow" cx="50%" cy="0%" rx="75%" ry="60%">
-            <Stop offset="0" stopColor={theme.colors.primary} stopOpacity={0.22} />
-            <Stop offset="1" stopColor={theme.colors.primary} stopOpacity={0} />
-          </RadialGradient>
-        </Defs>
+        <RadialGradient id="authGlow" cx="50%" cy="0%" rx="75%" ry="60%">
+          <Stop offset="0" stopColor={theme.colors.primary} stopOpacity={0.22} />
+          <Stop offset="1" stopColor={theme.colors.primary} stopOpacity={0} />
+        </RadialGradient>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#authGlow)" />
       </Svg>
     </View>
