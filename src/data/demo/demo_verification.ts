@@ -1,10 +1,6 @@
 import { ok, okVoid, type Result } from '@/core/errors/failure';
-import {
-  StudentVerification,
-  checkCampusEmail,
-  normalizeStudentNumber,
-  validateStudentNumber,
-} from '@/domain/models/student_verification';
+import { checkCampusEmail } from '@/domain/models/campus_email_check';
+import { StudentVerification, normalizeStudentNumber, validateStudentNumber } from '@/domain/models/student_verification';
 
 import { fail } from './demo_failure';
 import type { DemoState } from './demo_state';

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 
 import { AppNotification } from './app_notification';
 import { AvatarLook } from './avatar_look';
+import { checkCampusEmail } from './campus_email_check';
 import { CampusChannel, ChannelJoinPolicy } from './campus_channel';
 import { CampusUser } from './campus_user';
 import { ChatMessage, ChatMessageKind } from './chat_message';
@@ -14,7 +15,7 @@ import { Gender, LookingFor } from './member_enums';
 import { ProfileSnapshot } from './profile_snapshot';
 import { HashtagSearchResult, MemberSearchResult } from './search_results';
 import { Sticker } from './sticker';
-import { checkCampusEmail, StudentVerification, validateStudentNumber } from './student_verification';
+import { StudentVerification, validateStudentNumber } from './student_verification';
 import { SwipeEmojiPack } from './swipe_emoji';
 import { parseWingmanTime, WingmanIntro, WingmanInvite, WingmanStart, WingmanStatus, WingmanThread } from './wingman';
 
