@@ -8,11 +8,11 @@ import { signedInUserProvider } from '@/data/providers/member_scope';
 import { onboardingSeenProvider } from '@/data/providers/onboarding_seen';
 import { SupabaseBootstrap } from '@/data/supabase/supabase_bootstrap';
 import type { CampusUser } from '@/domain/models/campus_user';
-import { HomeShell } from '@/features/shell/home_shell';
-import { PasswordResetScreen } from '@/features/shell/placeholders/account_screens';
 import { WelcomeScreen } from '@/features/auth/welcome_screen';
 import { OnboardingScreen } from '@/features/onboarding/onboarding_screen';
 import { ProfileSetupScreen } from '@/features/profile_setup/profile_setup_screen';
+import { HomeShell } from '@/features/shell/home_shell';
+import { PasswordResetScreen } from '@/features/auth/password_reset_screen';
 
 import { PresenceHeartbeat } from './presence_heartbeat';
 import { BackendUnavailable, ErrorPage, Splash } from './root_pages';

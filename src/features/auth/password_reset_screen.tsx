@@ -1,0 +1,105 @@
+import { isAuthError } from '@supabase/supabase-js';
+import React, { useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useShown } from '@/core/utils/use_shown';
+import { PlButton, PlButtonSize, PlTextField } from '@/core/widgets';
+import { SupabaseBootstrap } from '@/data/supabase/supabase_bootstrap';
+
+import { AuthErrorBanner, AuthScaffold } from './auth_scaffold';
+import { passwordError } from './password_rules';
+
+const UNAVAILABLE = 'Password reset is unavailable in this build.';
+const NOT_COMPLETED = 'That reset link could not be completed. Try again.';
+
+async function signOutQuietly(): Promise<void> {
+  try {
+    await SupabaseBootstrap.client?.auth.signOut();
+  } catch {
+    // The recovery session ends either way; the member signs in again.
+  }
+}
+
+/** Shown by the root gate while a recovery link's session is open: the member picks a new password. */
+export function PasswordResetScreen() {
+  const shown = useShown();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [submitted, setSubmitted] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+
+  const submit = async () => {
+    if (busy) return;
+    setSubmitted(true);
+    setError(undefined);
+    if (passwordError(password) !== undefined || confirmation !== password) return;
+    const client = SupabaseBootstrap.client;
+    if (!client) return setError(UNAVAILABLE);
+    Keyboard.dismiss();
+    setBusy(true);
+    try {
+      const { error: refused } = await client.auth.updateUser({ password });
+      if (refused) throw refused;
+      await signOutQuietly();
+      SupabaseBootstrap.completePasswordRecovery();
+    } catch (e) {
+      if (shown()) setError(isAuthError(e) ? e.message : NOT_COMPLETED);
+    } finally {
+      if (shown()) setBusy(false);
+    }
+  };
+
+  const cancel = async () => {
+    await signOutQuietly();
+    SupabaseBootstrap.completePasswordRecovery();
+  };
+
+  return (
+    <AuthScaffold
+      title="Choose a new password."
+      subtitle="Use at least 8 characters. We will sign you out so you can sign in again with the new password."
+      backButton={false}
+      testID="password_reset.screen"
+      footer={
+        <Button mode="text" disabled={busy} onPress={() => void cancel()} testID="password_reset.cancel">
+          Back to sign in
+        </Button>
+      }
+    >
+      {error !== undefined && <AuthErrorBanner message={error} />}
+      <View style={styles.fields}>
+        <PlTextField
+          label="New password"
+          value={password}
+          onChanged={setPassword}
+          obscure
+          textInputAction="next"
+          autofillHints="password-new"
+          errorText={submitted ? passwordError(password) : undefined}
+          testID="password_reset.password"
+        />
+        <PlTextField
+          label="Confirm new password"
+          value={confirmation}
+          onChanged={setConfirmation}
+          obscure
+          textInputAction="done"
+          onSubmitted={() => void submit()}
+          autofillHints="password-new"
+          errorText={submitted && confirmation !== password ? 'Passwords do not match' : undefined}
+          testID="password_reset.confirm"
+        />
+      </View>
+      <View style={styles.actions}>
+        <PlButton label="Set new password" size={PlButtonSize.large} expand loading={busy} onPressed={() => void submit()} testID="password_reset.submit" />
+      </View>
+    </AuthScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { gap: 16 },
+  actions: { marginTop: 20 },
+});
