@@ -13,9 +13,16 @@ describe('walk to the home shell', () => {
   it('onboarding → welcome → demo sign-in → home shell, with the other tabs built on first visit', async () => {
     const { page } = app;
     await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
-    await app.screenshot('walk-1-onboarding');
-
-    await page.getByTestId('onboarding.done').click();
+    // The intro pages, one "Continue" at a time, until "Get started".
+    for (let step = 1; ; step++) {
+      await page.waitForTimeout(400); // the pager's scroll
+      await app.screenshot(`walk-1-onboarding-${step}`);
+      const next = page.getByTestId('onboarding.next');
+      const last = (await next.innerText()).includes('Get started');
+      await next.click();
+      if (last) break;
+      expect(step).toBeLessThan(8);
+    }
     await page.getByTestId('welcome.screen').waitFor();
     await app.screenshot('walk-2-welcome');
 
