@@ -198,3 +198,6 @@ function paintEarrings(): AvatarShape[] {
     circle(68.8, 46.7, 0.45, light),
   ];
 }
+
+/** The colours each feature is painted with, for pickers that show them; backdrops by pair. */
+export const avatarPalettes = { skin: SKIN, hair: HAIR, outfit: OUTFIT, backdrop: BACKDROP } as const;
