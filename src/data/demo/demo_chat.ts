@@ -34,8 +34,10 @@ function contentTypeFor(fileName: string): string {
   return 'image/jpeg';
 }
 
-function tooLong(text: string) {
-  return text.length > MESSAGE_MAX_LENGTH ? fail('message_too_long', 'Messages can be up to 2,000 characters.') : undefined;
+/** Why a trimmed text cannot go out as a message or an edit, or undefined when it can. */
+function bodyRefusal(body: string) {
+  if (body === '') return fail('empty_message', 'Write something first.');
+  return body.length > MESSAGE_MAX_LENGTH ? fail('message_too_long', 'Messages can be up to 2,000 characters.') : undefined;
 }
 
 /** One-to-one chats of the demo backend: matched members, or a chat one of them opened. */
@@ -110,9 +112,8 @@ export class DemoChat {
       const refused = this.checkRoute(viewer, { chatId, receiverId, senderId }, 'invalid_chat');
       if (refused) return refused;
       const body = text.trim();
-      if (body === '') return fail('empty_message', 'Write something first.');
-      const overLimit = tooLong(body);
-      if (overLimit) return overLimit;
+      const badBody = bodyRefusal(body);
+      if (badBody) return badBody;
       let reply: ChatMessage | undefined;
       if (replyTo != null) {
         reply = (state.threads.get(chatId) ?? []).find((m) => m.id === replyTo);
@@ -180,10 +181,8 @@ export class DemoChat {
         return fail('edit_window', 'Messages can only be edited for 15 minutes.');
       }
       const body = text.trim();
-      if (body === '') return fail('empty_message', 'Write something first.');
-      // An edit may not carry more than a new message could.
-      const overLimit = tooLong(body);
-      if (overLimit) return overLimit;
+      const badBody = bodyRefusal(body);
+      if (badBody) return badBody;
       thread[index] = message.copyWith({ text: body, editedAt: state.now() });
       state.chatTicks.emit();
       return okVoid;
