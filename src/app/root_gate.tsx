@@ -8,6 +8,7 @@ import { signedInUserProvider } from '@/data/providers/member_scope';
 import { onboardingSeenProvider } from '@/data/providers/onboarding_seen';
 import { SupabaseBootstrap } from '@/data/supabase/supabase_bootstrap';
 import type { CampusUser } from '@/domain/models/campus_user';
+import { PasswordResetScreen } from '@/features/auth/password_reset_screen';
 import { WelcomeScreen } from '@/features/auth/welcome_screen';
 import { OnboardingScreen } from '@/features/onboarding/onboarding_screen';
 import { ProfileSetupScreen } from '@/features/profile_setup/profile_setup_screen';
