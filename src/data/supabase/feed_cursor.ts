@@ -26,7 +26,7 @@ export function decodeCursor(cursor: string | undefined): FeedCursor | undefined
   const cut = cursor.lastIndexOf('|');
   const createdAt = cut < 0 ? cursor : cursor.slice(0, cut);
   const id = cut < 0 ? undefined : cursor.slice(cut + 1);
-  if (!TIME.test(createdAt) || Number.isNaN(Date.parse(createdAt.replace(' ', 'T')))) throw badCursor;
+  if (!TIME.test(createdAt)) throw badCursor;
   if (id !== undefined && !UUID.test(id)) throw badCursor;
   return { createdAt, id };
 }

@@ -151,6 +151,7 @@ describe('channels', () => {
     ];
     for (const items of feeds) expect(items.map((p) => p.id)).not.toContain(hidden);
     expect(feeds[0].map((p) => p.id)).toEqual([kept]);
+    expect(feeds[1].map((p) => p.id)).toContain(kept);
     expect(value(await owner.channels.fetchHiddenPosts(id)).map((p) => [p.id, p.authorName])).toEqual([[hidden, 'Poster']]);
     expect(failureOf(await outsider.channels.fetchHiddenPosts(id))).toMatchObject({ code: 'permission' });
 

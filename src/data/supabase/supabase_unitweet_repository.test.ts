@@ -137,6 +137,11 @@ describe('SupabaseUnitweetRepository pages', () => {
     },
   );
 
+  it('still reads a cursor made of a time alone', async () => {
+    const { query } = await feedOf([], { cursor: '2026-12-01 10:00:00+00', limit: 2 });
+    expect(query?.get('or')).toBe('(created_at.lt."2026-12-01 10:00:00+00")');
+  });
+
   it('sends nothing for a page of 0, an empty channel id or a member who follows nobody', async () => {
     const { repo, data } = await repository((r) => (r.path === '/rest/v1/follows' ? rows([]) : rows([post(1)])));
     expect((await repo.fetchFeed({ cursor: undefined, limit: 0 })).kind).toBe('ok');
