@@ -13,7 +13,6 @@ import { WelcomeScreen } from '@/features/auth/welcome_screen';
 import { OnboardingScreen } from '@/features/onboarding/onboarding_screen';
 import { ProfileSetupScreen } from '@/features/profile_setup/profile_setup_screen';
 import { HomeShell } from '@/features/shell/home_shell';
-import { PasswordResetScreen } from '@/features/auth/password_reset_screen';
 
 import { PresenceHeartbeat } from './presence_heartbeat';
 import { BackendUnavailable, ErrorPage, Splash } from './root_pages';
