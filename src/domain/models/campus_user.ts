@@ -8,8 +8,8 @@ import {
   isMap,
   isTrue,
   nonNegativeCount,
-  textForm,
   textList,
+  textOr,
   textOrNone,
   valueAt,
   valueOr,
@@ -52,10 +52,6 @@ export type CampusUserChanges = Partial<Omit<CampusUserFields, 'uid' | 'email' |
 function optionalText(value: unknown): string | undefined {
   const text = textOrNone(value);
   return text === '' || text === 'Not specified' ? undefined : text;
-}
-
-function plainText(value: unknown, fallback: string): string {
-  return value == null ? fallback : textForm(value);
 }
 
 /** The member's one record: identity, profile, photos, avatar, preferences and states. */
@@ -137,7 +133,7 @@ export class CampusUser {
       verified: valueAt(map, 'verificationStatus') === 'verified' || isTrue(valueAt(map, 'verified')),
       onboardingComplete: isTrue(valueAt(map, 'onboardingComplete')),
       createdAt: CampusUser.parseDate(valueAt(map, 'createdAt')),
-      role: plainText(valueAt(map, 'role'), 'user'),
+      role: textOr(valueAt(map, 'role'), 'user'),
       deactivated: isTrue(valueAt(map, 'deactivated')) || isTrue(valueAt(map, 'isBanned')),
     });
   }
@@ -160,19 +156,19 @@ export class CampusUser {
   private static sharedFields(uid: string, map: ValueMap): CampusUserFields {
     return {
       uid,
-      name: plainText(valueAt(map, 'name'), ''),
+      name: textOr(valueAt(map, 'name'), ''),
       username: optionalText(valueOr(map, 'username', 'usernameLower'))?.toLowerCase(),
       age: intOrNone(valueAt(map, 'age')),
       vodivCount: nonNegativeCount(valueAt(map, 'vodivCount')),
       gender: Gender.fromWire(textOrNone(valueAt(map, 'gender'))),
       interestedIn: InterestedIn.fromWire(textOrNone(valueAt(map, 'interestedIn'))),
       lookingFor: LookingFor.fromWire(textOrNone(valueAt(map, 'lookingFor'))),
-      country: plainText(valueAt(map, 'country'), 'Zambia'),
+      country: textOr(valueAt(map, 'country'), 'Zambia'),
       university: optionalText(valueAt(map, 'university')),
       campus: optionalText(valueAt(map, 'campus')),
       course: optionalText(valueAt(map, 'course')),
       yearOfStudy: intOrNone(valueAt(map, 'yearOfStudy')),
-      bio: plainText(valueAt(map, 'bio'), ''),
+      bio: textOr(valueAt(map, 'bio'), ''),
       photos: textList(valueAt(map, 'photos')),
       avatar: AvatarLook.fromMap(valueAt(map, 'avatar')),
       useAvatar: isTrue(valueAt(map, 'useAvatar')),

@@ -1,6 +1,6 @@
 import { parseFireDate } from '@/core/utils/dates';
 import { isGifProviderAddress, parseWebAddress } from './web_address';
-import { asMap, intOrNone, isTrue, textForm, textOrNone, valueAt, valueOr } from './values';
+import { asMap, intOrNone, isTrue, textForm, textOr, textOrNone, valueAt, valueOr } from './values';
 import { wireEnum, type WireMember } from './wire_enum';
 
 type ChatMessageKindName = 'text' | 'image' | 'sticker' | 'gif' | 'voice' | 'video' | 'smash' | 'other';
@@ -39,10 +39,6 @@ export function looksLikeGifAddress(text: string): boolean {
 function readDimension(value: unknown): number {
   const n = intOrNone(value);
   return n != null && n > 0 ? n : 0;
-}
-
-function textOr(value: unknown, fallback: string): string {
-  return value == null ? fallback : textForm(value);
 }
 
 export interface ChatMessageFields {

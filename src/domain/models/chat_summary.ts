@@ -1,6 +1,6 @@
 import { parseFireDate } from '@/core/utils/dates';
 import { ChatMessageKind } from './chat_message';
-import { asMap, intOrNone, isMap, textForm, textList, textOrNone, valueAt, valueOr } from './values';
+import { asMap, intOrNone, isMap, textForm, textList, textOr, textOrNone, valueAt, valueOr } from './values';
 
 export interface ChatSummaryFields {
   chatId: string;
@@ -51,7 +51,7 @@ export class ChatSummary {
     return new ChatSummary({
       chatId,
       participants: textList(valueAt(map, 'participants')),
-      lastMessage: lastMessage == null ? '' : textForm(lastMessage),
+      lastMessage: textOr(lastMessage),
       lastMessageKind: kind == null ? ChatMessageKind.text : ChatMessageKind.parse(textForm(kind)),
       lastMessageAt: parseFireDate(valueOr(map, 'lastMessageAt', 'updatedAt')),
       lastSenderId: textOrNone(valueAt(map, 'lastSenderId')),

@@ -1,7 +1,7 @@
 import type { CampusUser } from './campus_user';
 import type { OrvelCandidate } from './orvel_candidate';
 import type { OrvelMemory } from './orvel_memory';
-import { isMap, textForm } from './values';
+import { isMap, textOr } from './values';
 
 /** One message of the companion chat. */
 export class ZezadIrizTurn {
@@ -19,7 +19,7 @@ export class ZezadIrizTurn {
   /** Reads a stored turn; a non-map or a turn without text gives none, so blank turns drop out. */
   static fromJson(value: unknown): ZezadIrizTurn | undefined {
     if (!isMap(value)) return undefined;
-    const text = value.text == null ? '' : textForm(value.text);
+    const text = textOr(value.text);
     if (text === '') return undefined;
     const at = typeof value.at === 'number' && Number.isSafeInteger(value.at) ? value.at : 0;
     return new ZezadIrizTurn(value.from === 'me', text, new Date(at));

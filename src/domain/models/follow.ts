@@ -1,4 +1,4 @@
-import { asMap, isTrue, readCount, textForm, textOrNone, valueAt } from './values';
+import { asMap, isTrue, readCount, textForm, textOr, textOrNone, valueAt } from './values';
 
 /** Which follow list: the member's followers, or the members they follow. The name is sent as is. */
 export type FollowDirection = 'followers' | 'following';
@@ -37,7 +37,7 @@ export function readMemberRow(value: unknown): MemberRowFields {
   const name = valueAt(row, 'name');
   return {
     id: textForm(valueAt(row, 'id')),
-    name: name == null ? '' : textForm(name),
+    name: textOr(name),
     username: textOrNone(valueAt(row, 'username')),
     university: textOrNone(valueAt(row, 'university')),
     photoUrl: textOrNone(valueAt(row, 'photo_url')),

@@ -1,5 +1,5 @@
 import { isGifProviderAddress, parseWebAddress } from './web_address';
-import { asMap, isMap, readCount, textForm, valueAt, type ValueMap } from './values';
+import { asMap, isMap, readCount, textOr, valueAt, type ValueMap } from './values';
 
 const PREVIEW_RENDITIONS = ['fixed_width_downsampled', 'fixed_width', 'fixed_height', 'original'];
 const FULL_RENDITIONS = ['downsized_medium', 'fixed_width', 'original'];
@@ -13,7 +13,7 @@ function firstRendition(images: ValueMap, names: readonly string[]): ValueMap | 
 }
 
 function trimmedText(value: unknown): string {
-  return value == null ? '' : textForm(value).trim();
+  return textOr(value).trim();
 }
 
 /** A pixel size of 1 or more, else undefined. */
@@ -50,7 +50,7 @@ export class GifItem {
     const url = trimmedText(full && valueAt(full, 'url'));
     const id = valueAt(result, 'id');
     return new GifItem(
-      id == null ? url : textForm(id),
+      textOr(id, url),
       trimmedText(valueAt(result, 'title')) || 'GIF',
       trimmedText(preview && valueAt(preview, 'url')),
       url,

@@ -2,7 +2,7 @@ import { PairId } from '@/core/utils/pair_id';
 
 import { CampusUser } from './campus_user';
 import { ProfileSnapshot, UNKNOWN_MEMBER_NAME } from './profile_snapshot';
-import { asMap, isMap, textForm, valueAt, valueOr } from './values';
+import { asMap, isMap, textOr, valueAt, valueOr } from './values';
 
 export interface MatchRecordFields {
   id: string;
@@ -42,8 +42,8 @@ export class MatchRecord {
     const userB = valueAt(map, 'userB');
     return new MatchRecord({
       id,
-      userA: userA == null ? '' : textForm(userA),
-      userB: userB == null ? '' : textForm(userB),
+      userA: textOr(userA),
+      userB: textOr(userB),
       matchedAt: CampusUser.parseDate(valueOr(map, 'matchedAt', 'createdAt')),
       profiles,
     });

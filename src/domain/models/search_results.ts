@@ -1,6 +1,6 @@
 import { CAMPUS_MEMBER_NAME, MemberRow, readMemberRow, type MemberRowFields } from './follow';
 import type { Unitweet } from './unitweet';
-import { asMap, readCount, textForm, valueAt } from './values';
+import { asMap, readCount, textOr, valueAt } from './values';
 
 /** A member found by search; a blank name shows as "Campus member". */
 export class MemberSearchResult extends MemberRow {
@@ -26,7 +26,7 @@ export class HashtagSearchResult {
   static fromRow(value: unknown): HashtagSearchResult {
     const row = asMap(value);
     const tag = valueAt(row, 'tag');
-    return new HashtagSearchResult(tag == null ? '' : textForm(tag), readCount(valueAt(row, 'post_count')));
+    return new HashtagSearchResult(textOr(tag), readCount(valueAt(row, 'post_count')));
   }
 }
 

@@ -1,5 +1,5 @@
 import { UnitweetMedia, UnitweetMediaType } from './unitweet_media';
-import { asMap, readCount, textForm, valueAt } from './values';
+import { asMap, readCount, textOr, valueAt } from './values';
 
 /** A member's sticker: a named photo or short video. */
 export class Sticker {
@@ -14,16 +14,13 @@ export class Sticker {
   /** Reads a sticker row; `url` is the signed address of its stored file. */
   static fromRow(value: unknown, url: string): Sticker {
     const row = asMap(value);
-    const textOr = (key: string, fallback: string) => {
-      const v = valueAt(row, key);
-      return v == null ? fallback : textForm(v);
-    };
+    const field = (key: string, fallback = '') => textOr(valueAt(row, key), fallback);
     const type = UnitweetMediaType.fromWire(valueAt(row, 'media_type'));
     const durationMs = readCount(valueAt(row, 'duration_ms'));
     return new Sticker(
-      textOr('id', ''),
-      textOr('name', 'Sticker'),
-      new UnitweetMedia(textOr('media_path', ''), type, url, type === 'video' && durationMs >= 1 ? durationMs : undefined),
+      field('id'),
+      field('name', 'Sticker'),
+      new UnitweetMedia(field('media_path'), type, url, type === 'video' && durationMs >= 1 ? durationMs : undefined),
     );
   }
 

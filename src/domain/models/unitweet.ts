@@ -1,7 +1,7 @@
 import { UnitweetChannel } from './unitweet_channel';
 import { UnitweetMedia } from './unitweet_media';
 import { UnitweetPoll } from './unitweet_poll';
-import { readCount, readIsoDate, textForm, textOrNone } from './values';
+import { readCount, readIsoDate, textForm, textOr, textOrNone } from './values';
 
 export { UnitweetMedia, UnitweetMediaType } from './unitweet_media';
 export { UnitweetPoll, UnitweetPollDraft, UnitweetPollOption } from './unitweet_poll';
@@ -101,7 +101,7 @@ export class Unitweet {
       : [];
     return new Unitweet({
       id: textForm(row.id),
-      body: row.body == null ? '' : textForm(row.body),
+      body: textOr(row.body),
       authorId: textOrNone(row.author_id),
       anonymous: row.anonymous === true,
       authorName: undefined,
@@ -113,7 +113,7 @@ export class Unitweet {
       rootId: textOrNone(row.root_id),
       depth: readCount(row.depth),
       createdAt: readIsoDate(row.created_at),
-      kind: row.kind == null ? 'text' : textForm(row.kind),
+      kind: textOr(row.kind, 'text'),
       university: textOrNone(row.university),
       channelId: textOrNone(row.channel_id),
       channel: undefined,

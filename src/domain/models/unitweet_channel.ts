@@ -1,5 +1,5 @@
 import { CampusChannel, ChannelJoinPolicy } from './campus_channel';
-import { readCount, textForm, textOrNone } from './values';
+import { readCount, textForm, textOr, textOrNone } from './values';
 
 /** The summary of the channel a post was made in. */
 export class UnitweetChannel {
@@ -19,12 +19,12 @@ export class UnitweetChannel {
   static fromRow(row: Readonly<Record<string, unknown>>, isMember: boolean): UnitweetChannel {
     return new UnitweetChannel(
       textForm(row.id),
-      row.slug == null ? '' : textForm(row.slug),
-      row.name == null ? '' : textForm(row.name),
+      textOr(row.slug),
+      textOr(row.name),
       textOrNone(row.university),
       textOrNone(row.owner_id),
       readCount(row.member_count),
-      row.status == null ? 'active' : textForm(row.status),
+      textOr(row.status, 'active'),
       ChannelJoinPolicy.fromWire(row.join_policy),
       isMember,
     );

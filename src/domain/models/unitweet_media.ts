@@ -1,4 +1,4 @@
-import { textForm } from './values';
+import { textForm, textOr } from './values';
 
 export type UnitweetMediaType = 'image' | 'video' | 'audio';
 
@@ -30,9 +30,9 @@ export class UnitweetMedia {
       return new UnitweetMedia('', 'image');
     }
     const item = value as Record<string, unknown>;
-    const url = item.url == null ? '' : textForm(item.url);
+    const url = textOr(item.url);
     return new UnitweetMedia(
-      item.path == null ? '' : textForm(item.path),
+      textOr(item.path),
       UnitweetMediaType.fromWire(item.type),
       url === '' ? undefined : url,
       readDurationMs(item.durationMs),

@@ -1,4 +1,4 @@
-import { isMap, readCount, readIsoDate, textForm, type ValueMap } from './values';
+import { isMap, readCount, readIsoDate, textForm, textOr, type ValueMap } from './values';
 
 /** One choice of a poll; the vote operation addresses it by its position. */
 export class UnitweetPollOption {
@@ -10,7 +10,7 @@ export class UnitweetPollOption {
 
 function optionFromMap(map: ValueMap): UnitweetPollOption {
   const label = map.label ?? map.text;
-  return new UnitweetPollOption(label == null ? '' : textForm(label), readCount(map.votes));
+  return new UnitweetPollOption(textOr(label), readCount(map.votes));
 }
 
 function readOptions(value: unknown): UnitweetPollOption[] {
@@ -36,7 +36,7 @@ export class UnitweetPoll {
   static fromJson(value: unknown): UnitweetPoll {
     if (!isMap(value)) return new UnitweetPoll('', [], 0, undefined);
     return new UnitweetPoll(
-      value.question == null ? '' : textForm(value.question),
+      textOr(value.question),
       readOptions(value.options),
       readCount(value.totalVotes),
       readIsoDate(value.endsAt ?? value.ends_at),

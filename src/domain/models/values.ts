@@ -44,6 +44,11 @@ export function textOrNone(value: unknown): string | undefined {
   return value == null ? undefined : textForm(value);
 }
 
+/** The text form of a present value, the fallback for a missing one. */
+export function textOr(value: unknown, fallback = ''): string {
+  return value == null ? fallback : textForm(value);
+}
+
 /** A text trimmed; anything but a non-blank text gives the fallback. */
 export function nonBlankText(value: unknown, fallback = ''): string {
   if (typeof value !== 'string') return fallback;
