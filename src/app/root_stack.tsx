@@ -17,6 +17,7 @@ import { WingmanInviteScreen } from '@/features/shell/placeholders/wingman_invit
 import { ForgotPasswordScreen } from '@/features/auth/forgot_password_screen';
 import { SignInScreen } from '@/features/auth/sign_in_screen';
 import { SignUpScreen } from '@/features/auth/sign_up_screen';
+import { AvatarStudioScreen } from '@/features/avatar/avatar_studio_screen';
 import { ProfileSetupScreen } from '@/features/profile_setup/profile_setup_screen';
 
 import { AppUpdateGate } from './app_update_gate';
@@ -48,6 +49,7 @@ const MemberProfile = ({ route }: Props<'MemberProfile'>) => <MemberProfileScree
 const WingmanInvite = ({ route }: Props<'WingmanInvite'>) => <WingmanInviteScreen token={route.params.token} />;
 const ProfileEdit = ({ route }: Props<'ProfileEdit'>) => <ProfileSetupScreen user={route.params.user} editing />;
 const ForgotPassword = ({ route }: Props<'ForgotPassword'>) => <ForgotPasswordScreen email={route.params.email} />;
+const AvatarStudio = ({ route }: Props<'AvatarStudio'>) => <AvatarStudioScreen user={route.params.user} />;
 const fullPage = { headerShown: false } as const;
 
 /** The root gate's page, with the full pages the app opens above it. */
@@ -66,6 +68,7 @@ export function RootStack() {
       <Stack.Screen name="SignUp" component={SignUpScreen} options={fullPage} />
       <Stack.Screen name="ForgotPassword" component={ForgotPassword} options={fullPage} />
       <Stack.Screen name="ProfileEdit" component={ProfileEdit} options={fullPage} />
+      <Stack.Screen name="AvatarStudio" component={AvatarStudio} options={fullPage} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,78 @@
+import { useAtomValue } from 'jotai';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton, Switch } from 'react-native-paper';
+
+import { pushRootPage } from '@/app/app_navigation';
+import { usePlTheme } from '@/core/theme';
+import { useShown } from '@/core/utils/use_shown';
+import { AvatarArt, PlButton, PlButtonVariant, PlCard, showPlSnack } from '@/core/widgets';
+import type { CampusUser } from '@/domain/models/campus_user';
+import { profileSaveControllerProvider } from '@/features/profile/profile_save_controller';
+
+export function identityCardLine(user: CampusUser): string {
+  if (user.avatar != null) return 'Your custom avatar is saved to your profile.';
+  if (user.primaryPhoto != null) return 'You can add an avatar as well as your photo.';
+  return 'No photo? Your generated avatar has you covered.';
+}
+
+/** The member's avatar on the own profile, with the way into the studio and the photo switch. */
+export function AvatarIdentityCard({ user }: { user: CampusUser }) {
+  const theme = usePlTheme();
+  const saver = useAtomValue(profileSaveControllerProvider);
+  const shown = useShown();
+  const hasAvatar = user.avatar != null;
+  const hasPhoto = user.primaryPhoto != null;
+  const open = () => void pushRootPage('AvatarStudio', { user });
+
+  // The switch follows the reloaded profile, not the tap.
+  const switchTo = async (useAvatar: boolean) => {
+    const saved = await saver.save(user.copyWith({ useAvatar }));
+    if (!saved && shown()) showPlSnack(saver.state.failure?.message ?? 'Could not update your display.');
+  };
+
+  const muted = { color: theme.pl.textMuted };
+  return (
+    <PlCard>
+      <View style={styles.row}>
+        <AvatarArt look={user.avatarLook} size={52} radius={26} semanticLabel={`${user.name} avatar`} />
+        <View style={styles.grow}>
+          <Text style={theme.pl.text.titleMedium}>Your look</Text>
+          <Text style={[theme.pl.text.bodySmall, muted]}>{identityCardLine(user)}</Text>
+        </View>
+        <IconButton icon="tune-variant" accessibilityLabel="Customize avatar" onPress={open} />
+      </View>
+      <View style={styles.button}>
+        <PlButton
+          label={hasAvatar ? 'Edit my avatar' : 'Create my avatar'}
+          icon="face-man-profile"
+          variant={PlButtonVariant.secondary}
+          expand
+          onPressed={open}
+          testID="avatar.card.open"
+        />
+      </View>
+      {hasPhoto && hasAvatar && (
+        <View style={styles.row}>
+          <View style={styles.grow}>
+            <Text style={theme.pl.text.bodyMedium}>Show avatar instead of photo</Text>
+            <Text style={[theme.pl.text.bodySmall, muted]}>
+              {user.useAvatar ? 'Members see your avatar.' : 'Members see your profile photo.'}
+            </Text>
+          </View>
+          <Switch value={user.useAvatar} onValueChange={(v) => void switchTo(v)} testID="avatar.card.switch" />
+        </View>
+      )}
+      {!hasPhoto && (
+        <Text style={[theme.pl.text.bodySmall, styles.hint, muted]}>Add a photo later and switch between the two whenever you like.</Text>
+      )}
+    </PlCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  button: { marginVertical: 12 },
+  hint: { marginTop: 4 },
+});

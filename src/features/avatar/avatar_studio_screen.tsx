@@ -1,0 +1,127 @@
+import { useAtomValue } from 'jotai';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { closeRootPage } from '@/app/app_navigation';
+import { fixedColors, usePlTheme } from '@/core/theme';
+import { useShown } from '@/core/utils/use_shown';
+import { AvatarArt, PlButton, PlCard, PlChip, PlIcon, showPlSnack } from '@/core/widgets';
+import { AvatarLook } from '@/domain/models/avatar_look';
+import type { CampusUser } from '@/domain/models/campus_user';
+import { profileSaveControllerProvider, profileSaveStateProvider } from '@/features/profile/profile_save_controller';
+
+import { type AvatarSection, avatarSections, withFeature } from './avatar_options';
+
+function Swatch({ color, selected, onTap, label }: { color: string; selected: boolean; onTap: () => void; label: string }) {
+  const theme = usePlTheme();
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      style={[
+        styles.swatch,
+        { backgroundColor: color, borderColor: selected ? theme.colors.primary : theme.colors.outlineVariant, borderWidth: selected ? 3 : 1 },
+      ]}
+    >
+      {selected && <PlIcon name="check" size={18} color={fixedColors.white} />}
+    </Pressable>
+  );
+}
+
+function Section({ section, look, onChoose }: { section: AvatarSection; look: AvatarLook; onChoose: (value: number) => void }) {
+  const theme = usePlTheme();
+  const current = look[section.field];
+  return (
+    <View style={styles.section}>
+      <Text style={[theme.pl.text.titleMedium, styles.sectionTitle]}>{section.title}</Text>
+      <View style={styles.options}>
+        {section.kind === 'swatch'
+          ? section.colors.map((color, i) => (
+              <Swatch key={color} color={color} selected={current === i} onTap={() => onChoose(i)} label={`${section.title} ${i + 1}`} />
+            ))
+          : section.labels.map((label, i) => (
+              <PlChip key={label} label={label} selected={current === i} onTap={() => onChoose(i)} testID={`avatar.${section.field}.${i}`} />
+            ))}
+      </View>
+    </View>
+  );
+}
+
+/** The member draws an avatar with a live preview; saving stores it and switches it on. */
+export function AvatarStudioScreen({ user }: { user: CampusUser }) {
+  const theme = usePlTheme();
+  const saver = useAtomValue(profileSaveControllerProvider);
+  const { saving } = useAtomValue(profileSaveStateProvider);
+  const shown = useShown();
+  const [look, setLook] = useState(() => user.avatarLook);
+
+  const surprise = () => setLook(AvatarLook.forSeed(String(Date.now() * 1000)));
+
+  const save = async () => {
+    const saved = await saver.save(user.copyWith({ avatar: look, useAvatar: true }));
+    if (!shown()) return;
+    if (saved) closeRootPage();
+    else showPlSnack(saver.state.failure?.message ?? 'Could not save your avatar.');
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="avatar.studio">
+      <View style={styles.bar}>
+        <IconButton icon="arrow-left" accessibilityLabel="Back" onPress={closeRootPage} />
+        <Text style={theme.pl.text.headlineMedium}>Avatar studio</Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.preview}>
+          <View style={[styles.ring, { borderColor: theme.colors.primary }]}>
+            <AvatarArt look={look} size={168} radius={84} semanticLabel={`Preview of ${user.name}`} testID="avatar.preview" />
+          </View>
+          <Text style={[theme.pl.text.headlineSmall, styles.name]}>{user.firstName}</Text>
+          <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>
+            {user.primaryPhoto ? 'You can switch back to your photo anytime.' : 'This becomes your profile face everywhere.'}
+          </Text>
+        </View>
+        <View style={styles.rowBetween}>
+          <Text style={theme.pl.text.titleLarge}>Make it yours</Text>
+          <Button mode="text" icon="shuffle-variant" disabled={saving} onPress={surprise} testID="avatar.surprise">
+            Surprise me
+          </Button>
+        </View>
+        {avatarSections.map((section) => (
+          <Section key={section.field} section={section} look={look} onChoose={(v) => setLook(withFeature(look, section.field, v))} />
+        ))}
+        <PlCard>
+          <View style={styles.note}>
+            <PlIcon name="auto-fix" size={20} color={theme.colors.primary} />
+            <Text style={[theme.pl.text.bodyMedium, styles.noteText]}>
+              Your avatar is stored on your profile and stays yours until you edit it. It never replaces your photos.
+            </Text>
+          </View>
+        </PlCard>
+        <View style={styles.save}>
+          <PlButton label="Save my avatar" icon="check" expand loading={saving} onPressed={() => void save()} testID="avatar.save" />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, minHeight: 56 },
+  scroll: { padding: 20, gap: 16 },
+  preview: { alignItems: 'center', gap: 4 },
+  ring: { borderWidth: 4, borderRadius: 92, padding: 4 },
+  name: { marginTop: 12 },
+  rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  section: { gap: 10 },
+  sectionTitle: {},
+  options: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  swatch: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  note: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  noteText: { flex: 1 },
+  save: { marginTop: 8, marginBottom: 24 },
+});
