@@ -1,11 +1,10 @@
 import { Failure, err, ok, type Result } from '@/core/errors/failure';
 import type { Stream } from '@/core/stream/stream';
 import { PairId } from '@/core/utils/pair_id';
-import type { DiscoveryFilters } from '@/data/providers/discovery_filters';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { MatchRecord, type LikeOutcome } from '@/domain/models/match_record';
 import { ProfileSnapshot } from '@/domain/models/profile_snapshot';
-import type { DiscoveryResult } from '@/domain/repositories/repositories';
+import type { DeckRequest, DiscoveryResult } from '@/domain/repositories/repositories';
 
 import { fail } from './demo_failure';
 import { demoMatch } from './demo_seed';
@@ -15,14 +14,6 @@ import type { DemoState } from './demo_state';
 const PAGE_SIZE = 20;
 const LIKES_LIMIT = 40;
 const PASS_HIDES_MS = 12 * 60 * 60 * 1000;
-
-export interface DeckRequest {
-  excludeIds: ReadonlySet<string>;
-  filters: DiscoveryFilters;
-  limit: number;
-  viewer: CampusUser;
-  cursor?: string;
-}
 
 const timeOf = (date: Date | undefined) => date?.getTime() ?? 0;
 

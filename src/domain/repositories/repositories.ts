@@ -97,13 +97,15 @@ export interface DiscoveryRepository {
    * One page of members to swipe: others who finished onboarding and match the filters, never
    * the viewer nor anyone in `excludeIds`. No cursor asks for the first page.
    */
-  fetchDeck(input: {
-    excludeIds: ReadonlySet<string>;
-    filters: DiscoveryFilters;
-    limit: number;
-    viewer: CampusUser;
-    cursor?: string;
-  }): Promise<Result<DiscoveryResult>>;
+  fetchDeck(input: DeckRequest): Promise<Result<DiscoveryResult>>;
+}
+
+export interface DeckRequest {
+  excludeIds: ReadonlySet<string>;
+  filters: DiscoveryFilters;
+  limit: number;
+  viewer: CampusUser;
+  cursor?: string;
 }
 
 export interface MatchRepository {
