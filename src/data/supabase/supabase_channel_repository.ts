@@ -18,13 +18,12 @@ import { guarded, must } from './guarded';
 import { type Row, callFunction, sessionUserId } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
-import { postsOf } from './unitweet_hydration';
+import { isRow, mapRows, postsOf } from './unitweet_hydration';
 
 const CHANNEL_COLUMNS = 'id,slug,name,description,image_url,university,owner_id,member_count,status,join_policy,created_at';
 
 const channelGone = new Failure('not_found', 'That channel is no longer available.', false);
 
-const isRow = (value: unknown): value is Row => value != null && typeof value === 'object' && !Array.isArray(value);
 const optionalText = (value: unknown): string | undefined => (value == null ? undefined : String(value));
 const trimmedOrNull = (value: string | undefined): string | null => (value === undefined ? null : value.trim());
 
@@ -109,8 +108,8 @@ export class SupabaseChannelRepository implements ChannelRepository {
   fetchHiddenPosts(channelId: string): Promise<Result<Unitweet[]>> {
     return guarded(async () => {
       const reply = await callFunction(this.client, 'channel_hidden_posts', { p_channel: channelId });
-      const rows = (Array.isArray(reply) ? reply : []).filter(isRow);
-      return postsOf(reply).map((post, i) =>
+      const rows = mapRows(reply);
+      return postsOf(rows).map((post, i) =>
         post.withAuthor(optionalText(rows[i].author_name), optionalText(rows[i].author_photo_url), rows[i].author_verified === true),
       );
     });

@@ -7,24 +7,15 @@ import type { Result } from '@/core/errors/failure';
 import { HashtagSearchResult, MemberSearchResult, SearchResults } from '@/domain/models/search_results';
 import type { SearchRepository } from '@/domain/repositories/search_repository';
 import { guarded, must } from './guarded';
-import { type Row, callFunction } from './service_operations';
+import { callFunction } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
-import { postsOf, withAuthors, withMentions } from './unitweet_hydration';
+import { mapRows, postsOf, withAuthors, withMentions } from './unitweet_hydration';
 
 const MIN_QUERY = 2;
 const POST_LIMIT = 30;
 const MEMBER_LIMIT = 10;
 const HASHTAG_LIMIT = 12;
-
-const isRow = (value: unknown): value is Row => value != null && typeof value === 'object' && !Array.isArray(value);
-
-/** The map elements of a function's list reply; null is empty, any other shape a throw. */
-function rowsOf(reply: unknown): Row[] {
-  if (reply == null) return [];
-  if (!Array.isArray(reply)) throw new TypeError('rows expected');
-  return reply.filter(isRow);
-}
 
 export class SupabaseSearchRepository implements SearchRepository {
   private readonly client: SupabaseClient;
@@ -41,10 +32,10 @@ export class SupabaseSearchRepository implements SearchRepository {
       const found = postsOf(await callFunction(this.client, 'search_unitweets', { p_query: text, p_limit: POST_LIMIT }));
       // Search results carry no channel summary and keep whatever attachment address their row had.
       const posts = await withMentions(this.client, await withAuthors(this.client, found, { university: false }));
-      const members = rowsOf(
+      const members = mapRows(
         await callFunction(this.client, 'search_members', { p_query: text, p_limit: MEMBER_LIMIT }),
       ).map((row) => MemberSearchResult.fromRow(row));
-      const tags = rowsOf(await callFunction(this.client, 'search_hashtags', { p_query: text, p_limit: HASHTAG_LIMIT }));
+      const tags = mapRows(await callFunction(this.client, 'search_hashtags', { p_query: text, p_limit: HASHTAG_LIMIT }));
       return new SearchResults(posts, members, tags.map((row) => HashtagSearchResult.fromRow(row)));
     });
   }

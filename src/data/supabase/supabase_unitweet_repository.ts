@@ -15,7 +15,7 @@ import { type Row, callFunction, requireUserId, serviceTime, sessionUserId } fro
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import { isUuid } from './member_ids';
-import { POST_COLUMNS, hydrate, postsOf } from './unitweet_hydration';
+import { POST_COLUMNS, hydrate, isRow, postsOf } from './unitweet_hydration';
 
 const postGone = new Failure('not_found', 'That post is no longer available.', false);
 const anonymousReply = new Failure('anonymous_reply', 'Replies show your profile and cannot be anonymous.', false);
@@ -141,9 +141,7 @@ export class SupabaseUnitweetRepository implements UnitweetRepository {
         p_direction: input.direction,
         p_limit: FOLLOW_LIST_LIMIT,
       });
-      return rowsOf(reply)
-        .filter((row) => row != null && typeof row === 'object' && !Array.isArray(row))
-        .map((row) => FollowMember.fromRow(row));
+      return rowsOf(reply).filter(isRow).map((row) => FollowMember.fromRow(row));
     });
   }
 

@@ -18,16 +18,21 @@ export const POST_MEDIA_BUCKET = 'unitweet-media';
 
 const CHANNEL_COLUMNS = 'id,slug,name,university,owner_id,member_count,status,join_policy';
 
-const isRow = (value: unknown): value is Row => value != null && typeof value === 'object' && !Array.isArray(value);
+export const isRow = (value: unknown): value is Row =>
+  value != null && typeof value === 'object' && !Array.isArray(value);
 
 const optionalText = (value: unknown): string | undefined => (value == null ? undefined : String(value));
 
-/** The posts of a function's reply: none for null, the map elements of a list, else a throw. */
-export function postsOf(reply: unknown): Unitweet[] {
+/** The map elements of a function's list reply; none for null, a throw for any other shape. */
+export function mapRows(reply: unknown): Row[] {
   if (reply == null) return [];
   // Not a reply of the service's shape: the caller reports it as offline.
-  if (!Array.isArray(reply)) throw new TypeError('post rows expected');
-  return reply.filter(isRow).map((row) => Unitweet.fromRow(row));
+  if (!Array.isArray(reply)) throw new TypeError('rows expected');
+  return reply.filter(isRow);
+}
+
+export function postsOf(reply: unknown): Unitweet[] {
+  return mapRows(reply).map((row) => Unitweet.fromRow(row));
 }
 
 const distinct = (values: Iterable<string | undefined>): string[] => [
