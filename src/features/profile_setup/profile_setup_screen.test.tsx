@@ -1,0 +1,128 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { memoryPreferences } from '@/core/prefs/preferences';
+import { PlOverlayHost } from '@/core/widgets';
+import { renderThemed } from '@/core/widgets/testing';
+import { swipeEmojiStoreProvider } from '@/data/local/swipe_emoji_provider';
+import { SwipeEmojiStore } from '@/data/local/swipe_emoji_store';
+import { authRepositoryProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
+import { testStore } from '@/data/providers/test_support';
+import { AuthController } from '@/features/auth/auth_controller';
+
+import { ProfileSetupScreen } from './profile_setup_screen';
+
+jest.mock('@/core/services/image_picker', () => {
+  const actual = jest.requireActual('@/core/services/image_picker.types');
+  return { ...actual, pickImage: jest.fn() };
+});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const picker = require('@/core/services/image_picker') as { pickImage: jest.Mock; MediaAccessDenied: new () => Error };
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+async function showSetup() {
+  const store = testStore();
+  const prefs = memoryPreferences();
+  const emojis = new SwipeEmojiStore(() => prefs);
+  store.set(swipeEmojiStoreProvider, emojis);
+  await new AuthController(store).signUp('chipo@unza.zm', 'Chipo Banda', 'Campus2026!');
+  const user = store.get(authRepositoryProvider).currentUser!;
+  renderThemed(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ProfileSetupScreen user={user} editing={false} />
+        <PlOverlayHost />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await act(async () => undefined);
+  const stored = async () => {
+    const result = await store.get(profileRepositoryProvider).fetchProfile(user.uid);
+    return result.kind === 'ok' ? result.value : undefined;
+  };
+  return { user, emojis, stored };
+}
+
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const press = async (id: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(id));
+  });
+};
+const pressText = async (text: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByText(text));
+  });
+};
+
+async function passBasics() {
+  type('profile-username', 'chipo_21');
+  type('setup.age', '20');
+  await press('setup.gender.female');
+  await press('setup.interested.men');
+  await press('setup.next');
+}
+
+describe('ProfileSetupScreen', () => {
+  it('shows the step errors only after the first refused Continue', async () => {
+    await showSetup();
+    type('setup.age', '61');
+    expect(screen.queryByText('Enter a realistic age')).toBeNull();
+    await press('setup.next');
+    expect(screen.getByText('Enter a realistic age')).toBeTruthy();
+    expect(screen.getByText('Pick a handle')).toBeTruthy();
+    expect(screen.getByText('Select your gender and who you are interested in.')).toBeTruthy();
+    expect(screen.getByText('Step 1 of 6')).toBeTruthy();
+  });
+
+  it('walks the six steps and keeps the emojis chosen before "Finish later"', async () => {
+    const { user, emojis, stored } = await showSetup();
+    await passBasics();
+    expect(screen.getByText('Step 2 of 6')).toBeTruthy();
+    await press('setup.university');
+    await pressText('Africa Research University');
+    await press('setup.next');
+    await press('setup.looking.friends');
+    await press('setup.next');
+    for (const interest of ['Music', 'Tech', 'Food']) await press(`setup.interest.${interest}`);
+    await press('setup.next');
+    expect(screen.getByText('Step 5 of 6')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Emoji 🥰'));
+    });
+    await press('setup.next');
+    await press('setup.later');
+    await act(async () => undefined);
+
+    const saved = await stored();
+    expect(saved).toMatchObject({ username: 'chipo_21', age: 20, university: 'Africa Research University', onboardingComplete: true });
+    expect((await emojis.read(user.uid)).like).toContain('🥰');
+  });
+
+  it('adds a picked photo as the main one, and tells a refused photo access', async () => {
+    await showSetup();
+    await passBasics();
+    await press('setup.university');
+    await pressText('Africa Research University');
+    await press('setup.next');
+    await press('setup.looking.friends');
+    await press('setup.next');
+    for (const interest of ['Music', 'Tech', 'Food']) await press(`setup.interest.${interest}`);
+    await press('setup.next');
+    await press('setup.next');
+    expect(screen.getByText('Step 6 of 6')).toBeTruthy();
+    fireEvent(screen.getByTestId('setup.photos'), 'layout', { nativeEvent: { layout: { width: 350, height: 300 } } });
+
+    picker.pickImage.mockResolvedValueOnce({ bytes: new Uint8Array([1, 2, 3]), fileName: 'me.jpg' });
+    await press('setup.photo.add');
+    expect(screen.getByTestId('setup.photo.main')).toBeTruthy();
+
+    picker.pickImage.mockRejectedValueOnce(new picker.MediaAccessDenied());
+    await press('setup.photo.add');
+    expect(screen.getByText('Photo access was denied. You can allow it in system settings.')).toBeTruthy();
+    expect(screen.getAllByTestId('setup.photo')).toHaveLength(1);
+  });
+});
