@@ -21,14 +21,7 @@ export interface ChannelRepository {
   }): Promise<Result<ChannelPage>>;
   fetchChannel(channelId: string): Promise<Result<CampusChannel>>;
   /** Creates a channel owned by the viewer; resolves to its id. */
-  create(input: {
-    description: string;
-    imageUrl: string | undefined;
-    joinPolicy: ChannelJoinPolicy;
-    name: string;
-    slug: string;
-    university: string | undefined;
-  }): Promise<Result<string>>;
+  create(input: ChannelDraft): Promise<Result<string>>;
   join(channelId: string): Promise<Result<void>>;
   leave(channelId: string): Promise<Result<void>>;
   /** "owner", "moderator" or "member"; undefined when the viewer is not a member. */
@@ -44,6 +37,16 @@ export interface ChannelRepository {
   setPostHidden(input: { hidden: boolean; postId: string }): Promise<Result<void>>;
   /** The hidden posts, for owners and moderators. */
   fetchHiddenPosts(channelId: string): Promise<Result<Unitweet[]>>;
+}
+
+/** A channel the viewer is about to create. */
+export interface ChannelDraft {
+  description: string;
+  imageUrl: string | undefined;
+  joinPolicy: ChannelJoinPolicy;
+  name: string;
+  slug: string;
+  university: string | undefined;
 }
 
 const CHANNELS_OFF = 'Channels are not enabled in this build.';

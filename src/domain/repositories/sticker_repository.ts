@@ -1,23 +1,19 @@
 import type { Result } from '@/core/errors/failure';
 
 import type { Sticker } from '../models/sticker';
-import type { UnitweetMediaType } from '../models/unitweet';
-import type { FileBytes } from './repositories';
 import { unavailable } from './disabled';
+import type { UnitweetMediaUpload } from './unitweet_repository';
 
 /** The viewer's sticker library. */
 export interface StickerRepository {
   list(): Promise<Result<Sticker[]>>;
   /** Uploads a photo or video and keeps it as a sticker. */
-  create(input: {
-    bytes: FileBytes;
-    contentType: string | undefined;
-    /** Length in milliseconds, when known. */
-    duration: number | undefined;
-    fileName: string;
-    name: string;
-    mediaType: UnitweetMediaType;
-  }): Promise<Result<Sticker>>;
+  create(input: StickerUpload): Promise<Result<Sticker>>;
+}
+
+/** A sticker's file goes up as feed media does, without progress reports, and carries a name. */
+export interface StickerUpload extends Omit<UnitweetMediaUpload, 'onProgress'> {
+  name: string;
 }
 
 const STICKERS_OFF = 'Stickers are not enabled in this build.';

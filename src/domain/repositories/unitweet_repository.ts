@@ -26,17 +26,7 @@ export interface UnitweetRepository {
   fetchPost(postId: string): Promise<Result<Unitweet>>;
   fetchReplies(postId: string): Promise<Result<Unitweet[]>>;
   /** Publishes a post or a reply; resolves to the new post's id. */
-  create(input: {
-    body: string;
-    media: readonly UnitweetMedia[];
-    anonymous?: boolean;
-    channelId?: string;
-    photoStyle?: string;
-    poll?: UnitweetPollDraft;
-    replyTo?: string;
-    shareEnabled?: boolean;
-    university?: string;
-  }): Promise<Result<string>>;
+  create(input: UnitweetDraft): Promise<Result<string>>;
   /** Deletes one of the viewer's posts. */
   deletePost(postId: string): Promise<Result<void>>;
   setLiked(input: { liked: boolean; postId: string }): Promise<Result<void>>;
@@ -51,6 +41,19 @@ export interface UnitweetRepository {
   fetchFollowList(input: { uid: string; direction: FollowDirection }): Promise<Result<FollowMember[]>>;
 }
 
+/** A post or reply about to be published. */
+export interface UnitweetDraft {
+  body: string;
+  media: readonly UnitweetMedia[];
+  anonymous?: boolean;
+  channelId?: string;
+  photoStyle?: string;
+  poll?: UnitweetPollDraft;
+  replyTo?: string;
+  shareEnabled?: boolean;
+  university?: string;
+}
+
 /** One progress report of a feed media upload. */
 export interface UnitweetUploadProgress {
   /** Share done, 0 to 1; undefined while the amount is unknown. */
@@ -61,15 +64,18 @@ export interface UnitweetUploadProgress {
 
 export interface UnitweetMediaUploader {
   /** Stores a photo, video or audio file for a post, reporting progress while it works. */
-  upload(input: {
-    bytes: FileBytes;
-    contentType: string | undefined;
-    /** Length in milliseconds, when known. */
-    duration: number | undefined;
-    fileName: string;
-    mediaType: UnitweetMediaType;
-    onProgress?: (progress: UnitweetUploadProgress) => void;
-  }): Promise<Result<UnitweetMedia>>;
+  upload(input: UnitweetMediaUpload): Promise<Result<UnitweetMedia>>;
+}
+
+/** A photo, video or audio file to store for a post. */
+export interface UnitweetMediaUpload {
+  bytes: FileBytes;
+  contentType: string | undefined;
+  /** Length in milliseconds, when known. */
+  duration: number | undefined;
+  fileName: string;
+  mediaType: UnitweetMediaType;
+  onProgress?: (progress: UnitweetUploadProgress) => void;
 }
 
 const FEED_OFF = 'UniTweets is not enabled in this build.';
