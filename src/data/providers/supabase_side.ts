@@ -14,6 +14,7 @@ import { SupabaseVodivRepository } from '@/data/supabase/supabase_vodiv_reposito
 import { SupabaseWingmanRepository } from '@/data/supabase/supabase_wingman_repository';
 import { SupabaseChannelRepository } from '@/data/supabase/supabase_channel_repository';
 import { SupabaseSearchRepository } from '@/data/supabase/supabase_search_repository';
+import { SupabaseStickerRepository } from '@/data/supabase/supabase_sticker_repository';
 import {
   SupabaseStudentVideoUploader,
   SupabaseUnitweetMediaUploader,
@@ -32,8 +33,8 @@ export type SupabaseSide = { readonly [K in SupabaseContract]?: (client: Supabas
 
 /**
  * The Supabase implementation of each contract, built with the started client. A contract
- * without a line here runs on its demo side even on Supabase builds; still to come: sticker
- * (which needs the UniTweet media uploader). Student videos upload to the post-media bucket.
+ * without a line here runs on its demo side even on Supabase builds. Student videos upload to
+ * the post-media bucket.
  */
 export const supabaseSide: SupabaseSide = {
   auth: () => new SupabaseAuthRepository(),
@@ -55,4 +56,5 @@ export const supabaseSide: SupabaseSide = {
   search: (client) => new SupabaseSearchRepository(client),
   channel: (client) => new SupabaseChannelRepository(client),
   videoFeed: (client) => new SupabaseVideoFeedRepository(client),
+  sticker: (client) => new SupabaseStickerRepository(new SupabaseUnitweetMediaUploader(client), client),
 };
