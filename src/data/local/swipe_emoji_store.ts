@@ -1,6 +1,8 @@
 import type { PreferencesStore } from '@/core/prefs';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
 
+import { readStoredMap } from './stored_json';
+
 const KEY_PREFIX = 'pl_swipe_emojis_v1_';
 
 /**
@@ -13,11 +15,8 @@ export class SwipeEmojiStore {
   async read(memberId: string): Promise<SwipeEmojiPack> {
     if (memberId === '') return SwipeEmojiPack.defaults;
     try {
-      const raw = (await this.prefs()).getString(KEY_PREFIX + memberId);
-      if (raw === undefined || raw === '') return SwipeEmojiPack.defaults;
-      const decoded: unknown = JSON.parse(raw);
-      if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return SwipeEmojiPack.defaults;
-      return SwipeEmojiPack.fromJson(decoded as Record<string, unknown>);
+      const stored = readStoredMap(await this.prefs(), KEY_PREFIX + memberId);
+      return stored === undefined ? SwipeEmojiPack.defaults : SwipeEmojiPack.fromJson(stored);
     } catch {
       return SwipeEmojiPack.defaults;
     }

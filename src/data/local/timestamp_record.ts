@@ -2,6 +2,8 @@ import { Failure } from '@/core/errors';
 import type { PreferencesStore } from '@/core/prefs';
 import { parseIsoDate, toIsoUtc } from '@/core/utils/dates';
 
+import { readStoredMap } from './stored_json';
+
 /** Member uid → point in time, in insertion order. */
 export type TimestampRecord = Map<string, Date>;
 
@@ -13,19 +15,11 @@ export const DAY_MS = 86_400_000;
  */
 export function readTimestampRecord(prefs: PreferencesStore, key: string): TimestampRecord {
   const record: TimestampRecord = new Map();
-  try {
-    const raw = prefs.getString(key);
-    if (raw === undefined || raw === '') return record;
-    const decoded: unknown = JSON.parse(raw);
-    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return record;
-    for (const [uid, value] of Object.entries(decoded)) {
-      const time = parseIsoDate(String(value));
-      if (time !== undefined) record.set(uid, time);
-    }
-    return record;
-  } catch {
-    return new Map();
+  for (const [uid, value] of Object.entries(readStoredMap(prefs, key) ?? {})) {
+    const time = parseIsoDate(String(value));
+    if (time !== undefined) record.set(uid, time);
   }
+  return record;
 }
 
 /** Writes the whole record as a JSON object in its own order, times in UTC. */
