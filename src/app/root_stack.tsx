@@ -19,6 +19,7 @@ import { SignInScreen } from '@/features/auth/sign_in_screen';
 import { SignUpScreen } from '@/features/auth/sign_up_screen';
 import { AvatarStudioScreen } from '@/features/avatar/avatar_studio_screen';
 import { ProfileSetupScreen } from '@/features/profile_setup/profile_setup_screen';
+import { StudentVerificationScreen } from '@/features/verification/student_verification_screen';
 
 import { AppUpdateGate } from './app_update_gate';
 import type { RootStackParamList } from './app_navigation';
@@ -69,6 +70,7 @@ export function RootStack() {
       <Stack.Screen name="ForgotPassword" component={ForgotPassword} options={fullPage} />
       <Stack.Screen name="ProfileEdit" component={ProfileEdit} options={fullPage} />
       <Stack.Screen name="AvatarStudio" component={AvatarStudio} options={fullPage} />
+      <Stack.Screen name="StudentVerification" component={StudentVerificationScreen} options={fullPage} />
     </Stack.Navigator>
   );
 }

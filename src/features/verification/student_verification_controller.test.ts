@@ -1,9 +1,9 @@
 import { Failure, err, ok, okVoid, type Result } from '@/core/errors/failure';
-import { testStore } from '@/data/providers/test_support';
+import { testConfig, testStore } from '@/data/providers/test_support';
 import { StudentVerification } from '@/domain/models/student_verification';
 import type { VerificationRepository } from '@/domain/repositories/repositories';
 
-import { StudentVerificationController } from './student_verification_controller';
+import { StudentVerificationController, studentVerificationAvailableProvider } from './student_verification_controller';
 
 const pending = new StudentVerification({ status: 'pending', institution: 'Africa Research University' });
 const verified = new StudentVerification({ status: 'verified' });
@@ -94,5 +94,15 @@ describe('StudentVerificationController', () => {
     await expect(sent).resolves.toBe(false);
     expect(controller.state.busy).toBe(true);
     expect(controller.state.verification.status).toBe('unverified');
+  });
+});
+
+describe('studentVerificationAvailableProvider', () => {
+  it.each([
+    ['demo', {}, true],
+    ['legacy, whose only uploader is public', { backend: 'firebase', firebaseFallback: true }, false],
+  ])('on the %s backend: %p', (_name, settings, available) => {
+    const store = testStore({ config: testConfig(settings), firebaseReady: () => true });
+    expect(store.get(studentVerificationAvailableProvider)).toBe(available);
   });
 });

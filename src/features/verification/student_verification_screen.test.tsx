@@ -1,0 +1,86 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PlOverlayHost } from '@/core/widgets';
+import { renderThemed } from '@/core/widgets/testing';
+import { profileProvider } from '@/data/providers/member_providers';
+import { authRepositoryProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
+import { testStore } from '@/data/providers/test_support';
+import { AuthController } from '@/features/auth/auth_controller';
+
+import { StudentVerificationScreen } from './student_verification_screen';
+
+jest.mock('@/core/services/image_picker', () => {
+  const actual = jest.requireActual('@/core/services/image_picker.types');
+  return { ...actual, pickImage: jest.fn() };
+});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const picker = require('@/core/services/image_picker') as { pickImage: jest.Mock; MediaAccessDenied: new () => Error };
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+async function showScreen(email: string, university?: string) {
+  const store = testStore();
+  await new AuthController(store).signUp(email, 'Chipo Banda', 'Campus2026!');
+  const user = store.get(authRepositoryProvider).currentUser!;
+  if (university) await store.get(profileRepositoryProvider).saveProfile(user.copyWith({ university }));
+  store.sub(profileProvider, () => undefined);
+  renderThemed(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <StudentVerificationScreen />
+        <PlOverlayHost />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 5));
+  });
+}
+
+const enabled = (id: string) => !screen.getByTestId(id).props.accessibilityState?.disabled;
+
+describe('StudentVerificationScreen', () => {
+  it('a personal address cannot be sent a link', async () => {
+    await showScreen('chipo@gmail.com');
+    expect(screen.getByText('That is a personal address')).toBeTruthy();
+    expect(screen.queryByText('Sends to your account')).toBeNull();
+    expect(enabled('verification.send')).toBe(false);
+  });
+
+  it('a school address can', async () => {
+    await showScreen('chipo@unza.zm');
+    expect(screen.getByText('Sends to your account')).toBeTruthy();
+    expect(enabled('verification.send')).toBe(true);
+  });
+
+  it('prefills the institution and enables "Send for review" once photo and number are complete', async () => {
+    await showScreen('chipo@gmail.com', 'Africa Research University');
+    expect(screen.getByText('Africa Research University')).toBeTruthy();
+    picker.pickImage.mockResolvedValueOnce({ bytes: new Uint8Array([1]), fileName: 'id.jpg' });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('verification.attach'));
+    });
+    expect(screen.getByText('Student ID attached')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('verification.number'), '202');
+    expect(enabled('verification.submit')).toBe(false);
+    fireEvent.changeText(screen.getByTestId('verification.number'), '2023');
+    expect(enabled('verification.submit')).toBe(true);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('verification.submit'));
+    });
+    expect(screen.getByText('Review in progress')).toBeTruthy();
+  });
+
+  it('a refused photo access says so and leaves the attach button usable', async () => {
+    await showScreen('chipo@gmail.com');
+    picker.pickImage.mockRejectedValueOnce(new picker.MediaAccessDenied());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('verification.attach'));
+    });
+    expect(screen.getByText('Photo access was denied. You can allow it in system settings.')).toBeTruthy();
+    expect(enabled('verification.attach')).toBe(true);
+  });
+});

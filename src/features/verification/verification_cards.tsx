@@ -1,0 +1,107 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { argb, usePlTheme } from '@/core/theme';
+import { PlButton, PlButtonVariant, PlCard, PlIcon, type PlIconName } from '@/core/widgets';
+import type { StudentVerification } from '@/domain/models/student_verification';
+
+const VERIFIED_GREEN = argb(0xff16a34a);
+
+const statusLooks = {
+  unverified: { title: 'Not verified', icon: 'shield-outline' },
+  pending: { title: 'Review in progress', icon: 'timer-sand' },
+  verified: { title: 'Student verified', icon: 'check-decagram' },
+  rejected: { title: 'Verification declined', icon: 'shield-outline' },
+} as const satisfies Record<StudentVerification['status'], { title: string; icon: PlIconName }>;
+
+export function StatusCard({ verification }: { verification: StudentVerification }) {
+  const theme = usePlTheme();
+  const { status } = verification;
+  const color =
+    status === 'verified' ? VERIFIED_GREEN : status === 'pending' ? (theme.colors.tertiary ?? theme.colors.secondary) : theme.pl.textMuted;
+  const look = statusLooks[status];
+  return (
+    <PlCard>
+      <View style={styles.row} testID={`verification.status.${status}`}>
+        <View style={[styles.round, { backgroundColor: color }]}>
+          <PlIcon name={look.icon} size={24} color={theme.colors.surface} />
+        </View>
+        <View style={styles.grow}>
+          <Text style={[theme.pl.text.titleMedium, styles.bold]}>{look.title}</Text>
+          <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>{verification.summary}</Text>
+        </View>
+      </View>
+    </PlCard>
+  );
+}
+
+export function PendingCard({ institution, busy, onCheck }: { institution?: string; busy: boolean; onCheck: () => void }) {
+  const theme = usePlTheme();
+  return (
+    <PlCard>
+      <Text style={theme.pl.text.titleMedium}>Under review</Text>
+      <Text style={[theme.pl.text.bodyMedium, styles.gap, { color: theme.pl.textMuted }]}>
+        {institution ? `A moderator is checking your ${institution} student ID.` : 'A moderator is checking the student ID you sent.'}
+      </Text>
+      <PlButton label="Check status" variant={PlButtonVariant.secondary} expand loading={busy} onPressed={onCheck} testID="verification.check" />
+    </PlCard>
+  );
+}
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  const theme = usePlTheme();
+  return (
+    <View style={[styles.detail, { borderBottomColor: theme.colors.outlineVariant }]}>
+      <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>{label}</Text>
+      <Text style={theme.pl.text.bodyMedium}>{value}</Text>
+    </View>
+  );
+}
+
+export function VerifiedDetails({ verification, university }: { verification: StudentVerification; university?: string }) {
+  const theme = usePlTheme();
+  const school = verification.institution?.trim() || university?.trim() || 'Your campus';
+  return (
+    <PlCard>
+      <DetailRow label="School" value={school} />
+      {verification.campusEmail != null && <DetailRow label="Email" value={verification.campusEmail} />}
+      <DetailRow label="Method" value={verification.methodLabel} />
+      {verification.verifiedAt != null && (
+        <DetailRow label="Confirmed" value={verification.verifiedAt.toLocaleDateString(undefined, { dateStyle: 'medium' })} />
+      )}
+      <Text style={[theme.pl.text.bodySmall, styles.gap, { color: theme.pl.textMuted }]}>
+        Your badge is stored on your profile, so the web app shows it too.
+      </Text>
+    </PlCard>
+  );
+}
+
+const benefits: readonly [PlIconName, string][] = [
+  ['check-decagram', 'A green badge on your card, in chats and on Discover.'],
+  ['school', 'Your school is named, so people know you are really on campus.'],
+  ['lock', 'Your ID photo and number are visible to moderators only.'],
+];
+
+export function WhyItMatters() {
+  const theme = usePlTheme();
+  return (
+    <PlCard>
+      {benefits.map(([icon, text]) => (
+        <View key={icon} style={[styles.row, styles.benefit]}>
+          <PlIcon name={icon} size={20} color={theme.colors.primary} />
+          <Text style={[theme.pl.text.bodyMedium, styles.grow]}>{text}</Text>
+        </View>
+      ))}
+    </PlCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  bold: { fontWeight: '700' },
+  round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  gap: { marginVertical: 10 },
+  detail: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
+  benefit: { paddingVertical: 6 },
+});
