@@ -1,3 +1,5 @@
+import { fnv1a31 } from '@/domain/policies/stable_hash';
+
 import { intOrNone, isMap, valueAt, type ValueMap } from './values';
 
 /** The seven features a drawn avatar reads. */
@@ -34,15 +36,6 @@ export function sameFeatures(a: AvatarFeatures, b: AvatarFeatures): boolean {
   return fieldRules.every(([key]) => a[key] === b[key]);
 }
 
-/** 32-bit FNV-1a over UTF-16 code units, kept to 31 bits after every step. */
-function fnv31(key: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < key.length; i++) {
-    h = Math.imul(h ^ key.charCodeAt(i), 16777619) & 0x7fffffff;
-  }
-  return h; // an empty key keeps the unsigned start value, top bit set
-}
-
 /** The recipe of a member's drawn avatar: seven small integers. Immutable, compared by value. */
 export class AvatarLook implements AvatarFeatures {
   readonly skin: number;
@@ -74,7 +67,8 @@ export class AvatarLook implements AvatarFeatures {
 
   /** The stable look of a seed; a blank seed falls back to `name`. */
   static forSeed(seed: string, { name = '' }: { name?: string } = {}): AvatarLook {
-    const h = fnv31(seed.trim() !== '' ? seed : name);
+    // An empty key hashes to the start value, whose top bit is set: hence the unsigned shifts.
+    const h = fnv1a31(seed.trim() !== '' ? seed : name);
     const hair = (h >>> 2) % 6;
     let accessory = 0;
     if ((h >>> 14) % 7 === 0) accessory = 1;

@@ -1,3 +1,5 @@
+import { times31Hash } from '@/domain/policies/stable_hash';
+
 import { asMap, valueAt } from './values';
 
 /** The emojis a member shows when liking and when passing. */
@@ -38,7 +40,6 @@ export function swipeEmojiSequence(
   { count = 6 }: { count?: number } = {},
 ): string[] {
   if (emojis.length === 0) return [];
-  let h = 7;
-  for (let i = 0; i < seed.length; i++) h = (Math.imul(h, 31) + seed.charCodeAt(i)) & 0x7fffffff;
+  const h = times31Hash(seed, 7);
   return Array.from({ length: Math.max(0, count) }, (_, i) => emojis[(h + 3 * i) % emojis.length]);
 }

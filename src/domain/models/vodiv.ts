@@ -1,3 +1,5 @@
+import { times31Hash } from '@/domain/policies/stable_hash';
+
 /** One row of the crush lists: the other member and how the crush stands. */
 export interface VodivEntry {
   readonly memberId: string;
@@ -65,9 +67,7 @@ const ADMIRER_LABELS: readonly string[] = [
 /** The anonymous admirer label of a seed; the same seed gives the same label on every device. */
 export function vodivLabelFor(seed: string): string {
   if (seed === '') return ADMIRER_LABELS[0];
-  let h = 0;
-  for (let i = 0; i < seed.length; i++) h = (Math.imul(h, 31) + seed.charCodeAt(i)) & 0x7fffffff;
-  return ADMIRER_LABELS[h % ADMIRER_LABELS.length];
+  return ADMIRER_LABELS[times31Hash(seed) % ADMIRER_LABELS.length];
 }
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));

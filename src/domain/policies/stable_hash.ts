@@ -12,3 +12,10 @@ export function fnv1a31(text: string, start: number = fnvOffsetBasis): number {
   }
   return h;
 }
+
+/** The multiply-by-31 hash over the text's UTF-16 code units, kept to 31 bits after every step. */
+export function times31Hash(text: string, start = 0): number {
+  let h = start;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) & 0x7fffffff;
+  return h;
+}
