@@ -100,7 +100,7 @@ describe('StudentVerificationController', () => {
 describe('studentVerificationAvailableProvider', () => {
   it.each([
     ['demo', {}, true],
-    ['legacy, whose only uploader is public', { backend: 'firebase', firebaseFallback: true }, false],
+    ['legacy, whose only uploader is public', { backend: 'firebase', deployTarget: 'firebase', firebaseFallback: true }, false],
   ])('on the %s backend: %p', (_name, settings, available) => {
     const store = testStore({ config: testConfig(settings), firebaseReady: () => true });
     expect(store.get(studentVerificationAvailableProvider)).toBe(available);
