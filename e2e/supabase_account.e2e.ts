@@ -1,0 +1,143 @@
+import type { Page } from 'playwright-core';
+
+import { startLocalSupabase, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import { openApp, type AppSession } from './support/browser';
+import { supabaseE2e, supabaseServiceEnv } from './support/supabase_build';
+
+const text = (page: Page, words: string) => page.getByText(words, { exact: true });
+const handle = `mwila_${Date.now().toString(36)}`;
+
+/** Passes the intro pages of a fresh install and lands on the welcome screen. */
+async function passIntro(app: AppSession): Promise<void> {
+  const { page } = app;
+  await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
+  for (;;) {
+    const next = page.getByTestId('onboarding.next');
+    const last = (await next.innerText()).includes('Get started');
+    await next.click();
+    if (last) break;
+  }
+  await page.getByTestId('welcome.screen').waitFor();
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('signin.email').fill(email);
+  await page.getByTestId('signin.password').fill(password);
+  await page.getByTestId('signin.submit').click();
+}
+
+/** The six setup steps with valid answers; the photo is the app's logo, cut from the page. */
+async function setUpProfile(app: AppSession): Promise<void> {
+  const { page } = app;
+  const next = () => page.getByTestId('setup.next').click();
+  await text(page, 'Step 1 of 6').waitFor();
+  await page.getByTestId('profile-username').fill(handle);
+  await page.getByTestId('setup.age').fill('22');
+  await page.getByTestId('setup.gender.male').click();
+  await page.getByTestId('setup.interested.women').click();
+  await next();
+  await text(page, 'Step 2 of 6').waitFor();
+  await page.getByTestId('setup.university').click();
+  await page.getByTestId('university.search').fill('research');
+  await text(page, 'Africa Research University').click();
+  await page.getByTestId('university.sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('setup.year.3').click();
+  await next();
+  await text(page, 'Step 3 of 6').waitFor();
+  await page.getByTestId('setup.looking.serious').click();
+  await page.getByTestId('setup.bio').fill('Engineering, chess on Fridays.');
+  await next();
+  await text(page, 'Step 4 of 6').waitFor();
+  for (const interest of ['Music', 'Travel', 'Reading']) await page.getByTestId(`setup.interest.${interest}`).click();
+  await next();
+  await text(page, 'Step 5 of 6').waitFor();
+  await next();
+  await text(page, 'Step 6 of 6').waitFor();
+  const photo = await page.screenshot({ clip: { x: 20, y: 8, width: 32, height: 32 } });
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('setup.photo.add').click()]);
+  await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo });
+  await page.getByTestId('setup.photo.main').waitFor();
+  // The tile shows the picture as the service's storage serves it back.
+  const stored = page.locator('img[src*="/storage/v1/object/public/avatars/"]').first();
+  await stored.waitFor();
+  await page.waitForFunction((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth === 32, await stored.elementHandle());
+  await app.screenshot('supabase-4-photo');
+  await next();
+}
+
+/** The web build on the Supabase backend, against a fresh local Supabase service. */
+describe('a student account on the Supabase backend', () => {
+  let service: LocalSupabaseHandle;
+  const email = `mwila.${Date.now()}@unza.zm`;
+  const password = 'Lusaka2026!';
+
+  beforeAll(async () => {
+    service = await startLocalSupabase({ env: supabaseServiceEnv() });
+  }, 60000);
+  afterAll(async () => {
+    await service?.stop();
+  });
+
+  /** The service's own row for the account, read with the service key. */
+  async function profileRow(): Promise<{ name: string; username: string; onboarding_complete: boolean } | undefined> {
+    const query = `select=name,username,onboarding_complete,photo_url&email=eq.${encodeURIComponent(email)}`;
+    const reply = await fetch(`${service.url}/rest/v1/profiles?${query}`, {
+      headers: { apikey: service.serviceKey, authorization: `Bearer ${service.serviceKey}` },
+    });
+    expect(reply.status).toBe(200);
+    return ((await reply.json()) as { name: string; username: string; onboarding_complete: boolean }[])[0];
+  }
+
+
+  it('signs up, sets up a profile and lands on the home shell; the profile is on the service', async () => {
+    expect(service.url).toBe(supabaseE2e.url);
+    const app = await openApp(supabaseE2e.buildDir);
+    try {
+      const { page } = app;
+      await passIntro(app);
+      await app.screenshot('supabase-1-welcome');
+
+      await page.getByTestId('welcome.create').click();
+      await page.getByTestId('signup.screen').waitFor();
+      await page.getByTestId('signup.name').fill('Mwila Tembo');
+      await page.getByTestId('signup.email').fill(email);
+      await page.getByTestId('signup.password').fill(password);
+      await page.getByTestId('signup.agree').click();
+      await app.screenshot('supabase-2-signup');
+      await page.getByTestId('signup.submit').click();
+
+      await page.getByTestId('profile_setup.screen').waitFor({ timeout: 15000 });
+      await setUpProfile(app);
+      await page.getByTestId('home.shell').waitFor({ timeout: 15000 });
+      await app.screenshot('supabase-5-home');
+      expect(await profileRow()).toEqual({
+        name: 'Mwila Tembo',
+        username: handle,
+        onboarding_complete: true,
+        photo_url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:54329\/storage\/v1\/object\/public\/avatars\/.+-me\.png$/),
+      });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('signs in again in a fresh browser; a wrong password shows the failure banner', async () => {
+    const app = await openApp(supabaseE2e.buildDir);
+    try {
+      const { page } = app;
+      await passIntro(app);
+      await page.getByTestId('welcome.signin').click();
+      await page.getByTestId('signin.screen').waitFor();
+      await signIn(page, email, 'not-my-password');
+      await page.getByTestId('auth.error').getByText('That email and password do not match. Try again.').waitFor();
+      await app.screenshot('supabase-6-wrong-password');
+      expect(await page.getByTestId('home.shell').count()).toBe(0);
+
+      await signIn(page, email, password);
+      await page.getByTestId('home.shell').waitFor({ timeout: 15000 });
+      await app.screenshot('supabase-7-signed-in');
+    } finally {
+      await app.close();
+    }
+  });
+});

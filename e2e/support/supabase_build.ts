@@ -1,0 +1,32 @@
+/**
+ * The web build made for the browser tests on the Supabase backend. It talks to a local Supabase
+ * service on a fixed loopback port, signed with a fixed test secret, so the build made once by
+ * `npm run build:web:supabase` works against every fresh start of the service in a test.
+ */
+import { join } from 'node:path';
+
+import { localApiKey } from '../../dev/local-supabase/testing';
+
+export const supabaseE2e = {
+  port: 54329,
+  /** Signs the local service's keys; loopback tests only, no real project uses it. */
+  jwtSecret: 'pellora-browser-tests-local-service-only',
+  buildDir: join(__dirname, '..', '..', 'dist-supabase'),
+  get url(): string {
+    return `http://127.0.0.1:${this.port}`;
+  },
+};
+
+/** What the service needs to match the build: `startLocalSupabase({ env: supabaseServiceEnv() })`. */
+export function supabaseServiceEnv(): Record<string, string> {
+  return { LOCAL_SUPABASE_PORT: String(supabaseE2e.port), LOCAL_SUPABASE_JWT_SECRET: supabaseE2e.jwtSecret };
+}
+
+/** The settings the build is exported with. */
+export function supabaseBuildEnv(): Record<string, string> {
+  return {
+    EXPO_PUBLIC_PL_BACKEND: 'supabase',
+    EXPO_PUBLIC_SUPABASE_URL: supabaseE2e.url,
+    EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: localApiKey('anon', supabaseE2e.jwtSecret),
+  };
+}
