@@ -27,8 +27,13 @@ function fakeClient(over: Partial<PushClient> = {}) {
   return { client, calls, tap: (d: Record<string, unknown> | null) => tap(d), change: (id: string | null, o: boolean) => subscription(id, o) };
 }
 
-function service(client: PushClient | null, identity: PushIdentitySource | null = null, version: { name: string; build: string } | null = { name: '1.4.0', build: '42' }) {
-  return new PushServiceCore({ platform: { client, appVersion: () => version }, appId: 'app-id', releaseChannel: ' Beta ', identity: () => identity });
+function service(
+  client: PushClient | null,
+  identity: PushIdentitySource | null = null,
+  version: { name: string; build: string } | null = { name: '1.4.0', build: '42' },
+  appId = 'app-id',
+) {
+  return new PushServiceCore({ platform: { client, appVersion: () => version }, appId, releaseChannel: ' Beta ', identity: () => identity });
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -86,6 +91,14 @@ describe('PushServiceCore.start', () => {
     await settle();
     expect(fake.calls).toEqual(['logout', expect.stringMatching(/^tags /)]);
     expect(await push.checkStatus()).toMatchObject({ externalId: null, legacyUid: 'fb-1' });
+  });
+
+  it('stays off in a build without a push app id', async () => {
+    const fake = fakeClient();
+    const push = service(fake.client, null, undefined, '  ');
+    await push.start();
+    expect(fake.calls).toEqual([]);
+    expect(await push.checkStatus()).toMatchObject({ started: false, lastError: 'No push app id in this build.' });
   });
 
   it('does nothing where there is no push client', async () => {

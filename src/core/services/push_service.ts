@@ -55,8 +55,13 @@ export class PushServiceCore {
     this.attempted = true;
     const client = this.client;
     if (!client) return;
+    if (this.deps.appId.trim() === '') {
+      this.lastError = 'No push app id in this build.';
+      log.debug('OneSignal skipped: no push app id');
+      return;
+    }
     try {
-      client.initialize(this.deps.appId);
+      client.initialize(this.deps.appId.trim());
       this.started = true;
       this.lastError = null;
       client.onTap((data) => {
