@@ -9,7 +9,7 @@ import { type Stream, createStream } from '@/core/stream/stream';
 import { CampusUser } from '@/domain/models/campus_user';
 import type { AuthRepository } from '@/domain/repositories/repositories';
 import type { AuthChangeEvent, Session, User } from '@supabase/supabase-js';
-import { AUTH_CALLBACK_URL } from './auth_callback';
+import { authRedirectUrl } from './auth_redirect';
 import { failureOf, guarded, must } from './guarded';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
@@ -105,7 +105,7 @@ export class SupabaseAuthRepository implements AuthRepository {
         await this.client.auth.signUp({
           email: input.email.trim(),
           password: input.password,
-          options: { data: { name: input.name.trim() }, emailRedirectTo: AUTH_CALLBACK_URL },
+          options: { data: { name: input.name.trim() }, emailRedirectTo: authRedirectUrl() },
         }),
       ),
     );
@@ -128,7 +128,7 @@ export class SupabaseAuthRepository implements AuthRepository {
 
   sendPasswordReset(email: string): Promise<Result<void>> {
     return guarded(async () => {
-      must(await this.client.auth.resetPasswordForEmail(email.trim(), { redirectTo: AUTH_CALLBACK_URL }));
+      must(await this.client.auth.resetPasswordForEmail(email.trim(), { redirectTo: authRedirectUrl() }));
     });
   }
 
