@@ -70,6 +70,7 @@ describe('a new student signs up and sets up a profile', () => {
     await fill(page, 'signin.password', 'not-the-password');
     await page.getByTestId('signin.submit').click();
     await page.getByTestId('auth.error').waitFor();
+    await text(page, 'That email and password do not match. Try again.').waitFor();
     await app.screenshot('signup-2-wrong-password');
 
     // Password reset answers "Check your inbox." with the address trimmed.

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,14 +11,16 @@ import { closeRootPage } from '@/app/app_navigation';
 /** A soft glow of the primary colour at the top of the screen, behind everything. */
 export function TopGlow() {
   const theme = usePlTheme();
+  // Each screen's own id: a page hidden below must not be the one the gradient is taken from.
+  const id = `authGlow${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   return (
     <View pointerEvents="none" style={styles.glow}>
       <Svg width="100%" height="100%">
-        <RadialGradient id="authGlow" cx="50%" cy="0%" rx="75%" ry="60%">
+        <RadialGradient id={id} cx="50%" cy="0%" rx="75%" ry="60%">
           <Stop offset="0" stopColor={theme.colors.primary} stopOpacity={0.22} />
           <Stop offset="1" stopColor={theme.colors.primary} stopOpacity={0} />
         </RadialGradient>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#authGlow)" />
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
       </Svg>
     </View>
   );
@@ -45,7 +47,9 @@ export function AuthScaffold({ title, subtitle, children, backButton, footer, te
         ) : (
           <View style={styles.gap16} />
         )}
-        <PlWordmark size={15} markSize={28} />
+        <View>
+          <PlWordmark size={15} markSize={28} />
+        </View>
       </View>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
