@@ -13,7 +13,7 @@ import {
   type ChannelPage,
 } from '@/domain/models/campus_channel';
 import type { Unitweet } from '@/domain/models/unitweet';
-import type { ChannelRepository } from '@/domain/repositories/channel_repository';
+import type { ChannelDraft, ChannelRepository } from '@/domain/repositories/channel_repository';
 import { guarded, must } from './guarded';
 import { type Row, callFunction, sessionUserId } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
@@ -115,14 +115,7 @@ export class SupabaseChannelRepository implements ChannelRepository {
     });
   }
 
-  create(input: {
-    description: string;
-    imageUrl: string | undefined;
-    joinPolicy: ChannelJoinPolicy;
-    name: string;
-    slug: string;
-    university: string | undefined;
-  }): Promise<Result<string>> {
+  create(input: ChannelDraft): Promise<Result<string>> {
     return guarded(async () => {
       const id = await callFunction(this.client, 'create_channel', {
         p_slug: input.slug,

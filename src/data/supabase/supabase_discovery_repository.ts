@@ -5,10 +5,8 @@
  * request stays the same size however long the member's history grows.
  */
 import type { Result } from '@/core/errors/failure';
-import type { CampusUser } from '@/domain/models/campus_user';
 import { textForm } from '@/domain/models/values';
-import type { DiscoveryFilters } from '@/data/providers/discovery_filters';
-import type { DiscoveryRepository, DiscoveryResult } from '@/domain/repositories/repositories';
+import type { DeckRequest, DiscoveryRepository, DiscoveryResult } from '@/domain/repositories/repositories';
 import { guarded } from './guarded';
 import { memberIds } from './member_ids';
 import { type Row, callFunction } from './service_operations';
@@ -37,13 +35,7 @@ export class SupabaseDiscoveryRepository implements DiscoveryRepository {
     this.client = client;
   }
 
-  fetchDeck(input: {
-    excludeIds: ReadonlySet<string>;
-    filters: DiscoveryFilters;
-    limit: number;
-    viewer: CampusUser;
-    cursor?: string;
-  }): Promise<Result<DiscoveryResult>> {
+  fetchDeck(input: DeckRequest): Promise<Result<DiscoveryResult>> {
     const { filters, limit, viewer } = input;
     const offset = offsetOf(input.cursor);
     return guarded(async () => {

@@ -5,9 +5,7 @@
 import type { Result } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
 import { Sticker } from '@/domain/models/sticker';
-import type { UnitweetMediaType } from '@/domain/models/unitweet';
-import type { FileBytes } from '@/domain/repositories/repositories';
-import type { StickerRepository } from '@/domain/repositories/sticker_repository';
+import type { StickerRepository, StickerUpload } from '@/domain/repositories/sticker_repository';
 import type { UnitweetMediaUploader } from '@/domain/repositories/unitweet_repository';
 import { textForm } from '@/domain/models/values';
 import { guarded, must } from './guarded';
@@ -55,14 +53,7 @@ export class SupabaseStickerRepository implements StickerRepository {
     });
   }
 
-  create(input: {
-    bytes: FileBytes;
-    contentType: string | undefined;
-    duration: number | undefined;
-    fileName: string;
-    name: string;
-    mediaType: UnitweetMediaType;
-  }): Promise<Result<Sticker>> {
+  create(input: StickerUpload): Promise<Result<Sticker>> {
     return guarded(async () => {
       const me = await requireUserId(this.client);
       const uploaded = await this.uploader.upload({

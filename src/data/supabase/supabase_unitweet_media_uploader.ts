@@ -6,7 +6,7 @@
 import { Failure, type Result, err, ok } from '@/core/errors/failure';
 import { UnitweetMedia, type UnitweetMediaType } from '@/domain/models/unitweet';
 import type { FileBytes, MediaKind, MediaUploader, UploadedMedia } from '@/domain/repositories/repositories';
-import type { UnitweetMediaUploader, UnitweetUploadProgress } from '@/domain/repositories/unitweet_repository';
+import type { UnitweetMediaUpload, UnitweetMediaUploader } from '@/domain/repositories/unitweet_repository';
 import { failureOf } from './guarded';
 import { requireUserId, signedObjectUrl, uploadObject } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
@@ -82,14 +82,7 @@ export class SupabaseUnitweetMediaUploader implements UnitweetMediaUploader {
     this.client = client;
   }
 
-  async upload(input: {
-    bytes: FileBytes;
-    contentType: string | undefined;
-    duration: number | undefined;
-    fileName: string;
-    mediaType: UnitweetMediaType;
-    onProgress?: (progress: UnitweetUploadProgress) => void;
-  }): Promise<Result<UnitweetMedia>> {
+  async upload(input: UnitweetMediaUpload): Promise<Result<UnitweetMedia>> {
     const report = input.onProgress ?? (() => undefined);
     let uid: string;
     try {

@@ -7,8 +7,8 @@
  */
 import { Failure, type Result } from '@/core/errors/failure';
 import { FollowCounts, type FollowDirection, FollowMember } from '@/domain/models/follow';
-import { type Unitweet, type UnitweetMedia, UnitweetPage, UnitweetPoll, type UnitweetPollDraft } from '@/domain/models/unitweet';
-import type { UnitweetRepository } from '@/domain/repositories/unitweet_repository';
+import { type Unitweet, UnitweetPage, UnitweetPoll } from '@/domain/models/unitweet';
+import type { UnitweetDraft, UnitweetRepository } from '@/domain/repositories/unitweet_repository';
 import { decodeCursor, encodeCursor, olderThan } from './feed_cursor';
 import { guarded, must } from './guarded';
 import { type Row, callFunction, requireUserId, serviceTime, sessionUserId } from './service_operations';
@@ -145,17 +145,7 @@ export class SupabaseUnitweetRepository implements UnitweetRepository {
     });
   }
 
-  create(input: {
-    body: string;
-    media: readonly UnitweetMedia[];
-    anonymous?: boolean;
-    channelId?: string;
-    photoStyle?: string;
-    poll?: UnitweetPollDraft;
-    replyTo?: string;
-    shareEnabled?: boolean;
-    university?: string;
-  }): Promise<Result<string>> {
+  create(input: UnitweetDraft): Promise<Result<string>> {
     const anonymous = input.anonymous ?? false;
     return guarded(async () => {
       if (input.replyTo !== undefined && anonymous) throw anonymousReply;
