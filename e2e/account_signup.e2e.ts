@@ -69,8 +69,9 @@ describe('a new student signs up and sets up a profile', () => {
     await fill(page, 'signin.email', 'demo@pellora.test');
     await fill(page, 'signin.password', 'not-the-password');
     await page.getByTestId('signin.submit').click();
-    await page.getByTestId('auth.error').waitFor();
-    await text(page, 'That email and password do not match. Try again.').waitFor();
+    await page.getByTestId('auth.error').getByText('That email and password do not match. Try again.').waitFor();
+    // The failure is shared, so the welcome screen below shows it too.
+    expect(await page.getByTestId('welcome.error').count()).toBe(1);
     await app.screenshot('signup-2-wrong-password');
 
     // Password reset answers "Check your inbox." with the address trimmed.
