@@ -65,29 +65,52 @@ async function setUpProfile(app: AppSession): Promise<void> {
   await next();
 }
 
-/** The web build on the Supabase backend, against a fresh local Supabase service. */
+/** The service on the build's fixed port; another test run on this machine may hold it a while. */
+async function startOnBuildPort(): Promise<LocalSupabaseHandle> {
+  const deadline = Date.now() + 90000;
+  for (;;) {
+    try {
+      return await startLocalSupabase({ env: supabaseServiceEnv() });
+    } catch (e) {
+      if (!String(e).includes('EADDRINUSE') || Date.now() > deadline) throw e;
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+  }
+}
+
+interface ProfileRow {
+  name: string;
+  username: string;
+  onboarding_complete: boolean;
+  photo_url: string | null;
+}
+
+/**
+ * The web build on the Supabase backend, against a fresh local Supabase service. The scenarios
+ * run in order on the one account the first creates.
+ */
 describe('a student account on the Supabase backend', () => {
   let service: LocalSupabaseHandle;
   const email = `mwila.${Date.now()}@unza.zm`;
   const password = 'Lusaka2026!';
+  const newPassword = 'Kitwe-2027?';
 
   beforeAll(async () => {
-    service = await startLocalSupabase({ env: supabaseServiceEnv() });
-  }, 60000);
+    service = await startOnBuildPort();
+  }, 180000);
   afterAll(async () => {
     await service?.stop();
   });
 
   /** The service's own row for the account, read with the service key. */
-  async function profileRow(): Promise<{ name: string; username: string; onboarding_complete: boolean } | undefined> {
+  async function profileRow(): Promise<ProfileRow | undefined> {
     const query = `select=name,username,onboarding_complete,photo_url&email=eq.${encodeURIComponent(email)}`;
     const reply = await fetch(`${service.url}/rest/v1/profiles?${query}`, {
       headers: { apikey: service.serviceKey, authorization: `Bearer ${service.serviceKey}` },
     });
     expect(reply.status).toBe(200);
-    return ((await reply.json()) as { name: string; username: string; onboarding_complete: boolean }[])[0];
+    return ((await reply.json()) as ProfileRow[])[0];
   }
-
 
   it('signs up, sets up a profile and lands on the home shell; the profile is on the service', async () => {
     expect(service.url).toBe(supabaseE2e.url);
@@ -110,12 +133,10 @@ describe('a student account on the Supabase backend', () => {
       await setUpProfile(app);
       await page.getByTestId('home.shell').waitFor({ timeout: 15000 });
       await app.screenshot('supabase-5-home');
-      expect(await profileRow()).toEqual({
-        name: 'Mwila Tembo',
-        username: handle,
-        onboarding_complete: true,
-        photo_url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:54329\/storage\/v1\/object\/public\/avatars\/.+-me\.png$/),
-      });
+      const row = await profileRow();
+      expect(row).toMatchObject({ name: 'Mwila Tembo', username: handle, onboarding_complete: true });
+      expect(row?.photo_url).toMatch(/-me\.png$/);
+      expect(row?.photo_url?.startsWith(`${service.url}/storage/v1/object/public/avatars/`)).toBe(true);
     } finally {
       await app.close();
     }
@@ -136,6 +157,42 @@ describe('a student account on the Supabase backend', () => {
       await signIn(page, email, password);
       await page.getByTestId('home.shell').waitFor({ timeout: 15000 });
       await app.screenshot('supabase-7-signed-in');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('resets the password through the mailed link and signs in with the new one', async () => {
+    const app = await openApp(supabaseE2e.buildDir);
+    try {
+      const { page } = app;
+      await passIntro(app);
+      await page.getByTestId('welcome.signin').click();
+      await page.getByTestId('signin.forgot').click();
+      await page.getByTestId('forgot.email').fill(email);
+      await page.getByTestId('forgot.send').click();
+      await text(page, 'Check your inbox.').waitFor();
+      await app.screenshot('supabase-8-check-inbox');
+
+      // The mail leads back to this web app, and is opened in the browser that asked for it,
+      // which holds the PKCE verifier.
+      const link = await service.mail.lastLink(email, 'recovery');
+      expect(new URL(link ?? '').searchParams.get('redirect_to')).toBe(`${app.url}/auth/callback`);
+      await page.goto(link!);
+      await text(page, 'Choose a new password.').waitFor({ timeout: 30000 });
+      await page.getByTestId('password_reset.password').fill(newPassword);
+      await page.getByTestId('password_reset.confirm').fill(newPassword);
+      await app.screenshot('supabase-9-new-password');
+      await page.getByTestId('password_reset.submit').click();
+
+      // The recovery session ends; the old password no longer works, the new one does.
+      await page.getByTestId('welcome.screen').waitFor({ timeout: 15000 });
+      await page.getByTestId('welcome.signin').click();
+      await signIn(page, email, password);
+      await page.getByTestId('auth.error').getByText('That email and password do not match. Try again.').waitFor();
+      await signIn(page, email, newPassword);
+      await page.getByTestId('home.shell').waitFor({ timeout: 15000 });
+      await app.screenshot('supabase-10-after-reset');
     } finally {
       await app.close();
     }
