@@ -72,6 +72,15 @@ describe('SupabaseBootstrap.ensureInitialised', () => {
     expect(SupabaseBootstrap.client).toBe(client);
   });
 
+  it('shares one start between callers that arrive while the client loads', async () => {
+    const { client } = fakeClient();
+    const start = jest.fn().mockResolvedValue(client);
+    SupabaseBootstrap._resetForTests({ config: configured, start });
+    const answers = await Promise.all([SupabaseBootstrap.ensureInitialised(), SupabaseBootstrap.ensureInitialised()]);
+    expect(answers).toEqual([true, true]);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
   it('reports a real start that throws instead of throwing (no WebSocket on this runtime)', async () => {
     SupabaseBootstrap._resetForTests({ config: configured });
     expect(await SupabaseBootstrap.ensureInitialised()).toBe(false);

@@ -8,17 +8,19 @@ import { AppConfig, type AppConfigShape } from '@/core/config/app_config';
 import { createLogger } from '@/core/log/logger';
 import { BehaviorSubject, type Stream } from '@/core/stream/stream';
 import { clientPlatform } from './client_platform';
-import { type SupabaseClient, startSupabaseClient } from './supabase_client';
+import type { SupabaseClient } from './supabase_client';
 
 export interface BootstrapEnvironment {
   readonly config: Pick<AppConfigShape, 'hasSupabaseConfig' | 'supabaseUrl' | 'supabasePublishableKey'>;
-  /** Starts the client; may throw. */
-  readonly start: (url: string, key: string) => SupabaseClient;
+  /** Starts the client; may throw or reject. */
+  readonly start: (url: string, key: string) => SupabaseClient | Promise<SupabaseClient>;
 }
 
 const appEnvironment: BootstrapEnvironment = {
   config: AppConfig,
-  start(url, key) {
+  async start(url, key) {
+    // Loaded on demand, so demo builds never download the Supabase client.
+    const { startSupabaseClient } = await import('./supabase_client');
     const client = startSupabaseClient({ url, key, ...clientPlatform });
     clientPlatform.attach(client);
     return client;
@@ -43,6 +45,7 @@ export class SupabaseBootstrap {
   private static environment: BootstrapEnvironment = appEnvironment;
   private static started: SupabaseClient | null = null;
   private static recovery: BehaviorSubject<boolean> | null = null;
+  private static pending: Promise<boolean> | null = null;
 
   private constructor() {}
 
@@ -60,13 +63,21 @@ export class SupabaseBootstrap {
   }
 
   /** True when the client is started, now or earlier. Never throws. */
-  static async ensureInitialised(): Promise<boolean> {
-    if (SupabaseBootstrap.started) return true;
+  static ensureInitialised(): Promise<boolean> {
+    if (SupabaseBootstrap.started) return Promise.resolve(true);
+    // Callers that arrive while the client loads share the one start.
+    SupabaseBootstrap.pending ??= SupabaseBootstrap.startOnce().finally(() => {
+      SupabaseBootstrap.pending = null;
+    });
+    return SupabaseBootstrap.pending;
+  }
+
+  private static async startOnce(): Promise<boolean> {
     const { config, start } = SupabaseBootstrap.environment;
     if (!config.hasSupabaseConfig) return false;
     let client: SupabaseClient;
     try {
-      client = start(config.supabaseUrl, config.supabasePublishableKey);
+      client = await start(config.supabaseUrl, config.supabasePublishableKey);
     } catch (e) {
       const stack = e instanceof Error && e.stack ? `\n${e.stack}` : '';
       log.debug(`Supabase initialisation failed: ${errorText(e)}${stack}`);
@@ -105,6 +116,7 @@ export class SupabaseBootstrap {
     SupabaseBootstrap.environment = { ...appEnvironment, ...environment };
     SupabaseBootstrap.started = null;
     SupabaseBootstrap.recovery = null;
+    SupabaseBootstrap.pending = null;
   }
 
   private static recoveryFlag(): BehaviorSubject<boolean> {
