@@ -18,8 +18,7 @@ jest.mock('@/core/services/image_picker', () => {
   const actual = jest.requireActual('@/core/services/image_picker.types');
   return { ...actual, pickImage: jest.fn() };
 });
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const picker = require('@/core/services/image_picker') as { pickImage: jest.Mock; MediaAccessDenied: new () => Error };
+const picker = jest.requireMock<{ pickImage: jest.Mock; MediaAccessDenied: new () => Error }>('@/core/services/image_picker');
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
