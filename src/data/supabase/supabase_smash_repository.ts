@@ -7,7 +7,7 @@ import { Failure, type Result } from '@/core/errors/failure';
 import { parseIsoDate } from '@/core/utils/dates';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { SMASH_DAILY_LIMIT, type SmashDeck, type SmashOutcome } from '@/domain/models/smash';
-import { isMap, isTrue, textForm, type ValueMap } from '@/domain/models/values';
+import { asMap, isTrue, textForm } from '@/domain/models/values';
 import type { SmashRepository } from '@/domain/repositories/repositories';
 import { guarded, must } from './guarded';
 import { anyColumnIs, isUuid, unknownMember } from './member_ids';
@@ -36,8 +36,6 @@ const chooseAnother = new Failure('invalid_argument', 'Choose another member.', 
 const noteTooLong = new Failure('invalid_argument', 'Messages can be up to 2,000 characters.', false);
 const notToYourself = new Failure('invalid_argument', 'You cannot message yourself.', false);
 const noConversation = Failure.unknown('Could not open that conversation.');
-
-const asMap = (value: unknown): ValueMap => (isMap(value) ? value : {});
 
 /** An integer read leniently: numbers truncated, digits parsed, anything else the fallback. */
 function int(value: unknown, fallback = 0): number {

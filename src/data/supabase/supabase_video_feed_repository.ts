@@ -9,6 +9,7 @@ import { Failure, type Result } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
 import type { Stream } from '@/core/stream/stream';
 import { VideoComment, VideoItem, VideoPlaybackTypeError, type VideoCategory, type VideoReportReason } from '@/domain/models/video';
+import { isMap } from '@/domain/models/values';
 import type { StudentVideoDraft, VideoFeedRepository } from '@/domain/repositories/repositories';
 import { guarded, must } from './guarded';
 import { liveWindow } from './live_window';
@@ -55,8 +56,6 @@ const COLUMN_KEYS: ReadonlyArray<readonly [string, string]> = [
   ['created_at', 'createdAt'],
   ['created_by', 'createdBy'],
 ];
-
-const isMap = (value: unknown): value is Row => value != null && typeof value === 'object' && !Array.isArray(value);
 
 /** The row as a video document: `data` with the columns written over it. */
 export function videoDocument(row: Row): Row {
