@@ -1,4 +1,3 @@
-import { isAuthError } from '@supabase/supabase-js';
 import React, { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlButtonSize, PlTextField } from '@/core/widgets';
 import { SupabaseBootstrap } from '@/data/supabase/supabase_bootstrap';
+import { classifyServiceError } from '@/data/supabase/supabase_errors';
 
 import { AuthErrorBanner, AuthScaffold } from './auth_scaffold';
 import { passwordError } from './password_rules';
@@ -45,7 +45,8 @@ export function PasswordResetScreen() {
       await signOutQuietly();
       SupabaseBootstrap.completePasswordRecovery();
     } catch (e) {
-      if (shown()) setError(isAuthError(e) ? e.message : NOT_COMPLETED);
+      const refusal = classifyServiceError(e);
+      if (shown()) setError(refusal.kind === 'auth' ? refusal.message : NOT_COMPLETED);
     } finally {
       if (shown()) setBusy(false);
     }
