@@ -100,7 +100,7 @@ export function OnboardingScreen() {
           Skip
         </Button>
       </View>
-      <View style={styles.pager} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+      <View style={styles.pager} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID="onboarding.pages">
         {width > 0 && (
           <ScrollView
             ref={pager}

@@ -1,0 +1,79 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Failure } from '@/core/errors/failure';
+import { renderThemed } from '@/core/widgets/testing';
+import { authRepositoryProvider } from '@/data/providers/repository_providers';
+import { testConfig, testStore } from '@/data/providers/test_support';
+
+import { AuthFormState, authFormStateProvider } from './auth_controller';
+import { ForgotPasswordScreen } from './forgot_password_screen';
+import { WelcomeScreen } from './welcome_screen';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function show(page: React.ReactElement, store = testStore()) {
+  renderThemed(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>{page}</SafeAreaProvider>
+    </Provider>,
+  );
+  return store;
+}
+
+describe('WelcomeScreen', () => {
+  it.each([
+    ['demo', true, {}],
+    ['legacy', false, { backend: 'firebase', deployTarget: 'firebase', firebaseFallback: true }],
+  ])('on the %s build the demo button shows: %p', (_name, shown, settings) => {
+    show(<WelcomeScreen />, testStore({ config: testConfig(settings) }));
+    expect(screen.queryByTestId('welcome.demo') !== null).toBe(shown);
+  });
+
+  it('a quick double press signs in once', async () => {
+    const store = testStore({ demoOptions: { delayMs: 30 } });
+    const signInDemo = jest.spyOn(store.get(authRepositoryProvider), 'signInDemo');
+    show(<WelcomeScreen />, store);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('welcome.demo'));
+      fireEvent.press(screen.getByTestId('welcome.demo'));
+      await new Promise((r) => setTimeout(r, 60));
+    });
+    expect(signInDemo).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ForgotPasswordScreen', () => {
+  it('opens without the failure the sign-in screen left', async () => {
+    const store = testStore();
+    store.set(authFormStateProvider, AuthFormState.failed(new Failure('auth/invalid-credential', 'Wrong password.', false)));
+    show(<ForgotPasswordScreen email="chipo@unza.zm" />, store);
+    await act(async () => undefined);
+    expect(screen.queryByText('Wrong password.')).toBeNull();
+  });
+
+  it('sends the address trimmed and, while the resend runs, disables both buttons', async () => {
+    const store = testStore({ demoOptions: { delayMs: 30 } });
+    const reset = jest.spyOn(store.get(authRepositoryProvider), 'sendPasswordReset');
+    show(<ForgotPasswordScreen />, store);
+    fireEvent.changeText(screen.getByTestId('forgot.email'), '  chipo@unza.zm ');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('forgot.send'));
+      await new Promise((r) => setTimeout(r, 60));
+    });
+    expect(reset).toHaveBeenCalledWith('chipo@unza.zm');
+    expect(screen.getByText('We sent a reset link to chipo@unza.zm.')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('forgot.resend'));
+    });
+    expect(screen.getByTestId('forgot.resend').props.accessibilityState?.disabled).toBe(true);
+    expect(screen.getByTestId('forgot.back').props.accessibilityState?.disabled).toBe(true);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 60));
+    });
+    expect(reset).toHaveBeenCalledTimes(2);
+  });
+});

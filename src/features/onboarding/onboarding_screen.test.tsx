@@ -1,0 +1,65 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { memoryPreferences } from '@/core/prefs/preferences';
+import { renderThemed } from '@/core/widgets/testing';
+import { onboardingSeenProvider } from '@/data/providers/onboarding_seen';
+import { testStore } from '@/data/providers/test_support';
+
+import { OnboardingScreen } from './onboarding_screen';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const WIDTH = 390;
+
+function show() {
+  const prefs = memoryPreferences();
+  const store = testStore({ prefs });
+  renderThemed(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <OnboardingScreen />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  fireEvent(screen.getByTestId('onboarding.pages'), 'layout', {
+    nativeEvent: { layout: { width: WIDTH, height: 600 } },
+  });
+  return { store, prefs };
+}
+
+const swipeTo = (page: number) =>
+  fireEvent.scroll(screen.getByTestId('onboarding.pager'), { nativeEvent: { contentOffset: { x: page * WIDTH, y: 0 } } });
+const label = () => screen.getByTestId('onboarding.next').props.accessibilityLabel;
+
+describe('OnboardingScreen', () => {
+  it('the button reads "Get started" on the fourth page only, by swiping either way', () => {
+    show();
+    expect(label()).toBe('Continue');
+    swipeTo(3);
+    expect(label()).toBe('Get started');
+    swipeTo(2);
+    expect(label()).toBe('Continue');
+  });
+
+  it('"Continue" moves one page on, and "Get started" marks the pages seen on the device', async () => {
+    const { store, prefs } = show();
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('onboarding.next'));
+    expect(label()).toBe('Get started');
+    expect(store.get(onboardingSeenProvider)).toBe(false);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('onboarding.next'));
+    });
+    expect(store.get(onboardingSeenProvider)).toBe(true);
+    expect(prefs.getBool('pl_onboarding_seen_v1')).toBe(true);
+  });
+
+  it('"Skip" on the first page ends the introduction too', async () => {
+    const { store } = show();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Skip'));
+    });
+    expect(store.get(onboardingSeenProvider)).toBe(true);
+  });
+});
