@@ -13,6 +13,7 @@ import {
   type ChannelPage,
 } from '@/domain/models/campus_channel';
 import type { Unitweet } from '@/domain/models/unitweet';
+import { textOrNone } from '@/domain/models/values';
 import type { ChannelDraft, ChannelRepository } from '@/domain/repositories/channel_repository';
 import { guarded, must } from './guarded';
 import { type Row, callFunction, sessionUserId } from './service_operations';
@@ -24,7 +25,6 @@ const CHANNEL_COLUMNS = 'id,slug,name,description,image_url,university,owner_id,
 
 const channelGone = new Failure('not_found', 'That channel is no longer available.', false);
 
-const optionalText = (value: unknown): string | undefined => (value == null ? undefined : String(value));
 const trimmedOrNull = (value: string | undefined): string | null => (value === undefined ? null : value.trim());
 
 export class SupabaseChannelRepository implements ChannelRepository {
@@ -97,9 +97,9 @@ export class SupabaseChannelRepository implements ChannelRepository {
         const profile = byId.get(String(row.user_id));
         return new ChannelMember(
           String(row.user_id),
-          optionalText(row.role) ?? 'member',
-          optionalText(profile?.name),
-          optionalText(profile?.photo_url),
+          textOrNone(row.role) ?? 'member',
+          textOrNone(profile?.name),
+          textOrNone(profile?.photo_url),
         );
       });
     });
@@ -110,7 +110,7 @@ export class SupabaseChannelRepository implements ChannelRepository {
       const reply = await callFunction(this.client, 'channel_hidden_posts', { p_channel: channelId });
       const rows = mapRows(reply);
       return postsOf(rows).map((post, i) =>
-        post.withAuthor(optionalText(rows[i].author_name), optionalText(rows[i].author_photo_url), rows[i].author_verified === true),
+        post.withAuthor(textOrNone(rows[i].author_name), textOrNone(rows[i].author_photo_url), rows[i].author_verified === true),
       );
     });
   }

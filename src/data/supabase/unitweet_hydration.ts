@@ -4,6 +4,7 @@
  * at most one or two requests for the whole batch and none when it has nothing to look up.
  */
 import { Unitweet, UnitweetChannel, UnitweetMedia } from '@/domain/models/unitweet';
+import { textOrNone } from '@/domain/models/values';
 import { UnitweetText } from '@/domain/policies/unitweet_text';
 import { must } from './guarded';
 import { type Row, sessionUserId, signedObjectUrls } from './service_operations';
@@ -20,8 +21,6 @@ const CHANNEL_COLUMNS = 'id,slug,name,university,owner_id,member_count,status,jo
 
 export const isRow = (value: unknown): value is Row =>
   value != null && typeof value === 'object' && !Array.isArray(value);
-
-const optionalText = (value: unknown): string | undefined => (value == null ? undefined : String(value));
 
 /** The map elements of a function's list reply; none for null, a throw for any other shape. */
 export function mapRows(reply: unknown): Row[] {
@@ -57,8 +56,8 @@ export async function withAuthors(
   return posts.map((post) => {
     const row = post.anonymous || post.authorId === undefined ? undefined : byId.get(post.authorId);
     if (!row) return post;
-    return post.withAuthor(optionalText(row.name), optionalText(row.photo_url), row.verified === true, {
-      university: university ? optionalText(row.university) : undefined,
+    return post.withAuthor(textOrNone(row.name), textOrNone(row.photo_url), row.verified === true, {
+      university: university ? textOrNone(row.university) : undefined,
     });
   });
 }
