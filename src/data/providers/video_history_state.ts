@@ -1,3 +1,4 @@
+import { parseStoredMap } from '@/data/local/stored_json';
 import { isMap, readCount, textForm } from '@/domain/models/values';
 import { VideoWatchProgress } from '@/domain/models/watch_progress';
 import { watchStreakFor } from '@/domain/policies/watch_retention';
@@ -94,14 +95,8 @@ function readProgress(value: unknown, keep: (p: VideoWatchProgress) => boolean):
 
 /** The device copy's text as a history; anything unreadable reads as the empty history. */
 export function parseDeviceCopy(text: string | undefined): VideoHistoryState {
-  if (text === undefined || text === '') return VideoHistoryState.empty;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return VideoHistoryState.empty;
-  }
-  if (!isMap(json)) return VideoHistoryState.empty;
+  const json = parseStoredMap(text);
+  if (json === undefined) return VideoHistoryState.empty;
   return new VideoHistoryState({
     seen: readSet(json.seen),
     hidden: readSet(json.hidden),
