@@ -1,34 +1,18 @@
 /** Channels, their members, roles, policies and posts with the real client on the local service. */
-import type { Result } from '@/core/errors/failure';
 import { ChannelDiscoveryScope, ChannelJoinPolicy } from '@/domain/models/campus_channel';
-import { startLocalSupabase, type LocalSupabaseHandle } from '../../../dev/local-supabase/testing';
 import { SupabaseChannelRepository } from './supabase_channel_repository';
 import { SupabaseUnitweetRepository } from './supabase_unitweet_repository';
-import { type LocalMember, closeAll, localMember } from './testing/local_members';
+import { localServiceForFile } from './testing/local_members';
+import { failureOf, value } from './testing/results';
 
 jest.setTimeout(60_000);
 
-let service: LocalSupabaseHandle;
-const members: LocalMember[] = [];
-beforeAll(async () => {
-  service = await startLocalSupabase();
-}, 90_000);
-afterAll(async () => {
-  await closeAll(members);
-  await service?.stop();
-});
+const onService = localServiceForFile();
 
 async function member(name: string, university = 'UNZA') {
-  const m = await localMember(service, name, { university });
-  members.push(m);
+  const m = await onService.member(name, { university });
   return { ...m, channels: new SupabaseChannelRepository(m.client), feed: new SupabaseUnitweetRepository(m.client) };
 }
-
-const value = <T>(result: Result<T>): T => {
-  if (result.kind === 'err') throw result.failure;
-  return result.value;
-};
-const failureOf = <T>(result: Result<T>) => (result.kind === 'err' ? result.failure : undefined);
 
 const draft = (slug: string, joinPolicy: ChannelJoinPolicy = ChannelJoinPolicy.everyone) => ({
   description: 'Late-night study sessions',

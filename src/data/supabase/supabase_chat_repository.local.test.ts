@@ -12,6 +12,7 @@ import { SupabaseMediaUploader } from './supabase_media_uploader';
 import type { SupabaseClient } from './supabase_client';
 import { startedOn } from './testing/local_client';
 import { nodeFetch } from './testing/node_fetch';
+import { failureOf, value } from './testing/results';
 
 jest.setTimeout(60_000);
 
@@ -77,12 +78,6 @@ function waitFor<T>(values: T[], test: (v: T) => boolean, ms = 10_000): Promise<
     poll();
   });
 }
-
-const value = <T>(result: { kind: 'ok'; value: T } | { kind: 'err'; failure: Failure }): T => {
-  if (result.kind === 'err') throw result.failure;
-  return result.value;
-};
-const failureOf = (result: { kind: string; failure?: Failure }) => (result.kind === 'err' ? result.failure : undefined);
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 const GIF = new GifItem('g1', 'Wave', 'https://media.giphy.com/media/g1/200w.gif', 'https://media.giphy.com/media/g1/giphy.gif', 320, 240);

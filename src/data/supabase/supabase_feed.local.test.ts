@@ -1,36 +1,21 @@
 /** The campus feed, its attachments, follows and search with the real client on the local service. */
-import type { Result } from '@/core/errors/failure';
 import { UnitweetPollDraft } from '@/domain/models/unitweet';
-import { startLocalSupabase, type LocalSupabaseHandle } from '../../../dev/local-supabase/testing';
 import { SupabaseSearchRepository } from './supabase_search_repository';
 import { SupabaseUnitweetMediaUploader } from './supabase_unitweet_media_uploader';
 import { SupabaseUnitweetRepository } from './supabase_unitweet_repository';
-import { type LocalMember, closeAll, localMember } from './testing/local_members';
+import { localServiceForFile } from './testing/local_members';
 import { nodeFetch } from './testing/node_fetch';
+import { failureOf, value } from './testing/results';
 
 jest.setTimeout(60_000);
 
-let service: LocalSupabaseHandle;
-const members: LocalMember[] = [];
-beforeAll(async () => {
-  service = await startLocalSupabase();
-}, 90_000);
-afterAll(async () => {
-  await closeAll(members);
-  await service?.stop();
-});
+const onService = localServiceForFile();
 
 async function member(name: string, profile: Record<string, unknown> = {}) {
-  const m = await localMember(service, name, profile);
-  members.push(m);
+  const m = await onService.member(name, profile);
   return { ...m, feed: new SupabaseUnitweetRepository(m.client), search: new SupabaseSearchRepository(m.client) };
 }
 
-const value = <T>(result: Result<T>): T => {
-  if (result.kind === 'err') throw result.failure;
-  return result.value;
-};
-const failureOf = <T>(result: Result<T>) => (result.kind === 'err' ? result.failure : undefined);
 const DAY = 24 * 60 * 60 * 1000;
 
 describe('posting and reading the campus feed', () => {

@@ -3,29 +3,20 @@ import type { MatchRecord } from '@/domain/models/match_record';
 import { ReportReason } from '@/domain/models/report_reason';
 import { DiscoveryFilters } from '@/data/providers/discovery_filters';
 import { CampusUser } from '@/domain/models/campus_user';
-import { startLocalSupabase, type LocalSupabaseHandle } from '../../../dev/local-supabase/testing';
 import { SupabaseDiscoveryRepository } from './supabase_discovery_repository';
 import { SupabaseMatchRepository } from './supabase_match_repository';
 import { SupabaseSafetyRepository } from './supabase_safety_repository';
 import { SupabaseSmashRepository } from './supabase_smash_repository';
 import { SupabaseVodivRepository } from './supabase_vodiv_repository';
-import { type LocalMember, closeAll, localMember, waitFor } from './testing/local_members';
+import { localServiceForFile, waitFor } from './testing/local_members';
+import { value } from './testing/results';
 
 jest.setTimeout(60_000);
 
-let service: LocalSupabaseHandle;
-const members: LocalMember[] = [];
-beforeAll(async () => {
-  service = await startLocalSupabase();
-}, 90_000);
-afterAll(async () => {
-  await closeAll(members);
-  await service?.stop();
-});
+const onService = localServiceForFile();
 
 async function member(name: string, profile: Record<string, unknown> = {}) {
-  const m = await localMember(service, name, profile);
-  members.push(m);
+  const m = await onService.member(name, profile);
   return {
     ...m,
     matches: new SupabaseMatchRepository(m.client),
@@ -36,10 +27,6 @@ async function member(name: string, profile: Record<string, unknown> = {}) {
   };
 }
 
-const value = <T>(result: { kind: 'ok'; value: T } | { kind: 'err'; failure: unknown }): T => {
-  if (result.kind === 'err') throw result.failure;
-  return result.value;
-};
 const ids = (users: readonly CampusUser[]) => users.map((u) => u.uid);
 
 describe('likes and matches', () => {

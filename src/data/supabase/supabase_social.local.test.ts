@@ -1,11 +1,10 @@
 /** Wingman intros, notifications, post reports and stickers with the real client on the local service. */
-import { Failure, type Result, ok } from '@/core/errors/failure';
+import { Failure, ok } from '@/core/errors/failure';
 import { PairId } from '@/core/utils/pair_id';
 import type { AppNotification } from '@/domain/models/app_notification';
 import { UnitweetMedia } from '@/domain/models/unitweet';
 import type { WingmanThread } from '@/domain/models/wingman';
 import type { UnitweetMediaUploader } from '@/domain/repositories/unitweet_repository';
-import { startLocalSupabase, type LocalSupabaseHandle } from '../../../dev/local-supabase/testing';
 import { downloadObject, uploadObject } from './service_operations';
 import type { SupabaseClient } from './supabase_client';
 import { SupabaseMatchRepository } from './supabase_match_repository';
@@ -14,31 +13,14 @@ import { SupabaseNotificationRepository } from './supabase_notification_reposito
 import { SupabaseStickerRepository } from './supabase_sticker_repository';
 import { SupabaseWingmanRepository } from './supabase_wingman_repository';
 import { startedOn } from './testing/local_client';
-import { type LocalMember, closeAll, localMember, waitFor } from './testing/local_members';
+import { localServiceForFile, waitFor } from './testing/local_members';
+import { failureOf, value } from './testing/results';
 
 jest.setTimeout(60_000);
 
-let service: LocalSupabaseHandle;
-const members: LocalMember[] = [];
-beforeAll(async () => {
-  service = await startLocalSupabase();
-}, 90_000);
-afterAll(async () => {
-  await closeAll(members);
-  await service?.stop();
-});
+const onService = localServiceForFile();
 
-async function member(name: string) {
-  const m = await localMember(service, name);
-  members.push(m);
-  return m;
-}
-
-const value = <T>(result: Result<T>): T => {
-  if (result.kind === 'err') throw result.failure;
-  return result.value;
-};
-const failureOf = <T>(result: Result<T>) => (result.kind === 'err' ? result.failure : undefined);
+const member = (name: string) => onService.member(name);
 
 describe('wingman intros', () => {
   it('turns an invite, two intro messages and the reply into a matched pair, live', async () => {
@@ -77,7 +59,7 @@ describe('wingman intros', () => {
   });
 
   it('refuses malformed links and pair ids before any request, and unknown links as not found', async () => {
-    const client = await startedOn(service);
+    const client = await startedOn(onService.service());
     const repo = new SupabaseWingmanRepository(client);
     for (const token of ['a'.repeat(31), 'a'.repeat(33)]) expect(failureOf(await repo.fetchInvite(token))).toBe(Failure.notFound);
     expect(failureOf(await repo.peerAction({ action: 'decline', pairId: 'a b' }))).toBe(Failure.notFound);
@@ -120,7 +102,7 @@ describe('notifications', () => {
   });
 
   it('gives one empty list to a stream opened signed out', async () => {
-    const client = await startedOn(service);
+    const client = await startedOn(onService.service());
     const lists: AppNotification[][] = [];
     new SupabaseNotificationRepository(client).watch().subscribe((l) => lists.push(l));
     expect(await waitFor(lists, () => true)).toEqual([]);

@@ -1,6 +1,5 @@
 /** The campus video feed with the real client on the local service. */
 import WebSocket from 'ws';
-import type { Result } from '@/core/errors/failure';
 import { CampusUser } from '@/domain/models/campus_user';
 import { type VideoComment, VideoCategory, VideoReportReason } from '@/domain/models/video';
 import { startLocalSupabase, type LocalSupabaseHandle } from '../../../dev/local-supabase/testing';
@@ -9,6 +8,7 @@ import { SupabaseStudentVideoUploader } from './supabase_unitweet_media_uploader
 import { SupabaseVideoFeedRepository } from './supabase_video_feed_repository';
 import { type LocalMember, closeAll, localMember, waitFor } from './testing/local_members';
 import { nodeFetch } from './testing/node_fetch';
+import { failureOf, value } from './testing/results';
 import { memorySessionStorage } from './testing/stubbed_supabase';
 
 jest.setTimeout(60_000);
@@ -38,12 +38,6 @@ async function member(name: string, profile: Record<string, unknown> = {}) {
   members.push(m);
   return { ...m, videos: new SupabaseVideoFeedRepository(m.client) };
 }
-
-const value = <T>(result: Result<T>): T => {
-  if (result.kind === 'err') throw result.failure;
-  return result.value;
-};
-const failureOf = <T>(result: Result<T>) => (result.kind === 'err' ? result.failure : undefined);
 
 /** Catalogue videos as the service's importer stores them. */
 async function catalogue(rows: Record<string, unknown>[]): Promise<string[]> {

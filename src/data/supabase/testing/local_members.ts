@@ -2,7 +2,7 @@
  * Tests only: signed-in members on the local service, each on a client of its own, with a
  * finished profile so that decks and lists show them.
  */
-import type { LocalSupabaseHandle } from '../../../../dev/local-supabase/testing';
+import { type LocalSupabaseHandle, startLocalSupabase } from '../../../../dev/local-supabase/testing';
 import type { SupabaseClient } from '../supabase_client';
 import { startedOn } from './local_client';
 
@@ -35,6 +35,41 @@ export async function localMember(
 /** Closes the clients' sockets at once (the client keeps an idle one open for a while). */
 export async function closeAll(members: readonly LocalMember[]): Promise<void> {
   await Promise.all(members.map((m) => m.client.realtime.disconnect()));
+}
+
+export interface LocalServiceForFile {
+  /** The running service; there is one only inside tests and hooks. */
+  service(): LocalSupabaseHandle;
+  /** A new signed-in member, whose client is closed with the service. */
+  member(name: string, profile?: Record<string, unknown>): Promise<LocalMember>;
+}
+
+/**
+ * Starts the local service before a test file's tests and, after them, closes every member's
+ * client and stops the service. Call it once at the top of the file.
+ */
+export function localServiceForFile(): LocalServiceForFile {
+  let service: LocalSupabaseHandle | undefined;
+  const members: LocalMember[] = [];
+  beforeAll(async () => {
+    service = await startLocalSupabase();
+  }, 90_000);
+  afterAll(async () => {
+    await closeAll(members);
+    await service?.stop();
+  });
+  const running = (): LocalSupabaseHandle => {
+    if (service === undefined) throw new Error('the local service has not started');
+    return service;
+  };
+  return {
+    service: running,
+    async member(name, profile = {}) {
+      const m = await localMember(running(), name, profile);
+      members.push(m);
+      return m;
+    },
+  };
 }
 
 /** Resolves with the first of `values` that passes `test`, polling until `ms` have passed. */
