@@ -86,6 +86,18 @@ function toRow(user: CampusUser, now: Date): Row {
   return row;
 }
 
+/** The `limit` most recently active members' public rows, newest activity first. */
+export async function recentlyActiveRows(client: SupabaseClient, limit: number): Promise<Row[]> {
+  const rows = must(
+    await client
+      .from('public_profiles')
+      .select('*')
+      .order('last_active', { ascending: false, nullsFirst: false })
+      .limit(limit),
+  ) as Row[] | null;
+  return rows ?? [];
+}
+
 export class SupabaseProfileRepository implements ProfileRepository {
   /** Fired after each successful save; `watchProfile` re-reads on it. */
   readonly changes = new ChangeSignal();
@@ -145,14 +157,8 @@ export class SupabaseProfileRepository implements ProfileRepository {
   fetchDirectory(): Promise<Result<CampusUser[]>> {
     return guarded(
       async () => {
-        const rows = must(
-          await this.client
-            .from('public_profiles')
-            .select('*')
-            .order('last_active', { ascending: false, nullsFirst: false })
-            .limit(DIRECTORY_LIMIT),
-        ) as Row[] | null;
-        return (rows ?? [])
+        const rows = await recentlyActiveRows(this.client, DIRECTORY_LIMIT);
+        return rows
           .map((row) => SupabaseProfileRepository.fromRow(String(row.id ?? ''), row))
           .filter((m) => m.onboardingComplete && !m.deactivated && m.name.trim() !== '');
       },

@@ -15,7 +15,7 @@ import { type Row, callFunction, requireUserId } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import type { DatabaseRule } from './supabase_errors';
-import { SupabaseProfileRepository } from './supabase_profile_repository';
+import { SupabaseProfileRepository, recentlyActiveRows } from './supabase_profile_repository';
 
 const VOTE_LIMIT = 500;
 const CANDIDATE_LIMIT = 300;
@@ -77,13 +77,7 @@ export class SupabaseSmashRepository implements SmashRepository {
           .order('created_at', { ascending: false })
           .limit(VOTE_LIMIT),
       ) as Row[] | null;
-      const candidates = must(
-        await this.client
-          .from('public_profiles')
-          .select('*')
-          .order('last_active', { ascending: false, nullsFirst: false })
-          .limit(CANDIDATE_LIMIT),
-      ) as Row[] | null;
+      const candidates = await recentlyActiveRows(this.client, CANDIDATE_LIMIT);
       const matches = must(
         await this.client.from('matches').select('user_a, user_b').or(anyColumnIs(['user_a', 'user_b'], me)),
       ) as Row[] | null;
@@ -98,7 +92,7 @@ export class SupabaseSmashRepository implements SmashRepository {
         if (other != null) hidden.add(textForm(other));
       }
       const members: CampusUser[] = [];
-      for (const row of candidates ?? []) {
+      for (const row of candidates) {
         if (members.length >= DECK_SIZE) break;
         const id = row.id == null ? '' : textForm(row.id);
         if (id === '' || id === me || hidden.has(id)) continue;
