@@ -9,14 +9,10 @@ import type { ChangeSignal } from '@/core/stream/stream';
 import { PairId } from '@/core/utils/pair_id';
 import { textForm } from '@/domain/models/values';
 import { must } from './guarded';
+import { isUuid } from './member_ids';
 import { callFunction, requireUserId } from './service_operations';
 import type { SupabaseClient } from './supabase_client';
 import { selfMessage } from './chat_failures';
-
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-/** Service ids are UUIDs; anything else never reaches a filter. */
-export const isUuid = (value: string): boolean => UUID.test(value);
 
 const invalidMember = new Failure('invalid_member', 'That member is not available.', false);
 const notOpened = new Failure('invalid_chat', 'That conversation could not be opened. Try again.', true);

@@ -13,7 +13,8 @@ import { readIsoDate, textForm } from '@/domain/models/values';
 import type { FileBytes } from '@/domain/repositories/repositories';
 import { type ErrorTable, failureOf, guarded, must } from './guarded';
 import { blobBytes } from './blob_bytes';
-import { ChatDirectory, isUuid } from './chat_directory';
+import { ChatDirectory } from './chat_directory';
+import { isUuid } from './member_ids';
 import { CHAT_ERRORS, CHAT_RULES, emptyMessage, invalidChat, messageTooLong, offlineAs, selfMessage } from './chat_failures';
 import { isGifAddress } from './chat_rows';
 import {

@@ -8,6 +8,7 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export const unknownMember = new Failure('not_found', 'That member is not available.', false);
 
+/** Service ids (members, chats, posts, messages) are UUIDs; anything else never reaches a filter. */
 export function isUuid(value: string): boolean {
   return UUID.test(value);
 }

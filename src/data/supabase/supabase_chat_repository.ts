@@ -11,7 +11,8 @@ import type { ChatSummary } from '@/domain/models/chat_summary';
 import { textForm } from '@/domain/models/values';
 import { parseWebAddress } from '@/domain/models/web_address';
 import type { ChatRepository } from '@/domain/repositories/repositories';
-import { ChatDirectory, isUuid } from './chat_directory';
+import { ChatDirectory } from './chat_directory';
+import { anyColumnIs, isUuid } from './member_ids';
 import { CHAT_ERRORS, offlineAs } from './chat_failures';
 import {
   CHAT_TABLE_COLUMNS,
@@ -25,7 +26,6 @@ import {
 import { ChatSender } from './chat_sending';
 import { guarded, must } from './guarded';
 import { liveWindow } from './live_window';
-import { anyColumnIs } from './member_ids';
 import {
   type Row,
   callFunction,
