@@ -7,7 +7,7 @@
 import { Failure } from '@/core/errors/failure';
 import type { ChangeSignal } from '@/core/stream/stream';
 import { PairId } from '@/core/utils/pair_id';
-import { textForm } from '@/domain/models/values';
+import { textForm, textOr } from '@/domain/models/values';
 import { must } from './guarded';
 import { isUuid } from './member_ids';
 import { callFunction, requireUserId } from './service_operations';
@@ -54,7 +54,7 @@ export class ChatDirectory {
     if (peerUid === '') throw invalidMember;
     if (peerUid === me) throw selfMessage;
     const reply = await callFunction(this.client, 'open_chat', { p_peer: peerUid });
-    const uuid = reply == null ? '' : textForm(reply);
+    const uuid = textOr(reply);
     if (uuid === '') throw Failure.unknown('Could not open that conversation.');
     const pairId = PairId.of(me, peerUid);
     this.uuids.set(pairId, uuid);

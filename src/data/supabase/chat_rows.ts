@@ -6,7 +6,7 @@
 import { PairId } from '@/core/utils/pair_id';
 import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
 import { ChatSummary } from '@/domain/models/chat_summary';
-import { readCount, readIsoDate, textForm, textOrNone, truncatedNumber } from '@/domain/models/values';
+import { readCount, readIsoDate, textForm, textOr, textOrNone, truncatedNumber } from '@/domain/models/values';
 import { isGifProviderAddress, parseWebAddress } from '@/domain/models/web_address';
 import type { Row } from './service_operations';
 
@@ -33,24 +33,22 @@ function shownMedia(path: string, chatUuid: string, senderId: string): string {
   return isGifAddress(path) || isOwnChatObject(path, chatUuid, senderId) ? path : '';
 }
 
-const text = (value: unknown): string => (value == null ? '' : textForm(value));
-
 function dimension(value: unknown): number {
   return truncatedNumber(value) ?? 0;
 }
 
 /** A `chat_messages` row of the chat `chatUuid`, as a message of the pair id `chatId`. */
 export function messageFromRow(row: Row, chatId: string, chatUuid: string): ChatMessage {
-  const senderId = text(row.sender_id);
+  const senderId = textOr(row.sender_id);
   const replyKind = row.reply_kind;
   return new ChatMessage({
-    id: text(row.id),
+    id: textOr(row.id),
     chatId,
     senderId,
-    receiverId: text(row.receiver_id),
-    kind: ChatMessageKind.parse(text(row.kind)),
-    text: text(row.body),
-    mediaUrl: shownMedia(text(row.media_path), chatUuid, senderId),
+    receiverId: textOr(row.receiver_id),
+    kind: ChatMessageKind.parse(textOr(row.kind)),
+    text: textOr(row.body),
+    mediaUrl: shownMedia(textOr(row.media_path), chatUuid, senderId),
     gifWidth: dimension(row.gif_width),
     gifHeight: dimension(row.gif_height),
     replyTo: textOrNone(row.reply_to),
@@ -114,8 +112,8 @@ export function summaryFromRow(row: unknown, columns: SummaryColumns, viewerId: 
     summary: new ChatSummary({
       chatId: pairId,
       participants: [a, b],
-      lastMessage: text(r[columns.body]),
-      lastMessageKind: ChatMessageKind.parse(text(r[columns.kind])),
+      lastMessage: textOr(r[columns.body]),
+      lastMessageKind: ChatMessageKind.parse(textOr(r[columns.kind])),
       lastMessageAt: readIsoDate(r[columns.at]),
       lastSenderId: textOrNone(r[columns.sender]),
       unread: count > 0 ? { [viewerId]: count } : {},

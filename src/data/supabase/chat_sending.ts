@@ -9,7 +9,7 @@ import type { ChangeSignal } from '@/core/stream/stream';
 import { PairId } from '@/core/utils/pair_id';
 import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
 import type { GifItem } from '@/domain/models/gif_item';
-import { readIsoDate, textForm } from '@/domain/models/values';
+import { readIsoDate, textForm, textOr } from '@/domain/models/values';
 import type { FileBytes } from '@/domain/repositories/repositories';
 import { type ErrorTable, failureOf, guarded, must } from './guarded';
 import { blobBytes } from './blob_bytes';
@@ -147,9 +147,9 @@ export class ChatSender {
       const row = must(
         await this.client.from('unitweet_stickers').select('media_path, media_type').eq('id', input.stickerId).maybeSingle(),
       ) as Row | null;
-      const source = row?.media_path == null ? '' : textForm(row.media_path);
+      const source = textOr(row?.media_path);
       if (source === '') throw sticker.unknown;
-      if ((row?.media_type == null ? '' : textForm(row.media_type)) !== 'image') throw sticker.notImage;
+      if (textOr(row?.media_type) !== 'image') throw sticker.notImage;
 
       const chatUuid = await this.chats.resolve(input.chatId);
       const file = await storage(() => downloadObject(this.client, STICKER_BUCKET, source), sticker.download);

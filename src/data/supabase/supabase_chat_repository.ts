@@ -8,7 +8,7 @@ import { type Stream, ChangeSignal, createStream, refetchOnSignal } from '@/core
 import { PairId } from '@/core/utils/pair_id';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import type { ChatSummary } from '@/domain/models/chat_summary';
-import { textForm } from '@/domain/models/values';
+import { textForm, textOr } from '@/domain/models/values';
 import { parseWebAddress } from '@/domain/models/web_address';
 import type { ChatRepository } from '@/domain/repositories/repositories';
 import { ChatDirectory } from './chat_directory';
@@ -67,7 +67,7 @@ export class SupabaseChatRepository implements ChatRepository {
       const me = await requireUserId(this.client);
       if (!isUuid(chatId)) throw unavailableChat;
       const row = must(await this.client.from('chats').select('user_a,user_b').eq('id', chatId).maybeSingle()) as Row | null;
-      const [a, b] = [row?.user_a, row?.user_b].map((v) => (v == null ? '' : textForm(v)));
+      const [a, b] = [row?.user_a, row?.user_b].map((v) => textOr(v));
       const peer = a === me ? b : b === me ? a : '';
       if (peer === '') throw unavailableChat;
       return peer;

@@ -9,7 +9,7 @@ import { parseIsoDate } from '@/core/utils/dates';
 import { CampusUser } from '@/domain/models/campus_user';
 import { type LikeOutcome, MatchRecord } from '@/domain/models/match_record';
 import { ProfileSnapshot } from '@/domain/models/profile_snapshot';
-import { textForm } from '@/domain/models/values';
+import { textForm, textOr, textOrNone } from '@/domain/models/values';
 import type { MatchRepository } from '@/domain/repositories/repositories';
 import { guarded, must } from './guarded';
 import { anyColumnIs, memberIds } from './member_ids';
@@ -31,7 +31,7 @@ const selfPass = new Failure('invalid_argument', 'You cannot pass yourself.', fa
 const LIKE_LIST_LIMIT = 40;
 
 const idsOf = (rows: Row[] | null, column: string): string[] =>
-  (rows ?? []).map((row) => (row[column] == null ? '' : textForm(row[column]))).filter((id) => id !== '');
+  (rows ?? []).map((row) => textOr(row[column])).filter((id) => id !== '');
 
 export class SupabaseMatchRepository implements MatchRepository {
   /** Fired when a like completes a match; `watchMatches` re-reads on it. */
@@ -206,6 +206,6 @@ export class SupabaseMatchRepository implements MatchRepository {
     const row = must(
       await this.client.from('matches').select('id').eq('user_a', userA).eq('user_b', userB).maybeSingle(),
     ) as Row | null;
-    return row?.id == null ? undefined : textForm(row.id);
+    return textOrNone(row?.id);
   }
 }

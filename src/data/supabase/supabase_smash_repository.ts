@@ -7,7 +7,7 @@ import { Failure, type Result } from '@/core/errors/failure';
 import { parseIsoDate } from '@/core/utils/dates';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { SMASH_DAILY_LIMIT, type SmashDeck, type SmashOutcome } from '@/domain/models/smash';
-import { asMap, isTrue, textForm } from '@/domain/models/values';
+import { asMap, isTrue, textForm, textOr } from '@/domain/models/values';
 import type { SmashRepository } from '@/domain/repositories/repositories';
 import { guarded, must } from './guarded';
 import { anyColumnIs, isUuid, unknownMember } from './member_ids';
@@ -49,7 +49,7 @@ function hiddenTargets(votes: Row[], now: Date): Set<string> {
   const cutOff = now.getTime() - PASS_HIDES_MS;
   const hidden = new Set<string>();
   for (const vote of votes) {
-    const target = vote.target_id == null ? '' : textForm(vote.target_id);
+    const target = textOr(vote.target_id);
     if (target === '') continue;
     const at = vote.created_at == null ? undefined : parseIsoDate(textForm(vote.created_at));
     if (vote.choice === 'smash' || at === undefined || at.getTime() > cutOff) hidden.add(target);
@@ -94,7 +94,7 @@ export class SupabaseSmashRepository implements SmashRepository {
       const members: CampusUser[] = [];
       for (const row of candidates) {
         if (members.length >= DECK_SIZE) break;
-        const id = row.id == null ? '' : textForm(row.id);
+        const id = textOr(row.id);
         if (id === '' || id === me || hidden.has(id)) continue;
         const member = SupabaseProfileRepository.fromRow(id, row);
         if (member.onboardingComplete && !member.deactivated) members.push(member);
@@ -130,7 +130,7 @@ export class SupabaseSmashRepository implements SmashRepository {
       if (!isUuid(input.peerUid)) throw unknownMember;
       if (body.length > NOTE_MAX_LENGTH) throw noteTooLong;
       const chat = await callFunction(this.client, 'open_chat', { p_peer: input.peerUid });
-      const chatId = chat == null ? '' : textForm(chat);
+      const chatId = textOr(chat);
       if (chatId === '') throw noConversation;
       must(
         await this.client

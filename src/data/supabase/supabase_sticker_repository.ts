@@ -7,7 +7,7 @@ import { createLogger } from '@/core/log/logger';
 import { Sticker } from '@/domain/models/sticker';
 import type { StickerRepository, StickerUpload } from '@/domain/repositories/sticker_repository';
 import type { UnitweetMediaUploader } from '@/domain/repositories/unitweet_repository';
-import { textForm } from '@/domain/models/values';
+import { textForm, textOr } from '@/domain/models/values';
 import { guarded, must } from './guarded';
 import { type Row, removeObjects, requireUserId, signedObjectUrls } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
@@ -78,7 +78,7 @@ export class SupabaseStickerRepository implements StickerRepository {
 
   /** All files signed in one request; a failed signing leaves the stickers without addresses. */
   private async signedUrls(rows: Row[]): Promise<Map<string, string>> {
-    const paths = rows.map((row) => (row.media_path == null ? '' : textForm(row.media_path))).filter((p) => p !== '');
+    const paths = rows.map((row) => textOr(row.media_path)).filter((p) => p !== '');
     if (paths.length === 0) return new Map();
     try {
       return await signedObjectUrls(this.client, BUCKET, paths);

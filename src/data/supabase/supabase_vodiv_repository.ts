@@ -6,7 +6,7 @@
 import { Failure, type Result, err, ok } from '@/core/errors/failure';
 import { type VodivEntry, type VodivSendOutcome, VodivStats, vodivLabelFor } from '@/domain/models/vodiv';
 import { UNKNOWN_MEMBER_NAME } from '@/domain/models/profile_snapshot';
-import { isMap, isTrue, readCount, textForm, type ValueMap } from '@/domain/models/values';
+import { isMap, isTrue, readCount, textForm, textOr, type ValueMap } from '@/domain/models/values';
 import type { VodivRepository } from '@/domain/repositories/repositories';
 import { failureOf, guarded } from './guarded';
 import { callFunction, requireUserId, sessionUserId } from './service_operations';
@@ -39,7 +39,7 @@ const nullable = (value: unknown): string | undefined => {
 };
 
 function entry(row: ValueMap, incoming: boolean): VodivEntry {
-  const memberId = row.member_id == null ? '' : textForm(row.member_id);
+  const memberId = textOr(row.member_id);
   return {
     memberId,
     name: nullable(row.name) ?? UNKNOWN_MEMBER_NAME,

@@ -5,7 +5,7 @@
  */
 import { Failure, type Result } from '@/core/errors/failure';
 import { type Stream, mapStream, streamOf } from '@/core/stream/stream';
-import { isMap, textForm } from '@/domain/models/values';
+import { isMap, textOr } from '@/domain/models/values';
 import {
   type WingmanAction,
   WingmanIntro,
@@ -54,8 +54,8 @@ function requirePairId(pairId: string): void {
 
 function message(row: Row): WingmanMessage {
   return {
-    senderId: row.sender_id == null ? '' : textForm(row.sender_id),
-    body: row.body == null ? '' : textForm(row.body),
+    senderId: textOr(row.sender_id),
+    body: textOr(row.body),
     createdAt: parseWingmanTime(row.created_at),
   };
 }
@@ -74,7 +74,7 @@ export class SupabaseWingmanRepository implements WingmanRepository {
       const target = targetUid.trim();
       if (target === '' || target === me) throw chooseAnother;
       const answer = await callFunction(this.client, 'create_wingman_invite', { p_target: target });
-      const token = answer == null ? '' : textForm(answer);
+      const token = textOr(answer);
       if (!wingmanTokenPattern.test(token)) throw noLink;
       return token;
     }, ERRORS);
