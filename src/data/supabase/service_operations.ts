@@ -1,14 +1,20 @@
 /**
  * The service calls whose fixed settings every Supabase repository shares: the session's member,
- * times as the service stores them, database functions and storage. Each throws what the client
- * answered, so call them inside a `guarded` block.
+ * times as the service stores them, database functions and storage, and a column of the rows they
+ * answer. The calls throw what the client answered, so call them inside a `guarded` block.
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { textOr } from '@/domain/models/values';
 import { must } from './guarded';
 import { notSignedIn } from './supabase_errors';
 
 /** A row of a table or view as the service sends it. */
 export type Row = Record<string, unknown>;
+
+/** The non-empty texts of one column, in row order (ids, paths); missing rows read as none. */
+export function columnTexts(rows: readonly Row[] | null, column: string): string[] {
+  return (rows ?? []).map((row) => textOr(row[column])).filter((text) => text !== '');
+}
 
 /** Signed addresses and uploaded objects live for an hour. */
 export const STORAGE_LIFETIME_SECONDS = 3600;

@@ -9,11 +9,11 @@ import { parseIsoDate } from '@/core/utils/dates';
 import { CampusUser } from '@/domain/models/campus_user';
 import { type LikeOutcome, MatchRecord } from '@/domain/models/match_record';
 import { ProfileSnapshot } from '@/domain/models/profile_snapshot';
-import { textForm, textOr, textOrNone } from '@/domain/models/values';
+import { textForm, textOrNone } from '@/domain/models/values';
 import type { MatchRepository } from '@/domain/repositories/repositories';
 import { guarded, must } from './guarded';
 import { anyColumnIs, memberIds } from './member_ids';
-import { type Row, requireUserId, serviceTime, sessionUserId } from './service_operations';
+import { type Row, columnTexts, requireUserId, serviceTime, sessionUserId } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import type { DatabaseRule } from './supabase_errors';
@@ -29,9 +29,6 @@ const selfLike = new Failure('invalid_argument', 'You cannot like yourself.', fa
 const selfPass = new Failure('invalid_argument', 'You cannot pass yourself.', false);
 
 const LIKE_LIST_LIMIT = 40;
-
-const idsOf = (rows: Row[] | null, column: string): string[] =>
-  (rows ?? []).map((row) => textOr(row[column])).filter((id) => id !== '');
 
 export class SupabaseMatchRepository implements MatchRepository {
   /** Fired when a like completes a match; `watchMatches` re-reads on it. */
@@ -104,7 +101,7 @@ export class SupabaseMatchRepository implements MatchRepository {
       const me = await sessionUserId(this.client);
       if (me === null) return new Set<string>();
       const rows = must(await this.client.from('likes').select('liked_id').eq('liker_id', me)) as Row[] | null;
-      return new Set(idsOf(rows, 'liked_id'));
+      return new Set(columnTexts(rows, 'liked_id'));
     }, ERRORS);
   }
 
@@ -129,8 +126,8 @@ export class SupabaseMatchRepository implements MatchRepository {
       const received = () =>
         this.client.from('likes').select('liker_id').eq('liked_id', me).limit(LIKE_LIST_LIMIT);
       const [sentReply, receivedReply] = await Promise.all([sent(), received()]);
-      const sentIds = idsOf(must(sentReply) as Row[] | null, 'liked_id');
-      const receivedIds = idsOf(must(receivedReply) as Row[] | null, 'liker_id');
+      const sentIds = columnTexts(must(sentReply) as Row[] | null, 'liked_id');
+      const receivedIds = columnTexts(must(receivedReply) as Row[] | null, 'liker_id');
       const [wanted, answered] = direction === 'outgoing' ? [sentIds, receivedIds] : [receivedIds, sentIds];
       const back = new Set(answered);
       return this.people(wanted.filter((id) => !back.has(id)));

@@ -6,10 +6,9 @@ import { Failure, type Result, okVoid } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
 import { type Stream, ChangeSignal, refetchOnSignal } from '@/core/stream/stream';
 import type { ReportReason } from '@/domain/models/report_reason';
-import { textOr } from '@/domain/models/values';
 import type { SafetyRepository } from '@/domain/repositories/repositories';
 import { guarded, must } from './guarded';
-import { type Row, callFunction, requireUserId, sessionUserId } from './service_operations';
+import { type Row, callFunction, columnTexts, requireUserId, sessionUserId } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import type { DatabaseRule } from './supabase_errors';
@@ -64,7 +63,7 @@ export class SupabaseSafetyRepository implements SafetyRepository {
       const me = await sessionUserId(this.client);
       if (me === null) return new Set<string>();
       const rows = (must(await this.client.from('blocks').select('blocked_id').eq('blocker_id', me)) as Row[] | null) ?? [];
-      return new Set(rows.map((row) => textOr(row.blocked_id)).filter((id) => id !== ''));
+      return new Set(columnTexts(rows, 'blocked_id'));
     }, ERRORS);
   }
 

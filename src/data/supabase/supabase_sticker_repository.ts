@@ -7,9 +7,9 @@ import { createLogger } from '@/core/log/logger';
 import { Sticker } from '@/domain/models/sticker';
 import type { StickerRepository, StickerUpload } from '@/domain/repositories/sticker_repository';
 import type { UnitweetMediaUploader } from '@/domain/repositories/unitweet_repository';
-import { textForm, textOr } from '@/domain/models/values';
+import { textForm } from '@/domain/models/values';
 import { guarded, must } from './guarded';
-import { type Row, removeObjects, requireUserId, signedObjectUrls } from './service_operations';
+import { type Row, columnTexts, removeObjects, requireUserId, signedObjectUrls } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 
@@ -78,7 +78,7 @@ export class SupabaseStickerRepository implements StickerRepository {
 
   /** All files signed in one request; a failed signing leaves the stickers without addresses. */
   private async signedUrls(rows: Row[]): Promise<Map<string, string>> {
-    const paths = rows.map((row) => textOr(row.media_path)).filter((p) => p !== '');
+    const paths = columnTexts(rows, 'media_path');
     if (paths.length === 0) return new Map();
     try {
       return await signedObjectUrls(this.client, BUCKET, paths);

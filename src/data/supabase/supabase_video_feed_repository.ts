@@ -13,7 +13,7 @@ import { isMap } from '@/domain/models/values';
 import type { StudentVideoDraft, VideoFeedRepository } from '@/domain/repositories/repositories';
 import { guarded, must } from './guarded';
 import { liveWindow } from './live_window';
-import { type Row, requireUserId, serviceTime } from './service_operations';
+import { type Row, columnTexts, requireUserId, serviceTime } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import type { DatabaseRule } from './supabase_errors';
@@ -242,9 +242,7 @@ export class SupabaseVideoFeedRepository implements VideoFeedRepository {
   private async interactionIds(table: string, uid: string): Promise<ReadonlySet<string>> {
     const { data, error } = await this.client.from(table).select('video_id').eq('user_id', uid).limit(INTERACTION_LIMIT);
     if (error || !Array.isArray(data)) return new Set();
-    return new Set(
-      (data as Row[]).map((row) => (row.video_id == null ? '' : String(row.video_id))).filter((id) => id !== ''),
-    );
+    return new Set(columnTexts(data as Row[], 'video_id'));
   }
 
   private toggle(table: string, on: boolean, videoId: string): Promise<Result<void>> {
