@@ -17,6 +17,9 @@ const base: BuildSettings = {
   publicWebBaseUrl: 'https://pellora.app',
   demoPassword: 'pw',
   demoEmail: 'demo@pellora.app',
+  companionCreatorName: 'Maker',
+  companionCreatorShortName: 'M',
+  companionSupportContact: 'help@example.test',
 };
 const config = (changes: Partial<BuildSettings>) => createAppConfig({ ...base, ...changes });
 

@@ -22,6 +22,10 @@ export interface BuildSettings {
   demoPassword: string;
   /** E-mail of the demo backend's seeded account. */
   demoEmail: string;
+  /** Who made the companion, the short name it uses for them, and where members get help. */
+  companionCreatorName: string;
+  companionCreatorShortName: string;
+  companionSupportContact: string;
 }
 
 function text(value: string | undefined, fallback: string): string {
@@ -45,5 +49,8 @@ export function readBuildSettings(): BuildSettings {
     publicWebBaseUrl: text(process.env.EXPO_PUBLIC_PL_PUBLIC_WEB_BASE_URL, 'https://pellora.app'),
     demoPassword: text(process.env.EXPO_PUBLIC_PL_DEMO_PASSWORD, 'pelloracamp'),
     demoEmail: text(process.env.EXPO_PUBLIC_PL_DEMO_EMAIL, 'demo@pellora.test'),
+    companionCreatorName: text(process.env.EXPO_PUBLIC_PL_COMPANION_CREATOR_NAME, 'Orvel Technologies'),
+    companionCreatorShortName: text(process.env.EXPO_PUBLIC_PL_COMPANION_CREATOR_SHORT_NAME, 'Orvel Tech'),
+    companionSupportContact: text(process.env.EXPO_PUBLIC_PL_COMPANION_SUPPORT_CONTACT, 'support@pellora.app'),
   };
 }

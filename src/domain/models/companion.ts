@@ -1,3 +1,5 @@
+import { AppConfig } from '@/core/config/app_config';
+
 import type { CampusUser } from './campus_user';
 import type { OrvelCandidate } from './orvel_candidate';
 import type { OrvelMemory } from './orvel_memory';
@@ -86,8 +88,9 @@ export interface CompanionPersona {
   readonly supportContact: string;
 }
 
+/** The build's persona settings. */
 export const defaultCompanionPersona: CompanionPersona = Object.freeze({
-  creatorName: 'Orvel Technologies',
-  creatorShortName: 'Orvel Tech',
-  supportContact: 'support@pellora.app',
+  creatorName: AppConfig.companionCreatorName,
+  creatorShortName: AppConfig.companionCreatorShortName,
+  supportContact: AppConfig.companionSupportContact,
 });
