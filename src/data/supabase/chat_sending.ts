@@ -11,7 +11,7 @@ import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
 import type { GifItem } from '@/domain/models/gif_item';
 import { readIsoDate, textForm, textOr } from '@/domain/models/values';
 import type { FileBytes } from '@/domain/repositories/repositories';
-import { type ErrorTable, failureOf, guarded, must } from './guarded';
+import { type ErrorTable, failureOf, guarded, must, mustRows } from './guarded';
 import { blobBytes } from './blob_bytes';
 import { ChatDirectory } from './chat_directory';
 import { isUuid } from './member_ids';
@@ -211,7 +211,7 @@ export class ChatSender {
   ): Promise<void> {
     const chatUuid = await this.chats.lookup(chatId);
     if (chatUuid === undefined) return;
-    const changed = must(
+    const changed = mustRows(
       await this.client
         .from('chat_messages')
         .update(change)
@@ -219,8 +219,8 @@ export class ChatSender {
         .eq('chat_id', chatUuid)
         .eq('sender_id', me)
         .select('id'),
-    ) as Row[] | null;
-    if (!changed || changed.length === 0) throw Failure.permission;
+    );
+    if (changed.length === 0) throw Failure.permission;
     this.changes.fire();
   }
 

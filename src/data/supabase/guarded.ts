@@ -8,12 +8,14 @@
  *     return parse(row);
  *   }, { database: TABLE_RULES, changes: this.changes });
  *
- * `must` turns a `{ data, error }` reply into its data or throws its error; whatever escapes the
- * block becomes an `Err` by `failureOf`. `changes` is fired after a successful write.
+ * `must` turns a `{ data, error }` reply into its data or throws its error, `mustRows` likewise
+ * into its rows; whatever escapes the block becomes an `Err` by `failureOf`. `changes` is fired
+ * after a successful write.
  */
 import { Failure, type Result, err, ok } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
 import type { ChangeSignal } from '@/core/stream/stream';
+import type { Row } from './service_operations';
 import {
   type DatabaseRule,
   type StorageRule,
@@ -87,4 +89,10 @@ type SuccessData<R> = [Extract<R, { error: null }>] extends [never]
 export function must<R extends { data: unknown; error: unknown }>(reply: R): SuccessData<R> {
   if (reply.error != null) throw reply.error;
   return reply.data as SuccessData<R>;
+}
+
+/** The rows of a list reply (none for null data); its error is thrown as `must` does. */
+export function mustRows(reply: { data: unknown; error: unknown }): Row[] {
+  if (reply.error != null) throw reply.error;
+  return (reply.data as Row[] | null) ?? [];
 }

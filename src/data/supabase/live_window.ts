@@ -15,7 +15,7 @@
  */
 import { Failure } from '@/core/errors/failure';
 import { type Stream, createStream } from '@/core/stream/stream';
-import { type ErrorTable, guarded, must } from './guarded';
+import { type ErrorTable, guarded, mustRows } from './guarded';
 import type { Row } from './service_operations';
 import type { SupabaseClient } from './supabase_client';
 
@@ -44,16 +44,16 @@ let channelCount = 0;
 
 /** The ordered, limited window of a table under one filter, parsed. Throws for `guarded`. */
 export async function readWindow<T>(client: SupabaseClient, spec: LiveWindow<T>): Promise<T[]> {
-  const rows = must(
+  const rows = mustRows(
     await client
       .from(spec.table)
       .select(spec.columns ?? '*')
       .eq(spec.filter.column, spec.filter.value)
       .order(spec.orderBy, { ascending: false, nullsFirst: false })
       .limit(spec.limit),
-  ) as unknown as Row[] | null;
+  );
   const values: T[] = [];
-  for (const row of rows ?? []) {
+  for (const row of rows) {
     const value = spec.parse(row);
     if (value !== null) values.push(value);
   }

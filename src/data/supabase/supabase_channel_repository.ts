@@ -15,7 +15,7 @@ import {
 import type { Unitweet } from '@/domain/models/unitweet';
 import { textOrNone } from '@/domain/models/values';
 import type { ChannelDraft, ChannelRepository } from '@/domain/repositories/channel_repository';
-import { guarded, must } from './guarded';
+import { guarded, must, mustRows } from './guarded';
 import { type Row, callFunction, sessionUserId } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
@@ -81,17 +81,16 @@ export class SupabaseChannelRepository implements ChannelRepository {
 
   fetchMembers(channelId: string): Promise<Result<ChannelMember[]>> {
     return guarded(async () => {
-      const rows = (must(
+      const rows = mustRows(
         await this.client
           .from('channel_members')
           .select('user_id,role')
           .eq('channel_id', channelId)
           .order('role', { ascending: true }),
-      ) ?? []) as Row[];
+      );
       if (rows.length === 0) return [];
       const ids = [...new Set(rows.map((row) => String(row.user_id)))];
-      const profiles = (must(await this.client.from('public_profiles').select('id,name,photo_url').in('id', ids)) ??
-        []) as Row[];
+      const profiles = mustRows(await this.client.from('public_profiles').select('id,name,photo_url').in('id', ids));
       const byId = new Map(profiles.map((p) => [String(p.id), p]));
       return rows.map((row) => {
         const profile = byId.get(String(row.user_id));

@@ -24,7 +24,7 @@ import {
   summaryFromRow,
 } from './chat_rows';
 import { ChatSender } from './chat_sending';
-import { guarded, must } from './guarded';
+import { guarded, must, mustRows } from './guarded';
 import { liveWindow } from './live_window';
 import {
   type Row,
@@ -202,8 +202,7 @@ export class SupabaseChatRepository implements ChatRepository {
 
   /** The same summaries from the tables, each chat's unread messages counted by the service. */
   private async summariesFromTables(me: string): Promise<(SummaryRow | null)[]> {
-    const rows = (must(await this.client.from('chats').select('*').or(anyColumnIs(['user_a', 'user_b'], me))) ??
-      []) as Row[];
+    const rows = mustRows(await this.client.from('chats').select('*').or(anyColumnIs(['user_a', 'user_b'], me)));
     return Promise.all(
       rows.map(async (row) => {
         if (row.id == null) return null;

@@ -11,7 +11,7 @@ import { type LikeOutcome, MatchRecord } from '@/domain/models/match_record';
 import { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 import { textForm, textOrNone } from '@/domain/models/values';
 import type { MatchRepository } from '@/domain/repositories/repositories';
-import { guarded, must } from './guarded';
+import { guarded, must, mustRows } from './guarded';
 import { anyColumnIs, memberIds } from './member_ids';
 import { type Row, columnTexts, requireUserId, serviceTime, sessionUserId } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
@@ -80,14 +80,14 @@ export class SupabaseMatchRepository implements MatchRepository {
       const passes = new Map<string, Date>();
       const me = await sessionUserId(this.client);
       if (me === null) return passes;
-      const rows = must(
+      const rows = mustRows(
         await this.client
           .from('discovery_passes')
           .select('passed_id, passed_at')
           .eq('passer_id', me)
           .gte('passed_at', serviceTime(since)),
-      ) as Row[] | null;
-      for (const row of rows ?? []) {
+      );
+      for (const row of rows) {
         if (row.passed_id == null || row.passed_at == null) continue;
         const at = parseIsoDate(textForm(row.passed_at));
         if (at) passes.set(textForm(row.passed_id), at);
@@ -100,7 +100,7 @@ export class SupabaseMatchRepository implements MatchRepository {
     return guarded(async () => {
       const me = await sessionUserId(this.client);
       if (me === null) return new Set<string>();
-      const rows = must(await this.client.from('likes').select('liked_id').eq('liker_id', me)) as Row[] | null;
+      const rows = mustRows(await this.client.from('likes').select('liked_id').eq('liker_id', me));
       return new Set(columnTexts(rows, 'liked_id'));
     }, ERRORS);
   }
@@ -126,8 +126,8 @@ export class SupabaseMatchRepository implements MatchRepository {
       const received = () =>
         this.client.from('likes').select('liker_id').eq('liked_id', me).limit(LIKE_LIST_LIMIT);
       const [sentReply, receivedReply] = await Promise.all([sent(), received()]);
-      const sentIds = columnTexts(must(sentReply) as Row[] | null, 'liked_id');
-      const receivedIds = columnTexts(must(receivedReply) as Row[] | null, 'liker_id');
+      const sentIds = columnTexts(mustRows(sentReply), 'liked_id');
+      const receivedIds = columnTexts(mustRows(receivedReply), 'liker_id');
       const [wanted, answered] = direction === 'outgoing' ? [sentIds, receivedIds] : [receivedIds, sentIds];
       const back = new Set(answered);
       return this.people(wanted.filter((id) => !back.has(id)));
@@ -147,7 +147,7 @@ export class SupabaseMatchRepository implements MatchRepository {
   private async profileRows(ids: string[]): Promise<Row[]> {
     const wanted = memberIds(ids);
     if (wanted.length === 0) return [];
-    return (must(await this.client.from('public_profiles').select('*').in('id', wanted)) as Row[] | null) ?? [];
+    return mustRows(await this.client.from('public_profiles').select('*').in('id', wanted));
   }
 
   /** Snapshots by member id; a failed read leaves the matches without them. */
@@ -175,14 +175,13 @@ export class SupabaseMatchRepository implements MatchRepository {
   private async fetchMatches(): Promise<MatchRecord[]> {
     const me = await sessionUserId(this.client);
     if (me === null) return [];
-    const rows =
-      (must(
-        await this.client
-          .from('matches')
-          .select('*')
-          .or(anyColumnIs(['user_a', 'user_b'], me))
-          .order('created_at', { ascending: false }),
-      ) as Row[] | null) ?? [];
+    const rows = mustRows(
+      await this.client
+        .from('matches')
+        .select('*')
+        .or(anyColumnIs(['user_a', 'user_b'], me))
+        .order('created_at', { ascending: false }),
+    );
     const peers = rows.map((row) => textForm(row.user_a === me ? row.user_b : row.user_a)).filter((id) => id !== '');
     const profiles = await this.profilesFor(peers);
     return rows.map(

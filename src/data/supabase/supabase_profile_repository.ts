@@ -7,7 +7,7 @@ import { Failure, type Result, ok } from '@/core/errors/failure';
 import { type Stream, ChangeSignal, refetchOnSignal } from '@/core/stream/stream';
 import { CampusUser } from '@/domain/models/campus_user';
 import type { ProfileRepository } from '@/domain/repositories/repositories';
-import { guarded, must } from './guarded';
+import { guarded, must, mustRows } from './guarded';
 import { type Row, requireUserId, serviceTime, sessionUserId } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
@@ -88,14 +88,13 @@ function toRow(user: CampusUser, now: Date): Row {
 
 /** The `limit` most recently active members' public rows, newest activity first. */
 export async function recentlyActiveRows(client: SupabaseClient, limit: number): Promise<Row[]> {
-  const rows = must(
+  return mustRows(
     await client
       .from('public_profiles')
       .select('*')
       .order('last_active', { ascending: false, nullsFirst: false })
       .limit(limit),
-  ) as Row[] | null;
-  return rows ?? [];
+  );
 }
 
 export class SupabaseProfileRepository implements ProfileRepository {

@@ -7,8 +7,8 @@ import { createLogger } from '@/core/log/logger';
 import { type Stream, ChangeSignal, refetchOnSignal } from '@/core/stream/stream';
 import type { ReportReason } from '@/domain/models/report_reason';
 import type { SafetyRepository } from '@/domain/repositories/repositories';
-import { guarded, must } from './guarded';
-import { type Row, callFunction, columnTexts, requireUserId, sessionUserId } from './service_operations';
+import { guarded, must, mustRows } from './guarded';
+import { callFunction, columnTexts, requireUserId, sessionUserId } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import type { DatabaseRule } from './supabase_errors';
@@ -62,7 +62,7 @@ export class SupabaseSafetyRepository implements SafetyRepository {
     return guarded(async () => {
       const me = await sessionUserId(this.client);
       if (me === null) return new Set<string>();
-      const rows = (must(await this.client.from('blocks').select('blocked_id').eq('blocker_id', me)) as Row[] | null) ?? [];
+      const rows = mustRows(await this.client.from('blocks').select('blocked_id').eq('blocker_id', me));
       return new Set(columnTexts(rows, 'blocked_id'));
     }, ERRORS);
   }

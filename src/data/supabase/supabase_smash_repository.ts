@@ -9,7 +9,7 @@ import type { CampusUser } from '@/domain/models/campus_user';
 import { SMASH_DAILY_LIMIT, type SmashDeck, type SmashOutcome } from '@/domain/models/smash';
 import { asMap, isTrue, textForm, textOr } from '@/domain/models/values';
 import type { SmashRepository } from '@/domain/repositories/repositories';
-import { guarded, must } from './guarded';
+import { guarded, must, mustRows } from './guarded';
 import { anyColumnIs, isUuid, unknownMember } from './member_ids';
 import { type Row, callFunction, requireUserId } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
@@ -69,25 +69,25 @@ export class SupabaseSmashRepository implements SmashRepository {
     return guarded(async () => {
       const me = await this.actingMember(viewerUid);
       // Newest votes first, so that the cap drops old passes rather than recent smashes.
-      const votes = must(
+      const votes = mustRows(
         await this.client
           .from('smash_votes')
           .select('target_id, choice, created_at')
           .eq('voter_id', me)
           .order('created_at', { ascending: false })
           .limit(VOTE_LIMIT),
-      ) as Row[] | null;
+      );
       const candidates = await recentlyActiveRows(this.client, CANDIDATE_LIMIT);
-      const matches = must(
+      const matches = mustRows(
         await this.client.from('matches').select('user_a, user_b').or(anyColumnIs(['user_a', 'user_b'], me)),
-      ) as Row[] | null;
+      );
       // The view already hides members who blocked the viewer; these are the ones the viewer blocked.
-      const blocked = must(await this.client.from('blocks').select('blocked_id').eq('blocker_id', me)) as Row[] | null;
+      const blocked = mustRows(await this.client.from('blocks').select('blocked_id').eq('blocker_id', me));
       const status = asMap(await callFunction(this.client, 'smash_status'));
 
-      const hidden = hiddenTargets(votes ?? [], new Date());
-      for (const row of blocked ?? []) if (row.blocked_id != null) hidden.add(textForm(row.blocked_id));
-      for (const row of matches ?? []) {
+      const hidden = hiddenTargets(votes, new Date());
+      for (const row of blocked) if (row.blocked_id != null) hidden.add(textForm(row.blocked_id));
+      for (const row of matches) {
         const other = row.user_a === me ? row.user_b : row.user_b === me ? row.user_a : null;
         if (other != null) hidden.add(textForm(other));
       }

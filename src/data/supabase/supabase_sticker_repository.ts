@@ -8,7 +8,7 @@ import { Sticker } from '@/domain/models/sticker';
 import type { StickerRepository, StickerUpload } from '@/domain/repositories/sticker_repository';
 import type { UnitweetMediaUploader } from '@/domain/repositories/unitweet_repository';
 import { textForm } from '@/domain/models/values';
-import { guarded, must } from './guarded';
+import { guarded, must, mustRows } from './guarded';
 import { type Row, columnTexts, removeObjects, requireUserId, signedObjectUrls } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
@@ -39,15 +39,14 @@ export class SupabaseStickerRepository implements StickerRepository {
   list(): Promise<Result<Sticker[]>> {
     return guarded(async () => {
       const me = await requireUserId(this.client);
-      const rows =
-        (must(
-          await this.client
-            .from('unitweet_stickers')
-            .select(COLUMNS)
-            .eq('owner_id', me)
-            .order('created_at', { ascending: false })
-            .limit(LIST_LIMIT),
-        ) as unknown as Row[] | null) ?? [];
+      const rows = mustRows(
+        await this.client
+          .from('unitweet_stickers')
+          .select(COLUMNS)
+          .eq('owner_id', me)
+          .order('created_at', { ascending: false })
+          .limit(LIST_LIMIT),
+      );
       const urls = await this.signedUrls(rows);
       return rows.map((row) => Sticker.fromRow(row, urls.get(textForm(row.media_path)) ?? ''));
     });

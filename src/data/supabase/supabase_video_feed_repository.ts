@@ -11,7 +11,7 @@ import type { Stream } from '@/core/stream/stream';
 import { VideoComment, VideoItem, VideoPlaybackTypeError, type VideoCategory, type VideoReportReason } from '@/domain/models/video';
 import { isMap } from '@/domain/models/values';
 import type { StudentVideoDraft, VideoFeedRepository } from '@/domain/repositories/repositories';
-import { guarded, must } from './guarded';
+import { guarded, must, mustRows } from './guarded';
 import { liveWindow } from './live_window';
 import { type Row, columnTexts, requireUserId, serviceTime } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
@@ -121,11 +121,11 @@ export class SupabaseVideoFeedRepository implements VideoFeedRepository {
       if (key === '') return [];
       const byId = new Map<string, Row>();
       const approved = () => this.client.from('watch_videos').select('*').eq('status', 'approved');
-      for (const row of (must(await approved().eq('series_id', key).limit(EPISODE_LIMIT)) ?? []) as Row[]) {
+      for (const row of mustRows(await approved().eq('series_id', key).limit(EPISODE_LIMIT))) {
         byId.set(String(row.id), row);
       }
       const playlist = key.startsWith(PLAYLIST_PREFIX) ? key.slice(PLAYLIST_PREFIX.length) : key;
-      for (const row of (must(await approved().eq('youtube_playlist_id', playlist).limit(EPISODE_LIMIT)) ?? []) as Row[]) {
+      for (const row of mustRows(await approved().eq('youtube_playlist_id', playlist).limit(EPISODE_LIMIT))) {
         byId.set(String(row.id), row);
       }
       const episodes = await this.items(uid, [...byId.values()]);

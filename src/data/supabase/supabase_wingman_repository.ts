@@ -19,7 +19,7 @@ import {
   wingmanTokenPattern,
 } from '@/domain/models/wingman';
 import type { WingmanRepository } from '@/domain/repositories/repositories';
-import { guarded, must } from './guarded';
+import { guarded, mustRows } from './guarded';
 import { liveWindow } from './live_window';
 import { type Row, callFunction, requireUserId } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
@@ -147,20 +147,17 @@ export class SupabaseWingmanRepository implements WingmanRepository {
   }
 
   private async readThread(pairId: string): Promise<WingmanThread | undefined> {
-    const pair = must(
-      await this.client.from('wingman_pairs').select(PAIR_COLUMNS).eq('pair_id', pairId).limit(1),
-    ) as unknown as Row[] | null;
-    const row = pair?.[0];
+    const pair = mustRows(await this.client.from('wingman_pairs').select(PAIR_COLUMNS).eq('pair_id', pairId).limit(1));
+    const row = pair[0];
     if (!row) return undefined;
-    const messages =
-      (must(
-        await this.client
-          .from('wingman_messages')
-          .select('*')
-          .eq('pair_id', pairId)
-          .order('created_at', { ascending: true })
-          .limit(THREAD_MESSAGES),
-      ) as Row[] | null) ?? [];
+    const messages = mustRows(
+      await this.client
+        .from('wingman_messages')
+        .select('*')
+        .eq('pair_id', pairId)
+        .order('created_at', { ascending: true })
+        .limit(THREAD_MESSAGES),
+    );
     return WingmanThread.fromPair(
       pairId,
       {

@@ -6,7 +6,7 @@
 import { Unitweet, UnitweetChannel, UnitweetMedia } from '@/domain/models/unitweet';
 import { textOrNone } from '@/domain/models/values';
 import { UnitweetText } from '@/domain/policies/unitweet_text';
-import { must } from './guarded';
+import { mustRows } from './guarded';
 import { type Row, sessionUserId, signedObjectUrls } from './service_operations';
 import type { SupabaseClient } from './supabase_client';
 
@@ -51,7 +51,7 @@ export async function withAuthors(
   const ids = distinct(posts.filter((p) => !p.anonymous).map((p) => p.authorId));
   if (ids.length === 0) return posts;
   const columns = university ? 'id,name,photo_url,verified,university' : 'id,name,photo_url,verified';
-  const rows = (must(await client.from('public_profiles').select(columns).in('id', ids)) ?? []) as unknown as Row[];
+  const rows = mustRows(await client.from('public_profiles').select(columns).in('id', ids));
   const byId = new Map(rows.map((row) => [String(row.id), row]));
   return posts.map((post) => {
     const row = post.anonymous || post.authorId === undefined ? undefined : byId.get(post.authorId);
@@ -67,15 +67,15 @@ export async function withChannels(client: SupabaseClient, posts: Unitweet[]): P
   const ids = distinct(posts.map((p) => p.channelId));
   if (ids.length === 0) return posts;
   try {
-    const rows = (must(await client.from('channels').select(CHANNEL_COLUMNS).in('id', ids)) ?? []) as unknown as Row[];
+    const rows = mustRows(await client.from('channels').select(CHANNEL_COLUMNS).in('id', ids));
     const channels = new Map(rows.map((row) => [String(row.id), row]));
     const joined = new Set<string>();
     const viewer = await sessionUserId(client);
     if (viewer !== null) {
-      const memberships = must(
+      const memberships = mustRows(
         await client.from('channel_members').select('channel_id').eq('user_id', viewer).in('channel_id', ids),
-      ) as unknown as Row[] | null;
-      for (const row of memberships ?? []) joined.add(String(row.channel_id));
+      );
+      for (const row of memberships) joined.add(String(row.channel_id));
     }
     return posts.map((post) => {
       const row = post.channelId === undefined ? undefined : channels.get(post.channelId);
@@ -109,8 +109,7 @@ export async function withMentions(client: SupabaseClient, posts: Unitweet[]): P
   const names = distinct(mentioned.flatMap((set) => [...set]));
   if (names.length === 0) return posts;
   try {
-    const rows = (must(await client.from('public_profiles').select('id,username').in('username', names)) ??
-      []) as unknown as Row[];
+    const rows = mustRows(await client.from('public_profiles').select('id,username').in('username', names));
     const ids = new Map<string, string>();
     for (const row of rows) {
       const name = row.username == null ? '' : String(row.username).toLowerCase();
