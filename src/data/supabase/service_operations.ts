@@ -48,6 +48,11 @@ export async function callFunction(
   return must(await client.rpc(name, args));
 }
 
+/** A function's reply as a list of rows; a reply that is not a list reads as none. */
+export function replyRows(reply: unknown): Row[] {
+  return Array.isArray(reply) ? reply : [];
+}
+
 export interface UploadRequest {
   readonly bucket: string;
   readonly path: string;

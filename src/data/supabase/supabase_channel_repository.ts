@@ -16,7 +16,7 @@ import type { Unitweet } from '@/domain/models/unitweet';
 import { textOrNone } from '@/domain/models/values';
 import type { ChannelDraft, ChannelRepository } from '@/domain/repositories/channel_repository';
 import { guarded, must, mustRows } from './guarded';
-import { type Row, callFunction, sessionUserId } from './service_operations';
+import { type Row, callFunction, replyRows, sessionUserId } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import { isRow, mapRows, postsOf } from './unitweet_hydration';
@@ -48,7 +48,7 @@ export class SupabaseChannelRepository implements ChannelRepository {
         p_offset: input.offset,
         p_limit: input.limit + 1,
       });
-      const rows = Array.isArray(reply) ? reply : [];
+      const rows = replyRows(reply);
       const hasMore = rows.length > input.limit;
       const channels = (hasMore ? rows.slice(0, input.limit) : rows).filter(isRow).map((row) => CampusChannel.fromRow(row));
       return { channels, hasMore, nextOffset: hasMore ? input.offset + channels.length : undefined };

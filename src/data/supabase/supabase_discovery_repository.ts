@@ -9,7 +9,7 @@ import { textForm } from '@/domain/models/values';
 import type { DeckRequest, DiscoveryRepository, DiscoveryResult } from '@/domain/repositories/repositories';
 import { guarded } from './guarded';
 import { memberIds } from './member_ids';
-import { type Row, callFunction } from './service_operations';
+import { callFunction, replyRows } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import { SupabaseProfileRepository } from './supabase_profile_repository';
@@ -50,7 +50,7 @@ export class SupabaseDiscoveryRepository implements DiscoveryRepository {
         // One row more than a page tells whether another page follows.
         p_limit: limit + 1,
       });
-      const rows = (Array.isArray(reply) ? reply : []) as Row[];
+      const rows = replyRows(reply);
       const hasMore = rows.length > limit;
       const page = rows.slice(0, limit);
       const items = page

@@ -10,8 +10,8 @@ import { FollowCounts, type FollowDirection, FollowMember } from '@/domain/model
 import { type Unitweet, UnitweetPage, UnitweetPoll } from '@/domain/models/unitweet';
 import type { UnitweetDraft, UnitweetRepository } from '@/domain/repositories/unitweet_repository';
 import { decodeCursor, encodeCursor, olderThan } from './feed_cursor';
-import { guarded, must } from './guarded';
-import { type Row, callFunction, requireUserId, serviceTime, sessionUserId } from './service_operations';
+import { guarded, must, mustRows } from './guarded';
+import { type Row, callFunction, replyRows, requireUserId, serviceTime, sessionUserId } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import { isUuid } from './member_ids';
@@ -32,7 +32,6 @@ interface PageOptions {
   readonly includeChannelPosts?: boolean;
 }
 
-const rowsOf = (reply: unknown): Row[] => (Array.isArray(reply) ? reply : []);
 
 export class SupabaseUnitweetRepository implements UnitweetRepository {
   private readonly client: SupabaseClient;
@@ -49,8 +48,8 @@ export class SupabaseUnitweetRepository implements UnitweetRepository {
   fetchFollowing(input: { cursor: string | undefined; limit: number }): Promise<Result<UnitweetPage>> {
     return guarded(async () => {
       const uid = await requireUserId(this.client);
-      const rows = must(await this.client.from('follows').select('followee_id').eq('follower_id', uid));
-      const followees = rowsOf(rows).map((row) => String(row.followee_id));
+      const rows = mustRows(await this.client.from('follows').select('followee_id').eq('follower_id', uid));
+      const followees = rows.map((row) => String(row.followee_id));
       return this.page(input.cursor, input.limit, { authorIds: followees });
     });
   }
@@ -129,7 +128,7 @@ export class SupabaseUnitweetRepository implements UnitweetRepository {
 
   fetchFollowCounts(uid: string): Promise<Result<FollowCounts>> {
     return guarded(async () => {
-      const [first] = rowsOf(await callFunction(this.client, 'follow_counts', { p_user: uid }));
+      const [first] = replyRows(await callFunction(this.client, 'follow_counts', { p_user: uid }));
       return first === undefined ? FollowCounts.zero : FollowCounts.fromRow(first);
     });
   }
@@ -141,7 +140,7 @@ export class SupabaseUnitweetRepository implements UnitweetRepository {
         p_direction: input.direction,
         p_limit: FOLLOW_LIST_LIMIT,
       });
-      return rowsOf(reply).filter(isRow).map((row) => FollowMember.fromRow(row));
+      return replyRows(reply).filter(isRow).map((row) => FollowMember.fromRow(row));
     });
   }
 
@@ -212,8 +211,8 @@ export class SupabaseUnitweetRepository implements UnitweetRepository {
     else if (!options.includeChannelPosts) query = query.is('channel_id', null);
     if (options.authorIds !== undefined) query = query.in('author_id', [...options.authorIds]);
     if (after) query = query.or(olderThan(after));
-    const rows = rowsOf(
-      must(await query.order('created_at', { ascending: false }).order('id', { ascending: false }).limit(limit + 1)),
+    const rows = mustRows(
+      await query.order('created_at', { ascending: false }).order('id', { ascending: false }).limit(limit + 1),
     );
     const hasMore = rows.length > limit;
     const kept = hasMore ? rows.slice(0, limit) : rows;
@@ -233,8 +232,8 @@ export class SupabaseUnitweetRepository implements UnitweetRepository {
       if (ids.length === 0) return new Set<string>();
       const uid = await sessionUserId(this.client);
       if (uid === null) return new Set<string>();
-      const rows = must(await this.client.from(table).select(column).eq(viewerColumn, uid).in(column, ids));
-      return new Set(rowsOf(rows).map((row) => String(row[column])));
+      const rows = mustRows(await this.client.from(table).select(column).eq(viewerColumn, uid).in(column, ids));
+      return new Set(rows.map((row) => String(row[column])));
     });
   }
 }

@@ -9,7 +9,7 @@ import { UNKNOWN_MEMBER_NAME } from '@/domain/models/profile_snapshot';
 import { isMap, isTrue, readCount, textForm, textOr, type ValueMap } from '@/domain/models/values';
 import type { VodivRepository } from '@/domain/repositories/repositories';
 import { failureOf, guarded } from './guarded';
-import { callFunction, requireUserId, sessionUserId } from './service_operations';
+import { callFunction, replyRows, requireUserId, sessionUserId } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import { type DatabaseRule, classifyServiceError } from './supabase_errors';
@@ -113,7 +113,7 @@ export class SupabaseVodivRepository implements VodivRepository {
     return guarded(async () => {
       await requireUserId(this.client);
       const answer = await callFunction(this.client, name, { p_limit: LIST_LIMIT });
-      return (Array.isArray(answer) ? answer : []).filter(isMap).map((row) => entry(row, incoming));
+      return replyRows(answer).filter(isMap).map((row) => entry(row, incoming));
     }, ERRORS);
   }
 }

@@ -21,7 +21,7 @@ import {
 import type { WingmanRepository } from '@/domain/repositories/repositories';
 import { guarded, mustRows } from './guarded';
 import { liveWindow } from './live_window';
-import { type Row, callFunction, requireUserId } from './service_operations';
+import { type Row, callFunction, replyRows, requireUserId } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import type { DatabaseRule } from './supabase_errors';
@@ -103,7 +103,7 @@ export class SupabaseWingmanRepository implements WingmanRepository {
     return guarded(async () => {
       await requireUserId(this.client);
       const answer = await callFunction(this.client, 'list_wingman_intros');
-      return (Array.isArray(answer) ? answer : []).filter(isMap).map((item) => WingmanIntro.fromMap(item));
+      return replyRows(answer).filter(isMap).map((item) => WingmanIntro.fromMap(item));
     }, ERRORS);
   }
 
