@@ -8,19 +8,18 @@ import type { Conversation } from '@/domain/models/conversation';
 import { AsyncValue } from './async_value';
 import { mergeConversations } from './conversations';
 import { matchesProvider, profileProvider } from './member_providers';
-import { memberStream, signedInUidProvider } from './member_scope';
+import { memberStream, memberStreamFamily } from './member_scope';
 import { chatRepositoryProvider, notificationRepositoryProvider } from './repository_providers';
-import { releasedFutureFamily, releasedStreamFamily, valueOrThrow } from './source_atoms';
+import { releasedFutureFamily, valueOrThrow } from './source_atoms';
 
 /** The member's chats by chat id. */
 export const chatSummariesProvider = memberStream<ReadonlyMap<string, ChatSummary>>(new Map(), (get) =>
   get(chatRepositoryProvider).watchSummaries(),
 );
 
-export const chatMessagesProvider = releasedStreamFamily<string, ChatMessage[]>((get, chatId) => {
-  get(signedInUidProvider);
-  return get(chatRepositoryProvider).watchMessages(chatId);
-});
+export const chatMessagesProvider = memberStreamFamily<string, ChatMessage[]>((get, chatId) =>
+  get(chatRepositoryProvider).watchMessages(chatId),
+);
 
 /** A fetchable address for a chat photo's stored path. */
 export const chatMediaUrlProvider = releasedFutureFamily((get, path: string) => {

@@ -9,7 +9,7 @@ import type { WingmanIntro, WingmanThread } from '@/domain/models/wingman';
 import type { VideoComment } from '@/domain/models/video';
 
 import { AsyncValue } from './async_value';
-import { memberStream, signedInUidProvider } from './member_scope';
+import { memberStream, memberStreamFamily, signedInUidProvider } from './member_scope';
 import {
   matchRepositoryProvider,
   profileRepositoryProvider,
@@ -24,7 +24,6 @@ import {
   keptStream,
   releasedFuture,
   releasedFutureFamily,
-  releasedStreamFamily,
   valueOrThrow,
 } from './source_atoms';
 
@@ -38,10 +37,9 @@ export const profileProvider = keptStream<CampusUser | undefined>((get) => {
 /** The uid of the profile currently shown, for providers that need a viewer. */
 const viewerUidProvider = atom((get) => AsyncValue.valueOf(get(profileProvider))?.uid);
 
-export const peerProfileProvider = releasedStreamFamily((get, uid: string) => {
-  get(signedInUidProvider);
-  return get(profileRepositoryProvider).watchProfile(uid);
-});
+export const peerProfileProvider = memberStreamFamily((get, uid: string) =>
+  get(profileRepositoryProvider).watchProfile(uid),
+);
 
 export const matchesProvider = memberStream<MatchRecord[]>([], (get) => get(matchRepositoryProvider).watchMatches());
 
@@ -73,12 +71,10 @@ export const wingmanIntrosProvider = releasedFuture((get) => {
   return async (): Promise<WingmanIntro[]> => (viewer === undefined ? [] : valueOrThrow(await wingman.listIntros()));
 });
 
-export const wingmanThreadProvider = releasedStreamFamily<string, WingmanThread | undefined>((get, pairId) => {
-  get(signedInUidProvider);
-  return get(wingmanRepositoryProvider).watchThread(pairId);
-});
+export const wingmanThreadProvider = memberStreamFamily<string, WingmanThread | undefined>((get, pairId) =>
+  get(wingmanRepositoryProvider).watchThread(pairId),
+);
 
-export const videoCommentsProvider = releasedStreamFamily<string, VideoComment[]>((get, videoId) => {
-  get(signedInUidProvider);
-  return get(videoFeedRepositoryProvider).watchComments(videoId);
-});
+export const videoCommentsProvider = memberStreamFamily<string, VideoComment[]>((get, videoId) =>
+  get(videoFeedRepositoryProvider).watchComments(videoId),
+);

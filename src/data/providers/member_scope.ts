@@ -4,7 +4,7 @@ import { type Stream, createStream, streamOf } from '@/core/stream/stream';
 
 import { AsyncValue } from './async_value';
 import { authRepositoryProvider } from './repository_providers';
-import { keptStream } from './source_atoms';
+import { keptStream, releasedStreamFamily } from './source_atoms';
 
 /** The signed-in member or none, as the auth repository last said. */
 export const signedInUserProvider = keptStream((get) => get(authRepositoryProvider).authStateChanges());
@@ -33,5 +33,13 @@ export function memberStream<T>(empty: T, watch: (get: Getter) => Stream<T>) {
     if (uid === null) return pending<T>();
     if (uid === undefined) return streamOf(empty);
     return watch(get);
+  });
+}
+
+/** Streams by key (a chat, a member, a video) that start afresh for every signed-in member. */
+export function memberStreamFamily<K, T>(watch: (get: Getter, key: K) => Stream<T>) {
+  return releasedStreamFamily<K, T>((get, key) => {
+    get(signedInUidProvider);
+    return watch(get, key);
   });
 }
