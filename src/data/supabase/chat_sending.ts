@@ -28,10 +28,10 @@ import {
 } from './service_operations';
 import type { SupabaseClient } from './supabase_client';
 import type { StorageRule } from './supabase_errors';
+import { POST_MEDIA_BUCKET } from './unitweet_hydration';
 import { chatImageContentType, safeFileName } from './upload_names';
 
 const CHAT_BUCKET = 'chat-media';
-const STICKER_BUCKET = 'unitweet-media';
 const TEXT_LIMIT = 2000;
 const FILE_LIMIT = 10 * 1024 * 1024;
 
@@ -152,7 +152,7 @@ export class ChatSender {
       if (textOr(row?.media_type) !== 'image') throw sticker.notImage;
 
       const chatUuid = await this.chats.resolve(input.chatId);
-      const file = await storage(() => downloadObject(this.client, STICKER_BUCKET, source), sticker.download);
+      const file = await storage(() => downloadObject(this.client, POST_MEDIA_BUCKET, source), sticker.download);
       if (file.size === 0) throw sticker.empty;
       if (file.size > FILE_LIMIT) throw sticker.tooLarge;
       const name = source.slice(source.lastIndexOf('/') + 1) || 'sticker.png';

@@ -12,9 +12,9 @@ import { guarded, must, mustRows } from './guarded';
 import { type Row, columnTexts, removeObjects, requireUserId, signedObjectUrls } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
+import { POST_MEDIA_BUCKET } from './unitweet_hydration';
 
 const COLUMNS = 'id,name,media_path,media_type,duration_ms,created_at';
-const BUCKET = 'unitweet-media';
 const LIST_LIMIT = 100;
 const NAME_MAX_LENGTH = 60;
 
@@ -69,7 +69,9 @@ export class SupabaseStickerRepository implements StickerRepository {
       const stored = await this.client.from('unitweet_stickers').insert(row).select(COLUMNS).single();
       if (stored.error) {
         // A sticker row never came to point at the file, so nothing else will remove it.
-        await removeObjects(this.client, BUCKET, [media.path]).catch(() => log.debug('orphan sticker file kept'));
+        await removeObjects(this.client, POST_MEDIA_BUCKET, [media.path]).catch(() =>
+          log.debug('orphan sticker file kept'),
+        );
       }
       return Sticker.fromRow(must(stored), media.url ?? '');
     });
@@ -80,7 +82,7 @@ export class SupabaseStickerRepository implements StickerRepository {
     const paths = columnTexts(rows, 'media_path');
     if (paths.length === 0) return new Map();
     try {
-      return await signedObjectUrls(this.client, BUCKET, paths);
+      return await signedObjectUrls(this.client, POST_MEDIA_BUCKET, paths);
     } catch {
       return new Map();
     }
