@@ -6,9 +6,9 @@ import { Button } from 'react-native-paper';
 import { closeRootPage, closeRootPagesAbove, pushRootPage } from '@/app/app_navigation';
 import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonSize, PlButtonVariant, PlTextField } from '@/core/widgets';
+import { PlTextField } from '@/core/widgets';
 
-import { googleSignInOfferedProvider } from './auth_build';
+import { AuthActions } from './auth_actions';
 import { authControllerProvider, authFormStateProvider } from './auth_controller';
 import { AuthErrorBanner, AuthScaffold } from './auth_scaffold';
 
@@ -16,7 +16,6 @@ import { AuthErrorBanner, AuthScaffold } from './auth_scaffold';
 export function SignInScreen() {
   const controller = useAtomValue(authControllerProvider);
   const state = useAtomValue(authFormStateProvider);
-  const google = useAtomValue(googleSignInOfferedProvider);
   const shown = useShown();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -27,11 +26,6 @@ export function SignInScreen() {
     if (Validators.email(email) !== undefined || password === '') return;
     Keyboard.dismiss();
     const signedIn = await controller.signIn(email, password);
-    if (shown() && signedIn) closeRootPagesAbove();
-  };
-
-  const withGoogle = async () => {
-    const signedIn = await controller.signInWithGoogle();
     if (shown() && signedIn) closeRootPagesAbove();
   };
 
@@ -82,27 +76,7 @@ export function SignInScreen() {
           Forgot password?
         </Button>
       </View>
-      <View style={styles.actions}>
-        <PlButton
-          label="Sign in"
-          size={PlButtonSize.large}
-          expand
-          loading={state.busy}
-          onPressed={() => void submit()}
-          testID="signin.submit"
-        />
-        {google && (
-          <PlButton
-            label="Continue with Google"
-            icon="login"
-            variant={PlButtonVariant.secondary}
-            expand
-            loading={state.busy}
-            onPressed={() => void withGoogle()}
-            testID="signin.google"
-          />
-        )}
-      </View>
+      <AuthActions submitLabel="Sign in" onSubmit={() => void submit()} testIDPrefix="signin" />
     </AuthScaffold>
   );
 }
@@ -110,5 +84,4 @@ export function SignInScreen() {
 const styles = StyleSheet.create({
   fields: { gap: 16 },
   forgot: { alignItems: 'flex-end', marginTop: 4 },
-  actions: { gap: 12, marginTop: 8 },
 });

@@ -8,9 +8,9 @@ import { usePlTheme } from '@/core/theme';
 import { openLegalPage } from '@/core/utils/legal';
 import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonSize, PlButtonVariant, PlTextField, showPlSnack } from '@/core/widgets';
+import { PlTextField, showPlSnack } from '@/core/widgets';
 
-import { googleSignInOfferedProvider } from './auth_build';
+import { AuthActions } from './auth_actions';
 import { authControllerProvider, authFormStateProvider } from './auth_controller';
 import { AuthErrorBanner, AuthScaffold } from './auth_scaffold';
 import { passwordError } from './password_rules';
@@ -23,7 +23,6 @@ export function SignUpScreen() {
   const theme = usePlTheme();
   const controller = useAtomValue(authControllerProvider);
   const state = useAtomValue(authFormStateProvider);
-  const google = useAtomValue(googleSignInOfferedProvider);
   const shown = useShown();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
@@ -49,11 +48,6 @@ export function SignUpScreen() {
     Keyboard.dismiss();
     const signedUp = await controller.signUp(email, name, password);
     if (shown() && signedUp) closeRootPagesAbove();
-  };
-
-  const withGoogle = async () => {
-    const signedIn = await controller.signInWithGoogle();
-    if (shown() && signedIn) closeRootPagesAbove();
   };
 
   const resend = async () => {
@@ -142,27 +136,7 @@ export function SignUpScreen() {
           Privacy Policy
         </Button>
       </View>
-      <View style={styles.actions}>
-        <PlButton
-          label="Create account"
-          size={PlButtonSize.large}
-          expand
-          loading={state.busy}
-          onPressed={() => void submit()}
-          testID="signup.submit"
-        />
-        {google && (
-          <PlButton
-            label="Continue with Google"
-            icon="login"
-            variant={PlButtonVariant.secondary}
-            expand
-            loading={state.busy}
-            onPressed={() => void withGoogle()}
-            testID="signup.google"
-          />
-        )}
-      </View>
+      <AuthActions submitLabel="Create account" onSubmit={() => void submit()} testIDPrefix="signup" />
       <Text style={[small, styles.note]}>Your email is never shown on your profile.</Text>
     </AuthScaffold>
   );
@@ -173,6 +147,5 @@ const styles = StyleSheet.create({
   consent: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 16, gap: 4 },
   consentText: { flex: 1, marginTop: 8 },
   legal: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  actions: { gap: 12, marginTop: 8 },
   note: { marginTop: 12, textAlign: 'center' },
 });

@@ -1,0 +1,59 @@
+import { useAtomValue } from 'jotai';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { closeRootPagesAbove } from '@/app/app_navigation';
+import { useShown } from '@/core/utils/use_shown';
+import { PlButton, PlButtonSize, PlButtonVariant } from '@/core/widgets';
+
+import { googleSignInOfferedProvider } from './auth_build';
+import { authControllerProvider, authFormStateProvider } from './auth_controller';
+
+/** The form's main button, with "Continue with Google" below it on builds that offer it. */
+export function AuthActions({
+  submitLabel,
+  onSubmit,
+  testIDPrefix,
+}: {
+  submitLabel: string;
+  onSubmit: () => void;
+  testIDPrefix: string;
+}) {
+  const controller = useAtomValue(authControllerProvider);
+  const { busy } = useAtomValue(authFormStateProvider);
+  const google = useAtomValue(googleSignInOfferedProvider);
+  const shown = useShown();
+
+  const withGoogle = async () => {
+    const signedIn = await controller.signInWithGoogle();
+    if (shown() && signedIn) closeRootPagesAbove();
+  };
+
+  return (
+    <View style={styles.actions}>
+      <PlButton
+        label={submitLabel}
+        size={PlButtonSize.large}
+        expand
+        loading={busy}
+        onPressed={onSubmit}
+        testID={`${testIDPrefix}.submit`}
+      />
+      {google && (
+        <PlButton
+          label="Continue with Google"
+          icon="login"
+          variant={PlButtonVariant.secondary}
+          expand
+          loading={busy}
+          onPressed={() => void withGoogle()}
+          testID={`${testIDPrefix}.google`}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { gap: 12, marginTop: 8 },
+});
