@@ -100,3 +100,17 @@ export async function signedObjectUrls(
   }
   return urls;
 }
+
+/** Like `signedObjectUrls`, but no paths send no request and a failed signing answers no addresses. */
+export async function signedObjectUrlsOrNone(
+  client: SupabaseClient,
+  bucket: string,
+  paths: string[],
+): Promise<Map<string, string>> {
+  if (paths.length === 0) return new Map();
+  try {
+    return await signedObjectUrls(client, bucket, paths);
+  } catch {
+    return new Map();
+  }
+}

@@ -3,7 +3,7 @@
  * address; publishing keeps only the file's path, which must lie in the poster's own folder, and
  * every read signs it again, so no address that expires or points elsewhere is ever stored.
  */
-import { type Row, publicObjectUrl, signedObjectUrls } from './service_operations';
+import { type Row, publicObjectUrl, signedObjectUrlsOrNone } from './service_operations';
 import type { SupabaseClient } from './supabase_client';
 import { POST_MEDIA_BUCKET } from './unitweet_hydration';
 
@@ -35,12 +35,8 @@ export async function withSignedStudentVideos(client: SupabaseClient, rows: read
   };
   const paths = [...new Set(rows.map(pathOf).filter((p): p is string => p !== undefined))];
   if (paths.length === 0) return [...rows];
-  let urls = new Map<string, string>();
-  try {
-    urls = await signedObjectUrls(client, POST_MEDIA_BUCKET, paths);
-  } catch {
-    // Without an address the video shows as unavailable.
-  }
+  // Without an address the video shows as unavailable.
+  const urls = await signedObjectUrlsOrNone(client, POST_MEDIA_BUCKET, paths);
   return rows.map((row) => {
     const path = pathOf(row);
     if (path === undefined) return row;

@@ -9,7 +9,7 @@ import type { StickerRepository, StickerUpload } from '@/domain/repositories/sti
 import type { UnitweetMediaUploader } from '@/domain/repositories/unitweet_repository';
 import { textForm } from '@/domain/models/values';
 import { guarded, must, mustRows } from './guarded';
-import { type Row, columnTexts, removeObjects, requireUserId, signedObjectUrls } from './service_operations';
+import { type Row, columnTexts, removeObjects, requireUserId, signedObjectUrlsOrNone } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import { POST_MEDIA_BUCKET } from './unitweet_hydration';
@@ -47,7 +47,8 @@ export class SupabaseStickerRepository implements StickerRepository {
           .order('created_at', { ascending: false })
           .limit(LIST_LIMIT),
       );
-      const urls = await this.signedUrls(rows);
+      // All files signed in one request; a failed signing leaves the stickers without addresses.
+      const urls = await signedObjectUrlsOrNone(this.client, POST_MEDIA_BUCKET, columnTexts(rows, 'media_path'));
       return rows.map((row) => Sticker.fromRow(row, urls.get(textForm(row.media_path)) ?? ''));
     });
   }
@@ -75,16 +76,5 @@ export class SupabaseStickerRepository implements StickerRepository {
       }
       return Sticker.fromRow(must(stored), media.url ?? '');
     });
-  }
-
-  /** All files signed in one request; a failed signing leaves the stickers without addresses. */
-  private async signedUrls(rows: Row[]): Promise<Map<string, string>> {
-    const paths = columnTexts(rows, 'media_path');
-    if (paths.length === 0) return new Map();
-    try {
-      return await signedObjectUrls(this.client, POST_MEDIA_BUCKET, paths);
-    } catch {
-      return new Map();
-    }
   }
 }

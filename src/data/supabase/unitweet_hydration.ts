@@ -7,7 +7,7 @@ import { Unitweet, UnitweetChannel, UnitweetMedia } from '@/domain/models/unitwe
 import { textOrNone } from '@/domain/models/values';
 import { UnitweetText } from '@/domain/policies/unitweet_text';
 import { mustRows } from './guarded';
-import { type Row, sessionUserId, signedObjectUrls } from './service_operations';
+import { type Row, sessionUserId, signedObjectUrlsOrNone } from './service_operations';
 import type { SupabaseClient } from './supabase_client';
 
 /** Every read of posts selects exactly these columns. */
@@ -90,12 +90,8 @@ export async function withChannels(client: SupabaseClient, posts: Unitweet[]): P
 export async function withMedia(client: SupabaseClient, posts: Unitweet[]): Promise<Unitweet[]> {
   const paths = distinct(posts.flatMap((p) => p.media.map((m) => m.path)));
   if (paths.length === 0) return posts;
-  let urls = new Map<string, string>();
-  try {
-    urls = await signedObjectUrls(client, POST_MEDIA_BUCKET, paths);
-  } catch {
-    // Attachments keep their paths; the cards show their placeholders.
-  }
+  // Unsigned attachments keep their paths; the cards show their placeholders.
+  const urls = await signedObjectUrlsOrNone(client, POST_MEDIA_BUCKET, paths);
   return posts.map((post) =>
     post.media.length === 0
       ? post
