@@ -11,8 +11,3 @@ export const messageTooLong = new Failure('message_too_long', 'Messages can be u
 /** "42501" (no access) and unlisted codes are handled by the shared mapping. */
 export const CHAT_RULES: readonly DatabaseRule[] = [{ code: '23503', failure: invalidChat }];
 export const CHAT_ERRORS: ErrorTable = { database: CHAT_RULES };
-
-/** The answer in place of the plain offline failure, for operations that name their own. */
-export function offlineAs(failure: Failure, replacement: Failure): Failure {
-  return failure === Failure.offline ? replacement : failure;
-}

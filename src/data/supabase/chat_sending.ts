@@ -11,11 +11,11 @@ import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
 import type { GifItem } from '@/domain/models/gif_item';
 import { readIsoDate, textForm, textOr } from '@/domain/models/values';
 import type { FileBytes } from '@/domain/repositories/repositories';
-import { type ErrorTable, failureOf, guarded, must, mustRows } from './guarded';
+import { type ErrorTable, failureOf, guarded, must, mustRows, offlineAs } from './guarded';
 import { blobBytes } from './blob_bytes';
 import { ChatDirectory } from './chat_directory';
 import { isUuid } from './member_ids';
-import { CHAT_ERRORS, CHAT_RULES, emptyMessage, invalidChat, messageTooLong, offlineAs, selfMessage } from './chat_failures';
+import { CHAT_ERRORS, CHAT_RULES, emptyMessage, invalidChat, messageTooLong, selfMessage } from './chat_failures';
 import { isGifAddress } from './chat_rows';
 import {
   type Row,

@@ -62,6 +62,11 @@ export function failureOf(error: unknown, table: ErrorTable = {}): Failure {
   }
 }
 
+/** The answer in place of the plain offline failure, for operations that name their own. */
+export function offlineAs(failure: Failure, replacement: Failure): Failure {
+  return failure === Failure.offline ? replacement : failure;
+}
+
 export async function guarded<T>(run: () => Promise<T>, options: GuardOptions = {}): Promise<Result<T>> {
   let value: T;
   try {

@@ -13,7 +13,7 @@ import { parseWebAddress } from '@/domain/models/web_address';
 import type { ChatRepository } from '@/domain/repositories/repositories';
 import { ChatDirectory } from './chat_directory';
 import { anyColumnIs, isUuid } from './member_ids';
-import { CHAT_ERRORS, offlineAs } from './chat_failures';
+import { CHAT_ERRORS } from './chat_failures';
 import {
   CHAT_TABLE_COLUMNS,
   SUMMARY_FUNCTION_COLUMNS,
@@ -24,7 +24,7 @@ import {
   summaryFromRow,
 } from './chat_rows';
 import { ChatSender } from './chat_sending';
-import { guarded, must, mustRows } from './guarded';
+import { guarded, must, mustRows, offlineAs } from './guarded';
 import { liveWindow } from './live_window';
 import {
   type Row,

@@ -4,7 +4,7 @@
  */
 import { Failure, type Result, err } from '@/core/errors/failure';
 import type { FileBytes, MediaUploader, PhotoUploader, UploadedMedia } from '@/domain/repositories/repositories';
-import { guarded } from './guarded';
+import { guarded, offlineAs } from './guarded';
 import { publicObjectUrl, requireUserId, uploadObject } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
@@ -43,8 +43,7 @@ export class SupabaseMediaUploader implements PhotoUploader, MediaUploader {
       await uploadObject(this.client, { bucket: BUCKET, path, bytes, contentType });
       return publicObjectUrl(this.client, BUCKET, path);
     }, UPLOAD_ERRORS);
-    if (uploaded.kind === 'ok' || uploaded.failure !== Failure.offline) return uploaded;
-    return err(uploadOffline);
+    return uploaded.kind === 'ok' ? uploaded : err(offlineAs(uploaded.failure, uploadOffline));
   }
 
   async uploadMedia(): Promise<Result<UploadedMedia>> {
