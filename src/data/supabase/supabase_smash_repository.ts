@@ -27,7 +27,7 @@ const SMASH_RULES: readonly DatabaseRule[] = [
   // The allowance comes back tomorrow, not on a retry.
   { messageIncludes: 'all 10 smashes', failure: (e) => new Failure('resource_exhausted', e.message, false) },
   { code: '22023', failure: (e) => new Failure('invalid_argument', e.message, false) },
-  { code: '23503', failure: new Failure('not_found', 'That member is not available.', false) },
+  { code: '23503', failure: unknownMember },
   { code: 'P0002', failure: new Failure('not_found', 'That profile is not available.', false) },
 ];
 const ERRORS = { database: SMASH_RULES };
