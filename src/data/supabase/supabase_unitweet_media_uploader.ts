@@ -12,7 +12,7 @@ import { requireUserId, signedObjectUrl, uploadObject } from './service_operatio
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import { POST_MEDIA_BUCKET } from './unitweet_hydration';
-import { safeFileName } from './upload_names';
+import { type Ending, byEnding, safeFileName } from './upload_names';
 
 const LIMITS: Record<UnitweetMediaType, readonly [bytes: number, message: string]> = {
   image: [10 * 1024 * 1024, 'Images need to be under 10 MB.'],
@@ -21,7 +21,7 @@ const LIMITS: Record<UnitweetMediaType, readonly [bytes: number, message: string
 };
 
 // Matched on the lower-cased name's ending, in this order.
-const CONTENT_TYPES: Record<UnitweetMediaType, ReadonlyArray<readonly [string, string]>> = {
+const CONTENT_TYPES: Record<UnitweetMediaType, readonly Ending[]> = {
   image: [
     ['.png', 'image/png'],
     ['.webp', 'image/webp'],
@@ -55,8 +55,7 @@ const UPLOAD_STORAGE = { code: 'upload_failed', fallback: "Couldn't upload that 
 const uploadOffline = new Failure('upload_failed', "Couldn't upload that attachment. Check your connection.", true);
 
 export function contentTypeFor(fileName: string, type: UnitweetMediaType): string | undefined {
-  const lower = fileName.toLowerCase();
-  return CONTENT_TYPES[type].find(([ending]) => lower.endsWith(ending))?.[1];
+  return byEnding(fileName, CONTENT_TYPES[type]);
 }
 
 /** "2 KB" below a mebibyte (rounded up), "5.0 MB" from one. */

@@ -13,7 +13,8 @@ export function safeFileName(name: string): string {
   return safe === '' ? 'photo.jpg' : safe;
 }
 
-type Ending = readonly [ending: string, contentType: string];
+/** A file ending and the content type it stands for. */
+export type Ending = readonly [ending: string, contentType: string];
 
 const PHOTO_TYPES: readonly Ending[] = [
   ['.png', 'image/png'],
@@ -25,7 +26,8 @@ const PHOTO_TYPES: readonly Ending[] = [
 // Chat photos may also be GIF files.
 const CHAT_IMAGE_TYPES: readonly Ending[] = [['.gif', 'image/gif'], ...PHOTO_TYPES];
 
-function byEnding(name: string, types: readonly Ending[]): string | undefined {
+/** The content type of the first ending the lower-cased name ends with. */
+export function byEnding(name: string, types: readonly Ending[]): string | undefined {
   const lower = name.toLowerCase();
   return types.find(([ending]) => lower.endsWith(ending))?.[1];
 }
