@@ -3,6 +3,7 @@ import { Failure } from '@/core/errors/failure';
 import type { ChatSummary } from '@/domain/models/chat_summary';
 import { GifItem } from '@/domain/models/gif_item';
 import { SupabaseChatRepository } from './supabase_chat_repository';
+import { failureOf as failure } from './testing/results';
 import { type StubReply, type StubRequest, sessionReply, stubbedSupabase } from './testing/stubbed_supabase';
 
 const ME = '11111111-1111-4111-8111-111111111111';
@@ -26,7 +27,6 @@ async function repository(reply: (r: StubRequest) => StubReply | undefined = () 
   return { repo: new SupabaseChatRepository(stub.client), sent, client: stub.client };
 }
 
-const failure = (result: { kind: string; failure?: Failure }) => (result.kind === 'err' ? result.failure : undefined);
 const unreadable: StubReply = { status: 502 };
 const storageRefusal = (status: string, message = ''): StubReply => ({ status: 400, json: { statusCode: status, error: 'x', message } });
 

@@ -1,6 +1,7 @@
 import { Failure } from '@/core/errors/failure';
 import type { MatchRecord } from '@/domain/models/match_record';
 import { SupabaseMatchRepository } from './supabase_match_repository';
+import { failureOf as failure } from './testing/results';
 import { ME, OTHER, THIRD, dbError, rows, stubbedMember } from './testing/stubbed_member';
 import type { StubReply, StubRequest } from './testing/stubbed_supabase';
 
@@ -8,8 +9,6 @@ async function repository(reply: (r: StubRequest) => StubReply, options?: { sign
   const stub = await stubbedMember(reply, options);
   return { ...stub, repo: new SupabaseMatchRepository(stub.client) };
 }
-
-const failure = (r: { kind: string; failure?: Failure }) => (r.kind === 'err' ? r.failure : undefined);
 
 describe('SupabaseMatchRepository errors', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { Failure } from '@/core/errors/failure';
 import { SupabaseEntitlementsRepository } from './supabase_entitlements_repository';
 import { SupabaseMediaUploader } from './supabase_media_uploader';
+import { failureOf as failure } from './testing/results';
 import { type StubReply, STUB_URL, sessionReply, stubbedSupabase } from './testing/stubbed_supabase';
 
 const ME = '11111111-1111-4111-8111-111111111111';
@@ -13,7 +14,6 @@ async function uploader(storage: StubReply = { json: { Key: 'avatars/x' } }, sig
 }
 
 const photo = (bytes = new Uint8Array([1, 2, 3]), fileName = 'Me.JPG') => ({ bytes, fileName });
-const failure = (result: { kind: string; failure?: Failure }) => (result.kind === 'err' ? result.failure : undefined);
 
 describe('SupabaseMediaUploader.uploadPhoto', () => {
   it("stores the photo in the member's folder with its content type and answers the public address", async () => {

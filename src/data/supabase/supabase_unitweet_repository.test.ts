@@ -1,6 +1,7 @@
 import { UnitweetMedia, UnitweetPollDraft } from '@/domain/models/unitweet';
 import { encodeCursor } from './feed_cursor';
 import { SupabaseUnitweetRepository } from './supabase_unitweet_repository';
+import { failureOf } from './testing/results';
 import { ME, OTHER, dbError, rows, stubbedMember } from './testing/stubbed_member';
 import type { StubReply, StubRequest } from './testing/stubbed_supabase';
 
@@ -20,7 +21,6 @@ const post = (n: number, extra: Record<string, unknown> = {}) => ({
   media: [],
   ...extra,
 });
-const failureOf = <T>(result: { kind: string; failure?: unknown; value?: T }) => (result.kind === 'err' ? result.failure : undefined);
 
 describe('SupabaseUnitweetRepository error table', () => {
   it.each([

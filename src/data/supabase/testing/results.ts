@@ -8,6 +8,6 @@ export function value<T>(result: Result<T>): T {
 }
 
 /** The failure of an Err, undefined for an Ok. */
-export function failureOf<T>(result: Result<T>): Failure | undefined {
+export function failureOf(result: Result<unknown>): Failure | undefined {
   return result.kind === 'err' ? result.failure : undefined;
 }
