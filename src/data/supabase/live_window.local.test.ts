@@ -2,7 +2,7 @@
 import { startLocalSupabase, type LocalSupabaseHandle } from '../../../dev/local-supabase/testing';
 import { liveWindow } from './live_window';
 import type { SupabaseClient } from './supabase_client';
-import { startedOn } from './testing/local_client';
+import { type LocalMember, signedInMember } from './testing/local_members';
 
 jest.setTimeout(30_000);
 
@@ -17,14 +17,10 @@ afterAll(async () => {
   await service?.stop();
 });
 
-async function signedIn(name: string): Promise<{ id: string; client: SupabaseClient }> {
-  const email = `${name}@campus.test`;
-  const id = await service.createUser(email, 'correct horse 1', { name });
-  const client = await startedOn(service);
-  clients.push(client);
-  const { error } = await client.auth.signInWithPassword({ email, password: 'correct horse 1' });
-  if (error) throw error;
-  return { id, client };
+async function signedIn(name: string): Promise<LocalMember> {
+  const member = await signedInMember(service, name);
+  clients.push(member.client);
+  return member;
 }
 
 /** Resolves once `values` holds a window that passes `test`. */

@@ -10,7 +10,7 @@ import { startLocalSupabase, type LocalSupabaseHandle } from '../../../dev/local
 import { SupabaseChatRepository } from './supabase_chat_repository';
 import { SupabaseMediaUploader } from './supabase_media_uploader';
 import type { SupabaseClient } from './supabase_client';
-import { startedOn } from './testing/local_client';
+import { signedInMember } from './testing/local_members';
 import { nodeFetch } from './testing/node_fetch';
 import { failureOf, value } from './testing/results';
 
@@ -38,14 +38,9 @@ interface Member {
   readonly chats: SupabaseChatRepository;
 }
 
-let counter = 0;
 async function member(name: string): Promise<Member> {
-  const email = `${name}${++counter}@campus.test`;
-  const id = await service.createUser(email, 'correct horse 1', { name });
-  const client = await startedOn(service);
+  const { id, client } = await signedInMember(service, name);
   clients.push(client);
-  const { error } = await client.auth.signInWithPassword({ email, password: 'correct horse 1' });
-  if (error) throw error;
   return { id, client, chats: new SupabaseChatRepository() };
 }
 

@@ -14,16 +14,22 @@ export interface LocalMember {
 const PASSWORD = 'correct horse 1';
 let counter = 0;
 
-export async function localMember(
-  service: LocalSupabaseHandle,
-  name: string,
-  profile: Record<string, unknown> = {},
-): Promise<LocalMember> {
+/** A new account, signed in on a client of its own; its profile is as the service made it. */
+export async function signedInMember(service: LocalSupabaseHandle, name: string): Promise<LocalMember> {
   const email = `${name.toLowerCase()}${++counter}@campus.test`;
   const id = await service.createUser(email, PASSWORD, { name });
   const client = await startedOn(service);
   const { error } = await client.auth.signInWithPassword({ email, password: PASSWORD });
   if (error) throw error;
+  return { id, client };
+}
+
+export async function localMember(
+  service: LocalSupabaseHandle,
+  name: string,
+  profile: Record<string, unknown> = {},
+): Promise<LocalMember> {
+  const { id, client } = await signedInMember(service, name);
   const saved = await client
     .from('profiles')
     .update({ name, age: 21, onboarding_complete: true, last_active: new Date().toISOString(), ...profile })
