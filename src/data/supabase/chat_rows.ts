@@ -23,7 +23,7 @@ export function isGifAddress(url: string): boolean {
 const OBJECT_NAME = /^\d+-[a-z0-9._-]+$/;
 
 /** A path inside the sender's folder of this chat in `chat-media`. */
-export function isOwnChatObject(path: string, chatUuid: string, senderId: string): boolean {
+function isOwnChatObject(path: string, chatUuid: string, senderId: string): boolean {
   const folder = `${chatUuid}/${senderId}/`;
   return senderId !== '' && path.startsWith(folder) && OBJECT_NAME.test(path.slice(folder.length));
 }

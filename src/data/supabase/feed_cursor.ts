@@ -14,7 +14,7 @@ export interface FeedCursor {
 const TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}:\d{2}(\.\d{1,9})?(Z|[+-]\d{2}(:?\d{2})?)?$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-export const badCursor = new Failure('invalid_cursor', "That page couldn't be loaded. Refresh the feed.", false);
+const badCursor = new Failure('invalid_cursor', "That page couldn't be loaded. Refresh the feed.", false);
 
 export function encodeCursor(createdAt: string, id: string): string {
   return `${createdAt}|${id}`;

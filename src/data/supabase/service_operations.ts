@@ -17,7 +17,7 @@ export function columnTexts(rows: readonly Row[] | null, column: string): string
 }
 
 /** Signed addresses and uploaded objects live for an hour. */
-export const STORAGE_LIFETIME_SECONDS = 3600;
+const STORAGE_LIFETIME_SECONDS = 3600;
 
 /** The member of the client's current session, read afresh on every call; none when signed out. */
 export async function sessionUserId(client: SupabaseClient): Promise<string | null> {

@@ -70,7 +70,7 @@ function itemOf(row: Row, liked: ReadonlySet<string>, saved: ReadonlySet<string>
 }
 
 /** The videos of the rows that can be read; each unreadable one is left out with a log line. */
-export function readableItems(rows: readonly Row[], liked: ReadonlySet<string>, saved: ReadonlySet<string>): VideoItem[] {
+function readableItems(rows: readonly Row[], liked: ReadonlySet<string>, saved: ReadonlySet<string>): VideoItem[] {
   const items: VideoItem[] = [];
   for (const row of rows) {
     try {

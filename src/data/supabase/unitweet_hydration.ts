@@ -63,7 +63,7 @@ export async function withAuthors(
 }
 
 /** The channel summary of each channel post; posts stay without one when either query fails. */
-export async function withChannels(client: SupabaseClient, posts: Unitweet[]): Promise<Unitweet[]> {
+async function withChannels(client: SupabaseClient, posts: Unitweet[]): Promise<Unitweet[]> {
   const ids = distinct(posts.map((p) => p.channelId));
   if (ids.length === 0) return posts;
   try {
@@ -87,7 +87,7 @@ export async function withChannels(client: SupabaseClient, posts: Unitweet[]): P
 }
 
 /** Signed addresses for every attachment, in one batch; unsigned paths carry no address. */
-export async function withMedia(client: SupabaseClient, posts: Unitweet[]): Promise<Unitweet[]> {
+async function withMedia(client: SupabaseClient, posts: Unitweet[]): Promise<Unitweet[]> {
   const paths = distinct(posts.flatMap((p) => p.media.map((m) => m.path)));
   if (paths.length === 0) return posts;
   // Unsigned attachments keep their paths; the cards show their placeholders.
