@@ -29,7 +29,7 @@ import {
 import type { SupabaseClient } from './supabase_client';
 import type { StorageRule } from './supabase_errors';
 import { POST_MEDIA_BUCKET } from './unitweet_hydration';
-import { chatImageContentType, safeFileName } from './upload_names';
+import { chatImageContentType, safeFileName, uploadStamp } from './upload_names';
 
 const CHAT_BUCKET = 'chat-media';
 const TEXT_LIMIT = 2000;
@@ -79,11 +79,6 @@ interface Draft extends Participants {
   readonly replyTo?: string;
 }
 
-/** A time in microseconds since the epoch; the sub-millisecond digits keep quick uploads apart. */
-function microsNow(): string {
-  return String(Date.now() * 1000 + Math.floor(Math.random() * 1000));
-}
-
 /** Runs a storage request; its failure becomes the operation's own, and thrown. */
 async function storage<T>(run: () => Promise<T>, rule: StorageRule, offline: Failure = Failure.offline): Promise<T> {
   try {
@@ -123,7 +118,7 @@ export class ChatSender {
       const contentType = chatImageContentType(input.fileName);
       if (contentType === undefined) throw photo.unsupported;
       const chatUuid = await this.chats.resolve(input.chatId);
-      const path = `${chatUuid}/${input.senderId}/${microsNow()}-${safeFileName(input.fileName)}`;
+      const path = `${chatUuid}/${input.senderId}/${uploadStamp()}-${safeFileName(input.fileName)}`;
       const upload = { bucket: CHAT_BUCKET, path, bytes: input.bytes, contentType };
       await storage(() => uploadObject(this.client, upload), photo.storage, photo.offline);
       return this.insertOrRemove({ ...input, kind: ChatMessageKind.image, body: '', mediaPath: path });
@@ -156,7 +151,7 @@ export class ChatSender {
       if (file.size === 0) throw sticker.empty;
       if (file.size > FILE_LIMIT) throw sticker.tooLarge;
       const name = source.slice(source.lastIndexOf('/') + 1) || 'sticker.png';
-      const path = `${chatUuid}/${input.senderId}/${microsNow()}-sticker-${safeFileName(name)}`;
+      const path = `${chatUuid}/${input.senderId}/${uploadStamp()}-sticker-${safeFileName(name)}`;
       const bytes = await blobBytes(file);
       const upload = { bucket: CHAT_BUCKET, path, bytes, contentType: chatImageContentType(name) ?? 'image/png' };
       await storage(() => uploadObject(this.client, upload), sticker.storage, sticker.offline);

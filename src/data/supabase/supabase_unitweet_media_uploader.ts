@@ -12,7 +12,7 @@ import { requireUserId, signedObjectUrl, uploadObject } from './service_operatio
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import { POST_MEDIA_BUCKET } from './unitweet_hydration';
-import { type Ending, byEnding, safeFileName } from './upload_names';
+import { type Ending, byEnding, safeFileName, uploadStamp } from './upload_names';
 
 const LIMITS: Record<UnitweetMediaType, readonly [bytes: number, message: string]> = {
   image: [10 * 1024 * 1024, 'Images need to be under 10 MB.'],
@@ -69,10 +69,6 @@ export function objectName(fileName: string): string {
   return fileName === '' ? 'media' : safeFileName(fileName);
 }
 
-// Microseconds since the epoch; the counter keeps two uploads in the same millisecond apart.
-let sequence = 0;
-const microseconds = (): number => Date.now() * 1000 + (sequence++ % 1000);
-
 export class SupabaseUnitweetMediaUploader implements UnitweetMediaUploader {
   private readonly client: SupabaseClient;
 
@@ -96,7 +92,7 @@ export class SupabaseUnitweetMediaUploader implements UnitweetMediaUploader {
     const contentType = (input.contentType ?? contentTypeFor(input.fileName, input.mediaType))?.toLowerCase();
     if (contentType === undefined || !contentType.startsWith(`${input.mediaType}/`)) return err(unsupported);
 
-    const path = `${uid}/${microseconds()}-${objectName(input.fileName)}`;
+    const path = `${uid}/${uploadStamp()}-${objectName(input.fileName)}`;
     report({ message: `Uploading ${sizeLabel(size)} securely…` });
     try {
       await uploadObject(this.client, { bucket: POST_MEDIA_BUCKET, path, bytes: input.bytes, contentType });

@@ -1,7 +1,7 @@
 /**
- * File names and content types of uploads. Object names only ever hold lower-case letters,
- * digits, ".", "_" and "-", and the content type comes from a short list by the name's ending,
- * never from the picker or the file itself.
+ * File names, name stamps and content types of uploads. Object names only ever hold lower-case
+ * letters, digits, ".", "_" and "-", and the content type comes from a short list by the name's
+ * ending, never from the picker or the file itself.
  */
 
 /** The name lower-cased, every other character as "-", runs of "-" as one; "photo.jpg" if empty. */
@@ -11,6 +11,14 @@ export function safeFileName(name: string): string {
     .replace(/[^a-z0-9._-]/g, '-')
     .replace(/-+/g, '-');
   return safe === '' ? 'photo.jpg' : safe;
+}
+
+// The counter keeps two uploads in the same millisecond apart.
+let sequence = 0;
+
+/** Microseconds since the epoch, apart for each upload in the same millisecond: an object name's prefix. */
+export function uploadStamp(): number {
+  return Date.now() * 1000 + (sequence++ % 1000);
 }
 
 /** A file ending and the content type it stands for. */
