@@ -2,13 +2,14 @@
  * The web build made for the browser tests on the Supabase backend. It talks to a local Supabase
  * service on a fixed loopback port, signed with a fixed test secret, so the build made once by
  * `npm run build:web:supabase` works against every fresh start of the service in a test.
+ * `PL_E2E_SUPABASE_PORT` moves it, so two checkouts can run their browser tests side by side.
  */
 import { join } from 'node:path';
 
 import { localApiKey } from '../../dev/local-supabase/testing';
 
 export const supabaseE2e = {
-  port: 54329,
+  port: Number(process.env.PL_E2E_SUPABASE_PORT ?? 54329),
   /** Signs the local service's keys; loopback tests only, no real project uses it. */
   jwtSecret: 'pellora-browser-tests-local-service-only',
   buildDir: join(__dirname, '..', '..', 'dist-supabase'),
