@@ -1,0 +1,87 @@
+/**
+ * Browser benchmarks: runs every `scripts/bench_web/*.bench.ts` against the exported demo build
+ * (dist/, or PL_WEB_BUILD; exported first when missing) in Debian's Chromium, each with a fresh
+ * page. A bench exports `default async (ctx: BenchContext) => void` and prints its own figures.
+ * Run with `npm run bench:web`; pass names to run only some (`npm run bench:web -- discover`).
+ */
+import { execSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { findChromium } from '../../e2e/support/browser';
+import { serveStatic } from '../../e2e/support/static_server';
+
+export interface BenchContext {
+  /** A fresh page (its own storage) with the app loaded. */
+  readonly page: Page;
+  /** The address the build is served on. */
+  readonly url: string;
+  /** Another fresh page with the app loaded, for benches that need a clean start twice. */
+  newPage(): Promise<Page>;
+  /** Prints one figure as "bench › label: value unit". */
+  report(label: string, value: number, unit: string): void;
+}
+
+export type Bench = (ctx: BenchContext) => Promise<void>;
+
+const root = join(__dirname, '..', '..');
+const buildDir = process.env.PL_WEB_BUILD ?? join(root, 'dist');
+
+async function openPage(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  return page;
+}
+
+async function main() {
+  if (!existsSync(join(buildDir, 'index.html'))) {
+    console.log(`No web build at ${buildDir}; exporting it first.`);
+    execSync('npm run build:web', { cwd: root, stdio: 'inherit' });
+  }
+  const wanted = process.argv.slice(2);
+  const benches = readdirSync(__dirname)
+    .filter((f) => f.endsWith('.bench.ts'))
+    .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))
+    .sort();
+  const server = await serveStatic(buildDir);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  let failed = 0;
+  try {
+    for (const file of benches) {
+      const name = file.replace(/\.bench\.ts$/, '');
+      const opened: Page[] = [];
+      const fresh = async () => {
+        const page = await openPage(browser, server.url);
+        opened.push(page);
+        return page;
+      };
+      try {
+        const bench = ((await import(join(__dirname, file))) as { default: Bench }).default;
+        const ctx: BenchContext = {
+          page: await fresh(),
+          url: server.url,
+          newPage: fresh,
+          report: (label, value, unit) => console.log(`${name} › ${label}: ${Number(value.toFixed(1))} ${unit}`),
+        };
+        await bench(ctx);
+      } catch (e) {
+        failed += 1;
+        console.error(`${name} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+      } finally {
+        for (const page of opened) await page.context().close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  if (failed > 0) process.exitCode = 1;
+}
+
+void main();
