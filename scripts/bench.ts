@@ -70,7 +70,10 @@ function historyFor(pool: readonly VideoItem[]) {
   const every = (n: number) => new Set(pool.filter((_, i) => i % n === 0).map((v) => v.id));
   const watched = pool.filter((_, i) => i % 9 === 0);
   return {
-    affinity: new Map([['comedy', 12], ['ai_dramas', 4]]),
+    affinity: new Map([
+      ['comedy', 12],
+      ['ai_dramas', 4],
+    ]),
     hidden: every(97),
     liked: every(13),
     progress: new Map(watched.map((v, i) => [v.id, new VideoWatchProgress(i % 600, 600, i % 5 === 0, now)])),

@@ -9,9 +9,7 @@ import { PlOverlayHost } from '@/core/widgets';
 import type { AppStore } from '@/data/providers/app_container';
 import { wantsDesignGallery } from '@/features/dev/gallery_route';
 
-const DesignGalleryScreen = React.lazy(() =>
-  import('@/features/dev/DesignGalleryScreen').then((m) => ({ default: m.DesignGalleryScreen })),
-);
+const DesignGalleryScreen = React.lazy(() => import('@/features/dev/DesignGalleryScreen').then((m) => ({ default: m.DesignGalleryScreen })));
 
 /** The design system's gallery, for "?gallery" on the web; it needs no backend. */
 function GalleryRoot() {

@@ -33,7 +33,9 @@ export function defaultSqlFiles(root = repoRoot): string[] {
   const migrations = path.join(root, 'supabase', 'migrations');
   const files = existsSync(bootstrap) ? [bootstrap] : [];
   if (existsSync(migrations)) {
-    for (const name of readdirSync(migrations).filter((n) => n.endsWith('.sql')).sort()) {
+    for (const name of readdirSync(migrations)
+      .filter((n) => n.endsWith('.sql'))
+      .sort()) {
       files.push(path.join(migrations, name));
     }
   }
@@ -53,7 +55,10 @@ function bool(value: string | undefined, fallback: boolean): boolean {
 
 function list(value: string | undefined, separator: string): string[] | undefined {
   if (value === undefined || value.trim() === '') return undefined;
-  return value.split(separator).map((s) => s.trim()).filter((s) => s !== '');
+  return value
+    .split(separator)
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
@@ -70,11 +75,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     maxBodyBytes: int(env.LOCAL_SUPABASE_MAX_BODY_BYTES, 1024 * 1024, 1),
     maxUploadBytes: int(env.LOCAL_SUPABASE_MAX_UPLOAD_BYTES, 64 * 1024 * 1024, 1),
     siteUrl: env.LOCAL_SUPABASE_SITE_URL?.trim() || 'http://localhost:8081',
-    redirectPatterns: list(env.LOCAL_SUPABASE_REDIRECT_URLS, ',') ?? [
-      'pellora://*',
-      'http://localhost:*',
-      'http://127.0.0.1:*',
-    ],
+    redirectPatterns: list(env.LOCAL_SUPABASE_REDIRECT_URLS, ',') ?? ['pellora://*', 'http://localhost:*', 'http://127.0.0.1:*'],
     sqlFiles: list(env.LOCAL_SUPABASE_SQL_FILES, path.delimiter) ?? defaultSqlFiles(),
   };
 }

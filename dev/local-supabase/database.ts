@@ -57,7 +57,7 @@ export class Database {
       try {
         await db.exec(readFileSync(file, 'utf8'));
       } catch (e) {
-        throw new Error(`applying ${file} failed: ${(e as Error).message}`);
+        throw new Error(`applying ${file} failed: ${(e as Error).message}`, { cause: e });
       }
     }
     return new Database(db);
@@ -86,12 +86,11 @@ export class Database {
       script: async (sql) => void (await this.db.exec(sql)),
     };
     await this.db.query('begin');
-    let afterCommit: (() => void) | null = null;
     try {
       if (caller) await enterRole(tx, caller);
       const result = await fn(tx);
       if (caller) await tx.query('reset role');
-      afterCommit = await this.drainChanges(tx);
+      const afterCommit = await this.drainChanges(tx);
       await this.db.query('commit');
       afterCommit?.();
       return result;

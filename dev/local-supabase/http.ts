@@ -67,8 +67,7 @@ export function header(req: IncomingMessage, name: string): string | undefined {
 }
 
 export type CallerResult =
-  | { ok: true; caller: Caller; token: string }
-  | { ok: false; problem: 'no_apikey' | 'bad_apikey' | 'bad_token' | 'expired_token' | 'bad_role' };
+  { ok: true; caller: Caller; token: string } | { ok: false; problem: 'no_apikey' | 'bad_apikey' | 'bad_token' | 'expired_token' | 'bad_role' };
 
 /**
  * Who is calling: the bearer token when one is sent, else the API key. Both must be tokens signed

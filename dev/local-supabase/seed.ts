@@ -22,11 +22,71 @@ interface SeedMember {
 }
 
 const members: SeedMember[] = [
-  { email: 'thandi@pellora.test', name: 'Thandi', username: 'thandi', age: 21, gender: 'Female', university: 'University of Zambia', campus: 'Great East Road', course: 'Law', interests: ['music', 'debate'], bio: 'Moot court by day, karaoke by night.', post: 'Who is coming to the #debate finals on Friday?' },
-  { email: 'sipho@pellora.test', name: 'Sipho', username: 'sipho', age: 23, gender: 'Male', university: 'University of Zambia', campus: 'Great East Road', course: 'Engineering', interests: ['football', 'robots'], bio: 'Building a line-following robot.', post: 'Library wifi is back. Study group at 6 #exams' },
-  { email: 'mwila@pellora.test', name: 'Mwila', username: 'mwila', age: 20, gender: 'Female', university: 'Copperbelt University', campus: 'Riverside', course: 'Accounting', interests: ['art', 'music'], bio: 'Painting murals on weekends.', post: 'Selling two tickets to the campus concert, DM me' },
-  { email: 'chanda@pellora.test', name: 'Chanda', username: 'chanda', age: 22, gender: 'Male', university: 'University of Zambia', campus: 'Ridgeway', course: 'Medicine', interests: ['running', 'cooking'], bio: 'Ask me about nshima recipes.', post: 'Morning run around the campus loop, 6am, all welcome' },
-  { email: 'natasha@pellora.test', name: 'Natasha', username: 'natasha', age: 24, gender: 'Female', university: 'Copperbelt University', campus: 'Riverside', course: 'Computer Science', interests: ['coding', 'chess'], bio: 'Final year, hunting for bugs.', post: 'Anyone up for a #chess tournament this weekend?' },
+  {
+    email: 'thandi@pellora.test',
+    name: 'Thandi',
+    username: 'thandi',
+    age: 21,
+    gender: 'Female',
+    university: 'University of Zambia',
+    campus: 'Great East Road',
+    course: 'Law',
+    interests: ['music', 'debate'],
+    bio: 'Moot court by day, karaoke by night.',
+    post: 'Who is coming to the #debate finals on Friday?',
+  },
+  {
+    email: 'sipho@pellora.test',
+    name: 'Sipho',
+    username: 'sipho',
+    age: 23,
+    gender: 'Male',
+    university: 'University of Zambia',
+    campus: 'Great East Road',
+    course: 'Engineering',
+    interests: ['football', 'robots'],
+    bio: 'Building a line-following robot.',
+    post: 'Library wifi is back. Study group at 6 #exams',
+  },
+  {
+    email: 'mwila@pellora.test',
+    name: 'Mwila',
+    username: 'mwila',
+    age: 20,
+    gender: 'Female',
+    university: 'Copperbelt University',
+    campus: 'Riverside',
+    course: 'Accounting',
+    interests: ['art', 'music'],
+    bio: 'Painting murals on weekends.',
+    post: 'Selling two tickets to the campus concert, DM me',
+  },
+  {
+    email: 'chanda@pellora.test',
+    name: 'Chanda',
+    username: 'chanda',
+    age: 22,
+    gender: 'Male',
+    university: 'University of Zambia',
+    campus: 'Ridgeway',
+    course: 'Medicine',
+    interests: ['running', 'cooking'],
+    bio: 'Ask me about nshima recipes.',
+    post: 'Morning run around the campus loop, 6am, all welcome',
+  },
+  {
+    email: 'natasha@pellora.test',
+    name: 'Natasha',
+    username: 'natasha',
+    age: 24,
+    gender: 'Female',
+    university: 'Copperbelt University',
+    campus: 'Riverside',
+    course: 'Computer Science',
+    interests: ['coding', 'chess'],
+    bio: 'Final year, hunting for bugs.',
+    post: 'Anyone up for a #chess tournament this weekend?',
+  },
 ];
 
 function asMember(id: string, email: string): Caller {
@@ -65,7 +125,18 @@ export async function seedDevelopmentData(service: LocalSupabase, account: SeedA
           `update public.profiles set username = $2, age = $3, gender = $4, interested_in = 'Everyone', looking_for = 'friends',
              university = $5, campus = $6, course = $7, interests = $8::text[], bio = $9, onboarding_complete = true,
              last_active = now() - make_interval(mins => $10::int) where id = $1`,
-          [ids.get(m.email), m.username, m.age, m.gender, m.university, m.campus, m.course, `{${m.interests.join(',')}}`, m.bio, members.indexOf(m) * 37],
+          [
+            ids.get(m.email),
+            m.username,
+            m.age,
+            m.gender,
+            m.university,
+            m.campus,
+            m.course,
+            `{${m.interests.join(',')}}`,
+            m.bio,
+            members.indexOf(m) * 37,
+          ],
         );
       }
     }),
@@ -78,7 +149,9 @@ export async function seedDevelopmentData(service: LocalSupabase, account: SeedA
     for (const liker of [thandi, sipho]) {
       await db.run(asMember(liker, ''), (tx) => tx.query(`insert into public.likes (liker_id, liked_id) values ($1, $2)`, [liker, you.id]));
     }
-    await db.run(asMember(you.id, account.email), (tx) => tx.query(`insert into public.likes (liker_id, liked_id) values ($1, $2)`, [you.id, thandi]));
+    await db.run(asMember(you.id, account.email), (tx) =>
+      tx.query(`insert into public.likes (liker_id, liked_id) values ($1, $2)`, [you.id, thandi]),
+    );
   });
   await part('a chat', async () => {
     const [{ chat }] = await db.run(asMember(thandi, ''), (tx) => tx.query(`select public.open_chat(p_peer => $1) as chat`, [you.id]));

@@ -58,8 +58,7 @@ export async function startService(config: ServiceConfig): Promise<LocalSupabase
     const requestUrl = new URL(req.url ?? '/', url);
     const path = requestUrl.pathname;
     const route = (prefix: string) => (path.startsWith(prefix) ? path.slice(prefix.length) : null);
-    const done = (p: Promise<void>) =>
-      p.catch(() => sendJson(res, 500, { message: 'The local service could not complete the request.' }));
+    const done = (p: Promise<void>) => p.catch(() => sendJson(res, 500, { message: 'The local service could not complete the request.' }));
     let sub: string | null;
     if ((sub = route('/rest/v1/')) !== null) return done(rest.handle(req, res, requestUrl, sub));
     if ((sub = route('/auth/v1/')) !== null) return done(auth.handle(req, res, requestUrl, sub));

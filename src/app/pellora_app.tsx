@@ -19,7 +19,15 @@ function useNavigationTheme(): Theme {
     const c = theme.colors;
     return {
       ...base,
-      colors: { ...base.colors, primary: c.primary, background: theme.pl.background, card: c.surface, text: c.onSurface, border: c.outlineVariant, notification: c.primary },
+      colors: {
+        ...base.colors,
+        primary: c.primary,
+        background: theme.pl.background,
+        card: c.surface,
+        text: c.onSurface,
+        border: c.outlineVariant,
+        notification: c.primary,
+      },
     };
   }, [theme]);
 }

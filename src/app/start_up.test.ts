@@ -6,12 +6,14 @@ import { type StartUpSteps, startUp } from './start_up';
 function steps(over: Partial<StartUpSteps> = {}) {
   const order: string[] = [];
   const prefs = memoryPreferences({ pl_theme_mode_v1: 'light' });
-  const later = <T>(name: string, value: T) => async () => {
-    order.push(`${name} begins`);
-    await Promise.resolve();
-    order.push(`${name} ends`);
-    return value;
-  };
+  const later =
+    <T>(name: string, value: T) =>
+    async () => {
+      order.push(`${name} begins`);
+      await Promise.resolve();
+      order.push(`${name} ends`);
+      return value;
+    };
   const all: StartUpSteps = {
     startFirebase: later('firebase', true),
     startSupabase: later('supabase', true),

@@ -11,25 +11,42 @@ let seq = 0;
 async function createChannel(owner, fields = {}) {
   seq += 1;
   return rpcValue(session(db, owner), 'create_channel', {
-    p_slug: `chan_${seq}`, p_name: `Channel ${seq}`, p_description: 'About', p_university: 'University of Zambia',
-    p_join_policy: 'everyone', p_image_url: null, ...fields,
+    p_slug: `chan_${seq}`,
+    p_name: `Channel ${seq}`,
+    p_description: 'About',
+    p_university: 'University of Zambia',
+    p_join_policy: 'everyone',
+    p_image_url: null,
+    ...fields,
   });
 }
 const channel = async (id) => (await db.query('select * from public.channels where id = $1', [id])).rows[0];
 const role = async (id, uid) =>
   (await db.query('select role from public.channel_members where channel_id = $1 and user_id = $2', [id, uid])).rows[0]?.role;
 const call = (uid, name, args) => session(db, uid).rpc(name, args);
-const postIn = (uid, channelId, body = 'Hello channel') => rpcValue(session(db, uid), 'create_unitweet', {
-  p_body: body, p_anonymous: false, p_reply_to: null, p_channel: channelId, p_university: null,
-  p_media: [], p_poll: null, p_share_enabled: true, p_photo_style: null,
-});
+const postIn = (uid, channelId, body = 'Hello channel') =>
+  rpcValue(session(db, uid), 'create_unitweet', {
+    p_body: body,
+    p_anonymous: false,
+    p_reply_to: null,
+    p_channel: channelId,
+    p_university: null,
+    p_media: [],
+    p_poll: null,
+    p_share_enabled: true,
+    p_photo_style: null,
+  });
 
 describe('creating and joining', () => {
   it('records the creator as owner and keeps the member count', async () => {
     const owner = await createMember(db, 'Owner');
     const id = await createChannel(owner, { p_slug: '  Debate_Club ', p_image_url: '  https://img.test/a.png ' });
     expect(await channel(id)).toMatchObject({
-      slug: 'debate_club', owner_id: owner, member_count: 1, status: 'active', image_url: 'https://img.test/a.png',
+      slug: 'debate_club',
+      owner_id: owner,
+      member_count: 1,
+      status: 'active',
+      image_url: 'https://img.test/a.png',
       university: 'University of Zambia',
     });
     expect(await role(id, owner)).toBe('owner');
@@ -52,7 +69,7 @@ describe('creating and joining', () => {
     await expect(createChannel(owner, fields)).rejects.toMatchObject({ code });
   });
 
-  it('takes a campus channel\'s university from the creator\'s profile', async () => {
+  it("takes a campus channel's university from the creator's profile", async () => {
     const owner = await createMember(db, 'Campus', { university: 'Copperbelt University' });
     const id = await createChannel(owner, { p_join_policy: 'same_university', p_university: 'University of Zambia' });
     expect((await channel(id)).university).toBe('Copperbelt University');
@@ -76,9 +93,10 @@ describe('creating and joining', () => {
     const owner = await createMember(db, 'Direct');
     const id = await createChannel(owner);
     const me = session(db, owner);
-    await expect(me.query("update public.channels set member_count = 999 where id = $1", [id])).rejects.toMatchObject({ code: '42501' });
-    await expect(me.query("insert into public.channel_members (channel_id, user_id, role) values ($1, $2, 'owner')", [id, owner]))
-      .rejects.toMatchObject({ code: '42501' });
+    await expect(me.query('update public.channels set member_count = 999 where id = $1', [id])).rejects.toMatchObject({ code: '42501' });
+    await expect(
+      me.query("insert into public.channel_members (channel_id, user_id, role) values ($1, $2, 'owner')", [id, owner]),
+    ).rejects.toMatchObject({ code: '42501' });
   });
 });
 
@@ -108,7 +126,7 @@ describe('roles', () => {
 });
 
 describe('join policy', () => {
-  it('turns a channel campus-only under the owner\'s university, and refuses that without one', async () => {
+  it("turns a channel campus-only under the owner's university, and refuses that without one", async () => {
     const owner = await createMember(db, 'Switcher', { university: 'University of Malawi' });
     const id = await createChannel(owner, { p_university: '' });
     expect((await channel(id)).university).toBeNull();
@@ -116,8 +134,9 @@ describe('join policy', () => {
     expect(await channel(id)).toMatchObject({ join_policy: 'same_university', university: 'University of Malawi' });
     const homeless = await createMember(db, 'Homeless', { university: null });
     const open = await createChannel(homeless, { p_university: null });
-    await expect(call(homeless, 'set_channel_join_policy', { p_channel: open, p_join_policy: 'same_university' }))
-      .rejects.toMatchObject({ code: 'P0001' });
+    await expect(call(homeless, 'set_channel_join_policy', { p_channel: open, p_join_policy: 'same_university' })).rejects.toMatchObject({
+      code: 'P0001',
+    });
   });
 });
 
@@ -162,8 +181,9 @@ describe('search_channels', () => {
     expect(await ids('campus')).toEqual([campus].sort());
     expect(await ids('mine')).toEqual([campus, archived].sort());
     expect(await ids('all')).toEqual([campus, far, archived].sort());
-    expect(await session(db, other).rpc('search_channels', { p_query: 'chess', p_scope: 'all', p_offset: 0, p_limit: 21 }))
-      .not.toContainEqual(expect.objectContaining({ id: archived }));
+    expect(await session(db, other).rpc('search_channels', { p_query: 'chess', p_scope: 'all', p_offset: 0, p_limit: 21 })).not.toContainEqual(
+      expect.objectContaining({ id: archived }),
+    );
     expect(await ids('all', '100%')).toEqual([campus]);
   });
 

@@ -28,9 +28,21 @@ const smash = (from, to) => session(db, from).rpc('cast_smash_vote', { p_target:
 describe('open_chat', () => {
   it.each([
     ['matched members', (a, b) => match(db, a, b)],
-    ['a mutual smash', async (a, b) => { await smash(a, b); await smash(b, a); }],
-    ['a matched wingman pair', (a, b) => db.query(
-      `insert into public.wingman_pairs (pair_id, status, invitee_id, target_id) values (least($1::uuid, $2::uuid)::text || '_' || greatest($1::uuid, $2::uuid)::text, 'matched', $1, $2)`, [a, b])],
+    [
+      'a mutual smash',
+      async (a, b) => {
+        await smash(a, b);
+        await smash(b, a);
+      },
+    ],
+    [
+      'a matched wingman pair',
+      (a, b) =>
+        db.query(
+          `insert into public.wingman_pairs (pair_id, status, invitee_id, target_id) values (least($1::uuid, $2::uuid)::text || '_' || greatest($1::uuid, $2::uuid)::text, 'matched', $1, $2)`,
+          [a, b],
+        ),
+    ],
   ])('opens one ordered chat for %s', async (_name, relate) => {
     const a = await createMember(db, 'Asha');
     const b = await createMember(db, 'Bo');
@@ -45,12 +57,21 @@ describe('open_chat', () => {
     ['strangers', async () => {}],
     ['a one-sided like', (a, b) => session(db, a).query('insert into public.likes (liker_id, liked_id) values ($1, $2)', [a, b])],
     ['a one-sided smash', (a, b) => smash(a, b)],
-    ['a pending wingman pair', (a, b) => db.query(
-      `insert into public.wingman_pairs (pair_id, invitee_id, target_id) values (least($1::uuid, $2::uuid)::text || '_' || greatest($1::uuid, $2::uuid)::text, $1, $2)`, [a, b])],
-    ['matched members after a block', async (a, b) => {
-      await match(db, a, b);
-      await session(db, b).query('insert into public.blocks (blocker_id, blocked_id) values ($1, $2)', [b, a]);
-    }],
+    [
+      'a pending wingman pair',
+      (a, b) =>
+        db.query(
+          `insert into public.wingman_pairs (pair_id, invitee_id, target_id) values (least($1::uuid, $2::uuid)::text || '_' || greatest($1::uuid, $2::uuid)::text, $1, $2)`,
+          [a, b],
+        ),
+    ],
+    [
+      'matched members after a block',
+      async (a, b) => {
+        await match(db, a, b);
+        await session(db, b).query('insert into public.blocks (blocker_id, blocked_id) values ($1, $2)', [b, a]);
+      },
+    ],
   ])('refuses %s with 42501', async (_name, relate) => {
     const a = await createMember(db, 'Cy');
     const b = await createMember(db, 'Di');
@@ -75,7 +96,7 @@ describe('messages', () => {
     chat = await chatBetween(a, b);
   });
 
-  it('keeps the chat\'s last-message columns and reply previews current', async () => {
+  it("keeps the chat's last-message columns and reply previews current", async () => {
     const first = await send(chat, a, b, { body: 'Are you going to the braai?' });
     const reply = await send(chat, b, a, { body: 'Yes!', reply_to: first.id });
     expect(reply).toMatchObject({ reply_preview: 'Are you going to the braai?', reply_kind: 'text', reply_sender_id: a });
@@ -96,7 +117,7 @@ describe('messages', () => {
 
   it.each([
     ['a photo outside the chat folder', { kind: 'image', body: '', media_path: 'elsewhere/x.png' }],
-    ['a photo in the peer\'s folder', { kind: 'image', body: '', media_path: 'PEER' }],
+    ["a photo in the peer's folder", { kind: 'image', body: '', media_path: 'PEER' }],
     ['a GIF from another host', { kind: 'gif', body: '', media_path: 'https://evil.test/cat.gif' }],
     ['a GIF over http', { kind: 'gif', body: '', media_path: 'http://media.giphy.com/media/x/giphy.gif' }],
   ])('refuses %s', async (_name, fields) => {
@@ -104,16 +125,24 @@ describe('messages', () => {
     await expect(send(chat, a, b, { ...fields, media_path: media })).rejects.toMatchObject({ code: '23514' });
   });
 
-  it('accepts a photo in the sender\'s own chat folder and a GIF of the GIF service', async () => {
+  it("accepts a photo in the sender's own chat folder and a GIF of the GIF service", async () => {
     await expect(send(chat, a, b, { kind: 'image', body: '', media_path: `${chat}/${a}/1700000000000000-me.jpg` })).resolves.toBeDefined();
-    await expect(send(chat, a, b, { kind: 'gif', body: '', media_path: 'https://media2.giphy.com/media/abc/giphy.gif', gif_width: 200, gif_height: 150 }))
-      .resolves.toMatchObject({ gif_width: 200 });
+    await expect(
+      send(chat, a, b, { kind: 'gif', body: '', media_path: 'https://media2.giphy.com/media/abc/giphy.gif', gif_width: 200, gif_height: 150 }),
+    ).resolves.toMatchObject({ gif_width: 200 });
   });
 
   it.each([
     ['an outsider posting into the chat', () => send(chat, outsider, b)],
-    ['a member posting as the peer', () => session(db, a).query(
-      "insert into public.chat_messages (chat_id, sender_id, receiver_id, kind, body) values ($1, $2, $3, 'text', 'hi')", [chat, b, a])],
+    [
+      'a member posting as the peer',
+      () =>
+        session(db, a).query("insert into public.chat_messages (chat_id, sender_id, receiver_id, kind, body) values ($1, $2, $3, 'text', 'hi')", [
+          chat,
+          b,
+          a,
+        ]),
+    ],
     ['a member writing to someone outside the chat', () => send(chat, a, outsider)],
   ])('refuses %s with 42501', async (_name, attempt) => {
     await expect(attempt()).rejects.toMatchObject({ code: '42501' });
@@ -130,8 +159,11 @@ describe('messages', () => {
 
   it('lets the sender edit within 15 minutes and stamps the edit', async () => {
     const m = await send(chat, a, b, { body: 'typo' });
-    const [row] = await session(db, a).rows(
-      'update public.chat_messages set body = $2 where id = $1 and sender_id = $3 returning body, edited_at', [m.id, 'fixed', a]);
+    const [row] = await session(db, a).rows('update public.chat_messages set body = $2 where id = $1 and sender_id = $3 returning body, edited_at', [
+      m.id,
+      'fixed',
+      a,
+    ]);
     expect(row.body).toBe('fixed');
     expect(row.edited_at).not.toBeNull();
   });
@@ -139,18 +171,22 @@ describe('messages', () => {
   it('refuses an edit after 15 minutes with a message that says so', async () => {
     const m = await send(chat, a, b, { body: 'old' });
     await db.query("update public.chat_messages set created_at = now() - interval '16 minutes' where id = $1", [m.id]);
-    await expect(session(db, a).query('update public.chat_messages set body = $2 where id = $1', [m.id, 'new']))
-      .rejects.toMatchObject({ message: expect.stringContaining('15 minutes') });
+    await expect(session(db, a).query('update public.chat_messages set body = $2 where id = $1', [m.id, 'new'])).rejects.toMatchObject({
+      message: expect.stringContaining('15 minutes'),
+    });
   });
 
   it('refuses the receiver editing or deleting and the sender marking read', async () => {
     const m = await send(chat, a, b, { body: 'mine' });
-    await expect(session(db, b).query('update public.chat_messages set body = $2 where id = $1', [m.id, 'theirs']))
-      .rejects.toMatchObject({ code: '42501' });
-    await expect(session(db, b).query('update public.chat_messages set deleted_at = now() where id = $1', [m.id]))
-      .rejects.toMatchObject({ code: '42501' });
-    await expect(session(db, a).query('update public.chat_messages set read_at = now() where id = $1', [m.id]))
-      .rejects.toMatchObject({ code: '42501' });
+    await expect(session(db, b).query('update public.chat_messages set body = $2 where id = $1', [m.id, 'theirs'])).rejects.toMatchObject({
+      code: '42501',
+    });
+    await expect(session(db, b).query('update public.chat_messages set deleted_at = now() where id = $1', [m.id])).rejects.toMatchObject({
+      code: '42501',
+    });
+    await expect(session(db, a).query('update public.chat_messages set read_at = now() where id = $1', [m.id])).rejects.toMatchObject({
+      code: '42501',
+    });
   });
 
   it('deletes for everyone by clearing body and media, after which the message cannot be edited', async () => {
@@ -162,8 +198,9 @@ describe('messages', () => {
     expect(seen.deleted_at).not.toBeNull();
     const [reply] = await session(db, b).rows('select reply_preview from public.chat_messages where id = $1', [quoted.id]);
     expect(reply.reply_preview).toBe('Message deleted');
-    await expect(session(db, a).query('update public.chat_messages set body = $2 where id = $1', [m.id, 'back']))
-      .rejects.toMatchObject({ message: expect.stringContaining('deleted') });
+    await expect(session(db, a).query('update public.chat_messages set body = $2 where id = $1', [m.id, 'back'])).rejects.toMatchObject({
+      message: expect.stringContaining('deleted'),
+    });
   });
 });
 
@@ -185,7 +222,8 @@ describe('read marks, hides and summaries', () => {
 
     const marked = await session(db, b).query(
       'update public.chat_messages set read_at = now(), delivered_at = now() where chat_id = $1 and receiver_id = $2 and read_at is null returning id',
-      [chat, b]);
+      [chat, b],
+    );
     expect(marked.rows).toHaveLength(1);
     expect(await summary(b)).toMatchObject({ unread: 0 });
   });
@@ -202,20 +240,22 @@ describe('read marks, hides and summaries', () => {
     expect(await summary(b)).toMatchObject({ last_body: 'second', last_sender: b });
   });
 
-  it('upserts the member\'s own read row and refuses one for another member or chat', async () => {
+  it("upserts the member's own read row and refuses one for another member or chat", async () => {
     const a = await createMember(db, 'Kai');
     const b = await createMember(db, 'Lia');
     const c = await createMember(db, 'Max');
     const chat = await chatBetween(a, b);
-    const upsert = (as, user) => session(db, as).query(
-      `insert into public.chat_reads (chat_id, user_id, last_read_at) values ($1, $2, now())
-       on conflict (chat_id, user_id) do update set chat_id = excluded.chat_id, user_id = excluded.user_id, last_read_at = excluded.last_read_at`, [chat, user]);
+    const upsert = (as, user) =>
+      session(db, as).query(
+        `insert into public.chat_reads (chat_id, user_id, last_read_at) values ($1, $2, now())
+       on conflict (chat_id, user_id) do update set chat_id = excluded.chat_id, user_id = excluded.user_id, last_read_at = excluded.last_read_at`,
+        [chat, user],
+      );
     await upsert(a, a);
     await upsert(a, a);
     expect(await session(db, a).rows('select user_id from public.chat_reads')).toEqual([{ user_id: a }]);
     await expect(upsert(a, b)).rejects.toMatchObject({ code: '42501' });
     await expect(upsert(c, c)).rejects.toMatchObject({ code: '42501' });
-    await expect(session(db, c).rpc('hide_chat_message', { p_message_id: (await send(chat, a, b)).id }))
-      .rejects.toMatchObject({ code: '42501' });
+    await expect(session(db, c).rpc('hide_chat_message', { p_message_id: (await send(chat, a, b)).id })).rejects.toMatchObject({ code: '42501' });
   });
 });

@@ -9,7 +9,9 @@ beforeAll(async () => {
 afterAll(() => db.close());
 
 const vote = (from, to, smash = true) =>
-  session(db, from).rpc('cast_smash_vote', { p_target: to, p_smash: smash }).then((rows) => rows[0].cast_smash_vote);
+  session(db, from)
+    .rpc('cast_smash_vote', { p_target: to, p_smash: smash })
+    .then((rows) => rows[0].cast_smash_vote);
 const status = (uid) => rpcValue(session(db, uid), 'smash_status');
 
 describe('smash', () => {
@@ -60,13 +62,13 @@ describe('smash', () => {
     await vote(a, b);
     expect(await session(db, b).rows('select * from public.smash_votes where voter_id = $1', [a])).toEqual([]);
     expect(await session(db, a).rows('select choice from public.smash_votes')).toEqual([{ choice: 'smash' }]);
-    await expect(session(db, b).query("insert into public.smash_votes (voter_id, target_id, choice) values ($1, $2, 'smash')", [b, a]))
-      .rejects.toMatchObject({ code: '42501' });
+    await expect(
+      session(db, b).query("insert into public.smash_votes (voter_id, target_id, choice) values ($1, $2, 'smash')", [b, a]),
+    ).rejects.toMatchObject({ code: '42501' });
   });
 });
 
-const crush = (from, to, revealed = false) =>
-  rpcValue(session(db, from), 'send_vodiv', { p_target: to, p_revealed: revealed });
+const crush = (from, to, revealed = false) => rpcValue(session(db, from), 'send_vodiv', { p_target: to, p_revealed: revealed });
 
 describe('crushes', () => {
   it('withholds an anonymous sender until the crush becomes mutual', async () => {
@@ -91,9 +93,7 @@ describe('crushes', () => {
     const b = await createMember(db, 'Target');
     await crush(a, b, true);
     expect(await crush(a, b, true)).toEqual({ mutual: false, already_crushed: true });
-    expect(await session(db, b).rpc('vodiv_incoming', {})).toEqual([
-      expect.objectContaining({ member_id: a, name: 'Open', revealed: true }),
-    ]);
+    expect(await session(db, b).rpc('vodiv_incoming', {})).toEqual([expect.objectContaining({ member_id: a, name: 'Open', revealed: true })]);
     expect(await session(db, a).rpc('vodiv_outgoing', {})).toEqual([
       expect.objectContaining({ member_id: b, name: 'Target', vodiv_count: 1, mutual: false }),
     ]);
@@ -107,16 +107,24 @@ describe('crushes', () => {
 
   it.each([
     ['oneself', async (me) => me, '22023'],
-    ['a deactivated member', async () => {
-      const gone = await createMember(db, 'Gone');
-      await db.query('update public.profiles set deactivated = true where id = $1', [gone]);
-      return gone;
-    }, '22023'],
-    ['a member who blocked the sender', async (me) => {
-      const blocker = await createMember(db, 'Blocker');
-      await db.query('insert into public.blocks (blocker_id, blocked_id) values ($1, $2)', [blocker, me]);
-      return blocker;
-    }, 'P0001'],
+    [
+      'a deactivated member',
+      async () => {
+        const gone = await createMember(db, 'Gone');
+        await db.query('update public.profiles set deactivated = true where id = $1', [gone]);
+        return gone;
+      },
+      '22023',
+    ],
+    [
+      'a member who blocked the sender',
+      async (me) => {
+        const blocker = await createMember(db, 'Blocker');
+        await db.query('insert into public.blocks (blocker_id, blocked_id) values ($1, $2)', [blocker, me]);
+        return blocker;
+      },
+      'P0001',
+    ],
   ])('refuses a crush on %s', async (_name, target, code) => {
     const me = await createMember(db, 'Sender');
     await expect(crush(me, await target(me))).rejects.toMatchObject({ code });

@@ -5,10 +5,11 @@ import { randomUUID } from 'node:crypto';
 /** Creates an auth user (the profile row follows from the sign-up trigger) and returns its id. */
 export async function createUser(db, { name = 'Member', email, profile = {} } = {}) {
   const id = randomUUID();
-  await db.query(
-    `insert into auth.users (id, email, raw_user_meta_data, email_confirmed_at) values ($1, $2, $3, now())`,
-    [id, email ?? `${id}@campus.test`, JSON.stringify({ name })],
-  );
+  await db.query(`insert into auth.users (id, email, raw_user_meta_data, email_confirmed_at) values ($1, $2, $3, now())`, [
+    id,
+    email ?? `${id}@campus.test`,
+    JSON.stringify({ name }),
+  ]);
   const columns = Object.keys(profile);
   if (columns.length > 0) {
     const sets = columns.map((c, i) => `${c} = $${i + 2}`).join(', ');

@@ -34,13 +34,20 @@ describe('likes and matches', () => {
   });
 
   it.each([
-    ['a like in another member\'s name', (a, b, c) => session(db, a).query('insert into public.likes (liker_id, liked_id) values ($1, $2)', [c, b])],
-    ['liking across a block', async (a, b) => {
-      await session(db, b).query('insert into public.blocks (blocker_id, blocked_id) values ($1, $2)', [b, a]);
-      return like(a, b);
-    }],
-    ['writing a match row', (a, b) => session(db, a).query('insert into public.matches (user_a, user_b) values (least($1::uuid, $2::uuid), greatest($1::uuid, $2::uuid))', [a, b])],
-    ['deleting a like', (a, b) => session(db, a).query('delete from public.likes where liker_id = $1', [a])],
+    ["a like in another member's name", (a, b, c) => session(db, a).query('insert into public.likes (liker_id, liked_id) values ($1, $2)', [c, b])],
+    [
+      'liking across a block',
+      async (a, b) => {
+        await session(db, b).query('insert into public.blocks (blocker_id, blocked_id) values ($1, $2)', [b, a]);
+        return like(a, b);
+      },
+    ],
+    [
+      'writing a match row',
+      (a, b) =>
+        session(db, a).query('insert into public.matches (user_a, user_b) values (least($1::uuid, $2::uuid), greatest($1::uuid, $2::uuid))', [a, b]),
+    ],
+    ['deleting a like', (a) => session(db, a).query('delete from public.likes where liker_id = $1', [a])],
   ])('refuses %s with 42501', async (_name, attempt) => {
     const a = await createMember(db, 'Eve');
     const b = await createMember(db, 'Fred');
@@ -68,7 +75,8 @@ describe('discovery_passes', () => {
       session(db, a).query(
         `insert into public.discovery_passes (passer_id, passed_id, passed_at) values ($1, $2, $3)
          on conflict (passer_id, passed_id) do update set passer_id = excluded.passer_id, passed_id = excluded.passed_id, passed_at = excluded.passed_at`,
-        [a, b, at]);
+        [a, b, at],
+      );
     await pass('2026-12-01T10:00:00Z');
     await pass('2026-12-02T10:00:00Z');
     const rows = await session(db, a).rows('select passed_at from public.discovery_passes where passer_id = $1', [a]);
@@ -76,11 +84,12 @@ describe('discovery_passes', () => {
     expect(await session(db, b).rows('select * from public.discovery_passes where passer_id = $1', [a])).toEqual([]);
   });
 
-  it('refuses a pass in another member\'s name', async () => {
+  it("refuses a pass in another member's name", async () => {
     const a = await createMember(db, 'Mo');
     const b = await createMember(db, 'Nia');
-    await expect(session(db, a).query('insert into public.discovery_passes (passer_id, passed_id) values ($1, $2)', [b, a]))
-      .rejects.toMatchObject({ code: '42501' });
+    await expect(session(db, a).query('insert into public.discovery_passes (passer_id, passed_id) values ($1, $2)', [b, a])).rejects.toMatchObject({
+      code: '42501',
+    });
   });
 });
 
@@ -97,13 +106,14 @@ describe('blocks and reports', () => {
     expect(await me.rows('select blocked_id from public.blocks where blocker_id = $1', [a])).toHaveLength(1);
     await me.query('delete from public.blocks where blocker_id = $1 and blocked_id = $2', [a, b]);
     expect(await me.rows('select blocked_id from public.blocks where blocker_id = $1', [a])).toEqual([]);
-    await expect(session(db, b).query('insert into public.blocks (blocker_id, blocked_id) values ($1, $2)', [a, b]))
-      .rejects.toMatchObject({ code: '42501' });
+    await expect(session(db, b).query('insert into public.blocks (blocker_id, blocked_id) values ($1, $2)', [a, b])).rejects.toMatchObject({
+      code: '42501',
+    });
   });
 
   it.each([
     ['a reason outside the list', { reason: 'rude' }, '23514'],
-    ['a report in another member\'s name', { asOther: true }, '42501'],
+    ["a report in another member's name", { asOther: true }, '42501'],
     ['reporting oneself', { self: true }, '42501'],
   ])('refuses %s', async (_name, { reason = 'spam', asOther, self }, code) => {
     const a = await createMember(db, 'Quin');
@@ -112,7 +122,8 @@ describe('blocks and reports', () => {
     const target = self ? a : b;
     const attempt = session(db, a).query(
       "insert into public.reports (reporter_id, target_type, target_id, reason, details) values ($1, 'profile', $2, $3, null)",
-      [reporter, target, reason]);
+      [reporter, target, reason],
+    );
     await expect(attempt).rejects.toMatchObject({ code });
   });
 
@@ -121,7 +132,8 @@ describe('blocks and reports', () => {
     const b = await createMember(db, 'Tia');
     await session(db, a).query(
       "insert into public.reports (reporter_id, target_type, target_id, reason, details) values ($1, 'profile', $2, 'fake_profile', 'Stolen photos')",
-      [a, b]);
+      [a, b],
+    );
     expect(await session(db, b).rows('select * from public.reports')).toEqual([]);
     expect(await session(db, a).rows('select reason from public.reports')).toEqual([{ reason: 'fake_profile' }]);
   });

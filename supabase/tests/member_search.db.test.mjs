@@ -13,8 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => db.close());
 
-const names = async (query) =>
-  (await session(db, viewer).rpc('search_members', { p_query: query, p_limit: 10 })).map((r) => r.name).sort();
+const names = async (query) => (await session(db, viewer).rpc('search_members', { p_query: query, p_limit: 10 })).map((r) => r.name).sort();
 
 describe('member search', () => {
   it.each([

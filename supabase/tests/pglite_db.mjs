@@ -25,7 +25,7 @@ export async function applyMigrations(db) {
     try {
       await db.exec(readFileSync(file, 'utf8'));
     } catch (e) {
-      throw new Error(`${file}: ${e instanceof Error ? e.message : String(e)}`);
+      throw new Error(`${file}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
     }
   }
 }

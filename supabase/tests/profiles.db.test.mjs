@@ -17,13 +17,13 @@ describe('profiles', () => {
   it('lets a member save their own row and nobody else', async () => {
     const a = await createMember(db, 'Amara');
     const b = await createMember(db, 'Bwalya');
-    const own = await session(db, a).query(
-      "update public.profiles set bio = 'Hi', username = 'amara_z' where id = $1 returning id", [a]);
+    const own = await session(db, a).query("update public.profiles set bio = 'Hi', username = 'amara_z' where id = $1 returning id", [a]);
     expect(own.rows).toHaveLength(1);
     const other = await session(db, a).query("update public.profiles set bio = 'hacked' where id = $1 returning id", [b]);
     expect(other.rows).toHaveLength(0);
-    await expect(session(db, a).query('insert into public.profiles (id, name) values ($1, $2)', [b, 'Fake']))
-      .rejects.toMatchObject({ code: '42501' });
+    await expect(session(db, a).query('insert into public.profiles (id, name) values ($1, $2)', [b, 'Fake'])).rejects.toMatchObject({
+      code: '42501',
+    });
     expect(await session(db, a).rows('select id from public.profiles')).toEqual([{ id: a }]);
   });
 
@@ -35,8 +35,7 @@ describe('profiles', () => {
     ['email', "'x@y.test'"],
   ])('refuses a member writing the service column %s', async (column, value) => {
     const a = await createMember(db, 'Chanda');
-    await expect(session(db, a).query(`update public.profiles set ${column} = ${value} where id = $1`, [a]))
-      .rejects.toMatchObject({ code: '42501' });
+    await expect(session(db, a).query(`update public.profiles set ${column} = ${value} where id = $1`, [a])).rejects.toMatchObject({ code: '42501' });
   });
 
   it('keeps usernames unique and well formed, naming the column in the error', async () => {
@@ -88,8 +87,7 @@ describe('public_profiles', () => {
     await session(db, gone).rpc('deactivate_my_account');
     await session(db, blocker).query('insert into public.blocks (blocker_id, blocked_id) values ($1, $2)', [blocker, viewer]);
     const ids = [gone, blocker];
-    const seenBy = async (uid) =>
-      (await session(db, uid).rows('select id from public.public_profiles where id = any($1)', [ids])).map((r) => r.id);
+    const seenBy = async (uid) => (await session(db, uid).rows('select id from public.public_profiles where id = any($1)', [ids])).map((r) => r.id);
     expect(await seenBy(viewer)).toEqual([]);
     expect(await seenBy(bystander)).toEqual([blocker]);
   });

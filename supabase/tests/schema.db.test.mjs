@@ -9,13 +9,49 @@ beforeAll(async () => {
 afterAll(() => db.close());
 
 const PROFILE_PUBLIC = [
-  'id', 'name', 'username', 'age', 'gender', 'interested_in', 'looking_for', 'country', 'university', 'campus', 'course',
-  'year_of_study', 'bio', 'interests', 'photo_url', 'photos', 'avatar', 'use_avatar', 'vodiv_count', 'verified',
-  'onboarding_complete', 'last_active', 'created_at', 'deactivated',
+  'id',
+  'name',
+  'username',
+  'age',
+  'gender',
+  'interested_in',
+  'looking_for',
+  'country',
+  'university',
+  'campus',
+  'course',
+  'year_of_study',
+  'bio',
+  'interests',
+  'photo_url',
+  'photos',
+  'avatar',
+  'use_avatar',
+  'vodiv_count',
+  'verified',
+  'onboarding_complete',
+  'last_active',
+  'created_at',
+  'deactivated',
 ];
 const POST = [
-  'id', 'author_id', 'anonymous', 'body', 'kind', 'like_count', 'reply_count', 'reply_to', 'root_id', 'depth', 'created_at',
-  'university', 'channel_id', 'media', 'poll', 'share_enabled', 'photo_style',
+  'id',
+  'author_id',
+  'anonymous',
+  'body',
+  'kind',
+  'like_count',
+  'reply_count',
+  'reply_to',
+  'root_id',
+  'depth',
+  'created_at',
+  'university',
+  'channel_id',
+  'media',
+  'poll',
+  'share_enabled',
+  'photo_style',
 ];
 
 const RELATIONS = {
@@ -23,8 +59,24 @@ const RELATIONS = {
   public_profiles: PROFILE_PUBLIC,
   chats: ['id', 'user_a', 'user_b', 'last_message_preview', 'last_message_kind', 'last_message_at', 'last_sender_id'],
   chat_messages: [
-    'id', 'chat_id', 'sender_id', 'receiver_id', 'kind', 'body', 'media_path', 'gif_width', 'gif_height', 'reply_to',
-    'reply_preview', 'reply_kind', 'reply_sender_id', 'created_at', 'read_at', 'delivered_at', 'deleted_at', 'edited_at',
+    'id',
+    'chat_id',
+    'sender_id',
+    'receiver_id',
+    'kind',
+    'body',
+    'media_path',
+    'gif_width',
+    'gif_height',
+    'reply_to',
+    'reply_preview',
+    'reply_kind',
+    'reply_sender_id',
+    'created_at',
+    'read_at',
+    'delivered_at',
+    'deleted_at',
+    'edited_at',
   ],
   chat_reads: ['chat_id', 'user_id', 'last_read_at'],
   likes: ['liker_id', 'liked_id', 'source'],
@@ -34,8 +86,15 @@ const RELATIONS = {
   blocks: ['blocker_id', 'blocked_id'],
   reports: ['reporter_id', 'target_type', 'target_id', 'reason', 'details'],
   wingman_pairs: [
-    'pair_id', 'status', 'invitee_id', 'target_id', 'invitee_display_name', 'invitee_username', 'invitee_is_new',
-    'invitee_message_count', 'expires_at',
+    'pair_id',
+    'status',
+    'invitee_id',
+    'target_id',
+    'invitee_display_name',
+    'invitee_username',
+    'invitee_is_new',
+    'invitee_message_count',
+    'expires_at',
   ],
   wingman_messages: ['pair_id', 'sender_id', 'body', 'created_at'],
   notifications: ['id', 'user_id', 'type', 'title', 'body', 'route', 'actor_id', 'read_at', 'created_at'],
@@ -44,14 +103,23 @@ const RELATIONS = {
   unitweet_likes: ['unitweet_id', 'user_id'],
   follows: ['follower_id', 'followee_id'],
   hashtags: ['tag', 'post_count'],
-  channels: [
-    'id', 'slug', 'name', 'description', 'image_url', 'university', 'owner_id', 'member_count', 'status', 'join_policy',
-    'created_at',
-  ],
+  channels: ['id', 'slug', 'name', 'description', 'image_url', 'university', 'owner_id', 'member_count', 'status', 'join_policy', 'created_at'],
   channel_members: ['channel_id', 'user_id', 'role'],
   watch_videos: [
-    'id', 'status', 'source', 'category', 'title', 'description', 'series_id', 'youtube_playlist_id', 'like_count',
-    'comment_count', 'published_at', 'created_at', 'created_by', 'data',
+    'id',
+    'status',
+    'source',
+    'category',
+    'title',
+    'description',
+    'series_id',
+    'youtube_playlist_id',
+    'like_count',
+    'comment_count',
+    'published_at',
+    'created_at',
+    'created_by',
+    'data',
   ],
   watch_video_likes: ['video_id', 'user_id'],
   watch_video_saves: ['video_id', 'user_id'],
@@ -86,10 +154,7 @@ const FUNCTIONS = {
   trending_unitweets: ['p_limit', 'p_days', 'p_tag_limit', 'p_min_posts'],
   follow_counts: ['p_user'],
   follow_list: ['p_user', 'p_direction', 'p_limit'],
-  create_unitweet: [
-    'p_body', 'p_anonymous', 'p_reply_to', 'p_channel', 'p_university', 'p_media', 'p_poll', 'p_share_enabled',
-    'p_photo_style',
-  ],
+  create_unitweet: ['p_body', 'p_anonymous', 'p_reply_to', 'p_channel', 'p_university', 'p_media', 'p_poll', 'p_share_enabled', 'p_photo_style'],
   delete_unitweet: ['p_id'],
   vote_unitweet_poll: ['p_id', 'p_option'],
   follow_member: ['p_target'],
@@ -125,8 +190,7 @@ const RESULT_COLUMNS = {
 };
 
 async function columnsOf(relation) {
-  const { rows } = await db.query(
-    "select column_name from information_schema.columns where table_schema = 'public' and table_name = $1", [relation]);
+  const { rows } = await db.query("select column_name from information_schema.columns where table_schema = 'public' and table_name = $1", [relation]);
   return rows.map((r) => r.column_name);
 }
 
@@ -135,13 +199,18 @@ async function functions() {
     select p.proname, coalesce(p.proargnames, '{}') as names, coalesce(p.proargmodes::text[], '{}') as modes
       from pg_proc p join pg_namespace n on n.oid = p.pronamespace
      where n.nspname = 'public' and p.prokind = 'f'`);
-  return Object.fromEntries(rows.map((r) => {
-    const mode = (i) => r.modes[i] ?? 'i';
-    return [r.proname, {
-      args: r.names.filter((_, i) => ['i', 'b', 'v'].includes(mode(i))),
-      out: r.names.filter((_, i) => ['o', 't', 'b'].includes(mode(i))),
-    }];
-  }));
+  return Object.fromEntries(
+    rows.map((r) => {
+      const mode = (i) => r.modes[i] ?? 'i';
+      return [
+        r.proname,
+        {
+          args: r.names.filter((_, i) => ['i', 'b', 'v'].includes(mode(i))),
+          out: r.names.filter((_, i) => ['o', 't', 'b'].includes(mode(i))),
+        },
+      ];
+    }),
+  );
 }
 
 describe('schema', () => {
@@ -161,8 +230,20 @@ describe('schema', () => {
   });
 
   it.each([
-    'chats', 'chat_message_hides', 'matches', 'smash_votes', 'smash_entitlements', 'vodivs', 'wingman_invites',
-    'wingman_pairs', 'wingman_messages', 'notifications', 'hashtags', 'unitweet_reports', 'follows', 'channels',
+    'chats',
+    'chat_message_hides',
+    'matches',
+    'smash_votes',
+    'smash_entitlements',
+    'vodivs',
+    'wingman_invites',
+    'wingman_pairs',
+    'wingman_messages',
+    'notifications',
+    'hashtags',
+    'unitweet_reports',
+    'follows',
+    'channels',
     'channel_members',
   ])('refuses a member writing %s directly', async (table) => {
     const member = await createMember(db, 'Direct');
@@ -172,7 +253,8 @@ describe('schema', () => {
 
   it('has row-level security on every table of the API schema', async () => {
     const { rows } = await db.query(
-      "select relname from pg_class c join pg_namespace n on n.oid = c.relnamespace where n.nspname = 'public' and c.relkind = 'r' and not c.relrowsecurity");
+      "select relname from pg_class c join pg_namespace n on n.oid = c.relnamespace where n.nspname = 'public' and c.relkind = 'r' and not c.relrowsecurity",
+    );
     expect(rows).toEqual([]);
   });
 

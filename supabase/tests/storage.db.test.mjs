@@ -24,7 +24,7 @@ describe('buckets', () => {
 });
 
 describe('avatars', () => {
-  it('takes uploads in the member\'s own folder and lets anyone read them', async () => {
+  it("takes uploads in the member's own folder and lets anyone read them", async () => {
     const a = await createMember(db, 'Avi');
     const name = `${a}/1700000000000-me.jpg`;
     await upload(a, 'avatars', name);
@@ -55,7 +55,7 @@ describe('chat-media', () => {
 });
 
 describe('unitweet-media', () => {
-  it('takes uploads in the member\'s own folder only', async () => {
+  it("takes uploads in the member's own folder only", async () => {
     const a = await createMember(db, 'Fay');
     const b = await createMember(db, 'Gil');
     await upload(a, 'unitweet-media', `${a}/1-clip.mp4`);
@@ -70,8 +70,15 @@ describe('unitweet-media', () => {
     await upload(a, 'unitweet-media', name);
     expect(await visible(b, 'unitweet-media', name)).toBe(false);
     await session(db, a).rpc('create_unitweet', {
-      p_body: 'Sunset', p_anonymous: false, p_reply_to: null, p_channel: null, p_university: null,
-      p_media: [{ path: name, type: 'image' }], p_poll: null, p_share_enabled: true, p_photo_style: null,
+      p_body: 'Sunset',
+      p_anonymous: false,
+      p_reply_to: null,
+      p_channel: null,
+      p_university: null,
+      p_media: [{ path: name, type: 'image' }],
+      p_poll: null,
+      p_share_enabled: true,
+      p_photo_style: null,
     });
     expect(await visible(b, 'unitweet-media', name)).toBe(true);
   });

@@ -8,8 +8,15 @@ beforeAll(async () => {
 afterAll(() => db.close());
 
 const POST = {
-  p_body: '', p_anonymous: false, p_reply_to: null, p_channel: null, p_university: null,
-  p_media: [], p_poll: null, p_share_enabled: true, p_photo_style: null,
+  p_body: '',
+  p_anonymous: false,
+  p_reply_to: null,
+  p_channel: null,
+  p_university: null,
+  p_media: [],
+  p_poll: null,
+  p_share_enabled: true,
+  p_photo_style: null,
 };
 const post = (uid, fields) => rpcValue(session(db, uid), 'create_unitweet', { ...POST, ...fields });
 const read = async (uid, id) => (await session(db, uid).rows('select * from public.unitweets where id = $1', [id]))[0];
@@ -44,14 +51,33 @@ describe('posting', () => {
     ['an anonymous reply', async (a) => ({ p_body: 'x', p_anonymous: true, p_reply_to: await post(a, { p_body: 'root' }) })],
     ['a body over 1,000 characters', () => ({ p_body: 'x'.repeat(1001) })],
     ['an empty post', () => ({ p_body: '   ' })],
-    ['media from another member\'s folder', () => ({ p_body: 'x', p_media: [{ path: 'someone-else/1-a.jpg', type: 'image' }] })],
+    ["media from another member's folder", () => ({ p_body: 'x', p_media: [{ path: 'someone-else/1-a.jpg', type: 'image' }] })],
     ['21 photos', (a) => ({ p_media: Array.from({ length: 21 }, (_, i) => ({ path: `${a}/${i}.jpg`, type: 'image' })) })],
-    ['audio with a photo', (a) => ({ p_media: [{ path: `${a}/a.m4a`, type: 'audio' }, { path: `${a}/b.jpg`, type: 'image' }] })],
-    ['videos over 20 minutes', (a) => ({ p_media: [{ path: `${a}/a.mp4`, type: 'video', durationMs: 700000 }, { path: `${a}/b.mp4`, type: 'video', durationMs: 600000 }] })],
+    [
+      'audio with a photo',
+      (a) => ({
+        p_media: [
+          { path: `${a}/a.m4a`, type: 'audio' },
+          { path: `${a}/b.jpg`, type: 'image' },
+        ],
+      }),
+    ],
+    [
+      'videos over 20 minutes',
+      (a) => ({
+        p_media: [
+          { path: `${a}/a.mp4`, type: 'video', durationMs: 700000 },
+          { path: `${a}/b.mp4`, type: 'video', durationMs: 600000 },
+        ],
+      }),
+    ],
     ['a poll with one choice', () => ({ p_poll: { question: 'Q', options: ['Only'], endsAt: inDays(1) } })],
     ['a poll with five choices', () => ({ p_poll: { question: 'Q', options: ['a', 'b', 'c', 'd', 'e'], endsAt: inDays(1) } })],
     ['a poll that already ended', () => ({ p_poll: { question: 'Q', options: ['a', 'b'], endsAt: inDays(-1) } })],
-    ['a poll with attachments', (a) => ({ p_media: [{ path: `${a}/a.jpg`, type: 'image' }], p_poll: { question: 'Q', options: ['a', 'b'], endsAt: inDays(1) } })],
+    [
+      'a poll with attachments',
+      (a) => ({ p_media: [{ path: `${a}/a.jpg`, type: 'image' }], p_poll: { question: 'Q', options: ['a', 'b'], endsAt: inDays(1) } }),
+    ],
   ])('refuses %s with 22023', async (_name, fields) => {
     const a = await createMember(db, 'Limits');
     await expect(post(a, await fields(a))).rejects.toMatchObject({ code: '22023' });
@@ -71,14 +97,16 @@ describe('likes', () => {
     const id = await post(a, { p_body: 'Like me' });
     const fan = session(db, b);
     await fan.query('insert into public.unitweet_likes (unitweet_id, user_id) values ($1, $2)', [id, b]);
-    await expect(fan.query('insert into public.unitweet_likes (unitweet_id, user_id) values ($1, $2)', [id, b]))
-      .rejects.toMatchObject({ code: '23505' });
+    await expect(fan.query('insert into public.unitweet_likes (unitweet_id, user_id) values ($1, $2)', [id, b])).rejects.toMatchObject({
+      code: '23505',
+    });
     expect((await read(a, id)).like_count).toBe(1);
     expect(await session(db, a).rows('select * from public.unitweet_likes where unitweet_id = $1', [id])).toEqual([]);
     await fan.query('delete from public.unitweet_likes where unitweet_id = $1 and user_id = $2', [id, b]);
     expect((await read(a, id)).like_count).toBe(0);
-    await expect(fan.query('insert into public.unitweet_likes (unitweet_id, user_id) values ($1, $2)', [id, a]))
-      .rejects.toMatchObject({ code: '42501' });
+    await expect(fan.query('insert into public.unitweet_likes (unitweet_id, user_id) values ($1, $2)', [id, a])).rejects.toMatchObject({
+      code: '42501',
+    });
   });
 });
 
@@ -89,7 +117,12 @@ describe('polls', () => {
     const id = await post(a, { p_poll: { question: 'Best study spot?', options: [' Library ', 'Café'], endsAt: inDays(3) } });
     const vote = (uid, option) => rpcValue(session(db, uid), 'vote_unitweet_poll', { p_id: id, p_option: option });
     expect(await vote(b, 1)).toMatchObject({
-      question: 'Best study spot?', totalVotes: 1, options: [{ label: 'Library', votes: 0 }, { label: 'Café', votes: 1 }],
+      question: 'Best study spot?',
+      totalVotes: 1,
+      options: [
+        { label: 'Library', votes: 0 },
+        { label: 'Café', votes: 1 },
+      ],
     });
     await expect(vote(b, 0)).rejects.toMatchObject({ code: 'P0001', message: expect.stringContaining('already voted') });
     await expect(vote(a, 2)).rejects.toMatchObject({ code: '22023' });
@@ -101,7 +134,9 @@ describe('polls', () => {
     const a = await createMember(db, 'Late');
     const id = await post(a, { p_poll: { question: 'Q', options: ['a', 'b'], endsAt: inDays(1) } });
     await db.query(`update private.unitweet_posts set poll = jsonb_set(poll, '{endsAt}', to_jsonb(now() - interval '1 minute')) where id = $1`, [id]);
-    await expect(rpcValue(session(db, a), 'vote_unitweet_poll', { p_id: id, p_option: 0 })).rejects.toMatchObject({ message: expect.stringContaining('ended') });
+    await expect(rpcValue(session(db, a), 'vote_unitweet_poll', { p_id: id, p_option: 0 })).rejects.toMatchObject({
+      message: expect.stringContaining('ended'),
+    });
   });
 });
 
@@ -138,8 +173,10 @@ describe('hashtags, search and trending', () => {
   });
 
   it('counts posts per lower-cased tag and finds tags by prefix', async () => {
-    expect(await session(db, b).rows("select tag, post_count from public.hashtags where tag in ('exams', 'library') order by tag"))
-      .toEqual([{ tag: 'exams', post_count: 2 }, { tag: 'library', post_count: 1 }]);
+    expect(await session(db, b).rows("select tag, post_count from public.hashtags where tag in ('exams', 'library') order by tag")).toEqual([
+      { tag: 'exams', post_count: 2 },
+      { tag: 'library', post_count: 1 },
+    ]);
     expect(await session(db, b).rpc('search_hashtags', { p_query: '#EX', p_limit: 12 })).toEqual([{ tag: 'exams', post_count: 2 }]);
   });
 
@@ -179,8 +216,9 @@ describe('follows', () => {
     await me.rpc('follow_member', { p_target: b });
     await me.rpc('follow_member', { p_target: b });
     expect(await session(db, b).rpc('follow_counts', { p_user: b })).toEqual([{ followers: 1, following: 0 }]);
-    expect(await session(db, b).rpc('follow_list', { p_user: b, p_direction: 'followers', p_limit: 50 }))
-      .toEqual([{ id: a, name: 'Follower', username: 'follower_a', university: 'University of Zambia', photo_url: null, verified: false }]);
+    expect(await session(db, b).rpc('follow_list', { p_user: b, p_direction: 'followers', p_limit: 50 })).toEqual([
+      { id: a, name: 'Follower', username: 'follower_a', university: 'University of Zambia', photo_url: null, verified: false },
+    ]);
     expect(await me.rows('select followee_id from public.follows where follower_id = $1', [a])).toEqual([{ followee_id: b }]);
     await expect(me.query('insert into public.follows (follower_id, followee_id) values ($1, $2)', [b, a])).rejects.toMatchObject({ code: '42501' });
     await expect(me.rpc('follow_member', { p_target: a })).rejects.toMatchObject({ code: '22023' });

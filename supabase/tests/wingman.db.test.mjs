@@ -28,11 +28,10 @@ describe('wingman', () => {
       senderName: 'Wingman',
       profile: { name: 'Target', age: 21, bio: 'Loves hiking', interests: ['hiking', 'jazz'], verified: false, impact: { hours: 0 } },
     });
-    await expect(rpcValue(session(db, invitee), 'get_wingman_invite', { p_token: 'x'.repeat(32) }))
-      .rejects.toMatchObject({ code: 'P0002' });
+    await expect(rpcValue(session(db, invitee), 'get_wingman_invite', { p_token: 'x'.repeat(32) })).rejects.toMatchObject({ code: 'P0002' });
   });
 
-  it('runs the intro: two invitee messages, then the target\'s reply makes the match', async () => {
+  it("runs the intro: two invitee messages, then the target's reply makes the match", async () => {
     const { target, invitee, token } = await intro();
     const { pairId } = await rpcValue(session(db, invitee), 'start_wingman_pair', { p_token: token });
     expect(pairId).toBe([invitee, target].sort().join('_'));
@@ -65,8 +64,9 @@ describe('wingman', () => {
       expect(await session(db, uid).rows('select * from public.wingman_messages where pair_id = $1', [pairId])).toEqual([]);
     }
     await expect(sendAs(outsider, pairId, 'Let me in')).rejects.toMatchObject({ code: 'P0002' });
-    await expect(session(db, invitee).query("update public.wingman_pairs set status = 'matched' where pair_id = $1", [pairId]))
-      .rejects.toMatchObject({ code: '42501' });
+    await expect(session(db, invitee).query("update public.wingman_pairs set status = 'matched' where pair_id = $1", [pairId])).rejects.toMatchObject(
+      { code: '42501' },
+    );
   });
 
   it.each([

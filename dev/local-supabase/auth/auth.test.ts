@@ -10,7 +10,11 @@ describe('auth without mail confirmation', () => {
 
   it('signs up with metadata, which the profile trigger turns into the profile name', async () => {
     const client = anonClient(service);
-    const { data, error } = await client.auth.signUp({ email: ' Thandi@Campus.test ', password: 'long enough', options: { data: { name: 'Thandi' } } });
+    const { data, error } = await client.auth.signUp({
+      email: ' Thandi@Campus.test ',
+      password: 'long enough',
+      options: { data: { name: 'Thandi' } },
+    });
     expect(error).toBeNull();
     expect(data.session?.user.user_metadata).toEqual({ name: 'Thandi' });
     expect(data.user?.email).toBe('thandi@campus.test');

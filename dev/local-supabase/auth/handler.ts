@@ -10,7 +10,12 @@ import { Users, passwordMatches, userJson, type AuthUser } from './users';
 /** E-mail and password auth at /auth/v1, answering as the Supabase auth server does. */
 
 class AuthError extends Error {
-  constructor(readonly status: number, readonly code: string, message: string, readonly extra: Record<string, unknown> = {}) {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+    readonly extra: Record<string, unknown> = {},
+  ) {
     super(message);
   }
 }
@@ -129,7 +134,12 @@ export class AuthApi {
   private redirect(value: string | null): string {
     if (value !== null) {
       const allowed = this.config.redirectPatterns.some((pattern) =>
-        new RegExp(`^${pattern.split('*').map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.*')}$`).test(value),
+        new RegExp(
+          `^${pattern
+            .split('*')
+            .map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+            .join('.*')}$`,
+        ).test(value),
       );
       if (allowed) return value;
     }
@@ -171,7 +181,11 @@ export class AuthApi {
     const last = this.lastMail.get(user.email) ?? 0;
     const wait = this.config.emailIntervalSeconds * 1000 - (Date.now() - last);
     if (wait > 0) {
-      throw new AuthError(429, 'over_email_send_rate_limit', `For security purposes, you can only request this after ${Math.ceil(wait / 1000)} seconds.`);
+      throw new AuthError(
+        429,
+        'over_email_send_rate_limit',
+        `For security purposes, you can only request this after ${Math.ceil(wait / 1000)} seconds.`,
+      );
     }
     this.lastMail.set(user.email, Date.now());
     const token = this.tokens.issueOneTime({ userId: user.id, kind, challenge });
@@ -186,7 +200,8 @@ export class AuthApi {
     const email = this.email(body);
     const password = this.password(body.password);
     const data = body.data ?? {};
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new AuthError(400, 'validation_failed', 'User data must be an object');
+    if (data === null || typeof data !== 'object' || Array.isArray(data))
+      throw new AuthError(400, 'validation_failed', 'User data must be an object');
     if (await this.users.byEmail(email)) throw new AuthError(422, 'user_already_exists', 'User already registered');
     const user = await this.users.create(email, password, data as Record<string, unknown>, !this.config.confirmEmail);
     if (!this.config.confirmEmail) return this.session(await this.users.update(user.id, { signedIn: true }), 'password');
@@ -231,7 +246,11 @@ export class AuthApi {
     const entry = this.tokens.takeOneTime(url.searchParams.get('token') ?? '', kind);
     const user = entry ? await this.users.byId(entry.userId) : null;
     if (!entry || !user) {
-      target.hash = new URLSearchParams({ error: 'access_denied', error_code: 'otp_expired', error_description: 'Email link is invalid or has expired' }).toString();
+      target.hash = new URLSearchParams({
+        error: 'access_denied',
+        error_code: 'otp_expired',
+        error_description: 'Email link is invalid or has expired',
+      }).toString();
       return send(res, 303, null, { location: target.toString() });
     }
     const confirmed = kind === 'signup' ? await this.users.update(user.id, { confirm: true, signedIn: true }) : user;
@@ -281,7 +300,11 @@ export class AuthApi {
     if (!bearer) throw new AuthError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
     const verified = verifyJwt(bearer, this.config.jwtSecret);
     if (!verified.ok) {
-      throw new AuthError(403, 'bad_jwt', verified.reason === 'expired' ? 'invalid JWT: token is expired' : 'invalid JWT: unable to parse or verify signature');
+      throw new AuthError(
+        403,
+        'bad_jwt',
+        verified.reason === 'expired' ? 'invalid JWT: token is expired' : 'invalid JWT: unable to parse or verify signature',
+      );
     }
     const sub = text(verified.claims.sub);
     if (!sub) throw new AuthError(403, 'bad_jwt', 'invalid claim: missing sub claim');

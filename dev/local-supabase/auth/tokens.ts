@@ -115,7 +115,10 @@ export class TokenStore {
 export class Throttle {
   private readonly hits = new Map<string, number[]>();
 
-  constructor(private readonly limit: number, private readonly windowMs: number) {}
+  constructor(
+    private readonly limit: number,
+    private readonly windowMs: number,
+  ) {}
 
   /** Records one event; false when the key is over its limit. */
   allow(key: string): boolean {

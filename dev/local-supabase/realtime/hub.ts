@@ -55,7 +55,13 @@ function parseFilter(raw: unknown): Binding['filter'] {
   if (!m) throw new JoinError(`unsupported filter ${String(raw).slice(0, 80)}: use column=eq.value or column=in.(a,b)`);
   if (m[2] === 'eq') return { column: m[1], values: [m[3]] };
   if (!m[3].startsWith('(') || !m[3].endsWith(')')) throw new JoinError('in filters need a list in parentheses');
-  return { column: m[1], values: m[3].slice(1, -1).split(',').map((v) => v.trim().replace(/^"(.*)"$/, '$1')) };
+  return {
+    column: m[1],
+    values: m[3]
+      .slice(1, -1)
+      .split(',')
+      .map((v) => v.trim().replace(/^"(.*)"$/, '$1')),
+  };
 }
 
 function cellText(value: unknown): string | null {

@@ -29,22 +29,23 @@ interface Listener {
 async function listen(client: SupabaseClient, table: string, filter?: string): Promise<Listener> {
   const events: RealtimePostgresChangesPayload<Row>[] = [];
   const waiters: ((e: RealtimePostgresChangesPayload<Row>) => void)[] = [];
-  const channel = client.channel(`${table}-${Math.random()}`).on(
-    'postgres_changes',
-    { event: '*', schema: 'public', table, ...(filter ? { filter } : {}) },
-    (payload: RealtimePostgresChangesPayload<Row>) => {
-      events.push(payload);
-      waiters.shift()?.(payload);
-    },
-  );
+  const channel = client
+    .channel(`${table}-${Math.random()}`)
+    .on(
+      'postgres_changes',
+      { event: '*', schema: 'public', table, ...(filter ? { filter } : {}) },
+      (payload: RealtimePostgresChangesPayload<Row>) => {
+        events.push(payload);
+        waiters.shift()?.(payload);
+      },
+    );
   await new Promise<void>((resolve, reject) =>
     channel.subscribe((status, err) => (status === 'SUBSCRIBED' ? resolve() : status !== 'CLOSED' && reject(err ?? new Error(status)))),
   );
   let seen = 0;
   return {
     events,
-    next: () =>
-      seen < events.length ? Promise.resolve(events[seen++]) : new Promise((resolve) => waiters.push((e) => (seen++, resolve(e)))),
+    next: () => (seen < events.length ? Promise.resolve(events[seen++]) : new Promise((resolve) => waiters.push((e) => (seen++, resolve(e))))),
   };
 }
 

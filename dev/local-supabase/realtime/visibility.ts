@@ -15,7 +15,10 @@ export async function subscriberSees(tx: Tx, caller: Caller, table: PublishedTab
   try {
     if (change.type === 'DELETE') {
       // The row is gone: put it back for the check only, without firing triggers.
-      const columns = table.columns.filter((c) => !c.generated).map((c) => quoteIdent(c.name)).join(', ');
+      const columns = table.columns
+        .filter((c) => !c.generated)
+        .map((c) => quoteIdent(c.name))
+        .join(', ');
       await tx.query(`set local session_replication_role = replica`);
       await tx.query(
         `insert into ${target} (${columns}) overriding system value select ${columns} from jsonb_populate_record(null::${target}, $1::jsonb)`,

@@ -4,18 +4,7 @@ import { BodyTooLarge, header, readBody, resolveCaller, sendJson, send, type Cal
 import { Catalog, type FunctionInfo } from './catalog';
 import { RestError, toRestError } from './errors';
 import { identifier, parseQuery, type ParsedQuery } from './parse';
-import {
-  Params,
-  countRows,
-  deleteSql,
-  insertSql,
-  jsonRows,
-  qualified,
-  quoteIdent,
-  readRows,
-  updateSql,
-  type ReadShape,
-} from './sql';
+import { Params, countRows, deleteSql, insertSql, jsonRows, qualified, quoteIdent, readRows, updateSql, type ReadShape } from './sql';
 
 /** The table and function interface at /rest/v1, answering as PostgREST does. */
 
@@ -260,8 +249,7 @@ export class RestApi {
     return this.write(
       tx,
       r,
-      (params, returning) =>
-        insertSql({ table: target, columns, conflict, returning }, columns.length === 0 ? '' : params.add(JSON.stringify(rows))),
+      (params, returning) => insertSql({ table: target, columns, conflict, returning }, columns.length === 0 ? '' : params.add(JSON.stringify(rows))),
       201,
     );
   }
@@ -270,11 +258,17 @@ export class RestApi {
     const [row] = this.bodyRows(r, false);
     const columns = this.bodyColumns(r, [row]);
     if (r.parsed.filters.length === 0) throw new RestError(400, '21000', 'UPDATE requires a WHERE clause');
-    if (columns.length === 0) return Promise.resolve({ status: r.prefer.returnRepresentation ? 200 : 204, body: r.prefer.returnRepresentation ? '[]' : null });
-    return this.write(tx, r, (params, returning) => {
-      const body = params.add(JSON.stringify(row));
-      return updateSql(target, columns, r.parsed.filters, returning, params, body);
-    }, 200);
+    if (columns.length === 0)
+      return Promise.resolve({ status: r.prefer.returnRepresentation ? 200 : 204, body: r.prefer.returnRepresentation ? '[]' : null });
+    return this.write(
+      tx,
+      r,
+      (params, returning) => {
+        const body = params.add(JSON.stringify(row));
+        return updateSql(target, columns, r.parsed.filters, returning, params, body);
+      },
+      200,
+    );
   }
 
   private remove(tx: Tx, target: string, r: RestRequest): Promise<Outcome> {

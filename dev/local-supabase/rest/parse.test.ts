@@ -14,7 +14,13 @@ function parseFails(run: () => unknown): RestError {
 describe('select lists', () => {
   it.each([
     ['*', [{ kind: 'star' }]],
-    ['id,name', [{ kind: 'column', column: 'id', alias: null, cast: null }, { kind: 'column', column: 'name', alias: null, cast: null }]],
+    [
+      'id,name',
+      [
+        { kind: 'column', column: 'id', alias: null, cast: null },
+        { kind: 'column', column: 'name', alias: null, cast: null },
+      ],
+    ],
     ['who:user_id', [{ kind: 'column', column: 'user_id', alias: 'who', cast: null }]],
     ['age::text', [{ kind: 'column', column: 'age', alias: null, cast: 'text' }]],
     ['n:age::int8', [{ kind: 'column', column: 'age', alias: 'n', cast: 'int8' }]],
@@ -23,14 +29,7 @@ describe('select lists', () => {
     expect(parseSelect(raw)).toEqual(expected);
   });
 
-  it.each([
-    'id,profiles(name)',
-    'id;drop table x',
-    'a b',
-    'x::text;select',
-    '"na""me"',
-    'name--',
-  ])('refuses %s', (raw) => {
+  it.each(['id,profiles(name)', 'id;drop table x', 'a b', 'x::text;select', '"na""me"', 'name--'])('refuses %s', (raw) => {
     expect(parseFails(() => parseSelect(raw)).code).toBe('PGRST100');
   });
 });
@@ -112,13 +111,7 @@ describe('query strings', () => {
     expect([...parsed.rest]).toEqual([['p_limit', '5']]);
   });
 
-  it.each([
-    ['limit=-1'],
-    ['limit=ten'],
-    ['order=id.sideways'],
-    ['profiles.order=id'],
-    ['na;me=eq.1'],
-  ])('refuses %s', (raw) => {
+  it.each([['limit=-1'], ['limit=ten'], ['order=id.sideways'], ['profiles.order=id'], ['na;me=eq.1']])('refuses %s', (raw) => {
     expect(parseFails(() => parseQuery(new URLSearchParams(raw))).code).toBe('PGRST100');
   });
 

@@ -39,11 +39,27 @@ describe('reads', () => {
     ['is null', (c) => c.from('public_profiles').select('name').is('last_active', null), ['Bupe']],
     ['like', (c) => c.from('public_profiles').select('name').like('username', '%_b'), ['Bupe']],
     ['ilike in or', (c) => c.from('public_profiles').select('name').or('name.ilike.%CHI%,username.ilike.%mar%').order('name'), ['Amara', 'Chipo']],
-    ['or with and', (c) => c.from('public_profiles').select('name').or('age.lt.20,and(university.eq.UNZA,age.gt.22)').order('name'), ['Bupe', 'Chipo']],
+    [
+      'or with and',
+      (c) => c.from('public_profiles').select('name').or('age.lt.20,and(university.eq.UNZA,age.gt.22)').order('name'),
+      ['Bupe', 'Chipo'],
+    ],
     ['contains', (c) => c.from('public_profiles').select('name').contains('interests', ['music']).order('name'), ['Amara', 'Bupe']],
-    ['order nulls last', (c) => c.from('public_profiles').select('name').order('last_active', { ascending: false, nullsFirst: false }), ['Chipo', 'Amara', 'Bupe']],
-    ['order nulls first', (c) => c.from('public_profiles').select('name').order('last_active', { ascending: false, nullsFirst: true }), ['Bupe', 'Chipo', 'Amara']],
-    ['several keys', (c) => c.from('public_profiles').select('name').order('university').order('age', { ascending: false }), ['Chipo', 'Bupe', 'Amara']],
+    [
+      'order nulls last',
+      (c) => c.from('public_profiles').select('name').order('last_active', { ascending: false, nullsFirst: false }),
+      ['Chipo', 'Amara', 'Bupe'],
+    ],
+    [
+      'order nulls first',
+      (c) => c.from('public_profiles').select('name').order('last_active', { ascending: false, nullsFirst: true }),
+      ['Bupe', 'Chipo', 'Amara'],
+    ],
+    [
+      'several keys',
+      (c) => c.from('public_profiles').select('name').order('university').order('age', { ascending: false }),
+      ['Chipo', 'Bupe', 'Amara'],
+    ],
     ['range', (c) => c.from('public_profiles').select('name').order('age').range(1, 2), ['Amara', 'Bupe']],
     ['limit', (c) => c.from('public_profiles').select('name').order('age').limit(1), ['Chipo']],
   ])('filters with %s', async (_, query, expected) => {
@@ -67,7 +83,10 @@ describe('reads', () => {
 
   it('answers single objects, and PGRST116 when there is not exactly one row', async () => {
     expect((await amara.client.from('public_profiles').select('name').eq('username', 'bupe_b').single()).data).toEqual({ name: 'Bupe' });
-    expect((await amara.client.from('public_profiles').select('name').eq('username', 'nobody').maybeSingle())).toMatchObject({ data: null, error: null });
+    expect(await amara.client.from('public_profiles').select('name').eq('username', 'nobody').maybeSingle()).toMatchObject({
+      data: null,
+      error: null,
+    });
     const none = await amara.client.from('public_profiles').select('name').eq('username', 'nobody').single();
     expect(none).toMatchObject({ status: 406, error: { code: 'PGRST116', details: 'The result contains 0 rows' } });
     const many = await amara.client.from('public_profiles').select('name').eq('university', 'UNZA').single();

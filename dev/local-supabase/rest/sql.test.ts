@@ -23,9 +23,7 @@ describe('SQL for reads', () => {
 
   it('builds the read with aliases, casts, negations, order and page', () => {
     const params = new Params();
-    const parsed = parseQuery(
-      new URLSearchParams('select=id,n:age::text&id=not.in.(a,b)&bio=is.null&order=age.desc.nullslast&limit=10&offset=20'),
-    );
+    const parsed = parseQuery(new URLSearchParams('select=id,n:age::text&id=not.in.(a,b)&bio=is.null&order=age.desc.nullslast&limit=10&offset=20'));
     expect(readRows('"public"."profiles"', parsed, params)).toBe(
       'select _t."id" as "id", _t."age"::text as "n" from "public"."profiles" _t' +
         ' where not (_t."id" in ($1, $2)) and _t."bio" is null order by _t."age" desc nulls last limit $3::bigint offset $4::bigint',

@@ -62,9 +62,7 @@ function condition(filter: Filter, alias: string, params: Params): string {
       break;
     }
     case 'in':
-      sql = filter.values.length === 0
-        ? 'false'
-        : `${column(alias, filter.column)} in (${filter.values.map((v) => params.add(v)).join(', ')})`;
+      sql = filter.values.length === 0 ? 'false' : `${column(alias, filter.column)} in (${filter.values.map((v) => params.add(v)).join(', ')})`;
       break;
     case 'is':
       sql = `${column(alias, filter.column)} ${isSql[filter.value]}`;

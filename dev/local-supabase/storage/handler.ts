@@ -15,7 +15,11 @@ const NodeResponseClass = (globalThis as unknown as { Response: typeof NodeRespo
  */
 
 class StorageError extends Error {
-  constructor(readonly status: number, readonly error: string, message: string) {
+  constructor(
+    readonly status: number,
+    readonly error: string,
+    message: string,
+  ) {
     super(message);
   }
 }
@@ -45,7 +49,13 @@ function objectName(raw: string): string {
   }
   // Keys are relative paths of plain segments.
   const segments = name.split('/');
-  if (name.length === 0 || name.length > 1024 || /[\u0000-\u001f\\]/.test(name) || segments.some((s) => s === '' || s === '.' || s === '..')) {
+  if (
+    name.length === 0 ||
+    name.length > 1024 ||
+    // eslint-disable-next-line no-control-regex -- control characters are what it refuses
+    /[\u0000-\u001f\\]/.test(name) ||
+    segments.some((s) => s === '' || s === '.' || s === '..')
+  ) {
     throw new StorageError(400, 'InvalidKey', `Invalid key: ${name.slice(0, 80)}`);
   }
   return name;
@@ -80,7 +90,11 @@ export class StorageApi {
       const who = resolveCaller(req, url, this.config.jwtSecret);
       if (!who.ok) {
         const expired = who.problem === 'expired_token';
-        throw new StorageError(expired ? 400 : 403, expired ? 'InvalidJWT' : 'Unauthorized', expired ? 'jwt expired' : 'Invalid or missing key or token');
+        throw new StorageError(
+          expired ? 400 : 403,
+          expired ? 'InvalidJWT' : 'Unauthorized',
+          expired ? 'jwt expired' : 'Invalid or missing key or token',
+        );
       }
       const caller = who.caller;
       if (method === 'POST' && (m = route.match(/^object\/sign\/([^/]+)$/))) return await this.signMany(req, res, caller, decodeURIComponent(m[1]));
@@ -92,7 +106,8 @@ export class StorageApi {
       if (method === 'DELETE' && (m = route.match(/^object\/([^/]+)$/))) return await this.remove(req, res, caller, decodeURIComponent(m[1]));
       throw new StorageError(404, 'not_found', `Unsupported storage route: ${method} /${route.slice(0, 60)}`);
     } catch (e) {
-      if (e instanceof BodyTooLarge) return this.fail(res, new StorageError(413, 'Payload too large', 'The object exceeded the maximum allowed size'));
+      if (e instanceof BodyTooLarge)
+        return this.fail(res, new StorageError(413, 'Payload too large', 'The object exceeded the maximum allowed size'));
       if (e instanceof StorageError) return this.fail(res, e);
       const code = (e as { code?: unknown }).code;
       if (code === '42501') return this.fail(res, new StorageError(403, 'Unauthorized', 'new row violates row-level security policy'));
@@ -131,8 +146,9 @@ export class StorageApi {
 
   /** Whether the caller may see the object, by the select policies of storage.objects. */
   private visible(caller: Caller, bucket: string, name: string): Promise<boolean> {
-    return this.db.run(caller, async (tx) =>
-      (await tx.query(`select 1 from storage.objects where bucket_id = $1 and name = $2`, [bucket, name])).length > 0,
+    return this.db.run(
+      caller,
+      async (tx) => (await tx.query(`select 1 from storage.objects where bucket_id = $1 and name = $2`, [bucket, name])).length > 0,
     );
   }
 
@@ -175,9 +191,15 @@ export class StorageApi {
       const columns = await this.columns(tx);
       const names = ['id', 'bucket_id', 'name', 'metadata'];
       const values: (string | null)[] = [id, bucket.id, name, metadata];
-      if (columns.has('owner')) names.push('owner'), values.push(owner);
-      if (columns.has('owner_id')) names.push('owner_id'), values.push(owner);
-      const placeholders = names.map((n, i) => (n === 'metadata' ? `$${i + 1}::jsonb` : n === 'owner' ? `$${i + 1}::uuid` : n === 'id' ? `$${i + 1}::uuid` : `$${i + 1}`));
+      for (const column of ['owner', 'owner_id']) {
+        if (columns.has(column)) {
+          names.push(column);
+          values.push(owner);
+        }
+      }
+      const placeholders = names.map((n, i) =>
+        n === 'metadata' ? `$${i + 1}::jsonb` : n === 'owner' ? `$${i + 1}::uuid` : n === 'id' ? `$${i + 1}::uuid` : `$${i + 1}`,
+      );
       const conflict = upsert
         ? ` on conflict (bucket_id, name) do update set metadata = excluded.metadata${columns.has('updated_at') ? ', updated_at = now()' : ''}`
         : '';
@@ -199,8 +221,9 @@ export class StorageApi {
   }
 
   private async exists(bucket: string, name: string): Promise<boolean> {
-    return this.db.run(null, async (tx) =>
-      (await tx.query(`select 1 from storage.objects where bucket_id = $1 and name = $2`, [bucket, name])).length > 0,
+    return this.db.run(
+      null,
+      async (tx) => (await tx.query(`select 1 from storage.objects where bucket_id = $1 and name = $2`, [bucket, name])).length > 0,
     );
   }
 
@@ -250,8 +273,14 @@ export class StorageApi {
     if (!Array.isArray(paths) || paths.length > 1000 || !paths.every((p) => typeof p === 'string')) {
       throw new StorageError(400, 'InvalidRequest', 'paths must be a list of object names');
     }
-    const visible = await this.db.run(caller, async (tx) =>
-      new Set((await tx.query(`select name from storage.objects where bucket_id = $1 and name = any($2::text[])`, [bucket, paths])).map((r) => String(r.name))),
+    const visible = await this.db.run(
+      caller,
+      async (tx) =>
+        new Set(
+          (await tx.query(`select name from storage.objects where bucket_id = $1 and name = any($2::text[])`, [bucket, paths])).map((r) =>
+            String(r.name),
+          ),
+        ),
     );
     sendJson(
       res,

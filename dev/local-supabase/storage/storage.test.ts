@@ -37,9 +37,17 @@ describe('public bucket', () => {
   it.each([
     ["another member's folder", () => amara.client.storage.from('avatars').upload(`${bupe.id}/x.png`, png, { contentType: 'image/png' }), 403],
     ['a type the bucket refuses', () => amara.client.storage.from('avatars').upload(`${amara.id}/x.gif`, png, { contentType: 'image/gif' }), 415],
-    ['a file over the bucket limit', () => amara.client.storage.from('avatars').upload(`${amara.id}/big.png`, new Uint8Array(5242881), { contentType: 'image/png' }), 413],
+    [
+      'a file over the bucket limit',
+      () => amara.client.storage.from('avatars').upload(`${amara.id}/big.png`, new Uint8Array(5242881), { contentType: 'image/png' }),
+      413,
+    ],
     // Dot segments are resolved before the policies see the name, so this lands in the other folder.
-    ['a path climbing out of its folder', () => amara.client.storage.from('avatars').upload(`${amara.id}/../${bupe.id}/x.png`, png, { contentType: 'image/png' }), 403],
+    [
+      'a path climbing out of its folder',
+      () => amara.client.storage.from('avatars').upload(`${amara.id}/../${bupe.id}/x.png`, png, { contentType: 'image/png' }),
+      403,
+    ],
     ['a bucket that does not exist', () => amara.client.storage.from('nope').upload(`${amara.id}/x.png`, png, { contentType: 'image/png' }), 404],
   ])('refuses %s', async (_, upload, status) => {
     const { error } = await upload();

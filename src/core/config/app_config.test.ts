@@ -27,16 +27,8 @@ describe('AppConfig switches', () => {
   it.each<[string, Partial<BuildSettings>, { supabase: boolean; firebase: boolean; target: boolean; hasConfig: boolean }]>([
     ['the standard build', {}, { supabase: true, firebase: false, target: true, hasConfig: true }],
     ['" Supabase " as the backend', { backend: ' Supabase ' }, { supabase: true, firebase: false, target: true, hasConfig: true }],
-    [
-      'supabase with an empty key',
-      { supabasePublishableKey: '' },
-      { supabase: false, firebase: false, target: true, hasConfig: false },
-    ],
-    [
-      'supabase with a blank URL',
-      { supabaseUrl: '   ' },
-      { supabase: false, firebase: false, target: true, hasConfig: false },
-    ],
+    ['supabase with an empty key', { supabasePublishableKey: '' }, { supabase: false, firebase: false, target: true, hasConfig: false }],
+    ['supabase with a blank URL', { supabaseUrl: '   ' }, { supabase: false, firebase: false, target: true, hasConfig: false }],
     [
       'firebase with fallback but a supabase deploy target',
       { backend: 'firebase', firebaseFallback: true },

@@ -16,8 +16,7 @@ const selector = (value: string) => value.trim().toLowerCase();
 export function createAppConfig(settings: BuildSettings): AppConfigShape {
   const backend = selector(settings.backend);
   const isSupabaseTarget = backend === 'supabase' || selector(settings.deployTarget) === 'supabase';
-  const hasSupabaseConfig =
-    settings.supabaseUrl.trim() !== '' && settings.supabasePublishableKey.trim() !== '';
+  const hasSupabaseConfig = settings.supabaseUrl.trim() !== '' && settings.supabasePublishableKey.trim() !== '';
 
   const shouldInitialiseFirebase = (fallbackAllowed: boolean): boolean => {
     if (!fallbackAllowed) return false;
@@ -33,14 +32,12 @@ export function createAppConfig(settings: BuildSettings): AppConfigShape {
     useFirebase: shouldInitialiseFirebase(settings.firebaseFallback),
     geminiEnabled: settings.geminiApiKey.trim() !== '',
     isSupabaseTarget,
-    isTestAccount: (email: string | null | undefined) =>
-      email != null && email.trim().toLowerCase() === settings.testAccountEmail,
+    isTestAccount: (email: string | null | undefined) => email != null && email.trim().toLowerCase() === settings.testAccountEmail,
     shouldInitialiseFirebase,
   });
 }
 
 export const AppConfig: AppConfigShape = createAppConfig(readBuildSettings());
 
-export const shouldInitialiseFirebase = (fallbackAllowed: boolean) =>
-  AppConfig.shouldInitialiseFirebase(fallbackAllowed);
+export const shouldInitialiseFirebase = (fallbackAllowed: boolean) => AppConfig.shouldInitialiseFirebase(fallbackAllowed);
 export const isSupabaseTarget = () => AppConfig.isSupabaseTarget;

@@ -3,19 +3,35 @@ import { CampusData } from './campus_data';
 describe('CampusData', () => {
   it('lists the eleven countries in picker order, Zambia first and by default', () => {
     expect(CampusData.countries).toEqual([
-      'Zambia', 'Zimbabwe', 'South Africa', 'Botswana', 'Eswatini', 'Malawi',
-      'Namibia', 'Mozambique', 'Angola', 'Lesotho', 'Tanzania',
+      'Zambia',
+      'Zimbabwe',
+      'South Africa',
+      'Botswana',
+      'Eswatini',
+      'Malawi',
+      'Namibia',
+      'Mozambique',
+      'Angola',
+      'Lesotho',
+      'Tanzania',
     ]);
     expect(CampusData.defaultCountry).toBe('Zambia');
   });
 
   it('holds 282 distinct names per country, with each country’s total', () => {
-    const totals = Object.fromEntries(
-      CampusData.countries.map((c) => [c, CampusData.universitiesFor(c).length]),
-    );
+    const totals = Object.fromEntries(CampusData.countries.map((c) => [c, CampusData.universitiesFor(c).length]));
     expect(totals).toEqual({
-      Zambia: 60, Zimbabwe: 17, 'South Africa': 26, Botswana: 18, Eswatini: 9, Malawi: 26,
-      Namibia: 16, Mozambique: 29, Angola: 30, Lesotho: 12, Tanzania: 39,
+      Zambia: 60,
+      Zimbabwe: 17,
+      'South Africa': 26,
+      Botswana: 18,
+      Eswatini: 9,
+      Malawi: 26,
+      Namibia: 16,
+      Mozambique: 29,
+      Angola: 30,
+      Lesotho: 12,
+      Tanzania: 39,
     });
     expect(Object.values(totals).reduce((a, b) => a + b, 0)).toBe(282);
     for (const country of CampusData.countries) {
@@ -32,12 +48,9 @@ describe('CampusData', () => {
     expect(CampusData.universitiesFor('Zimbabwe')).toContain("Women's University in Africa (WUA)");
   });
 
-  it.each([['zambia'], ['Kenya'], [''], [null], [undefined], ['toString']])(
-    'has no list for %p',
-    (country) => {
-      expect(CampusData.universitiesFor(country)).toEqual([]);
-    },
-  );
+  it.each([['zambia'], ['Kenya'], [''], [null], [undefined], ['toString']])('has no list for %p', (country) => {
+    expect(CampusData.universitiesFor(country)).toEqual([]);
+  });
 
   it.each([
     ['Zambia', '  unza  ', ['University of Zambia (UNZA)']],

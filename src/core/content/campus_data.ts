@@ -326,8 +326,7 @@ const DIRECTORY: Readonly<Record<CampusCountry, readonly string[]>> = {
   ],
 };
 
-const isCountry = (name: string): name is CampusCountry =>
-  Object.prototype.hasOwnProperty.call(DIRECTORY, name);
+const isCountry = (name: string): name is CampusCountry => Object.prototype.hasOwnProperty.call(DIRECTORY, name);
 
 export const CampusData = {
   /** The order of every country picker. */

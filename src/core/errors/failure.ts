@@ -21,11 +21,7 @@ export class Failure extends Error {
 
   /** A retryable failure with the given message; an absent or empty message gets the generic one. */
   static unknown(message?: string | null): Failure {
-    return new Failure(
-      'unknown',
-      message == null || message === '' ? 'Something went wrong. Please try again.' : message,
-      true,
-    );
+    return new Failure('unknown', message == null || message === '' ? 'Something went wrong. Please try again.' : message, true);
   }
 
   /** Maps a backend or platform error code to the failure shown to the member. */
@@ -39,11 +35,7 @@ export class Failure extends Error {
   }
 }
 
-const invalidCredential = new Failure(
-  'auth/invalid_credential',
-  'That email and password do not match. Try again.',
-  false,
-);
+const invalidCredential = new Failure('auth/invalid_credential', 'That email and password do not match. Try again.', false);
 
 const codeTable: ReadonlyMap<string, Failure> = new Map([
   ['unavailable', Failure.offline],
@@ -53,10 +45,7 @@ const codeTable: ReadonlyMap<string, Failure> = new Map([
   ['auth/invalid-credential', invalidCredential],
   ['auth/wrong-password', invalidCredential],
   ['auth/user-not-found', invalidCredential],
-  [
-    'auth/email-already-in-use',
-    new Failure('auth/email_in_use', 'An account with that email already exists. Sign in instead.', false),
-  ],
+  ['auth/email-already-in-use', new Failure('auth/email_in_use', 'An account with that email already exists. Sign in instead.', false)],
   ['auth/weak-password', new Failure('auth/weak_password', 'Choose a stronger password (at least 8 characters).', false)],
   ['auth/too-many-requests', new Failure('auth/throttled', 'Too many attempts. Wait a moment and try again.', true)],
   ['unauthenticated', new Failure('unauthenticated', 'Please sign in again.', false)],

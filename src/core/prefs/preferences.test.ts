@@ -18,18 +18,8 @@ describe('SnapshotPreferencesStore', () => {
       new MemoryBackingStore({ s: 'text', t: 'true', f: 'false', yes: 'yes', n: '-42', junk: '12abc', big: '99999999999999999999' }),
     );
     expect(store.getString('s')).toBe('text');
-    expect([store.getBool('t'), store.getBool('f'), store.getBool('yes'), store.getBool('none')]).toEqual([
-      true,
-      false,
-      undefined,
-      undefined,
-    ]);
-    expect([store.getInt('n'), store.getInt('junk'), store.getInt('big'), store.getInt('s')]).toEqual([
-      -42,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect([store.getBool('t'), store.getBool('f'), store.getBool('yes'), store.getBool('none')]).toEqual([true, false, undefined, undefined]);
+    expect([store.getInt('n'), store.getInt('junk'), store.getInt('big'), store.getInt('s')]).toEqual([-42, undefined, undefined, undefined]);
     expect(store.keys().sort()).toEqual(['big', 'f', 'junk', 'n', 's', 't', 'yes']);
   });
 

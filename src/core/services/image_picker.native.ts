@@ -9,13 +9,10 @@ export { MediaAccessDenied, type PickedImage, type PickImage, type ImagePickOpti
 /** The system's gallery or camera; the image is scaled down and re-encoded as JPEG. */
 export const pickImage: PickImage = async ({ source, quality, maxWidth }) => {
   const permission =
-    source === 'camera'
-      ? await ImagePicker.requestCameraPermissionsAsync()
-      : await ImagePicker.requestMediaLibraryPermissionsAsync();
+    source === 'camera' ? await ImagePicker.requestCameraPermissionsAsync() : await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!permission.granted) throw new MediaAccessDenied();
   const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality };
-  const picked =
-    source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+  const picked = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
   const asset = picked.canceled ? undefined : picked.assets[0];
   if (!asset) return undefined;
   const scaled = await manipulateAsync(asset.uri, asset.width > maxWidth ? [{ resize: { width: maxWidth } }] : [], {

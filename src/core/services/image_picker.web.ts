@@ -23,10 +23,7 @@ export const pickImage: PickImage = ({ source }) =>
       const file = input.files?.[0];
       done();
       if (!file) return resolve(undefined);
-      file.arrayBuffer().then(
-        (buffer) => resolve({ bytes: new Uint8Array(buffer), fileName: file.name || 'photo.jpg' }),
-        reject,
-      );
+      file.arrayBuffer().then((buffer) => resolve({ bytes: new Uint8Array(buffer), fileName: file.name || 'photo.jpg' }), reject);
     });
     input.click();
   });

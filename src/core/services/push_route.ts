@@ -47,9 +47,14 @@ export class PushRoute {
 
 type Rule = (id: string | null) => PushRoute | null;
 const D = PushDestination;
-const always = (destination: PushDestination): Rule => () => PushRoute.of(destination);
-const withId = (destination: PushDestination, without: PushDestination | null): Rule => (id) =>
-  id !== null ? PushRoute.of(destination, id) : without === null ? null : PushRoute.of(without);
+const always =
+  (destination: PushDestination): Rule =>
+  () =>
+    PushRoute.of(destination);
+const withId =
+  (destination: PushDestination, without: PushDestination | null): Rule =>
+  (id) =>
+    id !== null ? PushRoute.of(destination, id) : without === null ? null : PushRoute.of(without);
 
 const locationWords: Record<string, Rule> = {
   discover: always(D.discover),
@@ -70,8 +75,7 @@ const locationWords: Record<string, Rule> = {
   u: withId(D.member, null),
   member: withId(D.member, null),
   members: withId(D.member, null),
-  unitweets: (id) =>
-    id === null ? PushRoute.of(D.unitweets) : id.toLowerCase() === 'compose' ? PushRoute.of(D.compose) : PushRoute.of(D.post, id),
+  unitweets: (id) => (id === null ? PushRoute.of(D.unitweets) : id.toLowerCase() === 'compose' ? PushRoute.of(D.compose) : PushRoute.of(D.post, id)),
   t: withId(D.post, null),
   post: withId(D.post, null),
   posts: withId(D.post, null),
@@ -155,9 +159,6 @@ function fromData(data: Record<string, unknown> | null | undefined): PushRoute |
 }
 
 /** The route of the location when it gives one, otherwise the route of the data fields. */
-export function parsePushRoute(
-  location: string | null | undefined,
-  { data }: { data?: Record<string, unknown> | null } = {},
-): PushRoute | null {
+export function parsePushRoute(location: string | null | undefined, { data }: { data?: Record<string, unknown> | null } = {}): PushRoute | null {
   return fromLocation(location) ?? fromData(data);
 }

@@ -54,7 +54,11 @@ describe('PushServiceCore.start', () => {
   it('a failed start is not retried and is reported', async () => {
     const lines: string[] = [];
     const restore = setLogSink((l) => lines.push(l));
-    const fake = fakeClient({ initialize: () => { throw new Error('no native module'); } });
+    const fake = fakeClient({
+      initialize: () => {
+        throw new Error('no native module');
+      },
+    });
     const push = service(fake.client);
     await push.start();
     await push.start();
@@ -80,7 +84,7 @@ describe('PushServiceCore.start', () => {
   it('binds the member and, on sign-out, logs out and tags again', async () => {
     const fake = fakeClient();
     let apply: (uid: string | null) => void = () => {};
-    const identity: PushIdentitySource = { follow: async (a) => void (apply = a, a('u1')), legacyUid: async () => 'fb-1' };
+    const identity: PushIdentitySource = { follow: async (a) => void ((apply = a), a('u1')), legacyUid: async () => 'fb-1' };
     const push = service(fake.client, identity);
     await push.start();
     await settle();
@@ -138,8 +142,17 @@ describe('PushServiceCore.askPermission and checkStatus', () => {
 
 describe('push status headline', () => {
   const base: PushStatus = {
-    platform: 'Android', supported: true, started: true, permission: true, canAsk: null, subscriptionId: 'sub',
-    optedIn: null, externalId: null, legacyUid: null, lastError: null, appVersion: '1+1',
+    platform: 'Android',
+    supported: true,
+    started: true,
+    permission: true,
+    canAsk: null,
+    subscriptionId: 'sub',
+    optedIn: null,
+    externalId: null,
+    legacyUid: null,
+    lastError: null,
+    appVersion: '1+1',
   };
   it.each<[Partial<PushStatus>, string, boolean]>([
     [{}, 'Ready for push', true],

@@ -120,7 +120,7 @@ export class PushServiceCore {
       }
     }
     this.appVersion ??= this.versionText();
-    let legacyUid: string | null = null;
+    let legacyUid: string | null;
     try {
       legacyUid = (await this.deps.identity()?.legacyUid()) ?? null;
     } catch {

@@ -15,8 +15,7 @@ export interface PushStatus {
 
 export const pushRegistered = (s: PushStatus) => (s.subscriptionId ?? '').trim() !== '';
 
-export const pushReady = (s: PushStatus) =>
-  s.supported && s.started && pushRegistered(s) && s.permission === true && s.optedIn !== false;
+export const pushReady = (s: PushStatus) => s.supported && s.started && pushRegistered(s) && s.permission === true && s.optedIn !== false;
 
 export function pushHeadline(s: PushStatus): string {
   if (!s.supported) return 'Push is not supported here';

@@ -73,9 +73,7 @@ export function streamFailure<T>(failure: Failure): Stream<T> {
 
 /** Maps every value of a stream. */
 export function mapStream<A, B>(source: Stream<A>, fn: (value: A) => B): Stream<B> {
-  return createStream<B>((emit) =>
-    source.subscribe({ next: (v) => emit.next(fn(v)), error: (f) => emit.error(f) }),
-  );
+  return createStream<B>((emit) => source.subscribe({ next: (v) => emit.next(fn(v)), error: (f) => emit.error(f) }));
 }
 
 /** A hot multicast stream: subscribers get what is emitted after they subscribe. */

@@ -34,21 +34,13 @@ export type PlTextTheme = Record<PlTextRole, PlTextStyle>;
 export type FaceOf = (weight: number) => FontFace;
 
 /** One text style; `height` is the line height as a multiple of `size`. */
-export function textStyle(
-  faceOf: FaceOf,
-  color: string,
-  weight: number,
-  height: number,
-  size: number,
-  tracking = 0,
-): PlTextStyle {
+export function textStyle(faceOf: FaceOf, color: string, weight: number, height: number, size: number, tracking = 0): PlTextStyle {
   return { ...faceOf(weight), fontSize: size, lineHeight: size * height, letterSpacing: tracking, color };
 }
 
 /** The app's type scale in the given main and muted text colours. */
 export function buildTextTheme(faceOf: FaceOf, main: string, muted: string): PlTextTheme {
-  const s = (color: string, weight: number, height: number, size: number, tracking = 0) =>
-    textStyle(faceOf, color, weight, height, size, tracking);
+  const s = (color: string, weight: number, height: number, size: number, tracking = 0) => textStyle(faceOf, color, weight, height, size, tracking);
   return {
     displayLarge: s(main, 800, 1.08, 40, -1.2),
     displayMedium: s(main, 800, 1.1, 32, -0.8),

@@ -34,7 +34,14 @@ describe('parseFireDate', () => {
     ['a date with trailing junk', '2025-03-01abc'],
     ['empty text', ''],
     ['an object without toDate', { seconds: 5 }],
-    ['an object whose toDate throws', { toDate: () => { throw new Error('x'); } }],
+    [
+      'an object whose toDate throws',
+      {
+        toDate: () => {
+          throw new Error('x');
+        },
+      },
+    ],
     ['an object whose toDate is no date', { toDate: () => 'soon' }],
     ['NaN', Number.NaN],
     ['a number beyond representable times', 9e15],

@@ -1,8 +1,7 @@
 /** Lenient readers and writers of stored times. None of them throws. */
 
 // Calendar date, optional time with optional fraction, optional zone; extended or basic format.
-const ISO_8601 =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([Zz]|[+-]\d\d(?::?\d\d)?)?)?$/;
+const ISO_8601 = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([Zz]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
 const MAX_EPOCH_MS = 8_640_000_000_000_000;
 

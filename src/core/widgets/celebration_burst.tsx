@@ -4,15 +4,7 @@ import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, wi
 
 import { usePlTheme, withAlpha } from '@/core/theme';
 
-import {
-  MAX_PARTICLES,
-  particleBottom,
-  particleFontSize,
-  particleLeft,
-  particleOpacity,
-  particleProgress,
-  pillOpacity,
-} from './celebration_math';
+import { MAX_PARTICLES, particleBottom, particleFontSize, particleLeft, particleOpacity, particleProgress, pillOpacity } from './celebration_math';
 import { createOverlayStore, overlayHosts, useOverlayValue } from './overlay_store';
 
 interface Burst {
@@ -32,10 +24,7 @@ const burstStore = createOverlayStore<Burst[]>([]);
  * optional message pill, above everything and without catching taps. Resolves once it is removed,
  * or at once when there is nothing to show or no overlay host.
  */
-export function showCelebrationBurst(
-  emojis: string[],
-  { duration = 2400, message }: { duration?: number; message?: string } = {},
-): Promise<void> {
+export function showCelebrationBurst(emojis: string[], { duration = 2400, message }: { duration?: number; message?: string } = {}): Promise<void> {
   if (emojis.length === 0 || !overlayHosts.mounted()) return Promise.resolve();
   const id = overlayHosts.nextId();
   burstStore.set((all) => [...all, { id, emojis, message, duration }]);

@@ -3,15 +3,7 @@ import React from 'react';
 import { Keyboard, Text, View } from 'react-native';
 
 import { BURST_TAIL_MS, showCelebrationBurst } from './celebration_burst';
-import {
-  particleBottom,
-  particleDelay,
-  particleFontSize,
-  particleLeft,
-  particleOpacity,
-  particleProgress,
-  pillOpacity,
-} from './celebration_math';
+import { particleBottom, particleDelay, particleFontSize, particleLeft, particleOpacity, particleProgress, pillOpacity } from './celebration_math';
 import { PlButton } from './pl_button';
 import { PlOverlayHost } from './pl_overlay_host';
 import { dragDismisses, showPlSheet } from './pl_sheet';

@@ -44,7 +44,14 @@ export function PlChip({ label, selected = false, onTap, icon, testID }: PlChipP
     >
       {/* Only a chip that does something is announced as a button. */}
       {onTap ? (
-        <Pressable testID={testID} onPress={onTap} accessibilityRole="button" {...a11y} android_ripple={{ color: withAlpha(content, 0.12) }} style={styles.content}>
+        <Pressable
+          testID={testID}
+          onPress={onTap}
+          accessibilityRole="button"
+          {...a11y}
+          android_ripple={{ color: withAlpha(content, 0.12) }}
+          style={styles.content}
+        >
           {body}
         </Pressable>
       ) : (

@@ -123,7 +123,10 @@ export function PlAvatar({ name, photoUrl, size = 44, verified = false, ring = f
           </Svg>
         </View>
       )}
-      <View testID={testID && `${testID}.picture`} style={[styles.picture, { width: inner, height: inner, borderRadius: inner / 2, margin: ring ? 2 : 0 }]}>
+      <View
+        testID={testID && `${testID}.picture`}
+        style={[styles.picture, { width: inner, height: inner, borderRadius: inner / 2, margin: ring ? 2 : 0 }]}
+      >
         {(photo == null || load !== 'loaded') && (
           <AvatarArt look={lookFor(name, look)} semanticLabel={`Avatar of ${name}`} size={inner} testID={testID && `${testID}.art`} />
         )}

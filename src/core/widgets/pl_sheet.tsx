@@ -39,10 +39,7 @@ export function showPlSheet<T = void>(
       sheetStore.set((all) => all.filter((s) => s.id !== id));
       resolve(value as T | undefined);
     };
-    sheetStore.set((all) => [
-      ...all,
-      { id, render: builder as SheetEntry['render'], options: { isScrollControlled, keyboardPadding }, close },
-    ]);
+    sheetStore.set((all) => [...all, { id, render: builder as SheetEntry['render'], options: { isScrollControlled, keyboardPadding }, close }]);
   });
 }
 
@@ -128,7 +125,13 @@ function Sheet({ entry, topInset, bottomInset }: { entry: SheetEntry; topInset: 
           accessibilityViewIsModal
           style={[
             styles.sheet,
-            { backgroundColor: look.background, borderTopLeftRadius: look.topRadius, borderTopRightRadius: look.topRadius, maxHeight, paddingBottom: lift },
+            {
+              backgroundColor: look.background,
+              borderTopLeftRadius: look.topRadius,
+              borderTopRightRadius: look.topRadius,
+              maxHeight,
+              paddingBottom: lift,
+            },
           ]}
         >
           <View testID="pl.sheet.handle" style={styles.handleArea} {...drag.handlers}>

@@ -63,12 +63,24 @@ export function PlEmptyState({ icon, title, message, actionLabel, onAction, seco
         <Text style={[theme.pl.text.bodyMedium, styles.message, { color: theme.colors.onSurfaceVariant }]}>{message}</Text>
         {actionLabel != null && (
           <View style={styles.primaryAction}>
-            <PlButton label={actionLabel} onPressed={onAction} variant={PlButtonVariant.primary} size={PlButtonSize.medium} testID={testID && `${testID}.action`} />
+            <PlButton
+              label={actionLabel}
+              onPressed={onAction}
+              variant={PlButtonVariant.primary}
+              size={PlButtonSize.medium}
+              testID={testID && `${testID}.action`}
+            />
           </View>
         )}
         {secondaryLabel != null && (
           <View style={styles.secondaryAction}>
-            <PlButton label={secondaryLabel} onPressed={onSecondary} variant={PlButtonVariant.ghost} size={PlButtonSize.medium} testID={testID && `${testID}.secondary`} />
+            <PlButton
+              label={secondaryLabel}
+              onPressed={onSecondary}
+              variant={PlButtonVariant.ghost}
+              size={PlButtonSize.medium}
+              testID={testID && `${testID}.secondary`}
+            />
           </View>
         )}
       </View>

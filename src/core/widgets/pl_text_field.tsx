@@ -53,13 +53,7 @@ export function PlTextField({
   const [focused, setFocused] = useState(false);
   const lines = obscure ? 1 : maxLines;
   const hasError = errorText != null;
-  const border = hasError
-    ? focused
-      ? input.focusedErrorBorder
-      : input.errorBorder
-    : focused
-      ? input.focusedBorder
-      : input.border;
+  const border = hasError ? (focused ? input.focusedErrorBorder : input.errorBorder) : focused ? input.focusedBorder : input.border;
   // A thicker border eats into the padding so the text does not shift on focus.
   const inset = input.padding - (border.width - 1);
   const text = theme.pl.text.bodyLarge;

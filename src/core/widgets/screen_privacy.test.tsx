@@ -57,9 +57,12 @@ describe('SecureScreen', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error('no native module'))],
-    ['throws', () => {
-      throw new Error('no native module');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('no native module');
+      },
+    ],
   ])('shows and closes without an error when the platform %s', async (_, failing) => {
     jest.spyOn(ScreenCapture, 'preventScreenCaptureAsync').mockImplementation(failing as () => Promise<void>);
     jest.spyOn(ScreenCapture, 'allowScreenCaptureAsync').mockImplementation(failing as () => Promise<void>);

@@ -59,8 +59,7 @@ export function companionReply(lastText: string, firstName: string | null | unde
   const text = lastText.toLowerCase();
   const name = (firstName ?? '').trim();
   const prefix = name === '' ? '' : `${name}, `;
-  const base =
-    text === '' ? COMPANION_GREETING : (rows.find((row) => containsAny(text, row.keywords))?.reply(prefix) ?? FALLBACK);
+  const base = text === '' ? COMPANION_GREETING : (rows.find((row) => containsAny(text, row.keywords))?.reply(prefix) ?? FALLBACK);
   switch (mood) {
     case 'savage':
       return `${base}\n\n${SAVAGE_TAIL}`;

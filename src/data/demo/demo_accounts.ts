@@ -156,10 +156,7 @@ export class DemoAccounts {
     // Like the hosted directory, members on either side of a block with the viewer are left out.
     const blocked = viewerUid === undefined ? new Set<string>() : state.blockedEitherWay(viewerUid);
     const members = [...state.users.values()]
-      .filter(
-        (u) =>
-          u.uid !== viewerUid && !blocked.has(u.uid) && !u.deactivated && u.onboardingComplete && u.name.trim() !== '',
-      )
+      .filter((u) => u.uid !== viewerUid && !blocked.has(u.uid) && !u.deactivated && u.onboardingComplete && u.name.trim() !== '')
       .sort((a, b) => (b.lastActive?.getTime() ?? 0) - (a.lastActive?.getTime() ?? 0))
       .slice(0, DIRECTORY_LIMIT);
     return ok(members.map((u) => state.withVodivCount(u)));

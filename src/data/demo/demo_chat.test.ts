@@ -36,15 +36,17 @@ describe('demo chat sending', () => {
     expect(failureOf(photo).code).toBe('chat_unavailable');
     const stranger = others[8].uid;
     const unmatched = { chatId: [me, stranger].sort().join('_'), receiverId: stranger, senderId: me };
-    expect(failureOf(await backend.sendMessage({ ...unmatched, text: 'hi' })).message).toBe(
-      'You can only message someone you matched with.',
-    );
+    expect(failureOf(await backend.sendMessage({ ...unmatched, text: 'hi' })).message).toBe('You can only message someone you matched with.');
   });
 
   it('quotes the message replied to', async () => {
     const { backend } = await signedIn();
     const sent = value(await backend.sendMessage({ ...route, replyTo: 'seed-natasha-7', text: 'See you there' }));
-    expect(sent).toMatchObject({ replyTo: 'seed-natasha-7', replySenderId: natasha, replyPreview: 'I am in the library until 6 if you want to argue about it 😄' });
+    expect(sent).toMatchObject({
+      replyTo: 'seed-natasha-7',
+      replySenderId: natasha,
+      replyPreview: 'I am in the library until 6 if you want to argue about it 😄',
+    });
     expect(failureOf(await backend.sendMessage({ ...route, replyTo: 'nope', text: 'x' })).code).toBe('invalid_reply');
   });
 

@@ -100,9 +100,7 @@ export class DemoChat {
     await state.wait();
     const viewerUid = state.currentUid;
     if (!this.canChat(chatId) || viewerUid === undefined) return notYours();
-    const older = state
-      .visibleThread(chatId, viewerUid)
-      .filter((m) => (m.timestamp?.getTime() ?? 0) < before.getTime());
+    const older = state.visibleThread(chatId, viewerUid).filter((m) => (m.timestamp?.getTime() ?? 0) < before.getTime());
     return ok(older.slice(-OLDER_PAGE));
   }
 
@@ -252,9 +250,7 @@ export class DemoChat {
     if (route.senderId !== viewer.uid) return notYours();
     if (route.senderId === route.receiverId) return fail('self_message', 'You cannot message yourself.');
     if (PairId.of(route.senderId, route.receiverId) !== route.chatId) {
-      return mismatchCode === 'invalid_chat'
-        ? fail('invalid_chat', 'That conversation does not belong to this match.')
-        : chatUnavailable();
+      return mismatchCode === 'invalid_chat' ? fail('invalid_chat', 'That conversation does not belong to this match.') : chatUnavailable();
     }
     return this.canChat(route.chatId) ? undefined : chatUnavailable();
   }

@@ -51,7 +51,14 @@ describe('demo crushes', () => {
     const { backend, clock } = await signedIn();
     for (let i = 0; i < 52; i++) {
       clock.advance(1000);
-      backend.state.crushes.set(`ghost${i}_${me}`, { id: `ghost${i}_${me}`, from: `ghost${i}`, to: me, revealed: true, mutual: false, createdAt: clock.time });
+      backend.state.crushes.set(`ghost${i}_${me}`, {
+        id: `ghost${i}_${me}`,
+        from: `ghost${i}`,
+        to: me,
+        revealed: true,
+        mutual: false,
+        createdAt: clock.time,
+      });
     }
     const incoming = value(await backend.incoming());
     expect(incoming).toHaveLength(60);
@@ -70,7 +77,7 @@ describe('demo smash', () => {
     expect(value(await backend.vote({ smash: true, targetUid: 't10', voterUid: me })).remaining).toBe(9);
   });
 
-  it("gives every member their own allowance and votes", async () => {
+  it('gives every member their own allowance and votes', async () => {
     const { backend } = await signedIn();
     for (let i = 0; i < 10; i++) await backend.vote({ smash: true, targetUid: seed(i + 1), voterUid: me });
     const second = value(await backend.signUp({ email: 'two@pellora.test', name: 'Two', password: 'p' }));
@@ -83,7 +90,10 @@ describe('demo smash', () => {
   it.each([
     ['loadDeck', (b: Awaited<ReturnType<typeof signedIn>>['backend']) => b.loadDeck(seed(1))],
     ['vote', (b: Awaited<ReturnType<typeof signedIn>>['backend']) => b.vote({ smash: true, targetUid: seed(2), voterUid: seed(1) })],
-    ['sendSmashMessage', (b: Awaited<ReturnType<typeof signedIn>>['backend']) => b.sendSmashMessage({ peerUid: seed(2), text: 'hi', senderUid: seed(1) })],
+    [
+      'sendSmashMessage',
+      (b: Awaited<ReturnType<typeof signedIn>>['backend']) => b.sendSmashMessage({ peerUid: seed(2), text: 'hi', senderUid: seed(1) }),
+    ],
   ])('refuses %s for anyone but the signed-in member', async (_label, call) => {
     const { backend } = await signedIn();
     expect(failureOf(await call(backend)).code).toBe('permission');

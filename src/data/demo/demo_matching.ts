@@ -99,9 +99,7 @@ export class DemoMatching {
     const { state } = this;
     return state.afterWaitAsViewer((viewer) => {
       const blocked = state.blockedEitherWay(viewer.uid);
-      const matched = new Set(
-        [...state.matches.values()].filter((m) => m.involves(viewer.uid)).map((m) => m.otherUid(viewer.uid)),
-      );
+      const matched = new Set([...state.matches.values()].filter((m) => m.involves(viewer.uid)).map((m) => m.otherUid(viewer.uid)));
       const likers = [...state.likes.values()]
         .filter((l) => l.likedUid === viewer.uid && !blocked.has(l.likerUid) && !matched.has(l.likerUid))
         .map((l) => state.users.get(l.likerUid))

@@ -30,9 +30,7 @@ describe('demo blocks', () => {
     await backend.block(seed(3));
     expect(uids(value(await backend.incomingLikes()))).not.toContain(seed(3));
     const blockedMember = backend.state.users.get(seed(3))!;
-    const deck = value(
-      await backend.fetchDeck({ excludeIds: new Set(), filters: DiscoveryFilters.defaults, limit: 20, viewer: blockedMember }),
-    );
+    const deck = value(await backend.fetchDeck({ excludeIds: new Set(), filters: DiscoveryFilters.defaults, limit: 20, viewer: blockedMember }));
     expect(uids(deck.items)).not.toContain(viewerUid);
   });
 
@@ -88,6 +86,6 @@ describe('demo entitlements and uploads', () => {
       code: 'empty_file',
       message: 'That file looks empty.',
     });
-    expect(value(await backend.uploadPhoto({ bytes: new Uint8Array(), fileName: "a.jpg" }))).toBe(`demo://upload/${clock.time.getTime()}`);
+    expect(value(await backend.uploadPhoto({ bytes: new Uint8Array(), fileName: 'a.jpg' }))).toBe(`demo://upload/${clock.time.getTime()}`);
   });
 });

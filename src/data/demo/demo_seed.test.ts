@@ -33,15 +33,17 @@ describe('a fresh demo backend', () => {
     const incoming = value(await backend.incoming());
     expect(incoming).toHaveLength(9);
     expect(incoming.filter((e) => e.revealed)).toHaveLength(5);
-    expect(value(await backend.outgoing()).filter((e) => e.mutual).map((e) => e.memberId)).toEqual([seed(1)]);
+    expect(
+      value(await backend.outgoing())
+        .filter((e) => e.mutual)
+        .map((e) => e.memberId),
+    ).toEqual([seed(1)]);
   });
 
   it('deals the first deck page by last activity, leaving out the two matches', async () => {
     const { backend } = testBackend();
     const viewer = value(await backend.signInDemo());
-    const page = value(
-      await backend.fetchDeck({ excludeIds: new Set(), filters: DiscoveryFilters.defaults, limit: 20, viewer }),
-    );
+    const page = value(await backend.fetchDeck({ excludeIds: new Set(), filters: DiscoveryFilters.defaults, limit: 20, viewer }));
     expect(uids(page.items)).toEqual([4, 11, 3, 5, 7, 10, 6, 8, 9, 12].map(seed));
     expect(page.hasMore).toBe(false);
     expect(page.cursor).toBe(seed(12));

@@ -62,7 +62,14 @@ describe('demo video feed', () => {
     const creator = new CampusUser({ uid: 'u1', name: 'Mwansa Kapembwa' });
     const url = 'https://res.cloudinary.com/pellora/video/upload/v1/demo/1-clip.mp4';
     const video = value(
-      await feed.publishStudentVideo({ category: VideoCategory.comedy, creator, description: ' fun ', durationSeconds: 12, sourceUrl: url, title: '  ' }),
+      await feed.publishStudentVideo({
+        category: VideoCategory.comedy,
+        creator,
+        description: ' fun ',
+        durationSeconds: 12,
+        sourceUrl: url,
+        title: '  ',
+      }),
     );
     expect(video).toMatchObject({ title: 'Campus video', description: 'fun', status: 'approved', creatorId: 'u1', seasonNumber: 1 });
     expect(video.category).toBe(VideoCategory.studentCreators);

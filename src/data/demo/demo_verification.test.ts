@@ -11,7 +11,12 @@ async function newMember(email: string) {
 
 describe('demo student verification', () => {
   it.each([
-    ['a blank institution, before anything else', { institution: '  ', documentUrl: '', studentNumber: 'x' }, 'no-institution', 'Choose your institution first.'],
+    [
+      'a blank institution, before anything else',
+      { institution: '  ', documentUrl: '', studentNumber: 'x' },
+      'no-institution',
+      'Choose your institution first.',
+    ],
     ['a short student number', { studentNumber: 'ab1' }, 'bad-student-number', 'That is too short for a student number.'],
     ['no document', { documentUrl: ' ' }, 'no-document', 'Attach a photo of your student ID.'],
   ])('refuses %s', async (_label, change, code, message) => {

@@ -5,7 +5,6 @@ import { StudentVerification, normalizeStudentNumber, validateStudentNumber } fr
 import { fail } from './demo_failure';
 import type { DemoState } from './demo_state';
 
-
 /**
  * Student verification with no moderator and no mail: a waiting card review is approved the next
  * time the record is read, and a link "sent" to a school address only counts as sent.

@@ -65,13 +65,7 @@ export class DemoVideoFeedRepository implements VideoFeedRepository {
     return ok(comment);
   }
 
-  async publishStudentVideo({
-    creator,
-    description,
-    durationSeconds,
-    sourceUrl,
-    title,
-  }: StudentVideoDraft): Promise<Result<VideoItem>> {
+  async publishStudentVideo({ creator, description, durationSeconds, sourceUrl, title }: StudentVideoDraft): Promise<Result<VideoItem>> {
     const now = this.now();
     return ok(
       new VideoItem({

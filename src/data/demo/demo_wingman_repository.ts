@@ -105,7 +105,15 @@ export class DemoWingmanRepository implements WingmanRepository {
     return ok(intros);
   }
 
-  async sendMessage({ clientMessageId, pairId, text }: { clientMessageId: string; pairId: string; text: string }): Promise<Result<WingmanSendResult>> {
+  async sendMessage({
+    clientMessageId,
+    pairId,
+    text,
+  }: {
+    clientMessageId: string;
+    pairId: string;
+    text: string;
+  }): Promise<Result<WingmanSendResult>> {
     const viewer = this.backend.currentUser;
     if (!viewer) return err(Failure.fromCode('unauthenticated'));
     const clientId = clientMessageId.trim();

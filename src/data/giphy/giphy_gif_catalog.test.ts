@@ -97,11 +97,7 @@ describe('GiphyGifCatalog answers', () => {
   ])('answers %s as a retryable failure', async (_label, respond, code, message) => {
     const { http } = stub(respond);
     const result = await new GiphyGifCatalog(KEY, http).search('cats');
-    expect(result.kind === 'err' && [result.failure.code, result.failure.message, result.failure.retryable]).toEqual([
-      code,
-      message,
-      true,
-    ]);
+    expect(result.kind === 'err' && [result.failure.code, result.failure.message, result.failure.retryable]).toEqual([code, message, true]);
   });
 });
 
@@ -121,10 +117,7 @@ describe('GiphyGifCatalog time limit', () => {
     const pending = new GiphyGifCatalog(KEY, slow(13_000, signals)).search('cats');
     await jest.advanceTimersByTimeAsync(12_000);
     const result = await pending;
-    expect(result.kind === 'err' && [result.failure.code, result.failure.message]).toEqual([
-      'gif_timeout',
-      'GIFs took too long to load. Try again.',
-    ]);
+    expect(result.kind === 'err' && [result.failure.code, result.failure.message]).toEqual(['gif_timeout', 'GIFs took too long to load. Try again.']);
     expect(signals[0].aborted).toBe(true);
   });
 

@@ -71,7 +71,12 @@ export class GiphyGifCatalog {
       if (response.status !== 200) return err(unavailable);
       const body: unknown = await response.json();
       if (!isMap(body) || !Array.isArray(body.data)) return err(unavailable);
-      return ok(body.data.filter(isMap).map((gif) => GifItem.fromGiphy(gif)).filter((gif) => gif.isSendable));
+      return ok(
+        body.data
+          .filter(isMap)
+          .map((gif) => GifItem.fromGiphy(gif))
+          .filter((gif) => gif.isSendable),
+      );
     } catch {
       return err(unavailable);
     }

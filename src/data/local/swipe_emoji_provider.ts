@@ -14,9 +14,7 @@ export const swipeEmojiStoreProvider = atom<SwipeEmojiStore>(swipeEmojiStore);
  * undefined while signed out or still loading, when the default pack is given without touching
  * storage). Writing to the atom marks it stale, so a screen that saved a pack gets it read again.
  */
-export function createSwipeEmojiPackProvider(
-  currentProfile: Atom<CampusUser | null | undefined>,
-): WritableAtom<Promise<SwipeEmojiPack>, [], void> {
+export function createSwipeEmojiPackProvider(currentProfile: Atom<CampusUser | null | undefined>): WritableAtom<Promise<SwipeEmojiPack>, [], void> {
   const staleness = atom(0);
   return atom(
     async (get) => {

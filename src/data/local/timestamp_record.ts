@@ -23,11 +23,7 @@ export function readTimestampRecord(prefs: PreferencesStore, key: string): Times
 }
 
 /** Writes the whole record as a JSON object in its own order, times in UTC. */
-export async function writeTimestampRecord(
-  prefs: PreferencesStore,
-  key: string,
-  record: TimestampRecord,
-): Promise<void> {
+export async function writeTimestampRecord(prefs: PreferencesStore, key: string, record: TimestampRecord): Promise<void> {
   // Written by hand: a plain object would move integer-like uids to the front.
   const members = [...record].map(([uid, time]) => `${JSON.stringify(uid)}:${JSON.stringify(toIsoUtc(time))}`);
   if (!(await prefs.setString(key, `{${members.join(',')}}`))) throw saveFailure;

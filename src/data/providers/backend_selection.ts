@@ -20,16 +20,11 @@ export function backendConditions(environment: Pick<AppEnvironment, 'config' | '
 }
 
 /** The side a row uses: the first of Supabase and Firebase that it implements and that runs. */
-export function chooseSide(
-  conditions: BackendConditions,
-  implemented: { readonly supabase: boolean; readonly firebase: boolean },
-): BackendSide {
+export function chooseSide(conditions: BackendConditions, implemented: { readonly supabase: boolean; readonly firebase: boolean }): BackendSide {
   if (implemented.supabase && conditions.supabase) return 'supabase';
   if (implemented.firebase && conditions.firebase) return 'firebase';
   return 'demo';
 }
 
 /** Decided on the first read and kept: the backend never changes during a run. */
-export const backendConditionsProvider = atom<BackendConditions>((get) =>
-  backendConditions(containerOf(get).environment),
-);
+export const backendConditionsProvider = atom<BackendConditions>((get) => backendConditions(containerOf(get).environment));

@@ -13,13 +13,9 @@ import { chatRepositoryProvider, notificationRepositoryProvider } from './reposi
 import { releasedFutureFamily, valueOrThrow } from './source_atoms';
 
 /** The member's chats by chat id. */
-export const chatSummariesProvider = memberStream<ReadonlyMap<string, ChatSummary>>(new Map(), (get) =>
-  get(chatRepositoryProvider).watchSummaries(),
-);
+export const chatSummariesProvider = memberStream<ReadonlyMap<string, ChatSummary>>(new Map(), (get) => get(chatRepositoryProvider).watchSummaries());
 
-export const chatMessagesProvider = memberStreamFamily<string, ChatMessage[]>((get, chatId) =>
-  get(chatRepositoryProvider).watchMessages(chatId),
-);
+export const chatMessagesProvider = memberStreamFamily<string, ChatMessage[]>((get, chatId) => get(chatRepositoryProvider).watchMessages(chatId));
 
 /** A fetchable address for a chat photo's stored path. */
 export const chatMediaUrlProvider = releasedFutureFamily((get, path: string) => {
@@ -37,18 +33,11 @@ export const conversationsProvider = atom((get) =>
 
 export const unreadMessageCount = (list: readonly Conversation[]) => list.reduce((sum, c) => sum + c.unread, 0);
 
-export const unreadNotificationCount = (list: readonly AppNotification[]) =>
-  list.filter((n) => n.readAt === undefined).length;
+export const unreadNotificationCount = (list: readonly AppNotification[]) => list.filter((n) => n.readAt === undefined).length;
 
 /** Unread messages over all conversations; 0 until the list first arrives. */
-export const unreadMessagesCountProvider = atom((get) =>
-  unreadMessageCount(AsyncValue.valueOf(get(conversationsProvider)) ?? []),
-);
+export const unreadMessagesCountProvider = atom((get) => unreadMessageCount(AsyncValue.valueOf(get(conversationsProvider)) ?? []));
 
-export const notificationsProvider = memberStream<AppNotification[]>([], (get) =>
-  get(notificationRepositoryProvider).watch(),
-);
+export const notificationsProvider = memberStream<AppNotification[]>([], (get) => get(notificationRepositoryProvider).watch());
 
-export const unreadNotificationsCountProvider = atom((get) =>
-  unreadNotificationCount(AsyncValue.valueOf(get(notificationsProvider)) ?? []),
-);
+export const unreadNotificationsCountProvider = atom((get) => unreadNotificationCount(AsyncValue.valueOf(get(notificationsProvider)) ?? []));

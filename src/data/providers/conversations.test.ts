@@ -40,8 +40,7 @@ function merge(matches: AsyncValue<MatchRecord[]>, chats = summaries(), profile 
   return mergeConversations({ profile, matches, summaries: chats });
 }
 
-const rows = (value: ReturnType<typeof merge>) =>
-  (AsyncValue.valueOf(value) ?? []).map((c) => [c.chatId, c.peerName, c.unread, c.hasPeerProfile]);
+const rows = (value: ReturnType<typeof merge>) => (AsyncValue.valueOf(value) ?? []).map((c) => [c.chatId, c.peerName, c.unread, c.hasPeerProfile]);
 
 describe('mergeConversations', () => {
   it('is an empty list without a viewer, whatever the matches do', () => {
@@ -56,10 +55,7 @@ describe('mergeConversations', () => {
   });
 
   it('adds written chats without a match under the stand-in name, and skips empty and lone chats', () => {
-    const merged = merge(
-      AsyncValue.data([]),
-      summaries(summary('b_me', ['b', ME], 4, 1), summary('c_me', ['c', ME]), summary('me_me', [ME, ME], 6)),
-    );
+    const merged = merge(AsyncValue.data([]), summaries(summary('b_me', ['b', ME], 4, 1), summary('c_me', ['c', ME]), summary('me_me', [ME, ME], 6)));
     expect(rows(merged)).toEqual([['b_me', 'Pellora member', 1, false]]);
     expect(AsyncValue.valueOf(merged)![0].peerUid).toBe('b');
   });
@@ -92,11 +88,7 @@ describe('unread counts', () => {
   });
 
   it('counts the notifications without a read time', () => {
-    const list = [
-      new AppNotification({ id: '1' }),
-      new AppNotification({ id: '2', readAt: at(1) }),
-      new AppNotification({ id: '3' }),
-    ];
+    const list = [new AppNotification({ id: '1' }), new AppNotification({ id: '2', readAt: at(1) }), new AppNotification({ id: '3' })];
     expect(unreadNotificationCount(list)).toBe(2);
   });
 });

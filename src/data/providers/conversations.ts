@@ -26,9 +26,7 @@ export function mergeConversations(input: {
   const summaries = AsyncValue.valueOf(input.summaries) ?? new Map<string, ChatSummary>();
   const matchList = AsyncValue.valueOf(matches) ?? [];
 
-  const list = matchList.map((m) =>
-    Conversation.fromMatch(m, summaries.get(PairId.of(m.userA, m.userB)), viewer.uid),
-  );
+  const list = matchList.map((m) => Conversation.fromMatch(m, summaries.get(PairId.of(m.userA, m.userB)), viewer.uid));
   const matchedChats = new Set(matchList.map((m) => m.sortedPairId));
   for (const summary of summaries.values()) {
     if (summary.lastMessageAt === undefined || matchedChats.has(summary.chatId)) continue;

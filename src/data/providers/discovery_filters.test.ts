@@ -10,9 +10,7 @@ describe('DiscoveryFilters', () => {
   it('copyWith a gender keeps every other field and leaves the original alone', () => {
     const chosen = new DiscoveryFilters({ country: 'Malawi', minAge: 20, maxAge: 30, lookingFor: 'friends' });
     const copy = chosen.copyWith({ gender: 'Female' });
-    expect(copy).toEqual(
-      new DiscoveryFilters({ country: 'Malawi', gender: 'Female', minAge: 20, maxAge: 30, lookingFor: 'friends' }),
-    );
+    expect(copy).toEqual(new DiscoveryFilters({ country: 'Malawi', gender: 'Female', minAge: 20, maxAge: 30, lookingFor: 'friends' }));
     expect(chosen.gender).toBeUndefined();
     expect(copy.copyWith({ gender: undefined }).gender).toBeUndefined();
     expect(Object.isFrozen(copy)).toBe(true);

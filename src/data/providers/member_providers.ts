@@ -19,13 +19,7 @@ import {
   vodivRepositoryProvider,
   wingmanRepositoryProvider,
 } from './repository_providers';
-import {
-  keptFuture,
-  keptStream,
-  releasedFuture,
-  releasedFutureFamily,
-  valueOrThrow,
-} from './source_atoms';
+import { keptFuture, keptStream, releasedFuture, releasedFutureFamily, valueOrThrow } from './source_atoms';
 
 /** The signed-in member's live profile; none while signed out or not known yet. */
 export const profileProvider = keptStream<CampusUser | undefined>((get) => {
@@ -37,15 +31,11 @@ export const profileProvider = keptStream<CampusUser | undefined>((get) => {
 /** The uid of the profile currently shown, for providers that need a viewer. */
 const viewerUidProvider = atom((get) => AsyncValue.valueOf(get(profileProvider))?.uid);
 
-export const peerProfileProvider = memberStreamFamily((get, uid: string) =>
-  get(profileRepositoryProvider).watchProfile(uid),
-);
+export const peerProfileProvider = memberStreamFamily((get, uid: string) => get(profileRepositoryProvider).watchProfile(uid));
 
 export const matchesProvider = memberStream<MatchRecord[]>([], (get) => get(matchRepositoryProvider).watchMatches());
 
-export const blockedUidsProvider = memberStream<ReadonlySet<string>>(new Set(), (get) =>
-  get(safetyRepositoryProvider).watchBlockedUids(),
-);
+export const blockedUidsProvider = memberStream<ReadonlySet<string>>(new Set(), (get) => get(safetyRepositoryProvider).watchBlockedUids());
 
 /** The member's crush counts; zeros when signed out or when they cannot be read. */
 export const vodivStatsProvider = keptFuture((get) => {

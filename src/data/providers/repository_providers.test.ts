@@ -21,7 +21,14 @@ import { memoryPreferences } from '@/core/prefs/preferences';
 
 import { disposeAppStore, sharedPrefsProvider } from './app_container';
 import { backendConditions, chooseSide } from './backend_selection';
-import { backendLabel, legacySurfacesEnabledProvider, smashEnabledProvider, unitweetsEnabledProvider, watchEnabledProvider, wingmanEnabledProvider } from './feature_flags';
+import {
+  backendLabel,
+  legacySurfacesEnabledProvider,
+  smashEnabledProvider,
+  unitweetsEnabledProvider,
+  watchEnabledProvider,
+  wingmanEnabledProvider,
+} from './feature_flags';
 import * as providers from './repository_providers';
 import { discoveryPassStoreProvider } from './shared_providers';
 import { supabaseSide } from './supabase_side';

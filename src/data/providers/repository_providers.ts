@@ -54,10 +54,7 @@ function backendRow<K extends Contract, D>(contract: K, demo: (get: Getter) => D
   });
 }
 
-function repositoryProvider<K extends Contract>(
-  contract: K,
-  demo: (get: Getter) => BackendContracts[K],
-): Atom<BackendContracts[K]> {
+function repositoryProvider<K extends Contract>(contract: K, demo: (get: Getter) => BackendContracts[K]): Atom<BackendContracts[K]> {
   return backendRow(contract, demo);
 }
 
@@ -82,34 +79,22 @@ export const wingmanRepositoryProvider = repositoryProvider('wingman', (get) => 
   return repository;
 });
 
-export const videoFeedRepositoryProvider = repositoryProvider(
-  'videoFeed',
-  (get) => new DemoVideoFeedRepository(containerOf(get).environment.now),
-);
+export const videoFeedRepositoryProvider = repositoryProvider('videoFeed', (get) => new DemoVideoFeedRepository(containerOf(get).environment.now));
 
-export const videoRetentionRepositoryProvider = repositoryProvider(
-  'videoRetention',
-  () => new DemoVideoRetentionRepository(),
-);
+export const videoRetentionRepositoryProvider = repositoryProvider('videoRetention', () => new DemoVideoRetentionRepository());
 
 export const secretLinkRepositoryProvider = repositoryProvider('secretLink', (get) => {
   const { delayMs, randomBytes, publicWebBaseUrl } = containerOf(get).environment.demoOptions;
   return new DemoSecretLinkRepository({ delayMs, randomBytes, publicWebBaseUrl });
 });
 
-export const zezadIrizRepositoryProvider = repositoryProvider(
-  'zezadIriz',
-  () => new DemoZezadIrizRepository(COMPANION_DELAY_MS),
-);
+export const zezadIrizRepositoryProvider = repositoryProvider('zezadIriz', () => new DemoZezadIrizRepository(COMPANION_DELAY_MS));
 
 /** Only the legacy backend reports presence; elsewhere there is no service. */
 export const presenceServiceProvider = backendRow('presence', () => undefined);
 
 export const unitweetRepositoryProvider = repositoryProvider('unitweet', () => DisabledUnitweetRepository);
-export const unitweetMediaUploaderProvider = repositoryProvider(
-  'unitweetMediaUploader',
-  () => DisabledUnitweetMediaUploader,
-);
+export const unitweetMediaUploaderProvider = repositoryProvider('unitweetMediaUploader', () => DisabledUnitweetMediaUploader);
 export const channelRepositoryProvider = repositoryProvider('channel', () => DisabledChannelRepository);
 export const searchRepositoryProvider = repositoryProvider('search', () => DisabledSearchRepository);
 export const stickerRepositoryProvider = repositoryProvider('sticker', () => DisabledStickerRepository);

@@ -15,13 +15,9 @@ import { profileRepositoryProvider } from './repository_providers';
 /** GIF search and trending, the same on every backend. */
 export type GifCatalog = Pick<GiphyGifCatalog, 'search' | 'trending'>;
 
-export const discoveryPassStoreProvider = atom(
-  (get) => new DiscoveryPassStore(get(sharedPrefsProvider), containerOf(get).environment.now),
-);
+export const discoveryPassStoreProvider = atom((get) => new DiscoveryPassStore(get(sharedPrefsProvider), containerOf(get).environment.now));
 
-export const discoverySeenStoreProvider = atom(
-  (get) => new DiscoverySeenStore(get(sharedPrefsProvider), containerOf(get).environment.now),
-);
+export const discoverySeenStoreProvider = atom((get) => new DiscoverySeenStore(get(sharedPrefsProvider), containerOf(get).environment.now));
 
 export const unitweetOrderSeedStoreProvider = atom((get) => new UnitweetOrderSeedStore(get(sharedPrefsProvider)));
 
@@ -34,6 +30,4 @@ export const gifCatalogProvider = atom<GifCatalog>((get) => {
 export const orvelDirectoryProvider = atom((get) => new OrvelDirectoryService(get(profileRepositoryProvider)));
 
 /** The signed-in member's swipe emojis: the default pack while signed out or still loading. */
-export const swipeEmojiPackProvider = createSwipeEmojiPackProvider(
-  atom((get) => AsyncValue.valueOf(get(profileProvider))),
-);
+export const swipeEmojiPackProvider = createSwipeEmojiPackProvider(atom((get) => AsyncValue.valueOf(get(profileProvider))));

@@ -37,15 +37,12 @@ const memberScoped = [
   ['conversations', conversationsProvider],
 ] as const;
 
-const sizeOf = (value: unknown) =>
-  value instanceof Map || value instanceof Set ? value.size : Array.isArray(value) ? value.length : -1;
+const sizeOf = (value: unknown) => (value instanceof Map || value instanceof Set ? value.size : Array.isArray(value) ? value.length : -1);
 
 describe('signed out', () => {
   it('gives empty lists, no unread messages, zero crushes and no intros', async () => {
     const { store } = demoStore();
-    const stops = [conversationsProvider, unreadMessagesCountProvider, vodivStatsProvider, wingmanIntrosProvider].map(
-      (a) => watch(store, a),
-    );
+    const stops = [conversationsProvider, unreadMessagesCountProvider, vodivStatsProvider, wingmanIntrosProvider].map((a) => watch(store, a));
     await settle();
     expect(store.get(signedInUserProvider)).toEqual(AsyncValue.data(undefined));
     expect(store.get(conversationsProvider)).toEqual(AsyncValue.data([]));
@@ -61,10 +58,7 @@ describe('a second member on the same device', () => {
   it.each([true, false])('sees none of the first member’s data (watched: %s)', async (watched) => {
     const { store, backend } = demoStore();
     const stops = watched ? memberScoped.map(([, a]) => watch(store, a)) : [];
-    const read = () =>
-      Object.fromEntries(
-        memberScoped.map(([name, a]) => [name, AsyncValue.valueOf(store.get(a as Atom<AsyncValue<unknown>>))]),
-      );
+    const read = () => Object.fromEntries(memberScoped.map(([name, a]) => [name, AsyncValue.valueOf(store.get(a as Atom<AsyncValue<unknown>>))]));
 
     await backend.signIn(DEMO);
     await settle();

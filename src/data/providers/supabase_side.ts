@@ -15,19 +15,13 @@ import { SupabaseWingmanRepository } from '@/data/supabase/supabase_wingman_repo
 import { SupabaseChannelRepository } from '@/data/supabase/supabase_channel_repository';
 import { SupabaseSearchRepository } from '@/data/supabase/supabase_search_repository';
 import { SupabaseStickerRepository } from '@/data/supabase/supabase_sticker_repository';
-import {
-  SupabaseStudentVideoUploader,
-  SupabaseUnitweetMediaUploader,
-} from '@/data/supabase/supabase_unitweet_media_uploader';
+import { SupabaseStudentVideoUploader, SupabaseUnitweetMediaUploader } from '@/data/supabase/supabase_unitweet_media_uploader';
 import { SupabaseUnitweetRepository } from '@/data/supabase/supabase_unitweet_repository';
 import { SupabaseVideoFeedRepository } from '@/data/supabase/supabase_video_feed_repository';
 
 import type { BackendContracts } from './backend_contracts';
 
-type SupabaseContract = Exclude<
-  keyof BackendContracts,
-  'verification' | 'videoRetention' | 'secretLink' | 'zezadIriz' | 'presence'
->;
+type SupabaseContract = Exclude<keyof BackendContracts, 'verification' | 'videoRetention' | 'secretLink' | 'zezadIriz' | 'presence'>;
 
 export type SupabaseSide = { readonly [K in SupabaseContract]?: (client: SupabaseClient) => BackendContracts[K] };
 

@@ -56,8 +56,21 @@ describe('cloudPayload', () => {
     const state = VideoHistoryState.empty.copyWith({ activeDays: new Set(['2026-03-01', '2026-03-02']) });
     const payload = cloudPayload(state, 'u1', now);
     expect(Object.keys(payload)).toEqual([
-      'schemaVersion', 'experimentId', 'variant', 'seen', 'hidden', 'affinity', 'progress', 'liked', 'saved',
-      'shared', 'activeDays', 'metrics', 'streak', 'uid', 'localUpdatedAt',
+      'schemaVersion',
+      'experimentId',
+      'variant',
+      'seen',
+      'hidden',
+      'affinity',
+      'progress',
+      'liked',
+      'saved',
+      'shared',
+      'activeDays',
+      'metrics',
+      'streak',
+      'uid',
+      'localUpdatedAt',
     ]);
     expect(payload).toMatchObject({
       schemaVersion: 1,

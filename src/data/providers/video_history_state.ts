@@ -76,11 +76,9 @@ export function appendCapped(set: ReadonlySet<string>, id: string, limit: number
 
 // Reading a stored copy: every member leniently, a bad member as empty.
 
-const readSet = (value: unknown): ReadonlySet<string> =>
-  new Set(Array.isArray(value) ? value.map((v) => textForm(v)) : []);
+const readSet = (value: unknown): ReadonlySet<string> => new Set(Array.isArray(value) ? value.map((v) => textForm(v)) : []);
 
-const readCounts = (value: unknown): Map<string, number> =>
-  new Map(isMap(value) ? Object.entries(value).map(([k, v]) => [k, readCount(v)]) : []);
+const readCounts = (value: unknown): Map<string, number> => new Map(isMap(value) ? Object.entries(value).map(([k, v]) => [k, readCount(v)]) : []);
 
 /** Stored progress entries worth keeping: some position or some length. */
 function readProgress(value: unknown, keep: (p: VideoWatchProgress) => boolean): Map<string, VideoWatchProgress> {

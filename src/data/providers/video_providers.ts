@@ -61,12 +61,9 @@ export const videoFeedProvider = keptFutureFamily((get, category: VideoCategory 
 });
 
 /** The series found in the feed of all categories. */
-export const videoSeriesCatalogProvider = atom((get) =>
-  AsyncValue.map(get(videoFeedProvider(undefined)), buildSeriesCatalog),
-);
+export const videoSeriesCatalogProvider = atom((get) => AsyncValue.map(get(videoFeedProvider(undefined)), buildSeriesCatalog));
 
 export const seriesEpisodesProvider = releasedFutureFamily((get, seriesId: string) => {
   const videos = get(videoFeedRepositoryProvider);
-  return async (): Promise<VideoItem[]> =>
-    seriesId.trim() === '' ? [] : valueOrThrow(await videos.fetchSeriesEpisodes(seriesId));
+  return async (): Promise<VideoItem[]> => (seriesId.trim() === '' ? [] : valueOrThrow(await videos.fetchSeriesEpisodes(seriesId)));
 });

@@ -39,9 +39,7 @@ export class ChatDirectory {
     const pair = PairId.parse(pairId);
     if (pair === undefined || !pair.every(isUuid)) return undefined;
     const [a, b] = PairId.sorted(...pair);
-    const row = must(
-      await this.client.from('chats').select('id').eq('user_a', a).eq('user_b', b).maybeSingle(),
-    ) as { id?: unknown } | null;
+    const row = must(await this.client.from('chats').select('id').eq('user_a', a).eq('user_b', b).maybeSingle()) as { id?: unknown } | null;
     if (row?.id == null) return undefined;
     const uuid = textForm(row.id);
     this.uuids.set(pairId, uuid);

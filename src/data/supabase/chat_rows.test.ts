@@ -11,20 +11,47 @@ describe('messageFromRow', () => {
   it('reads every column', () => {
     const m = messageFromRow(
       {
-        id: 'm1', chat_id: CHAT, sender_id: A, receiver_id: B, kind: 'gif', body: null,
-        media_path: 'https://media.giphy.com/media/x/giphy.gif', gif_width: 200.9, gif_height: null,
-        reply_to: 'm0', reply_preview: 'Photo', reply_kind: 'image', reply_sender_id: B,
-        created_at: '2026-03-07T10:00:00.123456+00:00', read_at: '2026-03-07T10:01:00Z', delivered_at: null,
-        deleted_at: null, edited_at: 'not a time',
+        id: 'm1',
+        chat_id: CHAT,
+        sender_id: A,
+        receiver_id: B,
+        kind: 'gif',
+        body: null,
+        media_path: 'https://media.giphy.com/media/x/giphy.gif',
+        gif_width: 200.9,
+        gif_height: null,
+        reply_to: 'm0',
+        reply_preview: 'Photo',
+        reply_kind: 'image',
+        reply_sender_id: B,
+        created_at: '2026-03-07T10:00:00.123456+00:00',
+        read_at: '2026-03-07T10:01:00Z',
+        delivered_at: null,
+        deleted_at: null,
+        edited_at: 'not a time',
       },
       PAIR,
       CHAT,
     );
     expect(m).toMatchObject({
-      id: 'm1', chatId: PAIR, senderId: A, receiverId: B, kind: ChatMessageKind.gif, text: '',
-      mediaUrl: 'https://media.giphy.com/media/x/giphy.gif', gifWidth: 200, gifHeight: 0,
-      replyTo: 'm0', replyPreview: 'Photo', replyKind: ChatMessageKind.image, replySenderId: B,
-      read: true, delivered: false, deleted: false, editedAt: undefined, localStatus: undefined,
+      id: 'm1',
+      chatId: PAIR,
+      senderId: A,
+      receiverId: B,
+      kind: ChatMessageKind.gif,
+      text: '',
+      mediaUrl: 'https://media.giphy.com/media/x/giphy.gif',
+      gifWidth: 200,
+      gifHeight: 0,
+      replyTo: 'm0',
+      replyPreview: 'Photo',
+      replyKind: ChatMessageKind.image,
+      replySenderId: B,
+      read: true,
+      delivered: false,
+      deleted: false,
+      editedAt: undefined,
+      localStatus: undefined,
     });
     expect(m.timestamp?.toISOString()).toBe('2026-03-07T10:00:00.123Z');
   });
@@ -68,11 +95,21 @@ describe('byTimeThenId', () => {
 describe('summaryFromRow', () => {
   it.each([
     ['the summaries function', SUMMARY_FUNCTION_COLUMNS, { last_body: 'Hi', last_kind: 'image', last_at: '2026-03-07T10:00:00Z', last_sender: B }],
-    ['the chats table', CHAT_TABLE_COLUMNS, { last_message_preview: 'Hi', last_message_kind: 'image', last_message_at: '2026-03-07T10:00:00Z', last_sender_id: B }],
+    [
+      'the chats table',
+      CHAT_TABLE_COLUMNS,
+      { last_message_preview: 'Hi', last_message_kind: 'image', last_message_at: '2026-03-07T10:00:00Z', last_sender_id: B },
+    ],
   ])('reads a row of %s', (_name, columns, last) => {
     const row = summaryFromRow({ id: CHAT, user_a: A, user_b: B, ...last }, columns, A, '3');
     expect(row).toMatchObject({ chatUuid: CHAT, pairId: PAIR });
-    expect(row?.summary).toMatchObject({ participants: [A, B], lastMessage: 'Hi', lastMessageKind: ChatMessageKind.image, lastSenderId: B, unread: { [A]: 3 } });
+    expect(row?.summary).toMatchObject({
+      participants: [A, B],
+      lastMessage: 'Hi',
+      lastMessageKind: ChatMessageKind.image,
+      lastSenderId: B,
+      unread: { [A]: 3 },
+    });
     expect(row?.summary.lastMessageAt?.toISOString()).toBe('2026-03-07T10:00:00.000Z');
   });
 

@@ -17,15 +17,7 @@ import { ChatDirectory } from './chat_directory';
 import { isUuid } from './member_ids';
 import { CHAT_ERRORS, CHAT_RULES, emptyMessage, invalidChat, messageTooLong, selfMessage } from './chat_failures';
 import { isGifAddress } from './chat_rows';
-import {
-  type Row,
-  callFunction,
-  downloadObject,
-  removeObjects,
-  requireUserId,
-  serviceTime,
-  uploadObject,
-} from './service_operations';
+import { type Row, callFunction, downloadObject, removeObjects, requireUserId, serviceTime, uploadObject } from './service_operations';
 import type { SupabaseClient } from './supabase_client';
 import type { StorageRule } from './supabase_errors';
 import { POST_MEDIA_BUCKET } from './unitweet_hydration';
@@ -199,21 +191,11 @@ export class ChatSender {
   }
 
   /** Changes one of the member's own messages; nothing happens in a chat that does not exist. */
-  private async changeOwnMessage(
-    { chatId, messageId }: { chatId: string; messageId: string },
-    me: string,
-    change: Row,
-  ): Promise<void> {
+  private async changeOwnMessage({ chatId, messageId }: { chatId: string; messageId: string }, me: string, change: Row): Promise<void> {
     const chatUuid = await this.chats.lookup(chatId);
     if (chatUuid === undefined) return;
     const changed = mustRows(
-      await this.client
-        .from('chat_messages')
-        .update(change)
-        .eq('id', messageId)
-        .eq('chat_id', chatUuid)
-        .eq('sender_id', me)
-        .select('id'),
+      await this.client.from('chat_messages').update(change).eq('id', messageId).eq('chat_id', chatUuid).eq('sender_id', me).select('id'),
     );
     if (changed.length === 0) throw Failure.permission;
     this.changes.fire();

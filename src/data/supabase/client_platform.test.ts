@@ -9,10 +9,7 @@ const keystore = (SecureStore as unknown as { __store: Map<string, string> }).__
 
 it('keeps the PKCE verifier and the session in the keystore, not in the preferences store', async () => {
   keystore.clear();
-  const { client } = stubbedSupabase(
-    (r) => (r.path === '/auth/v1/token' ? sessionReply('u1') : { json: {} }),
-    clientPlatform.storage,
-  );
+  const { client } = stubbedSupabase((r) => (r.path === '/auth/v1/token' ? sessionReply('u1') : { json: {} }), clientPlatform.storage);
   await client.auth.resetPasswordForEmail('a@uni.test', { redirectTo: AUTH_CALLBACK_URL });
   expect(keystore.get(`${SESSION_STORAGE_KEY}-code-verifier`)).toMatch(/^v:.+/);
 

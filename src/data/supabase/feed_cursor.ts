@@ -34,7 +34,5 @@ export function decodeCursor(cursor: string | undefined): FeedCursor | undefined
 /** The filter for posts older than the cursor: an earlier time, or the same time and a lower id. */
 export function olderThan(cursor: FeedCursor): string {
   const time = `"${cursor.createdAt}"`;
-  return cursor.id === undefined
-    ? `created_at.lt.${time}`
-    : `created_at.lt.${time},and(created_at.eq.${time},id.lt.${cursor.id})`;
+  return cursor.id === undefined ? `created_at.lt.${time}` : `created_at.lt.${time},and(created_at.eq.${time},id.lt.${cursor.id})`;
 }

@@ -42,10 +42,7 @@ class FakeChannel {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const messages = (
-  chatId: string,
-  parse: (row: Record<string, unknown>) => string | null = (row) => String(row.id),
-) => ({
+const messages = (chatId: string, parse: (row: Record<string, unknown>) => string | null = (row) => String(row.id)) => ({
   table: 'chat_messages',
   filter: { column: 'chat_id', value: chatId },
   orderBy: 'created_at',
@@ -110,9 +107,7 @@ describe('liveWindow', () => {
 
   it('drops reads that finish after the listener left and releases the subscription once', async () => {
     const gates: Array<(reply: StubReply) => void> = [];
-    const { client, channels, removed, requests } = liveClient(
-      () => new Promise<StubReply>((resolve) => gates.push(resolve)),
-    );
+    const { client, channels, removed, requests } = liveClient(() => new Promise<StubReply>((resolve) => gates.push(resolve)));
     const seen = record<string[]>();
     const stop = liveWindow(client, messages('c1')).subscribe(seen.observer);
     await flush();

@@ -77,11 +77,7 @@ export function liveWindow<T>(client: SupabaseClient, spec: LiveWindow<T> | Live
     const { column, value } = spec.filter;
     const channel = client
       .channel(`live:${spec.table}:${column}=${value}:${++channelCount}`)
-      .on(
-        'postgres_changes',
-        { event: '*', schema: 'public', table: spec.table, filter: `${column}=eq.${value}` },
-        refresh,
-      )
+      .on('postgres_changes', { event: '*', schema: 'public', table: spec.table, filter: `${column}=eq.${value}` }, refresh)
       .subscribe((status) => {
         // Events missed while (re)connecting are covered by reading the window afresh.
         if (status === 'SUBSCRIBED') refresh();

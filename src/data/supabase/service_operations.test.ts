@@ -1,13 +1,5 @@
 import { guarded } from './guarded';
-import {
-  callFunction,
-  publicObjectUrl,
-  requireUserId,
-  serviceTime,
-  signedObjectUrl,
-  signedObjectUrls,
-  uploadObject,
-} from './service_operations';
+import { callFunction, publicObjectUrl, requireUserId, serviceTime, signedObjectUrl, signedObjectUrls, uploadObject } from './service_operations';
 import { STUB_URL, type StubReply, sessionReply, stubbedSupabase } from './testing/stubbed_supabase';
 
 describe('serviceTime', () => {

@@ -40,11 +40,7 @@ export function serviceTime(time: Date): string {
 }
 
 /** Calls a database function with its "p_" arguments and answers its JSON reply as sent. */
-export async function callFunction(
-  client: SupabaseClient,
-  name: string,
-  args?: Record<string, unknown>,
-): Promise<unknown> {
+export async function callFunction(client: SupabaseClient, name: string, args?: Record<string, unknown>): Promise<unknown> {
   return must(await client.rpc(name, args));
 }
 
@@ -88,11 +84,7 @@ export async function signedObjectUrl(client: SupabaseClient, bucket: string, pa
 }
 
 /** Signed addresses by path; a path the service could not sign is left out. */
-export async function signedObjectUrls(
-  client: SupabaseClient,
-  bucket: string,
-  paths: string[],
-): Promise<Map<string, string>> {
+export async function signedObjectUrls(client: SupabaseClient, bucket: string, paths: string[]): Promise<Map<string, string>> {
   const entries = must(await client.storage.from(bucket).createSignedUrls(paths, STORAGE_LIFETIME_SECONDS));
   const urls = new Map<string, string>();
   for (const entry of entries) {
@@ -102,11 +94,7 @@ export async function signedObjectUrls(
 }
 
 /** Like `signedObjectUrls`, but no paths send no request and a failed signing answers no addresses. */
-export async function signedObjectUrlsOrNone(
-  client: SupabaseClient,
-  bucket: string,
-  paths: string[],
-): Promise<Map<string, string>> {
+export async function signedObjectUrlsOrNone(client: SupabaseClient, bucket: string, paths: string[]): Promise<Map<string, string>> {
   if (paths.length === 0) return new Map();
   try {
     return await signedObjectUrls(client, bucket, paths);

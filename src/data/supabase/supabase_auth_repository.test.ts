@@ -3,13 +3,7 @@ import type { CampusUser } from '@/domain/models/campus_user';
 import { SupabaseAuthRepository } from './supabase_auth_repository';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import { SESSION_STORAGE_KEY } from './supabase_client';
-import {
-  type StubReply,
-  type StubRequest,
-  memorySessionStorage,
-  sessionReply,
-  stubbedSupabase,
-} from './testing/stubbed_supabase';
+import { type StubReply, type StubRequest, memorySessionStorage, sessionReply, stubbedSupabase } from './testing/stubbed_supabase';
 
 const UID = '33333333-3333-4333-8333-333333333333';
 const configured = { hasSupabaseConfig: true, supabaseUrl: 'https://p.supabase.test', supabasePublishableKey: 'pk' };
@@ -93,7 +87,11 @@ describe('SupabaseAuthRepository.signUp', () => {
 
   it.each([
     ['a taken e-mail', { status: 422, json: { code: 'user_already_exists', msg: 'User already registered' } }, 'auth/email_in_use'],
-    ['a weak password', { status: 422, json: { code: 'weak_password', msg: 'Password should be at least 8 characters.', weak_password: { reasons: ['length'] } } }, 'auth/weak_password'],
+    [
+      'a weak password',
+      { status: 422, json: { code: 'weak_password', msg: 'Password should be at least 8 characters.', weak_password: { reasons: ['length'] } } },
+      'auth/weak_password',
+    ],
     ['a mail rate limit', { status: 429, json: { code: 'over_email_send_rate_limit', msg: 'email rate limit exceeded' } }, 'auth/throttled'],
     ['a dropped connection', 'offline' as const, 'network'],
   ])('maps %s', async (_name, reply, code) => {
@@ -105,9 +103,7 @@ describe('SupabaseAuthRepository.signUp', () => {
 
 describe('SupabaseAuthRepository.signIn', () => {
   it('reads the profile once and falls back at once when it fails', async () => {
-    const { auth, count } = await authOn((r) =>
-      r.path === '/rest/v1/profiles' ? serverError : undefined,
-    );
+    const { auth, count } = await authOn((r) => (r.path === '/rest/v1/profiles' ? serverError : undefined));
     const started = Date.now();
     const result = await auth.signIn({ email: ' thandi@uni.test', password: 'pw' });
     expect(count('/rest/v1/profiles')).toBe(1);
@@ -148,9 +144,7 @@ describe('SupabaseAuthRepository mails', () => {
     ['/auth/v1/resend', 'offline' as const, 'network'],
   ])('maps a failure of %s', async (path, reply, code) => {
     const { auth } = await authOn((r) => (r.path === path ? reply : undefined));
-    const result = path.endsWith('recover')
-      ? await auth.sendPasswordReset('thandi@uni.test')
-      : await auth.resendConfirmation('thandi@uni.test');
+    const result = path.endsWith('recover') ? await auth.sendPasswordReset('thandi@uni.test') : await auth.resendConfirmation('thandi@uni.test');
     expect(failureOf(result)?.code).toBe(code);
   });
 });

@@ -118,9 +118,7 @@ export class SupabaseAuthRepository implements AuthRepository {
   }
 
   async signIn(input: { email: string; password: string }): Promise<Result<CampusUser>> {
-    const reply = await guarded(async () =>
-      must(await this.client.auth.signInWithPassword({ email: input.email.trim(), password: input.password })),
-    );
+    const reply = await guarded(async () => must(await this.client.auth.signInWithPassword({ email: input.email.trim(), password: input.password })));
     if (reply.kind === 'err') return err(reply.failure);
     if (!reply.value.user) return err(notSignedIn);
     return ok(await this.readMember(reply.value.user, 1));

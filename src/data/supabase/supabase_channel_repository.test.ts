@@ -80,8 +80,14 @@ describe('SupabaseChannelRepository reads', () => {
 
 describe('SupabaseChannelRepository changes', () => {
   it.each([
-    [{ imageUrl: undefined, university: undefined }, { p_image_url: null, p_university: null }],
-    [{ imageUrl: '  https://i.test/a.png ', university: '   ' }, { p_image_url: 'https://i.test/a.png', p_university: '' }],
+    [
+      { imageUrl: undefined, university: undefined },
+      { p_image_url: null, p_university: null },
+    ],
+    [
+      { imageUrl: '  https://i.test/a.png ', university: '   ' },
+      { p_image_url: 'https://i.test/a.png', p_university: '' },
+    ],
   ])('creates a channel with %j', async (extra, expected) => {
     const { repo, data } = await repository(() => rows('c9'));
     const draft = { description: ' d ', joinPolicy: ChannelJoinPolicy.sameUniversity, name: ' N ', slug: 'slug', ...extra };

@@ -5,13 +5,7 @@
  * read by the feed repository, whose view already leaves hidden posts out.
  */
 import { Failure, type Result } from '@/core/errors/failure';
-import {
-  CampusChannel,
-  type ChannelDiscoveryScope,
-  type ChannelJoinPolicy,
-  ChannelMember,
-  type ChannelPage,
-} from '@/domain/models/campus_channel';
+import { CampusChannel, type ChannelDiscoveryScope, type ChannelJoinPolicy, ChannelMember, type ChannelPage } from '@/domain/models/campus_channel';
 import type { Unitweet } from '@/domain/models/unitweet';
 import { textOrNone } from '@/domain/models/values';
 import type { ChannelDraft, ChannelRepository } from '@/domain/repositories/channel_repository';
@@ -35,12 +29,7 @@ export class SupabaseChannelRepository implements ChannelRepository {
     this.client = client;
   }
 
-  fetchChannels(input: {
-    limit: number;
-    offset: number;
-    query: string;
-    scope: ChannelDiscoveryScope;
-  }): Promise<Result<ChannelPage>> {
+  fetchChannels(input: { limit: number; offset: number; query: string; scope: ChannelDiscoveryScope }): Promise<Result<ChannelPage>> {
     return guarded(async () => {
       const reply = await callFunction(this.client, 'search_channels', {
         p_query: input.query.trim(),
@@ -68,12 +57,7 @@ export class SupabaseChannelRepository implements ChannelRepository {
       const uid = await sessionUserId(this.client);
       if (uid === null) return undefined;
       const row = must(
-        await this.client
-          .from('channel_members')
-          .select('role')
-          .eq('channel_id', channelId)
-          .eq('user_id', uid)
-          .maybeSingle(),
+        await this.client.from('channel_members').select('role').eq('channel_id', channelId).eq('user_id', uid).maybeSingle(),
       ) as Row | null;
       return row ? String(row.role) : undefined;
     });
@@ -82,11 +66,7 @@ export class SupabaseChannelRepository implements ChannelRepository {
   fetchMembers(channelId: string): Promise<Result<ChannelMember[]>> {
     return guarded(async () => {
       const rows = mustRows(
-        await this.client
-          .from('channel_members')
-          .select('user_id,role')
-          .eq('channel_id', channelId)
-          .order('role', { ascending: true }),
+        await this.client.from('channel_members').select('user_id,role').eq('channel_id', channelId).order('role', { ascending: true }),
       );
       if (rows.length === 0) return [];
       const ids = [...new Set(rows.map((row) => String(row.user_id)))];
@@ -94,12 +74,7 @@ export class SupabaseChannelRepository implements ChannelRepository {
       const byId = new Map(profiles.map((p) => [String(p.id), p]));
       return rows.map((row) => {
         const profile = byId.get(String(row.user_id));
-        return new ChannelMember(
-          String(row.user_id),
-          textOrNone(row.role) ?? 'member',
-          textOrNone(profile?.name),
-          textOrNone(profile?.photo_url),
-        );
+        return new ChannelMember(String(row.user_id), textOrNone(row.role) ?? 'member', textOrNone(profile?.name), textOrNone(profile?.photo_url));
       });
     });
   }

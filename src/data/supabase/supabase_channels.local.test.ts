@@ -50,9 +50,7 @@ describe('channels', () => {
 
     const mine = value(await local.channels.fetchChannels({ limit: 20, offset: 0, query: '  ', scope: ChannelDiscoveryScope.mine }));
     expect(mine.channels.map((c) => c.id)).toEqual([campus]);
-    const campusScope = value(
-      await visitor.channels.fetchChannels({ limit: 20, offset: 0, query: 'owls', scope: ChannelDiscoveryScope.campus }),
-    );
+    const campusScope = value(await visitor.channels.fetchChannels({ limit: 20, offset: 0, query: 'owls', scope: ChannelDiscoveryScope.campus }));
     expect(campusScope.channels).toEqual([]);
 
     expect(failureOf(await owner.channels.create(draft('owls_open')))).toMatchObject({

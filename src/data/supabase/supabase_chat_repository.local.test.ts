@@ -47,7 +47,10 @@ async function member(name: string): Promise<Member> {
 /** Two members who liked each other, and the pair id of their chat. */
 async function matched(a: string, b: string): Promise<[Member, Member, string]> {
   const [first, second] = [await member(a), await member(b)];
-  for (const [x, y] of [[first, second], [second, first]]) {
+  for (const [x, y] of [
+    [first, second],
+    [second, first],
+  ]) {
     const { error } = await x.client.from('likes').insert({ liker_id: x.id, liked_id: y.id });
     if (error) throw error;
   }
@@ -89,15 +92,23 @@ describe('a conversation between matched members', () => {
     expect(text.timestamp).toBeInstanceOf(Date);
     await waitFor(seen.values, (w) => w.some((m) => m.id === text.id));
 
-    const photo = value(await amara.chats.sendImage({ bytes: PNG, chatId: pair, fileName: 'My Photo (1)!.JPG', receiverId: bongani.id, senderId: amara.id }));
+    const photo = value(
+      await amara.chats.sendImage({ bytes: PNG, chatId: pair, fileName: 'My Photo (1)!.JPG', receiverId: bongani.id, senderId: amara.id }),
+    );
     expect(photo.mediaUrl).toMatch(new RegExp(`^[0-9a-f-]{36}/${amara.id}/\\d+-my-photo-1-.jpg$`));
     const gif = value(await bongani.chats.sendGif({ chatId: pair, gif: GIF, receiverId: amara.id, senderId: bongani.id }));
     expect(gif).toMatchObject({ mediaUrl: GIF.url, gifWidth: 320, gifHeight: 240 });
 
     const stickerFile = `${amara.id}/wave.png`;
     expect((await amara.client.storage.from('unitweet-media').upload(stickerFile, PNG, { contentType: 'image/png' })).error).toBeNull();
-    const { data: stickerRow } = await amara.client.from('unitweet_stickers').insert({ media_path: stickerFile, media_type: 'image' }).select('id').single();
-    const sticker = value(await amara.chats.sendSticker({ chatId: pair, receiverId: bongani.id, senderId: amara.id, stickerId: String(stickerRow!.id) }));
+    const { data: stickerRow } = await amara.client
+      .from('unitweet_stickers')
+      .insert({ media_path: stickerFile, media_type: 'image' })
+      .select('id')
+      .single();
+    const sticker = value(
+      await amara.chats.sendSticker({ chatId: pair, receiverId: bongani.id, senderId: amara.id, stickerId: String(stickerRow!.id) }),
+    );
     expect(sticker.mediaUrl).toMatch(/\/\d+-sticker-wave\.png$/);
 
     const window = await waitFor(seen.values, (w) => w.length === 4);
@@ -185,7 +196,10 @@ describe('message limits and changes', () => {
     expect(data!.body).toBe('fixed');
     expect(data!.edited_at).not.toBeNull();
 
-    await admin.from('chat_messages').update({ created_at: new Date(Date.now() - 16 * 60_000).toISOString() }).eq('id', mine.id);
+    await admin
+      .from('chat_messages')
+      .update({ created_at: new Date(Date.now() - 16 * 60_000).toISOString() })
+      .eq('id', mine.id);
     expect(failureOf(await amara.chats.editMessage({ chatId: pair, messageId: mine.id, text: 'late' }))?.code).toBe('edit_window');
 
     const gone = value(await send('oops'));
@@ -196,7 +210,13 @@ describe('message limits and changes', () => {
     const { data: seen } = await bongani.client.from('chat_messages').select('body, deleted_at').eq('id', gone.id).single();
     expect(seen!.deleted_at).not.toBeNull();
 
-    const theirs = value(await send('mine', () => bongani, () => amara));
+    const theirs = value(
+      await send(
+        'mine',
+        () => bongani,
+        () => amara,
+      ),
+    );
     for (const attempt of [
       amara.chats.editMessage({ chatId: pair, messageId: theirs.id, text: 'hijack' }),
       amara.chats.deleteMessageForEveryone({ chatId: pair, messageId: theirs.id }),
@@ -235,7 +255,9 @@ describe('message limits and changes', () => {
     let cursor: ChatMessage | undefined = [...sent.slice(1, 4)].sort((a, b) => (a.id < b.id ? 1 : -1))[0];
     collected.push(cursor);
     while (cursor) {
-      const page: ChatMessage[] = value(await y.chats.olderMessages({ before: cursor.timestamp ?? new Date(), beforeId: cursor.id, chatId: ourPair, limit: 2 }));
+      const page: ChatMessage[] = value(
+        await y.chats.olderMessages({ before: cursor.timestamp ?? new Date(), beforeId: cursor.id, chatId: ourPair, limit: 2 }),
+      );
       collected.unshift(...page);
       cursor = page[0];
     }
@@ -264,8 +286,7 @@ describe('uploads', () => {
     // A block after the chat was opened: the upload still lands, the message is refused.
     await bongani.client.from('blocks').insert({ blocker_id: bongani.id, blocked_id: amara.id });
     const uploads = jest.spyOn(Object.getPrototypeOf(amara.client.storage.from('chat-media')), 'upload');
-    const send = (fileName: string) =>
-      amara.chats.sendImage({ bytes: PNG, chatId: pair, fileName, receiverId: bongani.id, senderId: amara.id });
+    const send = (fileName: string) => amara.chats.sendImage({ bytes: PNG, chatId: pair, fileName, receiverId: bongani.id, senderId: amara.id });
     const stored = (path: unknown) => admin.storage.from('chat-media').download(String(path));
 
     expect(failureOf(await send('late.png'))).toEqual(Failure.permission);

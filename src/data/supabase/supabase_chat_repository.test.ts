@@ -73,7 +73,13 @@ describe('checks before any request', () => {
     ['a GIF address over 2,048 characters', { gif: gif(`https://media.giphy.com/${'x'.repeat(2030)}`) }, 'invalid_gif'],
   ])('refuses %s', async (_name, fields, code) => {
     const { repo, sent } = await repository();
-    const result = await repo.sendGif({ chatId: PAIR, senderId: ME, receiverId: PEER, gif: gif('https://media.giphy.com/media/x/giphy.gif'), ...fields });
+    const result = await repo.sendGif({
+      chatId: PAIR,
+      senderId: ME,
+      receiverId: PEER,
+      gif: gif('https://media.giphy.com/media/x/giphy.gif'),
+      ...fields,
+    });
     expect(failure(result)?.code).toBe(code);
     expect(sent()).toEqual([]);
   });
@@ -173,8 +179,14 @@ describe('watchSummaries', () => {
   function first(repo: SupabaseChatRepository): Promise<ReadonlyMap<string, ChatSummary> | Failure> {
     return new Promise((resolve) => {
       const stop = repo.watchSummaries().subscribe({
-        next: (v) => { stop(); resolve(v); },
-        error: (f) => { stop(); resolve(f); },
+        next: (v) => {
+          stop();
+          resolve(v);
+        },
+        error: (f) => {
+          stop();
+          resolve(f);
+        },
       });
     });
   }
@@ -233,7 +245,10 @@ describe('summaries from the summaries function', () => {
     ];
     const { repo, sent } = await repository((r) => (r.path === '/rest/v1/rpc/my_chat_summaries' ? { json: rows } : undefined));
     const summaries = await new Promise<ReadonlyMap<string, ChatSummary>>((resolve) => {
-      const stop = repo.watchSummaries().subscribe((v) => { stop(); resolve(v); });
+      const stop = repo.watchSummaries().subscribe((v) => {
+        stop();
+        resolve(v);
+      });
     });
     expect([...summaries.keys()]).toEqual([PAIR, `${ME}_${STRANGER}`]);
     expect(summaries.get(PAIR)?.unread).toEqual({ [ME]: 2 });

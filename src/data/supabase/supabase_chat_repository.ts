@@ -26,14 +26,7 @@ import {
 import { ChatSender } from './chat_sending';
 import { guarded, must, mustRows, offlineAs } from './guarded';
 import { liveWindow } from './live_window';
-import {
-  type Row,
-  callFunction,
-  requireUserId,
-  serviceTime,
-  sessionUserId,
-  signedObjectUrl,
-} from './service_operations';
+import { type Row, callFunction, requireUserId, serviceTime, sessionUserId, signedObjectUrl } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 
@@ -148,11 +141,7 @@ export class SupabaseChatRepository implements ChatRepository {
           .eq('receiver_id', me)
           .is('read_at', null),
       );
-      must(
-        await this.client
-          .from('chat_reads')
-          .upsert({ chat_id: chatUuid, user_id: me, last_read_at: now }, { onConflict: 'chat_id,user_id' }),
-      );
+      must(await this.client.from('chat_reads').upsert({ chat_id: chatUuid, user_id: me, last_read_at: now }, { onConflict: 'chat_id,user_id' }));
       this.changes.fire();
     }, CHAT_ERRORS);
   }
@@ -167,8 +156,7 @@ export class SupabaseChatRepository implements ChatRepository {
   sendGif: ChatRepository['sendGif'] = (input) => this.sender.sendGif(input);
   sendSticker: ChatRepository['sendSticker'] = (input) => this.sender.sendSticker(input);
   editMessage: ChatRepository['editMessage'] = (input) => this.sender.editMessage(input);
-  deleteMessageForEveryone: ChatRepository['deleteMessageForEveryone'] = (input) =>
-    this.sender.deleteMessageForEveryone(input);
+  deleteMessageForEveryone: ChatRepository['deleteMessageForEveryone'] = (input) => this.sender.deleteMessageForEveryone(input);
   deleteMessageForMe: ChatRepository['deleteMessageForMe'] = (input) => this.sender.deleteMessageForMe(input);
 
   /** The 50 newest messages the member may see (the service leaves out hidden ones), oldest first. */
@@ -202,7 +190,12 @@ export class SupabaseChatRepository implements ChatRepository {
 
   /** The same summaries from the tables, each chat's unread messages counted by the service. */
   private async summariesFromTables(me: string): Promise<(SummaryRow | null)[]> {
-    const rows = mustRows(await this.client.from('chats').select('*').or(anyColumnIs(['user_a', 'user_b'], me)));
+    const rows = mustRows(
+      await this.client
+        .from('chats')
+        .select('*')
+        .or(anyColumnIs(['user_a', 'user_b'], me)),
+    );
     return Promise.all(
       rows.map(async (row) => {
         if (row.id == null) return null;

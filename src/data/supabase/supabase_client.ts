@@ -7,9 +7,7 @@ export type { SupabaseClient };
 /** Where the client keeps the session; the PKCE verifier sits under this key + "-code-verifier". */
 export const SESSION_STORAGE_KEY = 'pl_supabase_auth';
 
-type WebSocketConstructor = NonNullable<
-  NonNullable<NonNullable<Parameters<typeof createClient>[2]>['realtime']>['transport']
->;
+type WebSocketConstructor = NonNullable<NonNullable<NonNullable<Parameters<typeof createClient>[2]>['realtime']>['transport']>;
 
 export interface ClientStart {
   readonly url: string;

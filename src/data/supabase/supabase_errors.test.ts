@@ -9,9 +9,12 @@ const upload = { code: 'upload_failed', fallback: "Couldn't upload that photo. T
 describe('failureOf, for what the real client answers', () => {
   // POST requests: supabase-js retries failed GETs with back-off, which these cases do not need.
   const insert = async (c: SupabaseClient) => must(await c.from('profiles').insert({ id: 'u1' }));
-  const putObject = (c: SupabaseClient) => c.storage.from('avatars').upload('u1/a.jpg', new Uint8Array([1])).then(must);
-  const signIn = (c: SupabaseClient) =>
-    c.auth.signInWithPassword({ email: 'a@uni.test', password: 'pw' }).then(must);
+  const putObject = (c: SupabaseClient) =>
+    c.storage
+      .from('avatars')
+      .upload('u1/a.jpg', new Uint8Array([1]))
+      .then(must);
+  const signIn = (c: SupabaseClient) => c.auth.signInWithPassword({ email: 'a@uni.test', password: 'pw' }).then(must);
 
   it.each<[string, (c: SupabaseClient) => Promise<unknown>, StubReply, Failure]>([
     ['a refused insert', insert, { status: 403, json: { code: '42501', message: 'permission denied' } }, Failure.permission],
@@ -19,12 +22,37 @@ describe('failureOf, for what the real client answers', () => {
     ['a database code without message', insert, { status: 400, json: { code: 'XX000', message: '' } }, Failure.unknown()],
     ['a dropped connection to the database', insert, 'offline', Failure.offline],
     ['an unreadable database reply', insert, { status: 502 }, Failure.offline],
-    ['a storage policy refusal', putObject, { status: 400, json: { statusCode: '403', error: 'Unauthorized', message: 'new row violates row-level security policy' } }, Failure.permission],
-    ['a storage error', putObject, { status: 413, json: { statusCode: '413', error: 'Payload too large', message: 'The object exceeded the maximum allowed size' } }, new Failure('upload_failed', 'The object exceeded the maximum allowed size', true)],
-    ['a storage error without message', putObject, { status: 500, json: { statusCode: '500', message: '' } }, new Failure('upload_failed', "Couldn't upload that photo. Try again.", true)],
+    [
+      'a storage policy refusal',
+      putObject,
+      { status: 400, json: { statusCode: '403', error: 'Unauthorized', message: 'new row violates row-level security policy' } },
+      Failure.permission,
+    ],
+    [
+      'a storage error',
+      putObject,
+      { status: 413, json: { statusCode: '413', error: 'Payload too large', message: 'The object exceeded the maximum allowed size' } },
+      new Failure('upload_failed', 'The object exceeded the maximum allowed size', true),
+    ],
+    [
+      'a storage error without message',
+      putObject,
+      { status: 500, json: { statusCode: '500', message: '' } },
+      new Failure('upload_failed', "Couldn't upload that photo. Try again.", true),
+    ],
     ['a dropped connection to storage', putObject, 'offline', Failure.offline],
-    ['wrong credentials', signIn, { status: 400, json: { code: 'invalid_credentials', msg: 'Invalid login credentials' } }, Failure.fromCode('auth/invalid-credential')],
-    ['an auth rate limit', signIn, { status: 429, json: { code: 'over_request_rate_limit', msg: 'Request rate limit reached' } }, Failure.fromCode('auth/too-many-requests')],
+    [
+      'wrong credentials',
+      signIn,
+      { status: 400, json: { code: 'invalid_credentials', msg: 'Invalid login credentials' } },
+      Failure.fromCode('auth/invalid-credential'),
+    ],
+    [
+      'an auth rate limit',
+      signIn,
+      { status: 429, json: { code: 'over_request_rate_limit', msg: 'Request rate limit reached' } },
+      Failure.fromCode('auth/too-many-requests'),
+    ],
     ['a dropped connection to auth', signIn, 'offline', Failure.offline],
     ['an auth gateway time-out', signIn, { status: 504 }, Failure.offline],
   ])('%s', async (_name, call, reply, expected) => {
@@ -41,9 +69,8 @@ describe('failureOf, for what the real client answers', () => {
     expect(requests).toEqual([]);
   });
 
-  it.each([null, undefined, 'text', 42, new TypeError('fetch failed'), { message: 'no code' }])(
-    'reads %p as offline',
-    (thrown) => expect(failureOf(thrown)).toBe(Failure.offline),
+  it.each([null, undefined, 'text', 42, new TypeError('fetch failed'), { message: 'no code' }])('reads %p as offline', (thrown) =>
+    expect(failureOf(thrown)).toBe(Failure.offline),
   );
 
   it('passes a Failure through as it is', () => {
@@ -67,7 +94,11 @@ describe('authFailure', () => {
     ['', 'User already registered', inUse],
     ['weak_password', 'x', weak],
     ['', 'Password should be at least 6 characters.', weak],
-    ['email_not_confirmed', 'Email not confirmed', ['auth/email_unconfirmed', 'Confirm your email address first — check your inbox for the link.', false]],
+    [
+      'email_not_confirmed',
+      'Email not confirmed',
+      ['auth/email_unconfirmed', 'Confirm your email address first — check your inbox for the link.', false],
+    ],
     ['over_email_send_rate_limit', 'x', throttled],
     ['over_request_rate_limit', 'x', throttled],
     ['too_many_enrolled_mfa_factors', 'x', throttled],
@@ -89,8 +120,16 @@ describe('databaseFailure', () => {
 
   it.each([
     ['a listed code with its word', { code: '23505', message: 'duplicate key violates "profiles_username_key"' }, taken],
-    ['a listed code about another column', { code: '23505', message: 'duplicate key violates "profiles_pkey"' }, Failure.unknown('duplicate key violates "profiles_pkey"')],
-    ['a message rule on any code', { code: 'P0001', message: 'You have used all 10 smashes today' }, Failure.unknown('You have used all 10 smashes today')],
+    [
+      'a listed code about another column',
+      { code: '23505', message: 'duplicate key violates "profiles_pkey"' },
+      Failure.unknown('duplicate key violates "profiles_pkey"'),
+    ],
+    [
+      'a message rule on any code',
+      { code: 'P0001', message: 'You have used all 10 smashes today' },
+      Failure.unknown('You have used all 10 smashes today'),
+    ],
     ['42501 without a rule', { code: '42501', message: 'new row violates row-level security policy' }, Failure.permission],
     ['an unlisted code with no message', { code: 'PGRST999', message: '' }, Failure.unknown()],
   ])('%s', (_name, error, expected) => {

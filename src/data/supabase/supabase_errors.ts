@@ -70,9 +70,7 @@ export interface DatabaseRule {
 export function databaseFailure(error: DatabaseError, rules: readonly DatabaseRule[] = []): Failure {
   const message = error.message.toLowerCase();
   const rule = rules.find(
-    (r) =>
-      (r.code === undefined || r.code === error.code) &&
-      (r.messageIncludes === undefined || message.includes(r.messageIncludes)),
+    (r) => (r.code === undefined || r.code === error.code) && (r.messageIncludes === undefined || message.includes(r.messageIncludes)),
   );
   if (rule) return typeof rule.failure === 'function' ? rule.failure(error) : rule.failure;
   if (error.code === '42501') return Failure.permission;
@@ -95,11 +93,7 @@ const invalidCredential = Failure.fromCode('auth/invalid-credential');
 const emailInUse = Failure.fromCode('auth/email-already-in-use');
 const weakPassword = Failure.fromCode('auth/weak-password');
 const throttled = Failure.fromCode('auth/too-many-requests');
-const emailUnconfirmed = new Failure(
-  'auth/email_unconfirmed',
-  'Confirm your email address first — check your inbox for the link.',
-  false,
-);
+const emailUnconfirmed = new Failure('auth/email_unconfirmed', 'Confirm your email address first — check your inbox for the link.', false);
 
 const authTable: ReadonlyArray<readonly ['code' | 'message', string, Failure]> = [
   ['code', 'invalid_credentials', invalidCredential],

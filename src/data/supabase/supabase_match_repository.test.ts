@@ -31,7 +31,12 @@ describe('SupabaseMatchRepository errors', () => {
     expect(failure(await repo.like(ME))).toMatchObject({ message: 'You cannot like yourself.', retryable: false });
     expect(failure(await repo.recordPass(ME))).toMatchObject({ message: 'You cannot pass yourself.', retryable: false });
     const out = await repository(() => rows([]), { signedIn: false });
-    for (const call of [() => out.repo.like(OTHER), () => out.repo.recordPass(OTHER), () => out.repo.outgoingLikes(), () => out.repo.incomingLikes()]) {
+    for (const call of [
+      () => out.repo.like(OTHER),
+      () => out.repo.recordPass(OTHER),
+      () => out.repo.outgoingLikes(),
+      () => out.repo.incomingLikes(),
+    ]) {
       expect(failure(await call())?.code).toBe('unauthenticated');
     }
     expect(await out.repo.likedUids()).toMatchObject({ kind: 'ok', value: new Set() });
@@ -67,13 +72,21 @@ describe('SupabaseMatchRepository lists', () => {
   it('reads 40 likes each way at most and keeps the unanswered ones in row order, without missing profiles', async () => {
     const { repo, data } = await repository((r) => {
       if (r.path === '/rest/v1/likes') {
-        return rows(r.query.has('liker_id') ? [{ liked_id: THIRD }, { liked_id: OTHER }, { liked_id: '44444444-4444-4444-8444-444444444444' }] : [{ liker_id: OTHER }]);
+        return rows(
+          r.query.has('liker_id')
+            ? [{ liked_id: THIRD }, { liked_id: OTHER }, { liked_id: '44444444-4444-4444-8444-444444444444' }]
+            : [{ liker_id: OTHER }],
+        );
       }
       return rows([profile('44444444-4444-4444-8444-444444444444', 'Dee'), profile(THIRD, 'Cat')]);
     });
     const result = await repo.outgoingLikes();
     expect(result.kind === 'ok' && result.value.map((u) => u.name)).toEqual(['Cat', 'Dee']);
-    expect(data().filter((r) => r.path === '/rest/v1/likes').map((r) => r.query.get('limit'))).toEqual(['40', '40']);
+    expect(
+      data()
+        .filter((r) => r.path === '/rest/v1/likes')
+        .map((r) => r.query.get('limit')),
+    ).toEqual(['40', '40']);
   });
 
   it('filters matches by the member with quoted ids and lists them without snapshots when those fail', async () => {
@@ -105,6 +118,13 @@ describe('SupabaseMatchRepository lists', () => {
     await new Promise((r) => setTimeout(r, 30));
     stop();
     expect(lists.map((l) => l.length)).toEqual([0, 1]);
-    expect(lists[1][0].otherFor(ME)).toMatchObject({ uid: OTHER, name: 'Obi', age: 22, university: 'UNZA', photoUrl: 'https://cdn.test/Obi.jpg', vodivCount: 0 });
+    expect(lists[1][0].otherFor(ME)).toMatchObject({
+      uid: OTHER,
+      name: 'Obi',
+      age: 22,
+      university: 'UNZA',
+      photoUrl: 'https://cdn.test/Obi.jpg',
+      vodivCount: 0,
+    });
   });
 });

@@ -19,9 +19,7 @@ import type { SupabaseClient } from './supabase_client';
 import type { DatabaseRule } from './supabase_errors';
 import { SupabaseProfileRepository } from './supabase_profile_repository';
 
-const MATCH_RULES: readonly DatabaseRule[] = [
-  { code: '23505', failure: new Failure('already_liked', 'You have already liked them.', false) },
-];
+const MATCH_RULES: readonly DatabaseRule[] = [{ code: '23505', failure: new Failure('already_liked', 'You have already liked them.', false) }];
 const ERRORS = { database: MATCH_RULES };
 
 // Asking again cannot help, so these are not offered for retry.
@@ -44,15 +42,11 @@ export class SupabaseMatchRepository implements MatchRepository {
     return guarded(async () => {
       const me = await requireUserId(this.client);
       if (uid === me) throw selfLike;
-      const mine = must(
-        await this.client.from('likes').select('liker_id').eq('liker_id', me).eq('liked_id', uid).maybeSingle(),
-      );
+      const mine = must(await this.client.from('likes').select('liker_id').eq('liker_id', me).eq('liked_id', uid).maybeSingle());
       if (!mine) {
         must(await this.client.from('likes').insert({ liker_id: me, liked_id: uid, source: 'discover' }));
       }
-      const theirs = must(
-        await this.client.from('likes').select('liker_id').eq('liker_id', uid).eq('liked_id', me).maybeSingle(),
-      );
+      const theirs = must(await this.client.from('likes').select('liker_id').eq('liker_id', uid).eq('liked_id', me).maybeSingle());
       if (!theirs) return { matched: false };
       const match = await this.matchBetween(me, uid);
       this.changes.fire();
@@ -67,10 +61,7 @@ export class SupabaseMatchRepository implements MatchRepository {
       must(
         await this.client
           .from('discovery_passes')
-          .upsert(
-            { passer_id: me, passed_id: uid, passed_at: serviceTime(new Date()) },
-            { onConflict: 'passer_id,passed_id' },
-          ),
+          .upsert({ passer_id: me, passed_id: uid, passed_at: serviceTime(new Date()) }, { onConflict: 'passer_id,passed_id' }),
       );
     }, ERRORS);
   }
@@ -81,11 +72,7 @@ export class SupabaseMatchRepository implements MatchRepository {
       const me = await sessionUserId(this.client);
       if (me === null) return passes;
       const rows = mustRows(
-        await this.client
-          .from('discovery_passes')
-          .select('passed_id, passed_at')
-          .eq('passer_id', me)
-          .gte('passed_at', serviceTime(since)),
+        await this.client.from('discovery_passes').select('passed_id, passed_at').eq('passer_id', me).gte('passed_at', serviceTime(since)),
       );
       for (const row of rows) {
         if (row.passed_id == null || row.passed_at == null) continue;
@@ -121,10 +108,8 @@ export class SupabaseMatchRepository implements MatchRepository {
   private unansweredLikes(direction: 'outgoing' | 'incoming'): Promise<Result<CampusUser[]>> {
     return guarded(async () => {
       const me = await requireUserId(this.client);
-      const sent = () =>
-        this.client.from('likes').select('liked_id').eq('liker_id', me).limit(LIKE_LIST_LIMIT);
-      const received = () =>
-        this.client.from('likes').select('liker_id').eq('liked_id', me).limit(LIKE_LIST_LIMIT);
+      const sent = () => this.client.from('likes').select('liked_id').eq('liker_id', me).limit(LIKE_LIST_LIMIT);
+      const received = () => this.client.from('likes').select('liker_id').eq('liked_id', me).limit(LIKE_LIST_LIMIT);
       const [sentReply, receivedReply] = await Promise.all([sent(), received()]);
       const sentIds = columnTexts(mustRows(sentReply), 'liked_id');
       const receivedIds = columnTexts(mustRows(receivedReply), 'liker_id');
@@ -199,9 +184,7 @@ export class SupabaseMatchRepository implements MatchRepository {
   /** The id of the pair's match row, when the service has made it. */
   private async matchBetween(a: string, b: string): Promise<string | undefined> {
     const [userA, userB] = PairId.sorted(a, b);
-    const row = must(
-      await this.client.from('matches').select('id').eq('user_a', userA).eq('user_b', userB).maybeSingle(),
-    ) as Row | null;
+    const row = must(await this.client.from('matches').select('id').eq('user_a', userA).eq('user_b', userB).maybeSingle()) as Row | null;
     return textOrNone(row?.id);
   }
 }

@@ -148,7 +148,10 @@ describe('safety', () => {
     expect(await deckOf(gus)).toEqual([]);
     const liked = await gus.matches.like(fay.id);
     expect(liked.kind === 'err' && liked.failure.code).toBe('permission');
-    for (const [viewer, other] of [[fay, gus], [gus, fay]]) {
+    for (const [viewer, other] of [
+      [fay, gus],
+      [gus, fay],
+    ]) {
       const deck = value(await viewer.smash.loadDeck(viewer.id));
       expect(ids(deck.members)).not.toContain(other.id);
     }

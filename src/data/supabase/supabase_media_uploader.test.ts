@@ -37,7 +37,11 @@ describe('SupabaseMediaUploader.uploadPhoto', () => {
 
   it.each([
     ['a storage refusal', { status: 400, json: { statusCode: '403', error: 'Unauthorized', message: 'rls' } }, Failure.permission],
-    ['a storage error without a message', { status: 400, json: { statusCode: '413', error: 'x', message: '' } }, new Failure('upload_failed', "Couldn't upload that photo. Try again.", true)],
+    [
+      'a storage error without a message',
+      { status: 400, json: { statusCode: '413', error: 'x', message: '' } },
+      new Failure('upload_failed', "Couldn't upload that photo. Try again.", true),
+    ],
     ['a dropped connection', 'offline' as const, new Failure('upload_failed', "Couldn't upload that photo. Check your connection.", true)],
   ])('maps %s', async (_name, reply, expected) => {
     const { photos } = await uploader(reply);
@@ -49,9 +53,7 @@ describe('SupabaseMediaUploader.uploadMedia', () => {
   it('has no video upload and sends nothing', async () => {
     const { photos, sent } = await uploader();
     const result = await photos.uploadMedia();
-    expect(failure(result)).toEqual(
-      new Failure('unsupported_media', 'Video and audio move with the composer. Photos can be uploaded now.', false),
-    );
+    expect(failure(result)).toEqual(new Failure('unsupported_media', 'Video and audio move with the composer. Photos can be uploaded now.', false));
     expect(sent()).toEqual([]);
   });
 });

@@ -16,11 +16,7 @@ const PHOTO_LIMIT = 5 * 1024 * 1024;
 const emptyFile = new Failure('empty_file', 'That file looks empty.', false);
 const tooLarge = new Failure('too_large', 'Photos need to be under 5 MB.', false);
 const unsupported = new Failure('unsupported_format', 'Use a JPG, PNG or WebP photo.', false);
-const noMediaUpload = new Failure(
-  'unsupported_media',
-  'Video and audio move with the composer. Photos can be uploaded now.',
-  false,
-);
+const noMediaUpload = new Failure('unsupported_media', 'Video and audio move with the composer. Photos can be uploaded now.', false);
 const UPLOAD_ERRORS = { storage: { code: 'upload_failed', fallback: "Couldn't upload that photo. Try again." } };
 const uploadOffline = new Failure('upload_failed', "Couldn't upload that photo. Check your connection.", true);
 

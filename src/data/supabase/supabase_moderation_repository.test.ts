@@ -21,7 +21,11 @@ describe('SupabaseModerationRepository.reportPost', () => {
   it.each([
     ['no answer', rows(null), Failure.unknown()],
     ['a second report', dbError('23505', 'duplicate key'), new Failure('already_reported', 'You already reported this.', false)],
-    ['a post that is gone', dbError('P0002', 'That post is no longer available.'), new Failure('not_found', 'That post is no longer available.', false)],
+    [
+      'a post that is gone',
+      dbError('P0002', 'That post is no longer available.'),
+      new Failure('not_found', 'That post is no longer available.', false),
+    ],
     ['no access', dbError('42501'), Failure.permission],
     ['another code', dbError('XX000', 'boom'), Failure.unknown('boom')],
     ['no connection', 'offline' as const, Failure.offline],

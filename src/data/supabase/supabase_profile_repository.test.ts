@@ -16,8 +16,7 @@ async function repository(reply: (r: StubRequest) => StubReply, signedIn = true)
   return { repo: new SupabaseProfileRepository({ client: stub.client }), data };
 }
 
-const member = (fields: Partial<ConstructorParameters<typeof CampusUser>[0]> = {}) =>
-  new CampusUser({ uid: ME, name: 'Thandi', ...fields });
+const member = (fields: Partial<ConstructorParameters<typeof CampusUser>[0]> = {}) => new CampusUser({ uid: ME, name: 'Thandi', ...fields });
 
 describe('SupabaseProfileRepository.fromRow', () => {
   it('reads every column under its record name', () => {
@@ -97,9 +96,7 @@ describe('SupabaseProfileRepository.fetchProfile', () => {
   it('answers not_found for a missing profile', async () => {
     const { repo } = await repository(() => ({ status: 406, json: { code: 'PGRST116', message: 'no rows' } }));
     const result = await repo.fetchProfile(OTHER);
-    expect(result.kind === 'err' && result.failure).toEqual(
-      new Failure('not_found', 'That profile is no longer available.', false),
-    );
+    expect(result.kind === 'err' && result.failure).toEqual(new Failure('not_found', 'That profile is no longer available.', false));
   });
 });
 
@@ -149,20 +146,36 @@ describe('SupabaseProfileRepository.saveProfile', () => {
   });
 
   it.each([
-    [{ code: '23505', message: 'duplicate key value violates unique constraint "profiles_username_key"' }, 'username_taken', 'That @username is already taken. Try another.', false],
-    [{ code: '23514', message: 'new row violates check constraint "profiles_username_check"' }, 'username_invalid', 'Use 3–20 letters, numbers or underscores for your @username.', false],
-    [{ code: '23505', message: 'duplicate key value violates unique constraint "profiles_pkey"' }, 'unknown', 'duplicate key value violates unique constraint "profiles_pkey"', true],
-    [{ code: '42501', message: 'new row violates row-level security policy for table "profiles"' }, 'permission', "You don't have access to that.", false],
+    [
+      { code: '23505', message: 'duplicate key value violates unique constraint "profiles_username_key"' },
+      'username_taken',
+      'That @username is already taken. Try another.',
+      false,
+    ],
+    [
+      { code: '23514', message: 'new row violates check constraint "profiles_username_check"' },
+      'username_invalid',
+      'Use 3–20 letters, numbers or underscores for your @username.',
+      false,
+    ],
+    [
+      { code: '23505', message: 'duplicate key value violates unique constraint "profiles_pkey"' },
+      'unknown',
+      'duplicate key value violates unique constraint "profiles_pkey"',
+      true,
+    ],
+    [
+      { code: '42501', message: 'new row violates row-level security policy for table "profiles"' },
+      'permission',
+      "You don't have access to that.",
+      false,
+    ],
   ])('maps a refused save %p', async (error, code, message, retryable) => {
     const { repo } = await repository(() => ({ status: 409, json: error }));
     const fired = jest.fn();
     repo.changes.listen(fired);
     const result = await repo.saveProfile(member());
-    expect(result.kind === 'err' && [result.failure.code, result.failure.message, result.failure.retryable]).toEqual([
-      code,
-      message,
-      retryable,
-    ]);
+    expect(result.kind === 'err' && [result.failure.code, result.failure.message, result.failure.retryable]).toEqual([code, message, retryable]);
     expect(fired).not.toHaveBeenCalled();
   });
 
@@ -208,13 +221,7 @@ describe('SupabaseProfileRepository.fetchDirectory', () => {
   it('keeps the 80 most recently active finished, active, named members', async () => {
     const row = (id: string, extra: Record<string, unknown>) => ({ id, name: id, onboarding_complete: true, ...extra });
     const { repo, data } = await repository(() => ({
-      json: [
-        row('amy', {}),
-        row('unfinished', { onboarding_complete: false }),
-        row('gone', { deactivated: true }),
-        row('   ', {}),
-        row(ME, {}),
-      ],
+      json: [row('amy', {}), row('unfinished', { onboarding_complete: false }), row('gone', { deactivated: true }), row('   ', {}), row(ME, {})],
     }));
     const result = await repo.fetchDirectory();
     expect(result.kind === 'ok' && result.value.map((m) => m.uid)).toEqual(['amy', ME]);

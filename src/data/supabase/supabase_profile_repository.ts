@@ -88,13 +88,7 @@ function toRow(user: CampusUser, now: Date): Row {
 
 /** The `limit` most recently active members' public rows, newest activity first. */
 export async function recentlyActiveRows(client: SupabaseClient, limit: number): Promise<Row[]> {
-  return mustRows(
-    await client
-      .from('public_profiles')
-      .select('*')
-      .order('last_active', { ascending: false, nullsFirst: false })
-      .limit(limit),
-  );
+  return mustRows(await client.from('public_profiles').select('*').order('last_active', { ascending: false, nullsFirst: false }).limit(limit));
 }
 
 export class SupabaseProfileRepository implements ProfileRepository {
@@ -165,4 +159,3 @@ export class SupabaseProfileRepository implements ProfileRepository {
     );
   }
 }
-

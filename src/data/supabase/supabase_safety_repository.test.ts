@@ -57,7 +57,12 @@ describe('SupabaseSafetyRepository', () => {
     expect(data()).toEqual([]);
 
     const out = await repository(() => rows(null), { signedIn: false });
-    for (const call of [() => out.repo.block(OTHER), () => out.repo.unblock(OTHER), () => out.repo.deactivateAccount(), () => out.repo.deleteAccount()]) {
+    for (const call of [
+      () => out.repo.block(OTHER),
+      () => out.repo.unblock(OTHER),
+      () => out.repo.deactivateAccount(),
+      () => out.repo.deleteAccount(),
+    ]) {
       const result = await call();
       expect(result.kind === 'err' && result.failure.code).toBe('unauthenticated');
     }

@@ -13,9 +13,7 @@ import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import type { DatabaseRule } from './supabase_errors';
 
-const SAFETY_RULES: readonly DatabaseRule[] = [
-  { code: '23514', failure: new Failure('invalid_report', 'That report could not be filed.', false) },
-];
+const SAFETY_RULES: readonly DatabaseRule[] = [{ code: '23514', failure: new Failure('invalid_report', 'That report could not be filed.', false) }];
 const ERRORS = { database: SAFETY_RULES };
 
 const selfBlock = new Failure('self_block', 'You cannot block yourself.', false);

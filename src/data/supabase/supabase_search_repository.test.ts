@@ -16,12 +16,14 @@ const found = {
   '/rest/v1/rpc/search_hashtags': rows([{ tag: 'exams', post_count: '3' }, 7]),
 } as Record<string, StubReply>;
 
-const answer = (overrides: Record<string, StubReply> = {}) => (r: StubRequest) => {
-  const hit = overrides[r.path] ?? found[r.path];
-  if (hit) return hit;
-  if (r.query.get('select') === 'id,username') return rows([{ id: OTHER, username: 'ama_k' }]);
-  return rows([{ id: OTHER, name: 'Ama', photo_url: null, verified: true, university: 'CBU' }]);
-};
+const answer =
+  (overrides: Record<string, StubReply> = {}) =>
+  (r: StubRequest) => {
+    const hit = overrides[r.path] ?? found[r.path];
+    if (hit) return hit;
+    if (r.query.get('select') === 'id,username') return rows([{ id: OTHER, username: 'ama_k' }]);
+    return rows([{ id: OTHER, name: 'Ama', photo_url: null, verified: true, university: 'CBU' }]);
+  };
 
 describe('SupabaseSearchRepository.search', () => {
   it.each(['', 'a', '  b  '])('answers %j with empty lists without a request', async (query) => {

@@ -32,11 +32,15 @@ export class SupabaseSearchRepository implements SearchRepository {
       const found = postsOf(await callFunction(this.client, 'search_unitweets', { p_query: text, p_limit: POST_LIMIT }));
       // Search results carry no channel summary and keep whatever attachment address their row had.
       const posts = await withMentions(this.client, await withAuthors(this.client, found, { university: false }));
-      const members = mapRows(
-        await callFunction(this.client, 'search_members', { p_query: text, p_limit: MEMBER_LIMIT }),
-      ).map((row) => MemberSearchResult.fromRow(row));
+      const members = mapRows(await callFunction(this.client, 'search_members', { p_query: text, p_limit: MEMBER_LIMIT })).map((row) =>
+        MemberSearchResult.fromRow(row),
+      );
       const tags = mapRows(await callFunction(this.client, 'search_hashtags', { p_query: text, p_limit: HASHTAG_LIMIT }));
-      return new SearchResults(posts, members, tags.map((row) => HashtagSearchResult.fromRow(row)));
+      return new SearchResults(
+        posts,
+        members,
+        tags.map((row) => HashtagSearchResult.fromRow(row)),
+      );
     });
   }
 

@@ -43,7 +43,11 @@ describe('SupabaseSmashRepository.loadDeck', () => {
     // The newest votes come first, so the cap of 500 drops the oldest.
     expect(votes?.query.get('order')).toBe('created_at.desc');
     expect(votes?.query.get('limit')).toBe('500');
-    expect(data().find((r) => r.path === '/rest/v1/public_profiles')?.query.get('limit')).toBe('300');
+    expect(
+      data()
+        .find((r) => r.path === '/rest/v1/public_profiles')
+        ?.query.get('limit'),
+    ).toBe('300');
   });
 
   it('leaves out the member, matches, blocked, deactivated and unfinished members, and stops at 40', async () => {
@@ -66,8 +70,14 @@ describe('SupabaseSmashRepository.loadDeck', () => {
   });
 
   it.each([
-    [{ dailyLimit: 10, remaining: 14, unlimited: true }, { dailyLimit: 10, remaining: 10, unlimited: true }],
-    [{ dailyLimit: '5', remaining: -3 }, { dailyLimit: 5, remaining: 0, unlimited: false }],
+    [
+      { dailyLimit: 10, remaining: 14, unlimited: true },
+      { dailyLimit: 10, remaining: 10, unlimited: true },
+    ],
+    [
+      { dailyLimit: '5', remaining: -3 },
+      { dailyLimit: 5, remaining: 0, unlimited: false },
+    ],
     [{ remaining: 4.8 }, { dailyLimit: 10, remaining: 4, unlimited: false }],
     ['not an object', { dailyLimit: 10, remaining: 0, unlimited: false }],
   ])('reads the status %j', async (status, expected) => {
@@ -88,7 +98,11 @@ describe('SupabaseSmashRepository.loadDeck', () => {
 
 describe('SupabaseSmashRepository.vote', () => {
   it.each([
-    ['P0001', 'You have used all 10 smashes for today. Come back tomorrow.', { code: 'resource_exhausted', message: 'You have used all 10 smashes for today. Come back tomorrow.', retryable: false }],
+    [
+      'P0001',
+      'You have used all 10 smashes for today. Come back tomorrow.',
+      { code: 'resource_exhausted', message: 'You have used all 10 smashes for today. Come back tomorrow.', retryable: false },
+    ],
     ['23503', 'fk', { code: 'not_found', message: 'That member is not available.', retryable: false }],
     ['P0002', 'gone', { code: 'not_found', message: 'That profile is not available.', retryable: false }],
     ['42501', 'no', { code: 'permission', retryable: false }],

@@ -79,7 +79,10 @@ export class SupabaseSmashRepository implements SmashRepository {
       );
       const candidates = await recentlyActiveRows(this.client, CANDIDATE_LIMIT);
       const matches = mustRows(
-        await this.client.from('matches').select('user_a, user_b').or(anyColumnIs(['user_a', 'user_b'], me)),
+        await this.client
+          .from('matches')
+          .select('user_a, user_b')
+          .or(anyColumnIs(['user_a', 'user_b'], me)),
       );
       // The view already hides members who blocked the viewer; these are the ones the viewer blocked.
       const blocked = mustRows(await this.client.from('blocks').select('blocked_id').eq('blocker_id', me));
@@ -113,9 +116,7 @@ export class SupabaseSmashRepository implements SmashRepository {
     return guarded(async () => {
       const me = await this.actingMember(input.voterUid);
       if (input.targetUid === '' || input.targetUid === me) throw chooseAnother;
-      const answer = asMap(
-        await callFunction(this.client, 'cast_smash_vote', { p_target: input.targetUid, p_smash: input.smash }),
-      );
+      const answer = asMap(await callFunction(this.client, 'cast_smash_vote', { p_target: input.targetUid, p_smash: input.smash }));
       return { remaining: int(answer.remaining), mutual: isTrue(answer.mutual), unlimited: isTrue(answer.unlimited) };
     }, ERRORS);
   }
@@ -132,11 +133,7 @@ export class SupabaseSmashRepository implements SmashRepository {
       const chat = await callFunction(this.client, 'open_chat', { p_peer: input.peerUid });
       const chatId = textOr(chat);
       if (chatId === '') throw noConversation;
-      must(
-        await this.client
-          .from('chat_messages')
-          .insert({ chat_id: chatId, sender_id: me, receiver_id: input.peerUid, kind: 'smash', body }),
-      );
+      must(await this.client.from('chat_messages').insert({ chat_id: chatId, sender_id: me, receiver_id: input.peerUid, kind: 'smash', body }));
     }, ERRORS);
   }
 

@@ -114,8 +114,15 @@ describe('post reports', () => {
     const author = await member('Author');
     const reader = await member('Reader');
     const post = await author.client.rpc('create_unitweet', {
-      p_body: 'hello campus', p_anonymous: false, p_reply_to: null, p_channel: null, p_university: null,
-      p_media: [], p_poll: null, p_share_enabled: true, p_photo_style: null,
+      p_body: 'hello campus',
+      p_anonymous: false,
+      p_reply_to: null,
+      p_channel: null,
+      p_university: null,
+      p_media: [],
+      p_poll: null,
+      p_share_enabled: true,
+      p_photo_style: null,
     });
     expect(post.error).toBeNull();
     const repo = new SupabaseModerationRepository(reader.client);
@@ -156,7 +163,9 @@ describe('stickers', () => {
     expect(long.name).toBe('n'.repeat(60));
     const blank = value(await repo.create({ ...draft, name: '   ' }));
     expect(blank.name).toBe('Sticker');
-    const clip = value(await repo.create({ ...draft, contentType: 'video/mp4', fileName: 'c.mp4', mediaType: 'video', duration: 2500.7, name: 'clip' }));
+    const clip = value(
+      await repo.create({ ...draft, contentType: 'video/mp4', fileName: 'c.mp4', mediaType: 'video', duration: 2500.7, name: 'clip' }),
+    );
     expect(clip.media).toMatchObject({ type: 'video', duration: 2500 });
     value(await new SupabaseStickerRepository(uploaderFor(ben.client, ben.id), ben.client).create({ ...draft, name: 'not yours' }));
 
@@ -169,7 +178,14 @@ describe('stickers', () => {
     const cas = await member('Cas');
     const repo = new SupabaseStickerRepository(uploaderFor(cas.client, cas.id), cas.client);
     // Video stickers may last at most 30 seconds.
-    const result = await repo.create({ ...draft, contentType: 'video/mp4', fileName: 'long.mp4', mediaType: 'video', duration: 45_000, name: 'long' });
+    const result = await repo.create({
+      ...draft,
+      contentType: 'video/mp4',
+      fileName: 'long.mp4',
+      mediaType: 'video',
+      duration: 45_000,
+      name: 'long',
+    });
     expect(result.kind).toBe('err');
     const left = await cas.client.storage.from('unitweet-media').list(cas.id);
     expect(left.data ?? []).toEqual([]);

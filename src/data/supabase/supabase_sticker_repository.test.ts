@@ -31,7 +31,12 @@ describe('SupabaseStickerRepository.list', () => {
       ['c', ''],
     ]);
     const [read, sign] = requests.filter((r) => r.path !== '/auth/v1/token');
-    expect(Object.fromEntries(read.query)).toMatchObject({ owner_id: `eq.${ME}`, order: 'created_at.desc', limit: '100', select: 'id,name,media_path,media_type,duration_ms,created_at' });
+    expect(Object.fromEntries(read.query)).toMatchObject({
+      owner_id: `eq.${ME}`,
+      order: 'created_at.desc',
+      limit: '100',
+      select: 'id,name,media_path,media_type,duration_ms,created_at',
+    });
     expect(sign.body).toMatchObject({ paths: ['p/a.png'], expiresIn: 3600 });
   });
 

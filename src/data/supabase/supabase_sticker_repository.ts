@@ -40,12 +40,7 @@ export class SupabaseStickerRepository implements StickerRepository {
     return guarded(async () => {
       const me = await requireUserId(this.client);
       const rows = mustRows(
-        await this.client
-          .from('unitweet_stickers')
-          .select(COLUMNS)
-          .eq('owner_id', me)
-          .order('created_at', { ascending: false })
-          .limit(LIST_LIMIT),
+        await this.client.from('unitweet_stickers').select(COLUMNS).eq('owner_id', me).order('created_at', { ascending: false }).limit(LIST_LIMIT),
       );
       // All files signed in one request; a failed signing leaves the stickers without addresses.
       const urls = await signedObjectUrlsOrNone(this.client, POST_MEDIA_BUCKET, columnTexts(rows, 'media_path'));
@@ -70,9 +65,7 @@ export class SupabaseStickerRepository implements StickerRepository {
       const stored = await this.client.from('unitweet_stickers').insert(row).select(COLUMNS).single();
       if (stored.error) {
         // A sticker row never came to point at the file, so nothing else will remove it.
-        await removeObjects(this.client, POST_MEDIA_BUCKET, [media.path]).catch(() =>
-          log.debug('orphan sticker file kept'),
-        );
+        await removeObjects(this.client, POST_MEDIA_BUCKET, [media.path]).catch(() => log.debug('orphan sticker file kept'));
       }
       return Sticker.fromRow(must(stored), media.url ?? '');
     });

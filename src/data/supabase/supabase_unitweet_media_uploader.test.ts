@@ -96,9 +96,18 @@ describe('SupabaseUnitweetMediaUploader uploads', () => {
   });
 
   it.each([
-    [{ status: 400, json: { statusCode: '403', error: 'Unauthorized', message: 'new row violates row-level security policy' } }, { code: 'permission' }],
-    [{ status: 400, json: { statusCode: '413', error: 'Payload too large', message: 'The object exceeded the maximum allowed size' } }, { code: 'upload_failed', message: 'The object exceeded the maximum allowed size', retryable: true }],
-    [{ status: 500, json: { statusCode: '500', error: 'x', message: '' } }, { code: 'upload_failed', message: "Couldn't upload that attachment. Try again." }],
+    [
+      { status: 400, json: { statusCode: '403', error: 'Unauthorized', message: 'new row violates row-level security policy' } },
+      { code: 'permission' },
+    ],
+    [
+      { status: 400, json: { statusCode: '413', error: 'Payload too large', message: 'The object exceeded the maximum allowed size' } },
+      { code: 'upload_failed', message: 'The object exceeded the maximum allowed size', retryable: true },
+    ],
+    [
+      { status: 500, json: { statusCode: '500', error: 'x', message: '' } },
+      { code: 'upload_failed', message: "Couldn't upload that attachment. Try again." },
+    ],
     ['offline' as const, { code: 'upload_failed', message: "Couldn't upload that attachment. Check your connection.", retryable: true }],
   ])('maps a failed upload %#', async (reply, failure) => {
     const { media } = await uploader(() => reply);

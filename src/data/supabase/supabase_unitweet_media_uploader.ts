@@ -46,11 +46,7 @@ const CONTENT_TYPES: Record<UnitweetMediaType, readonly Ending[]> = {
 };
 
 const emptyFile = new Failure('empty_file', 'That file looks empty.', false);
-const unsupported = new Failure(
-  'unsupported_format',
-  'Use a JPG, PNG, WebP, GIF, MP4, MOV, M4V, WebM, MP3, M4A, AAC, OGG or WAV file.',
-  false,
-);
+const unsupported = new Failure('unsupported_format', 'Use a JPG, PNG, WebP, GIF, MP4, MOV, M4V, WebM, MP3, M4A, AAC, OGG or WAV file.', false);
 const UPLOAD_STORAGE = { code: 'upload_failed', fallback: "Couldn't upload that attachment. Try again." };
 const uploadOffline = new Failure('upload_failed', "Couldn't upload that attachment. Check your connection.", true);
 

@@ -70,12 +70,36 @@ describe('SupabaseUnitweetRepository.create', () => {
   });
 
   it.each([
-    [{ body: ' as typed ', media: [] }, { p_body: ' as typed ', p_anonymous: false, p_university: null, p_media: [], p_poll: null, p_share_enabled: true, p_reply_to: null, p_channel: null, p_photo_style: null }],
-    [{ body: '', media: [], university: '   ' }, { p_university: null }],
-    [{ body: '', media: [], university: '  UNZA ', anonymous: true, shareEnabled: false }, { p_university: 'UNZA', p_anonymous: true, p_share_enabled: false }],
     [
-      { body: '', media: [new UnitweetMedia(`${ME}/1-a.mp4`, 'video', 'https://signed', 1500.7), new UnitweetMedia(`${ME}/2-b.m4a`, 'audio', undefined, 9)] },
-      { p_media: [{ path: `${ME}/1-a.mp4`, type: 'video', durationMs: 1500 }, { path: `${ME}/2-b.m4a`, type: 'audio' }] },
+      { body: ' as typed ', media: [] },
+      {
+        p_body: ' as typed ',
+        p_anonymous: false,
+        p_university: null,
+        p_media: [],
+        p_poll: null,
+        p_share_enabled: true,
+        p_reply_to: null,
+        p_channel: null,
+        p_photo_style: null,
+      },
+    ],
+    [{ body: '', media: [], university: '   ' }, { p_university: null }],
+    [
+      { body: '', media: [], university: '  UNZA ', anonymous: true, shareEnabled: false },
+      { p_university: 'UNZA', p_anonymous: true, p_share_enabled: false },
+    ],
+    [
+      {
+        body: '',
+        media: [new UnitweetMedia(`${ME}/1-a.mp4`, 'video', 'https://signed', 1500.7), new UnitweetMedia(`${ME}/2-b.m4a`, 'audio', undefined, 9)],
+      },
+      {
+        p_media: [
+          { path: `${ME}/1-a.mp4`, type: 'video', durationMs: 1500 },
+          { path: `${ME}/2-b.m4a`, type: 'audio' },
+        ],
+      },
     ],
   ])('sends %j as the function arguments', async (input, expected) => {
     const { repo, data } = await repository(() => rows(uuid(9)));
@@ -172,7 +196,8 @@ describe('SupabaseUnitweetRepository hydration', () => {
       if (r.path === '/rest/v1/public_profiles') return rows([{ id: OTHER, name: 'Ama', photo_url: 'p.jpg', verified: true, university: '  CBU ' }]);
       if (r.path === '/rest/v1/channels') return rows([{ id: uuid(7), slug: 'owls', name: 'Owls' }]);
       if (r.path === '/rest/v1/channel_members') return rows([{ channel_id: uuid(7) }]);
-      if (r.path.startsWith('/storage/v1/object/sign/')) return rows([{ path: `${OTHER}/1-a.jpg`, signedURL: '/object/sign/x?token=t', error: null }]);
+      if (r.path.startsWith('/storage/v1/object/sign/'))
+        return rows([{ path: `${OTHER}/1-a.jpg`, signedURL: '/object/sign/x?token=t', error: null }]);
       return rows([]);
     });
     const result = await stub.repo.fetchFeed({ cursor: undefined, limit: 10 });
@@ -183,7 +208,14 @@ describe('SupabaseUnitweetRepository hydration', () => {
 
   it('fills authors, channels, signed attachments and mentions, with one request per kind', async () => {
     const { items, requests } = await hydrated({}, [
-      post(1, { body: 'hi @AMA_K and @nobody1', channel_id: uuid(7), media: [{ path: `${OTHER}/1-a.jpg`, type: 'image' }, { path: `${OTHER}/2-b.jpg`, type: 'image' }] }),
+      post(1, {
+        body: 'hi @AMA_K and @nobody1',
+        channel_id: uuid(7),
+        media: [
+          { path: `${OTHER}/1-a.jpg`, type: 'image' },
+          { path: `${OTHER}/2-b.jpg`, type: 'image' },
+        ],
+      }),
       post(2, { anonymous: true, author_id: null, university: 'UNZA' }),
       post(3, { author_id: OTHER }),
     ]);
@@ -200,7 +232,9 @@ describe('SupabaseUnitweetRepository hydration', () => {
       '/rest/v1/channels': dbError('42501'),
       [`/storage/v1/object/sign/unitweet-media`]: { status: 500, json: { statusCode: '500', error: 'x', message: 'down' } },
     };
-    const { items } = await hydrated(failing, [post(1, { body: '@ama_k', channel_id: uuid(7), media: [{ path: `${OTHER}/1-a.jpg`, type: 'image' }] })]);
+    const { items } = await hydrated(failing, [
+      post(1, { body: '@ama_k', channel_id: uuid(7), media: [{ path: `${OTHER}/1-a.jpg`, type: 'image' }] }),
+    ]);
     expect(items![0]).toMatchObject({ channel: undefined, media: [{ path: `${OTHER}/1-a.jpg`, url: undefined }] });
 
     const { failure } = await hydrated({ '/rest/v1/public_profiles': dbError('42501') }, [post(1)]);

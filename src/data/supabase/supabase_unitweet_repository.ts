@@ -32,7 +32,6 @@ interface PageOptions {
   readonly includeChannelPosts?: boolean;
 }
 
-
 export class SupabaseUnitweetRepository implements UnitweetRepository {
   private readonly client: SupabaseClient;
 
@@ -55,9 +54,7 @@ export class SupabaseUnitweetRepository implements UnitweetRepository {
   }
 
   fetchChannelFeed(input: { channelId: string; cursor: string | undefined }): Promise<Result<UnitweetPage>> {
-    return guarded(async () =>
-      input.channelId === '' ? UnitweetPage.empty : this.page(input.cursor, CHANNEL_PAGE, { channelId: input.channelId }),
-    );
+    return guarded(async () => (input.channelId === '' ? UnitweetPage.empty : this.page(input.cursor, CHANNEL_PAGE, { channelId: input.channelId })));
   }
 
   fetchTrending(): Promise<Result<Unitweet[]>> {
@@ -140,7 +137,9 @@ export class SupabaseUnitweetRepository implements UnitweetRepository {
         p_direction: input.direction,
         p_limit: FOLLOW_LIST_LIMIT,
       });
-      return replyRows(reply).filter(isRow).map((row) => FollowMember.fromRow(row));
+      return replyRows(reply)
+        .filter(isRow)
+        .map((row) => FollowMember.fromRow(row));
     });
   }
 
@@ -212,7 +211,10 @@ export class SupabaseUnitweetRepository implements UnitweetRepository {
     if (options.authorIds !== undefined) query = query.in('author_id', [...options.authorIds]);
     if (after) query = query.or(olderThan(after));
     const rows = mustRows(
-      await query.order('created_at', { ascending: false }).order('id', { ascending: false }).limit(limit + 1),
+      await query
+        .order('created_at', { ascending: false })
+        .order('id', { ascending: false })
+        .limit(limit + 1),
     );
     const hasMore = rows.length > limit;
     const kept = hasMore ? rows.slice(0, limit) : rows;
@@ -221,12 +223,7 @@ export class SupabaseUnitweetRepository implements UnitweetRepository {
     return new UnitweetPage(items, hasMore ? encodeCursor(String(last.created_at), String(last.id)) : undefined, hasMore);
   }
 
-  private idsAmong(
-    candidates: readonly string[],
-    table: string,
-    column: string,
-    viewerColumn: string,
-  ): Promise<Result<ReadonlySet<string>>> {
+  private idsAmong(candidates: readonly string[], table: string, column: string, viewerColumn: string): Promise<Result<ReadonlySet<string>>> {
     return guarded(async () => {
       const ids = [...new Set(candidates.filter((id) => id !== ''))];
       if (ids.length === 0) return new Set<string>();

@@ -27,8 +27,14 @@ describe('video rows', () => {
   });
 
   it.each([
-    [{ user_id: OTHER, body: 'Hi', author_name: '  ', author_photo: '', created_at: 'soon' }, { userName: 'Someone', profilePhoto: undefined, createdAt: undefined }],
-    [{ user_id: OTHER, author_name: ' Ama ', created_at: '2026-12-21T10:00:00Z' }, { text: '', userName: ' Ama ', createdAt: new Date('2026-12-21T10:00:00Z') }],
+    [
+      { user_id: OTHER, body: 'Hi', author_name: '  ', author_photo: '', created_at: 'soon' },
+      { userName: 'Someone', profilePhoto: undefined, createdAt: undefined },
+    ],
+    [
+      { user_id: OTHER, author_name: ' Ama ', created_at: '2026-12-21T10:00:00Z' },
+      { text: '', userName: ' Ama ', createdAt: new Date('2026-12-21T10:00:00Z') },
+    ],
   ])('reads the comment %j', (row, expected) => {
     expect(commentOf(row)).toMatchObject(expected);
   });
@@ -84,8 +90,10 @@ describe('SupabaseVideoFeedRepository.fetchFeed', () => {
 describe('SupabaseVideoFeedRepository.fetchSeriesEpisodes', () => {
   it('asks by series id and by playlist id, lists a video found twice once and sorts season 0 as 1', async () => {
     const { repo, data } = await repository((r) => {
-      if (r.query.get('series_id')) return rows([video('s2e1', { data: { seasonNumber: 2, episodeNumber: 1 } }), video('s0e2', { data: { seasonNumber: 0, episodeNumber: 2 } })]);
-      if (r.query.get('youtube_playlist_id')) return rows([video('s1e1', { data: { seasonNumber: 1, episodeNumber: 1 } }), video('s0e2', { title: 'newer', data: { episodeNumber: 2 } })]);
+      if (r.query.get('series_id'))
+        return rows([video('s2e1', { data: { seasonNumber: 2, episodeNumber: 1 } }), video('s0e2', { data: { seasonNumber: 0, episodeNumber: 2 } })]);
+      if (r.query.get('youtube_playlist_id'))
+        return rows([video('s1e1', { data: { seasonNumber: 1, episodeNumber: 1 } }), video('s0e2', { title: 'newer', data: { episodeNumber: 2 } })]);
       return rows([]);
     });
     const result = await repo.fetchSeriesEpisodes('youtube-playlist:PL9');
@@ -135,7 +143,9 @@ describe('SupabaseVideoFeedRepository writes', () => {
   });
 
   it('sends a trimmed comment of 500 characters and reports with empty details', async () => {
-    const { repo, data } = await repository((r) => rows(r.path === '/rest/v1/watch_comments' ? { user_id: ME, body: 'x'.repeat(500), author_name: 'Me' } : null));
+    const { repo, data } = await repository((r) =>
+      rows(r.path === '/rest/v1/watch_comments' ? { user_id: ME, body: 'x'.repeat(500), author_name: 'Me' } : null),
+    );
     expect(await repo.addComment({ text: `  ${'x'.repeat(500)}  `, videoId: 'v' })).toMatchObject({ kind: 'ok', value: { userName: 'Me' } });
     await repo.report({ reason: VideoReportReason.misinformation, videoId: 'v' });
     expect(data().map((r) => r.body)).toEqual([
@@ -179,7 +189,14 @@ describe('SupabaseVideoFeedRepository.publishStudentVideo', () => {
     const result = await repo.publishStudentVideo(draft({ title: '  Dance ', description: ' Moves ' }));
     expect(result).toMatchObject({ kind: 'ok', value: { id: 'v9', status: 'pending' } });
     const sent = data()[0].body as Record<string, unknown>;
-    expect(sent).toMatchObject({ status: 'pending', source: 'student', category: 'student_creators', title: 'Dance', description: 'Moves', created_by: ME });
+    expect(sent).toMatchObject({
+      status: 'pending',
+      source: 'student',
+      category: 'student_creators',
+      title: 'Dance',
+      description: 'Moves',
+      created_by: ME,
+    });
     expect(sent.data).toEqual({
       source: 'student',
       status: 'pending',

@@ -21,9 +21,7 @@ import { STUDENT_VIDEO_PATH_KEY, studentVideoPath, withSignedStudentVideos } fro
 
 const log = createLogger('videos');
 
-const VIDEO_RULES: readonly DatabaseRule[] = [
-  { code: '23503', failure: new Failure('not_found', 'That video is no longer available.', false) },
-];
+const VIDEO_RULES: readonly DatabaseRule[] = [{ code: '23503', failure: new Failure('not_found', 'That video is no longer available.', false) }];
 const ERRORS = { database: VIDEO_RULES };
 
 const EPISODE_LIMIT = 200;
@@ -130,9 +128,7 @@ export class SupabaseVideoFeedRepository implements VideoFeedRepository {
       }
       const episodes = await this.items(uid, [...byId.values()]);
       const season = (v: VideoItem) => Math.max(v.seasonNumber, 1);
-      return episodes
-        .sort((a, b) => season(a) - season(b) || a.episodeNumber - b.episodeNumber)
-        .slice(0, EPISODE_LIMIT);
+      return episodes.sort((a, b) => season(a) - season(b) || a.episodeNumber - b.episodeNumber).slice(0, EPISODE_LIMIT);
     }, ERRORS);
   }
 
@@ -162,13 +158,7 @@ export class SupabaseVideoFeedRepository implements VideoFeedRepository {
       if (body === '') throw emptyComment;
       if (body.length > COMMENT_MAX) throw longComment;
       // The service names the author from the commenter's profile, whatever a client would send.
-      const row = must(
-        await this.client
-          .from('watch_comments')
-          .insert({ video_id: input.videoId, user_id: uid, body })
-          .select('*')
-          .single(),
-      ) as Row;
+      const row = must(await this.client.from('watch_comments').insert({ video_id: input.videoId, user_id: uid, body }).select('*').single()) as Row;
       return commentOf(row);
     }, ERRORS);
   }
@@ -176,11 +166,7 @@ export class SupabaseVideoFeedRepository implements VideoFeedRepository {
   report(input: { reason: VideoReportReason; videoId: string }): Promise<Result<void>> {
     return guarded(async () => {
       const uid = await requireUserId(this.client);
-      must(
-        await this.client
-          .from('watch_reports')
-          .insert({ video_id: input.videoId, reporter_id: uid, reason: input.reason.wire, details: '' }),
-      );
+      must(await this.client.from('watch_reports').insert({ video_id: input.videoId, reporter_id: uid, reason: input.reason.wire, details: '' }));
     }, ERRORS);
   }
 

@@ -11,10 +11,33 @@ async function repository(reply: (r: StubRequest) => StubReply, options?: { sign
 
 describe('SupabaseVodivRepository rows', () => {
   it.each([
-    ['a full row', { member_id: OTHER, name: 'Obi', photo_url: 'https://p', university: 'UNZA', revealed: true, mutual: true, seed: 's1', vodiv_count: 4 },
-      { memberId: OTHER, name: 'Obi', photoUrl: 'https://p', university: 'UNZA', revealed: true, mutual: true, label: vodivLabelFor('s1'), vodivCount: 4 }],
-    ['no name, empty photo, no seed, count as text', { member_id: OTHER, photo_url: '', revealed: 'true', vodiv_count: '12' },
-      { memberId: OTHER, name: 'Pellora member', photoUrl: undefined, university: undefined, revealed: false, label: vodivLabelFor(OTHER), vodivCount: 12 }],
+    [
+      'a full row',
+      { member_id: OTHER, name: 'Obi', photo_url: 'https://p', university: 'UNZA', revealed: true, mutual: true, seed: 's1', vodiv_count: 4 },
+      {
+        memberId: OTHER,
+        name: 'Obi',
+        photoUrl: 'https://p',
+        university: 'UNZA',
+        revealed: true,
+        mutual: true,
+        label: vodivLabelFor('s1'),
+        vodivCount: 4,
+      },
+    ],
+    [
+      'no name, empty photo, no seed, count as text',
+      { member_id: OTHER, photo_url: '', revealed: 'true', vodiv_count: '12' },
+      {
+        memberId: OTHER,
+        name: 'Pellora member',
+        photoUrl: undefined,
+        university: undefined,
+        revealed: false,
+        label: vodivLabelFor(OTHER),
+        vodivCount: 12,
+      },
+    ],
     ['neither member nor seed, a fractional count', { vodiv_count: 3.7 }, { memberId: '', label: vodivLabelFor(''), vodivCount: 3 }],
     ['an unreadable count', { vodiv_count: 'many', mutual: 1 }, { vodivCount: 0, mutual: false }],
   ])('reads %s', async (_name, row, expected) => {
@@ -59,7 +82,12 @@ describe('SupabaseVodivRepository failures', () => {
     const empty = await repo.send({ revealed: true, targetUid: '' });
     expect(empty.kind === 'err' && empty.failure).toEqual(Failure.unknown('That member is not available.'));
     const out = await repository(() => rows({}), { signedIn: false });
-    for (const call of [() => out.repo.send({ revealed: true, targetUid: OTHER }), () => out.repo.remove(OTHER), () => out.repo.incoming(), () => out.repo.stats()]) {
+    for (const call of [
+      () => out.repo.send({ revealed: true, targetUid: OTHER }),
+      () => out.repo.remove(OTHER),
+      () => out.repo.incoming(),
+      () => out.repo.stats(),
+    ]) {
       const result = await call();
       expect(result.kind === 'err' && result.failure.code).toBe('unauthenticated');
     }

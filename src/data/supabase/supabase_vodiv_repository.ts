@@ -113,7 +113,9 @@ export class SupabaseVodivRepository implements VodivRepository {
     return guarded(async () => {
       await requireUserId(this.client);
       const answer = await callFunction(this.client, name, { p_limit: LIST_LIMIT });
-      return replyRows(answer).filter(isMap).map((row) => entry(row, incoming));
+      return replyRows(answer)
+        .filter(isMap)
+        .map((row) => entry(row, incoming));
     }, ERRORS);
   }
 }

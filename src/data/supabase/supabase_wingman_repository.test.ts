@@ -54,10 +54,25 @@ describe('SupabaseWingmanRepository failures', () => {
 
 describe('SupabaseWingmanRepository answers', () => {
   it.each([
-    ['createInvite', (r: SupabaseWingmanRepository) => r.createInvite(OTHER), 'short', Failure.unknown('The server did not return an intro link. Try again.')],
+    [
+      'createInvite',
+      (r: SupabaseWingmanRepository) => r.createInvite(OTHER),
+      'short',
+      Failure.unknown('The server did not return an intro link. Try again.'),
+    ],
     ['fetchInvite', (r: SupabaseWingmanRepository) => r.fetchInvite(TOKEN), null, Failure.notFound],
-    ['startPair', (r: SupabaseWingmanRepository) => r.startPair(TOKEN), { pairId: '  ' }, Failure.unknown('That intro could not be opened. Try again.')],
-    ['sendMessage', (r: SupabaseWingmanRepository) => r.sendMessage({ clientMessageId: 'c', pairId: PAIR, text: 'x' }), [], Failure.unknown('Your message may not have sent. Try again.')],
+    [
+      'startPair',
+      (r: SupabaseWingmanRepository) => r.startPair(TOKEN),
+      { pairId: '  ' },
+      Failure.unknown('That intro could not be opened. Try again.'),
+    ],
+    [
+      'sendMessage',
+      (r: SupabaseWingmanRepository) => r.sendMessage({ clientMessageId: 'c', pairId: PAIR, text: 'x' }),
+      [],
+      Failure.unknown('Your message may not have sent. Try again.'),
+    ],
   ])('%s fails on an answer of the wrong shape', async (_name, call, answer, expected) => {
     const { repo } = await repository(() => rows(answer));
     const result = await call(repo);
@@ -77,7 +92,9 @@ describe('SupabaseWingmanRepository answers', () => {
   });
 
   it('lists the intros that are objects, in order, and nothing for another answer', async () => {
-    const { repo } = await repository(() => rows([{ pairId: 'p1', inviteeName: 'Ivo', inviteeMessageCount: 1 }, 'x', { pairId: 'p2', inviteeIsNew: true }]));
+    const { repo } = await repository(() =>
+      rows([{ pairId: 'p1', inviteeName: 'Ivo', inviteeMessageCount: 1 }, 'x', { pairId: 'p2', inviteeIsNew: true }]),
+    );
     const result = await repo.listIntros();
     expect(result.kind === 'ok' && result.value.map((i) => [i.pairId, i.inviteeName])).toEqual([
       ['p1', 'Ivo'],

@@ -103,7 +103,9 @@ export class SupabaseWingmanRepository implements WingmanRepository {
     return guarded(async () => {
       await requireUserId(this.client);
       const answer = await callFunction(this.client, 'list_wingman_intros');
-      return replyRows(answer).filter(isMap).map((item) => WingmanIntro.fromMap(item));
+      return replyRows(answer)
+        .filter(isMap)
+        .map((item) => WingmanIntro.fromMap(item));
     }, ERRORS);
   }
 
@@ -151,12 +153,7 @@ export class SupabaseWingmanRepository implements WingmanRepository {
     const row = pair[0];
     if (!row) return undefined;
     const messages = mustRows(
-      await this.client
-        .from('wingman_messages')
-        .select('*')
-        .eq('pair_id', pairId)
-        .order('created_at', { ascending: true })
-        .limit(THREAD_MESSAGES),
+      await this.client.from('wingman_messages').select('*').eq('pair_id', pairId).order('created_at', { ascending: true }).limit(THREAD_MESSAGES),
     );
     return WingmanThread.fromPair(
       pairId,

@@ -19,8 +19,7 @@ export const POST_MEDIA_BUCKET = 'unitweet-media';
 
 const CHANNEL_COLUMNS = 'id,slug,name,university,owner_id,member_count,status,join_policy';
 
-export const isRow = (value: unknown): value is Row =>
-  value != null && typeof value === 'object' && !Array.isArray(value);
+export const isRow = (value: unknown): value is Row => value != null && typeof value === 'object' && !Array.isArray(value);
 
 /** The map elements of a function's list reply; none for null, a throw for any other shape. */
 export function mapRows(reply: unknown): Row[] {
@@ -42,11 +41,7 @@ const distinct = (values: Iterable<string | undefined>): string[] => [
  * Author name, photo and mark of the posts that show their author. With `university`, a
  * non-blank profile university replaces the post's. An error here fails the caller.
  */
-export async function withAuthors(
-  client: SupabaseClient,
-  posts: Unitweet[],
-  { university }: { university: boolean },
-): Promise<Unitweet[]> {
+export async function withAuthors(client: SupabaseClient, posts: Unitweet[], { university }: { university: boolean }): Promise<Unitweet[]> {
   // The service already withholds an anonymous author's id; the client never looks one up.
   const ids = distinct(posts.filter((p) => !p.anonymous).map((p) => p.authorId));
   if (ids.length === 0) return posts;
@@ -72,9 +67,7 @@ async function withChannels(client: SupabaseClient, posts: Unitweet[]): Promise<
     const joined = new Set<string>();
     const viewer = await sessionUserId(client);
     if (viewer !== null) {
-      const memberships = mustRows(
-        await client.from('channel_members').select('channel_id').eq('user_id', viewer).in('channel_id', ids),
-      );
+      const memberships = mustRows(await client.from('channel_members').select('channel_id').eq('user_id', viewer).in('channel_id', ids));
       for (const row of memberships) joined.add(String(row.channel_id));
     }
     return posts.map((post) => {
@@ -93,9 +86,7 @@ async function withMedia(client: SupabaseClient, posts: Unitweet[]): Promise<Uni
   // Unsigned attachments keep their paths; the cards show their placeholders.
   const urls = await signedObjectUrlsOrNone(client, POST_MEDIA_BUCKET, paths);
   return posts.map((post) =>
-    post.media.length === 0
-      ? post
-      : post.copyWith({ media: post.media.map((m) => new UnitweetMedia(m.path, m.type, urls.get(m.path), m.duration)) }),
+    post.media.length === 0 ? post : post.copyWith({ media: post.media.map((m) => new UnitweetMedia(m.path, m.type, urls.get(m.path), m.duration)) }),
   );
 }
 

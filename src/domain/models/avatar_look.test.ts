@@ -7,12 +7,25 @@ describe('AvatarLook.fromMap', () => {
 
   it('fills every field with its default when only the version is stored', () => {
     expect(AvatarLook.fromMap({ v: 1 })?.toMap()).toEqual({
-      v: 1, skin: 2, hair: 0, hairColor: 1, outfit: 0, background: 0, accessory: 0, beard: 0,
+      v: 1,
+      skin: 2,
+      hair: 0,
+      hairColor: 1,
+      outfit: 0,
+      background: 0,
+      accessory: 0,
+      beard: 0,
     });
   });
 
   it.each([
-    [6, 2], [-1, 2], ['abc', 2], [undefined, 2], ['4', 4], [3.7, 3], [' 4', 2],
+    [6, 2],
+    [-1, 2],
+    ['abc', 2],
+    [undefined, 2],
+    ['4', 4],
+    [3.7, 3],
+    [' 4', 2],
   ])('reads a stored skin of %p as %p', (skin, expected) => {
     expect(AvatarLook.fromMap({ skin })?.skin).toBe(expected);
   });
@@ -25,8 +38,13 @@ describe('AvatarLook.fromMap', () => {
   it('round-trips every in-range look through its map', () => {
     for (let i = 0; i < 200; i++) {
       const look = new AvatarLook({
-        skin: i % 6, hair: (i >> 1) % 6, hairColor: (i >> 2) % 6, outfit: (i >> 3) % 6,
-        background: (i >> 4) % 6, accessory: i % 3, beard: (i >> 1) % 3,
+        skin: i % 6,
+        hair: (i >> 1) % 6,
+        hairColor: (i >> 2) % 6,
+        outfit: (i >> 3) % 6,
+        background: (i >> 4) % 6,
+        accessory: i % 3,
+        beard: (i >> 1) % 3,
       });
       expect(AvatarLook.fromMap(look.toMap())?.equals(look)).toBe(true);
     }

@@ -6,21 +6,32 @@ const channel = (row: Record<string, unknown>) => CampusChannel.fromRow({ id: 'c
 describe('CampusChannel.fromRow', () => {
   it('gives the defaults for a bare row', () => {
     expect(channel({})).toMatchObject({
-      id: 'c1', slug: '', name: '', memberCount: 0, status: 'active', joinPolicy: ChannelJoinPolicy.everyone,
+      id: 'c1',
+      slug: '',
+      name: '',
+      memberCount: 0,
+      status: 'active',
+      joinPolicy: ChannelJoinPolicy.everyone,
     });
     expect(channel({ slug: 'chess' }).handle).toBe('#chess');
   });
 
-  it.each([['42', 42], [-3, -3], [7.9, 7], ['x', 0]])('reads a member count of %p', (member_count, expected) => {
+  it.each([
+    ['42', 42],
+    [-3, -3],
+    [7.9, 7],
+    ['x', 0],
+  ])('reads a member count of %p', (member_count, expected) => {
     expect(channel({ member_count }).memberCount).toBe(expected);
   });
 
-  it.each([['same_university', ChannelJoinPolicy.sameUniversity], ['SAME_UNIVERSITY', ChannelJoinPolicy.everyone], [null, ChannelJoinPolicy.everyone]])(
-    'reads the join policy %p',
-    (join_policy, policy) => {
-      expect(channel({ join_policy }).joinPolicy).toBe(policy);
-    },
-  );
+  it.each([
+    ['same_university', ChannelJoinPolicy.sameUniversity],
+    ['SAME_UNIVERSITY', ChannelJoinPolicy.everyone],
+    [null, ChannelJoinPolicy.everyone],
+  ])('reads the join policy %p', (join_policy, policy) => {
+    expect(channel({ join_policy }).joinPolicy).toBe(policy);
+  });
 });
 
 describe('CampusChannel.canJoinFrom', () => {

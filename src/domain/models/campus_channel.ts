@@ -9,9 +9,7 @@ export const ChannelJoinPolicy = Object.freeze({
   }),
   /** Only the exact text "same_university" restricts joining; anything else is open. */
   fromWire(value: unknown): ChannelJoinPolicy {
-    return value != null && textForm(value) === 'same_university'
-      ? ChannelJoinPolicy.sameUniversity
-      : ChannelJoinPolicy.everyone;
+    return value != null && textForm(value) === 'same_university' ? ChannelJoinPolicy.sameUniversity : ChannelJoinPolicy.everyone;
   },
 });
 export type ChannelJoinPolicy = WireMember<'everyone' | 'sameUniversity'>;
@@ -141,4 +139,3 @@ export interface ChannelPage {
   readonly nextOffset?: number;
   readonly hasMore: boolean;
 }
-

@@ -1,9 +1,4 @@
-import {
-  ACADEMIC_SUFFIXES,
-  KNOWN_SCHOOL_DOMAINS,
-  PERSONAL_EMAIL_DOMAINS,
-  THROWAWAY_EMAIL_DOMAINS,
-} from './campus_email_domains';
+import { ACADEMIC_SUFFIXES, KNOWN_SCHOOL_DOMAINS, PERSONAL_EMAIL_DOMAINS, THROWAWAY_EMAIL_DOMAINS } from './campus_email_domains';
 
 export type CampusEmailVerdict = 'invalid' | 'throwaway' | 'personal' | 'campus' | 'unknown';
 

@@ -9,11 +9,26 @@ describe('CampusUser.fromMap', () => {
   it('gives the defaults for an empty map', () => {
     const u = read({});
     expect(u).toMatchObject({
-      uid: 'u1', name: '', country: 'Zambia', bio: '', role: 'user', vodivCount: 0,
-      interests: [], photos: [], useAvatar: false, verified: false, onboardingComplete: false, deactivated: false,
+      uid: 'u1',
+      name: '',
+      country: 'Zambia',
+      bio: '',
+      role: 'user',
+      vodivCount: 0,
+      interests: [],
+      photos: [],
+      useAvatar: false,
+      verified: false,
+      onboardingComplete: false,
+      deactivated: false,
     });
     expect([u.username, u.age, u.email, u.gender, u.avatar, u.lastActive]).toEqual([
-      undefined, undefined, undefined, undefined, undefined, undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
     ]);
   });
 
@@ -35,7 +50,11 @@ describe('CampusUser.fromMap', () => {
   });
 
   it.each([
-    ['', undefined], ['Not specified', undefined], [' ', ' '], ['UNZA', 'UNZA'], [42, '42'],
+    ['', undefined],
+    ['Not specified', undefined],
+    [' ', ' '],
+    ['UNZA', 'UNZA'],
+    [42, '42'],
   ])('reads university %p as %p', (university, expected) => {
     expect(read({ university }).university).toBe(expected);
   });
@@ -50,12 +69,22 @@ describe('CampusUser.fromMap', () => {
   });
 
   it.each([
-    ['21', 21], [21.9, 21], [-3.5, -3], ['twenty', undefined], [true, undefined], [null, undefined],
+    ['21', 21],
+    [21.9, 21],
+    [-3.5, -3],
+    ['twenty', undefined],
+    [true, undefined],
+    [null, undefined],
   ])('reads age %p as %p', (age, expected) => {
     expect(read({ age }).age).toBe(expected);
   });
 
-  it.each([[-3, 0], ['7', 7], [2.8, 2], ['x', 0]])('reads crush count %p as %p', (vodivCount, expected) => {
+  it.each([
+    [-3, 0],
+    ['7', 7],
+    [2.8, 2],
+    ['x', 0],
+  ])('reads crush count %p as %p', (vodivCount, expected) => {
     expect(read({ vodivCount }).vodivCount).toBe(expected);
   });
 
@@ -69,7 +98,10 @@ describe('CampusUser.fromMap', () => {
   });
 
   it.each([
-    [{ isBanned: true }, true], [{ deactivated: true }, true], [{ deactivated: 'true' }, false], [{}, false],
+    [{ isBanned: true }, true],
+    [{ deactivated: true }, true],
+    [{ deactivated: 'true' }, false],
+    [{}, false],
   ])('reads deactivated from %p', (map, expected) => {
     expect(read(map).deactivated).toBe(expected);
   });
@@ -123,28 +155,65 @@ describe('CampusUser.fromPublicMap', () => {
 
   it('reads only the public spellings', () => {
     const u = CampusUser.fromPublicMap('u1', {
-      name: 'Ama', tags: ['t'], profilePhoto: 'p', verificationStatus: 'verified', createdAt: '2024-01-01T00:00:00Z',
+      name: 'Ama',
+      tags: ['t'],
+      profilePhoto: 'p',
+      verificationStatus: 'verified',
+      createdAt: '2024-01-01T00:00:00Z',
     });
     expect([u?.interests, u?.photoUrl, u?.verified, u?.createdAt]).toEqual([[], undefined, false, undefined]);
   });
 });
 
 const fullMember = new CampusUser({
-  uid: 'u1', name: 'Chanda Mwale', username: 'chanda', age: 22, email: 'c@unza.zm',
-  gender: Gender.female, interestedIn: InterestedIn.men, lookingFor: LookingFor.serious,
-  country: 'Zambia', university: 'UNZA', campus: 'Great East Road', course: 'Law', yearOfStudy: 3,
-  bio: 'Law student who loves jazz.', interests: ['jazz', 'debate', 'hiking'], photoUrl: 'https://x/p.jpg',
-  photos: ['https://x/p.jpg', 'https://x/q.jpg'], avatar: new AvatarLook({ skin: 3 }), useAvatar: true,
-  onboardingComplete: true, lastActive: new Date(Date.UTC(2024, 2, 5, 8, 30)),
+  uid: 'u1',
+  name: 'Chanda Mwale',
+  username: 'chanda',
+  age: 22,
+  email: 'c@unza.zm',
+  gender: Gender.female,
+  interestedIn: InterestedIn.men,
+  lookingFor: LookingFor.serious,
+  country: 'Zambia',
+  university: 'UNZA',
+  campus: 'Great East Road',
+  course: 'Law',
+  yearOfStudy: 3,
+  bio: 'Law student who loves jazz.',
+  interests: ['jazz', 'debate', 'hiking'],
+  photoUrl: 'https://x/p.jpg',
+  photos: ['https://x/p.jpg', 'https://x/q.jpg'],
+  avatar: new AvatarLook({ skin: 3 }),
+  useAvatar: true,
+  onboardingComplete: true,
+  lastActive: new Date(Date.UTC(2024, 2, 5, 8, 30)),
 });
 
 describe('CampusUser writers', () => {
   it('writes the full document in order and reads it back', () => {
     const map = fullMember.toMap();
     expect(Object.keys(map)).toEqual([
-      'name', 'username', 'usernameLower', 'age', 'email', 'gender', 'interestedIn', 'lookingFor', 'country',
-      'university', 'campus', 'course', 'yearOfStudy', 'bio', 'tags', 'profilePhoto', 'photos', 'avatar',
-      'useAvatar', 'onboardingComplete', 'lastActive',
+      'name',
+      'username',
+      'usernameLower',
+      'age',
+      'email',
+      'gender',
+      'interestedIn',
+      'lookingFor',
+      'country',
+      'university',
+      'campus',
+      'course',
+      'yearOfStudy',
+      'bio',
+      'tags',
+      'profilePhoto',
+      'photos',
+      'avatar',
+      'useAvatar',
+      'onboardingComplete',
+      'lastActive',
     ]);
     expect(map.lastActive).toBe('2024-03-05T08:30:00.000Z');
     expect(CampusUser.fromMap('u1', JSON.parse(JSON.stringify(map)))).toEqual(fullMember);
@@ -153,9 +222,29 @@ describe('CampusUser writers', () => {
   it('writes the public mirror in order and reads it back', () => {
     const map = fullMember.toPublicMap();
     expect(Object.keys(map)).toEqual([
-      'uid', 'name', 'username', 'age', 'gender', 'interestedIn', 'lookingFor', 'country', 'university', 'campus',
-      'course', 'yearOfStudy', 'bio', 'interests', 'tags', 'photoUrl', 'profilePhoto', 'photos',
-      'onboardingComplete', 'avatar', 'useAvatar', 'verified', 'lastActive',
+      'uid',
+      'name',
+      'username',
+      'age',
+      'gender',
+      'interestedIn',
+      'lookingFor',
+      'country',
+      'university',
+      'campus',
+      'course',
+      'yearOfStudy',
+      'bio',
+      'interests',
+      'tags',
+      'photoUrl',
+      'profilePhoto',
+      'photos',
+      'onboardingComplete',
+      'avatar',
+      'useAvatar',
+      'verified',
+      'lastActive',
     ]);
     const back = CampusUser.fromPublicMap('u1', JSON.parse(JSON.stringify(map)));
     expect(back).toEqual(new CampusUser({ ...fullMember, email: undefined }));
@@ -198,7 +287,11 @@ describe('CampusUser derived values', () => {
     expect(new CampusUser({ uid: 'u', name: 'A', photos: ['c'] }).primaryPhoto).toBe('c');
   });
 
-  it.each([[0, '0 crushes'], [1, '1 vodiv'], [2, '2 crushes']])('labels %p crushes', (vodivCount, label) => {
+  it.each([
+    [0, '0 crushes'],
+    [1, '1 vodiv'],
+    [2, '2 crushes'],
+  ])('labels %p crushes', (vodivCount, label) => {
     expect(new CampusUser({ uid: 'u', name: 'A', vodivCount }).vodivCountLabel).toBe(label);
   });
 
@@ -232,11 +325,21 @@ describe('ProfileSnapshot.fromMap', () => {
     expect(s).toMatchObject({ uid: 'u', name: 'Pellora member', age: 21, vodivCount: 0, photoUrl: '', university: '7' });
   });
 
-  it.each([[21.5, undefined], ['x', undefined], [undefined, undefined], [30, 30]])('reads age %p', (age, expected) => {
+  it.each([
+    [21.5, undefined],
+    ['x', undefined],
+    [undefined, undefined],
+    [30, 30],
+  ])('reads age %p', (age, expected) => {
     expect(ProfileSnapshot.fromMap('u', { age }).age).toBe(expected);
   });
 
-  it.each([[3.9, 3], ['5', 5], ['x', 0], [-1, 0]])('reads crush count %p', (vodivCount, expected) => {
+  it.each([
+    [3.9, 3],
+    ['5', 5],
+    ['x', 0],
+    [-1, 0],
+  ])('reads crush count %p', (vodivCount, expected) => {
     expect(ProfileSnapshot.fromMap('u', { vodivCount }).vodivCount).toBe(expected);
   });
 

@@ -2,19 +2,7 @@ import { parseFireDate } from '@/core/utils/dates';
 
 import { AvatarLook } from './avatar_look';
 import { Gender, InterestedIn, LookingFor } from './member_enums';
-import {
-  asMap,
-  intOrNone,
-  isMap,
-  isTrue,
-  nonNegativeCount,
-  textList,
-  textOr,
-  textOrNone,
-  valueAt,
-  valueOr,
-  type ValueMap,
-} from './values';
+import { asMap, intOrNone, isMap, isTrue, nonNegativeCount, textList, textOr, textOrNone, valueAt, valueOr, type ValueMap } from './values';
 
 export interface CampusUserFields {
   uid: string;

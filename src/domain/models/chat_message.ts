@@ -64,9 +64,7 @@ export interface ChatMessageFields {
   localStatus?: MessageStatus;
 }
 
-export type ChatMessageChanges = Partial<
-  Pick<ChatMessageFields, 'deleted' | 'delivered' | 'editedAt' | 'localStatus' | 'read' | 'text'>
->;
+export type ChatMessageChanges = Partial<Pick<ChatMessageFields, 'deleted' | 'delivered' | 'editedAt' | 'localStatus' | 'read' | 'text'>>;
 
 /** One chat message. */
 export class ChatMessage {

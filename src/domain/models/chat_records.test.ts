@@ -8,8 +8,18 @@ const message = (map: Record<string, unknown>) => ChatMessage.fromMap('m1', 'a_b
 describe('ChatMessage.fromMap', () => {
   it('gives the defaults for an empty map', () => {
     expect(message({})).toMatchObject({
-      id: 'm1', chatId: 'a_b', senderId: '', receiverId: '', text: '', read: false, delivered: false,
-      kind: ChatMessageKind.text, deleted: false, mediaUrl: '', gifWidth: 0, gifHeight: 0,
+      id: 'm1',
+      chatId: 'a_b',
+      senderId: '',
+      receiverId: '',
+      text: '',
+      read: false,
+      delivered: false,
+      kind: ChatMessageKind.text,
+      deleted: false,
+      mediaUrl: '',
+      gifWidth: 0,
+      gifHeight: 0,
     });
     expect(message({}).replyKind).toBeUndefined();
   });
@@ -29,24 +39,26 @@ describe('ChatMessage.fromMap', () => {
 
   it('trims the media address and reads older spellings', () => {
     const m = message({ gifUrl: ' path/x.jpg ', createdAt: '2024-03-05T10:00:00Z', read: 'true', delivered: true });
-    expect([m.mediaUrl, m.timestamp, m.read, m.delivered]).toEqual([
-      'path/x.jpg', new Date(Date.UTC(2024, 2, 5, 10)), false, true,
-    ]);
+    expect([m.mediaUrl, m.timestamp, m.read, m.delivered]).toEqual(['path/x.jpg', new Date(Date.UTC(2024, 2, 5, 10)), false, true]);
   });
 
   it.each([
-    [{ imageWidth: '480' }, 480], [{ gifWidth: -5 }, 0], [{ gifWidth: 'abc' }, 0],
-    [{ gifWidth: 320.7, imageWidth: 10 }, 320], [{ gifWidth: null, imageWidth: 12 }, 12],
+    [{ imageWidth: '480' }, 480],
+    [{ gifWidth: -5 }, 0],
+    [{ gifWidth: 'abc' }, 0],
+    [{ gifWidth: 320.7, imageWidth: 10 }, 320],
+    [{ gifWidth: null, imageWidth: 12 }, 12],
   ])('reads the width of %p', (map, width) => {
     expect(message(map).gifWidth).toBe(width);
   });
 
-  it.each([[{ replyKind: 'photo' }, ChatMessageKind.other], [{ replyKind: 'gif' }, ChatMessageKind.gif], [{}, undefined]])(
-    'reads the reply kind of %p',
-    (map, kind) => {
-      expect(message(map).replyKind).toBe(kind);
-    },
-  );
+  it.each([
+    [{ replyKind: 'photo' }, ChatMessageKind.other],
+    [{ replyKind: 'gif' }, ChatMessageKind.gif],
+    [{}, undefined],
+  ])('reads the reply kind of %p', (map, kind) => {
+    expect(message(map).replyKind).toBe(kind);
+  });
 });
 
 describe('chat previews', () => {
@@ -76,8 +88,12 @@ describe('ChatMessage helpers', () => {
   });
 
   it.each([
-    ['https://giphy.com/x', true], ['HTTPS://Media.GIPHY.com/x', true], ['https://user@giphy.com:443/x', true],
-    ['https://evilgiphy.com/x', false], ['ftp://giphy.com/x.gif', false], ['not a url', false],
+    ['https://giphy.com/x', true],
+    ['HTTPS://Media.GIPHY.com/x', true],
+    ['https://user@giphy.com:443/x', true],
+    ['https://evilgiphy.com/x', false],
+    ['ftp://giphy.com/x.gif', false],
+    ['not a url', false],
     ['https://giphy.com:abc/x', false],
   ])('looksLikeGifAddress(%p) is %p', (address, expected) => {
     expect(looksLikeGifAddress(address)).toBe(expected);
@@ -87,12 +103,13 @@ describe('ChatMessage helpers', () => {
 describe('ChatSummary.fromMap', () => {
   it('reads participants, unread counts and older spellings', () => {
     const s = ChatSummary.fromMap('a_b', {
-      participants: ['a', '', 'b'], lastMessage: 'yo', lastMessageKind: 'gif', updatedAt: 1000,
+      participants: ['a', '', 'b'],
+      lastMessage: 'yo',
+      lastMessageKind: 'gif',
+      updatedAt: 1000,
       unread: { a: 0, b: -2, c: '3', d: 2.9, e: 'x' },
     });
-    expect([s.participants, s.lastMessage, s.lastMessageKind, s.lastMessageAt]).toEqual([
-      ['a', 'b'], 'yo', ChatMessageKind.gif, new Date(1000),
-    ]);
+    expect([s.participants, s.lastMessage, s.lastMessageKind, s.lastMessageAt]).toEqual([['a', 'b'], 'yo', ChatMessageKind.gif, new Date(1000)]);
     expect(s.unread).toEqual({ c: 3, d: 2 });
     expect([s.unreadFor('a'), s.unreadFor('c'), s.unreadFor('toString')]).toEqual([0, 3, 0]);
   });
@@ -104,18 +121,30 @@ describe('ChatSummary.fromMap', () => {
 
 describe('Conversation', () => {
   const match = MatchRecord.fromMap('m', {
-    userA: 'zed', userB: 'amy', matchedAt: '2024-03-01T00:00:00Z',
+    userA: 'zed',
+    userB: 'amy',
+    matchedAt: '2024-03-01T00:00:00Z',
     profiles: { amy: { name: 'Amy', photoUrl: 'p', university: 'UNZA', vodivCount: 4 } },
   });
 
   it('builds from a match and its summary', () => {
     const summary = ChatSummary.fromMap('amy_zed', {
-      lastMessage: 'hey', lastMessageAt: '2024-03-02T00:00:00Z', lastSenderId: 'zed', unread: { zed: 2 },
+      lastMessage: 'hey',
+      lastMessageAt: '2024-03-02T00:00:00Z',
+      lastSenderId: 'zed',
+      unread: { zed: 2 },
     });
     const c = Conversation.fromMatch(match, summary, 'zed');
     expect(c).toMatchObject({
-      chatId: 'amy_zed', peerUid: 'amy', peerName: 'Amy', peerPhotoUrl: 'p', peerUniversity: 'UNZA',
-      peerVodivCount: 4, lastMessage: 'hey', unread: 2, hasPeerProfile: true,
+      chatId: 'amy_zed',
+      peerUid: 'amy',
+      peerName: 'Amy',
+      peerPhotoUrl: 'p',
+      peerUniversity: 'UNZA',
+      peerVodivCount: 4,
+      lastMessage: 'hey',
+      unread: 2,
+      hasPeerProfile: true,
     });
     expect(c.previewFor('zed')).toBe('You: hey');
     expect(c.previewFor('amy')).toBe('hey');

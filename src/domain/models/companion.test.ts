@@ -22,7 +22,10 @@ describe('ZezadIrizTurn JSON', () => {
 
 describe('VodivMood', () => {
   it.each<[string | undefined, VodivMood]>([
-    ['savage', VodivMood.savage], ['hype', VodivMood.hype], ['HYPE', VodivMood.sweet], [undefined, VodivMood.sweet],
+    ['savage', VodivMood.savage],
+    ['hype', VodivMood.hype],
+    ['HYPE', VodivMood.sweet],
+    [undefined, VodivMood.sweet],
   ])('finds the mood %p', (id, mood) => expect(VodivMood.fromId(id)).toBe(mood));
 
   it('lists the moods in order with their labels', () => {

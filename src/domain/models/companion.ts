@@ -40,8 +40,7 @@ const sweet: VodivMood = Object.freeze({
   id: 'sweet',
   label: 'Sweet',
   emoji: '💘',
-  promptLine:
-    'Right now you are in SWEET mode: extra warm, soft, encouraging — a gentle best friend who hypes them up kindly.',
+  promptLine: 'Right now you are in SWEET mode: extra warm, soft, encouraging — a gentle best friend who hypes them up kindly.',
 });
 const savage: VodivMood = Object.freeze({
   id: 'savage',
@@ -54,8 +53,7 @@ const hype: VodivMood = Object.freeze({
   id: 'hype',
   label: 'Hype',
   emoji: '💯',
-  promptLine:
-    'Right now you are in HYPE mode: maximum energy, all-caps bursts, fire emojis, over-the-top hype-friend energy.',
+  promptLine: 'Right now you are in HYPE mode: maximum energy, all-caps bursts, fire emojis, over-the-top hype-friend energy.',
 });
 
 export const VodivMood = {

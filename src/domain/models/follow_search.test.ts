@@ -28,12 +28,13 @@ describe('search records', () => {
     expect(MemberSearchResult.fromRow(row).name).toBe(name);
   });
 
-  it.each([[{ tag: 'exams', post_count: 'many' }, 'exams', 0], [{ post_count: '8' }, '', 8], [{ post_count: 2.5 }, '', 2]])(
-    'reads the hashtag row %p',
-    (row, tag, postCount) => {
-      expect(HashtagSearchResult.fromRow(row)).toEqual(new HashtagSearchResult(tag, postCount));
-    },
-  );
+  it.each([
+    [{ tag: 'exams', post_count: 'many' }, 'exams', 0],
+    [{ post_count: '8' }, '', 8],
+    [{ post_count: 2.5 }, '', 2],
+  ])('reads the hashtag row %p', (row, tag, postCount) => {
+    expect(HashtagSearchResult.fromRow(row)).toEqual(new HashtagSearchResult(tag, postCount));
+  });
 
   it('is empty only without posts, members and hashtags', () => {
     expect(SearchResults.empty.isEmpty).toBe(true);

@@ -7,7 +7,10 @@ import { nextVodivMilestone, vodivLabelFor, VodivStats } from './vodiv';
 describe('MatchRecord', () => {
   it('keeps snapshot maps and skips anything else', () => {
     const m = MatchRecord.fromMap('m1', {
-      userA: 'a', userB: 'b', createdAt: 0, profiles: { a: { name: 'A' }, b: { name: 'B' }, c: 'text' },
+      userA: 'a',
+      userB: 'b',
+      createdAt: 0,
+      profiles: { a: { name: 'A' }, b: { name: 'B' }, c: 'text' },
     });
     expect(Object.keys(m.profiles)).toEqual(['a', 'b']);
     expect(m.matchedAt).toEqual(new Date(0));
@@ -37,7 +40,13 @@ describe('crush records', () => {
     expect(vodivLabelFor(seed)).toBe(label);
   });
 
-  it.each([[9, 10], [10, 50], [99, 100], [999, 1000], [1000, undefined]])('next milestone after %p', (n, threshold) => {
+  it.each([
+    [9, 10],
+    [10, 50],
+    [99, 100],
+    [999, 1000],
+    [1000, undefined],
+  ])('next milestone after %p', (n, threshold) => {
     expect(nextVodivMilestone(n)?.threshold).toBe(threshold);
   });
 

@@ -30,11 +30,9 @@ export class OrvelCandidate {
     if (m.age !== undefined) parts.push(String(m.age));
     const course = safe(m.course);
     const university = safe(m.university);
-    const study = [
-      course,
-      m.yearOfStudy !== undefined ? `year ${m.yearOfStudy}` : undefined,
-      university ? `at ${university}` : undefined,
-    ].filter((part): part is string => part !== undefined);
+    const study = [course, m.yearOfStudy !== undefined ? `year ${m.yearOfStudy}` : undefined, university ? `at ${university}` : undefined].filter(
+      (part): part is string => part !== undefined,
+    );
     if (study.length > 0) parts.push(study.join(' '));
     const campus = safe(m.campus);
     if (campus) parts.push(campus);

@@ -4,7 +4,11 @@ describe('OrvelMemory JSON', () => {
   it('writes only what is set and reads it back', () => {
     const memory = new OrvelMemory(['Likes jazz'], 'around 3 words per message', 'chill', new Date(1_700_000_000_000), 4);
     expect(memory.toJson()).toEqual({
-      facts: ['Likes jazz'], style: 'around 3 words per message', mood: 'chill', lastSeen: 1_700_000_000_000, messages: 4,
+      facts: ['Likes jazz'],
+      style: 'around 3 words per message',
+      mood: 'chill',
+      lastSeen: 1_700_000_000_000,
+      messages: 4,
     });
     expect(OrvelMemory.fromJson(memory.toJson())).toEqual(memory);
     expect(OrvelMemory.empty.toJson()).toEqual({ facts: [], messages: 0 });
@@ -19,10 +23,22 @@ describe('OrvelMemory JSON', () => {
   });
 
   it.each<[Record<string, unknown>, Partial<OrvelMemory>]>([
-    [{ style: '   ', mood: '' }, { style: undefined, mood: undefined }],
-    [{ style: ' quick ', mood: 3 }, { style: ' quick ', mood: '3' }],
-    [{ lastSeen: '1700000000000', messages: '3' }, { lastSeen: undefined, messages: 0 }],
-    [{ lastSeen: 1.7e12 + 0.9, messages: 3.9 }, { lastSeen: new Date(1.7e12), messages: 3 }],
+    [
+      { style: '   ', mood: '' },
+      { style: undefined, mood: undefined },
+    ],
+    [
+      { style: ' quick ', mood: 3 },
+      { style: ' quick ', mood: '3' },
+    ],
+    [
+      { lastSeen: '1700000000000', messages: '3' },
+      { lastSeen: undefined, messages: 0 },
+    ],
+    [
+      { lastSeen: 1.7e12 + 0.9, messages: 3.9 },
+      { lastSeen: new Date(1.7e12), messages: 3 },
+    ],
   ])('reads %p', (json, expected) => {
     expect(OrvelMemory.fromJson(json)).toMatchObject(expected);
   });

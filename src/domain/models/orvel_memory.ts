@@ -49,9 +49,7 @@ export class OrvelMemory {
 
   static fromJson(value: unknown): OrvelMemory {
     if (!isMap(value)) return OrvelMemory.empty;
-    const facts = Array.isArray(value.facts)
-      ? value.facts.map((fact) => textForm(fact).trim()).filter((fact) => fact !== '')
-      : [];
+    const facts = Array.isArray(value.facts) ? value.facts.map((fact) => textForm(fact).trim()).filter((fact) => fact !== '') : [];
     const lastSeen = truncatedNumber(value.lastSeen);
     const date = lastSeen === undefined ? undefined : new Date(lastSeen);
     return new OrvelMemory(

@@ -21,24 +21,117 @@ import { parseWingmanTime, WingmanIntro, WingmanInvite, WingmanStart, WingmanSta
 
 // Keys the parsers look for, so that random maps hit their branches and not only their defaults.
 const KEYS = [
-  'name', 'username', 'usernameLower', 'age', 'vodivCount', 'email', 'gender', 'interestedIn', 'lookingFor',
-  'country', 'university', 'campus', 'course', 'yearOfStudy', 'bio', 'tags', 'interests', 'profilePhoto',
-  'photoUrl', 'photos', 'avatar', 'skin', 'hair', 'accessory', 'beard', 'useAvatar', 'verified',
-  'verificationStatus', 'onboardingComplete', 'lastActive', 'createdAt', 'role', 'deactivated', 'isBanned',
-  'userA', 'userB', 'matchedAt', 'profiles', 'senderId', 'text', 'timestamp', 'messageType', 'type', 'isGif',
-  'imageUrl', 'gifUrl', 'gifWidth', 'imageHeight', 'replyKind', 'editedAt', 'participants', 'unread',
-  'lastMessage', 'lastMessageType', 'lastMessageAt', 'id', 'title', 'body', 'route', 'actor_id', 'read_at',
-  'created_at', 'media_path', 'media_type', 'duration_ms', 'images', 'fixed_width', 'original', 'url', 'width',
-  'height', 'like', 'pass', 'studentEmail', 'institution', 'studentNumber', 'verificationRequestedAt',
-  'verificationMethod', 'followers', 'following', 'photo_url', 'tag', 'post_count', 'senderName', 'profile',
-  'impact', 'hours', 'pairId', 'inviteeName', 'inviteeIsNew', 'inviteeMessageCount', 'status', 'inviteeUid',
-  'expiresAt', 'seconds', 'slug', 'member_count', 'join_policy', 'toString', 'valueOf', '__proto__',
+  'name',
+  'username',
+  'usernameLower',
+  'age',
+  'vodivCount',
+  'email',
+  'gender',
+  'interestedIn',
+  'lookingFor',
+  'country',
+  'university',
+  'campus',
+  'course',
+  'yearOfStudy',
+  'bio',
+  'tags',
+  'interests',
+  'profilePhoto',
+  'photoUrl',
+  'photos',
+  'avatar',
+  'skin',
+  'hair',
+  'accessory',
+  'beard',
+  'useAvatar',
+  'verified',
+  'verificationStatus',
+  'onboardingComplete',
+  'lastActive',
+  'createdAt',
+  'role',
+  'deactivated',
+  'isBanned',
+  'userA',
+  'userB',
+  'matchedAt',
+  'profiles',
+  'senderId',
+  'text',
+  'timestamp',
+  'messageType',
+  'type',
+  'isGif',
+  'imageUrl',
+  'gifUrl',
+  'gifWidth',
+  'imageHeight',
+  'replyKind',
+  'editedAt',
+  'participants',
+  'unread',
+  'lastMessage',
+  'lastMessageType',
+  'lastMessageAt',
+  'id',
+  'title',
+  'body',
+  'route',
+  'actor_id',
+  'read_at',
+  'created_at',
+  'media_path',
+  'media_type',
+  'duration_ms',
+  'images',
+  'fixed_width',
+  'original',
+  'url',
+  'width',
+  'height',
+  'like',
+  'pass',
+  'studentEmail',
+  'institution',
+  'studentNumber',
+  'verificationRequestedAt',
+  'verificationMethod',
+  'followers',
+  'following',
+  'photo_url',
+  'tag',
+  'post_count',
+  'senderName',
+  'profile',
+  'impact',
+  'hours',
+  'pairId',
+  'inviteeName',
+  'inviteeIsNew',
+  'inviteeMessageCount',
+  'status',
+  'inviteeUid',
+  'expiresAt',
+  'seconds',
+  'slug',
+  'member_count',
+  'join_policy',
+  'toString',
+  'valueOf',
+  '__proto__',
 ];
 
 const timestampLike = fc.oneof(
   fc.date({ noInvalidDate: false }),
   fc.constant({ toDate: () => new Date(0) }),
-  fc.constant({ toDate: () => { throw new Error('broken timestamp'); } }),
+  fc.constant({
+    toDate: () => {
+      throw new Error('broken timestamp');
+    },
+  }),
   fc.constant({ toDate: () => 'not a date' }),
   fc.record({ seconds: fc.oneof(fc.double(), fc.integer()) }),
 );
@@ -78,13 +171,35 @@ function touch(record: unknown): void {
 
 const parsers: [string, (v: unknown) => unknown][] = [
   ['AvatarLook.fromMap', (v) => AvatarLook.fromMap(v)],
-  ['CampusUser.fromMap', (v) => { const u = CampusUser.fromMap('u', v); u.toMap(); u.toPublicMap(); return u; }],
+  [
+    'CampusUser.fromMap',
+    (v) => {
+      const u = CampusUser.fromMap('u', v);
+      u.toMap();
+      u.toPublicMap();
+      return u;
+    },
+  ],
   ['CampusUser.fromPublicMap', (v) => CampusUser.fromPublicMap('u', v)],
   ['CampusUser.parseDate', (v) => CampusUser.parseDate(v)],
   ['ProfileSnapshot.fromMap', (v) => ProfileSnapshot.fromMap('u', v)],
-  ['MatchRecord.fromMap', (v) => { const m = MatchRecord.fromMap('m', v); m.otherFor('u'); return Conversation.fromMatch(m, undefined, 'u'); }],
+  [
+    'MatchRecord.fromMap',
+    (v) => {
+      const m = MatchRecord.fromMap('m', v);
+      m.otherFor('u');
+      return Conversation.fromMatch(m, undefined, 'u');
+    },
+  ],
   ['ChatMessage.fromMap', (v) => ChatMessage.fromMap('m', 'c', v)],
-  ['ChatSummary.fromMap', (v) => { const s = ChatSummary.fromMap('c', v); s.unreadFor('u'); return s; }],
+  [
+    'ChatSummary.fromMap',
+    (v) => {
+      const s = ChatSummary.fromMap('c', v);
+      s.unreadFor('u');
+      return s;
+    },
+  ],
   ['AppNotification.fromRow', (v) => AppNotification.fromRow(v)],
   ['Sticker.fromRow', (v) => Sticker.fromRow(v, 'https://x')],
   ['GifItem.fromGiphy', (v) => GifItem.fromGiphy(v)],
@@ -97,10 +212,24 @@ const parsers: [string, (v: unknown) => unknown][] = [
   ['WingmanInvite.fromMap', (v) => WingmanInvite.fromMap(v)],
   ['WingmanStart.fromMap', (v) => WingmanStart.fromMap(v)],
   ['WingmanIntro.fromMap', (v) => WingmanIntro.fromMap(v)],
-  ['WingmanThread.fromPair', (v) => { const t = WingmanThread.fromPair('p', v, []); t.canSend('u'); return t; }],
+  [
+    'WingmanThread.fromPair',
+    (v) => {
+      const t = WingmanThread.fromPair('p', v, []);
+      t.canSend('u');
+      return t;
+    },
+  ],
   ['parseWingmanTime', (v) => parseWingmanTime(v)],
   ['WingmanStatus.parse', (v) => WingmanStatus.parse(v)],
-  ['CampusChannel.fromRow', (v) => { const c = CampusChannel.fromRow(v); c.canJoinFrom('UNZA'); return c; }],
+  [
+    'CampusChannel.fromRow',
+    (v) => {
+      const c = CampusChannel.fromRow(v);
+      c.canJoinFrom('UNZA');
+      return c;
+    },
+  ],
   ['enumerations', (v) => [Gender.fromWire(v), LookingFor.fromWire(v), ChannelJoinPolicy.fromWire(v)]],
 ];
 
@@ -120,6 +249,11 @@ describe('record parsers', () => {
     ['ChatMessageKind.parse', (s: string) => ChatMessageKind.parse(s)],
   ])('%s never throws on any text', (_name, check) => {
     const text = fc.oneof(fc.string(), fc.string({ unit: 'binary' }), fc.emailAddress(), fc.constantFrom('@', 'a@b', 'x@.zm'));
-    fc.assert(fc.property(text, (s) => { check(s); }), { numRuns: 3000 });
+    fc.assert(
+      fc.property(text, (s) => {
+        check(s);
+      }),
+      { numRuns: 3000 },
+    );
   });
 });

@@ -57,7 +57,11 @@ describe('GifItem', () => {
   it('falls back to the preview rendition and its sizes', () => {
     const g = GifItem.fromGiphy({ images: { fixed_height: { url: 'https://giphy.com/h.gif', width: 100, height: 80 } } });
     expect([g.url, g.previewUrl, g.width, g.height, g.id]).toEqual([
-      'https://giphy.com/h.gif', 'https://giphy.com/h.gif', 100, 80, 'https://giphy.com/h.gif',
+      'https://giphy.com/h.gif',
+      'https://giphy.com/h.gif',
+      100,
+      80,
+      'https://giphy.com/h.gif',
     ]);
   });
 

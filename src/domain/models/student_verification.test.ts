@@ -26,12 +26,21 @@ describe('StudentVerification.fromMap', () => {
 
   it('reads the document with its older spellings', () => {
     const v = StudentVerification.fromMap({
-      verificationStatus: 'pending', verificationMethod: 'student-id', campusEmail: 'x@cbu.ac.zm', institution: '',
-      studentNumber: '  ', studentIdPhoto: ' https://x/card.jpg ', verificationRequestedAt: '2024-03-05T10:00:00Z',
+      verificationStatus: 'pending',
+      verificationMethod: 'student-id',
+      campusEmail: 'x@cbu.ac.zm',
+      institution: '',
+      studentNumber: '  ',
+      studentIdPhoto: ' https://x/card.jpg ',
+      verificationRequestedAt: '2024-03-05T10:00:00Z',
     });
     expect(v).toMatchObject({
-      status: 'pending', method: 'student-id', campusEmail: 'x@cbu.ac.zm', institution: 'Copperbelt University',
-      documentUrl: 'https://x/card.jpg', requestedAt: new Date(Date.UTC(2024, 2, 5, 10)),
+      status: 'pending',
+      method: 'student-id',
+      campusEmail: 'x@cbu.ac.zm',
+      institution: 'Copperbelt University',
+      documentUrl: 'https://x/card.jpg',
+      requestedAt: new Date(Date.UTC(2024, 2, 5, 10)),
     });
     expect(v.studentNumber).toBeUndefined();
     expect(v.methodLabel).toBe('Student ID review');

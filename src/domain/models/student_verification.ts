@@ -86,11 +86,7 @@ export class StudentVerification {
       status: STAGES.find((s) => s === stored) ?? 'unverified',
       method: textOrNone(valueAt(map, 'verificationMethod')),
       campusEmail,
-      institution: institution
-        ? institution
-        : campusEmail !== undefined
-          ? checkCampusEmail(campusEmail).institution
-          : undefined,
+      institution: institution ? institution : campusEmail !== undefined ? checkCampusEmail(campusEmail).institution : undefined,
       studentNumber: trimmedOrNone(valueAt(map, 'studentNumber')),
       documentUrl: trimmedOrNone(valueOr(map, 'verificationDocumentUrl', 'studentIdPhoto')),
       requestedAt: CampusUser.parseDate(valueAt(map, 'verificationRequestedAt')),
@@ -113,10 +109,8 @@ export class StudentVerification {
   }
 
   get methodLabel(): string {
-    const label = this.method !== undefined && Object.prototype.hasOwnProperty.call(METHOD_LABELS, this.method)
-      ? METHOD_LABELS[this.method]
-      : undefined;
+    const label =
+      this.method !== undefined && Object.prototype.hasOwnProperty.call(METHOD_LABELS, this.method) ? METHOD_LABELS[this.method] : undefined;
     return label ?? (this.status === 'verified' ? 'Verified by Pellora' : 'Not started');
   }
 }
-

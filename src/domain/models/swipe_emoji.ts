@@ -11,10 +11,7 @@ export class SwipeEmojiPack {
     Object.freeze(this);
   }
 
-  static readonly defaults = new SwipeEmojiPack(
-    Object.freeze(['😍', '💖', '🔥', '✨', '💘']),
-    Object.freeze(['😅', '🙈', '😬', '👋', '💤']),
-  );
+  static readonly defaults = new SwipeEmojiPack(Object.freeze(['😍', '💖', '🔥', '✨', '💘']), Object.freeze(['😅', '🙈', '😬', '👋', '💤']));
 
   /** Reads the stored pack; a side without any usable emoji keeps the default one. */
   static fromJson(value: unknown): SwipeEmojiPack {
@@ -34,11 +31,7 @@ export class SwipeEmojiPack {
 }
 
 /** A stable run of `count` emojis from the list, chosen by the seed. */
-export function swipeEmojiSequence(
-  emojis: readonly string[],
-  seed: string,
-  { count = 6 }: { count?: number } = {},
-): string[] {
+export function swipeEmojiSequence(emojis: readonly string[], seed: string, { count = 6 }: { count?: number } = {}): string[] {
   if (emojis.length === 0) return [];
   const h = times31Hash(seed, 7);
   return Array.from({ length: Math.max(0, count) }, (_, i) => emojis[(h + 3 * i) % emojis.length]);

@@ -8,25 +8,57 @@ describe('Unitweet.fromRow', () => {
   it('gives the defaults for an empty row, with the id "null"', () => {
     const p = Unitweet.fromRow({});
     expect(p).toMatchObject({
-      id: 'null', body: '', anonymous: false, authorVerified: false, likeCount: 0, replyCount: 0, depth: 0,
-      kind: 'text', media: [], trendScore: 0, shareEnabled: false,
+      id: 'null',
+      body: '',
+      anonymous: false,
+      authorVerified: false,
+      likeCount: 0,
+      replyCount: 0,
+      depth: 0,
+      kind: 'text',
+      media: [],
+      trendScore: 0,
+      shareEnabled: false,
     });
-    expect([p.authorId, p.replyTo, p.rootId, p.createdAt, p.university, p.channelId, p.poll, p.photoStyle]).toEqual(
-      Array(8).fill(undefined),
-    );
+    expect([p.authorId, p.replyTo, p.rootId, p.createdAt, p.university, p.channelId, p.poll, p.photoStyle]).toEqual(Array(8).fill(undefined));
     expect(p.mentions.size).toBe(0);
   });
 
   it('reads every column of a full row', () => {
     const p = Unitweet.fromRow({
-      id: 7, body: 'hi', author_id: 'a1', anonymous: true, like_count: '12', reply_count: 3.9, reply_to: 'r',
-      root_id: 'root', depth: 2, created_at: '2025-03-07T10:00:00Z', kind: 'poll', university: 'UNZA',
-      channel_id: 'c1', trend_score: 4, share_enabled: true, photo_style: 'quote',
+      id: 7,
+      body: 'hi',
+      author_id: 'a1',
+      anonymous: true,
+      like_count: '12',
+      reply_count: 3.9,
+      reply_to: 'r',
+      root_id: 'root',
+      depth: 2,
+      created_at: '2025-03-07T10:00:00Z',
+      kind: 'poll',
+      university: 'UNZA',
+      channel_id: 'c1',
+      trend_score: 4,
+      share_enabled: true,
+      photo_style: 'quote',
     });
     expect(p).toMatchObject({
-      id: '7', body: 'hi', authorId: 'a1', anonymous: true, likeCount: 12, replyCount: 3, replyTo: 'r',
-      rootId: 'root', depth: 2, kind: 'poll', university: 'UNZA', channelId: 'c1', trendScore: 4,
-      shareEnabled: true, photoStyle: 'quote',
+      id: '7',
+      body: 'hi',
+      authorId: 'a1',
+      anonymous: true,
+      likeCount: 12,
+      replyCount: 3,
+      replyTo: 'r',
+      rootId: 'root',
+      depth: 2,
+      kind: 'poll',
+      university: 'UNZA',
+      channelId: 'c1',
+      trendScore: 4,
+      shareEnabled: true,
+      photoStyle: 'quote',
     });
     expect(p.createdAt?.toISOString()).toBe('2025-03-07T10:00:00.000Z');
   });
@@ -45,10 +77,7 @@ describe('Unitweet.fromRow', () => {
 
   it('keeps only media items with a path, and ignores media that is not a list', () => {
     const media = [{ path: 'a.jpg' }, { type: 'video' }, 'junk', { path: 'b.mp4', type: 'VIDEO', durationMs: '1500' }];
-    expect(post({ media }).media).toEqual([
-      new UnitweetMedia('a.jpg', 'image'),
-      new UnitweetMedia('b.mp4', 'video', undefined, 1500),
-    ]);
+    expect(post({ media }).media).toEqual([new UnitweetMedia('a.jpg', 'image'), new UnitweetMedia('b.mp4', 'video', undefined, 1500)]);
     expect(post({ media: { path: 'a.jpg' } }).media).toEqual([]);
   });
 
@@ -60,13 +89,24 @@ describe('Unitweet.fromRow', () => {
 
 describe('UnitweetMedia', () => {
   it.each([
-    ['video', 'video'], ['VIDEO', 'video'], ['Audio', 'audio'], ['gif', 'image'], [undefined, 'image'], [3, 'image'],
+    ['video', 'video'],
+    ['VIDEO', 'video'],
+    ['Audio', 'audio'],
+    ['gif', 'image'],
+    [undefined, 'image'],
+    [3, 'image'],
   ])('reads the type %p as %p', (wire, type) => {
     expect(UnitweetMediaType.fromWire(wire)).toBe(type);
   });
 
   it.each([
-    [1500, 1500], ['1500', 1500], [90.9, 90], [0, undefined], [-5, undefined], ['1.5s', undefined], [undefined, undefined],
+    [1500, 1500],
+    ['1500', 1500],
+    [90.9, 90],
+    [0, undefined],
+    [-5, undefined],
+    ['1.5s', undefined],
+    [undefined, undefined],
   ])('reads durationMs %p as %p', (durationMs, expected) => {
     expect(UnitweetMedia.fromRow({ path: 'x', durationMs }).duration).toBe(expected);
   });
@@ -95,7 +135,11 @@ describe('UnitweetPoll', () => {
     });
     expect(poll.question).toBe('Best spot?');
     expect(poll.options.map((o) => [o.label, o.votes])).toEqual([
-      ['Library', 4], ['Cafe', 2], ['Lawn', 0], ['7', 0], ['', 0],
+      ['Library', 4],
+      ['Cafe', 2],
+      ['Lawn', 0],
+      ['7', 0],
+      ['', 0],
     ]);
     expect(poll.totalVotes).toBe(6);
   });
@@ -135,7 +179,10 @@ describe('Unitweet copies', () => {
   it('fills in the author, and the university only when it is not blank', () => {
     const p = post({ university: 'CBU' });
     expect(p.withAuthor('Thandi', 'https://photo', true, { university: '  UNZA ' })).toMatchObject({
-      authorName: 'Thandi', authorPhotoUrl: 'https://photo', authorVerified: true, university: 'UNZA',
+      authorName: 'Thandi',
+      authorPhotoUrl: 'https://photo',
+      authorVerified: true,
+      university: 'UNZA',
     });
     expect(p.withAuthor('Thandi', undefined, false, { university: '  ' }).university).toBe('CBU');
     expect(p.withAuthor('Thandi', undefined, false).university).toBe('CBU');
@@ -159,7 +206,9 @@ describe('Unitweet copies', () => {
 
 describe('Unitweet derived values', () => {
   it.each([
-    [undefined, 'Campus member'], ['  ', 'Campus member'], [' Thandi ', 'Thandi'],
+    [undefined, 'Campus member'],
+    ['  ', 'Campus member'],
+    [' Thandi ', 'Thandi'],
   ])('shows the author name %p as %p', (name, shown) => {
     expect(post({}).withAuthor(name, 'https://p', false).displayName).toBe(shown);
   });
@@ -212,20 +261,41 @@ describe('Unitweet.threadOrder', () => {
 describe('UnitweetChannel and UnitweetPage', () => {
   it('reads a channel row with its defaults and the caller’s membership', () => {
     expect(UnitweetChannel.fromRow({ id: 'c1', join_policy: 'same_university', member_count: '42' }, true)).toMatchObject({
-      id: 'c1', slug: '', name: '', university: undefined, ownerId: undefined, memberCount: 42, status: 'active',
-      joinPolicy: ChannelJoinPolicy.sameUniversity, isMember: true,
+      id: 'c1',
+      slug: '',
+      name: '',
+      university: undefined,
+      ownerId: undefined,
+      memberCount: 42,
+      status: 'active',
+      joinPolicy: ChannelJoinPolicy.sameUniversity,
+      isMember: true,
     });
     expect(UnitweetChannel.fromRow({ id: 'c1', join_policy: 'SAME_UNIVERSITY' }, false).joinPolicy).toBe(ChannelJoinPolicy.everyone);
   });
 
   it('opens as a channel without description or image', () => {
     const summary = UnitweetChannel.fromRow(
-      { id: 'c1', slug: 'chess', name: 'Chess', university: 'UNZA', owner_id: 'o', member_count: 3, status: 'archived', join_policy: 'same_university' },
+      {
+        id: 'c1',
+        slug: 'chess',
+        name: 'Chess',
+        university: 'UNZA',
+        owner_id: 'o',
+        member_count: 3,
+        status: 'archived',
+        join_policy: 'same_university',
+      },
       true,
     );
     expect(summary.toCampusChannel()).toEqual(
       new CampusChannel({
-        id: 'c1', slug: 'chess', name: 'Chess', university: 'UNZA', memberCount: 3, status: 'archived',
+        id: 'c1',
+        slug: 'chess',
+        name: 'Chess',
+        university: 'UNZA',
+        memberCount: 3,
+        status: 'archived',
         joinPolicy: ChannelJoinPolicy.sameUniversity,
       }),
     );

@@ -96,9 +96,7 @@ export class Unitweet {
 
   /** Reads a post from a posts-table row (or a trending or search row); never throws. */
   static fromRow(row: Readonly<Record<string, unknown>>): Unitweet {
-    const media = Array.isArray(row.media)
-      ? row.media.map(UnitweetMedia.fromRow).filter((item) => item.path !== '')
-      : [];
+    const media = Array.isArray(row.media) ? row.media.map(UnitweetMedia.fromRow).filter((item) => item.path !== '') : [];
     return new Unitweet({
       id: textForm(row.id),
       body: textOr(row.body),

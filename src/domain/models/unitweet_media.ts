@@ -31,12 +31,7 @@ export class UnitweetMedia {
     }
     const item = value as Record<string, unknown>;
     const url = textOr(item.url);
-    return new UnitweetMedia(
-      textOr(item.path),
-      UnitweetMediaType.fromWire(item.type),
-      url === '' ? undefined : url,
-      readDurationMs(item.durationMs),
-    );
+    return new UnitweetMedia(textOr(item.path), UnitweetMediaType.fromWire(item.type), url === '' ? undefined : url, readDurationMs(item.durationMs));
   }
 
   /** The map sent for this attachment when a post is created; only videos carry their length. */

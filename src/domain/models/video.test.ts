@@ -17,9 +17,21 @@ describe('VideoItem.fromMap fallbacks', () => {
   it('reads an empty document as an untitled student video', () => {
     const v = video({});
     expect(v).toMatchObject({
-      id: 'v1', source: VideoSource.student, status: 'pending', title: 'Untitled video', description: '',
-      category: VideoCategory.generalEntertainment, seasonNumber: 1, episodeNumber: 0, episodeCount: 0,
-      contentType: 'video', genres: [], featured: false, creatorName: 'Campus creator', likes: 0, liked: false,
+      id: 'v1',
+      source: VideoSource.student,
+      status: 'pending',
+      title: 'Untitled video',
+      description: '',
+      category: VideoCategory.generalEntertainment,
+      seasonNumber: 1,
+      episodeNumber: 0,
+      episodeCount: 0,
+      contentType: 'video',
+      genres: [],
+      featured: false,
+      creatorName: 'Campus creator',
+      likes: 0,
+      liked: false,
     });
     expect(v.playback).toEqual(VideoPlayback.empty);
     expect([v.publishedAt, v.createdAt, v.discoveredAt]).toEqual([undefined, undefined, undefined]);
@@ -41,10 +53,12 @@ describe('VideoItem.fromMap fallbacks', () => {
     expect(video({ source: 'youtube', attributionText: ' Clip by Mwila ' }).attribution).toBe('Clip by Mwila');
   });
 
-  it.each<[unknown, VideoStatus]>([['approved', 'approved'], ['flagged', 'flagged'], ['APPROVED', 'pending'], [1, 'pending']])(
-    'reads the status %p as %p',
-    (status, expected) => expect(video({ status }).status).toBe(expected),
-  );
+  it.each<[unknown, VideoStatus]>([
+    ['approved', 'approved'],
+    ['flagged', 'flagged'],
+    ['APPROVED', 'pending'],
+    [1, 'pending'],
+  ])('reads the status %p as %p', (status, expected) => expect(video({ status }).status).toBe(expected));
 
   it.each<[unknown, VideoCategory]>([
     ['technology_innovation', VideoCategory.technology],
@@ -62,7 +76,9 @@ describe('VideoItem.fromMap fallbacks', () => {
 
   it('takes episode numbers and counts from the series map when the top level has none', () => {
     expect(video({ episodeNumber: 0, episodeCount: 0, series: { episode: 4, of: '10' } })).toMatchObject({
-      episodeNumber: 4, episodeCount: 10, contentType: 'episode',
+      episodeNumber: 4,
+      episodeCount: 10,
+      contentType: 'episode',
     });
     expect(video({ series: { name: ' Campus Ties ' } }).seriesName).toBe('Campus Ties');
   });
@@ -85,7 +101,11 @@ describe('VideoItem.fromMap fallbacks', () => {
       hollywood: { seriesId: 'h-1', originalUrl: 'https://h.ai/1', originalProvider: 'TikTok', embedStatus: 'ok', language: 'en' },
     });
     expect(v).toMatchObject({
-      seriesId: 'h-1', originalUrl: 'https://h.ai/1', originalProvider: 'TikTok', embedStatus: 'ok', language: 'en',
+      seriesId: 'h-1',
+      originalUrl: 'https://h.ai/1',
+      originalProvider: 'TikTok',
+      embedStatus: 'ok',
+      language: 'en',
     });
   });
 
@@ -99,18 +119,37 @@ describe('VideoItem.fromMap fallbacks', () => {
     const v = VideoItem.fromMap(
       'v9',
       {
-        likes: '12', commentCount: 3.7, sourceStats: { views: 1000, likes: '50' }, featured: 'true',
-        publishedAt: '2025-03-07T10:00:00Z', createdAt: 1_700_000_000_000, discoveredAt: { toDate: () => new Date(5) },
+        likes: '12',
+        commentCount: 3.7,
+        sourceStats: { views: 1000, likes: '50' },
+        featured: 'true',
+        publishedAt: '2025-03-07T10:00:00Z',
+        createdAt: 1_700_000_000_000,
+        discoveredAt: { toDate: () => new Date(5) },
       },
       new Set(['v9']),
       new Set(),
     );
     expect(v).toMatchObject({ likes: 12, commentCount: 3, sourceViews: 1000, sourceLikes: 50, liked: true, saved: false, featured: false });
     expect([v.publishedAt?.toISOString(), v.createdAt?.getTime(), v.discoveredAt?.getTime()]).toEqual([
-      '2025-03-07T10:00:00.000Z', 1_700_000_000_000, 5,
+      '2025-03-07T10:00:00.000Z',
+      1_700_000_000_000,
+      5,
     ]);
-    expect(video({ sourceStats: 'x', createdAt: 1.5, discoveredAt: { toDate: () => { throw new Error('x'); } } })).toMatchObject({
-      sourceViews: 0, createdAt: undefined, discoveredAt: undefined,
+    expect(
+      video({
+        sourceStats: 'x',
+        createdAt: 1.5,
+        discoveredAt: {
+          toDate: () => {
+            throw new Error('x');
+          },
+        },
+      }),
+    ).toMatchObject({
+      sourceViews: 0,
+      createdAt: undefined,
+      discoveredAt: undefined,
     });
   });
 });
@@ -123,12 +162,13 @@ describe('VideoPlayback', () => {
     expect(VideoPlayback.fromMap('youtube')).toEqual(VideoPlayback.empty);
   });
 
-  it.each([['type', 5], ['mp4Url', ['a']], ['youtubeId', true]])(
-    'fails the whole video when %p holds %p',
-    (key, value) => {
-      expect(() => video({ playback: { ...youtube, [key]: value } })).toThrow(VideoPlaybackTypeError);
-    },
-  );
+  it.each([
+    ['type', 5],
+    ['mp4Url', ['a']],
+    ['youtubeId', true],
+  ])('fails the whole video when %p holds %p', (key, value) => {
+    expect(() => video({ playback: { ...youtube, [key]: value } })).toThrow(VideoPlaybackTypeError);
+  });
 
   it.each<[Record<string, unknown>, boolean, boolean]>([
     [youtube, true, true],
@@ -175,10 +215,13 @@ describe('VideoItem derived values', () => {
     expect(video({ playback }).posterUrl).toBe('https://res.cloudinary.com/d/video/upload/so_0/a.jpg');
   });
 
-  it.each<[number, string]>([[3725, '1h 2m'], [65, '1:05'], [0, 'Video'], [59 * 60 + 59, '59:59'], [3600, '1h 0m']])(
-    'formats %p seconds as %p',
-    (seconds, text) => expect(formatVideoDuration(seconds)).toBe(text),
-  );
+  it.each<[number, string]>([
+    [3725, '1h 2m'],
+    [65, '1:05'],
+    [0, 'Video'],
+    [59 * 60 + 59, '59:59'],
+    [3600, '1h 0m'],
+  ])('formats %p seconds as %p', (seconds, text) => expect(formatVideoDuration(seconds)).toBe(text));
 
   it.each<[Record<string, unknown>, string, string]>([
     [{}, '', ''],
@@ -190,7 +233,11 @@ describe('VideoItem derived values', () => {
   });
 
   it.each<[string, string]>([
-    ['youtube', 'YouTube'], [' VIMEO ', 'Vimeo'], ['tiktok', 'TikTok'], ['Instagram', 'Instagram'], ['', 'original provider'],
+    ['youtube', 'YouTube'],
+    [' VIMEO ', 'Vimeo'],
+    ['tiktok', 'TikTok'],
+    ['Instagram', 'Instagram'],
+    ['', 'original provider'],
     ['DailyMotion', 'dailymotion'],
   ])('labels the provider %p as %p', (originalProvider, label) => {
     expect(video({ originalProvider }).originalProviderLabel).toBe(label);
@@ -217,8 +264,9 @@ describe('VideoComment', () => {
     expect(c.createdAt?.toISOString()).toBe('2025-01-01T00:00:00.000Z');
   });
 
-  it.each<[string | undefined, boolean]>([['u1', true], ['u2', false], [undefined, false]])(
-    'is mine for %p: %p',
-    (member, mine) => expect(VideoComment.fromMap({ userId: 'u1' }).isMine(member)).toBe(mine),
-  );
+  it.each<[string | undefined, boolean]>([
+    ['u1', true],
+    ['u2', false],
+    [undefined, false],
+  ])('is mine for %p: %p', (member, mine) => expect(VideoComment.fromMap({ userId: 'u1' }).isMine(member)).toBe(mine));
 });

@@ -146,12 +146,7 @@ export class VideoItem {
    * Reads a video document (camelCase keys). Missing or mistyped values take their defaults; a
    * present non-text value in the playback map throws `VideoPlaybackTypeError`.
    */
-  static fromMap(
-    id: string,
-    map: Doc,
-    likedIds: ReadonlySet<string> = new Set(),
-    savedIds: ReadonlySet<string> = new Set(),
-  ): VideoItem {
+  static fromMap(id: string, map: Doc, likedIds: ReadonlySet<string> = new Set(), savedIds: ReadonlySet<string> = new Set()): VideoItem {
     const str = (key: string, from: Doc = map) => nonBlankText(from[key]);
     const series = asMap(map.series);
     const hollywood = asMap(map.hollywood);
@@ -162,14 +157,9 @@ export class VideoItem {
     const seriesId = str('seriesId') || str('seriesId', hollywood);
     const seriesSource = str('seriesSource') || str('seriesIdSource');
     const youtubePlaylistId =
-      str('youtubePlaylistId') ||
-      str('playlistId') ||
-      playlistIdFromLinks([map.sourceUrl, map.originalUrl, playback.originalUrl]);
+      str('youtubePlaylistId') || str('playlistId') || playlistIdFromLinks([map.sourceUrl, map.originalUrl, playback.originalUrl]);
     const episodeNumber = firstAtLeastOne(readCount(map.episodeNumber)) ?? readCount(series.episode);
-    const looksLikeEpisode =
-      youtubePlaylistId !== '' ||
-      (seriesId !== '' && isEpisodicSource(seriesSource)) ||
-      episodeNumber > 0;
+    const looksLikeEpisode = youtubePlaylistId !== '' || (seriesId !== '' && isEpisodicSource(seriesSource)) || episodeNumber > 0;
     const fallbackCreator = source === VideoSource.hollywood ? 'Hollywood.AI creator' : 'Campus creator';
 
     return new VideoItem({

@@ -2,14 +2,11 @@ import type { VideoItem } from './video';
 
 const season = (video: VideoItem) => Math.max(1, video.seasonNumber);
 // An undated episode counts as released on 1 January 1970, local time.
-const releaseTime = (video: VideoItem) =>
-  (video.publishedAt ?? video.createdAt)?.getTime() ?? new Date(1970, 0, 1).getTime();
+const releaseTime = (video: VideoItem) => (video.publishedAt ?? video.createdAt)?.getTime() ?? new Date(1970, 0, 1).getTime();
 
 /** Episodes by season (below 1 counts as 1), then episode number, then release time; a copy. */
 export function sortSeriesEpisodes(episodes: readonly VideoItem[]): VideoItem[] {
-  return [...episodes].sort(
-    (a, b) => season(a) - season(b) || a.episodeNumber - b.episodeNumber || releaseTime(a) - releaseTime(b),
-  );
+  return [...episodes].sort((a, b) => season(a) - season(b) || a.episodeNumber - b.episodeNumber || releaseTime(a) - releaseTime(b));
 }
 
 function distinct(values: Iterable<string>): string[] {

@@ -1,8 +1,7 @@
 import { VideoWatchProgress } from './watch_progress';
 
 const at = new Date('2025-03-07T10:00:00Z');
-const progress = (position: number, duration: number, completed = false) =>
-  new VideoWatchProgress(position, duration, completed, undefined);
+const progress = (position: number, duration: number, completed = false) => new VideoWatchProgress(position, duration, completed, undefined);
 const merged = (stored: VideoWatchProgress, positionSeconds: number, durationSeconds: number, forceComplete = false) => {
   const next = stored.merge({ at, durationSeconds, forceComplete, positionSeconds });
   return [next.positionSeconds, next.durationSeconds, next.completed];
@@ -28,15 +27,23 @@ describe('VideoWatchProgress.merge', () => {
 
 describe('VideoWatchProgress derived values', () => {
   it.each<[number, number, number]>([
-    [300, 302, 297], [3, 5, 0], [40, 0, 40], [0, 100, 0], [-4, 100, 0], [50, 100, 50], [10, 6, 1],
+    [300, 302, 297],
+    [3, 5, 0],
+    [40, 0, 40],
+    [0, 100, 0],
+    [-4, 100, 0],
+    [50, 100, 50],
+    [10, 6, 1],
   ])('resumes %p of %p at %p', (position, duration, resume) => {
     expect(progress(position, duration).resumeSeconds).toBe(resume);
   });
 
-  it.each<[number, number, number]>([[150, 100, 1], [50, 100, 0.5], [50, 0, 0], [-5, 10, 0]])(
-    'gives %p of %p the fraction %p',
-    (position, duration, fraction) => expect(progress(position, duration).fraction).toBe(fraction),
-  );
+  it.each<[number, number, number]>([
+    [150, 100, 1],
+    [50, 100, 0.5],
+    [50, 0, 0],
+    [-5, 10, 0],
+  ])('gives %p of %p the fraction %p', (position, duration, fraction) => expect(progress(position, duration).fraction).toBe(fraction));
 
   it.each<[VideoWatchProgress, boolean, boolean]>([
     [progress(100, 100), true, false],

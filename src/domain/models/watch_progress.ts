@@ -52,12 +52,7 @@ export class VideoWatchProgress {
     const duration = durationSeconds >= 1 ? durationSeconds : this.durationSeconds;
     const position = Math.max(this.positionSeconds, positionSeconds);
     const reachedEnd = duration >= 1 && position >= duration;
-    return new VideoWatchProgress(
-      reachedEnd ? duration : position,
-      duration,
-      this.completed || forceComplete || reachedEnd,
-      at,
-    );
+    return new VideoWatchProgress(reachedEnd ? duration : position, duration, this.completed || forceComplete || reachedEnd, at);
   }
 
   /** Where playback resumes; never inside the last five seconds of a known length. */
@@ -81,11 +76,6 @@ export class VideoWatchProgress {
 
   /** Started (from 5 seconds on) but not finished. */
   get isInProgress(): boolean {
-    return (
-      !this.completed &&
-      this.durationSeconds >= 1 &&
-      this.positionSeconds >= 5 &&
-      this.positionSeconds < this.durationSeconds
-    );
+    return !this.completed && this.durationSeconds >= 1 && this.positionSeconds >= 5 && this.positionSeconds < this.durationSeconds;
   }
 }

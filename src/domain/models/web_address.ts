@@ -36,8 +36,5 @@ export const GIF_PROVIDER_DOMAIN = 'giphy.com';
 
 /** An https address on the GIF provider's domain or one of its subdomains. */
 export function isGifProviderAddress(address: WebAddress): boolean {
-  return (
-    address.scheme === 'https' &&
-    (address.host === GIF_PROVIDER_DOMAIN || address.host.endsWith(`.${GIF_PROVIDER_DOMAIN}`))
-  );
+  return address.scheme === 'https' && (address.host === GIF_PROVIDER_DOMAIN || address.host.endsWith(`.${GIF_PROVIDER_DOMAIN}`));
 }

@@ -46,14 +46,21 @@ describe('WingmanThread.canSend', () => {
 
 describe('wingman readers', () => {
   it.each([
-    [' 2 ', 2], ['two', 0], [1.8, 1], [true, 0],
+    [' 2 ', 2],
+    ['two', 0],
+    [1.8, 1],
+    [true, 0],
   ])('reads an invitee count of %p as %p', (inviteeMessageCount, expected) => {
     expect(WingmanThread.fromPair('p', { inviteeMessageCount }, []).inviteeMessageCount).toBe(expected);
   });
 
   it('reads a bare pair with its fallbacks', () => {
     expect(WingmanThread.fromPair('p', null, [])).toMatchObject({
-      status: 'unknown', inviteeUid: '', targetUid: '', inviteeDisplayName: 'A new Pellora member', inviteeMessageCount: 0,
+      status: 'unknown',
+      inviteeUid: '',
+      targetUid: '',
+      inviteeDisplayName: 'A new Pellora member',
+      inviteeMessageCount: 0,
     });
   });
 

@@ -68,7 +68,11 @@ export class WingmanProfile {
     const map = asMap(value);
     const stored = valueAt(map, 'interests');
     const interests = Array.isArray(stored)
-      ? stored.filter((e) => e != null).map((e) => textForm(e).trim()).filter((e) => e !== '').slice(0, MAX_INTERESTS)
+      ? stored
+          .filter((e) => e != null)
+          .map((e) => textForm(e).trim())
+          .filter((e) => e !== '')
+          .slice(0, MAX_INTERESTS)
       : [];
     return new WingmanProfile(
       nonBlankText(valueAt(map, 'name'), UNKNOWN_MEMBER_NAME),
@@ -83,16 +87,7 @@ export class WingmanProfile {
   }
 
   static fromUser(user: CampusUser): WingmanProfile {
-    return new WingmanProfile(
-      user.name,
-      user.age,
-      user.university ?? '',
-      user.campus ?? '',
-      user.bio,
-      user.interests,
-      user.verified,
-      0,
-    );
+    return new WingmanProfile(user.name, user.age, user.university ?? '', user.campus ?? '', user.bio, user.interests, user.verified, 0);
   }
 
   get displayName(): string {

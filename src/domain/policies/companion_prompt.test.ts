@@ -9,15 +9,29 @@ import { buildZezadIrizPrompt, cleanZezadIrizReply, zezadIrizContext, type Zezad
 // 2025-03-07 is a Friday.
 const wednesdayNoon = new Date(2025, 2, 5, 12, 5);
 const me = new CampusUser({
-  uid: 'me', name: '  Thandi  Banda ', age: 21, gender: Gender.female, course: ' Law ', yearOfStudy: 2,
-  university: 'UNZA', campus: 'Great East Road', interests: ['jazz', 'hiking', 'chess', 'poetry', 'netball', 'film'],
-  lookingFor: LookingFor.serious, bio: '  Coffee first.\n\nThen   everything else. ', interestedIn: InterestedIn.men,
+  uid: 'me',
+  name: '  Thandi  Banda ',
+  age: 21,
+  gender: Gender.female,
+  course: ' Law ',
+  yearOfStudy: 2,
+  university: 'UNZA',
+  campus: 'Great East Road',
+  interests: ['jazz', 'hiking', 'chess', 'poetry', 'netball', 'film'],
+  lookingFor: LookingFor.serious,
+  bio: '  Coffee first.\n\nThen   everything else. ',
+  interestedIn: InterestedIn.men,
 });
 const turn = (fromMe: boolean, text: string) => new ZezadIrizTurn(fromMe, text, wednesdayNoon);
 const prompt = (changes: Partial<ZezadIrizPromptInput> = {}) =>
   buildZezadIrizPrompt({
-    turns: [], memory: OrvelMemory.empty, mood: VodivMood.sweet, now: wednesdayNoon, candidates: [],
-    persona: defaultCompanionPersona, ...changes,
+    turns: [],
+    memory: OrvelMemory.empty,
+    mood: VodivMood.sweet,
+    now: wednesdayNoon,
+    candidates: [],
+    persona: defaultCompanionPersona,
+    ...changes,
   });
 
 describe('buildZezadIrizPrompt', () => {
@@ -55,8 +69,18 @@ describe('buildZezadIrizPrompt', () => {
   });
 
   it.each<[string, Date, string[], string[]]>([
-    ['Saturday 23:30', new Date(2025, 2, 8, 23, 30), ['RIGHT NOW: Saturday, 8 March 2025, 23:30 where they are (night).', "It's the weekend. ", 'It is very late'], ["It's Friday"]],
-    ['Friday 04:59', new Date(2025, 2, 7, 4, 59), ['RIGHT NOW: Friday, 7 March 2025, 04:59 where they are (late night).', "It's Friday — feel free", 'It is very late'], ['weekend']],
+    [
+      'Saturday 23:30',
+      new Date(2025, 2, 8, 23, 30),
+      ['RIGHT NOW: Saturday, 8 March 2025, 23:30 where they are (night).', "It's the weekend. ", 'It is very late'],
+      ["It's Friday"],
+    ],
+    [
+      'Friday 04:59',
+      new Date(2025, 2, 7, 4, 59),
+      ['RIGHT NOW: Friday, 7 March 2025, 04:59 where they are (late night).', "It's Friday — feel free", 'It is very late'],
+      ['weekend'],
+    ],
     ['Sunday 05:00', new Date(2025, 2, 9, 5, 0), ['(morning)', "It's the weekend. "], ['It is very late', "It's Friday"]],
     ['Wednesday 22:59', new Date(2025, 2, 5, 22, 59), ['(night)'], ['It is very late', 'weekend', "It's Friday"]],
     ['Monday 17:00', new Date(2025, 2, 10, 17, 0), ['(evening)'], ['It is very late']],
@@ -75,7 +99,13 @@ describe('buildZezadIrizPrompt', () => {
   });
 
   it.each<[number, string | undefined]>([
-    [7, undefined], [7.9, undefined], [8, '8 hours'], [20, '20 hours'], [23.9, '23 hours'], [30, '1 day'], [50, '2 days'],
+    [7, undefined],
+    [7.9, undefined],
+    [8, '8 hours'],
+    [20, '20 hours'],
+    [23.9, '23 hours'],
+    [30, '1 day'],
+    [50, '2 days'],
   ])('mentions a gap of %p hours as %p', (hours, gap) => {
     const lastSeen = new Date(wednesdayNoon.getTime() - hours * 3_600_000);
     const text = prompt({ memory: new OrvelMemory([], undefined, undefined, lastSeen) });

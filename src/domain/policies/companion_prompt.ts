@@ -6,10 +6,7 @@ import type { OrvelMemory } from '@/domain/models/orvel_memory';
 import { capText, promptSafeText } from './prompt_data';
 
 const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const months = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
-];
+const months = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const hourMs = 3_600_000;
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -18,9 +15,7 @@ const styleRules = [
   'LENGTH: match them. Tiny message -> tiny reply. Only go longer (max 4 lines) when they need real advice or comfort. 0-2 emojis, lowercase-ish texting style is fine. ',
   'ANSWER FIRST: if they ask something, the answer is the first thing in your reply. Never dodge with a question. ',
   'BANNED replies: ' +
-    ['say more', 'tell me more', 'I am listening', 'keep going', 'go on', 'hmm... and what happened?']
-      .map((phrase) => `"${phrase}", `)
-      .join('') +
+    ['say more', 'tell me more', 'I am listening', 'keep going', 'go on', 'hmm... and what happened?'].map((phrase) => `"${phrase}", `).join('') +
     'and anything about your network, connection, freezing or asking them to repeat or resend. You always understand them. ',
   'SLANG you read instantly: hey/hie/yo/eyy/sup = greeting; kkk/kk = okay; lol/lmao/😂/😭/💀 = funny; yah/yh/yep = yes; nah/nope = no; fr = for real; ong = serious; cap = lie; eish/shame = sympathy; wat = what; wym = what do you mean; abwt = about; ngl, btw, idk, lowkey, bruh, bro, sis, fam. ',
   'FLOW: this is ONE continuous conversation. Never re-greet mid-chat, never restart, never repeat a phrase or opener you already used, never contradict yourself. ',

@@ -13,17 +13,7 @@ export class EpisodeEndGate {
   }
 
   /** Called on every player state change; true exactly once, when a non-looping episode stops at its end. */
-  observe({
-    durationMs,
-    playing,
-    looping,
-    positionMs,
-  }: {
-    durationMs: number;
-    playing: boolean;
-    looping: boolean;
-    positionMs: number;
-  }): boolean {
+  observe({ durationMs, playing, looping, positionMs }: { durationMs: number; playing: boolean; looping: boolean; positionMs: number }): boolean {
     if (looping || this.fired) return false;
     if (durationMs > 0 && !playing && positionMs >= durationMs - endToleranceMs) {
       this.fired = true;

@@ -8,16 +8,18 @@ const now = new Date(2025, 2, 7, 12, 0);
 const viewer = new CampusUser({ uid: 'me', name: 'Thandi', onboardingComplete: true });
 const member = (uid: string, fields: Partial<CampusUserFields> = {}) =>
   new CampusUser({ uid, name: `Member ${uid}`, onboardingComplete: true, ...fields });
-const rank = (profiles: CampusUser[], question = '', me: CampusUser = viewer) =>
-  new OrvelDirectory(profiles, me, now).rank(question);
+const rank = (profiles: CampusUser[], question = '', me: CampusUser = viewer) => new OrvelDirectory(profiles, me, now).rank(question);
 const scoreOf = (fields: Partial<CampusUserFields>, me: Partial<CampusUserFields> = {}, question = '') =>
   rank([member('m', fields)], question, viewer.copyWith(me))[0];
 
 describe('OrvelDirectory.rank eligibility', () => {
   it('never suggests the viewer, deactivated, unfinished or nameless members', () => {
     const profiles = [
-      member('me'), member('gone', { deactivated: true }), member('new', { onboardingComplete: false }),
-      member('blank', { name: '   ' }), member('ok'),
+      member('me'),
+      member('gone', { deactivated: true }),
+      member('new', { onboardingComplete: false }),
+      member('blank', { name: '   ' }),
+      member('ok'),
     ];
     expect(rank(profiles).map((c) => c.member.uid)).toEqual(['ok']);
   });
@@ -60,19 +62,17 @@ describe('OrvelDirectory.rank scoring', () => {
     expect([candidate.score, candidate.reasons]).toEqual([score, reasons]);
   });
 
-  it.each<[number, boolean]>([[23.99, true], [24, false], [0, true]])(
-    'counts a member active %p hours ago as active today: %p',
-    (hours, active) => {
-      const candidate = scoreOf({ lastActive: new Date(now.getTime() - hours * 3_600_000) });
-      expect([candidate.score, candidate.reasons.includes('active today')]).toEqual([active ? 4 : 0, active]);
-    },
-  );
+  it.each<[number, boolean]>([
+    [23.99, true],
+    [24, false],
+    [0, true],
+  ])('counts a member active %p hours ago as active today: %p', (hours, active) => {
+    const candidate = scoreOf({ lastActive: new Date(now.getTime() - hours * 3_600_000) });
+    expect([candidate.score, candidate.reasons.includes('active today')]).toEqual([active ? 4 : 0, active]);
+  });
 
   it('lists the reasons in order: place, interests, activity', () => {
-    const candidate = scoreOf(
-      { university: 'UNZA', interests: ['jazz'], lastActive: now },
-      { university: 'UNZA', interests: ['jazz'] },
-    );
+    const candidate = scoreOf({ university: 'UNZA', interests: ['jazz'], lastActive: now }, { university: 'UNZA', interests: ['jazz'] });
     expect(candidate.reasons).toEqual(['same uni', 'into jazz', 'active today']);
   });
 });
@@ -101,11 +101,7 @@ describe('OrvelDirectory.rank questions', () => {
 
 describe('OrvelDirectory.rank order', () => {
   it('breaks ties by the most recent activity, never-active members last', () => {
-    const profiles = [
-      member('never'),
-      member('old', { lastActive: new Date(2024, 0, 1) }),
-      member('recent', { lastActive: new Date(2025, 2, 1) }),
-    ];
+    const profiles = [member('never'), member('old', { lastActive: new Date(2024, 0, 1) }), member('recent', { lastActive: new Date(2025, 2, 1) })];
     expect(rank(profiles).map((c) => c.member.uid)).toEqual(['recent', 'old', 'never']);
   });
 
@@ -117,8 +113,14 @@ describe('OrvelDirectory.rank order', () => {
 describe('OrvelCandidate.promptLine', () => {
   it('describes a full profile', () => {
     const m = member('m', {
-      name: 'Mwila', age: 22, course: ' Law ', yearOfStudy: 3, university: 'UNZA', campus: 'Great East Road',
-      interests: ['jazz', 'chess', 'film', 'poetry'], bio: '  Jazz  head.\n Chess  nerd. ',
+      name: 'Mwila',
+      age: 22,
+      course: ' Law ',
+      yearOfStudy: 3,
+      university: 'UNZA',
+      campus: 'Great East Road',
+      interests: ['jazz', 'chess', 'film', 'poetry'],
+      bio: '  Jazz  head.\n Chess  nerd. ',
     });
     expect(new OrvelCandidate(m, 20, ['same uni', 'into jazz']).promptLine).toBe(
       'Mwila, 22, Law year 3 at UNZA, Great East Road; into jazz, chess, film. "Jazz head. Chess nerd." (same uni, into jazz)',

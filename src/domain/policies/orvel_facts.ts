@@ -43,7 +43,10 @@ export function factsFromUserText(message: string): string[] {
     for (const match of text.matchAll(pattern)) {
       if (facts.length >= maxStatementFacts) return facts;
       // "pizza and i hate rain" keeps only "pizza": the rest is the next statement.
-      const object = match[1].trim().split(/\s+and\s+i\b/i)[0].trim();
+      const object = match[1]
+        .trim()
+        .split(/\s+and\s+i\b/i)[0]
+        .trim();
       const lower = object.toLowerCase();
       if (object.length < 2 || object.length > 60 || lower.startsWith('you') || lower.startsWith('u ')) continue;
       facts.push(prefix + object);

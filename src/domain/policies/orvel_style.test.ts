@@ -7,9 +7,7 @@ describe('describeStyle', () => {
   });
 
   it('describes short lower-case messages without marks', () => {
-    expect(describeStyle(['hey you', 'ok then', 'see ya'])).toBe(
-      'around 2 words per message, mostly lowercase, rarely emoji, rarely uses "!"',
-    );
+    expect(describeStyle(['hey you', 'ok then', 'see ya'])).toBe('around 2 words per message, mostly lowercase, rarely emoji, rarely uses "!"');
   });
 
   it('describes capitalised, excited, curious texting with emoji', () => {

@@ -9,9 +9,7 @@ const slangPatterns = slangWords.map((word) => [word, new RegExp(`\\b${word}\\b`
 
 function isEmoji(codePoint: number): boolean {
   return (
-    (codePoint >= 0x1f300 && codePoint <= 0x1faff) ||
-    (codePoint >= 0x2600 && codePoint <= 0x27bf) ||
-    (codePoint >= 0x1f1e6 && codePoint <= 0x1f1ff)
+    (codePoint >= 0x1f300 && codePoint <= 0x1faff) || (codePoint >= 0x2600 && codePoint <= 0x27bf) || (codePoint >= 0x1f1e6 && codePoint <= 0x1f1ff)
   );
 }
 
@@ -40,7 +38,10 @@ function slangHits(messages: readonly string[]): string[] {
 
 /** Describes the member's texting style; none from fewer than three non-blank messages. */
 export function describeStyle(messages: readonly string[]): string | undefined {
-  const counted = messages.map((m) => m.trim()).filter((m) => m !== '').slice(-maxMessages);
+  const counted = messages
+    .map((m) => m.trim())
+    .filter((m) => m !== '')
+    .slice(-maxMessages);
   const n = counted.length;
   if (n < 3) return undefined;
   const ratio = (test: (message: string) => boolean) => counted.filter(test).length / n;

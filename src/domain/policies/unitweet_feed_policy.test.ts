@@ -111,7 +111,13 @@ describe('UnitweetFeedPolicy properties', () => {
   it('shows each post once, engaging posts first, and never lets a gap of 6 be overturned', () => {
     fc.assert(
       fc.property(batch, fc.nat(), (rows, seed) => {
-        const result = prepare(rows.map((row) => Unitweet.fromRow(row)), true, 'all', undefined, seed);
+        const result = prepare(
+          rows.map((row) => Unitweet.fromRow(row)),
+          true,
+          'all',
+          undefined,
+          seed,
+        );
         expect(new Set(ids(result)).size).toBe(result.length);
         expect(new Set(ids(result))).toEqual(new Set(rows.map((row) => row.id)));
         result.forEach((a, i) =>

@@ -38,7 +38,10 @@ describe('UnitweetMediaLimits', () => {
   });
 
   it.each<[number | undefined, boolean]>([
-    [30_000, true], [30_000.001, false], [1, true], [undefined, false],
+    [30_000, true],
+    [30_000.001, false],
+    [1, true],
+    [undefined, false],
   ])('judges a sticker video of %p ms valid: %p', (duration, valid) => {
     expect(Limits.isValidStickerVideoDuration(duration)).toBe(valid);
   });
@@ -51,7 +54,11 @@ describe('UnitweetMediaLimits', () => {
   });
 
   it.each<[number, string]>([
-    [(3 * 60 + 7) * 1000, '3:07'], [20 * minute, '20:00'], [(61 * 60 + 5) * 1000, '61:05'], [999, '0:00'], [0, '0:00'],
+    [(3 * 60 + 7) * 1000, '3:07'],
+    [20 * minute, '20:00'],
+    [(61 * 60 + 5) * 1000, '61:05'],
+    [999, '0:00'],
+    [0, '0:00'],
   ])('shows %p ms as %p', (duration, text) => {
     expect(Limits.clock(duration)).toBe(text);
   });

@@ -37,12 +37,11 @@ function referenceLayout(sorted: readonly VideoItem[]): VideoItem[] {
   return feed;
 }
 
-const videoArbitrary = fc
-  .record({
-    source: fc.constantFrom('youtube', 'pixabay', 'student', 'hollywood'),
-    series: fc.constantFrom('', 'a', 'b'),
-    episode: fc.integer({ min: 0, max: 6 }),
-  });
+const videoArbitrary = fc.record({
+  source: fc.constantFrom('youtube', 'pixabay', 'student', 'hollywood'),
+  series: fc.constantFrom('', 'a', 'b'),
+  episode: fc.integer({ min: 0, max: 6 }),
+});
 
 describe('layOutVideoFeed', () => {
   it('lays out any pool exactly as the step-by-step rules do', () => {

@@ -106,11 +106,7 @@ function queueFor<K>(queues: Map<K, PositionQueue>, key: K): PositionQueue {
   return queue;
 }
 
-function firstOfOtherSource(
-  bySource: Map<string, PositionQueue>,
-  source: string,
-  taken: readonly boolean[],
-): number | undefined {
+function firstOfOtherSource(bySource: Map<string, PositionQueue>, source: string, taken: readonly boolean[]): number | undefined {
   let first: number | undefined;
   for (const [other, queue] of bySource) {
     if (other === source) continue;

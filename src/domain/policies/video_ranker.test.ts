@@ -11,12 +11,18 @@ const video = (id: string, map: Record<string, unknown> = {}) =>
 const episode = (id: string, episodeNumber: number, map: Record<string, unknown> = {}) =>
   video(id, { seriesId: 'drama', seriesSource: 'hollywood', episodeNumber, ...map });
 const history = (changes: Partial<VideoRankerHistory> = {}): VideoRankerHistory => ({
-  affinity: new Map(), hidden: new Set(), liked: new Set(), progress: new Map(), saved: new Set(), seen: new Set(),
-  shared: new Set(), now, ...changes,
+  affinity: new Map(),
+  hidden: new Set(),
+  liked: new Set(),
+  progress: new Map(),
+  saved: new Set(),
+  seen: new Set(),
+  shared: new Set(),
+  now,
+  ...changes,
 });
 const ids = (videos: readonly VideoItem[]) => videos.map((v) => v.id);
-const scores = (items: VideoItem[], h = history()) =>
-  new Map(VideoRanker.scored(items, h).map((entry) => [entry.item.id, entry.score]));
+const scores = (items: VideoItem[], h = history()) => new Map(VideoRanker.scored(items, h).map((entry) => [entry.item.id, entry.score]));
 const jitter = (id: string) => (fnv1a31(`${id}:0`) % 1000) / 1000;
 const inProgress = new VideoWatchProgress(30, 600, false, now);
 const finished = new VideoWatchProgress(600, 600, false, now);
@@ -24,7 +30,10 @@ const finished = new VideoWatchProgress(600, 600, false, now);
 describe('VideoRanker filters', () => {
   it('shows only approved, unhidden videos that can open', () => {
     const items = [
-      video('ok'), video('pending', { status: 'pending' }), video('hidden'), video('closed', { playback: {} }),
+      video('ok'),
+      video('pending', { status: 'pending' }),
+      video('hidden'),
+      video('closed', { playback: {} }),
       video('external', { playback: { externalUrl: 'https://x' } }),
     ];
     expect(ids(VideoRanker.rank(items, history({ hidden: new Set(['hidden']) }))).sort()).toEqual(['external', 'ok']);
@@ -66,7 +75,12 @@ describe('VideoRanker scores', () => {
         video('top', { sourceStats: { views: 100, likes: 10 }, likes: 4, commentCount: 2, category: 'comedy' }),
         video('none', { category: 'music_dance' }),
       ],
-      history({ affinity: new Map([['comedy', 4], ['music_dance', 1]]) }),
+      history({
+        affinity: new Map([
+          ['comedy', 4],
+          ['music_dance', 1],
+        ]),
+      }),
     );
     const base = (id: string) => 0.24 * Math.exp(-0.75) + 0.06 * jitter(id);
     expect(s.get('top')).toBeCloseTo(base('top') + 0.14 + 0.14 + 0.12, 12);
@@ -95,7 +109,10 @@ describe('VideoRanker scores', () => {
 
   it('lifts the next episode of a series and holds back the ones ahead of the story', () => {
     const items = [1, 2, 3, 4, 5].map((n) => episode(`e${n}`, n));
-    const progress = new Map([['e1', finished], ['e2', finished]]);
+    const progress = new Map([
+      ['e1', finished],
+      ['e2', finished],
+    ]);
     const s = scores(items, history({ progress }));
     const base = (id: string) => 0.24 * Math.exp(-0.75) + 0.06 * jitter(id);
     // Every episode shares the category whose two entries are both finished: + 0.12.

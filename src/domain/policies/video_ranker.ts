@@ -98,9 +98,7 @@ function scoreCandidates(items: readonly VideoItem[], history: VideoRankerHistor
   return candidates.sort((a, b) => b.score - a.score);
 }
 
-function historyStatistics(
-  candidates: readonly Candidate[],
-): Pick<RankingContext, 'categoryCompletion' | 'completedSeries' | 'aheadOfStory'> {
+function historyStatistics(candidates: readonly Candidate[]): Pick<RankingContext, 'categoryCompletion' | 'completedSeries' | 'aheadOfStory'> {
   // Each progress entry counts once, with the last candidate of its id.
   const watched = new Map<string, Candidate>();
   for (const c of candidates) if (c.progress) watched.set(c.item.id, c);
@@ -140,9 +138,7 @@ function score(candidate: Candidate, c: RankingContext): number {
   const recency = Math.exp(-ageHours / 96);
   const category = video.category.wire;
   const social =
-    (c.liked.has(video.id) || video.liked ? 0.5 : 0) +
-    (c.saved.has(video.id) || video.saved ? 0.35 : 0) +
-    (c.shared.has(video.id) ? 0.15 : 0);
+    (c.liked.has(video.id) || video.liked ? 0.5 : 0) + (c.saved.has(video.id) || video.saved ? 0.35 : 0) + (c.shared.has(video.id) ? 0.15 : 0);
   // The hash of the id followed by ":0", without building that text.
   const jitter = (fnv1a31(':0', fnv1a31(video.id)) % 1000) / 1000;
 

@@ -2,13 +2,7 @@ import { VideoItem } from '@/domain/models/video';
 import { SeriesProgress, VideoSeries, VideoSeriesEntry, sortSeriesEpisodes } from '@/domain/models/video_series';
 import { VideoWatchProgress } from '@/domain/models/watch_progress';
 
-import {
-  buildSeriesCatalog,
-  nextEpisodeAfter,
-  seriesMatchesQuery,
-  seriesProgressFor,
-  videoMatchesQuery,
-} from './video_series_catalog';
+import { buildSeriesCatalog, nextEpisodeAfter, seriesMatchesQuery, seriesProgressFor, videoMatchesQuery } from './video_series_catalog';
 
 const episode = (id: string, episodeNumber: number, map: Record<string, unknown> = {}) =>
   VideoItem.fromMap(id, { seriesId: 's1', seriesSource: 'provider', episodeNumber, ...map });
@@ -41,7 +35,9 @@ describe('buildSeriesCatalog', () => {
       episode('b1', 1, { seriesId: 'b', seriesName: 'bravo' }),
     ]);
     expect(catalog.map((entry) => [entry.series.key, ids(entry.episodes)])).toEqual([
-      ['z', ['z1']], ['a', ['a1', 'a2']], ['b', ['b1']],
+      ['z', ['z1']],
+      ['a', ['a1', 'a2']],
+      ['b', ['b1']],
     ]);
   });
 });
@@ -54,18 +50,26 @@ describe('VideoSeries.fromEpisodes', () => {
       episode('e3', 3, { thumbnailUrl: 'https://p3', featured: true, category: 'comedy' }),
     ]);
     expect(series).toMatchObject({
-      key: 's1', title: 'Pilot', creatorName: 'Mwila', poster: 'https://p2', banner: '', language: 'en',
-      genres: ['love', 'drama'], categories: ['comedy', 'ai_dramas'], featured: true,
+      key: 's1',
+      title: 'Pilot',
+      creatorName: 'Mwila',
+      poster: 'https://p2',
+      banner: '',
+      language: 'en',
+      genres: ['love', 'drama'],
+      categories: ['comedy', 'ai_dramas'],
+      featured: true,
     });
   });
 
-  it.each<[string, string]>([['EN', 'English'], ['fr', 'fr'], ['  ', 'Language unverified']])(
-    'labels the language %p as %p',
-    (language, label) => {
-      const series = new VideoSeries('k', 't', '', '', '', '', [], [], language, false);
-      expect(series.languageLabel).toBe(label);
-    },
-  );
+  it.each<[string, string]>([
+    ['EN', 'English'],
+    ['fr', 'fr'],
+    ['  ', 'Language unverified'],
+  ])('labels the language %p as %p', (language, label) => {
+    const series = new VideoSeries('k', 't', '', '', '', '', [], [], language, false);
+    expect(series.languageLabel).toBe(label);
+  });
 
   it('falls back from poster to banner and back', () => {
     const series = (poster: string, banner: string) => new VideoSeries('k', 't', '', poster, banner, '', [], [], '', false);
@@ -121,18 +125,46 @@ describe('seriesProgressFor', () => {
   it('does not resume an episode barely started, but offers it as the first unfinished one', () => {
     const p = seriesProgressFor(series, new Map([['e1', watched(4, 600, 5)]]));
     expect(summary(p)).toEqual([0, 3, 'e1', 'e1', 'e1', '0 of 3 watched']);
-    const later = seriesProgressFor(series, new Map([['e1', watched(4, 600, 5)], ['e2', watched(30, 600, 1)]]));
+    const later = seriesProgressFor(
+      series,
+      new Map([
+        ['e1', watched(4, 600, 5)],
+        ['e2', watched(30, 600, 1)],
+      ]),
+    );
     expect(later.resumeEpisode?.id).toBe('e2');
   });
 
   it('prefers the later of two episodes in progress, and one with a time over one without', () => {
     const undated = new VideoWatchProgress(30, 600, false, undefined);
-    expect(seriesProgressFor(series, new Map([['e1', watched(30, 600, 9)], ['e3', watched(30, 600, 2)]])).resumeEpisode?.id).toBe('e1');
-    expect(seriesProgressFor(series, new Map([['e1', undated], ['e2', watched(30, 600, 2)]])).resumeEpisode?.id).toBe('e2');
+    expect(
+      seriesProgressFor(
+        series,
+        new Map([
+          ['e1', watched(30, 600, 9)],
+          ['e3', watched(30, 600, 2)],
+        ]),
+      ).resumeEpisode?.id,
+    ).toBe('e1');
+    expect(
+      seriesProgressFor(
+        series,
+        new Map([
+          ['e1', undated],
+          ['e2', watched(30, 600, 2)],
+        ]),
+      ).resumeEpisode?.id,
+    ).toBe('e2');
   });
 
   it('keeps the earlier episode as last watched on equal times', () => {
-    const p = seriesProgressFor(series, new Map([['e2', watched(600, 600, 4)], ['e1', watched(600, 600, 4)]]));
+    const p = seriesProgressFor(
+      series,
+      new Map([
+        ['e2', watched(600, 600, 4)],
+        ['e1', watched(600, 600, 4)],
+      ]),
+    );
     expect([p.lastWatched?.id, p.nextEpisode?.id]).toEqual(['e1', 'e3']);
   });
 
@@ -145,12 +177,22 @@ describe('seriesProgressFor', () => {
 
 describe('query matching', () => {
   const drama = VideoItem.fromMap('v', {
-    title: 'Campus Ties', description: 'A love story', category: 'ai_dramas', creatorName: 'Mwila', genres: ['Romance'],
+    title: 'Campus Ties',
+    description: 'A love story',
+    category: 'ai_dramas',
+    creatorName: 'Mwila',
+    genres: ['Romance'],
   });
 
   it.each<[string, boolean]>([
-    ['AI  drama', true], ['', true], ['   ', true], ['mwila romance', true], ['com', false], ['drama love', true],
-    ['drama hate', false], ['ties campus', true],
+    ['AI  drama', true],
+    ['', true],
+    ['   ', true],
+    ['mwila romance', true],
+    ['com', false],
+    ['drama love', true],
+    ['drama hate', false],
+    ['ties campus', true],
   ])('matches the query %p: %p', (query, matches) => {
     expect(videoMatchesQuery(drama, query)).toBe(matches);
   });

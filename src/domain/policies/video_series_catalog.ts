@@ -22,10 +22,7 @@ export function buildSeriesCatalog(videos: readonly VideoItem[]): VideoSeriesEnt
     return new VideoSeriesEntry(VideoSeries.fromEpisodes(key, episodes), episodes);
   });
   const title = (entry: VideoSeriesEntry) => entry.series.title.toLowerCase();
-  return entries.sort(
-    (a, b) =>
-      Number(b.series.featured) - Number(a.series.featured) || (title(a) < title(b) ? -1 : title(a) > title(b) ? 1 : 0),
-  );
+  return entries.sort((a, b) => Number(b.series.featured) - Number(a.series.featured) || (title(a) < title(b) ? -1 : title(a) > title(b) ? 1 : 0));
 }
 
 /**
@@ -39,16 +36,12 @@ export function nextEpisodeAfter(current: VideoItem, episodes: readonly VideoIte
   return ordered.find(
     (episode) =>
       episode.id !== current.id &&
-      (season(episode) > season(current) ||
-        (season(episode) === season(current) && episode.episodeNumber > current.episodeNumber)),
+      (season(episode) > season(current) || (season(episode) === season(current) && episode.episodeNumber > current.episodeNumber)),
   );
 }
 
 /** A viewer's progress through one series, from their progress records by video id. */
-export function seriesProgressFor(
-  episodes: readonly VideoItem[],
-  progress: ReadonlyMap<string, VideoWatchProgress>,
-): SeriesProgress {
+export function seriesProgressFor(episodes: readonly VideoItem[], progress: ReadonlyMap<string, VideoWatchProgress>): SeriesProgress {
   const ordered = sortSeriesEpisodes(episodes);
   if (ordered.length === 0) return SeriesProgress.empty;
   let watched = 0;
@@ -66,10 +59,7 @@ export function seriesProgressFor(
       lastWatchedAt = at;
     }
     if (entry?.isInProgress) {
-      const replaces =
-        resume === undefined ||
-        resume.at === undefined ||
-        (at !== undefined && at.getTime() > resume.at.getTime());
+      const replaces = resume === undefined || resume.at === undefined || (at !== undefined && at.getTime() > resume.at.getTime());
       if (replaces) resume = { episode, at };
     }
   }
@@ -78,7 +68,11 @@ export function seriesProgressFor(
 }
 
 function matchesWords(query: string, searched: readonly string[]): boolean {
-  const words = query.trim().toLowerCase().split(/\s+/).filter((w) => w !== '');
+  const words = query
+    .trim()
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((w) => w !== '');
   if (words.length === 0) return true;
   const text = searched.join(' ').toLowerCase();
   return words.every((word) => text.includes(word));
@@ -86,14 +80,7 @@ function matchesWords(query: string, searched: readonly string[]): boolean {
 
 /** Every word of the query occurs in the video's title, description, series, creator, category or genres. */
 export function videoMatchesQuery(video: VideoItem, query: string): boolean {
-  return matchesWords(query, [
-    video.title,
-    video.description,
-    video.seriesName,
-    video.creatorName,
-    video.category.label,
-    ...video.genres,
-  ]);
+  return matchesWords(query, [video.title, video.description, video.seriesName, video.creatorName, video.category.label, ...video.genres]);
 }
 
 /** Every word of the query occurs in the series' title, description, creator, genres or categories. */

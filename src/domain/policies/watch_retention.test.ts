@@ -8,7 +8,14 @@ describe('watchDayKey', () => {
   it.each<[Date, string]>([
     [new Date(2025, 2, 7, 23, 59), '2025-03-07'],
     [new Date(2025, 11, 31, 0, 0), '2025-12-31'],
-    [(() => { const d = new Date(2025, 0, 1); d.setFullYear(987); return d; })(), '987-01-01'],
+    [
+      (() => {
+        const d = new Date(2025, 0, 1);
+        d.setFullYear(987);
+        return d;
+      })(),
+      '987-01-01',
+    ],
   ])('keys %p as %p', (time, key) => expect(watchDayKey(time)).toBe(key));
 });
 

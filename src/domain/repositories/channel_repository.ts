@@ -1,24 +1,13 @@
 import type { Result } from '@/core/errors/failure';
 
-import type {
-  CampusChannel,
-  ChannelDiscoveryScope,
-  ChannelJoinPolicy,
-  ChannelMember,
-  ChannelPage,
-} from '../models/campus_channel';
+import type { CampusChannel, ChannelDiscoveryScope, ChannelJoinPolicy, ChannelMember, ChannelPage } from '../models/campus_channel';
 import type { Unitweet } from '../models/unitweet';
 import { answer, unavailable } from './disabled';
 
 /** Campus channels: discovery, membership, roles and moderation of their posts. */
 export interface ChannelRepository {
   /** One page of channels matching the query within the scope. */
-  fetchChannels(input: {
-    limit: number;
-    offset: number;
-    query: string;
-    scope: ChannelDiscoveryScope;
-  }): Promise<Result<ChannelPage>>;
+  fetchChannels(input: { limit: number; offset: number; query: string; scope: ChannelDiscoveryScope }): Promise<Result<ChannelPage>>;
   fetchChannel(channelId: string): Promise<Result<CampusChannel>>;
   /** Creates a channel owned by the viewer; resolves to its id. */
   create(input: ChannelDraft): Promise<Result<string>>;

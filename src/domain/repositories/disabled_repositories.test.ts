@@ -13,7 +13,11 @@ const any = {} as never;
 const emptyReads: [string, Call, unknown][] = [
   ['feed', () => DisabledUnitweetRepository.fetchFeed({ cursor: undefined, limit: 50 }), { items: [], nextCursor: undefined, hasMore: false }],
   ['following', () => DisabledUnitweetRepository.fetchFollowing({ cursor: 'c', limit: 25 }), { items: [], nextCursor: undefined, hasMore: false }],
-  ['channel feed', () => DisabledUnitweetRepository.fetchChannelFeed({ channelId: '', cursor: undefined }), { items: [], nextCursor: undefined, hasMore: false }],
+  [
+    'channel feed',
+    () => DisabledUnitweetRepository.fetchChannelFeed({ channelId: '', cursor: undefined }),
+    { items: [], nextCursor: undefined, hasMore: false },
+  ],
   ['popular', () => DisabledUnitweetRepository.fetchPopular(), []],
   ['trending', () => DisabledUnitweetRepository.fetchTrending(), []],
   ['replies', () => DisabledUnitweetRepository.fetchReplies('p'), []],
@@ -23,7 +27,11 @@ const emptyReads: [string, Call, unknown][] = [
   ['follow list', () => DisabledUnitweetRepository.fetchFollowList({ uid: 'u', direction: 'followers' }), []],
   ['search', () => DisabledSearchRepository.search('q'), { posts: [], members: [], hashtags: [] }],
   ['popular hashtags', () => DisabledSearchRepository.popularHashtags(), []],
-  ['channels', () => DisabledChannelRepository.fetchChannels({ limit: 20, offset: 0, query: '', scope: any }), { channels: [], nextOffset: undefined, hasMore: false }],
+  [
+    'channels',
+    () => DisabledChannelRepository.fetchChannels({ limit: 20, offset: 0, query: '', scope: any }),
+    { channels: [], nextOffset: undefined, hasMore: false },
+  ],
   ['channel members', () => DisabledChannelRepository.fetchMembers('c'), []],
   ['hidden posts', () => DisabledChannelRepository.fetchHiddenPosts('c'), []],
   ['my role', () => DisabledChannelRepository.myRole('c'), undefined],
@@ -35,12 +43,39 @@ const refusals: [string, Call][] = [
   ['like post', () => DisabledUnitweetRepository.setLiked({ liked: true, postId: 'p' })],
   ['follow', () => DisabledUnitweetRepository.setFollowing({ following: true, uid: 'u' })],
   ['vote', () => DisabledUnitweetRepository.votePoll({ optionIndex: 0, postId: 'p' })],
-  ['upload', () => DisabledUnitweetMediaUploader.upload({ bytes: new Uint8Array(), contentType: undefined, duration: undefined, fileName: 'a', mediaType: 'image', onProgress: () => { throw new Error('progress reported'); } })],
+  [
+    'upload',
+    () =>
+      DisabledUnitweetMediaUploader.upload({
+        bytes: new Uint8Array(),
+        contentType: undefined,
+        duration: undefined,
+        fileName: 'a',
+        mediaType: 'image',
+        onProgress: () => {
+          throw new Error('progress reported');
+        },
+      }),
+  ],
   ['list stickers', () => DisabledStickerRepository.list()],
-  ['create sticker', () => DisabledStickerRepository.create({ bytes: new Uint8Array(), contentType: undefined, duration: undefined, fileName: 'a', name: 'n', mediaType: 'image' })],
+  [
+    'create sticker',
+    () =>
+      DisabledStickerRepository.create({
+        bytes: new Uint8Array(),
+        contentType: undefined,
+        duration: undefined,
+        fileName: 'a',
+        name: 'n',
+        mediaType: 'image',
+      }),
+  ],
   ['report post', () => DisabledModerationRepository.reportPost({ postId: 'p', reason: 'spam' })],
   ['fetch channel', () => DisabledChannelRepository.fetchChannel('c')],
-  ['create channel', () => DisabledChannelRepository.create({ description: '', imageUrl: undefined, joinPolicy: any, name: 'n', slug: 's', university: undefined })],
+  [
+    'create channel',
+    () => DisabledChannelRepository.create({ description: '', imageUrl: undefined, joinPolicy: any, name: 'n', slug: 's', university: undefined }),
+  ],
   ['join', () => DisabledChannelRepository.join('c')],
   ['leave', () => DisabledChannelRepository.leave('c')],
   ['set role', () => DisabledChannelRepository.setRole({ channelId: 'c', role: 'member', userId: 'u' })],
@@ -80,8 +115,12 @@ describe('disabled repositories', () => {
   it('covers every operation of each disabled contract', () => {
     const tested = new Set([...emptyReads, ...refusals].map(([name]) => name)).size + 1; // + fetchPost
     const operations = [
-      DisabledUnitweetRepository, DisabledUnitweetMediaUploader, DisabledStickerRepository,
-      DisabledSearchRepository, DisabledModerationRepository, DisabledChannelRepository,
+      DisabledUnitweetRepository,
+      DisabledUnitweetMediaUploader,
+      DisabledStickerRepository,
+      DisabledSearchRepository,
+      DisabledModerationRepository,
+      DisabledChannelRepository,
     ].reduce((n, repo) => n + Object.keys(repo).length, 0);
     expect(tested).toBe(operations);
   });

@@ -165,12 +165,7 @@ export interface VerificationRepository {
   /** Completes the e-mail path after the link was opened. */
   confirmEmailLink(): Promise<Result<StudentVerification>>;
   /** Sends the student card for review; the state becomes pending. */
-  submitForReview(input: {
-    documentUrl: string;
-    institution: string;
-    note?: string;
-    studentNumber: string;
-  }): Promise<Result<StudentVerification>>;
+  submitForReview(input: { documentUrl: string; institution: string; note?: string; studentNumber: string }): Promise<Result<StudentVerification>>;
 }
 
 export interface SecretLinkRepository {
@@ -198,29 +193,12 @@ export interface ChatRepository {
    */
   olderMessages(input: { before: Date; beforeId?: string; chatId: string; limit: number }): Promise<Result<ChatMessage[]>>;
   /** Sends a text message and returns it as stored. */
-  sendMessage(input: {
-    chatId: string;
-    receiverId: string;
-    replyTo?: string;
-    senderId: string;
-    text: string;
-  }): Promise<Result<ChatMessage>>;
+  sendMessage(input: { chatId: string; receiverId: string; replyTo?: string; senderId: string; text: string }): Promise<Result<ChatMessage>>;
   /** Uploads a photo and sends it as an `image` message. */
-  sendImage(input: {
-    bytes: FileBytes;
-    chatId: string;
-    fileName: string;
-    receiverId: string;
-    senderId: string;
-  }): Promise<Result<ChatMessage>>;
+  sendImage(input: { bytes: FileBytes; chatId: string; fileName: string; receiverId: string; senderId: string }): Promise<Result<ChatMessage>>;
   sendGif(input: { chatId: string; gif: GifItem; receiverId: string; senderId: string }): Promise<Result<ChatMessage>>;
   /** Sends one of the viewer's own stickers. */
-  sendSticker(input: {
-    chatId: string;
-    receiverId: string;
-    senderId: string;
-    stickerId: string;
-  }): Promise<Result<ChatMessage>>;
+  sendSticker(input: { chatId: string; receiverId: string; senderId: string; stickerId: string }): Promise<Result<ChatMessage>>;
   /** Replaces the text of one of the viewer's messages. */
   editMessage(input: { chatId: string; messageId: string; text: string }): Promise<Result<void>>;
   /** Hides a message for the viewer only. */
@@ -231,12 +209,7 @@ export interface ChatRepository {
   /** Turns the stored path of a chat photo into an address that can be fetched. */
   mediaUrl(path: string): Promise<Result<string>>;
   /** Rewrites the chat's summary from its newest message, where the backend keeps summaries. */
-  repairSummary(input: {
-    chatId: string;
-    message: ChatMessage;
-    peerUid: string;
-    viewerUid: string;
-  }): Promise<Result<void>>;
+  repairSummary(input: { chatId: string; message: ChatMessage; peerUid: string; viewerUid: string }): Promise<Result<void>>;
 }
 
 /** Introductions of a friend by a wingman. */
@@ -284,10 +257,5 @@ export interface StudentVideoDraft {
 /** The AI companion. */
 export interface ZezadIrizRepository {
   /** The companion's next reply; `turns` ends with the viewer's last message. */
-  reply(input: {
-    context: OrvelContext;
-    firstName: string | undefined;
-    mood: VodivMood;
-    turns: readonly ZezadIrizTurn[];
-  }): Promise<Result<string>>;
+  reply(input: { context: OrvelContext; firstName: string | undefined; mood: VodivMood; turns: readonly ZezadIrizTurn[] }): Promise<Result<string>>;
 }

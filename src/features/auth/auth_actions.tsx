@@ -10,15 +10,7 @@ import { googleSignInOfferedProvider } from './auth_build';
 import { authControllerProvider, authFormStateProvider } from './auth_controller';
 
 /** The form's main button, with "Continue with Google" below it on builds that offer it. */
-export function AuthActions({
-  submitLabel,
-  onSubmit,
-  testIDPrefix,
-}: {
-  submitLabel: string;
-  onSubmit: () => void;
-  testIDPrefix: string;
-}) {
+export function AuthActions({ submitLabel, onSubmit, testIDPrefix }: { submitLabel: string; onSubmit: () => void; testIDPrefix: string }) {
   const controller = useAtomValue(authControllerProvider);
   const { busy } = useAtomValue(authFormStateProvider);
   const google = useAtomValue(googleSignInOfferedProvider);
@@ -31,14 +23,7 @@ export function AuthActions({
 
   return (
     <View style={styles.actions}>
-      <PlButton
-        label={submitLabel}
-        size={PlButtonSize.large}
-        expand
-        loading={busy}
-        onPressed={onSubmit}
-        testID={`${testIDPrefix}.submit`}
-      />
+      <PlButton label={submitLabel} size={PlButtonSize.large} expand loading={busy} onPressed={onSubmit} testID={`${testIDPrefix}.submit`} />
       {google && (
         <PlButton
           label="Continue with Google"

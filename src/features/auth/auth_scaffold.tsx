@@ -67,10 +67,7 @@ export function AuthScaffold({ title, subtitle, children, backButton, footer, te
 export function AuthErrorBanner({ message }: { message: string }) {
   const theme = usePlTheme();
   return (
-    <View
-      testID="auth.error"
-      style={[styles.banner, { backgroundColor: theme.colors.errorContainer, borderColor: theme.colors.error }]}
-    >
+    <View testID="auth.error" style={[styles.banner, { backgroundColor: theme.colors.errorContainer, borderColor: theme.colors.error }]}>
       <PlIcon name="alert-circle-outline" size={20} color={theme.colors.error} />
       <Text style={[theme.pl.text.bodyMedium, styles.bannerText, { color: theme.colors.error }]}>{message}</Text>
     </View>

@@ -105,9 +105,7 @@ export function ForgotPasswordScreen({ email: initial = '' }: { email?: string }
       <View style={styles.actions}>
         <PlButton label="Send reset link" size={PlButtonSize.large} expand loading={state.busy} onPressed={() => void send()} testID="forgot.send" />
       </View>
-      <Text style={[theme.pl.text.bodySmall, styles.note, muted]}>
-        You will choose the new password in the app, then come back and sign in here.
-      </Text>
+      <Text style={[theme.pl.text.bodySmall, styles.note, muted]}>You will choose the new password in the app, then come back and sign in here.</Text>
     </AuthScaffold>
   );
 }

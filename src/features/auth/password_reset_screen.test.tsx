@@ -57,7 +57,11 @@ describe('PasswordResetScreen', () => {
   });
 
   it.each([
-    ['an auth error shows the service’s words', new AuthError('New password should be different from the old password.'), 'New password should be different from the old password.'],
+    [
+      'an auth error shows the service’s words',
+      new AuthError('New password should be different from the old password.'),
+      'New password should be different from the old password.',
+    ],
     ['anything else shows the fixed text', new Error('socket closed'), 'That reset link could not be completed. Try again.'],
   ])('%s and keeps the session', async (_name, failure, message) => {
     const updateUser = jest.fn(async () => {

@@ -94,7 +94,14 @@ export function PasswordResetScreen() {
         />
       </View>
       <View style={styles.actions}>
-        <PlButton label="Set new password" size={PlButtonSize.large} expand loading={busy} onPressed={() => void submit()} testID="password_reset.submit" />
+        <PlButton
+          label="Set new password"
+          size={PlButtonSize.large}
+          expand
+          loading={busy}
+          onPressed={() => void submit()}
+          testID="password_reset.submit"
+        />
       </View>
     </AuthScaffold>
   );

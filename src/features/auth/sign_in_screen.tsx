@@ -67,12 +67,7 @@ export function SignInScreen() {
         />
       </View>
       <View style={styles.forgot}>
-        <Button
-          mode="text"
-          disabled={state.busy}
-          onPress={() => void pushRootPage('ForgotPassword', { email: email.trim() })}
-          testID="signin.forgot"
-        >
+        <Button mode="text" disabled={state.busy} onPress={() => void pushRootPage('ForgotPassword', { email: email.trim() })} testID="signin.forgot">
           Forgot password?
         </Button>
       </View>

@@ -123,8 +123,8 @@ export function SignUpScreen() {
           testID="signup.agree"
         />
         <Text style={[small, styles.consentText]}>
-          I am 18 or older and agree to the Terms & Conditions and Privacy Policy, including the community rules: be
-          kind, no harassment, no fake profiles.
+          I am 18 or older and agree to the Terms & Conditions and Privacy Policy, including the community rules: be kind, no harassment, no fake
+          profiles.
         </Text>
       </View>
       <View style={styles.legal}>

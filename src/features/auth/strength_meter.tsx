@@ -12,11 +12,7 @@ export function StrengthMeter({ score }: { score: number }) {
   return (
     <View style={styles.row} testID="signup.strength">
       {[1, 2, 3, 4].map((n) => (
-        <View
-          key={n}
-          testID={`signup.strength.bar${n}`}
-          style={[styles.bar, { backgroundColor: n <= score ? lit : theme.colors.outlineVariant }]}
-        />
+        <View key={n} testID={`signup.strength.bar${n}`} style={[styles.bar, { backgroundColor: n <= score ? lit : theme.colors.outlineVariant }]} />
       ))}
       <Text style={[theme.pl.text.labelSmall, styles.label, { color: lit }]}>{strengthLabels[score] ?? ''}</Text>
     </View>

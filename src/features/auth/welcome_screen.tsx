@@ -68,13 +68,7 @@ export function WelcomeScreen() {
                 testID="welcome.demo"
               />
             )}
-            <PlButton
-              label="Create account"
-              size={PlButtonSize.large}
-              expand
-              onPressed={() => void pushRootPage('SignUp')}
-              testID="welcome.create"
-            />
+            <PlButton label="Create account" size={PlButtonSize.large} expand onPressed={() => void pushRootPage('SignUp')} testID="welcome.create" />
             <PlButton
               label="I already have an account"
               variant={PlButtonVariant.secondary}

@@ -56,9 +56,7 @@ export function AvatarIdentityCard({ user }: { user: CampusUser }) {
         <View style={styles.row}>
           <View style={styles.grow}>
             <Text style={theme.pl.text.bodyMedium}>Show avatar instead of photo</Text>
-            <Text style={[theme.pl.text.bodySmall, muted]}>
-              {user.useAvatar ? 'Members see your avatar.' : 'Members see your profile photo.'}
-            </Text>
+            <Text style={[theme.pl.text.bodySmall, muted]}>{user.useAvatar ? 'Members see your avatar.' : 'Members see your profile photo.'}</Text>
           </View>
           <Switch value={user.useAvatar} onValueChange={(v) => void switchTo(v)} testID="avatar.card.switch" />
         </View>

@@ -37,8 +37,7 @@ async function showStudio() {
   return { store, user, stored };
 }
 
-const selectedHair = () =>
-  [0, 1, 2, 3, 4, 5].filter((i) => screen.getByTestId(`avatar.hair.${i}`).props.accessibilityState?.selected);
+const selectedHair = () => [0, 1, 2, 3, 4, 5].filter((i) => screen.getByTestId(`avatar.hair.${i}`).props.accessibilityState?.selected);
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -61,14 +61,23 @@ export function DesignGalleryScreen({ mode, onModeChange }: { mode: ThemeMode; o
   const theme = usePlTheme();
   const [name, setName] = useState('');
   const [password, setPassword] = useState('hunter22');
-  const [pack, setPack] = useState<{ like: string[]; pass: string[] }>({ like: [...SwipeEmojiPack.defaults.like], pass: [...SwipeEmojiPack.defaults.pass] });
+  const [pack, setPack] = useState<{ like: string[]; pass: string[] }>({
+    like: [...SwipeEmojiPack.defaults.like],
+    pass: [...SwipeEmojiPack.defaults.pass],
+  });
   const noop = () => {};
   return (
     <ScrollView testID="gallery.scroll" style={{ backgroundColor: theme.pl.background }} contentContainerStyle={styles.page}>
       <View style={styles.header}>
         <PlWordmark size={18} markSize={32} />
         <Row>
-          <PlChip label="Light" icon="white-balance-sunny" selected={mode === 'light'} onTap={() => onModeChange('light')} testID="gallery.mode.light" />
+          <PlChip
+            label="Light"
+            icon="white-balance-sunny"
+            selected={mode === 'light'}
+            onTap={() => onModeChange('light')}
+            testID="gallery.mode.light"
+          />
           <PlChip label="Dark" icon="weather-night" selected={mode === 'dark'} onTap={() => onModeChange('dark')} testID="gallery.mode.dark" />
         </Row>
       </View>
@@ -109,7 +118,14 @@ export function DesignGalleryScreen({ mode, onModeChange }: { mode: ThemeMode; o
       </Section>
 
       <Section title="Text fields">
-        <PlTextField label="Display name" value={name} onChanged={setName} hint="What should people call you?" helper="Shown on your card" maxLength={40} />
+        <PlTextField
+          label="Display name"
+          value={name}
+          onChanged={setName}
+          hint="What should people call you?"
+          helper="Shown on your card"
+          maxLength={40}
+        />
         <PlTextField label="Password" value={password} onChanged={setPassword} obscure />
         <PlTextField label="Email" value="ama@" errorText="Enter a valid email address" />
         <PlTextField label="Bio" value="Third-year design student, coffee first." maxLines={3} />
@@ -160,7 +176,15 @@ export function DesignGalleryScreen({ mode, onModeChange }: { mode: ThemeMode; o
         <View style={styles.skeleton}>
           <PlCardSkeleton />
         </View>
-        <PlEmptyState icon="heart-outline" title="No likes yet" message="When someone likes you, they show up here." actionLabel="Discover people" onAction={noop} secondaryLabel="Edit profile" onSecondary={noop} />
+        <PlEmptyState
+          icon="heart-outline"
+          title="No likes yet"
+          message="When someone likes you, they show up here."
+          actionLabel="Discover people"
+          onAction={noop}
+          secondaryLabel="Edit profile"
+          onSecondary={noop}
+        />
         <PlErrorState failure={new Failure('offline', "You're offline. Check your connection and try again.", true)} onRetry={noop} />
         <PlErrorState failure={Failure.permission} />
       </Section>
@@ -187,7 +211,17 @@ export function DesignGalleryScreen({ mode, onModeChange }: { mode: ThemeMode; o
             <PlPhoto name="Mutale Zulu" radius={28} />
           </View>
         </Row>
-        <PlCommentTile authorName="Zola Nkosi" body="Same, the library cafe is the best spot on campus." createdAt={new Date(Date.now() - 5 * 60_000)} verified likeCount={1250} liked onLike={noop} onReply={noop} replyingTo="  Thabo " />
+        <PlCommentTile
+          authorName="Zola Nkosi"
+          body="Same, the library cafe is the best spot on campus."
+          createdAt={new Date(Date.now() - 5 * 60_000)}
+          verified
+          likeCount={1250}
+          liked
+          onLike={noop}
+          onReply={noop}
+          replyingTo="  Thabo "
+        />
         <PlCommentTile authorName="Thabo Dube" body="See you there at 4!" likeCount={3} onLike={noop} onReply={noop} />
       </Section>
 
@@ -198,10 +232,22 @@ export function DesignGalleryScreen({ mode, onModeChange }: { mode: ThemeMode; o
       <Section title="Snacks, sheets and bursts">
         <Row>
           <View style={styles.share}>
-            <PlButton label="Saved" size={PlButtonSize.small} variant={PlButtonVariant.secondary} onPressed={() => showPlSnack('Profile saved', { type: PlSnackType.success })} testID="gallery.snack.success" />
+            <PlButton
+              label="Saved"
+              size={PlButtonSize.small}
+              variant={PlButtonVariant.secondary}
+              onPressed={() => showPlSnack('Profile saved', { type: PlSnackType.success })}
+              testID="gallery.snack.success"
+            />
           </View>
           <View style={styles.share}>
-            <PlButton label="Error" size={PlButtonSize.small} variant={PlButtonVariant.danger} onPressed={() => showPlSnack("Couldn't send. Try again.", { type: PlSnackType.error })} testID="gallery.snack.error" />
+            <PlButton
+              label="Error"
+              size={PlButtonSize.small}
+              variant={PlButtonVariant.danger}
+              onPressed={() => showPlSnack("Couldn't send. Try again.", { type: PlSnackType.error })}
+              testID="gallery.snack.error"
+            />
           </View>
         </Row>
         <Row>

@@ -44,7 +44,12 @@ describe('campusGuideProvider', () => {
   });
 
   it('starts when the stored flag cannot be read', async () => {
-    const broken = { ...memoryPreferences({}), getBool: () => { throw new Error('disk'); } } as unknown as PreferencesStore;
+    const broken = {
+      ...memoryPreferences({}),
+      getBool: () => {
+        throw new Error('disk');
+      },
+    } as unknown as PreferencesStore;
     const g = guide(broken);
     await g.run({ kind: 'maybeStart', uid: 'ada' });
     expect(g.state().visible).toBe(true);

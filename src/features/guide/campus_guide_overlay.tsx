@@ -95,15 +95,15 @@ export function CampusGuideOverlay({ bottomSpace, onFinish }: { bottomSpace: num
       <View style={styles.cardSlot} pointerEvents="box-none">
         <View style={[styles.card, { backgroundColor: theme.colors.surface, maxHeight: height * 0.58 }]}>
           <ScrollView>
-          <Animated.View key={index} style={{ opacity: fade }}>
-            <GuideCard
-              page={guidePageAt(index)}
-              index={index}
-              onNext={() => void next()}
-              onBack={() => void dispatch({ kind: 'back' })}
-              onFinish={() => void dispatch({ kind: 'finish' })}
-            />
-          </Animated.View>
+            <Animated.View key={index} style={{ opacity: fade }}>
+              <GuideCard
+                page={guidePageAt(index)}
+                index={index}
+                onNext={() => void next()}
+                onBack={() => void dispatch({ kind: 'back' })}
+                onFinish={() => void dispatch({ kind: 'finish' })}
+              />
+            </Animated.View>
           </ScrollView>
         </View>
       </View>

@@ -1,14 +1,6 @@
 import { useSetAtom } from 'jotai';
 import React, { useRef, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -123,16 +115,8 @@ export function OnboardingScreen() {
         ))}
       </View>
       <View style={styles.bottom}>
-        <PlButton
-          label={index === last ? 'Get started' : 'Continue'}
-          size={PlButtonSize.large}
-          expand
-          onPressed={next}
-          testID="onboarding.next"
-        />
-        <Text style={[theme.pl.text.bodySmall, styles.note, { color: theme.pl.textMuted }]}>
-          By continuing you confirm you are 18 or older.
-        </Text>
+        <PlButton label={index === last ? 'Get started' : 'Continue'} size={PlButtonSize.large} expand onPressed={next} testID="onboarding.next" />
+        <Text style={[theme.pl.text.bodySmall, styles.note, { color: theme.pl.textMuted }]}>By continuing you confirm you are 18 or older.</Text>
       </View>
     </SafeAreaView>
   );

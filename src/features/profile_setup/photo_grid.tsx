@@ -18,13 +18,7 @@ function PhotoTile({ url, main, onRemove }: { url: string; main: boolean; onRemo
           <Text style={styles.mainText}>Main</Text>
         </View>
       )}
-      <Pressable
-        onPress={onRemove}
-        accessibilityRole="button"
-        accessibilityLabel="Remove photo"
-        style={styles.remove}
-        testID="setup.photo.remove"
-      >
+      <Pressable onPress={onRemove} accessibilityRole="button" accessibilityLabel="Remove photo" style={styles.remove} testID="setup.photo.remove">
         <PlIcon name="close" size={16} color={fixedColors.white} />
       </Pressable>
     </View>

@@ -60,6 +60,7 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
     });
     return () => handle.dispose();
     // Loaded once, for the member the screen opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const change = (changes: Partial<SetupForm>) => {

@@ -11,15 +11,7 @@ import { Gender, InterestedIn, LookingFor } from '@/domain/models/member_enums';
 
 import type { HandleCheck } from './handle_check';
 import { PhotoGrid } from './photo_grid';
-import {
-  BIO_LIMIT,
-  CHOICES_ERROR,
-  INTEREST_CHOICES,
-  ageError,
-  interestsError,
-  toggleInterest,
-  type SetupForm,
-} from './profile_setup_form';
+import { BIO_LIMIT, CHOICES_ERROR, INTEREST_CHOICES, ageError, interestsError, toggleInterest, type SetupForm } from './profile_setup_form';
 import { showUniversityPicker } from './university_picker';
 
 export interface StepProps {
@@ -88,7 +80,13 @@ function Basics({ form, change, showErrors, handle, onUsername }: StepProps) {
           <Label text="Gender" />
           <Chips>
             {Gender.values.map((g) => (
-              <PlChip key={g.name} label={g.label} selected={form.gender === g} onTap={() => change({ gender: g })} testID={`setup.gender.${g.name}`} />
+              <PlChip
+                key={g.name}
+                label={g.label}
+                selected={form.gender === g}
+                onTap={() => change({ gender: g })}
+                testID={`setup.gender.${g.name}`}
+              />
             ))}
           </Chips>
         </View>
@@ -232,7 +230,13 @@ function About({ form, change, showErrors }: StepProps) {
         <Label text="What are you looking for?" />
         <Chips>
           {LookingFor.values.map((l) => (
-            <PlChip key={l.name} label={l.label} selected={form.lookingFor === l} onTap={() => change({ lookingFor: l })} testID={`setup.looking.${l.name}`} />
+            <PlChip
+              key={l.name}
+              label={l.label}
+              selected={form.lookingFor === l}
+              onTap={() => change({ lookingFor: l })}
+              testID={`setup.looking.${l.name}`}
+            />
           ))}
         </Chips>
         {showErrors && form.lookingFor == null && (
@@ -263,9 +267,7 @@ function Interests({ form, change, showErrors }: StepProps) {
   const error = showErrors ? interestsError(form.interests) : undefined;
   return (
     <View style={styles.body}>
-      <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>
-        Pick at least 3. These help people find something to open with.
-      </Text>
+      <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>Pick at least 3. These help people find something to open with.</Text>
       <Chips>
         {INTEREST_CHOICES.map((interest) => (
           <PlChip
@@ -290,8 +292,8 @@ function Emojis({ form, onEmojis }: StepProps) {
   return (
     <View style={styles.body}>
       <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>
-        How should Pellora react when you swipe? Pick up to six for a like and six for a pass — they play across the card
-        in the order you choose. You can change them any time in Settings.
+        How should Pellora react when you swipe? Pick up to six for a like and six for a pass — they play across the card in the order you choose. You
+        can change them any time in Settings.
       </Text>
       <SwipeEmojiPicker like={form.likeEmojis} pass={form.passEmojis} onChanged={onEmojis} />
     </View>
@@ -302,9 +304,7 @@ function Photos({ form, change, uploading, photoError, onAddPhoto, editing, savi
   const theme = usePlTheme();
   return (
     <View style={styles.body}>
-      <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>
-        Add up to 6 photos. The first one is your main photo.
-      </Text>
+      <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>Add up to 6 photos. The first one is your main photo.</Text>
       <PhotoGrid
         photos={form.photos}
         uploading={uploading}
@@ -320,13 +320,7 @@ function Photos({ form, change, uploading, photoError, onAddPhoto, editing, savi
         Photos are uploaded to the same secure image account the Pellora website uses. You can change them later.
       </Text>
       {!editing && (
-        <PlButton
-          label="Finish later"
-          variant={PlButtonVariant.ghost}
-          expand
-          onPressed={saving ? undefined : onFinishLater}
-          testID="setup.later"
-        />
+        <PlButton label="Finish later" variant={PlButtonVariant.ghost} expand onPressed={saving ? undefined : onFinishLater} testID="setup.later" />
       )}
     </View>
   );

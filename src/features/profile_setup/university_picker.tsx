@@ -31,9 +31,7 @@ function UniversitySheet({ country, current, onPick }: { country: string; curren
         keyExtractor={(name) => name}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
-          <Text style={[theme.pl.text.bodyMedium, styles.empty, { color: theme.pl.textMuted }]}>
-            {`No institution matches "${query}".`}
-          </Text>
+          <Text style={[theme.pl.text.bodyMedium, styles.empty, { color: theme.pl.textMuted }]}>{`No institution matches "${query}".`}</Text>
         }
         renderItem={({ item }) => (
           <Pressable onPress={() => onPick(item)} style={styles.row} accessibilityRole="button" testID="university.row">

@@ -27,7 +27,14 @@ function useAnimatedTo(target: number, duration: number, easing = Easing.out(Eas
   return value;
 }
 
-function TabItem({ index, selected, badge, enabled, highlighted, onSelect }: {
+function TabItem({
+  index,
+  selected,
+  badge,
+  enabled,
+  highlighted,
+  onSelect,
+}: {
   index: number;
   selected: boolean;
   badge: number;

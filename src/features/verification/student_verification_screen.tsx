@@ -16,11 +16,7 @@ import { checkCampusEmail } from '@/domain/models/campus_email_check';
 import { validateStudentNumber } from '@/domain/models/student_verification';
 import { showUniversityPicker } from '@/features/profile_setup/university_picker';
 
-import {
-  studentVerificationProvider,
-  verificationDocumentPickerProvider,
-  verificationUiStateProvider,
-} from './student_verification_controller';
+import { studentVerificationProvider, verificationDocumentPickerProvider, verificationUiStateProvider } from './student_verification_controller';
 import { PendingCard, StatusCard, VerifiedDetails, WhyItMatters } from './verification_cards';
 
 const ACCESS_DENIED = 'Photo access was denied. You can allow it in system settings.';
@@ -87,11 +83,7 @@ export function StudentVerificationScreen() {
 
   const sendLink = async () => {
     const sent = await controller.sendLink(email);
-    snack(
-      sent
-        ? `Link sent to ${email}. Open it, then come back and confirm.`
-        : (controller.state.failure?.message ?? 'Could not send the link.'),
-    );
+    snack(sent ? `Link sent to ${email}. Open it, then come back and confirm.` : (controller.state.failure?.message ?? 'Could not send the link.'));
   };
 
   const confirm = async () => {
@@ -127,9 +119,8 @@ export function StudentVerificationScreen() {
               <PlCard>
                 <View style={styles.card}>
                   <Text style={theme.pl.text.bodyMedium}>
-                    Most Zambian and SADC universities never gave you a student email, so this is the normal way in: your
-                    card, checked by a moderator. It takes a photo and a number, and it works with the Gmail address you
-                    signed up with.
+                    Most Zambian and SADC universities never gave you a student email, so this is the normal way in: your card, checked by a
+                    moderator. It takes a photo and a number, and it works with the Gmail address you signed up with.
                   </Text>
                   <PlButton
                     label={institution ?? 'Choose your institution'}
@@ -169,8 +160,7 @@ export function StudentVerificationScreen() {
                     </View>
                   )}
                   <Text style={[theme.pl.text.bodySmall, muted]}>
-                    Only moderators see the photo and your number. Neither is stored on your public profile, and nobody in
-                    Discover can read them.
+                    Only moderators see the photo and your number. Neither is stored on your public profile, and nobody in Discover can read them.
                   </Text>
                   <PlButton
                     label="Send for review"
@@ -186,8 +176,7 @@ export function StudentVerificationScreen() {
               <PlCard>
                 <View style={styles.card}>
                   <Text style={theme.pl.text.bodyMedium}>
-                    A few universities in the region do issue addresses. If yours did, a link verifies you instantly, with
-                    no wait for a moderator.
+                    A few universities in the region do issue addresses. If yours did, a link verifies you instantly, with no wait for a moderator.
                   </Text>
                   <Text style={theme.pl.text.titleMedium}>{email === '' ? 'You are not signed in.' : email}</Text>
                   <View style={styles.chips}>
@@ -197,7 +186,13 @@ export function StudentVerificationScreen() {
                   <Text style={[theme.pl.text.bodySmall, muted]}>{check.message}</Text>
                   {state.linkSent ? (
                     <>
-                      <PlButton label="I have clicked the link" expand loading={busy} onPressed={() => void confirm()} testID="verification.confirm" />
+                      <PlButton
+                        label="I have clicked the link"
+                        expand
+                        loading={busy}
+                        onPressed={() => void confirm()}
+                        testID="verification.confirm"
+                      />
                       <PlButton
                         label="Send the link again"
                         variant={PlButtonVariant.ghost}

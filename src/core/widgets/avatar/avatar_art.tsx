@@ -101,7 +101,8 @@ function AvatarArtView({ look, radius = 0, semanticLabel, size, testID }: Avatar
 /** The member's drawn avatar; redrawn only when a feature of the look (or the box) changes. */
 export const AvatarArt = memo(
   AvatarArtView,
-  (a, b) => sameFeatures(a.look, b.look) && a.radius === b.radius && a.semanticLabel === b.semanticLabel && a.size === b.size && a.testID === b.testID,
+  (a, b) =>
+    sameFeatures(a.look, b.look) && a.radius === b.radius && a.semanticLabel === b.semanticLabel && a.size === b.size && a.testID === b.testID,
 );
 
 const styles = StyleSheet.create({

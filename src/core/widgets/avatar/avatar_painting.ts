@@ -1,19 +1,7 @@
 import { argb, blendOver, withAlpha } from '@/core/theme/color';
 import type { AvatarFeatures } from '@/domain/models/avatar_look';
 
-import {
-  arc,
-  centredRect,
-  circle,
-  ellipse,
-  fill,
-  path,
-  polyline,
-  rrect,
-  stroke,
-  type AvatarShape,
-  type EllipseBox,
-} from './avatar_shapes';
+import { arc, centredRect, circle, ellipse, fill, path, polyline, rrect, stroke, type AvatarShape, type EllipseBox } from './avatar_shapes';
 
 const SKIN = [0xfff7dcc8, 0xffefc6a8, 0xffdda77d, 0xffbe835b, 0xff955d3b, 0xff68402a].map(argb);
 const HAIR = [0xff17191e, 0xff2e211b, 0xff4e3324, 0xff7c4a2d, 0xffb98242, 0xffb9b5ae].map(argb);
@@ -85,11 +73,74 @@ function paintPerson(look: AvatarFeatures, accent: string): AvatarShape[] {
   out.push(rrect(43, 53, 57, 74, 6, fill(S)), rrect(43, 62, 57, 74, 5, fill(blendOver(BLACK, 0.1, S))));
   for (const x of [31, 69]) out.push(circle(x, 42, 4.3, fill(S)), circle(x, 42, 2.1, fill(shade)));
   out.push(path('M8 100 L8 94 C10 82 25 74 39 71 L61 71 C75 74 90 82 92 94 L92 100 Z', fill(O), 'torso'));
-  out.push(path(polyline([[39, 71], [50, 86], [61, 71], [56, 69], [50, 75], [44, 69]], true), fill(shirt)));
-  out.push(path(polyline([[45, 69], [50, 75], [55, 69]], false), stroke(blendOver(BLACK, 0.1, shirt), 1.1)));
+  out.push(
+    path(
+      polyline(
+        [
+          [39, 71],
+          [50, 86],
+          [61, 71],
+          [56, 69],
+          [50, 75],
+          [44, 69],
+        ],
+        true,
+      ),
+      fill(shirt),
+    ),
+  );
+  out.push(
+    path(
+      polyline(
+        [
+          [45, 69],
+          [50, 75],
+          [55, 69],
+        ],
+        false,
+      ),
+      stroke(blendOver(BLACK, 0.1, shirt), 1.1),
+    ),
+  );
   const lapel = stroke(blendOver(WHITE, 0.13, O), 1.5, { join: 'round' });
-  out.push(path(polyline([[39, 71], [46, 90], [50, 86]], false), lapel), path(polyline([[61, 71], [54, 90], [50, 86]], false), lapel));
-  out.push(path(polyline([[70, 87], [76, 87], [75, 92], [71, 92]], true), fill(blendOver(WHITE, 0.25, accent))));
+  out.push(
+    path(
+      polyline(
+        [
+          [39, 71],
+          [46, 90],
+          [50, 86],
+        ],
+        false,
+      ),
+      lapel,
+    ),
+    path(
+      polyline(
+        [
+          [61, 71],
+          [54, 90],
+          [50, 86],
+        ],
+        false,
+      ),
+      lapel,
+    ),
+  );
+  out.push(
+    path(
+      polyline(
+        [
+          [70, 87],
+          [76, 87],
+          [75, 92],
+          [71, 92],
+        ],
+        true,
+      ),
+      fill(blendOver(WHITE, 0.25, accent)),
+    ),
+  );
   out.push({ kind: 'ellipse', ...HEAD, paint: fill(S), part: 'head' });
   out.push({ kind: 'clip', to: HEAD, shapes: [ellipse(57.5, 43, 20, 42, fill(withAlpha(shade, 0.22)))] });
   if (look.beard > 0) out.push(paintBeard(look.beard, H, S));
@@ -111,7 +162,16 @@ function paintPerson(look: AvatarFeatures, accent: string): AvatarShape[] {
 }
 
 const STUBBLE: [number, number][] = [
-  [37, 51], [40, 55], [44, 57], [50, 59], [56, 57], [60, 55], [63, 51], [42, 59], [50, 62], [58, 59],
+  [37, 51],
+  [40, 55],
+  [44, 57],
+  [50, 59],
+  [56, 57],
+  [60, 55],
+  [63, 51],
+  [42, 59],
+  [50, 62],
+  [58, 59],
 ];
 
 function paintBeard(beard: number, H: string, S: string): AvatarShape {
@@ -120,11 +180,7 @@ function paintBeard(beard: number, H: string, S: string): AvatarShape {
   const shapes = stubble
     ? STUBBLE.map(([x, y]) => circle(x, y, 0.75, fill(B), 'stubble'))
     : [
-        path(
-          'M32 45 C33 58 41 64 50 64 C59 64 67 58 68 45 C64 55 59 57 55 55 C52 58 48 58 45 55 C41 57 36 55 32 45 Z',
-          fill(B),
-          'beard',
-        ),
+        path('M32 45 C33 58 41 64 50 64 C59 64 67 58 68 45 C64 55 59 57 55 55 C52 58 48 58 45 55 C41 57 36 55 32 45 Z', fill(B), 'beard'),
         ellipse(50, 51, 10, 3, fill(blendOver(BLACK, 0.18, B)), 'mouthGap'),
       ];
   return { kind: 'clip', to: HEAD, shapes, part: 'beardClip' };
@@ -148,17 +204,37 @@ function paintHair(hair: number, H: string): AvatarShape[] {
 function paintCap(H: string, raised: boolean, { fade = false } = {}): AvatarShape[] {
   const c = raised ? 15.5 : 17.5;
   const out = [
-    path(
-      `M30.8 42 C29.4 26 39 ${c} 50 ${c} C61 ${c} 70.6 26 69.2 42 Q66.5 32.5 59 30.2 Q50 34.5 41 30.2 Q33.5 32.5 30.8 42 Z`,
-      fill(H),
-      'cap',
-    ),
+    path(`M30.8 42 C29.4 26 39 ${c} 50 ${c} C61 ${c} 70.6 26 69.2 42 Q66.5 32.5 59 30.2 Q50 34.5 41 30.2 Q33.5 32.5 30.8 42 Z`, fill(H), 'cap'),
   ];
   if (fade) {
     const patch = fill(blendOver(BLACK, 0.18, H));
     out.push(
-      path(polyline([[30.9, 39], [34.5, 34], [35.6, 45], [31.5, 45]], true), patch, 'fade'),
-      path(polyline([[69.1, 39], [65.5, 34], [64.4, 45], [68.5, 45]], true), patch, 'fade'),
+      path(
+        polyline(
+          [
+            [30.9, 39],
+            [34.5, 34],
+            [35.6, 45],
+            [31.5, 45],
+          ],
+          true,
+        ),
+        patch,
+        'fade',
+      ),
+      path(
+        polyline(
+          [
+            [69.1, 39],
+            [65.5, 34],
+            [64.4, 45],
+            [68.5, 45],
+          ],
+          true,
+        ),
+        patch,
+        'fade',
+      ),
     );
   }
   out.push(path(arc(50, 38, 24, 20, 1.2 * PI, 0.46 * PI), stroke(withAlpha(WHITE, 0.17), 1.2, { cap: 'round' }), 'shine'));
@@ -166,7 +242,13 @@ function paintCap(H: string, raised: boolean, { fade = false } = {}): AvatarShap
 }
 
 const CURLS: [number, number][] = [
-  [35, 27], [41, 21.5], [49, 19], [57, 21], [64, 26.5], [33, 34], [67, 34],
+  [35, 27],
+  [41, 21.5],
+  [49, 19],
+  [57, 21],
+  [64, 26.5],
+  [33, 34],
+  [67, 34],
 ];
 
 function paintCurls(H: string): AvatarShape[] {

@@ -1,8 +1,6 @@
 /** Shape data of the drawn avatar, independent of the renderer. */
 
-export type Paint =
-  | { fill: string }
-  | { stroke: string; width: number; cap?: 'butt' | 'round'; join?: 'miter' | 'round' };
+export type Paint = { fill: string } | { stroke: string; width: number; cap?: 'butt' | 'round'; join?: 'miter' | 'round' };
 
 export interface EllipseBox {
   cx: number;

@@ -24,11 +24,7 @@ export async function signedInMember(service: LocalSupabaseHandle, name: string)
   return { id, client };
 }
 
-export async function localMember(
-  service: LocalSupabaseHandle,
-  name: string,
-  profile: Record<string, unknown> = {},
-): Promise<LocalMember> {
+export async function localMember(service: LocalSupabaseHandle, name: string, profile: Record<string, unknown> = {}): Promise<LocalMember> {
   const { id, client } = await signedInMember(service, name);
   const saved = await client
     .from('profiles')

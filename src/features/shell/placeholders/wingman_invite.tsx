@@ -9,7 +9,11 @@ export function parseWingmanToken(text: string): string | null {
   const trimmed = text.trim();
   if (TOKEN.test(trimmed)) return trimmed;
   const path = trimmed.replace(/^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*/, '').split(/[?#]/)[0];
-  const last = path.split('/').filter((s) => s !== '').pop() ?? '';
+  const last =
+    path
+      .split('/')
+      .filter((s) => s !== '')
+      .pop() ?? '';
   return TOKEN.test(last) ? last : null;
 }
 
