@@ -13,6 +13,13 @@ export type RootStackParamList = {
   Crushes: undefined;
   Chat: { peerId: string };
   MemberProfile: { uid: string };
+  Explore: { query?: string; autofocus?: boolean } | undefined;
+  BlockedMembers: undefined;
+  SwipeEmojis: undefined;
+  SecretLink: undefined;
+  Games: undefined;
+  WingmanInbox: undefined;
+  VideoFeed: undefined;
   WingmanInvite: { token: string };
   SignIn: undefined;
   SignUp: undefined;

@@ -1,7 +1,9 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
-import React from 'react';
+import React, { Suspense } from 'react';
 import { View } from 'react-native';
+
+import { PlLoading } from '@/core/widgets';
 
 import { legacySurfacesEnabledProvider } from '@/data/providers/feature_flags';
 import { OrvelAssistantLayer } from '@/features/shell/placeholders/orvel_assistant_layer';
@@ -9,9 +11,12 @@ import {
   ChannelScreen,
   ChatScreen,
   CrushesScreen,
+  GamesScreen,
   MemberProfileScreen,
   UnitweetComposerScreen,
   UnitweetDetailScreen,
+  VideoFeedScreen,
+  WingmanInboxScreen,
 } from '@/features/shell/placeholders/pages';
 import { WingmanInviteScreen } from '@/features/shell/placeholders/wingman_invite';
 import { ForgotPasswordScreen } from '@/features/auth/forgot_password_screen';
@@ -26,6 +31,20 @@ import type { RootStackParamList } from './app_navigation';
 import { RootGate } from './root_gate';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A page whose code is fetched when it is first opened, so start-up does not carry it. */
+function lazyPage<P extends object>(load: () => Promise<React.ComponentType<P>>): React.ComponentType<P> {
+  const Lazy = React.lazy(() => load().then((component) => ({ default: component })));
+  return function LazyPage(props: P) {
+    return (
+      <Suspense fallback={<PlLoading />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const BlockedMembers = lazyPage(() => import('@/features/safety/blocked_members_screen').then((m) => m.BlockedMembersScreen));
 type Props<P extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, P>;
 
 function Home() {
@@ -65,6 +84,10 @@ export function RootStack() {
       <Stack.Screen name="Chat" component={Chat} options={{ title: 'Chat' }} />
       <Stack.Screen name="MemberProfile" component={MemberProfile} options={{ title: 'Profile' }} />
       <Stack.Screen name="WingmanInvite" component={WingmanInvite} options={{ title: 'Wingman' }} />
+      <Stack.Screen name="BlockedMembers" component={BlockedMembers} options={fullPage} />
+      <Stack.Screen name="Games" component={GamesScreen} options={{ title: 'Games' }} />
+      <Stack.Screen name="WingmanInbox" component={WingmanInboxScreen} options={{ title: 'Wingman intros' }} />
+      <Stack.Screen name="VideoFeed" component={VideoFeedScreen} options={{ title: 'Watch' }} />
       <Stack.Screen name="SignIn" component={SignInScreen} options={fullPage} />
       <Stack.Screen name="SignUp" component={SignUpScreen} options={fullPage} />
       <Stack.Screen name="ForgotPassword" component={ForgotPassword} options={fullPage} />

@@ -4,12 +4,13 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { CelebrationLayer, clearCelebrationBursts } from './celebration_burst';
 import { overlayHosts } from './overlay_store';
+import { PlDialogLayer, dismissAllPlDialogs } from './pl_dialog';
 import { PlSheetLayer, dismissAllPlSheets } from './pl_sheet';
 import { PlSnackLayer, clearPlSnack } from './pl_snack';
 
 /**
- * Draws the sheets, the snack and the celebration bursts that `showPlSheet`, `showPlSnack` and
- * `showCelebrationBurst` ask for. Mount it once, inside the theme and as the last child of the
+ * Draws the sheets, the confirmation dialogs, the snack and the celebration bursts that
+ * `showPlSheet`, `showPlConfirm`, `showPlSnack` and `showCelebrationBurst` ask for. Mount it once, inside the theme and as the last child of the
  * app root, so that it lies over every screen.
  */
 export function PlOverlayHost() {
@@ -21,6 +22,7 @@ export function PlOverlayHost() {
       unregister();
       if (overlayHosts.mounted()) return;
       dismissAllPlSheets();
+      dismissAllPlDialogs();
       clearPlSnack();
       clearCelebrationBursts();
     };
@@ -28,6 +30,7 @@ export function PlOverlayHost() {
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <PlSheetLayer topInset={insets.top} bottomInset={insets.bottom} />
+      <PlDialogLayer />
       <PlSnackLayer bottomInset={insets.bottom} />
       <CelebrationLayer topInset={insets.top} />
     </View>

@@ -12,6 +12,7 @@ export { signedInUidProvider, signedInUserProvider } from './member_scope';
 export { onboardingSeenProvider } from './onboarding_seen';
 export { ProvidersRoot, useAsyncValue, useProvider, useRefresh } from './providers_root';
 export * from './repository_providers';
+export * from './safety_providers';
 export * from './shared_providers';
 export type { SourceAtom } from './source_atoms';
 export { VideoHistoryController } from './video_history_controller';

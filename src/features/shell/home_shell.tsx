@@ -14,11 +14,12 @@ import { channelRepositoryProvider, chatRepositoryProvider, unitweetRepositoryPr
 import { campusGuideProvider } from '@/features/guide/campus_guide_controller';
 import { CampusGuideOverlay } from '@/features/guide/campus_guide_overlay';
 import { guidePageAt } from '@/features/guide/campus_guide_pages';
+import { openMemberProfile } from '@/features/profile/open_member_profile';
 
 import { HomeTabBar, TAB_BAR_HEIGHT } from './home_tab_bar';
 import { homeTabs, isTabIndex } from './home_tabs';
 import { incomingLikesCountProvider } from './placeholders/likes_count';
-import { openChatWithPeer, openMemberProfile } from './placeholders/open_pages';
+import { openChatWithPeer } from './placeholders/open_pages';
 import { type PushRouteTargets, openPushRoute } from './push_route_opener';
 import { tabScreens } from './tab_screens';
 

@@ -29,3 +29,15 @@ export function ChatScreen({ peerId }: { peerId: string }) {
 export function MemberProfileScreen({ uid }: { uid: string }) {
   return <PlaceholderScreen title="Member" testID={`page.member.${uid}`} />;
 }
+
+export function GamesScreen() {
+  return <PlaceholderScreen title="Games" testID="page.games" />;
+}
+
+export function WingmanInboxScreen() {
+  return <PlaceholderScreen title="Wingman intros" testID="page.wingman.inbox" />;
+}
+
+export function VideoFeedScreen() {
+  return <PlaceholderScreen title="Watch" testID="page.watch" />;
+}

@@ -1,0 +1,45 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { usePlTheme, withAlpha } from '@/core/theme';
+
+import { PlIcon, type PlIconName } from './icons';
+
+export interface PlIconButtonProps {
+  icon: PlIconName;
+  /** Read out and shown as the tooltip (the web's title). */
+  label: string;
+  /** Absent means disabled. */
+  onPress?: () => void;
+  color?: string;
+  size?: number;
+  testID?: string;
+}
+
+/** A round, borderless button holding one icon. */
+export function PlIconButton({ icon, label, onPress, color, size = 24, testID }: PlIconButtonProps) {
+  const theme = usePlTheme();
+  const tint = color ?? theme.colors.onSurface;
+  const enabled = onPress != null;
+  const box = size + 20;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      // react-native-web passes this on as the element's title, the web's tooltip.
+      {...({ title: label } as object)}
+      android_ripple={{ color: withAlpha(tint, 0.12), borderless: true }}
+      style={[styles.button, { width: box, height: box, borderRadius: box / 2 }]}
+    >
+      <PlIcon name={icon} size={size} color={enabled ? tint : withAlpha(tint, 0.4)} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center' },
+});
