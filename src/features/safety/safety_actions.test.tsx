@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { Failure, ok } from '@/core/errors/failure';
+import { Failure, err, ok } from '@/core/errors/failure';
 import { PlOverlayHost } from '@/core/widgets';
 import { renderThemed } from '@/core/widgets/testing';
 import { blockedUidsProvider } from '@/data/providers/member_providers';
@@ -92,7 +92,7 @@ describe('blockMember', () => {
 
   it('shows the failure and answers false when the block is refused', async () => {
     const { store, peer } = await signedInWithPeer();
-    jest.spyOn(store.get(safetyRepositoryProvider), 'block').mockResolvedValue({ kind: 'err', failure: Failure.unknown('Blocked service down.') });
+    jest.spyOn(store.get(safetyRepositoryProvider), 'block').mockResolvedValue(err(Failure.unknown('Blocked service down.')));
     let answer: boolean | undefined;
     await act(async () => {
       void blockMember({ store, shown: () => true }, peer).then((a) => (answer = a));
