@@ -20,10 +20,7 @@ export function PlAppBar({ title, onBack, actions, testID }: PlAppBarProps) {
   const look = theme.pl.components.appBar;
   const s = theme.pl.spacing;
   return (
-    <View
-      testID={testID}
-      style={[styles.bar, { backgroundColor: look.background, paddingHorizontal: s.xs, paddingLeft: onBack ? s.xs : s.lg }]}
-    >
+    <View testID={testID} style={[styles.bar, { backgroundColor: look.background, paddingHorizontal: s.xs, paddingLeft: onBack ? s.xs : s.lg }]}>
       {onBack != null && <PlIconButton icon="arrow-left" label="Back" onPress={onBack} size={look.iconSize} testID={testID && `${testID}.back`} />}
       <Text numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" style={[look.titleStyle, styles.title]}>
         {title}

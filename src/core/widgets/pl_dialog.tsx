@@ -84,35 +84,35 @@ function ConfirmDialog({ entry }: { entry: DialogEntry }) {
       </Animated.View>
       {/* Its own box, so the scrim is no sibling of the modal view and stays reachable. */}
       <View style={styles.place} pointerEvents="box-none">
-      <Animated.View
-        entering={FadeIn.duration(150)}
-        testID={testID}
-        accessibilityViewIsModal
-        accessibilityRole="alert"
-        style={[
-          styles.dialog,
-          { backgroundColor: theme.colors.surface, borderRadius: theme.pl.radii.card, padding: s.xxl, margin: s.xxl, gap: s.lg },
-        ]}
-      >
-        <Text style={theme.pl.text.titleLarge}>{title}</Text>
-        <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>{message}</Text>
-        <View style={[styles.actions, { gap: s.sm }]}>
-          <PlButton
-            label={cancelLabel}
-            variant={PlButtonVariant.ghost}
-            size={PlButtonSize.small}
-            onPressed={() => entry.close(false)}
-            testID={`${testID}.cancel`}
-          />
-          <PlButton
-            label={confirmLabel}
-            variant={destructive ? PlButtonVariant.danger : PlButtonVariant.primary}
-            size={PlButtonSize.small}
-            onPressed={() => entry.close(true)}
-            testID={`${testID}.confirm`}
-          />
-        </View>
-      </Animated.View>
+        <Animated.View
+          entering={FadeIn.duration(150)}
+          testID={testID}
+          accessibilityViewIsModal
+          accessibilityRole="alert"
+          style={[
+            styles.dialog,
+            { backgroundColor: theme.colors.surface, borderRadius: theme.pl.radii.card, padding: s.xxl, margin: s.xxl, gap: s.lg },
+          ]}
+        >
+          <Text style={theme.pl.text.titleLarge}>{title}</Text>
+          <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>{message}</Text>
+          <View style={[styles.actions, { gap: s.sm }]}>
+            <PlButton
+              label={cancelLabel}
+              variant={PlButtonVariant.ghost}
+              size={PlButtonSize.small}
+              onPressed={() => entry.close(false)}
+              testID={`${testID}.cancel`}
+            />
+            <PlButton
+              label={confirmLabel}
+              variant={destructive ? PlButtonVariant.danger : PlButtonVariant.primary}
+              size={PlButtonSize.small}
+              onPressed={() => entry.close(true)}
+              testID={`${testID}.confirm`}
+            />
+          </View>
+        </Animated.View>
       </View>
     </View>
   );

@@ -10,7 +10,17 @@ describe('the Profile tab', () => {
   it.each([
     [{}, 'Your profile is 13% complete'],
     // Seven of eight checks: 87.5 rounds up.
-    [{ age: 21, gender: Gender.female, university: 'UNZA', bio: 'Law student who loves debate.', interests: ['a', 'b', 'c'], photoUrl: 'https://x/p.jpg' }, 'Your profile is 88% complete'],
+    [
+      {
+        age: 21,
+        gender: Gender.female,
+        university: 'UNZA',
+        bio: 'Law student who loves debate.',
+        interests: ['a', 'b', 'c'],
+        photoUrl: 'https://x/p.jpg',
+      },
+      'Your profile is 88% complete',
+    ],
   ])('titles the completion card for %j as %s', (fields, title) => {
     expect(completionTitle(member(fields))).toBe(title);
   });

@@ -6,7 +6,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { closeRootPage } from '@/app/app_navigation';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlAppBar, PlAvatar, PlButton, PlButtonSize, PlButtonVariant, PlCard, PlEmptyState, PlLoading, PlSnackType, showPlSnack } from '@/core/widgets';
+import {
+  PlAppBar,
+  PlAvatar,
+  PlButton,
+  PlButtonSize,
+  PlButtonVariant,
+  PlCard,
+  PlEmptyState,
+  PlLoading,
+  PlSnackType,
+  showPlSnack,
+} from '@/core/widgets';
 import { blockedUidsProvider } from '@/data/providers/member_providers';
 import { safetyRepositoryProvider } from '@/data/providers/repository_providers';
 import { blockedProfilesProvider, noteBlockChangeProvider } from '@/data/providers/safety_providers';

@@ -19,10 +19,7 @@ export interface ReportFormState {
 export const initialReportForm: ReportFormState = { showMissingReason: false };
 
 /** Submitting: the answer when a reason is chosen, else the state that shows the missing reason. */
-export function submitReport(
-  state: ReportFormState,
-  details: string,
-): { answer: ReportAnswer } | { state: ReportFormState } {
+export function submitReport(state: ReportFormState, details: string): { answer: ReportAnswer } | { state: ReportFormState } {
   if (state.reason === undefined) return { state: { ...state, showMissingReason: true } };
   return { answer: { reason: state.reason, details: details.trim() } };
 }

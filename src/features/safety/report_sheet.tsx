@@ -22,9 +22,7 @@ export function ReportSheet({ member, close }: { member: CampusUser; close: (ans
   return (
     <ScrollView contentContainerStyle={{ padding: s.xl, paddingTop: 0, gap: s.md }} keyboardShouldPersistTaps="handled" testID="report.sheet">
       <Text style={theme.pl.text.headlineMedium}>{`Report ${member.firstName}`}</Text>
-      <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
-        Reports are private. The person you report is never told.
-      </Text>
+      <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>Reports are private. The person you report is never told.</Text>
       <View accessibilityRole="radiogroup">
         {ReportReason.values.map((reason) => (
           <PlRadioTile
