@@ -6,7 +6,7 @@ import { type Metrics, SafeAreaProvider, initialWindowMetrics } from 'react-nati
 import { PlThemeProvider, usePlTheme } from '@/core/theme';
 import { PlOverlayHost } from '@/core/widgets';
 
-import { rootNavigatorKey } from './app_navigation';
+import { rootNavigatorKey } from '@/core/navigation/root_navigator';
 import { listenForDeepLinks } from './deep_links';
 import { RootStack } from './root_stack';
 import { themeModeProvider } from './theme_mode';

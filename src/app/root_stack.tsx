@@ -24,10 +24,11 @@ import { SignInScreen } from '@/features/auth/sign_in_screen';
 import { SignUpScreen } from '@/features/auth/sign_up_screen';
 import { AvatarStudioScreen } from '@/features/avatar/avatar_studio_screen';
 import { ProfileSetupScreen } from '@/features/profile_setup/profile_setup_screen';
+import { OwnProfilePage } from '@/features/shared/own_profile_page';
 import { StudentVerificationScreen } from '@/features/verification/student_verification_screen';
 
 import { AppUpdateGate } from './app_update_gate';
-import type { RootStackParamList } from './app_navigation';
+import type { RootStackParamList } from '@/core/navigation/root_routes';
 import { RootGate } from './root_gate';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -62,14 +63,14 @@ function RouteFrame({ children }: { children: React.ReactNode }) {
   return legacy ? <OrvelAssistantLayer>{content}</OrvelAssistantLayer> : <>{content}</>;
 }
 
-const PostDetail = ({ route }: Props<'PostDetail'>) => <UnitweetDetailScreen post={route.params.post} />;
-const Channel = ({ route }: Props<'Channel'>) => <ChannelScreen channel={route.params.channel} />;
+const PostDetail = ({ route }: Props<'PostDetail'>) => <UnitweetDetailScreen postId={route.params.postId} />;
+const Channel = ({ route }: Props<'Channel'>) => <ChannelScreen channelId={route.params.channelId} />;
 const Chat = ({ route }: Props<'Chat'>) => <ChatScreen peerId={route.params.peerId} />;
 const MemberProfile = ({ route }: Props<'MemberProfile'>) => <MemberProfileScreen uid={route.params.uid} />;
 const WingmanInvite = ({ route }: Props<'WingmanInvite'>) => <WingmanInviteScreen token={route.params.token} />;
-const ProfileEdit = ({ route }: Props<'ProfileEdit'>) => <ProfileSetupScreen user={route.params.user} editing />;
+const ProfileEdit = () => <OwnProfilePage testID="profile_edit">{(user) => <ProfileSetupScreen user={user} editing />}</OwnProfilePage>;
 const ForgotPassword = ({ route }: Props<'ForgotPassword'>) => <ForgotPasswordScreen email={route.params.email} />;
-const AvatarStudio = ({ route }: Props<'AvatarStudio'>) => <AvatarStudioScreen user={route.params.user} />;
+const AvatarStudio = () => <OwnProfilePage testID="avatar_studio">{(user) => <AvatarStudioScreen user={user} />}</OwnProfilePage>;
 const fullPage = { headerShown: false } as const;
 
 /** The root gate's page, with the full pages the app opens above it. */

@@ -3,7 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { launchAddress } from '@/core/services/launch_address';
 import { parseWingmanToken } from '@/features/shell/placeholders/wingman_invite';
 
-import { pushRootPage } from './app_navigation';
+import { pushRootPage } from '@/core/navigation/root_navigator';
 
 /** The path of an address, without scheme, authority, query or fragment. */
 function pathOf(address: string): string {

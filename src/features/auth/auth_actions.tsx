@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { closeRootPagesAbove } from '@/app/app_navigation';
+import { closeRootPagesAbove } from '@/core/navigation/root_navigator';
 import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlButtonSize, PlButtonVariant } from '@/core/widgets';
 

@@ -6,7 +6,7 @@ import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { usePlTheme } from '@/core/theme';
 import { PlIcon, PlWordmark } from '@/core/widgets';
-import { closeRootPage } from '@/app/app_navigation';
+import { closeRootPage } from '@/core/navigation/root_navigator';
 
 /** A soft glow of the primary colour at the top of the screen, behind everything. */
 export function TopGlow() {

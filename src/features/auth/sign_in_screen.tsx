@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { closeRootPage, closeRootPagesAbove, pushRootPage } from '@/app/app_navigation';
+import { closeRootPage, closeRootPagesAbove, pushRootPage } from '@/core/navigation/root_navigator';
 import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
 import { PlTextField } from '@/core/widgets';

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 
-import { closeRootPage, closeRootPagesAbove } from '@/app/app_navigation';
+import { closeRootPage, closeRootPagesAbove } from '@/core/navigation/root_navigator';
 import { usePlTheme } from '@/core/theme';
 import { openLegalPage } from '@/core/utils/legal';
 import { Validators } from '@/core/utils/validators';

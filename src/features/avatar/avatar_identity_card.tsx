@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Switch } from 'react-native-paper';
 
-import { pushRootPage } from '@/app/app_navigation';
+import { pushRootPage } from '@/core/navigation/root_navigator';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import { AvatarArt, PlButton, PlButtonVariant, PlCard, showPlSnack } from '@/core/widgets';
@@ -23,7 +23,7 @@ export function AvatarIdentityCard({ user }: { user: CampusUser }) {
   const shown = useShown();
   const hasAvatar = user.avatar != null;
   const hasPhoto = user.primaryPhoto != null;
-  const open = () => void pushRootPage('AvatarStudio', { user });
+  const open = () => void pushRootPage('AvatarStudio');
 
   // The switch follows the reloaded profile, not the tap.
   const switchTo = async (useAvatar: boolean) => {

@@ -3,7 +3,7 @@ import { Provider } from 'jotai';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import * as navigation from '@/app/app_navigation';
+import * as navigation from '@/core/navigation/root_navigator';
 import { renderThemed } from '@/core/widgets/testing';
 import { testStore } from '@/data/providers/test_support';
 import { AvatarLook } from '@/domain/models/avatar_look';

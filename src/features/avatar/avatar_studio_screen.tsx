@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { closeRootPage } from '@/app/app_navigation';
+import { closeRootPage } from '@/core/navigation/root_navigator';
 import { fixedColors, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import { AvatarArt, PlButton, PlCard, PlChip, PlIcon, showPlSnack } from '@/core/widgets';

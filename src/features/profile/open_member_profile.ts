@@ -1,4 +1,4 @@
-import { pushRootPage } from '@/app/app_navigation';
+import { pushRootPage } from '@/core/navigation/root_navigator';
 
 /**
  * The one way to open another member's full page: pushed on the root navigator, so it covers the

@@ -1,4 +1,4 @@
-import { pushRootPage } from '@/app/app_navigation';
+import { pushRootPage } from '@/core/navigation/root_navigator';
 
 import { normalizeTag } from './hashtag';
 

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushRootPage } from '@/app/app_navigation';
+import { pushRootPage } from '@/core/navigation/root_navigator';
 import { PushNavigation } from '@/core/services/push_navigation';
 import { showPlSnack, PlSnackType } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
@@ -56,8 +56,8 @@ export function HomeShell() {
       selectTab,
       openComposer: () => pushRootPage('Composer'),
       openCrushes: () => pushRootPage('Crushes'),
-      openPost: (post) => pushRootPage('PostDetail', { post }),
-      openChannel: (channel) => pushRootPage('Channel', { channel }),
+      openPost: (postId) => pushRootPage('PostDetail', { postId }),
+      openChannel: (channelId) => pushRootPage('Channel', { channelId }),
       openChatWithPeer,
       openMemberProfile,
       fetchPost: (id) => store.get(unitweetRepositoryProvider).fetchPost(id),

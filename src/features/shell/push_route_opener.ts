@@ -13,8 +13,8 @@ export interface PushRouteTargets {
   selectTab(index: number): void;
   openComposer(): Promise<void>;
   openCrushes(): Promise<void>;
-  openPost(post: Unitweet): Promise<void>;
-  openChannel(channel: CampusChannel): Promise<void>;
+  openPost(postId: string): Promise<void>;
+  openChannel(channelId: string): Promise<void>;
   openChatWithPeer(peerId: string): Promise<void>;
   openMemberProfile(uid: string): Promise<void>;
   fetchPost(id: string): Promise<Result<Unitweet>>;
@@ -47,13 +47,13 @@ export async function openPushRoute(route: PushRoute, t: PushRouteTargets): Prom
       if (id === '') return;
       const post = await t.fetchPost(id);
       if (!t.isMounted()) return;
-      return post.kind === 'ok' ? t.openPost(post.value) : t.snack(POST_GONE);
+      return post.kind === 'ok' ? t.openPost(post.value.id) : t.snack(POST_GONE);
     }
     case PushDestination.channel: {
       if (id === '') return t.selectTab(1);
       const channel = await t.fetchChannel(id);
       if (!t.isMounted()) return;
-      return channel.kind === 'ok' ? t.openChannel(channel.value) : t.snack(CHANNEL_GONE);
+      return channel.kind === 'ok' ? t.openChannel(channel.value.id) : t.snack(CHANNEL_GONE);
     }
     case PushDestination.chat:
       return id === '' ? t.selectTab(3) : t.openChatWithPeer(id);

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { closeRootPage } from '@/app/app_navigation';
+import { closeRootPage } from '@/core/navigation/root_navigator';
 import { MediaAccessDenied } from '@/core/services/image_picker';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';

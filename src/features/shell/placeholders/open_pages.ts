@@ -1,4 +1,4 @@
-import { pushRootPage } from '@/app/app_navigation';
+import { pushRootPage } from '@/core/navigation/root_navigator';
 
 /** Opens the chat with a member; resolves when it closes. */
 export function openChatWithPeer(peerId: string): Promise<void> {

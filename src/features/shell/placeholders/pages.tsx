@@ -1,8 +1,5 @@
 import React from 'react';
 
-import type { CampusChannel } from '@/domain/models/campus_channel';
-import type { Unitweet } from '@/domain/models/unitweet';
-
 import { PlaceholderScreen } from './placeholder_screen';
 
 /** The full pages the home shell opens; each stands in until its feature lands. */
@@ -10,12 +7,12 @@ export function UnitweetComposerScreen() {
   return <PlaceholderScreen title="New post" testID="page.composer" />;
 }
 
-export function UnitweetDetailScreen({ post }: { post: Unitweet }) {
-  return <PlaceholderScreen title="Post" testID={`page.post.${post.id}`} />;
+export function UnitweetDetailScreen({ postId }: { postId: string }) {
+  return <PlaceholderScreen title="Post" testID={`page.post.${postId}`} />;
 }
 
-export function ChannelScreen({ channel }: { channel: CampusChannel }) {
-  return <PlaceholderScreen title={channel.name} testID={`page.channel.${channel.id}`} />;
+export function ChannelScreen({ channelId }: { channelId: string }) {
+  return <PlaceholderScreen title="Channel" testID={`page.channel.${channelId}`} />;
 }
 
 export function CrushesScreen() {

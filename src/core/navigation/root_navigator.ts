@@ -1,35 +1,6 @@
 import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import type { CampusChannel } from '@/domain/models/campus_channel';
-import type { CampusUser } from '@/domain/models/campus_user';
-import type { Unitweet } from '@/domain/models/unitweet';
-
-/** The root stack: the root gate's page, and the full pages opened above it. */
-export type RootStackParamList = {
-  Home: undefined;
-  Composer: undefined;
-  PostDetail: { post: Unitweet };
-  Channel: { channel: CampusChannel };
-  Crushes: undefined;
-  Chat: { peerId: string };
-  MemberProfile: { uid: string };
-  Explore: { query?: string; autofocus?: boolean } | undefined;
-  BlockedMembers: undefined;
-  SwipeEmojis: undefined;
-  SecretLink: undefined;
-  Games: undefined;
-  WingmanInbox: undefined;
-  VideoFeed: undefined;
-  WingmanInvite: { token: string };
-  SignIn: undefined;
-  SignUp: undefined;
-  ForgotPassword: { email?: string };
-  ProfileEdit: { user: CampusUser };
-  AvatarStudio: { user: CampusUser };
-  StudentVerification: undefined;
-};
-
-export type RootPage = Exclude<keyof RootStackParamList, 'Home'>;
+import type { RootPage, RootStackParamList } from './root_routes';
 
 /**
  * The root navigator, for whatever sits above the screens or outside them (the assistant layer,

@@ -1,0 +1,31 @@
+/**
+ * The root stack: the root gate's page, and the full pages opened above it. Params carry ids
+ * only, so every page can also be opened from a link; each page loads what the id names.
+ */
+export type RootStackParamList = {
+  Home: undefined;
+  Composer: undefined;
+  PostDetail: { postId: string };
+  Channel: { channelId: string };
+  Crushes: undefined;
+  Chat: { peerId: string };
+  MemberProfile: { uid: string };
+  Explore: { query?: string; autofocus?: boolean } | undefined;
+  BlockedMembers: undefined;
+  SwipeEmojis: undefined;
+  SecretLink: undefined;
+  Games: undefined;
+  WingmanInbox: undefined;
+  VideoFeed: undefined;
+  WingmanInvite: { token: string };
+  SignIn: undefined;
+  SignUp: undefined;
+  ForgotPassword: { email?: string };
+  // Both open on the signed-in member's own profile.
+  ProfileEdit: undefined;
+  AvatarStudio: undefined;
+  StudentVerification: undefined;
+};
+
+/** Every page that opens above the root gate's. */
+export type RootPage = Exclude<keyof RootStackParamList, 'Home'>;
