@@ -81,11 +81,12 @@ export class Subject<T> implements Stream<T> {
   protected observers = new Set<Observer<T>>();
 
   next(value: T): void {
-    for (const o of [...this.observers]) o.next?.(value);
+    // An observer that leaves while an earlier one is being served gets nothing more.
+    for (const o of [...this.observers]) if (this.observers.has(o)) o.next?.(value);
   }
 
   error(failure: Failure): void {
-    for (const o of [...this.observers]) o.error?.(failure);
+    for (const o of [...this.observers]) if (this.observers.has(o)) o.error?.(failure);
   }
 
   get observerCount(): number {

@@ -138,6 +138,28 @@ describe('demo chat reading', () => {
     expect(older.map((m) => m.id)).toEqual(['seed-natasha-1']);
   });
 
+  it('pages back by the size asked for, through messages that share one time', async () => {
+    const { backend, clock } = await signedIn();
+    clock.advance(1000);
+    for (let i = 0; i < 5; i++) await backend.sendMessage({ ...route, text: `same time ${i}` });
+    for (let i = 0; i < 10; i++) {
+      clock.advance(1000);
+      await backend.sendMessage({ ...route, text: `later ${i}` });
+    }
+    const shown = record(backend.watchMessages(chatId)).values[0];
+    const paged: string[] = [];
+    let oldest = shown[shown.length - 5];
+    for (;;) {
+      const page = value(await backend.olderMessages({ before: oldest.timestamp!, beforeId: oldest.id, chatId, limit: 5 }));
+      if (page.length === 0) break;
+      expect(page.length).toBeLessThanOrEqual(5);
+      paged.unshift(...page.map((m) => m.id));
+      oldest = page[0];
+    }
+    expect(paged).toEqual(shown.slice(0, -5).map((m) => m.id));
+    expect(paged.filter((id) => shown.find((m) => m.id === id)!.text.startsWith('same time'))).toHaveLength(5);
+  });
+
   it('lists an opened chat only once it has a message, and keeps it after a block', async () => {
     const { backend } = await signedIn();
     const stranger = others[8].uid;

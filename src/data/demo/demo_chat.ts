@@ -5,6 +5,7 @@ import type { CampusUser } from '@/domain/models/campus_user';
 import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
 import { ChatSummary } from '@/domain/models/chat_summary';
 import type { GifItem } from '@/domain/models/gif_item';
+import { CHAT_WINDOW, byTimeThenId, pageBefore } from '@/domain/policies/chat_paging';
 
 import { base64Encode } from './base64';
 import { fail } from './demo_failure';
@@ -14,8 +15,6 @@ import type { DemoState } from './demo_state';
 export const MESSAGE_MAX_LENGTH = 2000;
 export const PHOTO_MAX_BYTES = 10 * 1024 * 1024;
 const EDIT_WINDOW_MS = 15 * 60 * 1000;
-const LATEST_WINDOW = 50;
-const OLDER_PAGE = 30;
 
 const notYours = () => err<never>(Failure.permission);
 const chatUnavailable = () => fail('chat_unavailable', 'You can only message someone you matched with.');
@@ -85,7 +84,7 @@ export class DemoChat {
           emit.error(Failure.permission);
           return;
         }
-        emit.next(state.visibleThread(chatId, viewerUid).slice(-LATEST_WINDOW));
+        emit.next(this.ordered(chatId, viewerUid).slice(-CHAT_WINDOW));
       };
       deliver();
       if (ended) return;
@@ -94,14 +93,23 @@ export class DemoChat {
     });
   }
 
-  /** The 30 messages before `before`, oldest first; the chat screen always asks for 30. */
-  async olderMessages({ before, chatId }: { before: Date; chatId: string; limit: number }): Promise<Result<ChatMessage[]>> {
+  /** At most `limit` messages before the cursor, oldest first, in the order of the live window. */
+  async olderMessages({
+    before,
+    beforeId,
+    chatId,
+    limit,
+  }: {
+    before: Date;
+    beforeId?: string;
+    chatId: string;
+    limit: number;
+  }): Promise<Result<ChatMessage[]>> {
     const { state } = this;
     await state.wait();
     const viewerUid = state.currentUid;
     if (!this.canChat(chatId) || viewerUid === undefined) return notYours();
-    const older = state.visibleThread(chatId, viewerUid).filter((m) => (m.timestamp?.getTime() ?? 0) < before.getTime());
-    return ok(older.slice(-OLDER_PAGE));
+    return ok(pageBefore(state.visibleThread(chatId, viewerUid), { before, beforeId }, limit));
   }
 
   async sendMessage({ chatId, receiverId, replyTo, senderId, text }: Route & { replyTo?: string; text: string }): Promise<Result<ChatMessage>> {
@@ -299,9 +307,14 @@ export class DemoChat {
     return out;
   }
 
+  /** What the member sees of a chat, in the order every backend shows it. */
+  private ordered(chatId: string, viewerUid: string): ChatMessage[] {
+    return [...this.state.visibleThread(chatId, viewerUid)].sort(byTimeThenId);
+  }
+
   private summaryFor(chatId: string, viewerUid: string): ChatSummary | undefined {
     const { state } = this;
-    const thread = state.visibleThread(chatId, viewerUid);
+    const thread = this.ordered(chatId, viewerUid);
     const last = thread[thread.length - 1];
     if (!last) return undefined;
     const pair = PairId.parse(chatId);

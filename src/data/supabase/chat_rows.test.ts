@@ -1,5 +1,5 @@
-import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
-import { CHAT_TABLE_COLUMNS, SUMMARY_FUNCTION_COLUMNS, byTimeThenId, messageFromRow, summaryFromRow } from './chat_rows';
+import { ChatMessageKind } from '@/domain/models/chat_message';
+import { CHAT_TABLE_COLUMNS, SUMMARY_FUNCTION_COLUMNS, messageFromRow, summaryFromRow } from './chat_rows';
 
 const CHAT = 'c0c0c0c0-0000-4000-8000-000000000001';
 const OTHER_CHAT = 'c0c0c0c0-0000-4000-8000-000000000002';
@@ -78,17 +78,6 @@ describe('messageFromRow', () => {
   ])('media %s shown: %s', (path, shown) => {
     const m = messageFromRow({ id: 'm', sender_id: A, receiver_id: B, kind: 'image', media_path: path }, PAIR, CHAT);
     expect(m.mediaUrl).toBe(shown ? path : '');
-  });
-});
-
-describe('byTimeThenId', () => {
-  it('orders by whole milliseconds, then by id, a missing time first', () => {
-    const at = (id: string, iso?: string) =>
-      new ChatMessage({ id, chatId: PAIR, senderId: A, receiverId: B, text: '', timestamp: iso ? new Date(iso) : undefined });
-    const sorted = [at('b', '2026-01-01T00:00:00.001Z'), at('c', '2026-01-01T00:00:00.001Z'), at('a', '2026-01-01T00:00:00.002Z'), at('z')]
-      .reverse()
-      .sort(byTimeThenId);
-    expect(sorted.map((m) => m.id)).toEqual(['z', 'b', 'c', 'a']);
   });
 });
 

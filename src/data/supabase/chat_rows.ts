@@ -63,13 +63,6 @@ export function messageFromRow(row: Row, chatId: string, chatUuid: string): Chat
   });
 }
 
-/** Oldest first by whole milliseconds (a missing time counts as 0), then by id as plain text. */
-export function byTimeThenId(a: ChatMessage, b: ChatMessage): number {
-  const dt = (a.timestamp?.getTime() ?? 0) - (b.timestamp?.getTime() ?? 0);
-  if (dt !== 0) return dt;
-  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
-}
-
 /** The columns of a summary, as `my_chat_summaries` or the `chats` table name them. */
 export interface SummaryColumns {
   readonly body: string;

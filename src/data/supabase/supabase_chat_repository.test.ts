@@ -1,5 +1,6 @@
 /** What the local service cannot produce on demand: dropped replies, storage refusals, odd shapes. */
 import { Failure } from '@/core/errors/failure';
+import { setLogSink } from '@/core/log/logger';
 import type { ChatSummary } from '@/domain/models/chat_summary';
 import { GifItem } from '@/domain/models/gif_item';
 import { SupabaseChatRepository } from './supabase_chat_repository';
@@ -176,6 +177,14 @@ describe('mediaUrl', () => {
 });
 
 describe('watchSummaries', () => {
+  let lines: string[];
+  let restoreSink: () => void;
+  beforeEach(() => {
+    lines = [];
+    restoreSink = setLogSink((line) => lines.push(line));
+  });
+  afterEach(() => restoreSink());
+
   function first(repo: SupabaseChatRepository): Promise<ReadonlyMap<string, ChatSummary> | Failure> {
     return new Promise((resolve) => {
       const stop = repo.watchSummaries().subscribe({
@@ -206,6 +215,22 @@ describe('watchSummaries', () => {
     const count = sent().find((r) => r.path === '/rest/v1/chat_messages');
     expect([count?.method, count?.headers.prefer]).toEqual(['HEAD', 'count=exact']);
     expect(count?.query.get('receiver_id')).toBe(`eq.${ME}`);
+    expect(lines.filter((l) => l.startsWith('[chat] summaries function'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal of access', { status: 403, json: { code: '42501', message: 'permission denied' } }, Failure.permission],
+    ['an internal fault', { status: 500, json: { code: 'XX000', message: 'internal error' } }, Failure.unknown('internal error')],
+    ['a lost connection', unreadable, Failure.offline],
+  ])('reports %s from the summaries function instead of reading each chat', async (_name, summaryReply, expected) => {
+    const { repo, sent } = await repository((r) => {
+      if (r.path === '/rest/v1/rpc/my_chat_summaries') return summaryReply;
+      if (r.path === '/rest/v1/chats') return { json: [chatRow] };
+      return undefined;
+    });
+    expect(await first(repo)).toEqual(expected);
+    expect(sent().map((r) => r.path)).toEqual(['/rest/v1/rpc/my_chat_summaries']);
+    expect(lines).toContain(`[supabase] summaries failed: ${expected.code}`);
   });
 });
 

@@ -4,33 +4,28 @@
  * chat, older pages, media addresses) and read marks; `ChatSender` holds the writes.
  */
 import { Failure, type Result, err, ok } from '@/core/errors/failure';
+import { createLogger } from '@/core/log/logger';
 import { type Stream, ChangeSignal, createStream, refetchOnSignal } from '@/core/stream/stream';
 import { PairId } from '@/core/utils/pair_id';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import type { ChatSummary } from '@/domain/models/chat_summary';
 import { textForm, textOr } from '@/domain/models/values';
 import { parseWebAddress } from '@/domain/models/web_address';
+import { CHAT_WINDOW, byTimeThenId } from '@/domain/policies/chat_paging';
 import type { ChatRepository } from '@/domain/repositories/repositories';
 import { ChatDirectory } from './chat_directory';
 import { anyColumnIs, isUuid } from './member_ids';
 import { CHAT_ERRORS } from './chat_failures';
-import {
-  CHAT_TABLE_COLUMNS,
-  SUMMARY_FUNCTION_COLUMNS,
-  type SummaryRow,
-  byTimeThenId,
-  isGifAddress,
-  messageFromRow,
-  summaryFromRow,
-} from './chat_rows';
+import { CHAT_TABLE_COLUMNS, SUMMARY_FUNCTION_COLUMNS, type SummaryRow, isGifAddress, messageFromRow, summaryFromRow } from './chat_rows';
 import { ChatSender } from './chat_sending';
 import { guarded, must, mustRows, offlineAs } from './guarded';
 import { liveWindow } from './live_window';
 import { type Row, callFunction, requireUserId, serviceTime, sessionUserId, signedObjectUrl } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
+import { isMissingFunction } from './supabase_errors';
 
-const WINDOW = 50;
+const log = createLogger('chat');
 
 const unavailableChat = Failure.unknown('That conversation is not available.');
 const unavailablePhoto = new Failure('invalid_media', 'That photo is not available.', false);
@@ -68,7 +63,7 @@ export class SupabaseChatRepository implements ChatRepository {
   }
 
   watchSummaries(): Stream<ReadonlyMap<string, ChatSummary>> {
-    return refetchOnSignal(this.changes, () => guarded(() => this.readSummaries(), CHAT_ERRORS));
+    return refetchOnSignal(this.changes, () => guarded(() => this.readSummaries(), { ...CHAT_ERRORS, label: 'summaries' }));
   }
 
   watchMessages(chatId: string): Stream<ChatMessage[]> {
@@ -168,7 +163,7 @@ export class SupabaseChatRepository implements ChatRepository {
         .eq('chat_id', chatUuid)
         .order('created_at', { ascending: false })
         .order('id', { ascending: false })
-        .limit(WINDOW),
+        .limit(CHAT_WINDOW),
     );
     return this.messages(rows, chatId, chatUuid);
   }
@@ -181,11 +176,30 @@ export class SupabaseChatRepository implements ChatRepository {
   private async readSummaries(): Promise<ReadonlyMap<string, ChatSummary>> {
     const me = await sessionUserId(this.client);
     if (me === null) return new Map();
-    const reply = await callFunction(this.client, 'my_chat_summaries').catch(() => undefined);
-    if (Array.isArray(reply)) {
-      return this.keep(reply.map((row: Row) => summaryFromRow(row, SUMMARY_FUNCTION_COLUMNS, me, row?.unread)));
+    const rows = await this.summaryFunctionRows();
+    if (rows !== undefined) {
+      return this.keep(rows.map((row: Row) => summaryFromRow(row, SUMMARY_FUNCTION_COLUMNS, me, row?.unread)));
     }
     return this.keep(await this.summariesFromTables(me));
+  }
+
+  /**
+   * The rows of `my_chat_summaries`, or none where the project has no such function or it answers
+   * something other than rows: only then do the tables stand in. Any other failure (offline, no
+   * access, a fault of the function) is the member's to see, not hidden behind a request per chat.
+   */
+  private async summaryFunctionRows(): Promise<Row[] | undefined> {
+    let reply: unknown;
+    try {
+      reply = await callFunction(this.client, 'my_chat_summaries');
+    } catch (e) {
+      if (!isMissingFunction(e)) throw e;
+      log.debug('summaries function missing; reading the chat tables');
+      return undefined;
+    }
+    if (Array.isArray(reply)) return reply;
+    log.debug('summaries function answered no rows; reading the chat tables');
+    return undefined;
   }
 
   /** The same summaries from the tables, each chat's unread messages counted by the service. */

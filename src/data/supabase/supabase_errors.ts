@@ -45,6 +45,15 @@ export function classifyServiceError(error: unknown): ServiceError {
   return { kind: 'offline' };
 }
 
+// PostgREST's "not in the schema cache" and Postgres's undefined_function.
+const MISSING_FUNCTION = new Set(['PGRST202', '42883']);
+
+/** Whether the error says the project has no such database function (an older schema). */
+export function isMissingFunction(error: unknown): boolean {
+  const service = classifyServiceError(error);
+  return service.kind === 'database' && MISSING_FUNCTION.has(service.code);
+}
+
 function classifyAuth(e: Loose): ServiceError {
   switch (e.name) {
     case 'AuthRetryableFetchError': // no connection, or a 502/503/504 gateway answer
