@@ -1,4 +1,4 @@
-import { DiscoveryFilters } from '@/data/providers/discovery_filters';
+import { DiscoveryFilters } from '@/domain/models/discovery_filters';
 import { CampusUser } from '@/domain/models/campus_user';
 
 import { DemoSeed } from './demo_seed';

@@ -1,4 +1,4 @@
-import { DiscoveryFilters } from '@/data/providers/discovery_filters';
+import { DiscoveryFilters } from '@/domain/models/discovery_filters';
 
 import { DemoSeed } from './demo_seed';
 import { record, testBackend, uids, value } from './demo_test_support';

@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 
 import { Subject } from '@/core/stream/stream';
 import type { ChatMessage } from '@/domain/models/chat_message';
+import { chatMessagesProvider } from '@/features/messages/chat_providers';
 
 import { disposeAppStore } from './app_container';
-import { chatMessagesProvider } from './chat_providers';
 import { ProvidersRoot, useAsyncValue } from './providers_root';
 import { demoBackendProvider } from './repository_providers';
 import { testStore } from './test_support';

@@ -5,18 +5,13 @@ import { MemoryBackingStore, SnapshotPreferencesStore } from '@/core/prefs/prefe
 import { Subject } from '@/core/stream/stream';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import { VodivStats } from '@/domain/models/vodiv';
+import { chatMessagesProvider, chatSummariesProvider, conversationsProvider, unreadMessagesCountProvider } from '@/features/messages/chat_providers';
 
 import { disposeAppStore } from './app_container';
 import { AsyncValue } from './async_value';
-import {
-  chatMessagesProvider,
-  chatSummariesProvider,
-  conversationsProvider,
-  notificationsProvider,
-  unreadMessagesCountProvider,
-} from './chat_providers';
 import { blockedUidsProvider, matchesProvider, profileProvider, vodivStatsProvider, wingmanIntrosProvider } from './member_providers';
 import { signedInUserProvider } from './member_scope';
+import { notificationsProvider } from './notification_providers';
 import { onboardingSeenProvider } from './onboarding_seen';
 import { demoBackendProvider } from './repository_providers';
 import { settle, testStore, watch } from './test_support';

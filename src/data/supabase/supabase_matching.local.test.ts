@@ -1,7 +1,7 @@
 /** Likes, matches, the deck, blocks, crushes and smash with the real client on the local service. */
 import type { MatchRecord } from '@/domain/models/match_record';
 import { ReportReason } from '@/domain/models/report_reason';
-import { DiscoveryFilters } from '@/data/providers/discovery_filters';
+import { DiscoveryFilters } from '@/domain/models/discovery_filters';
 import { CampusUser } from '@/domain/models/campus_user';
 import { SupabaseDiscoveryRepository } from './supabase_discovery_repository';
 import { SupabaseMatchRepository } from './supabase_match_repository';

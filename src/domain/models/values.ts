@@ -14,6 +14,17 @@ export function isMap(value: unknown): value is ValueMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
 }
 
+/** The JSON object a stored text holds; undefined when it is missing, unreadable or not an object. */
+export function parseMapText(raw: string | undefined): ValueMap | undefined {
+  if (raw === undefined || raw === '') return undefined;
+  try {
+    const decoded: unknown = JSON.parse(raw);
+    return isMap(decoded) ? decoded : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The value itself when it is a map, an empty map otherwise. */
 export function asMap(value: unknown): ValueMap {
   return isMap(value) ? value : {};

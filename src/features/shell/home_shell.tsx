@@ -8,12 +8,12 @@ import { pushRootPage } from '@/core/navigation/root_navigator';
 import { PushNavigation } from '@/core/services/push_navigation';
 import { showPlSnack, PlSnackType } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
-import { unreadMessagesCountProvider } from '@/data/providers/chat_providers';
 import { signedInUserProvider } from '@/data/providers/member_scope';
 import { channelRepositoryProvider, chatRepositoryProvider, unitweetRepositoryProvider } from '@/data/providers/repository_providers';
 import { campusGuideProvider } from '@/features/guide/campus_guide_controller';
 import { CampusGuideOverlay } from '@/features/guide/campus_guide_overlay';
 import { guidePageAt } from '@/features/guide/campus_guide_pages';
+import { unreadMessagesCountProvider } from '@/features/messages/chat_providers';
 import { openMemberProfile } from '@/features/profile/open_member_profile';
 
 import { HomeTabBar, TAB_BAR_HEIGHT } from './home_tab_bar';

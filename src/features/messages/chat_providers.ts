@@ -1,16 +1,15 @@
 import { atom } from 'jotai';
 
-import type { AppNotification } from '@/domain/models/app_notification';
+import { AsyncValue } from '@/data/providers/async_value';
+import { matchesProvider, profileProvider } from '@/data/providers/member_providers';
+import { memberStream, memberStreamFamily } from '@/data/providers/member_scope';
+import { chatRepositoryProvider } from '@/data/providers/repository_providers';
+import { releasedFutureFamily, valueOrThrow } from '@/data/providers/source_atoms';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import type { ChatSummary } from '@/domain/models/chat_summary';
 import type { Conversation } from '@/domain/models/conversation';
 
-import { AsyncValue } from './async_value';
 import { mergeConversations } from './conversations';
-import { matchesProvider, profileProvider } from './member_providers';
-import { memberStream, memberStreamFamily } from './member_scope';
-import { chatRepositoryProvider, notificationRepositoryProvider } from './repository_providers';
-import { releasedFutureFamily, valueOrThrow } from './source_atoms';
 
 /** The member's chats by chat id. */
 export const chatSummariesProvider = memberStream<ReadonlyMap<string, ChatSummary>>(new Map(), (get) => get(chatRepositoryProvider).watchSummaries());
@@ -33,11 +32,5 @@ export const conversationsProvider = atom((get) =>
 
 export const unreadMessageCount = (list: readonly Conversation[]) => list.reduce((sum, c) => sum + c.unread, 0);
 
-export const unreadNotificationCount = (list: readonly AppNotification[]) => list.filter((n) => n.readAt === undefined).length;
-
 /** Unread messages over all conversations; 0 until the list first arrives. */
 export const unreadMessagesCountProvider = atom((get) => unreadMessageCount(AsyncValue.valueOf(get(conversationsProvider)) ?? []));
-
-export const notificationsProvider = memberStream<AppNotification[]>([], (get) => get(notificationRepositoryProvider).watch());
-
-export const unreadNotificationsCountProvider = atom((get) => unreadNotificationCount(AsyncValue.valueOf(get(notificationsProvider)) ?? []));

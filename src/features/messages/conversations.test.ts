@@ -1,4 +1,6 @@
 import { Failure } from '@/core/errors/failure';
+import { AsyncValue } from '@/data/providers/async_value';
+import { unreadNotificationCount } from '@/data/providers/notification_providers';
 import { AppNotification } from '@/domain/models/app_notification';
 import { CampusUser } from '@/domain/models/campus_user';
 import { ChatMessageKind } from '@/domain/models/chat_message';
@@ -6,8 +8,7 @@ import { ChatSummary } from '@/domain/models/chat_summary';
 import { MatchRecord } from '@/domain/models/match_record';
 import { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 
-import { AsyncValue } from './async_value';
-import { unreadMessageCount, unreadNotificationCount } from './chat_providers';
+import { unreadMessageCount } from './chat_providers';
 import { mergeConversations } from './conversations';
 
 const ME = 'me';

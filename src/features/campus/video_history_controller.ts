@@ -1,10 +1,10 @@
 import type { PreferencesStore } from '@/core/prefs/preferences';
+import type { AppLifecycle } from '@/data/providers/app_lifecycle';
 import type { VideoCategory } from '@/domain/models/video';
 import { VideoWatchProgress } from '@/domain/models/watch_progress';
 import { watchDayKey } from '@/domain/policies/watch_retention';
 import type { VideoRetentionRepository } from '@/domain/repositories/video_retention_repository';
 
-import type { AppLifecycle } from './app_lifecycle';
 import {
   ACTIVE_DAYS_LIMIT,
   AFFINITY_LIMIT,

@@ -1,14 +1,14 @@
 import { atom } from 'jotai';
 
+import { containerOf, sharedPrefsProvider } from '@/data/providers/app_container';
+import { AsyncValue } from '@/data/providers/async_value';
+import { signedInUidProvider } from '@/data/providers/member_scope';
+import { videoFeedRepositoryProvider, videoRetentionRepositoryProvider } from '@/data/providers/repository_providers';
+import { keptFutureFamily, releasedFutureFamily, valueOrThrow } from '@/data/providers/source_atoms';
 import type { VideoCategory, VideoItem } from '@/domain/models/video';
 import { VideoRanker } from '@/domain/policies/video_ranker';
 import { buildSeriesCatalog } from '@/domain/policies/video_series_catalog';
 
-import { containerOf, sharedPrefsProvider } from './app_container';
-import { AsyncValue } from './async_value';
-import { signedInUidProvider } from './member_scope';
-import { videoFeedRepositoryProvider, videoRetentionRepositoryProvider } from './repository_providers';
-import { keptFutureFamily, releasedFutureFamily, valueOrThrow } from './source_atoms';
 import { VideoHistoryController } from './video_history_controller';
 
 const FEED_LIMIT = 40;

@@ -1,5 +1,4 @@
-import { parseStoredMap } from '@/data/local/stored_json';
-import { isMap, readCount, textForm } from '@/domain/models/values';
+import { isMap, parseMapText, readCount, textForm } from '@/domain/models/values';
 import { VideoWatchProgress } from '@/domain/models/watch_progress';
 import { watchStreakFor } from '@/domain/policies/watch_retention';
 
@@ -93,7 +92,7 @@ function readProgress(value: unknown, keep: (p: VideoWatchProgress) => boolean):
 
 /** The device copy's text as a history; anything unreadable reads as the empty history. */
 export function parseDeviceCopy(text: string | undefined): VideoHistoryState {
-  const json = parseStoredMap(text);
+  const json = parseMapText(text);
   if (json === undefined) return VideoHistoryState.empty;
   return new VideoHistoryState({
     seen: readSet(json.seen),

@@ -1,11 +1,10 @@
 import { PairId } from '@/core/utils/pair_id';
+import { AsyncValue } from '@/data/providers/async_value';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { ChatSummary } from '@/domain/models/chat_summary';
 import { Conversation } from '@/domain/models/conversation';
 import type { MatchRecord } from '@/domain/models/match_record';
 import { UNKNOWN_MEMBER_NAME } from '@/domain/models/profile_snapshot';
-
-import { AsyncValue } from './async_value';
 
 /**
  * The messages tab's list: every match with its chat, then the chats that have no match but

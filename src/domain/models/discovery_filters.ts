@@ -1,5 +1,3 @@
-import { atom } from 'jotai';
-
 export interface DiscoveryFiltersFields {
   /** Only members of this country. */
   readonly country?: string;
@@ -40,9 +38,3 @@ export class DiscoveryFilters implements DiscoveryFiltersFields {
     return { country, gender, minAge, maxAge, lookingFor };
   }
 }
-
-/**
- * The app's current deck filters. Screens replace the whole value (the filter sheet's result) or
- * set the gender alone through `copyWith`.
- */
-export const discoveryFiltersProvider = atom<DiscoveryFilters>(DiscoveryFilters.defaults);

@@ -1,11 +1,11 @@
 import { Failure, err, ok } from '@/core/errors/failure';
 import { memoryPreferences } from '@/core/prefs/preferences';
+import { disposeAppStore } from '@/data/providers/app_container';
+import { AsyncValue } from '@/data/providers/async_value';
+import { demoBackendProvider, videoFeedRepositoryProvider, videoRetentionRepositoryProvider } from '@/data/providers/repository_providers';
+import { settle, testStore, watch } from '@/data/providers/test_support';
 import { VideoItem } from '@/domain/models/video';
 
-import { disposeAppStore } from './app_container';
-import { AsyncValue } from './async_value';
-import { demoBackendProvider, videoFeedRepositoryProvider, videoRetentionRepositoryProvider } from './repository_providers';
-import { settle, testStore, watch } from './test_support';
 import { historyKey } from './video_history_controller';
 import {
   seriesEpisodesProvider,

@@ -1,9 +1,9 @@
 import { Failure, err, ok, okVoid, type Result } from '@/core/errors/failure';
 import { memoryPreferences } from '@/core/prefs/preferences';
+import { TestLifecycle, settle } from '@/data/providers/test_support';
 import { VideoCategory } from '@/domain/models/video';
 import type { VideoRetentionRepository } from '@/domain/repositories/video_retention_repository';
 
-import { TestLifecycle, settle } from './test_support';
 import { CLOUD_SAVE_DELAY_MS, VideoHistoryController, historyKey } from './video_history_controller';
 import { parseDeviceCopy } from './video_history_state';
 

@@ -1,5 +1,4 @@
-import { createStore } from 'jotai';
-import { DiscoveryFilters, discoveryFiltersProvider } from './discovery_filters';
+import { DiscoveryFilters } from './discovery_filters';
 
 describe('DiscoveryFilters', () => {
   it('defaults to no country, gender or looking-for and ages 18 to 45', () => {
@@ -14,13 +13,5 @@ describe('DiscoveryFilters', () => {
     expect(chosen.gender).toBeUndefined();
     expect(copy.copyWith({ gender: undefined }).gender).toBeUndefined();
     expect(Object.isFrozen(copy)).toBe(true);
-  });
-
-  it('every new provider container starts from the defaults, whatever an earlier one held', () => {
-    const earlier = createStore();
-    earlier.set(discoveryFiltersProvider, new DiscoveryFilters({ country: 'Angola', gender: 'Male', minAge: 25, maxAge: 26 }));
-    expect(earlier.get(discoveryFiltersProvider).country).toBe('Angola');
-
-    expect(createStore().get(discoveryFiltersProvider)).toBe(DiscoveryFilters.defaults);
   });
 });
