@@ -6,6 +6,7 @@
  */
 import { AppConfig, type AppConfigShape } from '@/core/config/app_config';
 import { createLogger } from '@/core/log/logger';
+import { serviceReachability } from '@/core/net/service_reachability';
 import { BehaviorSubject, type Stream } from '@/core/stream/stream';
 import { clientPlatform } from './client_platform';
 import type { SupabaseClient } from './supabase_client';
@@ -21,7 +22,7 @@ const appEnvironment: BootstrapEnvironment = {
   async start(url, key) {
     // Loaded on demand, so demo builds never download the Supabase client.
     const { startSupabaseClient } = await import('./supabase_client');
-    const client = startSupabaseClient({ url, key, ...clientPlatform });
+    const client = startSupabaseClient({ url, key, ...clientPlatform, reachability: serviceReachability });
     clientPlatform.attach(client);
     return client;
   },
