@@ -1,6 +1,7 @@
 import { atom, useAtomValue, useSetAtom } from 'jotai';
 import React, { useSyncExternalStore } from 'react';
 
+import { serviceReachability } from '@/core/net/service_reachability';
 import { containerOf } from '@/data/providers/app_container';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
@@ -31,6 +32,9 @@ const recovery = SupabaseBootstrap.passwordRecovery;
 const subscribeRecovery = (onChange: () => void) => recovery.subscribe(() => onChange());
 const readRecovery = () => recovery.value;
 
+const subscribeReachability = (onChange: () => void) => serviceReachability.subscribe(() => onChange());
+const readUnreachable = () => serviceReachability.value === 'unreachable';
+
 // Built once, so a rebuild that lands on the home again keeps the home's state.
 const home = (
   <PresenceHeartbeat>
@@ -43,6 +47,7 @@ const home = (
 /** Decides what the member sees first, and switches as the session changes. Keeps no state. */
 export function RootGate() {
   const recoveryPending = useSyncExternalStore(subscribeRecovery, readRecovery);
+  const serviceUnreachable = useSyncExternalStore(subscribeReachability, readUnreachable);
   const backend = useAtomValue(backendStateAtom);
   const onboardingSeen = useAtomValue(onboardingSeenProvider);
   const member = useAtomValue(signedInUserProvider);
@@ -56,6 +61,7 @@ export function RootGate() {
     backendExpected: backend.expected,
     backendStarted: backend.started,
     onboardingSeen,
+    serviceUnreachable,
     member,
     profile: () => profile,
   });
@@ -68,6 +74,18 @@ export function RootGate() {
       return <OnboardingScreen />;
     case 'splash':
       return <Splash />;
+    case 'offline':
+      return (
+        <ErrorPage
+          failure={view.failure}
+          onRetry={() => {
+            // The member's session and profile are read again; the splash shows until they answer.
+            serviceReachability.forget();
+            reloadMember('refresh');
+          }}
+          testID="root.offline"
+        />
+      );
     case 'memberError':
       return <ErrorPage failure={view.failure} onRetry={() => reloadMember('refresh')} testID="root.member_error" />;
     case 'welcome':

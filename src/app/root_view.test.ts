@@ -19,6 +19,7 @@ const inputs = (over: Partial<Omit<RootGateInputs, 'profile'>> & { profile?: Asy
     backendExpected: false,
     backendStarted: false,
     onboardingSeen: true,
+    serviceUnreachable: false,
     member: D(done),
     ...rest,
     profile: () => profile,
@@ -42,6 +43,11 @@ describe('chooseRootView', () => {
     ['no profile yet, the member incomplete', { member: D(fresh), profile: D(undefined) }, 'profileSetup'],
     ['the profile loading, the auth record complete', { member: D(done), profile: L }, 'home'],
     ['the profile loading, the auth record a bare fallback', { member: D(fresh), profile: L }, 'splash'],
+    ['the member loading from a service that stopped answering', { member: L, serviceUnreachable: true }, 'offline'],
+    ['the profile loading from it, after a fallback member', { member: D(fresh), profile: L, serviceUnreachable: true }, 'offline'],
+    ['the home while it stopped answering', { serviceUnreachable: true }, 'home'],
+    ['signed out while it stopped answering', { member: D(undefined), serviceUnreachable: true }, 'welcome'],
+    ['a member error from it', { member: E(), serviceUnreachable: true }, 'memberError'],
   ])('%s: %s', (_name, over, kind) => {
     expect(chooseRootView(inputs(over)).kind).toBe(kind);
   });

@@ -9,6 +9,8 @@ export interface RootGateInputs {
   /** … and it started. */
   readonly backendStarted: boolean;
   readonly onboardingSeen: boolean;
+  /** The service refused or left unanswered its last request. */
+  readonly serviceUnreachable: boolean;
   readonly member: AsyncValue<CampusUser | undefined>;
   /** Only read once a member is signed in. */
   readonly profile: () => AsyncValue<CampusUser | undefined>;
@@ -19,6 +21,7 @@ export type RootView =
   | { readonly kind: 'backendUnavailable' }
   | { readonly kind: 'onboarding' }
   | { readonly kind: 'splash' }
+  | { readonly kind: 'offline'; readonly failure: Failure }
   | { readonly kind: 'memberError'; readonly failure: Failure }
   | { readonly kind: 'welcome' }
   | { readonly kind: 'profileError'; readonly failure: Failure }
@@ -31,8 +34,15 @@ const shown = (failure: unknown) => (failure instanceof Failure ? failure : Fail
  * What the member sees first, from the top row that applies. While the profile has not arrived,
  * the auth record stands in only when it already says onboarding is complete; otherwise the splash
  * stays, so profile setup never flashes over (and never saves over) a profile still loading.
+ * A splash waiting on a service that stopped answering gives way to the offline page at once,
+ * instead of after every request in the chain has run out of time.
  */
 export function chooseRootView(inputs: RootGateInputs): RootView {
+  const view = chooseByRows(inputs);
+  return view.kind === 'splash' && inputs.serviceUnreachable ? { kind: 'offline', failure: Failure.offline } : view;
+}
+
+function chooseByRows(inputs: RootGateInputs): RootView {
   if (inputs.recoveryPending) return { kind: 'passwordReset' };
   if (inputs.backendExpected && !inputs.backendStarted) return { kind: 'backendUnavailable' };
   if (!inputs.onboardingSeen) return { kind: 'onboarding' };
