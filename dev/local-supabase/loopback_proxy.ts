@@ -63,8 +63,7 @@ export async function startLoopbackProxy(options: LoopbackProxyOptions): Promise
         resolve((server.address() as AddressInfo).port);
       });
     });
-  const stopListening = () =>
-    new Promise<void>((resolve) => (server.listening ? server.close(() => resolve()) : resolve()));
+  const stopListening = () => new Promise<void>((resolve) => (server.listening ? server.close(() => resolve()) : resolve()));
   const cutAll = () => {
     for (const socket of open) socket.destroy();
     open.clear();
