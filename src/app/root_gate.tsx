@@ -44,6 +44,15 @@ const home = (
   </PresenceHeartbeat>
 );
 
+/**
+ * Reads again what failed; the member's session and profile when the service stopped answering.
+ * What the service did before says nothing about this try, so the splash shows until it answers.
+ */
+function retry(reload: (action: 'refresh') => void): void {
+  serviceReachability.forget();
+  reload('refresh');
+}
+
 /** Decides what the member sees first, and switches as the session changes. Keeps no state. */
 export function RootGate() {
   const recoveryPending = useSyncExternalStore(subscribeRecovery, readRecovery);
@@ -75,23 +84,13 @@ export function RootGate() {
     case 'splash':
       return <Splash />;
     case 'offline':
-      return (
-        <ErrorPage
-          failure={view.failure}
-          onRetry={() => {
-            // The member's session and profile are read again; the splash shows until they answer.
-            serviceReachability.forget();
-            reloadMember('refresh');
-          }}
-          testID="root.offline"
-        />
-      );
+      return <ErrorPage failure={view.failure} onRetry={() => retry(reloadMember)} testID="root.offline" />;
     case 'memberError':
-      return <ErrorPage failure={view.failure} onRetry={() => reloadMember('refresh')} testID="root.member_error" />;
+      return <ErrorPage failure={view.failure} onRetry={() => retry(reloadMember)} testID="root.member_error" />;
     case 'welcome':
       return <WelcomeScreen />;
     case 'profileError':
-      return <ErrorPage failure={view.failure} onRetry={() => reloadProfile('refresh')} testID="root.profile_error" />;
+      return <ErrorPage failure={view.failure} onRetry={() => retry(reloadProfile)} testID="root.profile_error" />;
     case 'home':
       return home;
     case 'profileSetup':

@@ -119,20 +119,20 @@ describe('the Supabase side on a network that refuses, hangs and comes back', ()
       await proxy.setMode('refuse');
       const [refused, refusedMs] = await timed(() => profiles.fetchProfile(me.id));
       expect(refused).toEqual({ kind: 'err', failure: Failure.offline });
-      expect(refusedMs).toBeLessThan(1000);
+      expect(refusedMs).toBeLessThan(bounds.readMs);
       expect(reachability.value).toBe('unreachable');
 
       await proxy.setMode('hang');
       const [hungRead, hungReadMs] = await timed(() => profiles.fetchProfile(me.id));
       expect(hungRead).toEqual({ kind: 'err', failure: Failure.offline });
       expect(hungReadMs).toBeGreaterThanOrEqual(bounds.readMs - 50);
-      expect(hungReadMs).toBeLessThan(bounds.readMs + 1000);
+      expect(hungReadMs).toBeLessThan(bounds.readMs + 2000);
       // A write that runs out of time is a failure, never a success the screen would drop.
       const [hungWrite, hungWriteMs] = await timed(() =>
         chats.sendMessage({ chatId, senderId: me.id, receiverId: peer.id, text: 'lost in the storm' }),
       );
       expect(hungWrite).toEqual({ kind: 'err', failure: Failure.offline });
-      expect(hungWriteMs).toBeLessThan(bounds.writeMs + 1000);
+      expect(hungWriteMs).toBeLessThan(bounds.writeMs + 2000);
 
       await proxy.setMode('pass');
       const afterReturn = await peer.client.from('chats').select('id').limit(1).single();

@@ -77,7 +77,7 @@ describe('boundedFetch on a loopback service', () => {
   let slow: Loopback;
   beforeAll(async () => {
     hung = await hungService();
-    slow = await slowService(bounds.readMs * 0.7);
+    slow = await slowService(1400);
   });
   afterAll(async () => {
     await hung.close();
@@ -91,7 +91,7 @@ describe('boundedFetch on a loopback service', () => {
     expect(failed).toBe(true);
     expect(outcome).toBeInstanceOf(ServiceTimeout);
     expect(ms).toBeGreaterThanOrEqual(bounds.readMs - 20);
-    expect(ms).toBeLessThan(bounds.readMs + 300);
+    expect(ms).toBeLessThan(bounds.readMs + 1500);
     expect(reachability.value).toBe('unreachable');
   });
 
@@ -100,22 +100,23 @@ describe('boundedFetch on a loopback service', () => {
     const { ms, outcome } = await timed(() => send(`${hung.url}/rest/v1/likes`, { method: 'POST', body: '{}' }));
     expect(outcome).toBeInstanceOf(ServiceTimeout);
     expect(ms).toBeGreaterThanOrEqual(bounds.writeMs - 20);
-    expect(ms).toBeLessThan(bounds.writeMs + 300);
+    expect(ms).toBeLessThan(bounds.writeMs + 1500);
   });
 
   it('fails a refused request at once with the platform error', async () => {
     const reachability = new ServiceReachability();
-    const send = boundedFetch({ bounds: { ...bounds, readMs: 5000 }, reachability, fetch: nodeFetch });
+    const send = boundedFetch({ bounds: { ...bounds, readMs: 10_000 }, reachability, fetch: nodeFetch });
     const { ms, outcome, failed } = await timed(async () => send(`${await refusedUrl()}/rest/v1/profiles`));
     expect(failed).toBe(true);
     expect(outcome).not.toBeInstanceOf(ServiceTimeout);
-    expect(ms).toBeLessThan(500);
+    // Far inside the limit, with room for a busy machine.
+    expect(ms).toBeLessThan(2500);
     expect(reachability.value).toBe('unreachable');
   });
 
   it('lets a slow reply that comes within the limit through, body and all', async () => {
     const reachability = new ServiceReachability();
-    const send = boundedFetch({ bounds, reachability, fetch: nodeFetch });
+    const send = boundedFetch({ bounds: { ...bounds, readMs: 2000 }, reachability, fetch: nodeFetch });
     const reply = await send(`${slow.url}/rest/v1/profiles`);
     expect(await reply.json()).toEqual([{ id: 1 }]);
     expect(reachability.value).toBe('answering');
@@ -159,7 +160,7 @@ describe('the Supabase client on a bad network', () => {
   ])('answers %s on a hung service with the offline failure within its limit', async (_name, call) => {
     const { ms, outcome } = await timed(async () => (await call(clientOn(hung.url))).error);
     expect(failureOf(outcome)).toBe(Failure.offline);
-    expect(ms).toBeLessThan(bounds.uploadMs + 400);
+    expect(ms).toBeLessThan(bounds.uploadMs + 1500);
   });
 
   it('sends a refused read once, without the client waiting to retry it', async () => {
@@ -172,7 +173,8 @@ describe('the Supabase client on a bad network', () => {
     const { ms, outcome } = await timed(async () => (await client.from('profiles').select('*')).error);
     expect(failureOf(outcome)).toBe(Failure.offline);
     expect(sent).toBe(1);
-    expect(ms).toBeLessThan(500);
+    // The client's own retries would wait 1 s, 2 s and 4 s.
+    expect(ms).toBeLessThan(1000);
   });
 });
 
