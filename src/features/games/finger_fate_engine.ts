@@ -1,3 +1,5 @@
+import type { Haptics } from '@/core/services/haptics.types';
+
 /**
  * Viruzo Vavu's rules: fingers go down on the board, and after a countdown the highlight walks
  * from finger to finger, slowing down, until it lands on a winner drawn before the walk began.
@@ -23,11 +25,7 @@ export interface FingerFateSnapshot {
   readonly winner: number | undefined;
 }
 
-export interface GameHaptics {
-  selection(): void;
-  light(): void;
-  heavy(): void;
-}
+export type GameHaptics = Haptics;
 
 /** A whole number from 0 to n − 1, uniformly. */
 export type RandomIndex = (n: number) => number;

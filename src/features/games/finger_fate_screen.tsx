@@ -1,0 +1,217 @@
+import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView, type GestureTouchEvent } from 'react-native-gesture-handler';
+import Animated from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { gameHaptics } from '@/core/services/haptics';
+import { radii, spacing, usePlTheme } from '@/core/theme';
+import { PlButton } from '@/core/widgets';
+
+import {
+  FingerFateEngine,
+  fingerBadgeText,
+  fingerInstruction,
+  markerScale,
+  type FingerFateSnapshot,
+  type FingerPoint,
+} from './finger_fate_engine';
+
+interface MarkerProps {
+  point: FingerPoint;
+  hue: number;
+  active: boolean;
+  highlighted: boolean;
+  winner: boolean;
+  scale: number;
+  testID: string;
+}
+
+const markerLook = { durationMs: 110 } as const;
+
+function Marker({ point, hue, active, highlighted, winner, scale, testID }: MarkerProps) {
+  const colour = (alpha: number) => `hsla(${hue}, 78%, 58%, ${alpha})`;
+  const size = (winner ? 96 : highlighted ? 72 : 56) * scale;
+  const bright = !active || winner;
+  const glow = winner ? `0 0 42px 10px ${colour(0.65)}` : highlighted ? `0 0 24px 4px ${colour(0.65)}` : undefined;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      testID={testID}
+      style={[
+        styles.marker,
+        {
+          left: point.x - size / 2,
+          top: point.y - size / 2,
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: colour(bright ? 0.42 : 0.22),
+          borderColor: colour(bright ? 1 : 0.35),
+          borderWidth: winner ? 4 : highlighted ? 3 : 2,
+          boxShadow: glow,
+          transitionProperty: ['width', 'height', 'left', 'top', 'borderRadius', 'backgroundColor', 'borderColor'],
+          transitionDuration: markerLook.durationMs,
+        },
+      ]}
+    >
+      {winner ? <Text style={styles.target}>🎯</Text> : null}
+    </Animated.View>
+  );
+}
+
+function BoardBackground({ width, height }: { width: number; height: number }) {
+  const theme = usePlTheme();
+  const ring = theme.colors.outlineVariant;
+  const half = Math.min(width, height) / 2;
+  return (
+    <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+      <Defs>
+        <LinearGradient id="board" x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor={theme.colors.surfaceContainerHighest} />
+          <Stop offset="1" stopColor={theme.colors.surface} />
+        </LinearGradient>
+      </Defs>
+      <Rect width={width} height={height} fill="url(#board)" />
+      {[1, 2, 3, 4].map((quarter) => (
+        <Circle
+          key={quarter}
+          cx={width / 2}
+          cy={height / 2}
+          r={(half * quarter) / 4}
+          stroke={ring}
+          strokeOpacity={0.25}
+          strokeWidth={1}
+          fill="none"
+        />
+      ))}
+    </Svg>
+  );
+}
+
+function Board({ engine, snapshot }: { engine: FingerFateEngine; snapshot: FingerFateSnapshot }) {
+  const theme = usePlTheme();
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const gesture = useMemo(() => {
+    const each = (e: GestureTouchEvent, act: (id: number, p: FingerPoint) => void) => {
+      for (const t of e.changedTouches) act(t.id, { x: t.x, y: t.y });
+    };
+    return Gesture.Manual()
+      .runOnJS(true)
+      .onTouchesDown((e, manager) => {
+        manager.activate();
+        each(e, (id, p) => engine.down(id, p));
+      })
+      .onTouchesMove((e) => each(e, (id, p) => engine.move(id, p)))
+      .onTouchesUp((e) => each(e, (id) => engine.up(id)))
+      .onTouchesCancelled((e) => each(e, (id) => engine.up(id)));
+  }, [engine]);
+  const onLayout = (e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
+  const active = snapshot.phase === 'selecting' || snapshot.phase === 'result';
+  const scale = markerScale(snapshot.order.length);
+  return (
+    <GestureDetector gesture={gesture}>
+      <View
+        style={[styles.board, { borderColor: theme.colors.outlineVariant }]}
+        onLayout={onLayout}
+        testID="fingerFate.board"
+      >
+        {size.width > 0 ? <BoardBackground width={size.width} height={size.height} /> : null}
+        {snapshot.order.map((id) => (
+          <Marker
+            key={id}
+            point={snapshot.positions.get(id) ?? { x: 0, y: 0 }}
+            hue={snapshot.hues.get(id) ?? 0}
+            active={active}
+            highlighted={snapshot.highlighted === id}
+            winner={snapshot.phase === 'result' && snapshot.winner === id}
+            scale={scale}
+            testID={`fingerFate.marker.${id}`}
+          />
+        ))}
+        {snapshot.phase === 'countdown' ? (
+          <View pointerEvents="none" style={styles.overlay}>
+            <Text style={[styles.count, { color: theme.colors.primary }]} testID="fingerFate.count">
+              {snapshot.count === 0 ? 'GO!' : String(snapshot.count)}
+            </Text>
+          </View>
+        ) : null}
+        {snapshot.phase === 'result' ? (
+          <View pointerEvents="none" style={styles.resultPlace}>
+            <View style={[styles.pill, { backgroundColor: theme.colors.inverseSurface }]}>
+              <Text style={[theme.pl.text.labelLarge, { color: theme.colors.inverseOnSurface }]} testID="fingerFate.picked">
+                🎯 Picked! That finger wins.
+              </Text>
+            </View>
+          </View>
+        ) : null}
+      </View>
+    </GestureDetector>
+  );
+}
+
+function ActionButton({ engine, snapshot }: { engine: FingerFateEngine; snapshot: FingerFateSnapshot }) {
+  const fingers = snapshot.order.length;
+  switch (snapshot.phase) {
+    case 'placing':
+      return (
+        <PlButton
+          label="PICK NOW"
+          icon="image-filter-center-focus"
+          expand
+          onPressed={fingers >= 2 ? () => engine.beginCountdown() : undefined}
+          testID="fingerFate.action"
+        />
+      );
+    case 'countdown':
+      return <PlButton label="READY?" expand testID="fingerFate.action" />;
+    case 'selecting':
+      return <PlButton label="Picking…" expand testID="fingerFate.action" />;
+    case 'result':
+      return <PlButton label="Play again" icon="refresh" expand onPressed={() => engine.playAgain()} testID="fingerFate.action" />;
+  }
+}
+
+/** Everyone puts a finger down; the game picks one. Nothing is kept once the page closes. */
+export function FingerFateScreen() {
+  const theme = usePlTheme();
+  const [engine] = useState(() => new FingerFateEngine(gameHaptics));
+  useEffect(() => () => engine.dispose(), [engine]);
+  const snapshot = useSyncExternalStore(engine.subscribe, engine.getSnapshot);
+  const fingers = snapshot.order.length;
+  const muted = [theme.pl.text.bodySmall, { color: theme.pl.textMuted }];
+  return (
+    <GestureHandlerRootView style={styles.grow}>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.screen, { backgroundColor: theme.pl.background }]}>
+        <Text style={muted} testID="fingerFate.instruction">
+          {fingerInstruction(snapshot.phase)}
+        </Text>
+        <View style={[styles.badge, { backgroundColor: theme.colors.secondaryContainer }]}>
+          <Text style={[theme.pl.text.labelLarge, { color: theme.colors.onSecondaryContainer }]} testID="fingerFate.badge">
+            {fingerBadgeText(fingers)}
+          </Text>
+        </View>
+        <Board engine={engine} snapshot={snapshot} />
+        <Text style={[muted, styles.hint]} testID="fingerFate.hint">
+          {snapshot.phase === 'placing' ? (fingers >= 2 ? 'Auto-pick armed…' : 'Need at least 2 fingers to pick.') : ' '}
+        </Text>
+        <ActionButton engine={engine} snapshot={snapshot} />
+      </SafeAreaView>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  screen: { flex: 1, padding: spacing.lg, gap: spacing.md },
+  badge: { alignSelf: 'flex-start', borderRadius: radii.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  board: { flex: 1, borderRadius: radii.card, borderWidth: 1, overflow: 'hidden' },
+  marker: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  target: { fontSize: 30 },
+  overlay: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  count: { fontSize: 120, fontWeight: '900' },
+  resultPlace: { position: 'absolute', left: 0, right: 0, bottom: spacing.lg, alignItems: 'center' },
+  pill: { borderRadius: radii.pill, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  hint: { textAlign: 'center' },
+});

@@ -1,0 +1,193 @@
+import type { RandomIndex } from './finger_fate_engine';
+import { GuessItGame, guessItCategory, type GuessItPhase, type GuessItPlayer } from './guess_it_game';
+import type { GuessItCategory } from './guess_it_words';
+
+export const guessItRules = {
+  maxPlayers: 8,
+  maxNameLength: 20,
+  roundLengths: [30, 60, 90] as const,
+  warnAtSecondsLeft: 10,
+} as const;
+
+export interface GuessItNameField {
+  /** Stays with the field when others are removed, so rows keep their input. */
+  readonly key: number;
+  readonly text: string;
+}
+
+export interface GuessItView {
+  readonly phase: GuessItPhase;
+  readonly fields: readonly GuessItNameField[];
+  readonly categoryId: string;
+  readonly category: GuessItCategory;
+  readonly roundSeconds: number;
+  readonly secondsLeft: number;
+  readonly word: string | undefined;
+  readonly player: GuessItPlayer | undefined;
+  readonly isLastPlayer: boolean;
+  readonly podium: readonly GuessItPlayer[];
+}
+
+/**
+ * The Guess It screen's state: setup fields, one game at a time and its round clock. Everything is
+ * forgotten when the screen closes; nothing is stored.
+ */
+export class GuessItController {
+  private fields: GuessItNameField[] = [
+    { key: 1, text: 'Player 1' },
+    { key: 2, text: 'Player 2' },
+  ];
+  private nextKey = 3;
+  private categoryId = 'random';
+  private roundSeconds = 60;
+  private phase: GuessItPhase = 'setup';
+  private game: GuessItGame | undefined;
+  private roundTimer: ReturnType<typeof setInterval> | undefined;
+  private secondsLeft = 0;
+  private closed = false;
+  private view: GuessItView;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly random?: RandomIndex) {
+    this.view = this.takeView();
+  }
+
+  getView = (): GuessItView => this.view;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  setName(index: number, text: string): void {
+    const field = this.fields[index];
+    if (field === undefined) return;
+    this.fields = this.fields.map((f, i) => (i === index ? { ...f, text: text.slice(0, guessItRules.maxNameLength) } : f));
+    this.publish();
+  }
+
+  /** False when the setup already has the most players it can take. */
+  addPlayer(): boolean {
+    if (this.fields.length >= guessItRules.maxPlayers) return false;
+    this.fields = [...this.fields, { key: this.nextKey++, text: `Player ${this.fields.length + 1}` }];
+    this.publish();
+    return true;
+  }
+
+  removePlayer(index: number): void {
+    if (this.fields.length < 2 || this.fields[index] === undefined) return;
+    this.fields = this.fields.filter((_, i) => i !== index);
+    this.publish();
+  }
+
+  chooseCategory(id: string): void {
+    this.categoryId = id;
+    this.publish();
+  }
+
+  chooseRoundSeconds(seconds: number): void {
+    this.roundSeconds = seconds;
+    this.publish();
+  }
+
+  startGame(): void {
+    const names = this.fields.map((f, i) => f.text.trim() || `Player ${i + 1}`);
+    this.game = new GuessItGame(this.categoryId, this.roundSeconds, names, this.random);
+    this.phase = 'round';
+    this.startRound();
+  }
+
+  gotIt(): void {
+    if (this.game === undefined) return;
+    this.game.gotIt();
+    this.game.nextWord();
+    this.publish();
+  }
+
+  pass(): void {
+    if (this.game === undefined) return;
+    this.game.pass();
+    this.game.nextWord();
+    this.publish();
+  }
+
+  nextPlayer(): void {
+    if (this.game === undefined) return;
+    if (this.game.nextPlayer()) {
+      this.phase = 'results';
+      this.publish();
+      return;
+    }
+    this.phase = 'round';
+    this.startRound();
+  }
+
+  backToSetup(): void {
+    this.stopClock();
+    this.game = undefined;
+    this.phase = 'setup';
+    this.publish();
+  }
+
+  dispose(): void {
+    this.closed = true;
+    this.stopClock();
+    this.listeners.clear();
+  }
+
+  private startRound(): void {
+    if (this.game === undefined) return;
+    this.stopClock();
+    this.secondsLeft = this.game.roundSeconds;
+    this.game.nextWord();
+    this.roundTimer = setInterval(() => {
+      if (this.closed) {
+        this.stopClock();
+        return;
+      }
+      this.secondsLeft -= 1;
+      if (this.secondsLeft < 1) this.endRound();
+      else this.publish();
+    }, 1000);
+    this.publish();
+  }
+
+  private endRound(): void {
+    this.stopClock();
+    if (this.closed) return;
+    this.phase = 'roundSummary';
+    this.publish();
+  }
+
+  private stopClock(): void {
+    if (this.roundTimer !== undefined) clearInterval(this.roundTimer);
+    this.roundTimer = undefined;
+  }
+
+  private publish(): void {
+    this.view = this.takeView();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private takeView(): GuessItView {
+    const game = this.game;
+    return {
+      phase: game === undefined ? 'setup' : this.phase,
+      fields: this.fields,
+      categoryId: this.categoryId,
+      category: game?.category ?? guessItCategory(this.categoryId),
+      roundSeconds: game?.roundSeconds ?? this.roundSeconds,
+      secondsLeft: this.secondsLeft,
+      word: game?.currentWord,
+      player: game?.currentPlayer,
+      isLastPlayer: game?.isLastPlayer ?? false,
+      podium: game?.podium ?? [],
+    };
+  }
+}
+
+/** The round's progress bar: seconds left over the round length, 0..1. */
+export function roundProgress(secondsLeft: number, roundSeconds: number): number {
+  if (roundSeconds <= 0) return 0;
+  return Math.min(1, Math.max(0, secondsLeft / roundSeconds));
+}

@@ -1,0 +1,225 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { radii, spacing, usePlTheme } from '@/core/theme';
+import { PlButton, PlButtonVariant, PlCard, PlChip, PlIcon, PlTextField, showPlSnack } from '@/core/widgets';
+
+import { GuessItController, guessItRules, roundProgress, type GuessItView } from './guess_it_controller';
+import { podiumMedal, roundClock, winnerLine } from './guess_it_game';
+import { guessItCategories } from './guess_it_words';
+
+type Controls = { controller: GuessItController; view: GuessItView };
+
+function SetupView({ controller, view }: Controls) {
+  const theme = usePlTheme();
+  const muted = { color: theme.pl.textMuted };
+  const addPlayer = () => {
+    if (!controller.addPlayer()) showPlSnack('Max 8 players.');
+  };
+  return (
+    <ScrollView contentContainerStyle={styles.setup} keyboardShouldPersistTaps="handled" testID="guessIt.setup">
+      <Text style={theme.pl.text.titleLarge}>How it plays</Text>
+      <Text style={[theme.pl.text.bodySmall, muted]}>
+        Hold the phone on your forehead so you cannot see it. Friends describe the word without saying it. Tap GOT IT
+        to score, PASS to skip. Most points at the end wins.
+      </Text>
+      <Text style={[theme.pl.text.titleMedium, styles.section]}>Category</Text>
+      <View style={styles.wrap}>
+        {guessItCategories.map((category) => (
+          <PlChip
+            key={category.id}
+            label={`${category.emoji} ${category.label}`}
+            selected={category.id === view.category.id}
+            onTap={() => controller.chooseCategory(category.id)}
+            testID={`guessIt.category.${category.id}`}
+          />
+        ))}
+      </View>
+      <Text style={[theme.pl.text.titleMedium, styles.section]}>Round length</Text>
+      <View style={styles.wrap}>
+        {guessItRules.roundLengths.map((seconds) => (
+          <PlChip
+            key={seconds}
+            label={`${seconds}s`}
+            selected={seconds === view.roundSeconds}
+            onTap={() => controller.chooseRoundSeconds(seconds)}
+            testID={`guessIt.length.${seconds}`}
+          />
+        ))}
+      </View>
+      <Text style={[theme.pl.text.titleMedium, styles.section]}>Players</Text>
+      {view.fields.map((field, index) => (
+        <View key={field.key} style={styles.playerRow}>
+          <View style={styles.grow}>
+            <PlTextField
+              label={`Player ${index + 1}`}
+              hint={`Player ${index + 1}`}
+              value={field.text}
+              onChanged={(text) => controller.setName(index, text)}
+              maxLength={guessItRules.maxNameLength}
+              textInputAction="next"
+              testID={`guessIt.player.${index}`}
+            />
+          </View>
+          {view.fields.length >= 2 ? (
+            <Pressable
+              onPress={() => controller.removePlayer(index)}
+              accessibilityRole="button"
+              accessibilityLabel="Remove player"
+              hitSlop={spacing.sm}
+              testID={`guessIt.player.${index}.remove`}
+            >
+              <PlIcon name="close-circle-outline" size={24} color={theme.pl.textMuted} />
+            </Pressable>
+          ) : null}
+        </View>
+      ))}
+      <PlButton label="Add player" icon="plus" variant={PlButtonVariant.ghost} onPressed={addPlayer} testID="guessIt.addPlayer" />
+      <PlButton label="Start game" icon="play" expand onPressed={() => controller.startGame()} testID="guessIt.start" />
+    </ScrollView>
+  );
+}
+
+function RoundView({ controller, view }: Controls) {
+  const theme = usePlTheme();
+  const warn = view.secondsLeft <= guessItRules.warnAtSecondsLeft;
+  const progress = roundProgress(view.secondsLeft, view.roundSeconds);
+  return (
+    <View style={styles.round} testID="guessIt.round">
+      <View style={styles.header}>
+        <Text style={[theme.pl.text.titleMedium, styles.grow]} numberOfLines={1}>
+          {`${view.player?.name ?? ''} · ${view.category.emoji} ${view.category.label}`}
+        </Text>
+        <Text style={theme.pl.text.titleMedium} testID="guessIt.round.score">{`🔥 ${view.player?.score ?? 0}`}</Text>
+      </View>
+      <View style={styles.header}>
+        <View style={[styles.track, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
+          <View style={[styles.bar, { width: `${progress * 100}%`, backgroundColor: theme.colors.primary }]} />
+        </View>
+        <Text
+          style={[theme.pl.text.titleMedium, { color: warn ? theme.colors.error : theme.pl.textMain }]}
+          testID="guessIt.round.clock"
+        >
+          {roundClock(view.secondsLeft)}
+        </Text>
+      </View>
+      <View
+        style={[
+          styles.card,
+          { backgroundColor: theme.colors.primaryContainer, borderColor: `${theme.colors.primary}59` },
+        ]}
+      >
+        <Text
+          style={[theme.pl.text.displayLarge, styles.word, { color: theme.colors.onPrimaryContainer }]}
+          adjustsFontSizeToFit
+          numberOfLines={3}
+          testID="guessIt.round.word"
+        >
+          {view.word?.toUpperCase() ?? ''}
+        </Text>
+      </View>
+      <View style={styles.header}>
+        <View style={styles.grow}>
+          <PlButton label="PASS" icon="skip-next" variant={PlButtonVariant.secondary} onPressed={() => controller.pass()} testID="guessIt.pass" />
+        </View>
+        <View style={styles.grow}>
+          <PlButton label="GOT IT" icon="check" onPressed={() => controller.gotIt()} testID="guessIt.gotIt" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Stat({ value, label }: { value: string; label: string }) {
+  const theme = usePlTheme();
+  return (
+    <View style={styles.stat}>
+      <Text style={theme.pl.text.headlineSmall}>{value}</Text>
+      <Text style={[theme.pl.text.labelSmall, { color: theme.pl.textMuted }]}>{label}</Text>
+    </View>
+  );
+}
+
+function SummaryView({ controller, view }: Controls) {
+  const theme = usePlTheme();
+  const player = view.player;
+  return (
+    <View style={styles.centre} testID="guessIt.summary">
+      <Text style={theme.pl.text.headlineMedium}>Time's up</Text>
+      <Text style={theme.pl.text.titleMedium}>{player?.name}</Text>
+      <View style={styles.stats}>
+        <Stat value={String(player?.score ?? 0)} label="POINTS" />
+        <Stat value={String(player?.correct ?? 0)} label="CORRECT" />
+        <Stat value={String(player?.passes ?? 0)} label="PASSES" />
+        <Stat value={`${player?.accuracyPercent ?? 0}%`} label="ACCURACY" />
+      </View>
+      <PlButton
+        label={view.isLastPlayer ? 'See the results' : 'Pass to the next player'}
+        expand
+        onPressed={() => controller.nextPlayer()}
+        testID="guessIt.next"
+      />
+    </View>
+  );
+}
+
+function ResultsView({ controller, view }: Controls) {
+  const theme = usePlTheme();
+  return (
+    <ScrollView contentContainerStyle={styles.centre} testID="guessIt.results">
+      <Text style={theme.pl.text.titleMedium}>{`${view.category.emoji} ${view.category.label}`}</Text>
+      <Text style={theme.pl.text.headlineMedium}>Guess It! champion</Text>
+      <PlCard style={styles.podium}>
+        {view.podium.map((player, place) => (
+          <View key={place} style={styles.podiumRow} testID={`guessIt.podium.${place}`}>
+            <Text style={theme.pl.text.titleLarge}>{podiumMedal(place)}</Text>
+            <Text style={[theme.pl.text.titleMedium, styles.grow]}>{player.name}</Text>
+            <Text style={theme.pl.text.titleMedium}>{player.score}</Text>
+          </View>
+        ))}
+      </PlCard>
+      <Text style={[theme.pl.text.bodyMedium, styles.centred, { color: theme.pl.textMuted }]} testID="guessIt.winner">
+        {winnerLine(view.podium)}
+      </Text>
+      <PlButton label="New game" expand onPressed={() => controller.backToSetup()} testID="guessIt.newGame" />
+    </ScrollView>
+  );
+}
+
+const views = { setup: SetupView, round: RoundView, roundSummary: SummaryView, results: ResultsView } as const;
+
+/** The forehead word game; the whole game lives and dies with this page. */
+export function GuessItScreen() {
+  const theme = usePlTheme();
+  const [controller] = useState(() => new GuessItController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  const view = useSyncExternalStore(controller.subscribe, controller.getView);
+  const View_ = views[view.phase];
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.screen, { backgroundColor: theme.pl.background }]}>
+      <View_ controller={controller} view={view} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  setup: { padding: spacing.lg, gap: spacing.md },
+  section: { marginTop: spacing.sm },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  playerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  grow: { flex: 1 },
+  round: { flex: 1, padding: spacing.lg, gap: spacing.lg },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  track: { flex: 1, height: 4, borderRadius: radii.pill, overflow: 'hidden' },
+  bar: { height: 4 },
+  card: { flex: 1, borderRadius: radii.card, borderWidth: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  word: { fontWeight: '800', textAlign: 'center' },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.lg },
+  stats: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  stat: { alignItems: 'center' },
+  podium: { alignSelf: 'stretch' },
+  podiumRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xs },
+  centred: { textAlign: 'center' },
+});
