@@ -11,7 +11,6 @@ import {
   ChannelScreen,
   ChatScreen,
   CrushesScreen,
-  GamesScreen,
   MemberProfileScreen,
   UnitweetComposerScreen,
   UnitweetDetailScreen,
@@ -45,6 +44,9 @@ function lazyPage<P extends object>(load: () => Promise<React.ComponentType<P>>)
   };
 }
 
+const GamesScreen = lazyPage(() => import('@/features/games/games_screen').then((m) => m.GamesScreen));
+const GuessItScreen = lazyPage(() => import('@/features/games/guess_it_screen').then((m) => m.GuessItScreen));
+const FingerFateScreen = lazyPage(() => import('@/features/games/finger_fate_screen').then((m) => m.FingerFateScreen));
 const BlockedMembers = lazyPage(() => import('@/features/safety/blocked_members_screen').then((m) => m.BlockedMembersScreen));
 type Props<P extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, P>;
 
@@ -87,6 +89,8 @@ export function RootStack() {
       <Stack.Screen name="WingmanInvite" component={WingmanInvite} options={{ title: 'Wingman' }} />
       <Stack.Screen name="BlockedMembers" component={BlockedMembers} options={fullPage} />
       <Stack.Screen name="Games" component={GamesScreen} options={{ title: 'Games' }} />
+      <Stack.Screen name="GuessIt" component={GuessItScreen} options={{ title: 'Guess It!' }} />
+      <Stack.Screen name="FingerFate" component={FingerFateScreen} options={{ title: 'Viruzo Vavu' }} />
       <Stack.Screen name="WingmanInbox" component={WingmanInboxScreen} options={{ title: 'Wingman intros' }} />
       <Stack.Screen name="VideoFeed" component={VideoFeedScreen} options={{ title: 'Watch' }} />
       <Stack.Screen name="SignIn" component={SignInScreen} options={fullPage} />

@@ -15,6 +15,8 @@ export type RootStackParamList = {
   SwipeEmojis: undefined;
   SecretLink: undefined;
   Games: undefined;
+  GuessIt: undefined;
+  FingerFate: undefined;
   WingmanInbox: undefined;
   VideoFeed: undefined;
   WingmanInvite: { token: string };

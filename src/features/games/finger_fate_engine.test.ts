@@ -1,11 +1,4 @@
-import {
-  FingerFateEngine,
-  fingerBadgeText,
-  markerScale,
-  selectionStepDelayMs,
-  type GameHaptics,
-  type RandomIndex,
-} from './finger_fate_engine';
+import { FingerFateEngine, fingerBadgeText, markerScale, selectionStepDelayMs, type GameHaptics, type RandomIndex } from './finger_fate_engine';
 
 function hapticsLog() {
   const log: string[] = [];

@@ -204,10 +204,13 @@ export class FingerFateEngine {
     this.highlighted = others[this.random(others.length)];
     this.haptics.selection();
     this.publish();
-    this.selectionTimer = setTimeout(() => {
-      this.selectionTimer = undefined;
-      this.selectionTick(candidates, winner, steps, i);
-    }, selectionStepDelayMs(i, steps));
+    this.selectionTimer = setTimeout(
+      () => {
+        this.selectionTimer = undefined;
+        this.selectionTick(candidates, winner, steps, i);
+      },
+      selectionStepDelayMs(i, steps),
+    );
   }
 
   private cancel(which: 'arm' | 'countdown' | 'selection'): void {

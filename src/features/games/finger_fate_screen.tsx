@@ -1,22 +1,15 @@
-import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useId, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView, type GestureTouchEvent } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { gameHaptics } from '@/core/services/haptics';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { PlButton } from '@/core/widgets';
 
-import {
-  FingerFateEngine,
-  fingerBadgeText,
-  fingerInstruction,
-  markerScale,
-  type FingerFateSnapshot,
-  type FingerPoint,
-} from './finger_fate_engine';
+import { FingerFateEngine, fingerBadgeText, fingerInstruction, markerScale, type FingerFateSnapshot, type FingerPoint } from './finger_fate_engine';
 
 interface MarkerProps {
   point: FingerPoint;
@@ -65,28 +58,29 @@ function BoardBackground({ width, height }: { width: number; height: number }) {
   const theme = usePlTheme();
   const ring = theme.colors.outlineVariant;
   const half = Math.min(width, height) / 2;
+  const gradient = `board${useId().replace(/:/g, '')}`;
   return (
-    <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
-      <Defs>
-        <LinearGradient id="board" x1="0" y1="0" x2="1" y2="1">
+    <View pointerEvents="none" style={styles.fill}>
+      <Svg width={width} height={height}>
+        <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor={theme.colors.surfaceContainerHighest} />
           <Stop offset="1" stopColor={theme.colors.surface} />
         </LinearGradient>
-      </Defs>
-      <Rect width={width} height={height} fill="url(#board)" />
-      {[1, 2, 3, 4].map((quarter) => (
-        <Circle
-          key={quarter}
-          cx={width / 2}
-          cy={height / 2}
-          r={(half * quarter) / 4}
-          stroke={ring}
-          strokeOpacity={0.25}
-          strokeWidth={1}
-          fill="none"
-        />
-      ))}
-    </Svg>
+        <Rect width={width} height={height} fill={`url(#${gradient})`} />
+        {[1, 2, 3, 4].map((quarter) => (
+          <Circle
+            key={quarter}
+            cx={width / 2}
+            cy={height / 2}
+            r={(half * quarter) / 4}
+            stroke={ring}
+            strokeOpacity={0.25}
+            strokeWidth={1}
+            fill="none"
+          />
+        ))}
+      </Svg>
+    </View>
   );
 }
 
@@ -112,11 +106,7 @@ function Board({ engine, snapshot }: { engine: FingerFateEngine; snapshot: Finge
   const scale = markerScale(snapshot.order.length);
   return (
     <GestureDetector gesture={gesture}>
-      <View
-        style={[styles.board, { borderColor: theme.colors.outlineVariant }]}
-        onLayout={onLayout}
-        testID="fingerFate.board"
-      >
+      <View style={[styles.board, { borderColor: theme.colors.outlineVariant }]} onLayout={onLayout} testID="fingerFate.board">
         {size.width > 0 ? <BoardBackground width={size.width} height={size.height} /> : null}
         {snapshot.order.map((id) => (
           <Marker
@@ -209,7 +199,8 @@ const styles = StyleSheet.create({
   board: { flex: 1, borderRadius: radii.card, borderWidth: 1, overflow: 'hidden' },
   marker: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   target: { fontSize: 30 },
-  overlay: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   count: { fontSize: 120, fontWeight: '900' },
   resultPlace: { position: 'absolute', left: 0, right: 0, bottom: spacing.lg, alignItems: 'center' },
   pill: { borderRadius: radii.pill, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },

@@ -23,9 +23,7 @@ function GameCard({ emoji, title, description, onTap, testID }: GameCardProps) {
         <Text style={[theme.pl.text.titleMedium, styles.title]}>{title}</Text>
         <Text style={[theme.pl.text.labelLarge, { color: theme.colors.primary, fontWeight: '700' }]}>Play</Text>
       </View>
-      <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted, marginTop: spacing.sm }]}>
-        {description}
-      </Text>
+      <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted, marginTop: spacing.sm }]}>{description}</Text>
     </PlCard>
   );
 }
@@ -34,11 +32,7 @@ function GameCard({ emoji, title, description, onTap, testID }: GameCardProps) {
 export function GamesScreen() {
   const theme = usePlTheme();
   return (
-    <ScrollView
-      style={{ backgroundColor: theme.pl.background }}
-      contentContainerStyle={{ padding: spacing.lg, gap: spacing.md }}
-      testID="games.hub"
-    >
+    <ScrollView style={{ backgroundColor: theme.pl.background }} contentContainerStyle={{ padding: spacing.lg, gap: spacing.md }} testID="games.hub">
       <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
         Pass the phone around. These are party games, not dating features — nothing here is shown on your profile.
       </Text>

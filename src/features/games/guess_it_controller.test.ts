@@ -14,7 +14,12 @@ describe('GuessItController', () => {
     const controller = new GuessItController();
     for (let i = 0; i < 6; i += 1) expect(controller.addPlayer()).toBe(true);
     expect(controller.addPlayer()).toBe(false);
-    expect(controller.getView().fields.map((f) => f.text).at(-1)).toBe('Player 8');
+    expect(
+      controller
+        .getView()
+        .fields.map((f) => f.text)
+        .at(-1),
+    ).toBe('Player 8');
     for (let i = 0; i < 10; i += 1) controller.removePlayer(0);
     expect(controller.getView().fields).toHaveLength(1);
   });

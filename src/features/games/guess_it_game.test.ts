@@ -107,8 +107,7 @@ describe('GuessItGame', () => {
 });
 
 describe('results', () => {
-  const players = (...scores: number[]) =>
-    scores.map((score, i) => Object.assign(new GuessItPlayer(`P${i + 1}`), { score }));
+  const players = (...scores: number[]) => scores.map((score, i) => Object.assign(new GuessItPlayer(`P${i + 1}`), { score }));
 
   it.each([
     [[7, 2], 'P1 absolutely destroyed everyone 🔥'],

@@ -21,8 +21,8 @@ function SetupView({ controller, view }: Controls) {
     <ScrollView contentContainerStyle={styles.setup} keyboardShouldPersistTaps="handled" testID="guessIt.setup">
       <Text style={theme.pl.text.titleLarge}>How it plays</Text>
       <Text style={[theme.pl.text.bodySmall, muted]}>
-        Hold the phone on your forehead so you cannot see it. Friends describe the word without saying it. Tap GOT IT
-        to score, PASS to skip. Most points at the end wins.
+        Hold the phone on your forehead so you cannot see it. Friends describe the word without saying it. Tap GOT IT to score, PASS to skip. Most
+        points at the end wins.
       </Text>
       <Text style={[theme.pl.text.titleMedium, styles.section]}>Category</Text>
       <View style={styles.wrap}>
@@ -97,19 +97,11 @@ function RoundView({ controller, view }: Controls) {
         <View style={[styles.track, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
           <View style={[styles.bar, { width: `${progress * 100}%`, backgroundColor: theme.colors.primary }]} />
         </View>
-        <Text
-          style={[theme.pl.text.titleMedium, { color: warn ? theme.colors.error : theme.pl.textMain }]}
-          testID="guessIt.round.clock"
-        >
+        <Text style={[theme.pl.text.titleMedium, { color: warn ? theme.colors.error : theme.pl.textMain }]} testID="guessIt.round.clock">
           {roundClock(view.secondsLeft)}
         </Text>
       </View>
-      <View
-        style={[
-          styles.card,
-          { backgroundColor: theme.colors.primaryContainer, borderColor: `${theme.colors.primary}59` },
-        ]}
-      >
+      <View style={[styles.card, { backgroundColor: theme.colors.primaryContainer, borderColor: `${theme.colors.primary}59` }]}>
         <Text
           style={[theme.pl.text.displayLarge, styles.word, { color: theme.colors.onPrimaryContainer }]}
           adjustsFontSizeToFit
