@@ -27,7 +27,6 @@ export function MemberProfileScreen({ uid }: { uid: string }) {
   return <PlaceholderScreen title="Member" testID={`page.member.${uid}`} />;
 }
 
-
 export function WingmanInboxScreen() {
   return <PlaceholderScreen title="Wingman intros" testID="page.wingman.inbox" />;
 }
