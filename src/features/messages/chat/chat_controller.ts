@@ -1,0 +1,557 @@
+import type { Result } from '@/core/errors/failure';
+import { createLogger } from '@/core/log/logger';
+import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
+import type { ChatSummary } from '@/domain/models/chat_summary';
+import { GifItem } from '@/domain/models/gif_item';
+import type { Sticker } from '@/domain/models/sticker';
+import type { ChatRepository } from '@/domain/repositories/repositories';
+
+import { type PendingEntry, mergeThread, storedThread } from './chat_merge';
+import { decodeImageData, imageDataUri } from './image_data';
+import { isLocalId } from './local_message_id';
+
+const LIVE_WINDOW = 50;
+const OLDER_PAGE = 30;
+const NEAR_BOTTOM_PX = 120;
+const NEAR_OLDEST_PX = 180;
+const EDIT_WINDOW_MS = 15 * 60 * 1000;
+
+const log = createLogger('chat');
+
+export type ChatRepositoryPart = Pick<
+  ChatRepository,
+  | 'sendMessage'
+  | 'sendImage'
+  | 'sendGif'
+  | 'sendSticker'
+  | 'olderMessages'
+  | 'markRead'
+  | 'repairSummary'
+  | 'editMessage'
+  | 'deleteMessageForMe'
+  | 'deleteMessageForEveryone'
+>;
+
+/** The composer's text field, as the screen hands it over. */
+export interface ComposerPort {
+  text(): string;
+  setText(text: string): void;
+  focus(): void;
+  blur(): void;
+}
+
+/** What the controller asks of the screen it drives. */
+export interface ChatScreenPort {
+  scrollToBottom(): void;
+  snack(message: string, type: 'error' | 'success' | 'info'): void;
+  /** Opens the sticker picker, as the sticker button does. */
+  pickSticker(): void;
+}
+
+export interface ChatControllerDeps {
+  chatId: string;
+  peerUid: string;
+  repo: ChatRepositoryPart;
+  /** The signed-in member's uid; undefined while the profile has not loaded. */
+  viewerUid(): string | undefined;
+  /** The conversation summaries, undefined while they have not arrived. */
+  summaries(): ReadonlyMap<string, ChatSummary> | undefined;
+  now(): Date;
+  newLocalId(): string;
+  /** Runs work after the current frame. */
+  afterFrame(work: () => void): void;
+  screen: ChatScreenPort;
+}
+
+export interface ChatState {
+  /** Messages this screen created, and stored copies its sends returned, in the order added. */
+  readonly pending: readonly PendingEntry[];
+  /** Messages of the older pages, oldest first. */
+  readonly older: readonly ChatMessage[];
+  readonly loaded: boolean;
+  readonly hasMore: boolean;
+  readonly loadingOlder: boolean;
+  readonly nearBottom: boolean;
+  readonly pill: boolean;
+  readonly replyTarget?: ChatMessage;
+  readonly editTarget?: ChatMessage;
+}
+
+export type DeleteScope = 'forMe' | 'forEveryone';
+
+const INITIAL: ChatState = {
+  pending: [],
+  older: [],
+  loaded: false,
+  hasMore: false,
+  loadingOlder: false,
+  nearBottom: true,
+  pill: false,
+};
+
+interface SendPlan {
+  local: ChatMessage;
+  retry?: ChatMessage;
+  clearReply: boolean;
+  send: (viewerUid: string) => Promise<Result<ChatMessage>>;
+  onOk?: () => void;
+}
+
+/**
+ * The chat screen's message pipeline: it merges the live window, the older pages and the
+ * messages sent from here into one thread, sends optimistically, pages back, marks messages read
+ * and handles the reply and edit modes. The screen draws `state` and forwards taps.
+ */
+export class ChatController {
+  private current: ChatState = INITIAL;
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+  private composer: ComposerPort | undefined;
+  private live: readonly ChatMessage[] = [];
+  private lastLive: readonly ChatMessage[] | undefined;
+  private lastId: string | undefined;
+  private readonly markedRead = new Set<string>();
+  private readonly repaired = new Set<string>();
+  private readonly stickers = new Map<string, Sticker>();
+  private storedCache: { older: readonly ChatMessage[]; live: readonly ChatMessage[]; value: ChatMessage[] } | undefined;
+  private threadCache: { stored: ChatMessage[]; pending: readonly PendingEntry[]; value: ChatMessage[] } | undefined;
+
+  constructor(private readonly deps: ChatControllerDeps) {}
+
+  get state(): ChatState {
+    return this.current;
+  }
+
+  readonly getState = (): ChatState => this.current;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  attachComposer(port: ComposerPort | undefined): void {
+    this.composer = port;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  private set(next: Partial<ChatState>): void {
+    if (this.disposed) return;
+    this.current = { ...this.current, ...next };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // ---- The thread ----
+
+  /** The stored messages, oldest first, for a live window. */
+  private stored(live: readonly ChatMessage[]): ChatMessage[] {
+    const { older } = this.current;
+    const cache = this.storedCache;
+    if (cache && cache.older === older && cache.live === live) return cache.value;
+    const value = storedThread(older, live);
+    this.storedCache = { older, live, value };
+    return value;
+  }
+
+  /** The thread for a live window, oldest first; the same lists give the same array. */
+  thread(live: readonly ChatMessage[] = this.live): ChatMessage[] {
+    const stored = this.stored(live);
+    const { pending } = this.current;
+    const cache = this.threadCache;
+    if (cache && cache.stored === stored && cache.pending === pending) return cache.value;
+    const value = mergeThread(stored, pending);
+    this.threadCache = { stored, pending, value };
+    return value;
+  }
+
+  // ---- Live events ----
+
+  /** Handles a value of the live window; the same value twice changes nothing. */
+  handleLive(live: readonly ChatMessage[]): void {
+    if (this.disposed || live === this.lastLive) return;
+    this.lastLive = live;
+    this.live = live;
+    const liveIds = new Set(live.map((m) => m.id));
+    const pending = this.current.pending.filter((e) => !liveIds.has(e.message.id));
+    const first = !this.current.loaded;
+    const changes: Partial<ChatState> = {};
+    if (pending.length !== this.current.pending.length) changes.pending = pending;
+    if (first) {
+      changes.loaded = true;
+      changes.hasMore = live.length >= LIVE_WINDOW;
+    }
+    if (Object.keys(changes).length > 0) this.set(changes);
+
+    const newest = live.length > 0 ? live[live.length - 1] : undefined;
+    const previousId = this.lastId;
+    this.lastId = newest?.id;
+    if (previousId !== undefined && newest !== undefined && previousId !== newest.id) {
+      this.deps.afterFrame(() => {
+        if (this.disposed) return;
+        if (!this.current.nearBottom && newest.senderId !== this.deps.viewerUid()) this.set({ pill: true });
+        else this.deps.screen.scrollToBottom();
+      });
+    }
+    this.markRead(live);
+    this.repairSummary(live);
+  }
+
+  private markRead(live: readonly ChatMessage[]): void {
+    const viewer = this.deps.viewerUid();
+    if (viewer === undefined) return;
+    const ids = live
+      .filter((m) => m.receiverId === viewer && !m.read && m.localStatus == null && !this.markedRead.has(m.id))
+      .map((m) => m.id);
+    if (ids.length === 0) return;
+    for (const id of ids) this.markedRead.add(id);
+    this.deps.afterFrame(() => {
+      if (this.disposed) return;
+      void this.deps.repo.markRead({ chatId: this.deps.chatId, messageIds: ids, readerUid: viewer }).then((result) => {
+        if (this.disposed || result.kind === 'ok') return;
+        // Forgotten, so the next live event asks again.
+        for (const id of ids) this.markedRead.delete(id);
+      });
+    });
+  }
+
+  private repairSummary(live: readonly ChatMessage[]): void {
+    const viewer = this.deps.viewerUid();
+    const summaries = this.deps.summaries();
+    const last = live[live.length - 1];
+    if (!last || viewer === undefined || summaries === undefined || !last.timestamp) return;
+    const summary = summaries.get(this.deps.chatId);
+    if (summary?.lastMessageAt && last.timestamp.getTime() <= summary.lastMessageAt.getTime()) return;
+    if (this.repaired.has(last.id)) return;
+    this.repaired.add(last.id);
+    this.deps.afterFrame(() => {
+      if (this.disposed) return;
+      void this.deps.repo.repairSummary({ chatId: this.deps.chatId, message: last, peerUid: this.deps.peerUid, viewerUid: viewer });
+    });
+  }
+
+  // ---- Sending ----
+
+  private localMessage(viewerUid: string, fields: Partial<ConstructorParameters<typeof ChatMessage>[0]>): ChatMessage {
+    return new ChatMessage({
+      id: this.deps.newLocalId(),
+      chatId: this.deps.chatId,
+      senderId: viewerUid,
+      receiverId: this.deps.peerUid,
+      text: '',
+      timestamp: this.deps.now(),
+      read: false,
+      delivered: false,
+      deleted: false,
+      localStatus: 'sending',
+      ...fields,
+    });
+  }
+
+  /** The common steps of every send: show it at once, send it, then swap in the answer. */
+  private run(plan: SendPlan, viewerUid: string): void {
+    const { local, retry } = plan;
+    const shownBefore = new Set(this.live.map((m) => m.id));
+    const kept = retry ? this.current.pending.filter((e) => e.message.id !== retry.id) : this.current.pending;
+    this.set({
+      pending: [...kept, { message: local, shownBefore }],
+      pill: false,
+      ...(plan.clearReply ? { replyTarget: undefined } : {}),
+    });
+    this.deps.screen.scrollToBottom();
+    void plan.send(viewerUid).then((result) => {
+      if (this.disposed) return;
+      const at = this.current.pending.findIndex((e) => e.message.id === local.id);
+      if (result.kind === 'ok') plan.onOk?.();
+      else log.debug(`send failed: ${result.failure.code}`);
+      if (at < 0) return;
+      const pending = this.current.pending.slice();
+      pending[at] =
+        result.kind === 'ok'
+          ? { message: result.value, shownBefore: pending[at].shownBefore }
+          : { message: local.copyWith({ localStatus: 'failed' }), shownBefore: pending[at].shownBefore };
+      this.set({ pending });
+      if (result.kind === 'ok') this.deps.screen.scrollToBottom();
+    });
+  }
+
+  /** Sends the composer's text, or `forcedText` on a retry. */
+  sendText({ forcedText, retry }: { forcedText?: string; retry?: ChatMessage } = {}): void {
+    const viewer = this.deps.viewerUid();
+    if (viewer === undefined) return;
+    const text = (forcedText ?? this.composer?.text() ?? '').trim();
+    if (text === '') return;
+    const source = retry
+      ? { id: retry.replyTo, preview: retry.replyPreview, kind: retry.replyKind, senderId: retry.replySenderId }
+      : this.replySource();
+    const local = this.localMessage(viewer, {
+      kind: ChatMessageKind.text,
+      text,
+      replyTo: source?.id,
+      replyPreview: source?.preview,
+      replyKind: source?.kind,
+      replySenderId: source?.senderId,
+    });
+    this.run(
+      {
+        local,
+        retry,
+        clearReply: !retry,
+        send: (senderId) =>
+          this.deps.repo.sendMessage({ chatId: this.deps.chatId, receiverId: this.deps.peerUid, senderId, text, replyTo: source?.id }),
+      },
+      viewer,
+    );
+    if (forcedText === undefined) {
+      this.composer?.setText('');
+      this.composer?.focus();
+    }
+  }
+
+  private replySource() {
+    const target = this.current.replyTarget;
+    return target && { id: target.id, preview: target.preview, kind: target.kind, senderId: target.senderId };
+  }
+
+  sendImage(bytes: Uint8Array, fileName: string, retry?: ChatMessage): void {
+    const viewer = this.deps.viewerUid();
+    if (viewer === undefined || bytes.length === 0) return;
+    const name = fileName.trim() === '' ? 'photo.jpg' : fileName;
+    const local = this.localMessage(viewer, { kind: ChatMessageKind.image, mediaUrl: imageDataUri(bytes, name) });
+    this.run(
+      {
+        local,
+        retry,
+        clearReply: false,
+        send: (senderId) =>
+          this.deps.repo.sendImage({ bytes, chatId: this.deps.chatId, fileName: name, receiverId: this.deps.peerUid, senderId }),
+      },
+      viewer,
+    );
+  }
+
+  sendGif(gif: GifItem, retry?: ChatMessage): void {
+    const viewer = this.deps.viewerUid();
+    if (viewer === undefined || !gif.isSendable) return;
+    const local = this.localMessage(viewer, {
+      kind: ChatMessageKind.gif,
+      mediaUrl: gif.url,
+      gifWidth: gif.width,
+      gifHeight: gif.height,
+    });
+    this.run(
+      {
+        local,
+        retry,
+        clearReply: false,
+        send: (senderId) => this.deps.repo.sendGif({ chatId: this.deps.chatId, gif, receiverId: this.deps.peerUid, senderId }),
+      },
+      viewer,
+    );
+  }
+
+  sendSticker(sticker: Sticker, retry?: ChatMessage): void {
+    const viewer = this.deps.viewerUid();
+    if (viewer === undefined) return;
+    const local = this.localMessage(viewer, { kind: ChatMessageKind.sticker, mediaUrl: sticker.media.url ?? '' });
+    if (retry) this.stickers.delete(retry.id);
+    this.stickers.set(local.id, sticker);
+    this.run(
+      {
+        local,
+        retry,
+        clearReply: false,
+        send: (senderId) =>
+          this.deps.repo.sendSticker({ chatId: this.deps.chatId, receiverId: this.deps.peerUid, senderId, stickerId: sticker.id }),
+        onOk: () => this.stickers.delete(local.id),
+      },
+      viewer,
+    );
+  }
+
+  /** Sends a failed message again as a new message at the bottom of the thread. */
+  retry(message: ChatMessage): void {
+    switch (message.kind) {
+      case ChatMessageKind.image: {
+        const decoded = decodeImageData(message.mediaUrl);
+        if (decoded) this.sendImage(decoded.bytes, decoded.fileName, message);
+        return;
+      }
+      case ChatMessageKind.sticker: {
+        const sticker = this.stickers.get(message.id);
+        if (sticker) this.sendSticker(sticker, message);
+        else this.deps.screen.pickSticker();
+        return;
+      }
+      case ChatMessageKind.gif:
+        if (message.mediaUrl === '') return;
+        this.sendGif(new GifItem(message.id, 'GIF', message.mediaUrl, message.mediaUrl, message.gifWidth, message.gifHeight), message);
+        return;
+      default:
+        this.sendText({ forcedText: message.text, retry: message });
+    }
+  }
+
+  // ---- Paging and scrolling ----
+
+  async loadOlder(): Promise<void> {
+    const { loaded, hasMore, loadingOlder } = this.current;
+    if (!loaded || !hasMore || loadingOlder) return;
+    const thread = this.thread();
+    if (thread.length === 0) return;
+    const oldest = thread[0];
+    if (!oldest.timestamp) {
+      this.set({ hasMore: false });
+      return;
+    }
+    this.set({ loadingOlder: true });
+    const result = await this.deps.repo.olderMessages({
+      before: oldest.timestamp,
+      beforeId: oldest.id,
+      chatId: this.deps.chatId,
+      limit: OLDER_PAGE,
+    });
+    if (this.disposed) return;
+    if (result.kind === 'err') {
+      this.set({ loadingOlder: false });
+      this.deps.screen.snack(result.failure.message, 'error');
+      return;
+    }
+    const known = new Set(this.current.older.map((m) => m.id));
+    const fresh = result.value.filter((m) => !known.has(m.id));
+    this.set({
+      older: fresh.length > 0 ? [...fresh, ...this.current.older] : this.current.older,
+      hasMore: result.value.length >= OLDER_PAGE,
+      loadingOlder: false,
+    });
+  }
+
+  /** The list moved: `offset` from the newest end, `maxOffset` the oldest end. */
+  onScroll(offset: number, maxOffset: number): void {
+    const near = offset < NEAR_BOTTOM_PX;
+    if (near !== this.current.nearBottom) this.set(near && this.current.pill ? { nearBottom: near, pill: false } : { nearBottom: near });
+    if (offset >= maxOffset - NEAR_OLDEST_PX) void this.loadOlder();
+  }
+
+  /** The "New message" pill was tapped. */
+  openNewest(): void {
+    this.set({ pill: false });
+    this.deps.screen.scrollToBottom();
+  }
+
+  // ---- Compose modes ----
+
+  submit(): void {
+    if (this.current.editTarget) void this.saveEdit();
+    else this.sendText();
+  }
+
+  startReply(message: ChatMessage): void {
+    this.set({ replyTarget: message, editTarget: undefined });
+    this.composer?.focus();
+  }
+
+  startEdit(message: ChatMessage): void {
+    this.set({ editTarget: message, replyTarget: undefined });
+    this.composer?.setText(message.text);
+    this.composer?.focus();
+  }
+
+  cancelReply(): void {
+    this.set({ replyTarget: undefined });
+  }
+
+  cancelComposeMode(): void {
+    this.set({ editTarget: undefined, replyTarget: undefined });
+    this.composer?.setText('');
+    this.composer?.blur();
+  }
+
+  async saveEdit(): Promise<void> {
+    const target = this.current.editTarget;
+    if (!target) return;
+    const text = (this.composer?.text() ?? '').trim();
+    if (text === '') {
+      this.deps.screen.snack('Write something before saving.', 'error');
+      return;
+    }
+    if (text === target.text) {
+      this.cancelComposeMode();
+      return;
+    }
+    const result = await this.deps.repo.editMessage({ chatId: this.deps.chatId, messageId: target.id, text });
+    if (this.disposed) return;
+    if (result.kind === 'err') {
+      this.deps.screen.snack(result.failure.message, 'error');
+      return;
+    }
+    this.cancelComposeMode();
+    this.deps.screen.snack('Message updated.', 'success');
+  }
+
+  /** Own text, not deleted, at most 15 minutes old; a stamp in the future counts as within. */
+  canEdit(message: ChatMessage): boolean {
+    if (!message.isMine(this.deps.viewerUid()) || message.deleted || message.kind !== ChatMessageKind.text) return false;
+    if (!message.timestamp || isLocalId(message.id)) return false;
+    return this.deps.now().getTime() - message.timestamp.getTime() <= EDIT_WINDOW_MS;
+  }
+
+  /** What the long-press sheet offers for a message. */
+  actionsFor(message: ChatMessage): MessageActions {
+    if (message.localStatus === 'sending') return { reply: false, edit: false, delete: false, retry: false, local: false };
+    // A message that never reached the backend is only retried or dropped from this device.
+    if (isLocalId(message.id)) return { reply: false, edit: false, delete: true, retry: message.localStatus === 'failed', local: true };
+    return { reply: !message.deleted, edit: this.canEdit(message), delete: true, retry: false, local: false };
+  }
+
+  /** Whether "Delete for everyone" is offered for a message. */
+  canDeleteForEveryone(message: ChatMessage): boolean {
+    return message.isMine(this.deps.viewerUid()) && !message.deleted && !isLocalId(message.id);
+  }
+
+  /** Drops a message that was never stored from this screen; nothing is asked of the backend. */
+  removeLocal(message: ChatMessage): void {
+    this.stickers.delete(message.id);
+    this.set({ pending: this.current.pending.filter((e) => e.message.id !== message.id), ...this.clearedTargets(message) });
+  }
+
+  private clearedTargets(message: ChatMessage): Partial<ChatState> {
+    const out: { replyTarget?: undefined; editTarget?: undefined } = {};
+    if (this.current.replyTarget?.id === message.id) out.replyTarget = undefined;
+    if (this.current.editTarget?.id === message.id) out.editTarget = undefined;
+    return out;
+  }
+
+  /** Deletes a stored message (after the member confirmed); a local one is only dropped here. */
+  async deleteMessage(message: ChatMessage, scope: DeleteScope): Promise<void> {
+    if (isLocalId(message.id)) {
+      this.removeLocal(message);
+      return;
+    }
+    const input = { chatId: this.deps.chatId, messageId: message.id };
+    const result =
+      scope === 'forEveryone' ? await this.deps.repo.deleteMessageForEveryone(input) : await this.deps.repo.deleteMessageForMe(input);
+    if (this.disposed) return;
+    if (result.kind === 'err') {
+      this.deps.screen.snack(result.failure.message, 'error');
+      return;
+    }
+    const changes: Partial<ChatState> = this.clearedTargets(message);
+    if (scope === 'forMe') {
+      changes.older = this.current.older.filter((m) => m.id !== message.id);
+      changes.pending = this.current.pending.filter((e) => e.message.id !== message.id);
+    }
+    this.set(changes);
+  }
+}
+
+export interface MessageActions {
+  reply: boolean;
+  edit: boolean;
+  delete: boolean;
+  retry: boolean;
+  /** The message exists on this device only. */
+  local: boolean;
+}

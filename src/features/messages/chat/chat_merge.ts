@@ -1,0 +1,96 @@
+import { ChatMessageKind, type ChatMessage } from '@/domain/models/chat_message';
+
+/** A message this screen sent or is sending, with what it needs to be matched to its stored copy. */
+export interface PendingEntry {
+  readonly message: ChatMessage;
+  /** Ids of the stored messages shown when it was created: none of those can be its stored copy. */
+  readonly shownBefore: ReadonlySet<string>;
+}
+
+const TWO_MINUTES_MS = 120_000;
+
+const millis = (m: ChatMessage) => m.timestamp?.getTime() ?? 0;
+
+/** Oldest first by time in whole milliseconds (none counts as 0), then by id. */
+export function oldestFirst(a: ChatMessage, b: ChatMessage): number {
+  const d = Math.trunc(millis(a)) - Math.trunc(millis(b));
+  if (d !== 0) return d;
+  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+}
+
+/** Whether a stored message looks like the stored copy of a local one; photos never match this way. */
+export function sameSend(stored: ChatMessage, local: ChatMessage): boolean {
+  if (stored.senderId !== local.senderId) return false;
+  if (!stored.timestamp || !local.timestamp) return false;
+  if (Math.abs(stored.timestamp.getTime() - local.timestamp.getTime()) > TWO_MINUTES_MS) return false;
+  if (stored.kind === ChatMessageKind.image || local.kind === ChatMessageKind.image) return false;
+  if (stored.kind === ChatMessageKind.gif || local.kind === ChatMessageKind.gif) {
+    return stored.mediaUrl !== '' && stored.mediaUrl === local.mediaUrl;
+  }
+  return stored.kind === local.kind && stored.text === local.text;
+}
+
+/** Stored messages by id: the older pages, then the live window over them, sorted oldest first. */
+export function storedThread(older: readonly ChatMessage[], live: readonly ChatMessage[]): ChatMessage[] {
+  const byId = new Map<string, ChatMessage>();
+  for (const m of older) byId.set(m.id, m);
+  for (const m of live) byId.set(m.id, m);
+  return [...byId.values()].sort(oldestFirst);
+}
+
+/**
+ * The pending entries a stored thread already shows. An entry whose id is stored is shown as that
+ * message; a `sending` one is shown by the first stored message that is the same send, each stored
+ * message standing for one entry at most, so a second identical message keeps its own bubble.
+ */
+export function coveredPending(stored: readonly ChatMessage[], pending: readonly PendingEntry[]): Set<PendingEntry> {
+  const covered = new Set<PendingEntry>();
+  if (pending.length === 0) return covered;
+  const ids = new Set(stored.map((m) => m.id));
+  const claimed = new Set<string>();
+  for (const entry of pending) {
+    if (ids.has(entry.message.id)) {
+      covered.add(entry);
+      claimed.add(entry.message.id);
+    }
+  }
+  // Matching runs over the newest stored messages only: a same send lies within two minutes.
+  for (const entry of pending) {
+    if (covered.has(entry) || entry.message.localStatus !== 'sending') continue;
+    for (let i = stored.length - 1; i >= 0; i--) {
+      const candidate = stored[i];
+      if (millis(candidate) < millis(entry.message) - TWO_MINUTES_MS) break;
+      if (claimed.has(candidate.id) || entry.shownBefore.has(candidate.id)) continue;
+      if (sameSend(candidate, entry.message)) {
+        covered.add(entry);
+        claimed.add(candidate.id);
+        break;
+      }
+    }
+  }
+  return covered;
+}
+
+/** Inserts messages into a sorted list, keeping it sorted; the list is copied. */
+function insertSorted(sorted: readonly ChatMessage[], extra: readonly ChatMessage[]): ChatMessage[] {
+  const out = sorted.slice();
+  for (const m of [...extra].sort(oldestFirst)) {
+    let lo = 0;
+    let hi = out.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (oldestFirst(out[mid], m) <= 0) lo = mid + 1;
+      else hi = mid;
+    }
+    out.splice(lo, 0, m);
+  }
+  return out;
+}
+
+/** The thread, oldest first: the stored messages and the pending ones they do not show yet. */
+export function mergeThread(stored: readonly ChatMessage[], pending: readonly PendingEntry[]): ChatMessage[] {
+  if (pending.length === 0) return stored.slice();
+  const covered = coveredPending(stored, pending);
+  const shown = pending.filter((e) => !covered.has(e)).map((e) => e.message);
+  return shown.length === 0 ? stored.slice() : insertSorted(stored, shown);
+}
