@@ -1,0 +1,128 @@
+import type { Result } from '@/core/errors/failure';
+import type { GifItem } from '@/domain/models/gif_item';
+
+export interface GifSource {
+  search(query: string): Promise<Result<GifItem[]>>;
+  trending(): Promise<Result<GifItem[]>>;
+}
+
+export interface GifPickerState {
+  readonly query: string;
+  readonly loading: boolean;
+  readonly error?: string;
+  readonly items: readonly GifItem[];
+}
+
+export interface GifTimers {
+  setTimeout(work: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const DEBOUNCE_MS = 380;
+const UNAVAILABLE = 'GIFs are unavailable right now. Try again.';
+
+/**
+ * The GIF sheet's searches: typing waits 380 ms, submitting searches at once, and only the answer
+ * of the latest request changes what is shown.
+ */
+export class GifPickerController {
+  private current: GifPickerState = { query: '', loading: true, items: [] };
+  private readonly listeners = new Set<() => void>();
+  private seq = 0;
+  private debounce: unknown;
+  private closed = false;
+
+  constructor(
+    private readonly source: GifSource,
+    private readonly timers: GifTimers = { setTimeout: (w, ms) => setTimeout(w, ms), clearTimeout: (h) => clearTimeout(h as never) },
+  ) {}
+
+  readonly getState = () => this.current;
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private set(next: GifPickerState): void {
+    this.current = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  async runQuery(text: string): Promise<void> {
+    if (this.closed) return;
+    const q = text.trim();
+    const mine = ++this.seq;
+    this.set({ query: q, loading: true, items: [] });
+    let result: Result<GifItem[]> | undefined;
+    try {
+      result = q === '' ? await this.source.trending() : await this.source.search(q);
+    } catch {
+      result = undefined;
+    }
+    if (this.closed || mine !== this.seq) return;
+    if (result === undefined) this.set({ query: q, loading: false, error: UNAVAILABLE, items: [] });
+    else if (result.kind === 'ok') this.set({ query: q, loading: false, items: result.value });
+    else this.set({ query: q, loading: false, error: result.failure.message, items: [] });
+  }
+
+  private cancelDebounce(): void {
+    if (this.debounce !== undefined) this.timers.clearTimeout(this.debounce);
+    this.debounce = undefined;
+  }
+
+  onSearchChanged(text: string): void {
+    this.cancelDebounce();
+    this.debounce = this.timers.setTimeout(() => {
+      this.debounce = undefined;
+      void this.runQuery(text);
+    }, DEBOUNCE_MS);
+  }
+
+  submit(text: string): void {
+    this.cancelDebounce();
+    void this.runQuery(text);
+  }
+
+  clearSearch(): void {
+    this.cancelDebounce();
+    void this.runQuery('');
+  }
+
+  close(): void {
+    this.closed = true;
+    this.cancelDebounce();
+    this.listeners.clear();
+  }
+}
+
+/** A tile's width over height: the item's own when known, 1.5 otherwise, kept within 0.62 to 2.35. */
+export function gifAspect(item: Pick<GifItem, 'width' | 'height'>): number {
+  let a = item.width >= 1 && item.height >= 1 ? item.width / item.height : 1.5;
+  if (!Number.isFinite(a) || a <= 0) a = 1.5;
+  return Math.min(2.35, Math.max(0.62, a));
+}
+
+/** Two columns of uneven heights: each item goes to the shorter one, the left on a tie. */
+export function gifColumns<T extends Pick<GifItem, 'width' | 'height'>>(items: readonly T[]): [T[], T[]] {
+  const left: T[] = [];
+  const right: T[] = [];
+  let l = 0;
+  let r = 0;
+  for (const item of items) {
+    const a = gifAspect(item);
+    if (r < l) {
+      right.push(item);
+      r += 1 / a;
+    } else {
+      left.push(item);
+      l += 1 / a;
+    }
+  }
+  return [left, right];
+}
+
+/** The sheet's height for the screen, the top inset and the keyboard. */
+export function gifSheetHeight(screenHeight: number, topInset: number, keyboard: number): number {
+  return Math.min(700, Math.max(220, screenHeight - topInset - keyboard - 8));
+}
