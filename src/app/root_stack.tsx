@@ -9,7 +9,6 @@ import { legacySurfacesEnabledProvider } from '@/data/providers/feature_flags';
 import { OrvelAssistantLayer } from '@/features/shell/placeholders/orvel_assistant_layer';
 import {
   ChannelScreen,
-  ChatScreen,
   CrushesScreen,
   MemberProfileScreen,
   UnitweetComposerScreen,
@@ -67,7 +66,10 @@ function RouteFrame({ children }: { children: React.ReactNode }) {
 
 const PostDetail = ({ route }: Props<'PostDetail'>) => <UnitweetDetailScreen postId={route.params.postId} />;
 const Channel = ({ route }: Props<'Channel'>) => <ChannelScreen channelId={route.params.channelId} />;
-const Chat = ({ route }: Props<'Chat'>) => <ChatScreen peerId={route.params.peerId} />;
+const ChatPage = lazyPage(() => import('@/features/messages/chat/chat_page').then((m) => m.ChatPage));
+const Chat = ({ route, navigation }: Props<'Chat'>) => (
+  <ChatPage peerId={route.params.peerId} matchedAt={route.params.matchedAt} onClose={() => navigation.canGoBack() && navigation.goBack()} />
+);
 const MemberProfile = ({ route }: Props<'MemberProfile'>) => <MemberProfileScreen uid={route.params.uid} />;
 const WingmanInvite = ({ route }: Props<'WingmanInvite'>) => <WingmanInviteScreen token={route.params.token} />;
 const ProfileEdit = () => <OwnProfilePage testID="profile_edit">{(user) => <ProfileSetupScreen user={user} editing />}</OwnProfilePage>;
@@ -84,7 +86,7 @@ export function RootStack() {
       <Stack.Screen name="PostDetail" component={PostDetail} options={{ title: 'Post' }} />
       <Stack.Screen name="Channel" component={Channel} options={{ title: 'Channel' }} />
       <Stack.Screen name="Crushes" component={CrushesScreen} options={{ title: 'Crushes' }} />
-      <Stack.Screen name="Chat" component={Chat} options={{ title: 'Chat' }} />
+      <Stack.Screen name="Chat" component={Chat} options={fullPage} />
       <Stack.Screen name="MemberProfile" component={MemberProfile} options={{ title: 'Profile' }} />
       <Stack.Screen name="WingmanInvite" component={WingmanInvite} options={{ title: 'Wingman' }} />
       <Stack.Screen name="BlockedMembers" component={BlockedMembers} options={fullPage} />

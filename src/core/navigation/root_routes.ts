@@ -8,7 +8,8 @@ export type RootStackParamList = {
   PostDetail: { postId: string };
   Channel: { channelId: string };
   Crushes: undefined;
-  Chat: { peerId: string };
+  /** `matchedAt`: when the two matched, in milliseconds, as a match overlay knows it. */
+  Chat: { peerId: string; matchedAt?: number };
   MemberProfile: { uid: string };
   Explore: { query?: string; autofocus?: boolean } | undefined;
   BlockedMembers: undefined;

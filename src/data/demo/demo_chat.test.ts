@@ -162,19 +162,26 @@ describe('demo chat reading', () => {
 
   it('lists an opened chat only once it has a message, and keeps it after a block', async () => {
     const { backend } = await signedIn();
-    const stranger = others[8].uid;
+    const match = others[1].uid;
     const summaries = record(backend.watchSummaries());
-    const opened = value(await backend.ensureChat(stranger));
+    const opened = value(await backend.ensureChat(match));
     expect(summaries.values.at(-1)!.has(opened)).toBe(false);
-    await backend.sendMessage({ chatId: opened, receiverId: stranger, senderId: me, text: 'Hello' });
+    await backend.sendMessage({ chatId: opened, receiverId: match, senderId: me, text: 'Hello' });
     expect(summaries.values.at(-1)!.has(opened)).toBe(true);
 
-    await backend.block(stranger);
+    await backend.block(match);
     await backend.block(natasha);
-    await backend.sendMessage({ ...route, receiverId: others[1].uid, chatId: [me, others[1].uid].sort().join('_'), text: 'ping' });
-    const after = summaries.values.at(-1)!;
+    const after = record(backend.watchSummaries()).values.at(-1)!;
     expect(after.has(opened)).toBe(true);
     expect(after.has(chatId)).toBe(false);
+  });
+
+  it('refuses to open a chat with a member who is not a match', async () => {
+    const { backend } = await signedIn();
+    expect(failureOf(await backend.ensureChat(others[8].uid))).toEqual({
+      code: 'chat_unavailable',
+      message: 'You can only message someone you matched with.',
+    });
   });
 
   it.each([
@@ -200,7 +207,7 @@ describe('demo chat streams', () => {
     const stranger = others[8].uid;
     const closed = record(backend.watchMessages([me, stranger].sort().join('_')));
     expect(closed.errors).toEqual(['permission']);
-    await backend.ensureChat(stranger);
+    await backend.sendMessage({ chatId: [me, stranger].sort().join('_'), receiverId: stranger, senderId: me, text: 'hi' });
     expect(closed.values).toEqual([]);
     expect(closed.errors).toHaveLength(1);
   });

@@ -39,7 +39,7 @@ function bodyRefusal(body: string) {
   return body.length > MESSAGE_MAX_LENGTH ? fail('message_too_long', 'Messages can be up to 2,000 characters.') : undefined;
 }
 
-/** One-to-one chats of the demo backend: matched members, or a chat one of them opened. */
+/** One-to-one chats of the demo backend between matched members; an opened chat outlives a block's unmatch. */
 export class DemoChat {
   constructor(private readonly state: DemoState) {}
 
@@ -50,6 +50,8 @@ export class DemoChat {
       if (!state.users.has(peerUid) || state.blockedEitherWay(viewer.uid).has(peerUid)) {
         return fail('invalid_member', 'You cannot message this member.');
       }
+      // As on the service: only matched members may start a conversation.
+      if (!state.isMatched(viewer.uid, peerUid)) return chatUnavailable();
       const chatId = PairId.of(viewer.uid, peerUid);
       state.openedChats.add(chatId);
       state.chatTicks.emit();

@@ -177,7 +177,7 @@ export class ChatController {
     const liveIds = new Set(live.map((m) => m.id));
     const pending = this.current.pending.filter((e) => !liveIds.has(e.message.id));
     const first = !this.current.loaded;
-    const changes: Partial<ChatState> = {};
+    const changes: { -readonly [K in keyof ChatState]?: ChatState[K] } = {};
     if (pending.length !== this.current.pending.length) changes.pending = pending;
     if (first) {
       changes.loaded = true;
@@ -459,6 +459,12 @@ export class ChatController {
     this.composer?.focus();
   }
 
+  /** An opener of the empty chat goes into the composer; nothing is sent. */
+  startOpener(text: string): void {
+    this.composer?.setText(text);
+    this.composer?.focus();
+  }
+
   cancelReply(): void {
     this.set({ replyTarget: undefined });
   }
@@ -538,7 +544,7 @@ export class ChatController {
       this.deps.screen.snack(result.failure.message, 'error');
       return;
     }
-    const changes: Partial<ChatState> = this.clearedTargets(message);
+    const changes: { -readonly [K in keyof ChatState]?: ChatState[K] } = { ...this.clearedTargets(message) };
     if (scope === 'forMe') {
       changes.older = this.current.older.filter((m) => m.id !== message.id);
       changes.pending = this.current.pending.filter((e) => e.message.id !== message.id);

@@ -19,10 +19,6 @@ export function CrushesScreen() {
   return <PlaceholderScreen title="Crushes" testID="page.crushes" />;
 }
 
-export function ChatScreen({ peerId }: { peerId: string }) {
-  return <PlaceholderScreen title="Chat" testID={`page.chat.${peerId}`} />;
-}
-
 export function MemberProfileScreen({ uid }: { uid: string }) {
   return <PlaceholderScreen title="Member" testID={`page.member.${uid}`} />;
 }

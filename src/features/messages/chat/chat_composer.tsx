@@ -1,0 +1,165 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { usePlTheme } from '@/core/theme';
+import { PlIcon, type PlIconName } from '@/core/widgets';
+import type { ChatMessage } from '@/domain/models/chat_message';
+
+import type { ComposerPort } from './chat_controller';
+import { firstWord } from './thread_entries';
+
+export const MESSAGE_MAX_LENGTH = 2000;
+
+function RoundButton({ icon, label, testID, onPress }: { icon: PlIconName; label: string; testID: string; onPress: () => void }) {
+  const theme = usePlTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      style={[styles.round, { backgroundColor: theme.colors.surfaceContainerHighest }]}
+    >
+      <PlIcon name={icon} size={20} color={theme.colors.onSurfaceVariant} />
+    </Pressable>
+  );
+}
+
+/** The bar at the bottom: sticker, photo and GIF buttons, the text field and the send button. */
+export function ChatComposer({
+  peerName,
+  editing,
+  attach,
+  onSubmit,
+  onGif,
+  onSticker,
+  onPhoto,
+}: {
+  peerName: string;
+  editing: boolean;
+  attach: (port: ComposerPort | undefined) => void;
+  onSubmit: () => void;
+  onGif: () => void;
+  onSticker: () => void;
+  onPhoto: () => void;
+}) {
+  const theme = usePlTheme();
+  const insets = useSafeAreaInsets();
+  const [text, setText] = useState('');
+  const textRef = useRef('');
+  const input = useRef<TextInput>(null);
+
+  useEffect(() => {
+    attach({
+      text: () => textRef.current,
+      setText: (t) => {
+        textRef.current = t;
+        setText(t);
+      },
+      focus: () => input.current?.focus(),
+      blur: () => input.current?.blur(),
+    });
+    return () => attach(undefined);
+  }, [attach]);
+
+  const name = firstWord(peerName);
+  const hint = editing ? 'Edit your message…' : peerName === '' ? 'Message' : `Message ${name}…`;
+  const canSend = text.trim() !== '';
+  return (
+    <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8), backgroundColor: theme.pl.background }]} testID="chat.composer">
+      <View style={styles.content}>
+        <RoundButton icon="sticker-emoji" label="Send a sticker" testID="chat.composer.sticker" onPress={onSticker} />
+        <RoundButton icon="image-outline" label="Send a photo" testID="chat.composer.photo" onPress={onPhoto} />
+        <RoundButton icon="file-gif-box" label="Send a GIF" testID="chat.composer.gif" onPress={onGif} />
+        <TextInput
+          ref={input}
+          testID="chat.composer.input"
+          value={text}
+          onChangeText={(t) => {
+            textRef.current = t;
+            setText(t);
+          }}
+          placeholder={hint}
+          placeholderTextColor={theme.colors.onSurfaceVariant}
+          maxLength={MESSAGE_MAX_LENGTH}
+          multiline
+          numberOfLines={1}
+          autoCapitalize="sentences"
+          style={[
+            theme.pl.text.bodyMedium,
+            styles.input,
+            { backgroundColor: theme.colors.surfaceContainerHighest, borderRadius: theme.pl.radii.control, color: theme.colors.onSurface },
+          ]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Send message"
+          accessibilityState={{ disabled: !canSend }}
+          testID="chat.composer.send"
+          disabled={!canSend}
+          onPress={onSubmit}
+          style={[styles.round, styles.send, { backgroundColor: theme.colors.primary, opacity: canSend ? 1 : 0.6 }]}
+        >
+          <PlIcon name={editing ? 'check' : 'send'} size={20} color={theme.colors.onPrimary} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The line over the composer while replying or editing, with its cancel button. */
+export function ComposeBanner({
+  replyTarget,
+  editTarget,
+  viewerUid,
+  peerName,
+  onCancel,
+}: {
+  replyTarget?: ChatMessage;
+  editTarget?: ChatMessage;
+  viewerUid?: string;
+  peerName: string;
+  onCancel: () => void;
+}) {
+  const theme = usePlTheme();
+  const target = editTarget ?? replyTarget;
+  if (!target) return null;
+  const title = editTarget ? 'Editing message' : `Replying to ${target.isMine(viewerUid) ? 'yourself' : firstWord(peerName)}`;
+  return (
+    <View style={[styles.banner, { borderTopColor: theme.colors.outlineVariant, backgroundColor: theme.pl.background }]} testID="chat.banner">
+      <PlIcon name={editTarget ? 'pencil-outline' : 'reply'} size={20} color={theme.colors.primary} />
+      <View style={styles.bannerText}>
+        <Text style={[theme.pl.text.labelMedium, { color: theme.colors.primary }]} testID="chat.banner.title">
+          {title}
+        </Text>
+        <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} numberOfLines={1} testID="chat.banner.preview">
+          {target.preview}
+        </Text>
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel="Cancel" testID="chat.banner.cancel" onPress={onCancel} hitSlop={8}>
+        <PlIcon name="close" size={20} color={theme.colors.onSurfaceVariant} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { paddingTop: 8, paddingHorizontal: 8, alignItems: 'center' },
+  content: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, width: '100%', maxWidth: 900 },
+  round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  send: {},
+  input: { flex: 1, minHeight: 40, maxHeight: 5 * 20 + 20, paddingHorizontal: 14, paddingVertical: 10 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 900,
+  },
+  bannerText: { flex: 1, minWidth: 0 },
+});

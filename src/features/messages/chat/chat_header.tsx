@@ -1,0 +1,80 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePlTheme } from '@/core/theme';
+import { PlAvatar, PlIcon, type PlIconName } from '@/core/widgets';
+
+export type ChatAction = 'profile' | 'block' | 'report';
+
+export interface ChatPeerView {
+  name: string;
+  photoUrl?: string;
+  verified: boolean;
+  useAvatar: boolean;
+  subtitle: string;
+}
+
+const MENU: { action: ChatAction; label: string; icon: PlIconName }[] = [
+  { action: 'profile', label: 'View profile', icon: 'account-outline' },
+  { action: 'block', label: 'Block', icon: 'block-helper' },
+  { action: 'report', label: 'Report', icon: 'flag-outline' },
+];
+
+/** The bar over the thread: back, the peer's avatar, name and subtitle, and the options menu. */
+export function ChatHeader({
+  peer,
+  embedded,
+  onBack,
+  onMenu,
+}: {
+  peer: ChatPeerView;
+  embedded: boolean;
+  onBack: () => void;
+  onMenu: () => void;
+}) {
+  const theme = usePlTheme();
+  return (
+    <View style={[styles.bar, { backgroundColor: theme.pl.background, borderBottomColor: theme.colors.outlineVariant }]} testID="chat.header">
+      {!embedded && (
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" testID="chat.header.back" onPress={onBack} style={styles.icon} hitSlop={8}>
+          <PlIcon name="arrow-left" size={24} color={theme.colors.onSurface} />
+        </Pressable>
+      )}
+      <PlAvatar name={peer.name} photoUrl={peer.photoUrl} size={42} verified={peer.verified} useAvatar={peer.useAvatar} testID="chat.header.avatar" />
+      <View style={styles.names}>
+        <Text style={theme.pl.text.titleMedium} numberOfLines={1} testID="chat.header.name">
+          {peer.name}
+        </Text>
+        <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} numberOfLines={1} testID="chat.header.subtitle">
+          {peer.subtitle}
+        </Text>
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel="Conversation options" testID="chat.header.menu" onPress={onMenu} style={styles.icon} hitSlop={8}>
+        <PlIcon name="dots-vertical" size={24} color={theme.colors.onSurface} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The options menu's rows, shown in a sheet; resolves the chosen action. */
+export function ChatMenu({ onChoose }: { onChoose: (action: ChatAction) => void }) {
+  const theme = usePlTheme();
+  return (
+    <View style={styles.menu} testID="chat.menu">
+      {MENU.map((row) => (
+        <Pressable key={row.action} testID={`chat.menu.${row.action}`} accessibilityRole="button" onPress={() => onChoose(row.action)} style={styles.menuRow}>
+          <PlIcon name={row.icon} size={22} color={row.action === 'profile' ? theme.colors.onSurface : theme.colors.error} />
+          <Text style={theme.pl.text.bodyLarge}>{row.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 8, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth },
+  icon: { padding: 6 },
+  names: { flex: 1, minWidth: 0 },
+  menu: { paddingBottom: 12 },
+  menuRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingVertical: 14 },
+});

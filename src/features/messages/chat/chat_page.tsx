@@ -1,0 +1,70 @@
+import { useStore } from 'jotai';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Failure } from '@/core/errors/failure';
+import { usePlTheme } from '@/core/theme';
+import { PlLoading, PlSnackType, showPlSnack } from '@/core/widgets';
+import { chatRepositoryProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
+
+import { ChatScreen } from './chat_screen';
+
+type Opening =
+  | { kind: 'opening' }
+  | { kind: 'open'; chatId: string; name: string; photoUrl?: string }
+  | { kind: 'refused'; failure: Failure };
+
+/**
+ * The chat page for a member id, however it was opened (a push, a member page, a match): the
+ * backend first opens the conversation, and a pair that may not chat is refused with its reason.
+ */
+export function ChatPage({ peerId, matchedAt, onClose }: { peerId: string; matchedAt?: number; onClose: () => void }) {
+  const theme = usePlTheme();
+  const store = useStore();
+  const [opening, setOpening] = useState<Opening>({ kind: 'opening' });
+
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      const chat = await store.get(chatRepositoryProvider).ensureChat(peerId);
+      if (!alive) return;
+      if (chat.kind === 'err') {
+        setOpening({ kind: 'refused', failure: chat.failure });
+        return;
+      }
+      const profile = await store.get(profileRepositoryProvider).fetchProfile(peerId);
+      if (!alive) return;
+      const member = profile.kind === 'ok' ? profile.value : undefined;
+      setOpening({ kind: 'open', chatId: chat.value, name: member?.name || 'Pellora member', photoUrl: member?.primaryPhoto });
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [store, peerId]);
+
+  useEffect(() => {
+    if (opening.kind !== 'refused') return;
+    showPlSnack(opening.failure.message, { type: PlSnackType.error });
+    onClose();
+  }, [opening, onClose]);
+
+  if (opening.kind !== 'open') {
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.pl.background }]} testID="chat.opening">
+        <PlLoading label="Opening conversation" />
+      </View>
+    );
+  }
+  return (
+    <ChatScreen
+      chatId={opening.chatId}
+      peerUid={peerId}
+      peerName={opening.name}
+      peerPhotoUrl={opening.photoUrl}
+      matchedAt={matchedAt === undefined ? undefined : new Date(matchedAt)}
+      onClose={onClose}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

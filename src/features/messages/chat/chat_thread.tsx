@@ -1,0 +1,157 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import React, { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+
+import { usePlTheme } from '@/core/theme';
+import { Fmt } from '@/core/utils/fmt';
+import { PlIcon, PlSpinner } from '@/core/widgets';
+import type { ChatMessage } from '@/domain/models/chat_message';
+
+import { ChatBubble } from './chat_bubble';
+import type { ThreadEntry } from './thread_entries';
+
+type Item = ThreadEntry | { type: 'loader'; key: 'loader' };
+
+export interface ChatThreadHandle {
+  scrollToBottom(): void;
+  /** Scrolls to a message's row; false when the thread does not hold it. */
+  scrollToMessage(id: string): boolean;
+}
+
+export interface ChatThreadProps {
+  entries: readonly ThreadEntry[];
+  loadingOlder: boolean;
+  pill: boolean;
+  viewerUid: string | undefined;
+  peerName: string;
+  matchedAt?: Date;
+  onScroll(offsetFromNewest: number, maxOffset: number): void;
+  onPill(): void;
+  onRetry(message: ChatMessage): void;
+  onLongPress(message: ChatMessage): void;
+  onQuoteTap(message: ChatMessage): void;
+  onOpenViewer(message: ChatMessage): void;
+}
+
+function Pill({ text, icon, testID }: { text: string; icon?: 'heart'; testID: string }) {
+  const theme = usePlTheme();
+  return (
+    <View style={styles.centreRow} testID={testID}>
+      <View style={[styles.smallPill, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
+        {icon && <PlIcon name={icon} size={12} color={theme.colors.primary} />}
+        <Text style={[theme.pl.text.labelSmall, { color: theme.colors.onSurfaceVariant }]}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The thread, oldest at the top; it opens at the newest message and pages back as it nears the top. */
+export const ChatThread = forwardRef<ChatThreadHandle, ChatThreadProps>(function ChatThread(props, ref) {
+  const { entries, loadingOlder, pill, viewerUid, peerName, matchedAt, onScroll, onPill, onRetry, onLongPress, onQuoteTap, onOpenViewer } = props;
+  const theme = usePlTheme();
+  const list = useRef<FlashListRef<Item>>(null);
+  const ready = useRef(false);
+  const data: readonly Item[] = loadingOlder ? [{ type: 'loader', key: 'loader' }, ...entries] : entries;
+  const dataRef = useRef(data);
+  dataRef.current = data;
+
+  useImperativeHandle(ref, () => ({
+    scrollToBottom: () => list.current?.scrollToEnd({ animated: true }),
+    scrollToMessage: (id) => {
+      const index = dataRef.current.findIndex((e) => e.type === 'message' && e.message.id === id);
+      if (index < 0) return false;
+      void list.current?.scrollToIndex({ index, viewPosition: 0.3, animated: true });
+      return true;
+    },
+  }));
+
+  const handleScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!ready.current) return;
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const max = Math.max(0, contentSize.height - layoutMeasurement.height);
+      onScroll(Math.max(0, max - contentOffset.y), max);
+    },
+    [onScroll],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Item }) => {
+      switch (item.type) {
+        case 'loader':
+          return (
+            <View style={styles.centreRow} testID="chat.thread.older">
+              <PlSpinner size={18} strokeWidth={2} color={theme.colors.primary} />
+            </View>
+          );
+        case 'match':
+          return <Pill testID="chat.thread.match" icon="heart" text={matchedAt ? `You matched ${Fmt.dayLabel(matchedAt)}` : 'You matched'} />;
+        case 'date':
+          return <Pill testID="chat.thread.day" text={Fmt.dayLabel(item.day)} />;
+        case 'message':
+          return (
+            <ChatBubble
+              message={item.message}
+              mine={item.message.isMine(viewerUid)}
+              viewerUid={viewerUid}
+              peerName={peerName}
+              groupedWithPrevious={item.groupedWithPrevious}
+              groupedWithNext={item.groupedWithNext}
+              onRetry={onRetry}
+              onLongPress={onLongPress}
+              onQuoteTap={item.message.replyTo ? onQuoteTap : undefined}
+              onOpenViewer={onOpenViewer}
+            />
+          );
+      }
+    },
+    [matchedAt, onLongPress, onOpenViewer, onQuoteTap, onRetry, peerName, theme, viewerUid],
+  );
+
+  const pillStyle = useAnimatedStyle(() => ({
+    opacity: withTiming(pill ? 1 : 0, { duration: 160 }),
+    transform: [{ translateY: withTiming(pill ? 0 : 16, { duration: 160 }) }],
+  }));
+
+  return (
+    <View style={styles.fill} testID="chat.thread">
+      <FlashList
+        ref={list}
+        data={data}
+        keyExtractor={(item) => item.key}
+        getItemType={(item) => (item.type === 'message' ? `m-${item.message.kind.name}` : item.type)}
+        renderItem={renderItem}
+        initialScrollIndex={data.length > 0 ? data.length - 1 : undefined}
+        maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
+        onLoad={() => {
+          ready.current = true;
+        }}
+        onScroll={handleScroll}
+        scrollEventThrottle={32}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      />
+      <Animated.View style={[styles.pillPlace, pillStyle]} pointerEvents={pill ? 'box-none' : 'none'}>
+        <Pressable
+          testID="chat.thread.pill"
+          accessibilityRole="button"
+          onPress={onPill}
+          style={[styles.newPill, { backgroundColor: theme.colors.primary }]}
+        >
+          <PlIcon name="arrow-down" size={16} color={theme.colors.onPrimary} />
+          <Text style={[theme.pl.text.labelMedium, { color: theme.colors.onPrimary }]}>New message</Text>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingVertical: 8 },
+  centreRow: { alignItems: 'center', paddingVertical: 8 },
+  smallPill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
+  pillPlace: { position: 'absolute', bottom: 12, left: 0, right: 0, alignItems: 'center' },
+  newPill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999 },
+});

@@ -1,0 +1,47 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { fixedColors } from '@/core/theme';
+import { PlIcon } from '@/core/widgets';
+import { ChatMessageKind, type ChatMessage } from '@/domain/models/chat_message';
+
+import { ChatImage, ImageState, isShowableGif } from './chat_media';
+
+/** A photo or GIF of the thread on the whole screen. */
+export function ChatViewer({ message, onClose }: { message: ChatMessage; onClose: () => void }) {
+  const gif = message.kind === ChatMessageKind.gif;
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.page} testID="chat.viewer">
+        {gif ? (
+          isShowableGif(message.mediaUrl) ? (
+            <Image source={{ uri: message.mediaUrl }} contentFit="contain" style={StyleSheet.absoluteFill} />
+          ) : (
+            <ImageState loading={false} note="GIF unavailable" />
+          )
+        ) : (
+          <ChatImage mediaUrl={message.mediaUrl} fit="contain" />
+        )}
+        <SafeAreaView style={styles.top} edges={['top']}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={gif ? 'Close GIF' : 'Close photo'}
+            testID="chat.viewer.close"
+            onPress={onClose}
+            style={styles.close}
+          >
+            <PlIcon name="close" size={26} color={fixedColors.white} />
+          </Pressable>
+        </SafeAreaView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: fixedColors.black },
+  top: { position: 'absolute', top: 0, right: 0 },
+  close: { padding: 14 },
+});

@@ -1,0 +1,91 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePlTheme } from '@/core/theme';
+import { PlButton, PlButtonVariant, PlIcon, type PlIconName, showPlSheet } from '@/core/widgets';
+
+import type { DeleteScope, MessageActions } from './chat_controller';
+
+export type MessageAction = 'reply' | 'edit' | 'delete' | 'retry';
+
+interface Row<T> {
+  value: T;
+  icon: PlIconName;
+  title: string;
+  subtitle?: string;
+  danger?: boolean;
+}
+
+function Rows<T extends string>({ rows, onChoose, testID }: { rows: Row<T>[]; onChoose: (value: T) => void; testID: string }) {
+  const theme = usePlTheme();
+  return (
+    <View style={styles.rows} testID={testID}>
+      {rows.map((row) => {
+        const color = row.danger ? theme.colors.error : theme.colors.onSurface;
+        return (
+          <Pressable key={row.value} accessibilityRole="button" testID={`${testID}.${row.value}`} onPress={() => onChoose(row.value)} style={styles.row}>
+            <PlIcon name={row.icon} size={22} color={color} />
+            <View style={styles.rowText}>
+              <Text style={[theme.pl.text.bodyLarge, { color }]}>{row.title}</Text>
+              {row.subtitle && <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>{row.subtitle}</Text>}
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The long-press sheet of a message; resolves the chosen action, undefined when dismissed. */
+export function showMessageActions(actions: MessageActions, mine: boolean): Promise<MessageAction | undefined> {
+  const rows: Row<MessageAction>[] = [];
+  if (actions.retry) rows.push({ value: 'retry', icon: 'refresh', title: 'Retry' });
+  if (actions.reply) rows.push({ value: 'reply', icon: 'reply', title: 'Reply' });
+  if (actions.edit) rows.push({ value: 'edit', icon: 'pencil-outline', title: 'Edit message' });
+  if (actions.delete) {
+    const subtitle = actions.local
+      ? 'It was never sent. Remove it from this device.'
+      : mine
+        ? 'Remove it for you, or for both of you.'
+        : 'Remove it from your view.';
+    rows.push({ value: 'delete', icon: 'delete-outline', title: 'Delete', subtitle });
+  }
+  return showPlSheet<MessageAction>((close) => <Rows rows={rows} onChoose={close} testID="chat.actions" />, { isScrollControlled: false });
+}
+
+/** Asks for me or for everyone; resolves the scope, undefined when dismissed. */
+export function showDeleteScope(forEveryone: boolean): Promise<DeleteScope | undefined> {
+  const rows: Row<DeleteScope>[] = [{ value: 'forMe', icon: 'eye-off-outline', title: 'Delete for me', subtitle: 'Hides it on all your devices.' }];
+  if (forEveryone) {
+    rows.push({ value: 'forEveryone', icon: 'delete-forever-outline', title: 'Delete for everyone', subtitle: 'They will see that it was deleted.', danger: true });
+  }
+  return showPlSheet<DeleteScope>((close) => <Rows rows={rows} onChoose={close} testID="chat.delete" />, { isScrollControlled: false });
+}
+
+function ConfirmDelete({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
+  const theme = usePlTheme();
+  return (
+    <View style={styles.confirm} testID="chat.confirm">
+      <Text style={theme.pl.text.titleLarge}>Delete for everyone?</Text>
+      <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>This removes the message for both of you and cannot be undone.</Text>
+      <View style={styles.buttons}>
+        <PlButton label="Keep it" variant={PlButtonVariant.ghost} onPressed={() => onAnswer(false)} testID="chat.confirm.keep" />
+        <PlButton label="Delete" variant={PlButtonVariant.danger} onPressed={() => onAnswer(true)} testID="chat.confirm.delete" />
+      </View>
+    </View>
+  );
+}
+
+/** True only when the member chose "Delete". */
+export async function confirmDeleteForEveryone(): Promise<boolean> {
+  const answer = await showPlSheet<boolean>((close) => <ConfirmDelete onAnswer={close} />, { isScrollControlled: false });
+  return answer === true;
+}
+
+const styles = StyleSheet.create({
+  rows: { paddingBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingVertical: 12 },
+  rowText: { flex: 1 },
+  confirm: { paddingHorizontal: 24, paddingBottom: 20, gap: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+});
