@@ -13,6 +13,8 @@ export const supabaseE2e = {
   /** Signs the local service's keys; loopback tests only, no real project uses it. */
   jwtSecret: 'pellora-browser-tests-local-service-only',
   buildDir: join(__dirname, '..', '..', 'dist-supabase'),
+  /** A stand-in GIF search key: the tests answer the GIF service's requests in the browser. */
+  gifKey: 'browser-tests-only',
   get url(): string {
     return `http://127.0.0.1:${this.port}`;
   },
@@ -29,5 +31,7 @@ export function supabaseBuildEnv(): Record<string, string> {
     EXPO_PUBLIC_PL_BACKEND: 'supabase',
     EXPO_PUBLIC_SUPABASE_URL: supabaseE2e.url,
     EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: localApiKey('anon', supabaseE2e.jwtSecret),
+    // GIF search is answered by the browser tests themselves; no request leaves the machine.
+    EXPO_PUBLIC_GIPHY_API_KEY: supabaseE2e.gifKey,
   };
 }

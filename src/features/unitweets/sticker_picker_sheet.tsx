@@ -51,7 +51,14 @@ function StickerPickerSheet({ list, onPick }: { list: () => Promise<Result<Stick
       {load.kind === 'ready' && load.stickers.length > 0 && (
         <ScrollView contentContainerStyle={styles.grid}>
           {load.stickers.map((s) => (
-            <Pressable key={s.id} testID={`stickers.${s.id}`} accessibilityRole="button" accessibilityLabel={s.name} onPress={() => onPick(s)} style={styles.cell}>
+            <Pressable
+              key={s.id}
+              testID={`stickers.${s.id}`}
+              accessibilityRole="button"
+              accessibilityLabel={s.name}
+              onPress={() => onPick(s)}
+              style={styles.cell}
+            >
               {s.media.url ? (
                 <Image source={{ uri: s.media.url }} contentFit="contain" style={StyleSheet.absoluteFill} />
               ) : (

@@ -52,14 +52,7 @@ export interface BubbleProps {
 
 function Ticks({ status, color }: { status: MessageStatus; color?: string }) {
   const tick = TICKS[status];
-  return (
-    <PlIcon
-      testID={`chat.bubble.ticks.${status}`}
-      name={tick.icon}
-      size={13}
-      color={color ?? withAlpha(fixedColors.white, tick.alpha)}
-    />
-  );
+  return <PlIcon testID={`chat.bubble.ticks.${status}`} name={tick.icon} size={13} color={color ?? withAlpha(fixedColors.white, tick.alpha)} />;
 }
 
 function cornerStyle(c: Corners) {
@@ -78,7 +71,19 @@ function contentWord(message: ChatMessage): string {
   return message.preview;
 }
 
-function Quote({ message, mine, viewerUid, peerName, onTap }: { message: ChatMessage; mine: boolean; viewerUid?: string; peerName: string; onTap?: () => void }) {
+function Quote({
+  message,
+  mine,
+  viewerUid,
+  peerName,
+  onTap,
+}: {
+  message: ChatMessage;
+  mine: boolean;
+  viewerUid?: string;
+  peerName: string;
+  onTap?: () => void;
+}) {
   const theme = usePlTheme();
   const label = message.replySenderId === viewerUid ? 'You' : firstWord(peerName);
   const tint = mine ? fixedColors.white : theme.colors.primary;
@@ -93,7 +98,10 @@ function Quote({ message, mine, viewerUid, peerName, onTap }: { message: ChatMes
         <Text style={[theme.pl.text.labelMedium, { color: tint }]} numberOfLines={1}>
           {label}
         </Text>
-        <Text style={[theme.pl.text.bodySmall, { color: mine ? withAlpha(fixedColors.white, 0.85) : theme.colors.onSurfaceVariant }]} numberOfLines={2}>
+        <Text
+          style={[theme.pl.text.bodySmall, { color: mine ? withAlpha(fixedColors.white, 0.85) : theme.colors.onSurfaceVariant }]}
+          numberOfLines={2}
+        >
           {quotePreview(message)}
         </Text>
       </View>
@@ -200,12 +208,7 @@ export const ChatBubble = memo(function ChatBubble(props: BubbleProps) {
   const failed = message.localStatus === 'failed';
   const corners = bubbleCorners(mine, groupedWithPrevious, groupedWithNext);
   const status = displayedStatus(message);
-  const label = [
-    mine ? 'You' : 'Them',
-    message.timestamp ? Fmt.clock(message.timestamp) : '',
-    contentWord(message),
-    mine ? STATUS_WORDS[status] : '',
-  ]
+  const label = [mine ? 'You' : 'Them', message.timestamp ? Fmt.clock(message.timestamp) : '', contentWord(message), mine ? STATUS_WORDS[status] : '']
     .filter((p) => p !== '')
     .join(', ');
   const retry = failed && onRetry ? () => onRetry(message) : undefined;
@@ -213,7 +216,8 @@ export const ChatBubble = memo(function ChatBubble(props: BubbleProps) {
   const quote = message.replyTo ? (
     <Quote message={message} mine={mine} viewerUid={viewerUid} peerName={peerName} onTap={onQuoteTap && (() => onQuoteTap(message))} />
   ) : null;
-  const media = !message.deleted && (message.kind === ChatMessageKind.gif || message.kind === ChatMessageKind.image || message.kind === ChatMessageKind.sticker);
+  const media =
+    !message.deleted && (message.kind === ChatMessageKind.gif || message.kind === ChatMessageKind.image || message.kind === ChatMessageKind.sticker);
 
   let body: React.ReactNode;
   if (media && message.kind === ChatMessageKind.sticker) {
@@ -230,7 +234,9 @@ export const ChatBubble = memo(function ChatBubble(props: BubbleProps) {
           styles.textBubble,
           cornerStyle(corners),
           { maxWidth: textBubbleMaxWidth(screen) },
-          mine ? { backgroundColor: theme.colors.primary } : { backgroundColor: theme.colors.surface, borderWidth: 1, borderColor: theme.colors.outlineVariant },
+          mine
+            ? { backgroundColor: theme.colors.primary }
+            : { backgroundColor: theme.colors.surface, borderWidth: 1, borderColor: theme.colors.outlineVariant },
           failed && { borderWidth: 1.5, borderColor: theme.colors.error },
         ]}
       >
@@ -238,7 +244,9 @@ export const ChatBubble = memo(function ChatBubble(props: BubbleProps) {
         <BubbleBody message={message} mine={mine} />
         <View style={styles.footer}>
           {message.editedAt && (
-            <Text style={[theme.pl.text.labelSmall, styles.italic, { color: mine ? withAlpha(fixedColors.white, 0.7) : theme.pl.textMuted }]}>Edited</Text>
+            <Text style={[theme.pl.text.labelSmall, styles.italic, { color: mine ? withAlpha(fixedColors.white, 0.7) : theme.pl.textMuted }]}>
+              Edited
+            </Text>
           )}
           <Text style={[theme.pl.text.labelSmall, { color: mine ? withAlpha(fixedColors.white, 0.7) : theme.pl.textMuted }]}>
             {message.timestamp ? Fmt.clock(message.timestamp) : ''}

@@ -118,7 +118,8 @@ describe('sending', () => {
     [
       'GIF off the provider',
       () => setup(),
-      (t: ReturnType<typeof setup>) => t.controller.sendGif(new GifItem('g', 'GIF', 'https://evil.example/a.gif', 'https://evil.example/a.gif', 1, 1)),
+      (t: ReturnType<typeof setup>) =>
+        t.controller.sendGif(new GifItem('g', 'GIF', 'https://evil.example/a.gif', 'https://evil.example/a.gif', 1, 1)),
     ],
   ])('sends nothing for %s', (_name, make, act) => {
     const t = make();
@@ -328,7 +329,7 @@ describe('live events', () => {
 
   it('marks each received message read once, and again after a failed mark', async () => {
     let answer: Result<void> = err(Failure.offline);
-    const t = setup({ markRead: async (input) => (((t.calls.markRead ??= []).push(input), answer)) });
+    const t = setup({ markRead: async (input) => ((t.calls.markRead ??= []).push(input), answer) });
     const received = stored('r1', { senderId: PEER, receiverId: ME });
     t.controller.handleLive([received]);
     t.controller.handleLive([received, stored('mine')]);
@@ -365,7 +366,7 @@ describe('older pages', () => {
 
   it('asks once at a time, before the oldest shown, and stops after a short page', async () => {
     const page = deferred<Result<ChatMessage[]>>();
-    const t = setup({ olderMessages: (input) => (((t.calls.olderMessages ??= []).push(input), page.promise)) });
+    const t = setup({ olderMessages: (input) => ((t.calls.olderMessages ??= []).push(input), page.promise) });
     t.controller.handleLive(full);
     t.controller.onScroll(1900, 2000);
     t.controller.onScroll(1950, 2000);

@@ -202,9 +202,7 @@ export class ChatController {
   private markRead(live: readonly ChatMessage[]): void {
     const viewer = this.deps.viewerUid();
     if (viewer === undefined) return;
-    const ids = live
-      .filter((m) => m.receiverId === viewer && !m.read && m.localStatus == null && !this.markedRead.has(m.id))
-      .map((m) => m.id);
+    const ids = live.filter((m) => m.receiverId === viewer && !m.read && m.localStatus == null && !this.markedRead.has(m.id)).map((m) => m.id);
     if (ids.length === 0) return;
     for (const id of ids) this.markedRead.add(id);
     this.deps.afterFrame(() => {
@@ -325,8 +323,7 @@ export class ChatController {
         local,
         retry,
         clearReply: false,
-        send: (senderId) =>
-          this.deps.repo.sendImage({ bytes, chatId: this.deps.chatId, fileName: name, receiverId: this.deps.peerUid, senderId }),
+        send: (senderId) => this.deps.repo.sendImage({ bytes, chatId: this.deps.chatId, fileName: name, receiverId: this.deps.peerUid, senderId }),
       },
       viewer,
     );
@@ -363,8 +360,7 @@ export class ChatController {
         local,
         retry,
         clearReply: false,
-        send: (senderId) =>
-          this.deps.repo.sendSticker({ chatId: this.deps.chatId, receiverId: this.deps.peerUid, senderId, stickerId: sticker.id }),
+        send: (senderId) => this.deps.repo.sendSticker({ chatId: this.deps.chatId, receiverId: this.deps.peerUid, senderId, stickerId: sticker.id }),
         onOk: () => this.stickers.delete(local.id),
       },
       viewer,
@@ -537,8 +533,7 @@ export class ChatController {
       return;
     }
     const input = { chatId: this.deps.chatId, messageId: message.id };
-    const result =
-      scope === 'forEveryone' ? await this.deps.repo.deleteMessageForEveryone(input) : await this.deps.repo.deleteMessageForMe(input);
+    const result = scope === 'forEveryone' ? await this.deps.repo.deleteMessageForEveryone(input) : await this.deps.repo.deleteMessageForMe(input);
     if (this.disposed) return;
     if (result.kind === 'err') {
       this.deps.screen.snack(result.failure.message, 'error');

@@ -21,17 +21,7 @@ const MENU: { action: ChatAction; label: string; icon: PlIconName }[] = [
 ];
 
 /** The bar over the thread: back, the peer's avatar, name and subtitle, and the options menu. */
-export function ChatHeader({
-  peer,
-  embedded,
-  onBack,
-  onMenu,
-}: {
-  peer: ChatPeerView;
-  embedded: boolean;
-  onBack: () => void;
-  onMenu: () => void;
-}) {
+export function ChatHeader({ peer, embedded, onBack, onMenu }: { peer: ChatPeerView; embedded: boolean; onBack: () => void; onMenu: () => void }) {
   const theme = usePlTheme();
   return (
     <View style={[styles.bar, { backgroundColor: theme.pl.background, borderBottomColor: theme.colors.outlineVariant }]} testID="chat.header">
@@ -49,7 +39,14 @@ export function ChatHeader({
           {peer.subtitle}
         </Text>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Conversation options" testID="chat.header.menu" onPress={onMenu} style={styles.icon} hitSlop={8}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Conversation options"
+        testID="chat.header.menu"
+        onPress={onMenu}
+        style={styles.icon}
+        hitSlop={8}
+      >
         <PlIcon name="dots-vertical" size={24} color={theme.colors.onSurface} />
       </Pressable>
     </View>
@@ -62,7 +59,13 @@ export function ChatMenu({ onChoose }: { onChoose: (action: ChatAction) => void 
   return (
     <View style={styles.menu} testID="chat.menu">
       {MENU.map((row) => (
-        <Pressable key={row.action} testID={`chat.menu.${row.action}`} accessibilityRole="button" onPress={() => onChoose(row.action)} style={styles.menuRow}>
+        <Pressable
+          key={row.action}
+          testID={`chat.menu.${row.action}`}
+          accessibilityRole="button"
+          onPress={() => onChoose(row.action)}
+          style={styles.menuRow}
+        >
           <PlIcon name={row.icon} size={22} color={row.action === 'profile' ? theme.colors.onSurface : theme.colors.error} />
           <Text style={theme.pl.text.bodyLarge}>{row.label}</Text>
         </Pressable>

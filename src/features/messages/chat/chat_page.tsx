@@ -9,16 +9,24 @@ import { chatRepositoryProvider, profileRepositoryProvider } from '@/data/provid
 
 import { ChatScreen } from './chat_screen';
 
-type Opening =
-  | { kind: 'opening' }
-  | { kind: 'open'; chatId: string; name: string; photoUrl?: string }
-  | { kind: 'refused'; failure: Failure };
+type Opening = { kind: 'opening' } | { kind: 'open'; chatId: string; name: string; photoUrl?: string } | { kind: 'refused'; failure: Failure };
 
 /**
  * The chat page for a member id, however it was opened (a push, a member page, a match): the
  * backend first opens the conversation, and a pair that may not chat is refused with its reason.
  */
-export function ChatPage({ peerId, matchedAt, onClose }: { peerId: string; matchedAt?: number; onClose: () => void }) {
+export function ChatPage({
+  peerId,
+  matchedAt,
+  embedded = false,
+  onClose = () => undefined,
+}: {
+  peerId: string;
+  matchedAt?: number;
+  /** Shown as the right pane of the two-pane Messages layout rather than as a page. */
+  embedded?: boolean;
+  onClose?: () => void;
+}) {
   const theme = usePlTheme();
   const store = useStore();
   const [opening, setOpening] = useState<Opening>({ kind: 'opening' });
@@ -62,7 +70,8 @@ export function ChatPage({ peerId, matchedAt, onClose }: { peerId: string; match
       peerName={opening.name}
       peerPhotoUrl={opening.photoUrl}
       matchedAt={matchedAt === undefined ? undefined : new Date(matchedAt)}
-      onClose={onClose}
+      embedded={embedded}
+      onClose={embedded ? undefined : onClose}
     />
   );
 }

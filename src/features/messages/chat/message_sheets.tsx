@@ -23,7 +23,13 @@ function Rows<T extends string>({ rows, onChoose, testID }: { rows: Row<T>[]; on
       {rows.map((row) => {
         const color = row.danger ? theme.colors.error : theme.colors.onSurface;
         return (
-          <Pressable key={row.value} accessibilityRole="button" testID={`${testID}.${row.value}`} onPress={() => onChoose(row.value)} style={styles.row}>
+          <Pressable
+            key={row.value}
+            accessibilityRole="button"
+            testID={`${testID}.${row.value}`}
+            onPress={() => onChoose(row.value)}
+            style={styles.row}
+          >
             <PlIcon name={row.icon} size={22} color={color} />
             <View style={styles.rowText}>
               <Text style={[theme.pl.text.bodyLarge, { color }]}>{row.title}</Text>
@@ -57,7 +63,13 @@ export function showMessageActions(actions: MessageActions, mine: boolean): Prom
 export function showDeleteScope(forEveryone: boolean): Promise<DeleteScope | undefined> {
   const rows: Row<DeleteScope>[] = [{ value: 'forMe', icon: 'eye-off-outline', title: 'Delete for me', subtitle: 'Hides it on all your devices.' }];
   if (forEveryone) {
-    rows.push({ value: 'forEveryone', icon: 'delete-forever-outline', title: 'Delete for everyone', subtitle: 'They will see that it was deleted.', danger: true });
+    rows.push({
+      value: 'forEveryone',
+      icon: 'delete-forever-outline',
+      title: 'Delete for everyone',
+      subtitle: 'They will see that it was deleted.',
+      danger: true,
+    });
   }
   return showPlSheet<DeleteScope>((close) => <Rows rows={rows} onChoose={close} testID="chat.delete" />, { isScrollControlled: false });
 }

@@ -3,7 +3,8 @@ import { GifItem } from '@/domain/models/gif_item';
 
 import { GifPickerController, gifAspect, gifColumns, gifSheetHeight } from './gif_picker_controller';
 
-const gif = (id: string, width = 1, height = 1) => new GifItem(id, id, `https://media.giphy.com/${id}.gif`, `https://media.giphy.com/${id}.gif`, width, height);
+const gif = (id: string, width = 1, height = 1) =>
+  new GifItem(id, id, `https://media.giphy.com/${id}.gif`, `https://media.giphy.com/${id}.gif`, width, height);
 
 function setup() {
   const calls: string[] = [];
@@ -12,7 +13,10 @@ function setup() {
     calls.push(key);
     return new Promise<Result<GifItem[]>>((resolve) => answers.set(key, resolve));
   };
-  const controller = new GifPickerController({ search: (q) => ask(q), trending: () => ask('<trending>') }, { setTimeout, clearTimeout: (h) => clearTimeout(h as never) });
+  const controller = new GifPickerController(
+    { search: (q) => ask(q), trending: () => ask('<trending>') },
+    { setTimeout, clearTimeout: (h) => clearTimeout(h as never) },
+  );
   return { controller, calls, answer: (key: string, r: Result<GifItem[]>) => answers.get(key)!(r) };
 }
 
@@ -84,8 +88,14 @@ describe('GIF layout', () => {
 
   it('balances columns by running height', () => {
     const ids = (cols: [GifItem[], GifItem[]]) => cols.map((c) => c.map((g) => g.id));
-    expect(ids(gifColumns([gif('1'), gif('2'), gif('3'), gif('4')]))).toEqual([['1', '3'], ['2', '4']]);
-    expect(ids(gifColumns([gif('1', 62, 100), gif('2'), gif('3'), gif('4')]))).toEqual([['1', '4'], ['2', '3']]);
+    expect(ids(gifColumns([gif('1'), gif('2'), gif('3'), gif('4')]))).toEqual([
+      ['1', '3'],
+      ['2', '4'],
+    ]);
+    expect(ids(gifColumns([gif('1', 62, 100), gif('2'), gif('3'), gif('4')]))).toEqual([
+      ['1', '4'],
+      ['2', '3'],
+    ]);
   });
 
   it('keeps the sheet at least 220 high over the keyboard', () => {

@@ -89,7 +89,10 @@ export function GifPickerSheet({ source, onPick, onClose }: { source: GifSource;
     body = (
       <View testID="gif.loading" style={styles.pad}>
         <Columns
-          columns={[[0, 2, 4], [1, 3, 5]]}
+          columns={[
+            [0, 2, 4],
+            [1, 3, 5],
+          ]}
           render={(i) => (
             <View key={i} style={[styles.tile, { aspectRatio: SKELETON[i] }]}>
               <PlShimmer radius={14} opacity={1} />
@@ -104,7 +107,13 @@ export function GifPickerSheet({ source, onPick, onClose }: { source: GifSource;
         <PlIcon name="cloud-off-outline" size={36} color={theme.pl.textMuted} />
         <Text style={theme.pl.text.titleMedium}>GIFs took a break</Text>
         <Text style={[theme.pl.text.bodyMedium, muted, styles.centredText]}>{state.error}</Text>
-        <PlButton label="Try again" icon="refresh" variant={PlButtonVariant.secondary} onPressed={() => void controller.runQuery(state.query)} testID="gif.retry" />
+        <PlButton
+          label="Try again"
+          icon="refresh"
+          variant={PlButtonVariant.secondary}
+          onPressed={() => void controller.runQuery(state.query)}
+          testID="gif.retry"
+        />
       </View>
     );
   } else if (state.items.length === 0) {
@@ -124,7 +133,12 @@ export function GifPickerSheet({ source, onPick, onClose }: { source: GifSource;
           <>
             <Text style={theme.pl.text.titleMedium}>No GIFs for “{state.query}”</Text>
             <Text style={[theme.pl.text.bodyMedium, muted]}>Try a different mood, reaction, or word.</Text>
-            <PlButton label="Browse trending GIFs" icon="trending-up" variant={PlButtonVariant.ghost} onPressed={() => (setText(''), controller.clearSearch())} />
+            <PlButton
+              label="Browse trending GIFs"
+              icon="trending-up"
+              variant={PlButtonVariant.ghost}
+              onPressed={() => (setText(''), controller.clearSearch())}
+            />
           </>
         )}
       </ScrollView>
@@ -175,7 +189,12 @@ export function GifPickerSheet({ source, onPick, onClose }: { source: GifSource;
           style={[theme.pl.text.bodyMedium, styles.searchInput, { color: theme.colors.onSurface }]}
         />
         {text !== '' && (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear search" testID="gif.clear" onPress={() => (setText(''), controller.clearSearch())}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            testID="gif.clear"
+            onPress={() => (setText(''), controller.clearSearch())}
+          >
             <PlIcon name="close-circle" size={18} color={theme.colors.onSurfaceVariant} />
           </Pressable>
         )}
