@@ -3,7 +3,10 @@ import type { AppStore } from '@/data/providers/app_container';
 import { profileRepositoryProvider, stickerRepositoryProvider } from '@/data/providers/repository_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { Sticker } from '@/domain/models/sticker';
-import { openMemberProfile } from '@/features/shell/placeholders/open_pages';
+import { chatSummariesProvider } from '@/data/providers/chat_providers';
+import { matchesProvider } from '@/data/providers/member_providers';
+import { openMemberProfile } from '@/features/profile/open_member_profile';
+import { blockMember, reportMember } from '@/features/safety/safety_actions';
 import { showStickerPicker } from '@/features/unitweets/sticker_picker_sheet';
 
 /** The peer for the header's actions: the live profile, else a fresh read; undefined when neither works. */
@@ -33,8 +36,15 @@ export async function runPeerSafetyAction(
 ): Promise<boolean> {
   const peer = await resolvePeer(store, peerUid, live);
   if (!peer || !shown()) return false;
-  void action;
-  return false;
+  if (action === 'report') {
+    await reportMember({ store, shown }, peer);
+    return false;
+  }
+  const blocked = await blockMember({ store, shown }, peer);
+  if (!blocked || !shown()) return false;
+  store.set(matchesProvider, 'refresh');
+  store.set(chatSummariesProvider, 'refresh');
+  return true;
 }
 
 export function pickChatSticker(store: AppStore): Promise<Sticker | undefined> {

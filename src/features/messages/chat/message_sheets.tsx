@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlTheme } from '@/core/theme';
-import { PlButton, PlButtonVariant, PlIcon, type PlIconName, showPlSheet } from '@/core/widgets';
+import { PlIcon, type PlIconName, showPlConfirm, showPlSheet } from '@/core/widgets';
 
 import type { DeleteScope, MessageActions } from './chat_controller';
 
@@ -74,30 +74,20 @@ export function showDeleteScope(forEveryone: boolean): Promise<DeleteScope | und
   return showPlSheet<DeleteScope>((close) => <Rows rows={rows} onChoose={close} testID="chat.delete" />, { isScrollControlled: false });
 }
 
-function ConfirmDelete({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
-  const theme = usePlTheme();
-  return (
-    <View style={styles.confirm} testID="chat.confirm">
-      <Text style={theme.pl.text.titleLarge}>Delete for everyone?</Text>
-      <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>This removes the message for both of you and cannot be undone.</Text>
-      <View style={styles.buttons}>
-        <PlButton label="Keep it" variant={PlButtonVariant.ghost} onPressed={() => onAnswer(false)} testID="chat.confirm.keep" />
-        <PlButton label="Delete" variant={PlButtonVariant.danger} onPressed={() => onAnswer(true)} testID="chat.confirm.delete" />
-      </View>
-    </View>
-  );
-}
-
 /** True only when the member chose "Delete". */
-export async function confirmDeleteForEveryone(): Promise<boolean> {
-  const answer = await showPlSheet<boolean>((close) => <ConfirmDelete onAnswer={close} />, { isScrollControlled: false });
-  return answer === true;
+export function confirmDeleteForEveryone(): Promise<boolean> {
+  return showPlConfirm({
+    title: 'Delete for everyone?',
+    message: 'This removes the message for both of you and cannot be undone.',
+    confirmLabel: 'Delete',
+    cancelLabel: 'Keep it',
+    destructive: true,
+    testID: 'chat.confirm',
+  });
 }
 
 const styles = StyleSheet.create({
   rows: { paddingBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingVertical: 12 },
   rowText: { flex: 1 },
-  confirm: { paddingHorizontal: 24, paddingBottom: 20, gap: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });
