@@ -7,9 +7,25 @@ import { startPush, startUp } from '@/app/start_up';
 import { PlThemeProvider, type ThemeMode } from '@/core/theme';
 import { PlOverlayHost } from '@/core/widgets';
 import type { AppStore } from '@/data/providers/app_container';
+import { wantedBenchPage } from '@/features/dev/bench_route';
 import { wantsDesignGallery } from '@/features/dev/gallery_route';
 
 const DesignGalleryScreen = React.lazy(() => import('@/features/dev/DesignGalleryScreen').then((m) => ({ default: m.DesignGalleryScreen })));
+
+const benchPages: Record<string, React.LazyExoticComponent<React.ComponentType>> = {
+  chat: React.lazy(() => import('@/features/dev/chat_bench_page').then((m) => ({ default: m.ChatBenchPage }))),
+};
+
+/** A page of the browser benchmarks, for "?bench=NAME" on the web. */
+function BenchRoot({ name }: { name: string }) {
+  const Page = benchPages[name];
+  if (!Page) return null;
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
 
 /** The design system's gallery, for "?gallery" on the web; it needs no backend. */
 function GalleryRoot() {
@@ -52,5 +68,7 @@ function AppRoot() {
 
 /** The registered root component. */
 export function Root() {
+  const bench = wantedBenchPage();
+  if (bench !== null) return <BenchRoot name={bench} />;
   return wantsDesignGallery() ? <GalleryRoot /> : <AppRoot />;
 }
