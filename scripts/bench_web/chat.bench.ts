@@ -10,7 +10,7 @@ const mountedRows = (page: Page) => page.locator('[data-testid^="chat.row."]').c
 /** Scrolls the thread to its top, so the next older page loads; resolves when the thread grew. */
 async function pageBack(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const scrollers = [...document.querySelectorAll<HTMLElement>('[data-testid="chat.thread"] *')].filter(
+    const scrollers = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="chat.thread"] *')).filter(
       (el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
     );
     scrollers[0]?.scrollTo({ top: 0 });
@@ -21,7 +21,7 @@ async function pageBack(page: Page): Promise<void> {
 async function newestVisible(page: Page, text: string): Promise<boolean> {
   return page.evaluate((wanted) => {
     const list = document.querySelector('[data-testid="chat.thread"]')?.getBoundingClientRect();
-    const rows = [...document.querySelectorAll<HTMLElement>('[data-testid^="chat.row."]')];
+    const rows = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="chat.row."]'));
     const row = rows.find((r) => r.textContent?.includes(wanted));
     if (!row || !list) return false;
     const box = row.getBoundingClientRect();
@@ -69,7 +69,7 @@ export default async function chatBench(ctx: BenchContext): Promise<void> {
 
   // Back at the newest end, a send's bubble against the click that sent it.
   await page.evaluate(() => {
-    const scrollers = [...document.querySelectorAll<HTMLElement>('[data-testid="chat.thread"] *')].filter(
+    const scrollers = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="chat.thread"] *')).filter(
       (el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
     );
     scrollers[0]?.scrollTo({ top: scrollers[0].scrollHeight });

@@ -10,7 +10,7 @@ import { useShown } from '@/core/utils/use_shown';
 import { Failure } from '@/core/errors/failure';
 import { PlErrorState, PlLoading, PlSnackType, showPlSheet, showPlSnack } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
-import { chatMessagesProvider, chatSummariesProvider } from '@/data/providers/chat_providers';
+import { chatMessagesProvider, chatSummariesProvider } from '@/features/messages/chat_providers';
 import { peerProfileProvider, profileProvider } from '@/data/providers/member_providers';
 import { useAsyncValue, useRefresh } from '@/data/providers/providers_root';
 import { chatRepositoryProvider } from '@/data/providers/repository_providers';
