@@ -1,14 +1,15 @@
 /**
  * The real client behind a loopback proxy that refuses, hangs or passes, in front of the local
- * service: requests answer the offline failure within their limits, and a chat's live window
- * that was open delivers what was sent once the service is back.
+ * service: requests answer the offline failure within their limits; once the service is back a
+ * chat's live window that was open reads afresh and delivers again, and the summaries re-read.
  */
 import WebSocket from 'ws';
 import type { NetworkBounds } from '@/core/config/network_bounds';
 import { Failure } from '@/core/errors/failure';
-import { ServiceReachability } from '@/core/net/service_reachability';
+import { type ServiceReachability, serviceReachability } from '@/core/net/service_reachability';
 import { PairId } from '@/core/utils/pair_id';
 import type { ChatMessage } from '@/domain/models/chat_message';
+import type { ChatSummary } from '@/domain/models/chat_summary';
 import { type LoopbackProxy, startLoopbackProxy } from '../../../dev/local-supabase/loopback_proxy';
 import { startLocalSupabase, type LocalSupabaseHandle } from '../../../dev/local-supabase/testing';
 import { SupabaseBootstrap } from './supabase_bootstrap';
@@ -84,8 +85,9 @@ async function timed<T>(run: () => Promise<T>): Promise<[T, number]> {
 }
 
 describe('the Supabase side on a network that refuses, hangs and comes back', () => {
-  it('answers offline within the limits, and the open chat delivers a message sent after the return', async () => {
-    const reachability = new ServiceReachability();
+  it('answers offline within the limits; back, the open chat reads afresh and delivers again', async () => {
+    // The app's own signal, which the repositories' change signals follow.
+    const reachability = serviceReachability;
     const peer = await signedInMember(service, 'Chipo');
     clients.push(peer.client);
     const me = await memberBehindProxy('Bwalya', reachability);
@@ -110,6 +112,8 @@ describe('the Supabase side on a network that refuses, hangs and comes back', ()
     const windows: ChatMessage[][] = [];
     const errors: Failure[] = [];
     const stop = chats.watchMessages(chatId).subscribe({ next: (v) => windows.push(v), error: (f) => errors.push(f) });
+    const summaries: ReadonlyMap<string, ChatSummary>[] = [];
+    const stopSummaries = chats.watchSummaries().subscribe({ next: (v) => summaries.push(v), error: () => undefined });
     try {
       await waitFor(windows, () => true, 10_000);
       const sent = await chats.sendMessage({ chatId, senderId: me.id, receiverId: peer.id, text: 'before the storm' });
@@ -134,19 +138,30 @@ describe('the Supabase side on a network that refuses, hangs and comes back', ()
       expect(hungWrite).toEqual({ kind: 'err', failure: Failure.offline });
       expect(hungWriteMs).toBeLessThan(bounds.writeMs + 2000);
 
+      // The peer writes while this member is cut off; the live event is missed.
+      const chat = await peer.client.from('chats').select('id').limit(1).single();
+      expect(chat.error).toBeNull();
+      const peerSays = async (body: string) => {
+        const { error } = await peer.client
+          .from('chat_messages')
+          .insert({ chat_id: chat.data!.id, sender_id: peer.id, receiver_id: me.id, kind: 'text', body });
+        expect(error).toBeNull();
+      };
+      await peerSays('while you were away');
+
       await proxy.setMode('pass');
-      const afterReturn = await peer.client.from('chats').select('id').limit(1).single();
-      expect(afterReturn.error).toBeNull();
-      const { error } = await peer.client
-        .from('chat_messages')
-        .insert({ chat_id: afterReturn.data!.id, sender_id: peer.id, receiver_id: me.id, kind: 'text', body: 'after the storm' });
-      expect(error).toBeNull();
-      await waitFor(windows, (w) => w.some((m) => m.text === 'after the storm'), 30_000);
+      // Re-subscribed, the window is read afresh; the summaries re-run their fetch on the return.
+      await waitFor(windows, (w) => w.some((m) => m.text === 'while you were away'), 30_000);
+      await waitFor(summaries, (s) => s.get(chatId)?.lastMessage === 'while you were away', 10_000);
       expect(reachability.value).toBe('answering');
+      // And the live window delivers what comes after.
+      await peerSays('after the storm');
+      await waitFor(windows, (w) => w.some((m) => m.text === 'after the storm'), 15_000);
       // What the service held before the outage is still there.
-      expect(windows.at(-1)!.map((m) => m.text)).toContain('before the storm');
+      expect(windows.at(-1)!.map((m) => m.text)).toEqual(['before the storm', 'while you were away', 'after the storm']);
     } finally {
       stop();
+      stopSummaries();
     }
   });
 });

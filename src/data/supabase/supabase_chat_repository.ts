@@ -5,7 +5,7 @@
  */
 import { Failure, type Result, err, ok } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
-import { type Stream, ChangeSignal, createStream, refetchOnSignal } from '@/core/stream/stream';
+import { type Stream, createStream, refetchOnSignal } from '@/core/stream/stream';
 import { PairId } from '@/core/utils/pair_id';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import type { ChatSummary } from '@/domain/models/chat_summary';
@@ -13,6 +13,7 @@ import { textForm, textOr } from '@/domain/models/values';
 import { parseWebAddress } from '@/domain/models/web_address';
 import { CHAT_WINDOW, byTimeThenId } from '@/domain/policies/chat_paging';
 import type { ChatRepository } from '@/domain/repositories/repositories';
+import { repositoryChanges } from './repository_changes';
 import { ChatDirectory } from './chat_directory';
 import { anyColumnIs, isUuid } from './member_ids';
 import { CHAT_ERRORS } from './chat_failures';
@@ -34,7 +35,7 @@ const mediaOffline = new Failure('media_unavailable', "Couldn't load that photo.
 
 export class SupabaseChatRepository implements ChatRepository {
   /** Fired after every successful write; the summaries re-read on it. */
-  readonly changes = new ChangeSignal();
+  readonly changes = repositoryChanges();
   private readonly client: SupabaseClient;
   private readonly chats: ChatDirectory;
   private readonly sender: ChatSender;

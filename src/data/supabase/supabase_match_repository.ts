@@ -3,7 +3,7 @@
  * `matches` row once two members have liked each other, and the app only reads it.
  */
 import { Failure, type Result } from '@/core/errors/failure';
-import { type Stream, ChangeSignal, refetchOnSignal } from '@/core/stream/stream';
+import { type Stream, refetchOnSignal } from '@/core/stream/stream';
 import { PairId } from '@/core/utils/pair_id';
 import { parseIsoDate } from '@/core/utils/dates';
 import { CampusUser } from '@/domain/models/campus_user';
@@ -11,6 +11,7 @@ import { type LikeOutcome, MatchRecord } from '@/domain/models/match_record';
 import { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 import { textForm, textOrNone } from '@/domain/models/values';
 import type { MatchRepository } from '@/domain/repositories/repositories';
+import { repositoryChanges } from './repository_changes';
 import { guarded, must, mustRows } from './guarded';
 import { anyColumnIs, memberIds } from './member_ids';
 import { type Row, columnTexts, requireUserId, serviceTime, sessionUserId } from './service_operations';
@@ -30,7 +31,7 @@ const LIKE_LIST_LIMIT = 40;
 
 export class SupabaseMatchRepository implements MatchRepository {
   /** Fired when a like completes a match; `watchMatches` re-reads on it. */
-  readonly changes = new ChangeSignal();
+  readonly changes = repositoryChanges();
   private readonly client: SupabaseClient;
 
   constructor(client: SupabaseClient | null = SupabaseBootstrap.client) {

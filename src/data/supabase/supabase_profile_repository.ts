@@ -4,9 +4,10 @@
  * and smash repositories use it too.
  */
 import { Failure, type Result, ok } from '@/core/errors/failure';
-import { type Stream, ChangeSignal, refetchOnSignal } from '@/core/stream/stream';
+import { type Stream, refetchOnSignal } from '@/core/stream/stream';
 import { CampusUser } from '@/domain/models/campus_user';
 import type { ProfileRepository } from '@/domain/repositories/repositories';
+import { repositoryChanges } from './repository_changes';
 import { guarded, must, mustRows } from './guarded';
 import { type Row, requireUserId, serviceTime, sessionUserId } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
@@ -93,7 +94,7 @@ export async function recentlyActiveRows(client: SupabaseClient, limit: number):
 
 export class SupabaseProfileRepository implements ProfileRepository {
   /** Fired after each successful save; `watchProfile` re-reads on it. */
-  readonly changes = new ChangeSignal();
+  readonly changes = repositoryChanges();
   private readonly client: SupabaseClient;
 
   constructor(options: { client?: SupabaseClient } = {}) {

@@ -4,9 +4,10 @@
  */
 import { Failure, type Result, okVoid } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
-import { type Stream, ChangeSignal, refetchOnSignal } from '@/core/stream/stream';
+import { type Stream, refetchOnSignal } from '@/core/stream/stream';
 import type { ReportReason } from '@/domain/models/report_reason';
 import type { SafetyRepository } from '@/domain/repositories/repositories';
+import { repositoryChanges } from './repository_changes';
 import { guarded, must, mustRows } from './guarded';
 import { callFunction, columnTexts, requireUserId, sessionUserId } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
@@ -23,7 +24,7 @@ const log = createLogger('safety');
 
 export class SupabaseSafetyRepository implements SafetyRepository {
   /** Fired after block, unblock and deactivation; `watchBlockedUids` re-reads on it. */
-  readonly changes = new ChangeSignal();
+  readonly changes = repositoryChanges();
   private readonly client: SupabaseClient;
 
   constructor(client: SupabaseClient | null = SupabaseBootstrap.client) {
