@@ -61,3 +61,6 @@ export function notificationSubtitle(n: AppNotification, now: Date = new Date())
   if (n.createdAt !== undefined) parts.push(Fmt.chatStamp(n.createdAt, now));
   return parts.join(' · ');
 }
+
+/** The bell's pill: the count from 1 to 9, then "9+"; none at 0. */
+export const badgeTextOf = (count: number): string | null => (count < 1 ? null : count <= 9 ? String(count) : '9+');

@@ -1,0 +1,70 @@
+import { FlashList } from '@shopify/flash-list';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePlTheme } from '@/core/theme';
+import { PlAvatar } from '@/core/widgets';
+import type { Conversation } from '@/domain/models/conversation';
+
+import { ConversationPeer } from './conversation_peer';
+import { peerAvatarTag } from './conversation_row';
+import { firstWord } from './conversation_row_text';
+
+/** The strip of matches nobody has written to yet, each card a way to say hi. */
+export function ConversationNewMatches({ rows, onOpen }: { rows: readonly Conversation[]; onOpen: (c: Conversation) => void }) {
+  const theme = usePlTheme();
+  return (
+    <View testID="messages.new_matches">
+      <View style={styles.heading}>
+        <Text style={[theme.pl.text.labelMedium, theme.pl.face(700), styles.caps]}>NEW MATCHES</Text>
+        <Text style={[theme.pl.text.labelMedium, { color: theme.colors.primary, marginLeft: theme.pl.spacing.sm }]}>{rows.length}</Text>
+      </View>
+      <View style={styles.strip}>
+        <FlashList
+          horizontal
+          data={rows}
+          keyExtractor={(c) => c.chatId}
+          showsHorizontalScrollIndicator={false}
+          ItemSeparatorComponent={Gap}
+          renderItem={({ item }) => <NewMatchCard conversation={item} onOpen={onOpen} />}
+        />
+      </View>
+    </View>
+  );
+}
+
+const Gap = () => <View style={styles.gap} />;
+
+function NewMatchCard({ conversation: c, onOpen }: { conversation: Conversation; onOpen: (c: Conversation) => void }) {
+  const theme = usePlTheme();
+  return (
+    <ConversationPeer conversation={c}>
+      {(peer) => (
+        <Pressable
+          testID={`messages.new_match.${c.chatId}`}
+          onPress={() => onOpen(c)}
+          accessibilityRole="button"
+          accessibilityLabel={`Start a chat with ${peer.name}`}
+          style={styles.card}
+        >
+          <View nativeID={peerAvatarTag(c.chatId)}>
+            <PlAvatar name={peer.name} photoUrl={peer.photoUrl} size={58} ring look={peer.look} useAvatar={peer.useAvatar} />
+          </View>
+          <Text numberOfLines={1} style={[theme.pl.text.labelMedium, theme.pl.face(600), styles.first]}>
+            {firstWord(peer.name)}
+          </Text>
+          <Text style={[theme.pl.text.labelSmall, { color: theme.colors.primary }]}>Say hi</Text>
+        </Pressable>
+      )}
+    </ConversationPeer>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  caps: { letterSpacing: 1.2 },
+  strip: { height: 128 },
+  gap: { width: 14 },
+  card: { width: 68, alignItems: 'center' },
+  first: { marginTop: 8, maxWidth: 68, textAlign: 'center' },
+});

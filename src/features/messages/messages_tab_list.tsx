@@ -1,0 +1,165 @@
+import { FlashList } from '@shopify/flash-list';
+import React, { useCallback, useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { usePlTheme } from '@/core/theme';
+import { useShown } from '@/core/utils/use_shown';
+import { PlEmptyState, PlErrorState, PlIcon } from '@/core/widgets';
+import type { Conversation } from '@/domain/models/conversation';
+
+import { ConversationNewMatches } from './conversation_new_matches';
+import { ConversationRow } from './conversation_row';
+import { ConversationSkeleton } from './conversation_skeleton';
+import type { MessagesBody } from './messages_tab_view';
+
+type Item =
+  | { kind: 'strip'; rows: Conversation[] }
+  | { kind: 'heading'; title: string; count: number }
+  | { kind: 'hint' }
+  | { kind: 'row'; conversation: Conversation }
+  | { kind: 'closing' };
+
+/** The list's entries, top to bottom; rows are built only as they scroll into view. */
+export function listItems(body: Extract<MessagesBody, { kind: 'list' }>): Item[] {
+  const items: Item[] = [];
+  if (body.newMatches.length > 0) items.push({ kind: 'strip', rows: body.newMatches });
+  if (body.rows.length > 0) {
+    items.push({ kind: 'heading', title: body.heading, count: body.rows.length });
+    for (const conversation of body.rows) items.push({ kind: 'row', conversation });
+  } else if (body.newMatches.length > 0) {
+    items.push({ kind: 'hint' });
+  }
+  items.push({ kind: 'closing' });
+  return items;
+}
+
+export interface MessagesListProps {
+  body: MessagesBody;
+  ownId: string;
+  /** The row open in the right pane; only the two-pane layout passes one. */
+  selectedChatId: string | null;
+  onOpen: (c: Conversation) => void;
+  onRefresh: () => Promise<void>;
+  onRetry: () => void;
+  onClearSearch: () => void;
+}
+
+/** The tab's body: error, loading, empty, no results, or the sections of the list. */
+export function MessagesList({ body, ownId, selectedChatId, onOpen, onRefresh, onRetry, onClearSearch }: MessagesListProps) {
+  const theme = usePlTheme();
+  const shown = useShown();
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await onRefresh();
+    if (shown()) setRefreshing(false);
+  }, [onRefresh, shown]);
+  const control = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={theme.colors.primary} />;
+  const pad = theme.pl.spacing.lg;
+
+  const items = useMemo(() => (body.kind === 'list' ? listItems(body) : []), [body]);
+  const render = useCallback(
+    ({ item }: { item: Item }) => {
+      switch (item.kind) {
+        case 'strip':
+          return (
+            <View style={styles.strip}>
+              <ConversationNewMatches rows={item.rows} onOpen={onOpen} />
+            </View>
+          );
+        case 'heading':
+          return <Heading title={item.title} count={item.count} />;
+        case 'hint':
+          return <Hint />;
+        case 'row':
+          return (
+            <View style={styles.rowGap}>
+              <ConversationRow conversation={item.conversation} ownId={ownId} selected={item.conversation.chatId === selectedChatId} onPress={onOpen} />
+            </View>
+          );
+        case 'closing':
+          return <Closing />;
+      }
+    },
+    [onOpen, ownId, selectedChatId],
+  );
+
+  if (body.kind !== 'list') {
+    return (
+      <ScrollView testID="messages.body" refreshControl={control} alwaysBounceVertical contentContainerStyle={[styles.fill, { padding: pad }]}>
+        {body.kind === 'error' && <PlErrorState failure={body.failure} onRetry={onRetry} testID="messages.error" />}
+        {body.kind === 'loading' && <ConversationSkeleton />}
+        {body.kind === 'empty' && (
+          <PlEmptyState
+            icon="forum-outline"
+            title="No conversations yet"
+            message="Chats open here when you match or start one from a member profile."
+            testID="messages.empty"
+          />
+        )}
+        {body.kind === 'noResults' && (
+          <PlEmptyState
+            icon="magnify-close"
+            title="No matches found"
+            message="Try a name, a university, or a word from your last message."
+            actionLabel="Clear search"
+            onAction={onClearSearch}
+            testID="messages.no_results"
+          />
+        )}
+      </ScrollView>
+    );
+  }
+  return (
+    <FlashList
+      testID="messages.list"
+      data={items}
+      extraData={selectedChatId}
+      renderItem={render}
+      getItemType={(item) => item.kind}
+      keyExtractor={(item) => (item.kind === 'row' ? item.conversation.chatId : item.kind)}
+      refreshControl={control}
+      contentContainerStyle={{ paddingHorizontal: pad, paddingTop: theme.pl.spacing.md }}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+function Heading({ title, count }: { title: string; count: number }) {
+  const theme = usePlTheme();
+  return (
+    <View style={styles.heading} testID="messages.heading">
+      <Text style={[theme.pl.text.titleMedium, theme.pl.face(700)]}>{title}</Text>
+      <Text style={[theme.pl.text.labelMedium, { color: theme.pl.textMuted, marginLeft: theme.pl.spacing.sm }]}>{count}</Text>
+    </View>
+  );
+}
+
+function Hint() {
+  const theme = usePlTheme();
+  return (
+    <View testID="messages.hint" style={[styles.hint, { borderColor: theme.colors.outline, padding: theme.pl.spacing.md }]}>
+      <PlIcon name="chat-outline" size={18} color={theme.pl.textMuted} />
+      <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted, marginLeft: theme.pl.spacing.sm }]}>No messages yet. Open a chat to say hi.</Text>
+    </View>
+  );
+}
+
+function Closing() {
+  const theme = usePlTheme();
+  return (
+    <View style={styles.closing} testID="messages.closing">
+      <PlIcon name="shield-lock-outline" size={14} color={theme.pl.textMuted} />
+      <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted, marginLeft: theme.pl.spacing.xs }]}>Messages stay between you and the other member.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flexGrow: 1 },
+  strip: { marginBottom: 16 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  rowGap: { paddingBottom: 8 },
+  hint: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 18 },
+  closing: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 16, paddingBottom: 104 },
+});

@@ -1,0 +1,138 @@
+import { useStore } from 'jotai';
+import React, { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { PushNavigation } from '@/core/services/push_navigation';
+import { usePlTheme, withAlpha } from '@/core/theme';
+import { useShown } from '@/core/utils/use_shown';
+import { PlIcon, showPlSheet } from '@/core/widgets';
+import type { AppNotification } from '@/domain/models/app_notification';
+import { AsyncValue } from '@/data/providers/async_value';
+import { notificationsProvider, unreadNotificationsCountProvider } from '@/data/providers/chat_providers';
+import { useAsyncValue, useProvider } from '@/data/providers/providers_root';
+import { notificationRepositoryProvider } from '@/data/providers/repository_providers';
+
+import { MessagesIconButton } from './messages_tab_icon_button';
+import { notificationDestination, notificationIcon, notificationSubtitle, notificationTitle } from './notifications_view';
+
+/** Opens the member's notifications; resolves when the sheet closes. */
+export async function showNotificationsSheet(): Promise<void> {
+  await showPlSheet((close) => <NotificationsSheet close={close} />, { keyboardPadding: false });
+}
+
+function NotificationsSheet({ close }: { close: () => void }) {
+  const theme = usePlTheme();
+  const store = useStore();
+  const shown = useShown();
+  const { height } = useWindowDimensions();
+  const state = useAsyncValue(notificationsProvider);
+  const unread = useProvider(unreadNotificationsCountProvider);
+  const list = AsyncValue.valueOf(state) ?? [];
+  const failed = state.status === 'error' && !AsyncValue.hasValue(state);
+
+  const open = useCallback(
+    async (n: AppNotification) => {
+      // The tile turns read when the stream delivers the change.
+      if (n.readAt === undefined) await store.get(notificationRepositoryProvider).markRead(n.id);
+      const destination = notificationDestination(n);
+      if (destination === null || !shown()) return;
+      close();
+      // The shell opens it once the sheet has gone.
+      requestAnimationFrame(() => PushNavigation.open(destination));
+    },
+    [store, shown, close],
+  );
+
+  const openStatus = useCallback(async () => {
+    const { showPushStatusSheet } = await import('./push_status_sheet');
+    await showPushStatusSheet();
+  }, []);
+
+  return (
+    <View testID="notifications.sheet" style={{ maxHeight: 0.7 * height }}>
+      <View style={[styles.header, { paddingHorizontal: theme.pl.spacing.xl }]}>
+        <Text style={[theme.pl.text.titleLarge, styles.title]}>Notifications</Text>
+        <MessagesIconButton icon="heart-pulse" size={20} tooltip="Notification status" onPress={() => void openStatus()} testID="notifications.status" />
+        {unread > 0 && (
+          <Pressable
+            testID="notifications.mark_all"
+            accessibilityRole="button"
+            onPress={() => void store.get(notificationRepositoryProvider).markAllRead()}
+            style={styles.textButton}
+          >
+            <Text style={[theme.pl.text.labelLarge, { color: theme.colors.primary }]}>Mark all read</Text>
+          </Pressable>
+        )}
+      </View>
+      {failed ? (
+        <Message text="Could not load notifications." />
+      ) : list.length === 0 ? (
+        <Message text="Nothing yet. Matches and likes show up here." />
+      ) : (
+        <FlatList
+          data={list}
+          keyExtractor={(n) => n.id}
+          testID="notifications.list"
+          contentContainerStyle={{ paddingHorizontal: theme.pl.spacing.xl, paddingBottom: theme.pl.spacing.lg }}
+          ItemSeparatorComponent={Divider}
+          renderItem={({ item }) => <NotificationTile notification={item} onPress={open} />}
+        />
+      )}
+    </View>
+  );
+}
+
+function Message({ text }: { text: string }) {
+  const theme = usePlTheme();
+  return (
+    <Text testID="notifications.message" style={[theme.pl.text.bodyMedium, styles.message, { color: theme.pl.textMuted, padding: theme.pl.spacing.xl }]}>
+      {text}
+    </Text>
+  );
+}
+
+function Divider() {
+  const theme = usePlTheme();
+  return <View style={[styles.divider, { backgroundColor: theme.pl.components.divider.color }]} />;
+}
+
+function NotificationTile({ notification: n, onPress }: { notification: AppNotification; onPress: (n: AppNotification) => void }) {
+  const theme = usePlTheme();
+  const unread = n.readAt === undefined;
+  const subtitle = notificationSubtitle(n);
+  const { primary } = theme.colors;
+  return (
+    <Pressable
+      testID={`notifications.tile.${n.id}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: unread }}
+      onPress={() => onPress(n)}
+      style={styles.tile}
+    >
+      <View style={[styles.icon, { backgroundColor: withAlpha(primary, 0.12) }]}>
+        <PlIcon name={notificationIcon(n)} size={19} color={primary} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[theme.pl.text.titleSmall, theme.pl.face(unread ? 700 : 500)]}>{notificationTitle(n)}</Text>
+        {subtitle !== '' && (
+          <Text numberOfLines={2} style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
+            {subtitle}
+          </Text>
+        )}
+      </View>
+      {unread && <View testID={`notifications.tile.${n.id}.unread`} style={[styles.dot, { backgroundColor: primary }]} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingBottom: 8 },
+  title: { flex: 1 },
+  textButton: { minHeight: 40, paddingHorizontal: 8, justifyContent: 'center' },
+  message: { textAlign: 'center' },
+  divider: { height: 1 },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  icon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginHorizontal: 12 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+});

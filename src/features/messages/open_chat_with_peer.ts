@@ -1,0 +1,54 @@
+import type { Getter } from 'jotai';
+
+import { pushRootPage } from '@/app/app_navigation';
+import { PlSnackType, showPlSnack } from '@/core/widgets';
+import { AsyncValue } from '@/data/providers/async_value';
+import { profileProvider } from '@/data/providers/member_providers';
+import { chatRepositoryProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
+import { UNKNOWN_MEMBER_NAME } from '@/domain/models/profile_snapshot';
+
+/** What the chat page is opened with. */
+export interface ChatOpening {
+  chatId: string;
+  peerUid: string;
+  peerName: string;
+  peerPhotoUrl?: string;
+  matchedAt?: Date;
+}
+
+/** Pushes the chat page on the root navigator; resolves when it closes. */
+export function pushChatPage(opening: ChatOpening): Promise<void> {
+  return pushRootPage('Chat', { peerId: opening.peerUid });
+}
+
+export interface OpenChatDeps {
+  get: Getter;
+  /** False once the calling screen has left; nothing happens after that. */
+  isShown?: () => boolean;
+  push?: (opening: ChatOpening) => Promise<void>;
+  snack?: (message: string) => void;
+}
+
+/**
+ * Opens the chat with a member known only by id: makes sure the chat exists, reads the member's
+ * name and photo, then pushes the chat page and waits for it to close. It opens nothing for an
+ * empty id, the member's own id, or while signed out.
+ */
+export async function openChatWithPeer(peerUid: string, deps: OpenChatDeps): Promise<void> {
+  const { get, isShown = () => true, push = pushChatPage, snack = (m) => showPlSnack(m, { type: PlSnackType.error }) } = deps;
+  if (peerUid === '') return;
+  const me = AsyncValue.valueOf(get(profileProvider));
+  if (me === undefined || me.uid === peerUid) return;
+  const chat = await get(chatRepositoryProvider).ensureChat(peerUid);
+  if (!isShown()) return;
+  if (chat.kind === 'err') return snack(chat.failure.message);
+  let peerName = UNKNOWN_MEMBER_NAME;
+  let peerPhotoUrl: string | undefined;
+  const profile = await get(profileRepositoryProvider).fetchProfile(peerUid);
+  if (!isShown()) return;
+  if (profile.kind === 'ok') {
+    peerName = profile.value.name;
+    peerPhotoUrl = profile.value.primaryPhoto;
+  }
+  await push({ chatId: chat.value, peerUid, peerName, peerPhotoUrl });
+}

@@ -1,0 +1,200 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { AppConfig } from '@/core/config/app_config';
+import { PushService } from '@/core/services/push_service';
+import type { PushStatus } from '@/core/services/push_status';
+import { usePlTheme, withAlpha } from '@/core/theme';
+import { useShown } from '@/core/utils/use_shown';
+import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlSpinner, showPlSheet } from '@/core/widgets';
+
+import { MessagesIconButton } from './messages_tab_icon_button';
+import {
+  type PushRow,
+  canAskAgain,
+  pushAliasRows,
+  pushExplanation,
+  pushFactRows,
+  pushHeadline,
+  pushHints,
+  pushTone,
+  showsPushDiagnostics,
+} from './push_status_view';
+
+/** What the sheet asks of the push service; tests pass their own. */
+export interface PushStatusSource {
+  checkStatus(): Promise<PushStatus>;
+  askPermission(): Promise<boolean>;
+}
+
+export interface PushStatusSheetProps {
+  source?: PushStatusSource;
+  appId?: string;
+  diagnostics?: boolean;
+}
+
+/** Opens the push diagnostics of this device; resolves when the sheet closes. */
+export async function showPushStatusSheet(): Promise<void> {
+  await showPlSheet(() => <PushStatusSheet />, { keyboardPadding: false });
+}
+
+export function PushStatusSheet({
+  source = PushService,
+  appId = AppConfig.oneSignalAppId,
+  diagnostics = showsPushDiagnostics(AppConfig.releaseChannel, __DEV__),
+}: PushStatusSheetProps) {
+  const theme = usePlTheme();
+  const { height } = useWindowDimensions();
+  const shown = useShown();
+  const [status, setStatus] = useState<PushStatus | null>(null);
+  const [asking, setAsking] = useState(false);
+  const [check, setCheck] = useState(0);
+
+  // Each check replaces the shown status only when it answers; the last one stays meanwhile.
+  useEffect(() => {
+    let current = true;
+    void source.checkStatus().then((next) => current && setStatus(next));
+    return () => {
+      current = false;
+    };
+  }, [source, check]);
+
+  const reload = useCallback(() => setCheck((n) => n + 1), []);
+  const ask = useCallback(async () => {
+    setAsking(true);
+    await source.askPermission();
+    if (!shown()) return;
+    setAsking(false);
+    setCheck((n) => n + 1);
+  }, [source, shown]);
+
+  return (
+    <View testID="push_status.sheet" style={{ maxHeight: 0.82 * height }}>
+      <View style={[styles.header, { paddingHorizontal: theme.pl.spacing.xl }]}>
+        <Text style={[theme.pl.text.titleLarge, styles.title]}>Notification status</Text>
+        <MessagesIconButton icon="refresh" tooltip="Check again" onPress={reload} testID="push_status.refresh" />
+      </View>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: theme.pl.spacing.xl, paddingBottom: theme.pl.spacing.xl }}>
+        {status === null ? (
+          <View style={styles.spinner} testID="push_status.loading">
+            <PlSpinner size={22} strokeWidth={2} color={theme.colors.primary} />
+          </View>
+        ) : (
+          <StatusBody status={status} asking={asking} onReload={reload} onAsk={() => void ask()} appId={appId} diagnostics={diagnostics} />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+function StatusBody({
+  status,
+  asking,
+  onReload,
+  onAsk,
+  appId,
+  diagnostics,
+}: {
+  status: PushStatus;
+  asking: boolean;
+  onReload: () => void;
+  onAsk: () => void;
+  appId: string;
+  diagnostics: boolean;
+}) {
+  const theme = usePlTheme();
+  const tone = pushTone(status);
+  const colour = tone === 'ready' ? theme.colors.primary : tone === 'blocked' ? theme.colors.error : theme.pl.textMuted;
+  const mark = tone === 'ready' ? 'check-circle-outline' : tone === 'blocked' ? 'bell-off-outline' : 'information-outline';
+  const hints = pushHints(status);
+  const muted = [theme.pl.text.bodySmall, { color: theme.pl.textMuted }];
+  return (
+    <View style={styles.body}>
+      <View testID="push_status.headline" style={[styles.card, { backgroundColor: withAlpha(colour, 0.07), borderColor: withAlpha(colour, 0.3) }]}>
+        <PlIcon name={mark} size={22} color={colour} />
+        <View style={styles.cardText}>
+          <Text style={[theme.pl.text.titleSmall, theme.pl.face(700)]}>{pushHeadline(status)}</Text>
+          <Text style={[theme.pl.text.bodySmall, styles.gap4]}>{pushExplanation(status)}</Text>
+        </View>
+      </View>
+      <Rows rows={pushFactRows(status, { appId, diagnostics })} testID="push_status.facts" />
+      {diagnostics && (
+        <>
+          <Text style={[theme.pl.text.titleSmall, styles.gap12]}>Push aliases</Text>
+          <Rows rows={pushAliasRows(status)} testID="push_status.aliases" />
+          <Text style={muted}>
+            The server addresses every id above. This phone is linked by the Supabase id; a browser signed in with the older Firebase account is linked by
+            the legacy uid, so both receive the same push.
+          </Text>
+          {status.lastError !== null && (
+            <Text testID="push_status.error" style={[theme.pl.text.bodySmall, { color: theme.colors.error }]}>
+              {`Last error: ${status.lastError}`}
+            </Text>
+          )}
+        </>
+      )}
+      <View style={styles.buttons}>
+        <PlButton label="Check again" icon="refresh" variant={PlButtonVariant.secondary} size={PlButtonSize.small} onPressed={onReload} testID="push_status.check" />
+        {canAskAgain(status) && (
+          <PlButton
+            label={asking ? 'Asking…' : 'Ask again'}
+            variant={PlButtonVariant.primary}
+            size={PlButtonSize.small}
+            onPressed={asking ? undefined : onAsk}
+            testID="push_status.ask"
+          />
+        )}
+      </View>
+      <Text style={[theme.pl.text.titleSmall, styles.gap12]}>{hints.heading}</Text>
+      {hints.lines.map((line) => (
+        <View key={line} style={styles.hint}>
+          <Text style={[theme.pl.text.bodySmall, styles.bullet]}>•</Text>
+          <Text style={[theme.pl.text.bodySmall, styles.hintText]}>{line}</Text>
+        </View>
+      ))}
+      {diagnostics && (
+        <Text style={[muted, styles.gap12]}>
+          Push is sent by the server, not the app. If a subscription ID is listed above and nothing arrives, the OneSignal REST key is missing from the
+          database config or the app ID does not match the dashboard.
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** A bordered table of label and value; values can be selected and copied. */
+function Rows({ rows, testID }: { rows: readonly PushRow[]; testID: string }) {
+  const theme = usePlTheme();
+  const line = theme.pl.components.divider.color;
+  return (
+    <View testID={testID} style={[styles.table, { borderColor: theme.colors.outline }]}>
+      {rows.map(([label, value], i) => (
+        <View key={label} style={[styles.tableRow, i > 0 && { borderTopWidth: 1, borderTopColor: line }]}>
+          <Text style={[theme.pl.text.bodySmall, styles.label, { color: theme.pl.textMuted }]}>{label}</Text>
+          <Text selectable style={[theme.pl.text.bodySmall, theme.pl.face(600), styles.value]}>
+            {value}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingBottom: 8 },
+  title: { flex: 1 },
+  spinner: { paddingVertical: 28, alignItems: 'center' },
+  body: { gap: 12 },
+  card: { flexDirection: 'row', borderWidth: 1, borderRadius: 18, padding: 14 },
+  cardText: { flex: 1, marginLeft: 12 },
+  gap4: { marginTop: 4 },
+  gap12: { marginTop: 12 },
+  table: { borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
+  tableRow: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10 },
+  label: { width: 118 },
+  value: { flex: 1 },
+  buttons: { flexDirection: 'row', gap: 12, flexWrap: 'wrap' },
+  hint: { flexDirection: 'row' },
+  bullet: { width: 14 },
+  hintText: { flex: 1 },
+});
