@@ -24,6 +24,7 @@ const client: PushClient = {
 };
 
 export const pushPlatform = {
+  name: 'Android',
   client,
   appVersion() {
     const name = Application.nativeApplicationVersion;

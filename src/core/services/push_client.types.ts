@@ -16,6 +16,8 @@ export interface PushClient {
 }
 
 export interface PushPlatform {
+  /** The platform's name as the push status sheet shows it; "Android" when not given. */
+  readonly name?: string;
   /** Null where the platform has no push client (the web). */
   readonly client: PushClient | null;
   /** The app's version name and build number, or null when the platform cannot tell. */

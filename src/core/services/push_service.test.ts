@@ -111,6 +111,16 @@ describe('PushServiceCore.start', () => {
     expect(await push.askPermission()).toBe(false);
     expect(pushHeadline(await push.checkStatus())).toBe('Push is not supported here');
   });
+
+  it('names the platform it runs on, so a browser is not reported as Android', async () => {
+    const web = new PushServiceCore({
+      platform: { name: 'Web', client: null, appVersion: () => null },
+      appId: 'a',
+      releaseChannel: '',
+      identity: () => null,
+    });
+    expect(await web.checkStatus()).toMatchObject({ platform: 'Web', supported: false });
+  });
 });
 
 describe('PushServiceCore.askPermission and checkStatus', () => {

@@ -127,7 +127,7 @@ export class PushServiceCore {
       legacyUid = null;
     }
     return {
-      platform: 'Android',
+      platform: this.deps.platform.name ?? 'Android',
       supported: client !== null,
       started: this.started,
       permission: this.permission,

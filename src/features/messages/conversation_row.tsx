@@ -47,7 +47,15 @@ export const ConversationRow = memo(function ConversationRow({ conversation: c, 
           style={[styles.row, { borderRadius: 22, padding: theme.pl.spacing.md }, frame]}
         >
           <View nativeID={peerAvatarTag(c.chatId)}>
-            <PlAvatar name={peer.name} photoUrl={peer.photoUrl} size={54} ring={emphasised} look={peer.look} useAvatar={peer.useAvatar} testID={`${testID}.avatar`} />
+            <PlAvatar
+              name={peer.name}
+              photoUrl={peer.photoUrl}
+              size={54}
+              ring={emphasised}
+              look={peer.look}
+              useAvatar={peer.useAvatar}
+              testID={`${testID}.avatar`}
+            />
           </View>
           <View style={[styles.text, { marginLeft: theme.pl.spacing.md }]}>
             <View style={styles.line}>

@@ -15,7 +15,9 @@ describe('conversation row texts', () => {
   });
 
   it('the label holds the full unread count, only when unread', () => {
-    expect(conversationLabel({ name: 'Thandi', unread: 12, crushes: 1, preview: 'Hi', stamp: '09:14' })).toBe('Thandi, 12 unread, 1 crush, Hi, 09:14');
+    expect(conversationLabel({ name: 'Thandi', unread: 12, crushes: 1, preview: 'Hi', stamp: '09:14' })).toBe(
+      'Thandi, 12 unread, 1 crush, Hi, 09:14',
+    );
     expect(conversationLabel({ name: 'Thandi', unread: 0, crushes: 3, preview: 'Hi', stamp: 'Mon' })).toBe('Thandi, 3 crushes, Hi, Mon');
   });
 
@@ -27,7 +29,16 @@ describe('conversation row texts', () => {
   });
 
   it('a match without messages is stamped New', () => {
-    const base = { chatId: 'a_b', peerUid: 'b', peerName: 'B', peerVodivCount: 0, lastMessage: '', lastMessageKind: ChatMessageKind.text, unread: 0, hasPeerProfile: true };
+    const base = {
+      chatId: 'a_b',
+      peerUid: 'b',
+      peerName: 'B',
+      peerVodivCount: 0,
+      lastMessage: '',
+      lastMessageKind: ChatMessageKind.text,
+      unread: 0,
+      hasPeerProfile: true,
+    };
     const now = new Date(2026, 11, 20, 12, 0);
     expect(conversationStamp(new Conversation(base), now)).toBe('New');
     expect(conversationStamp(new Conversation({ ...base, lastMessageAt: new Date(2026, 11, 20, 9, 5) }), now)).toBe('09:05');

@@ -28,7 +28,9 @@ function NoChatSelected() {
         </Text>
         <View style={[styles.lockLine, styles.gap16]}>
           <PlIcon name="lock-outline" size={14} color={muted} />
-          <Text style={[theme.pl.text.bodySmall, { color: muted, marginLeft: theme.pl.spacing.xs }]}>Only you and your match can read a conversation.</Text>
+          <Text style={[theme.pl.text.bodySmall, { color: muted, marginLeft: theme.pl.spacing.xs }]}>
+            Only you and your match can read a conversation.
+          </Text>
         </View>
       </View>
     </View>

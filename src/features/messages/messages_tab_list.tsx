@@ -74,7 +74,12 @@ export function MessagesList({ body, ownId, selectedChatId, onOpen, onRefresh, o
         case 'row':
           return (
             <View style={styles.rowGap}>
-              <ConversationRow conversation={item.conversation} ownId={ownId} selected={item.conversation.chatId === selectedChatId} onPress={onOpen} />
+              <ConversationRow
+                conversation={item.conversation}
+                ownId={ownId}
+                selected={item.conversation.chatId === selectedChatId}
+                onPress={onOpen}
+              />
             </View>
           );
         case 'closing':
@@ -140,7 +145,9 @@ function Hint() {
   return (
     <View testID="messages.hint" style={[styles.hint, { borderColor: theme.colors.outline, padding: theme.pl.spacing.md }]}>
       <PlIcon name="chat-outline" size={18} color={theme.pl.textMuted} />
-      <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted, marginLeft: theme.pl.spacing.sm }]}>No messages yet. Open a chat to say hi.</Text>
+      <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted, marginLeft: theme.pl.spacing.sm }]}>
+        No messages yet. Open a chat to say hi.
+      </Text>
     </View>
   );
 }
@@ -150,7 +157,9 @@ function Closing() {
   return (
     <View style={styles.closing} testID="messages.closing">
       <PlIcon name="shield-lock-outline" size={14} color={theme.pl.textMuted} />
-      <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted, marginLeft: theme.pl.spacing.xs }]}>Messages stay between you and the other member.</Text>
+      <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted, marginLeft: theme.pl.spacing.xs }]}>
+        Messages stay between you and the other member.
+      </Text>
     </View>
   );
 }

@@ -14,7 +14,13 @@ export function MessagesSearchField({ value, onChange }: { value: string; onChan
     <View
       style={[
         styles.box,
-        { backgroundColor: input.fill, borderRadius: input.radius, borderColor: input.border.color, borderWidth: input.border.width, paddingLeft: theme.pl.spacing.md },
+        {
+          backgroundColor: input.fill,
+          borderRadius: input.radius,
+          borderColor: input.border.color,
+          borderWidth: input.border.width,
+          paddingLeft: theme.pl.spacing.md,
+        },
       ]}
     >
       <PlIcon name="magnify" size={20} color={theme.colors.onSurfaceVariant} />
@@ -30,7 +36,9 @@ export function MessagesSearchField({ value, onChange }: { value: string; onChan
         autoCorrect={false}
         style={[theme.pl.text.bodyLarge, styles.input, { marginLeft: theme.pl.spacing.sm }]}
       />
-      {value !== '' && <MessagesIconButton icon="close" tooltip="Clear search" size={18} onPress={() => onChange('')} testID="messages.search.clear" />}
+      {value !== '' && (
+        <MessagesIconButton icon="close" tooltip="Clear search" size={18} onPress={() => onChange('')} testID="messages.search.clear" />
+      )}
     </View>
   );
 }

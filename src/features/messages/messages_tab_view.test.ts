@@ -3,15 +3,7 @@ import { ChatMessageKind } from '@/domain/models/chat_message';
 import { Conversation, type ConversationFields } from '@/domain/models/conversation';
 import { AsyncValue } from '@/data/providers/async_value';
 
-import {
-  filterConversations,
-  isSearching,
-  isTwoPane,
-  listPaneWidth,
-  messagesBody,
-  selectedConversation,
-  unreadSubtitle,
-} from './messages_tab_view';
+import { filterConversations, isSearching, isTwoPane, listPaneWidth, messagesBody, selectedConversation, unreadSubtitle } from './messages_tab_view';
 
 const at = (hour: number) => new Date(Date.UTC(2026, 11, 20, hour));
 
@@ -29,7 +21,12 @@ function row(chatId: string, fields: Partial<ConversationFields> = {}): Conversa
   });
 }
 
-const thandi = row('a', { peerName: 'Thandi Banda', peerUniversity: 'University of Zambia', lastMessage: 'See you at the library', lastMessageAt: at(9) });
+const thandi = row('a', {
+  peerName: 'Thandi Banda',
+  peerUniversity: 'University of Zambia',
+  lastMessage: 'See you at the library',
+  lastMessageAt: at(9),
+});
 const photo = row('b', { peerName: 'Kabwe Mulenga', lastMessage: '', lastMessageKind: ChatMessageKind.image, lastMessageAt: at(11) });
 const fresh = row('c', { peerName: 'Naledi Phiri', matchedAt: at(10) });
 

@@ -31,10 +31,7 @@ export function filterConversations(list: readonly Conversation[], query: string
   const q = term(query);
   if (q === '') return [...list];
   return list.filter(
-    (c) =>
-      c.peerName.toLowerCase().includes(q) ||
-      (c.peerUniversity ?? '').toLowerCase().includes(q) ||
-      c.lastMessage.toLowerCase().includes(q),
+    (c) => c.peerName.toLowerCase().includes(q) || (c.peerUniversity ?? '').toLowerCase().includes(q) || c.lastMessage.toLowerCase().includes(q),
   );
 }
 

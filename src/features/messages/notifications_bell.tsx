@@ -23,6 +23,16 @@ export function NotificationsBell({ count, onPress }: { count: number; onPress: 
 }
 
 const styles = StyleSheet.create({
-  badge: { position: 'absolute', top: 6, right: 6, minWidth: 16, minHeight: 16, borderRadius: 8, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    minWidth: 16,
+    minHeight: 16,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { color: fixedColors.white, fontSize: 10, lineHeight: 12 },
 });

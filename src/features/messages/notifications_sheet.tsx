@@ -13,7 +13,8 @@ import { useAsyncValue, useProvider } from '@/data/providers/providers_root';
 import { notificationRepositoryProvider } from '@/data/providers/repository_providers';
 
 import { MessagesIconButton } from './messages_tab_icon_button';
-import { notificationDestination, notificationIcon, notificationSubtitle, notificationTitle } from './notifications_view';
+import { openNotification } from './notifications_open';
+import { notificationIcon, notificationSubtitle, notificationTitle } from './notifications_view';
 
 /** Opens the member's notifications; resolves when the sheet closes. */
 export async function showNotificationsSheet(): Promise<void> {
@@ -31,15 +32,14 @@ function NotificationsSheet({ close }: { close: () => void }) {
   const failed = state.status === 'error' && !AsyncValue.hasValue(state);
 
   const open = useCallback(
-    async (n: AppNotification) => {
-      // The tile turns read when the stream delivers the change.
-      if (n.readAt === undefined) await store.get(notificationRepositoryProvider).markRead(n.id);
-      const destination = notificationDestination(n);
-      if (destination === null || !shown()) return;
-      close();
-      // The shell opens it once the sheet has gone.
-      requestAnimationFrame(() => PushNavigation.open(destination));
-    },
+    (n: AppNotification) =>
+      openNotification(n, {
+        markRead: (id) => store.get(notificationRepositoryProvider).markRead(id),
+        isShown: shown,
+        closeSheet: close,
+        afterFrame: (run) => requestAnimationFrame(run),
+        open: (route) => PushNavigation.open(route),
+      }),
     [store, shown, close],
   );
 
@@ -52,7 +52,13 @@ function NotificationsSheet({ close }: { close: () => void }) {
     <View testID="notifications.sheet" style={{ maxHeight: 0.7 * height }}>
       <View style={[styles.header, { paddingHorizontal: theme.pl.spacing.xl }]}>
         <Text style={[theme.pl.text.titleLarge, styles.title]}>Notifications</Text>
-        <MessagesIconButton icon="heart-pulse" size={20} tooltip="Notification status" onPress={() => void openStatus()} testID="notifications.status" />
+        <MessagesIconButton
+          icon="heart-pulse"
+          size={20}
+          tooltip="Notification status"
+          onPress={() => void openStatus()}
+          testID="notifications.status"
+        />
         {unread > 0 && (
           <Pressable
             testID="notifications.mark_all"
@@ -85,7 +91,10 @@ function NotificationsSheet({ close }: { close: () => void }) {
 function Message({ text }: { text: string }) {
   const theme = usePlTheme();
   return (
-    <Text testID="notifications.message" style={[theme.pl.text.bodyMedium, styles.message, { color: theme.pl.textMuted, padding: theme.pl.spacing.xl }]}>
+    <Text
+      testID="notifications.message"
+      style={[theme.pl.text.bodyMedium, styles.message, { color: theme.pl.textMuted, padding: theme.pl.spacing.xl }]}
+    >
       {text}
     </Text>
   );

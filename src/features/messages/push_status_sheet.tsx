@@ -123,8 +123,8 @@ function StatusBody({
           <Text style={[theme.pl.text.titleSmall, styles.gap12]}>Push aliases</Text>
           <Rows rows={pushAliasRows(status)} testID="push_status.aliases" />
           <Text style={muted}>
-            The server addresses every id above. This phone is linked by the Supabase id; a browser signed in with the older Firebase account is linked by
-            the legacy uid, so both receive the same push.
+            The server addresses every id above. This phone is linked by the Supabase id; a browser signed in with the older Firebase account is
+            linked by the legacy uid, so both receive the same push.
           </Text>
           {status.lastError !== null && (
             <Text testID="push_status.error" style={[theme.pl.text.bodySmall, { color: theme.colors.error }]}>
@@ -134,7 +134,14 @@ function StatusBody({
         </>
       )}
       <View style={styles.buttons}>
-        <PlButton label="Check again" icon="refresh" variant={PlButtonVariant.secondary} size={PlButtonSize.small} onPressed={onReload} testID="push_status.check" />
+        <PlButton
+          label="Check again"
+          icon="refresh"
+          variant={PlButtonVariant.secondary}
+          size={PlButtonSize.small}
+          onPressed={onReload}
+          testID="push_status.check"
+        />
         {canAskAgain(status) && (
           <PlButton
             label={asking ? 'Asking…' : 'Ask again'}
@@ -154,8 +161,8 @@ function StatusBody({
       ))}
       {diagnostics && (
         <Text style={[muted, styles.gap12]}>
-          Push is sent by the server, not the app. If a subscription ID is listed above and nothing arrives, the OneSignal REST key is missing from the
-          database config or the app ID does not match the dashboard.
+          Push is sent by the server, not the app. If a subscription ID is listed above and nothing arrives, the OneSignal REST key is missing from
+          the database config or the app ID does not match the dashboard.
         </Text>
       )}
     </View>

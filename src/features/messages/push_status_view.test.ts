@@ -1,6 +1,15 @@
 import type { PushStatus } from '@/core/services/push_status';
 
-import { canAskAgain, pushAliasRows, pushExplanation, pushFactRows, pushHeadline, pushHints, pushTone, showsPushDiagnostics } from './push_status_view';
+import {
+  canAskAgain,
+  pushAliasRows,
+  pushExplanation,
+  pushFactRows,
+  pushHeadline,
+  pushHints,
+  pushTone,
+  showsPushDiagnostics,
+} from './push_status_view';
 
 const ready: PushStatus = {
   platform: 'Android',
@@ -71,7 +80,10 @@ describe('push status texts', () => {
   it('a platform without push names itself in the hints', () => {
     expect(pushHints({ ...ready, supported: false, platform: 'Web' })).toEqual({
       heading: 'This platform',
-      lines: ['The push client delivers system notifications on Android and iOS only, so there are none on Web.', 'The in-app notification list still receives server rows.'],
+      lines: [
+        'The push client delivers system notifications on Android and iOS only, so there are none on Web.',
+        'The in-app notification list still receives server rows.',
+      ],
     });
     expect(pushHints(ready).heading).toBe('What else has to be true');
   });

@@ -14,12 +14,12 @@ import { campusGuideProvider } from '@/features/guide/campus_guide_controller';
 import { CampusGuideOverlay } from '@/features/guide/campus_guide_overlay';
 import { guidePageAt } from '@/features/guide/campus_guide_pages';
 import { unreadMessagesCountProvider } from '@/features/messages/chat_providers';
+import { openChatWithPeer } from '@/features/messages/open_chat_with_peer';
 import { openMemberProfile } from '@/features/profile/open_member_profile';
 
 import { HomeTabBar, TAB_BAR_HEIGHT } from './home_tab_bar';
 import { homeTabs, isTabIndex } from './home_tabs';
 import { incomingLikesCountProvider } from './placeholders/likes_count';
-import { openChatWithPeer } from './placeholders/open_pages';
 import { type PushRouteTargets, openPushRoute } from './push_route_opener';
 import { tabScreens } from './tab_screens';
 
@@ -58,7 +58,7 @@ export function HomeShell() {
       openCrushes: () => pushRootPage('Crushes'),
       openPost: (postId) => pushRootPage('PostDetail', { postId }),
       openChannel: (channelId) => pushRootPage('Channel', { channelId }),
-      openChatWithPeer,
+      openChatWithPeer: (peerId) => openChatWithPeer(peerId, { get: store.get, isShown: () => mounted.current }),
       openMemberProfile,
       fetchPost: (id) => store.get(unitweetRepositoryProvider).fetchPost(id),
       fetchChannel: (id) => store.get(channelRepositoryProvider).fetchChannel(id),

@@ -1,0 +1,71 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { PushStatus } from '@/core/services/push_status';
+import { renderThemed } from '@/core/widgets/testing';
+
+import { PushStatusSheet, type PushStatusSource } from './push_status_sheet';
+
+const blocked: PushStatus = {
+  platform: 'Android',
+  supported: true,
+  started: true,
+  permission: false,
+  canAsk: true,
+  subscriptionId: 'sub-42',
+  optedIn: null,
+  externalId: 'uid-7',
+  legacyUid: null,
+  lastError: null,
+  appVersion: '1.0.0+3',
+};
+
+function source(statuses: PushStatus[]) {
+  let granted: (value: boolean) => void = () => undefined;
+  const s: PushStatusSource & { checks: number } = {
+    checks: 0,
+    checkStatus: async () => statuses[Math.min(s.checks++, statuses.length - 1)],
+    askPermission: () => new Promise<boolean>((resolve) => (granted = resolve)),
+  };
+  return { s, grant: (value: boolean) => granted(value) };
+}
+
+async function show(props: Parameters<typeof PushStatusSheet>[0]) {
+  renderThemed(<PushStatusSheet {...props} />);
+  await act(async () => undefined);
+}
+
+describe('PushStatusSheet', () => {
+  it('asks again while the system still may prompt; the button reads Asking… until it answers, then checks again', async () => {
+    const { s, grant } = source([blocked, { ...blocked, permission: true, canAsk: false }]);
+    await show({ source: s, appId: 'app-1', diagnostics: true });
+    expect(screen.getByText('Notifications are blocked')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('push_status.ask')));
+    expect(screen.getByText('Asking…')).toBeTruthy();
+    expect(screen.getByTestId('push_status.ask').props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => grant(true));
+    expect(s.checks).toBe(2);
+    expect(screen.getByText('Ready for push')).toBeTruthy();
+    expect(screen.queryByTestId('push_status.ask')).toBeNull();
+  });
+
+  it('shows ids and the last error only in builds that are not production', async () => {
+    const failed = { ...blocked, lastError: 'Permission request failed: denied' };
+    await show({ source: source([failed]).s, appId: 'app-1', diagnostics: true });
+    expect(screen.getByText('sub-42')).toBeTruthy();
+    expect(screen.getByText('app-1')).toBeTruthy();
+    expect(screen.getByTestId('push_status.error')).toHaveTextContent('Last error: Permission request failed: denied');
+
+    screen.unmount();
+    await show({ source: source([failed]).s, appId: 'app-1', diagnostics: false });
+    expect(screen.getByText('Notifications are blocked')).toBeTruthy();
+    for (const hidden of ['sub-42', 'uid-7', 'app-1', 'Push aliases']) expect(screen.queryByText(hidden)).toBeNull();
+    expect(screen.queryByTestId('push_status.error')).toBeNull();
+  });
+
+  it('without a permission answer it says what has to happen, not that the device is reachable', async () => {
+    await show({ source: source([{ ...blocked, permission: null }]).s, appId: '', diagnostics: false });
+    expect(screen.getByText('Waiting for permission')).toBeTruthy();
+    expect(screen.getByText('Allow notifications so this device can receive pushes.')).toBeTruthy();
+  });
+});
