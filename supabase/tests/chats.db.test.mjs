@@ -240,6 +240,22 @@ describe('read marks, hides and summaries', () => {
     expect(await summary(b)).toMatchObject({ last_body: 'second', last_sender: b });
   });
 
+  it('a last message deleted for everyone reads "Message deleted", never its text or its kind', async () => {
+    const a = await createMember(db, 'Pia');
+    const b = await createMember(db, 'Quin');
+    const chat = await chatBetween(a, b);
+    const summary = async (uid) => (await session(db, uid).rpc('my_chat_summaries')).find((s) => s.id === chat);
+    const remove = (m) => session(db, a).query('update public.chat_messages set deleted_at = now() where id = $1', [m.id]);
+    const secret = await send(chat, a, b, { body: 'my flat is 14B' });
+    await remove(secret);
+    expect(await summary(b)).toMatchObject({ last_body: 'Message deleted', last_kind: 'text' });
+    const photo = await send(chat, a, b, { kind: 'image', body: '', media_path: `${chat}/${a}/p.jpg` });
+    expect(await summary(b)).toMatchObject({ last_body: 'Photo', last_kind: 'image' });
+    await remove(photo);
+    expect(await summary(b)).toMatchObject({ last_body: 'Message deleted', last_kind: 'text' });
+    expect(JSON.stringify(await session(db, b).rpc('my_chat_summaries'))).not.toContain('14B');
+  });
+
   it("upserts the member's own read row and refuses one for another member or chat", async () => {
     const a = await createMember(db, 'Kai');
     const b = await createMember(db, 'Lia');

@@ -1,3 +1,4 @@
+import { ChatMessageKind } from '@/domain/models/chat_message';
 import { GifItem } from '@/domain/models/gif_item';
 
 import { DemoSeed } from './demo_seed';
@@ -100,6 +101,40 @@ describe('demo chat changes', () => {
     expect(failureOf(await backend.editMessage({ chatId, messageId: 'seed-natasha-2', text: 'mine now' })).code).toBe('permission');
     await backend.deleteMessageForEveryone({ chatId, messageId: sent.id });
     expect(failureOf(await backend.editMessage({ chatId, messageId: sent.id, text: 'z' })).code).toBe('message_deleted');
+  });
+
+  it('a message deleted for everyone leaves no text in the thread, the quotes of it or the conversation row', async () => {
+    const { backend } = await signedIn();
+    const secret = value(await backend.sendMessage({ ...route, text: 'my flat is 14B' }));
+    const url = 'https://media.giphy.com/media/g1/giphy.gif';
+    const gif = new GifItem('g1', 'GIF', url, url, 4, 3);
+    const picture = value(await backend.sendGif({ ...route, gif }));
+    const reply = value(await backend.sendMessage({ ...route, text: 'about that', replyTo: secret.id }));
+    expect(reply.replyPreview).toBe('my flat is 14B');
+    await backend.deleteMessageForEveryone({ chatId, messageId: secret.id });
+    await backend.deleteMessageForEveryone({ chatId, messageId: picture.id });
+
+    backend.state.setSignedIn(backend.state.users.get(natasha));
+    const thread = record(backend.watchMessages(chatId)).values[0];
+    const byId = (id: string) => thread.find((m) => m.id === id)!;
+    expect(byId(secret.id)).toMatchObject({ deleted: true, text: '' });
+    expect(byId(picture.id)).toMatchObject({ deleted: true, mediaUrl: '' });
+    expect(byId(reply.id).replyPreview).toBe('Message deleted');
+    expect(JSON.stringify(thread)).not.toContain('14B');
+
+    backend.state.setSignedIn(backend.state.users.get(me));
+    await backend.deleteMessageForEveryone({ chatId, messageId: reply.id });
+    const row = record(backend.watchSummaries()).values[0].get(chatId)!;
+    expect(row).toMatchObject({ lastMessage: 'Message deleted', lastMessageKind: ChatMessageKind.text });
+  });
+
+  it('an edit reaches the quotes of the message', async () => {
+    const { backend } = await signedIn();
+    const sent = value(await backend.sendMessage({ ...route, text: 'meet at 5' }));
+    const reply = value(await backend.sendMessage({ ...route, text: 'ok', replyTo: sent.id }));
+    await backend.editMessage({ chatId, messageId: sent.id, text: 'meet at 6' });
+    const thread = record(backend.watchMessages(chatId)).values[0];
+    expect(thread.find((m) => m.id === reply.id)!.replyPreview).toBe('meet at 6');
   });
 
   it('hides a message deleted for me from me only', async () => {

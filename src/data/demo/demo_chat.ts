@@ -192,6 +192,7 @@ export class DemoChat {
       const badBody = bodyRefusal(body);
       if (badBody) return badBody;
       thread[index] = message.copyWith({ text: body, editedAt: state.now() });
+      this.refreshQuotesOf(thread, thread[index]);
       state.chatTicks.emit();
       return okVoid;
     });
@@ -201,7 +202,10 @@ export class DemoChat {
     return this.state.afterWaitAsViewer((viewer) => {
       const found = this.ownMessage(chatId, messageId, viewer.uid);
       if (!found) return notYours();
-      found.thread[found.index] = new ChatMessage({ ...found.message, text: '', deleted: true });
+      // The peer keeps the slot, not the content: no text, no picture, and no quote of either.
+      const deleted = new ChatMessage({ ...found.message, text: '', mediaUrl: '', gifWidth: 0, gifHeight: 0, deleted: true });
+      found.thread[found.index] = deleted;
+      this.refreshQuotesOf(found.thread, deleted);
       this.state.chatTicks.emit();
       return okVoid;
     });
@@ -285,6 +289,13 @@ export class DemoChat {
     return message;
   }
 
+  /** Replies quote what their message says now, as the hosted backend keeps them. */
+  private refreshQuotesOf(thread: ChatMessage[], quoted: ChatMessage): void {
+    thread.forEach((m, i) => {
+      if (m.replyTo === quoted.id) thread[i] = new ChatMessage({ ...m, replyPreview: quoted.preview });
+    });
+  }
+
   private ownMessage(chatId: string, messageId: string, viewerUid: string) {
     const thread = this.state.threads.get(chatId);
     const index = thread ? thread.findIndex((m) => m.id === messageId) : -1;
@@ -328,7 +339,8 @@ export class DemoChat {
       chatId,
       participants: pair ?? [],
       lastMessage: last.preview,
-      lastMessageKind: last.kind,
+      // A deleted message reads "Message deleted" whatever it was.
+      lastMessageKind: last.deleted ? ChatMessageKind.text : last.kind,
       lastMessageAt: last.timestamp,
       lastSenderId: last.senderId,
       unread,
