@@ -1,6 +1,6 @@
 import type { Getter } from 'jotai';
 
-import { pushRootPage } from '@/app/app_navigation';
+import { pushRootPage } from '@/core/navigation/root_navigator';
 import { PlSnackType, showPlSnack } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
