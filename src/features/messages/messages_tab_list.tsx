@@ -157,7 +157,7 @@ function Closing() {
   return (
     <View style={styles.closing} testID="messages.closing">
       <PlIcon name="shield-lock-outline" size={14} color={theme.pl.textMuted} />
-      <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted, marginLeft: theme.pl.spacing.xs }]}>
+      <Text style={[theme.pl.text.bodySmall, styles.closingText, { color: theme.pl.textMuted, marginLeft: theme.pl.spacing.xs }]}>
         Messages stay between you and the other member.
       </Text>
     </View>
@@ -170,5 +170,6 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   rowGap: { paddingBottom: 8 },
   hint: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 18 },
+  closingText: { flexShrink: 1, textAlign: 'center' },
   closing: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 16, paddingBottom: 104 },
 });
