@@ -6,16 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlTheme } from '@/core/theme';
 import { AsyncValue } from '@/data/providers/async_value';
-import {
-  chatSummariesProvider,
-  conversationsProvider,
-  unreadMessagesCountProvider,
-  unreadNotificationsCountProvider,
-} from '@/data/providers/chat_providers';
+import { unreadNotificationsCountProvider } from '@/data/providers/notification_providers';
 import { matchesProvider, profileProvider } from '@/data/providers/member_providers';
 import { useAsyncValue, useProvider } from '@/data/providers/providers_root';
 import type { Conversation } from '@/domain/models/conversation';
 
+import { chatSummariesProvider, conversationsProvider, unreadMessagesCountProvider } from './chat_providers';
 import { pushChatPage } from './open_chat_with_peer';
 import { MessagesChatPane } from './messages_tab_chat_pane';
 import { MessagesHeader } from './messages_tab_header';

@@ -8,7 +8,7 @@ import { useShown } from '@/core/utils/use_shown';
 import { PlIcon, showPlSheet } from '@/core/widgets';
 import type { AppNotification } from '@/domain/models/app_notification';
 import { AsyncValue } from '@/data/providers/async_value';
-import { notificationsProvider, unreadNotificationsCountProvider } from '@/data/providers/chat_providers';
+import { notificationsProvider, unreadNotificationsCountProvider } from '@/data/providers/notification_providers';
 import { useAsyncValue, useProvider } from '@/data/providers/providers_root';
 import { notificationRepositoryProvider } from '@/data/providers/repository_providers';
 
