@@ -4,13 +4,24 @@ import { StyleSheet, Text, View } from 'react-native';
 import { usePlTheme, withAlpha } from '@/core/theme';
 import { PlIcon } from '@/core/widgets';
 import type { Conversation } from '@/domain/models/conversation';
-import { ChatScreen } from '@/features/shell/placeholders/pages';
+
+import { ChatScreen } from './chat/chat_screen';
 
 /** The right pane: the open conversation's chat, or the invitation to pick one. */
 export function MessagesChatPane({ conversation }: { conversation: Conversation | undefined }) {
   if (conversation === undefined) return <NoChatSelected />;
   // Keyed by chat, so another conversation gets a fresh chat state.
-  return <ChatScreen key={conversation.chatId} peerId={conversation.peerUid} />;
+  return (
+    <ChatScreen
+      key={conversation.chatId}
+      chatId={conversation.chatId}
+      peerUid={conversation.peerUid}
+      peerName={conversation.peerName}
+      peerPhotoUrl={conversation.peerPhotoUrl}
+      matchedAt={conversation.matchedAt}
+      embedded
+    />
+  );
 }
 
 function NoChatSelected() {

@@ -18,7 +18,8 @@ export interface ChatOpening {
 
 /** Pushes the chat page on the root navigator; resolves when it closes. */
 export function pushChatPage(opening: ChatOpening): Promise<void> {
-  return pushRootPage('Chat', { peerId: opening.peerUid });
+  // The page reads the conversation again by the member's id, so a link opens it the same way.
+  return pushRootPage('Chat', { peerId: opening.peerUid, matchedAt: opening.matchedAt?.getTime() });
 }
 
 export interface OpenChatDeps {
