@@ -1,0 +1,85 @@
+import { type Atom, type WritableAtom, atom } from 'jotai';
+
+import { type AppStore, containerOf } from '@/data/providers/app_container';
+import { AsyncValue } from '@/data/providers/async_value';
+import { discoveryFiltersProvider } from '@/data/providers/discovery_filters';
+import { blockedUidsProvider, matchesProvider, profileProvider } from '@/data/providers/member_providers';
+import { signedInUidProvider } from '@/data/providers/member_scope';
+import {
+  discoveryRepositoryProvider,
+  entitlementsRepositoryProvider,
+  matchRepositoryProvider,
+} from '@/data/providers/repository_providers';
+import { discoverySeenStoreProvider } from '@/data/providers/shared_providers';
+import type { CampusUser } from '@/domain/models/campus_user';
+
+import { DiscoverController, type DiscoverSources } from './discover_controller';
+import { DiscoverState } from './discover_state';
+
+const stateAtom = atom(DiscoverState.initial);
+
+/** The Discover deck's state, for screens to watch. */
+export const discoverStateProvider: Atom<DiscoverState> = atom((get) => get(stateAtom));
+
+/** Resolves with the first profile value the provider settles on; undefined on an error. */
+function firstValue(store: AppStore, provider: Atom<AsyncValue<CampusUser | undefined>>): Promise<CampusUser | undefined> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const state = store.get(provider);
+      if (state.status === 'loading') return false;
+      resolve(AsyncValue.valueOf(state));
+      return true;
+    };
+    if (check()) return;
+    const stop = store.sub(provider, () => {
+      if (check()) stop();
+    });
+  });
+}
+
+export function storeDiscoverSources(store: AppStore, now: () => Date): DiscoverSources {
+  return {
+    currentProfile: () => AsyncValue.valueOf(store.get(profileProvider)),
+    firstProfile: () => firstValue(store, profileProvider),
+    matches: () => store.get(matchRepositoryProvider),
+    discovery: () => store.get(discoveryRepositoryProvider),
+    entitlements: () => store.get(entitlementsRepositoryProvider),
+    blockedUids: () => AsyncValue.valueOf(store.get(blockedUidsProvider)) ?? new Set(),
+    matchRecords: () => AsyncValue.valueOf(store.get(matchesProvider)),
+    filters: () => store.get(discoveryFiltersProvider),
+    seen: () => store.get(discoverySeenStoreProvider),
+    now,
+    random: Math.random,
+  };
+}
+
+/**
+ * The one Discover controller of the provider container. It keeps the blocked members and the
+ * matches live (the deck excludes them) and starts over for each signed-in member. Writing
+ * 'invalidate' publishes the initial state again, keeping the controller and what it knows.
+ */
+export const discoverControllerProvider: WritableAtom<DiscoverController, ['invalidate'], void> = atom(
+  (get) => {
+    const container = containerOf(get);
+    const { store } = container;
+    const controller = new DiscoverController(
+      { get: () => store.get(stateAtom), set: (next) => store.set(stateAtom, next) },
+      storeDiscoverSources(store, container.environment.now),
+    );
+    let member = store.get(signedInUidProvider);
+    const stops = [
+      store.sub(blockedUidsProvider, () => undefined),
+      store.sub(matchesProvider, () => undefined),
+      store.sub(signedInUidProvider, () => {
+        const next = store.get(signedInUidProvider);
+        if (next === null || next === member) return;
+        const changed = member !== null;
+        member = next;
+        if (changed) controller.memberChanged();
+      }),
+    ];
+    container.onDispose(() => stops.forEach((stop) => stop()));
+    return controller;
+  },
+  (get) => get(discoverControllerProvider).invalidate(),
+);
