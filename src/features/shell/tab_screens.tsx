@@ -2,7 +2,7 @@ import React, { Suspense } from 'react';
 
 import { PlLoading } from '@/core/widgets';
 
-import { DiscoverScreen } from './placeholders/discover_screen';
+import { DiscoverScreen } from '@/features/discover/discover_screen';
 
 // Every tab but Discover is fetched on its first visit, so start-up carries only Discover.
 const UnitweetsFeedScreen = React.lazy(() => import('./placeholders/unitweets_feed_screen').then((m) => ({ default: m.UnitweetsFeedScreen })));

@@ -1,0 +1,287 @@
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { usePlTheme } from '@/core/theme';
+import { useShown } from '@/core/utils/use_shown';
+import {
+  PlCardSkeleton,
+  PlEmptyState,
+  PlErrorState,
+  PlIcon,
+  type PlIconName,
+  PlSnackType,
+  PlWordmark,
+  showCelebrationBurst,
+  showPlSnack,
+} from '@/core/widgets';
+import { containerOf } from '@/data/providers/app_container';
+import { AsyncValue } from '@/data/providers/async_value';
+import { discoveryFiltersProvider } from '@/data/providers/discovery_filters';
+import { matchesProvider, profileProvider } from '@/data/providers/member_providers';
+import { swipeEmojiPackProvider } from '@/data/providers/shared_providers';
+import type { CampusUser } from '@/domain/models/campus_user';
+import type { ProfileSnapshot } from '@/domain/models/profile_snapshot';
+import { SwipeEmojiPack, swipeEmojiSequence } from '@/domain/models/swipe_emoji';
+import { openChatWithPeer, openMemberProfile } from '@/features/shell/placeholders/open_pages';
+
+import { discoverControllerProvider, discoverStateProvider } from './discover_provider';
+import { filterBadgeCount, filtersAtDefaults, suggestedGender } from './filter_rules';
+import { ShareUnlockBanner, referralLink } from './share_unlock_banner';
+import { MatchOverlayLayer, showMatchOverlay } from './widgets/match_overlay';
+import { SwipeActionButton, SwipeDeck } from './widgets/swipe_deck';
+
+const BURST_MS = 1200;
+const BURST_COUNT = 8;
+
+/** The Discover tab: the swipe deck, its filters, member search, share-to-unlock and matches. */
+export function DiscoverScreen() {
+  const theme = usePlTheme();
+  const store = useStore();
+  const shown = useShown();
+  const controller = useAtomValue(discoverControllerProvider);
+  const state = useAtomValue(discoverStateProvider);
+  const profile = AsyncValue.valueOf(useAtomValue(profileProvider));
+  const filters = useAtomValue(discoveryFiltersProvider);
+  const setFilters = useSetAtom(discoveryFiltersProvider);
+  const bootstrapped = useRef(false);
+  const emojis = useRef<SwipeEmojiPack | undefined>(undefined);
+  const { spacing } = theme.pl;
+
+  const currentProfile = useCallback(() => AsyncValue.valueOf(store.get(profileProvider)), [store]);
+
+  // The member's swipe emojis, read ahead so a swipe never waits for them.
+  useEffect(() => {
+    let live = true;
+    store.get(swipeEmojiPackProvider).then(
+      (pack) => {
+        if (live) emojis.current = pack;
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [store, profile?.uid]);
+
+  const playBurst = useCallback((member: CampusUser, like: boolean) => {
+    const pack = emojis.current ?? SwipeEmojiPack.defaults;
+    const list = like ? pack.like : pack.pass;
+    if (list.length === 0) return;
+    void showCelebrationBurst(swipeEmojiSequence(list, member.uid, { count: BURST_COUNT }), { duration: BURST_MS });
+  }, []);
+
+  const like = useCallback(
+    (member: CampusUser) => {
+      playBurst(member, true);
+      void controller.likeCurrent();
+    },
+    [controller, playBurst],
+  );
+  const pass = useCallback(
+    (member: CampusUser) => {
+      playBurst(member, false);
+      void controller.passCurrent();
+    },
+    [controller, playBurst],
+  );
+
+  const openProfile = useCallback(async (member: CampusUser) => {
+    const { showProfileSheet } = await import('./widgets/profile_sheet');
+    await showProfileSheet(member);
+  }, []);
+
+  const openFilters = useCallback(async () => {
+    const me = currentProfile();
+    const { showFilterSheet } = await import('./widgets/filter_sheet');
+    const next = await showFilterSheet(store.get(discoveryFiltersProvider), me?.gender, me?.interestedIn);
+    if (next === undefined) return;
+    setFilters(next);
+    await controller.applyFilters();
+  }, [controller, currentProfile, setFilters, store]);
+
+  const openShareUnlock = useCallback(async () => {
+    const entitlements = controller.state.entitlements;
+    const uid = currentProfile()?.uid;
+    controller.dismissUnlock();
+    if (entitlements === undefined || uid === undefined) {
+      showPlSnack('Share is unavailable right now. Try again in a moment.', { type: PlSnackType.error });
+      return;
+    }
+    const link = referralLink(containerOf(store.get).environment.config.publicWebBaseUrl, uid);
+    const { showShareUnlockSheet } = await import('./share_unlock');
+    const unlocked = await showShareUnlockSheet(entitlements, () => controller.shareToUnlock(), link);
+    if (unlocked && shown()) await controller.refresh();
+  }, [controller, currentProfile, shown, store]);
+
+  const openSearch = useCallback(async () => {
+    const { showMemberSearchSheet } = await import('./widgets/member_search_sheet');
+    await showMemberSearchSheet((uid) => void openMemberProfile(uid));
+  }, []);
+
+  // Once, after the first frame: a gender preset from the member's own choices, then the deck.
+  useEffect(() => {
+    if (bootstrapped.current) return;
+    bootstrapped.current = true;
+    const frame = requestAnimationFrame(() => {
+      const me = currentProfile();
+      const now = store.get(discoveryFiltersProvider);
+      if (me !== undefined && filtersAtDefaults(now)) {
+        const gender = suggestedGender(me.gender, me.interestedIn);
+        if (gender !== undefined) setFilters(now.copyWith({ gender }));
+      }
+      void controller.ensureLoaded();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [controller, currentProfile, setFilters, store]);
+
+  // A new match: the Likes tab and the matches load again, then the overlay, then maybe the chat.
+  const lastMatch = useRef<ProfileSnapshot | undefined>(undefined);
+  useEffect(() => {
+    const matched = state.matchProfile;
+    if (matched === lastMatch.current) return;
+    lastMatch.current = matched;
+    if (matched === undefined) return;
+    store.set(matchesProvider, 'refresh');
+    const me = currentProfile();
+    void showMatchOverlay(() => controller.dismissMatch(), matched, me?.name ?? 'You', me?.primaryPhoto).then((chat) => {
+      const uid = currentProfile()?.uid;
+      if (!chat || !shown() || uid === undefined) return;
+      void openChatWithPeer(matched.uid);
+    });
+  }, [state.matchProfile, controller, currentProfile, shown, store]);
+
+  const lastLikeFailure = useRef(state.likeFailure);
+  useEffect(() => {
+    const failure = state.likeFailure;
+    if (failure === lastLikeFailure.current) return;
+    lastLikeFailure.current = failure;
+    if (failure === undefined) return;
+    showPlSnack(failure.message, { type: PlSnackType.error });
+    controller.clearLikeFailure();
+  }, [state.likeFailure, controller]);
+
+  const lastPrompt = useRef(state.unlockPrompt);
+  useEffect(() => {
+    const prompt = state.unlockPrompt;
+    if (prompt === lastPrompt.current) return;
+    lastPrompt.current = prompt;
+    if (prompt) void openShareUnlock();
+  }, [state.unlockPrompt, openShareUnlock]);
+
+  const top = state.current;
+  const empty = state.deck.length === 0;
+  const badge = filterBadgeCount(filters);
+  const locked = state.entitlements !== undefined && state.entitlements.shareCount < 1 && !state.entitlements.unlocked;
+
+  let body: React.ReactNode;
+  if (state.loading && empty) body = <PlCardSkeleton />;
+  else if (state.failure !== undefined && empty) body = <PlErrorState failure={state.failure} onRetry={() => void controller.refresh()} testID="discover.error" />;
+  else if (empty)
+    body = (
+      <PlEmptyState
+        icon="compass-off-outline"
+        title="You've seen everyone for now"
+        message="New students join every day. Widen your filters or check back later."
+        actionLabel="Refresh"
+        onAction={() => void controller.refresh()}
+        secondaryLabel="Adjust filters"
+        onSecondary={() => void openFilters()}
+        testID="discover.empty"
+      />
+    );
+  else
+    body = (
+      <SwipeDeck
+        profiles={state.deck}
+        onLike={like}
+        onPass={pass}
+        onOpen={(member) => void openProfile(member)}
+        onShown={(member) => void controller.markShown(member)}
+        enabled={!state.busy}
+      />
+    );
+
+  return (
+    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: theme.pl.background }]} testID="tab.discover.screen">
+      <View style={[styles.row, { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, gap: spacing.xs }]}>
+        <View style={styles.fill}>
+          <PlWordmark size={18} markSize={32} />
+        </View>
+        <HeaderButton icon="magnify" label="Search members" onPress={() => void openSearch()} testID="discover.search.open" />
+        <HeaderButton icon="tune-variant" label="Filters" onPress={() => void openFilters()} highlighted={badge > 0} badge={badge} testID="discover.filters.open" />
+      </View>
+      <Text testID="discover.hint" style={[theme.pl.text.bodySmall, { color: theme.colors.onSurfaceVariant, paddingHorizontal: spacing.lg, marginTop: spacing.xs }]}>
+        {!empty || state.loading ? 'Swipe right to like, left to pass' : 'No one left nearby'}
+      </Text>
+      {locked && (
+        <View style={{ paddingHorizontal: spacing.lg, marginTop: spacing.sm }}>
+          <ShareUnlockBanner remaining={state.entitlements!.remaining} onShare={() => void openShareUnlock()} />
+        </View>
+      )}
+      <View style={[styles.fill, { padding: spacing.lg }]}>{body}</View>
+      {top !== undefined && (
+        <View style={[styles.row, styles.actions]}>
+          <SwipeActionButton
+            icon="close"
+            label={`Pass on ${top.firstName}`}
+            size={58}
+            primary={false}
+            onTap={state.busy ? undefined : () => pass(top)}
+            testID="discover.deck.pass"
+          />
+          <SwipeActionButton icon="information-outline" label="View full profile" size={46} primary={false} onTap={() => void openProfile(top)} testID="discover.deck.info" />
+          <SwipeActionButton icon="heart" label={`Like ${top.firstName}`} size={68} primary onTap={state.busy ? undefined : () => like(top)} testID="discover.deck.like" />
+        </View>
+      )}
+      <View style={{ height: spacing.sm }} />
+      <MatchOverlayLayer />
+    </SafeAreaView>
+  );
+}
+
+function HeaderButton({
+  icon,
+  label,
+  onPress,
+  highlighted = false,
+  badge = 0,
+  testID,
+}: {
+  icon: PlIconName;
+  label: string;
+  onPress: () => void;
+  highlighted?: boolean;
+  badge?: number;
+  testID: string;
+}) {
+  const theme = usePlTheme();
+  const c = theme.colors;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.headerButton, highlighted && { backgroundColor: c.primaryContainer }]}
+    >
+      <PlIcon name={icon} size={21} color={highlighted ? c.primary : c.onSurface} />
+      {badge > 0 && (
+        <View testID={`${testID}.badge`} style={[styles.badge, { backgroundColor: c.primary }]}>
+          <Text style={[theme.pl.text.labelSmall, styles.badgeText, { color: c.onPrimary }]}>{badge}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  actions: { justifyContent: 'center', gap: 20 },
+  headerButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', top: 0, right: 0, width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { fontWeight: '700' },
+});

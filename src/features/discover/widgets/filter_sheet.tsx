@@ -1,0 +1,158 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CampusData } from '@/core/content/campus_data';
+import { usePlTheme } from '@/core/theme';
+import { PlButton, PlButtonSize, PlButtonVariant, PlChip, PlIcon, showPlSheet } from '@/core/widgets';
+import { DiscoveryFilters } from '@/data/providers/discovery_filters';
+import { Gender, type InterestedIn, LookingFor } from '@/domain/models/member_enums';
+
+import { DEFAULT_MAX_AGE, DEFAULT_MIN_AGE, suggestedGender } from '../filter_rules';
+import { AgeRangeSlider, type AgeRange } from './age_range_slider';
+
+const MIN_AGE = 18;
+const MAX_AGE = 60;
+const ALL_COUNTRIES = 'All SADC countries';
+const GENDER_CHIPS: readonly { label: string; value?: string }[] = [
+  { label: 'Anyone' },
+  { label: 'Women', value: Gender.female.wire },
+  { label: 'Men', value: Gender.male.wire },
+];
+
+interface SheetFields {
+  country?: string;
+  gender?: string;
+  ages: AgeRange;
+  lookingFor?: string;
+}
+
+/** The filters "Apply filters" gives for the sheet's fields: whole ages, none for "all". */
+export function appliedFilters(fields: SheetFields): DiscoveryFilters {
+  const start = Math.round(fields.ages.start);
+  const end = Math.round(fields.ages.end);
+  return new DiscoveryFilters({
+    country: fields.country,
+    gender: fields.gender,
+    minAge: Math.min(start, end),
+    maxAge: Math.max(start, end),
+    lookingFor: fields.lookingFor,
+  });
+}
+
+/** What "Reset" puts in the sheet: no country, the suggested gender, 18 – 45, no looking-for. */
+export function resetFields(gender: Gender | undefined, interestedIn: InterestedIn | undefined): SheetFields {
+  return { gender: suggestedGender(gender, interestedIn), ages: { start: DEFAULT_MIN_AGE, end: DEFAULT_MAX_AGE } };
+}
+
+function FilterSheet({
+  filters,
+  gender,
+  interestedIn,
+  close,
+}: {
+  filters: DiscoveryFilters;
+  gender?: Gender;
+  interestedIn?: InterestedIn;
+  close: (value?: DiscoveryFilters) => void;
+}) {
+  const theme = usePlTheme();
+  const [fields, setFields] = useState<SheetFields>(() => ({
+    country: filters.country,
+    gender: filters.gender,
+    ages: { start: filters.minAge, end: filters.maxAge },
+    lookingFor: filters.lookingFor,
+  }));
+  const [countryOpen, setCountryOpen] = useState(false);
+  const set = (changes: Partial<SheetFields>) => setFields((f) => ({ ...f, ...changes }));
+  const { spacing, radii } = theme.pl;
+  const label = [theme.pl.text.titleSmall, { marginTop: spacing.md }];
+  const countryText = fields.country ?? ALL_COUNTRIES;
+
+  return (
+    <ScrollView testID="discover.filters" contentContainerStyle={{ padding: spacing.xl, paddingTop: 0, gap: spacing.sm }}>
+      <View style={styles.row}>
+        <Text style={[theme.pl.text.headlineSmall, styles.fill]}>Discover filters</Text>
+        <PlButton label="Reset" variant={PlButtonVariant.ghost} size={PlButtonSize.small} onPressed={() => setFields(resetFields(gender, interestedIn))} testID="discover.filters.reset" />
+      </View>
+
+      <Text style={label}>Country</Text>
+      <Pressable
+        testID="discover.filters.country"
+        accessibilityRole="button"
+        onPress={() => setCountryOpen((open) => !open)}
+        style={[styles.row, styles.dropdown, { borderRadius: radii.control, borderColor: theme.colors.outline, backgroundColor: theme.colors.surfaceContainerHighest }]}
+      >
+        <Text style={[theme.pl.text.bodyLarge, styles.fill]}>{countryText}</Text>
+        <PlIcon name={countryOpen ? 'menu-up' : 'menu-down'} size={22} color={theme.colors.onSurface} />
+      </Pressable>
+      {countryOpen && (
+        <View testID="discover.filters.countries" style={[styles.menu, { borderRadius: radii.control, borderColor: theme.colors.outline }]}>
+          {[undefined, ...CampusData.countries].map((country) => (
+            <Pressable
+              key={country ?? 'all'}
+              testID={`discover.filters.country.${country ?? 'all'}`}
+              accessibilityRole="menuitem"
+              onPress={() => {
+                set({ country });
+                setCountryOpen(false);
+              }}
+              style={[styles.menuItem, country === fields.country && { backgroundColor: theme.colors.primaryContainer }]}
+            >
+              <Text style={theme.pl.text.bodyMedium}>{country ?? ALL_COUNTRIES}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+
+      <Text style={label}>Show me</Text>
+      <View style={[styles.row, styles.wrap, { gap: spacing.sm }]}>
+        {GENDER_CHIPS.map((chip) => (
+          <PlChip key={chip.label} label={chip.label} selected={fields.gender === chip.value} onTap={() => set({ gender: chip.value })} testID={`discover.filters.gender.${chip.label}`} />
+        ))}
+      </View>
+
+      <View style={[styles.row, { marginTop: spacing.md }]}>
+        <Text style={[theme.pl.text.titleSmall, styles.fill]}>Age</Text>
+        <Text testID="discover.filters.ages" style={[theme.pl.text.titleSmall, { color: theme.colors.primary }]}>
+          {Math.round(fields.ages.start)} – {Math.round(fields.ages.end)}
+        </Text>
+      </View>
+      <AgeRangeSlider min={MIN_AGE} max={MAX_AGE} value={fields.ages} onChange={(ages) => set({ ages })} testID="discover.filters.ageSlider" />
+
+      <Text style={label}>Looking for</Text>
+      <View style={[styles.row, styles.wrap, { gap: spacing.sm }]}>
+        {LookingFor.values.map((choice) => (
+          <PlChip
+            key={choice.wire}
+            label={choice.label}
+            selected={fields.lookingFor === choice.wire}
+            onTap={() => set({ lookingFor: fields.lookingFor === choice.wire ? undefined : choice.wire })}
+            testID={`discover.filters.lookingFor.${choice.wire}`}
+          />
+        ))}
+      </View>
+
+      <View style={{ marginTop: spacing.xl }}>
+        <PlButton label="Apply filters" variant={PlButtonVariant.primary} size={PlButtonSize.medium} expand onPressed={() => close(appliedFilters(fields))} testID="discover.filters.apply" />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** Opens the filter sheet; resolves with new filters on "Apply filters", undefined otherwise. */
+export function showFilterSheet(
+  filters: DiscoveryFilters,
+  gender: Gender | undefined,
+  interestedIn: InterestedIn | undefined,
+): Promise<DiscoveryFilters | undefined> {
+  return showPlSheet<DiscoveryFilters>((close) => <FilterSheet filters={filters} gender={gender} interestedIn={interestedIn} close={close} />);
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  wrap: { flexWrap: 'wrap' },
+  fill: { flex: 1 },
+  dropdown: { borderWidth: 1, paddingHorizontal: 16, height: 52 },
+  menu: { borderWidth: 1, overflow: 'hidden' },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
+});

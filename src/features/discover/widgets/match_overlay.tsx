@@ -1,0 +1,173 @@
+import React, { useEffect, useId } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { fixedColors, usePlTheme, withAlpha } from '@/core/theme';
+import { PlAvatar, PlButton, PlButtonSize, PlButtonVariant } from '@/core/widgets';
+import { createOverlayStore, useOverlayValue } from '@/core/widgets/overlay_store';
+import type { ProfileSnapshot } from '@/domain/models/profile_snapshot';
+
+const TRANSITION_MS = 260;
+const RING = 136;
+const AVATAR = 128;
+
+interface OpenOverlay {
+  readonly id: number;
+  readonly matched: ProfileSnapshot;
+  readonly viewerName: string;
+  readonly viewerPhotoUrl?: string;
+  readonly answer: (chat: boolean) => void;
+}
+
+const overlayStore = createOverlayStore<OpenOverlay | undefined>(undefined);
+let nextId = 1;
+
+/** "You and Chipo liked each other.": the first word of the name, split at single spaces. */
+export function matchHeadline(name: string): string {
+  return `You and ${name.split(' ')[0]} liked each other.`;
+}
+
+/**
+ * Celebrates a new match over the whole screen. Resolves true when the member chose "Send a
+ * message"; false for "Keep swiping", a backdrop tap or back. `onDismiss` runs once, after it has
+ * closed and before the answer. It opens nothing itself.
+ */
+export function showMatchOverlay(
+  onDismiss: () => void,
+  matched: ProfileSnapshot,
+  viewerName: string,
+  viewerPhotoUrl: string | undefined,
+): Promise<boolean> {
+  overlayStore.get()?.answer(false);
+  return new Promise((resolve) => {
+    const id = nextId++;
+    overlayStore.set({
+      id,
+      matched,
+      viewerName,
+      viewerPhotoUrl,
+      answer: (chat) => {
+        if (overlayStore.get()?.id !== id) return;
+        overlayStore.set(undefined);
+        onDismiss();
+        resolve(chat);
+      },
+    });
+  });
+}
+
+/** Where the overlay draws; mounted by the screens that show it. */
+export function MatchOverlayLayer() {
+  const open = useOverlayValue(overlayStore);
+  if (open === undefined) return null;
+  return <MatchOverlayRoute key={open.id} open={open} />;
+}
+
+function MatchOverlayRoute({ open }: { open: OpenOverlay }) {
+  const t = useSharedValue(0);
+  useEffect(() => {
+    t.value = withTiming(1, { duration: TRANSITION_MS, easing: Easing.out(Easing.cubic) });
+  }, [t]);
+  const close = (chat: boolean) => {
+    t.value = withTiming(0, { duration: TRANSITION_MS, easing: Easing.in(Easing.cubic) }, (done) => {
+      if (done) scheduleOnRN(open.answer, chat);
+    });
+  };
+  const backdrop = useAnimatedStyle(() => ({ opacity: t.value }));
+  const content = useAnimatedStyle(() => ({ opacity: t.value, transform: [{ scale: 0.92 + 0.08 * t.value }] }));
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => close(false)}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdrop]}>
+        <Pressable
+          testID="discover.match.backdrop"
+          accessibilityRole="button"
+          accessibilityLabel="Close and keep swiping"
+          onPress={() => close(false)}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+      <Animated.View pointerEvents="box-none" style={[StyleSheet.absoluteFill, content]}>
+        <MatchContent open={open} onAnswer={close} />
+      </Animated.View>
+    </Modal>
+  );
+}
+
+function MatchContent({ open, onAnswer }: { open: OpenOverlay; onAnswer: (chat: boolean) => void }) {
+  const theme = usePlTheme();
+  const glow = `glow${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const { spacing } = theme.pl;
+  return (
+    <View testID="discover.match" style={StyleSheet.absoluteFill}>
+      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      <Svg width="100%" height="100%">
+          <RadialGradient id={glow} cx="50%" cy="42%" r="70%">
+            <Stop offset="0" stopColor={theme.colors.secondary} stopOpacity={0.35} />
+            <Stop offset="1" stopColor={fixedColors.black} stopOpacity={0} />
+          </RadialGradient>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${glow})`} />
+      </Svg>
+      </View>
+      <ScrollView contentContainerStyle={styles.scroll} pointerEvents="box-none">
+        <View style={[styles.column, { gap: spacing.lg, padding: spacing.xxl }]}>
+          <Text style={[theme.pl.text.labelMedium, styles.kicker, { color: theme.colors.primary }]}>IT&apos;S A MATCH</Text>
+          <Text testID="discover.match.headline" style={[theme.pl.text.displaySmall, styles.centred, styles.white]}>
+            {matchHeadline(open.matched.name)}
+          </Text>
+          <View style={styles.rings}>
+            <View style={styles.viewerRing}>
+              <Ring name={open.viewerName} photoUrl={open.viewerPhotoUrl} testID="discover.match.viewer" />
+            </View>
+            <View style={styles.matchedRing}>
+              <Ring name={open.matched.name} photoUrl={open.matched.photoUrl} testID="discover.match.matched" />
+            </View>
+          </View>
+          <Text style={[theme.pl.text.bodySmall, styles.centred, { color: withAlpha(fixedColors.white, 0.72) }]}>
+            Matches are mutual. Nothing happens unless you both choose it, and only the two of you can open this chat.
+          </Text>
+          <PlButton
+            label="Send a message"
+            icon="chat-outline"
+            variant={PlButtonVariant.primary}
+            size={PlButtonSize.large}
+            expand
+            onPressed={() => onAnswer(true)}
+            testID="discover.match.message"
+          />
+          <PlButton
+            label="Keep swiping"
+            variant={PlButtonVariant.secondary}
+            size={PlButtonSize.large}
+            expand
+            onPressed={() => onAnswer(false)}
+            testID="discover.match.keepSwiping"
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Ring({ name, photoUrl, testID }: { name: string; photoUrl?: string; testID: string }) {
+  const theme = usePlTheme();
+  return (
+    <View testID={testID} style={[styles.ring, { backgroundColor: theme.colors.primary, borderColor: theme.colors.secondary }]}>
+      <PlAvatar name={name} photoUrl={photoUrl} size={AVATAR} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: withAlpha(fixedColors.black, 0.82) },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  column: { width: '100%', maxWidth: 400, alignItems: 'stretch' },
+  kicker: { textAlign: 'center', letterSpacing: 3 },
+  centred: { textAlign: 'center' },
+  white: { color: fixedColors.white },
+  rings: { flexDirection: 'row', justifyContent: 'center', height: RING + 24, marginVertical: 8 },
+  viewerRing: { marginTop: 24, marginRight: -28 },
+  matchedRing: { marginTop: 0 },
+  ring: { width: RING, height: RING, borderRadius: RING / 2, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+});

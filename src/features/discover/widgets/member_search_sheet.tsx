@@ -1,0 +1,131 @@
+import { FlashList } from '@shopify/flash-list';
+import { useStore } from 'jotai';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { Failure } from '@/core/errors/failure';
+import { usePlTheme } from '@/core/theme';
+import { PlAvatar, PlEmptyState, PlErrorState, PlIcon, PlLoading, showPlSheet } from '@/core/widgets';
+import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
+import { searchRepositoryProvider } from '@/data/providers/repository_providers';
+import type { MemberSearchResult } from '@/domain/models/search_results';
+
+import { MemberSearchController, type MemberSearchState, initialSearchState, resultSubtitle, searchBody } from '../member_search';
+
+/** (screen − keyboard) × 0.86, kept between 320 and the screen's height. */
+export function searchSheetHeight(screen: number, keyboard: number): number {
+  return Math.min(screen, Math.max(320, (screen - keyboard) * 0.86));
+}
+
+function MemberSearchSheet({ close }: { close: (uid?: string) => void }) {
+  const theme = usePlTheme();
+  const store = useStore();
+  const { height: screen } = useWindowDimensions();
+  const keyboard = useKeyboardHeight();
+  const [text, setText] = useState('');
+  const [state, setState] = useState<MemberSearchState>(initialSearchState);
+  const controller = useRef<MemberSearchController | null>(null);
+  controller.current ??= new MemberSearchController((q) => store.get(searchRepositoryProvider).search(q), setState);
+  useEffect(() => () => controller.current?.close(), []);
+  const { spacing, radii } = theme.pl;
+  const c = theme.colors;
+
+  const onChange = (next: string) => {
+    setText(next);
+    controller.current?.textChanged(next);
+  };
+  const body = searchBody(state);
+
+  return (
+    <View testID="discover.search" style={{ height: searchSheetHeight(screen, keyboard), marginBottom: keyboard }}>
+      <View style={[styles.row, { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingBottom: spacing.md }]}>
+        <View style={[styles.row, styles.field, { borderRadius: radii.control, backgroundColor: c.surfaceContainerHighest, gap: spacing.sm }]}>
+          <PlIcon name="magnify" size={20} color={c.onSurfaceVariant} />
+          <TextInput
+            testID="discover.search.field"
+            value={text}
+            onChangeText={onChange}
+            placeholder="Search @handle or name"
+            placeholderTextColor={c.onSurfaceVariant}
+            autoFocus
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="search"
+            style={[theme.pl.text.bodyLarge, styles.input]}
+          />
+        </View>
+        <Pressable testID="discover.search.close" accessibilityRole="button" accessibilityLabel="Close" onPress={() => close()} hitSlop={8}>
+          <PlIcon name="close" size={20} color={c.onSurface} />
+        </Pressable>
+      </View>
+      <View style={styles.fill}>
+        {body === 'hint' && (
+          <PlEmptyState
+            icon="at"
+            title="Find someone"
+            message="Type their @handle — or part of their name — to open their profile."
+            testID="discover.search.hint"
+          />
+        )}
+        {body === 'loading' && <PlLoading label="Searching" testID="discover.search.loading" />}
+        {body === 'empty' && (
+          <PlEmptyState icon="account-search-outline" title="No member found" message={`No one matches “${state.query}”.`} testID="discover.search.empty" />
+        )}
+        {body === 'results' && (
+          <FlashList
+            data={state.results as MemberSearchResult[]}
+            keyExtractor={(r) => r.id}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => <ResultRow result={item} onOpen={() => close(item.id)} />}
+          />
+        )}
+        {body === 'error' && (
+          <PlErrorState failure={Failure.unknown(state.error)} onRetry={() => controller.current?.retry()} testID="discover.search.error" />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function ResultRow({ result, onOpen }: { result: MemberSearchResult; onOpen: () => void }) {
+  const theme = usePlTheme();
+  const { spacing } = theme.pl;
+  return (
+    <Pressable
+      testID={`discover.search.result.${result.id}`}
+      accessibilityRole="button"
+      onPress={onOpen}
+      style={[styles.row, { gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm }]}
+    >
+      <PlAvatar name={result.name} photoUrl={result.photoUrl} size={40} />
+      <View style={styles.fill}>
+        <View style={[styles.row, { gap: spacing.xs }]}>
+          <Text numberOfLines={1} style={[theme.pl.text.titleSmall, styles.shrink]}>
+            {result.name}
+          </Text>
+          {result.verified && <PlIcon name="check-decagram" size={16} color={theme.colors.primary} />}
+        </View>
+        <Text numberOfLines={1} style={[theme.pl.text.bodySmall, { color: theme.colors.onSurfaceVariant }]}>
+          {resultSubtitle(result)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * Opens member search; resolves when it closes. Tapping a result closes it and then opens that
+ * member's profile through `openMember`.
+ */
+export async function showMemberSearchSheet(openMember: (uid: string) => void): Promise<void> {
+  const uid = await showPlSheet<string>((close) => <MemberSearchSheet close={close} />, { keyboardPadding: false });
+  if (uid !== undefined) openMember(uid);
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  field: { flex: 1, height: 44, paddingHorizontal: 12 },
+  input: { flex: 1, paddingVertical: 0 },
+  fill: { flex: 1 },
+  shrink: { flexShrink: 1 },
+});

@@ -1,0 +1,105 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fixedColors, usePlTheme } from '@/core/theme';
+import { PlIcon, PlPhoto } from '@/core/widgets';
+import type { CampusUser } from '@/domain/models/campus_user';
+
+import { discoverColors } from './discover_colors';
+import { cardInterests, cardSummary } from './member_lines';
+import { PhotoShade } from './photo_shade';
+
+/** A small white text in a translucent pill, for laying over a photo. */
+export function GlassPill({ text, label, testID }: { text: string; label?: string; testID?: string }) {
+  const theme = usePlTheme();
+  return (
+    <View
+      testID={testID}
+      accessibilityLabel={label}
+      style={[styles.glass, { borderRadius: theme.pl.radii.pill, paddingHorizontal: theme.pl.spacing.md - 2 }]}
+    >
+      <Text style={[theme.pl.text.labelMedium, styles.white]}>{text}</Text>
+    </View>
+  );
+}
+
+export interface ProfileCardProps {
+  user: CampusUser;
+  onOpen?: () => void;
+  /** The host's control in the top corner, before "View full profile". */
+  actions?: React.ReactNode;
+  testID?: string;
+}
+
+/** The deck's full-bleed card of one member. */
+export const ProfileCard = React.memo(function ProfileCard({ user, onOpen, actions, testID = 'discover.card' }: ProfileCardProps) {
+  const theme = usePlTheme();
+  const summary = cardSummary(user);
+  const interests = cardInterests(user.interests);
+  const { spacing } = theme.pl;
+  return (
+    <View testID={testID} style={[styles.card, { borderRadius: theme.pl.radii.card, backgroundColor: theme.colors.surfaceContainerHighest }]}>
+      <PlPhoto name={user.name} url={user.primaryPhoto} look={user.avatarLook} useAvatar={user.showAvatar} />
+      <PhotoShade />
+      <View style={[styles.top, { padding: spacing.lg }]} pointerEvents="box-none">
+        <GlassPill text={`💔 ${user.vodivCount}`} label={user.vodivCountLabel} testID={`${testID}.crushes`} />
+        <View style={[styles.row, { gap: spacing.sm }]}>
+          {actions}
+          <Pressable
+            testID={`${testID}.info`}
+            accessibilityRole="button"
+            accessibilityLabel="View full profile"
+            onPress={onOpen}
+            style={[styles.infoButton, { borderRadius: theme.pl.radii.pill }]}
+          >
+            <PlIcon name="information-variant" size={22} color={fixedColors.white} />
+          </Pressable>
+        </View>
+      </View>
+      <View style={[styles.bottom, { padding: spacing.xl, gap: spacing.sm }]} pointerEvents="none">
+        <View style={[styles.row, { gap: spacing.sm - 2 }]}>
+          <Text testID={`${testID}.name`} numberOfLines={1} style={[theme.pl.text.displaySmall, styles.white, styles.shrink]}>
+            {user.displayName}
+          </Text>
+          {user.verified && <PlIcon testID={`${testID}.verified`} name="check-decagram" size={24} color={discoverColors.verified} />}
+        </View>
+        {summary !== '' && (
+          <Text testID={`${testID}.summary`} numberOfLines={1} style={[theme.pl.text.bodyMedium, styles.white]}>
+            {summary}
+          </Text>
+        )}
+        {interests.shown.length > 0 && (
+          <View style={[styles.row, styles.wrap, { gap: spacing.xs + 2 }]}>
+            {interests.shown.map((interest) => (
+              <GlassPill key={interest} text={interest} />
+            ))}
+            {interests.more && <GlassPill text={interests.more} testID={`${testID}.more`} />}
+          </View>
+        )}
+        {user.bio !== '' && (
+          <Text numberOfLines={2} style={[theme.pl.text.bodyMedium, styles.soft]}>
+            {user.bio}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden' },
+  top: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  wrap: { flexWrap: 'wrap' },
+  shrink: { flexShrink: 1 },
+  white: { color: fixedColors.white },
+  soft: { color: fixedColors.white, opacity: 0.88 },
+  glass: {
+    backgroundColor: discoverColors.glass,
+    borderColor: discoverColors.glassBorder,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingVertical: 5,
+  },
+  infoButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', backgroundColor: discoverColors.glass },
+});

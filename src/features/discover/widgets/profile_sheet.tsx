@@ -1,0 +1,181 @@
+import { useAtomValue, useStore } from 'jotai';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fixedColors, usePlTheme } from '@/core/theme';
+import { useShown } from '@/core/utils/use_shown';
+import {
+  PlButton,
+  PlButtonSize,
+  PlButtonVariant,
+  PlChip,
+  PlIcon,
+  PlPhoto,
+  PlSectionHeader,
+  showPlSheet,
+} from '@/core/widgets';
+import { AsyncValue } from '@/data/providers/async_value';
+import { profileProvider } from '@/data/providers/member_providers';
+import type { CampusUser } from '@/domain/models/campus_user';
+
+import { discoverControllerProvider } from '../discover_provider';
+import { discoverColors } from './discover_colors';
+import { blockMember, reportMember } from './member_safety';
+import { campusLine, memberFacts } from './member_lines';
+import { PhotoShade } from './photo_shade';
+
+export interface MemberProfileViewProps {
+  user: CampusUser;
+  /** The host's control under the hero. */
+  actions?: React.ReactNode;
+  /** Closes whatever holds the view, after a block. */
+  onBlocked?: () => void;
+}
+
+/** A member's whole profile as one scrolling column. */
+export function MemberProfileView({ user, actions, onBlocked }: MemberProfileViewProps) {
+  const theme = usePlTheme();
+  const store = useStore();
+  const shown = useShown();
+  const viewer = AsyncValue.valueOf(useAtomValue(profileProvider));
+  const own = viewer !== undefined && viewer.uid === user.uid;
+  const photos = user.allPhotos;
+  const hero = photos[0] ?? user.primaryPhoto;
+  const facts = memberFacts(user);
+  const { spacing, radii } = theme.pl;
+  const muted = theme.colors.onSurfaceVariant;
+
+  const block = async () => {
+    const blocked = await blockMember(store, user, shown, () => store.set(discoverControllerProvider, 'invalidate'));
+    if (blocked && shown()) onBlocked?.();
+  };
+
+  return (
+    <ScrollView testID="member.profile" contentContainerStyle={{ padding: spacing.lg, gap: spacing.lg }}>
+      <View style={[styles.hero, { borderRadius: radii.card }]}>
+        <PlPhoto name={user.name} url={hero} look={user.avatarLook} useAvatar={user.useAvatar || hero == null} />
+        <PhotoShade />
+        <View style={[styles.heroText, { padding: spacing.xl, gap: spacing.xs }]}>
+          <View style={[styles.row, { gap: spacing.sm - 2 }]}>
+            <Text testID="member.profile.name" style={[theme.pl.text.displaySmall, styles.white, styles.shrink]}>
+              {user.displayName}
+            </Text>
+            {user.verified && <PlIcon name="check-decagram" size={24} color={discoverColors.verified} />}
+          </View>
+          {user.handle !== undefined && <Text style={[theme.pl.text.bodyMedium, styles.white]}>{user.handle}</Text>}
+          <Text testID="member.profile.campus" style={[theme.pl.text.bodyMedium, styles.white]}>
+            {campusLine(user)}
+          </Text>
+        </View>
+      </View>
+      {actions}
+      <View style={[styles.row, styles.wrap, { gap: spacing.sm }]}>
+        {facts.map((fact) => (
+          <View
+            key={fact.icon}
+            testID={`member.profile.fact.${fact.icon}`}
+            style={[styles.row, styles.fact, { gap: spacing.xs + 2, borderRadius: radii.pill, backgroundColor: theme.colors.surfaceContainerHighest }]}
+          >
+            <PlIcon name={fact.icon} size={16} color={theme.colors.primary} />
+            <Text style={theme.pl.text.labelMedium}>{fact.text}</Text>
+          </View>
+        ))}
+      </View>
+      {user.bio !== '' && (
+        <View style={{ gap: spacing.sm }}>
+          <PlSectionHeader title={`About ${user.firstName}`} />
+          <Text style={theme.pl.text.bodyMedium}>{user.bio}</Text>
+        </View>
+      )}
+      {user.interests.length > 0 && (
+        <View style={{ gap: spacing.sm }}>
+          <PlSectionHeader title="Interests" />
+          <View style={[styles.row, styles.wrap, { gap: spacing.sm }]}>
+            {user.interests.map((interest) => (
+              <PlChip key={interest} label={interest} />
+            ))}
+          </View>
+        </View>
+      )}
+      {photos.length >= 2 && (
+        <View style={{ gap: spacing.sm }} testID="member.profile.photos">
+          <PlSectionHeader title="Photos" />
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: spacing.sm }}>
+            {photos.map((photo) => (
+              <View key={photo} style={[styles.thumb, { borderRadius: radii.control }]}>
+                <PlPhoto name={user.name} url={photo} radius={radii.control} />
+              </View>
+            ))}
+          </ScrollView>
+        </View>
+      )}
+      <View style={[styles.row, { gap: spacing.sm, padding: spacing.md, borderRadius: radii.control, backgroundColor: theme.colors.surfaceContainerHighest }]}>
+        <PlIcon name="lock-outline" size={18} color={muted} />
+        <Text style={[theme.pl.text.bodySmall, styles.shrink, { color: muted }]}>
+          Pellora never shows exact locations. Only the campus this member chose to share.
+        </Text>
+      </View>
+      {!own && (
+        <View style={[styles.row, { gap: spacing.md }]}>
+          <View style={styles.half}>
+            <PlButton
+              label="Report"
+              icon="flag-outline"
+              variant={PlButtonVariant.secondary}
+              size={PlButtonSize.small}
+              expand
+              onPressed={() => void reportMember(store, user, shown)}
+              testID="member.profile.report"
+            />
+          </View>
+          <View style={styles.half}>
+            <PlButton
+              label="Block"
+              icon="block-helper"
+              variant={PlButtonVariant.danger}
+              size={PlButtonSize.small}
+              expand
+              onPressed={() => void block()}
+              testID="member.profile.block"
+            />
+          </View>
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+function ProfileSheet({ user, actions, close }: { user: CampusUser; actions?: React.ReactNode; close: () => void }) {
+  const theme = usePlTheme();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID="discover.profileSheet" style={{ height: 0.92 * (height - insets.top), paddingBottom: theme.pl.spacing.md }}>
+      <View style={styles.fill}>
+        <MemberProfileView user={user} actions={actions} onBlocked={close} />
+      </View>
+      <View style={{ paddingHorizontal: theme.pl.spacing.lg }}>
+        <PlButton label="Close" variant={PlButtonVariant.secondary} size={PlButtonSize.medium} expand onPressed={close} testID="discover.profileSheet.close" />
+      </View>
+    </View>
+  );
+}
+
+/** Opens a member's full profile in a tall sheet; resolves when it closes. */
+export async function showProfileSheet(user: CampusUser, options: { actions?: React.ReactNode } = {}): Promise<void> {
+  await showPlSheet((close) => <ProfileSheet user={user} actions={options.actions} close={() => close()} />);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hero: { aspectRatio: 0.9, overflow: 'hidden' },
+  heroText: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  wrap: { flexWrap: 'wrap' },
+  shrink: { flexShrink: 1 },
+  white: { color: fixedColors.white },
+  fact: { paddingHorizontal: 12, paddingVertical: 6 },
+  thumb: { width: 140, height: 180, overflow: 'hidden' },
+  half: { flex: 1 },
+});
