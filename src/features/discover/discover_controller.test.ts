@@ -41,9 +41,8 @@ function setup(options: { deck?: CampusUser[]; hasMore?: boolean; entitlements?:
   const viewer = { current: member('viewer') as CampusUser | undefined };
   const seen = new MemorySeen();
   const page = { items: options.deck ?? members(10), hasMore: options.hasMore ?? false };
-  const fetchDeck = jest.fn(
-    async ({ excludeIds }: DeckRequest): Promise<Result<DiscoveryResult>> =>
-      ok({ items: page.items.filter((u) => !excludeIds.has(u.uid)), hasMore: page.hasMore }),
+  const fetchDeck = jest.fn(async ({ excludeIds }: DeckRequest): Promise<Result<DiscoveryResult>> =>
+    ok({ items: page.items.filter((u) => !excludeIds.has(u.uid)), hasMore: page.hasMore }),
   );
   const matches = {
     like: jest.fn(async () => ok({ matched: false })),
@@ -243,7 +242,14 @@ describe('DiscoverController likes and passes', () => {
     await t.controller.refresh();
     await t.controller.likeCurrent();
     expect(t.state().matchId).toBe('a_viewer');
-    expect(t.state().matchProfile).toMatchObject({ uid: 'a', name: 'Chipo Banda', photoUrl: 'https://p/a.jpg', age: 21, university: 'UNZA', vodivCount: 0 });
+    expect(t.state().matchProfile).toMatchObject({
+      uid: 'a',
+      name: 'Chipo Banda',
+      photoUrl: 'https://p/a.jpg',
+      age: 21,
+      university: 'UNZA',
+      vodivCount: 0,
+    });
     expect(t.state().deck).toEqual([]);
     expect(t.controller.dismissMatch().matchProfile).toBeUndefined();
   });

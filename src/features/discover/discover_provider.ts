@@ -5,11 +5,8 @@ import { AsyncValue } from '@/data/providers/async_value';
 import { discoveryFiltersProvider } from '@/data/providers/discovery_filters';
 import { blockedUidsProvider, matchesProvider, profileProvider } from '@/data/providers/member_providers';
 import { signedInUidProvider } from '@/data/providers/member_scope';
-import {
-  discoveryRepositoryProvider,
-  entitlementsRepositoryProvider,
-  matchRepositoryProvider,
-} from '@/data/providers/repository_providers';
+import { discoveryRepositoryProvider, entitlementsRepositoryProvider, matchRepositoryProvider } from '@/data/providers/repository_providers';
+import { blockRevisionProvider } from '@/data/providers/safety_providers';
 import { discoverySeenStoreProvider } from '@/data/providers/shared_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 
@@ -70,6 +67,8 @@ export const discoverControllerProvider: WritableAtom<DiscoverController, ['inva
     const stops = [
       store.sub(blockedUidsProvider, () => undefined),
       store.sub(matchesProvider, () => undefined),
+      // A block anywhere empties the deck until the member refreshes it.
+      store.sub(blockRevisionProvider, () => controller.invalidate()),
       store.sub(signedInUidProvider, () => {
         const next = store.get(signedInUidProvider);
         if (next === null || next === member) return;

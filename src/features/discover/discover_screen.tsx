@@ -24,7 +24,8 @@ import { swipeEmojiPackProvider } from '@/data/providers/shared_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 import { SwipeEmojiPack, swipeEmojiSequence } from '@/domain/models/swipe_emoji';
-import { openChatWithPeer, openMemberProfile } from '@/features/shell/placeholders/open_pages';
+import { openMemberProfile } from '@/features/profile/open_member_profile';
+import { openChatWithPeer } from '@/features/shell/placeholders/open_pages';
 
 import { discoverControllerProvider, discoverStateProvider } from './discover_provider';
 import { filterBadgeCount, filtersAtDefaults, suggestedGender } from './filter_rules';
@@ -177,7 +178,8 @@ export function DiscoverScreen() {
 
   let body: React.ReactNode;
   if (state.loading && empty) body = <PlCardSkeleton />;
-  else if (state.failure !== undefined && empty) body = <PlErrorState failure={state.failure} onRetry={() => void controller.refresh()} testID="discover.error" />;
+  else if (state.failure !== undefined && empty)
+    body = <PlErrorState failure={state.failure} onRetry={() => void controller.refresh()} testID="discover.error" />;
   else if (empty)
     body = (
       <PlEmptyState
@@ -210,9 +212,19 @@ export function DiscoverScreen() {
           <PlWordmark size={18} markSize={32} />
         </View>
         <HeaderButton icon="magnify" label="Search members" onPress={() => void openSearch()} testID="discover.search.open" />
-        <HeaderButton icon="tune-variant" label="Filters" onPress={() => void openFilters()} highlighted={badge > 0} badge={badge} testID="discover.filters.open" />
+        <HeaderButton
+          icon="tune-variant"
+          label="Filters"
+          onPress={() => void openFilters()}
+          highlighted={badge > 0}
+          badge={badge}
+          testID="discover.filters.open"
+        />
       </View>
-      <Text testID="discover.hint" style={[theme.pl.text.bodySmall, { color: theme.colors.onSurfaceVariant, paddingHorizontal: spacing.lg, marginTop: spacing.xs }]}>
+      <Text
+        testID="discover.hint"
+        style={[theme.pl.text.bodySmall, { color: theme.colors.onSurfaceVariant, paddingHorizontal: spacing.lg, marginTop: spacing.xs }]}
+      >
         {!empty || state.loading ? 'Swipe right to like, left to pass' : 'No one left nearby'}
       </Text>
       {locked && (
@@ -231,8 +243,22 @@ export function DiscoverScreen() {
             onTap={state.busy ? undefined : () => pass(top)}
             testID="discover.deck.pass"
           />
-          <SwipeActionButton icon="information-outline" label="View full profile" size={46} primary={false} onTap={() => void openProfile(top)} testID="discover.deck.info" />
-          <SwipeActionButton icon="heart" label={`Like ${top.firstName}`} size={68} primary onTap={state.busy ? undefined : () => like(top)} testID="discover.deck.like" />
+          <SwipeActionButton
+            icon="information-outline"
+            label="View full profile"
+            size={46}
+            primary={false}
+            onTap={() => void openProfile(top)}
+            testID="discover.deck.info"
+          />
+          <SwipeActionButton
+            icon="heart"
+            label={`Like ${top.firstName}`}
+            size={68}
+            primary
+            onTap={state.busy ? undefined : () => like(top)}
+            testID="discover.deck.like"
+          />
         </View>
       )}
       <View style={{ height: spacing.sm }} />

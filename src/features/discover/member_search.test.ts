@@ -4,7 +4,11 @@ import { MemberSearchResult, SearchResults } from '@/domain/models/search_result
 import { MemberSearchController, type MemberSearchState, resultSubtitle, searchBody } from './member_search';
 
 const found = (...names: string[]) =>
-  new SearchResults([], names.map((name) => new MemberSearchResult({ id: name, name })), []);
+  new SearchResults(
+    [],
+    names.map((name) => new MemberSearchResult({ id: name, name })),
+    [],
+  );
 
 function setup() {
   jest.useFakeTimers();

@@ -90,8 +90,8 @@ function ShareUnlockSheet({
         {sheetTitle(entitlements.remaining)}
       </Text>
       <Text style={[theme.pl.text.bodyMedium, styles.centred, { color: theme.colors.onSurfaceVariant }]}>
-        Sharing your Pellora link unlocks likes, matches and chat. One friend is all it takes — the link only opens the app, it never reveals your profile to
-        them.
+        Sharing your Pellora link unlocks likes, matches and chat. One friend is all it takes — the link only opens the app, it never reveals your
+        profile to them.
       </Text>
       <View style={[styles.link, { borderRadius: radii.control, backgroundColor: theme.colors.surfaceContainerHighest, gap: spacing.sm }]}>
         <PlIcon name="link-variant" size={18} color={theme.colors.onSurfaceVariant} />

@@ -72,7 +72,13 @@ function FilterSheet({
     <ScrollView testID="discover.filters" contentContainerStyle={{ padding: spacing.xl, paddingTop: 0, gap: spacing.sm }}>
       <View style={styles.row}>
         <Text style={[theme.pl.text.headlineSmall, styles.fill]}>Discover filters</Text>
-        <PlButton label="Reset" variant={PlButtonVariant.ghost} size={PlButtonSize.small} onPressed={() => setFields(resetFields(gender, interestedIn))} testID="discover.filters.reset" />
+        <PlButton
+          label="Reset"
+          variant={PlButtonVariant.ghost}
+          size={PlButtonSize.small}
+          onPressed={() => setFields(resetFields(gender, interestedIn))}
+          testID="discover.filters.reset"
+        />
       </View>
 
       <Text style={label}>Country</Text>
@@ -80,7 +86,11 @@ function FilterSheet({
         testID="discover.filters.country"
         accessibilityRole="button"
         onPress={() => setCountryOpen((open) => !open)}
-        style={[styles.row, styles.dropdown, { borderRadius: radii.control, borderColor: theme.colors.outline, backgroundColor: theme.colors.surfaceContainerHighest }]}
+        style={[
+          styles.row,
+          styles.dropdown,
+          { borderRadius: radii.control, borderColor: theme.colors.outline, backgroundColor: theme.colors.surfaceContainerHighest },
+        ]}
       >
         <Text style={[theme.pl.text.bodyLarge, styles.fill]}>{countryText}</Text>
         <PlIcon name={countryOpen ? 'menu-up' : 'menu-down'} size={22} color={theme.colors.onSurface} />
@@ -107,7 +117,13 @@ function FilterSheet({
       <Text style={label}>Show me</Text>
       <View style={[styles.row, styles.wrap, { gap: spacing.sm }]}>
         {GENDER_CHIPS.map((chip) => (
-          <PlChip key={chip.label} label={chip.label} selected={fields.gender === chip.value} onTap={() => set({ gender: chip.value })} testID={`discover.filters.gender.${chip.label}`} />
+          <PlChip
+            key={chip.label}
+            label={chip.label}
+            selected={fields.gender === chip.value}
+            onTap={() => set({ gender: chip.value })}
+            testID={`discover.filters.gender.${chip.label}`}
+          />
         ))}
       </View>
 
@@ -133,7 +149,14 @@ function FilterSheet({
       </View>
 
       <View style={{ marginTop: spacing.xl }}>
-        <PlButton label="Apply filters" variant={PlButtonVariant.primary} size={PlButtonSize.medium} expand onPressed={() => close(appliedFilters(fields))} testID="discover.filters.apply" />
+        <PlButton
+          label="Apply filters"
+          variant={PlButtonVariant.primary}
+          size={PlButtonSize.medium}
+          expand
+          onPressed={() => close(appliedFilters(fields))}
+          testID="discover.filters.apply"
+        />
       </View>
     </ScrollView>
   );

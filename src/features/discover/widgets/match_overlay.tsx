@@ -102,13 +102,13 @@ function MatchContent({ open, onAnswer }: { open: OpenOverlay; onAnswer: (chat: 
   return (
     <View testID="discover.match" style={StyleSheet.absoluteFill}>
       <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <Svg width="100%" height="100%">
+        <Svg width="100%" height="100%">
           <RadialGradient id={glow} cx="50%" cy="42%" r="70%">
             <Stop offset="0" stopColor={theme.colors.secondary} stopOpacity={0.35} />
             <Stop offset="1" stopColor={fixedColors.black} stopOpacity={0} />
           </RadialGradient>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${glow})`} />
-      </Svg>
+          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${glow})`} />
+        </Svg>
       </View>
       <ScrollView contentContainerStyle={styles.scroll} pointerEvents="box-none">
         <View style={[styles.column, { gap: spacing.lg, padding: spacing.xxl }]}>

@@ -69,7 +69,12 @@ function MemberSearchSheet({ close }: { close: (uid?: string) => void }) {
         )}
         {body === 'loading' && <PlLoading label="Searching" testID="discover.search.loading" />}
         {body === 'empty' && (
-          <PlEmptyState icon="account-search-outline" title="No member found" message={`No one matches “${state.query}”.`} testID="discover.search.empty" />
+          <PlEmptyState
+            icon="account-search-outline"
+            title="No member found"
+            message={`No one matches “${state.query}”.`}
+            testID="discover.search.empty"
+          />
         )}
         {body === 'results' && (
           <FlashList

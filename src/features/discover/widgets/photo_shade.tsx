@@ -10,10 +10,10 @@ export function PhotoShade() {
   return (
     <View pointerEvents="none" style={styles.shade}>
       <Svg width="100%" height="100%" preserveAspectRatio="none">
-          <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={discoverColors.shade} stopOpacity={0} />
-            <Stop offset="1" stopColor={discoverColors.shade} stopOpacity={0.82} />
-          </LinearGradient>
+        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={discoverColors.shade} stopOpacity={0} />
+          <Stop offset="1" stopColor={discoverColors.shade} stopOpacity={0.82} />
+        </LinearGradient>
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
       </Svg>
     </View>

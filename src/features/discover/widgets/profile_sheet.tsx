@@ -1,27 +1,17 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fixedColors, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import {
-  PlButton,
-  PlButtonSize,
-  PlButtonVariant,
-  PlChip,
-  PlIcon,
-  PlPhoto,
-  PlSectionHeader,
-  showPlSheet,
-} from '@/core/widgets';
+import { PlButton, PlButtonSize, PlButtonVariant, PlChip, PlIcon, PlPhoto, PlSectionHeader, showPlSheet } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
+import { useSafetyActions } from '@/features/safety/safety_actions';
 
-import { discoverControllerProvider } from '../discover_provider';
 import { discoverColors } from './discover_colors';
-import { blockMember, reportMember } from './member_safety';
 import { campusLine, memberFacts } from './member_lines';
 import { PhotoShade } from './photo_shade';
 
@@ -36,7 +26,7 @@ export interface MemberProfileViewProps {
 /** A member's whole profile as one scrolling column. */
 export function MemberProfileView({ user, actions, onBlocked }: MemberProfileViewProps) {
   const theme = usePlTheme();
-  const store = useStore();
+  const safety = useSafetyActions();
   const shown = useShown();
   const viewer = AsyncValue.valueOf(useAtomValue(profileProvider));
   const own = viewer !== undefined && viewer.uid === user.uid;
@@ -47,7 +37,7 @@ export function MemberProfileView({ user, actions, onBlocked }: MemberProfileVie
   const muted = theme.colors.onSurfaceVariant;
 
   const block = async () => {
-    const blocked = await blockMember(store, user, shown, () => store.set(discoverControllerProvider, 'invalidate'));
+    const blocked = await safety.block(user);
     if (blocked && shown()) onBlocked?.();
   };
 
@@ -75,7 +65,11 @@ export function MemberProfileView({ user, actions, onBlocked }: MemberProfileVie
           <View
             key={fact.icon}
             testID={`member.profile.fact.${fact.icon}`}
-            style={[styles.row, styles.fact, { gap: spacing.xs + 2, borderRadius: radii.pill, backgroundColor: theme.colors.surfaceContainerHighest }]}
+            style={[
+              styles.row,
+              styles.fact,
+              { gap: spacing.xs + 2, borderRadius: radii.pill, backgroundColor: theme.colors.surfaceContainerHighest },
+            ]}
           >
             <PlIcon name={fact.icon} size={16} color={theme.colors.primary} />
             <Text style={theme.pl.text.labelMedium}>{fact.text}</Text>
@@ -110,7 +104,12 @@ export function MemberProfileView({ user, actions, onBlocked }: MemberProfileVie
           </ScrollView>
         </View>
       )}
-      <View style={[styles.row, { gap: spacing.sm, padding: spacing.md, borderRadius: radii.control, backgroundColor: theme.colors.surfaceContainerHighest }]}>
+      <View
+        style={[
+          styles.row,
+          { gap: spacing.sm, padding: spacing.md, borderRadius: radii.control, backgroundColor: theme.colors.surfaceContainerHighest },
+        ]}
+      >
         <PlIcon name="lock-outline" size={18} color={muted} />
         <Text style={[theme.pl.text.bodySmall, styles.shrink, { color: muted }]}>
           Pellora never shows exact locations. Only the campus this member chose to share.
@@ -125,7 +124,7 @@ export function MemberProfileView({ user, actions, onBlocked }: MemberProfileVie
               variant={PlButtonVariant.secondary}
               size={PlButtonSize.small}
               expand
-              onPressed={() => void reportMember(store, user, shown)}
+              onPressed={() => void safety.report(user)}
               testID="member.profile.report"
             />
           </View>
@@ -156,7 +155,14 @@ function ProfileSheet({ user, actions, close }: { user: CampusUser; actions?: Re
         <MemberProfileView user={user} actions={actions} onBlocked={close} />
       </View>
       <View style={{ paddingHorizontal: theme.pl.spacing.lg }}>
-        <PlButton label="Close" variant={PlButtonVariant.secondary} size={PlButtonSize.medium} expand onPressed={close} testID="discover.profileSheet.close" />
+        <PlButton
+          label="Close"
+          variant={PlButtonVariant.secondary}
+          size={PlButtonSize.medium}
+          expand
+          onPressed={close}
+          testID="discover.profileSheet.close"
+        />
       </View>
     </View>
   );

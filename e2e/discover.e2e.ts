@@ -1,0 +1,157 @@
+import type { Page } from 'playwright-core';
+
+import { demoOtherPeople } from '@/data/demo/demo_people';
+
+import { openApp, type AppSession } from './support/browser';
+
+// The seeded members who liked the demo account: liking one of them makes a match.
+const likers = new Set([2, 3, 4, 6, 7].map((i) => `${demoOtherPeople[i].givenName} ${demoOtherPeople[i].familyName}`));
+const seeded = new Set(demoOtherPeople.map((p) => `${p.givenName} ${p.familyName}`));
+
+const topName = async (page: Page) => (await page.getByTestId('discover.deck.top.name').innerText()).replace(/, \d+$/, '');
+
+/** Drags the top card sideways with the mouse, in small steps, and reports whether the stamp showed. */
+async function drag(page: Page, dx: number): Promise<boolean> {
+  const box = (await page.getByTestId('discover.deck').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x + (dx * i) / 12, y, { steps: 2 });
+  const stamp = page.getByTestId(dx > 0 ? 'discover.deck.stamp.like' : 'discover.deck.stamp.nope');
+  const opacity = Number(await stamp.evaluate((el) => getComputedStyle(el).opacity));
+  await page.mouse.up();
+  return opacity > 0.5;
+}
+
+/** Waits for the top card to change from `before`; answers whether the match overlay came up. */
+async function settled(page: Page, before: string): Promise<boolean> {
+  for (let i = 0; i < 50; i++) {
+    if (await page.getByTestId('discover.match').count()) return true;
+    const deck = page.getByTestId('discover.deck.top.name');
+    if ((await deck.count()) === 0 || (await topName(page)) !== before) return false;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the card of ${before} did not leave`);
+}
+
+/** A fresh install signed in as the demo student, on the Discover tab with its deck loaded. */
+async function demoStudentOnDiscover(): Promise<AppSession> {
+  const app = await openApp();
+  const { page } = app;
+  await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
+  await page.evaluate(() => localStorage.setItem('pl_onboarding_seen_v1', 'true'));
+  await page.reload();
+  await page.getByTestId('welcome.demo').click();
+  await page.getByTestId('home.shell').waitFor({ timeout: 15000 });
+  await page.getByTestId('guide.close').click();
+  await page.getByTestId('discover.deck.top').waitFor({ timeout: 15000 });
+  return app;
+}
+
+describe('Discover on the demo backend', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await demoStudentOnDiscover();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('shows the seeded members, with the hint and a gender preset from the member', async () => {
+    const { page } = app;
+    expect(seeded.has(await topName(page))).toBe(true);
+    expect(await page.getByTestId('discover.hint').innerText()).toBe('Swipe right to like, left to pass');
+    // The demo student is interested in women: one filter is on from the start.
+    expect(await page.getByTestId('discover.filters.open.badge').innerText()).toBe('1');
+    await app.screenshot('discover-1-deck');
+  });
+
+  it('the info button opens the full profile, which closes again', async () => {
+    const { page } = app;
+    await page.getByTestId('discover.deck.info').click();
+    await page.getByTestId('discover.profileSheet').waitFor();
+    expect(await page.getByTestId('member.profile.report').count()).toBe(1);
+    await app.screenshot('discover-4-profile');
+    await page.getByTestId('discover.profileSheet.close').click();
+    await page.getByTestId('discover.profileSheet').waitFor({ state: 'detached' });
+  });
+
+  it('dragging right likes and left passes; the buttons do the same; a liker makes a match', async () => {
+    const { page } = app;
+    const actions = [
+      async () => drag(page, 260),
+      async () => drag(page, -260),
+      async () => (await page.getByTestId('discover.deck.like').click(), true),
+      async () => (await page.getByTestId('discover.deck.pass').click(), true),
+    ];
+    for (const [i, act] of actions.entries()) {
+      const before = await topName(page);
+      expect(await act()).toBe(true);
+      const liking = i % 2 === 0;
+      const matched = await settled(page, before);
+      expect(matched).toBe(liking && likers.has(before));
+      if (matched) {
+        await page.getByTestId('discover.match.keepSwiping').click();
+        await page.getByTestId('discover.match').waitFor({ state: 'detached' });
+      }
+    }
+    // A short drag snaps back and leaves the card on top.
+    const before = await topName(page);
+    await drag(page, 40);
+    await page.waitForTimeout(500);
+    expect(await topName(page)).toBe(before);
+  });
+
+  it('liking a member who liked the demo student shows the match, whose "Send a message" opens the chat', async () => {
+    const { page } = app;
+    let opened = false;
+    // Like until one of the members who liked the demo student comes up, then open the chat.
+    for (let i = 0; i < 12; i++) {
+      const name = await topName(page);
+      await page.getByTestId('discover.deck.like').click();
+      if (!(await settled(page, name))) continue;
+      opened = true;
+      const headline = await page.getByTestId('discover.match.headline').innerText();
+      expect(headline).toBe(`You and ${name.split(' ')[0]} liked each other.`);
+      await app.screenshot('discover-2-match');
+      await page.getByTestId('discover.match.message').click();
+      await page.locator('[data-testid^="page.chat."]').waitFor();
+      break;
+    }
+    expect(opened).toBe(true);
+  });
+});
+
+describe('Discover filters on the demo backend', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await demoStudentOnDiscover();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('filters: the badge counts, a filter with no one shows the empty state, and reset brings the deck back', async () => {
+    const { page } = app;
+    await page.getByTestId('discover.filters.open').click();
+    await page.getByTestId('discover.filters').waitFor();
+    await page.getByTestId('discover.filters.country').click();
+    await page.getByTestId('discover.filters.country.Malawi').click();
+    await page.getByTestId('discover.filters.lookingFor.casual').click();
+    await page.getByTestId('discover.filters.lookingFor.casual').click();
+    await page.getByTestId('discover.filters.apply').click();
+    await page.getByTestId('discover.empty').waitFor();
+    expect(await page.getByTestId('discover.filters.open.badge').innerText()).toBe('2');
+    expect(await page.getByTestId('discover.hint').innerText()).toBe('No one left nearby');
+    expect(await page.getByText("You've seen everyone for now").count()).toBe(1);
+    await app.screenshot('discover-3-empty');
+
+    await page.getByTestId('discover.empty.secondary').click();
+    await page.getByTestId('discover.filters.reset').click();
+    expect(await page.getByTestId('discover.filters.ages').innerText()).toBe('18 – 45');
+    await page.getByTestId('discover.filters.apply').click();
+    await page.getByTestId('discover.deck.top').waitFor();
+    expect(await page.getByTestId('discover.filters.open.badge').innerText()).toBe('1');
+  });
+});
