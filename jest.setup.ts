@@ -23,6 +23,8 @@ jest.mock('expo-secure-store', () => {
 // Reanimated and its worklets runtime have no native side under Jest; their own mocks stand in.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Gesture handlers have no native side either; their own setup swaps in stand-ins.
+require('react-native-gesture-handler/jestSetup');
 
 // Icon fonts count as loaded, so icons render at once instead of updating after a test ends.
 jest.mock('expo-font', () => ({ __esModule: true, ...jest.requireActual('expo-font'), isLoaded: () => true }));
