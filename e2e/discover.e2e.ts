@@ -27,12 +27,14 @@ async function drag(page: Page, dx: number): Promise<boolean> {
 /** Waits for the top card to change from `before`; answers whether the match overlay came up. */
 async function settled(page: Page, before: string): Promise<boolean> {
   for (let i = 0; i < 50; i++) {
-    if (await page.getByTestId('discover.match').count()) return true;
     const deck = page.getByTestId('discover.deck.top.name');
-    if ((await deck.count()) === 0 || (await topName(page)) !== before) return false;
+    if ((await deck.count()) === 0 || (await topName(page)) !== before) break;
+    if (i === 49) throw new Error(`the card of ${before} did not leave`);
     await page.waitForTimeout(100);
   }
-  throw new Error(`the card of ${before} did not leave`);
+  // The overlay follows the next card by a frame or two.
+  await page.waitForTimeout(300);
+  return (await page.getByTestId('discover.match').count()) > 0;
 }
 
 /** A fresh install signed in as the demo student, on the Discover tab with its deck loaded. */

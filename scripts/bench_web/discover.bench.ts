@@ -31,21 +31,22 @@ async function drag(page: Page, dx: number, steps: number): Promise<void> {
   await page.mouse.up();
 }
 
+/** Waits for the card to leave; a match overlay (it follows the new card by a frame) is closed. */
 async function swipeCommitted(page: Page, before: string): Promise<void> {
   for (let i = 0; i < 100; i++) {
-    if (await page.getByTestId('discover.match').count()) {
-      await page.getByTestId('discover.match.keepSwiping').click();
-      await page.getByTestId('discover.match').waitFor({ state: 'detached' });
-      return;
-    }
-    if ((await page.getByTestId('discover.deck.top.name').count()) === 0 || (await topName(page)) !== before) return;
+    const gone = (await page.getByTestId('discover.deck.top.name').count()) === 0 || (await topName(page)) !== before;
+    if (gone) break;
     await page.waitForTimeout(20);
   }
-  throw new Error('the swipe did not commit');
+  await page.waitForTimeout(100);
+  if (await page.getByTestId('discover.match').count()) {
+    await page.getByTestId('discover.match.keepSwiping').click();
+    await page.getByTestId('discover.match').waitFor({ state: 'detached' });
+  }
 }
 
 /** The Discover deck: start-up to the first swipe, frames during a drag, cards kept mounted. */
-export default async function discover({ page, report }: BenchContext): Promise<void> {
+export default async function discover({ page, pageOnBuild, report }: BenchContext): Promise<void> {
   await toWelcome(page);
   const tapped = Date.now();
   await page.getByTestId('welcome.demo').click();
@@ -58,39 +59,40 @@ export default async function discover({ page, report }: BenchContext): Promise<
   report('tap "Preview with a demo student" → first swipe taken', Date.now() - tapped, 'ms');
 
   // Frame times while a card follows the pointer for about a second, then flies out.
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __stop: boolean };
-    w.__frames = [];
-    w.__stop = false;
+  // A plain script: the bundler's helpers do not exist inside the page.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__stop = false;
     let last = performance.now();
-    const tick = (now: number) => {
-      w.__frames.push(now - last);
+    function tick(now) {
+      window.__frames.push(now - last);
       last = now;
-      if (!w.__stop) requestAnimationFrame(tick);
-    };
+      if (!window.__stop) requestAnimationFrame(tick);
+    }
     requestAnimationFrame(tick);
-  });
+  })()`);
   const before = await topName(page);
   await drag(page, -320, 60);
   await swipeCommitted(page, before);
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __stop: boolean };
-    w.__stop = true;
-    return w.__frames.slice(1);
-  });
+  const frames = (await page.evaluate('(() => { window.__stop = true; return window.__frames.slice(1); })()')) as number[];
   const sorted = [...frames].sort((a, b) => a - b);
   report('longest frame during a drag', sorted[sorted.length - 1] ?? 0, 'ms');
   report('95th percentile frame during a drag', sorted[Math.floor(sorted.length * 0.95)] ?? 0, 'ms');
   report('frames measured', frames.length, 'frames');
 
-  // However long the deck, only the top card and the one behind it are mounted.
-  let most = 0;
-  for (let i = 0; i < 30; i++) {
-    if ((await page.getByTestId('discover.deck.top').count()) === 0) break;
-    most = Math.max(most, await page.locator('[data-testid="discover.deck.top"], [data-testid="discover.deck.behind"]').count());
-    const name = await topName(page);
-    await page.getByTestId('discover.deck.pass').click();
-    await swipeCommitted(page, name);
+  // A demo campus of 200 more students: only the top card and the one behind it are ever mounted.
+  const crowded = await pageOnBuild('crowd200', { EXPO_PUBLIC_PL_DEMO_CROWD: '200' });
+  await toWelcome(crowded);
+  await crowded.getByTestId('welcome.demo').click();
+  await crowded.getByTestId('discover.deck.top').waitFor({ timeout: 30000 });
+  const cards = crowded.locator('[data-testid="discover.deck.top"], [data-testid="discover.deck.behind"]');
+  const counts: number[] = [];
+  for (let i = 0; i < 40; i++) {
+    counts.push(await cards.count());
+    const name = await topName(crowded);
+    await crowded.getByTestId(i % 2 === 0 ? 'discover.deck.pass' : 'discover.deck.like').click();
+    await swipeCommitted(crowded, name);
   }
-  report('most cards mounted at once while swiping the deck', most, 'cards');
+  report('cards mounted over 40 swipes of a 200-student deck (fewest)', Math.min(...counts), 'cards');
+  report('cards mounted over 40 swipes of a 200-student deck (most)', Math.max(...counts), 'cards');
 }

@@ -19,6 +19,11 @@ export interface BenchContext {
   readonly url: string;
   /** Another fresh page with the app loaded, for benches that need a clean start twice. */
   newPage(): Promise<Page>;
+  /**
+   * A fresh page on a demo build exported with extra build settings (into test-output/bench/NAME,
+   * exported anew on each run), for benches that need, say, a larger demo seed.
+   */
+  pageOnBuild(name: string, env: Record<string, string>): Promise<Page>;
   /** Prints one figure as "bench › label: value unit". */
   report(label: string, value: number, unit: string): void;
 }
@@ -26,6 +31,7 @@ export interface BenchContext {
 export type Bench = (ctx: BenchContext) => Promise<void>;
 
 const root = join(__dirname, '..', '..');
+const variantsDir = join(root, 'test-output', 'bench');
 const buildDir = process.env.PL_WEB_BUILD ?? join(root, 'dist');
 
 async function openPage(browser: Browser, url: string): Promise<Page> {
@@ -51,13 +57,27 @@ async function main() {
     headless: true,
     args: ['--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  const variants = new Map<string, { url: string; close: () => Promise<void> }>();
+  const serveVariant = async (name: string, env: Record<string, string>) => {
+    const known = variants.get(name);
+    if (known) return known.url;
+    const dir = join(variantsDir, name);
+    execSync(`npx expo export -p web --output-dir ${JSON.stringify(dir)}`, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+    });
+    const served = await serveStatic(dir);
+    variants.set(name, served);
+    return served.url;
+  };
   let failed = 0;
   try {
     for (const file of benches) {
       const name = file.replace(/\.bench\.ts$/, '');
       const opened: Page[] = [];
-      const fresh = async () => {
-        const page = await openPage(browser, server.url);
+      const fresh = async (url = server.url) => {
+        const page = await openPage(browser, url);
         opened.push(page);
         return page;
       };
@@ -66,7 +86,8 @@ async function main() {
         const ctx: BenchContext = {
           page: await fresh(),
           url: server.url,
-          newPage: fresh,
+          newPage: () => fresh(),
+          pageOnBuild: async (variant, env) => fresh(await serveVariant(variant, env)),
           report: (label, value, unit) => console.log(`${name} › ${label}: ${Number(value.toFixed(1))} ${unit}`),
         };
         await bench(ctx);
@@ -80,6 +101,7 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
+    for (const variant of variants.values()) await variant.close();
   }
   if (failed > 0) process.exitCode = 1;
 }

@@ -17,6 +17,7 @@ const base: BuildSettings = {
   publicWebBaseUrl: 'https://pellora.app',
   demoPassword: 'pw',
   demoEmail: 'demo@pellora.app',
+  demoCrowd: 0,
   companionCreatorName: 'Maker',
   companionCreatorShortName: 'M',
   companionSupportContact: 'help@example.test',

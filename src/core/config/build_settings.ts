@@ -22,6 +22,8 @@ export interface BuildSettings {
   demoPassword: string;
   /** E-mail of the demo backend's seeded account. */
   demoEmail: string;
+  /** Generated students the demo backend adds to its seed, for load tests; 0 in real builds. */
+  demoCrowd: number;
   /** Who made the companion, the short name it uses for them, and where members get help. */
   companionCreatorName: string;
   companionCreatorShortName: string;
@@ -30,6 +32,12 @@ export interface BuildSettings {
 
 function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
+}
+
+/** A whole number from 0 to 1,000; anything else is 0. */
+function crowd(value: string | undefined): number {
+  const n = Number((value ?? '').trim());
+  return Number.isInteger(n) && n > 0 ? Math.min(n, 1000) : 0;
 }
 
 export function readBuildSettings(): BuildSettings {
@@ -49,6 +57,7 @@ export function readBuildSettings(): BuildSettings {
     publicWebBaseUrl: text(process.env.EXPO_PUBLIC_PL_PUBLIC_WEB_BASE_URL, 'https://pellora.app'),
     demoPassword: text(process.env.EXPO_PUBLIC_PL_DEMO_PASSWORD, 'pelloracamp'),
     demoEmail: text(process.env.EXPO_PUBLIC_PL_DEMO_EMAIL, 'demo@pellora.test'),
+    demoCrowd: crowd(process.env.EXPO_PUBLIC_PL_DEMO_CROWD),
     companionCreatorName: text(process.env.EXPO_PUBLIC_PL_COMPANION_CREATOR_NAME, 'Orvel Technologies'),
     companionCreatorShortName: text(process.env.EXPO_PUBLIC_PL_COMPANION_CREATOR_SHORT_NAME, 'Orvel Tech'),
     companionSupportContact: text(process.env.EXPO_PUBLIC_PL_COMPANION_SUPPORT_CONTACT, 'support@pellora.app'),

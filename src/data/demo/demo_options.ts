@@ -16,6 +16,8 @@ export interface DemoOptions {
   /** The seeded account's sign-in address and password. */
   demoEmail?: string;
   demoPassword?: string;
+  /** Generated students seeded after the fixed ones. */
+  crowd?: number;
   /** Whether an address is the build's test account. */
   isTestAccount?: (email: string | null | undefined) => boolean;
   /** The public web origin that share links are built on. */
@@ -34,6 +36,7 @@ export function resolveDemoOptions(options: DemoOptions = {}): ResolvedDemoOptio
     randomBytes: options.randomBytes ?? getRandomBytes,
     demoEmail: options.demoEmail ?? AppConfig.demoEmail,
     demoPassword: options.demoPassword ?? AppConfig.demoPassword,
+    crowd: options.crowd ?? AppConfig.demoCrowd,
     isTestAccount: options.isTestAccount ?? AppConfig.isTestAccount,
     publicWebBaseUrl: options.publicWebBaseUrl ?? AppConfig.publicWebBaseUrl,
   };

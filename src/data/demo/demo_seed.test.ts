@@ -84,3 +84,16 @@ describe('a fresh demo backend', () => {
     expect(second.currentUser).toBeUndefined();
   });
 });
+
+describe('demo crowd', () => {
+  it('adds the asked number of generated students after the fixed ones, each ready for the deck', () => {
+    const now = new Date('2025-03-07T12:00:00Z');
+    const crowd = DemoSeed.crowd(now, 200);
+    expect(crowd).toHaveLength(200);
+    expect(new Set(crowd.map((m) => m.uid)).size).toBe(200);
+    expect(crowd.every((m) => m.onboardingComplete && m.age !== undefined && !m.uid.startsWith('seed'))).toBe(true);
+    const lastFixed = Math.min(...DemoSeed.others(now).map((m) => m.lastActive!.getTime()));
+    expect(crowd[0].lastActive!.getTime()).toBeLessThan(lastFixed);
+    expect(DemoSeed.crowd(now, 0)).toEqual([]);
+  });
+});

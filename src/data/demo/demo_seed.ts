@@ -11,6 +11,7 @@ import { hashPassword } from './password_hash';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
 function memberOf(person: DemoPerson, now: Date, email?: string): CampusUser {
   return new CampusUser({
@@ -51,6 +52,15 @@ export const DemoSeed = {
   others(now: Date): CampusUser[] {
     return demoOtherPeople.map((person) => memberOf(person, now));
   },
+
+  /** Generated students for load tests ("crowd1"…), each like a fixed one, active after them. */
+  crowd(now: Date, count: number): CampusUser[] {
+    return Array.from({ length: count }, (_, i) => {
+      const person = demoOtherPeople[i % demoOtherPeople.length];
+      const member = memberOf({ ...person, familyName: `${person.familyName} ${i + 1}`, lastActiveAgoMs: 100 * DAY + i * MINUTE }, now);
+      return new CampusUser({ ...member, uid: `crowd${i + 1}`, photos: [...member.photos], interests: [...member.interests] });
+    });
+  },
 } as const;
 
 function snapshotOf(user: CampusUser): ProfileSnapshot {
@@ -80,6 +90,7 @@ export function seedDemoState(state: DemoState): void {
   const others = DemoSeed.others(state.now());
   state.users.set(viewer.uid, viewer);
   for (const member of others) state.users.set(member.uid, member);
+  for (const member of DemoSeed.crowd(state.now(), state.options.crowd)) state.users.set(member.uid, member);
 
   state.passwords.set(viewer.email ?? '', hashPassword(demoPassword, state.options.randomBytes(16)));
 
