@@ -1,6 +1,6 @@
 import { Failure, err, ok, okVoid, type Result } from '@/core/errors/failure';
 import { setLogSink } from '@/core/log/logger';
-import { DiscoveryFilters } from '@/data/providers/discovery_filters';
+import { DiscoveryFilters } from '@/domain/models/discovery_filters';
 import { CampusUser } from '@/domain/models/campus_user';
 import { Entitlements } from '@/domain/models/entitlements';
 import { MatchRecord } from '@/domain/models/match_record';

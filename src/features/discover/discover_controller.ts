@@ -1,6 +1,6 @@
 import { type Failure, err, ok, type Result } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
-import type { DiscoveryFilters } from '@/data/providers/discovery_filters';
+import type { DiscoveryFilters } from '@/domain/models/discovery_filters';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { Entitlements } from '@/domain/models/entitlements';
 import type { MatchRecord } from '@/domain/models/match_record';

@@ -2,7 +2,7 @@ import { type Atom, type WritableAtom, atom } from 'jotai';
 
 import { type AppStore, containerOf } from '@/data/providers/app_container';
 import { AsyncValue } from '@/data/providers/async_value';
-import { discoveryFiltersProvider } from '@/data/providers/discovery_filters';
+import { discoveryFiltersProvider } from './discovery_filters_provider';
 import { blockedUidsProvider, matchesProvider, profileProvider } from '@/data/providers/member_providers';
 import { signedInUidProvider } from '@/data/providers/member_scope';
 import { discoveryRepositoryProvider, entitlementsRepositoryProvider, matchRepositoryProvider } from '@/data/providers/repository_providers';

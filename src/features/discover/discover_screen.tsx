@@ -18,7 +18,7 @@ import {
 } from '@/core/widgets';
 import { containerOf } from '@/data/providers/app_container';
 import { AsyncValue } from '@/data/providers/async_value';
-import { discoveryFiltersProvider } from '@/data/providers/discovery_filters';
+import { discoveryFiltersProvider } from './discovery_filters_provider';
 import { matchesProvider, profileProvider } from '@/data/providers/member_providers';
 import { swipeEmojiPackProvider } from '@/data/providers/shared_providers';
 import type { CampusUser } from '@/domain/models/campus_user';

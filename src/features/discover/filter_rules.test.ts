@@ -1,4 +1,4 @@
-import { DiscoveryFilters } from '@/data/providers/discovery_filters';
+import { DiscoveryFilters } from '@/domain/models/discovery_filters';
 import { Gender, InterestedIn } from '@/domain/models/member_enums';
 
 import { filterBadgeCount, suggestedGender } from './filter_rules';

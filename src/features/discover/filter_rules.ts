@@ -1,4 +1,4 @@
-import type { DiscoveryFilters } from '@/data/providers/discovery_filters';
+import type { DiscoveryFilters } from '@/domain/models/discovery_filters';
 import { Gender, InterestedIn } from '@/domain/models/member_enums';
 
 export const DEFAULT_MIN_AGE = 18;

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CampusData } from '@/core/content/campus_data';
 import { usePlTheme } from '@/core/theme';
 import { PlButton, PlButtonSize, PlButtonVariant, PlChip, PlIcon, showPlSheet } from '@/core/widgets';
-import { DiscoveryFilters } from '@/data/providers/discovery_filters';
+import { DiscoveryFilters } from '@/domain/models/discovery_filters';
 import { Gender, type InterestedIn, LookingFor } from '@/domain/models/member_enums';
 
 import { DEFAULT_MAX_AGE, DEFAULT_MIN_AGE, suggestedGender } from '../filter_rules';
