@@ -5,7 +5,8 @@
  * Run with `npm run bench:web`; pass names to run only some (`npm run bench:web -- discover`).
  */
 import { execSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -62,10 +63,13 @@ async function main() {
     const known = variants.get(name);
     if (known) return known.url;
     const dir = join(variantsDir, name);
+    // Metro's transform cache is not keyed on EXPO_PUBLIC_* values, so a variant keeps its own.
+    const cache = join(tmpdir(), `pellora-metro-bench-${name}`);
+    mkdirSync(cache, { recursive: true });
     execSync(`npx expo export -p web --output-dir ${JSON.stringify(dir)}`, {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: cache, ...env },
     });
     const served = await serveStatic(dir);
     variants.set(name, served);

@@ -22,7 +22,7 @@ export interface BuildSettings {
   demoPassword: string;
   /** E-mail of the demo backend's seeded account. */
   demoEmail: string;
-  /** Generated students the demo backend adds to its seed, for load tests; 0 in real builds. */
+  /** Generated students the demo backend seeds besides its fixed ones, for load tests; 0 by default. */
   demoCrowd: number;
   /** Who made the companion, the short name it uses for them, and where members get help. */
   companionCreatorName: string;
