@@ -118,7 +118,7 @@ describe('Discover on the demo backend', () => {
       expect(headline).toBe(`You and ${name.split(' ')[0]} liked each other.`);
       await app.screenshot('discover-2-match');
       await page.getByTestId('discover.match.message').click();
-      await page.locator('[data-testid^="page.chat."]').waitFor();
+      await page.getByTestId('chat.screen').waitFor({ timeout: 15000 });
       break;
     }
     expect(opened).toBe(true);

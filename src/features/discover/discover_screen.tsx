@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { pushRootPage } from '@/core/navigation/root_navigator';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import {
@@ -25,7 +26,6 @@ import type { CampusUser } from '@/domain/models/campus_user';
 import type { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 import { SwipeEmojiPack, swipeEmojiSequence } from '@/domain/models/swipe_emoji';
 import { openMemberProfile } from '@/features/profile/open_member_profile';
-import { openChatWithPeer } from '@/features/shell/placeholders/open_pages';
 
 import { discoverControllerProvider, discoverStateProvider } from './discover_provider';
 import { filterBadgeCount, filtersAtDefaults, suggestedGender } from './filter_rules';
@@ -149,7 +149,7 @@ export function DiscoverScreen() {
     void showMatchOverlay(() => controller.dismissMatch(), matched, me?.name ?? 'You', me?.primaryPhoto).then((chat) => {
       const uid = currentProfile()?.uid;
       if (!chat || !shown() || uid === undefined) return;
-      void openChatWithPeer(matched.uid);
+      void pushRootPage('Chat', { peerId: matched.uid, matchedAt: Date.now() });
     });
   }, [state.matchProfile, controller, currentProfile, shown, store]);
 
