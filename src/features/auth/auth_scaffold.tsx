@@ -1,11 +1,10 @@
 import React, { useId } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { usePlTheme } from '@/core/theme';
-import { PlIcon, PlWordmark } from '@/core/widgets';
+import { PlIcon, PlIconButton, PlWordmark } from '@/core/widgets';
 import { closeRootPage } from '@/core/navigation/root_navigator';
 
 /** A soft glow of the primary colour at the top of the screen, behind everything. */
@@ -42,11 +41,7 @@ export function AuthScaffold({ title, subtitle, children, backButton, footer, te
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID={testID}>
       <TopGlow />
       <View style={styles.bar}>
-        {backButton ? (
-          <IconButton icon="arrow-left" accessibilityLabel="Back" onPress={closeRootPage} testID="auth.back" />
-        ) : (
-          <View style={styles.gap16} />
-        )}
+        {backButton ? <PlIconButton icon="arrow-left" label="Back" onPress={closeRootPage} testID="auth.back" /> : <View style={styles.gap16} />}
         <View>
           <PlWordmark size={15} markSize={28} />
         </View>

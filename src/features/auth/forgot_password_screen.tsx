@@ -1,13 +1,12 @@
 import { useAtomValue } from 'jotai';
 import React, { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { usePlTheme } from '@/core/theme';
 import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlTextField } from '@/core/widgets';
+import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlTextButton, PlTextField } from '@/core/widgets';
 
 import { demoBuildProvider } from './auth_build';
 import { authControllerProvider, authFormStateProvider } from './auth_controller';
@@ -83,11 +82,7 @@ export function ForgotPasswordScreen({ email: initial = '' }: { email?: string }
       subtitle="Enter the email you signed up with and we will send a link. Open it on this device to choose a new password in the app. A school address or your normal Gmail both work."
       backButton
       testID="forgot.screen"
-      footer={
-        <Button mode="text" onPress={closeRootPage}>
-          Back to sign in
-        </Button>
-      }
+      footer={<PlTextButton label="Back to sign in" onPress={closeRootPage} />}
     >
       {banner}
       <PlTextField

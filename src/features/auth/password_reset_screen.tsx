@@ -1,9 +1,8 @@
 import React, { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonSize, PlTextField } from '@/core/widgets';
+import { PlButton, PlButtonSize, PlTextButton, PlTextField } from '@/core/widgets';
 import { SupabaseBootstrap } from '@/data/supabase/supabase_bootstrap';
 import { classifyServiceError } from '@/data/supabase/supabase_errors';
 
@@ -63,11 +62,7 @@ export function PasswordResetScreen() {
       subtitle="Use at least 8 characters. We will sign you out so you can sign in again with the new password."
       backButton={false}
       testID="password_reset.screen"
-      footer={
-        <Button mode="text" disabled={busy} onPress={() => void cancel()} testID="password_reset.cancel">
-          Back to sign in
-        </Button>
-      }
+      footer={<PlTextButton label="Back to sign in" onPress={busy ? undefined : () => void cancel()} testID="password_reset.cancel" />}
     >
       {error !== undefined && <AuthErrorBanner message={error} />}
       <View style={styles.fields}>

@@ -1,12 +1,11 @@
 import { useAtomValue } from 'jotai';
 import React, { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { closeRootPage, closeRootPagesAbove, pushRootPage } from '@/core/navigation/root_navigator';
 import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
-import { PlTextField } from '@/core/widgets';
+import { PlTextButton, PlTextField } from '@/core/widgets';
 
 import { AuthActions } from './auth_actions';
 import { authControllerProvider, authFormStateProvider } from './auth_controller';
@@ -35,11 +34,7 @@ export function SignInScreen() {
       subtitle="Sign in to see who liked you and pick up where you left off."
       backButton
       testID="signin.screen"
-      footer={
-        <Button mode="text" onPress={closeRootPage} testID="signin.create">
-          New here? Create an account
-        </Button>
-      }
+      footer={<PlTextButton label="New here? Create an account" onPress={closeRootPage} testID="signin.create" />}
     >
       {state.failure != null && <AuthErrorBanner message={state.failure.message} />}
       <View style={styles.fields}>
@@ -67,9 +62,11 @@ export function SignInScreen() {
         />
       </View>
       <View style={styles.forgot}>
-        <Button mode="text" disabled={state.busy} onPress={() => void pushRootPage('ForgotPassword', { email: email.trim() })} testID="signin.forgot">
-          Forgot password?
-        </Button>
+        <PlTextButton
+          label="Forgot password?"
+          onPress={state.busy ? undefined : () => void pushRootPage('ForgotPassword', { email: email.trim() })}
+          testID="signin.forgot"
+        />
       </View>
       <AuthActions submitLabel="Sign in" onSubmit={() => void submit()} testIDPrefix="signin" />
     </AuthScaffold>

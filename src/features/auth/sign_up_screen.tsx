@@ -1,14 +1,13 @@
 import { useAtomValue } from 'jotai';
 import React, { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import { Button, Checkbox } from 'react-native-paper';
 
 import { closeRootPage, closeRootPagesAbove } from '@/core/navigation/root_navigator';
 import { usePlTheme } from '@/core/theme';
 import { openLegalPage } from '@/core/utils/legal';
 import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
-import { PlTextField, showPlSnack } from '@/core/widgets';
+import { PlCheckbox, PlTextButton, PlTextField, showPlSnack } from '@/core/widgets';
 
 import { AuthActions } from './auth_actions';
 import { authControllerProvider, authFormStateProvider } from './auth_controller';
@@ -62,17 +61,16 @@ export function SignUpScreen() {
       subtitle="Create an account with any email. Student verification happens later, and it only takes a minute."
       backButton
       testID="signup.screen"
-      footer={
-        <Button mode="text" onPress={closeRootPage} testID="signup.signin">
-          Already have an account? Sign in
-        </Button>
-      }
+      footer={<PlTextButton label="Already have an account? Sign in" onPress={closeRootPage} testID="signup.signin" />}
     >
       {state.failure != null && <AuthErrorBanner message={state.failure.message} />}
       {state.failure?.code === EMAIL_UNCONFIRMED && (
-        <Button mode="text" icon="email-outline" disabled={state.busy} onPress={() => void resend()} testID="signup.resend">
-          Resend confirmation email
-        </Button>
+        <PlTextButton
+          label="Resend confirmation email"
+          icon="email-outline"
+          onPress={state.busy ? undefined : () => void resend()}
+          testID="signup.resend"
+        />
       )}
       <View style={styles.fields}>
         <PlTextField
@@ -115,26 +113,16 @@ export function SignUpScreen() {
         </View>
       </View>
       <View style={styles.consent}>
-        <Checkbox.Android
-          status={agreed ? 'checked' : 'unchecked'}
-          onPress={() => setAgreed((a) => !a)}
-          color={theme.colors.primary}
-          accessibilityLabel="I am 18 or older"
-          testID="signup.agree"
-        />
+        <PlCheckbox checked={agreed} onToggle={() => setAgreed((a) => !a)} label="I am 18 or older" testID="signup.agree" />
         <Text style={[small, styles.consentText]}>
           I am 18 or older and agree to the Terms & Conditions and Privacy Policy, including the community rules: be kind, no harassment, no fake
           profiles.
         </Text>
       </View>
       <View style={styles.legal}>
-        <Button mode="text" compact onPress={() => void openLegalPage('/terms/')}>
-          Terms & Conditions
-        </Button>
+        <PlTextButton label="Terms & Conditions" compact onPress={() => void openLegalPage('/terms/')} />
         <Text style={small}>·</Text>
-        <Button mode="text" compact onPress={() => void openLegalPage('/privacy/')}>
-          Privacy Policy
-        </Button>
+        <PlTextButton label="Privacy Policy" compact onPress={() => void openLegalPage('/privacy/')} />
       </View>
       <AuthActions submitLabel="Create account" onSubmit={() => void submit()} testIDPrefix="signup" />
       <Text style={[small, styles.note]}>Your email is never shown on your profile.</Text>

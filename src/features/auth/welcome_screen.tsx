@@ -1,13 +1,12 @@
 import { useAtomValue } from 'jotai';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pushRootPage } from '@/core/navigation/root_navigator';
 import { usePlTheme } from '@/core/theme';
 import { openLegalPage } from '@/core/utils/legal';
-import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlMark, type PlIconName } from '@/core/widgets';
+import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, type PlIconName, PlMark, PlTextButton } from '@/core/widgets';
 
 import { demoBuildProvider } from './auth_build';
 import { authControllerProvider, authFormStateProvider } from './auth_controller';
@@ -82,12 +81,8 @@ export function WelcomeScreen() {
             Pellora is for students 18 and over. Be kind, report anything that feels wrong.
           </Text>
           <View style={styles.legal}>
-            <Button mode="text" onPress={() => void openLegalPage('/terms/')}>
-              Terms
-            </Button>
-            <Button mode="text" onPress={() => void openLegalPage('/privacy/')}>
-              Privacy
-            </Button>
+            <PlTextButton label="Terms" onPress={() => void openLegalPage('/terms/')} />
+            <PlTextButton label="Privacy" onPress={() => void openLegalPage('/privacy/')} />
           </View>
         </View>
       </ScrollView>

@@ -1,12 +1,11 @@
 import { useAtomValue } from 'jotai';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Switch } from 'react-native-paper';
 
 import { pushRootPage } from '@/core/navigation/root_navigator';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { AvatarArt, PlButton, PlButtonVariant, PlCard, showPlSnack } from '@/core/widgets';
+import { AvatarArt, PlButton, PlButtonVariant, PlCard, PlIconButton, PlSwitch, showPlSnack } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { profileSaveControllerProvider } from '@/features/profile/profile_save_controller';
 
@@ -40,7 +39,7 @@ export function AvatarIdentityCard({ user }: { user: CampusUser }) {
           <Text style={theme.pl.text.titleMedium}>Your look</Text>
           <Text style={[theme.pl.text.bodySmall, muted]}>{identityCardLine(user)}</Text>
         </View>
-        <IconButton icon="tune-variant" accessibilityLabel="Customize avatar" onPress={open} />
+        <PlIconButton icon="tune-variant" label="Customize avatar" onPress={open} />
       </View>
       <View style={styles.button}>
         <PlButton
@@ -58,7 +57,7 @@ export function AvatarIdentityCard({ user }: { user: CampusUser }) {
             <Text style={theme.pl.text.bodyMedium}>Show avatar instead of photo</Text>
             <Text style={[theme.pl.text.bodySmall, muted]}>{user.useAvatar ? 'Members see your avatar.' : 'Members see your profile photo.'}</Text>
           </View>
-          <Switch value={user.useAvatar} onValueChange={(v) => void switchTo(v)} testID="avatar.card.switch" />
+          <PlSwitch value={user.useAvatar} onChange={(v) => void switchTo(v)} testID="avatar.card.switch" />
         </View>
       )}
       {!hasPhoto && (

@@ -1,13 +1,12 @@
 import { useAtomValue } from 'jotai';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { fixedColors, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { AvatarArt, PlButton, PlCard, PlChip, PlIcon, showPlSnack } from '@/core/widgets';
+import { AvatarArt, PlButton, PlCard, PlChip, PlIcon, PlIconButton, PlTextButton, showPlSnack } from '@/core/widgets';
 import { AvatarLook } from '@/domain/models/avatar_look';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { profileSaveControllerProvider, profileSaveStateProvider } from '@/features/profile/profile_save_controller';
@@ -71,7 +70,7 @@ export function AvatarStudioScreen({ user }: { user: CampusUser }) {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="avatar.studio">
       <View style={styles.bar}>
-        <IconButton icon="arrow-left" accessibilityLabel="Back" onPress={closeRootPage} />
+        <PlIconButton icon="arrow-left" label="Back" onPress={closeRootPage} />
         <Text style={theme.pl.text.headlineMedium}>Avatar studio</Text>
       </View>
       <ScrollView contentContainerStyle={styles.scroll}>
@@ -86,9 +85,7 @@ export function AvatarStudioScreen({ user }: { user: CampusUser }) {
         </View>
         <View style={styles.rowBetween}>
           <Text style={theme.pl.text.titleLarge}>Make it yours</Text>
-          <Button mode="text" icon="shuffle-variant" disabled={saving} onPress={surprise} testID="avatar.surprise">
-            Surprise me
-          </Button>
+          <PlTextButton label="Surprise me" icon="shuffle-variant" onPress={saving ? undefined : surprise} testID="avatar.surprise" />
         </View>
         {avatarSections.map((section) => (
           <Section key={section.field} section={section} look={look} onChoose={(v) => setLook(withFeature(look, section.field, v))} />

@@ -1,12 +1,11 @@
 import { useSetAtom } from 'jotai';
 import React, { useRef, useState } from 'react';
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePlTheme } from '@/core/theme';
-import { PlButton, PlButtonSize, PlIcon, PlWordmark } from '@/core/widgets';
+import { PlButton, PlButtonSize, PlIcon, PlTextButton, PlWordmark } from '@/core/widgets';
 import { onboardingSeenProvider } from '@/data/providers/onboarding_seen';
 
 import { type OnboardingPage, onboardingPages } from './onboarding_pages';
@@ -88,9 +87,7 @@ export function OnboardingScreen() {
       <View style={styles.top}>
         <PlWordmark size={17} markSize={32} />
         {/* Skip ends the introduction from any page, as the last page's button does. */}
-        <Button mode="text" onPress={() => void markSeen()} testID="onboarding.done">
-          Skip
-        </Button>
+        <PlTextButton label="Skip" onPress={() => void markSeen()} testID="onboarding.done" />
       </View>
       <View style={styles.pager} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID="onboarding.pages">
         {width > 0 && (

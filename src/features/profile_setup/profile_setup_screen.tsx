@@ -1,14 +1,13 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage, hasRootPageBelow } from '@/core/navigation/root_navigator';
 import { MediaAccessDenied, pickImage } from '@/core/services/image_picker';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonSize, PlButtonVariant, PlWordmark } from '@/core/widgets';
+import { PlButton, PlButtonSize, PlButtonVariant, PlTextButton, PlWordmark } from '@/core/widgets';
 import { swipeEmojiStoreProvider } from '@/data/local/swipe_emoji_provider';
 import { swipeEmojiPackProvider } from '@/data/providers/shared_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
@@ -163,11 +162,7 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="profile_setup.screen">
       <View style={styles.top}>
         <PlWordmark />
-        {editing && (
-          <Button mode="text" onPress={closeRootPage} testID="setup.cancel">
-            Cancel
-          </Button>
-        )}
+        {editing && <PlTextButton label="Cancel" onPress={closeRootPage} testID="setup.cancel" />}
       </View>
       <View style={[styles.track, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
         <View style={[styles.fill, { width: `${((step + 1) / STEP_COUNT) * 100}%`, backgroundColor: theme.colors.primary }]} />

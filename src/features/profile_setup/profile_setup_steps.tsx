@@ -1,12 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { CampusData } from '@/core/content/campus_data';
 import { usePlTheme } from '@/core/theme';
 import { Fmt } from '@/core/utils/fmt';
 import { Validators } from '@/core/utils/validators';
-import { PlButton, PlButtonVariant, PlChip, PlIcon, PlTextField, SwipeEmojiPicker } from '@/core/widgets';
+import { PlButton, PlButtonVariant, PlChip, PlIcon, PlMenu, PlTextField, SwipeEmojiPicker } from '@/core/widgets';
 import { Gender, InterestedIn, LookingFor } from '@/domain/models/member_enums';
 
 import type { HandleCheck } from './handle_check';
@@ -116,7 +115,7 @@ function CountryMenu({ country, onChoose }: { country: string; onChoose: (countr
   const theme = usePlTheme();
   const [open, setOpen] = React.useState(false);
   return (
-    <Menu
+    <PlMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -131,18 +130,15 @@ function CountryMenu({ country, onChoose }: { country: string; onChoose: (countr
           <PlIcon name="menu-down" size={22} color={theme.pl.textMuted} />
         </Pressable>
       }
-    >
-      {CampusData.countries.map((c) => (
-        <Menu.Item
-          key={c}
-          title={c}
-          onPress={() => {
-            setOpen(false);
-            onChoose(c);
-          }}
-        />
-      ))}
-    </Menu>
+      items={CampusData.countries.map((c) => ({
+        key: c,
+        title: c,
+        onPress: () => {
+          setOpen(false);
+          onChoose(c);
+        },
+      }))}
+    />
   );
 }
 

@@ -1,14 +1,24 @@
 import { useAtomValue } from 'jotai';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { MediaAccessDenied } from '@/core/services/image_picker';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonVariant, PlCard, PlChip, PlIcon, PlSectionHeader, PlTextField, SecureScreen, showPlSnack } from '@/core/widgets';
+import {
+  PlButton,
+  PlButtonVariant,
+  PlCard,
+  PlChip,
+  PlIcon,
+  PlIconButton,
+  PlSectionHeader,
+  PlTextField,
+  SecureScreen,
+  showPlSnack,
+} from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
 import { photoUploaderProvider } from '@/data/providers/repository_providers';
@@ -97,7 +107,7 @@ export function StudentVerificationScreen() {
     <SecureScreen>
       <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="verification.screen">
         <View style={styles.bar}>
-          <IconButton icon="arrow-left" accessibilityLabel="Back" onPress={closeRootPage} />
+          <PlIconButton icon="arrow-left" label="Back" onPress={closeRootPage} />
           <Text style={theme.pl.text.headlineMedium}>Student verification</Text>
         </View>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
