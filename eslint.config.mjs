@@ -4,6 +4,46 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// Import paths by layer. Each pattern matches the alias form ("@/data/supabase/x") and relative ones ("../data/supabase/x").
+const folder = (path) => `(^@/|(^|/)src/|^(\\.\\.?/)+)${path}(/|$)`;
+const backendFolders = ['data/supabase', 'data/demo', 'data/firebase', 'data/local'];
+const restrict = (rules, paths = []) => ({
+  'no-restricted-imports': ['error', { paths, patterns: rules.map(([path, message, raw]) => ({ regex: raw ? `^${path}` : folder(path), message })) }],
+});
+
+const layerRules = [
+  {
+    files: ['src/features/**'],
+    rules: restrict(
+      backendFolders.map((path) => [path, `Features never import src/${path}: go through the providers in src/data/providers.`]),
+      [{ name: 'react-native-paper', message: 'Features reach react-native-paper only through the Pl* components of src/core/widgets.' }],
+    ),
+  },
+  {
+    files: ['src/domain/**'],
+    rules: restrict(['data', 'features', 'app'].map((path) => [path, `The domain imports nothing from src/${path}.`])),
+  },
+  {
+    files: ['src/core/**'],
+    rules: restrict(['domain', 'data', 'features', 'app'].map((path) => [path, `Core imports no code from src/${path}.`])),
+  },
+  ...['supabase', 'demo', 'firebase'].map((backend) => ({
+    files: [`src/data/${backend}/**`],
+    rules: restrict(
+      ['supabase', 'demo', 'firebase']
+        .filter((other) => other !== backend)
+        .flatMap((other) => {
+          const message = `Backends never import each other: src/data/${backend} imports nothing from src/data/${other}.`;
+          // A sibling folder reached by "../".
+          return [
+            [`data/${other}`, message],
+            [`\\.\\./(\\.\\./)*${other}(/|$)`, message, true],
+          ];
+        }),
+    ),
+  })),
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-supabase/', 'dist-android/', 'web-build/', '.expo/', 'test-output/', 'coverage/', '.pglite-data/'] },
   js.configs.recommended,
@@ -24,5 +64,6 @@ export default tseslint.config(
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  ...layerRules,
   prettier,
 );

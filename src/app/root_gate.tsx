@@ -5,9 +5,8 @@ import { serviceReachability } from '@/core/net/service_reachability';
 import { containerOf } from '@/data/providers/app_container';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
-import { signedInUserProvider } from '@/data/providers/member_scope';
+import { passwordRecoveryProvider, signedInUserProvider } from '@/data/providers/member_scope';
 import { onboardingSeenProvider } from '@/data/providers/onboarding_seen';
-import { SupabaseBootstrap } from '@/data/supabase/supabase_bootstrap';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { PasswordResetScreen } from '@/features/auth/password_reset_screen';
 import { WelcomeScreen } from '@/features/auth/welcome_screen';
@@ -27,10 +26,6 @@ const backendStateAtom = atom((get) => {
 });
 
 const noProfileAtom = atom(AsyncValue.loading<CampusUser | undefined>());
-
-const recovery = SupabaseBootstrap.passwordRecovery;
-const subscribeRecovery = (onChange: () => void) => recovery.subscribe(() => onChange());
-const readRecovery = () => recovery.value;
 
 const subscribeReachability = (onChange: () => void) => serviceReachability.subscribe(() => onChange());
 const readUnreachable = () => serviceReachability.value === 'unreachable';
@@ -55,7 +50,7 @@ function retry(reload: (action: 'refresh') => void): void {
 
 /** Decides what the member sees first, and switches as the session changes. Keeps no state. */
 export function RootGate() {
-  const recoveryPending = useSyncExternalStore(subscribeRecovery, readRecovery);
+  const recoveryPending = AsyncValue.valueOf(useAtomValue(passwordRecoveryProvider)) === true;
   const serviceUnreachable = useSyncExternalStore(subscribeReachability, readUnreachable);
   const backend = useAtomValue(backendStateAtom);
   const onboardingSeen = useAtomValue(onboardingSeenProvider);

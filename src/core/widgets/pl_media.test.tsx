@@ -2,9 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AvatarLook } from '@/domain/models/avatar_look';
-
 import { PlCommentTile, commentMeta } from './pl_comment_tile';
+import { featuresForSeed } from './avatar/avatar_features';
 import { PlAvatar, PlPhoto, lookFor } from './pl_media';
 import { flatStyle, renderThemed } from './testing';
 
@@ -69,8 +68,8 @@ describe('PlAvatar', () => {
 
   it('draws the same face for the same name, and the stored look when there is one', () => {
     expect(lookFor('Lindiwe', null)).toEqual(lookFor('Lindiwe', undefined));
-    expect(lookFor('Lindiwe', null)).toEqual(AvatarLook.forSeed('Lindiwe', { name: 'Lindiwe' }));
-    const stored = new AvatarLook({ skin: 5, hair: 2 });
+    expect(lookFor('Lindiwe', null)).toEqual(featuresForSeed('Lindiwe'));
+    const stored = { ...featuresForSeed('x'), skin: 5, hair: 2 };
     expect(lookFor('Lindiwe', stored)).toBe(stored);
   });
 });

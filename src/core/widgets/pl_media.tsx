@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, LinearGradient, Stop } from 'react-native-svg';
 
 import { usePlTheme } from '@/core/theme';
-import { AvatarLook } from '@/domain/models/avatar_look';
 
 import { AvatarArt } from './avatar/avatar_art';
+import { type AvatarFeatures, featuresForSeed } from './avatar/avatar_features';
 import { PlIcon } from './icons';
 import { PlShimmer } from './pl_shimmer';
 
@@ -18,8 +18,8 @@ function showsPhoto(url: string | null | undefined, useAvatar: boolean): url is 
 }
 
 /** The stored look, or one derived from the name so the same name always gets the same face. */
-export function lookFor(name: string, look: AvatarLook | null | undefined): AvatarLook {
-  return look ?? AvatarLook.forSeed(name, { name });
+export function lookFor(name: string, look: AvatarFeatures | null | undefined): AvatarFeatures {
+  return look ?? featuresForSeed(name, name);
 }
 
 /** The photo to show, if any, and its load state; a new address starts loading again. */
@@ -67,7 +67,7 @@ export interface PlPhotoProps {
   url?: string | null;
   fit?: ImageContentFit;
   radius?: number;
-  look?: AvatarLook | null;
+  look?: AvatarFeatures | null;
   useAvatar?: boolean;
   testID?: string;
 }
@@ -99,7 +99,7 @@ export interface PlAvatarProps {
   verified?: boolean;
   /** Draws the brand gradient ring. */
   ring?: boolean;
-  look?: AvatarLook | null;
+  look?: AvatarFeatures | null;
   useAvatar?: boolean;
   testID?: string;
 }

@@ -3,9 +3,9 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { blendOver, withAlpha } from '@/core/theme';
-import { AvatarLook } from '@/domain/models/avatar_look';
 
 import { AvatarArt } from './avatar/avatar_art';
+import { featuresForSeed } from './avatar/avatar_features';
 import { PlMark, PlWordmark, markGeometry } from './pl_brand';
 import { PlCard } from './pl_card';
 import { flatStyle, renderThemed } from './testing';
@@ -74,7 +74,7 @@ describe('PlMark', () => {
 
 describe('AvatarArt', () => {
   it('is announced as an image with its label and paints once it has room', () => {
-    renderThemed(<AvatarArt look={new AvatarLook()} semanticLabel="Avatar of Ama" testID="art" />);
+    renderThemed(<AvatarArt look={featuresForSeed('Ama')} semanticLabel="Avatar of Ama" testID="art" />);
     const art = screen.getByRole('image', { name: 'Avatar of Ama' });
     expect(JSON.stringify(screen.toJSON())).not.toContain('RNSVGSvg');
     fireEvent(art, 'layout', { nativeEvent: { layout: { width: 80, height: 80, x: 0, y: 0 } } });

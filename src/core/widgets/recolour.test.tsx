@@ -2,7 +2,6 @@ import React from 'react';
 
 import { Failure } from '@/core/errors';
 import { darkPalette, lightPalette } from '@/core/theme';
-import { AvatarLook } from '@/domain/models/avatar_look';
 
 import { PlMark, PlWordmark } from './pl_brand';
 import { PlButton, PlButtonVariant } from './pl_button';
@@ -10,6 +9,7 @@ import { PlCard } from './pl_card';
 import { PlChip } from './pl_chip';
 import { PlCommentTile } from './pl_comment_tile';
 import { PlBadge, PlSectionHeader, PlStat } from './pl_display';
+import { featuresForSeed } from './avatar/avatar_features';
 import { PlAvatar } from './pl_media';
 import { PlShimmer } from './pl_shimmer';
 import { PlEmptyState, PlErrorState, PlLoading } from './pl_states';
@@ -44,7 +44,7 @@ function Everything() {
       <PlShimmer radius={28} opacity={1} />
       <PlEmptyState icon="heart" title="Empty" message="Nothing" actionLabel="Go" onAction={noop} secondaryLabel="Later" />
       <PlErrorState failure={Failure.offline} onRetry={noop} />
-      <PlAvatar name="Ama" ring verified look={new AvatarLook()} />
+      <PlAvatar name="Ama" ring verified look={featuresForSeed('Ama')} />
       <PlCommentTile authorName="Ama" body="Hi" verified likeCount={2} liked replyingTo="Kofi" />
       <SwipeEmojiPicker like={['😍']} pass={['👋']} onChanged={noop} />
     </>

@@ -76,6 +76,19 @@ describe('demo sign-up and sign-in', () => {
 });
 
 describe('demo profile saves', () => {
+  it('answers whether a handle is free: its holder may keep it, others may not, and a malformed one never is', async () => {
+    const { backend } = testBackend();
+    const viewer = value(await backend.signInDemo());
+    expect(value(await backend.usernameAvailable('demo_star'))).toBe(true);
+    value(await backend.saveProfile(viewer.copyWith({ username: 'Demo_Star' })));
+    expect(value(await backend.usernameAvailable('demo_star'))).toBe(true);
+    await backend.signOut();
+    await backend.signUp({ email: 'second@pellora.test', name: 'Second', password: 'secret-pass-1' });
+    expect(value(await backend.usernameAvailable('demo_star'))).toBe(false);
+    expect(value(await backend.usernameAvailable('no'))).toBe(false);
+    expect(value(await backend.usernameAvailable('second_one'))).toBe(true);
+  });
+
   it('delivers the saved copy to the profile and auth streams, stamped with the time of saving', async () => {
     const { backend, clock } = testBackend();
     const viewer = value(await backend.signInDemo());

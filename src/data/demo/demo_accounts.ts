@@ -1,5 +1,5 @@
 import { Failure, err, ok, okVoid, type Result } from '@/core/errors/failure';
-import type { Stream } from '@/core/stream/stream';
+import { type Stream, streamOf } from '@/core/stream/stream';
 import { CampusUser } from '@/domain/models/campus_user';
 
 import { fail } from './demo_failure';
@@ -11,6 +11,11 @@ import { hashPassword, verifyPassword } from './password_hash';
 const normalEmail = (email: string) => email.trim().toLowerCase();
 
 const DIRECTORY_LIMIT = 80;
+
+// The database's own rule for an @username.
+const HANDLE = /^[a-z0-9_]{3,20}$/;
+
+const recoveryUnavailable = new Failure('unsupported', 'Password reset is unavailable in this build.', false);
 
 /** Sign-up, sign-in and the profile store of the demo backend. */
 export class DemoAccounts {
@@ -126,6 +131,27 @@ export class DemoAccounts {
       return ok(saved);
     });
   }
+
+  async usernameAvailable(handle: string): Promise<Result<boolean>> {
+    const { state } = this;
+    await state.wait();
+    if (!HANDLE.test(handle)) return ok(false);
+    for (const member of state.users.values()) {
+      if (member.uid !== state.currentUid && (member.username ?? '').trim().toLowerCase() === handle) return ok(false);
+    }
+    return ok(true);
+  }
+
+  /** A demo build has no recovery links: nothing is mailed. */
+  passwordRecovery(): Stream<boolean> {
+    return streamOf(false);
+  }
+
+  async completePasswordRecovery(_password: string): Promise<Result<void>> {
+    return err(recoveryUnavailable);
+  }
+
+  async cancelPasswordRecovery(): Promise<void> {}
 
   async fetchProfile(uid: string): Promise<Result<CampusUser>> {
     const { state } = this;

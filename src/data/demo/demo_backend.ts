@@ -92,6 +92,10 @@ export class DemoBackend
   fetchProfile: DemoAccounts['fetchProfile'] = (uid) => this.accounts.fetchProfile(uid);
   watchProfile: DemoAccounts['watchProfile'] = (uid) => this.accounts.watchProfile(uid);
   fetchDirectory: DemoAccounts['fetchDirectory'] = () => this.accounts.fetchDirectory();
+  usernameAvailable: DemoAccounts['usernameAvailable'] = (handle) => this.accounts.usernameAvailable(handle);
+  passwordRecovery: DemoAccounts['passwordRecovery'] = () => this.accounts.passwordRecovery();
+  completePasswordRecovery: DemoAccounts['completePasswordRecovery'] = (password) => this.accounts.completePasswordRecovery(password);
+  cancelPasswordRecovery: DemoAccounts['cancelPasswordRecovery'] = () => this.accounts.cancelPasswordRecovery();
 
   // Deck, likes and matches.
   fetchDeck: DemoMatching['fetchDeck'] = (request) => this.matching.fetchDeck(request);

@@ -2,17 +2,16 @@ import { atom, createStore } from 'jotai';
 import { memoryPreferences } from '@/core/prefs';
 import { CampusUser } from '@/domain/models/campus_user';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
-import { createSwipeEmojiPackProvider, swipeEmojiStoreProvider } from './swipe_emoji_provider';
+import { createSwipeEmojiPackProvider } from './swipe_emoji_provider';
 import { SwipeEmojiStore } from './swipe_emoji_store';
 
 function setup(stored: Record<string, string> = {}) {
   const prefs = memoryPreferences(stored);
   const source = jest.fn(() => prefs);
   const profile = atom<CampusUser | undefined>(undefined);
-  const pack = createSwipeEmojiPackProvider(profile);
-  const store = createStore();
   const emojiStore = new SwipeEmojiStore(source);
-  store.set(swipeEmojiStoreProvider, emojiStore);
+  const pack = createSwipeEmojiPackProvider(atom(emojiStore), profile);
+  const store = createStore();
   return { store, profile, pack, source, emojiStore };
 }
 

@@ -9,6 +9,9 @@ import { keptStream, releasedStreamFamily } from './source_atoms';
 /** The signed-in member or none, as the auth repository last said. */
 export const signedInUserProvider = keptStream((get) => get(authRepositoryProvider).authStateChanges());
 
+/** Whether a password-reset link's recovery session is open; the root gate shows the reset while it is. */
+export const passwordRecoveryProvider = keptStream((get) => get(authRepositoryProvider).passwordRecovery());
+
 /**
  * The uid of the signed-in member: undefined when signed out (or when the auth stream failed
  * before its first answer), null while it has not answered yet. A new member gives a new value,

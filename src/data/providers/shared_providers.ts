@@ -5,6 +5,7 @@ import { DiscoveryPassStore } from '@/data/local/discovery_pass_store';
 import { DiscoverySeenStore } from '@/data/local/discovery_seen_store';
 import { OrvelDirectoryService } from '@/data/local/orvel_directory_service';
 import { createSwipeEmojiPackProvider } from '@/data/local/swipe_emoji_provider';
+import { SwipeEmojiStore } from '@/data/local/swipe_emoji_store';
 import { UnitweetOrderSeedStore } from '@/data/local/unitweet_order_seed_store';
 
 import { containerOf, sharedPrefsProvider } from './app_container';
@@ -29,5 +30,11 @@ export const gifCatalogProvider = atom<GifCatalog>((get) => {
 /** The assistant's member directory. */
 export const orvelDirectoryProvider = atom((get) => new OrvelDirectoryService(get(profileRepositoryProvider)));
 
+/** Each member's swipe emojis on this device, for the screens that choose them. */
+export const swipeEmojiStoreProvider = atom((get) => new SwipeEmojiStore(() => get(sharedPrefsProvider)));
+
 /** The signed-in member's swipe emojis: the default pack while signed out or still loading. */
-export const swipeEmojiPackProvider = createSwipeEmojiPackProvider(atom((get) => AsyncValue.valueOf(get(profileProvider))));
+export const swipeEmojiPackProvider = createSwipeEmojiPackProvider(
+  swipeEmojiStoreProvider,
+  atom((get) => AsyncValue.valueOf(get(profileProvider))),
+);

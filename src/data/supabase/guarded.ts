@@ -15,7 +15,6 @@
 import { Failure, type Result, err, ok } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
 import type { ChangeSignal } from '@/core/stream/stream';
-import type { Row } from './service_operations';
 import {
   type DatabaseRule,
   type StorageRule,
@@ -25,6 +24,9 @@ import {
   notSignedIn,
   storageFailure,
 } from './supabase_errors';
+
+// Every block reads its replies with these; they live apart so the service calls can use them too.
+export { must, mustRows } from './replies';
 
 export interface ErrorTable {
   /** The repository's database code table ("42501" and unlisted codes are handled for it). */
@@ -79,25 +81,4 @@ export async function guarded<T>(run: () => Promise<T>, options: GuardOptions = 
   }
   options.changes?.fire();
   return ok(value);
-}
-
-// The data type of a reply's success branch (supabase-js replies are unions on `error`).
-type SuccessData<R> = [Extract<R, { error: null }>] extends [never]
-  ? R extends { data: infer D }
-    ? D
-    : never
-  : Extract<R, { error: null }> extends { data: infer D }
-    ? D
-    : never;
-
-/** The data of a supabase-js reply; its error is thrown for the enclosing `guarded` block. */
-export function must<R extends { data: unknown; error: unknown }>(reply: R): SuccessData<R> {
-  if (reply.error != null) throw reply.error;
-  return reply.data as SuccessData<R>;
-}
-
-/** The rows of a list reply (none for null data); its error is thrown as `must` does. */
-export function mustRows(reply: { data: unknown; error: unknown }): Row[] {
-  if (reply.error != null) throw reply.error;
-  return (reply.data as Row[] | null) ?? [];
 }

@@ -5,11 +5,10 @@
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { textOr } from '@/domain/models/values';
-import { must } from './guarded';
+import { type Row, must } from './replies';
 import { notSignedIn } from './supabase_errors';
 
-/** A row of a table or view as the service sends it. */
-export type Row = Record<string, unknown>;
+export type { Row };
 
 /** The non-empty texts of one column, in row order (ids, paths); missing rows read as none. */
 export function columnTexts(rows: readonly Row[] | null, column: string): string[] {

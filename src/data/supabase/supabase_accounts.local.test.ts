@@ -1,9 +1,8 @@
 /** Sign-up, sign-in, recovery and profiles with the real client against the local service. */
-import { Failure } from '@/core/errors/failure';
+import { Failure, ok } from '@/core/errors/failure';
 import { startLocalSupabase, type LocalSupabaseHandle } from '../../../dev/local-supabase/testing';
 import { completeAuthCallback } from './auth_callback';
 import { SupabaseAuthRepository } from './supabase_auth_repository';
-import { SupabaseBootstrap } from './supabase_bootstrap';
 import { SupabaseProfileRepository } from './supabase_profile_repository';
 import { openMailedLink, startedOn } from './testing/local_client';
 
@@ -89,12 +88,13 @@ describe('accounts on the local service', () => {
     const callback = await openMailedLink((await service.mail.lastLink(email, 'recovery'))!);
     expect((await completeAuthCallback(client, callback)).kind).toBe('ok');
     await new Promise((r) => setTimeout(r, 0));
-    expect(SupabaseBootstrap.passwordRecovery.value).toBe(true);
+    const recovery: boolean[] = [];
+    auth.passwordRecovery().subscribe((open) => recovery.push(open));
+    expect(recovery).toEqual([true]);
 
-    expect((await client.auth.updateUser({ password: 'a brand new one' })).error).toBeNull();
-    await auth.signOut();
-    SupabaseBootstrap.completePasswordRecovery();
-    expect(SupabaseBootstrap.passwordRecovery.value).toBe(false);
+    expect((await auth.completePasswordRecovery('a brand new one')).kind).toBe('ok');
+    expect(recovery).toEqual([true, false]);
+    expect((await client.auth.getSession()).data.session).toBeNull();
     expect((await auth.signIn({ email, password: 'a brand new one' })).kind).toBe('ok');
   });
 });
@@ -121,10 +121,12 @@ describe('profiles on the local service', () => {
 
   it('answers the handle probe and refuses a taken handle on save', async () => {
     const first = await member('Kabelo');
-    expect(await SupabaseBootstrap.probeHandle('kabelo_z')).toBe(true);
+    expect(await first.profiles.usernameAvailable('kabelo_z')).toEqual(ok(true));
     await first.profiles.saveProfile(first.user.copyWith({ username: 'kabelo_z' }));
+    // The member's own handle stays free for them.
+    expect(await first.profiles.usernameAvailable('kabelo_z')).toEqual(ok(true));
     const second = await member('Kagiso');
-    expect(await SupabaseBootstrap.probeHandle('kabelo_z')).toBe(false);
+    expect(await second.profiles.usernameAvailable('kabelo_z')).toEqual(ok(false));
     const taken = await second.profiles.saveProfile(second.user.copyWith({ username: 'kabelo_z' }));
     expect(taken.kind === 'err' && taken.failure.code).toBe('username_taken');
     const invalid = await second.profiles.saveProfile(second.user.copyWith({ username: 'no' }));

@@ -234,3 +234,43 @@ describe('SupabaseAuthRepository unsupported sign-ins', () => {
     expect(requests).toHaveLength(before);
   });
 });
+
+describe('SupabaseAuthRepository password recovery', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('sets the password as typed, signs out and ends the recovery', async () => {
+    const { auth, requests, count } = await authOn();
+    await auth.signIn({ email: 'thandi@uni.test', password: 'pw' });
+    const ended = jest.spyOn(SupabaseBootstrap, 'completePasswordRecovery');
+    expect((await auth.completePasswordRecovery('x'.repeat(72))).kind).toBe('ok');
+    expect(requests.find((r) => r.path === '/auth/v1/user')?.body).toMatchObject({ password: 'x'.repeat(72) });
+    expect(count('/auth/v1/logout')).toBe(1);
+    expect(ended).toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'an auth refusal gives the service’s words',
+      { status: 422, json: { code: 'same_password', message: 'New password should be different from the old password.' } } as const,
+      'New password should be different from the old password.',
+    ],
+    ['a dropped connection gives the fixed text', 'offline' as const, 'That reset link could not be completed. Try again.'],
+  ])('%s and keeps the session', async (_name, reply, message) => {
+    const { auth, count } = await authOn((r) => (r.path === '/auth/v1/user' && r.method === 'PUT' ? reply : undefined));
+    await auth.signIn({ email: 'thandi@uni.test', password: 'pw' });
+    const ended = jest.spyOn(SupabaseBootstrap, 'completePasswordRecovery');
+    expect(failureOf(await auth.completePasswordRecovery('longenough'))?.message).toBe(message);
+    expect(count('/auth/v1/logout')).toBe(0);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('cancelling signs out of the recovery session and ends the recovery', async () => {
+    const { auth, count } = await authOn();
+    await auth.signIn({ email: 'thandi@uni.test', password: 'pw' });
+    const ended = jest.spyOn(SupabaseBootstrap, 'completePasswordRecovery');
+    await auth.cancelPasswordRecovery();
+    expect(count('/auth/v1/logout')).toBe(1);
+    expect(count('/auth/v1/user')).toBe(0);
+    expect(ended).toHaveBeenCalled();
+  });
+});

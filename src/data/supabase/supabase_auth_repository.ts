@@ -13,7 +13,7 @@ import { authRedirectUrl } from './auth_redirect';
 import { failureOf, guarded, must } from './guarded';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
-import { notSignedIn } from './supabase_errors';
+import { classifyServiceError, notSignedIn } from './supabase_errors';
 import { SupabaseProfileRepository } from './supabase_profile_repository';
 
 const log = createLogger('auth');
@@ -28,6 +28,8 @@ export const emailUnconfirmedAfterSignUp = new Failure(
 );
 const googleUnsupported = new Failure('unsupported', 'Google sign-in is not configured for Supabase yet.', false);
 const demoUnsupported = new Failure('unsupported', 'Demo sign-in is only available in demo builds.', false);
+
+const recoveryNotCompleted = new Failure('auth/recovery_failed', 'That reset link could not be completed. Try again.', true);
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -153,6 +155,28 @@ export class SupabaseAuthRepository implements AuthRepository {
     }
     this.cached = undefined;
     return okVoid;
+  }
+
+  passwordRecovery(): Stream<boolean> {
+    return SupabaseBootstrap.passwordRecovery;
+  }
+
+  async completePasswordRecovery(password: string): Promise<Result<void>> {
+    try {
+      must(await this.client.auth.updateUser({ password }));
+    } catch (e) {
+      // The auth service's words say what to change (a reused password, say); anything else did not arrive.
+      const refusal = classifyServiceError(e);
+      return err(refusal.kind === 'auth' ? new Failure(`auth/${refusal.code || 'refused'}`, refusal.message, false) : recoveryNotCompleted);
+    }
+    await this.cancelPasswordRecovery();
+    return okVoid;
+  }
+
+  /** The recovery session ends either way; the member signs in again. */
+  async cancelPasswordRecovery(): Promise<void> {
+    await this.signOut();
+    SupabaseBootstrap.completePasswordRecovery();
   }
 
   async signInWithGoogle(): Promise<Result<CampusUser>> {

@@ -1,7 +1,6 @@
 import { setLogSink } from '@/core/log/logger';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
-import { type StubHandler, stubbedSupabase } from './testing/stubbed_supabase';
 
 type AuthListener = (event: string, session: unknown) => void;
 
@@ -110,47 +109,5 @@ describe('SupabaseBootstrap.passwordRecovery', () => {
     SupabaseBootstrap.completePasswordRecovery();
     expect(SupabaseBootstrap.passwordRecovery.value).toBe(false);
     expect(heard).toEqual([false, true, false]);
-  });
-});
-
-describe('SupabaseBootstrap.probeHandle', () => {
-  async function startWith(handler: StubHandler) {
-    const stub = stubbedSupabase(handler);
-    SupabaseBootstrap._resetForTests({ config: configured, start: () => stub.client });
-    await SupabaseBootstrap.ensureInitialised();
-    return stub.requests;
-  }
-
-  it('answers null before a start and sends nothing', async () => {
-    SupabaseBootstrap._resetForTests({ config: { ...configured, hasSupabaseConfig: false } });
-    expect(await SupabaseBootstrap.probeHandle('thandi')).toBeNull();
-  });
-
-  it('sends the handle as given to username_available', async () => {
-    const requests = await startWith(() => ({ json: true }));
-    expect(await SupabaseBootstrap.probeHandle('thandi_m')).toBe(true);
-    expect(requests).toEqual([
-      expect.objectContaining({ method: 'POST', path: '/rest/v1/rpc/username_available', body: { p_username: 'thandi_m' } }),
-    ]);
-  });
-
-  it.each([
-    ['false', false],
-    ['null', null],
-    ['a text', 'true'],
-    ['a list', [true]],
-  ])('answers false for a reply of %s', async (_name, reply) => {
-    await startWith(() => ({ json: reply }));
-    expect(await SupabaseBootstrap.probeHandle('thandi')).toBe(false);
-  });
-
-  it.each([
-    ['an error reply', { status: 404, json: { code: 'PGRST202', message: 'Could not find the function' } } as const],
-    ['a dropped connection', 'offline' as const],
-  ])('answers null and logs for %s', async (_name, reply) => {
-    await startWith(() => reply);
-    expect(await SupabaseBootstrap.probeHandle('thandi')).toBeNull();
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toContain('Supabase probe failed: ');
   });
 });

@@ -95,23 +95,6 @@ export class SupabaseBootstrap {
     SupabaseBootstrap.setRecovery(false);
   }
 
-  /**
-   * Whether a handle is free: true, false when taken, null when the answer is unknown. The caller
-   * has already trimmed and lower-cased it and removed a leading "@".
-   */
-  static async probeHandle(handle: string): Promise<boolean | null> {
-    const client = SupabaseBootstrap.started;
-    if (!client) return null;
-    try {
-      const { data, error } = await client.rpc('username_available', { p_username: handle });
-      if (error) throw error;
-      return data === true;
-    } catch (e) {
-      log.debug(`Supabase probe failed: ${errorText(e)}`);
-      return null;
-    }
-  }
-
   /** Tests only: forgets the started client and the recovery flag, and swaps what starts it. */
   static _resetForTests(environment: Partial<BootstrapEnvironment> = {}): void {
     SupabaseBootstrap.environment = { ...appEnvironment, ...environment };

@@ -9,7 +9,7 @@ import { CampusUser } from '@/domain/models/campus_user';
 import type { ProfileRepository } from '@/domain/repositories/repositories';
 import { repositoryChanges } from './repository_changes';
 import { guarded, must, mustRows } from './guarded';
-import { type Row, requireUserId, serviceTime, sessionUserId } from './service_operations';
+import { type Row, callFunction, requireUserId, serviceTime, sessionUserId } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import type { DatabaseRule } from './supabase_errors';
@@ -158,5 +158,9 @@ export class SupabaseProfileRepository implements ProfileRepository {
       },
       { database: PROFILE_RULES },
     );
+  }
+
+  usernameAvailable(handle: string): Promise<Result<boolean>> {
+    return guarded(async () => (await callFunction(this.client, 'username_available', { p_username: handle })) === true, { label: 'username check' });
   }
 }

@@ -1,17 +1,6 @@
-import { fnv1a31 } from '@/domain/policies/stable_hash';
+import { type AvatarFeatures, featuresForSeed, sameFeatures } from '@/core/widgets/avatar/avatar_features';
 
 import { intOrNone, isMap, valueAt, type ValueMap } from './values';
-
-/** The seven features a drawn avatar reads. */
-export interface AvatarFeatures {
-  skin: number;
-  hair: number;
-  hairColor: number;
-  outfit: number;
-  background: number;
-  accessory: number;
-  beard: number;
-}
 
 type FeatureName = keyof AvatarFeatures;
 
@@ -29,11 +18,6 @@ const fieldRules: readonly (readonly [FeatureName, number, number])[] = [
 function readField(map: ValueMap, key: FeatureName, max: number, fallback: number): number {
   const n = intOrNone(valueAt(map, key));
   return n != null && n >= 0 && n <= max ? n : fallback;
-}
-
-/** Whether two looks draw alike: the picture is repainted only when a field changes. */
-export function sameFeatures(a: AvatarFeatures, b: AvatarFeatures): boolean {
-  return fieldRules.every(([key]) => a[key] === b[key]);
 }
 
 /** The recipe of a member's drawn avatar: seven small integers. Immutable, compared by value. */
@@ -67,21 +51,7 @@ export class AvatarLook implements AvatarFeatures {
 
   /** The stable look of a seed; a blank seed falls back to `name`. */
   static forSeed(seed: string, { name = '' }: { name?: string } = {}): AvatarLook {
-    // An empty key hashes to the start value, whose top bit is set: hence the unsigned shifts.
-    const h = fnv1a31(seed.trim() !== '' ? seed : name);
-    const hair = (h >>> 2) % 6;
-    let accessory = 0;
-    if ((h >>> 14) % 7 === 0) accessory = 1;
-    else if ((h >>> 16) % 9 === 0) accessory = 2;
-    return new AvatarLook({
-      skin: h % 6,
-      hair,
-      hairColor: (h >>> 4) % 6,
-      outfit: (h >>> 7) % 6,
-      background: (h >>> 11) % 6,
-      accessory,
-      beard: (h >>> 9) % 5 === 0 && hair <= 1 ? 1 : 0,
-    });
+    return new AvatarLook(featuresForSeed(seed, name));
   }
 
   toMap(): Record<string, number> {

@@ -1,4 +1,4 @@
-import { times31Hash } from '@/domain/policies/stable_hash';
+import { times31Hash } from '@/core/utils/stable_hash';
 
 import { asMap, valueAt } from './values';
 

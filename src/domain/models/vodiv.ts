@@ -1,4 +1,4 @@
-import { times31Hash } from '@/domain/policies/stable_hash';
+import { times31Hash } from '@/core/utils/stable_hash';
 
 /** One row of the crush lists: the other member and how the crush stands. */
 export interface VodivEntry {

@@ -1,7 +1,7 @@
 import { ChannelJoinPolicy } from '@/domain/models/campus_channel';
 import type { Unitweet } from '@/domain/models/unitweet';
 
-import { fnv1a31, fnvOffsetBasis } from './stable_hash';
+import { fnv1a31, fnvOffsetBasis } from '@/core/utils/stable_hash';
 
 /** `all` shows every campus; `campus` narrows the feed to the viewer's university. */
 export type UnitweetFeedScope = 'all' | 'campus';

@@ -1,7 +1,7 @@
 import { VideoItem } from '@/domain/models/video';
 import { VideoWatchProgress } from '@/domain/models/watch_progress';
 
-import { fnv1a31 } from './stable_hash';
+import { fnv1a31 } from '@/core/utils/stable_hash';
 import { VideoRanker, type VideoRankerHistory } from './video_ranker';
 
 const now = new Date('2025-03-07T12:00:00Z');

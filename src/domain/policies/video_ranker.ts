@@ -1,7 +1,7 @@
 import { VideoSource, type VideoItem } from '@/domain/models/video';
 import type { VideoWatchProgress } from '@/domain/models/watch_progress';
 
-import { fnv1a31 } from './stable_hash';
+import { fnv1a31 } from '@/core/utils/stable_hash';
 import { layOutVideoFeed } from './video_feed_layout';
 
 /** The viewer's history as the ranker reads it. */

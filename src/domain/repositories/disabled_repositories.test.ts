@@ -1,5 +1,4 @@
 import { Failure, type Result } from '@/core/errors/failure';
-import { NoopNotificationRepository } from '@/data/noop_notification_repository';
 
 import { DisabledChannelRepository } from './channel_repository';
 import { DisabledModerationRepository } from './moderation_repository';
@@ -123,16 +122,5 @@ describe('disabled repositories', () => {
       DisabledChannelRepository,
     ].reduce((n, repo) => n + Object.keys(repo).length, 0);
     expect(tested).toBe(operations);
-  });
-});
-
-describe('NoopNotificationRepository', () => {
-  it('yields exactly one empty list and marks nothing', async () => {
-    const seen: unknown[] = [];
-    NoopNotificationRepository.watch().subscribe((list) => seen.push(list));
-    await Promise.resolve();
-    expect(seen).toEqual([[]]);
-    expect((await NoopNotificationRepository.markRead('n')).kind).toBe('ok');
-    expect((await NoopNotificationRepository.markAllRead()).kind).toBe('ok');
   });
 });

@@ -69,6 +69,15 @@ export interface AuthRepository {
   sendPasswordReset(email: string): Promise<Result<void>>;
   resendConfirmation(email: string): Promise<Result<void>>;
   signOut(): Promise<Result<void>>;
+  /**
+   * Whether a password-reset link has opened a recovery session: while it is open the member
+   * chooses a new password before anything else.
+   */
+  passwordRecovery(): Stream<boolean>;
+  /** Sets the recovery session's new password, then ends the session and the recovery; keeps both on failure. */
+  completePasswordRecovery(password: string): Promise<Result<void>>;
+  /** Ends the recovery session without a new password. */
+  cancelPasswordRecovery(): Promise<void>;
 }
 
 export interface ProfileRepository {
@@ -80,6 +89,12 @@ export interface ProfileRepository {
   saveProfile(user: CampusUser): Promise<Result<CampusUser>>;
   /** The members the assistant's directory may search, most recently active first. */
   fetchDirectory(): Promise<Result<CampusUser[]>>;
+  /**
+   * Whether an @username is free for the signed-in member: false when another member holds it or
+   * it is not 3–20 letters, digits or underscores. The caller has trimmed and lower-cased it and
+   * removed a leading "@".
+   */
+  usernameAvailable(handle: string): Promise<Result<boolean>>;
 }
 
 /** Profile photos, channel images and student-card photos. */

@@ -1,27 +1,17 @@
+import { useAtomValue } from 'jotai';
 import React, { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlButtonSize, PlTextButton, PlTextField } from '@/core/widgets';
-import { SupabaseBootstrap } from '@/data/supabase/supabase_bootstrap';
-import { classifyServiceError } from '@/data/supabase/supabase_errors';
+import { authRepositoryProvider } from '@/data/providers/repository_providers';
 
 import { AuthErrorBanner, AuthScaffold } from './auth_scaffold';
 import { passwordError } from './password_rules';
 
-const UNAVAILABLE = 'Password reset is unavailable in this build.';
-const NOT_COMPLETED = 'That reset link could not be completed. Try again.';
-
-async function signOutQuietly(): Promise<void> {
-  try {
-    await SupabaseBootstrap.client?.auth.signOut();
-  } catch {
-    // The recovery session ends either way; the member signs in again.
-  }
-}
-
 /** Shown by the root gate while a recovery link's session is open: the member picks a new password. */
 export function PasswordResetScreen() {
+  const auth = useAtomValue(authRepositoryProvider);
   const shown = useShown();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -34,27 +24,15 @@ export function PasswordResetScreen() {
     setSubmitted(true);
     setError(undefined);
     if (passwordError(password) !== undefined || confirmation !== password) return;
-    const client = SupabaseBootstrap.client;
-    if (!client) return setError(UNAVAILABLE);
     Keyboard.dismiss();
     setBusy(true);
-    try {
-      const { error: refused } = await client.auth.updateUser({ password });
-      if (refused) throw refused;
-      await signOutQuietly();
-      SupabaseBootstrap.completePasswordRecovery();
-    } catch (e) {
-      const refusal = classifyServiceError(e);
-      if (shown()) setError(refusal.kind === 'auth' ? refusal.message : NOT_COMPLETED);
-    } finally {
-      if (shown()) setBusy(false);
-    }
+    const result = await auth.completePasswordRecovery(password);
+    if (!shown()) return;
+    setBusy(false);
+    if (result.kind === 'err') setError(result.failure.message);
   };
 
-  const cancel = async () => {
-    await signOutQuietly();
-    SupabaseBootstrap.completePasswordRecovery();
-  };
+  const cancel = () => auth.cancelPasswordRecovery();
 
   return (
     <AuthScaffold

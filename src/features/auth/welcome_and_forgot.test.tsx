@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -55,25 +55,21 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('sends the address trimmed and, while the resend runs, disables both buttons', async () => {
-    const store = testStore({ demoOptions: { delayMs: 30 } });
+    // Long enough that a busy machine still checks the buttons while the resend runs.
+    const store = testStore({ demoOptions: { delayMs: 400 } });
     const reset = jest.spyOn(store.get(authRepositoryProvider), 'sendPasswordReset');
     show(<ForgotPasswordScreen />, store);
     fireEvent.changeText(screen.getByTestId('forgot.email'), '  chipo@unza.zm ');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('forgot.send'));
-      await new Promise((r) => setTimeout(r, 60));
-    });
+    fireEvent.press(screen.getByTestId('forgot.send'));
+    expect(await screen.findByText('We sent a reset link to chipo@unza.zm.', {}, { timeout: 3000 })).toBeTruthy();
     expect(reset).toHaveBeenCalledWith('chipo@unza.zm');
-    expect(screen.getByText('We sent a reset link to chipo@unza.zm.')).toBeTruthy();
 
     await act(async () => {
       fireEvent.press(screen.getByTestId('forgot.resend'));
     });
     expect(screen.getByTestId('forgot.resend').props.accessibilityState?.disabled).toBe(true);
     expect(screen.getByTestId('forgot.back').props.accessibilityState?.disabled).toBe(true);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 60));
-    });
+    await waitFor(() => expect(screen.getByTestId('forgot.resend').props.accessibilityState?.disabled).toBeFalsy(), { timeout: 3000 });
     expect(reset).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,11 +1,11 @@
 import { Failure, err, ok, type Result } from '@/core/errors/failure';
-import { settle, testConfig, testStore, watch } from '@/data/providers/test_support';
+import { settle, testStore, watch } from '@/data/providers/test_support';
 import { profileProvider } from '@/data/providers/member_providers';
 import { CampusUser } from '@/domain/models/campus_user';
 import type { ProfileRepository } from '@/domain/repositories/repositories';
 import { AuthController } from '@/features/auth/auth_controller';
 
-import { ProfileSaveController, ProfileSaveState, profileSaveStateProvider, usernameAvailabilityProvider } from './profile_save_controller';
+import { ProfileSaveController, ProfileSaveState, profileSaveStateProvider } from './profile_save_controller';
 
 const member = new CampusUser({ uid: 'u1', name: 'Ada' });
 const refused = new Failure('permission', "You don't have access to that.", false);
@@ -67,11 +67,14 @@ describe('ProfileSaveController', () => {
     expect(controller.state.failure).toBe(Failure.offline);
   });
 
-  it.each([
-    ['demo', testConfig()],
-    ['legacy', testConfig({ backend: 'firebase' })],
-  ])('cannot tell whether a handle is free on the %s backend', async (_name, config) => {
-    const store = testStore({ config });
-    await expect(store.get(usernameAvailabilityProvider)('ada_01')).resolves.toBeUndefined();
+  it('asks the profile repository whether a handle is free, and reads a failed answer as unknown', async () => {
+    const store = testStore();
+    let answer: Result<boolean> = ok(false);
+    const usernameAvailable = jest.fn(async () => answer);
+    const controller = new ProfileSaveController(store, { profiles: () => ({ usernameAvailable }) as unknown as ProfileRepository });
+    await expect(controller.usernameAvailable('ada_01')).resolves.toBe(false);
+    expect(usernameAvailable).toHaveBeenCalledWith('ada_01');
+    answer = err(Failure.offline);
+    await expect(controller.usernameAvailable('ada_01')).resolves.toBeUndefined();
   });
 });

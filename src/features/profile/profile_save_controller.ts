@@ -4,7 +4,6 @@ import type { Failure } from '@/core/errors/failure';
 import { type AppStore, containerOf } from '@/data/providers/app_container';
 import { profileProvider } from '@/data/providers/member_providers';
 import { photoUploaderProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
-import { SupabaseBootstrap } from '@/data/supabase/supabase_bootstrap';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { FileBytes, PhotoUploader, ProfileRepository } from '@/domain/repositories/repositories';
 
@@ -25,22 +24,12 @@ export class ProfileSaveState {
   }
 }
 
-/** Whether a handle is free: true, false when taken, undefined when the backend cannot tell. */
-export type UsernameAvailability = (handle: string) => Promise<boolean | undefined>;
-
-/** Only Supabase can answer; the other backends never can. Decided on first read. */
-export const usernameAvailabilityProvider = atom<UsernameAvailability>((get) => {
-  if (!containerOf(get).environment.config.useSupabaseAuth) return async () => undefined;
-  return async (handle) => (await SupabaseBootstrap.probeHandle(handle)) ?? undefined;
-});
-
 export const profileSaveStateProvider = atom(ProfileSaveState.initial);
 
 /** The one way the signed-in member's profile is saved, a photo uploaded and a handle probed. */
 export interface ProfileSaveSources {
   readonly profiles: () => ProfileRepository;
   readonly uploader: () => PhotoUploader;
-  readonly availability: () => UsernameAvailability;
 }
 
 export class ProfileSaveController {
@@ -54,7 +43,6 @@ export class ProfileSaveController {
     this.sources = {
       profiles: () => store.get(profileRepositoryProvider),
       uploader: () => store.get(photoUploaderProvider),
-      availability: () => store.get(usernameAvailabilityProvider),
       ...sources,
     };
   }
@@ -89,8 +77,10 @@ export class ProfileSaveController {
     return undefined;
   }
 
-  usernameAvailable(handle: string): Promise<boolean | undefined> {
-    return this.sources.availability()(handle);
+  /** Whether a handle is free: true, false when taken, undefined when the backend cannot tell now. */
+  async usernameAvailable(handle: string): Promise<boolean | undefined> {
+    const answer = await this.sources.profiles().usernameAvailable(handle);
+    return answer.kind === 'ok' ? answer.value : undefined;
   }
 
   reset(): ProfileSaveState {

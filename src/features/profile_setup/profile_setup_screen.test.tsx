@@ -3,13 +3,11 @@ import { Provider } from 'jotai';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { memoryPreferences } from '@/core/prefs/preferences';
 import { PlOverlayHost } from '@/core/widgets';
 import { renderThemed } from '@/core/widgets/testing';
-import { swipeEmojiStoreProvider } from '@/data/local/swipe_emoji_provider';
-import { SwipeEmojiStore } from '@/data/local/swipe_emoji_store';
 import { authRepositoryProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
 import { testStore } from '@/data/providers/test_support';
+import { swipeEmojiStoreProvider } from '@/data/providers/shared_providers';
 import { AuthController } from '@/features/auth/auth_controller';
 
 import { ProfileSetupScreen } from './profile_setup_screen';
@@ -24,9 +22,7 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top:
 
 async function showSetup() {
   const store = testStore();
-  const prefs = memoryPreferences();
-  const emojis = new SwipeEmojiStore(() => prefs);
-  store.set(swipeEmojiStoreProvider, emojis);
+  const emojis = store.get(swipeEmojiStoreProvider);
   await new AuthController(store).signUp('chipo@unza.zm', 'Chipo Banda', 'Campus2026!');
   const user = store.get(authRepositoryProvider).currentUser!;
   renderThemed(

@@ -3,10 +3,10 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { ClipPath, Ellipse, G, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { withAlpha } from '@/core/theme/color';
-import { sameFeatures, type AvatarFeatures } from '@/domain/models/avatar_look';
 
 import { paintAvatar } from './avatar_painting';
 import type { AvatarShape, Paint } from './avatar_shapes';
+import { sameFeatures, type AvatarFeatures } from './avatar_features';
 
 export interface AvatarArtProps {
   look: AvatarFeatures;

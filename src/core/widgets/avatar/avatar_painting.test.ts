@@ -1,4 +1,4 @@
-import { AvatarLook, sameFeatures, type AvatarFeatures } from '@/domain/models/avatar_look';
+import { featuresForSeed, sameFeatures, type AvatarFeatures } from './avatar_features';
 
 import { paintAvatar, paletteIndex } from './avatar_painting';
 import type { AvatarShape } from './avatar_shapes';
@@ -143,13 +143,13 @@ describe('paintAvatar', () => {
 
 describe('sameFeatures', () => {
   it('treats two looks with equal fields as the same drawing and any changed field as new', () => {
-    expect(sameFeatures(new AvatarLook(base), { ...base })).toBe(true);
+    expect(sameFeatures(base, { ...base })).toBe(true);
     expect(sameFeatures(base, look({ background: 3 }))).toBe(false);
   });
 
   it('gives one name the same drawing every time', () => {
-    const a = AvatarLook.forSeed('Thandiwe', { name: 'Thandiwe' });
-    const b = AvatarLook.forSeed('Thandiwe', { name: 'Thandiwe' });
+    const a = featuresForSeed('Thandiwe');
+    const b = featuresForSeed('Thandiwe');
     expect(paintAvatar(a, 64, 64)).toEqual(paintAvatar(b, 64, 64));
   });
 });

@@ -1,5 +1,5 @@
 import { argb, blendOver, withAlpha } from '@/core/theme/color';
-import type { AvatarFeatures } from '@/domain/models/avatar_look';
+import type { AvatarFeatures } from './avatar_features';
 
 import { arc, centredRect, circle, ellipse, fill, path, polyline, rrect, stroke, type AvatarShape, type EllipseBox } from './avatar_shapes';
 
