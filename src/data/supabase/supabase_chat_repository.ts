@@ -5,7 +5,7 @@
  */
 import { Failure, type Result, err, ok } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
-import { type Stream, createStream, refetchOnSignal } from '@/core/stream/stream';
+import { ChangeSignal, type Stream, type Unsubscribe, createStream, refetchOnSignal } from '@/core/stream/stream';
 import { PairId } from '@/core/utils/pair_id';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import type { ChatSummary } from '@/domain/models/chat_summary';
@@ -27,6 +27,27 @@ import type { SupabaseClient } from './supabase_client';
 import { isMissingFunction } from './supabase_errors';
 
 const log = createLogger('chat');
+
+let summaryChannels = 0;
+
+/** Fires its listeners when either signal fires. */
+class EitherSignal extends ChangeSignal {
+  constructor(
+    private readonly first: ChangeSignal,
+    private readonly second: ChangeSignal,
+  ) {
+    super();
+  }
+
+  override listen(fn: () => void): Unsubscribe {
+    const stopFirst = this.first.listen(fn);
+    const stopSecond = this.second.listen(fn);
+    return () => {
+      stopFirst();
+      stopSecond();
+    };
+  }
+}
 
 const unavailableChat = Failure.unknown('That conversation is not available.');
 const unavailablePhoto = new Failure('invalid_media', 'That photo is not available.', false);
@@ -63,8 +84,40 @@ export class SupabaseChatRepository implements ChatRepository {
     });
   }
 
+  /**
+   * The member's conversations, read again after the member's own writes and whenever a message
+   * addressed to the member arrives or changes (sent, read, edited, deleted by the peer).
+   */
   watchSummaries(): Stream<ReadonlyMap<string, ChatSummary>> {
-    return refetchOnSignal(this.changes, () => guarded(() => this.readSummaries(), { ...CHAT_ERRORS, label: 'summaries' }));
+    return createStream<ReadonlyMap<string, ChatSummary>>((emit) => {
+      const received = new ChangeSignal();
+      const signal = new EitherSignal(this.changes, received);
+      const stopReads = refetchOnSignal(signal, () => guarded(() => this.readSummaries(), { ...CHAT_ERRORS, label: 'summaries' })).subscribe({
+        next: (v) => emit.next(v),
+        error: (f) => emit.error(f),
+      });
+      let closed = false;
+      let stopLive: (() => void) | undefined;
+      void sessionUserId(this.client).then(
+        (me) => {
+          if (closed || me === null) return;
+          const channel = this.client
+            .channel(`summaries:${me}:${++summaryChannels}`)
+            .on('postgres_changes', { event: '*', schema: 'public', table: 'chat_messages', filter: `receiver_id=eq.${me}` }, () => received.fire())
+            // What arrived while the channel (re)connected is read afresh once it listens.
+            .subscribe((status) => {
+              if (status === 'SUBSCRIBED') received.fire();
+            });
+          stopLive = () => void this.client.removeChannel(channel);
+        },
+        () => log.debug('summaries: no session to follow'),
+      );
+      return () => {
+        closed = true;
+        stopReads();
+        stopLive?.();
+      };
+    });
   }
 
   watchMessages(chatId: string): Stream<ChatMessage[]> {

@@ -1,0 +1,46 @@
+/** The conversation list follows what the other member does, on the local service. */
+import { PairId } from '@/core/utils/pair_id';
+import type { ChatSummary } from '@/domain/models/chat_summary';
+
+import { SupabaseChatRepository } from './supabase_chat_repository';
+import { localServiceForFile, waitFor } from './testing/local_members';
+import { value } from './testing/results';
+
+jest.setTimeout(60_000);
+
+const local = localServiceForFile();
+
+async function matchedPair() {
+  const [a, b] = [await local.member('Amara'), await local.member('Bongani')];
+  for (const [x, y] of [
+    [a, b],
+    [b, a],
+  ]) {
+    const { error } = await x.client.from('likes').insert({ liker_id: x.id, liked_id: y.id });
+    if (error) throw error;
+  }
+  return {
+    a: { ...a, chats: new SupabaseChatRepository(a.client) },
+    b: { ...b, chats: new SupabaseChatRepository(b.client) },
+    pair: PairId.of(a.id, b.id),
+  };
+}
+
+it('shows a message from the other member, its unread count and a deletion, without a write of its own', async () => {
+  const { a, b, pair } = await matchedPair();
+  value(await a.chats.ensureChat(b.id));
+  const seen: ReadonlyMap<string, ChatSummary>[] = [];
+  const stop = b.chats.watchSummaries().subscribe({ next: (v) => seen.push(v), error: () => undefined });
+  try {
+    await waitFor(seen, () => true);
+    const sent = value(await a.chats.sendMessage({ chatId: pair, receiverId: b.id, senderId: a.id, text: 'my room is 14B' }));
+    const arrived = await waitFor(seen, (s) => s.get(pair)?.lastMessage === 'my room is 14B');
+    expect(arrived.get(pair)?.unreadFor(b.id)).toBe(1);
+
+    value(await a.chats.deleteMessageForEveryone({ chatId: pair, messageId: sent.id }));
+    const deleted = await waitFor(seen, (s) => s.get(pair)?.lastMessage === 'Message deleted');
+    expect(deleted.get(pair)?.unreadFor(b.id)).toBe(0);
+  } finally {
+    stop();
+  }
+});
