@@ -1,9 +1,17 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { findChromium } from './support/browser';
+import { bytesOfFirstScreen, type FetchedBytes } from './support/first_screen_bytes';
+import { serveStatic } from './support/static_server';
 
 // Start-up stays small: the demo build's first bundle must not carry the backend clients or the
 // tabs that load on first visit.
-const webJs = join(process.env.PL_WEB_BUILD ?? join(__dirname, '..', 'dist'), '_expo', 'static', 'js', 'web');
+const webBuild = process.env.PL_WEB_BUILD ?? join(__dirname, '..', 'dist');
+const webJs = join(webBuild, '_expo', 'static', 'js', 'web');
+// The least two-tab shell on the same kit (scripts/first_screen_floor), exported by npm run build:web:floor.
+const floorBuild = join(__dirname, '..', 'test-output', 'first-screen-floor');
 
 describe('the first web bundle', () => {
   const files = readdirSync(webJs);
@@ -19,5 +27,31 @@ describe('the first web bundle', () => {
     for (const tab of ['likes_screen-', 'messages_tab_screen-', 'profile_screen-', 'unitweets_feed_screen-']) {
       expect(files.some((f) => f.startsWith(tab))).toBe(true);
     }
+  });
+});
+
+async function measure(buildDir: string, ready: string): Promise<FetchedBytes> {
+  const server = await serveStatic(buildDir);
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    return await bytesOfFirstScreen(page, server.url, ready);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+describe('the first screen', () => {
+  it('downloads at most 1.3 times what the least two-tab shell on the same kit downloads', async () => {
+    if (!existsSync(join(floorBuild, 'index.html'))) throw new Error(`No floor build at ${floorBuild}: run "npm run build:web:floor" first.`);
+    const app = await measure(webBuild, 'onboarding.screen');
+    const floor = await measure(floorBuild, 'floor.first');
+    const ratio = app.total / floor.total;
+    console.log(`first screen: ${kib(app.total)}, floor: ${kib(floor.total)}, ratio ${ratio.toFixed(2)}`);
+    expect(app.files.filter((f) => f.path.includes('MaterialCommunityIcons'))).toEqual([]);
+    expect(ratio).toBeLessThanOrEqual(1.3);
   });
 });

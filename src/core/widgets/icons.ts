@@ -1,8 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
-/** The icon set every component draws from. */
-export const PlIcon = MaterialCommunityIcons;
+import font from './generated/pellora_icons.ttf';
+import glyphs from './icon_glyphs.json';
+
+/**
+ * The icon set every component draws from: the glyphs of `icon_glyphs.json`, cut from the Material
+ * Design Icons font when Metro starts (scripts/icon_font). A name missing there does not typecheck.
+ */
+export const PlIcon = createIconSet(glyphs, 'pellora-icons', font);
 
 /** A glyph name of the icon set. */
-export type PlIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type PlIconName = ComponentProps<typeof PlIcon>['name'];

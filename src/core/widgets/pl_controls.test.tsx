@@ -34,7 +34,7 @@ describe('PlButton', () => {
   });
 
   it('without a callback shows its label at half alpha and ignores taps', () => {
-    const { theme } = renderThemed(<PlButton label="Next" icon="arrow-right" testID="b" />);
+    const { theme } = renderThemed(<PlButton label="Next" icon="login" testID="b" />);
     expect(flatStyle(screen.getByText('Next')).color).toBe(withAlpha(theme.colors.onPrimary, 0.5));
     expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
   });
