@@ -52,3 +52,6 @@ jest.mock('react-native-onesignal', () => ({
     },
   },
 }));
+
+// FlashList measures nothing under Jest; its own setup lays items out in a fixed window.
+require('@shopify/flash-list/jestSetup');

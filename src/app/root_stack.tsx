@@ -9,7 +9,6 @@ import { legacySurfacesEnabledProvider } from '@/data/providers/feature_flags';
 import { OrvelAssistantLayer } from '@/features/shell/placeholders/orvel_assistant_layer';
 import {
   ChannelScreen,
-  CrushesScreen,
   MemberProfileScreen,
   UnitweetComposerScreen,
   UnitweetDetailScreen,
@@ -47,6 +46,8 @@ const GamesScreen = lazyPage(() => import('@/features/games/games_screen').then(
 const GuessItScreen = lazyPage(() => import('@/features/games/guess_it_screen').then((m) => m.GuessItScreen));
 const FingerFateScreen = lazyPage(() => import('@/features/games/finger_fate_screen').then((m) => m.FingerFateScreen));
 const BlockedMembers = lazyPage(() => import('@/features/safety/blocked_members_screen').then((m) => m.BlockedMembersScreen));
+const CrushesScreen = lazyPage(() => import('@/features/crushes/crushes_screen').then((m) => m.CrushesScreen));
+const SmashScreen = lazyPage(() => import('@/features/smash/smash_screen').then((m) => m.SmashScreen));
 type Props<P extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, P>;
 
 function Home() {
@@ -85,7 +86,8 @@ export function RootStack() {
       <Stack.Screen name="Composer" component={UnitweetComposerScreen} options={{ title: 'New post' }} />
       <Stack.Screen name="PostDetail" component={PostDetail} options={{ title: 'Post' }} />
       <Stack.Screen name="Channel" component={Channel} options={{ title: 'Channel' }} />
-      <Stack.Screen name="Crushes" component={CrushesScreen} options={{ title: 'Crushes' }} />
+      <Stack.Screen name="Crushes" component={CrushesScreen} options={fullPage} />
+      <Stack.Screen name="Smash" component={SmashScreen} options={fullPage} />
       <Stack.Screen name="Chat" component={Chat} options={fullPage} />
       <Stack.Screen name="MemberProfile" component={MemberProfile} options={{ title: 'Profile' }} />
       <Stack.Screen name="WingmanInvite" component={WingmanInvite} options={{ title: 'Wingman' }} />

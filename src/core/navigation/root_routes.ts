@@ -8,6 +8,7 @@ export type RootStackParamList = {
   PostDetail: { postId: string };
   Channel: { channelId: string };
   Crushes: undefined;
+  Smash: undefined;
   /** `matchedAt`: when the two matched, in milliseconds, as a match overlay knows it. */
   Chat: { peerId: string; matchedAt?: number };
   MemberProfile: { uid: string };

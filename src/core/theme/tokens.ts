@@ -37,4 +37,11 @@ export const durations = {
 export const fixedColors = {
   white: '#FFFFFF',
   black: '#000000',
+  /** The pink of matches and verified marks. */
+  matchPink: '#FF7BAE',
+  /** Spark Club gold: its bars and buttons, and its text. */
+  gold: '#D4A24C',
+  goldText: '#E8C169',
+  /** A perk that is switched on. */
+  perkOn: '#34D399',
 } as const;

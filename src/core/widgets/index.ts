@@ -1,13 +1,13 @@
 export { AvatarArt, type AvatarArtProps } from './avatar/avatar_art';
 export { showCelebrationBurst } from './celebration_burst';
 export { PlIcon, type PlIconName } from './icons';
-export { type PlConfirmOptions, showPlConfirm } from './pl_dialog';
 export { PlIconButton, type PlIconButtonProps } from './pl_icon_button';
 export { PlMark, PlWordmark } from './pl_brand';
 export { PlMenu, type PlMenuProps } from './pl_menu';
 export { PlButton, PlButtonSize, PlButtonVariant, type PlButtonProps } from './pl_button';
 export { PlCard, type PlCardProps } from './pl_card';
 export { PlChip, type PlChipProps } from './pl_chip';
+export { PlDialog, showPlConfirm, showPlDialog, type PlConfirmOptions, type PlDialogAction, type PlDialogOptions } from './pl_dialog';
 export { PlCommentTile, type PlCommentTileProps } from './pl_comment_tile';
 export { PlBadge, PlSectionHeader, PlStat } from './pl_display';
 export { PlAppBar, type PlAppBarProps } from './pl_app_bar';

@@ -17,43 +17,87 @@ export interface PlConfirmOptions {
   testID?: string;
 }
 
+export interface PlDialogOptions {
+  /** A tap outside or the back gesture closes it with no answer; true by default. */
+  dismissable?: boolean;
+  testID?: string;
+}
+
 interface DialogEntry {
   id: number;
-  options: PlConfirmOptions;
-  close: (confirmed: boolean) => void;
+  /** The dialog's box, given the function that closes it with an answer. */
+  render: (close: (value?: unknown) => void) => React.ReactNode;
+  close: (value?: unknown) => void;
+  /** What a tap outside or the back gesture does. */
+  dismiss: () => void;
+  scrimTestID: string;
 }
 
 const dialogStore = createOverlayStore<DialogEntry[]>([]);
+
+function openDialog<T>(
+  render: DialogEntry['render'],
+  dismissAnswer: (close: (value?: unknown) => void) => void,
+  scrimTestID: string,
+  fallback: T,
+): Promise<T> {
+  if (!overlayHosts.mounted()) return Promise.resolve(fallback);
+  return new Promise((resolve) => {
+    const id = overlayHosts.nextId();
+    const close = (value?: unknown) => {
+      if (!dialogStore.get().some((d) => d.id === id)) return;
+      dialogStore.set((all) => all.filter((d) => d.id !== id));
+      resolve(value as T);
+    };
+    dialogStore.set((all) => [...all, { id, render, close, dismiss: () => dismissAnswer(close), scrimTestID }]);
+  });
+}
 
 /**
  * Asks the member to confirm a consequential action. Resolves true only for the confirm button;
  * "Cancel", a tap outside and the back gesture all resolve false.
  */
 export function showPlConfirm(options: PlConfirmOptions): Promise<boolean> {
-  if (!overlayHosts.mounted()) return Promise.resolve(false);
-  return new Promise((resolve) => {
-    const id = overlayHosts.nextId();
-    const close = (confirmed: boolean) => {
-      if (!dialogStore.get().some((d) => d.id === id)) return;
-      dialogStore.set((all) => all.filter((d) => d.id !== id));
-      resolve(confirmed);
-    };
-    dialogStore.set((all) => [...all, { id, options, close }]);
-  });
+  return openDialog<boolean>(
+    (close) => <ConfirmDialog options={options} close={close} />,
+    (close) => close(false),
+    `${options.testID ?? 'pl.dialog'}.scrim`,
+    false,
+  );
 }
 
-/** Answers every open dialog with false; for the host when it leaves. */
+/**
+ * Opens a centred dialog built by `builder` (usually a `PlDialog`), which gets the function that
+ * closes it with an answer. Resolves with that answer, or undefined when dismissed or when
+ * there is no overlay host.
+ */
+export function showPlDialog<T = void>(
+  builder: (close: (value?: T) => void) => React.ReactNode,
+  { dismissable = true, testID = 'pl.dialog' }: PlDialogOptions = {},
+): Promise<T | undefined> {
+  return openDialog<T | undefined>(
+    builder as DialogEntry['render'],
+    (close) => dismissable && close(undefined),
+    `${testID}.scrim`,
+    undefined,
+  );
+}
+
+/** Answers every open dialog as dismissed; for the host when it leaves. */
 export function dismissAllPlDialogs(): void {
-  for (const dialog of [...dialogStore.get()]) dialog.close(false);
+  for (const dialog of [...dialogStore.get()]) dialog.dismiss();
+  // A dialog that cannot be dismissed still goes when the host leaves.
+  for (const dialog of [...dialogStore.get()]) dialog.close(undefined);
 }
 
 /** The open dialogs, drawn by the overlay host, newest on top. */
 export function PlDialogLayer() {
   const dialogs = useOverlayValue(dialogStore);
+  const theme = usePlTheme();
   useEffect(() => {
     if (dialogs.length === 0) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      dialogs[dialogs.length - 1].close(false);
+      dialogs[dialogs.length - 1].dismiss();
       return true;
     });
     return () => sub.remove();
@@ -61,60 +105,103 @@ export function PlDialogLayer() {
   return (
     <>
       {dialogs.map((d) => (
-        <ConfirmDialog key={d.id} entry={d} />
+        <View key={d.id} style={[StyleSheet.absoluteFill, styles.centre]}>
+          <Animated.View entering={FadeIn.duration(150)} style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.scrim }]}>
+            <Pressable testID={d.scrimTestID} accessibilityRole="button" accessibilityLabel="Close" onPress={d.dismiss} style={StyleSheet.absoluteFill} />
+          </Animated.View>
+          {/* Its own box, so the scrim is no sibling of the modal view and stays reachable. */}
+          <View style={styles.place} pointerEvents="box-none">
+            {d.render(d.close)}
+          </View>
+        </View>
       ))}
     </>
   );
 }
 
-function ConfirmDialog({ entry }: { entry: DialogEntry }) {
+/** The box of a dialog: surface, corners and the space around, over the scrim. */
+function DialogBox({ children, testID }: { children: React.ReactNode; testID?: string }) {
   const theme = usePlTheme();
-  const { title, message, confirmLabel, cancelLabel = 'Cancel', destructive = false, testID = 'pl.dialog' } = entry.options;
   const s = theme.pl.spacing;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.centre]}>
-      <Animated.View entering={FadeIn.duration(150)} style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.scrim }]}>
-        <Pressable
-          testID={`${testID}.scrim`}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={() => entry.close(false)}
-          style={StyleSheet.absoluteFill}
+    <Animated.View
+      entering={FadeIn.duration(150)}
+      testID={testID}
+      accessibilityViewIsModal
+      accessibilityRole="alert"
+      style={[styles.dialog, { backgroundColor: theme.colors.surface, borderRadius: theme.pl.radii.card, padding: s.xxl, margin: s.xxl, gap: s.lg }]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+function ConfirmDialog({ options, close }: { options: PlConfirmOptions; close: (confirmed: boolean) => void }) {
+  const theme = usePlTheme();
+  const { title, message, confirmLabel, cancelLabel = 'Cancel', destructive = false, testID = 'pl.dialog' } = options;
+  return (
+    <DialogBox testID={testID}>
+      <Text style={theme.pl.text.titleLarge}>{title}</Text>
+      <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>{message}</Text>
+      <View style={[styles.actions, { gap: theme.pl.spacing.sm }]}>
+        <PlButton label={cancelLabel} variant={PlButtonVariant.ghost} size={PlButtonSize.small} onPressed={() => close(false)} testID={`${testID}.cancel`} />
+        <PlButton
+          label={confirmLabel}
+          variant={destructive ? PlButtonVariant.danger : PlButtonVariant.primary}
+          size={PlButtonSize.small}
+          onPressed={() => close(true)}
+          testID={`${testID}.confirm`}
         />
-      </Animated.View>
-      {/* Its own box, so the scrim is no sibling of the modal view and stays reachable. */}
-      <View style={styles.place} pointerEvents="box-none">
-        <Animated.View
-          entering={FadeIn.duration(150)}
-          testID={testID}
-          accessibilityViewIsModal
-          accessibilityRole="alert"
-          style={[
-            styles.dialog,
-            { backgroundColor: theme.colors.surface, borderRadius: theme.pl.radii.card, padding: s.xxl, margin: s.xxl, gap: s.lg },
-          ]}
-        >
-          <Text style={theme.pl.text.titleLarge}>{title}</Text>
-          <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>{message}</Text>
-          <View style={[styles.actions, { gap: s.sm }]}>
-            <PlButton
-              label={cancelLabel}
-              variant={PlButtonVariant.ghost}
-              size={PlButtonSize.small}
-              onPressed={() => entry.close(false)}
-              testID={`${testID}.cancel`}
-            />
-            <PlButton
-              label={confirmLabel}
-              variant={destructive ? PlButtonVariant.danger : PlButtonVariant.primary}
-              size={PlButtonSize.small}
-              onPressed={() => entry.close(true)}
-              testID={`${testID}.confirm`}
-            />
-          </View>
-        </Animated.View>
       </View>
-    </View>
+    </DialogBox>
+  );
+}
+
+export interface PlDialogAction {
+  label: string;
+  onPress: () => void;
+  /** A filled button; the others are text buttons. */
+  filled?: boolean;
+  testID?: string;
+}
+
+/** An alert dialog's content: an optional large icon, a title, the body and actions at the right. */
+export function PlDialog({
+  icon,
+  title,
+  children,
+  actions,
+  testID,
+}: {
+  icon?: React.ReactNode;
+  title?: string;
+  children?: React.ReactNode;
+  actions: PlDialogAction[];
+  testID?: string;
+}) {
+  const theme = usePlTheme();
+  return (
+    <DialogBox testID={testID}>
+      {icon != null && <View style={styles.icon}>{icon}</View>}
+      {title != null && (
+        <Text style={[theme.pl.text.titleLarge, icon != null && styles.centred]} accessibilityRole="header">
+          {title}
+        </Text>
+      )}
+      {children}
+      <View style={[styles.actions, { gap: theme.pl.spacing.sm }]}>
+        {actions.map((a) => (
+          <PlButton
+            key={a.label}
+            label={a.label}
+            variant={a.filled ? PlButtonVariant.primary : PlButtonVariant.ghost}
+            size={PlButtonSize.small}
+            onPressed={a.onPress}
+            testID={a.testID}
+          />
+        ))}
+      </View>
+    </DialogBox>
   );
 }
 
@@ -123,4 +210,6 @@ const styles = StyleSheet.create({
   place: { width: '100%', alignItems: 'center' },
   dialog: { width: '100%', maxWidth: 420 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  icon: { alignItems: 'center' },
+  centred: { textAlign: 'center' },
 });

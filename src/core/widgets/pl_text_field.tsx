@@ -26,6 +26,9 @@ export interface PlTextFieldProps {
   maxLines?: number;
   /** The platform's autofill hint. */
   autofillHints?: TextInputProps['autoComplete'];
+  /** Capitalisation as the member types; none by default. */
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoFocus?: boolean;
   testID?: string;
 }
 
@@ -44,6 +47,8 @@ export function PlTextField({
   maxLength,
   maxLines = 1,
   autofillHints,
+  autoCapitalize = 'none',
+  autoFocus = false,
   testID,
 }: PlTextFieldProps) {
   const theme = usePlTheme();
@@ -91,7 +96,8 @@ export function PlTextField({
           returnKeyType={textInputAction}
           maxLength={maxLength}
           autoComplete={autofillHints}
-          autoCapitalize="none"
+          autoCapitalize={autoCapitalize}
+          autoFocus={autoFocus}
           autoCorrect
           editable
           style={[text, styles.input, lines > 1 && { height: lines * text.lineHeight, textAlignVertical: 'top' }]}

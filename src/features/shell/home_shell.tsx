@@ -14,12 +14,12 @@ import { campusGuideProvider } from '@/features/guide/campus_guide_controller';
 import { CampusGuideOverlay } from '@/features/guide/campus_guide_overlay';
 import { guidePageAt } from '@/features/guide/campus_guide_pages';
 import { unreadMessagesCountProvider } from '@/features/messages/chat_providers';
+import { incomingLikesCountProvider } from '@/features/likes/likes_controller';
 import { openChatWithPeer } from '@/features/messages/open_chat_with_peer';
 import { openMemberProfile } from '@/features/profile/open_member_profile';
 
 import { HomeTabBar, TAB_BAR_HEIGHT } from './home_tab_bar';
 import { homeTabs, isTabIndex } from './home_tabs';
-import { incomingLikesCountProvider } from './placeholders/likes_count';
 import { type PushRouteTargets, openPushRoute } from './push_route_opener';
 import { tabScreens } from './tab_screens';
 

@@ -15,10 +15,6 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
   return <PlaceholderScreen title="Channel" testID={`page.channel.${channelId}`} />;
 }
 
-export function CrushesScreen() {
-  return <PlaceholderScreen title="Crushes" testID="page.crushes" />;
-}
-
 export function MemberProfileScreen({ uid }: { uid: string }) {
   return <PlaceholderScreen title="Member" testID={`page.member.${uid}`} />;
 }

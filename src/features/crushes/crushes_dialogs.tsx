@@ -1,0 +1,65 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
+import { PlDialog } from '@/core/widgets';
+
+const PERKS = ['💬 Unlimited Chat Messages', '🔥 Unlimited Smash or Pass', '👑 Spark Club status', '💔 A gold crush counter'];
+
+/** The celebration of each new hundred received crushes. */
+export function MilestoneDialog({ count, close }: { count: number; close: () => void }) {
+  const theme = usePlTheme();
+  return (
+    <View
+      style={[styles.milestone, { backgroundColor: fixedColors.black, borderColor: fixedColors.gold }]}
+      accessibilityViewIsModal
+      testID="crushes.milestone"
+    >
+      <Text style={styles.crown}>👑</Text>
+      <Text style={[theme.pl.text.displaySmall, styles.gold, styles.heavy]}>{`${count} CRUSHES!`}</Text>
+      <Text style={[theme.pl.text.bodyMedium, styles.light]}>{`You just hit ${count} crushes.`}</Text>
+      <Text style={[theme.pl.text.titleMedium, styles.gold]}>🔓 Unlocked perks</Text>
+      {PERKS.map((p) => (
+        <Text key={p} style={[theme.pl.text.bodyMedium, styles.light]}>
+          {p}
+        </Text>
+      ))}
+      <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Claim 🔥" testID="crushes.milestone.claim" style={styles.claim}>
+        <Text style={[theme.pl.text.labelLarge, { color: fixedColors.black }]}>Claim 🔥</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Shown when a crush back turns out mutual. */
+export function MutualCrushDialog({ name, close }: { name: string; close: () => void }) {
+  const theme = usePlTheme();
+  return (
+    <PlDialog
+      icon={<Text style={styles.icon}>💔💘</Text>}
+      title="Mutual crush!"
+      testID="crushes.mutual"
+      actions={[{ label: 'Nice 💕', onPress: close, testID: 'crushes.mutual.nice' }]}
+    >
+      <Text style={[theme.pl.text.bodyMedium, styles.centred]}>{`You and ${name} crushed on each other. Chat is open between you now.`}</Text>
+    </PlDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  milestone: { width: '100%', maxWidth: 420, margin: spacing.xxl, borderRadius: radii.card, borderWidth: 1.5, padding: spacing.xxl, alignItems: 'center', gap: spacing.sm },
+  crown: { fontSize: 44 },
+  gold: { color: fixedColors.goldText, textAlign: 'center' },
+  heavy: { fontWeight: '900' },
+  light: { color: withAlpha(fixedColors.white, 0.9), textAlign: 'center' },
+  claim: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    marginTop: spacing.md,
+    paddingVertical: spacing.md,
+    borderRadius: radii.control,
+    backgroundColor: fixedColors.gold,
+  },
+  icon: { fontSize: 34 },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,402 @@
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { closeRootPage, hasRootPageBelow } from '@/core/navigation/root_navigator';
+import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
+import {
+  PlAvatar,
+  PlCard,
+  PlDialog,
+  PlEmptyState,
+  PlErrorState,
+  PlIcon,
+  PlLoading,
+  PlSnackType,
+  showPlDialog,
+  showPlSnack,
+} from '@/core/widgets';
+import { useShown } from '@/core/utils/use_shown';
+import type { VodivEntry } from '@/domain/models/vodiv';
+import { sharedPrefsProvider } from '@/data/providers/app_container';
+import { AsyncValue } from '@/data/providers/async_value';
+import { profileProvider, vodivStatsProvider } from '@/data/providers/member_providers';
+import { vodivRepositoryProvider } from '@/data/providers/repository_providers';
+
+import { CrushesController, type CrushesState, isHidden, rowSubtitle, statsTexts } from './crushes_controller';
+import { MilestoneDialog, MutualCrushDialog } from './crushes_dialogs';
+
+const snackTypes = { success: PlSnackType.success, info: PlSnackType.info, error: PlSnackType.error } as const;
+
+/** "💔 My Crushes": the crush counts, the Spark Club reward, and the crushes received and sent. */
+export function CrushesScreen() {
+  const theme = usePlTheme();
+  const insets = useSafeAreaInsets();
+  const store = useStore();
+  const shown = useShown();
+  const viewer = AsyncValue.valueOf(useAtomValue(profileProvider));
+  const invalidateStats = useSetAtom(vodivStatsProvider);
+  const viewerUid = useRef<string | undefined>(undefined);
+  viewerUid.current = viewer?.uid;
+  const [showIncoming, setShowIncoming] = useState(true);
+
+  const controller = useMemo(
+    () =>
+      new CrushesController(store.get(vodivRepositoryProvider), store.get(sharedPrefsProvider), {
+        shown,
+        viewerUid: () => viewerUid.current,
+        invalidateStats: () => invalidateStats('refresh'),
+        milestone: (count) => showPlDialog<void>((close) => <MilestoneDialog count={count} close={() => close()} />).then(() => undefined),
+        mutual: (name) => showPlDialog<void>((close) => <MutualCrushDialog name={name} close={() => close()} />).then(() => undefined),
+        confirmKick: (name) => showPlDialog<boolean>((close) => <KickDialog name={name} close={close} />).then((yes) => yes === true),
+        snack: (message, kind) => showPlSnack(message, { type: snackTypes[kind] }),
+      }),
+    [store, shown, invalidateStats],
+  );
+  const state = useSyncExternalStore(
+    (l) => controller.subscribe(l),
+    () => controller.state,
+  );
+
+  // The first load waits for the member to be known, and runs after that frame.
+  const known = viewer !== undefined;
+  const started = useRef(false);
+  useEffect(() => {
+    if (!known || started.current) return;
+    started.current = true;
+    const frame = requestAnimationFrame(() => void controller.load());
+    return () => cancelAnimationFrame(frame);
+  }, [known, controller]);
+
+  const load = () => void controller.load();
+  const keepContent = state.stats.received !== 0 || state.incoming.length > 0;
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top + spacing.sm, backgroundColor: theme.pl.background }]} testID="crushes.screen">
+      <View style={styles.header}>
+        {hasRootPageBelow() && (
+          <Pressable onPress={closeRootPage} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} testID="crushes.back">
+            <PlIcon name="arrow-left" size={24} color={theme.colors.onSurface} />
+          </Pressable>
+        )}
+        <Text style={[theme.pl.text.headlineMedium, styles.grow]} accessibilityRole="header">
+          💔 My Crushes
+        </Text>
+        <Pressable
+          onPress={state.loading ? undefined : load}
+          disabled={state.loading}
+          accessibilityRole="button"
+          accessibilityLabel="Refresh"
+          accessibilityState={{ disabled: state.loading }}
+          hitSlop={8}
+          testID="crushes.refresh"
+        >
+          <PlIcon name="refresh" size={24} color={state.loading ? theme.pl.textMuted : theme.colors.onSurface} />
+        </Pressable>
+      </View>
+      {state.loading && !keepContent ? (
+        <PlLoading testID="crushes.loading" />
+      ) : state.error ? (
+        <PlErrorState failure={state.error} onRetry={load} testID="crushes.error" />
+      ) : (
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxl }]}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
+          testID="crushes.list"
+        >
+          <StatsCard state={state} />
+          <RewardCard state={state} />
+          <Tabs showIncoming={showIncoming} received={state.stats.received} sent={state.stats.sent} onSelect={setShowIncoming} />
+          <EntryList state={state} showIncoming={showIncoming} onBack={(e) => void controller.vodivBack(e)} onKick={(e) => void controller.kick(e)} />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function StatsCard({ state }: { state: CrushesState }) {
+  const theme = usePlTheme();
+  const texts = statsTexts(state.stats);
+  const barColor = texts.unlocked ? fixedColors.gold : theme.colors.primary;
+  return (
+    <PlCard highlighted testID="crushes.stats">
+      <View style={styles.statsRow}>
+        <Stat emoji="💔" value={state.stats.received} label="Crushes on you" color={theme.colors.primary} testID="crushes.stats.received" />
+        <View style={[styles.statDivider, { backgroundColor: theme.colors.outlineVariant }]} />
+        <Stat emoji="💘" value={state.stats.sent} label="People you crush on" color={theme.colors.secondary} testID="crushes.stats.sent" />
+      </View>
+      <View style={styles.progressLine}>
+        <Text style={theme.pl.text.labelLarge}>{texts.progressLine}</Text>
+        <Text style={theme.pl.text.labelLarge} testID="crushes.stats.emoji">
+          {texts.progressEmoji}
+        </Text>
+      </View>
+      <View style={[styles.bar, { backgroundColor: withAlpha(barColor, 0.18) }]}>
+        <View
+          testID="crushes.stats.bar"
+          style={[styles.barFill, { width: `${Math.round(state.stats.progress * 100)}%`, backgroundColor: barColor }]}
+        />
+      </View>
+      <Text
+        style={[theme.pl.text.bodySmall, { color: texts.unlocked ? fixedColors.goldText : theme.pl.textMuted }]}
+        testID="crushes.stats.subtitle"
+      >
+        {texts.subtitle}
+      </Text>
+      <Text style={theme.pl.text.bodySmall} testID="crushes.stats.footer">
+        {texts.footer}
+      </Text>
+    </PlCard>
+  );
+}
+
+function Stat({ emoji, value, label, color, testID }: { emoji: string; value: number; label: string; color: string; testID: string }) {
+  const theme = usePlTheme();
+  return (
+    <View style={styles.stat}>
+      <Text style={[theme.pl.text.headlineMedium, { color }]} testID={testID}>{`${emoji} ${value}`}</Text>
+      <Text style={[theme.pl.text.bodySmall, styles.centred]}>{label}</Text>
+    </View>
+  );
+}
+
+const PERKS = [
+  { emoji: '🔥', text: 'Unlimited Smash or Pass (no ten-a-day cap)' },
+  { emoji: '💬', text: 'Unlimited chat' },
+  { emoji: '👑', text: 'Spark Club status on your crush card' },
+];
+
+function RewardCard({ state }: { state: CrushesState }) {
+  const theme = usePlTheme();
+  const texts = statsTexts(state.stats);
+  return (
+    <PlCard testID="crushes.reward">
+      <View style={styles.progressLine}>
+        <Text style={theme.pl.text.titleMedium}>{texts.rewardTitle}</Text>
+        {texts.toGo !== undefined && (
+          <Text style={[theme.pl.text.labelLarge, { color: theme.colors.primary }]} testID="crushes.reward.toGo">
+            {texts.toGo}
+          </Text>
+        )}
+      </View>
+      <Text style={[theme.pl.text.bodySmall, styles.gapTop]}>{texts.rewardLead}</Text>
+      {PERKS.map((perk) => (
+        <View key={perk.text} style={styles.perk}>
+          <Text style={theme.pl.text.bodyMedium}>{perk.emoji}</Text>
+          <Text style={[theme.pl.text.bodyMedium, styles.grow, !texts.unlocked && { color: theme.pl.textMuted }]}>{perk.text}</Text>
+          <PlIcon
+            name={texts.unlocked ? 'check-circle' : 'lock-outline'}
+            size={18}
+            color={texts.unlocked ? fixedColors.perkOn : theme.pl.textMuted}
+          />
+        </View>
+      ))}
+      <Text style={[theme.pl.text.bodySmall, styles.gapTop]}>
+        Crushes count everyone who crushed on you, repeated crushes included once per person. They are never spent.
+      </Text>
+    </PlCard>
+  );
+}
+
+function Tabs({
+  showIncoming,
+  received,
+  sent,
+  onSelect,
+}: {
+  showIncoming: boolean;
+  received: number;
+  sent: number;
+  onSelect: (incoming: boolean) => void;
+}) {
+  return (
+    <View style={styles.tabs}>
+      <TabPill label={`Crushes on you · ${received}`} selected={showIncoming} onPress={() => onSelect(true)} testID="crushes.tab.incoming" />
+      <TabPill label={`Your crushes · ${sent}`} selected={!showIncoming} onPress={() => onSelect(false)} testID="crushes.tab.outgoing" />
+    </View>
+  );
+}
+
+function TabPill({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
+  const theme = usePlTheme();
+  const primary = theme.colors.primary;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      testID={testID}
+      style={[
+        styles.tab,
+        {
+          backgroundColor: selected ? withAlpha(primary, 0.16) : 'transparent',
+          borderColor: selected ? withAlpha(primary, 0.45) : theme.colors.outlineVariant,
+          transitionProperty: 'backgroundColor, borderColor',
+          transitionDuration: '180ms',
+        },
+      ]}
+    >
+      <Text
+        numberOfLines={1}
+        style={[theme.pl.text.labelMedium, selected ? { color: primary, fontWeight: '700' } : { color: theme.pl.textMuted }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function EntryList({
+  state,
+  showIncoming,
+  onBack,
+  onKick,
+}: {
+  state: CrushesState;
+  showIncoming: boolean;
+  onBack: (entry: VodivEntry) => void;
+  onKick: (entry: VodivEntry) => void;
+}) {
+  const theme = usePlTheme();
+  const entries = showIncoming ? state.incoming : state.outgoing;
+  if (entries.length === 0) {
+    return showIncoming ? (
+      <PlEmptyState
+        icon="heart-outline"
+        title="No crushes on you yet"
+        message="Crushes are lighter than a like. When someone crushes on you, they show up here — with a name if they chose to reveal it."
+        testID="crushes.empty.incoming"
+      />
+    ) : (
+      <PlEmptyState
+        icon="heart-outline"
+        title="You haven't crushed on anyone yet"
+        message="Vodiv back from the other tab, or open someone from Discover and send a crush from their card."
+        testID="crushes.empty.outgoing"
+      />
+    );
+  }
+  return (
+    <PlCard padding={{ paddingVertical: spacing.xs }} testID={showIncoming ? 'crushes.incoming' : 'crushes.outgoing'}>
+      {entries.map((entry, i) => (
+        <View key={`${entry.memberId}:${entry.label}:${i}`}>
+          {i > 0 && <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />}
+          <VodivRow entry={entry} index={i} showIncoming={showIncoming} busy={state.busy} onBack={onBack} onKick={onKick} />
+        </View>
+      ))}
+    </PlCard>
+  );
+}
+
+function VodivRow({
+  entry,
+  index,
+  showIncoming,
+  busy,
+  onBack,
+  onKick,
+}: {
+  entry: VodivEntry;
+  index: number;
+  showIncoming: boolean;
+  busy: boolean;
+  onBack: (entry: VodivEntry) => void;
+  onKick: (entry: VodivEntry) => void;
+}) {
+  const theme = usePlTheme();
+  const hidden = isHidden(entry, showIncoming);
+  const title = entry.incoming && !entry.revealed && !entry.mutual ? entry.label : entry.name;
+  const testID = `crushes.row.${index}`;
+  return (
+    <View style={styles.row} testID={testID}>
+      <View>
+        <PlAvatar name={hidden ? entry.label : entry.name} photoUrl={hidden ? undefined : entry.photoUrl} size={46} ring={entry.mutual} />
+        {entry.mutual && <Text style={styles.mutualBadge}>💘</Text>}
+      </View>
+      <View style={styles.grow}>
+        <View style={styles.titleRow}>
+          <Text numberOfLines={1} style={[theme.pl.text.titleMedium, styles.bold, styles.shrink, hidden && styles.italic]} testID={`${testID}.title`}>
+            {title}
+          </Text>
+          {entry.mutual && (
+            <View style={[styles.mutualPill, { backgroundColor: withAlpha(theme.colors.primary, 0.16) }]}>
+              <Text style={[theme.pl.text.labelSmall, { color: theme.colors.primary }]}>Mutual</Text>
+            </View>
+          )}
+        </View>
+        <Text numberOfLines={1} style={theme.pl.text.bodySmall} testID={`${testID}.subtitle`}>
+          {rowSubtitle(entry, showIncoming)}
+        </Text>
+      </View>
+      {showIncoming && !entry.mutual && (
+        <Pressable
+          onPress={busy ? undefined : () => onBack(entry)}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+          testID={`${testID}.back`}
+          style={styles.textButton}
+        >
+          <Text style={[theme.pl.text.labelLarge, { color: busy ? theme.pl.textMuted : theme.colors.primary }]}>Vodiv back</Text>
+        </Pressable>
+      )}
+      {!showIncoming && (
+        <Pressable
+          onPress={busy ? undefined : () => onKick(entry)}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel="Horse kick"
+          accessibilityState={{ disabled: busy }}
+          testID={`${testID}.kick`}
+          hitSlop={8}
+        >
+          <PlIcon name="horse-variant" size={22} color={busy ? theme.pl.textMuted : theme.colors.onSurfaceVariant} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function KickDialog({ name, close }: { name: string; close: (yes: boolean) => void }) {
+  const theme = usePlTheme();
+  return (
+    <PlDialog
+      title="Horse kick?"
+      testID="crushes.kick.dialog"
+      actions={[
+        { label: 'Keep it', onPress: () => close(false), testID: 'crushes.kick.keep' },
+        { label: 'Kick 🐴', filled: true, onPress: () => close(true), testID: 'crushes.kick.confirm' },
+      ]}
+    >
+      <Text style={theme.pl.text.bodyMedium}>{`This removes your crush on ${name}. They are not told, but the crush no longer counts anywhere.`}</Text>
+    </PlDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
+  grow: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  content: { paddingHorizontal: spacing.lg, gap: spacing.md },
+  statsRow: { flexDirection: 'row', alignItems: 'center' },
+  stat: { flex: 1, alignItems: 'center', gap: spacing.xs },
+  statDivider: { width: 1, height: 42 },
+  progressLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.lg },
+  bar: { height: 9, borderRadius: radii.pill, overflow: 'hidden', marginTop: spacing.sm },
+  barFill: { height: '100%', borderRadius: radii.pill },
+  centred: { textAlign: 'center' },
+  gapTop: { marginTop: spacing.sm },
+  perk: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.sm },
+  tabs: { flexDirection: 'row', gap: spacing.sm },
+  tab: { flex: 1, borderWidth: 1, borderRadius: radii.pill, paddingVertical: spacing.sm + spacing.xxs, alignItems: 'center' },
+  divider: { height: 1, marginHorizontal: spacing.lg },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  bold: { fontWeight: '700' },
+  italic: { fontStyle: 'italic' },
+  mutualBadge: { position: 'absolute', right: -spacing.xs, bottom: -spacing.xs, fontSize: 14 },
+  mutualPill: { borderRadius: radii.pill, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
+  textButton: { paddingHorizontal: spacing.sm, paddingVertical: spacing.sm },
+});

@@ -1,0 +1,176 @@
+import { useSetAtom, useStore } from 'jotai';
+import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
+import {
+  PlButton,
+  PlButtonVariant,
+  PlDialog,
+  PlIcon,
+  PlSnackType,
+  showCelebrationBurst,
+  showPlDialog,
+  showPlSheet,
+  showPlSnack,
+} from '@/core/widgets';
+import { useShown } from '@/core/utils/use_shown';
+import type { CampusUser } from '@/domain/models/campus_user';
+import { vodivStatsProvider } from '@/data/providers/member_providers';
+import { vodivRepositoryProvider } from '@/data/providers/repository_providers';
+
+import { VodivSender } from './vodiv_sender';
+
+const snackTypes = { success: PlSnackType.success, info: PlSnackType.info, error: PlSnackType.error } as const;
+
+/**
+ * Sends a crush, named or anonymous, to one member: a round heart over deck cards (`compact`) or
+ * a full-width button in the profile sheet. Give each member's control its own key.
+ */
+export function VodivAction({ member, compact }: { member: CampusUser; compact: boolean }) {
+  const store = useStore();
+  const shown = useShown();
+  const invalidateStats = useSetAtom(vodivStatsProvider);
+  const firstName = member.firstName;
+  const sender = useMemo(
+    () =>
+      new VodivSender(store.get(vodivRepositoryProvider), member.uid, firstName, {
+        shown,
+        snack: (message, kind) => showPlSnack(message, { type: snackTypes[kind] }),
+        burst: (emojis, message) => void showCelebrationBurst(emojis, { message }),
+        mutual: (name) => showPlDialog<void>((close) => <MutualVodivDialog firstName={name} close={() => close()} />).then(() => undefined),
+        invalidateStats: () => invalidateStats('refresh'),
+        setTimer: (run, ms) => {
+          const timer = setTimeout(run, ms);
+          return () => clearTimeout(timer);
+        },
+      }),
+    [store, member.uid, firstName, shown, invalidateStats],
+  );
+  const state = useSyncExternalStore(
+    (l) => sender.subscribe(l),
+    () => sender.state,
+  );
+  useEffect(() => {
+    void sender.check();
+  }, [sender]);
+
+  const openOptions = () =>
+    void showPlSheet<void>((close) => (
+      <VodivOptions
+        firstName={firstName}
+        busy={sender.state.busy}
+        onNamed={() => {
+          close();
+          void sender.send(true);
+        }}
+        onAnonymous={() => {
+          close();
+          void sender.send(false);
+        }}
+      />
+    ));
+
+  if (compact) return <CompactVodiv sent={state.sent} disabled={state.sent || state.busy} onPress={openOptions} />;
+  if (state.sent) return <SentStrip firstName={firstName} />;
+  return (
+    <PlButton
+      label="Send a crush"
+      icon="heart-outline"
+      variant={PlButtonVariant.secondary}
+      expand
+      onPressed={state.busy ? undefined : openOptions}
+      testID="vodiv.send"
+    />
+  );
+}
+
+function CompactVodiv({ sent, disabled, onPress }: { sent: boolean; disabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={sent ? 'Vodiv sent' : 'Send a crush'}
+      accessibilityState={{ disabled }}
+      testID="vodiv.compact"
+      hitSlop={6}
+      style={[styles.compact, { backgroundColor: withAlpha(fixedColors.black, 0.38) }]}
+    >
+      <PlIcon name={sent ? 'heart' : 'heart-outline'} size={20} color={fixedColors.white} />
+    </Pressable>
+  );
+}
+
+function SentStrip({ firstName }: { firstName: string }) {
+  const theme = usePlTheme();
+  return (
+    <View style={[styles.strip, { backgroundColor: theme.colors.primaryContainer }]} testID="vodiv.sent">
+      <Text style={theme.pl.text.bodyMedium}>💔</Text>
+      <Text style={[theme.pl.text.bodyMedium, styles.grow, { color: theme.colors.onPrimaryContainer }]}>
+        {`Vodiv sent. ${firstName} is on your crush list.`}
+      </Text>
+    </View>
+  );
+}
+
+function VodivOptions({
+  firstName,
+  busy,
+  onNamed,
+  onAnonymous,
+}: {
+  firstName: string;
+  busy: boolean;
+  onNamed: () => void;
+  onAnonymous: () => void;
+}) {
+  const theme = usePlTheme();
+  return (
+    <View style={styles.sheet} testID="vodiv.options">
+      <Text style={theme.pl.text.headlineSmall}>{`Vodiv on ${firstName}?`}</Text>
+      <Text style={theme.pl.text.bodyMedium}>
+        A crush is lighter than a like — no chat, no pressure. It counts toward the 100 that unlocks unlimited smashes.
+      </Text>
+      <PlButton label="Send with my name 💔" expand loading={busy} onPressed={busy ? undefined : onNamed} testID="vodiv.options.named" />
+      <PlButton
+        label="Send anonymously 🕵️"
+        variant={PlButtonVariant.secondary}
+        expand
+        onPressed={busy ? undefined : onAnonymous}
+        testID="vodiv.options.anonymous"
+      />
+      <View style={[styles.note, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
+        <Text style={theme.pl.text.bodySmall}>
+          {`Anonymous still counts. ${firstName} sees a label like "Your mystery crush" instead of your name — you can always tell them yourself.`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function MutualVodivDialog({ firstName, close }: { firstName: string; close: () => void }) {
+  const theme = usePlTheme();
+  return (
+    <PlDialog
+      icon={<Text style={styles.bigEmoji}>💘</Text>}
+      title="It is mutual"
+      testID="vodiv.mutual"
+      actions={[{ label: 'Nice', onPress: close, testID: 'vodiv.mutual.nice' }]}
+    >
+      <Text style={[theme.pl.text.bodyMedium, styles.centred]}>
+        {`${firstName} already had a crush on you. You both do now — no guessing left to do.`}
+      </Text>
+    </PlDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  compact: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  strip: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, borderRadius: radii.control, padding: spacing.md },
+  grow: { flex: 1 },
+  sheet: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl, gap: spacing.md },
+  note: { borderRadius: radii.control, padding: spacing.md },
+  bigEmoji: { fontSize: 44 },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,126 @@
+import { createLogger } from '@/core/log/logger';
+import type { Result } from '@/core/errors/failure';
+import type { VodivSendOutcome } from '@/domain/models/vodiv';
+import type { VodivRepository } from '@/domain/repositories/repositories';
+
+const log = createLogger('vodiv');
+
+/** How long the start-up check and a send may take. */
+export const CHECK_TIMEOUT_MS = 12_000;
+export const SEND_TIMEOUT_MS = 20_000;
+
+export const SEND_FAILED = 'Could not send that crush. Check your connection and try again.';
+
+const NOT_MUTUAL_EMOJIS = ['💔', '💘', '✨', '💖', '💫', '💞'];
+const MUTUAL_EMOJIS = ['💘', '💖', '🎉', '💞', '✨', '💕'];
+
+export interface VodivState {
+  /** The viewer has a crush on this member. */
+  readonly sent: boolean;
+  /** A send is in flight. */
+  readonly busy: boolean;
+}
+
+export interface VodivEffects {
+  shown(): boolean;
+  snack(message: string, kind: 'success' | 'info' | 'error'): void;
+  burst(emojis: string[], message: string): void;
+  /** The dialog of a crush that turned out mutual; resolves when it closes. */
+  mutual(firstName: string): Promise<void>;
+  /** Makes every reader of the viewer's crush counts read them again. */
+  invalidateStats(): void;
+  setTimer(run: () => void, ms: number): () => void;
+}
+
+const TIMED_OUT = Symbol('timed out');
+
+/** The crush control's state for one member: the start-up check and the named or anonymous send. */
+export class VodivSender {
+  private current: VodivState = { sent: false, busy: false };
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly repository: VodivRepository,
+    private readonly memberUid: string,
+    private readonly firstName: string,
+    private readonly effects: VodivEffects,
+  ) {}
+
+  get state(): VodivState {
+    return this.current;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Asks whether the viewer crushed on the member already; any failure leaves the control unsent. */
+  async check(): Promise<void> {
+    try {
+      const answer = await this.bounded(this.repository.hasCrushedOn(this.memberUid), CHECK_TIMEOUT_MS);
+      if (!this.effects.shown()) return;
+      if (answer !== TIMED_OUT && answer.kind === 'ok' && answer.value) this.set({ sent: true });
+    } catch (e) {
+      log.debug(`check failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  async send(revealed: boolean): Promise<void> {
+    if (this.current.busy || this.current.sent) return;
+    this.set({ busy: true });
+    const name = this.firstName;
+    if (this.effects.shown()) this.effects.snack('Sending your crush…', 'info');
+    try {
+      const answer = await this.bounded(this.repository.send({ revealed, targetUid: this.memberUid }), SEND_TIMEOUT_MS);
+      if (!this.effects.shown()) return;
+      if (answer === TIMED_OUT) {
+        this.effects.snack(SEND_FAILED, 'error');
+      } else if (answer.kind === 'err') {
+        this.effects.snack(answer.failure.message, 'error');
+      } else {
+        await this.landed(answer.value, revealed, name);
+      }
+    } catch (e) {
+      log.debug(`send failed: ${e instanceof Error ? e.message : String(e)}`);
+      if (this.effects.shown()) this.effects.snack(SEND_FAILED, 'error');
+    } finally {
+      if (this.effects.shown()) this.set({ busy: false });
+    }
+  }
+
+  private async landed(outcome: VodivSendOutcome, revealed: boolean, name: string): Promise<void> {
+    this.set({ sent: true });
+    this.effects.invalidateStats();
+    if (!outcome.alreadyCrushed) {
+      if (outcome.mutual) this.effects.burst(MUTUAL_EMOJIS, 'It is mutual');
+      else this.effects.burst(NOT_MUTUAL_EMOJIS, `Vodiv sent to ${name}`);
+    }
+    if (outcome.alreadyCrushed) this.effects.snack(`You already have a crush on ${name} 💔`, 'info');
+    else if (outcome.mutual) await this.effects.mutual(name);
+    else if (revealed) this.effects.snack(`💔 Vodiv sent — ${name} knows it is you`, 'success');
+    else this.effects.snack('🕵️ Anonymous crush sent — they see a label, not your name', 'success');
+  }
+
+  /** The answer, or TIMED_OUT once `ms` have passed; the request itself goes on. */
+  private bounded<T>(request: Promise<Result<T>>, ms: number): Promise<Result<T> | typeof TIMED_OUT> {
+    return new Promise((resolve, reject) => {
+      const cancel = this.effects.setTimer(() => resolve(TIMED_OUT), ms);
+      request.then(
+        (r) => {
+          cancel();
+          resolve(r);
+        },
+        (e: unknown) => {
+          cancel();
+          reject(e);
+        },
+      );
+    });
+  }
+
+  private set(changes: Partial<VodivState>): void {
+    this.current = { ...this.current, ...changes };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,159 @@
+import { type PrimitiveAtom, atom } from 'jotai';
+
+import { createLogger } from '@/core/log/logger';
+import type { CampusUser } from '@/domain/models/campus_user';
+import type { MatchRepository, ProfileRepository } from '@/domain/repositories/repositories';
+import { type AppStore, containerOf } from '@/data/providers/app_container';
+import { AsyncValue } from '@/data/providers/async_value';
+import { blockedUidsProvider, matchesProvider } from '@/data/providers/member_providers';
+import { signedInUidProvider } from '@/data/providers/member_scope';
+import { matchRepositoryProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
+import { keptFuture } from '@/data/providers/source_atoms';
+
+const log = createLogger('likes');
+
+/** Who liked the viewer (not liked back yet) and whom the viewer liked, in the repository's order. */
+export interface LikesData {
+  readonly incoming: readonly CampusUser[];
+  readonly outgoing: readonly CampusUser[];
+}
+
+const EMPTY: LikesData = Object.freeze({ incoming: [], outgoing: [] });
+
+function without(data: LikesData, passed: ReadonlySet<string>): LikesData {
+  if (passed.size === 0) return data;
+  const keep = (u: CampusUser) => !passed.has(u.uid);
+  return { incoming: data.incoming.filter(keep), outgoing: data.outgoing.filter(keep) };
+}
+
+/** What the controller needs beyond its repository: how to publish a new state. */
+interface LikesHost {
+  publish(): void;
+  /** Reloads the matches list after a like back. */
+  reloadMatches(): void;
+}
+
+/**
+ * The two like lists of the signed-in member. Both load together; a reload keeps the last data
+ * readable; a pass removes the member in place.
+ */
+export class LikesController {
+  private current: AsyncValue<LikesData> = AsyncValue.loading();
+  /** Each load has a number; only the latest one publishes. */
+  private loads = 0;
+  private running: Promise<void> = Promise.resolve();
+  private disposed = false;
+  private passedDuringLoad = new Set<string>();
+
+  constructor(
+    private readonly repository: MatchRepository,
+    private readonly host: LikesHost,
+  ) {}
+
+  get state(): AsyncValue<LikesData> {
+    return this.current;
+  }
+
+  /** The first load; the provider starts it. */
+  start(): void {
+    this.running = this.load();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** Loads both lists again; completes when that load has finished, however it ended. */
+  refresh(): Promise<void> {
+    this.running = this.load();
+    return this.running;
+  }
+
+  /** Records a pass and drops the member from both lists; a failed pass changes nothing. */
+  async pass(member: CampusUser): Promise<void> {
+    const result = await this.repository.recordPass(member.uid);
+    if (result.kind === 'err') {
+      log.debug(`pass failed: ${result.failure.code}`);
+      return;
+    }
+    // A load still running must not bring the member back when it answers.
+    this.passedDuringLoad.add(member.uid);
+    const data = AsyncValue.valueOf(this.current) ?? EMPTY;
+    this.set(AsyncValue.data(without(data, this.passedDuringLoad)));
+  }
+
+  /**
+   * Likes the member back. The match id when it made a match, undefined when not; the failure
+   * of the repository is thrown and nothing changes.
+   */
+  async likeBack(member: CampusUser): Promise<string | undefined> {
+    const result = await this.repository.like(member.uid);
+    if (result.kind === 'err') throw result.failure;
+    void this.refresh();
+    this.host.reloadMatches();
+    return result.value.matched ? result.value.matchId : undefined;
+  }
+
+  private async load(): Promise<void> {
+    const load = ++this.loads;
+    this.passedDuringLoad = new Set();
+    // A reload keeps the last data readable until it answers.
+    if (this.current.status === 'error' && !this.current.hasValue) this.set(AsyncValue.loading());
+    const [incoming, outgoing] = await Promise.all([this.repository.incomingLikes(), this.repository.outgoingLikes()]);
+    if (load !== this.loads) return;
+    if (incoming.kind === 'err') return this.set(AsyncValue.error(incoming.failure, this.current));
+    if (outgoing.kind === 'err') return this.set(AsyncValue.error(outgoing.failure, this.current));
+    this.set(AsyncValue.data(without({ incoming: incoming.value, outgoing: outgoing.value }, this.passedDuringLoad)));
+  }
+
+  private set(next: AsyncValue<LikesData>): void {
+    if (this.disposed) return;
+    this.current = next;
+    this.host.publish();
+  }
+}
+
+/**
+ * The likes controller of the signed-in member, kept for the store's life; a new member or
+ * another repository gives a fresh controller.
+ */
+export const likesControllerProvider = atom((get) => {
+  get(signedInUidProvider);
+  const repository = get(matchRepositoryProvider);
+  const container = containerOf(get);
+  const version = likesVersion;
+  const store: AppStore = container.store;
+  const controller = new LikesController(repository, {
+    publish: () => store.set(version, (n) => n + 1),
+    reloadMatches: () => store.set(matchesProvider, 'refresh'),
+  });
+  container.track(likesControllerProvider, controller);
+  controller.start();
+  return controller;
+});
+
+const likesVersion: PrimitiveAtom<number> = atom(0);
+
+/** The controller's state, for screens. */
+export const likesStateProvider = atom((get) => {
+  const controller = get(likesControllerProvider);
+  get(likesVersion);
+  return controller.state;
+});
+
+/** The number on the Likes tab's badge; the last count stays during a reload, 0 before any data. */
+export const incomingLikesCountProvider = atom((get) => AsyncValue.valueOf(get(likesStateProvider))?.incoming.length ?? 0);
+
+/** The members the viewer blocked, loaded one after another; one that fails to load is left out. */
+export const blockedProfilesProvider = keptFuture((get) => {
+  const blocked = AsyncValue.valueOf(get(blockedUidsProvider)) ?? new Set<string>();
+  const profiles: ProfileRepository = get(profileRepositoryProvider);
+  return async () => {
+    const members: CampusUser[] = [];
+    for (const uid of blocked) {
+      const result = await profiles.fetchProfile(uid);
+      if (result.kind === 'ok') members.push(result.value);
+    }
+    return members;
+  };
+});

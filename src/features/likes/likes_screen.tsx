@@ -1,0 +1,399 @@
+import { FlashList } from '@shopify/flash-list';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
+import { PlEmptyState, PlIcon, type PlIconName, PlLoading, PlPhoto, PlSnackType, showPlSnack } from '@/core/widgets';
+import { useShown } from '@/core/utils/use_shown';
+import type { CampusUser } from '@/domain/models/campus_user';
+import type { MatchRecord } from '@/domain/models/match_record';
+import { AsyncValue } from '@/data/providers/async_value';
+import { matchesProvider, profileProvider } from '@/data/providers/member_providers';
+import { profileRepositoryProvider } from '@/data/providers/repository_providers';
+import { SmashCornerButton } from '@/features/smash/smash_corner_button';
+
+import { likesControllerProvider, likesStateProvider } from './likes_controller';
+import { reloadDiscoverDeck } from './discover_reload';
+import { showMemberSheet } from './member_sheet';
+import { LIKE_BACK_FAILED, firstSegment, likeBackMessage, segmentLabel } from './likes_view';
+
+const MATCH_TILE_RATIO = 0.72;
+const LIKE_TILE_RATIO = 0.66;
+
+/** The Likes tab: the member's matches, and the members who liked them. */
+export function LikesScreen() {
+  const theme = usePlTheme();
+  const insets = useSafeAreaInsets();
+  const store = useStore();
+  const shown = useShown();
+  const matches = useAtomValue(matchesProvider);
+  const likes = useAtomValue(likesStateProvider);
+  const controller = useAtomValue(likesControllerProvider);
+  const viewer = AsyncValue.valueOf(useAtomValue(profileProvider));
+  const [segment, setSegment] = useState<'likes' | 'matches' | undefined>(undefined);
+
+  // The opening segment is chosen once, as soon as either list is known.
+  const opening = segment === undefined ? firstSegment(matches, likes) : undefined;
+  useEffect(() => {
+    if (opening !== undefined) setSegment(opening);
+  }, [opening]);
+  const showLikes = (segment ?? opening) === 'likes';
+
+  const matchCount = AsyncValue.valueOf(matches)?.length ?? 0;
+  const likeCount = AsyncValue.valueOf(likes)?.incoming.length ?? 0;
+
+  const likeBack = async (member: CampusUser) => {
+    try {
+      const matchId = await controller.likeBack(member);
+      reloadDiscoverDeck(store);
+      if (shown()) showPlSnack(likeBackMessage(member.firstName, matchId), { type: PlSnackType.success });
+    } catch {
+      if (shown()) showPlSnack(LIKE_BACK_FAILED, { type: PlSnackType.error });
+    }
+  };
+
+  const openLike = (member: CampusUser) => {
+    void showMemberSheet(member, {
+      actions: [
+        { label: 'Pass', kind: 'secondary', run: () => void controller.pass(member) },
+        { label: `Like ${member.firstName} back`, kind: 'primary', icon: 'heart', run: () => void likeBack(member) },
+      ],
+    });
+  };
+
+  const openMatch = async (match: MatchRecord) => {
+    if (!viewer) return;
+    const result = await store.get(profileRepositoryProvider).fetchProfile(match.otherUid(viewer.uid));
+    if (!shown()) return;
+    if (result.kind === 'ok') void showMemberSheet(result.value, { actions: [] });
+    else showPlSnack(result.failure.message, { type: PlSnackType.error });
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top + spacing.md, backgroundColor: theme.pl.background }]} testID="tab.likes.screen">
+      <View style={styles.header}>
+        <Text style={[theme.pl.text.displaySmall, styles.grow]} accessibilityRole="header">
+          Likes
+        </Text>
+        <SmashCornerButton />
+      </View>
+      <Text style={[theme.pl.text.bodySmall, styles.hint]}>Only mutual likes become matches.</Text>
+      <Segmented
+        showLikes={showLikes}
+        matchesLabel={segmentLabel('Matches', matchCount)}
+        likesLabel={segmentLabel('Likes you', likeCount)}
+        onSelect={(likesSide) => setSegment(likesSide ? 'likes' : 'matches')}
+      />
+      <View style={styles.body}>
+        {showLikes ? (
+          <LikesGrid
+            likes={likes}
+            onRetry={() => void controller.refresh()}
+            onOpen={openLike}
+            onPass={(m) => void controller.pass(m)}
+            onLikeBack={(m) => void likeBack(m)}
+          />
+        ) : (
+          <MatchesGrid matches={matches} viewerUid={viewer?.uid} onOpen={(m) => void openMatch(m)} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function Segmented({
+  showLikes,
+  matchesLabel,
+  likesLabel,
+  onSelect,
+}: {
+  showLikes: boolean;
+  matchesLabel: string;
+  likesLabel: string;
+  onSelect: (likes: boolean) => void;
+}) {
+  const theme = usePlTheme();
+  return (
+    <View style={[styles.segments, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
+      <SegmentButton label={matchesLabel} selected={!showLikes} onPress={() => onSelect(false)} testID="likes.segment.matches" />
+      <SegmentButton label={likesLabel} selected={showLikes} onPress={() => onSelect(true)} testID="likes.segment.likes" />
+    </View>
+  );
+}
+
+function SegmentButton({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
+  const theme = usePlTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      testID={testID}
+      style={[
+        styles.segment,
+        {
+          backgroundColor: selected ? theme.colors.primary : 'transparent',
+          transitionProperty: 'backgroundColor',
+          transitionDuration: '160ms',
+        },
+      ]}
+    >
+      <Text
+        numberOfLines={1}
+        style={[theme.pl.text.labelLarge, styles.segmentLabel, { color: selected ? theme.colors.onPrimary : theme.colors.onSurfaceVariant }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function MatchesGrid({
+  matches,
+  viewerUid,
+  onOpen,
+}: {
+  matches: AsyncValue<MatchRecord[]>;
+  viewerUid: string | undefined;
+  onOpen: (match: MatchRecord) => void;
+}) {
+  const refresh = useSetAtom(matchesProvider);
+  const list = AsyncValue.valueOf(matches);
+  if (list === undefined && matches.status === 'loading') return <PlLoading label="Loading your matches" testID="likes.matches.loading" />;
+  if (list === undefined) {
+    return (
+      <PlEmptyState
+        icon="cloud-off-outline"
+        title="Matches could not load"
+        message="Check your connection and try again."
+        actionLabel="Retry"
+        onAction={() => refresh('refresh')}
+        testID="likes.matches.error"
+      />
+    );
+  }
+  if (list.length === 0) {
+    return (
+      <PlEmptyState
+        icon="heart-outline"
+        title="No matches yet"
+        message="When you and someone else both like each other, they appear here."
+        testID="likes.matches.empty"
+      />
+    );
+  }
+  return (
+    <FlashList
+      data={list}
+      numColumns={2}
+      keyExtractor={(m) => m.id}
+      renderItem={({ item }) => <MatchCard match={item} viewerUid={viewerUid} onOpen={onOpen} />}
+      contentContainerStyle={styles.gridContent}
+      testID="likes.matches.grid"
+    />
+  );
+}
+
+function MatchCard({ match, viewerUid, onOpen }: { match: MatchRecord; viewerUid: string | undefined; onOpen: (m: MatchRecord) => void }) {
+  const theme = usePlTheme();
+  const other = viewerUid === undefined ? undefined : match.otherFor(viewerUid);
+  const name = other?.name || 'Pellora member';
+  return (
+    <View style={styles.cell}>
+      <Pressable
+        onPress={() => onOpen(match)}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        testID={`likes.match.${match.id}`}
+        style={[styles.tile, { aspectRatio: MATCH_TILE_RATIO, borderRadius: theme.pl.radii.card }]}
+      >
+        <PlPhoto name={name} url={other?.photoUrl} />
+        <Shade />
+        <View style={styles.matchPill}>
+          <PlIcon name="heart" size={12} color={fixedColors.matchPink} />
+          <Text style={[theme.pl.text.labelSmall, styles.onPhoto]}>Match</Text>
+        </View>
+        <View style={styles.caption}>
+          <Text numberOfLines={1} style={[theme.pl.text.titleMedium, styles.onPhoto]}>
+            {name}
+          </Text>
+          {!!other?.university && (
+            <Text numberOfLines={1} style={[theme.pl.text.bodySmall, styles.onPhotoMuted]}>
+              {other.university}
+            </Text>
+          )}
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+function LikesGrid({
+  likes,
+  onRetry,
+  onOpen,
+  onPass,
+  onLikeBack,
+}: {
+  likes: AsyncValue<{ incoming: readonly CampusUser[] }>;
+  onRetry: () => void;
+  onOpen: (m: CampusUser) => void;
+  onPass: (m: CampusUser) => void;
+  onLikeBack: (m: CampusUser) => void;
+}) {
+  const data = AsyncValue.valueOf(likes);
+  if (data === undefined && likes.status === 'loading') return <PlLoading label="Loading likes" testID="likes.likes.loading" />;
+  if (data === undefined) {
+    return (
+      <PlEmptyState
+        icon="cloud-off-outline"
+        title="Likes could not load"
+        message="Check your connection and try again."
+        actionLabel="Retry"
+        onAction={onRetry}
+        testID="likes.likes.error"
+      />
+    );
+  }
+  if (data.incoming.length === 0) {
+    return (
+      <PlEmptyState
+        icon="heart-outline"
+        title="No likes yet"
+        message="Keep swiping. When someone likes you, they will show up here first."
+        testID="likes.likes.empty"
+      />
+    );
+  }
+  return (
+    <FlashList
+      data={data.incoming}
+      numColumns={2}
+      keyExtractor={(m) => m.uid}
+      renderItem={({ item }) => <LikeCard member={item} onOpen={onOpen} onPass={onPass} onLikeBack={onLikeBack} />}
+      contentContainerStyle={styles.gridContent}
+      testID="likes.likes.grid"
+    />
+  );
+}
+
+function LikeCard({
+  member,
+  onOpen,
+  onPass,
+  onLikeBack,
+}: {
+  member: CampusUser;
+  onOpen: (m: CampusUser) => void;
+  onPass: (m: CampusUser) => void;
+  onLikeBack: (m: CampusUser) => void;
+}) {
+  const theme = usePlTheme();
+  return (
+    <View style={styles.cell}>
+      <Pressable
+        onPress={() => onOpen(member)}
+        accessibilityRole="button"
+        accessibilityLabel={member.displayName}
+        testID={`likes.like.${member.uid}`}
+        style={[styles.tile, { aspectRatio: LIKE_TILE_RATIO, borderRadius: theme.pl.radii.card }]}
+      >
+        <PlPhoto name={member.name} url={member.primaryPhoto} look={member.avatarLook} useAvatar={member.showAvatar} />
+        <Shade />
+        <View style={styles.caption}>
+          <Text numberOfLines={1} style={[theme.pl.text.titleMedium, styles.onPhoto]}>
+            {member.displayName}
+          </Text>
+          {!!member.university && (
+            <Text numberOfLines={1} style={[theme.pl.text.bodySmall, styles.onPhotoMuted]}>
+              {member.university}
+            </Text>
+          )}
+          <View style={styles.miniRow}>
+            <MiniAction label="Pass" icon="close" onPress={() => onPass(member)} testID={`likes.like.${member.uid}.pass`} />
+            <MiniAction
+              label="Like back"
+              icon="heart"
+              primary
+              onPress={() => onLikeBack(member)}
+              testID={`likes.like.${member.uid}.likeBack`}
+            />
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+function MiniAction({
+  label,
+  icon,
+  primary = false,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: PlIconName;
+  primary?: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = usePlTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={[
+        styles.mini,
+        primary ? styles.miniPrimary : null,
+        { backgroundColor: primary ? theme.colors.primary : withAlpha(fixedColors.white, 0.22) },
+      ]}
+    >
+      <PlIcon name={icon} size={16} color={fixedColors.white} />
+      {primary && <Text style={[theme.pl.text.labelMedium, styles.onPhoto, styles.miniLabel]}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+/** The dark fade at a photo's foot that keeps white text readable. */
+function Shade() {
+  return <View pointerEvents="none" style={styles.shade} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingHorizontal: spacing.lg },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  grow: { flex: 1 },
+  hint: { marginTop: spacing.xs },
+  segments: { flexDirection: 'row', borderRadius: radii.pill, padding: spacing.xs, marginTop: spacing.md },
+  segment: { flex: 1, height: 42, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  segmentLabel: { fontSize: 13, textAlign: 'center' },
+  body: { flex: 1, marginTop: spacing.lg },
+  gridContent: { paddingBottom: spacing.lg },
+  cell: { flex: 1, padding: spacing.xs },
+  tile: { width: '100%', overflow: 'hidden' },
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '55%', backgroundColor: withAlpha(fixedColors.black, 0.45) },
+  caption: { position: 'absolute', left: spacing.md, right: spacing.md, bottom: spacing.md, gap: spacing.xxs },
+  onPhoto: { color: fixedColors.white },
+  onPhotoMuted: { color: withAlpha(fixedColors.white, 0.8) },
+  matchPill: {
+    position: 'absolute',
+    top: spacing.sm,
+    right: spacing.sm,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.pill,
+    backgroundColor: withAlpha(fixedColors.black, 0.55),
+  },
+  miniRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
+  mini: { height: 34, minWidth: 34, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
+  miniPrimary: { flex: 1, paddingHorizontal: spacing.md },
+  miniLabel: { marginLeft: spacing.xs },
+});

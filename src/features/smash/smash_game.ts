@@ -1,0 +1,174 @@
+import type { Failure } from '@/core/errors/failure';
+import { createLogger } from '@/core/log/logger';
+import type { CampusUser } from '@/domain/models/campus_user';
+import { ProfileSnapshot } from '@/domain/models/profile_snapshot';
+import { SMASH_DAILY_LIMIT } from '@/domain/models/smash';
+import { SwipeEmojiPack, swipeEmojiSequence } from '@/domain/models/swipe_emoji';
+import type { SmashRepository } from '@/domain/repositories/repositories';
+
+const log = createLogger('smash');
+
+/** A smash note's most characters. */
+export const SMASH_NOTE_MAX = 240;
+
+export const OUT_OF_SMASHES = 'Out of smashes for today — you can still pass.';
+
+export interface SmashState {
+  readonly loading: boolean;
+  /** A vote is in flight. */
+  readonly busy: boolean;
+  /** The last failed load. */
+  readonly error?: Failure;
+  readonly members: readonly CampusUser[];
+  readonly index: number;
+  readonly remaining: number;
+  readonly dailyLimit: number;
+  readonly unlimited: boolean;
+}
+
+export const initialSmashState: SmashState = Object.freeze({
+  loading: true,
+  busy: false,
+  members: [],
+  index: 0,
+  remaining: 0,
+  dailyLimit: SMASH_DAILY_LIMIT,
+  unlimited: false,
+});
+
+export const currentMember = (s: SmashState): CampusUser | undefined => s.members[s.index];
+export const outOfSmashes = (s: SmashState): boolean => !s.unlimited && s.remaining < 1;
+
+export function counterText(s: SmashState): string {
+  return s.unlimited ? '🔥 Unlimited smashes — Spark Club' : `🔥 ${s.remaining} of ${s.dailyLimit} left today`;
+}
+
+export function finishedText(s: SmashState): string {
+  return outOfSmashes(s)
+    ? `You have used all ${s.dailyLimit} smashes today. New ones land tomorrow.`
+    : 'You have seen everyone for now. Check back later for new vibes.';
+}
+
+export function voteSnack(smash: boolean, name: string, note: string): string {
+  if (!smash) return `Passed ${name} — hidden for 24 hours`;
+  return note.trim() === '' ? `🔥 Smashed ${name}` : `🔥 Smash sent to ${name}`;
+}
+
+/** What the game asks of the screen: the note sheet, the overlay, the chat and the messages. */
+export interface SmashEffects {
+  /** Whether the screen is still shown; checked after every wait. */
+  shown(): boolean;
+  viewer(): CampusUser | undefined;
+  emojiPack(): SwipeEmojiPack;
+  /** The note sheet: a text (possibly empty), or undefined when dismissed. */
+  askNote(name: string): Promise<string | undefined>;
+  /** The match overlay; true when the member asks for the chat. */
+  showMatch(member: ProfileSnapshot, viewerName: string, viewerPhoto: string | undefined): Promise<boolean>;
+  /** Opens the chat with the member; resolves when it closes. */
+  openChat(peerUid: string): Promise<void>;
+  burst(emojis: string[]): void;
+  snack(message: string, kind: 'success' | 'error'): void;
+}
+
+/** The Smash or Pass game: the day's deck, one member at a time, and the votes on them. */
+export class SmashGame {
+  private current: SmashState = initialSmashState;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly repository: SmashRepository,
+    private readonly effects: SmashEffects,
+  ) {}
+
+  get state(): SmashState {
+    return this.current;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async load(): Promise<void> {
+    const viewer = this.effects.viewer();
+    if (!viewer) return this.set({ loading: false });
+    this.set({ loading: true, error: undefined });
+    const result = await this.repository.loadDeck(viewer.uid);
+    if (!this.effects.shown()) return;
+    if (result.kind === 'err') return this.set({ loading: false, error: result.failure });
+    const deck = result.value;
+    this.set({
+      loading: false,
+      members: deck.members,
+      index: 0,
+      remaining: deck.remaining,
+      dailyLimit: deck.dailyLimit,
+      unlimited: deck.unlimited,
+    });
+  }
+
+  /** SMASH: asks for a note, then votes; a dismissed sheet votes nothing. */
+  async smash(): Promise<void> {
+    const member = currentMember(this.current);
+    if (!member) return;
+    const note = await this.effects.askNote(member.name);
+    if (!this.effects.shown() || note === undefined) return;
+    await this.vote(true, note);
+  }
+
+  pass(): Promise<void> {
+    return this.vote(false, '');
+  }
+
+  private async vote(smash: boolean, note: string): Promise<void> {
+    const viewer = this.effects.viewer();
+    const member = currentMember(this.current);
+    if (!viewer || this.current.busy || !member) return;
+    this.set({ busy: true });
+    const result = await this.repository.vote({ smash, targetUid: member.uid, voterUid: viewer.uid });
+    if (!this.effects.shown()) return;
+    if (result.kind === 'err') {
+      this.set({ busy: false });
+      this.effects.snack(result.failure.message, 'error');
+      return;
+    }
+    const outcome = result.value;
+    this.set({ busy: false, remaining: outcome.remaining, unlimited: outcome.unlimited, index: this.current.index + 1 });
+    const text = note.trim();
+    if (smash && text !== '') {
+      const sent = await this.repository.sendSmashMessage({ peerUid: member.uid, text, senderUid: viewer.uid });
+      // The vote has counted already; a note that did not land is only logged.
+      if (sent.kind === 'err') log.debug(`note failed: ${sent.failure.code}`);
+      if (!this.effects.shown()) return;
+    }
+    if (outcome.mutual) {
+      if (!(await this.celebrateMutual(member, viewer))) return;
+    } else {
+      this.celebrateVote(smash, member, note);
+    }
+    // The next deck is fetched once the last member is voted on.
+    if (this.current.index >= this.current.members.length) void this.load();
+  }
+
+  private celebrateVote(smash: boolean, member: CampusUser, note: string): void {
+    const pack = this.effects.emojiPack();
+    const emojis = smash ? pack.like : pack.pass;
+    if (emojis.length > 0) this.effects.burst(swipeEmojiSequence(emojis, member.uid, { count: 8 }));
+    this.effects.snack(voteSnack(smash, member.name, note), 'success');
+  }
+
+  /** The match overlay and, when asked for, the chat; false when the screen left meanwhile. */
+  private async celebrateMutual(member: CampusUser, viewer: CampusUser): Promise<boolean> {
+    const photo = member.primaryPhoto ?? member.photoUrl;
+    const snapshot = new ProfileSnapshot({ uid: member.uid, name: member.name, photoUrl: photo, age: member.age, university: member.university, vodivCount: 0 });
+    const chat = await this.effects.showMatch(snapshot, viewer.name || 'You', viewer.primaryPhoto);
+    if (!this.effects.shown()) return false;
+    if (chat) await this.effects.openChat(member.uid);
+    return this.effects.shown();
+  }
+
+  private set(changes: Partial<SmashState>): void {
+    this.current = { ...this.current, ...changes };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,52 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { spacing, usePlTheme } from '@/core/theme';
+import { PlButton, PlButtonVariant, PlTextField, showPlSheet } from '@/core/widgets';
+
+import { SMASH_NOTE_MAX } from './smash_game';
+
+/** Asks for the note that goes with a smash: a text (empty for "Just smash"), or undefined when dismissed. */
+export function showSmashNote(name: string): Promise<string | undefined> {
+  return showPlSheet<string>((close) => <SmashNote name={name} onAnswer={close} />);
+}
+
+function SmashNote({ name, onAnswer }: { name: string; onAnswer: (note: string) => void }) {
+  const theme = usePlTheme();
+  const [note, setNote] = useState('');
+  return (
+    <View style={styles.content} testID="smash.note">
+      <Text style={theme.pl.text.headlineSmall}>{`Smash ${name}?`}</Text>
+      <Text style={theme.pl.text.bodyMedium}>
+        Add a message to break the ice, or just smash. Either way it costs one of your ten today.
+      </Text>
+      <PlTextField
+        label="Message"
+        value={note}
+        onChanged={setNote}
+        hint="Say something… (optional)"
+        maxLength={SMASH_NOTE_MAX}
+        maxLines={3}
+        autoCapitalize="sentences"
+        autoFocus
+        testID="smash.note.field"
+      />
+      <Text style={[theme.pl.text.bodySmall, styles.count]} testID="smash.note.count">{`${note.length}/${SMASH_NOTE_MAX}`}</Text>
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <PlButton label="Just smash" variant={PlButtonVariant.secondary} expand onPressed={() => onAnswer('')} testID="smash.note.just" />
+        </View>
+        <View style={styles.half}>
+          <PlButton label="Send smash" icon="fire" expand onPressed={() => onAnswer(note.trim())} testID="smash.note.send" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl, gap: spacing.md },
+  count: { textAlign: 'right', marginTop: -spacing.sm },
+  row: { flexDirection: 'row', gap: spacing.md },
+  half: { flex: 1 },
+});

@@ -1,0 +1,206 @@
+import { useAtomValue, useStore } from 'jotai';
+import { loadable } from 'jotai/utils';
+import React, { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { closeRootPage, hasRootPageBelow } from '@/core/navigation/root_navigator';
+import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
+import { PlButton, PlButtonVariant, PlCard, PlIcon, PlPhoto, PlSnackType, PlSpinner, showCelebrationBurst, showPlSnack } from '@/core/widgets';
+import { useShown } from '@/core/utils/use_shown';
+import type { CampusUser } from '@/domain/models/campus_user';
+import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
+import { AsyncValue } from '@/data/providers/async_value';
+import { profileProvider } from '@/data/providers/member_providers';
+import { smashRepositoryProvider } from '@/data/providers/repository_providers';
+import { swipeEmojiPackProvider } from '@/data/providers/shared_providers';
+import { openChatWithPeer } from '@/features/shell/placeholders/open_pages';
+
+import { showSmashMatch } from './match_dialog';
+import { OUT_OF_SMASHES, SmashGame, counterText, currentMember, finishedText, outOfSmashes, type SmashState } from './smash_game';
+import { showSmashNote } from './smash_note_sheet';
+
+const emojiPackLoadable = loadable(swipeEmojiPackProvider);
+
+/** Smash or Pass: the day's deck, one member at a time. */
+export function SmashScreen() {
+  const theme = usePlTheme();
+  const insets = useSafeAreaInsets();
+  const store = useStore();
+  const shown = useShown();
+  const viewer = AsyncValue.valueOf(useAtomValue(profileProvider));
+  const pack = useAtomValue(emojiPackLoadable);
+  const latest = useRef({ viewer, pack });
+  latest.current = { viewer, pack };
+
+  const game = useMemo(
+    () =>
+      new SmashGame(store.get(smashRepositoryProvider), {
+        shown,
+        viewer: () => latest.current.viewer,
+        emojiPack: () => (latest.current.pack.state === 'hasData' ? latest.current.pack.data : SwipeEmojiPack.defaults),
+        askNote: showSmashNote,
+        showMatch: showSmashMatch,
+        openChat: openChatWithPeer,
+        burst: (emojis) => void showCelebrationBurst(emojis, { duration: 1200 }),
+        snack: (message, kind) => showPlSnack(message, { type: kind === 'error' ? PlSnackType.error : PlSnackType.success }),
+      }),
+    [store, shown],
+  );
+  const state = useSyncExternalStore(
+    (l) => game.subscribe(l),
+    () => game.state,
+  );
+
+  // The deck loads after the first frame, once the viewer is known.
+  const viewerUid = viewer?.uid;
+  useEffect(() => {
+    if (viewerUid === undefined) return;
+    const frame = requestAnimationFrame(() => void game.load());
+    return () => cancelAnimationFrame(frame);
+  }, [game, viewerUid]);
+
+  const member = currentMember(state);
+  const canVote = member !== undefined && !state.busy;
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.lg, backgroundColor: theme.pl.background }]} testID="smash.screen">
+      <View style={styles.header}>
+        <View style={styles.grow}>
+          <Text style={theme.pl.text.headlineMedium} accessibilityRole="header">
+            Smash or Pass
+          </Text>
+          <Text style={theme.pl.text.bodySmall}>Ten smashes a day. Passes are free and hide someone for 24 hours.</Text>
+        </View>
+        {hasRootPageBelow() && (
+          <Pressable onPress={closeRootPage} accessibilityRole="button" accessibilityLabel="Back" testID="smash.back" hitSlop={8}>
+            <PlIcon name="close" size={24} color={theme.colors.onSurface} />
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.counterRow}>
+        <View style={[styles.pill, { backgroundColor: theme.colors.primaryContainer }]}>
+          <Text style={[theme.pl.text.labelMedium, { color: theme.colors.onPrimaryContainer }]} testID="smash.counter">
+            {counterText(state)}
+          </Text>
+        </View>
+        {member !== undefined && (
+          <Text style={theme.pl.text.labelMedium} testID="smash.position">{`${state.index + 1} / ${state.members.length}`}</Text>
+        )}
+      </View>
+      <View style={styles.body}>
+        <Body state={state} onRetry={() => void game.load()} />
+      </View>
+      <View style={styles.buttons}>
+        <View style={styles.half}>
+          <PlButton
+            label="PASS"
+            icon="weather-night"
+            variant={PlButtonVariant.secondary}
+            expand
+            onPressed={canVote ? () => void game.pass() : undefined}
+            testID="smash.pass"
+          />
+        </View>
+        <View style={styles.half}>
+          <PlButton
+            label="SMASH"
+            icon="fire"
+            expand
+            loading={state.busy}
+            onPressed={canVote && !outOfSmashes(state) ? () => void game.smash() : undefined}
+            testID="smash.smash"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Body({ state, onRetry }: { state: SmashState; onRetry: () => void }) {
+  const theme = usePlTheme();
+  const member = currentMember(state);
+  if (state.loading) {
+    return (
+      <View style={styles.centre} testID="smash.loading">
+        <PlSpinner size={28} strokeWidth={2.4} color={theme.colors.primary} />
+      </View>
+    );
+  }
+  if (state.error) {
+    return (
+      <View style={[styles.centre, styles.gap]} testID="smash.error">
+        <Text style={[theme.pl.text.bodyMedium, styles.centred]}>{state.error.message}</Text>
+        <PlButton label="Try again" expand onPressed={onRetry} testID="smash.retry" />
+      </View>
+    );
+  }
+  if (member === undefined) {
+    return (
+      <View style={[styles.centre, styles.gap]} testID="smash.finished">
+        <Text style={[theme.pl.text.headlineSmall, styles.centred]}>🔥 No more profiles tonight</Text>
+        <Text style={[theme.pl.text.bodyMedium, styles.centred]}>{finishedText(state)}</Text>
+        <PlButton label="Refresh deck" expand onPressed={onRetry} testID="smash.refresh" />
+      </View>
+    );
+  }
+  return <MemberCard member={member} out={outOfSmashes(state)} />;
+}
+
+function MemberCard({ member, out }: { member: CampusUser; out: boolean }) {
+  const theme = usePlTheme();
+  const bio = member.bio.trim();
+  return (
+    <PlCard padding={0} style={styles.card} testID={`smash.card.${member.uid}`}>
+      <View style={styles.photo}>
+        <PlPhoto name={member.name} url={member.primaryPhoto} look={member.avatarLook} useAvatar={member.showAvatar} />
+        <View pointerEvents="none" style={styles.shade} />
+        <View style={styles.caption}>
+          <Text numberOfLines={1} style={[theme.pl.text.headlineSmall, styles.onPhoto]}>
+            {member.displayName}
+          </Text>
+          {!!member.university && (
+            <Text numberOfLines={1} style={[theme.pl.text.bodySmall, styles.onPhotoMuted]}>
+              {member.university}
+            </Text>
+          )}
+        </View>
+      </View>
+      <View style={styles.details}>
+        {bio === '' ? (
+          <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>No bio yet.</Text>
+        ) : (
+          <Text numberOfLines={3} ellipsizeMode="tail" style={theme.pl.text.bodyMedium}>
+            {member.bio}
+          </Text>
+        )}
+        {out && (
+          <Text style={[theme.pl.text.bodySmall, { color: theme.colors.error }]} testID="smash.out">
+            {OUT_OF_SMASHES}
+          </Text>
+        )}
+      </View>
+    </PlCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingHorizontal: spacing.lg, gap: spacing.md },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  grow: { flex: 1, gap: spacing.xs },
+  counterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  pill: { borderRadius: radii.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xs + spacing.xxs },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gap: { gap: spacing.md, paddingHorizontal: spacing.lg },
+  centred: { textAlign: 'center' },
+  card: { flex: 1, overflow: 'hidden' },
+  photo: { flex: 1 },
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '40%', backgroundColor: withAlpha(fixedColors.black, 0.45) },
+  caption: { position: 'absolute', left: spacing.lg, right: spacing.lg, bottom: spacing.md, gap: spacing.xxs },
+  onPhoto: { color: fixedColors.white },
+  onPhotoMuted: { color: withAlpha(fixedColors.white, 0.8) },
+  details: { padding: spacing.lg, gap: spacing.sm },
+  buttons: { flexDirection: 'row', gap: spacing.md },
+  half: { flex: 1 },
+});
