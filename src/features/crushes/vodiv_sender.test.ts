@@ -1,0 +1,112 @@
+import { Failure, err, ok, type Result } from '@/core/errors/failure';
+import type { VodivSendOutcome } from '@/domain/models/vodiv';
+import type { VodivRepository } from '@/domain/repositories/repositories';
+
+import { CHECK_TIMEOUT_MS, SEND_FAILED, SEND_TIMEOUT_MS, VodivSender, type VodivEffects } from './vodiv_sender';
+
+const never = <T>() => new Promise<T>(() => undefined);
+
+function setup() {
+  const repository = {
+    hasCrushedOn: jest.fn(async (): Promise<Result<boolean>> => ok(false)),
+    send: jest.fn(async (): Promise<Result<VodivSendOutcome>> => ok({ mutual: false, alreadyCrushed: false })),
+    remove: jest.fn(),
+    incoming: jest.fn(),
+    outgoing: jest.fn(),
+    stats: jest.fn(),
+  } satisfies VodivRepository;
+  const calls: string[] = [];
+  const effects = {
+    shown: jest.fn(() => true),
+    snack: jest.fn((message: string, kind: string) => void calls.push(`${kind}: ${message}`)),
+    burst: jest.fn((emojis: string[], message: string) => void calls.push(`burst ${emojis[0]} ${message}`)),
+    mutual: jest.fn(async (name: string) => void calls.push(`mutual ${name}`)),
+    invalidateStats: jest.fn(() => void calls.push('invalidate')),
+    setTimer: (run: () => void, ms: number) => {
+      const t = setTimeout(run, ms);
+      return () => clearTimeout(t);
+    },
+  } satisfies VodivEffects;
+  // The host gives the first word of the trimmed name.
+  const sender = new VodivSender(repository, 'ana', 'Ana', effects);
+  return { sender, repository, effects, calls };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('VodivSender', () => {
+  it.each([
+    ['true', ok(true), true],
+    ['false', ok(false), false],
+    ['a failure', err<boolean>(Failure.fromCode('unavailable')), false],
+  ])('the start-up check answering %s', async (_, answer, sent) => {
+    const { sender, repository, calls } = setup();
+    repository.hasCrushedOn.mockResolvedValueOnce(answer);
+    await sender.check();
+    expect(sender.state.sent).toBe(sent);
+    expect(calls).toEqual([]);
+  });
+
+  it('a check that never answers gives up silently after 12 seconds', async () => {
+    const { sender, repository, calls } = setup();
+    repository.hasCrushedOn.mockReturnValueOnce(never());
+    const checked = sender.check();
+    jest.advanceTimersByTime(CHECK_TIMEOUT_MS);
+    await checked;
+    expect(sender.state.sent).toBe(false);
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['named', true, { mutual: false, alreadyCrushed: false }, ['burst 💔 Vodiv sent to Ana', 'success: 💔 Vodiv sent — Ana knows it is you']],
+    ['anonymous', false, { mutual: false, alreadyCrushed: false }, ['burst 💔 Vodiv sent to Ana', 'success: 🕵️ Anonymous crush sent — they see a label, not your name']],
+    ['anonymous and mutual', false, { mutual: true, alreadyCrushed: false }, ['burst 💘 It is mutual', 'mutual Ana']],
+    ['already crushed', true, { mutual: false, alreadyCrushed: true }, ['info: You already have a crush on Ana 💔']],
+  ])('a %s send', async (_, revealed, outcome, shown) => {
+    const { sender, repository, calls } = setup();
+    repository.send.mockResolvedValueOnce(ok(outcome));
+    await sender.send(revealed);
+    expect(repository.send).toHaveBeenCalledWith({ revealed, targetUid: 'ana' });
+    expect(calls).toEqual(['info: Sending your crush…', 'invalidate', ...shown]);
+    expect(sender.state).toEqual({ sent: true, busy: false });
+  });
+
+  it('a refused send shows the failure and stays unsent', async () => {
+    const { sender, repository, calls } = setup();
+    repository.send.mockResolvedValueOnce(err(Failure.fromCode('invalid-argument', 'You cannot crush on yourself.')));
+    await sender.send(true);
+    expect(calls).toEqual(['info: Sending your crush…', 'error: You cannot crush on yourself.']);
+    expect(sender.state).toEqual({ sent: false, busy: false });
+  });
+
+  it.each([
+    ['times out after 20 seconds', () => never<Result<VodivSendOutcome>>()],
+    ['throws', () => Promise.reject(new Error('socket closed'))],
+  ])('a send that %s shows the connection text and can be tried again', async (_, answer) => {
+    const { sender, repository, calls } = setup();
+    repository.send.mockImplementationOnce(answer);
+    const sent = sender.send(false);
+    expect(sender.state.busy).toBe(true);
+    jest.advanceTimersByTime(SEND_TIMEOUT_MS);
+    await sent;
+    expect(calls).toEqual(['info: Sending your crush…', `error: ${SEND_FAILED}`]);
+    expect(sender.state).toEqual({ sent: false, busy: false });
+  });
+
+  it('a second send while busy, or once sent, does nothing', async () => {
+    const { sender, repository } = setup();
+    const first = sender.send(true);
+    await sender.send(false);
+    await first;
+    await sender.send(false);
+    expect(repository.send).toHaveBeenCalledTimes(1);
+  });
+
+  it('a control that left the screen shows nothing after the answer', async () => {
+    const { sender, effects, calls } = setup();
+    effects.shown.mockReturnValue(false);
+    await sender.send(true);
+    expect(calls).toEqual([]);
+  });
+});
