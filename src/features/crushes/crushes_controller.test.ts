@@ -32,7 +32,7 @@ function setup({ received = 0, uid = 'me' as string | undefined } = {}) {
     invalidateStats: jest.fn(() => void calls.push('invalidate')),
     milestone: jest.fn(async (n: number) => void calls.push(`milestone ${n}`)),
     mutual: jest.fn(async (name: string) => void calls.push(`mutual ${name}`)),
-    confirmKick: jest.fn(async () => true),
+    confirmKick: jest.fn(async (_name: string): Promise<boolean> => true),
     snack: jest.fn((message: string, kind: string) => void calls.push(`${kind}: ${message}`)),
   } satisfies CrushesEffects;
   const prefs = memoryPreferences();

@@ -1,22 +1,12 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, hasRootPageBelow } from '@/core/navigation/root_navigator';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
-import {
-  PlAvatar,
-  PlCard,
-  PlDialog,
-  PlEmptyState,
-  PlErrorState,
-  PlIcon,
-  PlLoading,
-  PlSnackType,
-  showPlDialog,
-  showPlSnack,
-} from '@/core/widgets';
+import { PlAvatar, PlCard, PlDialog, PlEmptyState, PlErrorState, PlIcon, PlLoading, PlSnackType, showPlDialog, showPlSnack } from '@/core/widgets';
 import { useShown } from '@/core/utils/use_shown';
 import type { VodivEntry } from '@/domain/models/vodiv';
 import { sharedPrefsProvider } from '@/data/providers/app_container';
@@ -138,10 +128,7 @@ function StatsCard({ state }: { state: CrushesState }) {
           style={[styles.barFill, { width: `${Math.round(state.stats.progress * 100)}%`, backgroundColor: barColor }]}
         />
       </View>
-      <Text
-        style={[theme.pl.text.bodySmall, { color: texts.unlocked ? fixedColors.goldText : theme.pl.textMuted }]}
-        testID="crushes.stats.subtitle"
-      >
+      <Text style={[theme.pl.text.bodySmall, { color: texts.unlocked ? fixedColors.goldText : theme.pl.textMuted }]} testID="crushes.stats.subtitle">
         {texts.subtitle}
       </Text>
       <Text style={theme.pl.text.bodySmall} testID="crushes.stats.footer">
@@ -222,28 +209,23 @@ function TabPill({ label, selected, onPress, testID }: { label: string; selected
   const theme = usePlTheme();
   const primary = theme.colors.primary;
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      testID={testID}
+    <Animated.View
       style={[
         styles.tab,
         {
           backgroundColor: selected ? withAlpha(primary, 0.16) : 'transparent',
           borderColor: selected ? withAlpha(primary, 0.45) : theme.colors.outlineVariant,
-          transitionProperty: 'backgroundColor, borderColor',
-          transitionDuration: '180ms',
+          transitionProperty: ['backgroundColor', 'borderColor'],
+          transitionDuration: 180,
         },
       ]}
     >
-      <Text
-        numberOfLines={1}
-        style={[theme.pl.text.labelMedium, selected ? { color: primary, fontWeight: '700' } : { color: theme.pl.textMuted }]}
-      >
-        {label}
-      </Text>
-    </Pressable>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} testID={testID} style={styles.tabPress}>
+        <Text numberOfLines={1} style={[theme.pl.text.labelMedium, selected ? { color: primary, fontWeight: '700' } : { color: theme.pl.textMuted }]}>
+          {label}
+        </Text>
+      </Pressable>
+    </Animated.View>
   );
 }
 
@@ -369,7 +351,9 @@ function KickDialog({ name, close }: { name: string; close: (yes: boolean) => vo
         { label: 'Kick 🐴', filled: true, onPress: () => close(true), testID: 'crushes.kick.confirm' },
       ]}
     >
-      <Text style={theme.pl.text.bodyMedium}>{`This removes your crush on ${name}. They are not told, but the crush no longer counts anywhere.`}</Text>
+      <Text
+        style={theme.pl.text.bodyMedium}
+      >{`This removes your crush on ${name}. They are not told, but the crush no longer counts anywhere.`}</Text>
     </PlDialog>
   );
 }
@@ -390,7 +374,8 @@ const styles = StyleSheet.create({
   gapTop: { marginTop: spacing.sm },
   perk: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.sm },
   tabs: { flexDirection: 'row', gap: spacing.sm },
-  tab: { flex: 1, borderWidth: 1, borderRadius: radii.pill, paddingVertical: spacing.sm + spacing.xxs, alignItems: 'center' },
+  tab: { flex: 1, borderWidth: 1, borderRadius: radii.pill, overflow: 'hidden' },
+  tabPress: { paddingVertical: spacing.sm + spacing.xxs, alignItems: 'center' },
   divider: { height: 1, marginHorizontal: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -114,17 +114,7 @@ function SentStrip({ firstName }: { firstName: string }) {
   );
 }
 
-function VodivOptions({
-  firstName,
-  busy,
-  onNamed,
-  onAnonymous,
-}: {
-  firstName: string;
-  busy: boolean;
-  onNamed: () => void;
-  onAnonymous: () => void;
-}) {
+function VodivOptions({ firstName, busy, onNamed, onAnonymous }: { firstName: string; busy: boolean; onNamed: () => void; onAnonymous: () => void }) {
   const theme = usePlTheme();
   return (
     <View style={styles.sheet} testID="vodiv.options">

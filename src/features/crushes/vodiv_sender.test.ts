@@ -60,7 +60,12 @@ describe('VodivSender', () => {
 
   it.each([
     ['named', true, { mutual: false, alreadyCrushed: false }, ['burst 💔 Vodiv sent to Ana', 'success: 💔 Vodiv sent — Ana knows it is you']],
-    ['anonymous', false, { mutual: false, alreadyCrushed: false }, ['burst 💔 Vodiv sent to Ana', 'success: 🕵️ Anonymous crush sent — they see a label, not your name']],
+    [
+      'anonymous',
+      false,
+      { mutual: false, alreadyCrushed: false },
+      ['burst 💔 Vodiv sent to Ana', 'success: 🕵️ Anonymous crush sent — they see a label, not your name'],
+    ],
     ['anonymous and mutual', false, { mutual: true, alreadyCrushed: false }, ['burst 💘 It is mutual', 'mutual Ana']],
     ['already crushed', true, { mutual: false, alreadyCrushed: true }, ['info: You already have a crush on Ana 💔']],
   ])('a %s send', async (_, revealed, outcome, shown) => {

@@ -8,7 +8,13 @@ import { blockedUidsProvider, matchesProvider } from '@/data/providers/member_pr
 import { authRepositoryProvider, profileRepositoryProvider, safetyRepositoryProvider } from '@/data/providers/repository_providers';
 import { settle, testStore, watch } from '@/data/providers/test_support';
 
-import { LikesController, blockedProfilesProvider, likesControllerProvider, incomingLikesCountProvider, likesStateProvider } from './likes_controller';
+import {
+  LikesController,
+  blockedProfilesProvider,
+  likesControllerProvider,
+  incomingLikesCountProvider,
+  likesStateProvider,
+} from './likes_controller';
 
 const member = (uid: string) => new CampusUser({ uid, name: `Member ${uid}` });
 const [ana, ben, cai] = ['ana', 'ben', 'cai'].map(member);

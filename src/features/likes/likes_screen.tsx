@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
@@ -125,28 +126,23 @@ function Segmented({
 
 function SegmentButton({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
   const theme = usePlTheme();
+  // Reanimated's CSS transitions fade the fill between the two states.
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      testID={testID}
+    <Animated.View
       style={[
         styles.segment,
-        {
-          backgroundColor: selected ? theme.colors.primary : 'transparent',
-          transitionProperty: 'backgroundColor',
-          transitionDuration: '160ms',
-        },
+        { backgroundColor: selected ? theme.colors.primary : 'transparent', transitionProperty: 'backgroundColor', transitionDuration: 160 },
       ]}
     >
-      <Text
-        numberOfLines={1}
-        style={[theme.pl.text.labelLarge, styles.segmentLabel, { color: selected ? theme.colors.onPrimary : theme.colors.onSurfaceVariant }]}
-      >
-        {label}
-      </Text>
-    </Pressable>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} testID={testID} style={styles.segmentPress}>
+        <Text
+          numberOfLines={1}
+          style={[theme.pl.text.labelLarge, styles.segmentLabel, { color: selected ? theme.colors.onPrimary : theme.colors.onSurfaceVariant }]}
+        >
+          {label}
+        </Text>
+      </Pressable>
+    </Animated.View>
   );
 }
 
@@ -313,13 +309,7 @@ function LikeCard({
           )}
           <View style={styles.miniRow}>
             <MiniAction label="Pass" icon="close" onPress={() => onPass(member)} testID={`likes.like.${member.uid}.pass`} />
-            <MiniAction
-              label="Like back"
-              icon="heart"
-              primary
-              onPress={() => onLikeBack(member)}
-              testID={`likes.like.${member.uid}.likeBack`}
-            />
+            <MiniAction label="Like back" icon="heart" primary onPress={() => onLikeBack(member)} testID={`likes.like.${member.uid}.likeBack`} />
           </View>
         </View>
       </Pressable>
@@ -371,6 +361,7 @@ const styles = StyleSheet.create({
   hint: { marginTop: spacing.xs },
   segments: { flexDirection: 'row', borderRadius: radii.pill, padding: spacing.xs, marginTop: spacing.md },
   segment: { flex: 1, height: 42, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  segmentPress: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   segmentLabel: { fontSize: 13, textAlign: 'center' },
   body: { flex: 1, marginTop: spacing.lg },
   gridContent: { paddingBottom: spacing.lg },

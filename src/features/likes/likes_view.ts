@@ -6,10 +6,7 @@ import type { LikesData } from './likes_controller';
  * Which segment the screen opens on, once either list has a value: "Likes you" when there are
  * no matches and at least one like (a list still loading counts as empty); undefined until then.
  */
-export function firstSegment(
-  matches: AsyncValue<readonly unknown[]>,
-  likes: AsyncValue<LikesData>,
-): 'likes' | 'matches' | undefined {
+export function firstSegment(matches: AsyncValue<readonly unknown[]>, likes: AsyncValue<LikesData>): 'likes' | 'matches' | undefined {
   if (!AsyncValue.hasValue(matches) && !AsyncValue.hasValue(likes)) return undefined;
   const matchCount = AsyncValue.valueOf(matches)?.length ?? 0;
   const likeCount = AsyncValue.valueOf(likes)?.incoming.length ?? 0;

@@ -1,5 +1,6 @@
 import { Failure, err, ok, okVoid, type Result } from '@/core/errors/failure';
 import { CampusUser } from '@/domain/models/campus_user';
+import type { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 import type { SmashDeck, SmashOutcome } from '@/domain/models/smash';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
 import type { SmashRepository } from '@/domain/repositories/repositories';
@@ -25,7 +26,9 @@ function setup(first: Result<SmashDeck> = deck([ana, ben])) {
     viewer: jest.fn((): CampusUser | undefined => viewer),
     emojiPack: () => SwipeEmojiPack.defaults,
     askNote: jest.fn(async (name: string): Promise<string | undefined> => (calls.push(`note ${name}`), '')),
-    showMatch: jest.fn(async (): Promise<boolean> => (calls.push('overlay'), true)),
+    showMatch: jest.fn(
+      async (_member: ProfileSnapshot, _viewerName: string, _viewerPhoto?: string): Promise<boolean> => (calls.push('overlay'), true),
+    ),
     openChat: jest.fn(async (peer: string) => void calls.push(`chat ${peer}`)),
     burst: jest.fn(),
     snack: jest.fn((message: string, kind: string) => void calls.push(`${kind}: ${message}`)),

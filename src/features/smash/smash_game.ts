@@ -160,7 +160,14 @@ export class SmashGame {
   /** The match overlay and, when asked for, the chat; false when the screen left meanwhile. */
   private async celebrateMutual(member: CampusUser, viewer: CampusUser): Promise<boolean> {
     const photo = member.primaryPhoto ?? member.photoUrl;
-    const snapshot = new ProfileSnapshot({ uid: member.uid, name: member.name, photoUrl: photo, age: member.age, university: member.university, vodivCount: 0 });
+    const snapshot = new ProfileSnapshot({
+      uid: member.uid,
+      name: member.name,
+      photoUrl: photo,
+      age: member.age,
+      university: member.university,
+      vodivCount: 0,
+    });
     const chat = await this.effects.showMatch(snapshot, viewer.name || 'You', viewer.primaryPhoto);
     if (!this.effects.shown()) return false;
     if (chat) await this.effects.openChat(member.uid);

@@ -17,9 +17,7 @@ function SmashNote({ name, onAnswer }: { name: string; onAnswer: (note: string) 
   return (
     <View style={styles.content} testID="smash.note">
       <Text style={theme.pl.text.headlineSmall}>{`Smash ${name}?`}</Text>
-      <Text style={theme.pl.text.bodyMedium}>
-        Add a message to break the ice, or just smash. Either way it costs one of your ten today.
-      </Text>
+      <Text style={theme.pl.text.bodyMedium}>Add a message to break the ice, or just smash. Either way it costs one of your ten today.</Text>
       <PlTextField
         label="Message"
         value={note}

@@ -64,7 +64,13 @@ export function SmashScreen() {
   const canVote = member !== undefined && !state.busy;
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.lg, backgroundColor: theme.pl.background }]} testID="smash.screen">
+    <View
+      style={[
+        styles.screen,
+        { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.lg, backgroundColor: theme.pl.background },
+      ]}
+      testID="smash.screen"
+    >
       <View style={styles.header}>
         <View style={styles.grow}>
           <Text style={theme.pl.text.headlineMedium} accessibilityRole="header">
