@@ -53,5 +53,9 @@ jest.mock('react-native-onesignal', () => ({
   },
 }));
 
-// FlashList measures nothing under Jest; its own setup lays items out in a fixed window.
-require('@shopify/flash-list/jestSetup');
+// FlashList measures nothing under Jest: a fixed window and item size let it lay items out.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return { ...actual, measureParentSize: box(400, 900), measureFirstChildLayout: box(400, 900), measureItemLayout: box(100, 100) };
+});
