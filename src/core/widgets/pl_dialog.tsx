@@ -75,12 +75,7 @@ export function showPlDialog<T = void>(
   builder: (close: (value?: T) => void) => React.ReactNode,
   { dismissable = true, testID = 'pl.dialog' }: PlDialogOptions = {},
 ): Promise<T | undefined> {
-  return openDialog<T | undefined>(
-    builder as DialogEntry['render'],
-    (close) => dismissable && close(undefined),
-    `${testID}.scrim`,
-    undefined,
-  );
+  return openDialog<T | undefined>(builder as DialogEntry['render'], (close) => dismissable && close(undefined), `${testID}.scrim`, undefined);
 }
 
 /** Answers every open dialog as dismissed; for the host when it leaves. */
@@ -107,7 +102,13 @@ export function PlDialogLayer() {
       {dialogs.map((d) => (
         <View key={d.id} style={[StyleSheet.absoluteFill, styles.centre]}>
           <Animated.View entering={FadeIn.duration(150)} style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.scrim }]}>
-            <Pressable testID={d.scrimTestID} accessibilityRole="button" accessibilityLabel="Close" onPress={d.dismiss} style={StyleSheet.absoluteFill} />
+            <Pressable
+              testID={d.scrimTestID}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={d.dismiss}
+              style={StyleSheet.absoluteFill}
+            />
           </Animated.View>
           {/* Its own box, so the scrim is no sibling of the modal view and stays reachable. */}
           <View style={styles.place} pointerEvents="box-none">
@@ -144,7 +145,13 @@ function ConfirmDialog({ options, close }: { options: PlConfirmOptions; close: (
       <Text style={theme.pl.text.titleLarge}>{title}</Text>
       <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>{message}</Text>
       <View style={[styles.actions, { gap: theme.pl.spacing.sm }]}>
-        <PlButton label={cancelLabel} variant={PlButtonVariant.ghost} size={PlButtonSize.small} onPressed={() => close(false)} testID={`${testID}.cancel`} />
+        <PlButton
+          label={cancelLabel}
+          variant={PlButtonVariant.ghost}
+          size={PlButtonSize.small}
+          onPressed={() => close(false)}
+          testID={`${testID}.cancel`}
+        />
         <PlButton
           label={confirmLabel}
           variant={destructive ? PlButtonVariant.danger : PlButtonVariant.primary}

@@ -47,7 +47,16 @@ export function MutualCrushDialog({ name, close }: { name: string; close: () => 
 }
 
 const styles = StyleSheet.create({
-  milestone: { width: '100%', maxWidth: 420, margin: spacing.xxl, borderRadius: radii.card, borderWidth: 1.5, padding: spacing.xxl, alignItems: 'center', gap: spacing.sm },
+  milestone: {
+    width: '100%',
+    maxWidth: 420,
+    margin: spacing.xxl,
+    borderRadius: radii.card,
+    borderWidth: 1.5,
+    padding: spacing.xxl,
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
   crown: { fontSize: 44 },
   gold: { color: fixedColors.goldText, textAlign: 'center' },
   heavy: { fontWeight: '900' },

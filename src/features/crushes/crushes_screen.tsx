@@ -6,7 +6,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, hasRootPageBelow } from '@/core/navigation/root_navigator';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
-import { PlAvatar, PlCard, PlDialog, PlEmptyState, PlErrorState, PlIcon, PlLoading, PlSnackType, showPlDialog, showPlSnack } from '@/core/widgets';
+import {
+  PlAvatar,
+  PlCard,
+  PlEmptyState,
+  PlErrorState,
+  PlIcon,
+  PlLoading,
+  PlSnackType,
+  showPlConfirm,
+  showPlDialog,
+  showPlSnack,
+} from '@/core/widgets';
 import { useShown } from '@/core/utils/use_shown';
 import type { VodivEntry } from '@/domain/models/vodiv';
 import { sharedPrefsProvider } from '@/data/providers/app_container';
@@ -39,7 +50,14 @@ export function CrushesScreen() {
         invalidateStats: () => invalidateStats('refresh'),
         milestone: (count) => showPlDialog<void>((close) => <MilestoneDialog count={count} close={() => close()} />).then(() => undefined),
         mutual: (name) => showPlDialog<void>((close) => <MutualCrushDialog name={name} close={() => close()} />).then(() => undefined),
-        confirmKick: (name) => showPlDialog<boolean>((close) => <KickDialog name={name} close={close} />).then((yes) => yes === true),
+        confirmKick: (name) =>
+          showPlConfirm({
+            title: 'Horse kick?',
+            message: `This removes your crush on ${name}. They are not told, but the crush no longer counts anywhere.`,
+            cancelLabel: 'Keep it',
+            confirmLabel: 'Kick 🐴',
+            testID: 'crushes.kick',
+          }),
         snack: (message, kind) => showPlSnack(message, { type: snackTypes[kind] }),
       }),
     [store, shown, invalidateStats],
@@ -337,24 +355,6 @@ function VodivRow({
         </Pressable>
       )}
     </View>
-  );
-}
-
-function KickDialog({ name, close }: { name: string; close: (yes: boolean) => void }) {
-  const theme = usePlTheme();
-  return (
-    <PlDialog
-      title="Horse kick?"
-      testID="crushes.kick.dialog"
-      actions={[
-        { label: 'Keep it', onPress: () => close(false), testID: 'crushes.kick.keep' },
-        { label: 'Kick 🐴', filled: true, onPress: () => close(true), testID: 'crushes.kick.confirm' },
-      ]}
-    >
-      <Text
-        style={theme.pl.text.bodyMedium}
-      >{`This removes your crush on ${name}. They are not told, but the crush no longer counts anywhere.`}</Text>
-    </PlDialog>
   );
 }
 

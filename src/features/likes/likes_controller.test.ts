@@ -4,17 +4,12 @@ import { CampusUser } from '@/domain/models/campus_user';
 import type { LikeOutcome } from '@/domain/models/match_record';
 import type { MatchRepository } from '@/domain/repositories/repositories';
 import { AsyncValue } from '@/data/providers/async_value';
-import { blockedUidsProvider, matchesProvider } from '@/data/providers/member_providers';
-import { authRepositoryProvider, profileRepositoryProvider, safetyRepositoryProvider } from '@/data/providers/repository_providers';
+import { matchesProvider } from '@/data/providers/member_providers';
+import { authRepositoryProvider, safetyRepositoryProvider } from '@/data/providers/repository_providers';
+import { noteBlockChangeProvider } from '@/data/providers/safety_providers';
 import { settle, testStore, watch } from '@/data/providers/test_support';
 
-import {
-  LikesController,
-  blockedProfilesProvider,
-  likesControllerProvider,
-  incomingLikesCountProvider,
-  likesStateProvider,
-} from './likes_controller';
+import { LikesController, likesControllerProvider, incomingLikesCountProvider, likesStateProvider } from './likes_controller';
 
 const member = (uid: string) => new CampusUser({ uid, name: `Member ${uid}` });
 const [ana, ben, cai] = ['ana', 'ben', 'cai'].map(member);
@@ -161,19 +156,15 @@ describe('on the demo backend', () => {
     stops.forEach((s) => s());
   });
 
-  it('blocked profiles load in the set order; an empty set fetches nothing', async () => {
+  it('a block anywhere reloads the likes without the blocked member', async () => {
     const store = await signedInDemo();
-    const fetch = jest.spyOn(store.get(profileRepositoryProvider), 'fetchProfile');
-    const stops = [watch(store, blockedProfilesProvider), watch(store, blockedUidsProvider)];
+    const stop = watch(store, incomingLikesCountProvider);
     await settle(20);
-    expect(AsyncValue.valueOf(store.get(blockedProfilesProvider))).toEqual([]);
-    expect(fetch).not.toHaveBeenCalled();
-    const likes = await store.get(profileRepositoryProvider).fetchDirectory();
-    const [first, second] = likes.kind === 'ok' ? likes.value : [];
-    await store.get(safetyRepositoryProvider).block(first.uid);
-    await store.get(safetyRepositoryProvider).block(second.uid);
-    await settle(30);
-    expect(AsyncValue.valueOf(store.get(blockedProfilesProvider))?.map((u) => u.uid)).toEqual([first.uid, second.uid]);
-    stops.forEach((s) => s());
+    const liker = AsyncValue.valueOf(store.get(likesStateProvider))!.incoming[0];
+    await store.get(safetyRepositoryProvider).block(liker.uid);
+    store.set(noteBlockChangeProvider);
+    await settle(20);
+    expect(store.get(incomingLikesCountProvider)).toBe(4);
+    stop();
   });
 });

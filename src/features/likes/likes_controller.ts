@@ -2,13 +2,13 @@ import { type PrimitiveAtom, atom } from 'jotai';
 
 import { createLogger } from '@/core/log/logger';
 import type { CampusUser } from '@/domain/models/campus_user';
-import type { MatchRepository, ProfileRepository } from '@/domain/repositories/repositories';
+import type { MatchRepository } from '@/domain/repositories/repositories';
 import { type AppStore, containerOf } from '@/data/providers/app_container';
 import { AsyncValue } from '@/data/providers/async_value';
-import { blockedUidsProvider, matchesProvider } from '@/data/providers/member_providers';
+import { matchesProvider } from '@/data/providers/member_providers';
 import { signedInUidProvider } from '@/data/providers/member_scope';
-import { matchRepositoryProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
-import { keptFuture } from '@/data/providers/source_atoms';
+import { matchRepositoryProvider } from '@/data/providers/repository_providers';
+import { blockRevisionProvider } from '@/data/providers/safety_providers';
 
 const log = createLogger('likes');
 
@@ -115,10 +115,12 @@ export class LikesController {
 
 /**
  * The likes controller of the signed-in member, kept for the store's life; a new member or
- * another repository gives a fresh controller.
+ * another repository, or a block, gives a fresh controller.
  */
 export const likesControllerProvider = atom((get) => {
   get(signedInUidProvider);
+  // A block or unblock anywhere reloads the lists.
+  get(blockRevisionProvider);
   const repository = get(matchRepositoryProvider);
   const container = containerOf(get);
   const version = likesVersion;
@@ -143,17 +145,3 @@ export const likesStateProvider = atom((get) => {
 
 /** The number on the Likes tab's badge; the last count stays during a reload, 0 before any data. */
 export const incomingLikesCountProvider = atom((get) => AsyncValue.valueOf(get(likesStateProvider))?.incoming.length ?? 0);
-
-/** The members the viewer blocked, loaded one after another; one that fails to load is left out. */
-export const blockedProfilesProvider = keptFuture((get) => {
-  const blocked = AsyncValue.valueOf(get(blockedUidsProvider)) ?? new Set<string>();
-  const profiles: ProfileRepository = get(profileRepositoryProvider);
-  return async () => {
-    const members: CampusUser[] = [];
-    for (const uid of blocked) {
-      const result = await profiles.fetchProfile(uid);
-      if (result.kind === 'ok') members.push(result.value);
-    }
-    return members;
-  };
-});

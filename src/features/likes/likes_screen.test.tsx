@@ -13,6 +13,7 @@ import { AsyncValue } from '@/data/providers/async_value';
 import { authRepositoryProvider, matchRepositoryProvider } from '@/data/providers/repository_providers';
 import { testStore } from '@/data/providers/test_support';
 
+import type { LikesData } from './likes_controller';
 import { firstSegment } from './likes_view';
 import { LikesScreen } from './likes_screen';
 
@@ -43,14 +44,15 @@ const selected = (id: string) => screen.getByTestId(id).props.accessibilityState
 const member = (uid: string) => new CampusUser({ uid, name: `Member ${uid}` });
 
 describe('the opening segment', () => {
-  const likes = (n: number) => AsyncValue.data({ incoming: Array.from({ length: n }, (_, i) => member(`m${i}`)), outgoing: [] });
+  const likes = (n: number): AsyncValue<LikesData> =>
+    AsyncValue.data({ incoming: Array.from({ length: n }, (_, i) => member(`m${i}`)), outgoing: [] });
   const matches = (n: number) => AsyncValue.data(new Array<MatchRecord>(n));
   it.each([
     ['no matches and two likes', matches(0), likes(2), 'likes'],
     ['one match and two likes', matches(1), likes(2), 'matches'],
     ['likes first, matches still loading', AsyncValue.loading<MatchRecord[]>(), likes(1), 'likes'],
     ['nothing at all', matches(0), likes(0), 'matches'],
-    ['both still loading', AsyncValue.loading<MatchRecord[]>(), AsyncValue.loading(), undefined],
+    ['both still loading', AsyncValue.loading<MatchRecord[]>(), AsyncValue.loading<LikesData>(), undefined],
   ] as const)('%s', (_, m, l, segment) => {
     expect(firstSegment(m, l)).toBe(segment);
   });
