@@ -231,7 +231,7 @@ function TabPill({ label, selected, onPress, testID }: { label: string; selected
       style={[
         styles.tab,
         {
-          backgroundColor: selected ? withAlpha(primary, 0.16) : 'transparent',
+          backgroundColor: selected ? withAlpha(primary, 0.16) : withAlpha(primary, 0),
           borderColor: selected ? withAlpha(primary, 0.45) : theme.colors.outlineVariant,
           transitionProperty: ['backgroundColor', 'borderColor'],
           transitionDuration: 180,

@@ -131,7 +131,11 @@ function SegmentButton({ label, selected, onPress, testID }: { label: string; se
     <Animated.View
       style={[
         styles.segment,
-        { backgroundColor: selected ? theme.colors.primary : 'transparent', transitionProperty: 'backgroundColor', transitionDuration: 160 },
+        {
+          backgroundColor: selected ? theme.colors.primary : withAlpha(theme.colors.primary, 0),
+          transitionProperty: 'backgroundColor',
+          transitionDuration: 160,
+        },
       ]}
     >
       <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} testID={testID} style={styles.segmentPress}>

@@ -1,0 +1,140 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ok } from '@/core/errors/failure';
+import { memoryPreferences } from '@/core/prefs/preferences';
+import { PlOverlayHost } from '@/core/widgets';
+import { flatStyle, renderThemed } from '@/core/widgets/testing';
+import { VodivStats } from '@/domain/models/vodiv';
+import type { AppStore } from '@/data/providers/app_container';
+import { profileProvider } from '@/data/providers/member_providers';
+import { authRepositoryProvider, vodivRepositoryProvider } from '@/data/providers/repository_providers';
+import { testStore } from '@/data/providers/test_support';
+
+import { milestoneSeenKey } from './crushes_controller';
+import { CrushesScreen } from './crushes_screen';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+const wait = (ms = 10) =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+
+async function showScreen({
+  received,
+  seen,
+  prefs = memoryPreferences(),
+}: { received?: number; seen?: number; prefs?: ReturnType<typeof memoryPreferences> } = {}) {
+  const store: AppStore = testStore({ prefs });
+  await store.get(authRepositoryProvider).signInDemo();
+  const uid = store.get(authRepositoryProvider).currentUser!.uid;
+  if (seen !== undefined) await prefs.setInt(milestoneSeenKey(uid), seen);
+  if (received !== undefined) jest.spyOn(store.get(vodivRepositoryProvider), 'stats').mockResolvedValue(ok(new VodivStats(received, 3)));
+  store.sub(profileProvider, () => undefined);
+  const view = renderThemed(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <CrushesScreen />
+        <PlOverlayHost />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await wait(30);
+  return { store, view };
+}
+
+const text = (id: string) => screen.getByTestId(id).props.children;
+
+describe('CrushesScreen', () => {
+  it('shows the seeded counts and tabs, the anonymous admirers under a label in italics', async () => {
+    await showScreen();
+    expect(text('crushes.stats.received')).toBe('💔 9');
+    expect(text('crushes.stats.sent')).toBe('💘 3');
+    expect(screen.getByText('Crushes on you · 9')).toBeTruthy();
+    expect(screen.getByText('Your crushes · 3')).toBeTruthy();
+    expect(text('crushes.stats.subtitle')).toBe('91 more crushes to Catching feelings... from others');
+    const hidden = screen.getAllByText('Crushes on you').filter((n) => n.props.testID?.endsWith('.subtitle'));
+    expect(hidden.length).toBeGreaterThan(0);
+    const row = hidden[0].props.testID.replace('.subtitle', '');
+    expect(flatStyle(screen.getByTestId(`${row}.title`)).fontStyle).toBe('italic');
+  });
+
+  it.each([
+    [99, '💔👑', '1 more vodiv to Spark Club — unlimited chat & smash', '1 to go', false],
+    [100, '👑', '👑 Spark Club — unlimited chat & smash!', undefined, true],
+    [250, '👑', '👑 Spark Club — unlimited chat & smash!', undefined, true],
+  ])('at %i received', async (received, emoji, subtitle, toGo, unlocked) => {
+    await showScreen({ received });
+    expect(text('crushes.stats.emoji')).toBe(emoji);
+    expect(text('crushes.stats.subtitle')).toBe(subtitle);
+    expect(screen.getByTestId('crushes.stats.bar').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ width: `${Math.min(received, 100)}%` })]),
+    );
+    if (toGo) expect(text('crushes.reward.toGo')).toBe(toGo);
+    else expect(screen.queryByTestId('crushes.reward.toGo')).toBeNull();
+    expect(screen.getByText(unlocked ? '👑 Spark Club unlocked' : '🔓 The 100-crush reward')).toBeTruthy();
+    if (unlocked) expect(screen.getByText('You are in the Spark Club — the bar stays at 100%.')).toBeTruthy();
+  });
+
+  it.each([
+    [99, undefined, undefined],
+    [100, undefined, '100 CRUSHES!'],
+    [250, 100, '200 CRUSHES!'],
+  ])('at %i received with %s seen, the milestone dialog: %s', async (received, seen, title) => {
+    const prefs = memoryPreferences();
+    const { view } = await showScreen({ received, seen, prefs });
+    await wait(20);
+    if (title === undefined) {
+      expect(screen.queryByTestId('crushes.milestone')).toBeNull();
+      return;
+    }
+    expect(screen.getByText(title)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('crushes.milestone.claim'));
+    expect(screen.queryByTestId('crushes.milestone')).toBeNull();
+    view.unmount();
+    // Opened again on this device, it does not celebrate twice.
+    await showScreen({ received, prefs });
+    await wait(20);
+    expect(screen.queryByTestId('crushes.milestone')).toBeNull();
+  });
+
+  it('Vodiv back on a revealed admirer turns mutual and opens the mutual dialog', async () => {
+    await showScreen();
+    const back = screen.getAllByTestId(/^crushes\.row\.\d+\.back$/);
+    const revealed = back.find((b) => !screen.getByTestId(b.props.testID.replace('.back', '.subtitle')).props.children.includes('Crushes on you'));
+    await act(async () => {
+      fireEvent.press(revealed!);
+    });
+    await wait(30);
+    expect(screen.getByText('Mutual crush!')).toBeTruthy();
+    expect(screen.getByText(/^You and .+ crushed on each other\. Chat is open between you now\.$/)).toBeTruthy();
+  });
+
+  it('a Horse kick asks first; "Keep it" removes nothing, "Kick 🐴" removes the crush', async () => {
+    await showScreen();
+    fireEvent.press(screen.getByTestId('crushes.tab.outgoing'));
+    expect(screen.getAllByTestId(/^crushes\.row\.\d+\.kick$/)).toHaveLength(3);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('crushes.row.0.kick'));
+    });
+    expect(screen.getByText('Horse kick?')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('crushes.kick.cancel'));
+    });
+    await wait();
+    expect(screen.getAllByTestId(/^crushes\.row\.\d+\.kick$/)).toHaveLength(3);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('crushes.row.0.kick'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('crushes.kick.confirm'));
+    });
+    await wait(30);
+    expect(screen.getAllByTestId(/^crushes\.row\.\d+\.kick$/)).toHaveLength(2);
+    expect(screen.getByText(/^🐴 .+ is out of your crushes$/)).toBeTruthy();
+    expect(screen.getByText('Your crushes · 2')).toBeTruthy();
+  });
+});
