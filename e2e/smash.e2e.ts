@@ -136,7 +136,9 @@ describe('Smash or Pass on the Supabase backend', () => {
       await text(page, 'You and Chanda liked each other.').waitFor();
       await app.screenshot('smash-3-match');
       await page.getByTestId('smash.match.chat').click();
-      await page.getByTestId(`page.chat.${admirer.id}`).waitFor();
+      await page.getByTestId('chat.screen').waitFor({ timeout: 15000 });
+      await text(page, 'See you at the library?').waitFor();
+      await app.screenshot('smash-4-chat');
 
       // The note landed in the pair's chat as a smash message.
       const rows = await admirer.client.from('chat_messages').select('kind, body, sender_id');
@@ -154,7 +156,7 @@ describe('Smash or Pass on the Supabase backend', () => {
       const uid = await currentCard(page);
       await text(page, 'Out of smashes for today — you can still pass.').waitFor();
       expect(await page.getByTestId('smash.smash').getAttribute('aria-disabled')).toBe('true');
-      await app.screenshot('smash-4-out');
+      await app.screenshot('smash-5-out');
       await page.getByTestId('smash.pass').click();
       await text(page, `Passed ${others.find((m) => m.id === uid)!.name} — hidden for 24 hours`).waitFor();
     } finally {

@@ -4,7 +4,7 @@ import React, { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closeRootPage, hasRootPageBelow } from '@/core/navigation/root_navigator';
+import { closeRootPage, hasRootPageBelow, pushRootPage } from '@/core/navigation/root_navigator';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { PlButton, PlButtonVariant, PlCard, PlIcon, PlPhoto, PlSnackType, PlSpinner, showCelebrationBurst, showPlSnack } from '@/core/widgets';
 import { useShown } from '@/core/utils/use_shown';
@@ -14,7 +14,6 @@ import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
 import { smashRepositoryProvider } from '@/data/providers/repository_providers';
 import { swipeEmojiPackProvider } from '@/data/providers/shared_providers';
-import { openChatWithPeer } from '@/features/shell/placeholders/open_pages';
 
 import { showSmashMatch } from './match_dialog';
 import { OUT_OF_SMASHES, SmashGame, counterText, currentMember, finishedText, outOfSmashes, type SmashState } from './smash_game';
@@ -41,7 +40,7 @@ export function SmashScreen() {
         emojiPack: () => (latest.current.pack.state === 'hasData' ? latest.current.pack.data : SwipeEmojiPack.defaults),
         askNote: showSmashNote,
         showMatch: showSmashMatch,
-        openChat: openChatWithPeer,
+        openChat: (peerId) => pushRootPage('Chat', { peerId, matchedAt: Date.now() }),
         burst: (emojis) => void showCelebrationBurst(emojis, { duration: 1200 }),
         snack: (message, kind) => showPlSnack(message, { type: kind === 'error' ? PlSnackType.error : PlSnackType.success }),
       }),
