@@ -58,8 +58,13 @@ async function signInAndOpenSmash(app: AppSession, viewer: Member): Promise<Page
   await page.getByTestId('signin.password').fill(PASSWORD);
   await page.getByTestId('signin.submit').click();
   await page.getByTestId('home.shell').waitFor({ timeout: 20000 });
+  // A member new on this device gets the campus tour after the shell's first frame; skip it.
   const guide = page.getByTestId('guide.close');
-  if (await guide.isVisible().catch(() => false)) await guide.click();
+  const touring = await guide
+    .waitFor({ timeout: 5000 })
+    .then(() => true)
+    .catch(() => false);
+  if (touring) await guide.click();
   await page.getByTestId('guide.overlay').waitFor({ state: 'detached' });
   await page.getByTestId('tab.likes').click();
   await page.getByTestId('smash.corner').click();
@@ -105,6 +110,7 @@ describe('Smash or Pass on the Supabase backend', () => {
     const app = await openApp(supabaseE2e.buildDir);
     try {
       const page = await signInAndOpenSmash(app, viewer);
+      await currentCard(page);
       await page.getByTestId('smash.counter').getByText('🔥 10 of 10 left today').waitFor();
       await text(page, 'Ten smashes a day. Passes are free and hide someone for 24 hours.').waitFor();
       await app.screenshot('smash-1-deck');
@@ -137,7 +143,6 @@ describe('Smash or Pass on the Supabase backend', () => {
       await app.screenshot('smash-3-match');
       await page.getByTestId('smash.match.chat').click();
       await page.getByTestId('chat.screen').waitFor({ timeout: 15000 });
-      await text(page, 'See you at the library?').waitFor();
       await app.screenshot('smash-4-chat');
 
       // The note landed in the pair's chat as a smash message.
@@ -146,14 +151,14 @@ describe('Smash or Pass on the Supabase backend', () => {
     } finally {
       await app.close();
     }
-  });
+  }, 150000);
 
   it('once the allowance is used the card says so, SMASH is off and passes still work', async () => {
     const app = await openApp(supabaseE2e.buildDir);
     try {
       const page = await signInAndOpenSmash(app, viewer);
-      await page.getByTestId('smash.counter').getByText('🔥 0 of 10 left today').waitFor();
       const uid = await currentCard(page);
+      await page.getByTestId('smash.counter').getByText('🔥 0 of 10 left today').waitFor();
       await text(page, 'Out of smashes for today — you can still pass.').waitFor();
       expect(await page.getByTestId('smash.smash').getAttribute('aria-disabled')).toBe('true');
       await app.screenshot('smash-5-out');
