@@ -1,4 +1,10 @@
 import type { AppStore } from '@/data/providers/app_container';
+import { discoverControllerProvider } from '@/features/discover/discover_provider';
 
-/** Makes the Discover deck load again, so it drops a member liked back from the Likes tab. */
-export function reloadDiscoverDeck(_store: AppStore): void {}
+/**
+ * Loads the Discover deck again, so it drops a member liked back from the Likes tab. A reload
+ * rather than a reset: a reset would leave the deck empty until the member refreshed it.
+ */
+export function reloadDiscoverDeck(store: AppStore): void {
+  void store.get(discoverControllerProvider).refresh();
+}

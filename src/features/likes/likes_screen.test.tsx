@@ -12,6 +12,7 @@ import type { AppStore } from '@/data/providers/app_container';
 import { AsyncValue } from '@/data/providers/async_value';
 import { authRepositoryProvider, matchRepositoryProvider } from '@/data/providers/repository_providers';
 import { testStore } from '@/data/providers/test_support';
+import { discoverControllerProvider, discoverStateProvider } from '@/features/discover/discover_provider';
 
 import type { LikesData } from './likes_controller';
 import { firstSegment } from './likes_view';
@@ -70,11 +71,14 @@ describe('LikesScreen on the demo account', () => {
     expect(screen.getAllByText('Like back')).toHaveLength(5);
   });
 
-  it('liking back makes a match: the message names the first name, the card leaves and Matches counts 3', async () => {
-    await showScreen();
+  it('liking back makes a match: the message names the first name, the card leaves, Matches counts 3, the deck drops them', async () => {
+    const store = await showScreen(async (s) => {
+      await s.get(discoverControllerProvider).ensureLoaded();
+    });
     fireEvent.press(screen.getByTestId('likes.segment.likes'));
     const card = screen.getAllByTestId(/^likes\.like\.[^.]+$/)[0];
     const uid = card.props.testID.split('.')[2];
+    expect(store.get(discoverStateProvider).deck?.map((u) => u.uid)).toContain(uid);
     await act(async () => {
       fireEvent.press(screen.getByTestId(`likes.like.${uid}.likeBack`));
     });
@@ -83,6 +87,7 @@ describe('LikesScreen on the demo account', () => {
     expect(screen.queryByTestId(`likes.like.${uid}`)).toBeNull();
     expect(screen.getByText('Matches · 3')).toBeTruthy();
     expect(screen.getByText('Likes you · 4')).toBeTruthy();
+    expect(store.get(discoverStateProvider).deck?.map((u) => u.uid)).not.toContain(uid);
   });
 
   it('a pass from the profile sheet closes it at once and the card goes', async () => {

@@ -1,9 +1,11 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spacing, usePlTheme } from '@/core/theme';
-import { PlButton, PlButtonSize, PlButtonVariant, type PlIconName, PlPhoto, showPlSheet } from '@/core/widgets';
+import { PlButton, PlButtonSize, PlButtonVariant, type PlIconName, showPlSheet } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
+import { MemberProfileView } from '@/features/discover/widgets/profile_sheet';
 
 export interface MemberSheetAction {
   label: string;
@@ -13,8 +15,8 @@ export interface MemberSheetAction {
 }
 
 /**
- * A member's profile in a sheet, with a row of actions under it. Each action closes the sheet
- * at once and runs without being waited for.
+ * A member's full profile in a tall sheet, with a row of actions under the photo. Each action
+ * closes the sheet at once and runs without being waited for.
  */
 export function showMemberSheet(member: CampusUser, { actions }: { actions: MemberSheetAction[] }): Promise<void> {
   return showPlSheet<void>((close) => <MemberSheet member={member} actions={actions} close={() => close()} />).then(() => undefined);
@@ -22,42 +24,43 @@ export function showMemberSheet(member: CampusUser, { actions }: { actions: Memb
 
 function MemberSheet({ member, actions, close }: { member: CampusUser; actions: MemberSheetAction[]; close: () => void }) {
   const theme = usePlTheme();
-  return (
-    <ScrollView contentContainerStyle={styles.content} testID="likes.sheet">
-      <View style={[styles.hero, { borderRadius: theme.pl.radii.card }]}>
-        <PlPhoto name={member.name} url={member.primaryPhoto} look={member.avatarLook} useAvatar={member.showAvatar} radius={theme.pl.radii.card} />
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const row =
+    actions.length === 0 ? undefined : (
+      <View style={styles.actions}>
+        {actions.map((a) => (
+          <View key={a.label} style={{ flex: a.kind === 'primary' ? 2 : 1 }}>
+            <PlButton
+              label={a.label}
+              icon={a.icon}
+              size={PlButtonSize.medium}
+              variant={a.kind === 'primary' ? PlButtonVariant.primary : PlButtonVariant.secondary}
+              expand
+              onPressed={() => {
+                close();
+                a.run();
+              }}
+              testID={`likes.sheet.${a.kind}`}
+            />
+          </View>
+        ))}
       </View>
-      <Text style={theme.pl.text.headlineMedium}>{member.displayName}</Text>
-      {!!member.handle && <Text style={theme.pl.text.bodySmall}>{member.handle}</Text>}
-      {!!member.university && <Text style={theme.pl.text.bodyMedium}>{[member.university, member.campus].filter(Boolean).join(' · ')}</Text>}
-      {member.bio.trim() !== '' && <Text style={theme.pl.text.bodyMedium}>{member.bio}</Text>}
-      {actions.length > 0 && (
-        <View style={styles.actions}>
-          {actions.map((a) => (
-            <View key={a.label} style={{ flex: a.kind === 'primary' ? 2 : 1 }}>
-              <PlButton
-                label={a.label}
-                icon={a.icon}
-                size={PlButtonSize.medium}
-                variant={a.kind === 'primary' ? PlButtonVariant.primary : PlButtonVariant.secondary}
-                expand
-                onPressed={() => {
-                  close();
-                  a.run();
-                }}
-                testID={`likes.sheet.${a.kind}`}
-              />
-            </View>
-          ))}
-        </View>
-      )}
-      <PlButton label="Close" variant={PlButtonVariant.ghost} expand onPressed={close} testID="likes.sheet.close" />
-    </ScrollView>
+    );
+  return (
+    <View testID="likes.sheet" style={{ height: 0.92 * (height - insets.top), paddingBottom: theme.pl.spacing.md }}>
+      <View style={styles.fill}>
+        <MemberProfileView user={member} actions={row} onBlocked={close} />
+      </View>
+      <View style={styles.close}>
+        <PlButton label="Close" variant={PlButtonVariant.secondary} size={PlButtonSize.medium} expand onPressed={close} testID="likes.sheet.close" />
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing.xl, gap: spacing.sm },
-  hero: { width: '100%', aspectRatio: 0.9, overflow: 'hidden' },
-  actions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
+  fill: { flex: 1 },
+  actions: { flexDirection: 'row', gap: spacing.md },
+  close: { paddingHorizontal: spacing.lg },
 });
