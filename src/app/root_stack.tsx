@@ -13,9 +13,7 @@ import {
   UnitweetComposerScreen,
   UnitweetDetailScreen,
   VideoFeedScreen,
-  WingmanInboxScreen,
 } from '@/features/shell/placeholders/pages';
-import { WingmanInviteScreen } from '@/features/shell/placeholders/wingman_invite';
 import { ForgotPasswordScreen } from '@/features/auth/forgot_password_screen';
 import { SignInScreen } from '@/features/auth/sign_in_screen';
 import { SignUpScreen } from '@/features/auth/sign_up_screen';
@@ -42,6 +40,9 @@ function lazyPage<P extends object>(load: () => Promise<React.ComponentType<P>>)
   };
 }
 
+const WingmanInboxScreen = lazyPage(() => import('@/features/wingman/wingman_inbox_screen').then((m) => m.WingmanInboxScreen));
+const WingmanInviteScreen = lazyPage(() => import('@/features/wingman/wingman_invite_screen').then((m) => m.WingmanInviteScreen));
+const WingmanThreadScreen = lazyPage(() => import('@/features/wingman/wingman_thread_screen').then((m) => m.WingmanThreadScreen));
 const GamesScreen = lazyPage(() => import('@/features/games/games_screen').then((m) => m.GamesScreen));
 const GuessItScreen = lazyPage(() => import('@/features/games/guess_it_screen').then((m) => m.GuessItScreen));
 const FingerFateScreen = lazyPage(() => import('@/features/games/finger_fate_screen').then((m) => m.FingerFateScreen));
@@ -73,6 +74,7 @@ const Chat = ({ route, navigation }: Props<'Chat'>) => (
 );
 const MemberProfile = ({ route }: Props<'MemberProfile'>) => <MemberProfileScreen uid={route.params.uid} />;
 const WingmanInvite = ({ route }: Props<'WingmanInvite'>) => <WingmanInviteScreen token={route.params.token} />;
+const WingmanThread = ({ route }: Props<'WingmanThread'>) => <WingmanThreadScreen pairId={route.params.pairId} title={route.params.title} />;
 const ProfileEdit = () => <OwnProfilePage testID="profile_edit">{(user) => <ProfileSetupScreen user={user} editing />}</OwnProfilePage>;
 const ForgotPassword = ({ route }: Props<'ForgotPassword'>) => <ForgotPasswordScreen email={route.params.email} />;
 const AvatarStudio = () => <OwnProfilePage testID="avatar_studio">{(user) => <AvatarStudioScreen user={user} />}</OwnProfilePage>;
@@ -90,12 +92,13 @@ export function RootStack() {
       <Stack.Screen name="Smash" component={SmashScreen} options={fullPage} />
       <Stack.Screen name="Chat" component={Chat} options={fullPage} />
       <Stack.Screen name="MemberProfile" component={MemberProfile} options={{ title: 'Profile' }} />
-      <Stack.Screen name="WingmanInvite" component={WingmanInvite} options={{ title: 'Wingman' }} />
+      <Stack.Screen name="WingmanInvite" component={WingmanInvite} options={fullPage} />
+      <Stack.Screen name="WingmanThread" component={WingmanThread} options={fullPage} />
       <Stack.Screen name="BlockedMembers" component={BlockedMembers} options={fullPage} />
       <Stack.Screen name="Games" component={GamesScreen} options={{ title: 'Games' }} />
       <Stack.Screen name="GuessIt" component={GuessItScreen} options={{ title: 'Guess It!' }} />
       <Stack.Screen name="FingerFate" component={FingerFateScreen} options={{ title: 'Viruzo Vavu' }} />
-      <Stack.Screen name="WingmanInbox" component={WingmanInboxScreen} options={{ title: 'Wingman intros' }} />
+      <Stack.Screen name="WingmanInbox" component={WingmanInboxScreen} options={fullPage} />
       <Stack.Screen name="VideoFeed" component={VideoFeedScreen} options={{ title: 'Watch' }} />
       <Stack.Screen name="SignIn" component={SignInScreen} options={fullPage} />
       <Stack.Screen name="SignUp" component={SignUpScreen} options={fullPage} />

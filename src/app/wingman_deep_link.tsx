@@ -1,19 +1,14 @@
 import React, { useEffect, useRef } from 'react';
 
 import { launchAddress } from '@/core/services/launch_address';
-import { parseWingmanToken } from '@/features/shell/placeholders/wingman_invite';
+import { linkPath, parseWingmanToken } from '@/features/wingman/wingman_token';
 
 import { pushRootPage } from '@/core/navigation/root_navigator';
-
-/** The path of an address, without scheme, authority, query or fragment. */
-function pathOf(address: string): string {
-  return address.replace(/^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*/, '').split(/[?#]/)[0];
-}
 
 /** The invite token of a launch address on "/wingman/<token>"; the first segment is matched exactly. */
 export function wingmanLaunchToken(address: string | null): string | null {
   if (!address) return null;
-  const path = pathOf(address);
+  const path = linkPath(address);
   const segments = path.split('/').filter((s) => s !== '');
   if (segments.length < 2 || segments[0] !== 'wingman') return null;
   return parseWingmanToken(path);

@@ -22,6 +22,8 @@ export type RootStackParamList = {
   WingmanInbox: undefined;
   VideoFeed: undefined;
   WingmanInvite: { token: string };
+  /** `title`: the other member's name as the opener knows it. */
+  WingmanThread: { pairId: string; title: string };
   SignIn: undefined;
   SignUp: undefined;
   ForgotPassword: { email?: string };

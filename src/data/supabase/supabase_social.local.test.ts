@@ -58,6 +58,33 @@ describe('wingman intros', () => {
     expect((await invitee.client.rpc('open_chat', { p_peer: target.id })).error).toBeNull();
   });
 
+  it('shows the newest 20 messages of a long thread and follows new ones live', async () => {
+    const wing = await member('Wyn');
+    const target = await member('Tumi');
+    const invitee = await member('Iris');
+    const token = value(await new SupabaseWingmanRepository(wing.client).createInvite(target.id));
+    const mine = new SupabaseWingmanRepository(invitee.client);
+    const theirs = new SupabaseWingmanRepository(target.client);
+    const { pairId } = value(await mine.startPair(token));
+    value(await mine.sendMessage({ clientMessageId: 'i0', pairId, text: 'message 0' }));
+    value(await theirs.sendMessage({ clientMessageId: 't1', pairId, text: 'message 1' }));
+    for (let n = 2; n < 22; n++) {
+      const sender = n % 2 === 0 ? mine : theirs;
+      value(await sender.sendMessage({ clientMessageId: `m${n}`, pairId, text: `message ${n}` }));
+    }
+
+    const threads: (WingmanThread | undefined)[] = [];
+    const stop = theirs.watchThread(pairId).subscribe((t) => threads.push(t));
+    const first = await waitFor(threads, (t) => t !== undefined);
+    expect(first?.messages.map((m) => m.body)).toEqual(Array.from({ length: 20 }, (_, i) => `message ${i + 2}`));
+    await new Promise((r) => setTimeout(r, 300));
+    value(await mine.sendMessage({ clientMessageId: 'late', pairId, text: 'message 22' }));
+    const later = await waitFor(threads, (t) => t?.messages.at(-1)?.body === 'message 22');
+    stop();
+    expect(later?.messages).toHaveLength(20);
+    expect(later?.messages[0].body).toBe('message 3');
+  });
+
   it('refuses malformed links and pair ids before any request, and unknown links as not found', async () => {
     const client = await startedOn(onService.service());
     const repo = new SupabaseWingmanRepository(client);

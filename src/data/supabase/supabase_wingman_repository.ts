@@ -152,9 +152,17 @@ export class SupabaseWingmanRepository implements WingmanRepository {
     const pair = mustRows(await this.client.from('wingman_pairs').select(PAIR_COLUMNS).eq('pair_id', pairId).limit(1));
     const row = pair[0];
     if (!row) return undefined;
-    const messages = mustRows(
-      await this.client.from('wingman_messages').select('*').eq('pair_id', pairId).order('created_at', { ascending: true }).limit(THREAD_MESSAGES),
+    // The newest messages, shown oldest first: a long matched thread keeps showing what is new.
+    const newestFirst = mustRows(
+      await this.client
+        .from('wingman_messages')
+        .select('*')
+        .eq('pair_id', pairId)
+        .order('created_at', { ascending: false })
+        .order('id', { ascending: false })
+        .limit(THREAD_MESSAGES),
     );
+    const messages = [...newestFirst].reverse();
     return WingmanThread.fromPair(
       pairId,
       {

@@ -19,10 +19,6 @@ export function MemberProfileScreen({ uid }: { uid: string }) {
   return <PlaceholderScreen title="Member" testID={`page.member.${uid}`} />;
 }
 
-export function WingmanInboxScreen() {
-  return <PlaceholderScreen title="Wingman intros" testID="page.wingman.inbox" />;
-}
-
 export function VideoFeedScreen() {
   return <PlaceholderScreen title="Watch" testID="page.watch" />;
 }

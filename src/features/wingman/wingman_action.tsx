@@ -1,0 +1,147 @@
+import * as Clipboard from 'expo-clipboard';
+import { useStore } from 'jotai';
+import React, { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '@/core/config/app_config';
+import { radii, spacing, usePlTheme } from '@/core/theme';
+import { useShown } from '@/core/utils/use_shown';
+import { PlButton, PlButtonVariant, PlIcon, PlSnackType, showPlSheet, showPlSnack, type PlIconName } from '@/core/widgets';
+import { wingmanEnabledProvider } from '@/data/providers/feature_flags';
+import { profileProvider } from '@/data/providers/member_providers';
+import { useAsyncValue, useProvider } from '@/data/providers/providers_root';
+import { wingmanRepositoryProvider } from '@/data/providers/repository_providers';
+import type { CampusUser } from '@/domain/models/campus_user';
+
+import { wingmanInviteLink } from './wingman_token';
+
+/** "Send as my Wingman" under another member's profile; nothing on one's own or without wingman. */
+export function WingmanAction({ member }: { member: CampusUser }) {
+  const enabled = useProvider(wingmanEnabledProvider);
+  const profile = useAsyncValue(profileProvider);
+  if (!enabled || profile.status !== 'data' || profile.value === undefined || profile.value.uid === member.uid) return null;
+  return (
+    <PlButton
+      label="Send as my Wingman"
+      icon="hand-heart-outline"
+      variant={PlButtonVariant.secondary}
+      expand
+      onPressed={() => void showWingmanSheet(member)}
+      testID="wingman.action"
+    />
+  );
+}
+
+/** Opens the sheet that makes, shows and copies an intro link for this member. */
+export function showWingmanSheet(member: CampusUser): Promise<void> {
+  return showPlSheet((close) => <WingmanSheet member={member} onDone={() => close()} />);
+}
+
+function Rule({ icon, text }: { icon: PlIconName; text: string }) {
+  const theme = usePlTheme();
+  return (
+    <View style={styles.rule}>
+      <PlIcon name={icon} size={16} color={theme.colors.primary} />
+      <Text style={[theme.pl.text.labelMedium, styles.grow]}>{text}</Text>
+    </View>
+  );
+}
+
+function WingmanSheet({ member, onDone }: { member: CampusUser; onDone: () => void }) {
+  const theme = usePlTheme();
+  const store = useStore();
+  const shown = useShown();
+  const creating = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const [link, setLink] = useState<string>();
+  const [error, setError] = useState<string>();
+  const first = member.firstName;
+  const panel = [styles.panel, { backgroundColor: theme.colors.surfaceContainerHighest }];
+
+  const create = async () => {
+    if (creating.current) return;
+    creating.current = true;
+    setBusy(true);
+    setError(undefined);
+    const result = await store.get(wingmanRepositoryProvider).createInvite(member.uid);
+    creating.current = false;
+    if (!shown()) return;
+    setBusy(false);
+    if (result.kind === 'ok') setLink(wingmanInviteLink(AppConfig.publicWebBaseUrl, result.value));
+    else setError(result.failure.message);
+  };
+
+  const copy = async () => {
+    if (link === undefined) return;
+    await Clipboard.setStringAsync(link);
+    if (shown()) showPlSnack('Link copied — send it to the friend you have in mind', { type: PlSnackType.success });
+  };
+
+  return (
+    <View style={styles.sheet} testID="wingman.sheet">
+      <Text style={theme.pl.text.titleLarge}>{`Play Wingman for ${first}`}</Text>
+      <Text style={[theme.pl.text.bodySmall, styles.gap6]}>
+        {`You are not messaging ${first} — you are introducing them. Whoever opens your link sees this profile and gets two messages to make a first impression. If ${first} replies, it becomes a match.`}
+      </Text>
+      {link === undefined ? (
+        <>
+          <View style={panel}>
+            <Rule icon="eye-off-outline" text={`No photos or contact details — only what ${first} chose to share.`} />
+            <Rule icon="chat-outline" text={`Two introduction messages, then it is ${first}’s move.`} />
+            <Rule icon="heart-outline" text="A reply matches you both and opens a normal chat." />
+          </View>
+          <PlButton
+            label="Create my intro link"
+            icon="link-variant"
+            expand
+            loading={busy}
+            onPressed={() => void create()}
+            testID="wingman.sheet.create"
+          />
+        </>
+      ) : (
+        <>
+          <View style={panel}>
+            <Text selectable style={[theme.pl.text.bodySmall, styles.mono]} testID="wingman.sheet.link">
+              {link}
+            </Text>
+          </View>
+          <View style={styles.row}>
+            <View style={styles.grow}>
+              <PlButton label="Copy link" icon="content-copy" onPressed={() => void copy()} testID="wingman.sheet.copy" />
+            </View>
+            <View style={styles.grow}>
+              <PlButton label="Done" variant={PlButtonVariant.secondary} onPressed={onDone} testID="wingman.sheet.done" />
+            </View>
+          </View>
+          {/* Anyone with the link can use it: the service does not tie a link to its first reader. */}
+          <Text
+            style={theme.pl.text.labelMedium}
+          >{`This link is yours to share. It opens ${first}’s profile without revealing your name until they reply.`}</Text>
+        </>
+      )}
+      {error !== undefined && link === undefined ? (
+        <View style={styles.error}>
+          <Text style={[theme.pl.text.bodySmall, { color: theme.colors.error }]} testID="wingman.sheet.error">
+            {error}
+          </Text>
+          <View style={styles.start}>
+            <PlButton label="Try again" variant={PlButtonVariant.ghost} onPressed={() => void create()} testID="wingman.sheet.retry" />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl, gap: spacing.xl },
+  gap6: { marginTop: -spacing.md },
+  panel: { padding: spacing.lg, gap: spacing.sm, borderRadius: radii.control },
+  rule: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  row: { flexDirection: 'row', gap: spacing.md },
+  grow: { flex: 1 },
+  mono: { fontFamily: 'monospace' },
+  error: { gap: spacing.sm },
+  start: { alignSelf: 'flex-start' },
+});

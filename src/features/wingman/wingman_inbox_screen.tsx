@@ -1,0 +1,149 @@
+import { useStore } from 'jotai';
+import React, { useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppConfig } from '@/core/config/app_config';
+import { closeRootPage } from '@/core/navigation/root_navigator';
+import { spacing, usePlTheme } from '@/core/theme';
+import { useShown } from '@/core/utils/use_shown';
+import { PlAppBar, PlAvatar, PlButton, PlButtonVariant, PlCard, PlIcon, PlIconButton, PlLoading, PlTextField, showPlSheet } from '@/core/widgets';
+import { wingmanIntrosProvider } from '@/data/providers/member_providers';
+import { useAsyncValue } from '@/data/providers/providers_root';
+import type { WingmanIntro } from '@/domain/models/wingman';
+
+import { openWingmanInvite, openWingmanThread } from './wingman_pages';
+import { introLine } from './wingman_texts';
+import { parseWingmanToken } from './wingman_token';
+
+function IntroTile({ intro }: { intro: WingmanIntro }) {
+  const theme = usePlTheme();
+  return (
+    <PlCard onTap={() => void openWingmanThread(intro.pairId, intro.inviteeName)} testID={`wingman.inbox.intro.${intro.pairId}`}>
+      <View style={styles.row}>
+        <PlAvatar name={intro.inviteeName} size={46} />
+        <View style={styles.grow}>
+          <Text style={theme.pl.text.titleSmall}>{intro.inviteeName}</Text>
+          <Text style={[theme.pl.text.labelMedium, styles.line]}>{introLine(intro)}</Text>
+        </View>
+        <PlIcon name="chevron-right" size={20} color={theme.pl.textMuted} />
+      </View>
+    </PlCard>
+  );
+}
+
+function OpenLinkSheet({ onToken, onCancel }: { onToken: (token: string) => void; onCancel: () => void }) {
+  const theme = usePlTheme();
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string>();
+  const submit = () => {
+    const token = parseWingmanToken(text);
+    if (token === null) setError('Paste the whole link, or the 32-character code from it.');
+    else onToken(token);
+  };
+  return (
+    <View style={styles.sheet} testID="wingman.openLink">
+      <Text style={theme.pl.text.titleLarge}>Open an intro link</Text>
+      <Text style={theme.pl.text.bodyMedium}>Paste the link a friend sent you.</Text>
+      <PlTextField
+        label="Intro link"
+        value={text}
+        onChanged={setText}
+        onSubmitted={submit}
+        hint={`${AppConfig.publicWebBaseUrl}/wingman/…`}
+        errorText={error}
+        maxLines={3}
+        testID="wingman.openLink.input"
+      />
+      <View style={styles.actions}>
+        <PlButton label="Cancel" variant={PlButtonVariant.ghost} onPressed={onCancel} testID="wingman.openLink.cancel" />
+        <PlButton label="Open" onPressed={submit} testID="wingman.openLink.open" />
+      </View>
+    </View>
+  );
+}
+
+/** Introductions waiting for the signed-in member, and a way in for a pasted link. */
+export function WingmanInboxScreen() {
+  const theme = usePlTheme();
+  const store = useStore();
+  const shown = useShown();
+  const intros = useAsyncValue(wingmanIntrosProvider);
+  const refresh = () => store.set(wingmanIntrosProvider, 'refresh');
+
+  const openLink = async () => {
+    const token = await showPlSheet<string>((close) => <OpenLinkSheet onToken={close} onCancel={() => close()} />, { keyboardPadding: true });
+    if (token === undefined || !shown()) return;
+    await openWingmanInvite(token);
+    if (shown()) refresh();
+  };
+
+  let body: React.ReactNode;
+  if (intros.status === 'loading') body = <PlLoading testID="wingman.inbox.loading" />;
+  else if (intros.status === 'error')
+    body = (
+      <View style={styles.centre} testID="wingman.inbox.error">
+        <Text style={[theme.pl.text.bodySmall, styles.centred]}>{intros.failure.message}</Text>
+        <PlButton label="Try again" variant={PlButtonVariant.ghost} onPressed={refresh} testID="wingman.inbox.retry" />
+      </View>
+    );
+  else if (intros.value.length === 0)
+    body = (
+      <ScrollView contentContainerStyle={styles.empty} testID="wingman.inbox.empty">
+        <PlIcon name="hand-heart-outline" size={40} color={theme.pl.textMuted} />
+        <Text style={[theme.pl.text.titleMedium, styles.centred]}>No intros waiting</Text>
+        <Text style={[theme.pl.text.bodySmall, styles.centred]}>
+          When a friend sends your profile as a Wingman introduction, the person who opens it can write you two messages. Their introduction lands
+          here, and a reply from you makes it a match.
+        </Text>
+        <PlButton
+          label="Open an intro link"
+          icon="link-variant"
+          variant={PlButtonVariant.secondary}
+          expand
+          onPressed={() => void openLink()}
+          testID="wingman.inbox.openLink"
+        />
+      </ScrollView>
+    );
+  else
+    body = (
+      <FlatList
+        data={intros.value}
+        keyExtractor={(intro) => intro.pairId}
+        renderItem={({ item }) => <IntroTile intro={item} />}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        testID="wingman.inbox.list"
+      />
+    );
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="wingman.inbox">
+      <PlAppBar
+        title="Wingman intros"
+        onBack={closeRootPage}
+        actions={<PlIconButton icon="link-variant-plus" label="Open an intro link" onPress={() => void openLink()} testID="wingman.inbox.add" />}
+        testID="wingman.inbox.bar"
+      />
+      {body}
+    </SafeAreaView>
+  );
+}
+
+const Separator = () => <View style={styles.separator} />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
+  line: { marginTop: spacing.xxs },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.md },
+  centred: { textAlign: 'center' },
+  empty: { padding: spacing.xl, paddingTop: 40, alignItems: 'center', gap: spacing.lg },
+  list: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, paddingBottom: 40 },
+  separator: { height: spacing.md },
+  sheet: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl, gap: spacing.md },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
+});

@@ -1,0 +1,171 @@
+import { useStore } from 'jotai';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Failure } from '@/core/errors/failure';
+import { closeRootPage } from '@/core/navigation/root_navigator';
+import { radii, spacing, usePlTheme } from '@/core/theme';
+import { useShown } from '@/core/utils/use_shown';
+import { PlAppBar, PlAvatar, PlButton, PlButtonVariant, PlCard, PlChip, PlIcon, PlLoading, PlSnackType, showPlSnack } from '@/core/widgets';
+import { wingmanIntrosProvider } from '@/data/providers/member_providers';
+import { wingmanRepositoryProvider } from '@/data/providers/repository_providers';
+import type { WingmanInvite, WingmanProfile } from '@/domain/models/wingman';
+
+import { openWingmanThread } from './wingman_pages';
+
+function Step({ n, text }: { n: string; text: string }) {
+  const theme = usePlTheme();
+  return (
+    <View style={styles.step}>
+      <View style={[styles.stepDot, { backgroundColor: theme.colors.primaryContainer }]}>
+        <Text style={[theme.pl.text.labelSmall, { color: theme.colors.onPrimaryContainer, fontWeight: '700' }]}>{n}</Text>
+      </View>
+      <Text style={[theme.pl.text.bodyMedium, styles.grow]}>{text}</Text>
+    </View>
+  );
+}
+
+function ProfileCard({ profile }: { profile: WingmanProfile }) {
+  const theme = usePlTheme();
+  const place = [profile.university, profile.campus].filter((p) => p !== '').join(' · ');
+  return (
+    <PlCard testID="wingman.invite.profile">
+      <View style={styles.row}>
+        <PlAvatar name={profile.name} size={56} verified={profile.verified} ring />
+        <View style={styles.grow}>
+          <Text style={theme.pl.text.titleLarge}>{profile.displayName}</Text>
+          {profile.university !== '' ? <Text style={theme.pl.text.bodySmall}>{place}</Text> : null}
+        </View>
+      </View>
+      {profile.bio !== '' ? <Text style={[theme.pl.text.bodyMedium, styles.gap16]}>{profile.bio}</Text> : null}
+      {profile.interests.length > 0 ? (
+        <View style={[styles.wrap, styles.gap16]}>
+          {profile.interests.map((interest, i) => (
+            <PlChip key={`${i}`} label={interest} />
+          ))}
+        </View>
+      ) : null}
+      {profile.impactHours > 0 ? (
+        <View style={[styles.impact, styles.gap16]}>
+          <Text style={styles.seedling}>🌱</Text>
+          <Text style={theme.pl.text.labelMedium}>{`${profile.impactHours}h of campus impact logged`}</Text>
+        </View>
+      ) : null}
+    </PlCard>
+  );
+}
+
+/** Where a wingman link lands: who sent it, whom it introduces, and the way to start. */
+export function WingmanInviteScreen({ token }: { token: string }) {
+  const theme = usePlTheme();
+  const store = useStore();
+  const shown = useShown();
+  const [loading, setLoading] = useState(true);
+  const [invite, setInvite] = useState<WingmanInvite>();
+  const [error, setError] = useState<Failure>();
+  const [opening, setOpening] = useState(false);
+  const openingNow = useRef(false);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(undefined);
+    const result = await store.get(wingmanRepositoryProvider).fetchInvite(token);
+    if (!shown()) return;
+    setLoading(false);
+    if (result.kind === 'ok') setInvite(result.value);
+    else setError(result.failure);
+  }, [store, token, shown]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const open = async () => {
+    if (openingNow.current) return;
+    openingNow.current = true;
+    setOpening(true);
+    const result = await store.get(wingmanRepositoryProvider).startPair(token);
+    openingNow.current = false;
+    if (!shown()) return;
+    setOpening(false);
+    if (result.kind === 'err') {
+      showPlSnack(result.failure.message, { type: PlSnackType.error });
+      return;
+    }
+    store.set(wingmanIntrosProvider, 'refresh');
+    await openWingmanThread(result.value.pairId, invite?.profile.name ?? 'Your intro');
+  };
+
+  const muted = theme.pl.textMuted;
+  let body: React.ReactNode;
+  if (loading) body = <PlLoading testID="wingman.invite.loading" />;
+  else if (invite === undefined)
+    body = (
+      <ScrollView contentContainerStyle={styles.failed} testID="wingman.invite.failed">
+        <PlIcon name="link-variant-off" size={40} color={muted} />
+        <Text style={[theme.pl.text.bodyMedium, styles.centred]}>{error?.message ?? 'This intro is no longer available.'}</Text>
+        <PlButton label="Try again" variant={PlButtonVariant.ghost} onPressed={() => void load()} testID="wingman.invite.retry" />
+      </ScrollView>
+    );
+  else
+    body = (
+      <ScrollView contentContainerStyle={styles.content} testID="wingman.invite.content">
+        <Text style={theme.pl.text.headlineSmall}>{`${invite.senderName} thinks you two should meet`}</Text>
+        <Text style={[theme.pl.text.bodyMedium, { color: muted, marginTop: spacing.sm }]}>
+          They sent you an introduction, not a message. Read it, then write the first thing yourself — twice, if you need to.
+        </Text>
+        <View style={styles.gap20}>
+          <ProfileCard profile={invite.profile} />
+        </View>
+        <View style={styles.gap20}>
+          <PlCard>
+            <Text style={[theme.pl.text.titleMedium, { marginBottom: spacing.md }]}>How this works</Text>
+            <Step n="1" text="You send up to two introduction messages." />
+            <Step n="2" text="They see your messages, and reply only if they want to." />
+            <Step n="3" text="A reply matches you both and opens a normal chat." />
+          </PlCard>
+        </View>
+        <Text style={[theme.pl.text.labelMedium, styles.gap16]}>
+          Pellora never shows exact locations, and your photos stay private until you both match.
+        </Text>
+        <View style={styles.gap20}>
+          <PlButton
+            label="Write my introduction"
+            icon="pencil-outline"
+            expand
+            loading={opening}
+            onPressed={() => void open()}
+            testID="wingman.invite.start"
+          />
+        </View>
+        <View style={styles.gap12}>
+          <PlButton label="Not for me" variant={PlButtonVariant.ghost} expand onPressed={closeRootPage} testID="wingman.invite.decline" />
+        </View>
+      </ScrollView>
+    );
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="wingman.invite">
+      <PlAppBar title="Wingman intro" onBack={closeRootPage} testID="wingman.invite.bar" />
+      {body}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, paddingBottom: 40 },
+  failed: { padding: spacing.xl, paddingTop: 28 + spacing.xl, alignItems: 'center', gap: spacing.lg },
+  centred: { textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
+  grow: { flex: 1 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  impact: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  seedling: { fontSize: 14 },
+  step: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xs },
+  stepDot: { width: 22, height: 22, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  gap12: { marginTop: spacing.md },
+  gap16: { marginTop: spacing.lg },
+  gap20: { marginTop: spacing.xl },
+});
