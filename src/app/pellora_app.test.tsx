@@ -100,7 +100,8 @@ describe('PelloraApp', () => {
     const token = 'Ab3_-xYz0123456789abcdefGHIJKLMN';
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`https://pellora.app/wingman/${token}`);
     await signIn();
-    expect(await screen.findByTestId(`wingman.invite.${token}`)).toBeTruthy();
-    expect(screen.getAllByTestId(`wingman.invite.${token}`, { includeHiddenElements: true })).toHaveLength(1);
+    // The demo backend knows no such link, so the page says so.
+    expect(await screen.findByTestId('wingman.invite.failed', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getAllByTestId('wingman.invite', { includeHiddenElements: true })).toHaveLength(1);
   });
 });

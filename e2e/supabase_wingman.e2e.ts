@@ -1,0 +1,120 @@
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+
+import { startLocalSupabase, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import { openApp, type AppSession } from './support/browser';
+import { supabaseE2e, supabaseServiceEnv } from './support/supabase_build';
+
+const suffix = Date.now().toString(36);
+const PASSWORD = 'correct horse 1';
+
+interface Member {
+  id: string;
+  email: string;
+  client: SupabaseClient;
+}
+
+/** A confirmed member with a finished profile, signed in on a client of the test's own. */
+async function member(service: LocalSupabaseHandle, name: string): Promise<Member> {
+  const handle = `${name.toLowerCase()}_${suffix}`;
+  const email = `${handle}@campus.test`;
+  const id = await service.createUser(email, PASSWORD, { name });
+  const client = createClient(service.url, service.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
+  });
+  const signedIn = await client.auth.signInWithPassword({ email, password: PASSWORD });
+  if (signedIn.error) throw signedIn.error;
+  const saved = await client
+    .from('profiles')
+    .update({ name, username: handle, age: 22, gender: 'Female', onboarding_complete: true, last_active: new Date().toISOString() })
+    .eq('id', id);
+  if (saved.error) throw saved.error;
+  return { id, email, client };
+}
+
+/** Opens the Supabase build (at `path`, as a link would) and signs the member in. */
+async function signedIn(who: Member, path = '/'): Promise<AppSession> {
+  const app = await openApp(supabaseE2e.buildDir);
+  const { page } = app;
+  await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
+  await page.evaluate(() => localStorage.setItem('pl_onboarding_seen_v1', 'true'));
+  await page.goto(`${app.url}${path}`);
+  await page.getByTestId('welcome.signin').click();
+  await page.getByTestId('signin.email').fill(who.email);
+  await page.getByTestId('signin.password').fill(PASSWORD);
+  await page.getByTestId('signin.submit').click();
+  await page.getByTestId('home.shell').waitFor({ timeout: 20000 });
+  return app;
+}
+
+/** A wingman introduction on the Supabase build against the local service, from link to chat. */
+describe('wingman on Supabase', () => {
+  let service: LocalSupabaseHandle;
+  let wing: Member;
+  let target: Member;
+  let invitee: Member;
+  const apps: AppSession[] = [];
+
+  beforeAll(async () => {
+    service = await startLocalSupabase({ env: supabaseServiceEnv() });
+    wing = await member(service, 'Wanga');
+    target = await member(service, 'Thandi');
+    invitee = await member(service, 'Chola');
+  }, 120_000);
+  afterAll(async () => {
+    for (const app of apps) await app.close();
+    for (const m of [wing, target, invitee]) await m?.client.realtime.disconnect();
+    await service?.stop();
+  });
+
+  it('a link for Thandi, two intro messages from Chola, Thandi’s reply makes the match and opens the chat', async () => {
+    const token = await wing.client.rpc('create_wingman_invite', { p_target: target.id });
+    expect(token.error).toBeNull();
+    const link = `/wingman/${String(token.data)}`;
+
+    // Chola opens the link, signs in and lands on the invite.
+    const chola = await signedIn(invitee, link);
+    apps.push(chola);
+    const c = chola.page;
+    await c.getByText('Wanga thinks you two should meet').waitFor({ timeout: 15000 });
+    await c.getByTestId('wingman.invite.profile').getByText('Thandi, 22').waitFor();
+    await chola.screenshot('wingman-1-invite');
+    await c.getByTestId('wingman.invite.start').click();
+    await c.getByTestId('wingman.thread').waitFor();
+    await c.getByText('2 of 2 intro messages left').waitFor();
+    for (const words of ['Hi Thandi, Wanga says you run the film club.', 'Coffee after the screening on Friday?']) {
+      await c.getByTestId('wingman.thread.input').fill(words);
+      await c.getByTestId('wingman.thread.send').click();
+      await c.getByText(words).waitFor();
+    }
+    await c.getByText('0 of 2 intro messages left').waitFor();
+    await c.getByText('Two messages, then it is their move.').waitFor();
+    expect(await c.getByTestId('wingman.thread.input').isEditable()).toBe(false);
+    await chola.screenshot('wingman-2-held');
+
+    // Thandi finds the intro in her inbox and replies.
+    const thandi = await signedIn(target);
+    apps.push(thandi);
+    const t = thandi.page;
+    if (await t.getByTestId('guide.close').count()) await t.getByTestId('guide.close').click();
+    await t.getByTestId('tab.profile').click();
+    await t.getByText('Wingman intros', { exact: true }).click();
+    await t.getByTestId('wingman.inbox').waitFor();
+    await t.getByText('2 of 2 messages · ', { exact: false }).waitFor();
+    await t.getByText('Chola', { exact: true }).click();
+    await t.getByText('Reply to make it a match').waitFor();
+    await t.getByTestId('wingman.thread.input').fill('Friday works. See you there!');
+    await t.getByTestId('wingman.thread.send').click();
+    await t.getByText('You matched').waitFor();
+
+    // Chola sees the match live, and the chat opens for the two of them.
+    await c.getByText('You matched').waitFor({ timeout: 15000 });
+    await c.getByText('Friday works. See you there!').waitFor();
+    await chola.screenshot('wingman-3-matched');
+    await c.getByTestId('wingman.thread.openChat').click();
+    await c.getByTestId('chat.screen').waitFor({ timeout: 15000 });
+    expect(await c.getByTestId('chat.error').count()).toBe(0);
+    await chola.screenshot('wingman-4-chat');
+  });
+});
