@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { Failure, err, ok } from '@/core/errors/failure';
+import { Failure, err, ok, type Result } from '@/core/errors/failure';
 import { AppTheme } from '@/core/theme';
 import { PlOverlayHost } from '@/core/widgets';
 import { ProvidersRoot } from '@/data/providers/providers_root';
@@ -48,7 +48,7 @@ const press = async (testID: string, times = 1) => {
 describe('the wingman sheet', () => {
   it('asks for one link however fast the button is tapped, and copies exactly the link shown', async () => {
     const { member, create } = await openSheet();
-    let answer: (value: Awaited<ReturnType<typeof create>>) => void = () => undefined;
+    let answer: (value: Result<string>) => void = () => undefined;
     create.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     expect(screen.getByText(`Play Wingman for ${member.firstName}`)).toBeTruthy();
     await press('wingman.sheet.create', 3);

@@ -10,6 +10,7 @@ import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { useSafetyActions } from '@/features/safety/safety_actions';
+import { WingmanAction } from '@/features/wingman/wingman_action';
 
 import { discoverColors } from './discover_colors';
 import { campusLine, memberFacts } from './member_lines';
@@ -115,6 +116,7 @@ export function MemberProfileView({ user, actions, onBlocked }: MemberProfileVie
           Pellora never shows exact locations. Only the campus this member chose to share.
         </Text>
       </View>
+      {!own && <WingmanAction member={user} />}
       {!own && (
         <View style={[styles.row, { gap: spacing.md }]}>
           <View style={styles.half}>
