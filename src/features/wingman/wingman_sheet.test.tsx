@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { Failure, err, ok, type Result } from '@/core/errors/failure';
-import { AppTheme } from '@/core/theme';
 import { PlOverlayHost } from '@/core/widgets';
+import { renderThemed } from '@/core/widgets/testing';
 import { ProvidersRoot } from '@/data/providers/providers_root';
 import { profileRepositoryProvider, wingmanRepositoryProvider } from '@/data/providers/repository_providers';
 import { settle, testStore } from '@/data/providers/test_support';
@@ -24,12 +23,10 @@ async function openSheet() {
   const directory = await store.get(profileRepositoryProvider).fetchDirectory();
   if (directory.kind !== 'ok') throw new Error('no directory');
   const member = directory.value.find((m) => m.name.includes(' ')) as CampusUser;
-  render(
-    <PaperProvider theme={AppTheme.light()}>
-      <ProvidersRoot store={store}>
-        <PlOverlayHost />
-      </ProvidersRoot>
-    </PaperProvider>,
+  renderThemed(
+    <ProvidersRoot store={store}>
+      <PlOverlayHost />
+    </ProvidersRoot>,
   );
   await act(async () => {
     void showWingmanSheet(member);
