@@ -1,36 +1,21 @@
 import { type Atom, type Getter, atom } from 'jotai';
 
-import { COMPANION_DELAY_MS } from '@/data/demo/demo_options';
-import { DemoBackend } from '@/data/demo/demo_backend';
-import { DemoSecretLinkRepository } from '@/data/demo/demo_secret_link_repository';
-import { DemoVideoFeedRepository } from '@/data/demo/demo_video_feed_repository';
-import { DemoVideoRetentionRepository } from '@/data/demo/demo_video_retention_repository';
-import { DemoWingmanRepository } from '@/data/demo/demo_wingman_repository';
-import { DemoZezadIrizRepository } from '@/data/demo/demo_zezadiriz_repository';
-import { NoopNotificationRepository } from '@/data/noop_notification_repository';
 import type { SupabaseClient } from '@/data/supabase/supabase_client';
-import { DisabledChannelRepository } from '@/domain/repositories/channel_repository';
-import { DisabledModerationRepository } from '@/domain/repositories/moderation_repository';
-import { DisabledSearchRepository } from '@/domain/repositories/search_repository';
-import { DisabledStickerRepository } from '@/domain/repositories/sticker_repository';
-import { DisabledUnitweetMediaUploader, DisabledUnitweetRepository } from '@/domain/repositories/unitweet_repository';
 
 import { containerOf } from './app_container';
 import type { BackendContracts, Contract } from './backend_contracts';
 import { backendConditionsProvider, chooseSide } from './backend_selection';
+import { type DemoContract, demoSide } from './demo_side';
 import { firebaseSide } from './firebase_side';
 import { supabaseSide } from './supabase_side';
 
-const supabaseFactories: Partial<Record<Contract, (client: SupabaseClient) => unknown>> = supabaseSide;
-const firebaseFactories: Partial<Record<Contract, (get: Getter) => unknown>> = firebaseSide;
+export { demoBackendProvider } from './demo_side';
 
-/** The in-memory backend; built only when some row falls to the demo side. */
-export const demoBackendProvider = atom<DemoBackend>((get) => {
-  const container = containerOf(get);
-  const backend = new DemoBackend(container.environment.demoOptions);
-  container.onDispose(() => backend.dispose());
-  return backend;
-});
+/** A backend's implementations by contract, each built from what that backend starts with. */
+type SideTable<Start> = { readonly [K in Contract]?: (start: Start) => BackendContracts[K] };
+
+const supabaseRows: SideTable<SupabaseClient> = supabaseSide;
+const firebaseRows: SideTable<Getter> = firebaseSide;
 
 /**
  * One row of the backend table: Supabase when it runs and implements the contract, else the
@@ -38,8 +23,8 @@ export const demoBackendProvider = atom<DemoBackend>((get) => {
  */
 function backendRow<K extends Contract, D>(contract: K, demo: (get: Getter) => D): Atom<BackendContracts[K] | D> {
   return atom((get) => {
-    const supabase = supabaseFactories[contract];
-    const firebase = firebaseFactories[contract];
+    const supabase = supabaseRows[contract];
+    const firebase = firebaseRows[contract];
     const side = chooseSide(get(backendConditionsProvider), {
       supabase: supabase !== undefined,
       firebase: firebase !== undefined,
@@ -47,56 +32,42 @@ function backendRow<K extends Contract, D>(contract: K, demo: (get: Getter) => D
     if (supabase && side === 'supabase') {
       const client = containerOf(get).environment.supabaseClient();
       if (!client) throw new Error('Supabase counts as started but has no client');
-      return supabase(client) as BackendContracts[K];
+      return supabase(client);
     }
-    if (firebase && side === 'firebase') return firebase(get) as BackendContracts[K];
+    if (firebase && side === 'firebase') return firebase(get);
     return demo(get);
   });
 }
 
-function repositoryProvider<K extends Contract>(contract: K, demo: (get: Getter) => BackendContracts[K]): Atom<BackendContracts[K]> {
+function repositoryProvider<K extends DemoContract>(contract: K): Atom<BackendContracts[K]> {
+  const demo: (get: Getter) => BackendContracts[K] = demoSide[contract];
   return backendRow(contract, demo);
 }
 
-const demoBackend = (get: Getter): DemoBackend => get(demoBackendProvider);
-
-export const authRepositoryProvider = repositoryProvider('auth', demoBackend);
-export const profileRepositoryProvider = repositoryProvider('profile', demoBackend);
-export const discoveryRepositoryProvider = repositoryProvider('discovery', demoBackend);
-export const vodivRepositoryProvider = repositoryProvider('vodiv', demoBackend);
-export const matchRepositoryProvider = repositoryProvider('match', demoBackend);
-export const chatRepositoryProvider = repositoryProvider('chat', demoBackend);
-export const safetyRepositoryProvider = repositoryProvider('safety', demoBackend);
-export const smashRepositoryProvider = repositoryProvider('smash', demoBackend);
-export const entitlementsRepositoryProvider = repositoryProvider('entitlements', demoBackend);
-export const mediaUploaderProvider = repositoryProvider('mediaUploader', demoBackend);
-export const photoUploaderProvider = repositoryProvider('photoUploader', demoBackend);
-export const verificationRepositoryProvider = repositoryProvider('verification', demoBackend);
-
-export const wingmanRepositoryProvider = repositoryProvider('wingman', (get) => {
-  const repository = new DemoWingmanRepository(get(demoBackendProvider));
-  containerOf(get).onDispose(() => repository.dispose());
-  return repository;
-});
-
-export const videoFeedRepositoryProvider = repositoryProvider('videoFeed', (get) => new DemoVideoFeedRepository(containerOf(get).environment.now));
-
-export const videoRetentionRepositoryProvider = repositoryProvider('videoRetention', () => new DemoVideoRetentionRepository());
-
-export const secretLinkRepositoryProvider = repositoryProvider('secretLink', (get) => {
-  const { delayMs, randomBytes, publicWebBaseUrl } = containerOf(get).environment.demoOptions;
-  return new DemoSecretLinkRepository({ delayMs, randomBytes, publicWebBaseUrl });
-});
-
-export const zezadIrizRepositoryProvider = repositoryProvider('zezadIriz', () => new DemoZezadIrizRepository(COMPANION_DELAY_MS));
+export const authRepositoryProvider = repositoryProvider('auth');
+export const profileRepositoryProvider = repositoryProvider('profile');
+export const discoveryRepositoryProvider = repositoryProvider('discovery');
+export const vodivRepositoryProvider = repositoryProvider('vodiv');
+export const matchRepositoryProvider = repositoryProvider('match');
+export const chatRepositoryProvider = repositoryProvider('chat');
+export const safetyRepositoryProvider = repositoryProvider('safety');
+export const smashRepositoryProvider = repositoryProvider('smash');
+export const entitlementsRepositoryProvider = repositoryProvider('entitlements');
+export const mediaUploaderProvider = repositoryProvider('mediaUploader');
+export const photoUploaderProvider = repositoryProvider('photoUploader');
+export const verificationRepositoryProvider = repositoryProvider('verification');
+export const wingmanRepositoryProvider = repositoryProvider('wingman');
+export const videoFeedRepositoryProvider = repositoryProvider('videoFeed');
+export const videoRetentionRepositoryProvider = repositoryProvider('videoRetention');
+export const secretLinkRepositoryProvider = repositoryProvider('secretLink');
+export const zezadIrizRepositoryProvider = repositoryProvider('zezadIriz');
+export const unitweetRepositoryProvider = repositoryProvider('unitweet');
+export const unitweetMediaUploaderProvider = repositoryProvider('unitweetMediaUploader');
+export const channelRepositoryProvider = repositoryProvider('channel');
+export const searchRepositoryProvider = repositoryProvider('search');
+export const stickerRepositoryProvider = repositoryProvider('sticker');
+export const moderationRepositoryProvider = repositoryProvider('moderation');
+export const notificationRepositoryProvider = repositoryProvider('notification');
 
 /** Only the legacy backend reports presence; elsewhere there is no service. */
 export const presenceServiceProvider = backendRow('presence', () => undefined);
-
-export const unitweetRepositoryProvider = repositoryProvider('unitweet', () => DisabledUnitweetRepository);
-export const unitweetMediaUploaderProvider = repositoryProvider('unitweetMediaUploader', () => DisabledUnitweetMediaUploader);
-export const channelRepositoryProvider = repositoryProvider('channel', () => DisabledChannelRepository);
-export const searchRepositoryProvider = repositoryProvider('search', () => DisabledSearchRepository);
-export const stickerRepositoryProvider = repositoryProvider('sticker', () => DisabledStickerRepository);
-export const moderationRepositoryProvider = repositoryProvider('moderation', () => DisabledModerationRepository);
-export const notificationRepositoryProvider = repositoryProvider('notification', () => NoopNotificationRepository);
