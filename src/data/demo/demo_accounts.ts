@@ -1,3 +1,4 @@
+import { CampusData } from '@/core/content/campus_data';
 import { Failure, err, ok, okVoid, type Result } from '@/core/errors/failure';
 import { type Stream, streamOf } from '@/core/stream/stream';
 import { CampusUser } from '@/domain/models/campus_user';
@@ -34,7 +35,7 @@ export class DemoAccounts {
       uid: `demouser${state.userSeq}`,
       name: name.trim(),
       email: address,
-      country: 'Zambia',
+      country: CampusData.defaultCountry,
       bio: '',
       interests: [],
       photos: [],

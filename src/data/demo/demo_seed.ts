@@ -1,3 +1,4 @@
+import { CampusData } from '@/core/content/campus_data';
 import { PairId } from '@/core/utils/pair_id';
 import { CampusUser } from '@/domain/models/campus_user';
 import { ChatMessage } from '@/domain/models/chat_message';
@@ -22,7 +23,7 @@ function memberOf(person: DemoPerson, now: Date, email?: string): CampusUser {
     gender: Gender.fromWire(person.gender),
     interestedIn: InterestedIn.fromWire(person.interestedIn),
     lookingFor: LookingFor.fromWire(person.lookingFor),
-    country: 'Zambia',
+    country: CampusData.defaultCountry,
     university: person.university,
     campus: person.campus,
     course: person.course,

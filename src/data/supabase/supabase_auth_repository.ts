@@ -3,6 +3,7 @@
  * through this repository's own profile repository, falling back to a member built from the
  * auth user while no profile row can be read.
  */
+import { CampusData } from '@/core/content/campus_data';
 import { Failure, type Result, err, ok, okVoid } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
 import { type Stream, createStream } from '@/core/stream/stream';
@@ -41,7 +42,7 @@ export function fallbackMember(user: User): CampusUser {
     name: typeof name === 'string' ? name : '',
     email: user.email,
     vodivCount: 0,
-    country: 'Zambia',
+    country: CampusData.defaultCountry,
     bio: '',
     interests: [],
     photos: [],

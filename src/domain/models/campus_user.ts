@@ -1,3 +1,4 @@
+import { CampusData } from '@/core/content/campus_data';
 import { parseFireDate } from '@/core/utils/dates';
 
 import { AvatarLook } from './avatar_look';
@@ -81,7 +82,7 @@ export class CampusUser {
     this.gender = f.gender;
     this.interestedIn = f.interestedIn;
     this.lookingFor = f.lookingFor;
-    this.country = f.country ?? 'Zambia';
+    this.country = f.country ?? CampusData.defaultCountry;
     this.university = f.university;
     this.campus = f.campus;
     this.course = f.course;
@@ -151,7 +152,7 @@ export class CampusUser {
       gender: Gender.fromWire(textOrNone(valueAt(map, 'gender'))),
       interestedIn: InterestedIn.fromWire(textOrNone(valueAt(map, 'interestedIn'))),
       lookingFor: LookingFor.fromWire(textOrNone(valueAt(map, 'lookingFor'))),
-      country: textOr(valueAt(map, 'country'), 'Zambia'),
+      country: textOr(valueAt(map, 'country'), CampusData.defaultCountry),
       university: optionalText(valueAt(map, 'university')),
       campus: optionalText(valueAt(map, 'campus')),
       course: optionalText(valueAt(map, 'course')),

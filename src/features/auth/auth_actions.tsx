@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { closeRootPagesAbove } from '@/core/navigation/root_navigator';
+import { spacing } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlButtonSize, PlButtonVariant } from '@/core/widgets';
 
@@ -40,5 +41,5 @@ export function AuthActions({ submitLabel, onSubmit, testIDPrefix }: { submitLab
 }
 
 const styles = StyleSheet.create({
-  actions: { gap: 12, marginTop: 8 },
+  actions: { gap: spacing.md, marginTop: spacing.sm },
 });

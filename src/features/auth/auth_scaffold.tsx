@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { usePlTheme } from '@/core/theme';
+import { radii, spacing, usePlTheme } from '@/core/theme';
 import { PlIcon, PlIconButton, PlWordmark } from '@/core/widgets';
 import { closeRootPage } from '@/core/navigation/root_navigator';
 
@@ -72,20 +72,20 @@ export function AuthErrorBanner({ message }: { message: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   glow: { position: 'absolute', top: 0, left: 0, right: 0, height: 360 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, minHeight: 56 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: spacing.lg, minHeight: 56 },
   gap16: { width: 16 },
-  scroll: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32, alignItems: 'center' },
-  column: { width: '100%', maxWidth: 460, paddingTop: 16 },
-  subtitle: { marginTop: 10, marginBottom: 24 },
-  footer: { marginTop: 20, alignItems: 'center' },
+  scroll: { flexGrow: 1, paddingHorizontal: spacing.xxl, paddingBottom: 32, alignItems: 'center' },
+  column: { width: '100%', maxWidth: 460, paddingTop: spacing.lg },
+  subtitle: { marginTop: 10, marginBottom: spacing.xxl },
+  footer: { marginTop: spacing.xl, alignItems: 'center' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     padding: 14,
-    borderRadius: 18,
+    borderRadius: radii.control,
     borderWidth: 1,
-    marginBottom: 16,
+    marginBottom: spacing.lg,
     alignSelf: 'stretch',
   },
   bannerText: { flex: 1 },

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
-import { usePlTheme } from '@/core/theme';
+import { spacing, usePlTheme } from '@/core/theme';
 import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlTextButton, PlTextField } from '@/core/widgets';
@@ -106,8 +106,8 @@ export function ForgotPasswordScreen({ email: initial = '' }: { email?: string }
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: 22, padding: 16, gap: 8 },
+  card: { borderWidth: 1, borderRadius: 22, padding: spacing.lg, gap: spacing.sm },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  actions: { gap: 12, marginTop: 20 },
-  note: { textAlign: 'center', marginTop: 12 },
+  actions: { gap: spacing.md, marginTop: spacing.xl },
+  note: { textAlign: 'center', marginTop: spacing.md },
 });

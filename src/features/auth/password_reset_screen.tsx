@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import React, { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { spacing } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlButtonSize, PlTextButton, PlTextField } from '@/core/widgets';
 import { authRepositoryProvider } from '@/data/providers/repository_providers';
@@ -81,6 +82,6 @@ export function PasswordResetScreen() {
 }
 
 const styles = StyleSheet.create({
-  fields: { gap: 16 },
-  actions: { marginTop: 20 },
+  fields: { gap: spacing.lg },
+  actions: { marginTop: spacing.xl },
 });

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { closeRootPage, closeRootPagesAbove, pushRootPage } from '@/core/navigation/root_navigator';
+import { spacing } from '@/core/theme';
 import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
 import { PlTextButton, PlTextField } from '@/core/widgets';
@@ -74,6 +75,6 @@ export function SignInScreen() {
 }
 
 const styles = StyleSheet.create({
-  fields: { gap: 16 },
-  forgot: { alignItems: 'flex-end', marginTop: 4 },
+  fields: { gap: spacing.lg },
+  forgot: { alignItems: 'flex-end', marginTop: spacing.xs },
 });

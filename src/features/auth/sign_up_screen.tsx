@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { closeRootPage, closeRootPagesAbove } from '@/core/navigation/root_navigator';
-import { usePlTheme } from '@/core/theme';
+import { spacing, usePlTheme } from '@/core/theme';
 import { openLegalPage } from '@/core/utils/legal';
 import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
@@ -131,9 +131,9 @@ export function SignUpScreen() {
 }
 
 const styles = StyleSheet.create({
-  fields: { gap: 16 },
-  consent: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 16, gap: 4 },
-  consentText: { flex: 1, marginTop: 8 },
+  fields: { gap: spacing.lg },
+  consent: { flexDirection: 'row', alignItems: 'flex-start', marginTop: spacing.lg, gap: spacing.xs },
+  consentText: { flex: 1, marginTop: spacing.sm },
   legal: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  note: { marginTop: 12, textAlign: 'center' },
+  note: { marginTop: spacing.md, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pushRootPage } from '@/core/navigation/root_navigator';
-import { usePlTheme } from '@/core/theme';
+import { radii, spacing, usePlTheme } from '@/core/theme';
 import { openLegalPage } from '@/core/utils/legal';
 import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, type PlIconName, PlMark, PlTextButton } from '@/core/widgets';
 
@@ -92,14 +92,14 @@ export function WelcomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 20 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: spacing.xxl, paddingVertical: spacing.xl },
   column: { width: '100%', maxWidth: 460 },
-  headline: { marginTop: 24 },
-  lead: { marginTop: 12 },
-  trust: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 20 },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 8 },
-  failure: { marginTop: 16, padding: 12, borderRadius: 14, alignSelf: 'stretch' },
-  actions: { marginTop: 24, gap: 12 },
-  notice: { marginTop: 16, textAlign: 'center' },
-  legal: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
+  headline: { marginTop: spacing.xxl },
+  lead: { marginTop: spacing.md },
+  trust: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xl },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: radii.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  failure: { marginTop: spacing.lg, padding: spacing.md, borderRadius: radii.emoji, alignSelf: 'stretch' },
+  actions: { marginTop: spacing.xxl, gap: spacing.md },
+  notice: { marginTop: spacing.lg, textAlign: 'center' },
+  legal: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.xs },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { pushRootPage } from '@/core/navigation/root_navigator';
-import { usePlTheme } from '@/core/theme';
+import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import { AvatarArt, PlButton, PlButtonVariant, PlCard, PlIconButton, PlSwitch, showPlSnack } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
@@ -68,8 +68,8 @@ export function AvatarIdentityCard({ user }: { user: CampusUser }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   grow: { flex: 1 },
-  button: { marginVertical: 12 },
-  hint: { marginTop: 4 },
+  button: { marginVertical: spacing.md },
+  hint: { marginTop: spacing.xs },
 });

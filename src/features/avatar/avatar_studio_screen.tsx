@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
-import { fixedColors, usePlTheme } from '@/core/theme';
+import { fixedColors, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import { AvatarArt, PlButton, PlCard, PlChip, PlIcon, PlIconButton, PlTextButton, showPlSnack } from '@/core/widgets';
 import { AvatarLook } from '@/domain/models/avatar_look';
@@ -108,11 +108,11 @@ export function AvatarStudioScreen({ user }: { user: CampusUser }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, minHeight: 56 },
-  scroll: { padding: 20, gap: 16 },
-  preview: { alignItems: 'center', gap: 4 },
-  ring: { borderWidth: 4, borderRadius: 92, padding: 4 },
-  name: { marginTop: 12 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: spacing.lg, minHeight: 56 },
+  scroll: { padding: spacing.xl, gap: spacing.lg },
+  preview: { alignItems: 'center', gap: spacing.xs },
+  ring: { borderWidth: 4, borderRadius: 92, padding: spacing.xs },
+  name: { marginTop: spacing.md },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   section: { gap: 10 },
   sectionTitle: {},
@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
   swatch: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   note: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
   noteText: { flex: 1 },
-  save: { marginTop: 8, marginBottom: 24 },
+  save: { marginTop: spacing.sm, marginBottom: spacing.xxl },
 });

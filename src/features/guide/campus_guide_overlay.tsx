@@ -2,7 +2,7 @@ import { useAtom } from 'jotai';
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { usePlTheme, withAlpha } from '@/core/theme';
+import { spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { PlButton, PlButtonSize, PlButtonVariant, PlIcon } from '@/core/widgets';
 
 import { campusGuideProvider } from './campus_guide_controller';
@@ -125,9 +125,9 @@ const styles = StyleSheet.create({
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 8 },
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   headings: { flex: 1 },
-  eyebrow: { letterSpacing: 1.5, marginBottom: 2 },
+  eyebrow: { letterSpacing: 1.5, marginBottom: spacing.xxs },
   bubble: {
     marginTop: 14,
     flexDirection: 'row',
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   },
   bubbleIcon: { marginTop: 1 },
   progressRow: { marginTop: 14, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  segments: { flex: 1, flexDirection: 'row', gap: 4 },
+  segments: { flex: 1, flexDirection: 'row', gap: spacing.xs },
   segment: { flex: 1, height: 4, borderRadius: 2 },
-  actions: { marginTop: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  actions: { marginTop: spacing.lg, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { usePlTheme } from '@/core/theme';
+import { spacing, usePlTheme } from '@/core/theme';
 
 export const TYPING_MS = 320;
 const DOTS_CYCLE_MS = 680;
@@ -65,6 +65,6 @@ export function LumiMessage({ text }: { text: string }) {
 const styles = StyleSheet.create({
   message: { flex: 1, minHeight: 20, justifyContent: 'center' },
   text: { lineHeight: 14 * 1.4 },
-  dots: { flexDirection: 'row', gap: 4, paddingVertical: 6 },
+  dots: { flexDirection: 'row', gap: spacing.xs, paddingVertical: 6 },
   dot: { width: 6, height: 6, borderRadius: 3 },
 });

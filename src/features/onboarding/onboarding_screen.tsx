@@ -4,7 +4,7 @@ import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEve
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { usePlTheme } from '@/core/theme';
+import { radii, spacing, usePlTheme } from '@/core/theme';
 import { PlButton, PlButtonSize, PlIcon, PlTextButton, PlWordmark } from '@/core/widgets';
 import { onboardingSeenProvider } from '@/data/providers/onboarding_seen';
 
@@ -121,12 +121,19 @@ export function OnboardingScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingTop: 8 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.xl, paddingTop: spacing.sm },
   pager: { flex: 1 },
-  pageContent: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 16, maxWidth: 520, alignSelf: 'center', width: '100%' },
+  pageContent: {
+    paddingHorizontal: spacing.xxl,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.lg,
+    maxWidth: 520,
+    alignSelf: 'center',
+    width: '100%',
+  },
   card: {
     aspectRatio: 1.05,
-    borderRadius: 28,
+    borderRadius: radii.card,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
@@ -135,11 +142,11 @@ const styles = StyleSheet.create({
   },
   cornerCircle: { position: 'absolute', width: 220, height: 220, borderRadius: 110, top: -90, right: -90, opacity: 0.08 },
   iconCircle: { width: 112, height: 112, borderRadius: 56, alignItems: 'center', justifyContent: 'center' },
-  eyebrow: { marginTop: 24, letterSpacing: 2 },
-  title: { marginTop: 8 },
+  eyebrow: { marginTop: spacing.xxl, letterSpacing: 2 },
+  title: { marginTop: spacing.sm },
   body: { marginTop: 10 },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingVertical: 16 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingVertical: spacing.lg },
   dot: { height: 7, borderRadius: 4 },
-  bottom: { paddingHorizontal: 24, paddingBottom: 16, maxWidth: 520, width: '100%', alignSelf: 'center' },
-  note: { textAlign: 'center', marginTop: 12 },
+  bottom: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.lg, maxWidth: 520, width: '100%', alignSelf: 'center' },
+  note: { textAlign: 'center', marginTop: spacing.md },
 });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fixedColors, usePlTheme, withAlpha } from '@/core/theme';
+import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { PlIcon, PlPhoto, PlSpinner } from '@/core/widgets';
 
 import { MAX_PHOTOS } from './profile_setup_form';
@@ -97,9 +97,9 @@ export function PhotoGrid({
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, alignSelf: 'stretch' },
-  tile: { flex: 1, borderRadius: 18, overflow: 'hidden' },
-  centred: { alignItems: 'center', justifyContent: 'center', gap: 4 },
-  mainPill: { position: 'absolute', top: 8, left: 8, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  tile: { flex: 1, borderRadius: radii.control, overflow: 'hidden' },
+  centred: { alignItems: 'center', justifyContent: 'center', gap: spacing.xs },
+  mainPill: { position: 'absolute', top: 8, left: 8, borderRadius: radii.pill, paddingHorizontal: spacing.sm, paddingVertical: 3 },
   mainText: { color: fixedColors.white, fontWeight: '700', fontSize: 10 },
   remove: {
     position: 'absolute',
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     right: 6,
     width: 28,
     height: 28,
-    borderRadius: 14,
+    borderRadius: radii.emoji,
     backgroundColor: withAlpha(fixedColors.black, 0.6),
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,3 +1,4 @@
+import { CampusData } from '@/core/content/campus_data';
 import { Validators } from '@/core/utils/validators';
 import { AvatarLook } from '@/domain/models/avatar_look';
 import { CampusUser } from '@/domain/models/campus_user';
@@ -65,7 +66,7 @@ export function formFrom(user: CampusUser): SetupForm {
     gender: user.gender,
     interestedIn: user.interestedIn,
     lookingFor: user.lookingFor,
-    country: user.country.trim() === '' ? 'Zambia' : user.country,
+    country: user.country.trim() === '' ? CampusData.defaultCountry : user.country,
     university: user.university,
     yearOfStudy: user.yearOfStudy,
     interests: [...user.interests],

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage, hasRootPageBelow } from '@/core/navigation/root_navigator';
 import { MediaAccessDenied, pickImage } from '@/core/services/image_picker';
-import { usePlTheme } from '@/core/theme';
+import { radii, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlButtonSize, PlButtonVariant, PlTextButton, PlWordmark } from '@/core/widgets';
 import { swipeEmojiPackProvider, swipeEmojiStoreProvider } from '@/data/providers/shared_providers';
@@ -225,15 +225,22 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingTop: 8, minHeight: 48 },
-  track: { height: 4, borderRadius: 2, marginHorizontal: 20, marginTop: 12, overflow: 'hidden' },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.sm,
+    minHeight: 48,
+  },
+  track: { height: 4, borderRadius: 2, marginHorizontal: spacing.xl, marginTop: spacing.md, overflow: 'hidden' },
   fill: { height: 4, borderRadius: 2 },
-  heading: { paddingHorizontal: 20, marginTop: 16 },
-  title: { marginTop: 4 },
-  scroll: { flexGrow: 1, paddingHorizontal: 20, paddingVertical: 20, alignItems: 'center' },
+  heading: { paddingHorizontal: spacing.xl, marginTop: spacing.lg },
+  title: { marginTop: spacing.xs },
+  scroll: { flexGrow: 1, paddingHorizontal: spacing.xl, paddingVertical: spacing.xl, alignItems: 'center' },
   column: { width: '100%', maxWidth: 520 },
-  banner: { padding: 14, borderRadius: 18, marginBottom: 16 },
-  bottom: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16 },
+  banner: { padding: 14, borderRadius: radii.control, marginBottom: spacing.lg },
+  bottom: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.xl, paddingTop: spacing.sm, paddingBottom: spacing.lg },
   back: { flex: 1 },
   main: { flex: 2 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CampusData } from '@/core/content/campus_data';
-import { usePlTheme } from '@/core/theme';
+import { radii, spacing, usePlTheme } from '@/core/theme';
 import { Fmt } from '@/core/utils/fmt';
 import { Validators } from '@/core/utils/validators';
 import { PlButton, PlButtonVariant, PlChip, PlIcon, PlMenu, PlTextField, SwipeEmojiPicker } from '@/core/widgets';
@@ -332,14 +332,14 @@ export function StepBody(props: StepProps & { step: number }) {
 
 const styles = StyleSheet.create({
   body: { gap: 18 },
-  label: { marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  row: { flexDirection: 'row', gap: 12 },
+  label: { marginBottom: spacing.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  row: { flexDirection: 'row', gap: spacing.md },
   third: { flex: 1 },
   twoThirds: { flex: 2 },
   rowBetween: { flexDirection: 'row', justifyContent: 'space-between' },
-  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 18, paddingHorizontal: 16, minHeight: 54 },
+  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: radii.control, paddingHorizontal: spacing.lg, minHeight: 54 },
   grow: { flex: 1 },
-  error: { marginTop: 6, paddingHorizontal: 16 },
-  counter: { textAlign: 'right', marginTop: 4 },
+  error: { marginTop: 6, paddingHorizontal: spacing.lg },
+  counter: { textAlign: 'right', marginTop: spacing.xs },
 });

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { CampusData } from '@/core/content/campus_data';
-import { usePlTheme } from '@/core/theme';
+import { radii, spacing, usePlTheme } from '@/core/theme';
 import { PlIcon, showPlSheet } from '@/core/widgets';
 
 function UniversitySheet({ country, current, onPick }: { country: string; current?: string; onPick: (name: string) => void }) {
@@ -52,11 +52,11 @@ export function showUniversityPicker(country: string, current?: string): Promise
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 20 },
-  title: { marginBottom: 12 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 18, paddingHorizontal: 14, height: 48 },
+  sheet: { paddingHorizontal: spacing.xl },
+  title: { marginBottom: spacing.md },
+  search: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, borderRadius: radii.control, paddingHorizontal: 14, height: 48 },
   input: { flex: 1, padding: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: spacing.md },
   name: { flex: 1 },
   empty: { textAlign: 'center', marginTop: 32 },
 });

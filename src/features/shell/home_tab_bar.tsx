@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePlTheme, withAlpha } from '@/core/theme';
+import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { PlBadge, PlIcon } from '@/core/widgets';
 
 import { LIKES_TAB, MESSAGES_TAB, homeTabs } from './home_tabs';
@@ -108,9 +108,9 @@ export function HomeTabBar({ selected, likes, unread, guideVisible, guideTab, bo
 const styles = StyleSheet.create({
   bar: { borderTopWidth: StyleSheet.hairlineWidth },
   row: { height: TAB_BAR_HEIGHT, flexDirection: 'row' },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, margin: 4 },
-  highlight: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 14, borderWidth: 1 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.xxs, margin: spacing.xs },
+  highlight: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: radii.emoji, borderWidth: 1 },
   badge: { position: 'absolute', top: -6, right: -12 },
   label: { fontSize: 10 },
-  underline: { height: 2, borderRadius: 1, marginTop: 2 },
+  underline: { height: 2, borderRadius: 1, marginTop: spacing.xxs },
 });

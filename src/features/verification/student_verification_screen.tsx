@@ -3,9 +3,10 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CampusData } from '@/core/content/campus_data';
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { MediaAccessDenied } from '@/core/services/image_picker';
-import { usePlTheme } from '@/core/theme';
+import { radii, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import {
   PlButton,
@@ -54,7 +55,7 @@ export function StudentVerificationScreen() {
   }
 
   const email = profile?.email ?? '';
-  const country = profile?.country || 'Zambia';
+  const country = profile?.country || CampusData.defaultCountry;
   const check = checkCampusEmail(email);
   const canSend = institution != null && photoUrl != null && validateStudentNumber(studentNumber) === undefined;
   const snack = (message: string) => {
@@ -236,11 +237,11 @@ export function StudentVerificationScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, minHeight: 56 },
-  scroll: { padding: 20, gap: 16 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 18 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: spacing.lg, minHeight: 56 },
+  scroll: { padding: spacing.xl, gap: spacing.lg },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: radii.control },
   grow: { flex: 1 },
   card: { gap: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb, usePlTheme } from '@/core/theme';
+import { argb, spacing, usePlTheme } from '@/core/theme';
 import { PlButton, PlButtonVariant, PlCard, PlIcon, type PlIconName } from '@/core/widgets';
 import type { StudentVerification } from '@/domain/models/student_verification';
 
@@ -97,7 +97,7 @@ export function WhyItMatters() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   grow: { flex: 1 },
   bold: { fontWeight: '700' },
   round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
