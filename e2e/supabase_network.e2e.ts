@@ -1,4 +1,6 @@
+import { type SupabaseClient, createClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
+import WebSocket from 'ws';
 
 import { type LoopbackProxy, startLoopbackProxy } from '../dev/local-supabase/loopback_proxy';
 import { startLocalSupabase, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
@@ -7,10 +9,12 @@ import { supabaseE2e } from './support/supabase_build';
 
 jest.setTimeout(180_000);
 
-/** The build's read limit: EXPO_PUBLIC_PL_READ_TIMEOUT_MS is not set for it. */
+/** The build's limits: EXPO_PUBLIC_PL_READ_TIMEOUT_MS and …_WRITE_TIMEOUT_MS are not set for it. */
 const READ_MS = 10_000;
+const WRITE_MS = 15_000;
 const OFFLINE = "You're offline. Check your connection and try again.";
 const email = `chanda.${Date.now()}@unza.zm`;
+const peerEmail = `thandiwe.${Date.now()}@cbu.zm`;
 const password = 'Ndola-2026!';
 
 /** The proxy on the build's fixed port; another test run on this machine may hold it a while. */
@@ -46,6 +50,23 @@ async function offlinePageAfter(page: Page, since: number, timeout: number): Pro
   return Date.now() - since;
 }
 
+/** A member new on this device gets the campus tour first. */
+async function closeGuide(page: Page): Promise<void> {
+  const close = page.getByTestId('guide.close');
+  if (
+    await close.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await close.click();
+    await page.getByTestId('guide.overlay').waitFor({ state: 'detached' });
+  }
+}
+
+/** A message as the open chat shows it, not as the conversation list previews it. */
+const bubble = (page: Page, text: string) => page.locator('[data-testid^="chat.bubble.text."]').filter({ hasText: text });
+
 const tryAgain = (page: Page) => page.getByText('Try again', { exact: true }).click();
 
 /**
@@ -57,22 +78,57 @@ describe('the Supabase build on a bad network', () => {
   let proxy: LoopbackProxy;
   let app: AppSession | undefined;
 
-  beforeAll(async () => {
-    service = await startLocalSupabase({ env: { LOCAL_SUPABASE_JWT_SECRET: supabaseE2e.jwtSecret } });
-    proxy = await proxyOnBuildPort(Number(new URL(service.url).port));
-    const id = await service.createUser(email, password, { name: 'Chanda Mulenga' });
-    const reply = await fetch(`${service.url}/rest/v1/profiles?id=eq.${id}`, {
-      method: 'PATCH',
+  let peer: SupabaseClient;
+  let chatUuid: string;
+  let pairId: string;
+  let myId: string;
+  let peerId: string;
+
+  /** Writes as the service itself, past the access rules. */
+  async function asService(path: string, method: string, body: unknown): Promise<void> {
+    const reply = await fetch(`${service.url}/rest/v1/${path}`, {
+      method,
       headers: {
         apikey: service.serviceKey,
         authorization: `Bearer ${service.serviceKey}`,
         'content-type': 'application/json',
       },
-      body: JSON.stringify({ name: 'Chanda Mulenga', onboarding_complete: true }),
+      body: JSON.stringify(body),
     });
     expect(reply.status).toBeLessThan(300);
+  }
+
+  /** The peer talks to the service directly, never through the proxy. */
+  async function peerSays(text: string): Promise<void> {
+    const { error } = await peer.from('chat_messages').insert({ chat_id: chatUuid, sender_id: peerId, receiver_id: myId, kind: 'text', body: text });
+    expect(error).toBeNull();
+  }
+
+  beforeAll(async () => {
+    service = await startLocalSupabase({ env: { LOCAL_SUPABASE_JWT_SECRET: supabaseE2e.jwtSecret } });
+    proxy = await proxyOnBuildPort(Number(new URL(service.url).port));
+    myId = await service.createUser(email, password, { name: 'Chanda Mulenga' });
+    peerId = await service.createUser(peerEmail, password, { name: 'Thandiwe Banda' });
+    await asService(`profiles?id=eq.${myId}`, 'PATCH', { name: 'Chanda Mulenga', onboarding_complete: true });
+    await asService(`profiles?id=eq.${peerId}`, 'PATCH', { name: 'Thandiwe Banda', onboarding_complete: true });
+    await asService('likes', 'POST', [
+      { liker_id: myId, liked_id: peerId },
+      { liker_id: peerId, liked_id: myId },
+    ]);
+    peer = createClient(service.url, service.anonKey, {
+      auth: { persistSession: false, autoRefreshToken: false },
+      realtime: { transport: WebSocket as never },
+    });
+    const signedIn = await peer.auth.signInWithPassword({ email: peerEmail, password });
+    expect(signedIn.error).toBeNull();
+    const opened = await peer.rpc('open_chat', { p_peer: myId });
+    expect(opened.error).toBeNull();
+    chatUuid = String(opened.data);
+    pairId = [myId, peerId].sort().join('_');
+    await peerSays('Hi Chanda');
   }, 180_000);
   afterAll(async () => {
+    await peer?.auth.signOut();
     await app?.close();
     await proxy?.close();
     await service?.stop();
@@ -88,6 +144,7 @@ describe('the Supabase build on a bad network', () => {
     await page.getByTestId('signin.password').fill(password);
     await page.getByTestId('signin.submit').click();
     await page.getByTestId('home.shell').waitFor({ timeout: 15_000 });
+    await closeGuide(page);
 
     // Refused: the reloaded app tells the member within 3 s.
     await proxy.setMode('refuse');
@@ -117,5 +174,34 @@ describe('the Supabase build on a bad network', () => {
     await page.getByTestId('home.shell').waitFor({ timeout: 15_000 });
     expect(await page.getByTestId('welcome.screen').count()).toBe(0);
     await app.screenshot('network-3-back');
+  });
+
+  it('keeps the open chat: a send into the hang waits for its retry; what the peer sent while cut off, and after, arrives', async () => {
+    const { page } = app!;
+    await closeGuide(page);
+    await page.getByTestId('tab.messages').click();
+    await page.getByTestId(`messages.row.${pairId}`).click();
+    await bubble(page, 'Hi Chanda').waitFor({ timeout: 15_000 });
+
+    await proxy.setMode('refuse');
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await proxy.setMode('hang');
+    await peerSays('Are you there?');
+    // A message sent into the hang fails at the write limit and stays, offering a retry.
+    await page.getByTestId('chat.composer.input').fill('Still here');
+    await page.getByTestId('chat.composer.send').click();
+    await page.getByText('Tap to retry', { exact: true }).waitFor({ timeout: WRITE_MS + 5000 });
+    expect(await bubble(page, 'Are you there?').count()).toBe(0);
+
+    // Back: the chat re-subscribes and reads afresh, then hears what comes next.
+    await proxy.setMode('pass');
+    await bubble(page, 'Are you there?').waitFor({ timeout: 30_000 });
+    await bubble(page, 'Still here').click();
+    await page.getByText('Tap to retry', { exact: true }).waitFor({ state: 'detached', timeout: 15_000 });
+    await peerSays('Welcome back');
+    await bubble(page, 'Welcome back').waitFor({ timeout: 15_000 });
+    const stored = await peer.from('chat_messages').select('body').eq('chat_id', chatUuid).eq('body', 'Still here');
+    expect(stored.data).toHaveLength(1);
+    await app!.screenshot('network-4-chat-back');
   });
 });
