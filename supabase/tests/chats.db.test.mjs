@@ -116,13 +116,13 @@ describe('messages', () => {
   });
 
   it.each([
-    ['a photo outside the chat folder', { kind: 'image', body: '', media_path: 'elsewhere/x.png' }],
-    ["a photo in the peer's folder", { kind: 'image', body: '', media_path: 'PEER' }],
-    ['a GIF from another host', { kind: 'gif', body: '', media_path: 'https://evil.test/cat.gif' }],
-    ['a GIF over http', { kind: 'gif', body: '', media_path: 'http://media.giphy.com/media/x/giphy.gif' }],
-  ])('refuses %s', async (_name, fields) => {
+    ['a photo outside the chat folder', { kind: 'image', body: '', media_path: 'elsewhere/x.png' }, '23514'],
+    ["a photo in the peer's folder", { kind: 'image', body: '', media_path: 'PEER' }, '23514'],
+    ['a GIF from another host', { kind: 'gif', body: '', media_path: 'https://evil.test/cat.gif' }, 'PLC04'],
+    ['a GIF over http', { kind: 'gif', body: '', media_path: 'http://media.giphy.com/media/x/giphy.gif' }, 'PLC04'],
+  ])('refuses %s', async (_name, fields, code) => {
     const media = fields.media_path === 'PEER' ? `${chat}/${b}/1-x.png` : fields.media_path;
-    await expect(send(chat, a, b, { ...fields, media_path: media })).rejects.toMatchObject({ code: '23514' });
+    await expect(send(chat, a, b, { ...fields, media_path: media })).rejects.toMatchObject({ code });
   });
 
   it("accepts a photo in the sender's own chat folder and a GIF of the GIF service", async () => {
@@ -168,11 +168,19 @@ describe('messages', () => {
     expect(row.edited_at).not.toBeNull();
   });
 
-  it('refuses an edit after 15 minutes with a message that says so', async () => {
+  it('refuses an edit after 15 minutes with its own code and a message that says so', async () => {
     const m = await send(chat, a, b, { body: 'old' });
     await db.query("update public.chat_messages set created_at = now() - interval '16 minutes' where id = $1", [m.id]);
     await expect(session(db, a).query('update public.chat_messages set body = $2 where id = $1', [m.id, 'new'])).rejects.toMatchObject({
+      code: 'PLC01',
       message: expect.stringContaining('15 minutes'),
+    });
+  });
+
+  it('refuses an edit of a message that is not text with its own code', async () => {
+    const m = await send(chat, a, b, { kind: 'gif', body: '', media_path: 'https://media.giphy.com/media/x/giphy.gif', gif_width: 1, gif_height: 1 });
+    await expect(session(db, a).query('update public.chat_messages set body = $2 where id = $1', [m.id, 'words'])).rejects.toMatchObject({
+      code: 'PLC03',
     });
   });
 
@@ -199,6 +207,7 @@ describe('messages', () => {
     const [reply] = await session(db, b).rows('select reply_preview from public.chat_messages where id = $1', [quoted.id]);
     expect(reply.reply_preview).toBe('Message deleted');
     await expect(session(db, a).query('update public.chat_messages set body = $2 where id = $1', [m.id, 'back'])).rejects.toMatchObject({
+      code: 'PLC02',
       message: expect.stringContaining('deleted'),
     });
   });

@@ -23,7 +23,7 @@ describe('smash', () => {
     await vote(me, targets[11], false);
     for (let i = 0; i < 10; i += 1) expect(await vote(me, targets[i])).toMatchObject({ remaining: 9 - i });
     expect(await status(me)).toMatchObject({ remaining: 0 });
-    await expect(vote(me, targets[10])).rejects.toMatchObject({ message: expect.stringContaining('all 10 smashes') });
+    await expect(vote(me, targets[10])).rejects.toMatchObject({ code: 'PLS01', message: expect.stringContaining('all 10 smashes') });
     expect(await vote(me, targets[10], false)).toMatchObject({ remaining: 0, mutual: false });
     // Yesterday's smashes no longer count.
     await db.query("update public.smash_votes set created_at = now() - interval '1 day' where voter_id = $1", [me]);

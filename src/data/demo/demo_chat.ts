@@ -6,15 +6,13 @@ import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
 import { ChatSummary } from '@/domain/models/chat_summary';
 import type { GifItem } from '@/domain/models/gif_item';
 import { CHAT_WINDOW, byTimeThenId, pageBefore } from '@/domain/policies/chat_paging';
+import { ChatRefusal, isEditWindowOpen, isSendableGifAddress, messageTextRefusal, photoSizeRefusal } from '@/domain/policies/chat_rules';
+import { chatImageContentType } from '@/domain/policies/upload_content_types';
 
 import { base64Encode } from './base64';
 import { fail } from './demo_failure';
 import { watchSignal } from './demo_signal';
 import type { DemoState } from './demo_state';
-
-export const MESSAGE_MAX_LENGTH = 2000;
-export const PHOTO_MAX_BYTES = 10 * 1024 * 1024;
-const EDIT_WINDOW_MS = 15 * 60 * 1000;
 
 const notYours = () => err<never>(Failure.permission);
 const chatUnavailable = () => fail('chat_unavailable', 'You can only message someone you matched with.');
@@ -23,20 +21,6 @@ interface Route {
   chatId: string;
   receiverId: string;
   senderId: string;
-}
-
-function contentTypeFor(fileName: string): string {
-  const name = fileName.toLowerCase();
-  if (name.endsWith('.png')) return 'image/png';
-  if (name.endsWith('.webp')) return 'image/webp';
-  if (name.endsWith('.gif')) return 'image/gif';
-  return 'image/jpeg';
-}
-
-/** Why a trimmed text cannot go out as a message or an edit, or undefined when it can. */
-function bodyRefusal(body: string) {
-  if (body === '') return fail('empty_message', 'Write something first.');
-  return body.length > MESSAGE_MAX_LENGTH ? fail('message_too_long', 'Messages can be up to 2,000 characters.') : undefined;
 }
 
 /** One-to-one chats of the demo backend between matched members; an opened chat outlives a block's unmatch. */
@@ -120,8 +104,8 @@ export class DemoChat {
       const refused = this.checkRoute(viewer, { chatId, receiverId, senderId }, 'invalid_chat');
       if (refused) return refused;
       const body = text.trim();
-      const badBody = bodyRefusal(body);
-      if (badBody) return badBody;
+      const badBody = messageTextRefusal(body);
+      if (badBody) return err(badBody);
       let reply: ChatMessage | undefined;
       if (replyTo != null) {
         reply = (state.threads.get(chatId) ?? []).find((m) => m.id === replyTo);
@@ -146,9 +130,11 @@ export class DemoChat {
     return this.state.afterWaitAsViewer((viewer) => {
       const refused = this.checkRoute(viewer, route, 'chat_unavailable');
       if (refused) return refused;
-      if (bytes.length === 0) return fail('empty_file', 'That photo looks empty.');
-      if (bytes.length > PHOTO_MAX_BYTES) return fail('too_large', 'Photos need to be under 10 MB.');
-      const mediaUrl = `data:${contentTypeFor(fileName)};base64,${base64Encode(bytes)}`;
+      const badSize = photoSizeRefusal(bytes.length);
+      if (badSize) return err(badSize);
+      // Nothing is stored here, so a name without a known ending is shown as a JPEG.
+      const contentType = chatImageContentType(fileName) ?? 'image/jpeg';
+      const mediaUrl = `data:${contentType};base64,${base64Encode(bytes)}`;
       return ok(this.append(new ChatMessage({ ...this.base(route), text: '', kind: ChatMessageKind.image, mediaUrl })));
     });
   }
@@ -157,7 +143,7 @@ export class DemoChat {
     return this.state.afterWaitAsViewer((viewer) => {
       const refused = this.checkRoute(viewer, route, 'chat_unavailable');
       if (refused) return refused;
-      if (!gif.isSendable) return fail('invalid_gif', 'That GIF could not be sent. Choose another one.');
+      if (!isSendableGifAddress(gif.url)) return err(ChatRefusal.invalidGif);
       return ok(
         this.append(
           new ChatMessage({
@@ -183,14 +169,11 @@ export class DemoChat {
       const found = this.ownMessage(chatId, messageId, viewer.uid);
       if (!found) return notYours();
       const { thread, index, message } = found;
-      if (message.deleted) return fail('message_deleted', 'A deleted message cannot be changed.');
-      const sentAt = message.timestamp?.getTime() ?? 0;
-      if (state.now().getTime() - sentAt > EDIT_WINDOW_MS) {
-        return fail('edit_window', 'Messages can only be edited for 15 minutes.');
-      }
+      if (message.deleted) return err(ChatRefusal.messageDeleted);
+      if (!isEditWindowOpen(message.timestamp, state.now())) return err(ChatRefusal.editWindow);
       const body = text.trim();
-      const badBody = bodyRefusal(body);
-      if (badBody) return badBody;
+      const badBody = messageTextRefusal(body);
+      if (badBody) return err(badBody);
       thread[index] = message.copyWith({ text: body, editedAt: state.now() });
       this.refreshQuotesOf(thread, thread[index]);
       state.chatTicks.emit();
@@ -262,9 +245,9 @@ export class DemoChat {
 
   private checkRoute(viewer: CampusUser, route: Route, mismatchCode: 'invalid_chat' | 'chat_unavailable') {
     if (route.senderId !== viewer.uid) return notYours();
-    if (route.senderId === route.receiverId) return fail('self_message', 'You cannot message yourself.');
+    if (route.senderId === route.receiverId) return err(ChatRefusal.selfMessage);
     if (PairId.of(route.senderId, route.receiverId) !== route.chatId) {
-      return mismatchCode === 'invalid_chat' ? fail('invalid_chat', 'That conversation does not belong to this match.') : chatUnavailable();
+      return mismatchCode === 'invalid_chat' ? err(ChatRefusal.invalidChat) : chatUnavailable();
     }
     return this.canChat(route.chatId) ? undefined : chatUnavailable();
   }

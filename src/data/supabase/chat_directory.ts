@@ -12,7 +12,7 @@ import { must } from './guarded';
 import { isUuid } from './member_ids';
 import { callFunction, requireUserId } from './service_operations';
 import type { SupabaseClient } from './supabase_client';
-import { selfMessage } from './chat_failures';
+import { ChatRefusal } from '@/domain/policies/chat_rules';
 
 const invalidMember = new Failure('invalid_member', 'That member is not available.', false);
 const notOpened = new Failure('invalid_chat', 'That conversation could not be opened. Try again.', true);
@@ -50,7 +50,7 @@ export class ChatDirectory {
   async open(peerUid: string): Promise<string> {
     const me = await requireUserId(this.client);
     if (peerUid === '') throw invalidMember;
-    if (peerUid === me) throw selfMessage;
+    if (peerUid === me) throw ChatRefusal.selfMessage;
     const reply = await callFunction(this.client, 'open_chat', { p_peer: peerUid });
     const uuid = textOr(reply);
     if (uuid === '') throw Failure.unknown('Could not open that conversation.');

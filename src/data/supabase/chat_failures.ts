@@ -1,13 +1,17 @@
 /** The failures of the chat repository that more than one of its files answers. */
-import { Failure } from '@/core/errors/failure';
+import { ChatRefusal } from '@/domain/policies/chat_rules';
 import type { ErrorTable } from './guarded';
 import type { DatabaseRule } from './supabase_errors';
 
-export const invalidChat = new Failure('invalid_chat', 'That conversation does not belong to this match.', false);
-export const selfMessage = new Failure('self_message', 'You cannot message yourself.', false);
-export const emptyMessage = new Failure('empty_message', 'Write something first.', false);
-export const messageTooLong = new Failure('message_too_long', 'Messages can be up to 2,000 characters.', false);
-
 /** "42501" (no access) and unlisted codes are handled by the shared mapping. */
-export const CHAT_RULES: readonly DatabaseRule[] = [{ code: '23503', failure: invalidChat }];
+export const CHAT_RULES: readonly DatabaseRule[] = [
+  { code: '23503', failure: ChatRefusal.invalidChat },
+  // The database's own codes for the refusals the app tells apart (see the refusal codes migration).
+  { code: 'PLC04', failure: ChatRefusal.invalidGif },
+];
 export const CHAT_ERRORS: ErrorTable = { database: CHAT_RULES };
+
+/** Edits, where the service also refuses a closed window and a deleted message. */
+export const EDIT_ERRORS: ErrorTable = {
+  database: [{ code: 'PLC01', failure: ChatRefusal.editWindow }, { code: 'PLC02', failure: ChatRefusal.messageDeleted }, ...CHAT_RULES],
+};

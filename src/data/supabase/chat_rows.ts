@@ -7,17 +7,8 @@ import { PairId } from '@/core/utils/pair_id';
 import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
 import { ChatSummary } from '@/domain/models/chat_summary';
 import { readCount, readIsoDate, textForm, textOr, textOrNone, truncatedNumber } from '@/domain/models/values';
-import { isGifProviderAddress, parseWebAddress } from '@/domain/models/web_address';
+import { isSendableGifAddress } from '@/domain/policies/chat_rules';
 import type { Row } from './service_operations';
-
-const GIF_ADDRESS_LIMIT = 2048;
-
-/** An https address on the GIF service, short enough to store. */
-export function isGifAddress(url: string): boolean {
-  if (url.length > GIF_ADDRESS_LIMIT) return false;
-  const address = parseWebAddress(url);
-  return address !== undefined && isGifProviderAddress(address);
-}
 
 // What the sends name an object: the upload time in microseconds, "-", then a safe file name.
 const OBJECT_NAME = /^\d+-[a-z0-9._-]+$/;
@@ -30,7 +21,7 @@ function isOwnChatObject(path: string, chatUuid: string, senderId: string): bool
 
 /** The stored media when it is the sender's object in this chat or a GIF address, else "". */
 function shownMedia(path: string, chatUuid: string, senderId: string): string {
-  return isGifAddress(path) || isOwnChatObject(path, chatUuid, senderId) ? path : '';
+  return isSendableGifAddress(path) || isOwnChatObject(path, chatUuid, senderId) ? path : '';
 }
 
 function dimension(value: unknown): number {

@@ -10,29 +10,25 @@ import { PairId } from '@/core/utils/pair_id';
 import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
 import type { GifItem } from '@/domain/models/gif_item';
 import { readIsoDate, textForm, textOr } from '@/domain/models/values';
+import { CHAT_FILE_MAX_BYTES, ChatRefusal, isSendableGifAddress, messageTextRefusal, photoSizeRefusal } from '@/domain/policies/chat_rules';
+import { chatImageContentType } from '@/domain/policies/upload_content_types';
 import type { FileBytes } from '@/domain/repositories/repositories';
-import { type ErrorTable, failureOf, guarded, must, mustRows, offlineAs } from './guarded';
+import { failureOf, guarded, must, mustRows, offlineAs } from './guarded';
 import { blobBytes } from './blob_bytes';
 import { ChatDirectory } from './chat_directory';
 import { isUuid } from './member_ids';
-import { CHAT_ERRORS, CHAT_RULES, emptyMessage, invalidChat, messageTooLong, selfMessage } from './chat_failures';
-import { isGifAddress } from './chat_rows';
+import { CHAT_ERRORS, EDIT_ERRORS } from './chat_failures';
 import { type Row, callFunction, downloadObject, removeObjects, requireUserId, serviceTime, uploadObject } from './service_operations';
 import type { SupabaseClient } from './supabase_client';
 import type { StorageRule } from './supabase_errors';
 import { POST_MEDIA_BUCKET } from './unitweet_hydration';
-import { chatImageContentType, safeFileName, uploadStamp } from './upload_names';
+import { safeFileName, uploadStamp } from './upload_names';
 
 const CHAT_BUCKET = 'chat-media';
-const TEXT_LIMIT = 2000;
-const FILE_LIMIT = 10 * 1024 * 1024;
 
 const notRetryable = (code: string, message: string) => new Failure(code, message, false);
 
 const photo = {
-  empty: notRetryable('empty_file', 'That photo looks empty.'),
-  tooLarge: notRetryable('too_large', 'Photos need to be under 10 MB.'),
-  unsupported: notRetryable('unsupported_format', 'Use a JPG, PNG, WebP or GIF photo.'),
   storage: { code: 'upload_failed', fallback: "Couldn't upload that photo. Try again." } satisfies StorageRule,
   offline: new Failure('upload_failed', "Couldn't upload that photo. Check your connection.", true),
 };
@@ -45,16 +41,6 @@ const sticker = {
   download: { code: 'media_unavailable', fallback: 'That sticker could not be opened.' } satisfies StorageRule,
   storage: { code: 'upload_failed', fallback: "Couldn't send that sticker. Try again." } satisfies StorageRule,
   offline: new Failure('upload_failed', "Couldn't send that sticker. Check your connection.", true),
-};
-
-const invalidGif = notRetryable('invalid_gif', 'That GIF could not be sent. Choose another one.');
-
-const EDIT_ERRORS: ErrorTable = {
-  database: [
-    { messageIncludes: '15 minutes', failure: notRetryable('edit_window', 'Messages can only be edited for 15 minutes.') },
-    { messageIncludes: 'deleted', failure: notRetryable('message_deleted', 'A deleted message cannot be changed.') },
-    ...CHAT_RULES,
-  ],
 };
 
 interface Participants {
@@ -82,8 +68,8 @@ async function storage<T>(run: () => Promise<T>, rule: StorageRule, offline: Fai
 
 function checkedText(text: string): string {
   const trimmed = text.trim();
-  if (trimmed === '') throw emptyMessage;
-  if (trimmed.length > TEXT_LIMIT) throw messageTooLong;
+  const refused = messageTextRefusal(trimmed);
+  if (refused) throw refused;
   return trimmed;
 }
 
@@ -105,10 +91,10 @@ export class ChatSender {
   sendImage(input: Participants & { bytes: FileBytes; fileName: string }): Promise<Result<ChatMessage>> {
     return guarded(async () => {
       await this.checkParticipants(input);
-      if (input.bytes.byteLength === 0) throw photo.empty;
-      if (input.bytes.byteLength > FILE_LIMIT) throw photo.tooLarge;
+      const badSize = photoSizeRefusal(input.bytes.byteLength);
+      if (badSize) throw badSize;
       const contentType = chatImageContentType(input.fileName);
-      if (contentType === undefined) throw photo.unsupported;
+      if (contentType === undefined) throw ChatRefusal.photoUnsupported;
       const chatUuid = await this.chats.resolve(input.chatId);
       const path = `${chatUuid}/${input.senderId}/${uploadStamp()}-${safeFileName(input.fileName)}`;
       const upload = { bucket: CHAT_BUCKET, path, bytes: input.bytes, contentType };
@@ -121,7 +107,7 @@ export class ChatSender {
     return guarded(async () => {
       await this.checkParticipants(input);
       const { url, width, height } = input.gif;
-      if (!isGifAddress(url)) throw invalidGif;
+      if (!isSendableGifAddress(url)) throw ChatRefusal.invalidGif;
       return this.insert({ ...input, kind: ChatMessageKind.gif, body: '', mediaPath: url, gif: { width, height } });
     }, CHAT_ERRORS);
   }
@@ -141,7 +127,7 @@ export class ChatSender {
       const chatUuid = await this.chats.resolve(input.chatId);
       const file = await storage(() => downloadObject(this.client, POST_MEDIA_BUCKET, source), sticker.download);
       if (file.size === 0) throw sticker.empty;
-      if (file.size > FILE_LIMIT) throw sticker.tooLarge;
+      if (file.size > CHAT_FILE_MAX_BYTES) throw sticker.tooLarge;
       const name = source.slice(source.lastIndexOf('/') + 1) || 'sticker.png';
       const path = `${chatUuid}/${input.senderId}/${uploadStamp()}-sticker-${safeFileName(name)}`;
       const bytes = await blobBytes(file);
@@ -179,8 +165,8 @@ export class ChatSender {
   private async checkParticipants({ chatId, receiverId, senderId }: Participants): Promise<void> {
     const me = await requireUserId(this.client);
     if (senderId !== me) throw Failure.permission;
-    if (senderId === receiverId) throw selfMessage;
-    if (chatId !== PairId.of(senderId, receiverId)) throw invalidChat;
+    if (senderId === receiverId) throw ChatRefusal.selfMessage;
+    if (chatId !== PairId.of(senderId, receiverId)) throw ChatRefusal.invalidChat;
   }
 
   /** The member, when the chat is theirs and the message id can name a stored message. */

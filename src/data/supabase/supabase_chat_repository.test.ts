@@ -282,3 +282,33 @@ describe('summaries from the summaries function', () => {
     expect(sent().map((r) => r.path)).not.toContain('/rest/v1/chats');
   });
 });
+
+describe('refusals of the service, by their codes', () => {
+  const refusal = (code: string, message: string): StubReply => ({ status: 400, json: { code, message, details: null, hint: null } });
+
+  it.each([
+    ['PLC01', 'Messages can only be edited for 15 minutes.', 'edit_window'],
+    ['PLC02', 'A deleted message cannot be changed.', 'message_deleted'],
+    // The wording alone names nothing.
+    ['P0001', 'Messages can only be edited for 15 minutes.', 'unknown'],
+    ['P0001', 'A deleted message cannot be changed.', 'unknown'],
+  ])('an edit refused with %s reads as %s', async (code, message, expected) => {
+    const { repo } = await repository((r) => (r.method === 'PATCH' ? refusal(code, message) : undefined));
+    const result = failure(await repo.editMessage({ chatId: PAIR, messageId: MESSAGE, text: 'new' }));
+    expect(result?.code).toBe(expected);
+    expect(result?.message).toBe(message);
+  });
+
+  it('a GIF the service refuses reads as the same refusal as the app’s own check', async () => {
+    const { repo } = await repository((r) =>
+      r.path === '/rest/v1/chat_messages' && r.method === 'POST' ? refusal('PLC04', 'That GIF could not be sent. Choose another one.') : undefined,
+    );
+    const sent = await repo.sendGif({
+      chatId: PAIR,
+      receiverId: PEER,
+      senderId: ME,
+      gif: new GifItem('g', 'GIF', 'https://media.giphy.com/media/x/giphy.gif', 'https://media.giphy.com/media/x/giphy.gif', 10, 10),
+    });
+    expect(failure(sent)).toEqual(new Failure('invalid_gif', 'That GIF could not be sent. Choose another one.', false));
+  });
+});

@@ -12,12 +12,13 @@ import type { ChatSummary } from '@/domain/models/chat_summary';
 import { textForm, textOr } from '@/domain/models/values';
 import { parseWebAddress } from '@/domain/models/web_address';
 import { CHAT_WINDOW, byTimeThenId } from '@/domain/policies/chat_paging';
+import { isSendableGifAddress } from '@/domain/policies/chat_rules';
 import type { ChatRepository } from '@/domain/repositories/repositories';
 import { repositoryChanges } from './repository_changes';
 import { ChatDirectory } from './chat_directory';
 import { anyColumnIs, isUuid } from './member_ids';
 import { CHAT_ERRORS } from './chat_failures';
-import { CHAT_TABLE_COLUMNS, SUMMARY_FUNCTION_COLUMNS, type SummaryRow, isGifAddress, messageFromRow, summaryFromRow } from './chat_rows';
+import { CHAT_TABLE_COLUMNS, SUMMARY_FUNCTION_COLUMNS, type SummaryRow, messageFromRow, summaryFromRow } from './chat_rows';
 import { ChatSender } from './chat_sending';
 import { guarded, must, mustRows, offlineAs } from './guarded';
 import { liveWindow } from './live_window';
@@ -164,7 +165,7 @@ export class SupabaseChatRepository implements ChatRepository {
   }
 
   async mediaUrl(path: string): Promise<Result<string>> {
-    if (isGifAddress(path)) return ok(path);
+    if (isSendableGifAddress(path)) return ok(path);
     // Any other address (http, data, a foreign host) is never shown, whoever stored it.
     if (path === '' || parseWebAddress(path)?.scheme) return err(unavailablePhoto);
     const signed = await guarded(async () => {

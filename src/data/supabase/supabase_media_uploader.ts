@@ -8,7 +8,8 @@ import { guarded, offlineAs } from './guarded';
 import { publicObjectUrl, requireUserId, uploadObject } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
-import { photoContentType, safeFileName } from './upload_names';
+import { photoContentType } from '@/domain/policies/upload_content_types';
+import { safeFileName } from './upload_names';
 
 const BUCKET = 'avatars';
 const PHOTO_LIMIT = 5 * 1024 * 1024;

@@ -99,10 +99,12 @@ describe('SupabaseSmashRepository.loadDeck', () => {
 describe('SupabaseSmashRepository.vote', () => {
   it.each([
     [
-      'P0001',
+      'PLS01',
       'You have used all 10 smashes for today. Come back tomorrow.',
       { code: 'resource_exhausted', message: 'You have used all 10 smashes for today. Come back tomorrow.', retryable: false },
     ],
+    // The refusal is known by its code alone, whatever the text says.
+    ['P0001', 'You have used all 10 smashes for today. Come back tomorrow.', { code: 'unknown', retryable: true }],
     ['23503', 'fk', { code: 'not_found', message: 'That member is not available.', retryable: false }],
     ['P0002', 'gone', { code: 'not_found', message: 'That profile is not available.', retryable: false }],
     ['42501', 'no', { code: 'permission', retryable: false }],

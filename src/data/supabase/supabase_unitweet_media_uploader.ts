@@ -12,7 +12,8 @@ import { requireUserId, signedObjectUrl, uploadObject } from './service_operatio
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import { POST_MEDIA_BUCKET } from './unitweet_hydration';
-import { type Ending, byEnding, safeFileName, uploadStamp } from './upload_names';
+import { type Ending, byEnding } from '@/domain/policies/upload_content_types';
+import { safeFileName, uploadStamp } from './upload_names';
 
 const LIMITS: Record<UnitweetMediaType, readonly [bytes: number, message: string]> = {
   image: [10 * 1024 * 1024, 'Images need to be under 10 MB.'],
