@@ -5,7 +5,7 @@
  */
 import { Failure, type Result, err, ok } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
-import { ChangeSignal, type Stream, type Unsubscribe, createStream, refetchOnSignal } from '@/core/stream/stream';
+import { type Stream, createStream } from '@/core/stream/stream';
 import { PairId } from '@/core/utils/pair_id';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import type { ChatSummary } from '@/domain/models/chat_summary';
@@ -22,33 +22,13 @@ import { CHAT_TABLE_COLUMNS, SUMMARY_FUNCTION_COLUMNS, type SummaryRow, messageF
 import { ChatSender } from './chat_sending';
 import { guarded, must, mustRows, offlineAs } from './guarded';
 import { liveWindow } from './live_window';
+import { refetchOnMemberChanges } from './member_changes';
 import { type Row, callFunction, requireUserId, serviceTime, sessionUserId, signedObjectUrl } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import { isMissingFunction } from './supabase_errors';
 
 const log = createLogger('chat');
-
-let summaryChannels = 0;
-
-/** Fires its listeners when either signal fires. */
-class EitherSignal extends ChangeSignal {
-  constructor(
-    private readonly first: ChangeSignal,
-    private readonly second: ChangeSignal,
-  ) {
-    super();
-  }
-
-  override listen(fn: () => void): Unsubscribe {
-    const stopFirst = this.first.listen(fn);
-    const stopSecond = this.second.listen(fn);
-    return () => {
-      stopFirst();
-      stopSecond();
-    };
-  }
-}
 
 const unavailableChat = Failure.unknown('That conversation is not available.');
 const unavailablePhoto = new Failure('invalid_media', 'That photo is not available.', false);
@@ -90,35 +70,9 @@ export class SupabaseChatRepository implements ChatRepository {
    * addressed to the member arrives or changes (sent, read, edited, deleted by the peer).
    */
   watchSummaries(): Stream<ReadonlyMap<string, ChatSummary>> {
-    return createStream<ReadonlyMap<string, ChatSummary>>((emit) => {
-      const received = new ChangeSignal();
-      const signal = new EitherSignal(this.changes, received);
-      const stopReads = refetchOnSignal(signal, () => guarded(() => this.readSummaries(), { ...CHAT_ERRORS, label: 'summaries' })).subscribe({
-        next: (v) => emit.next(v),
-        error: (f) => emit.error(f),
-      });
-      let closed = false;
-      let stopLive: (() => void) | undefined;
-      void sessionUserId(this.client).then(
-        (me) => {
-          if (closed || me === null) return;
-          const channel = this.client
-            .channel(`summaries:${me}:${++summaryChannels}`)
-            .on('postgres_changes', { event: '*', schema: 'public', table: 'chat_messages', filter: `receiver_id=eq.${me}` }, () => received.fire())
-            // What arrived while the channel (re)connected is read afresh once it listens.
-            .subscribe((status) => {
-              if (status === 'SUBSCRIBED') received.fire();
-            });
-          stopLive = () => void this.client.removeChannel(channel);
-        },
-        () => log.debug('summaries: no session to follow'),
-      );
-      return () => {
-        closed = true;
-        stopReads();
-        stopLive?.();
-      };
-    });
+    return refetchOnMemberChanges(this.client, this.changes, { table: 'chat_messages', columns: ['receiver_id'] }, () =>
+      guarded(() => this.readSummaries(), { ...CHAT_ERRORS, label: 'summaries' }),
+    );
   }
 
   watchMessages(chatId: string): Stream<ChatMessage[]> {

@@ -3,7 +3,7 @@
  * `matches` row once two members have liked each other, and the app only reads it.
  */
 import { Failure, type Result } from '@/core/errors/failure';
-import { type Stream, refetchOnSignal } from '@/core/stream/stream';
+import type { Stream } from '@/core/stream/stream';
 import { PairId } from '@/core/utils/pair_id';
 import { parseIsoDate } from '@/core/utils/dates';
 import { CampusUser } from '@/domain/models/campus_user';
@@ -13,6 +13,7 @@ import { textForm, textOrNone } from '@/domain/models/values';
 import type { MatchRepository } from '@/domain/repositories/repositories';
 import { repositoryChanges } from './repository_changes';
 import { guarded, must, mustRows } from './guarded';
+import { refetchOnMemberChanges } from './member_changes';
 import { anyColumnIs, memberIds } from './member_ids';
 import { type Row, columnTexts, requireUserId, serviceTime, sessionUserId } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
@@ -101,8 +102,11 @@ export class SupabaseMatchRepository implements MatchRepository {
     return this.unansweredLikes('incoming');
   }
 
+  /** Read again after the member's own likes and whenever the service adds a match of the member. */
   watchMatches(): Stream<MatchRecord[]> {
-    return refetchOnSignal(this.changes, () => guarded(() => this.fetchMatches(), ERRORS));
+    return refetchOnMemberChanges(this.client, this.changes, { table: 'matches', columns: ['user_a', 'user_b'] }, () =>
+      guarded(() => this.fetchMatches(), ERRORS),
+    );
   }
 
   /** The likes of one direction that the other direction has not answered, as members. */

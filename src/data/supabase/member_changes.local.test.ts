@@ -1,8 +1,10 @@
-/** The conversation list follows what the other member does, on the local service. */
+/** The conversation list and the matches follow what the other member does, on the local service. */
 import { PairId } from '@/core/utils/pair_id';
 import type { ChatSummary } from '@/domain/models/chat_summary';
+import type { MatchRecord } from '@/domain/models/match_record';
 
 import { SupabaseChatRepository } from './supabase_chat_repository';
+import { SupabaseMatchRepository } from './supabase_match_repository';
 import { localServiceForFile, waitFor } from './testing/local_members';
 import { value } from './testing/results';
 
@@ -40,6 +42,24 @@ it('shows a message from the other member, its unread count and a deletion, with
     value(await a.chats.deleteMessageForEveryone({ chatId: pair, messageId: sent.id }));
     const deleted = await waitFor(seen, (s) => s.get(pair)?.lastMessage === 'Message deleted');
     expect(deleted.get(pair)?.unreadFor(b.id)).toBe(0);
+  } finally {
+    stop();
+  }
+});
+
+it('shows a match the other member made, without a write of its own', async () => {
+  const [a, b] = [await local.member('Chipo'), await local.member('Dumi')];
+  const seen: MatchRecord[][] = [];
+  const stop = new SupabaseMatchRepository(a.client).watchMatches().subscribe({ next: (v) => seen.push(v), error: () => undefined });
+  try {
+    await waitFor(seen, () => true);
+    const { error: first } = await a.client.from('likes').insert({ liker_id: a.id, liked_id: b.id });
+    if (first) throw first;
+    // The other member's like completes the match on the service; this member's client did nothing.
+    const { error: second } = await b.client.from('likes').insert({ liker_id: b.id, liked_id: a.id });
+    if (second) throw second;
+    const matched = await waitFor(seen, (list) => list.length === 1);
+    expect(matched[0].otherUid(a.id)).toBe(b.id);
   } finally {
     stop();
   }
