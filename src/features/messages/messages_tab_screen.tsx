@@ -10,6 +10,7 @@ import { unreadNotificationsCountProvider } from '@/data/providers/notification_
 import { matchesProvider, profileProvider } from '@/data/providers/member_providers';
 import { useAsyncValue, useProvider } from '@/data/providers/providers_root';
 import type { Conversation } from '@/domain/models/conversation';
+import { SmashCornerButton } from '@/features/smash/smash_corner_button';
 
 import { chatSummariesProvider, conversationsProvider, unreadMessagesCountProvider } from './chat_providers';
 import { pushChatPage } from './open_chat_with_peer';
@@ -81,7 +82,7 @@ export function MessagesScreen() {
   const column = (
     <View style={styles.column}>
       <View style={{ paddingHorizontal: theme.pl.spacing.lg, paddingTop: theme.pl.spacing.md, gap: theme.pl.spacing.md }}>
-        <MessagesHeader unread={unread} notifications={notifications} onBell={() => void showNotificationsSheet()} />
+        <MessagesHeader unread={unread} notifications={notifications} onBell={() => void showNotificationsSheet()} smash={<SmashCornerButton />} />
         <MessagesSearchField value={query} onChange={setQuery} />
       </View>
       <MessagesList
