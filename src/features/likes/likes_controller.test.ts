@@ -77,14 +77,14 @@ describe('LikesController', () => {
     expect(AsyncValue.valueOf(controller.state)).toEqual({ incoming: [ben], outgoing: [] });
   });
 
-  it('a pass removes the member from both lists without a reload; a failed pass changes nothing', async () => {
+  it('a pass removes the member from both lists without a reload; a failed pass changes nothing and answers its failure', async () => {
     const { repository, answer } = stubRepository();
     const { controller } = controllerOver(repository);
     await answer(ok([ana, ben]), ok([ana, cai]));
     await controller.pass(ana);
     expect(AsyncValue.valueOf(controller.state)).toEqual({ incoming: [ben], outgoing: [cai] });
     repository.recordPass.mockResolvedValueOnce(err(offline));
-    await controller.pass(ben);
+    await expect(controller.pass(ben)).resolves.toBe(offline);
     expect(AsyncValue.valueOf(controller.state)).toEqual({ incoming: [ben], outgoing: [cai] });
     expect(repository.incomingLikes).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,6 @@
 import { type PrimitiveAtom, atom } from 'jotai';
 
+import type { Failure } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { MatchRepository } from '@/domain/repositories/repositories';
@@ -69,17 +70,21 @@ export class LikesController {
     return this.running;
   }
 
-  /** Records a pass and drops the member from both lists; a failed pass changes nothing. */
-  async pass(member: CampusUser): Promise<void> {
+  /**
+   * Records a pass and drops the member from both lists. A failed pass changes nothing and
+   * answers its failure, for the screen to show.
+   */
+  async pass(member: CampusUser): Promise<Failure | undefined> {
     const result = await this.repository.recordPass(member.uid);
     if (result.kind === 'err') {
       log.debug(`pass failed: ${result.failure.code}`);
-      return;
+      return result.failure;
     }
     // A load still running must not bring the member back when it answers.
     this.passedDuringLoad.add(member.uid);
     const data = AsyncValue.valueOf(this.current) ?? EMPTY;
     this.set(AsyncValue.data(without(data, this.passedDuringLoad)));
+    return undefined;
   }
 
   /**

@@ -120,6 +120,21 @@ describe('LikesScreen on the demo account', () => {
     expect(screen.getByTestId(card.props.testID)).toBeTruthy();
   });
 
+  it('a pass that fails is reported and the card stays', async () => {
+    await showScreen((store) => {
+      jest.spyOn(store.get(matchRepositoryProvider), 'recordPass').mockResolvedValue(err(Failure.fromCode('unavailable')));
+    });
+    fireEvent.press(screen.getByTestId('likes.segment.likes'));
+    const card = screen.getAllByTestId(/^likes\.like\.[^.]+$/)[0];
+    const cardID: string = card.props.testID;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`${cardID}.pass`));
+    });
+    await wait();
+    expect(screen.getByText("You're offline. Check your connection and try again.")).toBeTruthy();
+    expect(screen.getByTestId(cardID)).toBeTruthy();
+  });
+
   it('a match tile opens the other member in the sheet, without actions', async () => {
     await showScreen();
     const tile = screen.getAllByTestId(/^likes\.match\./)[0];

@@ -55,10 +55,16 @@ export function LikesScreen() {
     }
   };
 
+  // A pass that did not stick says so; the member stays in the grid.
+  const pass = async (member: CampusUser) => {
+    const failure = await controller.pass(member);
+    if (failure && shown()) showPlSnack(failure.message, { type: PlSnackType.error });
+  };
+
   const openLike = (member: CampusUser) => {
     void showMemberSheet(member, {
       actions: [
-        { label: 'Pass', kind: 'secondary', run: () => void controller.pass(member) },
+        { label: 'Pass', kind: 'secondary', run: () => void pass(member) },
         { label: `Like ${member.firstName} back`, kind: 'primary', icon: 'heart', run: () => void likeBack(member) },
       ],
     });
@@ -93,7 +99,7 @@ export function LikesScreen() {
             likes={likes}
             onRetry={() => void controller.refresh()}
             onOpen={openLike}
-            onPass={(m) => void controller.pass(m)}
+            onPass={(m) => void pass(m)}
             onLikeBack={(m) => void likeBack(m)}
           />
         ) : (
