@@ -51,10 +51,6 @@ const codeTable: ReadonlyMap<string, Failure> = new Map([
   ['unauthenticated', new Failure('unauthenticated', 'Please sign in again.', false)],
 ]);
 
-export function isFailure(value: unknown): value is Failure {
-  return value instanceof Failure;
-}
-
 /** Turns anything caught into a Failure: a Failure as it is, anything else the generic unknown one. */
 export function asFailure(error: unknown): Failure {
   return error instanceof Failure ? error : Failure.unknown();

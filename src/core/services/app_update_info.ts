@@ -9,8 +9,6 @@ export interface AppUpdateInfo {
   readonly sha256: string | null;
 }
 
-export const INVALID_MANIFEST = 'Invalid update manifest.';
-
 const HTTPS_HOST = /^https:\/\/(?:[^@/?#]*@)?([^:/?#]+)(?::\d+)?(?:[/?#]|$)/i;
 const SHA256_HEX = /^[0-9a-f]{64}$/;
 

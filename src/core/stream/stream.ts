@@ -66,11 +66,6 @@ export function streamOf<T>(value: T): Stream<T> {
   return createStream((emit) => emit.next(value));
 }
 
-/** A stream that delivers one failure. */
-export function streamFailure<T>(failure: Failure): Stream<T> {
-  return createStream<T>((emit) => emit.error(failure));
-}
-
 /** Maps every value of a stream. */
 export function mapStream<A, B>(source: Stream<A>, fn: (value: A) => B): Stream<B> {
   return createStream<B>((emit) => source.subscribe({ next: (v) => emit.next(fn(v)), error: (f) => emit.error(f) }));

@@ -1,4 +1,4 @@
-import { err, Failure, ok, okVoid, type Result } from '@/core/errors/failure';
+import { err, Failure, ok, type Result } from '@/core/errors/failure';
 
 /**
  * Answers of the disabled repositories that stand in for features the running backend lacks.
@@ -16,10 +16,6 @@ export function unavailable<T>(feature: string): Promise<Result<T>> {
 
 export function answer<T>(value: T): Promise<Result<T>> {
   return Promise.resolve(ok(value));
-}
-
-export function done(): Promise<Result<void>> {
-  return Promise.resolve(okVoid);
 }
 
 export const noIds: ReadonlySet<string> = new Set<string>();
