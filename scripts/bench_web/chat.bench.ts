@@ -7,14 +7,10 @@ const MESSAGES = 10_000;
 /** Message rows in the page now: only the rows the list has built. */
 const mountedRows = (page: Page) => page.locator('[data-testid^="chat.row."]').count();
 
-/** Scrolls the thread to its top, so the next older page loads; resolves when the thread grew. */
+/** Wheels the thread up, as a member does, so the next older page loads near the top. */
 async function pageBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const scrollers = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="chat.thread"] *')).filter(
-      (el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
-    );
-    scrollers[0]?.scrollTo({ top: 0 });
-  });
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, -4000);
 }
 
 /** The newest message in view: its row is built and inside the list's box. */
@@ -57,7 +53,7 @@ export default async function chatBench(ctx: BenchContext): Promise<void> {
   while (Date.now() - pagingStarted < 150_000) {
     if ((await page.getByText('Message 1 of the long thread', { exact: true }).count()) > 0) break;
     await pageBack(page);
-    await page.waitForTimeout(20);
+    await page.waitForTimeout(40);
     most = Math.max(most, await mountedRows(page));
   }
   const loadedAll = (await page.getByText('Message 1 of the long thread', { exact: true }).count()) > 0;

@@ -30,8 +30,28 @@ export function sameSend(stored: ChatMessage, local: ChatMessage): boolean {
   return stored.kind === local.kind && stored.text === local.text;
 }
 
+function isSorted(list: readonly ChatMessage[]): boolean {
+  for (let i = 1; i < list.length; i++) if (oldestFirst(list[i - 1], list[i]) > 0) return false;
+  return true;
+}
+
+function mergeSorted(a: readonly ChatMessage[], b: readonly ChatMessage[]): ChatMessage[] {
+  const out: ChatMessage[] = new Array(a.length + b.length);
+  let i = 0;
+  let j = 0;
+  let k = 0;
+  while (i < a.length && j < b.length) out[k++] = oldestFirst(a[i], b[j]) <= 0 ? a[i++] : b[j++];
+  while (i < a.length) out[k++] = a[i++];
+  while (j < b.length) out[k++] = b[j++];
+  return out;
+}
+
 /** Stored messages by id: the older pages, then the live window over them, sorted oldest first. */
 export function storedThread(older: readonly ChatMessage[], live: readonly ChatMessage[]): ChatMessage[] {
+  const liveIds = new Set(live.map((m) => m.id));
+  const kept = older.filter((m) => !liveIds.has(m.id));
+  // Both lists come sorted from the backend, so a long thread is merged without sorting it again.
+  if (new Set(kept.map((m) => m.id)).size === kept.length && isSorted(kept) && isSorted(live)) return mergeSorted(kept, live);
   const byId = new Map<string, ChatMessage>();
   for (const m of older) byId.set(m.id, m);
   for (const m of live) byId.set(m.id, m);

@@ -30,7 +30,7 @@ import { ChatThread, type ChatThreadHandle } from './chat_thread';
 import { ChatViewer } from './chat_viewer';
 import { localMessageIds } from './local_message_id';
 import { confirmDeleteForEveryone, showDeleteScope, showMessageActions } from './message_sheets';
-import { buildThreadEntries } from './thread_entries';
+import { ThreadEntriesBuilder } from './thread_entries';
 
 export interface ChatScreenProps {
   chatId: string;
@@ -92,7 +92,11 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
         newLocalId: localMessageIds(),
         afterFrame: (work) => requestAnimationFrame(work),
         screen: {
-          scrollToBottom: () => requestAnimationFrame(() => thread.current?.scrollToBottom()),
+          // Once more a moment later: a row that just arrived may not be measured in the first frame.
+          scrollToBottom: () => {
+            requestAnimationFrame(() => thread.current?.scrollToBottom());
+            setTimeout(() => thread.current?.scrollToBottom(), 180);
+          },
           snack: (message, type) => showPlSnack(message, { type: snackTypes[type] }),
           pickSticker: () => void pickSticker(),
         },
@@ -107,7 +111,8 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
   }, [controller, liveValue]);
 
   const messages = controller.thread(liveValue ?? []);
-  const entries = useMemo(() => buildThreadEntries(messages), [messages]);
+  const [entriesBuilder] = useState(() => new ThreadEntriesBuilder());
+  const entries = useMemo(() => entriesBuilder.build(messages), [entriesBuilder, messages]);
   const view = peerView(peer, peerName, peerPhotoUrl, matchedAt);
 
   const attach = useCallback((port: ComposerPort | undefined) => controller.attachComposer(port), [controller]);
@@ -168,6 +173,7 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
 
   const onRetry = useCallback((message: ChatMessage) => controller.retry(message), [controller]);
   const onScroll = useCallback((offset: number, max: number) => controller.onScroll(offset, max), [controller]);
+  const onNearOldest = useCallback(() => void controller.loadOlder(), [controller]);
   const onOpener = useCallback(
     (text: string) => {
       controller.startOpener(text);
@@ -200,6 +206,7 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
         peerName={view.name}
         matchedAt={matchedAt}
         onScroll={onScroll}
+        onNearOldest={onNearOldest}
         onPill={() => controller.openNewest()}
         onRetry={onRetry}
         onLongPress={onLongPress}

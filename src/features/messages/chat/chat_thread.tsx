@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import React, { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
@@ -27,6 +27,8 @@ export interface ChatThreadProps {
   peerName: string;
   matchedAt?: Date;
   onScroll(offsetFromNewest: number, maxOffset: number): void;
+  /** The list came near its oldest end, also without a scroll (a page that did not fill it). */
+  onNearOldest(): void;
   onPill(): void;
   onRetry(message: ChatMessage): void;
   onLongPress(message: ChatMessage): void;
@@ -48,13 +50,41 @@ function Pill({ text, icon, testID }: { text: string; icon?: 'heart'; testID: st
 
 /** The thread, oldest at the top; it opens at the newest message and pages back as it nears the top. */
 export const ChatThread = forwardRef<ChatThreadHandle, ChatThreadProps>(function ChatThread(props, ref) {
-  const { entries, loadingOlder, pill, viewerUid, peerName, matchedAt, onScroll, onPill, onRetry, onLongPress, onQuoteTap, onOpenViewer } = props;
+  const {
+    entries,
+    loadingOlder,
+    pill,
+    viewerUid,
+    peerName,
+    matchedAt,
+    onScroll,
+    onNearOldest,
+    onPill,
+    onRetry,
+    onLongPress,
+    onQuoteTap,
+    onOpenViewer,
+  } = props;
   const theme = usePlTheme();
   const list = useRef<FlashListRef<Item>>(null);
   const ready = useRef(false);
   const data: readonly Item[] = loadingOlder ? [{ type: 'loader', key: 'loader' }, ...entries] : entries;
   const dataRef = useRef(data);
   dataRef.current = data;
+  const scrollTop = useRef(Number.POSITIVE_INFINITY);
+  const firstMessage = useRef<string | undefined>(undefined);
+
+  // An older page went in above the rows in view. Where the list does not hold their place
+  // itself (the web), it would sit at the top of the new page, and the member could scroll no
+  // further up to ask for the next one: keep the rows that were in view where they were.
+  const oldestKey = entries.find((e) => e.type === 'message')?.key;
+  useEffect(() => {
+    const previous = firstMessage.current;
+    firstMessage.current = oldestKey;
+    if (previous === undefined || previous === oldestKey || scrollTop.current > 200) return;
+    const index = dataRef.current.findIndex((e) => e.key === previous);
+    if (index > 0) void list.current?.scrollToIndex({ index, animated: false });
+  }, [oldestKey]);
 
   useImperativeHandle(ref, () => ({
     scrollToBottom: () => list.current?.scrollToEnd({ animated: true }),
@@ -70,6 +100,7 @@ export const ChatThread = forwardRef<ChatThreadHandle, ChatThreadProps>(function
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (!ready.current) return;
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      scrollTop.current = contentOffset.y;
       const max = Math.max(0, contentSize.height - layoutMeasurement.height);
       onScroll(Math.max(0, max - contentOffset.y), max);
     },
@@ -128,6 +159,8 @@ export const ChatThread = forwardRef<ChatThreadHandle, ChatThreadProps>(function
           ready.current = true;
         }}
         onScroll={handleScroll}
+        onStartReached={() => ready.current && onNearOldest()}
+        onStartReachedThreshold={0.5}
         scrollEventThrottle={32}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"

@@ -1,6 +1,6 @@
 import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
 
-import { bubbleCorners, buildThreadEntries, displayedStatus, gifTileSize, photoTileSize, quotePreview } from './thread_entries';
+import { ThreadEntriesBuilder, bubbleCorners, buildThreadEntries, displayedStatus, gifTileSize, photoTileSize, quotePreview } from './thread_entries';
 
 const at = (iso: string) => new Date(iso);
 const msg = (id: string, senderId: string, timestamp: Date | undefined, fields: Partial<ConstructorParameters<typeof ChatMessage>[0]> = {}) =>
@@ -31,6 +31,17 @@ describe('thread entries', () => {
   it('gives a message without a time no divider and no group', () => {
     const thread = [msg('1', 'a', at('2026-03-01T10:00:00')), msg('2', 'a', undefined), msg('3', 'a', at('2026-03-01T10:00:30'))];
     expect(shape(thread)).toEqual(['match', 'date', '1', '2', '3']);
+  });
+});
+
+describe('entries of a growing thread', () => {
+  it('match a fresh build after each growth at the newest end, and after any other change', () => {
+    const times = ['2026-03-01T23:58:00', '2026-03-01T23:59:00', undefined, '2026-03-02T00:01:00', '2026-03-02T00:09:00', '2026-03-02T00:10:00'];
+    const all = times.map((t, i) => msg(String(i), i === 4 ? 'b' : 'a', t ? at(t) : undefined));
+    const builder = new ThreadEntriesBuilder();
+    for (const thread of [all.slice(0, 1), all.slice(0, 3), all.slice(0, 4), all, all.slice(2), all]) {
+      expect(builder.build(thread)).toEqual(buildThreadEntries(thread));
+    }
   });
 });
 

@@ -13,7 +13,7 @@ export type ThreadEntry =
 
 const GROUP_MS = 240_000;
 
-const dayKey = (t: Date) => `${t.getFullYear()}-${t.getMonth() + 1}-${t.getDate()}`;
+const dayKey = (t: Date) => t.getFullYear() * 10_000 + (t.getMonth() + 1) * 100 + t.getDate();
 
 /** Same sender, both timed, at most four minutes apart: drawn as one block. */
 export function grouped(a: ChatMessage | undefined, b: ChatMessage | undefined): boolean {
@@ -24,7 +24,7 @@ export function grouped(a: ChatMessage | undefined, b: ChatMessage | undefined):
 /** The rows of a thread, oldest first: the match banner, then messages with a divider per local day. */
 export function buildThreadEntries(thread: readonly ChatMessage[]): ThreadEntry[] {
   const out: ThreadEntry[] = [{ type: 'match', key: 'match' }];
-  let lastDay: string | undefined;
+  let lastDay: number | undefined;
   for (let i = 0; i < thread.length; i++) {
     const message = thread[i];
     if (message.timestamp) {
@@ -43,6 +43,36 @@ export function buildThreadEntries(thread: readonly ChatMessage[]): ThreadEntry[
     });
   }
   return out;
+}
+
+/**
+ * Builds the entries of successive threads, reusing the previous rows when a thread only grew at
+ * its newest end (a send, a live message): the long part in front is not walked again.
+ */
+export class ThreadEntriesBuilder {
+  private thread: readonly ChatMessage[] = [];
+  private entries: ThreadEntry[] = buildThreadEntries([]);
+
+  build(thread: readonly ChatMessage[]): ThreadEntry[] {
+    const previous = this.thread;
+    let same = previous.length > 0 && thread.length >= previous.length;
+    for (let i = 0; same && i < previous.length; i++) same = previous[i] === thread[i];
+    if (!same) {
+      this.entries = buildThreadEntries(thread);
+    } else if (thread.length > previous.length) {
+      // Rebuild from the last old message on: its grouping with the next may have changed.
+      const from = previous.length - 1;
+      const cut = this.entries.findIndex((e) => e.type === 'message' && e.message === previous[from]);
+      // Start at a timed message in front, so grouping and the day of the first rebuilt row are known.
+      let start = Math.max(0, from - 1);
+      while (start > 0 && !thread[start].timestamp) start--;
+      const tail = buildThreadEntries(thread.slice(start));
+      const fromTail = tail.findIndex((e) => e.type === 'message' && e.message === previous[from]);
+      this.entries = [...this.entries.slice(0, cut), ...tail.slice(fromTail)];
+    }
+    this.thread = thread;
+    return this.entries;
+  }
 }
 
 /** The status a row shows for the viewer's own message. */
