@@ -1,0 +1,113 @@
+import { openApp, type AppSession } from './support/browser';
+import {
+  deleteMessage,
+  editMessage,
+  longPress,
+  photoFrom,
+  replyTo,
+  rowId,
+  rowWith,
+  rows,
+  sendPhoto,
+  sendText,
+  storedRow,
+} from './support/chat_steps';
+
+const NATASHA_CHAT = 'seedchanda_seednatasha';
+
+/** The chat with a seeded match on the demo backend, opened from the Messages tab. */
+describe('chat on the demo backend', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
+    for (;;) {
+      const next = page.getByTestId('onboarding.next');
+      const last = (await next.innerText()).includes('Get started');
+      await next.click();
+      if (last) break;
+    }
+    await page.getByTestId('welcome.demo').click();
+    await page.getByTestId('home.shell').waitFor({ timeout: 15000 });
+    await page.getByTestId('guide.close').click();
+    await page.getByTestId('tab.messages').click();
+    await page.getByTestId(`messages.row.${NATASHA_CHAT}`).click();
+    await page.getByTestId('chat.thread').waitFor({ timeout: 15000 });
+  }, 90000);
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('draws the seeded thread: match banner, day dividers, grouping and ticks', async () => {
+    const { page } = app;
+    await page.getByTestId('chat.thread.match').waitFor();
+    expect(await page.getByTestId('chat.thread.day').allInnerTexts()).toContain('Today');
+    // The viewer's read messages carry the bright double tick; the peer's carry none.
+    const read = page.getByTestId('chat.row.seed-natasha-5').getByTestId('chat.bubble.ticks.read');
+    expect(await read.count()).toBe(1);
+    expect(await page.getByTestId('chat.row.seed-natasha-6').locator('[data-testid^="chat.bubble.ticks."]').count()).toBe(0);
+    // Her last two messages, three minutes apart, are one block: the second sits 3 pixels below.
+    const [first, second] = await Promise.all(['6', '7'].map((n) => page.getByTestId(`chat.row.seed-natasha-${n}`).boundingBox()));
+    expect(Math.round(second!.y - (first!.y + first!.height))).toBe(3);
+    expect(await page.getByTestId('chat.row.seed-natasha-7').getAttribute('aria-label')).toMatch(/^Them, \d\d:\d\d, I am in the library/);
+    await app.screenshot('chat-demo-1-thread');
+  });
+
+  it('shows a sent text at once, then the stored copy', async () => {
+    const { page } = app;
+    await sendText(page, 'Library it is, see you at five');
+    // The demo answers after a moment; the bubble is there before it does.
+    await rows(page, 'local-').filter({ hasText: 'Library it is' }).getByTestId('chat.bubble.ticks.sending').waitFor({ timeout: 150 });
+    const stored = await storedRow(page, 'Library it is, see you at five');
+    expect(await rowId(stored)).toMatch(/^demo-msg-\d+$/);
+    expect(await page.getByTestId('chat.composer.input').inputValue()).toBe('');
+  });
+
+  it('sends a photo, drawn from memory while it uploads', async () => {
+    const { page } = app;
+    await sendPhoto(page, await photoFrom(page));
+    await page.locator('[data-testid^="chat-image-bubble-local-"]').waitFor({ timeout: 1000 });
+    await page.locator('[data-testid^="chat-image-bubble-demo-msg-"]').waitFor();
+    await app.screenshot('chat-demo-2-photo');
+  });
+
+  it('opens the GIF picker, which says why it has nothing without a search key', async () => {
+    const { page } = app;
+    await page.getByTestId('chat.composer.gif').click();
+    await page.getByTestId('gif.error').getByText('GIFs took a break').waitFor();
+    await page.getByText('GIFs are unavailable right now. Try again.').waitFor();
+    await page.getByTestId('gif-close').click();
+    await page.getByTestId('gif.sheet').waitFor({ state: 'detached' });
+  });
+
+  it('edits an own message within the window and marks it edited', async () => {
+    const { page } = app;
+    const row = await storedRow(page, 'Library it is, see you at five');
+    await editMessage(page, row, 'Library it is, see you at six');
+    await rowWith(page, 'see you at six').getByText('Edited').waitFor();
+  });
+
+  it('replies with a quote of the message', async () => {
+    const { page } = app;
+    const reply = await replyTo(page, page.getByTestId('chat.row.seed-natasha-6'), 'Bold is my middle name', 'Replying to Natasha');
+    const quote = reply.locator('[data-testid^="chat.bubble.quote."]');
+    expect(await quote.innerText()).toContain('So you are testing it on me? Bold.');
+  });
+
+  it('deletes for everyone after confirming, and for me at once', async () => {
+    const { page } = app;
+    const mine = await storedRow(page, 'Bold is my middle name');
+    const id = await rowId(mine);
+    await deleteMessage(page, mine, 'forEveryone');
+    await page.getByTestId(`chat.row.${id}`).getByText('This message was deleted').waitFor();
+
+    await deleteMessage(page, page.getByTestId('chat.row.seed-natasha-4'), 'forMe');
+    await page.getByTestId('chat.row.seed-natasha-4').waitFor({ state: 'detached' });
+    // A deleted message offers only "Delete".
+    await longPress(page, page.getByTestId(`chat.row.${id}`));
+    expect(await page.locator('[data-testid^="chat.actions."]').allInnerTexts()).toEqual([expect.stringContaining('Delete')]);
+    await page.getByTestId('pl.sheet.scrim').click();
+    await app.screenshot('chat-demo-3-after');
+  });
+});

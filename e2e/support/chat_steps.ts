@@ -1,0 +1,82 @@
+/** Steps of the chat's browser tests, the same on the demo and the Supabase builds. */
+import type { Locator, Page } from 'playwright-core';
+
+/** A small PNG (the app's own pixels), as a picked photo. */
+export async function photoFrom(page: Page): Promise<Buffer> {
+  return page.screenshot({ clip: { x: 0, y: 0, width: 24, height: 24 } });
+}
+
+/** Rows of the thread whose id starts with the given prefix ("local-" for pending ones). */
+export const rows = (page: Page, prefix = '') => page.locator(`[data-testid^="chat.row.${prefix}"]`);
+
+/** The row showing a text. */
+export const rowWith = (page: Page, text: string): Locator => rows(page).filter({ hasText: text }).last();
+
+/** The stored id of a row: its test id after "chat.row.". */
+export async function rowId(row: Locator): Promise<string> {
+  const id = await row.getAttribute('data-testid');
+  return (id ?? '').slice('chat.row.'.length);
+}
+
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** Types a text and taps send; resolves once the bubble shows, before the backend answered. */
+export async function sendText(page: Page, text: string): Promise<void> {
+  await page.getByTestId('chat.composer.input').fill(text);
+  await page.getByTestId('chat.composer.send').click();
+}
+
+/** Picks a photo through the photo button. */
+export async function sendPhoto(page: Page, png: Buffer): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('chat.composer.photo').click()]);
+  await chooser.setFiles({ name: 'campus.png', mimeType: 'image/png', buffer: png });
+}
+
+/** Waits until the text's bubble is the stored copy: its row id no longer starts with "local-". */
+export async function storedRow(page: Page, text: string): Promise<Locator> {
+  await page.waitForFunction(
+    (wanted) =>
+      Array.from(document.querySelectorAll('[data-testid^="chat.row."]')).some(
+        (r) => (r.textContent ?? '').includes(wanted) && !(r.getAttribute('data-testid') ?? '').startsWith('chat.row.local-'),
+      ),
+    text,
+  );
+  return rows(page)
+    .filter({ hasText: text })
+    .filter({ hasNot: page.locator('[data-testid="chat.bubble.ticks.sending"]') })
+    .last();
+}
+
+/** Edits an own message through its long-press sheet. */
+export async function editMessage(page: Page, row: Locator, text: string): Promise<void> {
+  await longPress(page, row);
+  await page.getByTestId('chat.actions.edit').click();
+  await page.getByTestId('chat.banner').getByText('Editing message').waitFor();
+  await page.getByTestId('chat.composer.input').fill(text);
+  await page.getByTestId('chat.composer.send').click();
+  await page.getByText('Message updated.').waitFor();
+}
+
+/** Replies to a message; resolves once the reply is stored. */
+export async function replyTo(page: Page, row: Locator, text: string, title: string): Promise<Locator> {
+  await longPress(page, row);
+  await page.getByTestId('chat.actions.reply').click();
+  await page.getByTestId('chat.banner.title').getByText(title).waitFor();
+  await sendText(page, text);
+  await page.getByTestId('chat.banner').waitFor({ state: 'detached' });
+  return storedRow(page, text);
+}
+
+export async function deleteMessage(page: Page, row: Locator, scope: 'forMe' | 'forEveryone'): Promise<void> {
+  await longPress(page, row);
+  await page.getByTestId('chat.actions.delete').click();
+  await page.getByTestId(`chat.delete.${scope}`).click();
+  if (scope === 'forEveryone') await page.getByTestId('chat.confirm.confirm').click();
+}
