@@ -116,7 +116,7 @@ describe('chat on the Supabase backend', () => {
     await page.getByTestId('home.shell').waitFor({ timeout: 20000 });
     if (await page.getByTestId('guide.close').count()) await page.getByTestId('guide.close').click();
     await page.getByTestId('tab.messages').click();
-    await page.getByTestId(`messages.row.${PairId.of(amara.id, bongani.id)}`).click();
+    await page.getByTestId(`messages.new_match.${PairId.of(amara.id, bongani.id)}`).click();
     await page.getByTestId('chat.start').waitFor({ timeout: 20000 });
   }, 240000);
 

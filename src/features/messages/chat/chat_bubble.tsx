@@ -19,6 +19,9 @@ import {
   type Corners,
 } from './thread_entries';
 
+// Every pressable part of a row opens the row's actions on a long press.
+const LONG_PRESS_MS = 350;
+
 const TICKS: Record<MessageStatus, { icon: PlIconName; alpha: number }> = {
   sending: { icon: 'clock-outline', alpha: 0.6 },
   sent: { icon: 'check', alpha: 0.6 },
@@ -77,12 +80,14 @@ function Quote({
   viewerUid,
   peerName,
   onTap,
+  onLongPress,
 }: {
   message: ChatMessage;
   mine: boolean;
   viewerUid?: string;
   peerName: string;
   onTap?: () => void;
+  onLongPress?: () => void;
 }) {
   const theme = usePlTheme();
   const label = message.replySenderId === viewerUid ? 'You' : firstWord(peerName);
@@ -91,6 +96,8 @@ function Quote({
     <Pressable
       testID={`chat.bubble.quote.${message.id}`}
       onPress={onTap}
+      onLongPress={onLongPress}
+      delayLongPress={LONG_PRESS_MS}
       style={[styles.quote, { backgroundColor: withAlpha(tint, mine ? 0.16 : 0.08) }]}
     >
       <View style={[styles.quoteBar, { backgroundColor: tint }]} />
@@ -141,7 +148,19 @@ function MediaFooter({ message, mine }: { message: ChatMessage; mine: boolean })
   );
 }
 
-function MediaTile({ message, mine, corners, onPress }: { message: ChatMessage; mine: boolean; corners: Corners; onPress: () => void }) {
+function MediaTile({
+  message,
+  mine,
+  corners,
+  onPress,
+  onLongPress,
+}: {
+  message: ChatMessage;
+  mine: boolean;
+  corners: Corners;
+  onPress: () => void;
+  onLongPress?: () => void;
+}) {
   const theme = usePlTheme();
   const { width: screen } = useWindowDimensions();
   const failed = message.localStatus === 'failed';
@@ -156,7 +175,13 @@ function MediaTile({ message, mine, corners, onPress }: { message: ChatMessage; 
   ];
   return (
     <View style={mine ? styles.alignEnd : styles.alignStart}>
-      <Pressable testID={`${isGif ? 'chat-gif-bubble-' : 'chat-image-bubble-'}${message.id}`} onPress={onPress} style={frame}>
+      <Pressable
+        testID={`${isGif ? 'chat-gif-bubble-' : 'chat-image-bubble-'}${message.id}`}
+        onPress={onPress}
+        onLongPress={onLongPress}
+        delayLongPress={LONG_PRESS_MS}
+        style={frame}
+      >
         {isGif ? (
           isShowableGif(message.mediaUrl) ? (
             <NetworkPicture uri={message.mediaUrl} fit="cover" note="GIF unavailable" />
@@ -178,7 +203,17 @@ function MediaTile({ message, mine, corners, onPress }: { message: ChatMessage; 
   );
 }
 
-function StickerTile({ message, mine, onPress }: { message: ChatMessage; mine: boolean; onPress?: () => void }) {
+function StickerTile({
+  message,
+  mine,
+  onPress,
+  onLongPress,
+}: {
+  message: ChatMessage;
+  mine: boolean;
+  onPress?: () => void;
+  onLongPress?: () => void;
+}) {
   const theme = usePlTheme();
   const failed = message.localStatus === 'failed';
   return (
@@ -187,6 +222,8 @@ function StickerTile({ message, mine, onPress }: { message: ChatMessage; mine: b
         testID={`chat-sticker-${message.id}`}
         disabled={!failed}
         onPress={onPress}
+        onLongPress={onLongPress}
+        delayLongPress={LONG_PRESS_MS}
         style={[styles.sticker, failed && { borderWidth: 1.5, borderColor: theme.colors.error, borderRadius: 20 }]}
       >
         <ChatImage mediaUrl={message.mediaUrl} fit="contain" transparent />
@@ -214,21 +251,30 @@ export const ChatBubble = memo(function ChatBubble(props: BubbleProps) {
   const retry = failed && onRetry ? () => onRetry(message) : undefined;
   const longPress = message.localStatus !== 'sending' && onLongPress ? () => onLongPress(message) : undefined;
   const quote = message.replyTo ? (
-    <Quote message={message} mine={mine} viewerUid={viewerUid} peerName={peerName} onTap={onQuoteTap && (() => onQuoteTap(message))} />
+    <Quote
+      message={message}
+      mine={mine}
+      viewerUid={viewerUid}
+      peerName={peerName}
+      onTap={onQuoteTap && (() => onQuoteTap(message))}
+      onLongPress={longPress}
+    />
   ) : null;
   const media =
     !message.deleted && (message.kind === ChatMessageKind.gif || message.kind === ChatMessageKind.image || message.kind === ChatMessageKind.sticker);
 
   let body: React.ReactNode;
   if (media && message.kind === ChatMessageKind.sticker) {
-    body = <StickerTile message={message} mine={mine} onPress={retry} />;
+    body = <StickerTile message={message} mine={mine} onPress={retry} onLongPress={longPress} />;
   } else if (media) {
-    body = <MediaTile message={message} mine={mine} corners={corners} onPress={retry ?? (() => onOpenViewer?.(message))} />;
+    body = <MediaTile message={message} mine={mine} corners={corners} onPress={retry ?? (() => onOpenViewer?.(message))} onLongPress={longPress} />;
   } else {
     body = (
       <Pressable
         onPress={retry}
-        disabled={!retry}
+        onLongPress={longPress}
+        delayLongPress={LONG_PRESS_MS}
+        disabled={!retry && !longPress}
         testID={`chat.bubble.text.${message.id}`}
         style={[
           styles.textBubble,
@@ -263,7 +309,7 @@ export const ChatBubble = memo(function ChatBubble(props: BubbleProps) {
       testID={`chat.row.${message.id}`}
       accessibilityLabel={label}
       onLongPress={longPress}
-      delayLongPress={350}
+      delayLongPress={LONG_PRESS_MS}
       style={[styles.row, mine ? styles.rowMine : styles.rowPeer, { marginTop: groupedWithPrevious ? 3 : 9 }]}
     >
       {media && quote}

@@ -468,6 +468,18 @@ describe('compose modes and actions', () => {
     expect(t.calls.deleteMessageForMe).toEqual([{ chatId: CHAT, messageId: 'o1' }]);
     expect(t.thread(full).some((m) => m.id === 'o1')).toBe(false);
     expect(t.controller.state.replyTarget).toBeUndefined();
+    // Also while a live window that does not follow hides still holds it.
+    await t.controller.deleteMessage(full[3], 'forMe');
+    expect(t.thread(full).some((m) => m.id === full[3].id)).toBe(false);
+  });
+
+  it("keeps the quote's preview when the stored copy comes without it", async () => {
+    const t = setup();
+    t.controller.startReply(stored('q1', { senderId: PEER, receiverId: ME, text: 'Where?' }));
+    t.controller.sendText({ forcedText: 'Library' });
+    t.sends[0].resolve(ok(stored('s1', { text: 'Library', replyTo: 'q1' })));
+    await flush();
+    expect(t.thread()[0]).toMatchObject({ id: 's1', replyPreview: 'Where?', replySenderId: PEER });
   });
 
   it('a failed delete shows the failure and keeps the message', async () => {

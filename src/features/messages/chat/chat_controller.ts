@@ -75,6 +75,8 @@ export interface ChatState {
   readonly pill: boolean;
   readonly replyTarget?: ChatMessage;
   readonly editTarget?: ChatMessage;
+  /** Messages deleted for the viewer from this screen; the live window may hold them a while longer. */
+  readonly hidden: ReadonlySet<string>;
 }
 
 export type DeleteScope = 'forMe' | 'forEveryone';
@@ -87,6 +89,7 @@ const INITIAL: ChatState = {
   loadingOlder: false,
   nearBottom: true,
   pill: false,
+  hidden: new Set(),
 };
 
 interface SendPlan {
@@ -114,7 +117,7 @@ export class ChatController {
   private readonly repaired = new Set<string>();
   private readonly stickers = new Map<string, Sticker>();
   private storedCache: { older: readonly ChatMessage[]; live: readonly ChatMessage[]; value: ChatMessage[] } | undefined;
-  private threadCache: { stored: ChatMessage[]; pending: readonly PendingEntry[]; value: ChatMessage[] } | undefined;
+  private threadCache: { stored: ChatMessage[]; pending: readonly PendingEntry[]; hidden: ReadonlySet<string>; value: ChatMessage[] } | undefined;
 
   constructor(private readonly deps: ChatControllerDeps) {}
 
@@ -159,11 +162,12 @@ export class ChatController {
   /** The thread for a live window, oldest first; the same lists give the same array. */
   thread(live: readonly ChatMessage[] = this.live): ChatMessage[] {
     const stored = this.stored(live);
-    const { pending } = this.current;
+    const { pending, hidden } = this.current;
     const cache = this.threadCache;
-    if (cache && cache.stored === stored && cache.pending === pending) return cache.value;
-    const value = mergeThread(stored, pending);
-    this.threadCache = { stored, pending, value };
+    if (cache && cache.stored === stored && cache.pending === pending && cache.hidden === hidden) return cache.value;
+    const merged = mergeThread(stored, pending);
+    const value = hidden.size === 0 ? merged : merged.filter((m) => !hidden.has(m.id));
+    this.threadCache = { stored, pending, hidden, value };
     return value;
   }
 
@@ -268,7 +272,7 @@ export class ChatController {
       const pending = this.current.pending.slice();
       pending[at] =
         result.kind === 'ok'
-          ? { message: result.value, shownBefore: pending[at].shownBefore }
+          ? { message: withReplyOf(result.value, local), shownBefore: pending[at].shownBefore }
           : { message: local.copyWith({ localStatus: 'failed' }), shownBefore: pending[at].shownBefore };
       this.set({ pending });
       if (result.kind === 'ok') this.deps.screen.scrollToBottom();
@@ -543,9 +547,25 @@ export class ChatController {
     if (scope === 'forMe') {
       changes.older = this.current.older.filter((m) => m.id !== message.id);
       changes.pending = this.current.pending.filter((e) => e.message.id !== message.id);
+      // A backend whose live window does not follow hides leaves the message in it.
+      changes.hidden = new Set([...this.current.hidden, message.id]);
     }
     this.set(changes);
   }
+}
+
+/**
+ * The stored copy a send answers may come without the quote's preview, which the stored row
+ * gets a moment later; until then the quote keeps what the local copy showed.
+ */
+function withReplyOf(stored: ChatMessage, local: ChatMessage): ChatMessage {
+  if (stored.replyTo === undefined || stored.replyTo !== local.replyTo || stored.replyPreview !== undefined) return stored;
+  return new ChatMessage({
+    ...stored,
+    replyPreview: local.replyPreview,
+    replyKind: stored.replyKind ?? local.replyKind,
+    replySenderId: stored.replySenderId ?? local.replySenderId,
+  });
 }
 
 export interface MessageActions {
