@@ -6,18 +6,7 @@ import { PairId } from '@/core/utils/pair_id';
 
 import { startLocalSupabase, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
-import {
-  deleteMessage,
-  editMessage,
-  photoFrom,
-  replyTo,
-  rowId,
-  rowWith,
-  rows,
-  sendPhoto,
-  sendText,
-  storedRow,
-} from './support/chat_steps';
+import { deleteMessage, editMessage, photoFrom, replyTo, rowId, rowWith, rows, sendPhoto, sendText, storedRow } from './support/chat_steps';
 import { supabaseE2e, supabaseServiceEnv } from './support/supabase_build';
 
 const PASSWORD = 'correct horse 1';
@@ -153,9 +142,7 @@ describe('chat on the Supabase backend', () => {
     await sendPhoto(page, await photoFrom(page));
     await page.locator('[data-testid^="chat-image-bubble-local-"]').waitFor({ timeout: 2000 });
     const photo = page.locator('[data-testid^="chat-image-bubble-"]').last();
-    await page.waitForFunction(
-      () => !!document.querySelector('[data-testid^="chat-image-bubble-"]:not([data-testid^="chat-image-bubble-local-"])'),
-    );
+    await page.waitForFunction(() => !!document.querySelector('[data-testid^="chat-image-bubble-"]:not([data-testid^="chat-image-bubble-local-"])'));
     expect(await photo.getAttribute('data-testid')).toMatch(/^chat-image-bubble-[0-9a-f-]{36}$/);
 
     await page.getByTestId('chat.composer.gif').click();

@@ -19,6 +19,8 @@ export async function rowId(row: Locator): Promise<string> {
 }
 
 export async function longPress(page: Page, target: Locator): Promise<void> {
+  // A row redrawn while held (the live window bringing its stored copy) drops the press.
+  await page.waitForTimeout(800);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to press');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -4,13 +4,13 @@ import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
 import type { ChatSummary } from '@/domain/models/chat_summary';
 import { GifItem } from '@/domain/models/gif_item';
 import type { Sticker } from '@/domain/models/sticker';
+import { CHAT_WINDOW } from '@/domain/policies/chat_paging';
 import type { ChatRepository } from '@/domain/repositories/repositories';
 
 import { type PendingEntry, mergeThread, storedThread } from './chat_merge';
 import { decodeImageData, imageDataUri } from './image_data';
 import { isLocalId } from './local_message_id';
 
-const LIVE_WINDOW = 50;
 const OLDER_PAGE = 30;
 const NEAR_BOTTOM_PX = 120;
 const NEAR_OLDEST_PX = 180;
@@ -185,7 +185,7 @@ export class ChatController {
     if (pending.length !== this.current.pending.length) changes.pending = pending;
     if (first) {
       changes.loaded = true;
-      changes.hasMore = live.length >= LIVE_WINDOW;
+      changes.hasMore = live.length >= CHAT_WINDOW;
     }
     if (Object.keys(changes).length > 0) this.set(changes);
 

@@ -1,4 +1,5 @@
 import { ChatMessageKind, type ChatMessage } from '@/domain/models/chat_message';
+import { byTimeThenId } from '@/domain/policies/chat_paging';
 
 /** A message this screen sent or is sending, with what it needs to be matched to its stored copy. */
 export interface PendingEntry {
@@ -11,12 +12,8 @@ const TWO_MINUTES_MS = 120_000;
 
 const millis = (m: ChatMessage) => m.timestamp?.getTime() ?? 0;
 
-/** Oldest first by time in whole milliseconds (none counts as 0), then by id. */
-export function oldestFirst(a: ChatMessage, b: ChatMessage): number {
-  const d = Math.trunc(millis(a)) - Math.trunc(millis(b));
-  if (d !== 0) return d;
-  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
-}
+/** Oldest first by time, then by id, as every backend orders a chat. */
+export const oldestFirst = byTimeThenId;
 
 /** Whether a stored message looks like the stored copy of a local one; photos never match this way. */
 export function sameSend(stored: ChatMessage, local: ChatMessage): boolean {
