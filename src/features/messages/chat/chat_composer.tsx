@@ -5,11 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePlTheme } from '@/core/theme';
 import { PlIcon, type PlIconName } from '@/core/widgets';
 import type { ChatMessage } from '@/domain/models/chat_message';
+import { MESSAGE_MAX_LENGTH } from '@/domain/policies/chat_rules';
 
 import type { ComposerPort } from './chat_controller';
 import { firstWord } from './thread_entries';
-
-export const MESSAGE_MAX_LENGTH = 2000;
 
 function RoundButton({ icon, label, testID, onPress }: { icon: PlIconName; label: string; testID: string; onPress: () => void }) {
   const theme = usePlTheme();

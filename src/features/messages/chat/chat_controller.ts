@@ -5,6 +5,7 @@ import type { ChatSummary } from '@/domain/models/chat_summary';
 import { GifItem } from '@/domain/models/gif_item';
 import type { Sticker } from '@/domain/models/sticker';
 import { CHAT_WINDOW } from '@/domain/policies/chat_paging';
+import { isEditWindowOpen } from '@/domain/policies/chat_rules';
 import type { ChatRepository } from '@/domain/repositories/repositories';
 
 import { type PendingEntry, mergeThread, storedThread } from './chat_merge';
@@ -14,7 +15,6 @@ import { isLocalId } from './local_message_id';
 const OLDER_PAGE = 30;
 const NEAR_BOTTOM_PX = 120;
 const NEAR_OLDEST_PX = 180;
-const EDIT_WINDOW_MS = 15 * 60 * 1000;
 
 const log = createLogger('chat');
 
@@ -501,7 +501,7 @@ export class ChatController {
   canEdit(message: ChatMessage): boolean {
     if (!message.isMine(this.deps.viewerUid()) || message.deleted || message.kind !== ChatMessageKind.text) return false;
     if (!message.timestamp || isLocalId(message.id)) return false;
-    return this.deps.now().getTime() - message.timestamp.getTime() <= EDIT_WINDOW_MS;
+    return isEditWindowOpen(message.timestamp, this.deps.now());
   }
 
   /** What the long-press sheet offers for a message. */

@@ -7,13 +7,10 @@ import { PlIcon, PlSpinner } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { chatMediaUrlProvider } from '@/features/messages/chat_providers';
 import { useAsyncValue } from '@/data/providers/providers_root';
-import { isGifProviderAddress, parseWebAddress } from '@/domain/models/web_address';
+import { isSendableGifAddress } from '@/domain/policies/chat_rules';
 
 /** Only GIFs on the GIF provider's own https hosts are fetched; a stored row can hold any address. */
-export function isShowableGif(url: string): boolean {
-  const address = parseWebAddress(url);
-  return address !== undefined && isGifProviderAddress(address);
-}
+export const isShowableGif = isSendableGifAddress;
 
 /** The placeholder drawn where a picture is not (yet) shown. */
 export function ImageState({ loading, note = 'Photo unavailable', transparent = false }: { loading: boolean; note?: string; transparent?: boolean }) {
