@@ -5,7 +5,7 @@ import type { LikeOutcome } from '@/domain/models/match_record';
 import type { MatchRepository } from '@/domain/repositories/repositories';
 import { AsyncValue } from '@/data/providers/async_value';
 import { matchesProvider } from '@/data/providers/member_providers';
-import { authRepositoryProvider, safetyRepositoryProvider } from '@/data/providers/repository_providers';
+import { authRepositoryProvider, matchRepositoryProvider, safetyRepositoryProvider } from '@/data/providers/repository_providers';
 import { noteBlockChangeProvider } from '@/data/providers/safety_providers';
 import { settle, testStore, watch } from '@/data/providers/test_support';
 
@@ -165,6 +165,19 @@ describe('on the demo backend', () => {
     store.set(noteBlockChangeProvider);
     await settle(20);
     expect(store.get(incomingLikesCountProvider)).toBe(4);
+    stop();
+  });
+
+  it('a match made elsewhere (the Discover deck) reloads the likes without that member', async () => {
+    const store = await signedInDemo();
+    const stop = watch(store, incomingLikesCountProvider);
+    await settle(20);
+    const liker = AsyncValue.valueOf(store.get(likesStateProvider))!.incoming[1];
+    await store.get(matchRepositoryProvider).like(liker.uid);
+    store.set(matchesProvider, 'refresh');
+    await settle(30);
+    expect(store.get(incomingLikesCountProvider)).toBe(4);
+    expect(AsyncValue.valueOf(store.get(likesStateProvider))!.incoming.map((u) => u.uid)).not.toContain(liker.uid);
     stop();
   });
 });

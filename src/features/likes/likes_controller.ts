@@ -134,7 +134,25 @@ export const likesControllerProvider = atom((get) => {
     publish: () => store.set(version, (n) => n + 1),
     reloadMatches: () => store.set(matchesProvider, 'refresh'),
   });
-  container.track(likesControllerProvider, controller);
+  // A match made anywhere (Discover, a like back, the other member on a live backend) takes that
+  // member off the incoming likes, so a new match id reloads the lists.
+  let matched: ReadonlySet<string> | undefined;
+  const followMatches = () => {
+    const list = AsyncValue.valueOf(store.get(matchesProvider));
+    if (list === undefined) return;
+    const ids = new Set(list.map((m) => m.id));
+    const grew = matched !== undefined && [...ids].some((id) => !matched!.has(id));
+    matched = ids;
+    if (grew) void controller.refresh();
+  };
+  const stopFollowing = store.sub(matchesProvider, followMatches);
+  followMatches();
+  container.track(likesControllerProvider, {
+    dispose: () => {
+      stopFollowing();
+      controller.dispose();
+    },
+  });
   controller.start();
   return controller;
 });
