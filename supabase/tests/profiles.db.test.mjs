@@ -38,15 +38,29 @@ describe('profiles', () => {
     await expect(session(db, a).query(`update public.profiles set ${column} = ${value} where id = $1`, [a])).rejects.toMatchObject({ code: '42501' });
   });
 
-  it('keeps usernames unique and well formed, naming the column in the error', async () => {
+  it('keeps usernames unique and well formed, refusing each with its own code', async () => {
     const a = await createMember(db, 'Dalitso');
     const b = await createMember(db, 'Esther');
     await session(db, a).query("update public.profiles set username = 'campus_star' where id = $1", [a]);
+    // Saving one's own handle again is no clash.
+    await session(db, a).query("update public.profiles set username = 'campus_star', bio = 'Hi' where id = $1", [a]);
     const taken = session(db, b).query("update public.profiles set username = 'campus_star' where id = $1", [b]);
-    await expect(taken).rejects.toMatchObject({ code: '23505', message: expect.stringContaining('username') });
+    await expect(taken).rejects.toMatchObject({ code: 'PLP01', message: 'That @username is already taken. Try another.' });
     for (const bad of ['ab', 'Upper', 'has space', 'a'.repeat(21)]) {
       const invalid = session(db, b).query('update public.profiles set username = $2 where id = $1', [b, bad]);
-      await expect(invalid).rejects.toMatchObject({ code: '23514', message: expect.stringContaining('username') });
+      await expect(invalid).rejects.toMatchObject({ code: 'PLP02' });
+    }
+  });
+
+  it('keeps the constraints as the last word for writes the check does not see', async () => {
+    const a = await createMember(db, 'Farai');
+    const b = await createMember(db, 'Gift');
+    await db.query("update public.profiles set username = 'same_name' where id = $1", [a]);
+    await db.query('alter table public.profiles disable trigger profiles_check_username');
+    try {
+      await expect(db.query("update public.profiles set username = 'same_name' where id = $1", [b])).rejects.toMatchObject({ code: '23505' });
+    } finally {
+      await db.query('alter table public.profiles enable trigger profiles_check_username');
     }
   });
 

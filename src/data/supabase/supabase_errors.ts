@@ -70,7 +70,10 @@ function classifyAuth(e: Loose): ServiceError {
 export interface DatabaseRule {
   /** The exact code; any code when absent. */
   readonly code?: string;
-  /** A text the lower-cased service message must contain. */
+  /**
+   * A text the lower-cased service message must contain: only ever a constraint's name. Refusals
+   * the app tells apart carry their own code (SQLSTATE class "PL"), never matched by their wording.
+   */
   readonly messageIncludes?: string;
   readonly failure: Failure | ((error: DatabaseError) => Failure);
 }

@@ -147,6 +147,18 @@ describe('SupabaseProfileRepository.saveProfile', () => {
 
   it.each([
     [
+      { code: 'PLP01', message: 'That @username is already taken. Try another.' },
+      'username_taken',
+      'That @username is already taken. Try another.',
+      false,
+    ],
+    [
+      { code: 'PLP02', message: 'Use 3–20 letters, numbers or underscores for your @username.' },
+      'username_invalid',
+      'Use 3–20 letters, numbers or underscores for your @username.',
+      false,
+    ],
+    [
       { code: '23505', message: 'duplicate key value violates unique constraint "profiles_username_key"' },
       'username_taken',
       'That @username is already taken. Try another.',

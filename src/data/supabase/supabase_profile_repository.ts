@@ -16,17 +16,16 @@ import type { DatabaseRule } from './supabase_errors';
 
 const profileGone = Failure.notFound;
 
+const usernameTaken = new Failure('username_taken', 'That @username is already taken. Try another.', false);
+const usernameInvalid = new Failure('username_invalid', 'Use 3–20 letters, numbers or underscores for your @username.', false);
+
 export const PROFILE_RULES: readonly DatabaseRule[] = [
-  {
-    code: '23505',
-    messageIncludes: 'username',
-    failure: new Failure('username_taken', 'That @username is already taken. Try another.', false),
-  },
-  {
-    code: '23514',
-    messageIncludes: 'username',
-    failure: new Failure('username_invalid', 'Use 3–20 letters, numbers or underscores for your @username.', false),
-  },
+  // The service checks the handle first and answers with these codes.
+  { code: 'PLP01', failure: usernameTaken },
+  { code: 'PLP02', failure: usernameInvalid },
+  // Two saves that race past that check meet the constraints, named by the column they guard.
+  { code: '23505', messageIncludes: 'username', failure: usernameTaken },
+  { code: '23514', messageIncludes: 'username', failure: usernameInvalid },
   { code: 'PGRST116', failure: profileGone },
 ];
 
