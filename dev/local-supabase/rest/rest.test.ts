@@ -106,8 +106,9 @@ describe('row-level security decides', () => {
 
   it.each([
     ['a service column', (c: SupabaseClient, id: string) => c.from('profiles').update({ verified: true }).eq('id', id), 403, '42501'],
-    ['a duplicate handle', (c: SupabaseClient, id: string) => c.from('profiles').update({ username: 'chipo' }).eq('id', id), 409, '23505'],
-    ['a malformed handle', (c: SupabaseClient, id: string) => c.from('profiles').update({ username: 'No Way' }).eq('id', id), 400, '23514'],
+    // The schema's own refusal codes pass through as they are, with PostgREST's status for them.
+    ['a duplicate handle', (c: SupabaseClient, id: string) => c.from('profiles').update({ username: 'chipo' }).eq('id', id), 400, 'PLP01'],
+    ['a malformed handle', (c: SupabaseClient, id: string) => c.from('profiles').update({ username: 'No Way' }).eq('id', id), 400, 'PLP02'],
   ])('refuses %s with its SQLSTATE and status', async (_, write, status, code) => {
     const { error, status: got } = await write(amara.client, amara.id);
     expect(got).toBe(status);
