@@ -1,0 +1,133 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import React from 'react';
+import { Share } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Failure, err, ok, type Result } from '@/core/errors/failure';
+import { PlOverlayHost } from '@/core/widgets';
+import { renderThemed } from '@/core/widgets/testing';
+import { authRepositoryProvider, demoBackendProvider } from '@/data/providers/repository_providers';
+import { testStore } from '@/data/providers/test_support';
+import { Entitlements } from '@/domain/models/entitlements';
+
+import { DiscoverScreen } from './discover_screen';
+import { type ShareTargets, sheetTitle, showShareUnlockSheet } from './share_unlock';
+import { bannerText, referralLink } from './share_unlock_banner';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+const clipboard = jest.requireMock<{ setStringAsync: jest.Mock }>('expo-clipboard');
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const locked = new Entitlements(0, false);
+const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+const press = async (id: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(id));
+  });
+};
+
+function host(children: React.ReactNode, store = testStore()) {
+  renderThemed(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        {children}
+        <PlOverlayHost />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+}
+
+describe('share-to-unlock texts', () => {
+  it.each([
+    [1, 'Share with 1 friend to unlock likes, matches and chat', 'Share with one friend to unlock'],
+    [3, 'Share with 3 friends to unlock likes, matches and chat', 'Share with 3 friends to unlock'],
+  ])('%p remaining', (remaining, banner, title) => {
+    expect(bannerText(remaining)).toBe(banner);
+    expect(sheetTitle(remaining)).toBe(title);
+  });
+
+  it('the referral link is the web address, "/?ref=" and the uid', () => {
+    expect(referralLink('https://pellora.app/', 'u1')).toBe('https://pellora.app/?ref=u1');
+  });
+});
+
+describe('the share sheet', () => {
+  const targets = (): jest.Mocked<ShareTargets> => ({ share: jest.fn(async () => undefined), copy: jest.fn(async () => undefined) });
+
+  async function open(onShare: () => Promise<Result<boolean>>, t = targets()) {
+    host(null);
+    let answer: Promise<boolean> | undefined;
+    await act(async () => {
+      answer = showShareUnlockSheet(locked, onShare, 'https://pellora.app/?ref=u1', t);
+    });
+    return { answer: answer!, targets: t };
+  }
+
+  it('a share that does not unlock stays open with its error and can be tried again', async () => {
+    const onShare = jest.fn(async () => ok(false));
+    const { targets: t } = await open(onShare);
+    await press('discover.shareSheet.share');
+    expect(t.share).toHaveBeenCalledWith('Join me on Pellora!\nhttps://pellora.app/?ref=u1', 'Pellora');
+    expect(screen.getByTestId('discover.shareSheet.error')).toHaveTextContent('The share did not count. Try once more.');
+    onShare.mockResolvedValueOnce(err(Failure.offline));
+    await press('discover.shareSheet.share');
+    expect(screen.getByTestId('discover.shareSheet.error')).toHaveTextContent(Failure.offline.message);
+    expect(onShare).toHaveBeenCalledTimes(2);
+  });
+
+  it('"Not now" answers false', async () => {
+    const { answer } = await open(jest.fn(async () => ok(true)));
+    await press('discover.shareSheet.notNow');
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it('when the system share sheet cannot open, the message goes to the clipboard and the button says so', async () => {
+    const t = targets();
+    t.share.mockRejectedValue(new Error('no share sheet'));
+    await open(
+      jest.fn(async () => ok(false)),
+      t,
+    );
+    await press('discover.shareSheet.share');
+    expect(t.copy).toHaveBeenCalledWith('Join me on Pellora!\nhttps://pellora.app/?ref=u1');
+    expect(screen.getByTestId('discover.shareSheet.share')).toHaveTextContent('Copy & unlock', { exact: false });
+  });
+});
+
+describe('the Discover screen with liking locked', () => {
+  it('a like opens the share sheet instead; a counted share by clipboard unlocks and reloads the deck', async () => {
+    const store = testStore();
+    await store.get(authRepositoryProvider).signInDemo();
+    const backend = store.get(demoBackendProvider);
+    // A fake that stays locked until one share is recorded.
+    let entitlements = locked;
+    backend.read = jest.fn(async () => ok(entitlements));
+    backend.recordShare = jest.fn(async () => ok((entitlements = new Entitlements(1, false))));
+    const like = jest.spyOn(backend, 'like');
+    const fetchDeck = jest.spyOn(backend, 'fetchDeck');
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no share sheet'));
+    host(<DiscoverScreen />, store);
+    await flush();
+    await flush();
+
+    expect(screen.getByTestId('discover.shareBanner')).toHaveTextContent('Share with 1 friend to unlock likes, matches and chat', { exact: false });
+    const top = screen.getByTestId('discover.deck.top.name').props.children as string;
+    await press('discover.deck.like');
+    await flush();
+    expect(like).not.toHaveBeenCalled();
+    expect(screen.getByTestId('discover.shareSheet.title')).toHaveTextContent('Share with one friend to unlock');
+    expect(screen.getByTestId('discover.deck.top.name')).toHaveTextContent(top);
+
+    const loads = fetchDeck.mock.calls.length;
+    await press('discover.shareSheet.share');
+    await flush();
+    expect(share).toHaveBeenCalled();
+    expect(clipboard.setStringAsync).toHaveBeenCalledWith(expect.stringContaining('/?ref=seedchanda'));
+    expect(screen.getByText('Link copied — send it to a friend to unlock.')).toBeTruthy();
+    expect(screen.queryByTestId('discover.shareSheet')).toBeNull();
+    expect(fetchDeck.mock.calls.length).toBe(loads + 1);
+    expect(screen.queryByTestId('discover.shareBanner')).toBeNull();
+    share.mockRestore();
+  });
+});
