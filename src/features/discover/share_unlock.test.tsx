@@ -53,7 +53,10 @@ describe('share-to-unlock texts', () => {
 });
 
 describe('the share sheet', () => {
-  const targets = (): jest.Mocked<ShareTargets> => ({ share: jest.fn(async () => undefined), copy: jest.fn(async () => undefined) });
+  const targets = (): jest.Mocked<ShareTargets> => ({
+    share: jest.fn<Promise<void>, [string, string]>(async () => undefined),
+    copy: jest.fn<Promise<void>, [string]>(async () => undefined),
+  });
 
   async function open(onShare: () => Promise<Result<boolean>>, t = targets()) {
     host(null);
