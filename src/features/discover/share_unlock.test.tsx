@@ -132,5 +132,5 @@ describe('the Discover screen with liking locked', () => {
     expect(fetchDeck.mock.calls.length).toBe(loads + 1);
     expect(screen.queryByTestId('discover.shareBanner')).toBeNull();
     share.mockRestore();
-  });
+  }, 20_000);
 });

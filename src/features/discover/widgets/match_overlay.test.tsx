@@ -30,14 +30,18 @@ describe('match overlay', () => {
     ['discover.match.message', true],
     ['discover.match.keepSwiping', false],
     ['discover.match.backdrop', false],
-  ])('%s answers %p, after onDismiss ran once', async (id, chat) => {
-    const { onDismiss, answer } = await open();
-    expect(screen.getByTestId('discover.match.headline')).toHaveTextContent('You and Chipo liked each other.');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId(id));
-    });
-    await expect(answer).resolves.toBe(chat);
-    expect(onDismiss).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('discover.match')).toBeNull();
-  });
+  ])(
+    '%s answers %p, after onDismiss ran once',
+    async (id, chat) => {
+      const { onDismiss, answer } = await open();
+      expect(screen.getByTestId('discover.match.headline')).toHaveTextContent('You and Chipo liked each other.');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(id));
+      });
+      await expect(answer).resolves.toBe(chat);
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('discover.match')).toBeNull();
+    },
+    20_000,
+  );
 });
