@@ -25,7 +25,10 @@ import { swipeEmojiPackProvider } from '@/data/providers/shared_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 import { SwipeEmojiPack, swipeEmojiSequence } from '@/domain/models/swipe_emoji';
+import { VodivAction } from '@/features/crushes/vodiv_action';
+import { likesControllerProvider } from '@/features/likes/likes_controller';
 import { openMemberProfile } from '@/features/profile/open_member_profile';
+import { SmashCornerButton } from '@/features/smash/smash_corner_button';
 
 import { discoverControllerProvider, discoverStateProvider } from './discover_provider';
 import { filterBadgeCount, filtersAtDefaults, suggestedGender } from './filter_rules';
@@ -90,7 +93,7 @@ export function DiscoverScreen() {
 
   const openProfile = useCallback(async (member: CampusUser) => {
     const { showProfileSheet } = await import('./widgets/profile_sheet');
-    await showProfileSheet(member);
+    await showProfileSheet(member, { actions: <VodivAction member={member} compact={false} /> });
   }, []);
 
   const openFilters = useCallback(async () => {
@@ -144,6 +147,7 @@ export function DiscoverScreen() {
     if (matched === lastMatch.current) return;
     lastMatch.current = matched;
     if (matched === undefined) return;
+    void store.get(likesControllerProvider).refresh();
     store.set(matchesProvider, 'refresh');
     const me = currentProfile();
     void showMatchOverlay(() => controller.dismissMatch(), matched, me?.name ?? 'You', me?.primaryPhoto).then((chat) => {
@@ -201,6 +205,7 @@ export function DiscoverScreen() {
         onPass={pass}
         onOpen={(member) => void openProfile(member)}
         onShown={(member) => void controller.markShown(member)}
+        actionsBuilder={compactVodiv}
         enabled={!state.busy}
       />
     );
@@ -212,6 +217,7 @@ export function DiscoverScreen() {
           <PlWordmark size={18} markSize={32} />
         </View>
         <HeaderButton icon="magnify" label="Search members" onPress={() => void openSearch()} testID="discover.search.open" />
+        <SmashCornerButton />
         <HeaderButton
           icon="tune-variant"
           label="Filters"
@@ -266,6 +272,8 @@ export function DiscoverScreen() {
     </SafeAreaView>
   );
 }
+
+const compactVodiv = (member: CampusUser) => <VodivAction key={`vodiv-${member.uid}`} member={member} compact />;
 
 function HeaderButton({
   icon,
