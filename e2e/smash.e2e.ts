@@ -67,7 +67,8 @@ async function signInAndOpenSmash(app: AppSession, viewer: Member): Promise<Page
   if (touring) await guide.click();
   await page.getByTestId('guide.overlay').waitFor({ state: 'detached' });
   await page.getByTestId('tab.likes').click();
-  await page.getByTestId('smash.corner').click();
+  // Discover's header carries the same button; this one is the Likes tab's.
+  await page.getByTestId('tab.likes.screen').getByTestId('smash.corner').click();
   await page.getByTestId('smash.screen').waitFor();
   return page;
 }
