@@ -26,7 +26,6 @@ import type { CampusUser } from '@/domain/models/campus_user';
 import type { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 import { SwipeEmojiPack, swipeEmojiSequence } from '@/domain/models/swipe_emoji';
 import { VodivAction } from '@/features/crushes/vodiv_action';
-import { likesControllerProvider } from '@/features/likes/likes_controller';
 import { openMemberProfile } from '@/features/profile/open_member_profile';
 import { SmashCornerButton } from '@/features/smash/smash_corner_button';
 
@@ -147,7 +146,7 @@ export function DiscoverScreen() {
     if (matched === lastMatch.current) return;
     lastMatch.current = matched;
     if (matched === undefined) return;
-    void store.get(likesControllerProvider).refresh();
+    // The Likes tab follows the matches and reloads when a new one arrives.
     store.set(matchesProvider, 'refresh');
     const me = currentProfile();
     void showMatchOverlay(() => controller.dismissMatch(), matched, me?.name ?? 'You', me?.primaryPhoto).then((chat) => {
