@@ -49,6 +49,8 @@ const FingerFateScreen = lazyPage(() => import('@/features/games/finger_fate_scr
 const BlockedMembers = lazyPage(() => import('@/features/safety/blocked_members_screen').then((m) => m.BlockedMembersScreen));
 const CrushesScreen = lazyPage(() => import('@/features/crushes/crushes_screen').then((m) => m.CrushesScreen));
 const SmashScreen = lazyPage(() => import('@/features/smash/smash_screen').then((m) => m.SmashScreen));
+const SwipeEmojis = lazyPage(() => import('@/features/profile/swipe_emoji_screen').then((m) => m.SwipeEmojiScreen));
+const SecretLink = lazyPage(() => import('@/features/secrets/secret_link_screen').then((m) => m.SecretLinkScreen));
 type Props<P extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, P>;
 
 function Home() {
@@ -95,6 +97,8 @@ export function RootStack() {
       <Stack.Screen name="WingmanInvite" component={WingmanInvite} options={fullPage} />
       <Stack.Screen name="WingmanThread" component={WingmanThread} options={fullPage} />
       <Stack.Screen name="BlockedMembers" component={BlockedMembers} options={fullPage} />
+      <Stack.Screen name="SwipeEmojis" component={SwipeEmojis} options={fullPage} />
+      <Stack.Screen name="SecretLink" component={SecretLink} options={fullPage} />
       <Stack.Screen name="Games" component={GamesScreen} options={{ title: 'Games' }} />
       <Stack.Screen name="GuessIt" component={GuessItScreen} options={{ title: 'Guess It!' }} />
       <Stack.Screen name="FingerFate" component={FingerFateScreen} options={{ title: 'Viruzo Vavu' }} />

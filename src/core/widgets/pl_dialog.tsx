@@ -11,7 +11,8 @@ export interface PlConfirmOptions {
   title: string;
   message: string;
   confirmLabel: string;
-  cancelLabel?: string;
+  /** "Cancel" unless given; null shows the confirm button alone. */
+  cancelLabel?: string | null;
   /** Paints the confirm button in the error colour, for what cannot be taken back. */
   destructive?: boolean;
   testID?: string;
@@ -145,13 +146,15 @@ function ConfirmDialog({ options, close }: { options: PlConfirmOptions; close: (
       <Text style={theme.pl.text.titleLarge}>{title}</Text>
       <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>{message}</Text>
       <View style={[styles.actions, { gap: theme.pl.spacing.sm }]}>
-        <PlButton
-          label={cancelLabel}
-          variant={PlButtonVariant.ghost}
-          size={PlButtonSize.small}
-          onPressed={() => close(false)}
-          testID={`${testID}.cancel`}
-        />
+        {cancelLabel !== null && (
+          <PlButton
+            label={cancelLabel}
+            variant={PlButtonVariant.ghost}
+            size={PlButtonSize.small}
+            onPressed={() => close(false)}
+            testID={`${testID}.cancel`}
+          />
+        )}
         <PlButton
           label={confirmLabel}
           variant={destructive ? PlButtonVariant.danger : PlButtonVariant.primary}

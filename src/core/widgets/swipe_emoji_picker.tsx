@@ -75,10 +75,10 @@ function Section({ id, title, subtitle, selected, options, onToggle }: SectionPr
       <Text style={[theme.pl.text.bodySmall, muted, styles.subtitle]}>{subtitle}</Text>
       <View style={styles.choices}>
         {selected.map((e, i) => (
-          <EmojiChoice key={`s${e}`} emoji={e} number={i + 1} onTap={() => onToggle(e)} />
+          <EmojiChoice key={`s${e}`} emoji={e} number={i + 1} onTap={() => onToggle(e)} testID={`swipeEmoji.${id}.${e}`} />
         ))}
         {rest.map((e) => (
-          <EmojiChoice key={`o${e}`} emoji={e} number={0} onTap={() => onToggle(e)} />
+          <EmojiChoice key={`o${e}`} emoji={e} number={0} onTap={() => onToggle(e)} testID={`swipeEmoji.${id}.${e}`} />
         ))}
       </View>
       <Text style={[theme.pl.text.labelSmall, muted, styles.counter]}>
@@ -88,12 +88,13 @@ function Section({ id, title, subtitle, selected, options, onToggle }: SectionPr
   );
 }
 
-function EmojiChoice({ emoji, number, onTap }: { emoji: string; number: number; onTap: () => void }) {
+function EmojiChoice({ emoji, number, onTap, testID }: { emoji: string; number: number; onTap: () => void; testID: string }) {
   const theme = usePlTheme();
   const c = theme.colors;
   const selected = number > 0;
   return (
     <Pressable
+      testID={testID}
       onPress={onTap}
       accessibilityRole="button"
       accessibilityState={{ selected }}

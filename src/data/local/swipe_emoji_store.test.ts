@@ -47,7 +47,7 @@ describe('SwipeEmojiStore.write', () => {
   it('stores compact JSON per member that survives a restart', async () => {
     const backing = new MemoryBackingStore();
     const prefs = new SnapshotPreferencesStore({}, backing);
-    await new SwipeEmojiStore(() => prefs).write('m1', new SwipeEmojiPack(['🥰', '😻'], ['🙈']));
+    expect(await new SwipeEmojiStore(() => prefs).write('m1', new SwipeEmojiPack(['🥰', '😻'], ['🙈']))).toBe(true);
     expect(backing.data.get(KEY)).toBe('{"like":["🥰","😻"],"pass":["🙈"]}');
 
     const reopened = new SwipeEmojiStore(() => SnapshotPreferencesStore.open(backing));
@@ -61,15 +61,15 @@ describe('SwipeEmojiStore.write', () => {
     expect(prefs.keys()).toEqual([]);
   });
 
-  it('drops a failed write silently and keeps the previous pack', async () => {
+  it('answers false for a failed write and keeps the previous pack', async () => {
     const backing = new MemoryBackingStore({ [KEY]: '{"like":["🌹"],"pass":["👋"]}' });
     const prefs = await SnapshotPreferencesStore.open(backing);
     const store = new SwipeEmojiStore(() => prefs);
     backing.failWrites = true;
-    await expect(store.write('m1', new SwipeEmojiPack(['🔥'], ['💤']))).resolves.toBeUndefined();
+    await expect(store.write('m1', new SwipeEmojiPack(['🔥'], ['💤']))).resolves.toBe(false);
     expect(sides(await store.read('m1'))).toEqual({ like: ['🌹'], pass: ['👋'] });
 
     const unreachable = new SwipeEmojiStore(() => Promise.reject(new Error('no storage')));
-    await expect(unreachable.write('m1', SwipeEmojiPack.defaults)).resolves.toBeUndefined();
+    await expect(unreachable.write('m1', SwipeEmojiPack.defaults)).resolves.toBe(false);
   });
 });

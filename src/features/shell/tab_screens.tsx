@@ -8,7 +8,7 @@ import { DiscoverScreen } from '@/features/discover/discover_screen';
 const UnitweetsFeedScreen = React.lazy(() => import('./placeholders/unitweets_feed_screen').then((m) => ({ default: m.UnitweetsFeedScreen })));
 const LikesScreen = React.lazy(() => import('@/features/likes/likes_screen').then((m) => ({ default: m.LikesScreen })));
 const MessagesScreen = React.lazy(() => import('@/features/messages/messages_tab_screen').then((m) => ({ default: m.MessagesScreen })));
-const ProfileScreen = React.lazy(() => import('./placeholders/profile_screen').then((m) => ({ default: m.ProfileScreen })));
+const ProfileScreen = React.lazy(() => import('@/features/profile/profile_screen').then((m) => ({ default: m.ProfileScreen })));
 
 const lazyTab = (Screen: React.ComponentType) =>
   function LazyTab() {

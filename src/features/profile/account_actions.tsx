@@ -1,0 +1,84 @@
+import { useAtomValue, useStore } from 'jotai';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { usePlTheme } from '@/core/theme';
+import { useShown } from '@/core/utils/use_shown';
+import { PlButton, PlButtonVariant, PlSnackType, showPlConfirm, showPlSnack } from '@/core/widgets';
+import { AsyncValue } from '@/data/providers/async_value';
+import { signedInUserProvider } from '@/data/providers/member_scope';
+import { safetyRepositoryProvider } from '@/data/providers/repository_providers';
+import { authControllerProvider } from '@/features/auth/auth_controller';
+
+import { type AccountFlow, runAccountFlow } from './account_flows';
+
+/** Sign out, deactivate and delete, each confirmed first and busy until its answer arrives. */
+export function AccountActions() {
+  const theme = usePlTheme();
+  const store = useStore();
+  const shown = useShown();
+  const auth = useAtomValue(authControllerProvider);
+  const [running, setRunning] = useState<ReadonlySet<AccountFlow>>(new Set());
+
+  const run = async (flow: AccountFlow) => {
+    // One run per flow at a time, so a second tap cannot send a second deletion.
+    if (running.has(flow)) return;
+    setRunning((r) => new Set(r).add(flow));
+    try {
+      await runAccountFlow(flow, {
+        confirm: showPlConfirm,
+        signOut: () => auth.signOut(),
+        authFailure: () => auth.state.failure,
+        stillSignedIn: () => AsyncValue.valueOf(store.get(signedInUserProvider)) != null,
+        deactivate: () => store.get(safetyRepositoryProvider).deactivateAccount(),
+        deleteAccount: () => store.get(safetyRepositoryProvider).deleteAccount(),
+        shown,
+        snack: (message, kind) => showPlSnack(message, { type: kind === 'error' ? PlSnackType.error : PlSnackType.info }),
+      });
+    } finally {
+      if (shown())
+        setRunning((r) => {
+          const next = new Set(r);
+          next.delete(flow);
+          return next;
+        });
+    }
+  };
+
+  return (
+    <View style={[styles.column, { gap: theme.pl.spacing.sm }]}>
+      <PlButton
+        label="Sign out"
+        variant={PlButtonVariant.secondary}
+        expand
+        loading={running.has('signOut')}
+        onPressed={() => void run('signOut')}
+        testID="profile-sign-out"
+      />
+      <PlButton
+        label="Deactivate account"
+        variant={PlButtonVariant.ghost}
+        expand
+        loading={running.has('deactivate')}
+        onPressed={() => void run('deactivate')}
+        testID="profile.deactivate"
+      />
+      <PlButton
+        label="Delete account permanently"
+        variant={PlButtonVariant.danger}
+        expand
+        loading={running.has('delete')}
+        onPressed={() => void run('delete')}
+        testID="profile.delete"
+      />
+      <Text style={[theme.pl.text.labelSmall, styles.centred, { color: theme.pl.textMuted }]}>
+        Deleting is permanent: your profile, matches, chats, posts and account identity are removed. Deactivating only hides you temporarily.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch' },
+  centred: { textAlign: 'center' },
+});

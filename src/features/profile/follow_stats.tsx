@@ -1,0 +1,137 @@
+import { useAtomValue, useStore } from 'jotai';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { Failure } from '@/core/errors/failure';
+import { usePlTheme } from '@/core/theme';
+import { useShown } from '@/core/utils/use_shown';
+import { PlAvatar, PlCard, PlEmptyState, PlErrorState, PlIcon, PlLoading, showPlSheet } from '@/core/widgets';
+import { followCountsProvider } from '@/data/providers/member_providers';
+import { unitweetRepositoryProvider } from '@/data/providers/repository_providers';
+import type { FollowDirection, FollowMember } from '@/domain/models/follow';
+
+type OpenMember = (uid: string) => void;
+
+const titles: Record<FollowDirection, string> = { followers: 'Followers', following: 'Following' };
+const emptyTexts: Record<FollowDirection, string> = {
+  followers: 'Nobody follows this member yet.',
+  following: 'This member is not following anyone yet.',
+};
+
+/** A follow list's row subtitle: the handle, then the university when there is one. */
+export function followRowSubtitle(member: FollowMember): string {
+  return member.university ? `${member.handle} · ${member.university}` : member.handle;
+}
+
+/** A member's follower and following counts; each opens its list. */
+export function FollowStatsRow({ uid, onOpenMember }: { uid: string; onOpenMember: OpenMember }) {
+  const theme = usePlTheme();
+  const counts = useAtomValue(followCountsProvider(uid));
+  const value = (n: number | undefined) => (counts.status === 'data' && n !== undefined ? String(n) : '—');
+  const data = counts.status === 'data' ? counts.value : undefined;
+  const stat = (direction: FollowDirection, count: number | undefined) => (
+    <Pressable
+      style={styles.stat}
+      accessibilityRole="button"
+      onPress={() => void showFollowListSheet(direction, onOpenMember, uid)}
+      testID={`member.follow.${direction}`}
+    >
+      <Text style={[theme.pl.text.titleMedium, styles.centred]} testID={`member.follow.${direction}.count`}>
+        {value(count)}
+      </Text>
+      <Text style={[theme.pl.text.labelSmall, styles.centred, { color: theme.pl.textMuted }]}>{titles[direction]}</Text>
+    </Pressable>
+  );
+  return (
+    <PlCard padding={{ paddingVertical: theme.pl.spacing.md }} testID="member.follow.stats">
+      <View style={styles.row}>
+        {stat('followers', data?.followers)}
+        <View style={[styles.rule, { backgroundColor: theme.pl.components.divider.color }]} />
+        {stat('following', data?.following)}
+      </View>
+    </PlCard>
+  );
+}
+
+/** The member's followers or the members they follow, in a tall sheet; resolves when it closes. */
+export function showFollowListSheet(direction: FollowDirection, onOpenMember: OpenMember, uid: string): Promise<void> {
+  return showPlSheet<void>(() => <FollowListSheet uid={uid} direction={direction} onOpenMember={onOpenMember} />).then(() => undefined);
+}
+
+function FollowListSheet({ uid, direction, onOpenMember }: { uid: string; direction: FollowDirection; onOpenMember: OpenMember }) {
+  const theme = usePlTheme();
+  const store = useStore();
+  const shown = useShown();
+  const height = useWindowDimensions().height * 0.78;
+  const [members, setMembers] = useState<FollowMember[]>([]);
+  const [failure, setFailure] = useState<Failure | undefined>();
+  const [loading, setLoading] = useState(true);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setFailure(undefined);
+    const result = await store.get(unitweetRepositoryProvider).fetchFollowList({ uid, direction });
+    if (!shown()) return;
+    setLoading(false);
+    if (result.kind === 'ok') setMembers(result.value);
+    else setFailure(result.failure);
+  }, [store, shown, uid, direction]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const s = theme.pl.spacing;
+  return (
+    <View style={{ height }} testID={`follow.sheet.${direction}`}>
+      <Text style={[theme.pl.text.titleLarge, { paddingHorizontal: s.xl, paddingBottom: s.md }]}>{titles[direction]}</Text>
+      {loading ? (
+        <PlLoading />
+      ) : failure != null ? (
+        <PlErrorState failure={failure} onRetry={() => void load()} />
+      ) : members.length === 0 ? (
+        <PlEmptyState
+          icon="account-group-outline"
+          title={`No ${titles[direction].toLowerCase()} yet`}
+          message={emptyTexts[direction]}
+          testID="follow.sheet.empty"
+        />
+      ) : (
+        <ScrollView>
+          {members.map((member, i) => (
+            <View key={member.id}>
+              {i > 0 && <View style={[styles.divider, { backgroundColor: theme.pl.components.divider.color }]} />}
+              <Pressable
+                onPress={() => onOpenMember(member.id)}
+                accessibilityRole="button"
+                style={[styles.member, { paddingHorizontal: s.xl, paddingVertical: s.md, gap: s.md }]}
+                testID={`follow.sheet.member.${member.id}`}
+              >
+                <PlAvatar name={member.displayName} photoUrl={member.photoUrl} size={40} verified={member.verified} />
+                <View style={styles.grow}>
+                  <Text style={theme.pl.text.titleSmall} numberOfLines={1}>
+                    {member.displayName}
+                  </Text>
+                  <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} numberOfLines={1}>
+                    {followRowSubtitle(member)}
+                  </Text>
+                </View>
+                <PlIcon name="chevron-right" size={22} color={theme.pl.textMuted} />
+              </Pressable>
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  stat: { flex: 1, alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  rule: { width: 1, height: 34 },
+  member: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth },
+});

@@ -1,0 +1,105 @@
+import type { Failure, Result } from '@/core/errors/failure';
+import type { CampusUser } from '@/domain/models/campus_user';
+
+export interface MemberPageState {
+  readonly member?: CampusUser;
+  readonly failure?: Failure;
+  readonly loading: boolean;
+  readonly following: boolean;
+  readonly followBusy: boolean;
+  readonly messageBusy: boolean;
+}
+
+export const initialMemberPage: MemberPageState = { loading: true, following: false, followBusy: false, messageBusy: false };
+
+/** What the member page calls; the screen supplies the real ones. */
+export interface MemberPageDeps {
+  uid: string;
+  /** The signed-in member's uid; absent while signed out. */
+  viewerUid: string | undefined;
+  fetchProfile(uid: string): Promise<Result<CampusUser>>;
+  followingIds(uids: readonly string[]): Promise<Result<ReadonlySet<string>>>;
+  setFollowing(input: { following: boolean; uid: string }): Promise<Result<void>>;
+  ensureChat(peerUid: string): Promise<Result<string>>;
+  /** The follow counts are read again. */
+  refreshCounts(): void;
+  openChat(input: { chatId: string; peer: CampusUser }): Promise<void>;
+  snack(message: string, kind: 'info' | 'error'): void;
+  /** Whether the page is still shown. */
+  shown(): boolean;
+}
+
+/**
+ * The state of another member's page: the profile load, the follow toggle (flipped at once and
+ * put back when the backend refuses) and opening the chat. Answers for a closed page change nothing.
+ */
+export class MemberPageController {
+  private current: MemberPageState = initialMemberPage;
+  private readonly listeners = new Set<(state: MemberPageState) => void>();
+
+  constructor(private readonly deps: MemberPageDeps) {}
+
+  get state(): MemberPageState {
+    return this.current;
+  }
+
+  /** Another member's page: someone is signed in and it is not them. */
+  get othersPage(): boolean {
+    return this.deps.viewerUid != null && this.deps.viewerUid !== this.deps.uid;
+  }
+
+  subscribe(listener: (state: MemberPageState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async load(): Promise<void> {
+    const { deps } = this;
+    this.set({ loading: true, failure: undefined });
+    const result = await deps.fetchProfile(deps.uid);
+    if (!deps.shown()) return;
+    if (result.kind === 'ok') this.set({ loading: false, member: result.value });
+    else this.set({ loading: false, failure: result.failure });
+    if (!this.othersPage) return;
+    const follows = await deps.followingIds([deps.uid]);
+    if (deps.shown() && follows.kind === 'ok') this.set({ following: follows.value.has(deps.uid) });
+  }
+
+  async toggleFollow(): Promise<void> {
+    const { deps } = this;
+    if (this.current.followBusy || deps.viewerUid == null) return;
+    const target = !this.current.following;
+    this.set({ followBusy: true, following: target });
+    const result = await deps.setFollowing({ following: target, uid: deps.uid });
+    if (!deps.shown()) return;
+    if (result.kind === 'err') {
+      this.set({ followBusy: false, following: !target });
+      deps.snack(result.failure.message, 'error');
+      return;
+    }
+    this.set({ followBusy: false });
+    deps.refreshCounts();
+    const name = this.current.member?.firstName ?? 'this member';
+    deps.snack(target ? `Following ${name}.` : 'Unfollowed.', 'info');
+  }
+
+  async message(): Promise<void> {
+    const { deps } = this;
+    if (this.current.messageBusy || deps.viewerUid == null) return;
+    this.set({ messageBusy: true });
+    const result = await deps.ensureChat(deps.uid);
+    if (!deps.shown()) return;
+    this.set({ messageBusy: false });
+    if (result.kind === 'err') {
+      deps.snack(result.failure.message, 'error');
+      return;
+    }
+    const peer = this.current.member;
+    if (peer != null) await deps.openChat({ chatId: result.value, peer });
+  }
+
+  private set(changes: Partial<MemberPageState>): void {
+    this.current = { ...this.current, ...changes };
+    for (const listener of [...this.listeners]) listener(this.current);
+  }
+}

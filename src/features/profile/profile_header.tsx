@@ -1,0 +1,68 @@
+import React from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { blendOver, usePlTheme } from '@/core/theme';
+import { PlAvatar, PlIconButton } from '@/core/widgets';
+import type { CampusUser } from '@/domain/models/campus_user';
+
+import { profileInfoLine } from './profile_view';
+
+/** Narrower screens get a lower banner and a smaller avatar. */
+const NARROW_BELOW = 380;
+
+/** The banner with the member's avatar, name, handle and campus line, and the way to edit. */
+export function ProfileHeader({ user, onEdit }: { user: CampusUser; onEdit: () => void }) {
+  const theme = usePlTheme();
+  const narrow = useWindowDimensions().width < NARROW_BELOW;
+  const c = theme.colors;
+  const s = theme.pl.spacing;
+  const bannerHeight = narrow ? 118 : 132;
+  const avatarSize = narrow ? 76 : 92;
+  const info = profileInfoLine(user);
+  return (
+    <View testID="profile.header">
+      <View style={{ height: bannerHeight }}>
+        <View style={StyleSheet.absoluteFill}>
+          <Svg width="100%" height="100%">
+            <LinearGradient id="profileBanner" x1="0" y1="0" x2="1" y2="1">
+              <Stop offset="0" stopColor={blendOver(c.primary, 0.55, c.surface)} />
+              <Stop offset="1" stopColor={blendOver(c.secondary, 0.35, c.surface)} />
+            </LinearGradient>
+            <Rect x="0" y="0" width="100%" height="100%" fill="url(#profileBanner)" />
+          </Svg>
+        </View>
+      </View>
+      <View style={[styles.row, { marginTop: -avatarSize / 2, paddingHorizontal: s.lg, gap: s.md }]}>
+        <PlAvatar
+          name={user.name}
+          photoUrl={user.primaryPhoto}
+          size={avatarSize}
+          verified={user.verified}
+          ring
+          look={user.avatarLook}
+          useAvatar={user.showAvatar}
+          testID="profile.avatar"
+        />
+        <View style={styles.grow}>
+          <Text style={narrow ? theme.pl.text.headlineSmall : theme.pl.text.headlineLarge} numberOfLines={2} testID="profile.name">
+            {user.displayName}
+          </Text>
+          {user.handle != null && <Text style={[theme.pl.text.bodyMedium, styles.handle, { color: c.primary }]}>{user.handle}</Text>}
+          {info !== '' && (
+            <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} numberOfLines={narrow ? 3 : 2}>
+              {info}
+            </Text>
+          )}
+        </View>
+        <PlIconButton icon="pencil" label="Edit profile" onPress={onEdit} testID="profile.edit" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  grow: { flex: 1 },
+  handle: { fontWeight: '600' },
+});

@@ -1,0 +1,85 @@
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { loadable } from 'jotai/utils';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { closeRootPage } from '@/app/app_navigation';
+import { usePlTheme } from '@/core/theme';
+import { useShown } from '@/core/utils/use_shown';
+import { PlAppBar, PlButton, PlButtonSize, PlButtonVariant, PlSnackType, SwipeEmojiPicker, showCelebrationBurst, showPlSnack } from '@/core/widgets';
+import { AsyncValue } from '@/data/providers/async_value';
+import { profileProvider } from '@/data/providers/member_providers';
+import { swipeEmojiPackProvider, swipeEmojiStoreProvider } from '@/data/providers/shared_providers';
+import { SwipeEmojiPack, swipeEmojiSequence } from '@/domain/models/swipe_emoji';
+
+export const EMOJIS_SAVED = 'Swipe emojis saved';
+export const EMOJIS_NOT_SAVED = 'Could not save your swipe emojis. Try again.';
+
+const packLoadable = loadable(swipeEmojiPackProvider);
+
+/** The emojis shown: the edited ones, else the stored pack, else the default pack. */
+export function shownPack(edited: SwipeEmojiPack | undefined, stored: SwipeEmojiPack | undefined): SwipeEmojiPack {
+  return edited ?? stored ?? SwipeEmojiPack.defaults;
+}
+
+/** Edits, previews and stores on this device the emojis that play on a like and on a pass. */
+export function SwipeEmojiScreen() {
+  const theme = usePlTheme();
+  const store = useStore();
+  const shown = useShown();
+  const stored = useAtomValue(packLoadable);
+  const reloadPack = useSetAtom(swipeEmojiPackProvider);
+  const [edited, setEdited] = useState<SwipeEmojiPack | undefined>();
+  const [saving, setSaving] = useState(false);
+  const pack = shownPack(edited, stored.state === 'hasData' ? stored.data : undefined);
+  const s = theme.pl.spacing;
+
+  const save = async () => {
+    const uid = AsyncValue.valueOf(store.get(profileProvider))?.uid;
+    if (uid == null || saving) return;
+    setSaving(true);
+    const saved = await store.get(swipeEmojiStoreProvider).write(uid, pack);
+    reloadPack();
+    if (!shown()) return;
+    setSaving(false);
+    // A failed write is said, so the member does not leave believing the new emojis are kept.
+    if (!saved) {
+      showPlSnack(EMOJIS_NOT_SAVED, { type: PlSnackType.error });
+      return;
+    }
+    showPlSnack(EMOJIS_SAVED, { type: PlSnackType.success });
+    closeRootPage();
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="swipeEmojis.screen">
+      <PlAppBar title="Swipe emojis" onBack={closeRootPage} testID="swipeEmojis.bar" />
+      <ScrollView contentContainerStyle={{ padding: s.lg, gap: s.md }}>
+        <Text style={theme.pl.text.headlineSmall}>Your cards, your reactions.</Text>
+        <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>
+          Pick up to six for each. They play across the profile card as you swipe, in the order you choose — so every card feels a little different.
+        </Text>
+        <SwipeEmojiPicker like={pack.like} pass={pack.pass} onChanged={(like, pass) => setEdited(new SwipeEmojiPack(like, pass))} />
+        <View style={styles.start}>
+          <PlButton
+            label="Preview"
+            icon="play"
+            variant={PlButtonVariant.ghost}
+            size={PlButtonSize.small}
+            onPressed={() => void showCelebrationBurst(swipeEmojiSequence(pack.like, 'preview'))}
+            testID="swipeEmojis.preview"
+          />
+        </View>
+      </ScrollView>
+      <View style={{ padding: s.lg }}>
+        <PlButton label="Save swipe emojis" expand loading={saving} onPressed={() => void save()} testID="swipeEmojis.save" />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  start: { alignItems: 'flex-start' },
+});

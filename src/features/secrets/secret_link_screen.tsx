@@ -1,0 +1,135 @@
+import { useAtomValue, useStore } from 'jotai';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { closeRootPage, hasRootPageBelow } from '@/app/app_navigation';
+import type { Failure } from '@/core/errors/failure';
+import { copyText } from '@/core/services/clipboard';
+import { usePlTheme } from '@/core/theme';
+import { useShown } from '@/core/utils/use_shown';
+import { PlAppBar, PlButton, PlButtonSize, PlButtonVariant, PlCard, PlSnackType, showPlSnack } from '@/core/widgets';
+import { AsyncValue } from '@/data/providers/async_value';
+import { profileProvider } from '@/data/providers/member_providers';
+import { secretLinkRepositoryProvider } from '@/data/providers/repository_providers';
+
+export const LINK_COPIED = 'Link copied — paste it into your WhatsApp status';
+export const COPY_FAILED = 'Could not copy the link. Select it and copy it by hand.';
+
+const STEPS = ['Tap below to get your personal link.', "Copy it, or use your phone's share sheet.", 'Post it on your status and wait for the truth.'];
+
+/** Explains the anonymous inbox, fetches the member's permanent link and copies it. */
+export function SecretLinkScreen() {
+  const theme = usePlTheme();
+  const store = useStore();
+  const shown = useShown();
+  const profile = useAtomValue(profileProvider);
+  const [loading, setLoading] = useState(false);
+  const [link, setLink] = useState<string | undefined>();
+  const [failure, setFailure] = useState<Failure | undefined>();
+  const s = theme.pl.spacing;
+  const muted = { color: theme.pl.textMuted };
+
+  const fetchLink = async () => {
+    const uid = AsyncValue.valueOf(profile)?.uid;
+    if (uid == null) return;
+    setLoading(true);
+    setFailure(undefined);
+    const result = await store.get(secretLinkRepositoryProvider).mySecretLink(uid);
+    if (!shown()) return;
+    setLoading(false);
+    if (result.kind === 'ok') setLink(result.value);
+    else setFailure(result.failure);
+  };
+
+  const copy = async () => {
+    if (link == null) return;
+    const copied = await copyText(link);
+    if (!shown()) return;
+    if (copied) showPlSnack(LINK_COPIED, { type: PlSnackType.success });
+    else showPlSnack(COPY_FAILED, { type: PlSnackType.error });
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="secretLink.screen">
+      <PlAppBar title="Anonymous inbox" onBack={closeRootPage} testID="secretLink.bar" />
+      <ScrollView contentContainerStyle={{ padding: s.lg, gap: s.lg }}>
+        <Text style={theme.pl.text.headlineSmall}>Get anonymous messages</Text>
+        <Text style={[theme.pl.text.bodyMedium, muted]}>
+          Post your link on your WhatsApp status, an Instagram story or a group chat. Anyone who opens it can tell you what they have never said out
+          loud — and you will never see who sent it.
+        </Text>
+        <PlCard>
+          <View style={{ gap: s.md }}>
+            {STEPS.map((step, i) => (
+              <View key={step} style={[styles.step, { gap: s.md }]}>
+                <View style={[styles.number, { backgroundColor: theme.colors.primary }]}>
+                  <Text style={[theme.pl.text.labelLarge, { color: theme.colors.onPrimary }]}>{i + 1}</Text>
+                </View>
+                <Text style={[theme.pl.text.bodyMedium, styles.grow]}>{step}</Text>
+              </View>
+            ))}
+          </View>
+        </PlCard>
+        {link == null ? (
+          <PlButton label="Get my link" icon="link-variant" expand loading={loading} onPressed={() => void fetchLink()} testID="secretLink.get" />
+        ) : (
+          <View style={{ gap: s.md }}>
+            <View
+              style={[styles.linkBox, { backgroundColor: theme.colors.surfaceContainerHighest, borderColor: theme.colors.outline, padding: s.lg }]}
+            >
+              <Text selectable style={[theme.pl.text.bodyMedium, styles.mono]} testID="secretLink.link">
+                {link}
+              </Text>
+            </View>
+            <View style={[styles.buttons, { gap: s.md }]}>
+              <View style={styles.grow}>
+                <PlButton label="Copy link" icon="content-copy" expand onPressed={() => void copy()} testID="secretLink.copy" />
+              </View>
+              <View style={styles.grow}>
+                <PlButton
+                  label="Done"
+                  variant={PlButtonVariant.secondary}
+                  expand
+                  onPressed={() => hasRootPageBelow() && closeRootPage()}
+                  testID="secretLink.done"
+                />
+              </View>
+            </View>
+            <Text style={[theme.pl.text.bodySmall, muted]}>
+              This link is yours for good. Anyone holding it can write to you, so post it where you are comfortable — not in a public bio if you would
+              rather keep it close.
+            </Text>
+          </View>
+        )}
+        {failure != null && (
+          <View style={{ gap: s.xs }}>
+            <Text style={[theme.pl.text.bodyMedium, { color: theme.colors.error }]} testID="secretLink.error">
+              {failure.message}
+            </Text>
+            <View style={styles.start}>
+              <PlButton
+                label="Try again"
+                variant={PlButtonVariant.ghost}
+                size={PlButtonSize.small}
+                onPressed={() => void fetchLink()}
+                testID="secretLink.retry"
+              />
+            </View>
+          </View>
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flex: 1 },
+  step: { flexDirection: 'row', alignItems: 'center' },
+  number: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  linkBox: { borderWidth: 1, borderRadius: 18 },
+  mono: { fontFamily: 'monospace' },
+  buttons: { flexDirection: 'row' },
+  start: { alignItems: 'flex-start' },
+});
