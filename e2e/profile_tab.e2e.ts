@@ -24,13 +24,25 @@ describe('the Profile tab on the demo backend', () => {
     expect(await page.getByTestId('profile.completion').count()).toBe(0);
     await page.getByTestId('profile.edit').click();
     await page.getByTestId('profile_setup.screen').waitFor();
-    for (let step = 1; step < 3; step++) await page.getByTestId('setup.next').click();
-    await page.getByTestId('setup.bio').fill('');
-    for (let step = 3; step <= 6; step++) await page.getByTestId('setup.next').click();
+    // Without a handle the tab asks for one, and the editor wants one before it moves on.
+    expect(await page.getByTestId('profile.handlePrompt').count()).toBe(1);
+    await page.getByTestId('profile-username').fill('chanda_demo');
+    const bio = page.getByTestId('setup.bio');
+    for (let step = 1; step < 3; step++) {
+      await page.getByTestId('setup.next').click();
+      await page.waitForTimeout(300);
+    }
+    await bio.fill('');
+    for (let step = 3; step <= 6; step++) {
+      await page.getByTestId('setup.next').click();
+      await page.waitForTimeout(300);
+    }
     await page.getByTestId('profile_setup.screen').waitFor({ state: 'detached', timeout: 15000 });
     // Seven of the eight checks hold: 87.5 % shows as 88.
     await text(page, 'Your profile is 88% complete').waitFor();
     await text(page, 'Add a short bio so people know what to open with.').waitFor();
+    await text(page, '@chanda_demo').waitFor();
+    expect(await page.getByTestId('profile.handlePrompt').count()).toBe(0);
     for (const row of [
       'verification',
       'crushes',

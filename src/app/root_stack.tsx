@@ -7,13 +7,7 @@ import { PlLoading } from '@/core/widgets';
 
 import { legacySurfacesEnabledProvider } from '@/data/providers/feature_flags';
 import { OrvelAssistantLayer } from '@/features/shell/placeholders/orvel_assistant_layer';
-import {
-  ChannelScreen,
-  MemberProfileScreen,
-  UnitweetComposerScreen,
-  UnitweetDetailScreen,
-  VideoFeedScreen,
-} from '@/features/shell/placeholders/pages';
+import { ChannelScreen, UnitweetComposerScreen, UnitweetDetailScreen, VideoFeedScreen } from '@/features/shell/placeholders/pages';
 import { ForgotPasswordScreen } from '@/features/auth/forgot_password_screen';
 import { SignInScreen } from '@/features/auth/sign_in_screen';
 import { SignUpScreen } from '@/features/auth/sign_up_screen';
@@ -74,6 +68,9 @@ const ChatPage = lazyPage(() => import('@/features/messages/chat/chat_page').the
 const Chat = ({ route, navigation }: Props<'Chat'>) => (
   <ChatPage peerId={route.params.peerId} matchedAt={route.params.matchedAt} onClose={() => navigation.canGoBack() && navigation.goBack()} />
 );
+const ExploreScreen = lazyPage(() => import('@/features/search/explore_screen').then((m) => m.ExploreScreen));
+const Explore = ({ route }: Props<'Explore'>) => <ExploreScreen initialQuery={route.params?.query} autofocus={route.params?.autofocus} />;
+const MemberProfileScreen = lazyPage(() => import('@/features/profile/member_profile_screen').then((m) => m.MemberProfileScreen));
 const MemberProfile = ({ route }: Props<'MemberProfile'>) => <MemberProfileScreen uid={route.params.uid} />;
 const WingmanInvite = ({ route }: Props<'WingmanInvite'>) => <WingmanInviteScreen token={route.params.token} />;
 const WingmanThread = ({ route }: Props<'WingmanThread'>) => <WingmanThreadScreen pairId={route.params.pairId} title={route.params.title} />;
@@ -93,9 +90,10 @@ export function RootStack() {
       <Stack.Screen name="Crushes" component={CrushesScreen} options={fullPage} />
       <Stack.Screen name="Smash" component={SmashScreen} options={fullPage} />
       <Stack.Screen name="Chat" component={Chat} options={fullPage} />
-      <Stack.Screen name="MemberProfile" component={MemberProfile} options={{ title: 'Profile' }} />
+      <Stack.Screen name="MemberProfile" component={MemberProfile} options={fullPage} />
       <Stack.Screen name="WingmanInvite" component={WingmanInvite} options={fullPage} />
       <Stack.Screen name="WingmanThread" component={WingmanThread} options={fullPage} />
+      <Stack.Screen name="Explore" component={Explore} options={fullPage} />
       <Stack.Screen name="BlockedMembers" component={BlockedMembers} options={fullPage} />
       <Stack.Screen name="SwipeEmojis" component={SwipeEmojis} options={fullPage} />
       <Stack.Screen name="SecretLink" component={SecretLink} options={fullPage} />

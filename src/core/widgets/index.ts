@@ -16,6 +16,7 @@ export { PlOverlayHost } from './pl_overlay_host';
 export { showPlSheet, type PlSheetOptions } from './pl_sheet';
 export { PlProgressBar, type PlProgressBarProps } from './pl_progress_bar';
 export { PlRadioTile, type PlRadioTileProps } from './pl_radio_tile';
+export { PlSearchField, type PlSearchFieldProps } from './pl_search_field';
 export { PlSelect, type PlSelectOption, type PlSelectProps } from './pl_select';
 export { PlShimmer, withSize } from './pl_shimmer';
 export { PlSnackType, showPlSnack } from './pl_snack';

@@ -3,7 +3,7 @@ import { loadable } from 'jotai/utils';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { pushRootPage } from '@/app/app_navigation';
+import { pushRootPage } from '@/core/navigation/root_navigator';
 import { usePlTheme } from '@/core/theme';
 import { PlLoading, PlSectionHeader } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
@@ -55,7 +55,7 @@ function ProfilePage({ user }: { user: CampusUser }) {
   const packState = useAtomValue(packLoadable);
   const pack = packState.state === 'hasData' ? packState.data : SwipeEmojiPack.defaults;
   const crushes = crushStat(legacy, stats, user);
-  const edit = () => void pushRootPage('ProfileEdit', { user });
+  const edit = () => void pushRootPage('ProfileEdit');
   const s = theme.pl.spacing;
   return (
     <ScrollView

@@ -2,7 +2,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushRootPage } from '@/app/app_navigation';
+import { pushRootPage } from '@/core/navigation/root_navigator';
 import { themeModeProvider } from '@/app/theme_mode';
 import { FALLBACK_APP_VERSION } from '@/core/services/push_service';
 import { type ThemeMode, usePlTheme, withAlpha } from '@/core/theme';
@@ -143,20 +143,33 @@ function SettingRow({ id, icon, title, trailing, onTap }: RowLook & { id: Settin
   const theme = usePlTheme();
   const s = theme.pl.spacing;
   const end = trailing ?? (onTap != null ? <Chevron /> : null);
-  return (
-    <Pressable
-      testID={`profile.row.${id}`}
-      onPress={onTap}
-      disabled={onTap == null}
-      accessibilityRole={onTap != null ? 'button' : undefined}
-      android_ripple={{ color: withAlpha(theme.colors.onSurface, 0.08) }}
-      style={[styles.row, { paddingHorizontal: s.lg, gap: s.md }]}
-    >
+  const content = (
+    <>
       <PlIcon name={icon} size={22} color={theme.pl.textMuted} />
       <Text style={[theme.pl.text.bodyLarge, styles.title]} numberOfLines={1}>
         {title}
       </Text>
       <View style={styles.trailing}>{end}</View>
+    </>
+  );
+  const look = [styles.row, { paddingHorizontal: s.lg, gap: s.md }];
+  // A row without a tap is no button, so controls at its end (the appearance choice) stay usable.
+  if (onTap == null) {
+    return (
+      <View testID={`profile.row.${id}`} style={look}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={`profile.row.${id}`}
+      onPress={onTap}
+      accessibilityRole="button"
+      android_ripple={{ color: withAlpha(theme.colors.onSurface, 0.08) }}
+      style={look}
+    >
+      {content}
     </Pressable>
   );
 }

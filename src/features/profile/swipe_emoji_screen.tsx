@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { closeRootPage } from '@/app/app_navigation';
+import { closeRootPage } from '@/core/navigation/root_navigator';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import { PlAppBar, PlButton, PlButtonSize, PlButtonVariant, PlSnackType, SwipeEmojiPicker, showCelebrationBurst, showPlSnack } from '@/core/widgets';

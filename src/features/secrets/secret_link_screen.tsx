@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { closeRootPage, hasRootPageBelow } from '@/app/app_navigation';
+import { closeRootPage, hasRootPageBelow } from '@/core/navigation/root_navigator';
 import type { Failure } from '@/core/errors/failure';
 import { copyText } from '@/core/services/clipboard';
 import { usePlTheme } from '@/core/theme';

@@ -15,10 +15,6 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
   return <PlaceholderScreen title="Channel" testID={`page.channel.${channelId}`} />;
 }
 
-export function MemberProfileScreen({ uid }: { uid: string }) {
-  return <PlaceholderScreen title="Member" testID={`page.member.${uid}`} />;
-}
-
 export function VideoFeedScreen() {
   return <PlaceholderScreen title="Watch" testID="page.watch" />;
 }

@@ -1,0 +1,141 @@
+import type { Failure, Result } from '@/core/errors/failure';
+import type { HashtagSearchResult, SearchResults } from '@/domain/models/search_results';
+
+import { normalizeTag } from './hashtag';
+
+export const SEARCH_DEBOUNCE_MS = 350;
+export const MIN_QUERY = 2;
+
+export interface ExploreState {
+  /** The field's text. */
+  readonly query: string;
+  readonly results?: SearchResults;
+  readonly failure?: Failure;
+  readonly searching: boolean;
+  readonly popular: readonly HashtagSearchResult[];
+  readonly popularLoading: boolean;
+  readonly popularFailure?: Failure;
+}
+
+export interface ExploreDeps {
+  search(query: string): Promise<Result<SearchResults>>;
+  popularHashtags(): Promise<Result<HashtagSearchResult[]>>;
+  setTimer(run: () => void, ms: number): unknown;
+  clearTimer(timer: unknown): void;
+}
+
+export type ExploreBody = 'failure' | 'popular' | 'nothing' | 'results';
+export type PopularBody = 'loading' | 'failure' | 'empty' | 'list';
+
+/** Which body the screen shows, first match wins. */
+export function exploreBody(state: ExploreState): ExploreBody {
+  if (state.failure) return 'failure';
+  if (!state.results) return 'popular';
+  return state.results.isEmpty ? 'nothing' : 'results';
+}
+
+export function popularBody(state: ExploreState): PopularBody {
+  if (state.popularLoading) return 'loading';
+  if (state.popularFailure) return 'failure';
+  return state.popular.length === 0 ? 'empty' : 'list';
+}
+
+/**
+ * Explore's search: two or more characters search after a pause in typing; tags search at once.
+ * Each search and each popular load is numbered, and only the newest answer is applied.
+ */
+export class ExploreController {
+  private current: ExploreState = { query: '', searching: false, popular: [], popularLoading: true };
+  private readonly listeners = new Set<(state: ExploreState) => void>();
+  private timer: unknown = undefined;
+  private searchSeq = 0;
+  private popularSeq = 0;
+  private closed = false;
+
+  constructor(private readonly deps: ExploreDeps) {}
+
+  get state(): ExploreState {
+    return this.current;
+  }
+
+  subscribe(listener: (state: ExploreState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Fills the field with the initial tag, loads the popular tags and searches a long enough tag at once. */
+  open(initialQuery?: string): void {
+    const tag = normalizeTag(initialQuery);
+    if (tag !== '') this.set({ query: tag });
+    void this.loadPopular();
+    if (tag.length >= MIN_QUERY) void this.search(tag);
+  }
+
+  /** The field's whole text after an edit. */
+  onChanged(text: string): void {
+    this.cancelTimer();
+    this.set({ query: text });
+    const trimmed = text.trim();
+    if (trimmed.length >= MIN_QUERY) {
+      this.set({ searching: true });
+      this.timer = this.deps.setTimer(() => {
+        this.timer = undefined;
+        void this.search(trimmed);
+      }, SEARCH_DEBOUNCE_MS);
+    } else {
+      // Invalidate any search in flight so its answer cannot bring the results back.
+      this.searchSeq += 1;
+      this.set({ results: undefined, failure: undefined, searching: false });
+    }
+  }
+
+  /** A tapped hashtag: the field shows the bare tag and the search runs at once. */
+  searchTag(tag: string): void {
+    const normal = normalizeTag(tag);
+    if (normal === '') return;
+    this.cancelTimer();
+    this.set({ query: normal });
+    void this.search(normal);
+  }
+
+  /** The failure view's retry: searches the field's text at once when it is long enough. */
+  retry(): void {
+    const trimmed = this.current.query.trim();
+    if (trimmed.length >= MIN_QUERY) void this.search(trimmed);
+  }
+
+  async search(query: string): Promise<void> {
+    const seq = ++this.searchSeq;
+    this.set({ searching: true, failure: undefined });
+    const result = await this.deps.search(query);
+    if (this.closed || seq !== this.searchSeq) return;
+    if (result.kind === 'ok') this.set({ searching: false, results: result.value });
+    else this.set({ searching: false, failure: result.failure });
+  }
+
+  async loadPopular(): Promise<void> {
+    const seq = ++this.popularSeq;
+    this.set({ popularLoading: true, popularFailure: undefined });
+    const result = await this.deps.popularHashtags();
+    if (this.closed || seq !== this.popularSeq) return;
+    if (result.kind === 'ok') this.set({ popularLoading: false, popular: result.value });
+    else this.set({ popularLoading: false, popularFailure: result.failure });
+  }
+
+  /** The screen left: the pending search is cancelled and later answers are dropped. */
+  close(): void {
+    this.closed = true;
+    this.cancelTimer();
+    this.listeners.clear();
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== undefined) this.deps.clearTimer(this.timer);
+    this.timer = undefined;
+  }
+
+  private set(changes: Partial<ExploreState>): void {
+    this.current = { ...this.current, ...changes };
+    for (const listener of [...this.listeners]) listener(this.current);
+  }
+}

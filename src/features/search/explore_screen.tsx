@@ -1,0 +1,209 @@
+import { useStore } from 'jotai';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { closeRootPage, pushRootPage } from '@/core/navigation/root_navigator';
+import { usePlTheme } from '@/core/theme';
+import {
+  PlAppBar,
+  PlAvatar,
+  PlCard,
+  PlChip,
+  PlEmptyState,
+  PlErrorState,
+  PlIcon,
+  PlLoading,
+  PlProgressBar,
+  PlSearchField,
+  PlSectionHeader,
+} from '@/core/widgets';
+import { searchRepositoryProvider } from '@/data/providers/repository_providers';
+import { CAMPUS_MEMBER_NAME } from '@/domain/models/follow';
+import type { HashtagSearchResult, MemberSearchResult, SearchResults } from '@/domain/models/search_results';
+import type { Unitweet } from '@/domain/models/unitweet';
+import { openMemberProfile } from '@/features/profile/open_member_profile';
+
+import { ExploreController, type ExploreState, exploreBody, popularBody } from './explore_controller';
+
+/** "@handle" (or "Campus member" without one), then the university when there is one. */
+export function memberSubtitle(member: MemberSearchResult): string {
+  const handle = member.username?.trim() ? `@${member.username.trim()}` : CAMPUS_MEMBER_NAME;
+  return member.university ? `${handle} · ${member.university}` : handle;
+}
+
+export const tagLabel = (tag: HashtagSearchResult) => `#${tag.tag} · ${tag.postCount}`;
+
+/** Searches posts, members and hashtags from one field; before anything is typed, the popular tags. */
+export function ExploreScreen({ initialQuery, autofocus = false }: { initialQuery?: string; autofocus?: boolean }) {
+  const theme = usePlTheme();
+  const store = useStore();
+  const controller = useMemo(
+    () =>
+      new ExploreController({
+        search: (q) => store.get(searchRepositoryProvider).search(q),
+        popularHashtags: () => store.get(searchRepositoryProvider).popularHashtags(),
+        setTimer: (run, ms) => setTimeout(run, ms),
+        clearTimer: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
+      }),
+    [store],
+  );
+  const [state, setState] = useState<ExploreState>(controller.state);
+  useEffect(() => {
+    const stop = controller.subscribe(setState);
+    controller.open(initialQuery);
+    return () => {
+      stop();
+      controller.close();
+    };
+    // The initial query is read once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  const s = theme.pl.spacing;
+  const body = exploreBody(state);
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="explore.screen">
+      <PlAppBar title="Explore" onBack={closeRootPage} testID="explore.bar" />
+      <View style={{ paddingHorizontal: s.lg, paddingBottom: s.sm }}>
+        <PlSearchField
+          value={state.query}
+          onChanged={(text) => controller.onChanged(text)}
+          hint="Search posts, #tags and members"
+          autoFocus={autofocus}
+          testID="explore.query"
+        />
+      </View>
+      <View style={styles.bar}>{state.searching && <PlProgressBar height={2} testID="explore.searching" />}</View>
+      {body === 'failure' && state.failure ? (
+        <PlErrorState failure={state.failure} onRetry={() => controller.retry()} testID="explore.error" />
+      ) : body === 'popular' ? (
+        <PopularView state={state} onTag={(tag) => controller.searchTag(tag)} onRetry={() => void controller.loadPopular()} />
+      ) : body === 'nothing' ? (
+        <PlEmptyState icon="magnify-close" title="Nothing matched" message="Try a shorter word or a different hashtag." testID="explore.nothing" />
+      ) : (
+        <ResultsList results={state.results!} onTag={(tag) => controller.searchTag(tag)} />
+      )}
+    </SafeAreaView>
+  );
+}
+
+function TagChips({ tags, onTag, testID }: { tags: readonly HashtagSearchResult[]; onTag: (tag: string) => void; testID: string }) {
+  const theme = usePlTheme();
+  return (
+    <View style={[styles.wrap, { gap: theme.pl.spacing.sm }]}>
+      {tags.map((tag) => (
+        <PlChip key={tag.tag} label={tagLabel(tag)} onTap={() => onTag(tag.tag)} testID={`${testID}.${tag.tag}`} />
+      ))}
+    </View>
+  );
+}
+
+function PopularView({ state, onTag, onRetry }: { state: ExploreState; onTag: (tag: string) => void; onRetry: () => void }) {
+  const theme = usePlTheme();
+  const s = theme.pl.spacing;
+  switch (popularBody(state)) {
+    case 'loading':
+      return <PlLoading label="Finding popular hashtags" testID="explore.popular.loading" />;
+    case 'failure':
+      return <PlErrorState failure={state.popularFailure!} onRetry={onRetry} testID="explore.popular.error" />;
+    case 'empty':
+      return (
+        <PlEmptyState
+          icon="pound"
+          title="No popular hashtags yet"
+          message="Hashtags appear here as members start using them."
+          testID="explore.popular.empty"
+        />
+      );
+    case 'list':
+      return (
+        <ScrollView contentContainerStyle={{ padding: s.lg, gap: s.md }} testID="explore.popular">
+          <Text style={theme.pl.text.titleLarge}>Popular hashtags</Text>
+          <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>The most-used tags on UniTweets right now.</Text>
+          <TagChips tags={state.popular} onTag={onTag} testID="explore.popular.tag" />
+          <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>Search for a post, member or another hashtag above.</Text>
+        </ScrollView>
+      );
+  }
+}
+
+function ResultsList({ results, onTag }: { results: SearchResults; onTag: (tag: string) => void }) {
+  const theme = usePlTheme();
+  const s = theme.pl.spacing;
+  return (
+    <ScrollView contentContainerStyle={{ padding: s.lg, gap: s.md }} testID="explore.results">
+      {results.hashtags.length > 0 && (
+        <View testID="explore.tags">
+          <PlSectionHeader title="Tags" />
+          <TagChips tags={results.hashtags} onTag={onTag} testID="explore.tag" />
+        </View>
+      )}
+      {results.members.length > 0 && (
+        <View testID="explore.members">
+          <PlSectionHeader title="Members" />
+          {results.members.map((member) => (
+            <MemberRow key={member.id} member={member} />
+          ))}
+        </View>
+      )}
+      {results.posts.length > 0 && (
+        <View testID="explore.posts" style={{ gap: s.sm }}>
+          <PlSectionHeader title="Posts" />
+          {results.posts.map((post) => (
+            <PostRow key={post.id} post={post} />
+          ))}
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+function MemberRow({ member }: { member: MemberSearchResult }) {
+  const theme = usePlTheme();
+  const s = theme.pl.spacing;
+  return (
+    <Pressable
+      onPress={() => void openMemberProfile(member.id)}
+      accessibilityRole="button"
+      style={[styles.row, { paddingVertical: s.sm, gap: s.md }]}
+      testID={`explore.member.${member.id}`}
+    >
+      <PlAvatar name={member.name} photoUrl={member.photoUrl} size={40} verified={member.verified} />
+      <View style={styles.grow}>
+        <Text style={theme.pl.text.titleSmall} numberOfLines={1}>
+          {member.name}
+        </Text>
+        <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} numberOfLines={1}>
+          {memberSubtitle(member)}
+        </Text>
+      </View>
+      <PlIcon name="chevron-right" size={22} color={theme.pl.textMuted} />
+    </Pressable>
+  );
+}
+
+/** A found post: who wrote it and what it says; it opens the post's page. */
+function PostRow({ post }: { post: Unitweet }) {
+  const theme = usePlTheme();
+  const s = theme.pl.spacing;
+  return (
+    <PlCard padding={s.md} onTap={() => void pushRootPage('PostDetail', { postId: post.id })} testID={`explore.post.${post.id}`}>
+      <View style={[styles.row, { gap: s.sm }]}>
+        <PlAvatar name={post.displayName} photoUrl={post.avatarUrl} size={32} verified={post.authorVerified} />
+        <Text style={[theme.pl.text.titleSmall, styles.grow]} numberOfLines={1}>
+          {post.displayName}
+        </Text>
+      </View>
+      {post.hasBody && <Text style={[theme.pl.text.bodyMedium, { marginTop: s.sm }]}>{post.body}</Text>}
+    </PlCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { height: 2 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+});
