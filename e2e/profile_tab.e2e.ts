@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, type AppSession } from './support/browser';
-import { openProfileTab, signInAsDemoStudent } from './support/demo_walk';
+import { chooseAppearance, openProfileTab, signInAsDemoStudent } from './support/demo_walk';
 
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 
@@ -101,8 +101,7 @@ describe('the Profile tab on the demo backend', () => {
     const { page } = app;
     const background = () => page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="tab.profile.screen"]')!).backgroundColor);
     const dark = await background();
-    await page.getByTestId('profile.appearance').click();
-    await page.getByTestId('profile.appearance.light').click();
+    await chooseAppearance(page, 'light');
     await page.waitForFunction(
       (before) => getComputedStyle(document.querySelector('[data-testid="tab.profile.screen"]')!).backgroundColor !== before,
       dark,
@@ -112,8 +111,7 @@ describe('the Profile tab on the demo backend', () => {
     await openProfileTab(page);
     expect(await page.getByTestId('profile.appearance').innerText()).toContain('Light');
     expect(await background()).not.toBe(dark);
-    await page.getByTestId('profile.appearance').click();
-    await page.getByTestId('profile.appearance.dark').click();
+    await chooseAppearance(page, 'dark');
     await page.reload();
     await signInAsDemoStudent(page);
     await openProfileTab(page);

@@ -12,16 +12,40 @@ export async function signInAsDemoStudent(page: Page): Promise<void> {
     }
   }
   await page.getByTestId('welcome.demo').click();
-  await page.getByTestId('home.shell').waitFor({ timeout: 15000 });
-  // The campus tour runs for a member new on this device; skip it.
+  // Attached, not visible: a page opened from a link may already cover it.
+  await page.getByTestId('home.shell').waitFor({ state: 'attached', timeout: 15000 });
+  await skipCampusTour(page);
+}
+
+/** The campus tour runs for a member new on this device; skip it when it shows. */
+export async function skipCampusTour(page: Page): Promise<void> {
   const guide = page.getByTestId('guide.close');
-  if (await guide.isVisible({ timeout: 3000 }).catch(() => false)) {
-    await guide.click();
-    await page.getByTestId('guide.overlay').waitFor({ state: 'detached' });
-  }
+  const shows = await guide
+    .waitFor({ state: 'visible', timeout: 3000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!shows) return;
+  await guide.click();
+  await page.getByTestId('guide.overlay').waitFor({ state: 'detached' });
 }
 
 export async function openProfileTab(page: Page): Promise<void> {
+  // A tour that started under a page opened from a link shows once that page closes.
+  if ((await page.getByTestId('guide.overlay').count()) > 0) await skipCampusTour(page);
   await page.getByTestId('tab.profile').click();
   await page.getByTestId('profile.settings').waitFor({ timeout: 15000 });
+}
+
+/** Picks a choice of the Appearance drop-down, opening it again should the first tap land before it is ready. */
+export async function chooseAppearance(page: Page, mode: 'dark' | 'light' | 'system'): Promise<void> {
+  const option = page.getByTestId(`profile.appearance.${mode}`);
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await page.getByTestId('profile.appearance').click();
+    const opened = await option
+      .waitFor({ state: 'visible', timeout: 2000 })
+      .then(() => true)
+      .catch(() => false);
+    if (opened) break;
+  }
+  await option.click();
 }

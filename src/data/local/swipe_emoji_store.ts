@@ -29,8 +29,9 @@ export class SwipeEmojiStore {
   async write(memberId: string, pack: SwipeEmojiPack): Promise<boolean> {
     if (memberId === '') return false;
     try {
-      await (await this.prefs()).setString(KEY_PREFIX + memberId, JSON.stringify(pack.toJson()));
-      return true;
+      const stored = await (await this.prefs()).setString(KEY_PREFIX + memberId, JSON.stringify(pack.toJson()));
+      if (!stored) log.debug('write refused by the preferences store');
+      return stored;
     } catch (e) {
       log.debug(`write failed: ${e instanceof Error ? e.message : String(e)}`);
       return false;

@@ -1,5 +1,5 @@
 import { atom, useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { unwrap } from 'jotai/utils';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -25,7 +25,8 @@ import { crushStat } from './profile_view';
 /** Room under the list for the home shell's bar. */
 const BOTTOM_ROOM = 104;
 
-const packLoadable = loadable(swipeEmojiPackProvider);
+/** The stored pack, the last one read while it is read again, none before the first read. */
+const packNow = unwrap(swipeEmojiPackProvider, (previous?: SwipeEmojiPack) => previous);
 
 /** The crush counts, read only while the legacy surfaces are on; zeros elsewhere and until known. */
 const tabCrushStatsProvider = atom((get) =>
@@ -52,8 +53,7 @@ function ProfilePage({ user }: { user: CampusUser }) {
   const legacy = useAtomValue(legacySurfacesEnabledProvider);
   const likes = useAtomValue(incomingLikesCountProvider);
   const stats = useAtomValue(tabCrushStatsProvider);
-  const packState = useAtomValue(packLoadable);
-  const pack = packState.state === 'hasData' ? packState.data : SwipeEmojiPack.defaults;
+  const pack = useAtomValue(packNow) ?? SwipeEmojiPack.defaults;
   const crushes = crushStat(legacy, stats, user);
   const edit = () => void pushRootPage('ProfileEdit');
   const s = theme.pl.spacing;

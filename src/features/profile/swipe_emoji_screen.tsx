@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { unwrap } from 'jotai/utils';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,7 +16,8 @@ import { SwipeEmojiPack, swipeEmojiSequence } from '@/domain/models/swipe_emoji'
 export const EMOJIS_SAVED = 'Swipe emojis saved';
 export const EMOJIS_NOT_SAVED = 'Could not save your swipe emojis. Try again.';
 
-const packLoadable = loadable(swipeEmojiPackProvider);
+/** The stored pack, the last one read while it is read again, none before the first read. */
+const packNow = unwrap(swipeEmojiPackProvider, (previous?: SwipeEmojiPack) => previous);
 
 /** The emojis shown: the edited ones, else the stored pack, else the default pack. */
 export function shownPack(edited: SwipeEmojiPack | undefined, stored: SwipeEmojiPack | undefined): SwipeEmojiPack {
@@ -28,11 +29,11 @@ export function SwipeEmojiScreen() {
   const theme = usePlTheme();
   const store = useStore();
   const shown = useShown();
-  const stored = useAtomValue(packLoadable);
+  const stored = useAtomValue(packNow);
   const reloadPack = useSetAtom(swipeEmojiPackProvider);
   const [edited, setEdited] = useState<SwipeEmojiPack | undefined>();
   const [saving, setSaving] = useState(false);
-  const pack = shownPack(edited, stored.state === 'hasData' ? stored.data : undefined);
+  const pack = shownPack(edited, stored);
   const s = theme.pl.spacing;
 
   const save = async () => {

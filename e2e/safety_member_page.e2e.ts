@@ -1,0 +1,56 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, type AppSession } from './support/browser';
+import { openProfileTab, signInAsDemoStudent } from './support/demo_walk';
+
+const text = (page: Page, words: string) => page.getByText(words, { exact: true });
+
+/** Report and block from a member page, then unblock from the Profile tab, on the demo backend. */
+describe('report, block and unblock on the demo backend', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('reports without a reason (refused) and with one, blocks, and unblocks from Blocked members', async () => {
+    const { page } = app;
+    // A member link opened before sign-in waits for the home shell, then opens the member page.
+    await page.goto(`${app.url}/#/u/seednatasha`);
+    await signInAsDemoStudent(page);
+    await page.getByTestId('member.page.seednatasha').waitFor({ timeout: 15000 });
+    await page.getByTestId('member.name').waitFor();
+    expect(await page.getByTestId('member.name').innerText()).toContain('Natasha');
+    // The demo backend has no feed, so only "Message" stands beside the profile.
+    expect(await page.getByTestId('member.follow').count()).toBe(0);
+    expect(await page.getByTestId('member.message').count()).toBe(1);
+
+    await page.getByTestId('member.report').click();
+    await page.getByTestId('report.sheet').waitFor();
+    await page.getByTestId('report.submit').click();
+    await text(page, 'Choose a reason so we can review it properly.').waitFor();
+    await app.screenshot('safety-1-report-no-reason');
+    await page.getByTestId('report.reason.spam').click();
+    await page.getByTestId('report.details').fill('Sends the same link to everyone.');
+    await page.getByTestId('report.submit').click();
+    await text(page, 'Report sent. Our team reviews reports privately.').waitFor();
+    await page.getByTestId('report.sheet').waitFor({ state: 'detached' });
+
+    await page.getByTestId('member.block').click();
+    await text(page, 'Block Natasha?').waitFor();
+    await page.getByTestId('block.dialog.confirm').click();
+    await text(page, 'Natasha is blocked.').waitFor();
+    await page.getByTestId('member.page.seednatasha').waitFor({ state: 'detached' });
+
+    await openProfileTab(page);
+    await page.getByTestId('profile.row.blocked').click();
+    await page.getByTestId('blocked.member.seednatasha').waitFor();
+    await app.screenshot('safety-2-blocked');
+    await page.getByTestId('blocked.unblock.seednatasha').click();
+    await text(page, 'Natasha is unblocked.').waitFor();
+    await page.getByTestId('blocked.empty').waitFor();
+    await text(page, 'No blocked members').waitFor();
+  });
+});

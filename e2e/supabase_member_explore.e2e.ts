@@ -1,0 +1,169 @@
+import type { Page } from 'playwright-core';
+
+import { anonClient } from '../dev/local-supabase/test_support';
+import { startLocalSupabase, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import { openApp, type AppSession } from './support/browser';
+import { supabaseE2e, supabaseServiceEnv } from './support/supabase_build';
+
+const text = (page: Page, words: string) => page.getByText(words, { exact: true });
+const PASSWORD = 'campus-pass-2026';
+
+/** The service on the build's fixed port; another test run on this machine may hold it a while. */
+async function startOnBuildPort(): Promise<LocalSupabaseHandle> {
+  const deadline = Date.now() + 90000;
+  for (;;) {
+    try {
+      return await startLocalSupabase({ env: supabaseServiceEnv() });
+    } catch (e) {
+      if (!String(e).includes('EADDRINUSE') || Date.now() > deadline) throw e;
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+  }
+}
+
+/** A member who finished profile setup, written straight into the service as its administrator would. */
+async function member(service: LocalSupabaseHandle, name: string, username: string): Promise<{ id: string; email: string }> {
+  const email = `${username}@campus.test`;
+  const id = await service.createUser(email, PASSWORD, { name });
+  const reply = await fetch(`${service.url}/rest/v1/profiles?id=eq.${id}`, {
+    method: 'PATCH',
+    headers: { apikey: service.serviceKey, authorization: `Bearer ${service.serviceKey}`, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      username,
+      age: 21,
+      gender: 'Female',
+      interested_in: 'Everyone',
+      looking_for: 'friends',
+      university: 'University of Zambia',
+      onboarding_complete: true,
+    }),
+  });
+  if (!reply.ok) throw new Error(`profile of ${name}: ${reply.status} ${await reply.text()}`);
+  return { id, email };
+}
+
+async function asMember(service: LocalSupabaseHandle, email: string) {
+  const client = anonClient(service);
+  const { error } = await client.auth.signInWithPassword({ email, password: PASSWORD });
+  if (error) throw error;
+  return client;
+}
+
+/**
+ * The Supabase build against the local service: Explore finds tags, members and posts; a member
+ * page follows (the counts change), lists followers and opens the chat.
+ */
+describe('member pages and Explore on the Supabase build', () => {
+  let service: LocalSupabaseHandle;
+  let app: AppSession;
+  let natasha: { id: string; email: string };
+  let viewer: { id: string; email: string };
+  beforeAll(async () => {
+    service = await startOnBuildPort();
+    viewer = await member(service, 'Mwila Banda', 'mwila');
+    natasha = await member(service, 'Natasha Phiri', 'chess_natasha');
+    const thandi = await member(service, 'Thandi Zulu', 'thandi');
+    const author = await asMember(service, natasha.email);
+    const post = await author.rpc('create_unitweet', {
+      p_body: 'Anyone up for a #chess tournament this weekend?',
+      p_anonymous: false,
+      p_reply_to: null,
+      p_channel: null,
+      p_university: null,
+      p_media: [],
+      p_poll: null,
+      p_share_enabled: true,
+      p_photo_style: null,
+    });
+    if (post.error) throw new Error(post.error.message);
+    // Only matches may chat: the two like each other.
+    const mine = await asMember(service, viewer.email);
+    for (const [client, liker, liked] of [
+      [mine, viewer.id, natasha.id],
+      [author, natasha.id, viewer.id],
+    ] as const) {
+      const like = await client.from('likes').insert({ liker_id: liker, liked_id: liked });
+      if (like.error) throw new Error(like.error.message);
+    }
+    const follower = await asMember(service, thandi.email);
+    const follow = await follower.rpc('follow_member', { p_target: natasha.id });
+    if (follow.error) throw new Error(follow.error.message);
+    app = await openApp(supabaseE2e.buildDir);
+  }, 120000);
+  afterAll(async () => {
+    await app?.close();
+    await service?.stop();
+  });
+
+  it('Explore finds tags, members and posts; a tag chip searches at once', async () => {
+    const { page } = app;
+    await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
+    for (;;) {
+      const next = page.getByTestId('onboarding.next');
+      const last = (await next.innerText()).includes('Get started');
+      await next.click();
+      if (last) break;
+    }
+    await page.getByTestId('welcome.signin').click();
+    await page.getByTestId('signin.email').fill(viewer.email);
+    await page.getByTestId('signin.password').fill(PASSWORD);
+    await page.getByTestId('signin.submit').click();
+    await page.getByTestId('home.shell').waitFor({ timeout: 20000 });
+    const guide = page.getByTestId('guide.close');
+    if (await guide.isVisible({ timeout: 3000 }).catch(() => false)) await guide.click();
+
+    await page.getByTestId('tab.unitweets').click();
+    await page.getByTestId('unitweets.explore').click();
+    await page.getByTestId('explore.screen').waitFor();
+    // Before anything is typed: the popular tags.
+    await page.getByTestId('explore.popular.tag.chess').waitFor({ timeout: 15000 });
+    await text(page, '#chess · 1').waitFor();
+    // One letter searches nothing.
+    await page.getByTestId('explore.query').fill('c');
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('explore.results').count()).toBe(0);
+    await page.getByTestId('explore.query').fill('chess');
+    await page.getByTestId('explore.results').waitFor();
+    await page.getByTestId('explore.tag.chess').waitFor();
+    await page.getByTestId(`explore.member.${natasha.id}`).waitFor();
+    await text(page, '@chess_natasha · University of Zambia').waitFor();
+    await page.getByTestId('explore.posts').getByText('Anyone up for a #chess tournament this weekend?').waitFor();
+    await app.screenshot('supabase-explore-1-results');
+
+    // A tag chip puts the bare tag in the field and searches at once.
+    await page.getByTestId('explore.query').fill('');
+    await page.getByTestId('explore.popular.tag.chess').click();
+    expect(await page.getByTestId('explore.query').inputValue()).toBe('chess');
+    await page.getByTestId('explore.tag.chess').waitFor();
+  });
+
+  it('a member page follows (the counts change), lists the followers and opens the chat', async () => {
+    const { page } = app;
+    await page.getByTestId('explore.query').fill('natasha');
+    await page.getByTestId(`explore.member.${natasha.id}`).click();
+    await page.getByTestId(`member.page.${natasha.id}`).waitFor();
+    const followers = page.getByTestId('member.follow.followers.count');
+    await page.waitForFunction(() => document.querySelector('[data-testid="member.follow.followers.count"]')?.textContent === '1');
+    expect(await page.getByTestId('member.follow').innerText()).toContain('Follow');
+
+    await page.getByTestId('member.follow').click();
+    await text(page, 'Following Natasha.').waitFor();
+    expect(await page.getByTestId('member.follow').innerText()).toContain('Following');
+    await page.waitForFunction(() => document.querySelector('[data-testid="member.follow.followers.count"]')?.textContent === '2');
+    expect(await followers.innerText()).toBe('2');
+    await app.screenshot('supabase-member-1-following');
+
+    await page.getByTestId('member.follow.followers').click();
+    await page.getByTestId('follow.sheet.followers').waitFor();
+    await page.getByTestId(`follow.sheet.member.${viewer.id}`).waitFor();
+    await text(page, 'Thandi Zulu').waitFor();
+    await text(page, '@thandi · University of Zambia').waitFor();
+    await app.screenshot('supabase-member-2-followers');
+    // The sheet covers most of the scrim; tap above it.
+    await page.getByTestId('pl.sheet.scrim').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('follow.sheet.followers').waitFor({ state: 'detached' });
+
+    await page.getByTestId('member.message').click();
+    await page.locator(`[data-testid="page.chat.${natasha.id}"], [data-testid="chat.screen"]`).first().waitFor({ timeout: 15000 });
+  });
+});

@@ -1,0 +1,74 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import React from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import * as navigation from '@/core/navigation/root_navigator';
+import { PlOverlayHost } from '@/core/widgets';
+import { renderThemed } from '@/core/widgets/testing';
+import { profileProvider } from '@/data/providers/member_providers';
+import { swipeEmojiStoreProvider } from '@/data/providers/shared_providers';
+import { settle, testStore, watch } from '@/data/providers/test_support';
+import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
+import { AuthController } from '@/features/auth/auth_controller';
+
+import { EMOJIS_NOT_SAVED, EMOJIS_SAVED, SwipeEmojiScreen } from './swipe_emoji_screen';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+async function showScreen(written: boolean) {
+  const store = testStore();
+  await new AuthController(store).signInDemo();
+  const stop = watch(store, profileProvider);
+  await settle(20);
+  const write = jest.spyOn(store.get(swipeEmojiStoreProvider), 'write').mockResolvedValue(written);
+  jest.spyOn(store.get(swipeEmojiStoreProvider), 'read').mockResolvedValue(SwipeEmojiPack.defaults);
+  const close = jest.spyOn(navigation, 'closeRootPage').mockImplementation(() => undefined);
+  renderThemed(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <View style={{ flex: 1 }}>
+          <SwipeEmojiScreen />
+          <PlOverlayHost />
+        </View>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await act(() => settle(20));
+  return { write, close, stop };
+}
+
+const save = async () => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('swipeEmojis.save'));
+    await settle(20);
+  });
+};
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('SwipeEmojiScreen', () => {
+  it('stores the pack shown, a seventh like dropping the first, says so and closes', async () => {
+    const { write, close, stop } = await showScreen(true);
+    for (const emoji of ['🥰', '😻']) {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(`swipeEmoji.like.${emoji}`));
+      });
+    }
+    await save();
+    expect(write.mock.calls[0][1].like).toEqual(['💖', '🔥', '✨', '💘', '🥰', '😻']);
+    expect(screen.getByText(EMOJIS_SAVED)).toBeTruthy();
+    expect(close).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it('says when the pack could not be stored and stays open', async () => {
+    const { close, stop } = await showScreen(false);
+    await save();
+    expect(screen.getByText(EMOJIS_NOT_SAVED)).toBeTruthy();
+    expect(close).not.toHaveBeenCalled();
+    expect(screen.getByTestId('swipeEmojis.save').props.accessibilityState?.disabled).toBe(false);
+    stop();
+  });
+});
