@@ -36,16 +36,8 @@ export async function openProfileTab(page: Page): Promise<void> {
   await page.getByTestId('profile.settings').waitFor({ timeout: 15000 });
 }
 
-/** Picks a choice of the Appearance drop-down, opening it again should the first tap land before it is ready. */
+/** Picks a choice of the Appearance drop-down. */
 export async function chooseAppearance(page: Page, mode: 'dark' | 'light' | 'system'): Promise<void> {
-  const option = page.getByTestId(`profile.appearance.${mode}`);
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await page.getByTestId('profile.appearance').click();
-    const opened = await option
-      .waitFor({ state: 'visible', timeout: 2000 })
-      .then(() => true)
-      .catch(() => false);
-    if (opened) break;
-  }
-  await option.click();
+  await page.getByTestId('profile.appearance').click();
+  await page.getByTestId(`profile.appearance.${mode}`).click();
 }

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { CelebrationLayer, clearCelebrationBursts } from './celebration_burst';
 import { overlayHosts } from './overlay_store';
 import { PlDialogLayer, dismissAllPlDialogs } from './pl_dialog';
+import { PlSelectLayer, dismissPlSelect } from './pl_select';
 import { PlSheetLayer, dismissAllPlSheets } from './pl_sheet';
 import { PlSnackLayer, clearPlSnack } from './pl_snack';
 
@@ -23,6 +24,7 @@ export function PlOverlayHost() {
       if (overlayHosts.mounted()) return;
       dismissAllPlSheets();
       dismissAllPlDialogs();
+      dismissPlSelect();
       clearPlSnack();
       clearCelebrationBursts();
     };
@@ -31,6 +33,7 @@ export function PlOverlayHost() {
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <PlSheetLayer topInset={insets.top} bottomInset={insets.bottom} />
       <PlDialogLayer />
+      <PlSelectLayer />
       <PlSnackLayer bottomInset={insets.bottom} />
       <CelebrationLayer topInset={insets.top} />
     </View>

@@ -1,10 +1,11 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { Menu } from 'react-native-paper';
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { usePlTheme } from '@/core/theme';
+import { usePlTheme, withAlpha } from '@/core/theme';
 
 import { PlIcon } from './icons';
+import { createOverlayStore, overlayHosts, useOverlayValue } from './overlay_store';
 
 export interface PlSelectOption<T> {
   value: T;
@@ -20,43 +21,107 @@ export interface PlSelectProps<T> {
   testID?: string;
 }
 
+interface OpenMenu {
+  anchor: { x: number; y: number; width: number; height: number };
+  labels: readonly string[];
+  selected: number;
+  testIDs: readonly (string | undefined)[];
+  choose: (index: number | undefined) => void;
+}
+
+const menuStore = createOverlayStore<OpenMenu | null>(null);
+
 /** A drop-down without underline: the current choice's label, which opens the list of choices. */
 export function PlSelect<T>({ value, options, onChange, label, testID }: PlSelectProps<T>) {
   const theme = usePlTheme();
-  const [open, setOpen] = useState(false);
-  const current = options.find((o) => o.value === value)?.label ?? '';
+  const anchor = useRef<View>(null);
+  const selected = options.findIndex((o) => o.value === value);
+  const open = () => {
+    if (!overlayHosts.mounted()) return;
+    anchor.current?.measureInWindow((x, y, width, height) => {
+      menuStore.set({
+        anchor: { x, y, width, height },
+        labels: options.map((o) => o.label),
+        selected,
+        testIDs: options.map((o) => testID && `${testID}.${String(o.value)}`),
+        choose: (index) => {
+          menuStore.set(null);
+          if (index !== undefined) onChange(options[index].value);
+        },
+      });
+    });
+  };
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Pressable
-          testID={testID}
-          onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={`${label}: ${current}`}
-          style={[styles.anchor, { gap: theme.pl.spacing.xs, paddingVertical: theme.pl.spacing.sm }]}
-        >
-          <Text style={theme.pl.text.bodyMedium}>{current}</Text>
-          <PlIcon name="menu-down" size={20} color={theme.pl.textMuted} />
-        </Pressable>
-      }
+    <Pressable
+      ref={anchor}
+      testID={testID}
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${options[selected]?.label ?? ''}`}
+      style={[styles.anchor, { gap: theme.pl.spacing.xs, paddingVertical: theme.pl.spacing.sm }]}
     >
-      {options.map((o) => (
-        <Menu.Item
-          key={String(o.value)}
-          title={o.label}
-          testID={testID && `${testID}.${String(o.value)}`}
-          onPress={() => {
-            setOpen(false);
-            onChange(o.value);
-          }}
-        />
-      ))}
-    </Menu>
+      <Text style={theme.pl.text.bodyMedium}>{options[selected]?.label ?? ''}</Text>
+      <PlIcon name="menu-down" size={20} color={theme.pl.textMuted} />
+    </Pressable>
+  );
+}
+
+/** Closes an open drop-down without a choice; for the host when it leaves. */
+export function dismissPlSelect(): void {
+  menuStore.get()?.choose(undefined);
+}
+
+const MENU_WIDTH = 160;
+const ITEM_HEIGHT = 48;
+
+/** The open drop-down's list, drawn by the overlay host under its control. */
+export function PlSelectLayer() {
+  const menu = useOverlayValue(menuStore);
+  const theme = usePlTheme();
+  const screen = useWindowDimensions();
+  if (menu == null) return null;
+  const { anchor } = menu;
+  const height = menu.labels.length * ITEM_HEIGHT;
+  const left = Math.max(8, Math.min(anchor.x + anchor.width - MENU_WIDTH, screen.width - MENU_WIDTH - 8));
+  const below = anchor.y + anchor.height;
+  const top = below + height + 8 > screen.height ? Math.max(8, anchor.y - height) : below;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close menu"
+        onPress={() => menu.choose(undefined)}
+        style={StyleSheet.absoluteFill}
+        testID="pl.select.scrim"
+      />
+      <Animated.View
+        entering={FadeIn.duration(120)}
+        accessibilityRole="menu"
+        style={[
+          styles.menu,
+          { left, top, width: MENU_WIDTH, backgroundColor: theme.colors.surfaceContainerHighest, borderRadius: theme.pl.radii.emoji },
+        ]}
+      >
+        {menu.labels.map((text, i) => (
+          <Pressable
+            key={text}
+            testID={menu.testIDs[i]}
+            accessibilityRole="menuitem"
+            accessibilityState={{ selected: i === menu.selected }}
+            onPress={() => menu.choose(i)}
+            android_ripple={{ color: withAlpha(theme.colors.onSurface, 0.08) }}
+            style={[styles.item, { paddingHorizontal: theme.pl.spacing.lg }]}
+          >
+            <Text style={[theme.pl.text.bodyLarge, i === menu.selected && { color: theme.colors.primary }]}>{text}</Text>
+          </Pressable>
+        ))}
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   anchor: { flexDirection: 'row', alignItems: 'center' },
+  menu: { position: 'absolute', overflow: 'hidden', elevation: 3 },
+  item: { height: ITEM_HEIGHT, justifyContent: 'center' },
 });
