@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { type GestureResponderEvent, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { usePlTheme, withAlpha } from '@/core/theme';
@@ -34,28 +34,30 @@ const menuStore = createOverlayStore<OpenMenu | null>(null);
 /** A drop-down without underline: the current choice's label, which opens the list of choices. */
 export function PlSelect<T>({ value, options, onChange, label, testID }: PlSelectProps<T>) {
   const theme = usePlTheme();
-  const anchor = useRef<View>(null);
+  const size = useRef({ width: 0, height: 0 });
   const selected = options.findIndex((o) => o.value === value);
-  const open = () => {
+  // The press tells where the control sits: where the touch landed, less where it landed inside.
+  const open = (e?: GestureResponderEvent) => {
     if (!overlayHosts.mounted()) return;
-    anchor.current?.measureInWindow((x, y, width, height) => {
-      menuStore.set({
-        anchor: { x, y, width, height },
-        labels: options.map((o) => o.label),
-        selected,
-        testIDs: options.map((o) => testID && `${testID}.${String(o.value)}`),
-        choose: (index) => {
-          menuStore.set(null);
-          if (index !== undefined) onChange(options[index].value);
-        },
-      });
+    const n = e?.nativeEvent;
+    const x = n ? n.pageX - n.locationX : 0;
+    const y = n ? n.pageY - n.locationY : 0;
+    menuStore.set({
+      anchor: { x, y, ...size.current },
+      labels: options.map((o) => o.label),
+      selected,
+      testIDs: options.map((o) => testID && `${testID}.${String(o.value)}`),
+      choose: (index) => {
+        menuStore.set(null);
+        if (index !== undefined) onChange(options[index].value);
+      },
     });
   };
   return (
     <Pressable
-      ref={anchor}
       testID={testID}
       onPress={open}
+      onLayout={(e) => (size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${options[selected]?.label ?? ''}`}
       style={[styles.anchor, { gap: theme.pl.spacing.xs, paddingVertical: theme.pl.spacing.sm }]}
