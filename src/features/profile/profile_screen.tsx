@@ -14,7 +14,7 @@ import type { CampusUser } from '@/domain/models/campus_user';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
 import { VodivStats } from '@/domain/models/vodiv';
 import { AvatarIdentityCard } from '@/features/avatar/avatar_identity_card';
-import { incomingLikesCountProvider } from '@/features/shell/placeholders/likes_count';
+import { incomingLikesCountProvider } from '@/features/likes/likes_controller';
 
 import { AccountActions } from './account_actions';
 import { ProfileHeader } from './profile_header';
