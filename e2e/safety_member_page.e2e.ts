@@ -21,13 +21,13 @@ describe('report, block and unblock on the demo backend', () => {
     await page.goto(`${app.url}/#/u/seednatasha`);
     await signInAsDemoStudent(page);
     await page.getByTestId('member.page.seednatasha').waitFor({ timeout: 15000 });
-    await page.getByTestId('member.name').waitFor();
-    expect(await page.getByTestId('member.name').innerText()).toContain('Natasha');
+    await page.getByTestId('member.profile.name').waitFor();
+    expect(await page.getByTestId('member.profile.name').innerText()).toContain('Natasha');
     // The demo backend has no feed, so only "Message" stands beside the profile.
     expect(await page.getByTestId('member.follow').count()).toBe(0);
     expect(await page.getByTestId('member.message').count()).toBe(1);
 
-    await page.getByTestId('member.report').click();
+    await page.getByTestId('member.profile.report').click();
     await page.getByTestId('report.sheet').waitFor();
     await page.getByTestId('report.submit').click();
     await text(page, 'Choose a reason so we can review it properly.').waitFor();
@@ -38,7 +38,7 @@ describe('report, block and unblock on the demo backend', () => {
     await text(page, 'Report sent. Our team reviews reports privately.').waitFor();
     await page.getByTestId('report.sheet').waitFor({ state: 'detached' });
 
-    await page.getByTestId('member.block').click();
+    await page.getByTestId('member.profile.block').click();
     await text(page, 'Block Natasha?').waitFor();
     await page.getByTestId('block.dialog.confirm').click();
     await text(page, 'Natasha is blocked.').waitFor();

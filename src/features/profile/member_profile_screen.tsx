@@ -1,24 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
 import React, { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage, pushRootPage } from '@/core/navigation/root_navigator';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import {
-  PlAppBar,
-  PlAvatar,
-  PlButton,
-  PlButtonSize,
-  PlButtonVariant,
-  PlChip,
-  PlEmptyState,
-  PlErrorState,
-  PlLoading,
-  PlSnackType,
-  showPlSnack,
-} from '@/core/widgets';
+import { PlAppBar, PlButton, PlButtonSize, PlButtonVariant, PlEmptyState, PlErrorState, PlLoading, PlSnackType, showPlSnack } from '@/core/widgets';
 import { unitweetsEnabledProvider } from '@/data/providers/feature_flags';
 import { followCountsProvider } from '@/data/providers/member_providers';
 import {
@@ -27,13 +15,11 @@ import {
   profileRepositoryProvider,
   unitweetRepositoryProvider,
 } from '@/data/providers/repository_providers';
-import type { CampusUser } from '@/domain/models/campus_user';
-import { useSafetyActions } from '@/features/safety/safety_actions';
+import { MemberProfileView } from '@/features/discover/widgets/profile_sheet';
 
 import { FollowStatsRow } from './follow_stats';
 import { MemberPageController, type MemberPageState } from './member_page_controller';
 import { openMemberProfile } from './open_member_profile';
-import { profileInfoLine } from './profile_view';
 
 /** Another member's full page: the profile, follow counts, follow and message. */
 export function MemberProfileScreen({ uid }: { uid: string }) {
@@ -76,9 +62,9 @@ export function MemberProfileScreen({ uid }: { uid: string }) {
       testID="member.unavailable"
     />
   ) : (
-    <MemberBody
-      member={state.member}
-      own={!controller.othersPage}
+    <MemberProfileView
+      user={state.member}
+      onBlocked={closeRootPage}
       actions={
         !controller.othersPage && !feedOn ? null : (
           <View style={{ gap: theme.pl.spacing.md }}>
@@ -127,79 +113,8 @@ export function MemberProfileScreen({ uid }: { uid: string }) {
   );
 }
 
-/** The member's profile with the page's actions under the picture, and report and block for others. */
-function MemberBody({ member, own, actions }: { member: CampusUser; own: boolean; actions: React.ReactNode }) {
-  const theme = usePlTheme();
-  const safety = useSafetyActions();
-  const shown = useShown();
-  const s = theme.pl.spacing;
-  const info = profileInfoLine(member);
-  const block = async () => {
-    if ((await safety.block(member)) && shown()) closeRootPage();
-  };
-  return (
-    <ScrollView contentContainerStyle={{ padding: s.lg, gap: s.lg }} testID="member.profile">
-      <View style={[styles.hero, { gap: s.sm }]}>
-        <PlAvatar
-          name={member.name}
-          photoUrl={member.primaryPhoto}
-          size={120}
-          verified={member.verified}
-          ring
-          look={member.avatarLook}
-          useAvatar={member.showAvatar}
-        />
-        <Text style={[theme.pl.text.headlineMedium, styles.centred]} testID="member.name">
-          {member.displayName}
-        </Text>
-        {member.handle != null && <Text style={[theme.pl.text.bodyMedium, { color: theme.colors.primary }]}>{member.handle}</Text>}
-        {info !== '' && <Text style={[theme.pl.text.bodySmall, styles.centred, { color: theme.pl.textMuted }]}>{info}</Text>}
-      </View>
-      {actions}
-      {member.bio.trim() !== '' && <Text style={theme.pl.text.bodyMedium}>{member.bio.trim()}</Text>}
-      {member.interests.length > 0 && (
-        <View style={[styles.wrap, { gap: s.sm }]}>
-          {member.interests.map((interest) => (
-            <PlChip key={interest} label={interest} />
-          ))}
-        </View>
-      )}
-      <Text style={[theme.pl.text.labelSmall, { color: theme.pl.textMuted }]}>Exact locations are never shown.</Text>
-      {!own && (
-        <View style={[styles.row, { gap: s.md }]}>
-          <View style={styles.grow}>
-            <PlButton
-              label="Report"
-              icon="flag-outline"
-              variant={PlButtonVariant.secondary}
-              size={PlButtonSize.small}
-              expand
-              onPressed={() => void safety.report(member)}
-              testID="member.report"
-            />
-          </View>
-          <View style={styles.grow}>
-            <PlButton
-              label="Block"
-              icon="cancel"
-              variant={PlButtonVariant.danger}
-              size={PlButtonSize.small}
-              expand
-              onPressed={() => void block()}
-              testID="member.block"
-            />
-          </View>
-        </View>
-      )}
-    </ScrollView>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  hero: { alignItems: 'center' },
-  centred: { textAlign: 'center' },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
 });
