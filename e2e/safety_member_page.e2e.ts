@@ -1,9 +1,23 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, type AppSession } from './support/browser';
-import { openProfileTab, signInAsDemoStudent } from './support/demo_walk';
+import { openProfileTab, signInAsDemoStudent, skipCampusTour } from './support/demo_walk';
 
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
+
+/** Passes every card of the Discover deck; answers the names that came up, in order. */
+async function passWholeDeck(page: Page): Promise<string[]> {
+  const names: string[] = [];
+  const top = page.getByTestId('discover.deck.top.name');
+  await page.locator('[data-testid="discover.deck.top.name"], [data-testid="discover.empty"]').first().waitFor({ timeout: 15000 });
+  while ((await top.count()) > 0 && names.length < 40) {
+    const name = await top.innerText();
+    names.push(name);
+    await page.getByTestId('discover.deck.pass').click();
+    for (let i = 0; i < 50 && (await top.count()) > 0 && (await top.innerText()) === name; i++) await page.waitForTimeout(100);
+  }
+  return names;
+}
 
 /** Report and block from a member page, then unblock from the Profile tab, on the demo backend. */
 describe('report, block and unblock on the demo backend', () => {
@@ -43,6 +57,13 @@ describe('report, block and unblock on the demo backend', () => {
     await page.getByTestId('block.dialog.confirm').click();
     await text(page, 'Natasha is blocked.').waitFor();
     await page.getByTestId('member.page.seednatasha').waitFor({ state: 'detached' });
+
+    // The deck is built again without her: pass every card to the end and she never shows.
+    if ((await page.getByTestId('guide.overlay').count()) > 0) await skipCampusTour(page);
+    await page.getByTestId('tab.discover').click();
+    const seen = await passWholeDeck(page);
+    expect(seen.length).toBeGreaterThan(3);
+    expect(seen.some((name) => name.startsWith('Natasha'))).toBe(false);
 
     await openProfileTab(page);
     await page.getByTestId('profile.row.blocked').click();
