@@ -9,12 +9,16 @@ const text = (page: Page, words: string) => page.getByText(words, { exact: true 
 async function passWholeDeck(page: Page): Promise<string[]> {
   const names: string[] = [];
   const top = page.getByTestId('discover.deck.top.name');
-  await page.locator('[data-testid="discover.deck.top.name"], [data-testid="discover.empty"]').first().waitFor({ timeout: 15000 });
+  // The deck is rebuilt after the block; wait for its first card.
+  await top.waitFor({ timeout: 15000 });
+  await page.waitForTimeout(500);
   while ((await top.count()) > 0 && names.length < 40) {
     const name = await top.innerText();
     names.push(name);
     await page.getByTestId('discover.deck.pass').click();
     for (let i = 0; i < 50 && (await top.count()) > 0 && (await top.innerText()) === name; i++) await page.waitForTimeout(100);
+    // The next card follows the last one's fly-out.
+    await page.waitForTimeout(300);
   }
   return names;
 }
@@ -61,6 +65,8 @@ describe('report, block and unblock on the demo backend', () => {
     // The deck is built again without her: pass every card to the end and she never shows.
     if ((await page.getByTestId('guide.overlay').count()) > 0) await skipCampusTour(page);
     await page.getByTestId('tab.discover').click();
+    // A block empties the deck until the member refreshes it.
+    await page.getByTestId('discover.empty.action').click();
     const seen = await passWholeDeck(page);
     expect(seen.length).toBeGreaterThan(3);
     expect(seen.some((name) => name.startsWith('Natasha'))).toBe(false);
