@@ -59,3 +59,25 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
   return { ...actual, measureParentSize: box(400, 900), measureFirstChildLayout: box(400, 900), measureItemLayout: box(100, 100) };
 });
+
+// The platform players cannot run under Jest: a player that stays opening and an audio clip that
+// never loads, enough for views that hold one.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  const player = () => ({
+    loop: false,
+    muted: true,
+    volume: 0,
+    playing: false,
+    play: jest.fn(),
+    pause: jest.fn(),
+    release: jest.fn(),
+    addListener: () => ({ remove: () => undefined }),
+  });
+  return { __esModule: true, useVideoPlayer: jest.fn(() => player()), VideoView: View };
+});
+jest.mock('expo-audio', () => ({
+  __esModule: true,
+  useAudioPlayer: jest.fn(() => ({ playing: false, play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(), release: jest.fn() })),
+  useAudioPlayerStatus: jest.fn(() => ({ isLoaded: false, playing: false, currentTime: 0, duration: 0 })),
+}));

@@ -66,6 +66,10 @@ describe('posting and reading the campus feed', () => {
       code: 'unknown',
       message: 'You have already voted in this poll.',
     });
+    // Each reader sees only their own choice.
+    expect(voted.myVote).toBe(1);
+    expect(value(await ben.feed.fetchPost(poll)).poll?.myVote).toBe(1);
+    expect(value(await ama.feed.fetchPost(poll)).poll?.myVote).toBeUndefined();
 
     value(await ben.feed.setLiked({ liked: false, postId: text }));
     value(await ben.feed.setLiked({ liked: false, postId: text }));

@@ -191,7 +191,7 @@ export class SupabaseUnitweetRepository implements UnitweetRepository {
         p_option: input.optionIndex,
       });
       if (poll == null || typeof poll !== 'object' || Array.isArray(poll)) throw Failure.unknown();
-      return UnitweetPoll.fromJson({ ...(poll as Row) });
+      return UnitweetPoll.fromJson({ ...(poll as Row) }).withMyVote(input.optionIndex);
     });
   }
 

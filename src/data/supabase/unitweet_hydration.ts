@@ -13,7 +13,7 @@ import type { SupabaseClient } from './supabase_client';
 /** Every read of posts selects exactly these columns. */
 export const POST_COLUMNS =
   'id,author_id,anonymous,body,kind,like_count,reply_count,reply_to,root_id,depth,created_at,university,' +
-  'channel_id,media,poll,share_enabled,photo_style';
+  'channel_id,media,poll,share_enabled,photo_style,my_poll_vote';
 
 export const POST_MEDIA_BUCKET = 'unitweet-media';
 

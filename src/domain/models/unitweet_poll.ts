@@ -30,7 +30,15 @@ export class UnitweetPoll {
     readonly options: readonly UnitweetPollOption[],
     readonly totalVotes: number,
     readonly endsAt: Date | undefined,
+    /** The viewer's own choice, when the viewer has voted. */
+    readonly myVote: number | undefined = undefined,
   ) {}
+
+  /** A copy that knows the viewer's choice; an index outside the options is no choice. */
+  withMyVote(index: number | undefined): UnitweetPoll {
+    const known = index !== undefined && Number.isInteger(index) && index >= 0 && index < this.options.length;
+    return new UnitweetPoll(this.question, this.options, this.totalVotes, this.endsAt, known ? index : undefined);
+  }
 
   /** Reads a stored poll; options may be a list or a map, and anything unreadable gives an empty poll. */
   static fromJson(value: unknown): UnitweetPoll {

@@ -1,0 +1,3 @@
+// The one door to the platform's video player; tests replace expo-video in the Jest setup.
+export { useVideoPlayer, VideoView, type VideoPlayer, type VideoContentFit } from 'expo-video';
+export { useEventListener } from 'expo';

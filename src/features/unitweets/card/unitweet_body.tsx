@@ -1,0 +1,41 @@
+import React, { useMemo } from 'react';
+import { Text, type TextStyle, type StyleProp } from 'react-native';
+
+import { usePlTheme } from '@/core/theme';
+
+import { bodySpans } from './body_spans';
+
+export interface UnitweetBodyProps {
+  text: string;
+  style: StyleProp<TextStyle>;
+  onTag: (tag: string) => void;
+  mentions: ReadonlyMap<string, string>;
+  onMention: (memberId: string) => void;
+  testID?: string;
+}
+
+/** A post's text with tappable hashtags and mentions of known members. */
+export function UnitweetBody({ text, style, onTag, mentions, onMention, testID }: UnitweetBodyProps) {
+  const theme = usePlTheme();
+  const spans = useMemo(() => bodySpans(text, mentions), [text, mentions]);
+  const link: TextStyle = { color: theme.colors.primary, fontWeight: '600' };
+  return (
+    <Text style={style} testID={testID}>
+      {spans.map((span, i) => {
+        if (span.kind === 'text') return span.text;
+        const press = span.kind === 'tag' ? () => onTag(span.tag) : () => onMention(span.memberId);
+        return (
+          <Text
+            key={i}
+            style={link}
+            onPress={press}
+            accessibilityRole="link"
+            testID={span.kind === 'tag' ? `unitweet.tag.${span.tag}` : 'unitweet.mention'}
+          >
+            {span.text}
+          </Text>
+        );
+      })}
+    </Text>
+  );
+}

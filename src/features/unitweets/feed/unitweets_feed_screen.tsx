@@ -1,0 +1,389 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useAtomValue, useStore } from 'jotai';
+import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { AppState, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pushRootPage } from '@/core/navigation/root_navigator';
+import { radii, spacing, usePlTheme } from '@/core/theme';
+import { useShown } from '@/core/utils/use_shown';
+import {
+  PlEmptyState,
+  PlErrorState,
+  PlIcon,
+  PlIconButton,
+  PlLoading,
+  PlMenu,
+  PlSnackType,
+  PlSpinner,
+  PlTextButton,
+  ScreenPrivacyScope,
+  showPlConfirm,
+  showPlSnack,
+} from '@/core/widgets';
+import type { Unitweet } from '@/domain/models/unitweet';
+import { AsyncValue } from '@/data/providers/async_value';
+import { unitweetsEnabledProvider } from '@/data/providers/feature_flags';
+import { profileProvider } from '@/data/providers/member_providers';
+import { unitweetRepositoryProvider } from '@/data/providers/repository_providers';
+import { unitweetOrderSeedStoreProvider } from '@/data/providers/shared_providers';
+import { openExplore, openHashtagSearch } from '@/features/search/open_hashtag_search';
+import { SmashCornerButton } from '@/features/smash/smash_corner_button';
+
+import { UnitweetCard } from '../card/unitweet_card';
+import { unitweetPromptFor } from '../share/daily_prompt';
+import { UnitweetPromptCard } from '../share/prompt_card';
+import { shareUnitweet } from '../share/share_unitweet';
+import { type FeedTab, UnitweetFeedController } from './feed_controller';
+import { FeedTabs } from './feed_tabs';
+
+/** How close to the end of the list the next page is asked for. */
+const PAGE_AHEAD = 420;
+
+const snackTypes = { success: PlSnackType.success, info: PlSnackType.info, error: PlSnackType.error } as const;
+
+export const DELETE_TITLE = 'Delete this post?';
+export const DELETE_TEXT = 'It disappears from the feed and from everyone’s view. This cannot be undone.';
+
+/** Asks before deleting a post; true only for "Delete". */
+export async function confirmPostDelete(): Promise<boolean> {
+  return (
+    (await showPlConfirm({
+      title: DELETE_TITLE,
+      message: DELETE_TEXT,
+      cancelLabel: 'Keep it',
+      confirmLabel: 'Delete',
+      destructive: true,
+      testID: 'unitweets.delete_confirm',
+    })) === true
+  );
+}
+
+/** The UniTweets tab: For You and Following, on the member's campus or all of them. */
+export function UnitweetsFeedScreen() {
+  const theme = usePlTheme();
+  const insets = useSafeAreaInsets();
+  const store = useStore();
+  const shown = useShown();
+  const viewer = AsyncValue.valueOf(useAtomValue(profileProvider));
+  const controller = useMemo(
+    () =>
+      new UnitweetFeedController(
+        store.get(unitweetRepositoryProvider),
+        { snack: (type, text) => shown() && showPlSnack(text, { type: snackTypes[type] }) },
+        {
+          enabled: store.get(unitweetsEnabledProvider),
+          seed: store.get(unitweetOrderSeedStoreProvider).readOrCreate(),
+          viewer: viewer && { uid: viewer.uid, university: viewer.university },
+        },
+      ),
+    // The flag, the seed and the repository are read once, for the screen's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [store],
+  );
+  const state = useSyncExternalStore(
+    useCallback((listener: () => void) => controller.subscribe(listener), [controller]),
+    () => controller.state,
+  );
+  const [promptHidden, setPromptHidden] = useState(false);
+  const prompt = useMemo(() => unitweetPromptFor(), []);
+  const list = useRef<FlashListRef<Unitweet>>(null);
+
+  useEffect(() => {
+    void controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const viewerUid = viewer?.uid;
+  const viewerUniversity = viewer?.university;
+  useEffect(() => {
+    controller.setViewer(viewerUid === undefined ? undefined : { uid: viewerUid, university: viewerUniversity });
+  }, [controller, viewerUid, viewerUniversity]);
+
+  const toTop = () => list.current?.scrollToOffset({ offset: 0, animated: false });
+  const refresh = useCallback(async () => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+    await controller.refresh();
+  }, [controller]);
+
+  useEffect(() => {
+    if (!state.enabled) return;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && shown()) void refresh();
+    });
+    return () => subscription.remove();
+  }, [refresh, shown, state.enabled]);
+
+  const compose = async (initialBody?: string) => {
+    // The composer has no draft parameter yet; the prompt text waits for it.
+    void initialBody;
+    await pushRootPage('Composer', undefined);
+    if (shown()) void controller.refresh();
+  };
+
+  const open = useCallback(
+    async (post: Unitweet) => {
+      await pushRootPage('PostDetail', { postId: post.id });
+      if (!shown()) return;
+      // The detail may have deleted the post or changed its counts.
+      const fresh = await store.get(unitweetRepositoryProvider).fetchPost(post.id);
+      if (!shown()) return;
+      if (fresh.kind === 'ok') controller.replace(fresh.value);
+      else if (fresh.failure.code === 'not_found') controller.removePost(post.id);
+    },
+    [controller, shown, store],
+  );
+
+  const remove = useCallback(
+    async (post: Unitweet) => {
+      if (!(await confirmPostDelete()) || !shown()) return;
+      await controller.deletePost(post);
+    },
+    [controller, shown],
+  );
+
+  const now = new Date();
+  const renderItem = ({ item }: { item: Unitweet }) => {
+    const faceless = item.anonymous || item.authorId === undefined;
+    const own = !faceless && item.authorId === viewerUid;
+    return (
+      <UnitweetCard
+        post={item}
+        onOpen={() => void open(item)}
+        liked={state.likedIds.has(item.id)}
+        onLike={() => void controller.toggleLike(item)}
+        following={item.authorId !== undefined && state.followingIds.has(item.authorId)}
+        onFollow={faceless || own ? undefined : () => void controller.toggleFollow(item)}
+        onShare={item.shareEnabled && !faceless ? () => void shareUnitweet(item, { shown }) : undefined}
+        onDelete={own && item.isWithinDeleteWindow(now) ? () => void remove(item) : undefined}
+        onOpenChannel={item.channelId !== undefined ? () => void pushRootPage('Channel', { channelId: item.channelId! }) : undefined}
+        onTag={(tag) => void openHashtagSearch(tag)}
+      />
+    );
+  };
+
+  const onEndReached = () => {
+    if (!state.loading && state.hasMore) void controller.loadMore();
+  };
+
+  const body = () => {
+    if (!state.enabled) {
+      return (
+        <PlEmptyState
+          icon="forum"
+          title="UniTweets is not enabled in this build"
+          message="UniTweets needs the hosted backend."
+          testID="unitweets.disabled"
+        />
+      );
+    }
+    if (state.initialLoading && state.posts.length === 0) return <PlLoading label="Opening UniTweets" testID="unitweets.loading" />;
+    if (state.error && state.posts.length === 0)
+      return <PlErrorState failure={state.error} onRetry={() => void controller.refresh()} testID="unitweets.error" />;
+    const refreshControl = <RefreshControl refreshing={false} onRefresh={() => void refresh()} />;
+    if (state.posts.length === 0) {
+      return (
+        <FlashList
+          data={[]}
+          renderItem={() => null}
+          refreshControl={refreshControl}
+          contentContainerStyle={styles.emptyList}
+          ListEmptyComponent={<EmptyFeed controller={controller} tab={state.tab} onCompose={() => void compose()} />}
+        />
+      );
+    }
+    return (
+      <FlashList
+        ref={list}
+        testID="unitweets.list"
+        data={state.posts}
+        keyExtractor={(post) => post.id}
+        renderItem={renderItem}
+        extraData={state}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.listContent}
+        refreshControl={refreshControl}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        drawDistance={PAGE_AHEAD}
+        ListFooterComponent={
+          state.hasMore || state.loadingMore ? (
+            <View style={styles.footer} testID="unitweets.footer">
+              {state.loadingMore ? (
+                <PlSpinner size={20} strokeWidth={2} color={theme.colors.primary} />
+              ) : state.error ? (
+                <PlTextButton
+                  label={`Couldn’t load more. ${state.error.message}`}
+                  onPress={() => void controller.loadMore()}
+                  testID="unitweets.more.retry"
+                />
+              ) : null}
+            </View>
+          ) : null
+        }
+      />
+    );
+  };
+
+  return (
+    <ScreenPrivacyScope>
+      <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: theme.pl.background }]} testID="tab.unitweets.screen">
+        <View style={styles.appBar}>
+          <Text style={[theme.pl.text.titleLarge, styles.title]} accessibilityRole="header">
+            UniTweets
+          </Text>
+          {state.enabled && <PlIconButton icon="magnify" label="Explore" onPress={() => void openExplore()} testID="unitweets.explore" />}
+          <SmashCornerButton />
+          <View style={styles.barGap} />
+        </View>
+        {state.enabled && (
+          <>
+            <FeedTabs
+              tab={state.tab}
+              onSelect={(tab: FeedTab) => {
+                toTop();
+                void controller.switchTab(tab);
+              }}
+            />
+            <View style={styles.scopeRow}>
+              <ScopeMenu
+                scope={state.scope}
+                university={controller.viewerUniversity}
+                onSelect={(scope) => {
+                  toTop();
+                  void controller.switchScope(scope);
+                }}
+              />
+            </View>
+            {!promptHidden && (
+              <View style={styles.prompt}>
+                <UnitweetPromptCard prompt={prompt} onAnswer={(text) => void compose(text)} onHide={() => setPromptHidden(true)} />
+              </View>
+            )}
+          </>
+        )}
+        <View style={styles.grow}>{body()}</View>
+      </View>
+    </ScreenPrivacyScope>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function EmptyFeed({ controller, tab, onCompose }: { controller: UnitweetFeedController; tab: FeedTab; onCompose: () => void }) {
+  const state = controller.state;
+  if (state.scope === 'campus' && controller.viewerUniversity !== undefined) {
+    return (
+      <View>
+        <PlEmptyState
+          icon="school"
+          title="No campus posts in this batch"
+          message="Your university feed is quiet here. Load older posts or switch to every campus."
+          testID="unitweets.empty.campus"
+        />
+        {state.hasMore && (
+          <View style={styles.centre}>
+            <PlTextButton
+              label="Load older posts"
+              onPress={state.loadingMore ? undefined : () => void controller.loadMore()}
+              testID="unitweets.empty.older"
+            />
+          </View>
+        )}
+      </View>
+    );
+  }
+  if (tab === 'forYou') {
+    return (
+      <PlEmptyState
+        icon="forum"
+        title="Your campus is quiet"
+        message="The first post sets the tone. Ask one question and people will answer."
+        actionLabel="Start the conversation"
+        onAction={onCompose}
+        testID="unitweets.empty.for_you"
+      />
+    );
+  }
+  return (
+    <PlEmptyState
+      icon="account-plus-outline"
+      title="Your Following feed is empty"
+      message="Follow people from For You. Anonymous posts stay out of this feed."
+      testID="unitweets.empty.following"
+    />
+  );
+}
+
+function ScopeMenu({
+  scope,
+  university,
+  onSelect,
+}: {
+  scope: 'all' | 'campus';
+  university: string | undefined;
+  onSelect: (scope: 'all' | 'campus') => void;
+}) {
+  const theme = usePlTheme();
+  const [open, setOpen] = useState(false);
+  const label = scope === 'campus' && university !== undefined ? university : 'All campuses';
+  const pill = (
+    <Pressable
+      onPress={university === undefined ? undefined : () => setOpen(true)}
+      disabled={university === undefined}
+      accessibilityRole={university === undefined ? undefined : 'button'}
+      accessibilityHint={university === undefined ? undefined : 'Choose campuses'}
+      testID="unitweets.scope"
+      style={[styles.pill, { backgroundColor: theme.colors.surfaceContainerHighest }]}
+    >
+      <PlIcon name={scope === 'campus' ? 'school' : 'earth'} size={16} color={theme.colors.primary} />
+      <Text numberOfLines={1} style={[theme.pl.text.labelLarge, styles.pillText]}>
+        {label}
+      </Text>
+      {university !== undefined && <PlIcon name="chevron-down" size={16} color={theme.pl.textMuted} />}
+    </Pressable>
+  );
+  if (university === undefined) return pill;
+  const choose = (next: 'all' | 'campus') => {
+    setOpen(false);
+    onSelect(next);
+  };
+  return (
+    <PlMenu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={pill}
+      items={[
+        { key: 'campus', title: scope === 'campus' ? '✓ My campus' : 'My campus', onPress: () => choose('campus'), testID: 'unitweets.scope.campus' },
+        { key: 'all', title: scope === 'all' ? '✓ All campuses' : 'All campuses', onPress: () => choose('all'), testID: 'unitweets.scope.all' },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  appBar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.xl },
+  title: { flex: 1, fontWeight: '800' },
+  barGap: { width: spacing.sm },
+  scopeRow: { flexDirection: 'row', paddingHorizontal: spacing.xl, paddingTop: spacing.sm },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 6,
+    maxWidth: 260,
+  },
+  pillText: { maxWidth: 190 },
+  prompt: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm },
+  grow: { flex: 1 },
+  listContent: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm, paddingBottom: 120 },
+  emptyList: { paddingTop: 120 },
+  separator: { height: spacing.md },
+  footer: { paddingVertical: spacing.lg, alignItems: 'center' },
+  centre: { alignItems: 'center' },
+});

@@ -1,0 +1,71 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
+import { PlIcon, PlIconButton } from '@/core/widgets';
+
+import type { UnitweetPrompt } from './daily_prompt';
+
+/** Today's writing suggestion with an "Answer" button that opens the composer. */
+export function UnitweetPromptCard({ prompt, onAnswer, onHide }: { prompt: UnitweetPrompt; onAnswer: (text: string) => void; onHide: () => void }) {
+  const theme = usePlTheme();
+  const c = theme.colors;
+  const [width, setWidth] = useState(360);
+  const narrow = width < 300;
+  const answer = (
+    <Pressable
+      onPress={() => onAnswer(prompt.prompt)}
+      accessibilityRole="button"
+      testID="unitweets.prompt.answer"
+      style={[styles.answer, { backgroundColor: c.secondaryContainer }, narrow && styles.answerBelow]}
+    >
+      <PlIcon name="pencil-outline" size={15} color={c.onSecondaryContainer} />
+      <Text style={[theme.pl.text.labelMedium, styles.bold, { color: c.onSecondaryContainer }]}>Answer</Text>
+    </Pressable>
+  );
+  return (
+    <View
+      testID="unitweets.prompt"
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      style={[styles.card, { backgroundColor: withAlpha(c.surfaceContainerHighest, 0.55), borderColor: c.outlineVariant }]}
+    >
+      <View style={styles.top}>
+        <PlIcon name="creation" size={12} color={c.primary} />
+        <Text numberOfLines={1} style={[theme.pl.text.labelSmall, styles.kicker, { color: c.primary }]}>
+          {`TODAY’S PROMPT · ${prompt.label}`}
+        </Text>
+        <PlIconButton icon="close" label="Hide today’s prompt" size={16} color={theme.pl.textMuted} onPress={onHide} testID="unitweets.prompt.hide" />
+      </View>
+      <View style={narrow ? undefined : styles.row}>
+        <View style={styles.grow}>
+          <Text numberOfLines={2} style={[theme.pl.text.bodyMedium, styles.bold]}>
+            {prompt.hint}
+          </Text>
+          <Text numberOfLines={3} style={[theme.pl.text.bodySmall, styles.prompt]}>
+            {prompt.prompt}
+          </Text>
+        </View>
+        {answer}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: radii.control, paddingLeft: spacing.lg, padding: spacing.sm },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  kicker: { flex: 1, fontWeight: '800', letterSpacing: 0.6 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.md },
+  grow: { flex: 1 },
+  bold: { fontWeight: '700' },
+  prompt: { marginTop: spacing.xxs },
+  answer: {
+    minHeight: 36,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.pill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+  },
+  answerBelow: { alignSelf: 'flex-end', marginTop: spacing.sm },
+});
