@@ -7,7 +7,7 @@ import { PlLoading } from '@/core/widgets';
 
 import { legacySurfacesEnabledProvider } from '@/data/providers/feature_flags';
 import { OrvelAssistantLayer } from '@/features/shell/placeholders/orvel_assistant_layer';
-import { ChannelScreen, UnitweetComposerScreen, UnitweetDetailScreen, VideoFeedScreen } from '@/features/shell/placeholders/pages';
+import { ChannelScreen, UnitweetComposerScreen, VideoFeedScreen } from '@/features/shell/placeholders/pages';
 import { ForgotPasswordScreen } from '@/features/auth/forgot_password_screen';
 import { SignInScreen } from '@/features/auth/sign_in_screen';
 import { SignUpScreen } from '@/features/auth/sign_up_screen';
@@ -62,6 +62,7 @@ function RouteFrame({ children }: { children: React.ReactNode }) {
   return legacy ? <OrvelAssistantLayer>{content}</OrvelAssistantLayer> : <>{content}</>;
 }
 
+const UnitweetDetailScreen = lazyPage(() => import('@/features/unitweets/detail/unitweet_detail_screen').then((m) => m.UnitweetDetailScreen));
 const PostDetail = ({ route }: Props<'PostDetail'>) => <UnitweetDetailScreen postId={route.params.postId} />;
 const Channel = ({ route }: Props<'Channel'>) => <ChannelScreen channelId={route.params.channelId} />;
 const ChatPage = lazyPage(() => import('@/features/messages/chat/chat_page').then((m) => m.ChatPage));
@@ -85,7 +86,7 @@ export function RootStack() {
     <Stack.Navigator screenLayout={({ children }) => <RouteFrame>{children}</RouteFrame>}>
       <Stack.Screen name="Home" component={Home} options={{ headerShown: false, title: 'Pellora' }} />
       <Stack.Screen name="Composer" component={UnitweetComposerScreen} options={{ title: 'New post' }} />
-      <Stack.Screen name="PostDetail" component={PostDetail} options={{ title: 'Post' }} />
+      <Stack.Screen name="PostDetail" component={PostDetail} options={fullPage} />
       <Stack.Screen name="Channel" component={Channel} options={{ title: 'Channel' }} />
       <Stack.Screen name="Crushes" component={CrushesScreen} options={fullPage} />
       <Stack.Screen name="Smash" component={SmashScreen} options={fullPage} />

@@ -1,16 +1,9 @@
--- Each post row tells the reader which poll choice they made themselves, so a reopened poll shows
--- "You voted" instead of offering the vote again.
-create or replace view public.unitweets with (security_barrier = true) as
-select
-  p.id,
-  case when p.anonymous and p.author_id is distinct from auth.uid() then null else p.author_id end as author_id,
-  p.anonymous, p.body, p.kind, p.like_count, p.reply_count, p.reply_to, p.root_id, p.depth, p.created_at,
-  p.university, p.channel_id, p.media, p.poll, p.share_enabled, p.photo_style,
-  case when p.poll is null then null else (
-    select v.option_index from private.unitweet_poll_votes v where v.unitweet_id = p.id and v.user_id = auth.uid()
-  ) end as my_poll_vote
-from private.unitweet_posts p
-where p.hidden_at is null;
-
-revoke all on public.unitweets from anon, authenticated;
-grant select on public.unitweets to authenticated;
+-- The reader's own choice in the polls of the given posts, so a reopened poll shows "You voted"
+-- instead of offering the vote again. Each member sees only their own votes.
+create or replace function public.my_unitweet_poll_votes(p_ids uuid[])
+returns table (unitweet_id uuid, option_index integer)
+language sql stable security definer set search_path = public, pg_temp as $$
+  select v.unitweet_id, v.option_index
+    from private.unitweet_poll_votes v
+   where v.user_id = auth.uid() and v.unitweet_id = any (coalesce(p_ids, '{}'::uuid[]))
+$$;

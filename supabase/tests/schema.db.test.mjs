@@ -157,6 +157,7 @@ const FUNCTIONS = {
   create_unitweet: ['p_body', 'p_anonymous', 'p_reply_to', 'p_channel', 'p_university', 'p_media', 'p_poll', 'p_share_enabled', 'p_photo_style'],
   delete_unitweet: ['p_id'],
   vote_unitweet_poll: ['p_id', 'p_option'],
+  my_unitweet_poll_votes: ['p_ids'],
   follow_member: ['p_target'],
   unfollow_member: ['p_target'],
   search_unitweets: ['p_query', 'p_limit'],
@@ -186,6 +187,7 @@ const RESULT_COLUMNS = {
   search_hashtags: ['tag', 'post_count'],
   search_members: ['id', 'name', 'username', 'university', 'photo_url', 'verified'],
   trending_unitweets: [...POST, 'trend_score'],
+  my_unitweet_poll_votes: ['unitweet_id', 'option_index'],
   channel_hidden_posts: [...POST, 'author_name', 'author_photo_url', 'author_verified'],
 };
 

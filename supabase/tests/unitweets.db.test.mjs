@@ -128,6 +128,12 @@ describe('polls', () => {
     await expect(vote(a, 2)).rejects.toMatchObject({ code: '22023' });
     expect(await vote(a, 0)).toMatchObject({ totalVotes: 2 });
     expect((await read(b, id)).kind).toBe('poll');
+    // Each member reads back only their own choice.
+    const mine = (uid) => session(db, uid).rpc('my_unitweet_poll_votes', { p_ids: `{${id}}` });
+    expect(await mine(b)).toEqual([{ unitweet_id: id, option_index: 1 }]);
+    expect(await mine(a)).toEqual([{ unitweet_id: id, option_index: 0 }]);
+    const c = await createMember(db, 'Lurker');
+    expect(await mine(c)).toEqual([]);
   });
 
   it('refuses votes once the poll has ended', async () => {

@@ -7,13 +7,13 @@ import { Unitweet, UnitweetChannel, UnitweetMedia } from '@/domain/models/unitwe
 import { textOrNone } from '@/domain/models/values';
 import { UnitweetText } from '@/domain/policies/unitweet_text';
 import { mustRows } from './guarded';
-import { type Row, sessionUserId, signedObjectUrlsOrNone } from './service_operations';
+import { type Row, callFunction, sessionUserId, signedObjectUrlsOrNone } from './service_operations';
 import type { SupabaseClient } from './supabase_client';
 
 /** Every read of posts selects exactly these columns. */
 export const POST_COLUMNS =
   'id,author_id,anonymous,body,kind,like_count,reply_count,reply_to,root_id,depth,created_at,university,' +
-  'channel_id,media,poll,share_enabled,photo_style,my_poll_vote';
+  'channel_id,media,poll,share_enabled,photo_style';
 
 export const POST_MEDIA_BUCKET = 'unitweet-media';
 
@@ -115,10 +115,26 @@ export async function withMentions(client: SupabaseClient, posts: Unitweet[]): P
   }
 }
 
-/** The four passes in order: authors, channels, attachments, mentions. */
+/** The reader's own choice in each poll; the polls stay unmarked when the lookup fails. */
+export async function withMyVotes(client: SupabaseClient, posts: Unitweet[]): Promise<Unitweet[]> {
+  const ids = distinct(posts.filter((post) => post.poll !== undefined).map((post) => post.id));
+  if (ids.length === 0) return posts;
+  try {
+    const rows = mapRows(await callFunction(client, 'my_unitweet_poll_votes', { p_ids: ids }));
+    const votes = new Map(rows.map((row) => [String(row.unitweet_id), Number(row.option_index)]));
+    return posts.map((post) =>
+      post.poll !== undefined && votes.has(post.id) ? post.copyWith({ poll: post.poll.withMyVote(votes.get(post.id)) }) : post,
+    );
+  } catch {
+    return posts;
+  }
+}
+
+/** The passes in order: authors, channels, attachments, mentions, the reader's poll votes. */
 export async function hydrate(client: SupabaseClient, posts: Unitweet[]): Promise<Unitweet[]> {
   let out = await withAuthors(client, posts, { university: true });
   out = await withChannels(client, out);
   out = await withMedia(client, out);
-  return withMentions(client, out);
+  out = await withMentions(client, out);
+  return withMyVotes(client, out);
 }

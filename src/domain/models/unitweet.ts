@@ -116,7 +116,7 @@ export class Unitweet {
       channelId: textOrNone(row.channel_id),
       channel: undefined,
       media,
-      poll: row.poll == null ? undefined : UnitweetPoll.fromJson(row.poll).withMyVote(readVote(row.my_poll_vote)),
+      poll: row.poll == null ? undefined : UnitweetPoll.fromJson(row.poll),
       mentions: new Map(),
       trendScore: readCount(row.trend_score),
       shareEnabled: row.share_enabled === true,
@@ -229,10 +229,6 @@ export class Unitweet {
     }
     return ordered;
   }
-}
-
-function readVote(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
 /** One page of a feed. */

@@ -7,10 +7,6 @@ export function UnitweetComposerScreen() {
   return <PlaceholderScreen title="New post" testID="page.composer" />;
 }
 
-export function UnitweetDetailScreen({ postId }: { postId: string }) {
-  return <PlaceholderScreen title="Post" testID={`page.post.${postId}`} />;
-}
-
 export function ChannelScreen({ channelId }: { channelId: string }) {
   return <PlaceholderScreen title="Channel" testID={`page.channel.${channelId}`} />;
 }

@@ -18,7 +18,6 @@ import {
   PlSpinner,
   PlTextButton,
   ScreenPrivacyScope,
-  showPlConfirm,
   showPlSnack,
 } from '@/core/widgets';
 import type { Unitweet } from '@/domain/models/unitweet';
@@ -31,9 +30,11 @@ import { openExplore, openHashtagSearch } from '@/features/search/open_hashtag_s
 import { SmashCornerButton } from '@/features/smash/smash_corner_button';
 
 import { UnitweetCard } from '../card/unitweet_card';
+import { rememberPost } from '../post_memory';
 import { unitweetPromptFor } from '../share/daily_prompt';
 import { UnitweetPromptCard } from '../share/prompt_card';
 import { shareUnitweet } from '../share/share_unitweet';
+import { confirmPostDelete } from './confirm_delete';
 import { type FeedTab, UnitweetFeedController } from './feed_controller';
 import { FeedTabs } from './feed_tabs';
 
@@ -41,23 +42,6 @@ import { FeedTabs } from './feed_tabs';
 const PAGE_AHEAD = 420;
 
 const snackTypes = { success: PlSnackType.success, info: PlSnackType.info, error: PlSnackType.error } as const;
-
-export const DELETE_TITLE = 'Delete this post?';
-export const DELETE_TEXT = 'It disappears from the feed and from everyone’s view. This cannot be undone.';
-
-/** Asks before deleting a post; true only for "Delete". */
-export async function confirmPostDelete(): Promise<boolean> {
-  return (
-    (await showPlConfirm({
-      title: DELETE_TITLE,
-      message: DELETE_TEXT,
-      cancelLabel: 'Keep it',
-      confirmLabel: 'Delete',
-      destructive: true,
-      testID: 'unitweets.delete_confirm',
-    })) === true
-  );
-}
 
 /** The UniTweets tab: For You and Following, on the member's campus or all of them. */
 export function UnitweetsFeedScreen() {
@@ -123,6 +107,7 @@ export function UnitweetsFeedScreen() {
 
   const open = useCallback(
     async (post: Unitweet) => {
+      rememberPost(post);
       await pushRootPage('PostDetail', { postId: post.id });
       if (!shown()) return;
       // The detail may have deleted the post or changed its counts.

@@ -1,0 +1,153 @@
+import type { Failure, Result } from '@/core/errors/failure';
+import { Unitweet } from '@/domain/models/unitweet';
+import type { UnitweetMedia } from '@/domain/models/unitweet_media';
+import type { UnitweetRepository } from '@/domain/repositories/unitweet_repository';
+
+export interface DetailState {
+  readonly post: Unitweet | undefined;
+  readonly replies: readonly Unitweet[];
+  readonly likedIds: ReadonlySet<string>;
+  readonly loading: boolean;
+  readonly error: Failure | undefined;
+  readonly sending: boolean;
+}
+
+/** One reply row in thread order, with its indent and the name it answers. */
+export interface ThreadRow {
+  readonly reply: Unitweet;
+  readonly indent: number;
+  readonly replyingTo: string | undefined;
+}
+
+export const INDENT_STEP = 16;
+
+/** A reply's left indent: none for a reply to the post, one step per level, at most three. */
+export function replyIndent(depth: number): number {
+  return Math.min(Math.max(depth - 1, 0), 3) * INDENT_STEP;
+}
+
+/** The replies in thread order; a reply names its parent only when the parent is another loaded reply. */
+export function threadRows(postId: string, replies: readonly Unitweet[]): ThreadRow[] {
+  const byId = new Map(replies.map((reply) => [reply.id, reply]));
+  return Unitweet.threadOrder(replies, postId).map((reply) => {
+    const parent = reply.replyTo !== undefined && reply.replyTo !== postId ? byId.get(reply.replyTo) : undefined;
+    return { reply, indent: replyIndent(reply.depth), replyingTo: parent?.displayName };
+  });
+}
+
+export type SendOutcome = { kind: 'sent'; first: boolean } | { kind: 'failed'; message: string } | { kind: 'ignored' };
+
+/**
+ * A post with its replies. Loads are numbered so an older answer never lands over a newer one,
+ * and each post or reply has at most one like request on its way.
+ */
+export class UnitweetDetailController {
+  private current: DetailState;
+  private loads = 0;
+  private disposed = false;
+  private readonly liking = new Set<string>();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly repository: UnitweetRepository,
+    readonly postId: string,
+    initial: Unitweet | undefined,
+  ) {
+    this.current = { post: initial, replies: [], likedIds: new Set(), loading: true, error: undefined, sending: false };
+  }
+
+  get state(): DetailState {
+    return this.current;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  async load(): Promise<void> {
+    const load = ++this.loads;
+    this.set({ loading: true, error: undefined });
+    const post = await this.repository.fetchPost(this.postId);
+    const replies = await this.repository.fetchReplies(this.postId);
+    if (this.disposed || load !== this.loads) return;
+    this.set({
+      loading: false,
+      post: post.kind === 'ok' ? post.value : this.current.post,
+      error: post.kind === 'err' ? post.failure : undefined,
+      replies: replies.kind === 'ok' ? replies.value : this.current.replies,
+    });
+    const ids = [this.postId, ...this.current.replies.map((reply) => reply.id)];
+    const liked = await this.repository.likedPostIds(ids);
+    if (this.disposed || load !== this.loads || liked.kind === 'err') return;
+    const next = new Set(this.current.likedIds);
+    for (const id of liked.value) next.add(id);
+    this.set({ likedIds: next });
+  }
+
+  /** Likes or unlikes the post or a reply; the failure's message when it did not go through. */
+  async toggleLike(item: Unitweet): Promise<string | undefined> {
+    if (this.liking.has(item.id)) return undefined;
+    this.liking.add(item.id);
+    const liking = !this.current.likedIds.has(item.id);
+    this.setLiked(item.id, liking);
+    try {
+      const result = await this.repository.setLiked({ liked: liking, postId: item.id });
+      if (this.disposed) return undefined;
+      if (result.kind === 'err') {
+        this.setLiked(item.id, !liking);
+        return result.failure.message;
+      }
+      const fresh = await this.repository.fetchPost(item.id);
+      if (this.disposed || fresh.kind === 'err') return undefined;
+      this.replace(fresh.value);
+      return undefined;
+    } finally {
+      this.liking.delete(item.id);
+    }
+  }
+
+  /** Sends a reply to the post or to one of its replies; a first reply to the post is celebrated. */
+  async send(input: { text: string; media: readonly UnitweetMedia[]; target: Unitweet | undefined }): Promise<SendOutcome> {
+    const body = input.text.trim();
+    if (this.current.sending || (body === '' && input.media.length === 0)) return { kind: 'ignored' };
+    const first = input.target === undefined && (this.current.post?.replyCount ?? 0) === 0;
+    this.set({ sending: true });
+    const result: Result<string> = await this.repository.create({ body, media: input.media, replyTo: input.target?.id ?? this.postId });
+    if (this.disposed) return { kind: 'ignored' };
+    this.set({ sending: false });
+    if (result.kind === 'err') return { kind: 'failed', message: result.failure.message };
+    await this.load();
+    return { kind: 'sent', first };
+  }
+
+  private replace(fresh: Unitweet): void {
+    if (fresh.id === this.current.post?.id) {
+      this.set({ post: fresh });
+      return;
+    }
+    const index = this.current.replies.findIndex((reply) => reply.id === fresh.id);
+    if (index < 0) return;
+    const replies = [...this.current.replies];
+    replies[index] = fresh;
+    this.set({ replies });
+  }
+
+  private setLiked(id: string, liked: boolean): void {
+    const next = new Set(this.current.likedIds);
+    if (liked) next.add(id);
+    else next.delete(id);
+    this.set({ likedIds: next });
+  }
+
+  private set(change: Partial<DetailState>): void {
+    if (this.disposed) return;
+    this.current = { ...this.current, ...change };
+    for (const listener of this.listeners) listener();
+  }
+}

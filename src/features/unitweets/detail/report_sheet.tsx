@@ -1,0 +1,39 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { spacing, usePlTheme } from '@/core/theme';
+
+export const reportReasons: readonly { key: string; label: string }[] = [
+  { key: 'harassment', label: 'Harassment or bullying' },
+  { key: 'inappropriate', label: 'Inappropriate content' },
+  { key: 'spam', label: 'Spam or misleading' },
+  { key: 'underage', label: 'Underage member' },
+  { key: 'other', label: 'Something else' },
+];
+
+/** The reasons to report a post; a tap closes the sheet with the reason's key. */
+export function ReportSheet({ onChoose }: { onChoose: (key: string) => void }) {
+  const theme = usePlTheme();
+  return (
+    <View style={styles.sheet} testID="unitweet.report">
+      <Text style={[theme.pl.text.titleMedium, styles.title]}>Report this post</Text>
+      {reportReasons.map((reason) => (
+        <Pressable
+          key={reason.key}
+          onPress={() => onChoose(reason.key)}
+          accessibilityRole="button"
+          style={styles.row}
+          testID={`unitweet.report.${reason.key}`}
+        >
+          <Text style={theme.pl.text.bodyLarge}>{reason.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl },
+  title: { marginBottom: spacing.sm },
+  row: { minHeight: 48, justifyContent: 'center' },
+});

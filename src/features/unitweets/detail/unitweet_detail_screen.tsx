@@ -1,0 +1,305 @@
+import { useAtomValue, useStore } from 'jotai';
+import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { closeRootPage } from '@/core/navigation/root_navigator';
+import { radii, spacing, usePlTheme } from '@/core/theme';
+import { useShown } from '@/core/utils/use_shown';
+import {
+  PlAppBar,
+  PlCommentTile,
+  PlErrorState,
+  PlIcon,
+  PlIconButton,
+  PlLoading,
+  PlMenu,
+  PlSnackType,
+  PlSpinner,
+  ScreenPrivacyScope,
+  showPlSheet,
+  showPlSnack,
+} from '@/core/widgets';
+import { useReducedMotion } from '@/core/widgets/reduced_motion';
+import type { Unitweet } from '@/domain/models/unitweet';
+import { AsyncValue } from '@/data/providers/async_value';
+import { profileProvider } from '@/data/providers/member_providers';
+import { moderationRepositoryProvider, unitweetRepositoryProvider } from '@/data/providers/repository_providers';
+import { openMemberProfile } from '@/features/profile/open_member_profile';
+import { openHashtagSearch } from '@/features/search/open_hashtag_search';
+
+import { UnitweetCard } from '../card/unitweet_card';
+import { CELEBRATION_TOTAL_MS } from '../celebration/confetti';
+import { FirstCommentCelebration } from '../celebration/first_comment_celebration';
+import { confirmPostDelete } from '../feed/confirm_delete';
+import { UnitweetMediaView } from '../media/unitweet_media_view';
+import { recalledPost } from '../post_memory';
+import { shareUnitweet } from '../share/share_unitweet';
+import { UnitweetDetailController, threadRows } from './detail_controller';
+import { ReportSheet } from './report_sheet';
+
+export const REPLY_MAX = 1000;
+
+/** One post with its reply thread and the reply bar. */
+export function UnitweetDetailScreen({ postId }: { postId: string }) {
+  const theme = usePlTheme();
+  const insets = useSafeAreaInsets();
+  const store = useStore();
+  const shown = useShown();
+  const reducedMotion = useReducedMotion();
+  const viewerUid = AsyncValue.valueOf(useAtomValue(profileProvider))?.uid;
+  const controller = useMemo(
+    () => new UnitweetDetailController(store.get(unitweetRepositoryProvider), postId, recalledPost(postId)),
+    [store, postId],
+  );
+  const state = useSyncExternalStore(
+    useCallback((listener: () => void) => controller.subscribe(listener), [controller]),
+    () => controller.state,
+  );
+  const [text, setText] = useState('');
+  const [target, setTarget] = useState<Unitweet | undefined>(undefined);
+  const [celebrating, setCelebrating] = useState(0);
+  const input = useRef<TextInput>(null);
+
+  useEffect(() => {
+    void controller.load();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const like = async (item: Unitweet) => {
+    const failure = await controller.toggleLike(item);
+    if (failure !== undefined && shown()) showPlSnack(failure, { type: PlSnackType.error });
+  };
+
+  const send = async () => {
+    const outcome = await controller.send({ text, media: [], target });
+    if (!shown() || outcome.kind === 'ignored') return;
+    if (outcome.kind === 'failed') {
+      showPlSnack(outcome.message, { type: PlSnackType.error });
+      return;
+    }
+    setText('');
+    setTarget(undefined);
+    if (outcome.first && !reducedMotion) {
+      const id = Date.now();
+      setCelebrating(id);
+      setTimeout(() => shown() && setCelebrating((current) => (current === id ? 0 : current)), CELEBRATION_TOTAL_MS);
+    }
+  };
+
+  const report = async () => {
+    const reason = await showPlSheet<string>((close) => <ReportSheet onChoose={close} />);
+    if (reason === undefined || !shown()) return;
+    const result = await store.get(moderationRepositoryProvider).reportPost({ postId, reason });
+    if (!shown()) return;
+    if (result.kind === 'ok') showPlSnack('Report sent. Moderators review it privately.', { type: PlSnackType.success });
+    else showPlSnack(result.failure.message, { type: PlSnackType.error });
+  };
+
+  const remove = async () => {
+    if (!(await confirmPostDelete()) || !shown()) return;
+    const result = await store.get(unitweetRepositoryProvider).deletePost(postId);
+    if (!shown()) return;
+    if (result.kind === 'ok') closeRootPage();
+    else showPlSnack(result.failure.message, { type: PlSnackType.error });
+  };
+
+  const post = state.post;
+  const faceless = post === undefined || post.anonymous || post.authorId === undefined;
+  const own = post !== undefined && !faceless && post.authorId === viewerUid && post.isWithinDeleteWindow(new Date());
+  const rows = useMemo(() => threadRows(postId, state.replies), [postId, state.replies]);
+
+  return (
+    <ScreenPrivacyScope>
+      <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: theme.pl.background }]} testID="unitweet.detail">
+        <PlAppBar
+          title="Post"
+          onBack={closeRootPage}
+          testID="unitweet.detail.bar"
+          actions={
+            <>
+              {post !== undefined && post.shareEnabled && !faceless && (
+                <PlIconButton
+                  icon="share-variant"
+                  label="Share post"
+                  onPress={() => void shareUnitweet(post, { shown })}
+                  testID="unitweet.detail.share"
+                />
+              )}
+              {own && <OptionsMenu onDelete={() => void remove()} />}
+              <PlIconButton icon="flag-outline" label="Report post" onPress={() => void report()} testID="unitweet.detail.report" />
+            </>
+          }
+        />
+        <ScrollView
+          style={styles.grow}
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller.load()} />}
+          keyboardShouldPersistTaps="handled"
+        >
+          {post !== undefined && (
+            <UnitweetCard
+              post={post}
+              liked={state.likedIds.has(post.id)}
+              onLike={() => void like(post)}
+              onTag={(tag) => void openHashtagSearch(tag)}
+            />
+          )}
+          <Text style={[theme.pl.text.titleMedium, styles.heading]} testID="unitweet.detail.heading">
+            {rows.length > 0 ? 'Replies' : 'No replies yet'}
+          </Text>
+          {state.loading ? (
+            <PlLoading testID="unitweet.detail.loading" />
+          ) : state.error !== undefined ? (
+            <PlErrorState failure={state.error} onRetry={() => void controller.load()} testID="unitweet.detail.error" />
+          ) : rows.length === 0 ? (
+            <Text style={theme.pl.text.bodyMedium}>Start the conversation.</Text>
+          ) : (
+            rows.map((row) => (
+              <View key={row.reply.id} style={[styles.reply, { marginLeft: row.indent }]} testID={`unitweet.reply.${row.reply.id}`}>
+                <ReplyTile
+                  reply={row.reply}
+                  liked={state.likedIds.has(row.reply.id)}
+                  onLike={() => void like(row.reply)}
+                  onReply={() => {
+                    setTarget(row.reply);
+                    input.current?.focus();
+                  }}
+                  replyingTo={row.replyingTo}
+                />
+              </View>
+            ))
+          )}
+        </ScrollView>
+        <View
+          style={[
+            styles.bar,
+            { paddingBottom: insets.bottom + spacing.md, borderTopColor: theme.colors.outlineVariant, backgroundColor: theme.colors.surface },
+          ]}
+        >
+          {target !== undefined && (
+            <View style={styles.targetRow}>
+              <Text numberOfLines={1} style={[theme.pl.text.labelMedium, styles.grow]} testID="unitweet.detail.target">
+                {`Replying to ${target.displayName}`}
+              </Text>
+              <PlIconButton
+                icon="close"
+                label="Cancel reply"
+                size={18}
+                onPress={state.sending ? undefined : () => setTarget(undefined)}
+                testID="unitweet.detail.target.cancel"
+              />
+            </View>
+          )}
+          <View style={styles.inputRow}>
+            <View style={[styles.inputBox, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
+              <TextInput
+                ref={input}
+                value={text}
+                onChangeText={setText}
+                placeholder="Reply or add a sticker…"
+                placeholderTextColor={theme.pl.textMuted}
+                multiline
+                maxLength={REPLY_MAX}
+                autoCapitalize="sentences"
+                style={[theme.pl.text.bodyMedium, styles.input, { color: theme.pl.textMain }]}
+                testID="unitweet.detail.input"
+              />
+              <Text style={theme.pl.text.labelSmall}>Replies show your profile.</Text>
+            </View>
+            <Pressable
+              onPress={state.sending ? undefined : () => void send()}
+              disabled={state.sending}
+              accessibilityRole="button"
+              accessibilityLabel="Send reply"
+              testID="unitweet.detail.send"
+              style={[styles.send, { backgroundColor: theme.colors.primary }]}
+            >
+              {state.sending ? (
+                <PlSpinner size={18} strokeWidth={2} color={theme.colors.onPrimary} />
+              ) : (
+                <PlIcon name="send" size={20} color={theme.colors.onPrimary} />
+              )}
+            </Pressable>
+          </View>
+        </View>
+        {celebrating !== 0 && <FirstCommentCelebration key={celebrating} />}
+      </View>
+    </ScreenPrivacyScope>
+  );
+}
+
+function ReplyTile({
+  reply,
+  liked,
+  onLike,
+  onReply,
+  replyingTo,
+}: {
+  reply: Unitweet;
+  liked: boolean;
+  onLike: () => void;
+  onReply: () => void;
+  replyingTo: string | undefined;
+}) {
+  const faceless = reply.anonymous || reply.authorId === undefined;
+  return (
+    <PlCommentTile
+      authorName={reply.displayName}
+      body={reply.body}
+      avatarUrl={reply.avatarUrl}
+      createdAt={reply.createdAt}
+      verified={reply.authorVerified && !faceless}
+      attachment={
+        reply.hasMedia ? (
+          <View style={styles.replyMedia}>
+            <UnitweetMediaView media={reply.media} compact />
+          </View>
+        ) : undefined
+      }
+      likeCount={reply.likeCount}
+      liked={liked}
+      onLike={onLike}
+      onReply={onReply}
+      replyingTo={replyingTo}
+      onAuthorTap={faceless ? undefined : () => void openMemberProfile(reply.authorId!)}
+    />
+  );
+}
+
+function OptionsMenu({ onDelete }: { onDelete: () => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <PlMenu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={<PlIconButton icon="dots-vertical" label="Post options" onPress={() => setOpen(true)} testID="unitweet.detail.options" />}
+      items={[
+        {
+          key: 'delete',
+          title: 'Delete post',
+          onPress: () => {
+            setOpen(false);
+            onDelete();
+          },
+          testID: 'unitweet.detail.options.delete',
+        },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  grow: { flex: 1 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  heading: { marginTop: spacing.xl, marginBottom: spacing.sm },
+  reply: { marginBottom: spacing.xl },
+  replyMedia: { maxWidth: 220 },
+  bar: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: spacing.md, paddingTop: spacing.sm },
+  targetRow: { flexDirection: 'row', alignItems: 'center' },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
+  inputBox: { flex: 1, borderRadius: radii.control, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  input: { minHeight: 24, maxHeight: 96, padding: 0 },
+  send: { width: 44, height: 44, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+});
