@@ -79,6 +79,7 @@ function NotificationsSheet({ close }: { close: () => void }) {
           data={list}
           keyExtractor={(n) => n.id}
           testID="notifications.list"
+          style={styles.scroll}
           contentContainerStyle={{ paddingHorizontal: theme.pl.spacing.xl, paddingBottom: theme.pl.spacing.lg }}
           ItemSeparatorComponent={Divider}
           renderItem={({ item }) => <NotificationTile notification={item} onPress={open} />}
@@ -135,6 +136,8 @@ function NotificationTile({ notification: n, onPress }: { notification: AppNotif
 }
 
 const styles = StyleSheet.create({
+  // The list scrolls once the sheet reaches its height limit.
+  scroll: { flexShrink: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingBottom: 8 },
   title: { flex: 1 },
   textButton: { minHeight: 40, paddingHorizontal: 8, justifyContent: 'center' },

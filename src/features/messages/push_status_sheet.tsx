@@ -74,7 +74,7 @@ export function PushStatusSheet({
         <Text style={[theme.pl.text.titleLarge, styles.title]}>Notification status</Text>
         <MessagesIconButton icon="refresh" tooltip="Check again" onPress={reload} testID="push_status.refresh" />
       </View>
-      <ScrollView contentContainerStyle={{ paddingHorizontal: theme.pl.spacing.xl, paddingBottom: theme.pl.spacing.xl }}>
+      <ScrollView style={styles.scroll} contentContainerStyle={{ paddingHorizontal: theme.pl.spacing.xl, paddingBottom: theme.pl.spacing.xl }}>
         {status === null ? (
           <View style={styles.spinner} testID="push_status.loading">
             <PlSpinner size={22} strokeWidth={2} color={theme.colors.primary} />
@@ -188,6 +188,8 @@ function Rows({ rows, testID }: { rows: readonly PushRow[]; testID: string }) {
 }
 
 const styles = StyleSheet.create({
+  // The list scrolls once the sheet reaches its height limit.
+  scroll: { flexShrink: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingBottom: 8 },
   title: { flex: 1 },
   spinner: { paddingVertical: 28, alignItems: 'center' },
