@@ -6,7 +6,7 @@ import { Fmt } from '@/core/utils/fmt';
 import { PlIcon, type PlIconName } from '@/core/widgets';
 import { ChatMessageKind, type ChatMessage, type MessageStatus } from '@/domain/models/chat_message';
 
-import { ChatImage, DARK, NetworkPicture, isShowableGif } from './chat_media';
+import { ChatImage, DARK, ImageState, NetworkPicture, isShowableGif } from './chat_media';
 import {
   STATUS_WORDS,
   bubbleCorners,
@@ -186,7 +186,7 @@ function MediaTile({
           isShowableGif(message.mediaUrl) ? (
             <NetworkPicture uri={message.mediaUrl} fit="cover" note="GIF unavailable" />
           ) : (
-            <NetworkPicture uri="" fit="cover" note="GIF unavailable" />
+            <ImageState loading={false} note="GIF unavailable" />
           )
         ) : (
           <ChatImage mediaUrl={message.mediaUrl} fit="cover" />
