@@ -44,7 +44,8 @@ async function signedIn(who: Member, path = '/'): Promise<AppSession> {
   await page.getByTestId('signin.email').fill(who.email);
   await page.getByTestId('signin.password').fill(PASSWORD);
   await page.getByTestId('signin.submit').click();
-  await page.getByTestId('home.shell').waitFor({ timeout: 20000 });
+  // A link's page may already cover the home shell, so it only has to be there.
+  await page.getByTestId('home.shell').waitFor({ state: 'attached', timeout: 20000 });
   return app;
 }
 
