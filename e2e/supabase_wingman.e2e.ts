@@ -70,9 +70,25 @@ describe('wingman on Supabase', () => {
   });
 
   it('a link for Thandi, two intro messages from Chola, Thandi’s reply makes the match and opens the chat', async () => {
-    const token = await wing.client.rpc('create_wingman_invite', { p_target: target.id });
-    expect(token.error).toBeNull();
-    const link = `/wingman/${String(token.data)}`;
+    // Wanga finds Thandi, makes a link for her and copies it.
+    const wanga = await signedIn(wing);
+    apps.push(wanga);
+    const w = wanga.page;
+    await w.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    if (await w.getByTestId('guide.close').count()) await w.getByTestId('guide.close').click();
+    await w.getByTestId('discover.search.open').click();
+    await w.getByTestId('discover.search.field').fill('Thandi');
+    await w.getByTestId(`discover.search.result.${target.id}`).click();
+    await w.getByTestId('wingman.action').click();
+    await w.getByText('Play Wingman for Thandi').waitFor();
+    await w.getByTestId('wingman.sheet.create').click();
+    const shared = await w.getByTestId('wingman.sheet.link').innerText();
+    await w.getByTestId('wingman.sheet.copy').click();
+    await w.getByText('Link copied — send it to the friend you have in mind').waitFor();
+    expect(await w.evaluate(() => navigator.clipboard.readText())).toBe(shared);
+    await wanga.screenshot('wingman-0-link');
+    const link = new URL(shared).pathname;
+    expect(link).toMatch(/^\/wingman\/[A-Za-z0-9_-]{32}$/);
 
     // Chola opens the link, signs in and lands on the invite.
     const chola = await signedIn(invitee, link);
