@@ -90,7 +90,7 @@ async function publish({ client }: { client: Client }, body: string, extra: Reco
 /** Card ids on screen now. */
 const cardIds = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="unitweet.card."]')]
+    Array.from(document.querySelectorAll('[data-testid^="unitweet.card."]'))
       .map((node) => node.getAttribute('data-testid')!.slice('unitweet.card.'.length))
       .filter((id) => /^[0-9a-f-]{36}$/.test(id)),
   );
