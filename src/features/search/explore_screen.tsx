@@ -8,7 +8,6 @@ import { usePlTheme } from '@/core/theme';
 import {
   PlAppBar,
   PlAvatar,
-  PlCard,
   PlChip,
   PlEmptyState,
   PlErrorState,
@@ -21,8 +20,8 @@ import {
 import { searchRepositoryProvider } from '@/data/providers/repository_providers';
 import { CAMPUS_MEMBER_NAME } from '@/domain/models/follow';
 import type { HashtagSearchResult, MemberSearchResult, SearchResults } from '@/domain/models/search_results';
-import type { Unitweet } from '@/domain/models/unitweet';
 import { openMemberProfile } from '@/features/profile/open_member_profile';
+import { UnitweetCard } from '@/features/unitweets/card/unitweet_card';
 
 import { ExploreController, type ExploreState, exploreBody, popularBody } from './explore_controller';
 
@@ -151,7 +150,13 @@ function ResultsList({ results, onTag }: { results: SearchResults; onTag: (tag: 
         <View testID="explore.posts" style={{ gap: s.sm }}>
           <PlSectionHeader title="Posts" />
           {results.posts.map((post) => (
-            <PostRow key={post.id} post={post} />
+            <UnitweetCard
+              key={post.id}
+              post={post}
+              onOpen={() => void pushRootPage('PostDetail', { postId: post.id })}
+              onTag={onTag}
+              testID={`explore.post.${post.id}`}
+            />
           ))}
         </View>
       )}
@@ -180,23 +185,6 @@ function MemberRow({ member }: { member: MemberSearchResult }) {
       </View>
       <PlIcon name="chevron-right" size={22} color={theme.pl.textMuted} />
     </Pressable>
-  );
-}
-
-/** A found post: who wrote it and what it says; it opens the post's page. */
-function PostRow({ post }: { post: Unitweet }) {
-  const theme = usePlTheme();
-  const s = theme.pl.spacing;
-  return (
-    <PlCard padding={s.md} onTap={() => void pushRootPage('PostDetail', { postId: post.id })} testID={`explore.post.${post.id}`}>
-      <View style={[styles.row, { gap: s.sm }]}>
-        <PlAvatar name={post.displayName} photoUrl={post.avatarUrl} size={32} verified={post.authorVerified} />
-        <Text style={[theme.pl.text.titleSmall, styles.grow]} numberOfLines={1}>
-          {post.displayName}
-        </Text>
-      </View>
-      {post.hasBody && <Text style={[theme.pl.text.bodyMedium, { marginTop: s.sm }]}>{post.body}</Text>}
-    </PlCard>
   );
 }
 
