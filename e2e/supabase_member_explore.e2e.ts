@@ -58,6 +58,7 @@ describe('member pages and Explore on the Supabase build', () => {
   let app: AppSession;
   let natasha: { id: string; email: string };
   let viewer: { id: string; email: string };
+  let postId: string;
   beforeAll(async () => {
     service = await startOnBuildPort();
     viewer = await member(service, 'Mwila Banda', 'mwila');
@@ -76,6 +77,7 @@ describe('member pages and Explore on the Supabase build', () => {
       p_photo_style: null,
     });
     if (post.error) throw new Error(post.error.message);
+    postId = String(post.data);
     // Only matches may chat: the two like each other.
     const mine = await asMember(service, viewer.email);
     for (const [client, liker, liked] of [
@@ -127,7 +129,8 @@ describe('member pages and Explore on the Supabase build', () => {
     await page.getByTestId('explore.tag.chess').waitFor();
     await page.getByTestId(`explore.member.${natasha.id}`).waitFor();
     await text(page, '@chess_natasha · University of Zambia').waitFor();
-    await page.getByTestId('explore.posts').getByText('Anyone up for a #chess tournament this weekend?').waitFor();
+    // The post shows as the feed's card.
+    await page.getByTestId(`explore.post.${postId}`).waitFor();
     await app.screenshot('supabase-explore-1-results');
 
     // A tag chip puts the bare tag in the field and searches at once.
