@@ -54,3 +54,24 @@ export function factsFromUserText(message: string): string[] {
   }
   return facts;
 }
+
+/** Facts one reply may hand to the memory; the reply's own cap, kept here for absorbed lists too. */
+const maxAbsorbedFacts = 3;
+
+/**
+ * Makes facts a model asked to remember safe to keep and to quote in later prompts: no control or
+ * invisible formatting characters, no bracket blocks that could pose as instructions, one line.
+ * Length and count caps of the memory itself still apply after this.
+ */
+export function cleanRememberedFacts(facts: readonly string[]): string[] {
+  return facts
+    .slice(0, maxAbsorbedFacts)
+    .map((fact) =>
+      fact
+        .replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu, ' ')
+        .replace(/[[\]{}<>`]/g, ' ')
+        .replace(/\s+/g, ' ')
+        .trim(),
+    )
+    .filter((fact) => fact !== '');
+}

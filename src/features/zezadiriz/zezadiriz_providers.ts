@@ -1,0 +1,56 @@
+import { atom } from 'jotai';
+
+import { containerOf, sharedPrefsProvider } from '@/data/providers/app_container';
+import { AsyncValue } from '@/data/providers/async_value';
+import { blockedUidsProvider, profileProvider } from '@/data/providers/member_providers';
+import { signedInUidProvider } from '@/data/providers/member_scope';
+import { zezadIrizRepositoryProvider } from '@/data/providers/repository_providers';
+import { orvelDirectoryProvider } from '@/data/providers/shared_providers';
+
+import { CompanionSession } from './companion_session';
+
+const noBlocks: ReadonlySet<string> = new Set();
+
+/** The companion of the signed-in member, kept for the life of the container. */
+export const companionSessionProvider = atom((get) => {
+  const container = containerOf(get);
+  const { store, environment } = container;
+  const session = new CompanionSession({
+    prefs: get(sharedPrefsProvider),
+    now: environment.now,
+    member: () => AsyncValue.valueOf(store.get(profileProvider)),
+    blockedUids: () => AsyncValue.valueOf(store.get(blockedUidsProvider)) ?? noBlocks,
+    directory: { shortlist: (excluded, query, viewer) => store.get(orvelDirectoryProvider).shortlist(excluded, query, viewer) },
+    repository: () => store.get(zezadIrizRepositoryProvider),
+  });
+  // Synced before anyone listens: the store may not change while this provider is being read.
+  session.sync(store.get(signedInUidProvider));
+  const changes = atom(0);
+  session.listen(() => store.set(changes, (n) => n + 1));
+  // Followed for as long as the container lives, so a sign-out erases the companion even when no screen shows it.
+  let stop: (() => void) | undefined;
+  queueMicrotask(() => {
+    if (container.isDisposed) return;
+    stop = store.sub(signedInUidProvider, () => session.sync(store.get(signedInUidProvider)));
+    session.sync(store.get(signedInUidProvider));
+  });
+  container.onDispose(() => {
+    stop?.();
+    session.dispose();
+  });
+  return { session, changes };
+});
+
+/** The controller the companion screen drives; a new one for each signed-in member. */
+export const zezadIrizControllerProvider = atom((get) => {
+  const { session, changes } = get(companionSessionProvider);
+  get(changes);
+  return session.companion;
+});
+
+/** The companion chat: thread, mood, in-flight flag and last error. */
+export const zezadIrizStateProvider = atom((get) => {
+  const { changes } = get(companionSessionProvider);
+  get(changes);
+  return get(zezadIrizControllerProvider).state;
+});
