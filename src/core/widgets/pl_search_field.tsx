@@ -4,17 +4,20 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { usePlTheme } from '@/core/theme';
 
 import { PlIcon } from './icons';
+import { PlIconButton } from './pl_icon_button';
 
 export interface PlSearchFieldProps {
   value: string;
   onChanged: (text: string) => void;
   hint: string;
   autoFocus?: boolean;
+  /** When given, a clear button with this label stands at the end while there is text. */
+  clearLabel?: string;
   testID?: string;
 }
 
 /** One line of search text behind a search icon; the keyboard's action key reads "search". */
-export function PlSearchField({ value, onChanged, hint, autoFocus = false, testID }: PlSearchFieldProps) {
+export function PlSearchField({ value, onChanged, hint, autoFocus = false, clearLabel, testID }: PlSearchFieldProps) {
   const theme = usePlTheme();
   const input = theme.pl.components.input;
   const s = theme.pl.spacing;
@@ -46,6 +49,9 @@ export function PlSearchField({ value, onChanged, hint, autoFocus = false, testI
         autoCorrect={false}
         style={[theme.pl.text.bodyLarge, styles.input]}
       />
+      {clearLabel !== undefined && value !== '' && (
+        <PlIconButton icon="close" label={clearLabel} size={18} onPress={() => onChanged('')} testID={testID && `${testID}.clear`} />
+      )}
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlTheme } from '@/core/theme';
+import { PlSearchField } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { unreadNotificationsCountProvider } from '@/data/providers/notification_providers';
 import { matchesProvider, profileProvider } from '@/data/providers/member_providers';
@@ -17,7 +18,6 @@ import { pushChatPage } from './open_chat_with_peer';
 import { MessagesChatPane } from './messages_tab_chat_pane';
 import { MessagesHeader } from './messages_tab_header';
 import { MessagesList } from './messages_tab_list';
-import { MessagesSearchField } from './messages_tab_search_field';
 import { isTwoPane, listPaneWidth, messagesBody, selectedConversation } from './messages_tab_view';
 import { showNotificationsSheet } from './notifications_sheet';
 
@@ -83,7 +83,7 @@ export function MessagesScreen() {
     <View style={styles.column}>
       <View style={{ paddingHorizontal: theme.pl.spacing.lg, paddingTop: theme.pl.spacing.md, gap: theme.pl.spacing.md }}>
         <MessagesHeader unread={unread} notifications={notifications} onBell={() => void showNotificationsSheet()} smash={<SmashCornerButton />} />
-        <MessagesSearchField value={query} onChange={setQuery} />
+        <PlSearchField value={query} onChanged={setQuery} hint="Search matches" clearLabel="Clear search" testID="messages.search" />
       </View>
       <MessagesList
         body={body}
