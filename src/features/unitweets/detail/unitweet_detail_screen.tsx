@@ -24,7 +24,9 @@ import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import type { Unitweet } from '@/domain/models/unitweet';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
-import { moderationRepositoryProvider, unitweetRepositoryProvider } from '@/data/providers/repository_providers';
+import { moderationRepositoryProvider, stickerRepositoryProvider, unitweetRepositoryProvider } from '@/data/providers/repository_providers';
+import type { Sticker } from '@/domain/models/sticker';
+import { UnitweetMediaLimits } from '@/domain/policies/unitweet_media_limits';
 import { openMemberProfile } from '@/features/profile/open_member_profile';
 import { openHashtagSearch } from '@/features/search/open_hashtag_search';
 
@@ -34,6 +36,7 @@ import { FirstCommentCelebration } from '../celebration/first_comment_celebratio
 import { confirmPostDelete } from '../feed/confirm_delete';
 import { UnitweetMediaView } from '../media/unitweet_media_view';
 import { recalledPost } from '../post_memory';
+import { showStickerPicker } from '../sticker_picker_sheet';
 import { shareUnitweet } from '../share/share_unitweet';
 import { UnitweetDetailController, threadRows } from './detail_controller';
 import { ReportSheet } from './report_sheet';
@@ -58,6 +61,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
   );
   const [text, setText] = useState('');
   const [target, setTarget] = useState<Unitweet | undefined>(undefined);
+  const [sticker, setSticker] = useState<Sticker | undefined>(undefined);
   const [celebrating, setCelebrating] = useState(0);
   const input = useRef<TextInput>(null);
 
@@ -72,7 +76,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
   };
 
   const send = async () => {
-    const outcome = await controller.send({ text, media: [], target });
+    const outcome = await controller.send({ text, media: sticker ? [sticker.media] : [], target });
     if (!shown() || outcome.kind === 'ignored') return;
     if (outcome.kind === 'failed') {
       showPlSnack(outcome.message, { type: PlSnackType.error });
@@ -80,11 +84,24 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
     }
     setText('');
     setTarget(undefined);
+    setSticker(undefined);
     if (outcome.first && !reducedMotion) {
       const id = Date.now();
       setCelebrating(id);
       setTimeout(() => shown() && setCelebrating((current) => (current === id ? 0 : current)), CELEBRATION_TOTAL_MS);
     }
+  };
+
+  const pickSticker = async () => {
+    if (state.sending) return;
+    const repository = store.get(stickerRepositoryProvider);
+    const chosen = await showStickerPicker(() => repository.list());
+    if (!shown() || chosen === undefined) return;
+    if (chosen.isVideo && !UnitweetMediaLimits.isValidStickerVideoDuration(chosen.media.duration)) {
+      showPlSnack('Video stickers can be up to 30 seconds long.', { type: PlSnackType.error });
+      return;
+    }
+    setSticker(chosen);
   };
 
   const report = async () => {
@@ -191,7 +208,27 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
               />
             </View>
           )}
+          {sticker !== undefined && (
+            <View style={styles.targetRow} testID="unitweet.detail.sticker">
+              <Text numberOfLines={1} style={[theme.pl.text.labelMedium, styles.grow]}>
+                {sticker.name}
+              </Text>
+              <PlIconButton
+                icon="close"
+                label="Remove sticker"
+                size={18}
+                onPress={state.sending ? undefined : () => setSticker(undefined)}
+                testID="unitweet.detail.sticker.remove"
+              />
+            </View>
+          )}
           <View style={styles.inputRow}>
+            <PlIconButton
+              icon="emoticon-outline"
+              label="Reply with a sticker"
+              onPress={state.sending ? undefined : () => void pickSticker()}
+              testID="unitweet.detail.sticker.pick"
+            />
             <View style={[styles.inputBox, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
               <TextInput
                 ref={input}
