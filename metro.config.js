@@ -5,8 +5,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 // The app's icon font is cut from the full icon set before anything is bundled.
 execFileSync(process.execPath, [path.join(__dirname, 'scripts', 'icon_font', 'make_icon_font.js')], { stdio: 'inherit' });
+// The web build's text font faces, as WOFF2.
+execFileSync(process.execPath, [path.join(__dirname, 'scripts', 'web_fonts', 'make_web_fonts.js')], { stdio: 'inherit' });
 
 const config = getDefaultConfig(__dirname);
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 // Paper draws its icons from the full icon set (1.3 MB of font and 200 kB of glyph names); it
 // gets the app's own set instead, which holds every glyph the app draws.

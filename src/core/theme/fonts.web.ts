@@ -2,8 +2,9 @@ import { Asset } from 'expo-asset';
 
 import { createLogger } from '@/core/log/logger';
 
-import { FONT_FAMILY, fontFiles, fontWeights } from './font_files';
+import { FONT_FAMILY, fontWeights } from './font_files';
 import { weightText, type PlFonts } from './fonts.types';
+import { webFontFiles } from './web_font_files';
 
 const log = createLogger('fonts');
 
@@ -14,8 +15,8 @@ const FAMILY_STACK = `${FONT_FAMILY}, system-ui, -apple-system, "Segoe UI", Robo
 function fontFaceCss(): string {
   return fontWeights
     .map((w) => {
-      const uri = Asset.fromModule(fontFiles[w]).uri;
-      return `@font-face{font-family:"${FONT_FAMILY}";font-weight:${w};font-style:normal;font-display:swap;src:url(${JSON.stringify(uri)}) format("truetype");}`;
+      const uri = Asset.fromModule(webFontFiles[w]).uri;
+      return `@font-face{font-family:"${FONT_FAMILY}";font-weight:${w};font-style:normal;font-display:swap;src:url(${JSON.stringify(uri)}) format("woff2");}`;
     })
     .join('\n');
 }
