@@ -24,7 +24,7 @@ describe('the first web bundle', () => {
   });
 
   it('loads the tabs after Discover on demand', () => {
-    for (const tab of ['likes_screen-', 'messages_tab_screen-', 'profile_screen-', 'unitweets_feed_screen-']) {
+    for (const tab of ['likes_screen-', 'messages_pages-', 'profile_screen-', 'unitweets_pages-']) {
       expect(files.some((f) => f.startsWith(tab))).toBe(true);
     }
   });

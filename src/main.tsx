@@ -15,7 +15,7 @@ const DesignGalleryScreen = React.lazy(() => import('@/features/dev/DesignGaller
 const benchPages: Record<string, React.LazyExoticComponent<React.ComponentType>> = {
   chat: React.lazy(() => import('@/features/dev/chat_bench_page').then((m) => ({ default: m.ChatBenchPage }))),
   feed: React.lazy(() => import('@/features/unitweets/feed/feed_bench_page').then((m) => ({ default: m.FeedBenchPage }))),
-  conversations: React.lazy(() => import('@/features/messages/conversation_list_bench_page').then((m) => ({ default: m.ConversationListBenchPage }))),
+  conversations: React.lazy(() => import('@/features/messages/messages_pages').then((m) => ({ default: m.ConversationListBenchPage }))),
 };
 
 /** A page of the browser benchmarks, for "?bench=NAME" on the web. */

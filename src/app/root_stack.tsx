@@ -62,10 +62,10 @@ function RouteFrame({ children }: { children: React.ReactNode }) {
   return legacy ? <OrvelAssistantLayer>{content}</OrvelAssistantLayer> : <>{content}</>;
 }
 
-const UnitweetDetailScreen = lazyPage(() => import('@/features/unitweets/detail/unitweet_detail_screen').then((m) => m.UnitweetDetailScreen));
+const UnitweetDetailScreen = lazyPage(() => import('@/features/unitweets/unitweets_pages').then((m) => m.UnitweetDetailScreen));
 const PostDetail = ({ route }: Props<'PostDetail'>) => <UnitweetDetailScreen postId={route.params.postId} />;
 const Channel = ({ route }: Props<'Channel'>) => <ChannelScreen channelId={route.params.channelId} />;
-const ChatPage = lazyPage(() => import('@/features/messages/chat/chat_page').then((m) => m.ChatPage));
+const ChatPage = lazyPage(() => import('@/features/messages/messages_pages').then((m) => m.ChatPage));
 const Chat = ({ route, navigation }: Props<'Chat'>) => (
   <ChatPage peerId={route.params.peerId} matchedAt={route.params.matchedAt} onClose={() => navigation.canGoBack() && navigation.goBack()} />
 );

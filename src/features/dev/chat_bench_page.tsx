@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { Suspense, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,7 +9,9 @@ import { PlOverlayHost } from '@/core/widgets';
 import { type AppStore, createAppStore } from '@/data/providers/app_container';
 import { ProvidersRoot } from '@/data/providers/providers_root';
 import { authRepositoryProvider, chatRepositoryProvider } from '@/data/providers/repository_providers';
-import { ChatScreen } from '@/features/messages/chat/chat_screen';
+
+// Through the messages chunk, so the chat is not split between two chunks of the web export.
+const ChatScreen = React.lazy(() => import('@/features/messages/messages_pages').then((m) => ({ default: m.ChatScreen })));
 
 const PEER = 'seednatasha';
 const MINUTE = 60_000;
@@ -45,7 +47,9 @@ export function ChatBenchPage() {
     <SafeAreaProvider>
       <ProvidersRoot store={opened.store}>
         <PlThemeProvider mode="dark">
-          <ChatScreen chatId={opened.chatId} peerUid={PEER} peerName="Natasha Banda" />
+          <Suspense fallback={null}>
+            <ChatScreen chatId={opened.chatId} peerUid={PEER} peerName="Natasha Banda" />
+          </Suspense>
           <PlOverlayHost />
         </PlThemeProvider>
       </ProvidersRoot>

@@ -1,0 +1,4 @@
+// The feed tab and the post page share the card, its media and players: fetched as one chunk on
+// first use, so the web export has nothing of theirs to hoist into the start-up chunk.
+export { UnitweetsFeedScreen } from './feed/unitweets_feed_screen';
+export { UnitweetDetailScreen } from './detail/unitweet_detail_screen';
