@@ -16,7 +16,14 @@ const layerRules = [
     files: ['src/features/**'],
     rules: restrict(
       backendFolders.map((path) => [path, `Features never import src/${path}: go through the providers in src/data/providers.`]),
-      [{ name: 'react-native-paper', message: 'Features reach react-native-paper only through the Pl* components of src/core/widgets.' }],
+      [
+        { name: 'react-native-paper', message: 'Features reach react-native-paper only through the Pl* components of src/core/widgets.' },
+        {
+          name: '@shopify/flash-list',
+          allowTypeImports: true,
+          message: 'Draw FlashList from src/core/widgets/lists/flash_list: on the web it has a chunk of its own, off the first screen.',
+        },
+      ],
     ),
   },
   {

@@ -48,9 +48,10 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 // page loads at start; it is shown apart, since what lands there comes from later tabs and pages.
 const isSharedChunk = (path: string) => /\/__common-[0-9a-f]+\.js$/.test(path);
 
-// The aim is 1.3 times the floor. With Discover in the first bundle and the shared chunk it is
-// about 1.45 today; this budget stops regressions the size of the full icon font (1.3 MB, 0.55).
-const FIRST_SCREEN_BUDGET = 1.6;
+// Discover, the text font (as WOFF2) and the icon font on top of the floor. Pages fetched later
+// keep what they share out of the shared chunk: FlashList comes through
+// src/core/widgets/lists/flash_list, and pages sharing much load as one chunk.
+const FIRST_SCREEN_BUDGET = 1.3;
 
 describe('the first screen', () => {
   it('downloads a bounded multiple of what the least two-tab shell on the same kit downloads, and no full icon font', async () => {

@@ -4,6 +4,7 @@ import React, { Suspense } from 'react';
 import { View } from 'react-native';
 
 import { PlLoading } from '@/core/widgets';
+import { preloadFlashList } from '@/core/widgets/lists/flash_list';
 
 import { legacySurfacesEnabledProvider } from '@/data/providers/feature_flags';
 import { OrvelAssistantLayer } from '@/features/shell/placeholders/orvel_assistant_layer';
@@ -34,6 +35,9 @@ function lazyPage<P extends object>(load: () => Promise<React.ComponentType<P>>)
   };
 }
 
+/** A page's code with the long list it draws, fetched together. */
+const withList = <M,>(page: Promise<M>): Promise<M> => Promise.all([page, preloadFlashList()]).then(([m]) => m);
+
 const WingmanInboxScreen = lazyPage(() => import('@/features/wingman/wingman_inbox_screen').then((m) => m.WingmanInboxScreen));
 const WingmanInviteScreen = lazyPage(() => import('@/features/wingman/wingman_invite_screen').then((m) => m.WingmanInviteScreen));
 const WingmanThreadScreen = lazyPage(() => import('@/features/wingman/wingman_thread_screen').then((m) => m.WingmanThreadScreen));
@@ -62,10 +66,10 @@ function RouteFrame({ children }: { children: React.ReactNode }) {
   return legacy ? <OrvelAssistantLayer>{content}</OrvelAssistantLayer> : <>{content}</>;
 }
 
-const UnitweetDetailScreen = lazyPage(() => import('@/features/unitweets/unitweets_pages').then((m) => m.UnitweetDetailScreen));
+const UnitweetDetailScreen = lazyPage(() => withList(import('@/features/unitweets/unitweets_pages')).then((m) => m.UnitweetDetailScreen));
 const PostDetail = ({ route }: Props<'PostDetail'>) => <UnitweetDetailScreen postId={route.params.postId} />;
 const Channel = ({ route }: Props<'Channel'>) => <ChannelScreen channelId={route.params.channelId} />;
-const ChatPage = lazyPage(() => import('@/features/messages/messages_pages').then((m) => m.ChatPage));
+const ChatPage = lazyPage(() => withList(import('@/features/messages/messages_pages')).then((m) => m.ChatPage));
 const Chat = ({ route, navigation }: Props<'Chat'>) => (
   <ChatPage peerId={route.params.peerId} matchedAt={route.params.matchedAt} onClose={() => navigation.canGoBack() && navigation.goBack()} />
 );

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pushRootPage } from '@/core/navigation/root_navigator';
+import { preloadFlashList } from '@/core/widgets/lists/flash_list';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import {
@@ -119,7 +120,7 @@ export function DiscoverScreen() {
   }, [controller, currentProfile, shown, store]);
 
   const openSearch = useCallback(async () => {
-    const { showMemberSearchSheet } = await import('./widgets/member_search_sheet');
+    const [{ showMemberSearchSheet }] = await Promise.all([import('./widgets/member_search_sheet'), preloadFlashList()]);
     await showMemberSearchSheet((uid) => void openMemberProfile(uid));
   }, []);
 

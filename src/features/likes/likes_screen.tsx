@@ -1,10 +1,10 @@
-import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FlashList } from '@/core/widgets/lists/flash_list';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { PlEmptyState, PlIcon, type PlIconName, PlLoading, PlPhoto, PlSnackType, showPlSnack } from '@/core/widgets';
 import { useShown } from '@/core/utils/use_shown';

@@ -1,7 +1,7 @@
-import { FlashList } from '@shopify/flash-list';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FlashList } from '@/core/widgets/lists/flash_list';
 import { usePlTheme } from '@/core/theme';
 import { PlAvatar } from '@/core/widgets';
 import type { Conversation } from '@/domain/models/conversation';

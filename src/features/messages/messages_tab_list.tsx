@@ -1,7 +1,7 @@
-import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FlashList } from '@/core/widgets/lists/flash_list';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import { PlEmptyState, PlErrorState, PlIcon } from '@/core/widgets';

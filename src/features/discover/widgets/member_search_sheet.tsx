@@ -1,8 +1,8 @@
-import { FlashList } from '@shopify/flash-list';
 import { useStore } from 'jotai';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { FlashList } from '@/core/widgets/lists/flash_list';
 import { Failure } from '@/core/errors/failure';
 import { usePlTheme } from '@/core/theme';
 import { PlAvatar, PlEmptyState, PlErrorState, PlIcon, PlLoading, showPlSheet } from '@/core/widgets';

@@ -1,8 +1,9 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import type { FlashListRef } from '@shopify/flash-list';
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
+import { FlashList } from '@/core/widgets/lists/flash_list';
 import { usePlTheme } from '@/core/theme';
 import { Fmt } from '@/core/utils/fmt';
 import { PlIcon, PlSpinner } from '@/core/widgets';

@@ -1,9 +1,10 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import type { FlashListRef } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
 import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FlashList } from '@/core/widgets/lists/flash_list';
 import { pushRootPage } from '@/core/navigation/root_navigator';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
