@@ -73,7 +73,7 @@ const ChatPage = lazyPage(() => withList(import('@/features/messages/messages_pa
 const Chat = ({ route, navigation }: Props<'Chat'>) => (
   <ChatPage peerId={route.params.peerId} matchedAt={route.params.matchedAt} onClose={() => navigation.canGoBack() && navigation.goBack()} />
 );
-const ExploreScreen = lazyPage(() => import('@/features/search/explore_screen').then((m) => m.ExploreScreen));
+const ExploreScreen = lazyPage(() => withList(import('@/features/unitweets/unitweets_pages')).then((m) => m.ExploreScreen));
 const Explore = ({ route }: Props<'Explore'>) => <ExploreScreen initialQuery={route.params?.query} autofocus={route.params?.autofocus} />;
 const MemberProfileScreen = lazyPage(() => import('@/features/profile/member_profile_screen').then((m) => m.MemberProfileScreen));
 const MemberProfile = ({ route }: Props<'MemberProfile'>) => <MemberProfileScreen uid={route.params.uid} />;
