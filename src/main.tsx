@@ -14,7 +14,7 @@ const DesignGalleryScreen = React.lazy(() => import('@/features/dev/DesignGaller
 
 const benchPages: Record<string, React.LazyExoticComponent<React.ComponentType>> = {
   chat: React.lazy(() => import('@/features/dev/chat_bench_page').then((m) => ({ default: m.ChatBenchPage }))),
-  feed: React.lazy(() => import('@/features/unitweets/feed/feed_bench_page').then((m) => ({ default: m.FeedBenchPage }))),
+  feed: React.lazy(() => import('@/features/unitweets/unitweets_pages').then((m) => ({ default: m.FeedBenchPage }))),
   conversations: React.lazy(() => import('@/features/messages/messages_pages').then((m) => ({ default: m.ConversationListBenchPage }))),
 };
 

@@ -1,9 +1,9 @@
-import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ok } from '@/core/errors/failure';
+import { FlashList } from '@/core/widgets/lists/flash_list';
 import { memoryPreferences } from '@/core/prefs/preferences';
 import { PlThemeProvider, spacing } from '@/core/theme';
 import { Unitweet, UnitweetPage } from '@/domain/models/unitweet';
