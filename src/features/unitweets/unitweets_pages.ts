@@ -1,5 +1,6 @@
-// The feed tab, the post page, Explore and the feed benchmark share the post card, its media and players: fetched as
-// one chunk on first use, so the web export has nothing of theirs to hoist into the start-up chunk.
+// The feed tab, the post page, Explore and the feed benchmark share the post card, its media and
+// players: fetched as one chunk on first use, so the web export has nothing of theirs to hoist
+// into the start-up chunk.
 export { UnitweetsFeedScreen } from './feed/unitweets_feed_screen';
 export { UnitweetDetailScreen } from './detail/unitweet_detail_screen';
 export { ExploreScreen } from '@/features/search/explore_screen';
