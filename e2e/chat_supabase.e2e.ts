@@ -4,10 +4,10 @@ import WebSocket from 'ws';
 
 import { PairId } from '@/core/utils/pair_id';
 
-import { startLocalSupabase, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
 import { deleteMessage, editMessage, photoFrom, replyTo, rowId, rowWith, rows, sendPhoto, sendText, storedRow } from './support/chat_steps';
-import { supabaseE2e, supabaseServiceEnv } from './support/supabase_build';
+import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
 
 const PASSWORD = 'correct horse 1';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -19,19 +19,6 @@ interface Member {
   id: string;
   email: string;
   client: SupabaseClient;
-}
-
-/** The service on the build's fixed port; another test run on this machine may hold it a while. */
-async function startOnBuildPort(): Promise<LocalSupabaseHandle> {
-  const deadline = Date.now() + 90000;
-  for (;;) {
-    try {
-      return await startLocalSupabase({ env: supabaseServiceEnv() });
-    } catch (e) {
-      if (!String(e).includes('EADDRINUSE') || Date.now() > deadline) throw e;
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-    }
-  }
 }
 
 async function member(service: LocalSupabaseHandle, name: string): Promise<Member> {

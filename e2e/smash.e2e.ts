@@ -2,25 +2,12 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
 import { anonClient, closeRealtime } from '../dev/local-supabase/test_support';
-import { startLocalSupabase, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
-import { supabaseE2e, supabaseServiceEnv } from './support/supabase_build';
+import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
 
 const PASSWORD = 'Ndola-2026!';
 const MINUTE = 60_000;
-
-/** The service on the build's fixed port; another test run on this machine may hold it a while. */
-async function startOnBuildPort(): Promise<LocalSupabaseHandle> {
-  const deadline = Date.now() + 90000;
-  for (;;) {
-    try {
-      return await startLocalSupabase({ env: supabaseServiceEnv() });
-    } catch (e) {
-      if (!String(e).includes('EADDRINUSE') || Date.now() > deadline) throw e;
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-    }
-  }
-}
 
 interface Member {
   id: string;

@@ -1,25 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { anonClient } from '../dev/local-supabase/test_support';
-import { startLocalSupabase, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
-import { supabaseE2e, supabaseServiceEnv } from './support/supabase_build';
+import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
 
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 const PASSWORD = 'campus-pass-2026';
-
-/** The service on the build's fixed port; another test run on this machine may hold it a while. */
-async function startOnBuildPort(): Promise<LocalSupabaseHandle> {
-  const deadline = Date.now() + 90000;
-  for (;;) {
-    try {
-      return await startLocalSupabase({ env: supabaseServiceEnv() });
-    } catch (e) {
-      if (!String(e).includes('EADDRINUSE') || Date.now() > deadline) throw e;
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-    }
-  }
-}
 
 /** A member who finished profile setup, written straight into the service as its administrator would. */
 async function member(service: LocalSupabaseHandle, name: string, username: string): Promise<{ id: string; email: string }> {

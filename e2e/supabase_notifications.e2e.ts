@@ -1,25 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { startLocalSupabase, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
-import { supabaseServiceEnv } from './support/supabase_build';
+import { startOnBuildPort } from './support/supabase_build';
 
 jest.setTimeout(180_000);
 
 const password = 'Livingstone-2026!';
-
-/** The service on the build's fixed port; another test run on this machine may hold it a while. */
-async function startOnBuildPort(): Promise<LocalSupabaseHandle> {
-  const deadline = Date.now() + 90_000;
-  for (;;) {
-    try {
-      return await startLocalSupabase({ env: supabaseServiceEnv() });
-    } catch (e) {
-      if (!String(e).includes('EADDRINUSE') || Date.now() > deadline) throw e;
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-    }
-  }
-}
 
 /** A confirmed member with a finished profile, made with the service key. */
 async function member(service: LocalSupabaseHandle, name: string): Promise<{ id: string; email: string }> {

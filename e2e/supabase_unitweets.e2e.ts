@@ -5,9 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { defaultSqlFiles } from '../dev/local-supabase/config';
 import { anonClient } from '../dev/local-supabase/test_support';
-import { startLocalSupabase, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
-import { supabaseE2e, supabaseServiceEnv } from './support/supabase_build';
+import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
 
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 const PASSWORD = 'campus-pass-2026';
@@ -30,19 +30,6 @@ create or replace trigger e2e_same_time before insert on private.unitweet_posts
 `,
   );
   return file;
-}
-
-async function startOnBuildPort(): Promise<LocalSupabaseHandle> {
-  const env = { ...supabaseServiceEnv(), LOCAL_SUPABASE_SQL_FILES: [...defaultSqlFiles(), sameTimeSql()].join(delimiter) };
-  const deadline = Date.now() + 90000;
-  for (;;) {
-    try {
-      return await startLocalSupabase({ env });
-    } catch (e) {
-      if (!String(e).includes('EADDRINUSE') || Date.now() > deadline) throw e;
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-    }
-  }
 }
 
 async function member(service: LocalSupabaseHandle, name: string, username: string, university: string) {
@@ -111,7 +98,7 @@ describe('UniTweets on the Supabase build', () => {
   const batch = new Set<string>();
 
   beforeAll(async () => {
-    service = await startOnBuildPort();
+    service = await startOnBuildPort({ LOCAL_SUPABASE_SQL_FILES: [...defaultSqlFiles(), sameTimeSql()].join(delimiter) });
     const me = await member(service, 'Mwila Banda', 'mwila', 'University of Zambia');
     viewer = me;
     const natasha = await member(service, 'Natasha Phiri', 'natasha', 'University of Zambia');

@@ -6,7 +6,7 @@
  */
 import { join } from 'node:path';
 
-import { localApiKey } from '../../dev/local-supabase/testing';
+import { localApiKey, startLocalSupabase, type LocalSupabaseHandle } from '../../dev/local-supabase/testing';
 
 export const supabaseE2e = {
   port: Number(process.env.PL_E2E_SUPABASE_PORT ?? 54329),
@@ -34,4 +34,20 @@ export function supabaseBuildEnv(): Record<string, string> {
     // GIF search is answered by the browser tests themselves; no request leaves the machine.
     EXPO_PUBLIC_GIPHY_API_KEY: supabaseE2e.gifKey,
   };
+}
+
+/**
+ * Starts the service on the build's fixed port, waiting up to 90 s while another test run on this
+ * machine still holds it. `env` adds to the settings the build needs.
+ */
+export async function startOnBuildPort(env: Record<string, string> = {}): Promise<LocalSupabaseHandle> {
+  const deadline = Date.now() + 90_000;
+  for (;;) {
+    try {
+      return await startLocalSupabase({ env: { ...supabaseServiceEnv(), ...env } });
+    } catch (e) {
+      if (!String(e).includes('EADDRINUSE') || Date.now() > deadline) throw e;
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+  }
 }
