@@ -75,6 +75,8 @@ const Chat = ({ route, navigation }: Props<'Chat'>) => (
 );
 const ExploreScreen = lazyPage(() => withList(import('@/features/unitweets/unitweets_pages')).then((m) => m.ExploreScreen));
 const Explore = ({ route }: Props<'Explore'>) => <ExploreScreen initialQuery={route.params?.query} autofocus={route.params?.autofocus} />;
+const WatchVideoScreen = lazyPage(() => import('@/features/campus/watch_pages').then((m) => m.WatchVideoScreen));
+const WatchVideo = ({ route }: Props<'WatchVideo'>) => <WatchVideoScreen videoId={route.params.videoId} seriesKey={route.params.seriesKey} />;
 const MemberProfileScreen = lazyPage(() => import('@/features/profile/member_profile_screen').then((m) => m.MemberProfileScreen));
 const MemberProfile = ({ route }: Props<'MemberProfile'>) => <MemberProfileScreen uid={route.params.uid} />;
 const WingmanInvite = ({ route }: Props<'WingmanInvite'>) => <WingmanInviteScreen token={route.params.token} />;
@@ -107,6 +109,7 @@ export function RootStack() {
       <Stack.Screen name="FingerFate" component={FingerFateScreen} options={{ title: 'Viruzo Vavu' }} />
       <Stack.Screen name="WingmanInbox" component={WingmanInboxScreen} options={fullPage} />
       <Stack.Screen name="VideoFeed" component={VideoFeedScreen} options={{ title: 'Watch' }} />
+      <Stack.Screen name="WatchVideo" component={WatchVideo} options={fullPage} />
       <Stack.Screen name="SignIn" component={SignInScreen} options={fullPage} />
       <Stack.Screen name="SignUp" component={SignUpScreen} options={fullPage} />
       <Stack.Screen name="ForgotPassword" component={ForgotPassword} options={fullPage} />

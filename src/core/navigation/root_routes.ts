@@ -21,6 +21,8 @@ export type RootStackParamList = {
   FingerFate: undefined;
   WingmanInbox: undefined;
   VideoFeed: undefined;
+  /** One Watch video full screen; `seriesKey` also looks among that series' episodes. */
+  WatchVideo: { videoId: string; seriesKey?: string };
   WingmanInvite: { token: string };
   /** `title`: the other member's name as the opener knows it. */
   WingmanThread: { pairId: string; title: string };
