@@ -9,6 +9,8 @@ import { useShown } from '@/core/utils/use_shown';
 import { AvatarArt, PlButton, PlCard, PlChip, PlIcon, PlIconButton, PlTextButton, showPlSnack } from '@/core/widgets';
 import { AvatarLook } from '@/domain/models/avatar_look';
 import type { CampusUser } from '@/domain/models/campus_user';
+import { OrvelImmersiveScreen } from '@/features/orvel/orvel_page_context';
+import { useOrvelImmersiveScreen } from '@/features/orvel/orvel_page_hooks';
 import { profileSaveControllerProvider, profileSaveStateProvider } from '@/features/profile/profile_save_controller';
 
 import { type AvatarSection, avatarSections, withFeature } from './avatar_options';
@@ -56,6 +58,7 @@ export function AvatarStudioScreen({ user }: { user: CampusUser }) {
   const saver = useAtomValue(profileSaveControllerProvider);
   const { saving } = useAtomValue(profileSaveStateProvider);
   const shown = useShown();
+  useOrvelImmersiveScreen(OrvelImmersiveScreen.avatarStudio);
   const [look, setLook] = useState(() => user.avatarLook);
 
   const surprise = () => setLook(AvatarLook.forSeed(String(Date.now() * 1000)));

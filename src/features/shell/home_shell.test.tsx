@@ -10,6 +10,7 @@ import { PushDestination, PushRoute } from '@/core/services/push_route';
 import { renderThemed } from '@/core/widgets/testing';
 import { createAppStore, disposeAppStore, type AppStore } from '@/data/providers/app_container';
 import { campusGuideKey, campusGuideProvider } from '@/features/guide/campus_guide_controller';
+import { orvelPageContextControllerProvider, orvelPageContextProvider } from '@/features/orvel/orvel_page_providers';
 
 import { HomeShell } from './home_shell';
 
@@ -61,6 +62,22 @@ describe('HomeShell', () => {
     expect(visible('discover')).toBe(true);
     expect(built('likes')).toBe(true);
     expect(built('messages')).toBe(false);
+  });
+
+  it('tells the assistant the tab on screen, for taps, the tab already shown and switches of its own', async () => {
+    await showShell();
+    const surface = () => store.get(orvelPageContextProvider).surface;
+    expect(surface()).toBe('discover');
+    await tap('tab.likes');
+    expect(surface()).toBe('likes');
+    store.get(orvelPageContextControllerProvider).setChat('u1_u2', 'Bo', 'u2');
+    await tap('tab.likes');
+    expect(store.get(orvelPageContextProvider)).toEqual({ surface: 'likes' });
+    await act(async () => {
+      PushNavigation.open(PushRoute.of(PushDestination.profile));
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(surface()).toBe('profile');
   });
 
   it('opens a route published before it existed once, after its first frame', async () => {

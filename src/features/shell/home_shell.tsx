@@ -16,10 +16,11 @@ import { guidePageAt } from '@/features/guide/campus_guide_pages';
 import { unreadMessagesCountProvider } from '@/features/messages/chat_providers';
 import { incomingLikesCountProvider } from '@/features/likes/likes_controller';
 import { openChatWithPeer } from '@/features/messages/open_chat_with_peer';
+import { orvelPageContextControllerProvider } from '@/features/orvel/orvel_page_providers';
 import { openMemberProfile } from '@/features/profile/open_member_profile';
 
 import { HomeTabBar, TAB_BAR_HEIGHT } from './home_tab_bar';
-import { homeTabs, isTabIndex } from './home_tabs';
+import { homeTabs, isTabIndex, surfaceOfTab } from './home_tabs';
 import { type PushRouteTargets, openPushRoute } from './push_route_opener';
 import { tabScreens } from './tab_screens';
 
@@ -43,6 +44,9 @@ export function HomeShell() {
   const unread = useAtomValue(unreadMessagesCountProvider);
   const tabs = useRef<TabControl | null>(null);
   const mounted = useRef(false);
+  // The assistant reads the tab on screen; a tap on the tab already shown reports it again.
+  const pageContext = useAtomValue(orvelPageContextControllerProvider);
+  const reportTab = useCallback((name: string) => pageContext.setSurface(surfaceOfTab(name)), [pageContext]);
 
   const selectTab = useCallback((index: number) => {
     const control = tabs.current;
@@ -78,6 +82,7 @@ export function HomeShell() {
     // After the first frame, so a route tapped before the shell existed opens on a visible shell.
     const frame = requestAnimationFrame(() => {
       if (!mounted.current) return;
+      pageContext.setSurface('discover');
       const member = AsyncValue.valueOf(store.get(signedInUserProvider));
       void moveGuide({ kind: 'maybeStart', uid: member?.uid ?? null });
       handlePendingPush();
@@ -87,7 +92,7 @@ export function HomeShell() {
       stop();
       cancelAnimationFrame(frame);
     };
-  }, [store, targets, moveGuide]);
+  }, [store, targets, moveGuide, pageContext]);
 
   const guideTab = guide.visible ? guidePageAt(guide.page).tab : null;
   useEffect(() => {
@@ -106,14 +111,21 @@ export function HomeShell() {
         guideVisible={guide.visible}
         guideTab={guideTab}
         bottomInset={insets.bottom}
-        onSelect={(index) => navigation.navigate(homeTabs[index].name)}
+        onSelect={(index) => {
+          navigation.navigate(homeTabs[index].name);
+          reportTab(homeTabs[index].name);
+        }}
       />
     );
   };
 
   return (
     <View style={styles.shell} testID="home.shell">
-      <Tab.Navigator screenOptions={{ headerShown: false, lazy: true }} tabBar={renderBar}>
+      <Tab.Navigator
+        screenOptions={{ headerShown: false, lazy: true }}
+        screenListeners={({ route }) => ({ focus: () => reportTab(route.name) })}
+        tabBar={renderBar}
+      >
         {homeTabs.map((tab, i) => (
           <Tab.Screen key={tab.name} name={tab.name} component={tabScreens[i]} />
         ))}

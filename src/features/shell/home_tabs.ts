@@ -1,4 +1,5 @@
 import type { PlIconName } from '@/core/widgets';
+import type { OrvelSurface } from '@/features/orvel/orvel_page_context';
 
 export interface HomeTab {
   readonly name: 'Discover' | 'UniTweets' | 'Likes' | 'Messages' | 'Profile';
@@ -20,3 +21,14 @@ export const LIKES_TAB = 2;
 export const MESSAGES_TAB = 3;
 
 export const isTabIndex = (index: number) => Number.isInteger(index) && index >= 0 && index < homeTabs.length;
+
+const tabSurfaces: Readonly<Record<HomeTab['name'], OrvelSurface>> = {
+  Discover: 'discover',
+  UniTweets: 'unitweets',
+  Likes: 'likes',
+  Messages: 'messages',
+  Profile: 'profile',
+};
+
+/** The page the assistant reads on a tab; anything that is not a tab is another page. */
+export const surfaceOfTab = (name: string): OrvelSurface => tabSurfaces[name as HomeTab['name']] ?? 'other';

@@ -8,16 +8,23 @@ import { renderThemed } from '@/core/widgets/testing';
 import { type AppStore, disposeAppStore } from '@/data/providers/app_container';
 import { demoBackendProvider } from '@/data/providers/repository_providers';
 import { testStore } from '@/data/providers/test_support';
+import {
+  orvelChatDraftControllerProvider,
+  orvelChatDraftProvider,
+  orvelPageContextControllerProvider,
+  orvelPageContextProvider,
+} from '@/features/orvel/orvel_page_providers';
 
 import { ChatPage } from './chat_page';
 
 let store: AppStore;
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-async function open(peerId: string, onClose: () => void) {
+async function open(peerId: string, onClose: () => void, before: (store: AppStore) => void = () => undefined) {
   store = testStore();
   await store.get(demoBackendProvider).signIn({ email: 'demo@pellora.test', password: 'pelloracamp' });
-  renderThemed(
+  before(store);
+  return renderThemed(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>
         <ChatPage peerId={peerId} onClose={onClose} />
@@ -25,6 +32,9 @@ async function open(peerId: string, onClose: () => void) {
       </SafeAreaProvider>
     </Provider>,
   );
+}
+
+async function flush() {
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();
   });
@@ -40,6 +50,7 @@ describe('ChatPage on the demo backend', () => {
   it('opens the conversation with a match', async () => {
     const onClose = jest.fn();
     await open('seednatasha', onClose);
+    await flush();
     expect(screen.getByTestId('chat.header.name')).toHaveTextContent('Natasha Banda');
     expect(screen.getByTestId('chat.row.seed-natasha-7')).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
@@ -48,8 +59,29 @@ describe('ChatPage on the demo backend', () => {
   it('refuses a member who is not a match with the reason, and closes', async () => {
     const onClose = jest.fn();
     await open('seedrudo', onClose);
+    await flush();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.getByText('You can only message someone you matched with.')).toBeTruthy();
     expect(screen.queryByTestId('chat.screen')).toBeNull();
+  });
+
+  it('tells the assistant its chat, takes only its own non-blank drafts, and gives the page back on leaving', async () => {
+    const page = await open('seednatasha', jest.fn(), (s) => s.get(orvelPageContextControllerProvider).setSurface('likes'));
+    await flush();
+    await flush();
+    const context = store.get(orvelPageContextProvider);
+    expect(context).toMatchObject({ surface: 'chat', peerUid: 'seednatasha', peerName: 'Natasha Banda' });
+    const chatId = context.chatId!;
+    const drafts = store.get(orvelChatDraftControllerProvider);
+    const input = () => screen.getByTestId('chat.composer.input').props.value as string;
+    await act(async () => drafts.put('other_chat', 'Not for you'));
+    await act(async () => drafts.put(chatId, '   '));
+    expect(input()).toBe('');
+    expect(store.get(orvelChatDraftProvider)).toEqual({ chatId, text: '   ' });
+    await act(async () => drafts.put(chatId, 'Okay, you just made my day. '));
+    expect(input()).toBe('Okay, you just made my day. ');
+    expect(store.get(orvelChatDraftProvider)).toEqual({});
+    page.unmount();
+    expect(store.get(orvelPageContextProvider)).toEqual({ surface: 'likes' });
   });
 });

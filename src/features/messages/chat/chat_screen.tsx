@@ -20,6 +20,7 @@ import type { ChatMessage } from '@/domain/models/chat_message';
 import { Gender } from '@/domain/models/member_enums';
 import type { Sticker } from '@/domain/models/sticker';
 import { showGifPicker } from '@/features/messages/gif_picker/gif_picker_sheet';
+import { useOrvelChatReport } from '@/features/orvel/orvel_page_hooks';
 
 import { ChatController, type ComposerPort } from './chat_controller';
 import { ChatComposer, ComposeBanner } from './chat_composer';
@@ -103,6 +104,8 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
       }),
   );
   useEffect(() => () => controller.dispose(), [controller]);
+  // A reply picked in the assistant replaces what is typed, ready to edit.
+  useOrvelChatReport({ chatId, peerName, peerUid, peer, takeDraft: (text) => controller.startOpener(text) });
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
 
   const liveValue = AsyncValue.valueOf(live);
