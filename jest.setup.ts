@@ -69,12 +69,20 @@ jest.mock('expo-video', () => {
     muted: true,
     volume: 0,
     playing: false,
+    currentTime: 0,
+    duration: 0,
     play: jest.fn(),
     pause: jest.fn(),
+    replace: jest.fn(),
     release: jest.fn(),
     addListener: () => ({ remove: () => undefined }),
   });
   return { __esModule: true, useVideoPlayer: jest.fn(() => player()), VideoView: View };
+});
+// The embedded web page of the YouTube player is a plain view under Jest.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, WebView: View, default: View };
 });
 jest.mock('expo-audio', () => ({
   __esModule: true,

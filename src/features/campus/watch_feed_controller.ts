@@ -1,4 +1,4 @@
-import { asFailure, type Result } from '@/core/errors/failure';
+import { asFailure, err, type Result } from '@/core/errors/failure';
 import type { VideoCategory, VideoItem } from '@/domain/models/video';
 import { AsyncValue } from '@/data/providers/async_value';
 
@@ -111,7 +111,7 @@ export class WatchFeedController {
     try {
       result = await this.deps.load(category);
     } catch (e) {
-      result = { kind: 'err', failure: asFailure(e) };
+      result = err(asFailure(e));
     } finally {
       this.refreshing = false;
     }

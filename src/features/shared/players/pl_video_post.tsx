@@ -1,14 +1,19 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { watchVideoCache } from '@/core/services/watch_video_cache_io';
 import { fixedColors, radii, spacing, withAlpha } from '@/core/theme';
 import { AudioFocus } from '@/core/utils/audio_focus';
 import { PlIcon, PlIconButton, PlSpinner } from '@/core/widgets';
 
 import { MediaFallback } from './media_fallback';
-import { useEventListener, useVideoPlayer, VideoView, type VideoContentFit } from './video_engine';
+import { PlVideoFrame } from './pl_video_frame';
+import { VideoScrubBar } from './video_scrub_bar';
+import { type SessionPlayer, VideoSession } from './video_session';
+import { useEventListener, useVideoPlayer, VideoView, type VideoContentFit, type VideoPlayer } from './video_engine';
 
 export interface PlVideoPostProps {
+  /** Read once, when the player opens. */
   url: string;
   looping: boolean;
   /** One early frame, paused, without controls or tap. */
@@ -17,14 +22,19 @@ export interface PlVideoPostProps {
   /** Size by the video's own shape instead of filling the parent. */
   keepAspect: boolean;
   fallbackAspectRatio: number;
-  /** Portrait videos sit on a darkened copy of themselves. */
+  /** Portrait videos sit on a blurred copy of themselves. */
   portraitFrame: boolean;
+  /** Where to start, in seconds; used when above zero. */
+  start?: number;
+  onProgress?: (positionSeconds: number, durationSeconds: number) => void;
+  /** The end of a non-looping video, once, with its length in seconds. */
+  onEnded?: (durationSeconds: number) => void;
   /** The tallest a framed portrait video may be. */
   maxHeight?: number;
   testID?: string;
 }
 
-/** One inline video: starts muted; unmuting takes the app's audio focus from any other player. */
+/** One inline video: the device's cached copy first, muted at start; unmuting takes the app's audio focus. */
 export function PlVideoPost({
   url,
   looping,
@@ -33,35 +43,72 @@ export function PlVideoPost({
   keepAspect,
   fallbackAspectRatio,
   portraitFrame,
+  start,
+  onProgress,
+  onEnded,
   maxHeight = Number.POSITIVE_INFINITY,
   testID = 'player.video',
 }: PlVideoPostProps) {
   const owner = useRef({}).current;
-  const [status, setStatus] = useState<'opening' | 'ready' | 'failed'>('opening');
   const [muted, setMuted] = useState(true);
   const [playing, setPlaying] = useState(false);
   const [ratio, setRatio] = useState<number | undefined>(undefined);
-  const [width, setWidth] = useState(0);
-  const player = useVideoPlayer(url, (p) => {
-    p.loop = looping;
+  const player = useVideoPlayer(null, (p) => {
     p.muted = true;
     p.volume = 0;
-    if (!posterOnly) p.play();
+    p.loop = looping;
+    p.timeUpdateEventInterval = 0.25;
   });
+  const callbacks = useRef({ onProgress, onEnded });
+  callbacks.current = { onProgress, onEnded };
+  const session = useMemo(() => {
+    const listeners = new Set<() => void>();
+    const s = new VideoSession(
+      player as unknown as SessionPlayer,
+      {
+        url,
+        start,
+        looping,
+        posterOnly,
+        onProgress: (p, d) => callbacks.current.onProgress?.(p, d),
+        onEnded: (d) => callbacks.current.onEnded?.(d),
+      },
+      watchVideoCache,
+      () => listeners.forEach((l) => l()),
+    );
+    return { s, subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)) };
+    // The address is read once: another video needs another view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [player]);
+  const status = useSyncExternalStore(session.subscribe, () => session.s.status);
 
-  useEventListener(player, 'statusChange', ({ status: next }) => {
-    if (next === 'readyToPlay') setStatus('ready');
-    else if (next === 'error') setStatus('failed');
+  useEffect(() => {
+    void session.s.open();
+    return () => session.s.close();
+  }, [session]);
+
+  useEffect(() => {
+    session.s.update({
+      url,
+      start,
+      looping,
+      posterOnly,
+      onProgress: (p, d) => callbacks.current.onProgress?.(p, d),
+      onEnded: (d) => callbacks.current.onEnded?.(d),
+    });
+  }, [session, url, start, looping, posterOnly]);
+
+  useEventListener(player, 'statusChange', ({ status: next }) => session.s.onStatus(next));
+  useEventListener(player, 'playingChange', ({ isPlaying }) => {
+    setPlaying(isPlaying);
+    session.s.onChange();
   });
-  useEventListener(player, 'playingChange', ({ isPlaying }) => setPlaying(isPlaying));
+  useEventListener(player, 'timeUpdate', () => session.s.onChange());
+  useEventListener(player, 'playToEnd', () => session.s.onChange());
   useEventListener(player, 'videoTrackChange', ({ videoTrack }) => {
     const size = videoTrack?.size;
     if (size && size.width > 0 && size.height > 0) setRatio(size.width / size.height);
   });
-
-  useEffect(() => {
-    player.loop = looping;
-  }, [player, looping]);
 
   useEffect(() => {
     const focus = AudioFocus.instance;
@@ -102,46 +149,61 @@ export function PlVideoPost({
       />
     );
   }
-  const framed = keepAspect && portraitFrame && shape < 1;
-  // A portrait video takes the full width, as tall as its shape allows, centred on a dark veil.
-  const sized = framed
-    ? [styles.portrait, { height: width > 0 ? Math.min(width / shape, maxHeight) : undefined, aspectRatio: width > 0 ? undefined : shape }]
-    : keepAspect
-      ? { aspectRatio: shape, width: '100%' as const }
-      : styles.fill;
-  return (
-    <View testID={testID} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} style={[styles.box, sized]}>
-      {framed && <View style={[StyleSheet.absoluteFill, { backgroundColor: withAlpha(fixedColors.black, 0.32) }]} />}
-      <Pressable
-        onPress={posterOnly ? undefined : togglePlay}
-        disabled={posterOnly}
-        accessibilityLabel={playing ? 'Pause video' : 'Play video'}
-        style={framed ? { aspectRatio: shape, height: '100%' } : StyleSheet.absoluteFill}
-      >
-        <VideoView player={player as never} style={StyleSheet.absoluteFill} contentFit={fit} nativeControls={false} />
-        {status === 'opening' && (
-          <View style={[StyleSheet.absoluteFill, styles.centre]}>
-            <PlSpinner size={26} strokeWidth={2.2} color={fixedColors.white} />
-          </View>
-        )}
-        {status === 'ready' && !playing && (
-          <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-            <PlIcon name="play" size={64} color={withAlpha(fixedColors.white, 0.7)} />
-          </View>
-        )}
-      </Pressable>
-      {!posterOnly && status === 'ready' && (
-        <View style={[styles.mute, { backgroundColor: withAlpha(fixedColors.black, 0.45) }]}>
-          <PlIconButton
-            icon={muted ? 'volume-off' : 'volume-high'}
-            label={muted ? 'Unmute video' : 'Mute video'}
-            onPress={toggleMute}
-            color={fixedColors.white}
-            size={18}
-            testID={`${testID}.mute`}
-          />
+  const picture = (
+    <Pressable
+      onPress={posterOnly ? undefined : togglePlay}
+      disabled={posterOnly}
+      accessibilityLabel={playing ? 'Pause video' : 'Play video'}
+      style={StyleSheet.absoluteFill}
+      testID={`${testID}.picture`}
+    >
+      <VideoView player={player as never} style={StyleSheet.absoluteFill} contentFit={fit} nativeControls={false} />
+      {status === 'opening' && (
+        <View style={[StyleSheet.absoluteFill, styles.centre]}>
+          <PlSpinner size={26} strokeWidth={2.2} color={fixedColors.white} />
         </View>
       )}
+      {status === 'ready' && !playing && (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+          <PlIcon name="play" size={64} color={withAlpha(fixedColors.white, 0.7)} style={styles.playShadow} />
+        </View>
+      )}
+    </Pressable>
+  );
+  const controls = !posterOnly && status === 'ready' && (
+    <>
+      <View style={[styles.mute, { backgroundColor: withAlpha(fixedColors.black, 0.45) }]}>
+        <PlIconButton
+          icon={muted ? 'volume-off' : 'volume-high'}
+          label={muted ? 'Unmute video' : 'Mute video'}
+          onPress={toggleMute}
+          color={fixedColors.white}
+          size={18}
+          testID={`${testID}.mute`}
+        />
+      </View>
+      <VideoScrubBar player={player as VideoPlayer} testID={`${testID}.scrub`} />
+    </>
+  );
+
+  if (keepAspect && portraitFrame && status === 'ready' && shape < 1) {
+    return (
+      <PlVideoFrame
+        aspectRatio={shape}
+        maxHeight={maxHeight}
+        testID={testID}
+        backdrop={<VideoView player={player as never} style={StyleSheet.absoluteFill} contentFit="cover" nativeControls={false} />}
+      >
+        {picture}
+        {controls}
+      </PlVideoFrame>
+    );
+  }
+  const sized = keepAspect ? { aspectRatio: shape, width: '100%' as const } : styles.fill;
+  return (
+    <View testID={testID} style={[styles.box, sized]}>
+      {picture}
+      {controls}
     </View>
   );
 }
@@ -149,7 +211,7 @@ export function PlVideoPost({
 const styles = StyleSheet.create({
   box: { backgroundColor: fixedColors.black, overflow: 'hidden', borderRadius: radii.card },
   fill: { flex: 1, alignSelf: 'stretch' },
-  portrait: { width: '100%', alignItems: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  playShadow: { textShadowColor: withAlpha(fixedColors.black, 0.54), textShadowRadius: 18 },
   mute: { position: 'absolute', top: spacing.sm, right: spacing.sm, borderRadius: radii.pill },
 });

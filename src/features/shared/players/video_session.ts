@@ -1,0 +1,143 @@
+import { EpisodeEndGate } from '@/domain/policies/episode_end_gate';
+
+/** The parts of the platform player a session drives. Times in seconds. */
+export interface SessionPlayer {
+  loop: boolean;
+  muted: boolean;
+  volume: number;
+  currentTime: number;
+  readonly duration: number;
+  readonly playing: boolean;
+  play(): void;
+  pause(): void;
+  replace(source: string): void;
+}
+
+export interface SessionCache {
+  cachedPath(url: string): Promise<string | undefined>;
+}
+
+export interface VideoSessionOptions {
+  readonly url: string;
+  /** Seconds; used when above zero. */
+  readonly start: number | undefined;
+  readonly looping: boolean;
+  readonly posterOnly: boolean;
+  readonly onProgress?: (positionSeconds: number, durationSeconds: number) => void;
+  readonly onEnded?: (durationSeconds: number) => void;
+}
+
+export type VideoSessionStatus = 'opening' | 'ready' | 'failed';
+
+/** A changed start moves a video only while it is still in its first seconds. */
+const RESTART_WINDOW_SECONDS = 5;
+const POSTER_FRAME_SECONDS = 0.08;
+
+/** Where to seek at start: nowhere without a start, to zero when the start is at or past the end. */
+export function startSeek(start: number | undefined, durationSeconds: number): number | undefined {
+  if (start === undefined || !(start > 0)) return undefined;
+  return durationSeconds <= 0 || start >= durationSeconds ? 0 : start;
+}
+
+/**
+ * One opening of an inline video: the cached copy first, the network when that fails, the start
+ * seek, muted start, the poster-only pause, progress reports and the end reported once.
+ */
+export class VideoSession {
+  private current: VideoSessionStatus = 'opening';
+  private fromCache = false;
+  private initialised = false;
+  private closed = false;
+  private readonly gate = new EpisodeEndGate();
+
+  constructor(
+    private readonly player: SessionPlayer,
+    private options: VideoSessionOptions,
+    private readonly cache: SessionCache,
+    private readonly changed: () => void,
+  ) {}
+
+  get status(): VideoSessionStatus {
+    return this.current;
+  }
+
+  /** Looks for a cached copy, then hands the player its source. */
+  async open(): Promise<void> {
+    let path: string | undefined;
+    try {
+      path = await this.cache.cachedPath(this.options.url);
+    } catch {
+      path = undefined;
+    }
+    if (this.closed) return;
+    this.fromCache = path !== undefined && path !== '';
+    this.player.replace(this.fromCache ? path! : this.options.url);
+  }
+
+  /** The player's load state changed. */
+  onStatus(status: 'idle' | 'loading' | 'readyToPlay' | 'error'): void {
+    if (this.closed) return;
+    if (status === 'error') {
+      if (this.initialised) return;
+      if (this.fromCache) {
+        // The copy on the device is unreadable: stream the same video instead.
+        this.fromCache = false;
+        this.player.replace(this.options.url);
+        return;
+      }
+      this.setStatus('failed');
+      return;
+    }
+    if (status === 'readyToPlay' && !this.initialised) this.initialise();
+  }
+
+  /** Any change the player reports while playing (time, play and pause, buffering). */
+  onChange(): void {
+    if (this.closed || !this.initialised) return;
+    const { currentTime, duration, playing } = this.player;
+    this.options.onProgress?.(currentTime, duration);
+    const ended = this.gate.observe({ durationMs: duration * 1000, playing, looping: this.options.looping, positionMs: currentTime * 1000 });
+    if (ended) this.options.onEnded?.(duration);
+  }
+
+  /** New options from the view. */
+  update(options: VideoSessionOptions): void {
+    const before = this.options;
+    this.options = options;
+    if (!this.initialised || this.closed) return;
+    if (options.looping !== before.looping) {
+      this.player.loop = options.looping;
+      this.gate.reset();
+    }
+    if (options.start !== before.start && options.start !== undefined && this.player.currentTime < RESTART_WINDOW_SECONDS) {
+      const seek = startSeek(options.start, this.player.duration);
+      if (seek !== undefined) this.player.currentTime = seek;
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  private initialise(): void {
+    this.initialised = true;
+    const seek = startSeek(this.options.start, this.player.duration);
+    if (seek !== undefined) this.player.currentTime = seek;
+    this.player.loop = this.options.looping;
+    this.player.muted = true;
+    this.player.volume = 0;
+    if (this.options.posterOnly) {
+      this.player.currentTime = POSTER_FRAME_SECONDS;
+      this.player.pause();
+    } else {
+      this.player.play();
+    }
+    this.options.onProgress?.(this.player.currentTime, this.player.duration);
+    this.setStatus('ready');
+  }
+
+  private setStatus(status: VideoSessionStatus): void {
+    this.current = status;
+    this.changed();
+  }
+}
