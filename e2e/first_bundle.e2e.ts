@@ -23,6 +23,12 @@ describe('the first web bundle', () => {
     expect(files.some((f) => f.startsWith('supabase_client-'))).toBe(true);
   });
 
+  it('holds no Firebase code: the legacy backend loads on demand and only in builds that start it', () => {
+    const atStart = files.filter((f) => (f.startsWith('index-') && f.endsWith('.js')) || /^__common-[0-9a-f]+\.js$/.test(f));
+    for (const file of atStart) expect(readFileSync(join(webJs, file), 'utf8')).not.toContain('@firebase/');
+    expect(files.some((f) => f.startsWith('firebase_backend-'))).toBe(true);
+  });
+
   it('loads the tabs after Discover on demand', () => {
     for (const tab of ['likes_screen-', 'messages_pages-', 'profile_screen-', 'unitweets_pages-']) {
       expect(files.some((f) => f.startsWith(tab))).toBe(true);

@@ -1,14 +1,12 @@
 import { AppConfig } from '@/core/config/app_config';
-import { createLogger } from '@/core/log/logger';
 import { openDevicePreferences } from '@/core/prefs/device_preferences';
 import type { PreferencesStore } from '@/core/prefs/preferences';
 import { PushService, setPushIdentitySource } from '@/core/services/push_service';
+import { FirebaseBootstrap } from '@/data/firebase/firebase_bootstrap';
 import { type AppStore, createAppStore } from '@/data/providers/app_container';
 import { SupabaseBootstrap } from '@/data/supabase/supabase_bootstrap';
 
 import { supabasePushIdentity } from './push_identity';
-
-const log = createLogger('start');
 
 export interface StartUpSteps {
   /** Starts the legacy backend; only called when the build selects it. */
@@ -19,11 +17,7 @@ export interface StartUpSteps {
 }
 
 const appSteps: StartUpSteps = {
-  // The legacy backend is not part of this app yet; a build that selects it runs on the demo side.
-  startFirebase: async () => {
-    log.debug('Firebase skipped: this build does not include the legacy backend.');
-    return false;
-  },
+  startFirebase: () => FirebaseBootstrap.ensureInitialised(),
   startSupabase: () => SupabaseBootstrap.ensureInitialised(),
   openPrefs: openDevicePreferences,
   useFirebase: AppConfig.useFirebase,

@@ -114,7 +114,7 @@ export function createAppStore(options: AppStoreOptions): AppStore {
     config: options.config ?? AppConfig,
     supabaseReady: options.supabaseReady ?? (() => SupabaseBootstrap.isReady),
     supabaseClient: options.supabaseClient ?? (() => SupabaseBootstrap.client),
-    firebaseReady: options.firebaseReady ?? (() => firebaseReady),
+    firebaseReady: options.firebaseReady ?? firebaseReady,
     demoOptions: options.demoOptions ?? {},
     lifecycle: options.lifecycle ?? appLifecycle,
     now: options.now ?? (() => new Date()),

@@ -1,15 +1,25 @@
 import type { Getter } from 'jotai';
 
+import { FirebaseBootstrap } from '@/data/firebase/firebase_bootstrap';
+import type { FirebaseBackend } from '@/data/firebase/firebase_backend';
+
 import type { BackendContracts } from './backend_contracts';
 
-/**
- * The legacy Firebase backend is not part of this app yet: it never counts as started, and no
- * contract has a Firebase implementation, so every row falls through to Supabase or the demo.
- * Its classes go into `firebaseSide` when it is built, and `firebaseReady` then comes from its
- * start-up.
- */
-export const firebaseReady = false;
+/** Whether the legacy backend started; its rows are only read when it did. */
+export const firebaseReady = (): boolean => FirebaseBootstrap.started;
+
+function live(): FirebaseBackend {
+  const backend = FirebaseBootstrap.backend;
+  if (!backend) throw new Error('The legacy backend counts as started but has no clients');
+  return backend;
+}
 
 export type FirebaseSide = { readonly [K in keyof BackendContracts]?: (get: Getter) => BackendContracts[K] };
 
-export const firebaseSide: FirebaseSide = {};
+// The repositories come from the loaded backend: this file must not import them, or the SDK
+// would join the first bundle.
+export const firebaseSide: FirebaseSide = {
+  auth: () => live().make.auth(),
+  profile: () => live().make.profile(),
+  presence: () => live().make.presence(),
+};

@@ -1,0 +1,15 @@
+/**
+ * The legacy backend's tests against the real Firestore and Auth emulators (plain Node: the SDK's
+ * Node build). One run of the emulators serves every file; tests clear them between cases, so
+ * files run one at a time.
+ */
+module.exports = {
+  testEnvironment: 'node',
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  testMatch: ['<rootDir>/src/**/*.emulator.test.ts'],
+  setupFiles: ['<rootDir>/dev/firebase-emulators/jest_setup.ts'],
+  globalSetup: '<rootDir>/dev/firebase-emulators/jest_global_setup.ts',
+  globalTeardown: '<rootDir>/dev/firebase-emulators/jest_global_teardown.ts',
+  maxWorkers: 1,
+  testTimeout: 30000,
+};

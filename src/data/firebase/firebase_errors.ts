@@ -1,0 +1,63 @@
+/**
+ * The one place where the SDK's errors become failures. The SDK names Auth codes "auth/…" and
+ * callable codes "functions/…" while Firestore's have no prefix; the failure table and the
+ * repositories' own code tables speak the bare codes (Auth keeps its prefix, as the table lists it).
+ */
+import { Failure, type Result, err, ok } from '@/core/errors/failure';
+
+interface CodedError {
+  readonly code: string;
+  readonly message: string;
+}
+
+function isFirebaseError(e: unknown): e is CodedError {
+  return (
+    typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'FirebaseError' && typeof (e as { code?: unknown }).code === 'string'
+  );
+}
+
+/** The bare code of an SDK error, or undefined for anything else. */
+export function firebaseCode(e: unknown): string | undefined {
+  if (!isFirebaseError(e)) return undefined;
+  const code = e.code;
+  if (code.startsWith('functions/')) return code.slice('functions/'.length);
+  if (code.startsWith('firestore/')) return code.slice('firestore/'.length);
+  if (code === 'auth/network-request-failed') return 'network-request-failed';
+  return code;
+}
+
+/** The SDK's message without its "Firebase: " decoration, or undefined when it has none. */
+function firebaseMessage(e: CodedError): string | undefined {
+  const text = e.message.replace(/^Firebase:\s*/, '').trim();
+  return text === '' ? undefined : text;
+}
+
+/** The failure of an SDK error, or undefined when `e` is not one. */
+export function firebaseFailure(e: unknown): Failure | undefined {
+  const code = firebaseCode(e);
+  if (code === undefined) return undefined;
+  return Failure.fromCode(code, firebaseMessage(e as CodedError));
+}
+
+/** What an error that did not come from the SDK becomes. */
+export type OtherErrors = 'unknown' | 'offline';
+
+/** Any error as a failure: the SDK's by its code, a Failure as it is, the rest as `other` says. */
+export function toFailure(e: unknown, other: OtherErrors = 'unknown'): Failure {
+  if (e instanceof Failure) return e;
+  const fromSdk = firebaseFailure(e);
+  if (fromSdk) return fromSdk;
+  if (other === 'offline') return Failure.offline;
+  return Failure.unknown(e instanceof Error ? e.message : undefined);
+}
+
+/** Runs `op` and answers its value, or the failure of what it threw. Never rejects. */
+export async function guard<T>(op: () => Promise<T>, other: OtherErrors = 'unknown'): Promise<Result<T>> {
+  try {
+    return ok(await op());
+  } catch (e) {
+    return err(toFailure(e, other));
+  }
+}
+
+export const notSignedIn = Failure.fromCode('unauthenticated');

@@ -1,0 +1,97 @@
+/**
+ * Profiles on Firestore: the member's own `users` document, everyone else's public mirror, and
+ * the directory of active members.
+ */
+import { Failure, type Result, err, ok } from '@/core/errors/failure';
+import { type Stream, createStream } from '@/core/stream/stream';
+import { CampusUser } from '@/domain/models/campus_user';
+import type { ProfileRepository } from '@/domain/repositories/repositories';
+import { collection, doc, getDoc, getDocs, limit, onSnapshot, orderBy, query, writeBatch } from 'firebase/firestore';
+
+import { type FirebaseClients, myUid } from './firebase_clients';
+import { guard, toFailure } from './firebase_errors';
+import { readVodivCount, readVodivCounts } from './vodiv_counts';
+
+const HANDLE = /^[a-z0-9_]{3,20}$/;
+
+export class FirestoreProfileRepository implements ProfileRepository {
+  constructor(private readonly clients: FirebaseClients) {}
+
+  fetchDirectory(): Promise<Result<CampusUser[]>> {
+    return guard(async () => {
+      const snapshot = await getDocs(query(collection(this.clients.firestore, 'public_profiles'), orderBy('lastActive', 'desc'), limit(80)));
+      const members = snapshot.docs
+        .map((d) => CampusUser.fromMap(d.id, d.data()))
+        .filter((m) => m.onboardingComplete && !m.deactivated && m.name.trim() !== '');
+      const counts = await readVodivCounts(
+        this.clients.firestore,
+        members.map((m) => m.uid),
+      );
+      return members.map((m) => withCount(m, counts.get(m.uid)));
+    });
+  }
+
+  async fetchProfile(uid: string): Promise<Result<CampusUser>> {
+    const own = this.isOwn(uid);
+    const read = await guard(() => getDoc(this.docOf(uid, own)));
+    if (read.kind === 'err') return err(read.failure);
+    const snapshot = read.value;
+    if (!snapshot.exists()) return err(Failure.notFound);
+    const member = this.parse(uid, own, snapshot.data()) ?? new CampusUser({ uid, name: '' });
+    return ok(withCount(member, await readVodivCount(this.clients.firestore, uid)));
+  }
+
+  watchProfile(uid: string): Stream<CampusUser | undefined> {
+    const own = this.isOwn(uid);
+    return createStream((emit) => {
+      // Snapshots are handled one after another, so a slow count read cannot reorder them.
+      let queue = Promise.resolve();
+      return onSnapshot(
+        this.docOf(uid, own),
+        (snapshot) => {
+          queue = queue.then(async () => {
+            const member = snapshot.exists() ? this.parse(uid, own, snapshot.data()) : undefined;
+            emit.next(member && withCount(member, await readVodivCount(this.clients.firestore, uid)));
+          });
+        },
+        (e) => emit.error(toFailure(e)),
+      );
+    });
+  }
+
+  /** Both documents in one batch, so the public mirror never drifts from the profile. */
+  saveProfile(user: CampusUser): Promise<Result<CampusUser>> {
+    return guard(async () => {
+      const batch = writeBatch(this.clients.firestore);
+      batch.set(doc(this.clients.firestore, 'users', user.uid), user.toMap(), { merge: true });
+      batch.set(doc(this.clients.firestore, 'public_profiles', user.uid), user.toPublicMap(), { merge: true });
+      await batch.commit();
+      return user;
+    });
+  }
+
+  usernameAvailable(handle: string): Promise<Result<boolean>> {
+    if (!HANDLE.test(handle)) return Promise.resolve(ok(false));
+    return guard(async () => {
+      const snapshot = await getDoc(doc(this.clients.firestore, 'usernames', handle));
+      const owner = snapshot.data()?.uid;
+      return !snapshot.exists() || (owner !== undefined && owner === myUid(this.clients));
+    });
+  }
+
+  private isOwn(uid: string): boolean {
+    return myUid(this.clients) === uid;
+  }
+
+  private docOf(uid: string, own: boolean) {
+    return doc(this.clients.firestore, own ? 'users' : 'public_profiles', uid);
+  }
+
+  private parse(uid: string, own: boolean, data: unknown): CampusUser | undefined {
+    return own ? CampusUser.fromMap(uid, data) : CampusUser.fromPublicMap(uid, data);
+  }
+}
+
+function withCount(member: CampusUser, count: number | undefined): CampusUser {
+  return count === undefined || count === member.vodivCount ? member : member.copyWith({ vodivCount: count });
+}

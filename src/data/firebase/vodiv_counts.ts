@@ -1,0 +1,37 @@
+/** Readers of the received-crush counters, used by the profile, deck and match repositories. */
+import { type Firestore, collection, doc, documentId, getDoc, getDocs, query, where } from 'firebase/firestore';
+
+export const VODIV_COUNT_MAX = 1_073_741_824;
+
+/** A stored count: an integer within 0 and 2^30, anything else 0. */
+export function parseVodivCount(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) return 0;
+  return Math.min(Math.max(value, 0), VODIV_COUNT_MAX);
+}
+
+/** The counts of those uids that have a counter; never fails (a failed run only drops its counts). */
+export async function readVodivCounts(firestore: Firestore, uids: readonly string[]): Promise<Map<string, number>> {
+  const wanted = [...new Set(uids.filter((uid) => uid !== ''))];
+  const counts = new Map<string, number>();
+  for (let at = 0; at < wanted.length; at += 30) {
+    const run = wanted.slice(at, at + 30);
+    try {
+      const snapshot = await getDocs(query(collection(firestore, 'vodiv_counts'), where(documentId(), 'in', run)));
+      for (const d of snapshot.docs) counts.set(d.id, parseVodivCount(d.data().count));
+    } catch {
+      // This run's counts stay unknown; the members keep what their profiles say.
+    }
+  }
+  return counts;
+}
+
+/** One member's count; 0 when missing or unreadable. */
+export async function readVodivCount(firestore: Firestore, uid: string): Promise<number> {
+  if (uid === '') return 0;
+  try {
+    const snapshot = await getDoc(doc(firestore, 'vodiv_counts', uid));
+    return parseVodivCount(snapshot.data()?.count);
+  } catch {
+    return 0;
+  }
+}
