@@ -21,7 +21,7 @@ import {
 import { doc, getDoc, setDoc } from 'firebase/firestore';
 
 import type { FirebaseClients } from './firebase_clients';
-import { firebaseFailure, notSignedIn, toFailure } from './firebase_errors';
+import { firebaseFailure, notSignedIn, toFailure, withinTime } from './firebase_errors';
 
 const log = createLogger('auth');
 
@@ -90,7 +90,7 @@ export class FirebaseAuthRepository implements AuthRepository {
 
   async signIn(input: { email: string; password: string }): Promise<Result<CampusUser>> {
     try {
-      const credential = await signInWithEmailAndPassword(this.clients.auth, input.email.trim(), input.password);
+      const credential = await withinTime(signInWithEmailAndPassword(this.clients.auth, input.email.trim(), input.password));
       return this.complete(credential.user);
     } catch (e) {
       return err(toFailure(e, 'offline'));
@@ -101,12 +101,12 @@ export class FirebaseAuthRepository implements AuthRepository {
     const name = input.name.trim();
     const email = input.email.trim().toLowerCase();
     try {
-      const credential = await createUserWithEmailAndPassword(this.clients.auth, input.email.trim(), input.password);
+      const credential = await withinTime(createUserWithEmailAndPassword(this.clients.auth, input.email.trim(), input.password));
       const user = credential.user;
       if (!user) return err(notSignedIn);
-      await updateProfile(user, { displayName: name });
+      await withinTime(updateProfile(user, { displayName: name }));
       const now = this.now();
-      await setDoc(this.userDoc(user.uid), newAccountDocument({ name, email, now }), { merge: true });
+      await withinTime(setDoc(this.userDoc(user.uid), newAccountDocument({ name, email, now }), { merge: true }));
       return ok(await this.adopt(accountMember(user, { name, email, now })));
     } catch (e) {
       return err(toFailure(e, 'offline'));
@@ -122,7 +122,7 @@ export class FirebaseAuthRepository implements AuthRepository {
       }
       const idToken = await this.google.idToken();
       if (idToken === undefined) return err(googleCancelled);
-      const credential = await signInWithCredential(this.clients.auth, GoogleAuthProvider.credential(idToken));
+      const credential = await withinTime(signInWithCredential(this.clients.auth, GoogleAuthProvider.credential(idToken)));
       user = credential.user;
     } catch (e) {
       const failure = firebaseFailure(e);
@@ -149,7 +149,7 @@ export class FirebaseAuthRepository implements AuthRepository {
           }
           let member: CampusUser;
           try {
-            const snapshot = await getDoc(this.userDoc(user.uid));
+            const snapshot = await withinTime(getDoc(this.userDoc(user.uid)));
             member = snapshot.exists() ? CampusUser.fromMap(user.uid, snapshot.data()) : accountMember(user);
           } catch (e) {
             log.debug(`profile read failed: ${toFailure(e).code}`);
@@ -164,7 +164,7 @@ export class FirebaseAuthRepository implements AuthRepository {
 
   async sendPasswordReset(email: string): Promise<Result<void>> {
     try {
-      await sendPasswordResetEmail(this.clients.auth, email.trim());
+      await withinTime(sendPasswordResetEmail(this.clients.auth, email.trim()));
       return okVoid;
     } catch (e) {
       return err(toFailure(e));
@@ -208,7 +208,7 @@ export class FirebaseAuthRepository implements AuthRepository {
   private async complete(user: User | null, google = false): Promise<Result<CampusUser>> {
     if (!user) return err(notSignedIn);
     try {
-      const snapshot = await getDoc(this.userDoc(user.uid));
+      const snapshot = await withinTime(getDoc(this.userDoc(user.uid)));
       if (snapshot.exists()) return ok(await this.adopt(CampusUser.fromMap(user.uid, snapshot.data())));
       const now = this.now();
       const fields = newAccountDocument({
@@ -217,7 +217,7 @@ export class FirebaseAuthRepository implements AuthRepository {
         photoUrl: google ? user.photoURL : undefined,
         now,
       });
-      await setDoc(this.userDoc(user.uid), fields, { merge: true });
+      await withinTime(setDoc(this.userDoc(user.uid), fields, { merge: true }));
       return ok(await this.adopt(accountMember(user)));
     } catch (e) {
       return err(toFailure(e, 'offline'));
@@ -227,7 +227,7 @@ export class FirebaseAuthRepository implements AuthRepository {
   private async adopt(member: CampusUser): Promise<CampusUser> {
     this.member = member;
     try {
-      await setDoc(doc(this.clients.firestore, 'public_profiles', member.uid), member.toPublicMap(), { merge: true });
+      await withinTime(setDoc(doc(this.clients.firestore, 'public_profiles', member.uid), member.toPublicMap(), { merge: true }));
     } catch (e) {
       log.debug(`Could not sync public profile: ${toFailure(e).code}`);
     }

@@ -51,10 +51,22 @@ export function toFailure(e: unknown, other: OtherErrors = 'unknown'): Failure {
   return Failure.unknown(e instanceof Error ? e.message : undefined);
 }
 
-/** Runs `op` and answers its value, or the failure of what it threw. Never rejects. */
-export async function guard<T>(op: () => Promise<T>, other: OtherErrors = 'unknown'): Promise<Result<T>> {
+/** How long one repository operation may wait on the service before it counts as offline. */
+export const OPERATION_MS = 20_000;
+
+/** `work`, or the offline failure thrown once `ms` have passed without an answer. */
+export function withinTime<T>(work: Promise<T>, ms: number = OPERATION_MS): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(Failure.offline), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/** Runs `op` within the time bound and answers its value, or the failure of what it threw. Never rejects. */
+export async function guard<T>(op: () => Promise<T>, other: OtherErrors = 'unknown', ms: number = OPERATION_MS): Promise<Result<T>> {
   try {
-    return ok(await op());
+    return ok(await withinTime(op(), ms));
   } catch (e) {
     return err(toFailure(e, other));
   }
