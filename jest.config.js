@@ -7,6 +7,8 @@ module.exports = {
     // As in metro.config.js: Paper draws with the app's icon set, whose font Metro cuts (any font file stands in here).
     '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$': '<rootDir>/src/core/widgets/paper_icon_set.ts',
     '/generated/plus_jakarta_sans_\\d+\\.woff2$': '@expo-google-fonts/plus-jakarta-sans/400Regular/PlusJakartaSans_400Regular.ttf',
+    // The remuxer's CommonJS build, so Jest need not transform its ES modules.
+    '^mediabunny$': '<rootDir>/node_modules/mediabunny/dist/bundles/mediabunny.cjs',
     '/generated/pellora_icons\\.ttf$': '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
   },
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/supabase/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],

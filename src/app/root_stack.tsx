@@ -84,6 +84,8 @@ const WingmanThread = ({ route }: Props<'WingmanThread'>) => <WingmanThreadScree
 const ProfileEdit = () => <OwnProfilePage testID="profile_edit">{(user) => <ProfileSetupScreen user={user} editing />}</OwnProfilePage>;
 const ForgotPassword = ({ route }: Props<'ForgotPassword'>) => <ForgotPasswordScreen email={route.params.email} />;
 const AvatarStudio = () => <OwnProfilePage testID="avatar_studio">{(user) => <AvatarStudioScreen user={user} />}</OwnProfilePage>;
+const VideoTrimScreen = lazyPage(() => import('@/features/unitweets/trim/video_trim_screen').then((m) => m.UnitweetVideoTrimScreen));
+const VideoTrim = ({ route }: Props<'VideoTrim'>) => <VideoTrimScreen sessionId={route.params.sessionId} />;
 const fullPage = { headerShown: false } as const;
 
 /** The root gate's page, with the full pages the app opens above it. */
@@ -116,6 +118,7 @@ export function RootStack() {
       <Stack.Screen name="ProfileEdit" component={ProfileEdit} options={fullPage} />
       <Stack.Screen name="AvatarStudio" component={AvatarStudio} options={fullPage} />
       <Stack.Screen name="StudentVerification" component={StudentVerificationScreen} options={fullPage} />
+      <Stack.Screen name="VideoTrim" component={VideoTrim} options={fullPage} />
     </Stack.Navigator>
   );
 }

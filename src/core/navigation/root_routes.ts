@@ -33,6 +33,8 @@ export type RootStackParamList = {
   ProfileEdit: undefined;
   AvatarStudio: undefined;
   StudentVerification: undefined;
+  /** `sessionId`: the open trim request that the page cuts and answers. */
+  VideoTrim: { sessionId: string };
 };
 
 /** Every page that opens above the root gate's. */

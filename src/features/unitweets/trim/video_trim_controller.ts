@@ -1,0 +1,140 @@
+import type { VideoTrimmer } from '@/core/services/video_trimmer.types';
+import { createLogger } from '@/core/log/logger';
+
+import { trimmedVideo, type UnitweetTrimmedVideo, type VideoTrimRequest } from './trimmed_video';
+
+export interface VideoTrimState {
+  readonly loaded: boolean;
+  readonly saving: boolean;
+  readonly playing: boolean;
+  /** The message of the error view; editing is over once it is set. */
+  readonly error: string | undefined;
+  /** The video's length in milliseconds, 0 until loaded. */
+  readonly durationMs: number;
+  readonly startMs: number;
+  readonly endMs: number;
+}
+
+/** Plays or pauses the kept section in the page's player; answers whether it now plays. */
+export type TrimPreview = (startMs: number, endMs: number) => Promise<boolean>;
+
+/** Resolves after the given time; injected so tests need not wait five minutes. */
+export type Sleep = (ms: number) => Promise<void>;
+
+export const TRIM_TEXT = {
+  cannotOpen: 'This video could not be opened for trimming.',
+  tooShort: 'Choose a longer section to keep.',
+  tooLong: 'That section is longer than the remaining 20-minute allowance.',
+  failed: 'Could not trim this video. Try a shorter clip.',
+} as const;
+
+const TRIM_LIMIT_MS = 300_000;
+const log = createLogger('trim');
+
+const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The trim page's state: load the video, keep the handles, preview and write the section. After
+ * every wait it acts only while the page is still open.
+ */
+export class VideoTrimController {
+  private current: VideoTrimState = { loaded: false, saving: false, playing: false, error: undefined, durationMs: 0, startMs: 0, endMs: 0 };
+  private closed = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly trimmer: VideoTrimmer,
+    readonly request: VideoTrimRequest,
+    private readonly available: boolean,
+    private readonly sleep: Sleep = realSleep,
+  ) {}
+
+  get state(): VideoTrimState {
+    return this.current;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async load(): Promise<void> {
+    let duration: number | undefined;
+    try {
+      duration = this.available ? await this.trimmer.load(this.request.path) : undefined;
+    } catch {
+      log.debug('load failed');
+      duration = undefined;
+    }
+    if (this.closed) return;
+    if (duration === undefined) {
+      this.set({ loaded: true, error: TRIM_TEXT.cannotOpen });
+      return;
+    }
+    const whole = Math.trunc(duration);
+    this.set({ loaded: true, durationMs: whole, startMs: 0, endMs: Math.min(Math.trunc(this.request.maxDuration), whole) });
+  }
+
+  /** Handle moves are stored without redrawing the page; the trim bar draws its own handles. */
+  setStart(ms: number): void {
+    this.current = { ...this.current, startMs: ms };
+  }
+
+  setEnd(ms: number): void {
+    this.current = { ...this.current, endMs: ms };
+  }
+
+  async togglePlayback(preview: TrimPreview): Promise<void> {
+    const { loaded, error, saving, startMs, endMs } = this.current;
+    if (!loaded || error !== undefined || saving) return;
+    const playing = await preview(startMs, endMs);
+    if (!this.closed) this.set({ playing });
+  }
+
+  /** The preview stopped or started by itself (the end of the section, the player's own controls). */
+  playbackChanged(playing: boolean): void {
+    if (!this.closed && playing !== this.current.playing) this.set({ playing });
+  }
+
+  /** Writes the kept section; resolves with the clip to hand back, or undefined when the page shows an error instead. */
+  async save(): Promise<UnitweetTrimmedVideo | undefined> {
+    const { saving, loaded, error, startMs, endMs } = this.current;
+    if (saving || !loaded || error !== undefined) return undefined;
+    if (!(endMs > startMs)) {
+      this.set({ error: TRIM_TEXT.tooShort });
+      return undefined;
+    }
+    const length = Math.round(endMs - startMs);
+    if (length > this.request.maxDuration) {
+      this.set({ error: TRIM_TEXT.tooLong });
+      return undefined;
+    }
+    this.set({ saving: true, error: undefined });
+    try {
+      const written = this.trimmer.trim(startMs, endMs);
+      const path = await Promise.race([written, this.sleep(TRIM_LIMIT_MS).then(() => undefined)]);
+      if (!path) throw new Error('The trimmer did not produce a file.');
+      const bytes = await this.trimmer.readOutput(path);
+      if (this.closed) return undefined;
+      if (bytes.length === 0) throw new Error('The trimmed file is empty.');
+      return trimmedVideo(bytes, this.request.fileName, path, length);
+    } catch (e) {
+      log.debug(`trim failed: ${e instanceof Error ? e.message : 'unknown'}`);
+      if (!this.closed) this.set({ saving: false, error: TRIM_TEXT.failed });
+      return undefined;
+    }
+  }
+
+  /** The page closed: the trimmer lets go and late answers change nothing. */
+  dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.trimmer.release();
+    this.listeners.clear();
+  }
+
+  private set(patch: Partial<VideoTrimState>): void {
+    this.current = { ...this.current, ...patch };
+    for (const listener of this.listeners) listener();
+  }
+}
