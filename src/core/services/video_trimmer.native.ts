@@ -24,14 +24,14 @@ interface DeviceFolder {
 }
 const deviceFile = (...parts: ConstructorParameters<typeof File>) => new File(...parts) as unknown as DeviceFile;
 
-const remuxer = () => Promise.all([import('./video_trimming/video_section'), import('mediabunny')]);
+const remuxer = () => import('./video_trimming/video_section');
 
 /** A local file read in ranges, so a long video is never held in memory whole. */
 async function fileSource(path: string) {
-  const { CustomSource } = await import('mediabunny');
+  const { rangeSource } = await remuxer();
   const file = deviceFile(path);
   let handle: DeviceFileHandle | undefined;
-  return new CustomSource({
+  return rangeSource({
     getSize: () => file.size,
     read: (start, end) => {
       handle ??= file.open();
@@ -50,14 +50,14 @@ function createTrimmer(): VideoTrimmer {
   let loaded: string | undefined;
   return {
     async load(path) {
-      const [{ readVideoDuration }] = await remuxer();
+      const { readVideoDuration } = await remuxer();
       const duration = await readVideoDuration(await fileSource(path));
       loaded = duration === undefined ? undefined : path;
       return duration;
     },
     async trim(startMs, endMs) {
       if (!loaded) return undefined;
-      const [{ cutVideoSection }] = await remuxer();
+      const { cutVideoSection } = await remuxer();
       const section = await cutVideoSection(await fileSource(loaded), startMs, endMs);
       if (!section) return undefined;
       const folder = new Directory(Paths.cache, 'trimmed_clips');

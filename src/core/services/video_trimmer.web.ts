@@ -3,7 +3,7 @@ import type { VideoTrimmer, VideoTrimming } from './video_trimmer.types';
 export type { VideoTrimmer, VideoTrimming } from './video_trimmer.types';
 
 // The remuxer is fetched with the first trim or probe, never with start-up.
-const remuxer = () => Promise.all([import('./video_trimming/video_section'), import('mediabunny')]);
+const remuxer = () => import('./video_trimming/video_section');
 
 // A browser page has no files to write: trimmed clips wait here under a made-up path whose
 // ending names their container, until the page reads them once.
@@ -18,15 +18,15 @@ function createTrimmer(): VideoTrimmer {
       const response = await fetch(path);
       if (!response.ok) return undefined;
       const blob = await response.blob();
-      const [{ readVideoDuration }, { BlobSource }] = await remuxer();
-      const duration = await readVideoDuration(new BlobSource(blob));
+      const { readVideoDuration, blobSource } = await remuxer();
+      const duration = await readVideoDuration(blobSource(blob));
       video = duration === undefined ? undefined : blob;
       return duration;
     },
     async trim(startMs, endMs) {
       if (!video) return undefined;
-      const [{ cutVideoSection }, { BlobSource }] = await remuxer();
-      const section = await cutVideoSection(new BlobSource(video), startMs, endMs);
+      const { cutVideoSection, blobSource } = await remuxer();
+      const section = await cutVideoSection(blobSource(video), startMs, endMs);
       if (!section) return undefined;
       clipCount += 1;
       const path = `trimmed-clips/clip-${clipCount}${section.extension}`;

@@ -1,6 +1,8 @@
 import {
   ALL_FORMATS,
+  BlobSource,
   BufferTarget,
+  CustomSource,
   Conversion,
   Input,
   MATROSKA,
@@ -10,6 +12,7 @@ import {
   QTFF,
   WEBM,
   WebMOutputFormat,
+  type CustomSourceOptions,
   type InputFormat,
   type OutputFormat,
   type Source,
@@ -20,6 +23,15 @@ import {
  * copied into a new file of the same container, so nothing is decoded or re-encoded and the same
  * code runs in the browser, on the device and under Jest.
  */
+
+// The twins reach the remuxer only through this module, so its code stays in this module's
+// chunk of the web build and is fetched with the first trim.
+
+/** A picked file in the browser, read in ranges. */
+export const blobSource = (blob: Blob): Source => new BlobSource(blob);
+
+/** A file read in ranges through the given callbacks. */
+export const rangeSource = (options: CustomSourceOptions): Source => new CustomSource(options);
 
 /** A cut section: the new file's bytes and the ending that names its container. */
 export interface VideoSection {
