@@ -53,9 +53,26 @@ describe('student video files', () => {
     const other = await createMember(db, 'Owner');
     const name = path(me, other);
     if (storeIt) await store(other, name);
-    await expect(publish(me, { mediaPath: name })).rejects.toMatchObject({
+    await expect(publish(me, { mediaPath: name, playback: { type: 'mp4', durationSeconds: 12 } })).rejects.toMatchObject({
       code: '23514',
       message: 'Upload the video again before publishing it.',
     });
+  });
+
+  it.each([
+    ['no length', {}],
+    ['a length of 0', { durationSeconds: 0 }],
+    ['a length as text', { durationSeconds: '20' }],
+    ['61 seconds', { durationSeconds: 61 }],
+  ])('refuses a video with %s', async (_, playback) => {
+    const me = await createMember(db, 'Timer');
+    const name = `${me}/3-clip.mp4`;
+    await store(me, name);
+    await expect(publish(me, { mediaPath: name, playback: { type: 'mp4', ...playback } })).rejects.toMatchObject({
+      code: '23514',
+      message: 'Videos need a measured length of up to one minute.',
+    });
+    const [{ count }] = await db.query('select count(*)::int as count from public.watch_videos where created_by = $1', [me]).then((r) => r.rows);
+    expect(count).toBe(0);
   });
 });

@@ -23,7 +23,7 @@ function publish(uid, fields = {}) {
     published_at: new Date().toISOString(),
     data: JSON.stringify({
       sourceUrl: 'https://res.cloudinary.test/v.mp4',
-      playback: { type: 'mp4', mp4Url: 'https://res.cloudinary.test/v.mp4' },
+      playback: { type: 'mp4', mp4Url: 'https://res.cloudinary.test/v.mp4', durationSeconds: 20 },
       creatorName: 'Famous Person',
       creatorId: 'someone-else',
     }),

@@ -23,6 +23,13 @@ export type RootStackParamList = {
   VideoFeed: undefined;
   /** One Watch video full screen; `seriesKey` also looks among that series' episodes. */
   WatchVideo: { videoId: string; seriesKey?: string };
+  WatchDiscovery: undefined;
+  WatchSearch: undefined;
+  /** A series of Watch by its series key. */
+  WatchSeries: { seriesKey: string };
+  /** One video of Watch; `seriesKey` names the series whose episodes play after it. */
+  WatchEpisode: { videoId: string; seriesKey?: string };
+  WatchComposer: undefined;
   WingmanInvite: { token: string };
   /** `title`: the other member's name as the opener knows it. */
   WingmanThread: { pairId: string; title: string };

@@ -45,3 +45,15 @@ export const fixedColors = {
   /** A perk that is switched on. */
   perkOn: '#34D399',
 } as const;
+
+/** Watch draws on its own dark stage in both modes. */
+export const watchColors = {
+  background: '#07070C',
+  /** Cards, chips and tiles on the stage. */
+  surface: '#17171F',
+  /** Image frames while they load or when they fail. */
+  placeholder: '#23232D',
+  text: '#FFFFFF',
+  dim: '#A6A6B4',
+  accent: '#FF5C8A',
+} as const;

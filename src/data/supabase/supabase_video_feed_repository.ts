@@ -30,12 +30,14 @@ const COMMENT_WINDOW = 100;
 const COMMENT_MAX = 500;
 const TITLE_MAX = 120;
 const DESCRIPTION_MAX = 500;
+const LENGTH_MAX_SECONDS = 60;
 const PLAYLIST_PREFIX = 'youtube-playlist:';
 
 const emptyComment = new Failure('empty_comment', 'Write a comment first.', false);
 const longComment = new Failure('comment_too_long', 'Comments can be up to 500 characters.', false);
 const badTitle = new Failure('invalid-title', 'Add a title up to 120 characters.', false);
 const longDescription = new Failure('description-too-long', 'Descriptions can be up to 500 characters.', false);
+const badLength = new Failure('invalid-length', 'Videos need a measured length of up to one minute.', false);
 const badSource = new Failure('invalid_source', 'Upload the video again before publishing it.', false);
 const unreadable = new Failure('unknown', "That video couldn't be read. Please try again.", true);
 
@@ -177,6 +179,8 @@ export class SupabaseVideoFeedRepository implements VideoFeedRepository {
       const title = input.title.trim();
       if (title.length < 1 || title.length > TITLE_MAX) throw badTitle;
       if (input.description.length > DESCRIPTION_MAX) throw longDescription;
+      // A length the app could not read is no length: such a video is not published.
+      if (!(input.durationSeconds >= 1 && input.durationSeconds <= LENGTH_MAX_SECONDS)) throw badLength;
       const path = studentVideoPath(this.client, input.sourceUrl, uid);
       if (path === undefined) throw badSource;
       const description = input.description.trim();

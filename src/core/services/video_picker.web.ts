@@ -1,0 +1,54 @@
+import { MediaAccessDenied } from './image_picker.types';
+import { PROBE_TIMEOUT_MS, type PickVideo, type ProbeVideoDuration, wholeSeconds } from './video_picker.types';
+
+export { type PickedVideo, type PickVideo, type VideoPickOptions } from './video_picker.types';
+export { MediaAccessDenied };
+
+/** Reads the length from the page's own video element, which loads only the metadata. */
+export const probeVideoDuration: ProbeVideoDuration = (url) =>
+  new Promise((resolve) => {
+    const video = document.createElement('video');
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const done = (seconds: number | undefined) => {
+      if (timer === undefined) return;
+      clearTimeout(timer);
+      timer = undefined;
+      video.removeAttribute('src');
+      video.load();
+      resolve(seconds);
+    };
+    timer = setTimeout(() => done(undefined), PROBE_TIMEOUT_MS);
+    video.preload = 'metadata';
+    video.muted = true;
+    video.addEventListener('loadedmetadata', () => done(wholeSeconds(video.duration)));
+    video.addEventListener('error', () => done(undefined));
+    video.src = url;
+  });
+
+/**
+ * The browser's file input, opened within the member's tap. The page has no trimmer, so the
+ * length is measured here and the caller refuses what is too long.
+ */
+export const pickVideo: PickVideo = () =>
+  new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'video/*';
+    input.style.display = 'none';
+    document.body.appendChild(input);
+    const done = () => input.remove();
+    input.addEventListener('cancel', () => {
+      done();
+      resolve(undefined);
+    });
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      done();
+      if (!file) return resolve(undefined);
+      const local = URL.createObjectURL(file);
+      Promise.all([file.arrayBuffer(), probeVideoDuration(local)])
+        .then(([buffer, durationSeconds]) => resolve({ bytes: new Uint8Array(buffer), fileName: file.name || 'video.mp4', durationSeconds }), reject)
+        .finally(() => URL.revokeObjectURL(local));
+    });
+    input.click();
+  });

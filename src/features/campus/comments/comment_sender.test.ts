@@ -1,0 +1,40 @@
+import { Failure, err, ok } from '@/core/errors/failure';
+import { VideoComment } from '@/domain/models/video';
+
+import { CommentSender, commentsSheetHeight } from './comment_sender';
+
+const stored = new VideoComment('u1', 'hi', 'Ama', undefined, new Date());
+
+describe('CommentSender', () => {
+  it('sends trimmed text once at a time and ignores blanks', async () => {
+    let finish: (value: ReturnType<typeof ok<VideoComment>>) => void = () => undefined;
+    const add = jest.fn(() => new Promise<ReturnType<typeof ok<VideoComment>>>((resolve) => (finish = resolve)));
+    const sender = new CommentSender({ add, videoId: 'v1', shown: () => true });
+    expect(await sender.send('   ')).toEqual({ kind: 'ignored' });
+    const first = sender.send('  nice one  ');
+    expect(sender.sending).toBe(true);
+    expect(await sender.send('again')).toEqual({ kind: 'ignored' });
+    finish(ok(stored));
+    expect(await first).toEqual({ kind: 'sent' });
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(add).toHaveBeenCalledWith({ text: 'nice one', videoId: 'v1' });
+    expect(sender.sending).toBe(false);
+  });
+
+  it('hands back the failure’s message, and nothing once the sheet has closed', async () => {
+    const failing = new CommentSender({ add: async () => err(new Failure('comment_too_long', 'Comments can be up to 500 characters.', false)), videoId: 'v', shown: () => true });
+    expect(await failing.send('x')).toEqual({ kind: 'failed', message: 'Comments can be up to 500 characters.' });
+    const closed = new CommentSender({ add: async () => err(Failure.offline), videoId: 'v', shown: () => false });
+    expect(await closed.send('x')).toEqual({ kind: 'ignored' });
+  });
+});
+
+describe('commentsSheetHeight', () => {
+  it.each([
+    [800, 0, 592],
+    [800, 500, 280],
+    [200, 0, 200],
+  ])('screen %s with keyboard %s is %s high', (screen, keyboard, height) => {
+    expect(commentsSheetHeight(screen, keyboard)).toBeCloseTo(height);
+  });
+});

@@ -1,0 +1,56 @@
+import type { Result } from '@/core/errors/failure';
+import type { VideoComment } from '@/domain/models/video';
+
+export const COMMENT_MAX = 500;
+
+export type SendOutcome =
+  /** Nothing to send, a send already running, or the sheet closed meanwhile. */
+  | { readonly kind: 'ignored' }
+  | { readonly kind: 'sent' }
+  | { readonly kind: 'failed'; readonly message: string };
+
+/**
+ * Posts one comment at a time. The new comment reaches the list through the live stream, not
+ * from here; a send that ends after the sheet closed changes nothing.
+ */
+export class CommentSender {
+  private busy = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly deps: {
+      add(input: { text: string; videoId: string }): Promise<Result<VideoComment>>;
+      videoId: string;
+      shown(): boolean;
+    },
+  ) {}
+
+  get sending(): boolean {
+    return this.busy;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async send(text: string): Promise<SendOutcome> {
+    const body = text.trim();
+    if (body === '' || this.busy) return { kind: 'ignored' };
+    this.setBusy(true);
+    const result = await this.deps.add({ text: body, videoId: this.deps.videoId });
+    if (!this.deps.shown()) return { kind: 'ignored' };
+    this.setBusy(false);
+    return result.kind === 'ok' ? { kind: 'sent' } : { kind: 'failed', message: result.failure.message };
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** The sheet's height above the keyboard: 74 % of what the keyboard leaves, between 280 and the screen. */
+export function commentsSheetHeight(screenHeight: number, keyboardHeight: number): number {
+  return Math.min(Math.max((screenHeight - keyboardHeight) * 0.74, 280), screenHeight);
+}
