@@ -81,6 +81,14 @@ const MemberProfileScreen = lazyPage(() => import('@/features/profile/member_pro
 const MemberProfile = ({ route }: Props<'MemberProfile'>) => <MemberProfileScreen uid={route.params.uid} />;
 const WingmanInvite = ({ route }: Props<'WingmanInvite'>) => <WingmanInviteScreen token={route.params.token} />;
 const WingmanThread = ({ route }: Props<'WingmanThread'>) => <WingmanThreadScreen pairId={route.params.pairId} title={route.params.title} />;
+const watchPages = () => import('@/features/campus/watch_pages');
+const WatchDiscovery = lazyPage(() => watchPages().then((m) => m.WatchDiscoveryScreen));
+const WatchSearch = lazyPage(() => watchPages().then((m) => m.WatchSearchScreen));
+const WatchComposer = lazyPage(() => watchPages().then((m) => m.StudentVideoComposerScreen));
+const WatchSeriesScreen = lazyPage(() => watchPages().then((m) => m.SeriesDetailScreen));
+const WatchSeries = ({ route }: Props<'WatchSeries'>) => <WatchSeriesScreen seriesKey={route.params.seriesKey} />;
+const WatchEpisodeScreen = lazyPage(() => watchPages().then((m) => m.WatchEpisodeScreen));
+const WatchEpisode = ({ route }: Props<'WatchEpisode'>) => <WatchEpisodeScreen videoId={route.params.videoId} seriesKey={route.params.seriesKey} />;
 const ProfileEdit = () => <OwnProfilePage testID="profile_edit">{(user) => <ProfileSetupScreen user={user} editing />}</OwnProfilePage>;
 const ForgotPassword = ({ route }: Props<'ForgotPassword'>) => <ForgotPasswordScreen email={route.params.email} />;
 const AvatarStudio = () => <OwnProfilePage testID="avatar_studio">{(user) => <AvatarStudioScreen user={user} />}</OwnProfilePage>;
@@ -112,6 +120,11 @@ export function RootStack() {
       <Stack.Screen name="WingmanInbox" component={WingmanInboxScreen} options={fullPage} />
       <Stack.Screen name="VideoFeed" component={VideoFeedScreen} options={{ title: 'Watch' }} />
       <Stack.Screen name="WatchVideo" component={WatchVideo} options={fullPage} />
+      <Stack.Screen name="WatchDiscovery" component={WatchDiscovery} options={fullPage} />
+      <Stack.Screen name="WatchSearch" component={WatchSearch} options={fullPage} />
+      <Stack.Screen name="WatchSeries" component={WatchSeries} options={fullPage} />
+      <Stack.Screen name="WatchEpisode" component={WatchEpisode} options={fullPage} />
+      <Stack.Screen name="WatchComposer" component={WatchComposer} options={fullPage} />
       <Stack.Screen name="SignIn" component={SignInScreen} options={fullPage} />
       <Stack.Screen name="SignUp" component={SignUpScreen} options={fullPage} />
       <Stack.Screen name="ForgotPassword" component={ForgotPassword} options={fullPage} />

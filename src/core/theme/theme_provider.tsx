@@ -39,3 +39,11 @@ export function PlThemeProvider({ mode = 'system', children }: { mode?: ThemeMod
 export function usePlTheme(): PlTheme {
   return useTheme<PlTheme>();
 }
+
+/** Draws its children in the dark theme whatever the member chose; Watch's stage is always dark. */
+export function PlDarkScope({ children }: { children: React.ReactNode }) {
+  // The surrounding theme already knows whether the font files loaded.
+  const fontsLoaded = usePlTheme().pl.face(400).fontFamily === plFonts.face(400, true).fontFamily;
+  const theme = useMemo(() => AppTheme.dark(fontsLoaded), [fontsLoaded]);
+  return <PaperProvider theme={theme}>{children}</PaperProvider>;
+}

@@ -49,6 +49,8 @@ export const fixedColors = {
 /** Watch draws on its own dark stage in both modes. */
 export const watchColors = {
   background: '#07070C',
+  /** The episode page plays on plain black. */
+  black: '#000000',
   /** Cards, chips and tiles on the stage. */
   surface: '#17171F',
   /** Image frames while they load or when they fail. */
@@ -56,4 +58,6 @@ export const watchColors = {
   text: '#FFFFFF',
   dim: '#A6A6B4',
   accent: '#FF5C8A',
+  /** Over a watched episode's picture. */
+  veil: 'rgba(0, 0, 0, 0.55)',
 } as const;

@@ -1,2 +1,7 @@
 // The Watch pages share the video page and its players: fetched as one chunk on first use.
+export { StudentVideoComposerScreen } from './composer/student_video_composer_screen';
+export { WatchDiscoveryScreen } from './discovery/watch_discovery_screen';
+export { SeriesDetailScreen } from './series/series_detail_screen';
+export { WatchEpisodeScreen } from './series/watch_episode_screen';
+export { WatchSearchScreen } from './search/watch_search_screen';
 export { WatchVideoScreen } from './watch_video_screen';

@@ -22,7 +22,11 @@ describe('CommentSender', () => {
   });
 
   it('hands back the failure’s message, and nothing once the sheet has closed', async () => {
-    const failing = new CommentSender({ add: async () => err(new Failure('comment_too_long', 'Comments can be up to 500 characters.', false)), videoId: 'v', shown: () => true });
+    const failing = new CommentSender({
+      add: async () => err(new Failure('comment_too_long', 'Comments can be up to 500 characters.', false)),
+      videoId: 'v',
+      shown: () => true,
+    });
     expect(await failing.send('x')).toEqual({ kind: 'failed', message: 'Comments can be up to 500 characters.' });
     const closed = new CommentSender({ add: async () => err(Failure.offline), videoId: 'v', shown: () => false });
     expect(await closed.send('x')).toEqual({ kind: 'ignored' });

@@ -5,9 +5,7 @@ export const COMMENT_MAX = 500;
 
 export type SendOutcome =
   /** Nothing to send, a send already running, or the sheet closed meanwhile. */
-  | { readonly kind: 'ignored' }
-  | { readonly kind: 'sent' }
-  | { readonly kind: 'failed'; readonly message: string };
+  { readonly kind: 'ignored' } | { readonly kind: 'sent' } | { readonly kind: 'failed'; readonly message: string };
 
 /**
  * Posts one comment at a time. The new comment reaches the list through the live stream, not

@@ -105,7 +105,10 @@ describe('StudentVideoComposerController', () => {
 
   it('shows one upload at a time: a second pick while uploading is ignored', async () => {
     let release: () => void = () => undefined;
-    const upload = jest.fn(() => new Promise<ReturnType<typeof ok<{ secureUrl: string }>>>((resolve) => (release = () => resolve(ok({ secureUrl: 'https://f.test/a.mp4' })))));
+    const upload = jest.fn(
+      () =>
+        new Promise<ReturnType<typeof ok<{ secureUrl: string }>>>((resolve) => (release = () => resolve(ok({ secureUrl: 'https://f.test/a.mp4' })))),
+    );
     const { controller } = composer({ upload });
     const first = controller.pick();
     await Promise.resolve();

@@ -41,7 +41,9 @@ export function lengthProblem(seconds: number | undefined): string | undefined {
 
 /** "Post" is on with a video of a known length, a title, and nothing in flight. */
 export function canPost(state: ComposerState, title: string): boolean {
-  return state.videoUrl !== undefined && lengthProblem(state.durationSeconds) === undefined && title.trim() !== '' && !state.uploading && !state.posting;
+  return (
+    state.videoUrl !== undefined && lengthProblem(state.durationSeconds) === undefined && title.trim() !== '' && !state.uploading && !state.posting
+  );
 }
 
 /**

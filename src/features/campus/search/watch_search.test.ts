@@ -8,8 +8,22 @@ const ids = (videos: readonly { id: string }[]) => videos.map((v) => v.id);
 
 const feed = [
   video('dance', { title: 'Friday moves', category: 'music_dance', creatorName: 'Lulu' }),
-  video('life1', { title: 'Res tour', seriesId: 'res', seriesSource: 'provider', seriesName: 'Res Diaries', episodeNumber: 1, category: 'campus_life' }),
-  video('life2', { title: 'Exam week', seriesId: 'res', seriesSource: 'provider', seriesName: 'Res Diaries', episodeNumber: 2, category: 'campus_life' }),
+  video('life1', {
+    title: 'Res tour',
+    seriesId: 'res',
+    seriesSource: 'provider',
+    seriesName: 'Res Diaries',
+    episodeNumber: 1,
+    category: 'campus_life',
+  }),
+  video('life2', {
+    title: 'Exam week',
+    seriesId: 'res',
+    seriesSource: 'provider',
+    seriesName: 'Res Diaries',
+    episodeNumber: 2,
+    category: 'campus_life',
+  }),
 ];
 const catalogue = buildSeriesCatalog(feed);
 
@@ -26,7 +40,9 @@ describe('searchWatch', () => {
   });
 
   it('finds a series by its category key, but "&" only in its own words', () => {
-    const onlyKey = buildSeriesCatalog([video('k', { title: 'Hall', seriesId: 'h', seriesSource: 'provider', episodeNumber: 1, category: 'campus_life' })]);
+    const onlyKey = buildSeriesCatalog([
+      video('k', { title: 'Hall', seriesId: 'h', seriesSource: 'provider', episodeNumber: 1, category: 'campus_life' }),
+    ]);
     expect(searchWatch('campus life', [], onlyKey).series).toHaveLength(1);
     const music = buildSeriesCatalog([video('m', { seriesId: 'm', seriesSource: 'provider', episodeNumber: 1, category: 'music_dance' })]);
     expect(searchWatch('Music & Dance', [], music).series).toEqual([]);

@@ -2,13 +2,16 @@ import { VideoItem } from '@/domain/models/video';
 import { VideoSeries, VideoSeriesEntry } from '@/domain/models/video_series';
 import { VideoWatchProgress } from '@/domain/models/watch_progress';
 
-import { episodeStatusLine, initialSeason, minutesClock, seriesFacts, seriesView } from './series_view';
+import { episodeStatusLine, initialSeason, minutesClock, resolveSeriesEntry, seriesFacts, seriesView } from './series_view';
 
 const episode = (id: string, season: number, n: number, map: Record<string, unknown> = {}) =>
   VideoItem.fromMap(id, { seriesId: 's', seriesSource: 'provider', seriesName: 'Show', seasonNumber: season, episodeNumber: n, ...map });
 const ids = (videos: readonly VideoItem[] | undefined) => videos?.map((v) => v.id);
 const entryOf = (episodes: VideoItem[]) =>
-  new VideoSeriesEntry(episodes.length > 0 ? VideoSeries.fromEpisodes('s', episodes) : new VideoSeries('s', 'Empty', '', '', '', '', [], [], '', false), episodes);
+  new VideoSeriesEntry(
+    episodes.length > 0 ? VideoSeries.fromEpisodes('s', episodes) : new VideoSeries('s', 'Empty', '', '', '', '', [], [], '', false),
+    episodes,
+  );
 const at = (minutes: number) => new Date(2025, 2, 7, 10, minutes);
 const none = new Map<string, VideoWatchProgress>();
 
@@ -35,10 +38,22 @@ describe('seriesView', () => {
       [{}, 'a'],
       [{ a: new VideoWatchProgress(60, 60, true, at(1)) }, 'b'],
       [{ b: new VideoWatchProgress(10, 60, false, at(1)), c: new VideoWatchProgress(10, 60, false, at(3)) }, 'c'],
-      [{ a: new VideoWatchProgress(0, 60, true, at(1)), b: new VideoWatchProgress(0, 60, true, at(1)), c: new VideoWatchProgress(0, 60, true, at(1)) }, 'a'],
+      [
+        {
+          a: new VideoWatchProgress(0, 60, true, at(1)),
+          b: new VideoWatchProgress(0, 60, true, at(1)),
+          c: new VideoWatchProgress(0, 60, true, at(1)),
+        },
+        'a',
+      ],
     ];
     for (const [progress, target] of cases) {
-      const view = seriesView({ entry: entryOf(list), fetched: { status: 'loading' }, progress: new Map(Object.entries(progress)), selectedSeason: 1 });
+      const view = seriesView({
+        entry: entryOf(list),
+        fetched: { status: 'loading' },
+        progress: new Map(Object.entries(progress)),
+        selectedSeason: 1,
+      });
       expect(view.playTarget?.id).toBe(target);
     }
   });
@@ -82,5 +97,26 @@ describe('episode tiles and facts', () => {
     const one = entryOf([episode('a', 1, 1, { creatorName: 'Thandi', genres: ['Drama', 'Campus', 'Love'], language: 'en' })]);
     const view = seriesView({ entry: one, fetched: { status: 'loading' }, progress: none, selectedSeason: 1 });
     expect(seriesFacts(one, view).map((f) => f.text)).toEqual(['Thandi', '1 season', '1 episode', 'English', 'Drama · Campus']);
+  });
+});
+
+describe('resolveSeriesEntry', () => {
+  const list = [episode('a', 1, 1)];
+  const loading = { status: 'loading' as const };
+  it('prefers the opener’s entry, then the catalogue’s, then one built from the fetch', () => {
+    const given = entryOf(list);
+    expect(resolveSeriesEntry({ key: 's', recalled: given, catalogue: loading, fetched: loading })).toBe(given);
+    expect(resolveSeriesEntry({ key: 's', recalled: undefined, catalogue: { status: 'data', value: [given] }, fetched: loading })).toBe(given);
+    const built = resolveSeriesEntry({
+      key: 's',
+      recalled: undefined,
+      catalogue: { status: 'data', value: [] },
+      fetched: { status: 'data', value: list },
+    });
+    expect(built).toMatchObject({ series: { key: 's', title: 'Show' } });
+    expect(resolveSeriesEntry({ key: 's', recalled: undefined, catalogue: { status: 'data', value: [] }, fetched: loading })).toBe('loading');
+    expect(resolveSeriesEntry({ key: 's', recalled: undefined, catalogue: { status: 'error' }, fetched: { status: 'data', value: [] } })).toBe(
+      'missing',
+    );
   });
 });

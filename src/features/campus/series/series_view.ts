@@ -1,5 +1,5 @@
 import type { VideoItem } from '@/domain/models/video';
-import { type SeriesProgress, type VideoSeriesEntry, sortSeriesEpisodes } from '@/domain/models/video_series';
+import { type SeriesProgress, VideoSeries, VideoSeriesEntry, sortSeriesEpisodes } from '@/domain/models/video_series';
 import type { VideoWatchProgress } from '@/domain/models/watch_progress';
 import { seriesProgressFor } from '@/domain/policies/video_series_catalog';
 
@@ -85,13 +85,31 @@ export function episodeLabel(video: VideoItem): string {
 const counted = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 /** The facts under the series title, in order, each with its icon. */
-export function seriesFacts(entry: VideoSeriesEntry, view: SeriesView): { icon: 'account' | 'layers' | 'playlist-play' | 'translate' | 'tag'; text: string }[] {
+export function seriesFacts(
+  entry: VideoSeriesEntry,
+  view: SeriesView,
+): { icon: 'account' | 'layers-outline' | 'playlist-play' | 'translate' | 'tag-outline'; text: string }[] {
   const series = entry.series;
   const facts: ReturnType<typeof seriesFacts> = [];
   if (series.creatorName !== '') facts.push({ icon: 'account', text: series.creatorName });
-  facts.push({ icon: 'layers', text: counted(view.seasons.length, 'season') });
+  facts.push({ icon: 'layers-outline', text: counted(view.seasons.length, 'season') });
   facts.push({ icon: 'playlist-play', text: counted(view.episodes.length, 'episode') });
   facts.push({ icon: 'translate', text: series.languageLabel });
-  if (series.genres.length > 0) facts.push({ icon: 'tag', text: series.genres.slice(0, 2).join(' · ') });
+  if (series.genres.length > 0) facts.push({ icon: 'tag-outline', text: series.genres.slice(0, 2).join(' · ') });
   return facts;
+}
+
+/** The series a page opened by its key shows: the opener's, the catalogue's, else one built from its fetched episodes. */
+export function resolveSeriesEntry(input: {
+  key: string;
+  recalled: VideoSeriesEntry | undefined;
+  catalogue: { status: 'loading' } | { status: 'data'; value: readonly VideoSeriesEntry[] } | { status: 'error' };
+  fetched: { status: 'loading' } | { status: 'data'; value: readonly VideoItem[] } | { status: 'error' };
+}): VideoSeriesEntry | 'loading' | 'missing' {
+  const { key, recalled, catalogue, fetched } = input;
+  if (recalled !== undefined) return recalled;
+  const known = catalogue.status === 'data' ? catalogue.value.find((e) => e.series.key === key) : undefined;
+  if (known !== undefined) return known;
+  if (fetched.status === 'data' && fetched.value.length > 0) return new VideoSeriesEntry(VideoSeries.fromEpisodes(key, fetched.value), fetched.value);
+  return catalogue.status === 'loading' || fetched.status === 'loading' ? 'loading' : 'missing';
 }
