@@ -15,6 +15,11 @@ export enum PushDestination {
   chat = 'chat',
   conversation = 'conversation',
   member = 'member',
+  watch = 'watch',
+  watchVideo = 'watchVideo',
+  watchDiscover = 'watchDiscover',
+  watchSearch = 'watchSearch',
+  watchSeries = 'watchSeries',
 }
 
 export class PushRoute {
@@ -56,6 +61,15 @@ const withId =
   (id) =>
     id !== null ? PushRoute.of(destination, id) : without === null ? null : PushRoute.of(without);
 
+// "watch", "watch/discover", "watch/search", "watch/<video id>" and "series/<series key>".
+const watchRule: Rule = (id) => {
+  if (id === null) return PushRoute.of(D.watch);
+  const word = id.toLowerCase();
+  if (word === 'discover') return PushRoute.of(D.watchDiscover);
+  if (word === 'search') return PushRoute.of(D.watchSearch);
+  return PushRoute.of(D.watchVideo, id);
+};
+
 const locationWords: Record<string, Rule> = {
   discover: always(D.discover),
   home: always(D.discover),
@@ -79,6 +93,8 @@ const locationWords: Record<string, Rule> = {
   t: withId(D.post, null),
   post: withId(D.post, null),
   posts: withId(D.post, null),
+  watch: watchRule,
+  series: withId(D.watchSeries, D.watch),
   diaries: always(D.unitweets),
   diary: always(D.unitweets),
 };

@@ -8,6 +8,7 @@ import { pushRootPage } from '@/core/navigation/root_navigator';
 import { PushNavigation } from '@/core/services/push_navigation';
 import { showPlSnack, PlSnackType } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
+import { watchEnabledProvider } from '@/data/providers/feature_flags';
 import { signedInUserProvider } from '@/data/providers/member_scope';
 import { channelRepositoryProvider, chatRepositoryProvider, unitweetRepositoryProvider } from '@/data/providers/repository_providers';
 import { campusGuideProvider } from '@/features/guide/campus_guide_controller';
@@ -21,7 +22,7 @@ import { openMemberProfile } from '@/features/profile/open_member_profile';
 
 import { HomeTabBar, TAB_BAR_HEIGHT } from './home_tab_bar';
 import { homeTabs, isTabIndex, surfaceOfTab } from './home_tabs';
-import { type PushRouteTargets, openPushRoute } from './push_route_opener';
+import { type PushRouteTargets, type WatchLink, openPushRoute } from './push_route_opener';
 import { tabScreens } from './tab_screens';
 
 const Tab = createBottomTabNavigator();
@@ -64,6 +65,7 @@ export function HomeShell() {
       openChannel: (channelId) => pushRootPage('Channel', { channelId }),
       openChatWithPeer: (peerId) => openChatWithPeer(peerId, { get: store.get, isShown: () => mounted.current }),
       openMemberProfile,
+      openWatch: (link) => (store.get(watchEnabledProvider) ? openWatchLink(link) : Promise.resolve()),
       fetchPost: (id) => store.get(unitweetRepositoryProvider).fetchPost(id),
       fetchChannel: (id) => store.get(channelRepositoryProvider).fetchChannel(id),
       peerForChat: (id) => store.get(chatRepositoryProvider).peerForChat(id),
@@ -138,3 +140,18 @@ export function HomeShell() {
 const styles = StyleSheet.create({
   shell: { flex: 1 },
 });
+
+function openWatchLink(link: WatchLink): Promise<void> {
+  switch (link.page) {
+    case 'feed':
+      return pushRootPage('VideoFeed');
+    case 'discover':
+      return pushRootPage('WatchDiscovery');
+    case 'search':
+      return pushRootPage('WatchSearch');
+    case 'video':
+      return pushRootPage('WatchVideo', { videoId: link.videoId });
+    case 'series':
+      return pushRootPage('WatchSeries', { seriesKey: link.seriesKey });
+  }
+}

@@ -22,6 +22,7 @@ function recorder(found = true) {
     openChannel: async (id) => void done.push(`channel ${id}`),
     openChatWithPeer: async (id) => void done.push(`chat ${id}`),
     openMemberProfile: async (id) => void done.push(`member ${id}`),
+    openWatch: async (link) => void done.push(`watch ${Object.values(link).join(' ')}`),
     fetchPost: async () => (found ? ok(post) : err(Failure.notFound)),
     fetchChannel: async () => (found ? ok(channel) : err(Failure.notFound)),
     peerForChat: async (id) => (found ? ok(`peer-of-${id}`) : err(Failure.notFound)),
@@ -52,6 +53,12 @@ describe('openPushRoute', () => {
     [D.conversation, null, true, ['tab 3']],
     [D.member, 'm2', true, ['member m2']],
     [D.member, null, true, []],
+    [D.watch, null, true, ['watch feed']],
+    [D.watchDiscover, null, true, ['watch discover']],
+    [D.watchSearch, null, true, ['watch search']],
+    [D.watchVideo, 'v1', true, ['watch video v1']],
+    [D.watchSeries, 'res', true, ['watch series res']],
+    [D.watchSeries, '', true, []],
   ])('%s with id %p (found %p) does %j', async (destination, id, found, expected) => {
     const { targets, done } = recorder(found);
     await openPushRoute(PushRoute.of(destination, id), targets);

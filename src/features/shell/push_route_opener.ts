@@ -6,6 +6,12 @@ import type { Unitweet } from '@/domain/models/unitweet';
 export const POST_GONE = 'That post is no longer available.';
 export const CHANNEL_GONE = 'That channel is not available.';
 
+/** A Watch page a link names. */
+export type WatchLink =
+  | { readonly page: 'feed' | 'discover' | 'search' }
+  | { readonly page: 'video'; readonly videoId: string }
+  | { readonly page: 'series'; readonly seriesKey: string };
+
 /** What opening a push route may do; the home shell supplies the real ones. */
 export interface PushRouteTargets {
   /** False once the shell has left; nothing is shown after that. */
@@ -17,6 +23,8 @@ export interface PushRouteTargets {
   openChannel(channelId: string): Promise<void>;
   openChatWithPeer(peerId: string): Promise<void>;
   openMemberProfile(uid: string): Promise<void>;
+  /** Opens a Watch page; nothing where the build has no Watch. */
+  openWatch(link: WatchLink): Promise<void>;
   fetchPost(id: string): Promise<Result<Unitweet>>;
   fetchChannel(id: string): Promise<Result<CampusChannel>>;
   peerForChat(chatId: string): Promise<Result<string>>;
@@ -65,5 +73,16 @@ export async function openPushRoute(route: PushRoute, t: PushRouteTargets): Prom
     }
     case PushDestination.member:
       if (route.id !== null) return t.openMemberProfile(route.id);
+      return;
+    case PushDestination.watch:
+      return t.openWatch({ page: 'feed' });
+    case PushDestination.watchDiscover:
+      return t.openWatch({ page: 'discover' });
+    case PushDestination.watchSearch:
+      return t.openWatch({ page: 'search' });
+    case PushDestination.watchVideo:
+      return id === '' ? undefined : t.openWatch({ page: 'video', videoId: id });
+    case PushDestination.watchSeries:
+      return id === '' ? undefined : t.openWatch({ page: 'series', seriesKey: id });
   }
 }
