@@ -25,6 +25,23 @@ export const probeVideoDuration: ProbeVideoDuration = (url) =>
     video.src = url;
   });
 
+/** The file's own length as its container states it, else as the page's player reads it. */
+async function measure(file: Blob): Promise<number | undefined> {
+  try {
+    const { blobSource, readVideoDuration } = await import('./video_trimming/video_section');
+    const ms = await readVideoDuration(blobSource(file));
+    if (ms !== undefined) return wholeSeconds(ms / 1000);
+  } catch {
+    // A container the remuxer does not read; the player may.
+  }
+  const local = URL.createObjectURL(file);
+  try {
+    return await probeVideoDuration(local);
+  } finally {
+    URL.revokeObjectURL(local);
+  }
+}
+
 /**
  * The browser's file input, opened within the member's tap. The page has no trimmer, so the
  * length is measured here and the caller refuses what is too long.
@@ -45,10 +62,10 @@ export const pickVideo: PickVideo = () =>
       const file = input.files?.[0];
       done();
       if (!file) return resolve(undefined);
-      const local = URL.createObjectURL(file);
-      Promise.all([file.arrayBuffer(), probeVideoDuration(local)])
-        .then(([buffer, durationSeconds]) => resolve({ bytes: new Uint8Array(buffer), fileName: file.name || 'video.mp4', durationSeconds }), reject)
-        .finally(() => URL.revokeObjectURL(local));
+      Promise.all([file.arrayBuffer(), measure(file)]).then(
+        ([buffer, durationSeconds]) => resolve({ bytes: new Uint8Array(buffer), fileName: file.name || 'video.mp4', durationSeconds }),
+        reject,
+      );
     });
     input.click();
   });
