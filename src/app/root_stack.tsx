@@ -48,6 +48,7 @@ const BlockedMembers = lazyPage(() => import('@/features/safety/blocked_members_
 const CrushesScreen = lazyPage(() => import('@/features/crushes/crushes_screen').then((m) => m.CrushesScreen));
 const SmashScreen = lazyPage(() => import('@/features/smash/smash_screen').then((m) => m.SmashScreen));
 const SwipeEmojis = lazyPage(() => import('@/features/profile/swipe_emoji_screen').then((m) => m.SwipeEmojiScreen));
+const ZezadIrizPage = lazyPage(() => import('@/features/zezadiriz/zezadiriz_screen').then((m) => m.ZezadIrizPage));
 const SecretLink = lazyPage(() => import('@/features/secrets/secret_link_screen').then((m) => m.SecretLinkScreen));
 type Props<P extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, P>;
 
@@ -125,6 +126,7 @@ export function RootStack() {
       <Stack.Screen name="WatchSeries" component={WatchSeries} options={fullPage} />
       <Stack.Screen name="WatchEpisode" component={WatchEpisode} options={fullPage} />
       <Stack.Screen name="WatchComposer" component={WatchComposer} options={fullPage} />
+      <Stack.Screen name="ZezadIriz" component={ZezadIrizPage} options={{ ...fullPage, title: 'Orvel AI' }} />
       <Stack.Screen name="SignIn" component={SignInScreen} options={fullPage} />
       <Stack.Screen name="SignUp" component={SignUpScreen} options={fullPage} />
       <Stack.Screen name="ForgotPassword" component={ForgotPassword} options={fullPage} />

@@ -10,6 +10,17 @@ export interface BuildSettings {
   supabaseUrl: string;
   supabasePublishableKey: string;
   geminiApiKey: string;
+  /** The Gemini model tried first, further models after it (comma-separated), and the API's HTTPS base address. */
+  geminiModel: string;
+  geminiExtraModels: string;
+  geminiApiEndpoint: string;
+  /** The legacy backend's HTTPS functions endpoint, where the companion's chat proxy and voice functions live. */
+  aiFunctionsUrl: string;
+  /**
+   * A fixed token for the AI functions, for test builds that point them at a loopback stand-in;
+   * empty in every shipped build, where the token is the member's own session on the legacy backend.
+   */
+  aiStandInToken: string;
   testAccountEmail: string;
   releaseChannel: string;
   oneSignalAppId: string;
@@ -62,6 +73,11 @@ export function readBuildSettings(): BuildSettings {
     supabaseUrl: text(process.env.EXPO_PUBLIC_SUPABASE_URL, ''),
     supabasePublishableKey: text(process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY, ''),
     geminiApiKey: text(process.env.EXPO_PUBLIC_GEMINI_API_KEY, ''),
+    geminiModel: text(process.env.EXPO_PUBLIC_GEMINI_MODEL, 'gemini-flash-lite-latest'),
+    geminiExtraModels: text(process.env.EXPO_PUBLIC_GEMINI_EXTRA_MODELS, ''),
+    geminiApiEndpoint: text(process.env.EXPO_PUBLIC_GEMINI_API_ENDPOINT, 'https://generativelanguage.googleapis.com'),
+    aiFunctionsUrl: text(process.env.EXPO_PUBLIC_PL_AI_FUNCTIONS_URL, ''),
+    aiStandInToken: text(process.env.EXPO_PUBLIC_PL_AI_STAND_IN_TOKEN, ''),
     testAccountEmail: text(process.env.EXPO_PUBLIC_PL_TEST_ACCOUNT_EMAIL, 'test@pellora.app'),
     releaseChannel: text(process.env.EXPO_PUBLIC_PL_RELEASE_CHANNEL, 'production'),
     oneSignalAppId: text(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID, ''),

@@ -30,6 +30,8 @@ export type RootStackParamList = {
   /** One video of Watch; `seriesKey` names the series whose episodes play after it. */
   WatchEpisode: { videoId: string; seriesKey?: string };
   WatchComposer: undefined;
+  /** The companion chat; how it opens (page brief, voice hint) waits in its own provider. */
+  ZezadIriz: undefined;
   WingmanInvite: { token: string };
   /** `title`: the other member's name as the opener knows it. */
   WingmanThread: { pairId: string; title: string };

@@ -1,5 +1,6 @@
 import type { Getter } from 'jotai';
 
+import type { AiTokenSource } from '@/data/ai/ai_token_source';
 import { FirebaseBootstrap } from '@/data/firebase/firebase_bootstrap';
 import type { FirebaseBackend } from '@/data/firebase/firebase_backend';
 
@@ -23,3 +24,6 @@ export const firebaseSide: FirebaseSide = {
   profile: () => live().make.profile(),
   presence: () => live().make.presence(),
 };
+
+/** The legacy backend's ID token for the companion's AI functions, given once that backend is built. */
+export const firebaseAiTokenSource: ((get: Getter) => AiTokenSource) | undefined = undefined;

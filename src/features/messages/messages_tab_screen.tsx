@@ -9,9 +9,11 @@ import { PlSearchField } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { unreadNotificationsCountProvider } from '@/data/providers/notification_providers';
 import { matchesProvider, profileProvider } from '@/data/providers/member_providers';
+import { legacySurfacesEnabledProvider } from '@/data/providers/feature_flags';
 import { useAsyncValue, useProvider } from '@/data/providers/providers_root';
 import type { Conversation } from '@/domain/models/conversation';
 import { SmashCornerButton } from '@/features/smash/smash_corner_button';
+import { ZezadIrizPinnedEntry } from '@/features/zezadiriz/zezadiriz_pinned_entry';
 
 import { chatSummariesProvider, conversationsProvider, unreadMessagesCountProvider } from './chat_providers';
 import { pushChatPage } from './open_chat_with_peer';
@@ -41,6 +43,7 @@ export function MessagesScreen() {
   const ownId = AsyncValue.valueOf(useAsyncValue(profileProvider))?.uid ?? '';
   const unread = useProvider(unreadMessagesCountProvider);
   const notifications = useProvider(unreadNotificationsCountProvider);
+  const companion = useProvider(legacySurfacesEnabledProvider);
 
   const twoPane = isTwoPane(width);
   const body = useMemo(() => messagesBody(conversations, query), [conversations, query]);
@@ -85,6 +88,11 @@ export function MessagesScreen() {
         <MessagesHeader unread={unread} notifications={notifications} onBell={() => void showNotificationsSheet()} smash={<SmashCornerButton />} />
         <PlSearchField value={query} onChanged={setQuery} hint="Search matches" clearLabel="Clear search" testID="messages.search" />
       </View>
+      {companion && (
+        <View style={{ marginTop: theme.pl.spacing.md }}>
+          <ZezadIrizPinnedEntry />
+        </View>
+      )}
       <MessagesList
         body={body}
         ownId={ownId}

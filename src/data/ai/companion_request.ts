@@ -1,0 +1,28 @@
+import type { OrvelContext, VodivMood, ZezadIrizTurn } from '@/domain/models/companion';
+import { type CompanionPersona, defaultCompanionPersona } from '@/domain/models/companion';
+import { buildZezadIrizPrompt } from '@/domain/policies/companion_prompt';
+
+/** What every companion client is asked with. */
+export interface CompanionReplyInput {
+  readonly context: OrvelContext;
+  readonly firstName: string | undefined;
+  readonly mood: VodivMood;
+  readonly turns: readonly ZezadIrizTurn[];
+}
+
+export const temperatureFor = (mood: VodivMood) => (mood.id === 'savage' ? 1.05 : 0.9);
+
+export function companionPrompt(input: CompanionReplyInput, persona: CompanionPersona = defaultCompanionPersona): string {
+  const { context } = input;
+  return buildZezadIrizPrompt({
+    firstName: input.firstName,
+    turns: input.turns,
+    memory: context.memory,
+    mood: input.mood,
+    now: context.now,
+    candidates: context.candidates,
+    pageBrief: context.pageBrief,
+    me: context.me,
+    persona,
+  });
+}

@@ -1,0 +1,79 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { blendOver, usePlTheme, withAlpha } from '@/core/theme';
+import { PlIcon } from '@/core/widgets';
+
+import { ZezadIrizAvatar } from './zezadiriz_avatar';
+import { companionColours } from './zezadiriz_colours';
+
+export interface ZezadIrizPinnedCardProps {
+  preview: string;
+  onPress: () => void;
+  typing: boolean;
+  testID?: string;
+}
+
+/** The companion's entry at the top of the messages list. */
+export function ZezadIrizPinnedCard({ preview, onPress, typing, testID = 'zezadiriz.pinned' }: ZezadIrizPinnedCardProps) {
+  const theme = usePlTheme();
+  const { primary, surface, onSurfaceVariant } = theme.colors;
+  const { spacing, radii } = theme.pl;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Orvel AI, pinned chat"
+      testID={testID}
+      style={[
+        styles.card,
+        {
+          marginHorizontal: spacing.xl,
+          marginBottom: spacing.xs,
+          padding: spacing.md,
+          borderRadius: radii.card,
+          backgroundColor: blendOver(primary, 0.07, surface),
+          borderColor: withAlpha(primary, 0.22),
+        },
+      ]}
+    >
+      <ZezadIrizAvatar size={48} glow />
+      <View style={[styles.column, { marginLeft: spacing.md }]}>
+        <View style={styles.titleRow}>
+          <Text numberOfLines={1} style={[theme.pl.text.titleSmall, theme.pl.face(800)]}>
+            Orvel AI
+          </Text>
+          <View style={[styles.badge, { marginLeft: 6, borderRadius: radii.pill, backgroundColor: withAlpha(companionColours.indigo, 0.22) }]}>
+            <Text style={[theme.pl.text.labelSmall, theme.pl.face(800), styles.badgeText, { color: companionColours.lavender }]}>AI</Text>
+          </View>
+          <View style={styles.grow} />
+          <View accessibilityLabel="Pinned chat">
+            <PlIcon name="pin-outline" size={16} color={onSurfaceVariant} />
+          </View>
+        </View>
+        <Text numberOfLines={1} style={theme.pl.text.bodySmall}>
+          Always here for you · AI companion
+        </Text>
+        {typing ? (
+          <View style={styles.titleRow} testID={`${testID}.typing`}>
+            <ActivityIndicator size={11} color={primary} />
+            <Text style={[theme.pl.text.bodySmall, { color: primary, marginLeft: 6 }]}>Orvel AI is typing…</Text>
+          </View>
+        ) : (
+          <Text numberOfLines={1} style={[theme.pl.text.bodySmall, { color: onSurfaceVariant }]} testID={`${testID}.preview`}>
+            {preview}
+          </Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
+  column: { flex: 1, minWidth: 0 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  badge: { paddingHorizontal: 6, paddingVertical: 1 },
+  badgeText: { letterSpacing: 0.6 },
+});

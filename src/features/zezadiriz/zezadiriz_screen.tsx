@@ -1,0 +1,439 @@
+import { useStore } from 'jotai';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { closeRootPage } from '@/core/navigation/root_navigator';
+import { createClipPlayer } from '@/core/services/clip_player';
+import { createPcmRecorder } from '@/core/services/pcm_recorder';
+import { usePlTheme, withAlpha } from '@/core/theme';
+import { AudioFocus } from '@/core/utils/audio_focus';
+import { useShown } from '@/core/utils/use_shown';
+import { PlIcon, PlIconButton, type PlIconName, PlTextButton, showPlConfirm } from '@/core/widgets';
+import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
+import { orvelVoiceRepositoryProvider } from '@/data/providers/ai_providers';
+import type { AppStore } from '@/data/providers/app_container';
+import { AsyncValue } from '@/data/providers/async_value';
+import { profileProvider } from '@/data/providers/member_providers';
+import { useProvider } from '@/data/providers/providers_root';
+import type { ZezadIrizTurn } from '@/domain/models/companion';
+
+import { ZezadIrizAvatar } from './zezadiriz_avatar';
+import { takeZezadIrizOpening } from './zezadiriz_opening';
+import { companionPrivacyNoteProvider } from './zezadiriz_privacy';
+import { zezadIrizControllerProvider, zezadIrizStateProvider } from './zezadiriz_providers';
+import { type VoiceBarAction, ZezadIrizVoiceBar } from './zezadiriz_voice_bar';
+import { type VoiceModeState, ZezadIrizVoiceMode } from './zezadiriz_voice_mode';
+import { ZezadIrizTypingDots } from './zezadiriz_typing_dots';
+
+export const ZEZADIRIZ_SUGGESTIONS = [
+  'Who on campus fits me?',
+  'How do I slide into their DMs?',
+  'They left me on read 😭',
+  'I need a rizz check',
+] as const;
+
+const GREETING_TAIL = "😊 I'm Orvel AI — your person for crushes, love drama, breakups, campus life... or just vibes. What's on your heart today? 💕";
+
+/** The companion's first words, with the member's first name when there is one. */
+export function zezadIrizGreeting(name: string | undefined): string {
+  const first = (name ?? '').split(' ')[0];
+  return first === '' ? `Hey ${GREETING_TAIL}` : `Hey ${first} ${GREETING_TAIL}`;
+}
+
+/** Whether a turn starts a run of one speaker's bubbles. */
+export const startsRun = (turns: readonly ZezadIrizTurn[], i: number) => i === 0 || turns[i - 1].fromMe !== turns[i].fromMe;
+
+function useVoiceMode(store: AppStore, send: (text: string) => Promise<void>): ZezadIrizVoiceMode {
+  const sendRef = useRef(send);
+  sendRef.current = send;
+  const [mode] = useState(
+    () =>
+      new ZezadIrizVoiceMode({
+        voice: () => store.get(orvelVoiceRepositoryProvider),
+        chat: {
+          sending: () => store.get(zezadIrizStateProvider).sending,
+          error: () => store.get(zezadIrizStateProvider).error,
+          lastCompanionText: () => {
+            const last = store.get(zezadIrizStateProvider).lastTurn;
+            return last && !last.fromMe ? last.text : undefined;
+          },
+          send: (text) => sendRef.current(text),
+        },
+        createRecorder: createPcmRecorder,
+        createPlayer: createClipPlayer,
+        audioFocus: AudioFocus.instance,
+        now: () => Date.now(),
+        setTimer: (run, ms) => setTimeout(run, ms),
+        clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      }),
+  );
+  useEffect(() => () => mode.dispose(), [mode]);
+  return mode;
+}
+
+function useVoiceState(mode: ZezadIrizVoiceMode): VoiceModeState {
+  return useSyncExternalStore(
+    (changed) => mode.listen(changed),
+    () => mode.state,
+  );
+}
+
+/** The full-screen chat with the companion; what it shows lives in the controller, which outlives it. */
+export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?: boolean; pageBrief?: string }) {
+  const theme = usePlTheme();
+  const store = useStore();
+  const shown = useShown();
+  const state = useProvider(zezadIrizStateProvider);
+  const controller = useProvider(zezadIrizControllerProvider);
+  const privacyNote = useProvider(companionPrivacyNoteProvider);
+  const keyboard = useKeyboardHeight();
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const scroller = useRef<ScrollView>(null);
+
+  const scrollToEnd = useCallback(() => {
+    requestAnimationFrame(() => scroller.current?.scrollToEnd({ animated: true }));
+  }, []);
+
+  // Filled in below, once the voice mode exists; the voice mode sends through it.
+  const modeRef = useRef<ZezadIrizVoiceMode | undefined>(undefined);
+  const send = useCallback(
+    async (raw: string) => {
+      const mode = modeRef.current;
+      if (raw.trim() === '' || mode?.busy) return;
+      if (mode?.state.speaking) await mode.stopSpeaking();
+      setText('');
+      await store.get(zezadIrizControllerProvider).send(raw, pageBrief);
+      if (shown()) scrollToEnd();
+    },
+    [store, pageBrief, shown, scrollToEnd],
+  );
+  const voice = useVoiceMode(store, send);
+  modeRef.current = voice;
+  const voiceState = useVoiceState(voice);
+
+  const hasTurns = state.turns.length > 0;
+  useEffect(() => {
+    if (hasTurns && !state.sending) scrollToEnd();
+  }, [hasTurns, state.sending, state.turns.length, state.error, scrollToEnd]);
+
+  const greeting = zezadIrizGreeting(AsyncValue.valueOf(store.get(profileProvider))?.name);
+  const voiceBusy = voiceState.starting || voiceState.recording || voiceState.transcribing;
+  const canSend = !state.sending && !voiceBusy;
+  const canTalk = !voiceState.live && !state.sending && !voiceState.transcribing && !voiceState.starting;
+  const canGoLive = voiceState.live || !state.sending;
+
+  const confirmClear = async () => {
+    const yes = await showPlConfirm({
+      title: 'Delete this chat?',
+      message: 'Your whole Orvel AI conversation will be removed from this device. Orvel AI will not remember it next time.',
+      confirmLabel: 'Delete',
+      destructive: true,
+      testID: 'zezadiriz.delete_dialog',
+    });
+    if (!yes) return;
+    await controller.clear();
+    if (shown()) scrollToEnd();
+  };
+
+  const onVoiceBar = (action: VoiceBarAction) => {
+    if (action === 'endLive') void voice.endLive();
+    else if (action === 'stopRecording') void voice.toggleVoice();
+    else if (action === 'stopSpeaking') void voice.stopSpeaking();
+    else voice.dismissNotice();
+  };
+
+  const { colors } = theme;
+  const { spacing, radii } = theme.pl;
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} edges={['top', 'left', 'right']} testID="zezadiriz.screen">
+      <View style={[styles.header, { paddingHorizontal: spacing.xs, paddingVertical: spacing.sm, borderBottomColor: colors.outlineVariant }]}>
+        <PlIconButton icon="arrow-left" label="Back" onPress={closeRootPage} testID="zezadiriz.back" />
+        <ZezadIrizAvatar size={40} />
+        <View style={[styles.grow, { marginLeft: spacing.md }]}>
+          <View style={styles.row}>
+            <Text style={[theme.pl.text.titleMedium, theme.pl.face(800)]}>Orvel AI</Text>
+            <Pressable
+              onPress={() => controller.cycleMood()}
+              accessibilityRole="button"
+              accessibilityLabel={`Mood: ${state.mood.label}`}
+              testID="zezadiriz.mood"
+              style={[styles.moodChip, { marginLeft: spacing.sm, borderRadius: radii.pill, backgroundColor: colors.surfaceContainerHighest }]}
+            >
+              <Text>{state.mood.emoji}</Text>
+            </Pressable>
+          </View>
+          <Text style={theme.pl.text.bodySmall} testID="zezadiriz.subtitle">
+            {`AI companion · ${state.mood.label} mood`}
+          </Text>
+        </View>
+        <PlIconButton
+          icon="delete-outline"
+          label="Delete chat"
+          onPress={hasTurns ? () => void confirmClear() : undefined}
+          testID="zezadiriz.delete"
+        />
+      </View>
+
+      <ScrollView ref={scroller} style={styles.grow} contentContainerStyle={{ padding: spacing.lg }} testID="zezadiriz.thread">
+        <View style={[styles.privacy, { gap: spacing.xs, marginBottom: spacing.md }]} testID="zezadiriz.privacy">
+          <PlIcon name="lock-outline" size={12} color={theme.pl.textMuted} />
+          <Text style={[theme.pl.text.labelSmall, styles.centred, { color: theme.pl.textMuted }]}>{privacyNote}</Text>
+        </View>
+        {voiceFirst && <VoiceHint onPress={() => void voice.toggleVoice()} />}
+        {!hasTurns ? (
+          <>
+            <Bubble text={greeting} fromMe={false} startsRun onSpeak={() => void voice.speak(greeting)} testID="zezadiriz.greeting" />
+            <View style={[styles.suggestions, { gap: spacing.sm, marginTop: spacing.md }]}>
+              {ZEZADIRIZ_SUGGESTIONS.map((suggestion, i) => (
+                <Pressable
+                  key={suggestion}
+                  onPress={() => void send(suggestion)}
+                  accessibilityRole="button"
+                  testID={`zezadiriz.suggestion.${i}`}
+                  style={[
+                    styles.suggestion,
+                    {
+                      paddingHorizontal: spacing.md,
+                      paddingVertical: spacing.sm,
+                      borderRadius: radii.pill,
+                      borderColor: colors.outline,
+                      backgroundColor: colors.surface,
+                    },
+                  ]}
+                >
+                  <Text style={theme.pl.text.bodySmall}>{suggestion}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </>
+        ) : (
+          state.turns.map((turn, i) => (
+            <Bubble
+              key={`${i}:${turn.at.getTime()}`}
+              text={turn.text}
+              fromMe={turn.fromMe}
+              startsRun={startsRun(state.turns, i)}
+              onSpeak={turn.fromMe ? undefined : () => void voice.speak(turn.text)}
+              testID={`zezadiriz.turn.${i}`}
+            />
+          ))
+        )}
+        {state.sending && (
+          <View style={{ marginTop: spacing.sm, marginLeft: 30 }}>
+            <ZezadIrizTypingDots testID="zezadiriz.typing" />
+          </View>
+        )}
+        {state.error !== undefined && (
+          <View
+            testID="zezadiriz.error"
+            style={[
+              styles.errorBox,
+              { marginTop: spacing.md, padding: spacing.md, borderRadius: radii.control, backgroundColor: colors.errorContainer },
+            ]}
+          >
+            <Text style={[theme.pl.text.bodySmall, { color: colors.error }]}>{state.error}</Text>
+            <View style={styles.errorActions}>
+              <PlTextButton label="Try again" compact onPress={() => void controller.retryLast(pageBrief)} testID="zezadiriz.error.retry" />
+              <PlTextButton label="Dismiss" compact onPress={() => controller.dismissError()} testID="zezadiriz.error.dismiss" />
+            </View>
+          </View>
+        )}
+      </ScrollView>
+
+      <ZezadIrizVoiceBar state={voiceState} onAction={onVoiceBar} />
+
+      <View style={[styles.inputRow, { paddingHorizontal: spacing.md, gap: spacing.xs, paddingBottom: spacing.md + keyboard }]}>
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          placeholder="Message Orvel AI"
+          placeholderTextColor={theme.pl.textMuted}
+          accessibilityLabel="Message Orvel AI"
+          multiline
+          numberOfLines={1}
+          maxLength={2000}
+          autoCapitalize="sentences"
+          returnKeyType="send"
+          submitBehavior="submit"
+          onSubmitEditing={() => void send(text)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          testID="zezadiriz.input"
+          style={[
+            theme.pl.text.bodyMedium,
+            styles.input,
+            {
+              borderRadius: radii.pill,
+              paddingHorizontal: spacing.lg,
+              paddingVertical: spacing.sm,
+              color: theme.pl.textMain,
+              borderColor: focused ? colors.primary : colors.outline,
+            },
+          ]}
+        />
+        <RoundButton
+          icon={voiceState.live ? 'stop-circle-outline' : 'equalizer'}
+          label={voiceState.live ? 'End live voice' : 'Start live voice'}
+          onPress={canGoLive ? () => void voice.toggleLive() : undefined}
+          tonal
+          testID="zezadiriz.live"
+        />
+        <RoundButton
+          icon={voiceState.recording ? 'stop' : 'microphone-outline'}
+          label={voiceState.recording ? 'Stop and send' : 'Talk to Orvel'}
+          onPress={canTalk ? () => void voice.toggleVoice() : undefined}
+          tonal
+          testID="zezadiriz.voice"
+        />
+        <RoundButton icon="arrow-up" label="Send" onPress={canSend ? () => void send(text) : undefined} testID="zezadiriz.send" />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function RoundButton({
+  icon,
+  label,
+  onPress,
+  tonal = false,
+  testID,
+}: {
+  icon: PlIconName;
+  label: string;
+  onPress?: () => void;
+  tonal?: boolean;
+  testID: string;
+}) {
+  const theme = usePlTheme();
+  const enabled = onPress !== undefined;
+  const background = tonal ? theme.colors.secondaryContainer : theme.colors.primary;
+  const tint = tonal ? theme.colors.onSecondaryContainer : theme.colors.onPrimary;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      {...({ title: label } as object)}
+      testID={testID}
+      style={[styles.round, { backgroundColor: enabled ? background : withAlpha(background, 0.4) }]}
+    >
+      <PlIcon name={icon} size={20} color={enabled ? tint : withAlpha(tint, 0.5)} />
+    </Pressable>
+  );
+}
+
+function VoiceHint({ onPress }: { onPress: () => void }) {
+  const theme = usePlTheme();
+  const { spacing, radii } = theme.pl;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="zezadiriz.voice_hint"
+      style={[
+        styles.row,
+        {
+          gap: spacing.md,
+          padding: spacing.md,
+          marginBottom: spacing.md,
+          borderRadius: radii.card,
+          backgroundColor: withAlpha(theme.colors.primary, 0.1),
+        },
+      ]}
+    >
+      <PlIcon name="microphone-outline" size={24} color={theme.colors.primary} />
+      <View style={styles.grow}>
+        <Text style={[theme.pl.text.titleSmall, theme.pl.face(800)]}>Hey Orvel</Text>
+        <Text style={theme.pl.text.bodySmall}>Tap the mic and talk, or go Live for a hands-free conversation. I will answer out loud.</Text>
+      </View>
+      <PlIcon name="arrow-right" size={20} color={theme.colors.primary} />
+    </Pressable>
+  );
+}
+
+function Bubble({
+  text,
+  fromMe,
+  startsRun: first,
+  onSpeak,
+  testID,
+}: {
+  text: string;
+  fromMe: boolean;
+  startsRun: boolean;
+  onSpeak?: () => void;
+  testID: string;
+}) {
+  const theme = usePlTheme();
+  const { colors } = theme;
+  const { spacing, radii } = theme.pl;
+  const tail = 5;
+  const shape = fromMe
+    ? { borderTopLeftRadius: radii.card, borderTopRightRadius: radii.card, borderBottomLeftRadius: radii.card, borderBottomRightRadius: tail }
+    : { borderTopLeftRadius: radii.card, borderTopRightRadius: radii.card, borderBottomRightRadius: radii.card, borderBottomLeftRadius: tail };
+  return (
+    <View style={[styles.bubbleRow, { justifyContent: fromMe ? 'flex-end' : 'flex-start', marginTop: first ? 6 : 3 }]} testID={testID}>
+      {!fromMe && (
+        <View style={{ marginRight: spacing.xs }}>
+          <ZezadIrizAvatar size={24} />
+        </View>
+      )}
+      <View
+        style={[
+          styles.bubble,
+          shape,
+          { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+          fromMe ? { backgroundColor: colors.primary } : { backgroundColor: colors.surface, borderColor: colors.outlineVariant, borderWidth: 1 },
+        ]}
+      >
+        <Text style={[theme.pl.text.bodyMedium, { color: fromMe ? colors.onPrimary : colors.onSurface }]} testID={`${testID}.text`}>
+          {text}
+        </Text>
+        {onSpeak && (
+          <View style={styles.speaker}>
+            <PlIconButton
+              icon="volume-high"
+              label="Hear this reply"
+              size={16}
+              color={colors.onSurfaceVariant}
+              onPress={onSpeak}
+              testID={`${testID}.speak`}
+            />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
+  moodChip: { minWidth: 30, height: 30, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  privacy: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  centred: { textAlign: 'center', flexShrink: 1 },
+  suggestions: { flexDirection: 'row', flexWrap: 'wrap' },
+  suggestion: { borderWidth: 1 },
+  errorBox: {},
+  errorActions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  input: { flex: 1, borderWidth: 1, minHeight: 44, maxHeight: 112 },
+  round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  bubbleRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  bubble: { maxWidth: '78%' },
+  speaker: { alignSelf: 'flex-end', marginTop: -6, marginRight: -12, marginBottom: -10 },
+});
+
+/** The route's page: takes the opening its opener left and shows the screen with it. */
+export function ZezadIrizPage() {
+  const store = useStore();
+  const [opening] = useState(() => takeZezadIrizOpening(store));
+  return <ZezadIrizScreen voiceFirst={opening.voiceFirst} pageBrief={opening.pageBrief} />;
+}
