@@ -17,6 +17,7 @@ import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
 import { useProvider } from '@/data/providers/providers_root';
 import type { ZezadIrizTurn } from '@/domain/models/companion';
+import { useOrvelImmersiveScreen } from '@/features/orvel/orvel_page_hooks';
 
 import { ZezadIrizAvatar } from './zezadiriz_avatar';
 import { takeZezadIrizOpening } from './zezadiriz_opening';
@@ -91,6 +92,8 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const scroller = useRef<ScrollView>(null);
+  // The floating assistant stays out of the way while the companion is open.
+  useOrvelImmersiveScreen('orvel-conversation');
 
   const scrollToEnd = useCallback(() => {
     requestAnimationFrame(() => scroller.current?.scrollToEnd({ animated: true }));
