@@ -261,6 +261,8 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
           autoCapitalize="sentences"
           returnKeyType="send"
           submitBehavior="submit"
+          // The web reads only this for a multi-line field: Enter sends instead of breaking the line.
+          blurOnSubmit
           onSubmitEditing={() => void send(text)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

@@ -1,0 +1,72 @@
+import { deflateSync } from 'node:zlib';
+
+import type { Page } from 'playwright-core';
+
+/** A 2×2 PNG written out by hand, so the sign-up needs no image file. */
+function tinyPng(): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(2, 0);
+  header.writeUInt32BE(2, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.from([0, 230, 60, 90, 230, 60, 90, 0, 230, 60, 90, 230, 60, 90]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** From the welcome screen: signs up a new student and completes the six profile steps, to the home shell. */
+export async function signUpNewStudent(page: Page, name: string, handle: string): Promise<void> {
+  const fill = (testID: string, text: string) => page.getByTestId(testID).fill(text);
+  await page.getByTestId('welcome.create').click();
+  await page.getByTestId('signup.screen').waitFor();
+  await fill('signup.name', name);
+  await fill('signup.email', `${handle}.${Date.now()}@unza.zm`);
+  await fill('signup.password', 'Campus2026!');
+  await page.getByTestId('signup.agree').click();
+  await page.getByTestId('signup.submit').click();
+  await page.getByTestId('profile_setup.screen').waitFor({ timeout: 15000 });
+  await fill('profile-username', handle);
+  await fill('setup.age', '21');
+  await page.getByTestId('setup.gender.male').click();
+  await page.getByTestId('setup.interested.women').click();
+  await page.getByTestId('setup.next').click();
+  await page.getByTestId('setup.university').click();
+  await page.getByTestId('university.sheet').waitFor();
+  await fill('university.search', 'research');
+  await page.getByText('Africa Research University', { exact: true }).click();
+  await page.getByTestId('university.sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('setup.year.2').click();
+  await page.getByTestId('setup.next').click();
+  await page.getByTestId('setup.looking.serious').click();
+  await page.getByTestId('setup.next').click();
+  for (const interest of ['Music', 'Travel', 'Reading']) await page.getByTestId(`setup.interest.${interest}`).click();
+  await page.getByTestId('setup.next').click();
+  await page.getByText('Step 5 of 6', { exact: true }).waitFor();
+  await page.getByTestId('setup.next').click();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('setup.photo.add').click()]);
+  await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: tinyPng() });
+  await page.getByTestId('setup.photo.main').waitFor();
+  await page.getByTestId('setup.next').click();
+  await page.getByTestId('home.shell').waitFor({ timeout: 15000 });
+}
