@@ -8,7 +8,7 @@ import { preloadFlashList } from '@/core/widgets/lists/flash_list';
 
 import { legacySurfacesEnabledProvider } from '@/data/providers/feature_flags';
 import { OrvelAssistantLayer } from '@/features/shell/placeholders/orvel_assistant_layer';
-import { ChannelScreen, UnitweetComposerScreen, VideoFeedScreen } from '@/features/shell/placeholders/pages';
+import { UnitweetComposerScreen, VideoFeedScreen } from '@/features/shell/placeholders/pages';
 import { ForgotPasswordScreen } from '@/features/auth/forgot_password_screen';
 import { SignInScreen } from '@/features/auth/sign_in_screen';
 import { SignUpScreen } from '@/features/auth/sign_up_screen';
@@ -69,7 +69,9 @@ function RouteFrame({ children }: { children: React.ReactNode }) {
 
 const UnitweetDetailScreen = lazyPage(() => withList(import('@/features/unitweets/unitweets_pages')).then((m) => m.UnitweetDetailScreen));
 const PostDetail = ({ route }: Props<'PostDetail'>) => <UnitweetDetailScreen postId={route.params.postId} />;
+const ChannelScreen = lazyPage(() => withList(import('@/features/channels/channels_pages')).then((m) => m.ChannelScreen));
 const Channel = ({ route }: Props<'Channel'>) => <ChannelScreen channelId={route.params.channelId} />;
+const ChannelDirectory = lazyPage(() => withList(import('@/features/channels/channels_pages')).then((m) => m.ChannelsScreen));
 const ChatPage = lazyPage(() => withList(import('@/features/messages/messages_pages')).then((m) => m.ChatPage));
 const Chat = ({ route, navigation }: Props<'Chat'>) => (
   <ChatPage peerId={route.params.peerId} matchedAt={route.params.matchedAt} onClose={() => navigation.canGoBack() && navigation.goBack()} />
@@ -104,7 +106,8 @@ export function RootStack() {
       <Stack.Screen name="Home" component={Home} options={{ headerShown: false, title: 'Pellora' }} />
       <Stack.Screen name="Composer" component={UnitweetComposerScreen} options={{ title: 'New post' }} />
       <Stack.Screen name="PostDetail" component={PostDetail} options={fullPage} />
-      <Stack.Screen name="Channel" component={Channel} options={{ title: 'Channel' }} />
+      <Stack.Screen name="Channel" component={Channel} options={fullPage} />
+      <Stack.Screen name="ChannelDirectory" component={ChannelDirectory} options={fullPage} />
       <Stack.Screen name="Crushes" component={CrushesScreen} options={fullPage} />
       <Stack.Screen name="Smash" component={SmashScreen} options={fullPage} />
       <Stack.Screen name="Chat" component={Chat} options={fullPage} />

@@ -40,13 +40,13 @@ const postIn = (uid, channelId, body = 'Hello channel') =>
 describe('creating and joining', () => {
   it('records the creator as owner and keeps the member count', async () => {
     const owner = await createMember(db, 'Owner');
-    const id = await createChannel(owner, { p_slug: '  Debate_Club ', p_image_url: '  https://img.test/a.png ' });
+    const id = await createChannel(owner, { p_slug: '  Debate_Club ' });
     expect(await channel(id)).toMatchObject({
       slug: 'debate_club',
       owner_id: owner,
       member_count: 1,
       status: 'active',
-      image_url: 'https://img.test/a.png',
+      image_url: null,
       university: 'University of Zambia',
     });
     expect(await role(id, owner)).toBe('owner');
@@ -197,5 +197,33 @@ describe('search_channels', () => {
     expect(first).toHaveLength(3);
     expect(second).toHaveLength(2);
     expect(new Set([...first, ...second]).size).toBe(5);
+  });
+});
+
+describe('channel photos', () => {
+  const base = 'http://127.0.0.1:54321/storage/v1/object/public/avatars';
+  const store = (uid, file) =>
+    session(db, uid).query("insert into storage.objects (bucket_id, name, owner) values ('avatars', $1, $2)", [`${uid}/${file}`, uid]);
+
+  it("takes only a stored file of the member's own photo folder", async () => {
+    const owner = await createMember(db, 'Photographer');
+    const other = await createMember(db, 'Someone Else');
+    await store(owner, 'club.jpg');
+    await store(other, 'theirs.jpg');
+    const id = await createChannel(owner, { p_image_url: ` ${base}/${owner}/club.jpg ` });
+    expect((await channel(id)).image_url).toBe(`${base}/${owner}/club.jpg`);
+    for (const url of [
+      'https://tracker.test/pixel.png',
+      `${base}/${other}/theirs.jpg`,
+      `${base}/${owner}/missing.jpg`,
+      `${base}/${owner}/club.jpg?x=1`,
+      `http://127.0.0.1:54321/storage/v1/object/public/unitweet-media/${owner}/club.jpg`,
+    ]) {
+      await expect(call(owner, 'set_channel_image', { p_channel: id, p_image_url: url })).rejects.toMatchObject({ code: '22023' });
+      await expect(createChannel(owner, { p_image_url: url })).rejects.toMatchObject({ code: '22023' });
+    }
+    expect((await channel(id)).image_url).toBe(`${base}/${owner}/club.jpg`);
+    await call(owner, 'set_channel_image', { p_channel: id, p_image_url: '  ' });
+    expect((await channel(id)).image_url).toBeNull();
   });
 });

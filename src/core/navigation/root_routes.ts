@@ -7,6 +7,7 @@ export type RootStackParamList = {
   Composer: undefined;
   PostDetail: { postId: string };
   Channel: { channelId: string };
+  ChannelDirectory: undefined;
   Crushes: undefined;
   Smash: undefined;
   /** `matchedAt`: when the two matched, in milliseconds, as a match overlay knows it. */

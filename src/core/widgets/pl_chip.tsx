@@ -11,10 +11,13 @@ export interface PlChipProps {
   selected?: boolean;
   onTap?: () => void;
   icon?: PlIconName;
+  /** Shown faded and not tappable. */
+  disabled?: boolean;
   testID?: string;
 }
 
-export function PlChip({ label, selected = false, onTap, icon, testID }: PlChipProps) {
+export function PlChip({ label, selected = false, onTap: tap, icon, disabled = false, testID }: PlChipProps) {
+  const onTap = disabled ? undefined : tap;
   const theme = usePlTheme();
   const c = theme.colors;
   const content = selected ? c.primary : c.onSurfaceVariant;
@@ -28,12 +31,13 @@ export function PlChip({ label, selected = false, onTap, icon, testID }: PlChipP
   );
   const a11y = {
     accessibilityLabel: label,
-    accessibilityState: { selected },
+    accessibilityState: { selected, disabled },
   };
   return (
     <Animated.View
       style={[
         styles.shape,
+        disabled && styles.disabled,
         {
           backgroundColor: selected ? c.primaryContainer : c.surfaceContainerHighest,
           borderColor: selected ? withAlpha(c.primary, 0.55) : c.outline,
@@ -64,6 +68,7 @@ export function PlChip({ label, selected = false, onTap, icon, testID }: PlChipP
 }
 
 const styles = StyleSheet.create({
+  disabled: { opacity: 0.45 },
   shape: { alignSelf: 'flex-start', borderRadius: 999, borderWidth: 1, overflow: 'hidden' },
   content: { minHeight: 38, paddingHorizontal: 14, paddingVertical: 9, flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 6 },

@@ -1,6 +1,7 @@
 import { ChannelDiscoveryScope, ChannelJoinPolicy } from '@/domain/models/campus_channel';
 import { SupabaseChannelRepository } from './supabase_channel_repository';
-import { OTHER, THIRD, dbError, rows, stubbedMember } from './testing/stubbed_member';
+import { ME, OTHER, THIRD, dbError, rows, stubbedMember } from './testing/stubbed_member';
+import { STUB_URL } from './testing/stubbed_supabase';
 import type { StubReply, StubRequest } from './testing/stubbed_supabase';
 
 async function repository(reply: (r: StubRequest) => StubReply, options?: { signedIn?: boolean }) {
@@ -78,6 +79,8 @@ describe('SupabaseChannelRepository reads', () => {
   });
 });
 
+const OWN_PHOTO = `${STUB_URL}/storage/v1/object/public/avatars/${ME}/1700-club.jpg`;
+
 describe('SupabaseChannelRepository changes', () => {
   it.each([
     [
@@ -85,8 +88,8 @@ describe('SupabaseChannelRepository changes', () => {
       { p_image_url: null, p_university: null },
     ],
     [
-      { imageUrl: '  https://i.test/a.png ', university: '   ' },
-      { p_image_url: 'https://i.test/a.png', p_university: '' },
+      { imageUrl: `  ${OWN_PHOTO} `, university: '   ' },
+      { p_image_url: OWN_PHOTO, p_university: '' },
     ],
   ])('creates a channel with %j', async (extra, expected) => {
     const { repo, data } = await repository(() => rows('c9'));
@@ -130,5 +133,26 @@ describe('SupabaseChannelRepository changes', () => {
   ])('maps a refusal %#', async (reply, failure) => {
     const { repo } = await repository(() => reply);
     expect(await repo.join('c1')).toMatchObject({ kind: 'err', failure });
+  });
+});
+
+describe('SupabaseChannelRepository channel photos', () => {
+  it.each([
+    ['another site', 'https://tracker.test/pixel.png'],
+    ['another member', `${STUB_URL}/storage/v1/object/public/avatars/${OTHER}/1700-club.jpg`],
+    ['another bucket', `${STUB_URL}/storage/v1/object/public/unitweet-media/${ME}/1700-club.jpg`],
+    ['a path that climbs out', `${STUB_URL}/storage/v1/object/public/avatars/${ME}/../${OTHER}/a.jpg`],
+  ])('sends no photo of %s', async (_name, imageUrl) => {
+    const { repo, data } = await repository(() => rows('c9'));
+    const draft = { description: '', imageUrl, joinPolicy: ChannelJoinPolicy.everyone, name: 'N', slug: 'slug', university: undefined };
+    expect(await repo.create(draft)).toMatchObject({ kind: 'err', failure: { code: 'invalid_image' } });
+    expect(await repo.setImage({ channelId: 'c1', imageUrl })).toMatchObject({ kind: 'err', failure: { code: 'invalid_image' } });
+    expect(data()).toEqual([]);
+  });
+
+  it("sets a photo of the member's own folder", async () => {
+    const { repo, data } = await repository(() => rows(null));
+    expect((await repo.setImage({ channelId: 'c1', imageUrl: OWN_PHOTO })).kind).toBe('ok');
+    expect(data()[0].body).toEqual({ p_channel: 'c1', p_image_url: OWN_PHOTO });
   });
 });

@@ -10,7 +10,7 @@ import type { Unitweet } from '@/domain/models/unitweet';
 import { textOrNone } from '@/domain/models/values';
 import type { ChannelDraft, ChannelRepository } from '@/domain/repositories/channel_repository';
 import { guarded, must, mustRows } from './guarded';
-import { type Row, callFunction, replyRows, sessionUserId } from './service_operations';
+import { type Row, callFunction, publicObjectUrl, replyRows, requireUserId, sessionUserId } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import { isRow, mapRows, postsOf } from './unitweet_hydration';
@@ -18,6 +18,10 @@ import { isRow, mapRows, postsOf } from './unitweet_hydration';
 const CHANNEL_COLUMNS = 'id,slug,name,description,image_url,university,owner_id,member_count,status,join_policy,created_at';
 
 const channelGone = new Failure('not_found', 'That channel is no longer available.', false);
+
+// Channel photos are only ever files the member stored in the photo bucket's own folder.
+const foreignImage = new Failure('invalid_image', 'Upload the photo from your device again.', false);
+const PHOTO_BUCKET = 'avatars';
 
 const trimmedOrNull = (value: string | undefined): string | null => (value === undefined ? null : value.trim());
 
@@ -91,6 +95,7 @@ export class SupabaseChannelRepository implements ChannelRepository {
 
   create(input: ChannelDraft): Promise<Result<string>> {
     return guarded(async () => {
+      await this.checkOwnPhoto(input.imageUrl);
       const id = await callFunction(this.client, 'create_channel', {
         p_slug: input.slug,
         p_name: input.name,
@@ -133,7 +138,21 @@ export class SupabaseChannelRepository implements ChannelRepository {
   }
 
   setImage(input: { channelId: string; imageUrl: string | undefined }): Promise<Result<void>> {
-    return this.rpc('set_channel_image', { p_channel: input.channelId, p_image_url: trimmedOrNull(input.imageUrl) });
+    return guarded(async () => {
+      await this.checkOwnPhoto(input.imageUrl);
+      await callFunction(this.client, 'set_channel_image', { p_channel: input.channelId, p_image_url: trimmedOrNull(input.imageUrl) });
+    });
+  }
+
+  /** The service checks the same; refusing here sends nothing for a foreign address. */
+  private async checkOwnPhoto(url: string | undefined): Promise<void> {
+    const trimmed = url?.trim() ?? '';
+    if (trimmed === '') return;
+    const me = await requireUserId(this.client);
+    const name = trimmed.startsWith(publicObjectUrl(this.client, PHOTO_BUCKET, `${me}/`))
+      ? trimmed.slice(publicObjectUrl(this.client, PHOTO_BUCKET, `${me}/`).length)
+      : '';
+    if (!/^[a-z0-9._-]+$/.test(name)) throw foreignImage;
   }
 
   private rpc(name: string, args: Record<string, unknown>): Promise<Result<void>> {

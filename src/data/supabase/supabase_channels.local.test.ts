@@ -1,6 +1,7 @@
 /** Channels, their members, roles, policies and posts with the real client on the local service. */
 import { ChannelDiscoveryScope, ChannelJoinPolicy } from '@/domain/models/campus_channel';
 import { SupabaseChannelRepository } from './supabase_channel_repository';
+import { SupabaseMediaUploader } from './supabase_media_uploader';
 import { SupabaseUnitweetRepository } from './supabase_unitweet_repository';
 import { localServiceForFile } from './testing/local_members';
 import { failureOf, value } from './testing/results';
@@ -11,12 +12,19 @@ const onService = localServiceForFile();
 
 async function member(name: string, university = 'UNZA') {
   const m = await onService.member(name, { university });
-  return { ...m, channels: new SupabaseChannelRepository(m.client), feed: new SupabaseUnitweetRepository(m.client) };
+  return {
+    ...m,
+    channels: new SupabaseChannelRepository(m.client),
+    feed: new SupabaseUnitweetRepository(m.client),
+    photos: new SupabaseMediaUploader(m.client),
+  };
 }
 
-const draft = (slug: string, joinPolicy: ChannelJoinPolicy = ChannelJoinPolicy.everyone) => ({
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+const draft = (slug: string, joinPolicy: ChannelJoinPolicy = ChannelJoinPolicy.everyone, imageUrl?: string) => ({
   description: 'Late-night study sessions',
-  imageUrl: '  https://images.test/owl.png  ',
+  imageUrl,
   joinPolicy,
   name: `Night owls ${slug}`,
   slug,
@@ -29,12 +37,13 @@ describe('channels', () => {
     const local = await member('Lindi');
     const visitor = await member('Vusi', 'UCT');
 
-    const open = value(await owner.channels.create(draft('owls_open')));
+    const photo = value(await owner.photos.uploadPhoto({ bytes: PNG, fileName: 'owl.png' }));
+    const open = value(await owner.channels.create(draft('owls_open', ChannelJoinPolicy.everyone, `  ${photo}  `)));
     const campus = value(await owner.channels.create(draft('owls_unza', ChannelJoinPolicy.sameUniversity)));
     expect(value(await owner.channels.myRole(open))).toBe('owner');
     expect(value(await owner.channels.fetchChannel(open))).toMatchObject({
       slug: 'owls_open',
-      imageUrl: 'https://images.test/owl.png',
+      imageUrl: photo,
       memberCount: 1,
     });
     expect(value(await owner.channels.fetchChannel(campus))).toMatchObject({ university: 'UNZA', isCampusOnly: true });
@@ -52,6 +61,17 @@ describe('channels', () => {
     expect(mine.channels.map((c) => c.id)).toEqual([campus]);
     const campusScope = value(await visitor.channels.fetchChannels({ limit: 20, offset: 0, query: 'owls', scope: ChannelDiscoveryScope.campus }));
     expect(campusScope.channels).toEqual([]);
+
+    // Only the member's own stored photo: another member's file is refused by the service too.
+    const theirs = value(await local.photos.uploadPhoto({ bytes: PNG, fileName: 'theirs.png' }));
+    expect(failureOf(await owner.channels.create(draft('owls_theirs', ChannelJoinPolicy.everyone, theirs)))).toMatchObject({ code: 'invalid_image' });
+    const direct = await owner.client.rpc('set_channel_image', { p_channel: open, p_image_url: theirs });
+    expect(direct.error?.code).toBe('22023');
+    // A photo whose channel could not be saved is taken back.
+    const path = photo.split('/public/avatars/')[1];
+    expect((await owner.client.storage.from('avatars').download(path)).error).toBeNull();
+    value(await owner.photos.removePhoto!(photo));
+    expect((await owner.client.storage.from('avatars').download(path)).error).not.toBeNull();
 
     expect(failureOf(await owner.channels.create(draft('owls_open')))).toMatchObject({
       code: 'unknown',

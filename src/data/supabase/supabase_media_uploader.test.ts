@@ -66,3 +66,24 @@ describe('SupabaseEntitlementsRepository', () => {
     }
   });
 });
+
+describe('SupabaseMediaUploader.removePhoto', () => {
+  it('deletes a photo of its own folder, named by its public address', async () => {
+    const { photos, sent } = await uploader({ json: [] });
+    const url = `${STUB_URL}/storage/v1/object/public/avatars/${ME}/1700000000-me.jpg`;
+    expect((await photos.removePhoto(url)).kind).toBe('ok');
+    const [request] = sent();
+    expect([request.method, request.path]).toEqual(['DELETE', '/storage/v1/object/avatars']);
+    expect(request.body).toEqual({ prefixes: [`${ME}/1700000000-me.jpg`] });
+  });
+
+  it.each([
+    ['another member', `${STUB_URL}/storage/v1/object/public/avatars/22222222-2222-4222-8222-222222222222/a.jpg`],
+    ['another host', `https://elsewhere.test/storage/v1/object/public/avatars/${ME}/a.jpg`],
+    ['a path that climbs out', `${STUB_URL}/storage/v1/object/public/avatars/${ME}/../x/a.jpg`],
+  ])('touches nothing for a photo of %s', async (_name, url) => {
+    const { photos, sent } = await uploader({ json: [] });
+    expect(failure(await photos.removePhoto(url))?.code).toBe('not_own_photo');
+    expect(sent()).toEqual([]);
+  });
+});

@@ -5,7 +5,7 @@
 import { Failure, type Result, err } from '@/core/errors/failure';
 import type { FileBytes, MediaUploader, PhotoUploader, UploadedMedia } from '@/domain/repositories/repositories';
 import { guarded, offlineAs } from './guarded';
-import { publicObjectUrl, requireUserId, uploadObject } from './service_operations';
+import { publicObjectUrl, removeObjects, requireUserId, uploadObject } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import { photoContentType } from '@/domain/policies/upload_content_types';
@@ -18,6 +18,7 @@ const emptyFile = new Failure('empty_file', 'That file looks empty.', false);
 const tooLarge = new Failure('too_large', 'Photos need to be under 5 MB.', false);
 const unsupported = new Failure('unsupported_format', 'Use a JPG, PNG or WebP photo.', false);
 const noMediaUpload = new Failure('unsupported_media', 'Video and audio move with the composer. Photos can be uploaded now.', false);
+const notOwnPhoto = new Failure('not_own_photo', 'That photo is not one of yours.', false);
 const UPLOAD_ERRORS = { storage: { code: 'upload_failed', fallback: "Couldn't upload that photo. Try again." } };
 const uploadOffline = new Failure('upload_failed', "Couldn't upload that photo. Check your connection.", true);
 
@@ -41,6 +42,17 @@ export class SupabaseMediaUploader implements PhotoUploader, MediaUploader {
       return publicObjectUrl(this.client, BUCKET, path);
     }, UPLOAD_ERRORS);
     return uploaded.kind === 'ok' ? uploaded : err(offlineAs(uploaded.failure, uploadOffline));
+  }
+
+  /** Only a file in the viewer's own folder of the photo bucket, named by its public address. */
+  removePhoto(url: string): Promise<Result<void>> {
+    return guarded(async () => {
+      const me = await requireUserId(this.client);
+      const folder = publicObjectUrl(this.client, BUCKET, `${me}/`);
+      const name = url.startsWith(folder) ? url.slice(folder.length) : '';
+      if (!/^[a-z0-9._-]+$/.test(name)) throw notOwnPhoto;
+      await removeObjects(this.client, BUCKET, [`${me}/${name}`]);
+    }, UPLOAD_ERRORS);
   }
 
   async uploadMedia(): Promise<Result<UploadedMedia>> {

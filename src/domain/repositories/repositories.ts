@@ -101,6 +101,11 @@ export interface ProfileRepository {
 export interface PhotoUploader {
   /** Resolves to the address under which the photo can be fetched. */
   uploadPhoto(input: { bytes: FileBytes; fileName: string }): Promise<Result<string>>;
+  /**
+   * Deletes a photo this uploader stored for the viewer and nothing else, for one whose record
+   * could not be saved. Uploaders that cannot delete leave it out.
+   */
+  removePhoto?(url: string): Promise<Result<void>>;
 }
 
 export interface MediaUploader {

@@ -7,10 +7,6 @@ export function UnitweetComposerScreen() {
   return <PlaceholderScreen title="New post" testID="page.composer" />;
 }
 
-export function ChannelScreen({ channelId }: { channelId: string }) {
-  return <PlaceholderScreen title="Channel" testID={`page.channel.${channelId}`} />;
-}
-
 export function VideoFeedScreen() {
   return <PlaceholderScreen title="Watch" testID="page.watch" />;
 }

@@ -218,6 +218,14 @@ export function UnitweetsFeedScreen() {
           <Text style={[theme.pl.text.titleLarge, styles.title]} accessibilityRole="header">
             UniTweets
           </Text>
+          {state.enabled && (
+            <PlIconButton
+              icon="account-group-outline"
+              label="Channels"
+              onPress={() => void pushRootPage('ChannelDirectory')}
+              testID="unitweets.channels"
+            />
+          )}
           {state.enabled && <PlIconButton icon="magnify" label="Explore" onPress={() => void openExplore()} testID="unitweets.explore" />}
           <SmashCornerButton />
           <View style={styles.barGap} />

@@ -1,0 +1,290 @@
+import { Failure } from '@/core/errors/failure';
+import type { CampusChannel, ChannelMember } from '@/domain/models/campus_channel';
+import type { Unitweet } from '@/domain/models/unitweet';
+import type { ChannelRepository } from '@/domain/repositories/channel_repository';
+import type { UnitweetRepository } from '@/domain/repositories/unitweet_repository';
+
+import { isModerating } from './channel_rules';
+
+/** How close to the end of the posts the next page is asked for, in points. */
+export const CHANNEL_PAGE_AHEAD = 320;
+
+/** A missing channel says so in its own words, not in the generic ones of a missing profile. */
+export const channelGone = new Failure('not_found', 'That channel is no longer available.', false);
+
+export interface ChannelPageState {
+  /** Undefined until the first fetch when the page was opened by id alone. */
+  readonly channel: CampusChannel | undefined;
+  readonly role: string | undefined;
+  readonly posts: readonly Unitweet[];
+  readonly hiddenPosts: readonly Unitweet[];
+  readonly likedIds: ReadonlySet<string>;
+  readonly cursor: string | undefined;
+  readonly hasMore: boolean;
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  /** A join or leave is under way. */
+  readonly busy: boolean;
+  readonly failure: Failure | undefined;
+}
+
+export type ChannelSnackType = 'success' | 'info' | 'error';
+
+export interface ChannelPageHost {
+  snack(type: ChannelSnackType, text: string): void;
+}
+
+const withoutId = (posts: readonly Unitweet[], id: string) => posts.filter((p) => p.id !== id);
+
+const channelFailure = (failure: Failure): Failure => (failure.code === 'not_found' || failure.code === 'not-found' ? channelGone : failure);
+
+/**
+ * One channel page: the channel, the viewer's role, its posts for members and the hidden posts
+ * for moderators. Every load takes a number and only the latest one applies its answers; joining
+ * and leaving reload rather than guess the new role.
+ */
+export class ChannelPageController {
+  private current: ChannelPageState;
+  private request = 0;
+  private disposed = false;
+  private readonly liking = new Set<string>();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly channelId: string,
+    private readonly repos: { channels: ChannelRepository; unitweets: UnitweetRepository },
+    private readonly host: ChannelPageHost,
+    initial: CampusChannel | undefined,
+  ) {
+    this.current = {
+      channel: initial,
+      role: undefined,
+      posts: [],
+      hiddenPosts: [],
+      likedIds: new Set(),
+      cursor: undefined,
+      hasMore: false,
+      loading: true,
+      loadingMore: false,
+      busy: false,
+      failure: undefined,
+    };
+  }
+
+  get state(): ChannelPageState {
+    return this.current;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  async load(reset = true): Promise<void> {
+    const s = this.current;
+    if (!reset && (s.loading || s.loadingMore || !s.hasMore || s.role === undefined)) return;
+    const mine = ++this.request;
+    this.set(
+      reset
+        ? {
+            loading: true,
+            loadingMore: false,
+            posts: [],
+            hiddenPosts: [],
+            likedIds: new Set(),
+            cursor: undefined,
+            hasMore: false,
+            failure: undefined,
+          }
+        : { loadingMore: true, failure: undefined },
+    );
+    const { channels, unitweets } = this.repos;
+    let channel: CampusChannel | undefined;
+    let role = this.current.role;
+    let failure: Failure | undefined;
+    if (reset) {
+      const fetched = await channels.fetchChannel(this.channelId);
+      const roleReply = await channels.myRole(this.channelId);
+      if (this.disposed) return;
+      if (fetched.kind === 'ok') channel = fetched.value;
+      else failure = channelFailure(fetched.failure);
+      if (roleReply.kind === 'ok') role = roleReply.value;
+      else failure = roleReply.failure;
+    }
+    const readId = (channel ?? this.current.channel)?.id ?? this.channelId;
+    let posts: readonly Unitweet[] = [];
+    let cursor = this.current.cursor;
+    let hasMore = this.current.hasMore;
+    if (role !== undefined) {
+      const page = await unitweets.fetchChannelFeed({ channelId: readId, cursor: reset ? undefined : cursor });
+      if (this.disposed) return;
+      if (page.kind === 'ok') {
+        posts = page.value.items;
+        cursor = page.value.nextCursor;
+        hasMore = page.value.hasMore;
+      } else failure = page.failure;
+    }
+    let hiddenPosts = this.current.hiddenPosts;
+    if (reset && isModerating(role)) {
+      const hidden = await channels.fetchHiddenPosts(readId);
+      if (this.disposed) return;
+      if (hidden.kind === 'ok') hiddenPosts = hidden.value;
+      else failure = hidden.failure;
+    }
+    if (this.disposed || mine !== this.request) return;
+    let merged: readonly Unitweet[];
+    if (reset) merged = posts;
+    else {
+      const held = new Set(this.current.posts.map((p) => p.id));
+      merged = [...this.current.posts, ...posts.filter((p) => !held.has(p.id))];
+    }
+    this.set({
+      loading: false,
+      loadingMore: false,
+      channel: channel ?? this.current.channel,
+      role,
+      posts: merged,
+      hiddenPosts: reset ? hiddenPosts : this.current.hiddenPosts,
+      cursor,
+      hasMore,
+      failure,
+    });
+    if (posts.length === 0) return;
+    const liked = await unitweets.likedPostIds(posts.map((p) => p.id));
+    if (this.disposed || mine !== this.request || liked.kind !== 'ok') return;
+    this.set({ likedIds: new Set([...this.current.likedIds, ...liked.value]) });
+  }
+
+  /** The list scrolled: the next page once within reach of the end. */
+  scrolled(distance: number, maxExtent: number): void {
+    const s = this.current;
+    if (s.loading || s.loadingMore || !s.hasMore) return;
+    if (distance >= maxExtent - CHANNEL_PAGE_AHEAD) void this.load(false);
+  }
+
+  /** Optimistic: the heart changes at once and goes back when the service refuses. */
+  async toggleLike(post: Unitweet): Promise<void> {
+    // One request per post at a time, so two quick taps cannot cross on the wire.
+    if (this.liking.has(post.id)) return;
+    const liked = !this.current.likedIds.has(post.id);
+    this.setLiked(post.id, liked);
+    this.liking.add(post.id);
+    const reply = await this.repos.unitweets.setLiked({ liked, postId: post.id });
+    this.liking.delete(post.id);
+    if (this.disposed) return;
+    if (reply.kind === 'err') {
+      this.setLiked(post.id, !liked);
+      this.host.snack('error', reply.failure.message);
+      return;
+    }
+    const fresh = await this.repos.unitweets.fetchPost(post.id);
+    if (this.disposed || fresh.kind !== 'ok') return;
+    const at = this.current.posts.findIndex((p) => p.id === post.id);
+    if (at < 0) return;
+    const posts = [...this.current.posts];
+    posts[at] = fresh.value;
+    this.set({ posts });
+  }
+
+  /** After the member confirmed. */
+  async deletePost(post: Unitweet): Promise<void> {
+    const reply = await this.repos.unitweets.deletePost(post.id);
+    if (this.disposed) return;
+    if (reply.kind === 'err') return this.host.snack('error', reply.failure.message);
+    this.removePost(post.id);
+    this.host.snack('success', 'Post deleted.');
+  }
+
+  removePost(id: string): void {
+    this.set({ posts: withoutId(this.current.posts, id) });
+  }
+
+  async hide(post: Unitweet): Promise<void> {
+    const reply = await this.repos.channels.setPostHidden({ hidden: true, postId: post.id });
+    if (this.disposed) return;
+    if (reply.kind === 'err') return this.host.snack('error', reply.failure.message);
+    this.host.snack('info', 'Post hidden from this channel.');
+    await this.load(true);
+  }
+
+  async restore(post: Unitweet): Promise<void> {
+    const reply = await this.repos.channels.setPostHidden({ hidden: false, postId: post.id });
+    if (this.disposed) return;
+    if (reply.kind === 'err') return this.host.snack('error', reply.failure.message);
+    this.host.snack('success', 'Post restored to the channel.');
+    await this.load(true);
+  }
+
+  async join(): Promise<void> {
+    const channel = this.current.channel;
+    if (channel === undefined || this.current.busy) return;
+    this.set({ busy: true });
+    const reply = await this.repos.channels.join(channel.id);
+    if (this.disposed) return;
+    this.set({ busy: false });
+    if (reply.kind === 'err') return this.host.snack('error', reply.failure.message);
+    this.host.snack('success', `Joined ${channel.name}.`);
+    await this.load(true);
+  }
+
+  /** After the member confirmed; the reload finds no role and shows the join card. */
+  async leave(): Promise<void> {
+    const channel = this.current.channel;
+    if (channel === undefined || this.current.busy) return;
+    this.set({ busy: true });
+    const reply = await this.repos.channels.leave(channel.id);
+    if (this.disposed) return;
+    this.set({ busy: false });
+    if (reply.kind === 'err') return this.host.snack('error', reply.failure.message);
+    await this.load(true);
+  }
+
+  /** True once the ownership has passed; the members sheet then closes and the page reloads. */
+  async transferOwnership(member: ChannelMember): Promise<boolean> {
+    const channel = this.current.channel;
+    if (channel === undefined) return false;
+    const reply = await this.repos.channels.transferOwnership({ channelId: channel.id, newOwnerId: member.userId });
+    if (this.disposed) return false;
+    if (reply.kind === 'err') {
+      this.host.snack('error', reply.failure.message);
+      return false;
+    }
+    this.host.snack('success', `${member.displayName} now owns ${channel.name}.`);
+    return true;
+  }
+
+  /** The settings sheet saved a change. */
+  async settingsSaved(): Promise<void> {
+    await this.load(true);
+    if (!this.disposed && this.current.channel?.isArchived) {
+      this.host.snack('success', 'Channel archived. Find it under My channels to restore it.');
+    }
+  }
+
+  private setLiked(id: string, liked: boolean): void {
+    const likedIds = new Set(this.current.likedIds);
+    if (liked) likedIds.add(id);
+    else likedIds.delete(id);
+    this.set({ likedIds });
+  }
+
+  private set(patch: Partial<ChannelPageState>): void {
+    if (this.disposed) return;
+    this.current = { ...this.current, ...patch };
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export type ChannelBody = 'loading' | 'error' | 'join' | 'member';
+
+export function channelBody(s: ChannelPageState): ChannelBody {
+  if (s.loading && s.posts.length === 0) return 'loading';
+  if (s.failure && s.posts.length === 0 && !(s.channel?.isArchived ?? false)) return 'error';
+  if (s.channel === undefined) return 'loading';
+  return s.role === undefined ? 'join' : 'member';
+}

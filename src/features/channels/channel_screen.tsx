@@ -1,0 +1,353 @@
+import { useAtomValue, useStore } from 'jotai';
+import React, { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { closeRootPage, pushRootPage } from '@/core/navigation/root_navigator';
+import { radii, spacing, usePlTheme } from '@/core/theme';
+import { useShown } from '@/core/utils/use_shown';
+import {
+  PlButton,
+  PlEmptyState,
+  PlErrorState,
+  PlIcon,
+  PlIconButton,
+  PlLoading,
+  PlSnackType,
+  PlSpinner,
+  PlTextButton,
+  ScreenPrivacyScope,
+  showPlConfirm,
+  showPlSheet,
+  showPlSnack,
+} from '@/core/widgets';
+import type { CampusChannel } from '@/domain/models/campus_channel';
+import type { Unitweet } from '@/domain/models/unitweet';
+import { AsyncValue } from '@/data/providers/async_value';
+import { profileProvider } from '@/data/providers/member_providers';
+import { signedInUserProvider } from '@/data/providers/member_scope';
+import { channelRepositoryProvider, unitweetRepositoryProvider } from '@/data/providers/repository_providers';
+import { openHashtagSearch } from '@/features/search/open_hashtag_search';
+import { UnitweetCard } from '@/features/unitweets/card/unitweet_card';
+import { rememberPost } from '@/features/unitweets/post_memory';
+
+import { ChannelAvatar } from './channel_avatar';
+import { ChannelMembersSheet } from './channel_members_sheet';
+import { recalledChannel } from './channel_memory';
+import { ChannelPageController, type ChannelPageState, channelBody } from './channel_page_controller';
+import { channelPermissions, headerLine, joinCard, mayDeletePost, roleLabel } from './channel_rules';
+import { ChannelSettingsSheet } from './channel_settings_sheet';
+import { trimmedUniversity } from './directory_controller';
+
+const snackTypes = { success: PlSnackType.success, info: PlSnackType.info, error: PlSnackType.error } as const;
+
+/** One channel: its posts for members, a join card for everyone else. */
+export function ChannelScreen({ channelId }: { channelId: string }) {
+  const theme = usePlTheme();
+  const insets = useSafeAreaInsets();
+  const store = useStore();
+  const shown = useShown();
+  const university = trimmedUniversity(AsyncValue.valueOf(useAtomValue(profileProvider))?.university);
+  const viewerUid = AsyncValue.valueOf(useAtomValue(signedInUserProvider))?.uid;
+  const controller = useMemo(
+    () =>
+      new ChannelPageController(
+        channelId,
+        { channels: store.get(channelRepositoryProvider), unitweets: store.get(unitweetRepositoryProvider) },
+        { snack: (type, text) => showPlSnack(text, { type: snackTypes[type] }) },
+        recalledChannel(channelId),
+      ),
+    [channelId, store],
+  );
+  const state = useSyncExternalStore(
+    useCallback((listener: () => void) => controller.subscribe(listener), [controller]),
+    () => controller.state,
+  );
+
+  useEffect(() => {
+    void controller.load(true);
+    return () => controller.dispose();
+  }, [controller]);
+
+  const channel = state.channel;
+  const can = channelPermissions(state.role, channel, university, state.hiddenPosts.length);
+
+  const compose = async () => {
+    await pushRootPage('Composer', undefined);
+    if (shown()) await controller.load(true);
+  };
+  const openPost = async (post: Unitweet) => {
+    rememberPost(post);
+    await pushRootPage('PostDetail', { postId: post.id });
+    if (!shown()) return;
+    // The detail page may have deleted the post.
+    const fresh = await store.get(unitweetRepositoryProvider).fetchPost(post.id);
+    if (shown() && fresh.kind === 'err' && fresh.failure.code === 'not_found') controller.removePost(post.id);
+  };
+  const remove = async (post: Unitweet) => {
+    const sure = await showPlConfirm({
+      title: 'Delete this post?',
+      message: 'It disappears from the channel and from everyone’s view. This cannot be undone.',
+      cancelLabel: 'Keep it',
+      confirmLabel: 'Delete',
+      destructive: true,
+      testID: 'channel.delete_confirm',
+    });
+    if (sure && shown()) await controller.deletePost(post);
+  };
+  const leave = async () => {
+    const sure = await showPlConfirm({
+      title: 'Leave this channel?',
+      message: 'You can rejoin while it is still active.',
+      cancelLabel: 'Stay',
+      confirmLabel: 'Leave',
+      testID: 'channel.leave_confirm',
+    });
+    if (sure && shown()) await controller.leave();
+  };
+  const openMembers = async () => {
+    if (!channel) return;
+    const changed = await showPlSheet<boolean>((close) => (
+      <ChannelMembersSheet channel={channel} mayManage={state.role === 'owner'} transfer={(m) => controller.transferOwnership(m)} close={close} />
+    ));
+    if (changed === true && shown()) await controller.load(true);
+  };
+  const openSettings = async () => {
+    if (!channel) return;
+    const changed = await showPlSheet<boolean>((close) => <ChannelSettingsSheet channel={channel} close={close} />);
+    if (changed === true && shown()) await controller.settingsSaved();
+  };
+
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={() => void controller.load(true)} />;
+  const body = () => {
+    switch (channelBody(state)) {
+      case 'loading':
+        return (
+          <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.loadingGap}>
+            <PlLoading label="Opening channel" testID="channel.loading" />
+          </ScrollView>
+        );
+      case 'error':
+        return (
+          <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.errorGap}>
+            <PlErrorState failure={state.failure!} onRetry={() => void controller.load(true)} testID="channel.error" />
+          </ScrollView>
+        );
+      case 'join':
+        return (
+          <JoinCard
+            channel={channel!}
+            university={university}
+            busy={state.busy}
+            onJoin={() => void controller.join()}
+            refreshControl={refreshControl}
+          />
+        );
+      case 'member':
+        return (
+          <ScrollView
+            refreshControl={refreshControl}
+            contentContainerStyle={styles.memberList}
+            onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+              const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+              controller.scrolled(contentOffset.y, contentSize.height - layoutMeasurement.height);
+            }}
+            scrollEventThrottle={64}
+            testID="channel.posts"
+          >
+            {channel!.isArchived && <ArchivedBanner />}
+            <ChannelHeader channel={channel!} role={state.role} />
+            {state.posts.length === 0 && !channel!.isArchived && (
+              <View style={styles.quiet}>
+                <PlEmptyState
+                  icon="forum-outline"
+                  title="Quiet in here"
+                  message="Be the first to start a conversation in this channel."
+                  testID="channel.empty"
+                />
+              </View>
+            )}
+            {state.posts.map((post) => (
+              <View key={post.id} style={styles.postGap}>
+                <UnitweetCard
+                  post={post}
+                  onOpen={() => void openPost(post)}
+                  liked={state.likedIds.has(post.id)}
+                  onLike={can.like ? () => void controller.toggleLike(post) : undefined}
+                  onDelete={mayDeletePost(post, viewerUid, new Date()) ? () => void remove(post) : undefined}
+                  onTag={(tag) => void openHashtagSearch(tag)}
+                />
+                {can.hide && (
+                  <View style={styles.right}>
+                    <PlTextButton label="Hide from channel" onPress={() => void controller.hide(post)} testID={`channel.hide.${post.id}`} />
+                  </View>
+                )}
+              </View>
+            ))}
+            <PostsFooter state={state} onMore={() => void controller.load(false)} />
+            {can.hiddenSection && (
+              <View style={styles.hidden} testID="channel.hidden">
+                <Text style={[theme.pl.text.titleSmall, { color: theme.pl.textMuted }]}>Hidden posts</Text>
+                {state.hiddenPosts.map((post) => (
+                  <View key={post.id} style={styles.hiddenPost}>
+                    <UnitweetCard post={post} compact onTag={(tag) => void openHashtagSearch(tag)} testID={`channel.hidden.${post.id}`} />
+                    <View style={styles.right}>
+                      <PlTextButton label="Restore to channel" onPress={() => void controller.restore(post)} testID={`channel.restore.${post.id}`} />
+                    </View>
+                  </View>
+                ))}
+              </View>
+            )}
+          </ScrollView>
+        );
+    }
+  };
+
+  return (
+    <ScreenPrivacyScope>
+      <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: theme.pl.background }]} testID="channel.screen">
+        <View style={styles.bar}>
+          <PlIconButton icon="arrow-left" label="Back" onPress={closeRootPage} testID="channel.back" />
+          {channel && <ChannelAvatar channel={channel} size={32} />}
+          <View style={styles.titleText}>
+            <Text numberOfLines={1} style={[theme.pl.text.titleMedium, styles.bold]} accessibilityRole="header" testID="channel.title">
+              {channel?.name ?? 'Channel'}
+            </Text>
+            {channel && (
+              <Text numberOfLines={1} style={[theme.pl.text.labelSmall, { color: theme.pl.textMuted }]}>
+                {channel.handle}
+              </Text>
+            )}
+          </View>
+          {can.members && (
+            <PlIconButton icon="account-group-outline" label="Members and roles" onPress={() => void openMembers()} testID="channel.members" />
+          )}
+          {can.settings && <PlIconButton icon="cog-outline" label="Channel settings" onPress={() => void openSettings()} testID="channel.settings" />}
+          {can.leave && <PlTextButton label="Leave" onPress={state.busy ? undefined : () => void leave()} testID="channel.leave" />}
+        </View>
+        <View style={styles.grow}>{body()}</View>
+        {can.post && (
+          <Pressable
+            onPress={() => void compose()}
+            accessibilityRole="button"
+            accessibilityLabel="Post"
+            testID="channel.post"
+            style={[styles.fab, { backgroundColor: theme.colors.primary, bottom: insets.bottom + spacing.xl }]}
+          >
+            <PlIcon name="pencil" size={20} color={theme.colors.onPrimary} />
+            <Text style={[theme.pl.text.labelLarge, { color: theme.colors.onPrimary }]}>Post</Text>
+          </Pressable>
+        )}
+      </View>
+    </ScreenPrivacyScope>
+  );
+}
+
+function PostsFooter({ state, onMore }: { state: ChannelPageState; onMore: () => void }) {
+  const theme = usePlTheme();
+  if (!state.hasMore && !state.loadingMore) return null;
+  return (
+    <View style={styles.footer} testID="channel.footer">
+      {state.loadingMore ? (
+        <PlSpinner size={20} strokeWidth={2} color={theme.colors.primary} />
+      ) : (
+        <PlTextButton
+          label={state.failure ? `Couldn’t load more. ${state.failure.message}` : 'Load older posts'}
+          onPress={onMore}
+          testID="channel.more"
+        />
+      )}
+    </View>
+  );
+}
+
+function ArchivedBanner() {
+  const theme = usePlTheme();
+  return (
+    <View style={[styles.banner, { backgroundColor: theme.colors.surfaceContainerHighest }]} testID="channel.archived">
+      <PlIcon name="archive-outline" size={20} color={theme.pl.textMuted} />
+      <Text style={[theme.pl.text.bodySmall, styles.grow]}>Archived. New posts and reads are paused until the owner restores it.</Text>
+    </View>
+  );
+}
+
+function ChannelHeader({ channel, role }: { channel: CampusChannel; role: string | undefined }) {
+  const theme = usePlTheme();
+  const description = channel.description?.trim() ? channel.description : undefined;
+  return (
+    <View style={styles.header} testID="channel.header">
+      <ChannelAvatar channel={channel} size={52} />
+      <View style={styles.grow}>
+        {description !== undefined && <Text style={theme.pl.text.bodyMedium}>{description}</Text>}
+        <Text style={[theme.pl.text.labelMedium, { color: theme.pl.textMuted }]}>{headerLine(channel)}</Text>
+      </View>
+      {channel.isCampusOnly && <PlIcon name="school" size={16} color={theme.pl.textMuted} />}
+      <Text style={[theme.pl.text.labelLarge, { color: theme.colors.primary }]} testID="channel.role">
+        {roleLabel(role)}
+      </Text>
+    </View>
+  );
+}
+
+function JoinCard({
+  channel,
+  university,
+  busy,
+  onJoin,
+  refreshControl,
+}: {
+  channel: CampusChannel;
+  university: string | undefined;
+  busy: boolean;
+  onJoin: () => void;
+  refreshControl: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
+}) {
+  const theme = usePlTheme();
+  const card = joinCard(channel, university);
+  return (
+    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.join} testID="channel.join_card">
+      <ChannelAvatar channel={channel} size={78} />
+      <PlIcon name={card.icon} size={28} color={theme.colors.primary} />
+      <Text style={[theme.pl.text.titleLarge, styles.centred]}>{card.title}</Text>
+      <Text style={[theme.pl.text.bodyMedium, styles.centred, { color: theme.pl.textMuted }]}>{card.message}</Text>
+      <Text style={[theme.pl.text.labelMedium, { color: theme.pl.textMuted }]}>{card.line}</Text>
+      {card.canJoin && (
+        <View style={styles.joinButton}>
+          <PlButton label={busy ? 'Joining…' : 'Join channel'} onPressed={busy ? undefined : onJoin} testID="channel.join" />
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  grow: { flex: 1 },
+  bold: { fontWeight: '700' },
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.xs },
+  titleText: { flex: 1 },
+  loadingGap: { flexGrow: 1, paddingTop: 120 },
+  errorGap: { flexGrow: 1, paddingTop: 100 },
+  memberList: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm, paddingBottom: 120 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md, borderRadius: radii.control, marginBottom: spacing.md },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  quiet: { paddingTop: spacing.xl },
+  postGap: { paddingTop: spacing.md },
+  right: { alignItems: 'flex-end' },
+  footer: { paddingTop: spacing.lg, alignItems: 'center' },
+  hidden: { paddingTop: spacing.xl, gap: spacing.sm },
+  hiddenPost: { gap: spacing.xs, paddingBottom: spacing.sm },
+  join: { flexGrow: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: spacing.xxl, gap: spacing.md },
+  centred: { textAlign: 'center' },
+  joinButton: { paddingTop: spacing.sm },
+  fab: {
+    position: 'absolute',
+    right: spacing.xl,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.xl,
+    height: 56,
+    borderRadius: radii.control,
+  },
+});

@@ -1,0 +1,152 @@
+import { useStore } from 'jotai';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Result } from '@/core/errors/failure';
+import { MediaAccessDenied } from '@/core/services/image_picker';
+import { spacing, usePlTheme } from '@/core/theme';
+import { useShown } from '@/core/utils/use_shown';
+import { PlButton, PlButtonVariant, PlChip, PlIconButton, showPlConfirm } from '@/core/widgets';
+import { type CampusChannel, ChannelJoinPolicy } from '@/domain/models/campus_channel';
+import { channelRepositoryProvider, photoUploaderProvider } from '@/data/providers/repository_providers';
+
+import { uploadThenAttach } from './channel_draft';
+import { ChannelPhotoRow, PHOTO_DENIED, pickChannelPhoto } from './channel_photo_row';
+import { wantsArchived } from './channel_rules';
+
+/** The owner's photo, join policy and archive switch; every saved change closes it with true. */
+export function ChannelSettingsSheet({ channel, close }: { channel: CampusChannel; close: (changed?: boolean) => void }) {
+  const theme = usePlTheme();
+  const store = useStore();
+  const shown = useShown();
+  const [policy, setPolicy] = useState<ChannelJoinPolicy>(channel.joinPolicy);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const channels = store.get(channelRepositoryProvider);
+  const hasPhoto = (channel.imageUrl?.trim() ?? '') !== '';
+  const hasCampus = !channel.isGlobal;
+  const archived = channel.isArchived;
+
+  const save = async (run: () => Promise<Result<void> | undefined>) => {
+    setBusy(true);
+    setError(undefined);
+    const reply = await run();
+    if (reply === undefined || !shown()) return;
+    if (reply.kind === 'ok') return close(true);
+    setBusy(false);
+    setError(reply.failure.message);
+  };
+
+  const pick = async () => {
+    try {
+      const picked = await pickChannelPhoto();
+      if (picked === undefined || !shown()) return;
+      await save(() =>
+        uploadThenAttach(
+          store.get(photoUploaderProvider),
+          { bytes: picked.bytes, name: picked.fileName },
+          (imageUrl) => channels.setImage({ channelId: channel.id, imageUrl }),
+          shown,
+        ),
+      );
+    } catch (e) {
+      if (!(e instanceof MediaAccessDenied)) throw e;
+      if (!shown()) return;
+      setBusy(false);
+      setError(PHOTO_DENIED);
+    }
+  };
+
+  const toggleArchive = async () => {
+    const archive = wantsArchived(channel);
+    const sure = await showPlConfirm(
+      archive
+        ? {
+            title: 'Archive this channel?',
+            message: 'The channel disappears from discovery and members cannot read or add new posts. Nothing is deleted, and you can restore it.',
+            confirmLabel: 'Archive',
+            testID: 'channel.settings.archive_confirm',
+          }
+        : {
+            title: 'Restore this channel?',
+            message: 'Members can discover, read and post in this channel again.',
+            confirmLabel: 'Restore',
+            testID: 'channel.settings.archive_confirm',
+          },
+    );
+    if (sure && shown()) await save(() => channels.setArchived({ archived: archive, channelId: channel.id }));
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.sheet} testID="channel.settings.sheet">
+      <View style={styles.header}>
+        <Text style={[theme.pl.text.titleMedium, styles.title]}>Channel settings</Text>
+        <PlIconButton icon="close" label="Close" onPress={() => close()} testID="channel.settings.close" />
+      </View>
+      <ChannelPhotoRow
+        imageUrl={channel.imageUrl}
+        label={`${channel.name} channel photo`}
+        hint="JPG, PNG or WebP up to 5 MB."
+        hasPhoto={hasPhoto}
+        disabled={busy}
+        onPick={() => void pick()}
+        onRemove={() => void save(() => channels.setImage({ channelId: channel.id, imageUrl: undefined }))}
+        testID="channel.settings.photo"
+      />
+      <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
+      <Text style={theme.pl.text.titleSmall}>Who can join?</Text>
+      <View style={styles.chips}>
+        <PlChip
+          label="Everyone"
+          selected={policy === ChannelJoinPolicy.everyone}
+          disabled={busy}
+          onTap={() => setPolicy(ChannelJoinPolicy.everyone)}
+          testID="channel.settings.everyone"
+        />
+        <PlChip
+          label="Only this university"
+          selected={policy === ChannelJoinPolicy.sameUniversity}
+          disabled={busy || !hasCampus}
+          onTap={() => setPolicy(ChannelJoinPolicy.sameUniversity)}
+          testID="channel.settings.campus"
+        />
+      </View>
+      <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
+        {hasCampus
+          ? `Only members from ${channel.university} can join.`
+          : 'This channel has no campus. Create a campus channel before using this option.'}
+      </Text>
+      {error !== undefined && (
+        <Text style={[theme.pl.text.bodySmall, { color: theme.colors.error }]} testID="channel.settings.error">
+          {error}
+        </Text>
+      )}
+      <PlButton
+        label="Save join settings"
+        loading={busy}
+        onPressed={() => void save(() => channels.setJoinPolicy({ channelId: channel.id, policy }))}
+        testID="channel.settings.save"
+      />
+      <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
+      <Text style={theme.pl.text.titleSmall}>{archived ? 'This channel is archived.' : 'Archive this channel'}</Text>
+      <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
+        {archived ? 'Restore it to reopen discovery and posts.' : 'Discovery and reads are paused. Nothing is deleted.'}
+      </Text>
+      <PlButton
+        label={archived ? 'Restore channel' : 'Archive channel'}
+        icon={archived ? 'archive-arrow-up-outline' : 'archive-outline'}
+        variant={PlButtonVariant.secondary}
+        onPressed={busy ? undefined : () => void toggleArchive()}
+        testID="channel.settings.archive"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl, gap: spacing.md },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontWeight: '700' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  divider: { height: StyleSheet.hairlineWidth },
+});

@@ -1,0 +1,146 @@
+import { useAtomValue, useStore } from 'jotai';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { MediaAccessDenied } from '@/core/services/image_picker';
+import { spacing, usePlTheme } from '@/core/theme';
+import { useShown } from '@/core/utils/use_shown';
+import { PlButton, PlButtonSize, PlButtonVariant, PlChip, PlDialog, PlTextField, showPlDialog } from '@/core/widgets';
+import { ChannelJoinPolicy } from '@/domain/models/campus_channel';
+import { AsyncValue } from '@/data/providers/async_value';
+import { profileProvider } from '@/data/providers/member_providers';
+import { channelRepositoryProvider, photoUploaderProvider } from '@/data/providers/repository_providers';
+
+import { CHANNEL_DESCRIPTION_MAX, CHANNEL_NAME_MAX, type PickedPhoto, checkDraft, createChannel } from './channel_draft';
+import { ChannelPhotoRow, PHOTO_DENIED, pickChannelPhoto } from './channel_photo_row';
+import { trimmedUniversity } from './directory_controller';
+
+/** Resolves with true once the channel was created, false when cancelled. */
+export function showCreateChannelDialog(): Promise<boolean | undefined> {
+  return showPlDialog<boolean>((close) => <CreateChannelDialog close={close} />, { dismissable: false, testID: 'channels.create' });
+}
+
+function CreateChannelDialog({ close }: { close: (created: boolean) => void }) {
+  const theme = usePlTheme();
+  const store = useStore();
+  const shown = useShown();
+  const university = trimmedUniversity(AsyncValue.valueOf(useAtomValue(profileProvider))?.university);
+  const [name, setName] = useState('');
+  const [handle, setHandle] = useState('');
+  const [description, setDescription] = useState('');
+  const [policy, setPolicy] = useState<ChannelJoinPolicy>(ChannelJoinPolicy.everyone);
+  const [photo, setPhoto] = useState<PickedPhoto | undefined>();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+
+  const pick = async () => {
+    try {
+      const picked = await pickChannelPhoto();
+      if (picked === undefined || !shown()) return;
+      setPhoto({ bytes: picked.bytes, name: picked.fileName });
+      setError(undefined);
+    } catch (e) {
+      if (!(e instanceof MediaAccessDenied)) throw e;
+      if (shown()) setError(PHOTO_DENIED);
+    }
+  };
+
+  const submit = async () => {
+    const checked = checkDraft({
+      handle,
+      name,
+      description,
+      policy,
+      university: AsyncValue.valueOf(store.get(profileProvider))?.university,
+    });
+    if ('error' in checked) return setError(checked.error);
+    setBusy(true);
+    setError(undefined);
+    const created = await createChannel(
+      { channels: store.get(channelRepositoryProvider), uploader: store.get(photoUploaderProvider) },
+      checked.draft,
+      photo,
+      shown,
+    );
+    if (created === undefined) return;
+    if (created.kind === 'ok') return close(true);
+    setBusy(false);
+    setError(created.failure.message);
+  };
+
+  return (
+    <PlDialog title="New channel" actions={[]} testID="channels.create">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <PlTextField
+          label="Name"
+          value={name}
+          onChanged={setName}
+          autoCapitalize="words"
+          maxLength={CHANNEL_NAME_MAX}
+          testID="channels.create.name"
+        />
+        <PlTextField label="Handle" value={handle} onChanged={setHandle} hint="campus_news" testID="channels.create.handle" />
+        <PlTextField
+          label="Description"
+          value={description}
+          onChanged={setDescription}
+          maxLength={CHANNEL_DESCRIPTION_MAX}
+          helper={`${description.length}/${CHANNEL_DESCRIPTION_MAX}`}
+          testID="channels.create.description"
+        />
+        <ChannelPhotoRow
+          bytes={photo?.bytes}
+          label="New channel photo preview"
+          hint="Optional. JPG, PNG or WebP up to 5 MB."
+          hasPhoto={photo !== undefined}
+          disabled={busy}
+          onPick={() => void pick()}
+          onRemove={() => setPhoto(undefined)}
+          testID="channels.create.photo"
+        />
+        <Text style={theme.pl.text.titleSmall}>Who can join?</Text>
+        <View style={styles.chips}>
+          <PlChip
+            label="Everyone"
+            selected={policy === ChannelJoinPolicy.everyone}
+            onTap={() => setPolicy(ChannelJoinPolicy.everyone)}
+            testID="channels.create.everyone"
+          />
+          <PlChip
+            label="Only my university"
+            selected={policy === ChannelJoinPolicy.sameUniversity}
+            disabled={university === undefined}
+            onTap={() => setPolicy(ChannelJoinPolicy.sameUniversity)}
+            testID="channels.create.campus"
+          />
+        </View>
+        <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
+          {university === undefined ? 'Add your university to create a campus-only channel.' : `This channel will be listed under ${university}.`}
+        </Text>
+        {error !== undefined && (
+          <Text style={[theme.pl.text.bodySmall, { color: theme.colors.error }]} testID="channels.create.error">
+            {error}
+          </Text>
+        )}
+        <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>You can own up to 10 channels.</Text>
+      </ScrollView>
+      <View style={styles.actions}>
+        <PlButton
+          label="Cancel"
+          variant={PlButtonVariant.ghost}
+          size={PlButtonSize.small}
+          onPressed={busy ? undefined : () => close(false)}
+          testID="channels.create.cancel"
+        />
+        <PlButton label="Create" size={PlButtonSize.small} loading={busy} onPressed={() => void submit()} testID="channels.create.submit" />
+      </View>
+    </PlDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { maxHeight: 460 },
+  column: { gap: spacing.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
+});

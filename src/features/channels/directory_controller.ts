@@ -1,0 +1,188 @@
+import type { Failure } from '@/core/errors/failure';
+import { type CampusChannel, ChannelDiscoveryScope } from '@/domain/models/campus_channel';
+import type { ChannelRepository } from '@/domain/repositories/channel_repository';
+
+export const DIRECTORY_PAGE = 20;
+export const SEARCH_PAUSE_MS = 350;
+/** How close to the end of the list the next page is asked for, in points. */
+export const DIRECTORY_PAGE_AHEAD = 300;
+
+export const NO_CAMPUS_SNACK = 'Add your university in your profile to filter by campus.';
+
+export interface DirectoryState {
+  readonly channels: readonly CampusChannel[];
+  readonly scope: ChannelDiscoveryScope;
+  /** The applied search, trimmed. */
+  readonly query: string;
+  /** What the search field holds now. */
+  readonly text: string;
+  readonly offset: number;
+  readonly hasMore: boolean;
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  readonly failure: Failure | undefined;
+}
+
+export interface DirectoryHost {
+  /** The viewer's university as the profile holds it now. */
+  university(): string | undefined;
+  errorSnack(text: string): void;
+}
+
+export interface Timers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const realTimers: Timers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export const trimmedUniversity = (university: string | undefined): string | undefined => {
+  const text = university?.trim() ?? '';
+  return text === '' ? undefined : text;
+};
+
+/**
+ * The channel directory: a search over three scopes, paged by offset. Every load takes a number;
+ * a reply whose number is no longer the latest is dropped, so a new search, scope or pull never
+ * shows an older answer.
+ */
+export class ChannelDirectoryController {
+  private current: DirectoryState = {
+    channels: [],
+    scope: ChannelDiscoveryScope.all,
+    query: '',
+    text: '',
+    offset: 0,
+    hasMore: true,
+    loading: true,
+    loadingMore: false,
+    failure: undefined,
+  };
+  private request = 0;
+  private pause: unknown;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly repository: ChannelRepository,
+    private readonly host: DirectoryHost,
+    private readonly timers: Timers = realTimers,
+  ) {}
+
+  get state(): DirectoryState {
+    return this.current;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.pause !== undefined) this.timers.clearTimeout(this.pause);
+    this.pause = undefined;
+    this.listeners.clear();
+  }
+
+  async load(reset = true): Promise<void> {
+    const s = this.current;
+    if (!reset && (s.loading || s.loadingMore || !s.hasMore)) return;
+    const mine = ++this.request;
+    const offset = reset ? 0 : s.offset;
+    this.set(reset ? { loading: true, loadingMore: false, failure: undefined } : { loadingMore: true, failure: undefined });
+    const reply = await this.repository.fetchChannels({ limit: DIRECTORY_PAGE, offset, query: this.current.query, scope: this.current.scope });
+    if (this.disposed || mine !== this.request) return;
+    if (reply.kind === 'err') {
+      this.set({ loading: false, loadingMore: false, failure: reply.failure });
+      return;
+    }
+    const page = reply.value;
+    let channels: readonly CampusChannel[];
+    if (reset) channels = page.channels;
+    else {
+      const held = new Set(this.current.channels.map((c) => c.id));
+      channels = [...this.current.channels, ...page.channels.filter((c) => !held.has(c.id))];
+    }
+    this.set({ loading: false, loadingMore: false, channels, offset: page.nextOffset ?? channels.length, hasMore: page.hasMore });
+  }
+
+  /** The list scrolled: the next page once within reach of the end. */
+  scrolled(distance: number, maxExtent: number): void {
+    const s = this.current;
+    if (s.loading || s.loadingMore || !s.hasMore) return;
+    if (distance >= maxExtent - DIRECTORY_PAGE_AHEAD) void this.load(false);
+  }
+
+  searchChanged(text: string): void {
+    this.set({ text });
+    if (this.pause !== undefined) this.timers.clearTimeout(this.pause);
+    this.pause = this.timers.setTimeout(() => {
+      this.pause = undefined;
+      if (this.disposed) return;
+      const query = text.trim();
+      if (query === this.current.query) return;
+      this.set({ query, channels: [], offset: 0, hasMore: true });
+      void this.load(true);
+    }, SEARCH_PAUSE_MS);
+  }
+
+  clearSearch(): void {
+    this.searchChanged('');
+  }
+
+  switchScope(scope: ChannelDiscoveryScope): void {
+    if (scope === this.current.scope) return;
+    if (scope === ChannelDiscoveryScope.campus && trimmedUniversity(this.host.university()) === undefined) {
+      this.host.errorSnack(NO_CAMPUS_SNACK);
+      return;
+    }
+    this.set({ scope, channels: [], offset: 0, hasMore: true });
+    void this.load(true);
+  }
+
+  private set(patch: Partial<DirectoryState>): void {
+    if (this.disposed) return;
+    this.current = { ...this.current, ...patch };
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export type DirectoryBody = 'loading' | 'error' | 'empty' | 'list';
+
+export function directoryBody(s: DirectoryState): DirectoryBody {
+  if (s.loading && s.channels.length === 0) return 'loading';
+  if (s.failure && s.channels.length === 0) return 'error';
+  if (s.channels.length === 0) return 'empty';
+  return 'list';
+}
+
+export type DirectoryEmpty = 'no_match' | 'none_mine' | 'none';
+
+export function directoryEmpty(s: Pick<DirectoryState, 'query' | 'scope'>): DirectoryEmpty {
+  if (s.query !== '') return 'no_match';
+  return s.scope === ChannelDiscoveryScope.mine ? 'none_mine' : 'none';
+}
+
+export type DirectoryFooter = { kind: 'none' } | { kind: 'spinner' } | { kind: 'button'; label: string; reset: boolean };
+
+export function directoryFooter(s: DirectoryState): DirectoryFooter {
+  if (!(s.hasMore || s.loadingMore || s.failure)) return { kind: 'none' };
+  if (s.loadingMore) return { kind: 'spinner' };
+  if (!s.failure) return { kind: 'button', label: 'Load more channels', reset: false };
+  if (s.hasMore) return { kind: 'button', label: `Couldn’t load more. ${s.failure.message}`, reset: false };
+  return { kind: 'button', label: 'Couldn’t refresh. Try again.', reset: true };
+}
+
+export const memberCountText = (count: number): string => `${count} ${count === 1 ? 'member' : 'members'}`;
+
+export const campusText = (channel: CampusChannel): string => (channel.isGlobal ? 'All campuses' : (channel.university ?? '').trim());
+
+/** "#chess_club · 12 members · All campuses", with " · Archived" for an archived channel. */
+export function channelMetaLine(channel: CampusChannel): string {
+  const line = `#${channel.slug} · ${memberCountText(channel.memberCount)} · ${channel.isGlobal ? 'All campuses' : channel.university}`;
+  return channel.isArchived ? `${line} · Archived` : line;
+}
