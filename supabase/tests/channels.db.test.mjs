@@ -151,13 +151,13 @@ describe('channel posts', () => {
     const post = await postIn(member, id, 'Off topic');
     await expect(call(member, 'moderate_channel_post', { p_post: post, p_hidden: true })).rejects.toMatchObject({ code: '42501' });
     await call(owner, 'moderate_channel_post', { p_post: post, p_hidden: true });
-    expect(await session(db, stranger).rows('select id from public.unitweets where channel_id = $1', [id])).toEqual([]);
+    expect(await session(db, owner).rows('select id from public.unitweets where channel_id = $1', [id])).toEqual([]);
     expect(await call(owner, 'channel_hidden_posts', { p_channel: id })).toEqual([
       expect.objectContaining({ id: post, author_id: member, author_name: 'Poster', author_verified: false }),
     ]);
     await expect(call(member, 'channel_hidden_posts', { p_channel: id })).rejects.toMatchObject({ code: '42501' });
     await call(owner, 'moderate_channel_post', { p_post: post, p_hidden: false });
-    expect(await session(db, stranger).rows('select id from public.unitweets where channel_id = $1', [id])).toEqual([{ id: post }]);
+    expect(await session(db, owner).rows('select id from public.unitweets where channel_id = $1', [id])).toEqual([{ id: post }]);
   });
 
   it('refuses posts in an archived channel', async () => {
@@ -225,5 +225,22 @@ describe('channel photos', () => {
     expect((await channel(id)).image_url).toBe(`${base}/${owner}/club.jpg`);
     await call(owner, 'set_channel_image', { p_channel: id, p_image_url: '  ' });
     expect((await channel(id)).image_url).toBeNull();
+  });
+});
+
+describe('reading channel posts', () => {
+  it('gives the posts of a channel to its members only', async () => {
+    const owner = await createMember(db, 'Reader Owner');
+    const outsider = await createMember(db, 'Outsider');
+    const id = await createChannel(owner);
+    const post = await postIn(owner, id, 'Members only news');
+    const read = async (uid) => (await session(db, uid).rows('select id from public.unitweets where channel_id = $1', [id])).map((r) => r.id);
+    expect(await read(owner)).toEqual([post]);
+    expect(await read(outsider)).toEqual([]);
+    expect(await session(db, outsider).rows('select id from public.unitweets where id = $1', [post])).toEqual([]);
+    await call(outsider, 'join_channel', { p_channel: id });
+    expect(await read(outsider)).toEqual([post]);
+    await call(outsider, 'leave_channel', { p_channel: id });
+    expect(await read(outsider)).toEqual([]);
   });
 });

@@ -32,6 +32,9 @@ export function PlChip({ label, selected = false, onTap: tap, icon, disabled = f
   const a11y = {
     accessibilityLabel: label,
     accessibilityState: { selected, disabled },
+    // The web reads these, not the state above.
+    'aria-selected': selected,
+    'aria-disabled': disabled,
   };
   return (
     <Animated.View

@@ -138,17 +138,20 @@ describe('channels', () => {
     const hidden = value(await poster.feed.create({ body: 'Spam post', media: [], channelId: id }));
     value(await outsider.feed.setFollowing({ following: true, uid: poster.id }));
 
-    const channelFeed = value(await outsider.feed.fetchChannelFeed({ channelId: id, cursor: undefined }));
+    // Only members read a channel's posts: an outsider gets none, in the channel or in the feeds.
+    expect(value(await outsider.feed.fetchChannelFeed({ channelId: id, cursor: undefined })).items).toEqual([]);
+    expect(value(await outsider.feed.fetchFeed({ cursor: undefined, limit: 50 })).items.map((p) => p.id)).not.toContain(kept);
+    expect(failureOf(await outsider.feed.fetchPost(kept))).toMatchObject({ code: 'not_found' });
+    const channelFeed = value(await poster.feed.fetchChannelFeed({ channelId: id, cursor: undefined }));
     expect(channelFeed.items.map((p) => p.id)).toEqual([hidden, kept]);
-    expect(channelFeed.items[0].channel).toMatchObject({ slug: 'posts_ch', isMember: false });
-    expect(value(await poster.feed.fetchChannelFeed({ channelId: id, cursor: undefined })).items[0].channel?.isMember).toBe(true);
+    expect(channelFeed.items[0].channel).toMatchObject({ slug: 'posts_ch', isMember: true });
     expect(value(await outsider.feed.fetchFollowing({ cursor: undefined, limit: 25 })).items).toEqual([]);
 
     expect(failureOf(await poster.channels.setPostHidden({ hidden: true, postId: hidden }))).toMatchObject({ code: 'permission' });
     value(await owner.channels.setPostHidden({ hidden: true, postId: hidden }));
     const feeds = [
-      value(await outsider.feed.fetchChannelFeed({ channelId: id, cursor: undefined })).items,
-      value(await outsider.feed.fetchFeed({ cursor: undefined, limit: 50 })).items,
+      value(await poster.feed.fetchChannelFeed({ channelId: id, cursor: undefined })).items,
+      value(await poster.feed.fetchFeed({ cursor: undefined, limit: 50 })).items,
       value(await owner.feed.fetchChannelFeed({ channelId: id, cursor: undefined })).items,
     ];
     for (const items of feeds) expect(items.map((p) => p.id)).not.toContain(hidden);
@@ -158,6 +161,6 @@ describe('channels', () => {
     expect(failureOf(await outsider.channels.fetchHiddenPosts(id))).toMatchObject({ code: 'permission' });
 
     value(await owner.channels.setPostHidden({ hidden: false, postId: hidden }));
-    expect(value(await outsider.feed.fetchChannelFeed({ channelId: id, cursor: undefined })).items).toHaveLength(2);
+    expect(value(await poster.feed.fetchChannelFeed({ channelId: id, cursor: undefined })).items).toHaveLength(2);
   });
 });

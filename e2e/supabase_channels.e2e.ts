@@ -1,0 +1,250 @@
+import type { Page } from 'playwright-core';
+
+import { anonClient } from '../dev/local-supabase/test_support';
+import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import { openApp, type AppSession } from './support/browser';
+import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
+
+const text = (page: Page, words: string) => page.getByText(words, { exact: true });
+const PASSWORD = 'campus-pass-2026';
+
+async function member(service: LocalSupabaseHandle, name: string, username: string, university: string | null) {
+  const email = `${username}@campus.test`;
+  const id = await service.createUser(email, PASSWORD, { name });
+  const reply = await fetch(`${service.url}/rest/v1/profiles?id=eq.${id}`, {
+    method: 'PATCH',
+    headers: { apikey: service.serviceKey, authorization: `Bearer ${service.serviceKey}`, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      username,
+      age: 21,
+      gender: 'Female',
+      interested_in: 'Everyone',
+      looking_for: 'friends',
+      university,
+      onboarding_complete: true,
+    }),
+  });
+  if (!reply.ok) throw new Error(`profile of ${name}: ${reply.status} ${await reply.text()}`);
+  const client = anonClient(service);
+  const { error } = await client.auth.signInWithPassword({ email, password: PASSWORD });
+  if (error) throw error;
+  return { id, email, client };
+}
+type Member = Awaited<ReturnType<typeof member>>;
+
+async function rpc<T>(who: Member, name: string, args: Record<string, unknown>): Promise<T> {
+  const { data, error } = await who.client.rpc(name, args);
+  if (error) throw new Error(`${name}: ${error.message}`);
+  return data as T;
+}
+
+const channelArgs = (slug: string, name: string, policy = 'everyone') => ({
+  p_slug: slug,
+  p_name: name,
+  p_description: `${name} on campus`,
+  p_university: 'University of Zambia',
+  p_join_policy: policy,
+  p_image_url: null,
+});
+
+const postArgs = (body: string, channel: string) => ({
+  p_body: body,
+  p_anonymous: false,
+  p_reply_to: null,
+  p_channel: channel,
+  p_university: null,
+  p_media: [],
+  p_poll: null,
+  p_share_enabled: true,
+  p_photo_style: null,
+});
+
+async function snack(page: Page, words: string) {
+  await page.getByTestId('pl.snack').filter({ hasText: words }).first().waitFor({ timeout: 15000 });
+}
+
+async function openChannel(page: Page, slug: string) {
+  await page.getByTestId(`channels.card.${slug}`).click();
+  await page.getByTestId('channel.screen').waitFor();
+}
+
+async function backToDirectory(page: Page) {
+  await page.getByTestId('channel.back').click();
+  await page.getByTestId('channel.screen').waitFor({ state: 'detached' });
+}
+
+/**
+ * Channels on the Supabase build against the local service: the directory's search and scopes,
+ * creating a channel, joining, posting, liking, deleting and leaving; then the owner's roles,
+ * join settings, archiving and ownership; and a channel whose posts a non-member cannot read.
+ */
+describe('Channels on the Supabase build', () => {
+  let service: LocalSupabaseHandle;
+  let app: AppSession;
+  let viewer: Member;
+  let natasha: Member;
+  let chess: string;
+  let debate: string;
+  let debatePost: string;
+
+  beforeAll(async () => {
+    service = await startOnBuildPort();
+    // The viewer has no university yet, so the campus scope stays closed.
+    viewer = await member(service, 'Mwila Banda', 'mwila', null);
+    natasha = await member(service, 'Natasha Phiri', 'natasha', 'University of Zambia');
+    chess = await rpc<string>(natasha, 'create_channel', channelArgs('chess_club', 'Chess Club'));
+    await rpc(natasha, 'create_unitweet', postArgs('Blitz tournament on Friday', chess));
+    debate = await rpc<string>(natasha, 'create_channel', channelArgs('unza_debate', 'UNZA Debate', 'same_university'));
+    debatePost = await rpc<string>(natasha, 'create_unitweet', postArgs('Motion for next week: ban homework', debate));
+    app = await openApp(supabaseE2e.buildDir);
+  }, 180000);
+  afterAll(async () => {
+    await app?.close();
+    await service?.stop();
+  });
+
+  it('searches with a pause, keeps the campus scope closed without a university, and creates a channel', async () => {
+    const { page } = app;
+    await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
+    for (;;) {
+      const next = page.getByTestId('onboarding.next');
+      const last = (await next.innerText()).includes('Get started');
+      await next.click();
+      if (last) break;
+    }
+    await page.getByTestId('welcome.signin').click();
+    await page.getByTestId('signin.email').fill(viewer.email);
+    await page.getByTestId('signin.password').fill(PASSWORD);
+    await page.getByTestId('signin.submit').click();
+    await page.getByTestId('home.shell').waitFor({ timeout: 20000 });
+    const guide = page.getByTestId('guide.close');
+    if (await guide.isVisible({ timeout: 3000 }).catch(() => false)) await guide.click();
+
+    await page.getByTestId('tab.unitweets').click();
+    await page.getByTestId('unitweets.channels').click();
+    await page.getByTestId('channels.card.chess_club').waitFor({ timeout: 20000 });
+
+    await page.getByTestId('channels.search').fill('no such thing');
+    // The search waits for the member to pause typing.
+    expect(await page.getByTestId('channels.card.chess_club').isVisible()).toBe(true);
+    await text(page, 'No channels found').waitFor({ timeout: 5000 });
+    await page.getByTestId('channels.empty.search.action').click();
+    await page.getByTestId('channels.card.chess_club').waitFor({ timeout: 10000 });
+
+    await page.getByTestId('channels.campus_note').waitFor();
+    // The chip cannot be chosen: the scope stays on every campus.
+    expect(await page.getByTestId('channels.scope.campus').getAttribute('aria-disabled')).toBe('true');
+    await page.getByTestId('channels.scope.campus').click({ force: true });
+    expect(await page.getByTestId('channels.scope.all').getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByTestId('channels.scope.campus').getAttribute('aria-selected')).not.toBe('true');
+    await app.screenshot('supabase-channels-1-directory');
+
+    await page.getByTestId('channels.new').click();
+    await page.getByTestId('channels.create.name').fill('Night Owls');
+    await page.getByTestId('channels.create.handle').fill('no');
+    await page.getByTestId('channels.create.submit').click();
+    await text(page, 'Use 3–30 lowercase letters, numbers or _.').waitFor();
+    await page.getByTestId('channels.create.handle').fill(' Night_Owls ');
+    await page.getByTestId('channels.create.submit').click();
+    await snack(page, 'Channel created.');
+    await page.getByTestId('channels.card.night_owls').waitFor({ timeout: 10000 });
+  });
+
+  it('joins a channel, posts, likes and deletes the post, and leaves', async () => {
+    const { page } = app;
+    await openChannel(page, 'chess_club');
+    await text(page, 'Members only').waitFor({ timeout: 15000 });
+    expect(await text(page, 'Blitz tournament on Friday').count()).toBe(0);
+    await page.getByTestId('channel.join').click();
+    await snack(page, 'Joined Chess Club.');
+    await text(page, 'Blitz tournament on Friday').waitFor({ timeout: 15000 });
+    await page.getByTestId('channel.post').waitFor();
+    await page.getByTestId('channel.leave').waitFor();
+
+    // The composer opens from "Post"; the post itself is published through the service here.
+    const mine = await rpc<string>(viewer, 'create_unitweet', postArgs('Who is up for a game tonight?', chess));
+    await backToDirectory(page);
+    await openChannel(page, 'chess_club');
+    await page.getByTestId(`unitweet.card.${mine}`).waitFor({ timeout: 15000 });
+    await page.getByTestId(`unitweet.card.${mine}.like`).click();
+    await page.getByTestId(`unitweet.card.${mine}.like.count`).waitFor({ timeout: 10000 });
+    expect(await page.getByTestId(`unitweet.card.${mine}.like.count`).innerText()).toBe('1');
+    await app.screenshot('supabase-channels-2-member');
+
+    await page.getByTestId(`unitweet.card.${mine}.options`).click();
+    await page.getByRole('menuitem', { name: 'Delete' }).or(page.getByText('Delete', { exact: true })).first().click();
+    await page.getByTestId('channel.delete_confirm.confirm').click();
+    await snack(page, 'Post deleted.');
+    await page.getByTestId(`unitweet.card.${mine}`).waitFor({ state: 'detached' });
+
+    await page.getByTestId('channel.leave').click();
+    await page.getByTestId('channel.leave_confirm.confirm').click();
+    await page.getByTestId('channel.join').waitFor({ timeout: 15000 });
+    expect(await text(page, 'Blitz tournament on Friday').count()).toBe(0);
+    await backToDirectory(page);
+  });
+
+  it('as owner makes a moderator, saves join settings, archives and restores, and passes the ownership on', async () => {
+    const { page } = app;
+    const { data } = await viewer.client.from('channels').select('id').eq('slug', 'night_owls').single();
+    await rpc(natasha, 'join_channel', { p_channel: data!.id });
+
+    await openChannel(page, 'night_owls');
+    await page.getByTestId('channel.role').filter({ hasText: 'Owner' }).waitFor({ timeout: 15000 });
+    await page.getByTestId('channel.members').click();
+    const row = `channel.members.${natasha.id}`;
+    await page.getByTestId(`${row}.manage`).click({ timeout: 15000 });
+    await page.getByTestId(`${row}.moderator`).click();
+    await page.getByTestId(`${row}.role`).filter({ hasText: 'moderator' }).waitFor({ timeout: 10000 });
+    await page.getByTestId('channel.members.close').click();
+
+    await page.getByTestId('channel.settings').click();
+    await page.getByTestId('channel.settings.save').click();
+    await page.getByTestId('channel.settings.sheet').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('channel.settings').click();
+    await page.getByTestId('channel.settings.archive').click();
+    await page.getByTestId('channel.settings.archive_confirm.confirm').click();
+    await snack(page, 'Channel archived. Find it under My channels to restore it.');
+    await page.getByTestId('channel.archived').waitFor();
+    expect(await page.getByTestId('channel.post').count()).toBe(0);
+    await backToDirectory(page);
+
+    await page.getByTestId('channels.card.night_owls').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('channels.scope.mine').click();
+    await page.getByTestId('channels.card.night_owls').filter({ hasText: 'Archived' }).waitFor({ timeout: 10000 });
+    await openChannel(page, 'night_owls');
+    await page.getByTestId('channel.settings').click();
+    await text(page, 'This channel is archived.').waitFor();
+    await page.getByTestId('channel.settings.archive').click();
+    await page.getByTestId('channel.settings.archive_confirm.confirm').click();
+    await page.getByTestId('channel.post').waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('channel.archived').count()).toBe(0);
+
+    await page.getByTestId('channel.members').click();
+    await page.getByTestId(`${row}.manage`).click({ timeout: 15000 });
+    await page.getByTestId(`${row}.transfer`).click();
+    await page.getByTestId('channel.members.transfer_confirm.confirm').click();
+    await snack(page, 'Natasha Phiri now owns Night Owls.');
+    // The page reloads with the role the service now gives the former owner.
+    await page.getByTestId('channel.leave').waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('channel.settings').count()).toBe(0);
+    await app.screenshot('supabase-channels-3-after-transfer');
+    await backToDirectory(page);
+  });
+
+  it('shows a non-member the join card of a campus channel and none of its posts, which the service refuses them', async () => {
+    const { page } = app;
+    const { data, error } = await viewer.client.from('unitweets').select('id').eq('channel_id', debate);
+    expect([error, data]).toEqual([null, []]);
+    expect((await viewer.client.from('unitweets').select('id').eq('id', debatePost)).data).toEqual([]);
+
+    await page.getByTestId('channels.scope.all').click();
+    await openChannel(page, 'unza_debate');
+    await text(page, 'Campus members only').waitFor({ timeout: 15000 });
+    await text(page, 'Only members from University of Zambia can join this channel.').waitFor();
+    expect(await page.getByTestId('channel.join').count()).toBe(0);
+    expect(await page.getByTestId('channel.error').count()).toBe(0);
+    expect(await text(page, 'Motion for next week: ban homework').count()).toBe(0);
+    await app.screenshot('supabase-channels-4-campus-only');
+  });
+});
