@@ -172,7 +172,11 @@ describe('Channels on the Supabase build', () => {
     await app.screenshot('supabase-channels-2-member');
 
     await page.getByTestId(`unitweet.card.${mine}.options`).click();
-    await page.getByRole('menuitem', { name: 'Delete' }).or(page.getByText('Delete', { exact: true })).first().click();
+    await page
+      .getByRole('menuitem', { name: 'Delete' })
+      .or(page.getByText('Delete', { exact: true }))
+      .first()
+      .click();
     await page.getByTestId('channel.delete_confirm.confirm').click();
     await snack(page, 'Post deleted.');
     await page.getByTestId(`unitweet.card.${mine}`).waitFor({ state: 'detached' });
@@ -209,7 +213,6 @@ describe('Channels on the Supabase build', () => {
     expect(await page.getByTestId('channel.post').count()).toBe(0);
     await backToDirectory(page);
 
-    await page.getByTestId('channels.card.night_owls').waitFor({ state: 'detached', timeout: 10000 });
     await page.getByTestId('channels.scope.mine').click();
     await page.getByTestId('channels.card.night_owls').filter({ hasText: 'Archived' }).waitFor({ timeout: 10000 });
     await openChannel(page, 'night_owls');

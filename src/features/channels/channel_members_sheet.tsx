@@ -11,17 +11,18 @@ import {
   PlErrorState,
   PlIconButton,
   PlLoading,
-  PlMenu,
+  PlDialog,
   PlSnackType,
   PlSpinner,
   showPlConfirm,
+  showPlDialog,
   showPlSnack,
 } from '@/core/widgets';
 import type { CampusChannel, ChannelMember } from '@/domain/models/campus_channel';
 import { channelRepositoryProvider } from '@/data/providers/repository_providers';
 import { openMemberProfile } from '@/features/profile/open_member_profile';
 
-import { memberMenu } from './channel_rules';
+import { type MemberMenuEntry, memberMenu } from './channel_rules';
 
 /** The channel's members with their roles; the owner changes roles and passes the ownership on here. */
 export function ChannelMembersSheet({
@@ -128,9 +129,24 @@ function MemberRow({
   onChoose: (value: 'moderator' | 'member' | 'transfer') => void;
 }) {
   const theme = usePlTheme();
-  const [open, setOpen] = useState(false);
   const entries = memberMenu(member, mayManage);
   const id = `channel.members.${member.userId}`;
+  // A dialog rather than a menu: dialogs stand above the sheet, menus would open under it.
+  const choose = async () => {
+    const value = await showPlDialog<MemberMenuEntry['value']>(
+      (close) => (
+        <PlDialog
+          title={`Manage ${member.displayName}`}
+          actions={[
+            { label: 'Cancel', onPress: () => close(), testID: `${id}.cancel` },
+            ...entries.map((entry) => ({ label: entry.label, onPress: () => close(entry.value), testID: `${id}.${entry.value}` })),
+          ]}
+        />
+      ),
+      { testID: `${id}.choices` },
+    );
+    if (value !== undefined) onChoose(value);
+  };
   return (
     <View style={styles.row} testID={id}>
       <Pressable style={styles.rowMain} onPress={() => void openMemberProfile(member.userId)} accessibilityRole="button">
@@ -148,22 +164,7 @@ function MemberRow({
         (changing ? (
           <PlSpinner size={20} strokeWidth={2} color={theme.colors.primary} />
         ) : (
-          <PlMenu
-            visible={open}
-            onDismiss={() => setOpen(false)}
-            anchor={
-              <PlIconButton icon="dots-vertical" label={`Manage ${member.displayName}`} onPress={() => setOpen(true)} testID={`${id}.manage`} />
-            }
-            items={entries.map((entry) => ({
-              key: entry.value,
-              title: entry.label,
-              onPress: () => {
-                setOpen(false);
-                onChoose(entry.value);
-              },
-              testID: `${id}.${entry.value}`,
-            }))}
-          />
+          <PlIconButton icon="dots-vertical" label={`Manage ${member.displayName}`} onPress={() => void choose()} testID={`${id}.manage`} />
         ))}
     </View>
   );
