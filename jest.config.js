@@ -12,8 +12,8 @@ module.exports = {
     '/generated/pellora_icons\\.ttf$': '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
   },
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/supabase/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
-  // Emulator tests run in their own project (jest.emulators.config.js).
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '\\.emulator\\.test\\.ts$'],
+  // Emulator and plain-Node tests of the legacy backend run in their own project (jest.emulators.config.js).
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '\\.(emulator|node)\\.test\\.ts$'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-vector-icons|@shopify/flash-list|jotai|react-native-reanimated|react-native-worklets|react-native-onesignal|@supabase/.*))',
   ],

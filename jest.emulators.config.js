@@ -1,12 +1,12 @@
 /**
- * The legacy backend's tests against the real Firestore and Auth emulators (plain Node: the SDK's
- * Node build). One run of the emulators serves every file; tests clear them between cases, so
- * files run one at a time.
+ * The legacy backend's tests against the real Firestore and Auth emulators, and its plain-Node
+ * tests against loopback stand-ins (the SDK's Node build, Node's own fetch). One run of the
+ * emulators serves every file; tests clear them between cases, so files run one at a time.
  */
 module.exports = {
   testEnvironment: 'node',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  testMatch: ['<rootDir>/src/**/*.emulator.test.ts'],
+  testMatch: ['<rootDir>/src/**/*.emulator.test.ts', '<rootDir>/src/**/*.node.test.ts'],
   setupFiles: ['<rootDir>/dev/firebase-emulators/jest_setup.ts'],
   globalSetup: '<rootDir>/dev/firebase-emulators/jest_global_setup.ts',
   globalTeardown: '<rootDir>/dev/firebase-emulators/jest_global_teardown.ts',

@@ -1,4 +1,6 @@
 import { setLogLevel } from 'firebase/app';
+// Loaded first, so its logger exists when the level is set.
+import 'firebase/firestore';
 
 import { setLogSink } from '@/core/log/logger';
 

@@ -1,9 +1,19 @@
 /** Makers of the legacy backend's repositories over one app's clients. */
 import type { AppConfigShape } from '@/core/config/app_config';
 
+import type { PreferencesStore } from '@/core/prefs/preferences';
+import type { DiscoveryPassStore } from '@/data/local/discovery_pass_store';
+
+import { CloudinaryUploader } from './cloudinary_uploader';
 import { FirebaseAuthRepository } from './firebase_auth_repository';
 import type { FirebaseClients } from './firebase_clients';
+import { FirestoreChatRepository } from './firestore_chat_repository';
+import { FirestoreDiscoveryRepository } from './firestore_discovery_repository';
+import { FirestoreEntitlementsRepository } from './firestore_entitlements_repository';
+import { FirestoreMatchRepository } from './firestore_match_repository';
 import { FirestoreProfileRepository } from './firestore_profile_repository';
+import { FirestoreSafetyRepository } from './firestore_safety_repository';
+import { FirestoreVodivRepository } from './firestore_vodiv_repository';
 import { FirestorePresenceService } from './presence_service';
 
 /** The build settings the legacy repositories read. */
@@ -27,10 +37,24 @@ export function legacySettingsOf(config: AppConfigShape): LegacySettings {
   };
 }
 
-export function repositoriesOf(clients: FirebaseClients, _settings: LegacySettings) {
+export function repositoriesOf(clients: FirebaseClients, settings: LegacySettings) {
+  const uploader = () =>
+    new CloudinaryUploader({
+      apiBase: settings.cloudinaryApiBase,
+      cloudName: settings.cloudinaryCloudName,
+      uploadPreset: settings.cloudinaryUploadPreset,
+    });
   return {
     auth: () => new FirebaseAuthRepository(clients),
     profile: () => new FirestoreProfileRepository(clients),
     presence: () => new FirestorePresenceService(clients),
+    discovery: () => new FirestoreDiscoveryRepository(clients),
+    match: (passes: DiscoveryPassStore | undefined) => new FirestoreMatchRepository(clients, passes),
+    entitlements: () => new FirestoreEntitlementsRepository(clients),
+    chat: (prefs: PreferencesStore) => new FirestoreChatRepository(clients, uploader(), prefs),
+    photoUploader: uploader,
+    mediaUploader: uploader,
+    vodiv: () => new FirestoreVodivRepository(clients),
+    safety: () => new FirestoreSafetyRepository(clients),
   };
 }

@@ -4,11 +4,11 @@ import { AppConfig, type AppConfigShape } from '@/core/config/app_config';
 import { createLogger } from '@/core/log/logger';
 import type { PreferencesStore } from '@/core/prefs/preferences';
 import type { DemoOptions } from '@/data/demo/demo_options';
+import { FirebaseBootstrap } from '@/data/firebase/firebase_bootstrap';
 import { SupabaseBootstrap } from '@/data/supabase/supabase_bootstrap';
 import type { SupabaseClient } from '@/data/supabase/supabase_client';
 
 import { type AppLifecycle, appLifecycle } from './app_lifecycle';
-import { firebaseReady } from './firebase_side';
 
 export type AppStore = ReturnType<typeof createStore>;
 
@@ -114,7 +114,7 @@ export function createAppStore(options: AppStoreOptions): AppStore {
     config: options.config ?? AppConfig,
     supabaseReady: options.supabaseReady ?? (() => SupabaseBootstrap.isReady),
     supabaseClient: options.supabaseClient ?? (() => SupabaseBootstrap.client),
-    firebaseReady: options.firebaseReady ?? firebaseReady,
+    firebaseReady: options.firebaseReady ?? (() => FirebaseBootstrap.started),
     demoOptions: options.demoOptions ?? {},
     lifecycle: options.lifecycle ?? appLifecycle,
     now: options.now ?? (() => new Date()),

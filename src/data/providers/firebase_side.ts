@@ -3,11 +3,10 @@ import type { Getter } from 'jotai';
 import type { AiTokenSource } from '@/data/ai/ai_token_source';
 import { FirebaseBootstrap } from '@/data/firebase/firebase_bootstrap';
 import type { FirebaseBackend } from '@/data/firebase/firebase_backend';
+import { DiscoveryPassStore } from '@/data/local/discovery_pass_store';
 
+import { containerOf, sharedPrefsProvider } from './app_container';
 import type { BackendContracts } from './backend_contracts';
-
-/** Whether the legacy backend started; its rows are only read when it did. */
-export const firebaseReady = (): boolean => FirebaseBootstrap.started;
 
 function live(): FirebaseBackend {
   const backend = FirebaseBootstrap.backend;
@@ -18,11 +17,19 @@ function live(): FirebaseBackend {
 export type FirebaseSide = { readonly [K in keyof BackendContracts]?: (get: Getter) => BackendContracts[K] };
 
 // The repositories come from the loaded backend: this file must not import them, or the SDK
-// would join the first bundle.
+// would join the first bundle. A contract without a line runs on its demo side.
 export const firebaseSide: FirebaseSide = {
   auth: () => live().make.auth(),
   profile: () => live().make.profile(),
   presence: () => live().make.presence(),
+  discovery: () => live().make.discovery(),
+  match: (get) => live().make.match(new DiscoveryPassStore(get(sharedPrefsProvider), containerOf(get).environment.now)),
+  entitlements: () => live().make.entitlements(),
+  chat: (get) => live().make.chat(get(sharedPrefsProvider)),
+  vodiv: () => live().make.vodiv(),
+  safety: () => live().make.safety(),
+  photoUploader: () => live().make.photoUploader(),
+  mediaUploader: () => live().make.mediaUploader(),
 };
 
 /** The legacy backend's ID token for the companion's AI functions, given once that backend is built. */

@@ -1,0 +1,121 @@
+/**
+ * Removes a member's own records from the device when no server function can. Only what is the
+ * member's own goes: their profile and mirror, their likes, blocks, reports, crushes (each with its
+ * counter, as the rules require), their messages, and the matches and chat summaries they share.
+ * Other members' likes, crushes and messages stay. Each step is labelled; a failed step is named
+ * in the answer and the others still run.
+ */
+import { PairId } from '@/core/utils/pair_id';
+import {
+  type DocumentReference,
+  type Firestore,
+  type Query,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  runTransaction,
+  serverTimestamp,
+  where,
+  writeBatch,
+} from 'firebase/firestore';
+
+import { withinTime } from './firebase_errors';
+import { parseVodivCount } from './vodiv_counts';
+
+const BATCH = 450;
+
+async function deleteAll(firestore: Firestore, refs: readonly DocumentReference[]): Promise<void> {
+  for (let at = 0; at < refs.length; at += BATCH) {
+    const batch = writeBatch(firestore);
+    for (const ref of refs.slice(at, at + BATCH)) batch.delete(ref);
+    await withinTime(batch.commit());
+  }
+}
+
+async function deleteQuery(firestore: Firestore, q: Query): Promise<void> {
+  const snapshot = await withinTime(getDocs(q));
+  await deleteAll(
+    firestore,
+    snapshot.docs.map((d) => d.ref),
+  );
+}
+
+/** Deletes one of the member's crushes and lowers the counter of the member it named, together. */
+export async function withdrawCrush(firestore: Firestore, crusher: string, crushed: string): Promise<boolean> {
+  return runTransaction(firestore, async (tx) => {
+    const crush = doc(firestore, 'crushes', `${crusher}_${crushed}`);
+    const counter = doc(firestore, 'vodiv_counts', crushed);
+    const [stored, count] = [await tx.get(crush), await tx.get(counter)];
+    if (!stored.exists()) return false;
+    tx.delete(crush);
+    tx.set(counter, { count: Math.max(parseVodivCount(count.data()?.count) - 1, 0), updatedAt: serverTimestamp() }, { merge: true });
+    return true;
+  });
+}
+
+/** Answers the labels of the steps that failed, each with its error. */
+export async function deleteOwnData(firestore: Firestore, me: string): Promise<string[]> {
+  const leftovers: string[] = [];
+  const step = async (label: string, work: () => Promise<void>) => {
+    try {
+      await work();
+    } catch (e) {
+      leftovers.push(`${label}: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
+  const mine = (name: string, field: string) => query(collection(firestore, name), where(field, '==', me));
+
+  await step('matches', async () => {
+    const [a, b] = await Promise.all([getDocs(mine('matches', 'userA')), getDocs(mine('matches', 'userB'))]);
+    await deleteAll(
+      firestore,
+      [...a.docs, ...b.docs].map((d) => d.ref),
+    );
+  });
+  await step('chats', async () => {
+    const chats = await withinTime(getDocs(query(collection(firestore, 'chats'), where('participants', 'array-contains', me))));
+    for (const chat of chats.docs) {
+      if (!PairId.contains(chat.id, me)) continue;
+      await deleteQuery(firestore, query(collection(firestore, 'chats', chat.id, 'messages'), where('senderId', '==', me)));
+      await withinTime(deleteDoc(chat.ref));
+    }
+  });
+  for (const [label, name, field] of [
+    ['likes sent', 'likes', 'from'],
+    ['blocks', 'blocks', 'blockerId'],
+    ['reports', 'reports', 'reporterId'],
+    ['reviews', 'reviews', 'reviewerId'],
+    ['diary posts', 'diary_posts', 'createdBy'],
+    ['diary likes', 'diary_likes', 'userId'],
+    ['smash votes', 'smash_votes', 'from'],
+    ['video likes', 'video_likes', 'userId'],
+    ['video saves', 'video_saves', 'userId'],
+  ] as const) {
+    await step(label, () => deleteQuery(firestore, mine(name, field)));
+  }
+  await step('crushes sent', async () => {
+    const sent = await withinTime(getDocs(mine('crushes', 'crusher')));
+    for (const crush of sent.docs) await withinTime(withdrawCrush(firestore, me, String(crush.get('crushed') ?? '')));
+  });
+  for (const [label, path] of [
+    ['smash limits', ['smash_limits', me]],
+    ['watch history', ['video_retention_profiles', me]],
+    ['public profile', ['public_profiles', me]],
+  ] as const) {
+    await step(label, () => withinTime(deleteDoc(doc(firestore, path[0], path[1]))));
+  }
+  await step('username', async () => {
+    const profile = (await withinTime(getDoc(doc(firestore, 'users', me)))).data() ?? {};
+    const handle = String(profile.usernameLower ?? profile.username ?? '').toLowerCase();
+    if (handle === '') return;
+    const owned = await withinTime(getDoc(doc(firestore, 'usernames', handle)));
+    if (owned.exists() && String(owned.get('uid') ?? '') === me) await withinTime(deleteDoc(owned.ref));
+  });
+  await step('notifications', () => deleteQuery(firestore, collection(firestore, 'users', me, 'notifications')));
+  // Last, so a failed step above can still be retried by the signed-in member.
+  if (leftovers.length === 0) await step('profile', () => withinTime(deleteDoc(doc(firestore, 'users', me))));
+  return leftovers;
+}

@@ -1,0 +1,183 @@
+import { memoryPreferences } from '@/core/prefs/preferences';
+import { ok } from '@/core/errors/failure';
+import type { ChatMessage } from '@/domain/models/chat_message';
+import type { ChatSummary } from '@/domain/models/chat_summary';
+import { GifItem } from '@/domain/models/gif_item';
+import { Timestamp, doc, getDoc, setDoc, updateDoc } from 'firebase/firestore';
+
+import { FirestoreChatRepository } from './firestore_chat_repository';
+import { clearEmulators, closeApps, eventually, memberClients, ownerFirestore, signedUpMember } from './testing/emulator_clients';
+
+beforeEach(() => clearEmulators());
+afterEach(() => closeApps());
+
+const uploader = { uploadPhoto: jest.fn(async () => ok('https://res.cloudinary.com/demo/image/upload/p.jpg')) };
+
+async function pair(clock: { now: Date } = { now: new Date() }) {
+  const a = await signedUpMember('a');
+  const b = await signedUpMember('b');
+  const chatId = [a.uid, b.uid].sort().join('_');
+  const prefsA = memoryPreferences();
+  const repoA = new FirestoreChatRepository(a, uploader, prefsA, () => clock.now);
+  const repoB = new FirestoreChatRepository(b, uploader, memoryPreferences(), () => clock.now);
+  return { a, b, chatId, repoA, repoB, prefsA, clock };
+}
+
+describe('FirestoreChatRepository on the emulators', () => {
+  it('sends, shows both members the message and the summary, and marks it read', async () => {
+    const { a, b, chatId, repoA, repoB } = await pair();
+    const seenB: ChatMessage[][] = [];
+    const summariesB: ReadonlyMap<string, ChatSummary>[] = [];
+    const stop = [repoB.watchMessages(chatId).subscribe((l) => seenB.push(l)), repoB.watchSummaries().subscribe((s) => summariesB.push(s))];
+    const sent = await repoA.sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: `  ${'x'.repeat(201)}  ` });
+    if (sent.kind !== 'ok') throw sent.failure;
+    await eventually(() => expect(seenB[seenB.length - 1]?.map((m) => m.id)).toEqual([sent.value.id]));
+    await eventually(() => {
+      const summary = summariesB[summariesB.length - 1]?.get(chatId);
+      expect(summary?.lastMessage).toBe(`${'x'.repeat(200)}…`);
+      expect(summary?.unreadFor(b.uid)).toBe(1);
+    });
+    expect(await repoB.markRead({ chatId, messageIds: [sent.value.id], readerUid: b.uid })).toMatchObject({ kind: 'ok' });
+    await eventually(() => expect(summariesB[summariesB.length - 1]?.get(chatId)?.unreadFor(b.uid)).toBe(0));
+    const reply = await repoB.sendMessage({ chatId, receiverId: a.uid, senderId: b.uid, text: 'hey', replyTo: sent.value.id });
+    expect(reply.kind === 'ok' && [reply.value.replyTo, reply.value.replySenderId]).toEqual([sent.value.id, a.uid]);
+    stop.forEach((s) => s());
+  });
+
+  it.each([
+    ['an empty text', { text: '   ' }, 'empty_message'],
+    ['2,001 characters', { text: 'y'.repeat(2001) }, 'message_too_long'],
+    ['a reply to nothing', { text: 'hi', replyTo: 'missing' }, 'invalid_reply'],
+    ['another sender', { text: 'hi', sender: 'b' }, 'permission'],
+    ['oneself', { text: 'hi', receiver: 'a' }, 'self_message'],
+  ] as const)('refuses %s', async (_name, input, code) => {
+    const { a, b, chatId, repoA } = await pair();
+    const senderId = 'sender' in input ? b.uid : a.uid;
+    const receiverId = 'receiver' in input ? a.uid : b.uid;
+    const answer = await repoA.sendMessage({
+      chatId,
+      senderId,
+      receiverId,
+      text: input.text,
+      replyTo: 'replyTo' in input ? input.replyTo : undefined,
+    });
+    expect(answer.kind === 'err' && answer.failure.code).toBe(code);
+  });
+
+  it('sends 2,000 characters; edits within 15 minutes only, and only the sender', async () => {
+    const { a, b, chatId, repoA, repoB, clock } = await pair({ now: new Date('2026-03-01T10:00:00.000Z') });
+    const sent = await repoA.sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: 'z'.repeat(2000) });
+    if (sent.kind !== 'ok') throw sent.failure;
+    const id = sent.value.id;
+    expect((await repoB.editMessage({ chatId, messageId: id, text: 'not mine' })).kind).toBe('err');
+    clock.now = new Date('2026-03-01T10:15:00.000Z');
+    expect(await repoA.editMessage({ chatId, messageId: id, text: ' edited ' })).toMatchObject({ kind: 'ok' });
+    const edit2001 = await repoA.editMessage({ chatId, messageId: id, text: 'q'.repeat(2001) });
+    expect(edit2001.kind === 'err' && edit2001.failure.code).toBe('message_too_long');
+    clock.now = new Date('2026-03-01T10:15:00.001Z');
+    const late = await repoA.editMessage({ chatId, messageId: id, text: 'too late' });
+    expect(late.kind === 'err' && late.failure.message).toBe('Messages can only be edited for 15 minutes.');
+    expect((await getDoc(doc(ownerFirestore(), 'chats', chatId, 'messages', id))).get('text')).toBe('edited');
+    // The receiver cannot rewrite the text behind the repository's back either.
+    await expect(updateDoc(doc(b.firestore, 'chats', chatId, 'messages', id), { text: 'forged' })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
+
+  it('deletes for everyone, and the list says so only when that was the last message', async () => {
+    const { a, b, chatId, repoA } = await pair();
+    const first = await repoA.sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: 'first' });
+    const second = await repoA.sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: 'second' });
+    if (first.kind !== 'ok' || second.kind !== 'ok') throw new Error('send failed');
+    const summary = async () => (await getDoc(doc(ownerFirestore(), 'chats', chatId))).get('lastMessage');
+    expect(await repoA.deleteMessageForEveryone({ chatId, messageId: first.value.id })).toMatchObject({ kind: 'ok' });
+    expect(await summary()).toBe('second');
+    expect(await repoA.deleteMessageForEveryone({ chatId, messageId: second.value.id })).toMatchObject({ kind: 'ok' });
+    expect(await summary()).toBe('Message deleted');
+    const stored = (await getDoc(doc(ownerFirestore(), 'chats', chatId, 'messages', second.value.id))).data();
+    expect([stored?.text, stored?.deleted]).toEqual(['', true]);
+    const edit = await repoA.editMessage({ chatId, messageId: second.value.id, text: 'back' });
+    expect(edit.kind === 'err' && edit.failure.code).toBe('message_deleted');
+  });
+
+  it('pages back through older messages exactly, and keeps messages hidden for me hidden after a restart', async () => {
+    const { a, b, chatId, repoA, prefsA } = await pair();
+    const owner = ownerFirestore();
+    const base = Date.UTC(2026, 2, 1);
+    // Pairs of messages share a millisecond, so only an exact cursor pages without gaps or repeats.
+    for (let i = 0; i < 70; i++) {
+      await setDoc(doc(owner, 'chats', chatId, 'messages', `m${String(i).padStart(3, '0')}`), {
+        text: `#${i}`,
+        senderId: a.uid,
+        receiverId: b.uid,
+        timestamp: Timestamp.fromMillis(base + Math.floor(i / 2)),
+        messageType: 'text',
+      });
+    }
+    const seen: ChatMessage[][] = [];
+    const stop = repoA.watchMessages(chatId).subscribe((l) => seen.push(l));
+    await eventually(() => expect(seen[seen.length - 1]?.length).toBe(50));
+    const live = seen[seen.length - 1];
+    expect(live[0].id).toBe('m020');
+    const pages: string[] = [];
+    let oldest = live[0];
+    for (;;) {
+      const page = await repoA.olderMessages({ chatId, before: oldest.timestamp!, beforeId: oldest.id, limit: 30 });
+      if (page.kind !== 'ok') throw page.failure;
+      if (page.value.length === 0) break;
+      pages.unshift(...page.value.map((m) => m.id));
+      oldest = page.value[0];
+    }
+    expect(pages).toEqual(Array.from({ length: 20 }, (_, i) => `m${String(i).padStart(3, '0')}`));
+
+    expect(await repoA.deleteMessageForMe({ chatId, messageId: 'm069' })).toMatchObject({ kind: 'ok' });
+    await eventually(() => expect(seen[seen.length - 1].map((m) => m.id)).not.toContain('m069'));
+    stop();
+    const restarted = new FirestoreChatRepository(memberClientsOf(repoA), uploader, prefsA);
+    const page = await restarted.olderMessages({ chatId, before: new Date(base + 100), limit: 30 });
+    expect(page.kind === 'ok' && page.value.map((m) => m.id)).not.toContain('m069');
+  });
+
+  it('accepts only provider GIFs over https of a sane size, and only https media', async () => {
+    const { a, b, chatId, repoA } = await pair();
+    const gif = (url: string, w = 200, h = 200) => new GifItem('g', 'GIF', url, url, w, h);
+    const send = (g: GifItem) => repoA.sendGif({ chatId, gif: g, receiverId: b.uid, senderId: a.uid });
+    expect((await send(gif(`https://media.giphy.com/${'a'.repeat(2048 - 'https://media.giphy.com/'.length)}`, 10_000, 0))).kind).toBe('ok');
+    for (const bad of [
+      gif(`https://media.giphy.com/${'a'.repeat(2049 - 'https://media.giphy.com/'.length)}`),
+      gif('http://media.giphy.com/x.gif'),
+      gif('https://notgiphy.com/x.gif'),
+      gif('https://media.giphy.com/x.gif', 10_001),
+      gif('https://media.giphy.com/x.gif', -1),
+    ]) {
+      const answer = await send(bad);
+      expect(answer.kind === 'err' && answer.failure.code).toBe('invalid_gif');
+    }
+    expect(await repoA.mediaUrl('https://res.cloudinary.com/x.jpg')).toMatchObject({ kind: 'ok' });
+    for (const path of ['http://res.cloudinary.com/x.jpg', 'data:image/png;base64,AAAA', 'chat/x.jpg']) {
+      expect((await repoA.mediaUrl(path)).kind).toBe('err');
+    }
+    const photo = await repoA.sendImage({ bytes: new Uint8Array([1]), chatId, fileName: 'p.jpg', receiverId: b.uid, senderId: a.uid });
+    expect(photo.kind === 'ok' && photo.value.mediaUrl).toBe('https://res.cloudinary.com/demo/image/upload/p.jpg');
+  });
+
+  it('keeps outsiders and the signed-out out', async () => {
+    const { chatId, repoA, a, b } = await pair();
+    await repoA.sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: 'private' });
+    const outsider = await signedUpMember('c');
+    const peek = new FirestoreChatRepository(outsider, uploader, undefined);
+    expect((await peek.olderMessages({ chatId, before: new Date(), limit: 30 })).kind).toBe('err');
+    await expect(getDoc(doc(outsider.firestore, 'chats', chatId))).rejects.toMatchObject({ code: 'permission-denied' });
+    const signedOut = new FirestoreChatRepository(memberClients(), uploader, undefined);
+    const summaries: number[] = [];
+    signedOut.watchSummaries().subscribe((s) => summaries.push(s.size));
+    expect(summaries).toEqual([0]);
+    const failures: string[] = [];
+    signedOut.watchMessages(chatId).subscribe({ error: (f) => failures.push(f.code) });
+    expect(failures).toEqual(['permission']);
+  });
+});
+
+function memberClientsOf(repo: FirestoreChatRepository) {
+  return (repo as unknown as { clients: ReturnType<typeof memberClients> }).clients;
+}

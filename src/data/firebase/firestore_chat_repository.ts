@@ -1,0 +1,414 @@
+/**
+ * One-to-one chats on Firestore: `chats/{pairId}` holds the summary, `messages` the messages.
+ * A send writes its message and the summary in one batch.
+ */
+import { Failure, type Result, err, ok, okVoid } from '@/core/errors/failure';
+import type { PreferencesStore } from '@/core/prefs/preferences';
+import { type Stream, createStream } from '@/core/stream/stream';
+import { PairId } from '@/core/utils/pair_id';
+import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
+import { ChatSummary } from '@/domain/models/chat_summary';
+import type { GifItem } from '@/domain/models/gif_item';
+import { isGifProviderAddress, parseWebAddress } from '@/domain/models/web_address';
+import type { ChatRepository, FileBytes, PhotoUploader } from '@/domain/repositories/repositories';
+import {
+  Timestamp,
+  collection,
+  doc,
+  documentId,
+  getDoc,
+  getDocs,
+  increment,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  serverTimestamp,
+  setDoc,
+  startAfter,
+  updateDoc,
+  where,
+  writeBatch,
+} from 'firebase/firestore';
+
+import { type FirebaseClients, myUid } from './firebase_clients';
+import { guard, notSignedIn, toFailure } from './firebase_errors';
+import { HiddenMessages } from './hidden_messages';
+
+const MAX_TEXT = 2000;
+const PREVIEW = 200;
+const EDIT_WINDOW_MS = 15 * 60 * 1000;
+const MAX_GIF_URL = 2048;
+const MAX_GIF_SIDE = 10_000;
+const LIVE_WINDOW = 50;
+const PAGE = 30;
+
+const own = (code: string, message: string) => new Failure(code, message, false);
+export const chatFailures = {
+  selfMessage: own('self_message', 'You cannot message yourself.'),
+  invalidChat: own('invalid_chat', 'That conversation does not belong to this match.'),
+  emptyMessage: own('empty_message', 'Write something first.'),
+  tooLong: own('message_too_long', 'Messages can be up to 2,000 characters.'),
+  invalidReply: own('invalid_reply', 'That message is no longer available.'),
+  invalidGif: own('invalid_gif', 'That GIF could not be sent. Choose another one.'),
+  deleted: own('message_deleted', 'A deleted message cannot be changed.'),
+  editWindow: own('edit_window', 'Messages can only be edited for 15 minutes.'),
+  invalidMember: own('invalid_member', 'Choose another member to message.'),
+  invalidMedia: own('invalid_media', 'That photo is not available.'),
+  stickers: own('unavailable', 'Stickers are not enabled in this build.'),
+} as const;
+
+/** A summary preview: cut to 200 code units and an ellipsis. */
+export function cutPreview(text: string): string {
+  return text.length > PREVIEW ? `${text.slice(0, PREVIEW)}…` : text;
+}
+
+/** Oldest first by whole milliseconds, ties by id. */
+export function oldestFirst(a: ChatMessage, b: ChatMessage): number {
+  const d = (a.timestamp?.getTime() ?? 0) - (b.timestamp?.getTime() ?? 0);
+  return d !== 0 ? d : a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+}
+
+/** Whether `gif` comes from the GIF provider over https and has a sane size. */
+export function acceptableGif(gif: GifItem): boolean {
+  const address = parseWebAddress(gif.url);
+  if (!address || !isGifProviderAddress(address) || gif.url.length > MAX_GIF_URL) return false;
+  const side = (n: number) => Number.isFinite(n) && n >= 0 && n <= MAX_GIF_SIDE;
+  return side(gif.width) && side(gif.height);
+}
+
+interface Sending {
+  readonly chatId: string;
+  readonly senderId: string;
+  readonly receiverId: string;
+}
+
+export class FirestoreChatRepository implements ChatRepository {
+  private readonly hidden: HiddenMessages;
+
+  constructor(
+    private readonly clients: FirebaseClients,
+    private readonly uploader: PhotoUploader,
+    prefs: PreferencesStore | undefined,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    this.hidden = new HiddenMessages(prefs);
+  }
+
+  private messages(chatId: string) {
+    return collection(this.clients.firestore, 'chats', chatId, 'messages');
+  }
+
+  private summary(chatId: string) {
+    return doc(this.clients.firestore, 'chats', chatId);
+  }
+
+  private check(input: Sending): Failure | undefined {
+    const me = myUid(this.clients);
+    if (!me) return notSignedIn;
+    if (input.senderId !== me) return Failure.permission;
+    if (input.senderId === input.receiverId) return chatFailures.selfMessage;
+    if (input.chatId !== PairId.of(input.senderId, input.receiverId) || !PairId.contains(input.chatId, input.senderId))
+      return chatFailures.invalidChat;
+    return undefined;
+  }
+
+  private mine(chatId: string): string | undefined {
+    const me = myUid(this.clients);
+    return me && PairId.contains(chatId, me) ? me : undefined;
+  }
+
+  /** Writes one message and its summary in a batch; answers the message's id. */
+  private async commitSend(input: Sending, fields: Record<string, unknown>, summary: { lastMessage: string; lastMessageType: string }, at: Date) {
+    const ref = doc(this.messages(input.chatId));
+    const batch = writeBatch(this.clients.firestore);
+    batch.set(ref, {
+      ...fields,
+      senderId: input.senderId,
+      receiverId: input.receiverId,
+      timestamp: Timestamp.fromDate(at),
+      read: false,
+      delivered: false,
+    });
+    batch.set(
+      this.summary(input.chatId),
+      {
+        participants: PairId.sorted(input.senderId, input.receiverId),
+        ...summary,
+        lastMessageAt: Timestamp.fromDate(at),
+        lastSenderId: input.senderId,
+        updatedAt: serverTimestamp(),
+        unread: { [input.receiverId]: increment(1), [input.senderId]: 0 },
+      },
+      { merge: true },
+    );
+    await batch.commit();
+    return ref.id;
+  }
+
+  async sendMessage(input: { chatId: string; receiverId: string; replyTo?: string; senderId: string; text: string }): Promise<Result<ChatMessage>> {
+    const refused = this.check(input);
+    if (refused) return err(refused);
+    const text = input.text.trim();
+    if (text === '') return err(chatFailures.emptyMessage);
+    if (text.length > MAX_TEXT) return err(chatFailures.tooLong);
+    const at = this.now();
+    return guard(async () => {
+      const reply: Record<string, string> = {};
+      if (input.replyTo) {
+        const target = await getDoc(doc(this.messages(input.chatId), input.replyTo));
+        if (!target.exists()) throw chatFailures.invalidReply;
+        reply.replyTo = input.replyTo;
+        reply.replyPreview = String(target.get('text') ?? '');
+        reply.replyKind = String(target.get('messageType') ?? 'text');
+        const replySender = target.get('senderId');
+        if (replySender != null) reply.replySenderId = String(replySender);
+      }
+      const id = await this.commitSend(
+        input,
+        { text, messageType: 'text', ...reply, type: 'text' },
+        { lastMessage: cutPreview(text), lastMessageType: 'text' },
+        at,
+      );
+      return new ChatMessage({
+        id,
+        chatId: input.chatId,
+        senderId: input.senderId,
+        receiverId: input.receiverId,
+        text,
+        timestamp: at,
+        kind: ChatMessageKind.text,
+        replyTo: reply.replyTo,
+        replyPreview: reply.replyPreview,
+        replyKind: reply.replyKind === undefined ? undefined : ChatMessageKind.parse(reply.replyKind),
+        replySenderId: reply.replySenderId,
+      });
+    });
+  }
+
+  async sendImage(input: { bytes: FileBytes; chatId: string; fileName: string; receiverId: string; senderId: string }): Promise<Result<ChatMessage>> {
+    const refused = this.check(input);
+    if (refused) return err(refused);
+    const uploaded = await this.uploader.uploadPhoto({ bytes: input.bytes, fileName: input.fileName });
+    if (uploaded.kind === 'err') return err(uploaded.failure);
+    const url = uploaded.value;
+    const at = this.now();
+    return guard(async () => {
+      const fields = { text: '', messageType: 'image', type: 'image', isGif: false, imageUrl: url };
+      const id = await this.commitSend(input, fields, { lastMessage: 'Photo', lastMessageType: 'image' }, at);
+      return new ChatMessage({ ...input, id, text: '', timestamp: at, kind: ChatMessageKind.image, mediaUrl: url });
+    });
+  }
+
+  async sendGif(input: { chatId: string; gif: GifItem; receiverId: string; senderId: string }): Promise<Result<ChatMessage>> {
+    const refused = this.check(input);
+    if (refused) return err(refused);
+    if (!acceptableGif(input.gif)) return err(chatFailures.invalidGif);
+    const { gif } = input;
+    const at = this.now();
+    return guard(async () => {
+      const fields = {
+        text: '',
+        messageType: 'image',
+        type: 'image',
+        isGif: true,
+        gifWidth: gif.width,
+        gifHeight: gif.height,
+        imageUrl: gif.url,
+        cloudinaryPublicId: null,
+        expiresAt: null,
+        expired: false,
+      };
+      const id = await this.commitSend(input, fields, { lastMessage: 'GIF', lastMessageType: 'gif' }, at);
+      const { chatId, senderId, receiverId } = input;
+      return new ChatMessage({
+        id,
+        chatId,
+        senderId,
+        receiverId,
+        text: '',
+        timestamp: at,
+        kind: ChatMessageKind.gif,
+        mediaUrl: gif.url,
+        gifWidth: gif.width,
+        gifHeight: gif.height,
+      });
+    });
+  }
+
+  async sendSticker(): Promise<Result<ChatMessage>> {
+    return err(chatFailures.stickers);
+  }
+
+  async editMessage(input: { chatId: string; messageId: string; text: string }): Promise<Result<void>> {
+    if (!myUid(this.clients)) return err(notSignedIn);
+    const me = this.mine(input.chatId);
+    if (!me) return err(Failure.permission);
+    const text = input.text.trim();
+    if (text === '') return err(chatFailures.emptyMessage);
+    // The same limit as a send, so an edit cannot grow a message past it.
+    if (text.length > MAX_TEXT) return err(chatFailures.tooLong);
+    return guard(async () => {
+      const ref = doc(this.messages(input.chatId), input.messageId);
+      const stored = await getDoc(ref);
+      if (!stored.exists() || stored.get('senderId') !== me) throw Failure.permission;
+      if (stored.get('deleted') === true) throw chatFailures.deleted;
+      const sent = stored.get('timestamp');
+      if (sent instanceof Timestamp && this.now().getTime() - sent.toMillis() > EDIT_WINDOW_MS) throw chatFailures.editWindow;
+      await updateDoc(ref, { text, editedAt: serverTimestamp() });
+    });
+  }
+
+  async deleteMessageForEveryone(input: { chatId: string; messageId: string }): Promise<Result<void>> {
+    if (!myUid(this.clients)) return err(notSignedIn);
+    const me = this.mine(input.chatId);
+    if (!me) return err(Failure.permission);
+    return guard(async () => {
+      const ref = doc(this.messages(input.chatId), input.messageId);
+      const stored = await getDoc(ref);
+      if (!stored.exists() || stored.get('senderId') !== me) throw Failure.permission;
+      await updateDoc(ref, { text: '', deleted: true, editedAt: serverTimestamp() });
+      // The list says "Message deleted" only when that was the conversation's last message.
+      const newest = await getDocs(query(this.messages(input.chatId), orderBy('timestamp', 'desc'), limit(1)));
+      if (newest.docs[0]?.id === input.messageId) {
+        await setDoc(this.summary(input.chatId), { lastMessage: 'Message deleted', updatedAt: serverTimestamp() }, { merge: true });
+      }
+    });
+  }
+
+  async deleteMessageForMe(input: { chatId: string; messageId: string }): Promise<Result<void>> {
+    const me = myUid(this.clients);
+    if (!me) return err(notSignedIn);
+    if (!this.mine(input.chatId)) return err(Failure.permission);
+    await this.hidden.hide(me, input.messageId);
+    return okVoid;
+  }
+
+  async markRead(input: { chatId: string; messageIds: readonly string[]; readerUid: string }): Promise<Result<void>> {
+    const me = myUid(this.clients);
+    if (!me) return err(notSignedIn);
+    if (input.readerUid !== me || !this.mine(input.chatId)) return err(Failure.permission);
+    if (input.messageIds.length === 0) return okVoid;
+    const participants = PairId.parse(input.chatId)!;
+    for (let at = 0; at < input.messageIds.length; at += 400) {
+      const run = input.messageIds.slice(at, at + 400);
+      const committed = await guard(async () => {
+        const batch = writeBatch(this.clients.firestore);
+        for (const id of run) batch.update(doc(this.messages(input.chatId), id), { read: true, delivered: true, readAt: serverTimestamp() });
+        batch.set(this.summary(input.chatId), { participants, unread: { [me]: 0 }, updatedAt: serverTimestamp() }, { merge: true });
+        await batch.commit();
+      });
+      if (committed.kind === 'err') return committed;
+    }
+    return okVoid;
+  }
+
+  async olderMessages(input: { before: Date; beforeId?: string; chatId: string; limit: number }): Promise<Result<ChatMessage[]>> {
+    const me = this.mine(input.chatId);
+    if (!me) return err(Failure.permission);
+    const size = Math.min(Math.max(Math.trunc(input.limit) || PAGE, 1), LIVE_WINDOW);
+    return guard(async () => {
+      const before = Timestamp.fromDate(input.before);
+      // With the oldest shown message's id the cursor is exact, also among messages of one millisecond.
+      const cursor = input.beforeId
+        ? [orderBy('timestamp', 'desc'), orderBy(documentId(), 'desc'), startAfter(before, input.beforeId)]
+        : [orderBy('timestamp', 'desc'), startAfter(before)];
+      const snapshot = await getDocs(query(this.messages(input.chatId), ...cursor, limit(size)));
+      const hidden = await this.hidden.of(me);
+      return snapshot.docs
+        .filter((d) => !hidden.has(d.id))
+        .map((d) => ChatMessage.fromMap(d.id, input.chatId, d.data()))
+        .sort(oldestFirst);
+    });
+  }
+
+  watchMessages(chatId: string): Stream<ChatMessage[]> {
+    const me = this.mine(chatId);
+    return createStream((emit) => {
+      if (!me) {
+        emit.error(Failure.permission);
+        return;
+      }
+      let hidden: ReadonlySet<string> = new Set();
+      let latest: ChatMessage[] = [];
+      const publish = () => emit.next(latest.filter((m) => !hidden.has(m.id)));
+      const stopHidden = this.hidden.watch(me, (ids) => {
+        hidden = ids;
+        publish();
+      });
+      const stop = onSnapshot(
+        query(this.messages(chatId), orderBy('timestamp', 'desc'), limit(LIVE_WINDOW)),
+        (snapshot) => {
+          latest = snapshot.docs.map((d) => ChatMessage.fromMap(d.id, chatId, d.data())).sort(oldestFirst);
+          publish();
+        },
+        (e) => emit.error(toFailure(e)),
+      );
+      return () => {
+        stop();
+        stopHidden();
+      };
+    });
+  }
+
+  watchSummaries(): Stream<ReadonlyMap<string, ChatSummary>> {
+    const me = myUid(this.clients);
+    return createStream((emit) => {
+      if (!me) {
+        emit.next(new Map());
+        return;
+      }
+      return onSnapshot(
+        query(collection(this.clients.firestore, 'chats'), where('participants', 'array-contains', me)),
+        (snapshot) => emit.next(new Map(snapshot.docs.map((d) => [d.id, ChatSummary.fromMap(d.id, d.data())]))),
+        (e) => emit.error(toFailure(e)),
+      );
+    });
+  }
+
+  async repairSummary(input: { chatId: string; message: ChatMessage; peerUid: string; viewerUid: string }): Promise<Result<void>> {
+    const me = myUid(this.clients);
+    if (!me) return err(notSignedIn);
+    if (input.viewerUid !== me || input.chatId !== PairId.of(me, input.peerUid)) return err(Failure.permission);
+    const { message } = input;
+    return guard(() =>
+      setDoc(
+        this.summary(input.chatId),
+        {
+          participants: PairId.sorted(me, input.peerUid),
+          lastMessage: cutPreview(message.preview),
+          lastMessageType: message.kind.wire,
+          lastMessageAt: message.timestamp ? Timestamp.fromDate(message.timestamp) : serverTimestamp(),
+          lastSenderId: message.senderId,
+          updatedAt: serverTimestamp(),
+        },
+        { merge: true },
+      ),
+    );
+  }
+
+  async ensureChat(peerUid: string): Promise<Result<string>> {
+    const me = myUid(this.clients);
+    if (!me) return err(notSignedIn);
+    if (peerUid === '' || peerUid === me) return err(chatFailures.invalidMember);
+    const chatId = PairId.of(me, peerUid);
+    return guard(async () => {
+      await setDoc(this.summary(chatId), { participants: PairId.sorted(me, peerUid), updatedAt: serverTimestamp() }, { merge: true });
+      return chatId;
+    });
+  }
+
+  async peerForChat(chatId: string): Promise<Result<string>> {
+    const me = myUid(this.clients);
+    if (!me) return err(notSignedIn);
+    const pair = PairId.parse(chatId);
+    if (!pair) return err(Failure.unknown('That conversation is not available.'));
+    if (pair[0] !== me && pair[1] !== me) return err(Failure.permission);
+    return ok(pair[0] === me ? pair[1] : pair[0]);
+  }
+
+  /** Only https addresses: chat media of this backend are CDN links. */
+  async mediaUrl(path: string): Promise<Result<string>> {
+    return parseWebAddress(path)?.scheme === 'https' ? ok(path) : err(chatFailures.invalidMedia);
+  }
+}

@@ -1,0 +1,47 @@
+/** Whether the member may like: after a first share, or once a wingman introduction matched. */
+import { Failure, type Result, err } from '@/core/errors/failure';
+import { Entitlements } from '@/domain/models/entitlements';
+import type { EntitlementsRepository } from '@/domain/repositories/repositories';
+import { collection, doc, getDoc, getDocs, increment, limit, query, updateDoc, where } from 'firebase/firestore';
+
+import { type FirebaseClients, myUid } from './firebase_clients';
+import { guard, notSignedIn } from './firebase_errors';
+
+export class FirestoreEntitlementsRepository implements EntitlementsRepository {
+  constructor(private readonly clients: FirebaseClients) {}
+
+  async read(): Promise<Result<Entitlements>> {
+    const me = myUid(this.clients);
+    if (!me) return err(notSignedIn);
+    return guard(async () => {
+      const stored = (await getDoc(doc(this.clients.firestore, 'users', me))).data()?.shareCount;
+      const shareCount = typeof stored === 'number' && Number.isFinite(stored) ? Math.max(Math.trunc(stored), 0) : 0;
+      return new Entitlements(shareCount, shareCount > 0 ? false : await this.hasMatchedWingmanPair(me));
+    });
+  }
+
+  async recordShare(): Promise<Result<Entitlements>> {
+    const me = myUid(this.clients);
+    if (!me) return err(notSignedIn);
+    const raised = await guard(async () => {
+      const profile = doc(this.clients.firestore, 'users', me);
+      // The rules refuse an update of a missing document before the service could say it is missing.
+      if (!(await getDoc(profile)).exists()) throw Failure.notFound;
+      await updateDoc(profile, { shareCount: increment(1) });
+    });
+    return raised.kind === 'err' ? err(raised.failure) : this.read();
+  }
+
+  private async hasMatchedWingmanPair(uid: string): Promise<boolean> {
+    try {
+      const pairs = collection(this.clients.firestore, 'wingman_pairs');
+      const [asInvitee, asTarget] = await Promise.all([
+        getDocs(query(pairs, where('inviteeUid', '==', uid), limit(10))),
+        getDocs(query(pairs, where('targetUid', '==', uid), limit(10))),
+      ]);
+      return [...asInvitee.docs, ...asTarget.docs].some((d) => d.get('status') === 'matched');
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,135 @@
+/**
+ * Blocks, reports, deactivation and account deletion on Firestore. A block is one document per
+ * direction, so the blocked member can neither lift it nor overwrite it with their own.
+ */
+import { Failure, type Result, err, okVoid } from '@/core/errors/failure';
+import { createLogger } from '@/core/log/logger';
+import { type Stream, createStream } from '@/core/stream/stream';
+import { PairId } from '@/core/utils/pair_id';
+import type { ReportReason } from '@/domain/models/report_reason';
+import type { SafetyRepository } from '@/domain/repositories/repositories';
+import { deleteUser, signOut } from 'firebase/auth';
+import { addDoc, collection, deleteDoc, doc, onSnapshot, query, serverTimestamp, setDoc, where } from 'firebase/firestore';
+import { httpsCallable } from 'firebase/functions';
+
+import { deleteOwnData } from './account_deletion';
+import { type FirebaseClients, myUid } from './firebase_clients';
+import { firebaseCode, guard, notSignedIn, toFailure, withinTime } from './firebase_errors';
+import { blockDoc } from './firestore_blocks';
+
+const log = createLogger('safety');
+
+export const selfReport = new Failure('self_report', 'You cannot report yourself.', false);
+export const selfBlock = new Failure('self_block', 'You cannot block yourself.', false);
+/** Some of the member's records could not be removed: the account stays so deletion can be tried again. */
+export const deletionIncomplete = new Failure('deletion_incomplete', 'Some of your data could not be deleted yet. Try again.', true);
+
+export class FirestoreSafetyRepository implements SafetyRepository {
+  constructor(private readonly clients: FirebaseClients) {}
+
+  async block(uid: string): Promise<Result<void>> {
+    const me = myUid(this.clients);
+    if (!me) return err(notSignedIn);
+    if (uid === me) return err(selfBlock);
+    const placed = await guard(() =>
+      setDoc(blockDoc(this.clients.firestore, me, uid), { blockerId: me, blockedId: uid, createdAt: serverTimestamp() }),
+    );
+    if (placed.kind === 'err') return placed;
+    try {
+      await withinTime(deleteDoc(doc(this.clients.firestore, 'matches', PairId.of(me, uid))));
+    } catch (e) {
+      log.debug(`match removal after a block failed: ${toFailure(e).code}`);
+    }
+    return okVoid;
+  }
+
+  async unblock(uid: string): Promise<Result<void>> {
+    const me = myUid(this.clients);
+    if (!me) return err(notSignedIn);
+    return guard(() => deleteDoc(blockDoc(this.clients.firestore, me, uid)));
+  }
+
+  watchBlockedUids(): Stream<ReadonlySet<string>> {
+    const me = myUid(this.clients);
+    return createStream((emit) => {
+      if (!me) {
+        emit.next(new Set());
+        return;
+      }
+      return onSnapshot(
+        query(collection(this.clients.firestore, 'blocks'), where('blockerId', '==', me)),
+        (snapshot) => emit.next(new Set(snapshot.docs.map((d) => String(d.get('blockedId') ?? '')).filter((uid) => uid !== ''))),
+        (e) => emit.error(toFailure(e)),
+      );
+    });
+  }
+
+  async report(input: { details: string; reason: ReportReason; targetUid: string }): Promise<Result<void>> {
+    const me = myUid(this.clients);
+    if (!me) return err(notSignedIn);
+    if (input.targetUid === me) return err(selfReport);
+    const details = input.details.trim().slice(0, 1000);
+    return guard(async () => {
+      await addDoc(collection(this.clients.firestore, 'reports'), {
+        reporterId: me,
+        reportedId: input.targetUid,
+        targetType: 'user',
+        reason: input.reason.wire,
+        details,
+        status: 'pending',
+        createdAt: serverTimestamp(),
+      });
+    });
+  }
+
+  async deactivateAccount(): Promise<Result<void>> {
+    const me = myUid(this.clients);
+    if (!me) return err(notSignedIn);
+    return guard(async () => {
+      await setDoc(doc(this.clients.firestore, 'users', me), { deactivated: true, onboardingComplete: false, lastActive: null }, { merge: true });
+      // Decks and the directory read the public mirror: it must say so too.
+      await setDoc(doc(this.clients.firestore, 'public_profiles', me), { deactivated: true, onboardingComplete: false }, { merge: true });
+      await signOut(this.clients.auth);
+    });
+  }
+
+  async deleteAccount(): Promise<Result<void>> {
+    const me = myUid(this.clients);
+    if (!me) return err(notSignedIn);
+    try {
+      await httpsCallable(this.clients.functions, 'deleteAccount')({ confirmation: 'DELETE' });
+    } catch (e) {
+      const code = firebaseCode(e);
+      if (code === 'not-found' || code === 'unavailable') return this.deleteClientSide(me);
+      if (code !== undefined) return err(Failure.fromCode(code, (e as Error).message || 'Account deletion could not be completed.'));
+      return err(Failure.offline);
+    }
+    try {
+      await signOut(this.clients.auth);
+    } catch (e) {
+      log.debug(`sign-out after deletion failed: ${toFailure(e).code}`);
+    }
+    return okVoid;
+  }
+
+  /**
+   * Without the server function the device removes what is the member's own. It never reports a
+   * partial deletion as done: with leftovers the account stays, so the member can try again.
+   */
+  private async deleteClientSide(me: string): Promise<Result<void>> {
+    const leftovers = await deleteOwnData(this.clients.firestore, me);
+    if (leftovers.length > 0) {
+      log.debug(`Account deletion left some records: [${leftovers.join(', ')}]`);
+      return err(deletionIncomplete);
+    }
+    const user = this.clients.auth.currentUser;
+    if (!user || user.uid !== me) return err(notSignedIn);
+    try {
+      await withinTime(deleteUser(user));
+      await signOut(this.clients.auth);
+      return okVoid;
+    } catch (e) {
+      return err(toFailure(e, 'offline'));
+    }
+  }
+}

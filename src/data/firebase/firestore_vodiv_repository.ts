@@ -1,0 +1,176 @@
+/**
+ * Crushes on Firestore: one directional document per crush, and a counter of crushes received per
+ * member. A crush and its counter change in one transaction, so the count never drifts from the
+ * crushes and never goes below zero; the rules accept a counter change only with its crush.
+ */
+import { Failure, type Result, err, ok } from '@/core/errors/failure';
+import { createLogger } from '@/core/log/logger';
+import { type VodivEntry, type VodivSendOutcome, VodivStats, vodivLabelFor } from '@/domain/models/vodiv';
+import type { VodivRepository } from '@/domain/repositories/repositories';
+import {
+  type DocumentSnapshot,
+  collection,
+  doc,
+  getCountFromServer,
+  getDoc,
+  getDocs,
+  increment,
+  limit,
+  orderBy,
+  query,
+  runTransaction,
+  serverTimestamp,
+  updateDoc,
+  where,
+} from 'firebase/firestore';
+
+import { withdrawCrush } from './account_deletion';
+import { type FirebaseClients, myUid } from './firebase_clients';
+import { firebaseCode, guard, notSignedIn, toFailure, withinTime } from './firebase_errors';
+import { isBlockedEitherWay } from './firestore_blocks';
+import { VODIV_COUNT_MAX, parseVodivCount } from './vodiv_counts';
+
+const log = createLogger('crushes');
+const UNKNOWN_NAME = 'Pellora member';
+
+function firstPhoto(profile: Record<string, unknown> | undefined): string | undefined {
+  if (!profile) return undefined;
+  if (typeof profile.photoUrl === 'string' && profile.photoUrl !== '') return profile.photoUrl;
+  const photos = profile.photos;
+  if (!Array.isArray(photos) || photos.length === 0) return undefined;
+  const first: unknown = photos[0];
+  if (typeof first === 'object' && first !== null && (first as { url?: unknown }).url != null) return String((first as { url: unknown }).url);
+  return typeof first === 'string' && first !== '' ? first : undefined;
+}
+
+export class FirestoreVodivRepository implements VodivRepository {
+  constructor(private readonly clients: FirebaseClients) {}
+
+  private crush(from: string, to: string) {
+    return doc(this.clients.firestore, 'crushes', `${from}_${to}`);
+  }
+
+  async send(input: { revealed: boolean; targetUid: string }): Promise<Result<VodivSendOutcome>> {
+    const me = myUid(this.clients);
+    if (!me) return err(notSignedIn);
+    const target = input.targetUid;
+    if (target === me) return err(Failure.fromCode('invalid-argument', 'You cannot crush on yourself.'));
+    return guard(async () => {
+      const { firestore } = this.clients;
+      if ((await getDoc(this.crush(me, target))).exists()) return { mutual: false, alreadyCrushed: true };
+      if (await isBlockedEitherWay(firestore, me, target).catch(() => false)) throw Failure.permission;
+      const counter = doc(firestore, 'vodiv_counts', target);
+      const count = await runTransaction(firestore, async (tx) => {
+        const [stored, current] = [await tx.get(this.crush(me, target)), await tx.get(counter)];
+        if (stored.exists()) return undefined;
+        const next = Math.min(parseVodivCount(current.data()?.count) + 1, VODIV_COUNT_MAX);
+        tx.set(this.crush(me, target), { crusher: me, crushed: target, revealed: input.revealed, mutual: false, createdAt: serverTimestamp() });
+        tx.set(counter, { count: next, updatedAt: serverTimestamp() }, { merge: true });
+        return next;
+      });
+      if (count === undefined) return { mutual: false, alreadyCrushed: true };
+      await this.copyCounts(target, count, me, 1);
+      const back = await getDoc(this.crush(target, me));
+      if (back.exists() && back.get('mutual') !== true) {
+        await updateDoc(this.crush(me, target), { mutual: true });
+        await updateDoc(this.crush(target, me), { mutual: true });
+        return { mutual: true, alreadyCrushed: false };
+      }
+      return { mutual: false, alreadyCrushed: false };
+    });
+  }
+
+  async remove(target: string): Promise<Result<void>> {
+    const me = myUid(this.clients);
+    if (!me) return err(notSignedIn);
+    return guard(async () => {
+      const { firestore } = this.clients;
+      // Counters move only when a crush was really taken back, so repeats change nothing.
+      if (!(await withdrawCrush(firestore, me, target))) return;
+      const after = parseVodivCount((await getDoc(doc(firestore, 'vodiv_counts', target))).data()?.count);
+      await this.copyCounts(target, after, me, -1);
+      const back = await getDoc(this.crush(target, me));
+      if (back.exists() && back.get('mutual') === true) await updateDoc(this.crush(target, me), { mutual: false });
+    });
+  }
+
+  /** The public mirrors follow the counters; a member without a mirror just has none. */
+  private async copyCounts(target: string, received: number, me: string, sentChange: number): Promise<void> {
+    const { firestore } = this.clients;
+    await withinTime(updateDoc(doc(firestore, 'public_profiles', target), { vodivCount: received })).catch((e) =>
+      log.debug(`received count not mirrored: ${toFailure(e).code}`),
+    );
+    await withinTime(updateDoc(doc(firestore, 'public_profiles', me), { outgoingVodivCount: increment(sentChange) })).catch((e) =>
+      log.debug(`sent count not mirrored: ${toFailure(e).code}`),
+    );
+  }
+
+  async hasCrushedOn(uid: string): Promise<Result<boolean>> {
+    const me = myUid(this.clients);
+    if (!me) return ok(false);
+    try {
+      return ok((await withinTime(getDoc(this.crush(me, uid)))).exists());
+    } catch (e) {
+      return firebaseCode(e) === 'permission-denied' ? ok(false) : err(toFailure(e));
+    }
+  }
+
+  incoming(): Promise<Result<VodivEntry[]>> {
+    return this.list(true);
+  }
+
+  outgoing(): Promise<Result<VodivEntry[]>> {
+    return this.list(false);
+  }
+
+  private async list(incoming: boolean): Promise<Result<VodivEntry[]>> {
+    const me = myUid(this.clients);
+    if (!me) return err(notSignedIn);
+    return guard(async () => {
+      const snapshot = await getDocs(
+        query(
+          collection(this.clients.firestore, 'crushes'),
+          where(incoming ? 'crushed' : 'crusher', '==', me),
+          orderBy('createdAt', 'desc'),
+          limit(60),
+        ),
+      );
+      const entries = await Promise.all(snapshot.docs.map((d) => this.entryFrom(d, incoming)));
+      return entries.filter((e): e is VodivEntry => e !== undefined);
+    });
+  }
+
+  private async entryFrom(crush: DocumentSnapshot, incoming: boolean): Promise<VodivEntry | undefined> {
+    const other = String(crush.get(incoming ? 'crusher' : 'crushed') ?? '');
+    if (other === '') return undefined;
+    const profile = await getDoc(doc(this.clients.firestore, 'public_profiles', other)).then(
+      (s) => s.data(),
+      () => undefined,
+    );
+    const count = profile?.vodivCount;
+    return {
+      memberId: other,
+      name: profile?.name ? String(profile.name) : UNKNOWN_NAME,
+      photoUrl: firstPhoto(profile),
+      university: profile?.university == null ? undefined : String(profile.university),
+      revealed: crush.get('revealed') === true,
+      mutual: crush.get('mutual') === true,
+      incoming,
+      label: vodivLabelFor(crush.id),
+      vodivCount: typeof count === 'number' && Number.isInteger(count) ? count : 0,
+    };
+  }
+
+  async stats(): Promise<Result<VodivStats>> {
+    const me = myUid(this.clients);
+    if (!me) return err(notSignedIn);
+    return guard(async () => {
+      const crushes = collection(this.clients.firestore, 'crushes');
+      const [received, sent] = await Promise.all([
+        getCountFromServer(query(crushes, where('crushed', '==', me))),
+        getCountFromServer(query(crushes, where('crusher', '==', me))),
+      ]);
+      return new VodivStats(received.data().count ?? 0, sent.data().count ?? 0);
+    });
+  }
+}

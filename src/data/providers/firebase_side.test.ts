@@ -1,0 +1,47 @@
+import { FirebaseBootstrap } from '@/data/firebase/firebase_bootstrap';
+import type { FirebaseBackend } from '@/data/firebase/firebase_backend';
+
+import { demoBackendProvider } from './demo_side';
+import {
+  authRepositoryProvider,
+  chatRepositoryProvider,
+  matchRepositoryProvider,
+  presenceServiceProvider,
+  videoFeedRepositoryProvider,
+} from './repository_providers';
+import { testConfig, testStore } from './test_support';
+
+jest.mock('@/data/firebase/firebase_bootstrap', () => ({ FirebaseBootstrap: { started: false, backend: undefined } }));
+
+const legacy = testConfig({ backend: 'firebase', deployTarget: 'firebase', firebaseFallback: true, supabaseUrl: '', supabasePublishableKey: '' });
+
+describe('the provider graph on the legacy backend', () => {
+  const made = { auth: { tag: 'auth' }, chat: { tag: 'chat' }, match: { tag: 'match' }, presence: { tag: 'presence' } };
+  const backend = {
+    make: {
+      auth: () => made.auth,
+      chat: jest.fn(() => made.chat),
+      match: jest.fn(() => made.match),
+      presence: () => made.presence,
+    },
+  } as unknown as FirebaseBackend;
+
+  beforeEach(() => {
+    Object.assign(FirebaseBootstrap, { started: true, backend });
+  });
+
+  it('takes the legacy repositories once the bootstrap started, and the demo where there is none', () => {
+    const store = testStore({ config: legacy, firebaseReady: () => true });
+    expect(store.get(authRepositoryProvider)).toBe(made.auth);
+    expect(store.get(chatRepositoryProvider)).toBe(made.chat);
+    expect(store.get(matchRepositoryProvider)).toBe(made.match);
+    expect(store.get(presenceServiceProvider)).toBe(made.presence);
+    expect(store.get(videoFeedRepositoryProvider).constructor.name).toBe('DemoVideoFeedRepository');
+  });
+
+  it('stays on the demo while the bootstrap has not started', () => {
+    const store = testStore({ config: legacy, firebaseReady: () => false });
+    expect(store.get(authRepositoryProvider)).toBe(store.get(demoBackendProvider));
+    expect(store.get(presenceServiceProvider)).toBeUndefined();
+  });
+});
