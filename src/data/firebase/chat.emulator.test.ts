@@ -85,8 +85,9 @@ describe('FirestoreChatRepository on the emulators', () => {
   });
 
   it('deletes for everyone, and the list says so only when that was the last message', async () => {
-    const { a, b, chatId, repoA } = await pair();
+    const { a, b, chatId, repoA, clock } = await pair({ now: new Date('2026-03-01T10:00:00.000Z') });
     const first = await repoA.sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: 'first' });
+    clock.now = new Date('2026-03-01T10:00:01.000Z');
     const second = await repoA.sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: 'second' });
     if (first.kind !== 'ok' || second.kind !== 'ok') throw new Error('send failed');
     const summary = async () => (await getDoc(doc(ownerFirestore(), 'chats', chatId))).get('lastMessage');

@@ -269,7 +269,7 @@ export class FirestoreChatRepository implements ChatRepository {
       if (!stored.exists() || stored.get('senderId') !== me) throw Failure.permission;
       await updateDoc(ref, { text: '', deleted: true, editedAt: serverTimestamp() });
       // The list says "Message deleted" only when that was the conversation's last message.
-      const newest = await getDocs(query(this.messages(input.chatId), orderBy('timestamp', 'desc'), limit(1)));
+      const newest = await getDocs(query(this.messages(input.chatId), orderBy('timestamp', 'desc'), orderBy(documentId(), 'desc'), limit(1)));
       if (newest.docs[0]?.id === input.messageId) {
         await setDoc(this.summary(input.chatId), { lastMessage: 'Message deleted', updatedAt: serverTimestamp() }, { merge: true });
       }
