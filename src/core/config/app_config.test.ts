@@ -26,17 +26,6 @@ const base: BuildSettings = {
   companionCreatorName: 'Maker',
   companionCreatorShortName: 'M',
   companionSupportContact: 'help@example.test',
-  firebaseApiKey: '',
-  firebaseAppId: '',
-  firebaseMessagingSenderId: '',
-  firebaseProjectId: '',
-  firebaseAuthEmulator: '',
-  firebaseFirestoreEmulator: '',
-  firebaseFunctionsEmulator: '',
-  cloudinaryApiBase: 'https://api.cloudinary.com',
-  cloudinaryCloudName: '',
-  cloudinaryUploadPreset: 'preset',
-  cloudinaryDeliveryHost: 'res.cloudinary.com',
 };
 const config = (changes: Partial<BuildSettings>) => createAppConfig({ ...base, ...changes });
 

@@ -39,20 +39,6 @@ export interface BuildSettings {
   companionCreatorName: string;
   companionCreatorShortName: string;
   companionSupportContact: string;
-  /** The legacy backend's Firebase project; empty in the shipped build. */
-  firebaseApiKey: string;
-  firebaseAppId: string;
-  firebaseMessagingSenderId: string;
-  firebaseProjectId: string;
-  /** "host:port" of local Firebase emulators for the legacy backend; empty for the real services. */
-  firebaseAuthEmulator: string;
-  firebaseFirestoreEmulator: string;
-  firebaseFunctionsEmulator: string;
-  /** The legacy backend's media CDN: upload API origin, cloud account, unsigned preset and delivery host. */
-  cloudinaryApiBase: string;
-  cloudinaryCloudName: string;
-  cloudinaryUploadPreset: string;
-  cloudinaryDeliveryHost: string;
 }
 
 function text(value: string | undefined, fallback: string): string {
@@ -91,16 +77,5 @@ export function readBuildSettings(): BuildSettings {
     companionCreatorName: text(process.env.EXPO_PUBLIC_PL_COMPANION_CREATOR_NAME, 'Orvel Technologies'),
     companionCreatorShortName: text(process.env.EXPO_PUBLIC_PL_COMPANION_CREATOR_SHORT_NAME, 'Orvel Tech'),
     companionSupportContact: text(process.env.EXPO_PUBLIC_PL_COMPANION_SUPPORT_CONTACT, 'support@pellora.app'),
-    firebaseApiKey: text(process.env.EXPO_PUBLIC_PL_FIREBASE_API_KEY, ''),
-    firebaseAppId: text(process.env.EXPO_PUBLIC_PL_FIREBASE_APP_ID, ''),
-    firebaseMessagingSenderId: text(process.env.EXPO_PUBLIC_PL_FIREBASE_MESSAGING_SENDER_ID, ''),
-    firebaseProjectId: text(process.env.EXPO_PUBLIC_PL_FIREBASE_PROJECT_ID, ''),
-    firebaseAuthEmulator: text(process.env.EXPO_PUBLIC_PL_FIREBASE_AUTH_EMULATOR, ''),
-    firebaseFirestoreEmulator: text(process.env.EXPO_PUBLIC_PL_FIREBASE_FIRESTORE_EMULATOR, ''),
-    firebaseFunctionsEmulator: text(process.env.EXPO_PUBLIC_PL_FIREBASE_FUNCTIONS_EMULATOR, ''),
-    cloudinaryApiBase: text(process.env.EXPO_PUBLIC_PL_CLOUDINARY_API_BASE, 'https://api.cloudinary.com'),
-    cloudinaryCloudName: text(process.env.EXPO_PUBLIC_PL_CLOUDINARY_CLOUD_NAME, ''),
-    cloudinaryUploadPreset: text(process.env.EXPO_PUBLIC_PL_CLOUDINARY_UPLOAD_PRESET, 'tahynpn_bihwjc'),
-    cloudinaryDeliveryHost: text(process.env.EXPO_PUBLIC_PL_CLOUDINARY_DELIVERY_HOST, 'res.cloudinary.com'),
   };
 }

@@ -16,9 +16,9 @@ import {
 } from 'firebase/firestore';
 import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
 
-import type { FirebaseOptionsShape } from './firebase_bootstrap';
 import { FUNCTIONS_REGION, type FirebaseClients } from './firebase_clients';
-import { type LegacySettings, legacySettingsOf, repositoriesOf } from './firebase_repositories';
+import { repositoriesOf } from './firebase_repositories';
+import { type LegacySettings, emulatorAddress, readLegacySettings } from './firebase_settings';
 
 const log = createLogger('firebase');
 
@@ -26,11 +26,6 @@ export interface FirebaseBackend {
   readonly clients: FirebaseClients;
   readonly settings: LegacySettings;
   readonly make: ReturnType<typeof repositoriesOf>;
-}
-
-function emulatorAddress(value: string): { host: string; port: number } | undefined {
-  const match = /^\s*([^:\s]+):(\d+)\s*$/.exec(value);
-  return match ? { host: match[1], port: Number(match[2]) } : undefined;
 }
 
 function configureFirestoreCache(app: ReturnType<typeof getApp>): Firestore {
@@ -45,20 +40,20 @@ function configureFirestoreCache(app: ReturnType<typeof getApp>): Firestore {
 // The device keeps its session where the SDK keeps it by default; nothing to pin.
 async function pinSessionPersistence(): Promise<void> {}
 
-export async function startFirebaseBackend(config: AppConfigShape, options: FirebaseOptionsShape): Promise<FirebaseBackend> {
+export async function startFirebaseBackend(config: AppConfigShape): Promise<FirebaseBackend> {
+  const settings = readLegacySettings(config);
   // A start that failed after the app was made tries again with the same app.
-  const app = getApps().length > 0 ? getApp() : initializeApp({ ...options });
+  const app = getApps().length > 0 ? getApp() : initializeApp({ ...settings.options });
   const firestore = configureFirestoreCache(app);
   await pinSessionPersistence();
   const auth = getAuth(app);
   const functions = getFunctions(app, FUNCTIONS_REGION);
-  const authAt = emulatorAddress(config.firebaseAuthEmulator);
+  const authAt = emulatorAddress(settings.authEmulator);
   if (authAt) connectAuthEmulator(auth, `http://${authAt.host}:${authAt.port}`, { disableWarnings: true });
-  const firestoreAt = emulatorAddress(config.firebaseFirestoreEmulator);
+  const firestoreAt = emulatorAddress(settings.firestoreEmulator);
   if (firestoreAt) connectFirestoreEmulator(firestore, firestoreAt.host, firestoreAt.port);
-  const functionsAt = emulatorAddress(config.firebaseFunctionsEmulator);
+  const functionsAt = emulatorAddress(settings.functionsEmulator);
   if (functionsAt) connectFunctionsEmulator(functions, functionsAt.host, functionsAt.port);
   const clients: FirebaseClients = { auth, firestore, functions };
-  const settings = legacySettingsOf(config);
   return { clients, settings, make: repositoriesOf(clients, settings) };
 }

@@ -8,7 +8,7 @@ const legacy = testConfig({ backend: 'firebase', deployTarget: 'firebase', fireb
 const backend = { clients: {}, settings: {}, make: {} } as unknown as FirebaseBackend;
 
 function deps(config = legacy, start: () => Promise<FirebaseBackend> = async () => backend) {
-  const startFirebaseBackend = jest.fn((_config: unknown, _options: unknown) => start());
+  const startFirebaseBackend = jest.fn((_config: unknown) => start());
   const value: FirebaseStartDeps = { config, load: jest.fn(async () => ({ startFirebaseBackend })) };
   return { value, startFirebaseBackend };
 }
@@ -43,12 +43,11 @@ describe('FirebaseBootstrap.ensureInitialised', () => {
     expect(FirebaseBootstrap.started).toBe(false);
   });
 
-  it('starts once with the options of the build, then answers true at once', async () => {
-    const d = deps(testConfig({ ...legacy, firebaseProjectId: 'demo-x' }));
+  it('starts once, then answers true at once', async () => {
+    const d = deps();
     expect(await FirebaseBootstrap.ensureInitialised(d.value)).toBe(true);
     expect(await FirebaseBootstrap.ensureInitialised(d.value)).toBe(true);
     expect(d.startFirebaseBackend).toHaveBeenCalledTimes(1);
-    expect(d.startFirebaseBackend.mock.calls[0][1]).toEqual({ apiKey: '', appId: '', messagingSenderId: '', projectId: 'demo-x' });
     expect(FirebaseBootstrap.started).toBe(true);
     expect(FirebaseBootstrap.backend).toBe(backend);
   });

@@ -10,17 +10,10 @@ import type { FirebaseBackend } from './firebase_backend';
 
 const log = createLogger('firebase');
 
-export interface FirebaseOptionsShape {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly messagingSenderId: string;
-  readonly projectId: string;
-}
-
 export interface FirebaseStartDeps {
   readonly config: AppConfigShape;
   /** Loads the SDK and the repositories. */
-  readonly load: () => Promise<{ startFirebaseBackend(config: AppConfigShape, options: FirebaseOptionsShape): Promise<FirebaseBackend> }>;
+  readonly load: () => Promise<{ startFirebaseBackend(config: AppConfigShape): Promise<FirebaseBackend> }>;
 }
 
 const appDeps: FirebaseStartDeps = {
@@ -41,15 +34,6 @@ export const FirebaseBootstrap = {
     return live;
   },
 
-  options(config: AppConfigShape = AppConfig): FirebaseOptionsShape {
-    return {
-      apiKey: config.firebaseApiKey,
-      appId: config.firebaseAppId,
-      messagingSenderId: config.firebaseMessagingSenderId,
-      projectId: config.firebaseProjectId,
-    };
-  },
-
   /** True when the legacy backend is live after the call; never throws. Safe to call again. */
   async ensureInitialised(deps: FirebaseStartDeps = appDeps): Promise<boolean> {
     if (live) return true;
@@ -64,7 +48,7 @@ export const FirebaseBootstrap = {
     }
     try {
       const backend = await deps.load();
-      live = await backend.startFirebaseBackend(config, FirebaseBootstrap.options(config));
+      live = await backend.startFirebaseBackend(config);
       return true;
     } catch (e) {
       log.debug(`Firebase initialisation failed: ${e instanceof Error ? e.message : String(e)}`);

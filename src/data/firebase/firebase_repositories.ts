@@ -1,5 +1,4 @@
 /** Makers of the legacy backend's repositories over one app's clients. */
-import type { AppConfigShape } from '@/core/config/app_config';
 
 import type { PreferencesStore } from '@/core/prefs/preferences';
 import type { DiscoveryPassStore } from '@/data/local/discovery_pass_store';
@@ -14,33 +13,13 @@ import { FirestoreMatchRepository } from './firestore_match_repository';
 import { FirestoreProfileRepository } from './firestore_profile_repository';
 import { FirestoreSafetyRepository } from './firestore_safety_repository';
 import { FirestoreVodivRepository } from './firestore_vodiv_repository';
+import { type LegacySettings, originSetting } from './firebase_settings';
 import { FirestorePresenceService } from './presence_service';
-
-/** The build settings the legacy repositories read. */
-export interface LegacySettings {
-  readonly publicWebBaseUrl: string;
-  readonly giphyApiHost: string;
-  readonly cloudinaryApiBase: string;
-  readonly cloudinaryCloudName: string;
-  readonly cloudinaryUploadPreset: string;
-  readonly cloudinaryDeliveryHost: string;
-}
-
-export function legacySettingsOf(config: AppConfigShape): LegacySettings {
-  return {
-    publicWebBaseUrl: config.publicWebBaseUrl,
-    giphyApiHost: config.giphyApiHost,
-    cloudinaryApiBase: config.cloudinaryApiBase,
-    cloudinaryCloudName: config.cloudinaryCloudName,
-    cloudinaryUploadPreset: config.cloudinaryUploadPreset,
-    cloudinaryDeliveryHost: config.cloudinaryDeliveryHost,
-  };
-}
 
 export function repositoriesOf(clients: FirebaseClients, settings: LegacySettings) {
   const uploader = () =>
     new CloudinaryUploader({
-      apiBase: settings.cloudinaryApiBase,
+      apiBase: originSetting(settings.cloudinaryApiBase),
       cloudName: settings.cloudinaryCloudName,
       uploadPreset: settings.cloudinaryUploadPreset,
     });
