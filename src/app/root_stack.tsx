@@ -69,9 +69,9 @@ function RouteFrame({ children }: { children: React.ReactNode }) {
 
 const UnitweetDetailScreen = lazyPage(() => withList(import('@/features/unitweets/unitweets_pages')).then((m) => m.UnitweetDetailScreen));
 const PostDetail = ({ route }: Props<'PostDetail'>) => <UnitweetDetailScreen postId={route.params.postId} />;
-const ChannelScreen = lazyPage(() => withList(import('@/features/channels/channels_pages')).then((m) => m.ChannelScreen));
+const ChannelScreen = lazyPage(() => withList(import('@/features/unitweets/unitweets_pages')).then((m) => m.ChannelScreen));
 const Channel = ({ route }: Props<'Channel'>) => <ChannelScreen channelId={route.params.channelId} />;
-const ChannelDirectory = lazyPage(() => withList(import('@/features/channels/channels_pages')).then((m) => m.ChannelsScreen));
+const ChannelDirectory = lazyPage(() => withList(import('@/features/unitweets/unitweets_pages')).then((m) => m.ChannelsScreen));
 const ChatPage = lazyPage(() => withList(import('@/features/messages/messages_pages')).then((m) => m.ChatPage));
 const Chat = ({ route, navigation }: Props<'Chat'>) => (
   <ChatPage peerId={route.params.peerId} matchedAt={route.params.matchedAt} onClose={() => navigation.canGoBack() && navigation.goBack()} />

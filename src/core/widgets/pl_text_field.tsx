@@ -29,6 +29,10 @@ export interface PlTextFieldProps {
   /** Capitalisation as the member types; none by default. */
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoFocus?: boolean;
+  /** Text shown before the input, such as "#" before a handle. */
+  prefix?: string;
+  /** Off for handles and codes; on by default. */
+  autoCorrect?: boolean;
   testID?: string;
 }
 
@@ -49,6 +53,8 @@ export function PlTextField({
   autofillHints,
   autoCapitalize = 'none',
   autoFocus = false,
+  prefix,
+  autoCorrect = true,
   testID,
 }: PlTextFieldProps) {
   const theme = usePlTheme();
@@ -79,6 +85,7 @@ export function PlTextField({
           },
         ]}
       >
+        {prefix !== undefined && <Text style={[theme.pl.text.bodyLarge, { color: theme.colors.onSurfaceVariant }]}>{prefix}</Text>}
         <TextInput
           testID={testID}
           accessibilityLabel={label}
@@ -98,7 +105,7 @@ export function PlTextField({
           autoComplete={autofillHints}
           autoCapitalize={autoCapitalize}
           autoFocus={autoFocus}
-          autoCorrect
+          autoCorrect={autoCorrect}
           editable
           style={[text, styles.input, lines > 1 && { height: lines * text.lineHeight, textAlignVertical: 'top' }]}
         />

@@ -4,6 +4,7 @@ import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, RefreshCo
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, pushRootPage } from '@/core/navigation/root_navigator';
+import { FlashList } from '@/core/widgets/lists/flash_list';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import {
@@ -145,7 +146,22 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
         );
       case 'member':
         return (
-          <ScrollView
+          <FlashList
+            testID="channel.posts"
+            data={state.posts}
+            keyExtractor={(post) => post.id}
+            extraData={state}
+            renderItem={({ item }) => (
+              <ChannelPost
+                post={item}
+                liked={state.likedIds.has(item.id)}
+                canHide={can.hide}
+                onOpen={() => void openPost(item)}
+                onLike={can.like ? () => void controller.toggleLike(item) : undefined}
+                onDelete={mayDeletePost(item, viewerUid, new Date()) ? () => void remove(item) : undefined}
+                onHide={() => void controller.hide(item)}
+              />
+            )}
             refreshControl={refreshControl}
             contentContainerStyle={styles.memberList}
             onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -153,52 +169,45 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
               controller.scrolled(contentOffset.y, contentSize.height - layoutMeasurement.height);
             }}
             scrollEventThrottle={64}
-            testID="channel.posts"
-          >
-            {channel!.isArchived && <ArchivedBanner />}
-            <ChannelHeader channel={channel!} role={state.role} />
-            {state.posts.length === 0 && !channel!.isArchived && (
-              <View style={styles.quiet}>
-                <PlEmptyState
-                  icon="forum-outline"
-                  title="Quiet in here"
-                  message="Be the first to start a conversation in this channel."
-                  testID="channel.empty"
-                />
-              </View>
-            )}
-            {state.posts.map((post) => (
-              <View key={post.id} style={styles.postGap}>
-                <UnitweetCard
-                  post={post}
-                  onOpen={() => void openPost(post)}
-                  liked={state.likedIds.has(post.id)}
-                  onLike={can.like ? () => void controller.toggleLike(post) : undefined}
-                  onDelete={mayDeletePost(post, viewerUid, new Date()) ? () => void remove(post) : undefined}
-                  onTag={(tag) => void openHashtagSearch(tag)}
-                />
-                {can.hide && (
-                  <View style={styles.right}>
-                    <PlTextButton label="Hide from channel" onPress={() => void controller.hide(post)} testID={`channel.hide.${post.id}`} />
+            ListHeaderComponent={
+              <>
+                {channel!.isArchived && <ArchivedBanner />}
+                <ChannelHeader channel={channel!} role={state.role} />
+                {state.posts.length === 0 && !channel!.isArchived && (
+                  <View style={styles.quiet}>
+                    <PlEmptyState
+                      icon="forum-outline"
+                      title="Quiet in here"
+                      message="Be the first to start a conversation in this channel."
+                      testID="channel.empty"
+                    />
                   </View>
                 )}
-              </View>
-            ))}
-            <PostsFooter state={state} onMore={() => void controller.load(false)} />
-            {can.hiddenSection && (
-              <View style={styles.hidden} testID="channel.hidden">
-                <Text style={[theme.pl.text.titleSmall, { color: theme.pl.textMuted }]}>Hidden posts</Text>
-                {state.hiddenPosts.map((post) => (
-                  <View key={post.id} style={styles.hiddenPost}>
-                    <UnitweetCard post={post} compact onTag={(tag) => void openHashtagSearch(tag)} testID={`channel.hidden.${post.id}`} />
-                    <View style={styles.right}>
-                      <PlTextButton label="Restore to channel" onPress={() => void controller.restore(post)} testID={`channel.restore.${post.id}`} />
-                    </View>
+              </>
+            }
+            ListFooterComponent={
+              <>
+                <PostsFooter state={state} onMore={() => void controller.load(false)} />
+                {can.hiddenSection && (
+                  <View style={styles.hidden} testID="channel.hidden">
+                    <Text style={[theme.pl.text.titleSmall, { color: theme.pl.textMuted }]}>Hidden posts</Text>
+                    {state.hiddenPosts.map((post) => (
+                      <View key={post.id} style={styles.hiddenPost}>
+                        <UnitweetCard post={post} compact onTag={openTag} testID={`channel.hidden.${post.id}`} />
+                        <View style={styles.right}>
+                          <PlTextButton
+                            label="Restore to channel"
+                            onPress={() => void controller.restore(post)}
+                            testID={`channel.restore.${post.id}`}
+                          />
+                        </View>
+                      </View>
+                    ))}
                   </View>
-                ))}
-              </View>
-            )}
-          </ScrollView>
+                )}
+              </>
+            }
+          />
         );
     }
   };
@@ -242,6 +251,38 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
     </ScreenPrivacyScope>
   );
 }
+
+const openTag = (tag: string) => void openHashtagSearch(tag);
+
+/** One post of the member view, with the moderators' hide button under it. */
+const ChannelPost = React.memo(function ChannelPost({
+  post,
+  liked,
+  canHide,
+  onOpen,
+  onLike,
+  onDelete,
+  onHide,
+}: {
+  post: Unitweet;
+  liked: boolean;
+  canHide: boolean;
+  onOpen: () => void;
+  onLike: (() => void) | undefined;
+  onDelete: (() => void) | undefined;
+  onHide: () => void;
+}) {
+  return (
+    <View style={styles.postGap}>
+      <UnitweetCard post={post} onOpen={onOpen} liked={liked} onLike={onLike} onDelete={onDelete} onTag={openTag} />
+      {canHide && (
+        <View style={styles.right}>
+          <PlTextButton label="Hide from channel" onPress={onHide} testID={`channel.hide.${post.id}`} />
+        </View>
+      )}
+    </View>
+  );
+});
 
 function PostsFooter({ state, onMore }: { state: ChannelPageState; onMore: () => void }) {
   const theme = usePlTheme();

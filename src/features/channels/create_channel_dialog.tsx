@@ -79,7 +79,15 @@ function CreateChannelDialog({ close }: { close: (created: boolean) => void }) {
           maxLength={CHANNEL_NAME_MAX}
           testID="channels.create.name"
         />
-        <PlTextField label="Handle" value={handle} onChanged={setHandle} hint="campus_news" testID="channels.create.handle" />
+        <PlTextField
+          label="Handle"
+          value={handle}
+          onChanged={setHandle}
+          hint="campus_news"
+          prefix="#"
+          autoCorrect={false}
+          testID="channels.create.handle"
+        />
         <PlTextField
           label="Description"
           value={description}

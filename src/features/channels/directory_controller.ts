@@ -179,8 +179,6 @@ export function directoryFooter(s: DirectoryState): DirectoryFooter {
 
 export const memberCountText = (count: number): string => `${count} ${count === 1 ? 'member' : 'members'}`;
 
-export const campusText = (channel: CampusChannel): string => (channel.isGlobal ? 'All campuses' : (channel.university ?? '').trim());
-
 /** "#chess_club · 12 members · All campuses", with " · Archived" for an archived channel. */
 export function channelMetaLine(channel: CampusChannel): string {
   const line = `#${channel.slug} · ${memberCountText(channel.memberCount)} · ${channel.isGlobal ? 'All campuses' : channel.university}`;
