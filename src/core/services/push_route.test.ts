@@ -37,6 +37,7 @@ describe('parsePushRoute from a location', () => {
     ['watch', 'watch'],
     ['#/watch/Discover', 'watchDiscover'],
     ['watch/search', 'watchSearch'],
+    ['watch/post', 'watchPost'],
     ['watch/v1', 'watchVideo v1'],
     ['series/youtube-playlist%3APL1', 'watchSeries youtube-playlist:PL1'],
     ['series', 'watch'],

@@ -20,6 +20,7 @@ export enum PushDestination {
   watchDiscover = 'watchDiscover',
   watchSearch = 'watchSearch',
   watchSeries = 'watchSeries',
+  watchPost = 'watchPost',
 }
 
 export class PushRoute {
@@ -61,12 +62,13 @@ const withId =
   (id) =>
     id !== null ? PushRoute.of(destination, id) : without === null ? null : PushRoute.of(without);
 
-// "watch", "watch/discover", "watch/search", "watch/<video id>" and "series/<series key>".
+// "watch", "watch/discover", "watch/search", "watch/post", "watch/<video id>" and "series/<series key>".
 const watchRule: Rule = (id) => {
   if (id === null) return PushRoute.of(D.watch);
   const word = id.toLowerCase();
   if (word === 'discover') return PushRoute.of(D.watchDiscover);
   if (word === 'search') return PushRoute.of(D.watchSearch);
+  if (word === 'post') return PushRoute.of(D.watchPost);
   return PushRoute.of(D.watchVideo, id);
 };
 

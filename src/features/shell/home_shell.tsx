@@ -149,6 +149,8 @@ function openWatchLink(link: WatchLink): Promise<void> {
       return pushRootPage('WatchDiscovery');
     case 'search':
       return pushRootPage('WatchSearch');
+    case 'post':
+      return pushRootPage('WatchComposer');
     case 'video':
       return pushRootPage('WatchVideo', { videoId: link.videoId });
     case 'series':

@@ -56,6 +56,7 @@ describe('openPushRoute', () => {
     [D.watch, null, true, ['watch feed']],
     [D.watchDiscover, null, true, ['watch discover']],
     [D.watchSearch, null, true, ['watch search']],
+    [D.watchPost, null, true, ['watch post']],
     [D.watchVideo, 'v1', true, ['watch video v1']],
     [D.watchSeries, 'res', true, ['watch series res']],
     [D.watchSeries, '', true, []],

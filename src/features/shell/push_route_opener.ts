@@ -8,7 +8,7 @@ export const CHANNEL_GONE = 'That channel is not available.';
 
 /** A Watch page a link names. */
 export type WatchLink =
-  | { readonly page: 'feed' | 'discover' | 'search' }
+  | { readonly page: 'feed' | 'discover' | 'search' | 'post' }
   | { readonly page: 'video'; readonly videoId: string }
   | { readonly page: 'series'; readonly seriesKey: string };
 
@@ -80,6 +80,8 @@ export async function openPushRoute(route: PushRoute, t: PushRouteTargets): Prom
       return t.openWatch({ page: 'discover' });
     case PushDestination.watchSearch:
       return t.openWatch({ page: 'search' });
+    case PushDestination.watchPost:
+      return t.openWatch({ page: 'post' });
     case PushDestination.watchVideo:
       return id === '' ? undefined : t.openWatch({ page: 'video', videoId: id });
     case PushDestination.watchSeries:

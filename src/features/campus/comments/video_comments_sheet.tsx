@@ -80,7 +80,6 @@ function VideoCommentsSheet({ video, onClose }: { video: VideoItem; onClose: () 
 
   return (
     <View style={{ height: commentsSheetHeight(screen, keyboard), marginBottom: keyboard }} testID="watch.comments">
-      <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
       <View style={styles.header}>
         <View style={styles.grow}>
           <Text style={theme.pl.text.titleMedium}>Comments</Text>
@@ -136,7 +135,6 @@ function useNowOnce(): Date {
 }
 
 const styles = StyleSheet.create({
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: radii.pill, marginTop: spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   grow: { flex: 1 },
   list: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, gap: 20 },

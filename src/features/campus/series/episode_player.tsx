@@ -2,10 +2,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing, usePlTheme, watchColors } from '@/core/theme';
-import { PlButton, PlButtonSize } from '@/core/widgets';
+import { PlButton, PlButtonSize, PlIconButton } from '@/core/widgets';
 import type { VideoItem } from '@/domain/models/video';
 import { PlVideoPost } from '@/features/shared/players/pl_video_post';
 
+import { showVideoComments } from '../comments/video_comments_sheet';
 import { WatchPoster } from '../watch_widgets';
 
 /** What the episode page hands the player page of its current episode. */
@@ -21,7 +22,7 @@ export interface EpisodePlayerProps {
 
 /**
  * A plain player for the episode page: the file playing, or the poster for other sources, with
- * the next episode one tap away. The Watch video page replaces it when it is built.
+ * its comments and the next episode one tap away. The Watch video page replaces it when it is built.
  */
 export function EpisodePlayer({ item, nextEpisode, onPlayNext, onOpenSeries, seriesComplete }: EpisodePlayerProps) {
   const theme = usePlTheme();
@@ -40,6 +41,15 @@ export function EpisodePlayer({ item, nextEpisode, onPlayNext, onOpenSeries, ser
       ) : (
         <WatchPoster url={item.posterUrl} emptyIcon="play" style={StyleSheet.absoluteFill} />
       )}
+      <View style={styles.side}>
+        <PlIconButton
+          icon="chat-outline"
+          label="Comments"
+          color={watchColors.text}
+          onPress={() => void showVideoComments(item)}
+          testID="watch.episode.comments"
+        />
+      </View>
       <View style={styles.bottom}>
         <Text numberOfLines={2} style={[theme.pl.text.titleSmall, theme.pl.face(700), styles.title]}>
           {item.title}
@@ -62,6 +72,7 @@ export function EpisodePlayer({ item, nextEpisode, onPlayNext, onOpenSeries, ser
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: watchColors.background },
+  side: { position: 'absolute', right: spacing.sm, bottom: 120 },
   bottom: { position: 'absolute', left: spacing.lg, right: spacing.lg, bottom: spacing.xl, gap: spacing.sm, alignItems: 'flex-start' },
   title: { color: watchColors.text },
 });
