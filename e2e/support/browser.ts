@@ -29,8 +29,14 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** Serves the exported build (dist/, or PL_WEB_BUILD) and opens it in a fresh headless browser. */
-export async function openApp(buildDir = process.env.PL_WEB_BUILD ?? join(__dirname, '..', '..', 'dist')): Promise<AppSession> {
+/**
+ * Serves the exported build (dist/, or PL_WEB_BUILD) and opens it in a fresh headless browser;
+ * `browserArgs` adds Chromium switches (a fake microphone, say).
+ */
+export async function openApp(
+  buildDir = process.env.PL_WEB_BUILD ?? join(__dirname, '..', '..', 'dist'),
+  browserArgs: readonly string[] = [],
+): Promise<AppSession> {
   if (!existsSync(join(buildDir, 'index.html'))) {
     throw new Error(`No web build at ${buildDir}: run "npm run build:web" first.`);
   }
@@ -39,7 +45,15 @@ export async function openApp(buildDir = process.env.PL_WEB_BUILD ?? join(__dirn
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...browserArgs,
+    ],
   });
   const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
   const errors: string[] = [];

@@ -1,0 +1,138 @@
+import { existsSync } from 'node:fs';
+import { type IncomingMessage, type Server, createServer } from 'node:http';
+import { join } from 'node:path';
+
+import { openApp, type AppSession } from './support/browser';
+import { signInAsDemoStudent } from './support/demo_walk';
+import { voiceE2e } from './support/voice_build';
+
+const micFile = join(__dirname, 'fixtures', 'voice_hum_4s.wav');
+
+/** Half a second of a quiet tone as a 16 kHz WAV: what the stand-in speaks. */
+function spokenWav(): Buffer {
+  const samples = 8000;
+  const wav = Buffer.alloc(44 + samples * 2);
+  wav.write('RIFF', 0, 'ascii');
+  wav.writeUInt32LE(36 + samples * 2, 4);
+  wav.write('WAVEfmt ', 8, 'ascii');
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(16000, 24);
+  wav.writeUInt32LE(32000, 28);
+  wav.writeUInt16LE(2, 32);
+  wav.writeUInt16LE(16, 34);
+  wav.write('data', 36, 'ascii');
+  wav.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++) wav.writeInt16LE(Math.round(3000 * Math.sin((2 * Math.PI * 440 * i) / 16000)), 44 + i * 2);
+  return wav;
+}
+
+interface Received {
+  path: string;
+  authorization?: string;
+  contentType?: string;
+  body: Buffer;
+}
+
+/** The legacy backend's voice functions as a loopback stand-in on the build's port, open to the page's origin. */
+function startStandIn(received: Received[]): Promise<Server> {
+  const server = createServer((req: IncomingMessage, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', 'authorization, content-type');
+    res.setHeader('Access-Control-Allow-Methods', 'POST');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks);
+      received.push({ path: req.url ?? '', authorization: req.headers.authorization, contentType: req.headers['content-type'], body });
+      if (req.url === '/proxyGroqTranscribe') {
+        res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ text: 'hey there' }));
+      } else if (req.url === '/proxyGroqTTS') {
+        res.writeHead(200, { 'content-type': 'audio/wav' }).end(spokenWav());
+      } else {
+        res.writeHead(404).end();
+      }
+    });
+  });
+  return new Promise((resolve) => server.listen(voiceE2e.port, '127.0.0.1', () => resolve(server)));
+}
+
+/** The one file part of a multipart body, by its disposition header. */
+function filePart(body: Buffer, contentType: string): { disposition: string; bytes: Buffer } {
+  const boundary = /boundary=(.+)$/.exec(contentType)?.[1] ?? '';
+  const start = body.indexOf(`--${boundary}\r\n`);
+  const headerEnd = body.indexOf('\r\n\r\n', start);
+  const end = body.indexOf(`\r\n--${boundary}--`, headerEnd);
+  return { disposition: body.subarray(start, headerEnd).toString('latin1'), bytes: body.subarray(headerEnd + 4, end) };
+}
+
+/** Voice on a demo build with a stand-in for the AI functions: Chromium's fake microphone plays a WAV file. */
+describe('talking to the companion', () => {
+  let app: AppSession;
+  let server: Server;
+  const received: Received[] = [];
+  beforeAll(async () => {
+    if (!existsSync(join(voiceE2e.buildDir, 'index.html'))) throw new Error('No voice build: run "npm run build:web:voice" first.');
+    server = await startStandIn(received);
+    app = await openApp(voiceE2e.buildDir, [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-audio-capture=${micFile}`,
+      '--autoplay-policy=no-user-gesture-required',
+    ]);
+  });
+  afterAll(async () => {
+    await app?.close();
+    await new Promise((resolve) => server?.close(resolve));
+  });
+
+  it('push to talk sends a 16 kHz WAV for transcription, sends the words, and plays the spoken reply', async () => {
+    const { page } = app;
+    await signInAsDemoStudent(page);
+    await page.getByTestId('tab.messages').click();
+    await page.getByTestId('zezadiriz.pinned').click();
+    await page
+      .getByTestId('zezadiriz.privacy')
+      .getByText(/Voice clips are sent to be transcribed/)
+      .waitFor({ timeout: 15000 });
+
+    await page.getByTestId('zezadiriz.voice').click();
+    await page.getByText('Listening… tap Stop and I will answer out loud.', { exact: true }).waitFor({ timeout: 10000 });
+    await app.screenshot('companion-voice-1-listening');
+    await page.waitForTimeout(1500);
+    await page.getByTestId('zezadiriz.voice').click();
+
+    await page.getByTestId('zezadiriz.turn.0.text').getByText('hey there', { exact: true }).waitFor({ timeout: 15000 });
+    const heard = received.find((r) => r.path === '/proxyGroqTranscribe')!;
+    expect(heard.authorization).toBe(`Bearer ${voiceE2e.token}`);
+    const part = filePart(heard.body, heard.contentType ?? '');
+    expect(part.disposition).toContain('Content-Disposition: form-data; name="file"; filename="orvel-voice.wav"');
+    expect(part.disposition).not.toMatch(/content-type/i);
+    const wav = part.bytes;
+    expect(wav.toString('ascii', 0, 4)).toBe('RIFF');
+    expect([wav.readUInt16LE(20), wav.readUInt16LE(22), wav.readUInt32LE(24), wav.readUInt16LE(34)]).toEqual([1, 1, 16000, 16]);
+    const dataBytes = wav.readUInt32LE(40);
+    expect(dataBytes).toBe(wav.length - 44);
+    // About 1.5 seconds of 16 kHz PCM16 carrying the fake microphone's tone (noise suppression softens a steady hum), not silence.
+    expect(dataBytes).toBeGreaterThan(0.8 * 32000);
+    expect(dataBytes).toBeLessThan(4 * 32000);
+    let sum = 0;
+    for (let i = 44; i < wav.length - 1; i += 2) sum += Math.abs(wav.readInt16LE(i));
+    expect(sum / ((wav.length - 44) / 2)).toBeGreaterThan(100);
+
+    await page.getByTestId('zezadiriz.turn.1').waitFor({ timeout: 15000 });
+    const reply = await page.getByTestId('zezadiriz.turn.1.text').innerText();
+    await page.getByText('Orvel is speaking…', { exact: true }).waitFor({ timeout: 10000 });
+    await app.screenshot('companion-voice-2-speaking');
+    const spoken = received.find((r) => r.path === '/proxyGroqTTS')!;
+    expect(spoken.authorization).toBe(`Bearer ${voiceE2e.token}`);
+    expect(JSON.parse(spoken.body.toString('utf8'))).toEqual({ input: reply.trim().slice(0, 800) });
+    // The half-second reply plays to its end and the bar goes.
+    await page.getByTestId('zezadiriz.voice_bar').waitFor({ state: 'detached', timeout: 10000 });
+  });
+});
