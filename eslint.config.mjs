@@ -52,7 +52,20 @@ const layerRules = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-supabase/', 'dist-voice/', 'dist-android/', 'web-build/', '.expo/', 'test-output/', 'coverage/', '.pglite-data/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-supabase/',
+      'dist-voice/',
+      'dist-android/',
+      'web-build/',
+      '.expo/',
+      'test-output/',
+      'coverage/',
+      '.pglite-data/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
