@@ -48,7 +48,6 @@ const BlockedMembers = lazyPage(() => import('@/features/safety/blocked_members_
 const CrushesScreen = lazyPage(() => import('@/features/crushes/crushes_screen').then((m) => m.CrushesScreen));
 const SmashScreen = lazyPage(() => import('@/features/smash/smash_screen').then((m) => m.SmashScreen));
 const SwipeEmojis = lazyPage(() => import('@/features/profile/swipe_emoji_screen').then((m) => m.SwipeEmojiScreen));
-const ZezadIrizPage = lazyPage(() => import('@/features/zezadiriz/zezadiriz_screen').then((m) => m.ZezadIrizPage));
 const SecretLink = lazyPage(() => import('@/features/secrets/secret_link_screen').then((m) => m.SecretLinkScreen));
 type Props<P extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, P>;
 
@@ -73,6 +72,7 @@ const ChannelScreen = lazyPage(() => withList(import('@/features/unitweets/unitw
 const Channel = ({ route }: Props<'Channel'>) => <ChannelScreen channelId={route.params.channelId} />;
 const ChannelDirectory = lazyPage(() => withList(import('@/features/unitweets/unitweets_pages')).then((m) => m.ChannelsScreen));
 const ChatPage = lazyPage(() => withList(import('@/features/messages/messages_pages')).then((m) => m.ChatPage));
+const ZezadIrizPage = lazyPage(() => withList(import('@/features/messages/messages_pages')).then((m) => m.ZezadIrizPage));
 const Chat = ({ route, navigation }: Props<'Chat'>) => (
   <ChatPage peerId={route.params.peerId} matchedAt={route.params.matchedAt} onClose={() => navigation.canGoBack() && navigation.goBack()} />
 );
