@@ -219,6 +219,21 @@ describe('ZezadIrizVoiceMode', () => {
     expect(t.sent).toEqual([]);
   });
 
+  it('a permission answer that comes after "End live" starts nothing and lets the microphone go', async () => {
+    const t = setUp();
+    let answer!: (allowed: boolean) => void;
+    t.recorder.requestPermission.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const starting = t.mode.toggleLive();
+    await run();
+    expect(t.mode.state.starting).toBe(true);
+    await t.mode.endLive();
+    answer(true);
+    await starting;
+    expect(t.recorder.starts).toBe(0);
+    expect(t.recorder.stops).toBe(1);
+    expect(t.mode.state).toEqual(expect.objectContaining({ starting: false, live: false }));
+  });
+
   it('another player taking the audio focus stops the reply', async () => {
     const t = setUp();
     await t.mode.speak('Hello there');

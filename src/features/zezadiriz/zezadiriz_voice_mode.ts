@@ -132,7 +132,11 @@ export class ZezadIrizVoiceMode {
       this.recorder ??= this.deps.createRecorder();
       const recorder = this.recorder;
       const allowed = await recorder.requestPermission();
-      if (moved()) return;
+      if (moved()) {
+        // Asking may already have opened the microphone (the browser does): let it go again.
+        if (!this.closed) await recorder.stop();
+        return;
+      }
       if (!allowed) {
         this.set({ starting: false });
         this.showNotice(voiceTexts.permission);
