@@ -15,6 +15,6 @@ module.exports = {
   // Emulator and plain-Node tests of the legacy backend run in their own project (jest.emulators.config.js).
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '\\.(emulator|node)\\.test\\.ts$'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-vector-icons|@shopify/flash-list|jotai|react-native-reanimated|react-native-worklets|react-native-onesignal|@supabase/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-vector-icons|@shopify/flash-list|jotai|react-native-reanimated|react-native-worklets|react-native-onesignal|@supabase/.*|fflate))',
   ],
 };

@@ -97,6 +97,7 @@ const ForgotPassword = ({ route }: Props<'ForgotPassword'>) => <ForgotPasswordSc
 const AvatarStudio = () => <OwnProfilePage testID="avatar_studio">{(user) => <AvatarStudioScreen user={user} />}</OwnProfilePage>;
 const VideoTrimScreen = lazyPage(() => import('@/features/unitweets/trim/video_trim_screen').then((m) => m.UnitweetVideoTrimScreen));
 const VideoTrim = ({ route }: Props<'VideoTrim'>) => <VideoTrimScreen sessionId={route.params.sessionId} />;
+const UnitweetsFilm = lazyPage(() => import('@/features/unitweets/welcome/unitweets_film_screen').then((m) => m.UnitweetsFilmScreen));
 const fullPage = { headerShown: false } as const;
 
 /** The root gate's page, with the full pages the app opens above it. */
@@ -137,6 +138,7 @@ export function RootStack() {
       <Stack.Screen name="AvatarStudio" component={AvatarStudio} options={fullPage} />
       <Stack.Screen name="StudentVerification" component={StudentVerificationScreen} options={fullPage} />
       <Stack.Screen name="VideoTrim" component={VideoTrim} options={fullPage} />
+      <Stack.Screen name="UnitweetsFilm" component={UnitweetsFilm} options={fullPage} />
     </Stack.Navigator>
   );
 }

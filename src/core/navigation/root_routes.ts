@@ -45,6 +45,7 @@ export type RootStackParamList = {
   StudentVerification: undefined;
   /** `sessionId`: the open trim request that the page cuts and answers. */
   VideoTrim: { sessionId: string };
+  UnitweetsFilm: undefined;
 };
 
 /** Every page that opens above the root gate's. */

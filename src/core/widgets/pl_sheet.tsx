@@ -22,6 +22,20 @@ interface SheetEntry {
 }
 
 const sheetStore = createOverlayStore<SheetEntry[]>([]);
+// Full pages opened from a sheet (the trim page) lie under the overlay host: while one is open
+// the sheets are hidden, kept with their state, and come back when it closes.
+const coverStore = createOverlayStore(0);
+
+/** Hides the open sheets until the returned function is called. */
+export function coverPlSheets(): () => void {
+  coverStore.set((n) => n + 1);
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    coverStore.set((n) => n - 1);
+  };
+}
 
 /**
  * Opens a modal bottom sheet built by `builder`, which gets the function that closes it with a
@@ -51,20 +65,21 @@ export function dismissAllPlSheets(): void {
 /** The open sheets, drawn by the overlay host, newest on top. */
 export function PlSheetLayer({ topInset, bottomInset }: { topInset: number; bottomInset: number }) {
   const sheets = useOverlayValue(sheetStore);
+  const covered = useOverlayValue(coverStore) > 0;
   useEffect(() => {
-    if (sheets.length === 0) return;
+    if (sheets.length === 0 || covered) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       sheets[sheets.length - 1].close(undefined);
       return true;
     });
     return () => sub.remove();
-  }, [sheets]);
+  }, [sheets, covered]);
   return (
-    <>
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, covered && styles.covered]}>
       {sheets.map((sheet) => (
         <Sheet key={sheet.id} entry={sheet} topInset={topInset} bottomInset={bottomInset} />
       ))}
-    </>
+    </View>
   );
 }
 
@@ -145,6 +160,7 @@ function Sheet({ entry, topInset, bottomInset }: { entry: SheetEntry; topInset: 
 }
 
 const styles = StyleSheet.create({
+  covered: { display: 'none' },
   sheetPlace: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   sheet: { overflow: 'hidden' },
   handleArea: { height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -8,6 +8,8 @@ import { radii, spacing, usePlTheme } from '@/core/theme';
 import { openLegalPage } from '@/core/utils/legal';
 import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, type PlIconName, PlMark, PlTextButton } from '@/core/widgets';
 
+import { LazyUnitweetsWelcomeBanner } from '@/features/unitweets/welcome/lazy_welcome_banner';
+
 import { demoBuildProvider } from './auth_build';
 import { authControllerProvider, authFormStateProvider } from './auth_controller';
 import { TopGlow } from './auth_scaffold';
@@ -50,6 +52,9 @@ export function WelcomeScreen() {
             Meet students from your university and across the SADC region. Match, talk, and take it from there.
           </Text>
           <TrustRow />
+          <View style={styles.banner}>
+            <LazyUnitweetsWelcomeBanner showCopy showFeatures />
+          </View>
           {state.failure != null && (
             <View style={[styles.failure, { backgroundColor: theme.colors.errorContainer }]} testID="welcome.error">
               <Text style={[theme.pl.text.bodySmall, { color: theme.colors.error }]}>{state.failure.message}</Text>
@@ -96,6 +101,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 460 },
   headline: { marginTop: spacing.xxl },
   lead: { marginTop: spacing.md },
+  banner: { marginTop: spacing.xl },
   trust: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xl },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: radii.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   failure: { marginTop: spacing.lg, padding: spacing.md, borderRadius: radii.emoji, alignSelf: 'stretch' },

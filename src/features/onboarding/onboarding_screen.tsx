@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { PlButton, PlButtonSize, PlIcon, PlTextButton, PlWordmark } from '@/core/widgets';
 import { onboardingSeenProvider } from '@/data/providers/onboarding_seen';
+import { LazyUnitweetsWelcomeBanner } from '@/features/unitweets/welcome/lazy_welcome_banner';
 
 import { type OnboardingPage, onboardingPages } from './onboarding_pages';
 
@@ -22,21 +23,18 @@ function IconCard({ page }: { page: OnboardingPage }) {
   );
 }
 
-function FeedBannerArt() {
+/** The UniTweets poster with its film pill; fetched once the member reaches its page, not with the first screen. */
+function FeedBanner({ reached }: { reached: boolean }) {
   const theme = usePlTheme();
-  return (
-    <View style={[styles.card, { backgroundColor: theme.colors.primaryContainer }]}>
-      <PlIcon name="play-circle-outline" size={56} color={theme.colors.primary} />
-      <Text style={[theme.pl.text.labelLarge, { color: theme.colors.primary }]}>UniTweets</Text>
-    </View>
-  );
+  if (!reached) return <View style={[styles.bannerSpace, { backgroundColor: theme.colors.surfaceContainerHighest }]} />;
+  return <LazyUnitweetsWelcomeBanner showCopy={false} showFeatures={false} />;
 }
 
-function PageView({ page, width }: { page: OnboardingPage; width: number }) {
+function PageView({ page, width, reached }: { page: OnboardingPage; width: number; reached: boolean }) {
   const theme = usePlTheme();
   return (
     <ScrollView style={{ width }} contentContainerStyle={styles.pageContent}>
-      {page.feedBanner ? <FeedBannerArt /> : <IconCard page={page} />}
+      {page.feedBanner ? <FeedBanner reached={reached} /> : <IconCard page={page} />}
       <Text style={[theme.pl.text.labelSmall, styles.eyebrow, { color: theme.colors.primary }]}>{page.eyebrow}</Text>
       <Text style={[theme.pl.text.displaySmall, styles.title]}>{page.title}</Text>
       <Text style={[theme.pl.text.bodyMedium, styles.body, { color: theme.pl.textMuted }]}>{page.body}</Text>
@@ -60,6 +58,8 @@ export function OnboardingScreen() {
   const pager = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
+  const [furthest, setFurthest] = useState(0);
+  if (index > furthest) setFurthest(index);
   // While the button's own scroll runs, the pages it passes on the way are not "shown".
   const target = useRef<number | undefined>(undefined);
   const last = onboardingPages.length - 1;
@@ -100,8 +100,8 @@ export function OnboardingScreen() {
             scrollEventThrottle={32}
             testID="onboarding.pager"
           >
-            {onboardingPages.map((page) => (
-              <PageView key={page.eyebrow} page={page} width={width} />
+            {onboardingPages.map((page, i) => (
+              <PageView key={page.eyebrow} page={page} width={width} reached={furthest >= i} />
             ))}
           </ScrollView>
         )}
@@ -131,6 +131,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '100%',
   },
+  bannerSpace: { width: '100%', aspectRatio: 1.6, borderRadius: radii.card },
   card: {
     aspectRatio: 1.05,
     borderRadius: radii.card,

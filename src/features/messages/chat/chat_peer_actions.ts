@@ -48,6 +48,5 @@ export async function runPeerSafetyAction(
 }
 
 export function pickChatSticker(store: AppStore): Promise<Sticker | undefined> {
-  const repository = store.get(stickerRepositoryProvider);
-  return showStickerPicker(() => repository.list());
+  return showStickerPicker(store.get(stickerRepositoryProvider));
 }

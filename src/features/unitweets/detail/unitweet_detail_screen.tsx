@@ -38,6 +38,7 @@ import { UnitweetMediaView } from '../media/unitweet_media_view';
 import { recalledPost } from '../post_memory';
 import { showStickerPicker } from '../sticker_picker_sheet';
 import { shareUnitweet } from '../share/share_unitweet';
+import { CommentStickerThumb } from './comment_sticker_thumb';
 import { UnitweetDetailController, threadRows } from './detail_controller';
 import { ReportSheet } from './report_sheet';
 
@@ -94,8 +95,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
 
   const pickSticker = async () => {
     if (state.sending) return;
-    const repository = store.get(stickerRepositoryProvider);
-    const chosen = await showStickerPicker(() => repository.list());
+    const chosen = await showStickerPicker(store.get(stickerRepositoryProvider));
     if (!shown() || chosen === undefined) return;
     if (chosen.isVideo && !UnitweetMediaLimits.isValidStickerVideoDuration(chosen.media.duration)) {
       showPlSnack('Video stickers can be up to 30 seconds long.', { type: PlSnackType.error });
@@ -209,7 +209,8 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
             </View>
           )}
           {sticker !== undefined && (
-            <View style={styles.targetRow} testID="unitweet.detail.sticker">
+            <View style={[styles.targetRow, styles.stickerRow]} testID="unitweet.detail.sticker">
+              <CommentStickerThumb media={sticker.media} size={40} />
               <Text numberOfLines={1} style={[theme.pl.text.labelMedium, styles.grow]}>
                 {sticker.name}
               </Text>
@@ -335,6 +336,7 @@ const styles = StyleSheet.create({
   replyMedia: { maxWidth: 220 },
   bar: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: spacing.md, paddingTop: spacing.sm },
   targetRow: { flexDirection: 'row', alignItems: 'center' },
+  stickerRow: { gap: spacing.sm },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
   inputBox: { flex: 1, borderRadius: radii.control, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   input: { minHeight: 24, maxHeight: 96, padding: 0 },

@@ -1,0 +1,84 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Failure, err, ok } from '@/core/errors/failure';
+import { PlOverlayHost } from '@/core/widgets';
+import { renderThemed } from '@/core/widgets/testing';
+import { Sticker } from '@/domain/models/sticker';
+import { UnitweetMedia } from '@/domain/models/unitweet_media';
+import type { StickerRepository } from '@/domain/repositories/sticker_repository';
+
+import { showStickerPicker } from './sticker_picker_sheet';
+import type { StickerDevice } from './stickers/sticker_picker_controller';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const device: StickerDevice = {
+  pickPhoto: async () => undefined,
+  pickFiles: async () => [],
+  readFile: async () => new Uint8Array(0),
+  square: async () => undefined,
+};
+const stickers = [
+  new Sticker('s1', 'Wave', new UnitweetMedia('me/a.png', 'image', 'https://cdn.test/a.png')),
+  new Sticker('s2', 'Dance', new UnitweetMedia('me/b.mp4', 'video', 'https://cdn.test/b.mp4', 4000)),
+  new Sticker('s3', 'Lost', new UnitweetMedia('me/c.png', 'image', undefined)),
+];
+
+const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function open(list: StickerRepository['list']) {
+  const repository: StickerRepository = { list, create: async () => err(Failure.offline) };
+  renderThemed(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PlOverlayHost />
+    </SafeAreaProvider>,
+  );
+  let picked!: Promise<Sticker | undefined>;
+  act(() => {
+    picked = showStickerPicker(repository, device);
+  });
+  return picked;
+}
+
+describe('showStickerPicker', () => {
+  it('lists the library with a tile for clips and unreadable images, and hands back the tapped sticker', async () => {
+    const picked = open(async () => ok(stickers));
+    await flush();
+    expect(screen.getByText('Your stickers')).toBeTruthy();
+    expect(screen.getAllByText('Dance').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByTestId('stickers.s2'));
+    await expect(picked).resolves.toBe(stickers[1]);
+    expect(screen.queryByTestId('stickers.sheet')).toBeNull();
+  });
+
+  it('shows a list failure with Retry, which keeps the error until the answer arrives', async () => {
+    const list = jest.fn<ReturnType<StickerRepository['list']>, []>().mockResolvedValueOnce(err(Failure.offline));
+    open(list);
+    await flush();
+    expect(screen.getByText("You're offline. Check your connection and try again.")).toBeTruthy();
+    let answer!: (v: Awaited<ReturnType<StickerRepository['list']>>) => void;
+    list.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByTestId('stickers.retry'));
+    await flush();
+    expect(screen.getByTestId('stickers.error')).toBeTruthy();
+    await act(async () => answer(ok([])));
+    expect(screen.getByText('No stickers yet. Create one or import an exported image or video sticker.')).toBeTruthy();
+  });
+
+  it('resolves with nothing when the sheet is dismissed', async () => {
+    const picked = open(async () => ok(stickers));
+    await flush();
+    fireEvent.press(screen.getByTestId('pl.sheet.scrim'));
+    await expect(picked).resolves.toBeUndefined();
+  });
+
+  it('offers a photo or a video sticker under Create', async () => {
+    open(async () => ok([]));
+    await flush();
+    fireEvent.press(screen.getByTestId('stickers.create'));
+    await flush();
+    expect(screen.getByText('Photo sticker')).toBeTruthy();
+    expect(screen.getByText('Trim a clip and save it to your library')).toBeTruthy();
+  });
+});
