@@ -47,10 +47,7 @@ const text = (x, y, size, content, { weight = 700, fill = '#FFFFFF', anchor = 's
 /** A speech bubble with a tail, a round avatar and two lines. */
 function bubble(x, y, w, colour, avatar, line1, line2, { size = 22, tail = 'left' } = {}) {
   const h = size * 3.4;
-  const tailPath =
-    tail === 'left'
-      ? `M${x + 24} ${y + h - 2} l-18 22 l40 -22 z`
-      : `M${x + w - 24} ${y + h - 2} l18 22 l-40 -22 z`;
+  const tailPath = tail === 'left' ? `M${x + 24} ${y + h - 2} l-18 22 l40 -22 z` : `M${x + w - 24} ${y + h - 2} l18 22 l-40 -22 z`;
   return `<g>
     <rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${size}" fill="${colour}" fill-opacity="0.94"/>
     <path d="${tailPath}" fill="${colour}" fill-opacity="0.94"/>
@@ -67,7 +64,9 @@ function campus(width, height, baseline, scale = 1, fill = '#12071F') {
   for (let i = 0; i < 14; i += 1) {
     const wx = width * 0.08 + i * 46 * s;
     if (wx > width * 0.92) break;
-    windows.push(`<rect x="${wx}" y="${baseline - 70 * s}" width="${14 * s}" height="${20 * s}" rx="${3 * s}" fill="#FFC24B" fill-opacity="${0.35 + (i % 3) * 0.2}"/>`);
+    windows.push(
+      `<rect x="${wx}" y="${baseline - 70 * s}" width="${14 * s}" height="${20 * s}" rx="${3 * s}" fill="#FFC24B" fill-opacity="${0.35 + (i % 3) * 0.2}"/>`,
+    );
   }
   return `<g fill="${fill}">
     <rect x="0" y="${baseline - 90 * s}" width="${width}" height="${height - baseline + 90 * s}"/>
@@ -81,9 +80,10 @@ function campus(width, height, baseline, scale = 1, fill = '#12071F') {
 
 function stars(width, height, count, seed) {
   let state = seed;
-  const next = () => ((state = (state * 1103515245 + 12345) % 2147483648) / 2147483648);
+  const next = () => (state = (state * 1103515245 + 12345) % 2147483648) / 2147483648;
   const dots = [];
-  for (let i = 0; i < count; i += 1) dots.push(`<circle cx="${next() * width}" cy="${next() * height}" r="${1 + next() * 2}" fill="#FFFFFF" fill-opacity="${0.2 + next() * 0.5}"/>`);
+  for (let i = 0; i < count; i += 1)
+    dots.push(`<circle cx="${next() * width}" cy="${next() * height}" r="${1 + next() * 2}" fill="#FFFFFF" fill-opacity="${0.2 + next() * 0.5}"/>`);
   return dots.join('');
 }
 
@@ -104,11 +104,17 @@ ffmpeg('-i', poster, '-q:v', '5', path.join(images, 'unitweets_welcome_poster.jp
 
 const tiles = {
   channels: `<rect width="480" height="456" fill="url(#night)"/>
-    ${[0, 1, 2].map((row) => [0, 1, 2].map((col) => {
-      const colours = ['#FF3366', '#8B5CF6', '#38D9A9', '#FFC24B', '#FF735C', '#8B5CF6', '#38D9A9', '#FF3366', '#FFC24B'];
-      const c = colours[row * 3 + col];
-      return `<rect x="${48 + col * 136}" y="${40 + row * 128}" width="112" height="104" rx="28" fill="${c}" fill-opacity="0.9"/>${text(104 + col * 136, 112 + row * 128, 54, '#', { anchor: 'middle' })}`;
-    }).join('')).join('')}`,
+    ${[0, 1, 2]
+      .map((row) =>
+        [0, 1, 2]
+          .map((col) => {
+            const colours = ['#FF3366', '#8B5CF6', '#38D9A9', '#FFC24B', '#FF735C', '#8B5CF6', '#38D9A9', '#FF3366', '#FFC24B'];
+            const c = colours[row * 3 + col];
+            return `<rect x="${48 + col * 136}" y="${40 + row * 128}" width="112" height="104" rx="28" fill="${c}" fill-opacity="0.9"/>${text(104 + col * 136, 112 + row * 128, 54, '#', { anchor: 'middle' })}`;
+          })
+          .join(''),
+      )
+      .join('')}`,
   conversation: `<rect width="480" height="456" fill="url(#dusk)"/>
     ${bubble(30, 60, 390, '#1B1030', '#FF3366', 'Thandi', 'Anyone selling the stats book?', { size: 24 })}
     ${bubble(70, 200, 390, '#FF3366', '#FFC24B', 'Mwansa', 'Me! Meet at the café?', { size: 24, tail: 'right' })}`,
@@ -154,7 +160,9 @@ scenes.forEach((body, i) => {
   inputs.push('-loop', '1', '-framerate', '24', '-t', '3.5', '-i', png);
 });
 // Each scene drifts in slowly; the fades overlap by half a second.
-const zoom = scenes.map((_, i) => `[${i}:v]scale=720:1280,zoompan=z='1+0.0015*on':x='iw/2-(iw/zoom/2)':y='ih/2-(ih/zoom/2)':d=84:s=${W}x${H}:fps=24,setsar=1[s${i}]`);
+const zoom = scenes.map(
+  (_, i) => `[${i}:v]scale=720:1280,zoompan=z='1+0.0015*on':x='iw/2-(iw/zoom/2)':y='ih/2-(ih/zoom/2)':d=84:s=${W}x${H}:fps=24,setsar=1[s${i}]`,
+);
 const fades = `[s0][s1]xfade=transition=fade:duration=0.5:offset=3[f1];[f1][s2]xfade=transition=fade:duration=0.5:offset=6[f2];[f2][s3]xfade=transition=fade:duration=0.5:offset=9,format=yuv420p[v]`;
 const chord = `aevalsrc='0.06*sin(2*PI*220*t)+0.05*sin(2*PI*277.18*t)+0.05*sin(2*PI*329.63*t)+0.03*sin(2*PI*440*t)':s=22050:d=12.5,afade=t=in:d=1,afade=t=out:st=11:d=1.5[a]`;
 ffmpeg(

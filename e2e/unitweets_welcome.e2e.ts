@@ -1,0 +1,47 @@
+import { openApp, type AppSession } from './support/browser';
+
+// The welcome film and its banner on the demo build: the onboarding page's poster opens the film,
+// which plays with its controls; the welcome screen shows the poster with its copy and tiles.
+describe('the UniTweets welcome banner and film', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('fetches the banner only on its onboarding page, and its pill opens the film, which plays', async () => {
+    const { page } = app;
+    await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
+    expect(await page.getByTestId('unitweets_welcome.banner').count()).toBe(0);
+    await page.getByTestId('onboarding.next').click();
+    const pill = page.getByTestId('unitweets_welcome.watch');
+    await pill.waitFor({ timeout: 15000 });
+    expect(await page.getByText('Your campus. Your voice.').count()).toBe(0);
+    await pill.click();
+    await page.getByTestId('unitweets_film.screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('unitweets_film.controls').waitFor({ timeout: 20000 });
+    const film = await page.evaluate(() => {
+      const video = document.querySelector('video');
+      return video ? { duration: video.duration, width: video.videoWidth, height: video.videoHeight } : undefined;
+    });
+    expect(film?.duration).toBeCloseTo(12.5, 0);
+    expect(film && film.height / film.width).toBeCloseTo(16 / 9, 1);
+    await page.getByLabel('Mute film').click();
+    await page.getByLabel('Turn sound on').waitFor();
+    expect(await page.evaluate(() => document.querySelector('video')?.muted)).toBe(true);
+    await app.screenshot('unitweets-film');
+    await page.getByTestId('unitweets_film.back').click();
+    await page.getByTestId('onboarding.screen').waitFor();
+  });
+
+  it('shows the poster with its copy and the three tiles on the welcome screen', async () => {
+    const { page } = app;
+    await page.getByTestId('onboarding.done').click();
+    await page.getByTestId('welcome.screen').waitFor({ timeout: 15000 });
+    await page.getByText('Your campus. Your voice.').waitFor({ timeout: 15000 });
+    for (const label of ['CAMPUS CHANNELS', 'REAL TALK', 'CAMPUS-ONLY']) await page.getByText(label).waitFor();
+    await app.screenshot('unitweets-welcome-banner');
+  });
+});
