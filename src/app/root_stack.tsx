@@ -95,9 +95,9 @@ const WatchEpisode = ({ route }: Props<'WatchEpisode'>) => <WatchEpisodeScreen v
 const ProfileEdit = () => <OwnProfilePage testID="profile_edit">{(user) => <ProfileSetupScreen user={user} editing />}</OwnProfilePage>;
 const ForgotPassword = ({ route }: Props<'ForgotPassword'>) => <ForgotPasswordScreen email={route.params.email} />;
 const AvatarStudio = () => <OwnProfilePage testID="avatar_studio">{(user) => <AvatarStudioScreen user={user} />}</OwnProfilePage>;
-const VideoTrimScreen = lazyPage(() => import('@/features/unitweets/trim/video_trim_screen').then((m) => m.UnitweetVideoTrimScreen));
+const VideoTrimScreen = lazyPage(() => import('@/features/unitweets/unitweets_pages').then((m) => m.UnitweetVideoTrimScreen));
 const VideoTrim = ({ route }: Props<'VideoTrim'>) => <VideoTrimScreen sessionId={route.params.sessionId} />;
-const UnitweetsFilm = lazyPage(() => import('@/features/unitweets/welcome/unitweets_film_screen').then((m) => m.UnitweetsFilmScreen));
+const UnitweetsFilm = lazyPage(() => import('@/features/unitweets/unitweets_pages').then((m) => m.UnitweetsFilmScreen));
 const fullPage = { headerShown: false } as const;
 
 /** The root gate's page, with the full pages the app opens above it. */

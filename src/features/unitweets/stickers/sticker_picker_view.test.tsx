@@ -9,8 +9,8 @@ import { Sticker } from '@/domain/models/sticker';
 import { UnitweetMedia } from '@/domain/models/unitweet_media';
 import type { StickerRepository } from '@/domain/repositories/sticker_repository';
 
-import { showStickerPicker } from './sticker_picker_sheet';
-import type { StickerDevice } from './stickers/sticker_picker_controller';
+import type { StickerDevice } from './sticker_picker_controller';
+import { openStickerSheet } from './sticker_picker_view';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const device: StickerDevice = {
@@ -36,12 +36,12 @@ function open(list: StickerRepository['list']) {
   );
   let picked!: Promise<Sticker | undefined>;
   act(() => {
-    picked = showStickerPicker(repository, device);
+    picked = openStickerSheet(repository, device);
   });
   return picked;
 }
 
-describe('showStickerPicker', () => {
+describe('the sticker sheet', () => {
   it('lists the library with a tile for clips and unreadable images, and hands back the tapped sticker', async () => {
     const picked = open(async () => ok(stickers));
     await flush();
