@@ -42,7 +42,7 @@ describe('the UniTweets welcome banner and film', () => {
     await page.getByTestId('welcome.screen').waitFor({ timeout: 15000 });
     await page.getByText('Your campus. Your voice.').waitFor({ timeout: 15000 });
     await app.screenshot('unitweets-welcome-banner');
-    for (const label of ['CAMPUS CHANNELS', 'REAL TALK', 'CAMPUS-ONLY']) await page.getByText(label).waitFor();
+    for (const label of ['CAMPUS CHANNELS', 'REAL TALK', 'CAMPUS-ONLY']) await page.getByText(label, { exact: true }).waitFor();
     await app.screenshot('unitweets-welcome-banner');
   });
 });
