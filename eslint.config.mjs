@@ -58,6 +58,7 @@ export default tseslint.config(
       'dist/',
       'dist-supabase/',
       'dist-voice/',
+      'dist-firebase/',
       'dist-android/',
       'web-build/',
       '.expo/',

@@ -33,6 +33,8 @@ export interface EmulatorOptions {
   /** The rules file Firestore enforces (default: the app's firestore.rules). */
   readonly rules?: string;
   readonly timeoutMs?: number;
+  /** The project the clients name (default: one of this run's own). */
+  readonly projectId?: string;
 }
 
 /** Where the Firestore emulator jar is, or undefined when this machine has none. */
@@ -163,7 +165,7 @@ export async function startFirebaseEmulators(options: EmulatorOptions = {}): Pro
   if (!jar) throw new Error('No Firestore emulator jar: install the Debian package google-cloud-cli-firestore-emulator.');
   const timeoutMs = options.timeoutMs ?? 60_000;
   const rules = options.rules ?? path.join(repoRoot, 'firestore.rules');
-  const projectId = `demo-pellora-${process.pid}-${Math.floor(Math.random() * 1e6)}`;
+  const projectId = options.projectId ?? `demo-pellora-${process.pid}-${Math.floor(Math.random() * 1e6)}`;
   const workDir = mkdtempSync(path.join(tmpdir(), 'pl-firebase-'));
   const [firestorePort, authPort] = [await freePort(), await freePort()];
   const [firestore, auth] = await Promise.allSettled([

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { serveStatic } from './static_server';
+import { type PassOn, serveStatic } from './static_server';
 
 /** Debian's Chromium from PATH, or the one named by PL_CHROMIUM. Never downloads a browser. */
 export function findChromium(): string {
@@ -31,17 +31,19 @@ export interface AppSession {
 
 /**
  * Serves the exported build (dist/, or PL_WEB_BUILD) and opens it in a fresh headless browser;
- * `browserArgs` adds Chromium switches (a fake microphone, say).
+ * `browserArgs` adds Chromium switches (a fake microphone, say); `passOn` may answer requests the
+ * build does not serve (a backend behind the page's own address).
  */
 export async function openApp(
   buildDir = process.env.PL_WEB_BUILD ?? join(__dirname, '..', '..', 'dist'),
   browserArgs: readonly string[] = [],
+  passOn?: PassOn,
 ): Promise<AppSession> {
   if (!existsSync(join(buildDir, 'index.html'))) {
     throw new Error(`No web build at ${buildDir}: run "npm run build:web" first.`);
   }
   mkdirSync(screenshotDir, { recursive: true });
-  const server = await serveStatic(buildDir);
+  const server = await serveStatic(buildDir, passOn);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

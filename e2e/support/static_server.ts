@@ -1,5 +1,5 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -15,10 +15,14 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** Answers a request the build does not serve itself; true when it took the request. */
+export type PassOn = (req: IncomingMessage, res: ServerResponse) => boolean;
+
 /** Serves an exported web build on a loopback port, falling back to index.html for app routes. */
-export async function serveStatic(root: string): Promise<{ url: string; close: () => Promise<void> }> {
+export async function serveStatic(root: string, passOn?: PassOn): Promise<{ url: string; close: () => Promise<void> }> {
   const base = resolve(root);
   const server: Server = createServer((req, res) => {
+    if (passOn?.(req, res)) return;
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = normalize(join(base, path));
     if (!file.startsWith(base)) {
