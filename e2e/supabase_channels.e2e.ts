@@ -188,13 +188,23 @@ describe('Channels on the Supabase build', () => {
     await backToDirectory(page);
   });
 
-  it('as owner makes a moderator, saves join settings, archives and restores, and passes the ownership on', async () => {
+  it('as owner hides and restores a post, makes a moderator, saves join settings, archives and restores, and passes the ownership on', async () => {
     const { page } = app;
     const { data } = await viewer.client.from('channels').select('id').eq('slug', 'night_owls').single();
     await rpc(natasha, 'join_channel', { p_channel: data!.id });
 
+    const offTopic = await rpc<string>(natasha, 'create_unitweet', postArgs('Selling textbooks, DM me', data!.id));
+
     await openChannel(page, 'night_owls');
     await page.getByTestId('channel.role').filter({ hasText: 'Owner' }).waitFor({ timeout: 15000 });
+    await page.getByTestId(`channel.hide.${offTopic}`).click({ timeout: 15000 });
+    await snack(page, 'Post hidden from this channel.');
+    await page.getByTestId(`channel.hidden.${offTopic}`).waitFor({ timeout: 15000 });
+    expect(await page.getByTestId(`unitweet.card.${offTopic}`).count()).toBe(0);
+    await page.getByTestId(`channel.restore.${offTopic}`).click();
+    await snack(page, 'Post restored to the channel.');
+    await page.getByTestId(`unitweet.card.${offTopic}`).waitFor({ timeout: 15000 });
+
     await page.getByTestId('channel.members').click();
     const row = `channel.members.${natasha.id}`;
     await page.getByTestId(`${row}.manage`).click({ timeout: 15000 });

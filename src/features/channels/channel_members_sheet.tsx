@@ -98,6 +98,11 @@ export function ChannelMembersSheet({
             mayManage={mayManage}
             changing={changing === member.userId}
             onChoose={(value) => void (value === 'transfer' ? confirmTransfer(member) : setRole(member, value))}
+            onOpen={() => {
+              // Sheets stand above every page: this one goes first, or the member page would open under it.
+              close();
+              void openMemberProfile(member.userId);
+            }}
           />
         ))}
       </ScrollView>
@@ -122,11 +127,13 @@ function MemberRow({
   mayManage,
   changing,
   onChoose,
+  onOpen,
 }: {
   member: ChannelMember;
   mayManage: boolean;
   changing: boolean;
   onChoose: (value: 'moderator' | 'member' | 'transfer') => void;
+  onOpen: () => void;
 }) {
   const theme = usePlTheme();
   const entries = memberMenu(member, mayManage);
@@ -149,7 +156,7 @@ function MemberRow({
   };
   return (
     <View style={styles.row} testID={id}>
-      <Pressable style={styles.rowMain} onPress={() => void openMemberProfile(member.userId)} accessibilityRole="button">
+      <Pressable style={styles.rowMain} onPress={onOpen} accessibilityRole="button" testID={`${id}.open`}>
         <PlAvatar name={member.displayName} photoUrl={member.photoUrl} size={36} />
         <View style={styles.grow}>
           <Text numberOfLines={1} style={theme.pl.text.titleSmall}>
