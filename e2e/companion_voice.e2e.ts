@@ -136,3 +136,36 @@ describe('talking to the companion', () => {
     await page.getByTestId('zezadiriz.voice_bar').waitFor({ state: 'detached', timeout: 10000 });
   });
 });
+
+/** The demo build has no legacy-backend session: the first clip is recorded and answered with the sign-in message. */
+describe('talking to the companion on the demo build', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp(undefined, [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-audio-capture=${micFile}`,
+    ]);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('asks the member to sign in and sends nothing', async () => {
+    const { page } = app;
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (/proxyGroq/.test(r.url())) requests.push(r.url());
+    });
+    await signInAsDemoStudent(page);
+    await page.getByTestId('tab.messages').click();
+    await page.getByTestId('zezadiriz.pinned').click();
+    await page.getByTestId('zezadiriz.voice').click();
+    await page.getByText('Listening… tap Stop and I will answer out loud.', { exact: true }).waitFor({ timeout: 10000 });
+    await page.waitForTimeout(800);
+    await page.getByTestId('zezadiriz.voice').click();
+    await page.getByTestId('zezadiriz.voice_bar.text').getByText('Sign in to talk to Orvel.', { exact: true }).waitFor({ timeout: 10000 });
+    expect(requests).toEqual([]);
+    expect(await page.locator('[data-testid^="zezadiriz.turn."]').count()).toBe(0);
+  });
+});
