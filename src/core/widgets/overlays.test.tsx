@@ -6,7 +6,7 @@ import { BURST_TAIL_MS, showCelebrationBurst } from './celebration_burst';
 import { particleBottom, particleDelay, particleFontSize, particleLeft, particleOpacity, particleProgress, pillOpacity } from './celebration_math';
 import { PlButton } from './pl_button';
 import { PlOverlayHost } from './pl_overlay_host';
-import { dragDismisses, showPlSheet } from './pl_sheet';
+import { coverPlSheets, dragDismisses, showPlSheet } from './pl_sheet';
 import { PlSnackType, showPlSnack } from './pl_snack';
 import { flatStyle, iconGlyph, renderThemed } from './testing';
 
@@ -75,6 +75,23 @@ describe('showPlSheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Pick blue' }));
     await expect(result).resolves.toBe('blue');
     expect(screen.queryByTestId('pl.sheet')).toBeNull();
+  });
+
+  it('hides while a page opened from it is covering, and comes back as it was', async () => {
+    renderHost();
+    act(() => {
+      void showPlSheet(() => <Text>Stickers</Text>);
+    });
+    let uncover!: () => void;
+    act(() => {
+      uncover = coverPlSheets();
+    });
+    expect(screen.queryByText('Stickers')).toBeNull();
+    act(() => {
+      uncover();
+      uncover();
+    });
+    expect(screen.getByText('Stickers')).toBeTruthy();
   });
 
   it('resolves with nothing when dismissed from the scrim', async () => {
