@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -88,6 +88,8 @@ function Editor({ controller, onSave }: { controller: VideoTrimController; onSav
     p.timeUpdateEventInterval = 0.1;
   });
   const sectionEnd = useRef(state.endMs);
+  // The player's view is given its box's size: in a browser it does not stretch to fill it.
+  const [picture, setPicture] = useState({ width: 0, height: 0 });
   useEventListener(player, 'playingChange', ({ isPlaying }) => controller.playbackChanged(isPlaying));
   useEventListener(player, 'timeUpdate', ({ currentTime }) => {
     if (player.playing && currentTime * 1000 >= sectionEnd.current) player.pause();
@@ -102,8 +104,8 @@ function Editor({ controller, onSave }: { controller: VideoTrimController; onSav
   const white = { color: fixedColors.white };
   return (
     <View style={styles.editor}>
-      <View style={styles.picture}>
-        <VideoView player={player as never} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls={false} testID="trim.video" />
+      <View style={styles.picture} onLayout={(e) => setPicture({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
+        {picture.width > 0 && <VideoView player={player as never} style={picture} contentFit="contain" nativeControls={false} testID="trim.video" />}
       </View>
       <View style={styles.hintRow}>
         <Text style={[theme.pl.text.bodyMedium, white, styles.hint]}>Drag the handles to choose the part to keep.</Text>

@@ -20,6 +20,7 @@ export function UnitweetsFilmScreen() {
   const [muted, setMuted] = useState(false);
   const [, rebuild] = useState(0);
   const [bodyHeight, setBodyHeight] = useState(0);
+  const [stageHeight, setStageHeight] = useState(0);
   const shown = useRef(true);
   const started = useRef(false);
   const player = useVideoPlayer(welcomeAssets.film, (p) => {
@@ -65,7 +66,9 @@ export function UnitweetsFilmScreen() {
     else player.play();
     rebuild((n) => n + 1);
   };
-  const width = filmWidth(bodyHeight);
+  // 9:16 within the stage, no wider than the rule for the body allows.
+  const width = Math.max(0, Math.min(filmWidth(bodyHeight), (stageHeight * 9) / 16));
+  const frame = { width, height: (width * 16) / 9 };
   return (
     <SafeAreaView style={styles.page} testID="unitweets_film.screen">
       <View style={styles.bar}>
@@ -80,7 +83,7 @@ export function UnitweetsFilmScreen() {
         />
       </View>
       <View style={styles.body} onLayout={(e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height)}>
-        <View style={styles.stage}>
+        <View style={styles.stage} onLayout={(e: LayoutChangeEvent) => setStageHeight(e.nativeEvent.layout.height)}>
           {state === 'failed' ? (
             <View style={styles.error} testID="unitweets_film.error">
               <PlIcon name="movie-open-outline" size={42} color={white70} />
@@ -88,14 +91,8 @@ export function UnitweetsFilmScreen() {
             </View>
           ) : (
             <>
-              <View style={[styles.film, { width }, !ready && styles.hidden]}>
-                <VideoView
-                  player={player as never}
-                  style={StyleSheet.absoluteFill}
-                  contentFit="cover"
-                  nativeControls={false}
-                  testID="unitweets_film.video"
-                />
+              <View style={[styles.film, frame, !ready && styles.hidden]}>
+                <VideoView player={player as never} style={frame} contentFit="cover" nativeControls={false} testID="unitweets_film.video" />
               </View>
               {!ready && (
                 <View style={styles.spinner}>
@@ -155,7 +152,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: fixedColors.white, fontSize: 18, fontWeight: '700', marginLeft: spacing.xs },
   body: { flex: 1 },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  film: { aspectRatio: 9 / 16, maxHeight: '100%', borderRadius: radii.card, overflow: 'hidden' },
+  film: { borderRadius: radii.card, overflow: 'hidden' },
   hidden: { position: 'absolute', opacity: 0 },
   spinner: { alignItems: 'center', justifyContent: 'center' },
   error: { alignItems: 'center', padding: 28, gap: spacing.md },
