@@ -3,6 +3,8 @@
 import type { PreferencesStore } from '@/core/prefs/preferences';
 import type { DiscoveryPassStore } from '@/data/local/discovery_pass_store';
 
+import { CallableSecretLinkRepository } from './callable_secret_link_repository';
+import { CallableWingmanRepository } from './callable_wingman_repository';
 import { CloudinaryUploader } from './cloudinary_uploader';
 import { FirebaseAuthRepository } from './firebase_auth_repository';
 import type { FirebaseClients } from './firebase_clients';
@@ -12,6 +14,7 @@ import { FirestoreEntitlementsRepository } from './firestore_entitlements_reposi
 import { FirestoreMatchRepository } from './firestore_match_repository';
 import { FirestoreProfileRepository } from './firestore_profile_repository';
 import { FirestoreSafetyRepository } from './firestore_safety_repository';
+import { FirestoreSmashRepository } from './firestore_smash_repository';
 import { FirestoreVodivRepository } from './firestore_vodiv_repository';
 import { type LegacySettings, originSetting } from './firebase_settings';
 import { FirestorePresenceService } from './presence_service';
@@ -35,5 +38,8 @@ export function repositoriesOf(clients: FirebaseClients, settings: LegacySetting
     mediaUploader: uploader,
     vodiv: () => new FirestoreVodivRepository(clients),
     safety: () => new FirestoreSafetyRepository(clients),
+    smash: () => new FirestoreSmashRepository(clients),
+    wingman: () => new CallableWingmanRepository(clients),
+    secretLink: () => new CallableSecretLinkRepository(clients, settings.publicWebBaseUrl),
   };
 }

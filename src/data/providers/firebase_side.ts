@@ -28,6 +28,9 @@ export const firebaseSide: FirebaseSide = {
   chat: (get) => live().make.chat(get(sharedPrefsProvider)),
   vodiv: () => live().make.vodiv(),
   safety: () => live().make.safety(),
+  smash: () => live().make.smash(),
+  wingman: () => live().make.wingman(),
+  secretLink: () => live().make.secretLink(),
   photoUploader: () => live().make.photoUploader(),
   mediaUploader: () => live().make.mediaUploader(),
 };

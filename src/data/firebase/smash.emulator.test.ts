@@ -1,0 +1,68 @@
+import { smashDayKey } from '@/domain/models/smash';
+import { collection, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
+
+import { FirestoreSmashRepository } from './firestore_smash_repository';
+import { clearEmulators, closeApps, ownerFirestore, signedUpMember } from './testing/emulator_clients';
+
+beforeEach(() => clearEmulators());
+afterEach(() => closeApps());
+
+const now = new Date('2026-03-02T12:00:00.000Z');
+
+describe('FirestoreSmashRepository on the emulators', () => {
+  it('holds the daily limit: with 9 smashes the next passes and leaves 0, the one after is refused, passes stay free', async () => {
+    const a = await signedUpMember('a');
+    const owner = ownerFirestore();
+    await setDoc(doc(owner, 'smash_limits', a.uid), { count: 9, date: smashDayKey(now) });
+    const smash = new FirestoreSmashRepository(a, () => now);
+    expect(await smash.vote({ smash: true, targetUid: 't1', voterUid: a.uid })).toMatchObject({ kind: 'ok', value: { remaining: 0, mutual: false } });
+    const refused = await smash.vote({ smash: true, targetUid: 't2', voterUid: a.uid });
+    expect(refused.kind === 'err' && refused.failure.message).toBe('You have used all 10 smashes today. Passes are still free.');
+    expect(await smash.vote({ smash: false, targetUid: 't3', voterUid: a.uid })).toMatchObject({ kind: 'ok', value: { remaining: 0 } });
+    expect((await getDoc(doc(owner, 'smash_limits', a.uid))).data()).toEqual({ count: 10, date: smashDayKey(now) });
+    // Nor can the device write the count back down, or smash without counting.
+    await expect(setDoc(doc(a.firestore, 'smash_limits', a.uid), { count: 0, date: smashDayKey(now) })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await expect(setDoc(doc(a.firestore, 'smash_votes', `${a.uid}_t9`), { from: a.uid, to: 't9', choice: 'smash' })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    const votes = await getDocs(collection(owner, 'smash_votes'));
+    expect(votes.docs.map((d) => d.get('to')).sort()).toEqual(['t1', 't1', 't3']);
+  });
+
+  it('an earlier day counts as none; two smashes on each other make the match; a member passed lately is not in the deck', async () => {
+    const a = await signedUpMember('a');
+    const b = await signedUpMember('b');
+    const owner = ownerFirestore();
+    await setDoc(doc(owner, 'smash_limits', a.uid), { count: 10, date: '1999-01-01' });
+    for (const [uid, name] of [
+      [a.uid, 'Amara'],
+      [b.uid, 'Bwalya'],
+      ['c', 'Chanda'],
+    ]) {
+      await setDoc(doc(owner, 'public_profiles', uid), { uid, name, age: 21, onboardingComplete: true, lastActive: '2026-03-01T10:00:00.000Z' });
+    }
+    const smashA = new FirestoreSmashRepository(a, () => now);
+    const deck = await smashA.loadDeck(a.uid);
+    expect(deck.kind === 'ok' && [deck.value.remaining, deck.value.members.map((m) => m.uid).sort()]).toEqual([10, [b.uid, 'c'].sort()]);
+    expect(await smashA.vote({ smash: false, targetUid: 'c', voterUid: a.uid })).toMatchObject({ kind: 'ok' });
+    expect(await smashA.vote({ smash: true, targetUid: b.uid, voterUid: a.uid })).toMatchObject({
+      kind: 'ok',
+      value: { mutual: false, remaining: 9 },
+    });
+    expect(await new FirestoreSmashRepository(b, () => now).vote({ smash: true, targetUid: a.uid, voterUid: b.uid })).toMatchObject({
+      kind: 'ok',
+      value: { mutual: true },
+    });
+    expect((await getDoc(doc(owner, 'matches', [a.uid, b.uid].sort().join('_')))).get('createdBy')).toBe('client');
+    const after = await smashA.loadDeck(a.uid);
+    expect(after.kind === 'ok' && after.value.members).toEqual([]);
+    expect(await smashA.sendSmashMessage({ peerUid: b.uid, text: '   ', senderUid: a.uid })).toMatchObject({ kind: 'ok' });
+    expect(await smashA.sendSmashMessage({ peerUid: b.uid, text: ' Hi! ', senderUid: a.uid })).toMatchObject({ kind: 'ok' });
+    const chatId = [a.uid, b.uid].sort().join('_');
+    expect((await getDoc(doc(owner, 'chats', chatId))).get('lastMessage')).toBe('Hi!');
+    const other = await smashA.vote({ smash: true, targetUid: 'x', voterUid: b.uid });
+    expect(other.kind === 'err' && other.failure.code).toBe('permission');
+  });
+});
