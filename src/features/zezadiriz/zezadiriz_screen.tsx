@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { createClipPlayer } from '@/core/services/clip_player';
@@ -89,6 +89,7 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
   const controller = useProvider(zezadIrizControllerProvider);
   const privacyNote = useProvider(companionPrivacyNoteProvider);
   const keyboard = useKeyboardHeight();
+  const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const scroller = useRef<ScrollView>(null);
@@ -248,7 +249,12 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
 
       <ZezadIrizVoiceBar state={voiceState} onAction={onVoiceBar} />
 
-      <View style={[styles.inputRow, { paddingHorizontal: spacing.md, gap: spacing.xs, paddingBottom: spacing.md + keyboard }]}>
+      <View
+        style={[
+          styles.inputRow,
+          { paddingHorizontal: spacing.md, gap: spacing.xs, paddingBottom: spacing.md + (keyboard > 0 ? keyboard : insets.bottom) },
+        ]}
+      >
         <TextInput
           value={text}
           onChangeText={setText}
