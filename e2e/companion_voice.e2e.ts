@@ -72,13 +72,18 @@ function filePart(body: Buffer, contentType: string): { disposition: string; byt
 }
 
 /** Voice on a demo build with a stand-in for the AI functions: Chromium's fake microphone plays a WAV file. */
+const received: Received[] = [];
+let server: Server;
+beforeAll(async () => {
+  if (!existsSync(join(voiceE2e.buildDir, 'index.html'))) throw new Error('No voice build: run "npm run build:web:voice" first.');
+  server = await startStandIn(received);
+});
+afterAll(() => new Promise((resolve) => server?.close(resolve)));
+
 describe('talking to the companion', () => {
   let app: AppSession;
-  let server: Server;
-  const received: Received[] = [];
   beforeAll(async () => {
-    if (!existsSync(join(voiceE2e.buildDir, 'index.html'))) throw new Error('No voice build: run "npm run build:web:voice" first.');
-    server = await startStandIn(received);
+    received.length = 0;
     app = await openApp(voiceE2e.buildDir, [
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
@@ -88,7 +93,6 @@ describe('talking to the companion', () => {
   });
   afterAll(async () => {
     await app?.close();
-    await new Promise((resolve) => server?.close(resolve));
   });
 
   it('push to talk sends a 16 kHz WAV for transcription, sends the words, and plays the spoken reply', async () => {
@@ -134,6 +138,40 @@ describe('talking to the companion', () => {
     expect(JSON.parse(spoken.body.toString('utf8'))).toEqual({ input: reply.trim().slice(0, 800) });
     // The half-second reply plays to its end and the bar goes.
     await page.getByTestId('zezadiriz.voice_bar').waitFor({ state: 'detached', timeout: 10000 });
+  });
+});
+
+/** Live voice: a pause after the member speaks ends the clip, the reply is spoken, and listening starts again. */
+describe('live voice with the companion', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    received.length = 0;
+    app = await openApp(voiceE2e.buildDir, [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-audio-capture=${join(__dirname, 'fixtures', 'voice_burst_then_quiet.wav')}`,
+      '--autoplay-policy=no-user-gesture-required',
+    ]);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('ends a clip on the pause, answers out loud and listens again', async () => {
+    const { page } = app;
+    await signInAsDemoStudent(page);
+    await page.getByTestId('tab.messages').click();
+    await page.getByTestId('zezadiriz.pinned').click();
+    await page.getByTestId('zezadiriz.live').click();
+    await page.getByText('Listening… pause when you are done and I will answer.', { exact: true }).waitFor({ timeout: 10000 });
+    // Nobody taps Stop: the pause after the burst ends the clip.
+    await page.getByTestId('zezadiriz.turn.1').waitFor({ timeout: 20000 });
+    expect(received.filter((r) => r.path === '/proxyGroqTranscribe')).toHaveLength(1);
+    await page.getByText('Orvel is speaking… I will listen again when the reply ends.', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText('Listening… pause when you are done and I will answer.', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByTestId('zezadiriz.voice_bar.endLive').click();
+    await page.getByTestId('zezadiriz.voice_bar').waitFor({ state: 'detached' });
+    expect(received.filter((r) => r.path === '/proxyGroqTTS')).toHaveLength(1);
   });
 });
 
