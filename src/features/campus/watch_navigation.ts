@@ -25,16 +25,24 @@ export function openWatchSearch(): Promise<void> {
   return pushRootPage('WatchSearch');
 }
 
-let published = false;
+let published: VideoItem | undefined;
 
 /** The composer closed after publishing (true), or without (false). */
 export async function openStudentVideoComposer(): Promise<boolean> {
-  published = false;
+  published = undefined;
   await pushRootPage('WatchComposer');
-  return published;
+  return published !== undefined;
 }
 
 /** The composer's word that its video was stored, read by its opener once it closes. */
-export function markStudentVideoPublished(): void {
-  published = true;
+export function markStudentVideoPublished(video: VideoItem): void {
+  published = video;
+}
+
+/**
+ * What the feed confirms after a publish: a video that waits for review is not live yet, so the
+ * member is told where it stands.
+ */
+export function publishedVideoNotice(): string {
+  return published?.status === 'approved' ? 'Your video is live on Watch.' : 'Your video is in for review. It shows on Watch once approved.';
 }

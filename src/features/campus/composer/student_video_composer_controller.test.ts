@@ -3,6 +3,7 @@ import type { PickedVideo } from '@/core/services/video_picker.types';
 import { CampusUser } from '@/domain/models/campus_user';
 import { VideoCategory, VideoItem } from '@/domain/models/video';
 
+import { markStudentVideoPublished, publishedVideoNotice } from '../watch_navigation';
 import {
   type ComposerDependencies,
   NEEDS_TITLE,
@@ -35,7 +36,7 @@ describe('StudentVideoComposerController', () => {
     expect(controller.state).toMatchObject({ videoUrl: 'https://files.test/clip.mp4', durationSeconds: 12, uploading: false });
     expect(deps.probe).not.toHaveBeenCalled();
     expect(canPost(controller.state, 'Hi')).toBe(true);
-    expect(await controller.submit({ title: ' First ', description: 'd' })).toBe(true);
+    expect((await controller.submit({ title: ' First ', description: 'd' }))?.id).toBe('v1');
     expect(deps.publish).toHaveBeenCalledWith({
       category: VideoCategory.studentCreators,
       creator: me,
@@ -57,7 +58,7 @@ describe('StudentVideoComposerController', () => {
     await controller.pick();
     expect(controller.state).toMatchObject({ videoUrl: undefined, uploading: false, error: message });
     expect(deps.upload).toHaveBeenCalledTimes(uploaded ? 1 : 0);
-    expect(await controller.submit({ title: 'Title', description: '' })).toBe(false);
+    expect(await controller.submit({ title: 'Title', description: '' })).toBeUndefined();
     expect(deps.publish).not.toHaveBeenCalled();
   });
 
@@ -79,14 +80,14 @@ describe('StudentVideoComposerController', () => {
     const { controller } = composer({ publish });
     await controller.pick();
     expect(canPost(controller.state, '   ')).toBe(false);
-    expect(await controller.submit({ title: '   ', description: '' })).toBe(false);
+    expect(await controller.submit({ title: '   ', description: '' })).toBeUndefined();
     expect(controller.state.error).toBe(NEEDS_TITLE);
-    expect(await controller.submit({ title: 'x', description: '' })).toBe(false);
+    expect(await controller.submit({ title: 'x', description: '' })).toBeUndefined();
     expect(controller.state).toMatchObject({ posting: false, error: 'Add a title up to 120 characters.' });
 
     const signedOut = composer({ me: () => undefined });
     await signedOut.controller.pick();
-    expect(await signedOut.controller.submit({ title: 'x', description: '' })).toBe(false);
+    expect(await signedOut.controller.submit({ title: 'x', description: '' })).toBeUndefined();
     expect(signedOut.deps.publish).not.toHaveBeenCalled();
   });
 
@@ -117,5 +118,14 @@ describe('StudentVideoComposerController', () => {
     release();
     await first;
     expect(upload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('publishedVideoNotice', () => {
+  it('tells a member whose video waits for review that it is not live yet', () => {
+    markStudentVideoPublished(VideoItem.fromMap('v', { status: 'pending' }));
+    expect(publishedVideoNotice()).toBe('Your video is in for review. It shows on Watch once approved.');
+    markStudentVideoPublished(VideoItem.fromMap('v', { status: 'approved' }));
+    expect(publishedVideoNotice()).toBe('Your video is live on Watch.');
   });
 });

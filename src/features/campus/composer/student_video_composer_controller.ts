@@ -98,19 +98,19 @@ export class StudentVideoComposerController {
     this.set({ uploading: false, videoUrl: url, durationSeconds: seconds! });
   }
 
-  /** Publishes; resolves true once the video is stored (the screen then closes). */
-  async submit(input: { title: string; description: string }): Promise<boolean> {
+  /** Publishes; resolves with the stored video (the screen then closes), else undefined. */
+  async submit(input: { title: string; description: string }): Promise<VideoItem | undefined> {
     const me = this.deps.me();
     const state = this.current;
-    if (me === undefined || state.videoUrl === undefined || state.uploading || state.posting) return false;
+    if (me === undefined || state.videoUrl === undefined || state.uploading || state.posting) return undefined;
     if (input.title.trim() === '') {
       this.set({ error: NEEDS_TITLE });
-      return false;
+      return undefined;
     }
     const problem = lengthProblem(state.durationSeconds);
     if (problem !== undefined) {
       this.set({ error: problem });
-      return false;
+      return undefined;
     }
     this.set({ posting: true, error: undefined });
     const published = await this.deps.publish({
@@ -121,10 +121,10 @@ export class StudentVideoComposerController {
       sourceUrl: state.videoUrl,
       title: input.title,
     });
-    if (!this.deps.shown()) return false;
-    if (published.kind === 'ok') return true;
+    if (!this.deps.shown()) return undefined;
+    if (published.kind === 'ok') return published.value;
     this.set({ posting: false, error: published.failure.message });
-    return false;
+    return undefined;
   }
 
   private set(changes: Partial<ComposerState>): void {

@@ -44,8 +44,9 @@ export function StudentVideoComposerScreen() {
   useEffect(() => store.sub(profileProvider, () => undefined), [store]);
 
   const submit = async () => {
-    if (await controller.submit({ title, description })) {
-      markStudentVideoPublished();
+    const video = await controller.submit({ title, description });
+    if (video !== undefined) {
+      markStudentVideoPublished(video);
       closeRootPage();
     }
   };
