@@ -62,6 +62,7 @@ describe('PelloraApp', () => {
     expect(screen.getByText('Pellora is unavailable')).toBeTruthy();
     expect(screen.queryByTestId('onboarding.screen')).toBeNull();
     expect(store.get(legacySurfacesEnabledProvider)).toBe(false);
+    expect(screen.queryByTestId('orvel.layer')).toBeNull();
   });
 
   it('a fresh install goes from onboarding to welcome to the home shell with the demo account', async () => {
@@ -69,9 +70,12 @@ describe('PelloraApp', () => {
     expect(screen.getByTestId('onboarding.screen')).toBeTruthy();
     await press('onboarding.done');
     expect(screen.getByTestId('welcome.screen')).toBeTruthy();
+    expect(screen.queryByTestId('orvel.orb')).toBeNull();
     await press('welcome.demo');
     expect(await screen.findByTestId('home.shell')).toBeTruthy();
     expect(screen.getByTestId('tab.discover.screen')).toBeTruthy();
+    // The demo build carries the legacy surfaces, so the assistant floats over the home.
+    expect(await screen.findByTestId('orvel.orb')).toBeTruthy();
   });
 
   it('a returning member whose onboarding was seen starts on the welcome screen', async () => {

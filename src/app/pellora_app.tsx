@@ -7,6 +7,8 @@ import { PlThemeProvider, usePlTheme } from '@/core/theme';
 import { PlOverlayHost } from '@/core/widgets';
 
 import { rootNavigatorKey } from '@/core/navigation/root_navigator';
+import { legacySurfacesEnabledProvider } from '@/data/providers/feature_flags';
+import { OrvelAssistantLayer } from '@/features/orvel/orvel_assistant_layer';
 import { listenForDeepLinks } from './deep_links';
 import { RootStack } from './root_stack';
 import { themeModeProvider } from './theme_mode';
@@ -42,13 +44,23 @@ function Navigation() {
   );
 }
 
-/** The app: theme and theme mode, the root navigator with the update gate over the root gate, and the overlays. */
+/**
+ * The app: theme and theme mode, the root navigator with the update gate over the root gate, the
+ * assistant over every page on builds with the legacy surfaces, and the overlays above all.
+ */
 export function PelloraApp({ initialMetrics = initialWindowMetrics }: { initialMetrics?: Metrics | null }) {
   const mode = useAtomValue(themeModeProvider);
+  const assistant = useAtomValue(legacySurfacesEnabledProvider);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PlThemeProvider mode={mode}>
-        <Navigation />
+        {assistant ? (
+          <OrvelAssistantLayer>
+            <Navigation />
+          </OrvelAssistantLayer>
+        ) : (
+          <Navigation />
+        )}
         <PlOverlayHost />
       </PlThemeProvider>
     </SafeAreaProvider>

@@ -1,13 +1,10 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useAtomValue } from 'jotai';
 import React, { Suspense } from 'react';
 import { View } from 'react-native';
 
 import { PlLoading } from '@/core/widgets';
 import { preloadFlashList } from '@/core/widgets/lists/flash_list';
 
-import { legacySurfacesEnabledProvider } from '@/data/providers/feature_flags';
-import { OrvelAssistantLayer } from '@/features/shell/placeholders/orvel_assistant_layer';
 import { UnitweetComposerScreen, VideoFeedScreen } from '@/features/shell/placeholders/pages';
 import { ForgotPasswordScreen } from '@/features/auth/forgot_password_screen';
 import { SignInScreen } from '@/features/auth/sign_in_screen';
@@ -59,11 +56,9 @@ function Home() {
   );
 }
 
-/** Wraps every route: an empty box for no content, and the assistant over it on the legacy backend. */
+/** Wraps every route: an empty box for no content. */
 function RouteFrame({ children }: { children: React.ReactNode }) {
-  const legacy = useAtomValue(legacySurfacesEnabledProvider);
-  const content = children ?? <View style={{ width: 0, height: 0 }} />;
-  return legacy ? <OrvelAssistantLayer>{content}</OrvelAssistantLayer> : <>{content}</>;
+  return <>{children ?? <View style={{ width: 0, height: 0 }} />}</>;
 }
 
 const UnitweetDetailScreen = lazyPage(() => withList(import('@/features/unitweets/unitweets_pages')).then((m) => m.UnitweetDetailScreen));

@@ -44,6 +44,8 @@ export const fixedColors = {
   goldText: '#E8C169',
   /** A perk that is switched on. */
   perkOn: '#34D399',
+  /** The assistant's "here" dot. */
+  assistantOnline: '#42E6A4',
 } as const;
 
 /** Watch draws on its own dark stage in both modes. */

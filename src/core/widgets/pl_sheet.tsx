@@ -57,6 +57,11 @@ export function showPlSheet<T = void>(
   });
 }
 
+/** Whether a sheet shows (one covered by a full page does not), for what floats over the screens and must step back for it. */
+export function usePlSheetOpen(): boolean {
+  return useOverlayValue(sheetStore).length > 0 && useOverlayValue(coverStore) === 0;
+}
+
 /** Dismisses every open sheet; for the host when it leaves. */
 export function dismissAllPlSheets(): void {
   for (const sheet of [...sheetStore.get()]) sheet.close(undefined);

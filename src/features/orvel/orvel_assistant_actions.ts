@@ -1,0 +1,58 @@
+import { pushRootPage } from '@/core/navigation/root_navigator';
+import type { AppStore } from '@/data/providers/app_container';
+import type { CampusUser } from '@/domain/models/campus_user';
+import { discoverControllerProvider } from '@/features/discover/discover_provider';
+
+import type { OrvelPanelActions } from './orvel_panel';
+import type { OrvelPageContext } from './orvel_page_context';
+import { orvelChatDraftControllerProvider } from './orvel_page_providers';
+import { openCompanionFromAssistant } from './orvel_companion_opening';
+
+export interface OrvelActionSources {
+  store: AppStore;
+  close(): void;
+  context: OrvelPageContext;
+  topCard: CampusUser | undefined;
+  /** The page brief the companion chat opens with. */
+  brief: string;
+}
+
+/** What the panel's controls do; each closes the panel first. */
+export function orvelAssistantActions({ store, close, context, topCard, brief }: OrvelActionSources): OrvelPanelActions {
+  const chatId = context.chatId;
+  return {
+    close,
+    pickReply(text) {
+      if (chatId === undefined) return;
+      store.get(orvelChatDraftControllerProvider).put(chatId, text);
+      close();
+    },
+    chat() {
+      close();
+      void openCompanionFromAssistant(store, { pageBrief: brief, voiceFirst: false });
+    },
+    talk() {
+      close();
+      void openCompanionFromAssistant(store, { pageBrief: brief, voiceFirst: true });
+    },
+    openAvatarStudio() {
+      close();
+      void pushRootPage('AvatarStudio');
+    },
+    card: topCard && {
+      readProfile() {
+        close();
+        void import('@/features/discover/widgets/profile_sheet').then((m) => m.showProfileSheet(topCard));
+      },
+      // The controller acts on whatever card is on top when tapped.
+      like() {
+        close();
+        void store.get(discoverControllerProvider).likeCurrent();
+      },
+      pass() {
+        close();
+        void store.get(discoverControllerProvider).passCurrent();
+      },
+    },
+  };
+}

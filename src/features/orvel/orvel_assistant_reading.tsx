@@ -1,0 +1,63 @@
+import { useAtomValue, useStore } from 'jotai';
+import React, { useMemo } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { CampusUser } from '@/domain/models/campus_user';
+
+import { orvelAssistantActions } from './orvel_assistant_actions';
+import { OrvelGeometry, orvelTeaserKey, orvelTeaserText } from './orvel_assistant_view';
+import { OrvelAdvisor } from './orvel_advisor';
+import { orvelPageReadingProvider } from './orvel_page_reading_provider';
+import { OrvelOrb } from './orvel_orb';
+import { OrvelPanel } from './orvel_panel';
+import { OrvelTeaser } from './orvel_teaser';
+
+export interface OrvelAssistantReadingProps {
+  member: CampusUser;
+  open: boolean;
+  /** The safe area's bottom padding. */
+  bottomInset: number;
+  onToggle(): void;
+  onOpen(): void;
+  onClose(): void;
+}
+
+/** The orb, and the advisor's reading of the page on screen as the teaser above it and the panel. */
+export function OrvelAssistantReading({ member, open, bottomInset, onToggle, onOpen, onClose }: OrvelAssistantReadingProps) {
+  const store = useStore();
+  const reading = useAtomValue(orvelPageReadingProvider);
+  const { height } = useWindowDimensions();
+  const bottom = OrvelGeometry.orbBottom(bottomInset);
+  const insight = useMemo(() => OrvelAdvisor.build({ ...reading, member }), [reading, member]);
+  const brief = useMemo(() => OrvelAdvisor.screenBrief({ ...reading, insight }), [reading, insight]);
+  const { context, topCard } = reading;
+  const teaser = open ? undefined : orvelTeaserText(context, insight, topCard);
+  const actions = useMemo(() => orvelAssistantActions({ store, close: onClose, context, topCard, brief }), [store, onClose, context, topCard, brief]);
+
+  return (
+    <>
+      {teaser !== undefined && (
+        <View pointerEvents="box-none" style={[styles.teaser, { bottom: bottom + OrvelGeometry.teaserLift }]}>
+          <OrvelTeaser key={orvelTeaserKey(context, topCard, teaser)} text={teaser} onTap={onOpen} />
+        </View>
+      )}
+      <View style={[styles.orb, { bottom }]}>
+        <OrvelOrb open={open} onTap={onToggle} />
+      </View>
+      {open && (
+        <View pointerEvents="box-none" style={[styles.band, { bottom: bottom + OrvelGeometry.panelLift }]}>
+          <View style={styles.panelSlot}>
+            <OrvelPanel insight={insight} context={context} topCard={topCard} maxHeight={OrvelGeometry.panelMaxHeight(height)} actions={actions} />
+          </View>
+        </View>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  teaser: { position: 'absolute', left: OrvelGeometry.edge },
+  orb: { position: 'absolute', left: OrvelGeometry.edge },
+  band: { position: 'absolute', left: OrvelGeometry.panelEdge, right: OrvelGeometry.panelEdge, alignItems: 'flex-start' },
+  panelSlot: { width: '100%', maxWidth: OrvelGeometry.panelMaxWidth },
+});

@@ -1,0 +1,216 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { blendOver, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
+import { PlButton, PlButtonVariant, PlIcon, PlIconButton, type PlIconName } from '@/core/widgets';
+import type { CampusUser } from '@/domain/models/campus_user';
+
+import { OrvelGeometry, orvelContextChip } from './orvel_assistant_view';
+import type { OrvelInsight } from './orvel_insight';
+import { OrvelMark } from './orvel_mark';
+import type { OrvelPageContext } from './orvel_page_context';
+
+export interface OrvelPanelActions {
+  close(): void;
+  chat(): void;
+  talk(): void;
+  pickReply(text: string): void;
+  openAvatarStudio(): void;
+  /** The three card actions, only while there is a top card. */
+  card?: { readProfile(): void; like(): void; pass(): void };
+}
+
+function PanelAction({
+  icon,
+  label,
+  emphasis = false,
+  onTap,
+  testID,
+}: {
+  icon: PlIconName;
+  label: string;
+  emphasis?: boolean;
+  onTap: () => void;
+  testID: string;
+}) {
+  const theme = usePlTheme();
+  const c = theme.colors;
+  const ink = emphasis ? c.onPrimary : c.primary;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      testID={testID}
+      style={[styles.pill, { backgroundColor: emphasis ? c.primary : withAlpha(c.primary, 0.07) }]}
+    >
+      <PlIcon name={icon} size={14} color={ink} />
+      <Text style={[theme.pl.text.labelMedium, theme.pl.face(600), { color: ink }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The advisor's reading of the page, its replies and what the member can do from here. */
+export function OrvelPanel({
+  insight,
+  context,
+  topCard,
+  maxHeight,
+  actions,
+}: {
+  insight: OrvelInsight;
+  context: OrvelPageContext;
+  topCard: CampusUser | undefined;
+  maxHeight: number;
+  actions: OrvelPanelActions;
+}) {
+  const theme = usePlTheme();
+  const c = theme.colors;
+  const muted = c.onSurfaceVariant;
+  const chip = orvelContextChip(context, topCard);
+  const hasReplies = insight.replies.length > 0;
+  return (
+    <View
+      testID="orvel.panel"
+      style={[
+        styles.frame,
+        {
+          maxHeight,
+          borderColor: c.outlineVariant,
+          backgroundColor: blendOver(c.primary, 0.035, c.surface),
+          boxShadow: `0px 10px 30px 0px ${withAlpha(c.shadow, 0.22)}`,
+        },
+      ]}
+    >
+      <ScrollView contentContainerStyle={styles.content} bounces={false}>
+        <View style={styles.header}>
+          <OrvelMark size={OrvelGeometry.headerMark} />
+          <View style={styles.grow}>
+            <Text style={[theme.pl.text.titleMedium, theme.pl.face(700)]}>Orvel</Text>
+            <Text style={[theme.pl.text.bodySmall, { color: muted }]} numberOfLines={1}>
+              Your Pellora personal assistant
+            </Text>
+          </View>
+          <PlIconButton icon="close" label="Close Orvel" onPress={actions.close} size={20} testID="orvel.panel.close" />
+        </View>
+
+        <View style={[styles.chip, { backgroundColor: withAlpha(c.primary, 0.08) }]} testID="orvel.panel.context">
+          <PlIcon name={chip.icon} size={14} color={c.primary} />
+          <Text style={[theme.pl.text.labelMedium, styles.shrink, { color: c.primary }]} numberOfLines={1}>
+            {chip.label}
+          </Text>
+        </View>
+
+        <View style={styles.reading}>
+          <Text style={[theme.pl.text.titleLarge, { lineHeight: theme.pl.text.titleLarge.fontSize! * 1.15 }]} testID="orvel.panel.headline">
+            {insight.headline}
+          </Text>
+          <Text style={[theme.pl.text.bodySmall, { color: muted, lineHeight: theme.pl.text.bodySmall.fontSize! * 1.4 }]}>{insight.body}</Text>
+        </View>
+
+        {hasReplies && (
+          <View style={styles.replies}>
+            <View style={styles.row}>
+              <PlIcon name="reply" size={12} color={muted} />
+              <Text style={[theme.pl.text.labelSmall, styles.caption, { color: muted }]}>REPLY IN YOUR VOICE</Text>
+            </View>
+            {insight.replies.map((reply, i) => (
+              <Pressable
+                key={`${i}:${reply}`}
+                onPress={() => actions.pickReply(reply)}
+                accessibilityRole="button"
+                testID={`orvel.panel.reply.${i}`}
+                style={[styles.tile, { backgroundColor: c.surface, borderColor: c.outlineVariant }]}
+              >
+                <PlIcon name="arrow-top-right" size={16} color={c.primary} />
+                <Text style={[theme.pl.text.bodyMedium, styles.shrink]}>{reply}</Text>
+              </Pressable>
+            ))}
+            {insight.styleSummary !== undefined && (
+              <View style={styles.row}>
+                <PlIcon name="head-question-outline" size={14} color={muted} />
+                <Text style={[theme.pl.text.bodySmall, styles.shrink, { color: muted }]} testID="orvel.panel.style">
+                  {insight.styleSummary}
+                </Text>
+              </View>
+            )}
+          </View>
+        )}
+
+        {insight.canActOnCard && actions.card && (
+          <View style={styles.pills}>
+            <PanelAction icon="account-search-outline" label="Read profile" onTap={actions.card.readProfile} testID="orvel.panel.read_profile" />
+            <PanelAction icon="heart" label="Like this one" emphasis onTap={actions.card.like} testID="orvel.panel.like" />
+            <PanelAction icon="skip-next" label="Pass" onTap={actions.card.pass} testID="orvel.panel.pass" />
+          </View>
+        )}
+
+        {insight.suggestAvatar && (
+          <PlButton label="Open avatar studio" icon="face-man-profile" expand onPressed={actions.openAvatarStudio} testID="orvel.panel.avatar" />
+        )}
+
+        <View style={styles.buttons}>
+          <View style={styles.grow}>
+            <PlButton
+              label="Chat"
+              icon="chat-outline"
+              variant={PlButtonVariant.secondary}
+              expand
+              onPressed={actions.chat}
+              testID="orvel.panel.chat"
+            />
+          </View>
+          <View style={styles.grow}>
+            <PlButton label="Talk" icon="microphone-outline" expand onPressed={actions.talk} testID="orvel.panel.talk" />
+          </View>
+        </View>
+
+        <View style={[styles.row, styles.private]}>
+          <PlIcon name="lock-outline" size={12} color={muted} />
+          <Text style={[theme.pl.text.labelSmall, { color: muted }]}>Private</Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderRadius: OrvelGeometry.panelRadius, borderWidth: 1, overflow: 'hidden' },
+  content: { padding: spacing.lg, gap: spacing.md },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + spacing.xxs },
+  grow: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    gap: spacing.xs + spacing.xxs,
+    paddingHorizontal: spacing.sm + spacing.xxs,
+    paddingVertical: spacing.xs + spacing.xxs,
+    borderRadius: radii.pill,
+  },
+  reading: { gap: spacing.xs + spacing.xxs },
+  replies: { gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + spacing.xxs },
+  caption: { fontSize: 9, letterSpacing: 1 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm + spacing.xxs,
+    borderRadius: radii.control,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 7 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs + spacing.xxs,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.pill,
+  },
+  buttons: { flexDirection: 'row', gap: spacing.sm },
+  private: { alignSelf: 'flex-end' },
+});

@@ -1,0 +1,68 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+
+import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
+import { PlIcon } from '@/core/widgets';
+
+import { OrvelGeometry, TEASER_FADE_MS, TEASER_LIFE_MS } from './orvel_assistant_view';
+
+/**
+ * One line of advice above the orb for 7 seconds, then it fades and ignores taps for good; the
+ * layer mounts a new teaser when it wants the bubble back.
+ */
+export function OrvelTeaser({ text, onTap }: { text: string; onTap: () => void }) {
+  const theme = usePlTheme();
+  const [visible, setVisible] = useState(true);
+  const fade = useRef(new Animated.Value(1)).current;
+
+  useEffect(() => {
+    const timer = setTimeout(() => setVisible(false), TEASER_LIFE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    if (visible) return;
+    const run = Animated.timing(fade, { toValue: 0, duration: TEASER_FADE_MS, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [visible, fade]);
+
+  return (
+    <Animated.View pointerEvents={visible ? 'auto' : 'none'} style={{ opacity: fade }}>
+      <Pressable
+        onPress={onTap}
+        disabled={!visible}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        testID="orvel.teaser"
+        style={[
+          styles.bubble,
+          {
+            backgroundColor: theme.colors.surface,
+            borderColor: theme.colors.outlineVariant,
+            boxShadow: `0px 6px 18px 0px ${withAlpha(theme.colors.shadow, 0.18)}`,
+          },
+        ]}
+      >
+        <PlIcon name="creation" size={14} color={theme.colors.primary} />
+        <Text style={[theme.pl.text.labelMedium, styles.text, { color: theme.colors.onSurface }]} numberOfLines={2} ellipsizeMode="tail">
+          {text}
+        </Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: {
+    maxWidth: OrvelGeometry.teaserMaxWidth,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.control,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  text: { flexShrink: 1 },
+});
