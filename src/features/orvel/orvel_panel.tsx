@@ -127,7 +127,7 @@ export function OrvelPanel({
             ))}
             {insight.styleSummary !== undefined && (
               <View style={styles.row}>
-                <PlIcon name="head-question-outline" size={14} color={muted} />
+                <PlIcon name="face-man-profile" size={14} color={muted} />
                 <Text style={[theme.pl.text.bodySmall, styles.shrink, { color: muted }]} testID="orvel.panel.style">
                   {insight.styleSummary}
                 </Text>
