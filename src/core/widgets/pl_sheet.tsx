@@ -59,7 +59,9 @@ export function showPlSheet<T = void>(
 
 /** Whether a sheet shows (one covered by a full page does not), for what floats over the screens and must step back for it. */
 export function usePlSheetOpen(): boolean {
-  return useOverlayValue(sheetStore).length > 0 && useOverlayValue(coverStore) === 0;
+  const open = useOverlayValue(sheetStore).length > 0;
+  const covered = useOverlayValue(coverStore) > 0;
+  return open && !covered;
 }
 
 /** Dismisses every open sheet; for the host when it leaves. */
