@@ -6,6 +6,8 @@
 module.exports = {
   testEnvironment: 'node',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // Build settings read `process.env` through Expo's env module, which ships as ES modules.
+  transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
   testMatch: ['<rootDir>/src/**/*.emulator.test.ts', '<rootDir>/src/**/*.node.test.ts'],
   setupFiles: ['<rootDir>/dev/firebase-emulators/jest_setup.ts'],
   globalSetup: '<rootDir>/dev/firebase-emulators/jest_global_setup.ts',

@@ -3,6 +3,8 @@ import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import { doc, getDoc, setDoc, updateDoc } from 'firebase/firestore';
 
 import { FirebaseAuthRepository } from './firebase_auth_repository';
+import { repositoriesOf } from './firebase_repositories';
+import { readLegacySettings } from './firebase_settings';
 import { FirestoreProfileRepository } from './firestore_profile_repository';
 import { FirestorePresenceService } from './presence_service';
 import { clearEmulators, closeApps, eventually, memberClients, ownerFirestore, signedUpMember } from './testing/emulator_clients';
@@ -187,5 +189,17 @@ describe('FirestorePresenceService on the emulators', () => {
     await presence.touch('someone-else', { force: true });
     await presence.touch(a.uid);
     expect(await lastActive()).toBe('2026-03-01T10:00:50.000Z');
+  });
+});
+
+describe('the companion token on the legacy backend', () => {
+  it("is the signed-in member's ID token, and none once signed out", async () => {
+    const member = await signedUpMember('a');
+    const source = repositoriesOf(member, readLegacySettings({ publicWebBaseUrl: 'https://pellora.app' })).aiTokenSource();
+    const token = await source();
+    expect(typeof token).toBe('string');
+    expect(JSON.parse(Buffer.from(token!.split('.')[1], 'base64url').toString()).user_id).toBe(member.uid);
+    await signOut(member.auth);
+    expect(await source()).toBeUndefined();
   });
 });

@@ -1,6 +1,8 @@
 /** Makers of the legacy backend's repositories over one app's clients. */
 
+import type { AppConfigShape } from '@/core/config/app_config';
 import type { PreferencesStore } from '@/core/prefs/preferences';
+import type { AiTokenSource } from '@/data/ai/ai_token_source';
 import type { DiscoveryPassStore } from '@/data/local/discovery_pass_store';
 
 import { CallableSecretLinkRepository } from './callable_secret_link_repository';
@@ -17,6 +19,7 @@ import { FirestoreSafetyRepository } from './firestore_safety_repository';
 import { FirestoreSmashRepository } from './firestore_smash_repository';
 import { FirestoreVodivRepository } from './firestore_vodiv_repository';
 import { type LegacySettings, originSetting } from './firebase_settings';
+import { legacyZezadIrizRepository } from './legacy_zezadiriz_repository';
 import { FirestorePresenceService } from './presence_service';
 
 export function repositoriesOf(clients: FirebaseClients, settings: LegacySettings) {
@@ -26,7 +29,14 @@ export function repositoriesOf(clients: FirebaseClients, settings: LegacySetting
       cloudName: settings.cloudinaryCloudName,
       uploadPreset: settings.cloudinaryUploadPreset,
     });
+  // The member's ID token authorises the companion's AI functions; none while signed out.
+  const aiToken: AiTokenSource = async () => {
+    const user = clients.auth.currentUser;
+    return user ? user.getIdToken() : undefined;
+  };
   return {
+    aiTokenSource: () => aiToken,
+    zezadIriz: (config: AppConfigShape) => legacyZezadIrizRepository(aiToken, config),
     auth: () => new FirebaseAuthRepository(clients),
     profile: () => new FirestoreProfileRepository(clients),
     presence: () => new FirestorePresenceService(clients),

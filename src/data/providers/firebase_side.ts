@@ -33,7 +33,8 @@ export const firebaseSide: FirebaseSide = {
   secretLink: () => live().make.secretLink(),
   photoUploader: () => live().make.photoUploader(),
   mediaUploader: () => live().make.mediaUploader(),
+  zezadIriz: (get) => live().make.zezadIriz(containerOf(get).environment.config),
 };
 
 /** The legacy backend's ID token for the companion's AI functions, given once that backend is built. */
-export const firebaseAiTokenSource: ((get: Getter) => AiTokenSource) | undefined = undefined;
+export const firebaseAiTokenSource: ((get: Getter) => AiTokenSource) | undefined = () => live().make.aiTokenSource();
