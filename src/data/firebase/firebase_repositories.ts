@@ -17,6 +17,8 @@ import { FirestoreMatchRepository } from './firestore_match_repository';
 import { FirestoreProfileRepository } from './firestore_profile_repository';
 import { FirestoreSafetyRepository } from './firestore_safety_repository';
 import { FirestoreSmashRepository } from './firestore_smash_repository';
+import { FirestoreVideoFeedRepository } from './firestore_video_feed_repository';
+import { FirestoreVideoRetentionRepository } from './firestore_video_retention_repository';
 import { FirestoreVodivRepository } from './firestore_vodiv_repository';
 import { type LegacySettings, originSetting } from './firebase_settings';
 import { legacyZezadIrizRepository } from './legacy_zezadiriz_repository';
@@ -49,6 +51,8 @@ export function repositoriesOf(clients: FirebaseClients, settings: LegacySetting
     vodiv: () => new FirestoreVodivRepository(clients),
     safety: () => new FirestoreSafetyRepository(clients),
     smash: () => new FirestoreSmashRepository(clients),
+    videoFeed: () => new FirestoreVideoFeedRepository(clients, settings.cloudinaryDeliveryHost),
+    videoRetention: () => new FirestoreVideoRetentionRepository(clients),
     wingman: () => new CallableWingmanRepository(clients),
     secretLink: () => new CallableSecretLinkRepository(clients, settings.publicWebBaseUrl),
   };

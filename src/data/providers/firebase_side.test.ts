@@ -7,7 +7,7 @@ import {
   chatRepositoryProvider,
   matchRepositoryProvider,
   presenceServiceProvider,
-  videoFeedRepositoryProvider,
+  verificationRepositoryProvider,
 } from './repository_providers';
 import { testConfig, testStore } from './test_support';
 
@@ -36,7 +36,7 @@ describe('the provider graph on the legacy backend', () => {
     expect(store.get(chatRepositoryProvider)).toBe(made.chat);
     expect(store.get(matchRepositoryProvider)).toBe(made.match);
     expect(store.get(presenceServiceProvider)).toBe(made.presence);
-    expect(store.get(videoFeedRepositoryProvider).constructor.name).toBe('DemoVideoFeedRepository');
+    expect(store.get(verificationRepositoryProvider)).toBe(store.get(demoBackendProvider));
   });
 
   it('stays on the demo while the bootstrap has not started', () => {
