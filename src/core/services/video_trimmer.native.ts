@@ -1,8 +1,36 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { VideoTrimmer, VideoTrimming } from './video_trimmer.types';
+import { thumbnailTimes, type VideoThumbnailSource, type VideoTrimmer, type VideoTrimming } from './video_trimmer.types';
 
 export type { VideoTrimmer, VideoTrimming } from './video_trimmer.types';
+
+const THUMBNAIL_WAIT_MS = 10_000;
+
+/** The system player's own frame grabs, which the image view draws as they are. */
+async function framesOf(path: string, count: number, height: number): Promise<VideoThumbnailSource[]> {
+  const { createVideoPlayer } = await import('expo-video');
+  const player = createVideoPlayer(path);
+  try {
+    if (player.status !== 'readyToPlay') {
+      await new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => done(new Error('not ready')), THUMBNAIL_WAIT_MS);
+        const sub = player.addListener('statusChange', ({ status }) => {
+          if (status === 'readyToPlay') done();
+          else if (status === 'error') done(new Error('cannot open'));
+        });
+        function done(error?: Error) {
+          clearTimeout(timer);
+          sub.remove();
+          if (error) reject(error);
+          else resolve();
+        }
+      });
+    }
+    return await player.generateThumbnailsAsync(thumbnailTimes(player.duration * 1000, count), { maxHeight: height });
+  } finally {
+    player.release();
+  }
+}
 
 // The web typecheck reads this file against the browser's file classes, which lack the device's
 // members; these are the ones used here.
@@ -66,6 +94,9 @@ function createTrimmer(): VideoTrimmer {
       const out = deviceFile(folder, `clip-${Date.now()}${section.extension}`);
       out.write(section.bytes);
       return out.uri;
+    },
+    async thumbnails(count, height) {
+      return loaded ? framesOf(loaded, count, height).catch(() => []) : [];
     },
     readOutput: (path) => deviceFile(path).bytes(),
     release() {

@@ -1,6 +1,8 @@
+import { Image } from 'expo-image';
 import React, { useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, Text, View } from 'react-native';
 
+import type { VideoThumbnailSource } from '@/core/services/video_trimmer.types';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { plClock } from '@/features/shared/players/pl_clock';
 
@@ -12,6 +14,7 @@ export interface TrimBarProps {
   initialStartMs: number;
   initialEndMs: number;
   width: number;
+  thumbnails: readonly VideoThumbnailSource[];
   onStart: (ms: number) => void;
   onEnd: (ms: number) => void;
 }
@@ -22,7 +25,7 @@ const HANDLE_WIDTH = 3;
 const TOUCH_WIDTH = 32;
 
 /** The whole video as a strip; two handles mark the kept part, never further apart than `maxDuration`. */
-export function TrimBar({ durationMs, maxDuration, initialStartMs, initialEndMs, width, onStart, onEnd }: TrimBarProps) {
+export function TrimBar({ durationMs, maxDuration, initialStartMs, initialEndMs, width, thumbnails, onStart, onEnd }: TrimBarProps) {
   const theme = usePlTheme();
   const [range, setRange] = useState({ start: initialStartMs, end: initialEndMs });
   const live = useRef(range);
@@ -68,6 +71,11 @@ export function TrimBar({ durationMs, maxDuration, initialStartMs, initialEndMs,
         </Text>
       </View>
       <View style={[styles.track, { width, backgroundColor: withAlpha(fixedColors.white, 0.12) }]}>
+        <View style={styles.strip} pointerEvents="none">
+          {thumbnails.map((source, i) => (
+            <Image key={i} source={typeof source === 'string' ? { uri: source } : (source as never)} contentFit="cover" style={styles.thumbnail} />
+          ))}
+        </View>
         <View style={[styles.kept, { left, width: Math.max(0, right - left), borderColor: fixedColors.white }]} />
         {(['start', 'end'] as const).map((which) => (
           <View
@@ -87,7 +95,9 @@ export function TrimBar({ durationMs, maxDuration, initialStartMs, initialEndMs,
 
 const styles = StyleSheet.create({
   labels: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.xs },
-  track: { height: BAR_HEIGHT, borderRadius: radii.emoji, justifyContent: 'center' },
+  track: { height: BAR_HEIGHT, borderRadius: radii.emoji, justifyContent: 'center', overflow: 'hidden' },
+  strip: { ...StyleSheet.absoluteFill, flexDirection: 'row', opacity: 0.75 },
+  thumbnail: { flex: 1, height: BAR_HEIGHT },
   kept: { position: 'absolute', top: 0, bottom: 0, borderTopWidth: 2, borderBottomWidth: 2, backgroundColor: 'transparent' },
   touch: { position: 'absolute', top: 0, bottom: 0, width: TOUCH_WIDTH, alignItems: 'center', justifyContent: 'center' },
   handle: { width: HANDLE_WIDTH, height: HANDLE_HEIGHT, borderRadius: radii.pill },

@@ -15,6 +15,7 @@ function fakeTrimmer(overrides: Partial<VideoTrimmer> = {}) {
       return '/cache/trimmed_clips/clip-1.mp4';
     },
     readOutput: async () => new Uint8Array([1, 2, 3]),
+    thumbnails: async () => ['data:image/jpeg;base64,AA=='],
     release: () => {
       calls.release += 1;
     },
@@ -34,6 +35,8 @@ describe('VideoTrimController', () => {
     const controller = new VideoTrimController(fakeTrimmer().trimmer, request(maxDuration), true, never);
     await controller.load();
     expect(controller.state).toMatchObject({ loaded: true, error: undefined, startMs: 0, endMs });
+    await Promise.resolve();
+    expect(controller.state.thumbnails).toEqual(['data:image/jpeg;base64,AA==']);
     const clip = await controller.save();
     expect(clip).toMatchObject({ name: 'clip-trimmed.mp4', contentType: 'video/mp4', duration: endMs });
   });

@@ -1,4 +1,4 @@
-import type { VideoTrimmer } from '@/core/services/video_trimmer.types';
+import type { VideoThumbnailSource, VideoTrimmer } from '@/core/services/video_trimmer.types';
 import { createLogger } from '@/core/log/logger';
 
 import { trimmedVideo, type UnitweetTrimmedVideo, type VideoTrimRequest } from './trimmed_video';
@@ -13,6 +13,8 @@ export interface VideoTrimState {
   readonly durationMs: number;
   readonly startMs: number;
   readonly endMs: number;
+  /** Pictures along the video for the trim bar; none until drawn, or where they cannot be. */
+  readonly thumbnails: readonly VideoThumbnailSource[];
 }
 
 /** Plays or pauses the kept section in the page's player; answers whether it now plays. */
@@ -29,6 +31,9 @@ export const TRIM_TEXT = {
 } as const;
 
 const TRIM_LIMIT_MS = 300_000;
+const THUMBNAIL_COUNT = 8;
+/** The trim bar's height. */
+const THUMBNAIL_HEIGHT = 54;
 const log = createLogger('trim');
 
 const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -38,7 +43,16 @@ const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms
  * every wait it acts only while the page is still open.
  */
 export class VideoTrimController {
-  private current: VideoTrimState = { loaded: false, saving: false, playing: false, error: undefined, durationMs: 0, startMs: 0, endMs: 0 };
+  private current: VideoTrimState = {
+    loaded: false,
+    saving: false,
+    playing: false,
+    error: undefined,
+    durationMs: 0,
+    startMs: 0,
+    endMs: 0,
+    thumbnails: [],
+  };
   private closed = false;
   private readonly listeners = new Set<() => void>();
 
@@ -73,6 +87,12 @@ export class VideoTrimController {
     }
     const whole = Math.trunc(duration);
     this.set({ loaded: true, durationMs: whole, startMs: 0, endMs: Math.min(Math.trunc(this.request.maxDuration), whole) });
+    void this.drawThumbnails();
+  }
+
+  private async drawThumbnails(): Promise<void> {
+    const thumbnails = await this.trimmer.thumbnails(THUMBNAIL_COUNT, THUMBNAIL_HEIGHT).catch(() => []);
+    if (!this.closed && thumbnails.length > 0) this.set({ thumbnails });
   }
 
   /** Handle moves are stored without redrawing the page; the trim bar draws its own handles. */

@@ -124,6 +124,7 @@ function Editor({ controller, onSave }: { controller: VideoTrimController; onSav
           initialStartMs={state.startMs}
           initialEndMs={state.endMs}
           width={barWidth}
+          thumbnails={state.thumbnails}
           onStart={setStart}
           onEnd={setEnd}
         />
