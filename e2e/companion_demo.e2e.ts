@@ -27,7 +27,12 @@ describe('the companion on the demo backend', () => {
     await signInAsDemoStudent(page);
     await page.getByTestId('tab.messages').click();
     await page.getByTestId('zezadiriz.pinned.preview').getByText('Your AI bestie for love, crushes & campus life 💕').waitFor();
-    await openCompanion(page);
+    // From the assistant's panel: "Chat" opens the companion, which the floating orb stays off.
+    await page.getByTestId('orvel.orb').click();
+    await page.getByTestId('orvel.panel.chat').click();
+    await page.getByTestId('zezadiriz.screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('orvel.orb').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('zezadiriz.voice_hint').count()).toBe(0);
     await page.getByTestId('zezadiriz.greeting').waitFor();
     await page.getByTestId('zezadiriz.suggestion.0').waitFor();
 
@@ -63,6 +68,13 @@ describe('the companion on the demo backend', () => {
     expect(await bubbles(page).count()).toBe(0);
     await page.getByText('AI companion · Sweet mood', { exact: true }).waitFor();
     await app.screenshot('companion-3-deleted');
+    await page.getByTestId('zezadiriz.back').click();
+    await page.getByTestId('orvel.orb').waitFor();
+
+    // "Talk" opens it with the voice hint above the greeting.
+    await page.getByTestId('orvel.orb').click();
+    await page.getByTestId('orvel.panel.talk').click();
+    await page.getByTestId('zezadiriz.voice_hint').waitFor({ timeout: 15000 });
   });
 
   it('keeps the thread on reopening, and a member who signs in next on this browser starts with an empty one', async () => {
