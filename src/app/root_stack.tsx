@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { PlLoading } from '@/core/widgets';
 import { preloadFlashList } from '@/core/widgets/lists/flash_list';
 
-import { UnitweetComposerScreen, VideoFeedScreen } from '@/features/shell/placeholders/pages';
+import { UnitweetComposerScreen } from '@/features/shell/placeholders/pages';
 import { ForgotPasswordScreen } from '@/features/auth/forgot_password_screen';
 import { SignInScreen } from '@/features/auth/sign_in_screen';
 import { SignUpScreen } from '@/features/auth/sign_up_screen';
@@ -73,7 +73,8 @@ const Chat = ({ route, navigation }: Props<'Chat'>) => (
 );
 const ExploreScreen = lazyPage(() => withList(import('@/features/unitweets/unitweets_pages')).then((m) => m.ExploreScreen));
 const Explore = ({ route }: Props<'Explore'>) => <ExploreScreen initialQuery={route.params?.query} autofocus={route.params?.autofocus} />;
-const WatchVideoScreen = lazyPage(() => import('@/features/campus/watch_pages').then((m) => m.WatchVideoScreen));
+const WatchVideoScreen = lazyPage(() => withList(import('@/features/campus/watch_pages')).then((m) => m.WatchVideoScreen));
+const VideoFeedScreen = lazyPage(() => withList(import('@/features/campus/watch_pages')).then((m) => m.VideoFeedScreen));
 const WatchVideo = ({ route }: Props<'WatchVideo'>) => <WatchVideoScreen videoId={route.params.videoId} seriesKey={route.params.seriesKey} />;
 const MemberProfileScreen = lazyPage(() => import('@/features/profile/member_profile_screen').then((m) => m.MemberProfileScreen));
 const MemberProfile = ({ route }: Props<'MemberProfile'>) => <MemberProfileScreen uid={route.params.uid} />;
@@ -118,7 +119,7 @@ export function RootStack() {
       <Stack.Screen name="GuessIt" component={GuessItScreen} options={{ title: 'Guess It!' }} />
       <Stack.Screen name="FingerFate" component={FingerFateScreen} options={{ title: 'Viruzo Vavu' }} />
       <Stack.Screen name="WingmanInbox" component={WingmanInboxScreen} options={fullPage} />
-      <Stack.Screen name="VideoFeed" component={VideoFeedScreen} options={{ title: 'Watch' }} />
+      <Stack.Screen name="VideoFeed" component={VideoFeedScreen} options={fullPage} />
       <Stack.Screen name="WatchVideo" component={WatchVideo} options={fullPage} />
       <Stack.Screen name="WatchDiscovery" component={WatchDiscovery} options={fullPage} />
       <Stack.Screen name="WatchSearch" component={WatchSearch} options={fullPage} />

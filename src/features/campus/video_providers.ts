@@ -1,11 +1,14 @@
 import { atom } from 'jotai';
 
+import { ok, type Result } from '@/core/errors/failure';
+
 import { containerOf, sharedPrefsProvider } from '@/data/providers/app_container';
 import { AsyncValue } from '@/data/providers/async_value';
 import { signedInUidProvider } from '@/data/providers/member_scope';
 import { videoFeedRepositoryProvider, videoRetentionRepositoryProvider } from '@/data/providers/repository_providers';
 import { keptFutureFamily, releasedFutureFamily, valueOrThrow } from '@/data/providers/source_atoms';
 import type { VideoCategory, VideoItem } from '@/domain/models/video';
+import type { VideoFeedRepository } from '@/domain/repositories/repositories';
 import { VideoRanker } from '@/domain/policies/video_ranker';
 import { buildSeriesCatalog } from '@/domain/policies/video_series_catalog';
 
@@ -52,13 +55,20 @@ export const videoFeedProvider = keptFutureFamily((get, category: VideoCategory 
   const videos = get(videoFeedRepositoryProvider);
   const history = get(videoHistoryControllerProvider);
   const { now } = containerOf(get).environment;
-  return async (): Promise<VideoItem[]> => {
-    if (uid == null) return [];
-    const state = history.state;
-    const feed = valueOrThrow(await videos.fetchFeed({ category, limit: FEED_LIMIT }));
-    return VideoRanker.rank(feed, { ...state, now: now() });
-  };
+  return async (): Promise<VideoItem[]> => (uid == null ? [] : valueOrThrow(await loadRankedFeed(videos, history, now, category)));
 });
+
+/** One fetch of a category's feed, ranked with the history as it is now. */
+export async function loadRankedFeed(
+  videos: VideoFeedRepository,
+  history: VideoHistoryController,
+  now: () => Date,
+  category: VideoCategory | undefined,
+): Promise<Result<VideoItem[]>> {
+  const state = history.state;
+  const feed = await videos.fetchFeed({ category, limit: FEED_LIMIT });
+  return feed.kind === 'err' ? feed : ok(VideoRanker.rank(feed.value, { ...state, now: now() }));
+}
 
 /** The series found in the feed of all categories. */
 export const videoSeriesCatalogProvider = atom((get) => AsyncValue.map(get(videoFeedProvider(undefined)), buildSeriesCatalog));

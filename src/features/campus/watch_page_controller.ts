@@ -1,3 +1,4 @@
+import type { YouTubeHandle, YouTubeState, YouTubeValue } from '@/core/services/youtube_player.types';
 import type { VideoItem } from '@/domain/models/video';
 import type { VideoWatchProgress } from '@/domain/models/watch_progress';
 
@@ -11,25 +12,6 @@ export interface WatchPageHistory {
   markResume(): Promise<void>;
   recordProgress(videoId: string, durationSeconds: number, positionSeconds: number): Promise<void>;
   markCompleted(videoId: string, durationSeconds: number): Promise<void>;
-}
-
-/** What the page's embedded YouTube player answers and does. */
-export interface YouTubeHandle {
-  play(): void;
-  pause(): void;
-  mute(): void;
-  unmute(): void;
-  seekTo(seconds: number): void;
-  /** Seconds, fractional. */
-  currentTime(): Promise<number>;
-  duration(): Promise<number>;
-}
-
-export type YouTubeState = 'unstarted' | 'playing' | 'paused' | 'buffering' | 'ended' | 'cued';
-
-export interface YouTubeValue {
-  readonly state: YouTubeState | undefined;
-  readonly error: boolean;
 }
 
 export interface WatchPageInputs {

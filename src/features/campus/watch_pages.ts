@@ -4,4 +4,5 @@ export { WatchDiscoveryScreen } from './discovery/watch_discovery_screen';
 export { SeriesDetailScreen } from './series/series_detail_screen';
 export { WatchEpisodeScreen } from './series/watch_episode_screen';
 export { WatchSearchScreen } from './search/watch_search_screen';
+export { VideoFeedScreen } from './video_feed_screen';
 export { WatchVideoScreen } from './watch_video_screen';

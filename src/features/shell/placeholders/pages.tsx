@@ -6,7 +6,3 @@ import { PlaceholderScreen } from './placeholder_screen';
 export function UnitweetComposerScreen() {
   return <PlaceholderScreen title="New post" testID="page.composer" />;
 }
-
-export function VideoFeedScreen() {
-  return <PlaceholderScreen title="Watch" testID="page.watch" />;
-}
