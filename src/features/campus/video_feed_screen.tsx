@@ -14,6 +14,7 @@ import { FlashList as AppFlashList } from '@/core/widgets/lists/flash_list';
 import { AsyncValue } from '@/data/providers/async_value';
 import { videoFeedRepositoryProvider } from '@/data/providers/repository_providers';
 import type { VideoCategory, VideoItem } from '@/domain/models/video';
+import type { VideoFeedRepository } from '@/domain/repositories/repositories';
 import type { VideoWatchProgress } from '@/domain/models/watch_progress';
 import { buildSeriesCatalog, nextEpisodeAfter } from '@/domain/policies/video_series_catalog';
 import { OrvelImmersiveScreen } from '@/features/orvel/orvel_page_context';
@@ -30,7 +31,9 @@ const List = AppFlashList as unknown as typeof FlashList;
 const SETTLE_MS = 250;
 
 /** Watch: the campus videos of a category, one full-screen page each, swiped vertically. */
-export function VideoFeedScreen() {
+export function VideoFeedScreen({
+  repository: given,
+}: { /** Stands in for the store's repository (the benchmark's long feed). */ repository?: VideoFeedRepository } = {}) {
   const store = useStore();
   const shown = useShown();
   const insets = useSafeAreaInsets();
@@ -41,7 +44,7 @@ export function VideoFeedScreen() {
 
   const controller = useMemo(() => {
     const history = store.get(videoHistoryControllerProvider);
-    const repository = store.get(videoFeedRepositoryProvider);
+    const repository = given ?? store.get(videoFeedRepositoryProvider);
     return new WatchFeedController({
       load: (category) => loadRankedFeed(repository, history, () => new Date(), category),
       notice: (text) => shown() && showPlSnack(text),
@@ -50,7 +53,7 @@ export function VideoFeedScreen() {
       preload: (url) => void watchVideoCache.preload(url),
       warmPosters: (urls) => void Image.prefetch([...urls], 'disk').catch(() => false),
     });
-  }, [store, shown]);
+  }, [store, shown, given]);
   const state = useSyncExternalStore(
     useCallback((l: () => void) => controller.subscribe(l), [controller]),
     () => controller.state,

@@ -6,3 +6,4 @@ export { WatchEpisodeScreen } from './series/watch_episode_screen';
 export { WatchSearchScreen } from './search/watch_search_screen';
 export { VideoFeedScreen } from './video_feed_screen';
 export { WatchVideoScreen } from './watch_video_screen';
+export { WatchBenchPage } from './watch_bench_page';

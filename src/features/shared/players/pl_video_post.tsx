@@ -35,7 +35,45 @@ export interface PlVideoPostProps {
 }
 
 /** One inline video: the device's cached copy first, muted at start; unmuting takes the app's audio focus. */
-export function PlVideoPost({
+export function PlVideoPost(props: PlVideoPostProps) {
+  const { url, keepAspect, fallbackAspectRatio } = props;
+  // The address is read once: another video needs another view.
+  const [address] = useState(url);
+  const [source, setSource] = useState<{ uri: string; fromCache: boolean } | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    watchVideoCache.cachedPath(address).then(
+      (path) => live && setSource(path ? { uri: path, fromCache: true } : { uri: address, fromCache: false }),
+      () => live && setSource({ uri: address, fromCache: false }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [address]);
+  if (source === undefined) return <OpeningBox aspectRatio={keepAspect ? fallbackAspectRatio : undefined} testID={props.testID} />;
+  return (
+    <OpenedVideo
+      key={source.uri}
+      {...props}
+      source={source.uri}
+      fromCache={source.fromCache}
+      streamInstead={() => setSource({ uri: address, fromCache: false })}
+    />
+  );
+}
+
+function OpeningBox({ aspectRatio, testID = 'player.video' }: { aspectRatio?: number; testID?: string }) {
+  return (
+    <View testID={testID} style={[styles.box, aspectRatio !== undefined ? { aspectRatio, width: '100%' } : styles.fill, styles.centre]}>
+      <PlSpinner size={26} strokeWidth={2.2} color={fixedColors.white} />
+    </View>
+  );
+}
+
+function OpenedVideo({
+  source,
+  fromCache,
+  streamInstead,
   url,
   looping,
   posterOnly,
@@ -48,12 +86,12 @@ export function PlVideoPost({
   onEnded,
   maxHeight = Number.POSITIVE_INFINITY,
   testID = 'player.video',
-}: PlVideoPostProps) {
+}: PlVideoPostProps & { source: string; fromCache: boolean; streamInstead: () => void }) {
   const owner = useRef({}).current;
   const [muted, setMuted] = useState(true);
   const [playing, setPlaying] = useState(false);
   const [ratio, setRatio] = useState<number | undefined>(undefined);
-  const player = useVideoPlayer(null, (p) => {
+  const player = useVideoPlayer(source, (p) => {
     p.muted = true;
     p.volume = 0;
     p.loop = looping;
@@ -73,19 +111,16 @@ export function PlVideoPost({
         onProgress: (p, d) => callbacks.current.onProgress?.(p, d),
         onEnded: (d) => callbacks.current.onEnded?.(d),
       },
-      watchVideoCache,
+      { fromCache, streamInstead },
       () => listeners.forEach((l) => l()),
     );
     return { s, subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)) };
-    // The address is read once: another video needs another view.
+    // One session per player.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [player]);
   const status = useSyncExternalStore(session.subscribe, () => session.s.status);
 
-  useEffect(() => {
-    void session.s.open();
-    return () => session.s.close();
-  }, [session]);
+  useEffect(() => () => session.s.close(), [session]);
 
   useEffect(() => {
     session.s.update({
@@ -157,7 +192,7 @@ export function PlVideoPost({
       style={StyleSheet.absoluteFill}
       testID={`${testID}.picture`}
     >
-      <VideoView player={player as never} style={StyleSheet.absoluteFill} contentFit={fit} nativeControls={false} />
+      <VideoView player={player as never} style={styles.surface} contentFit={fit} nativeControls={false} />
       {status === 'opening' && (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
           <PlSpinner size={26} strokeWidth={2.2} color={fixedColors.white} />
@@ -192,7 +227,7 @@ export function PlVideoPost({
         aspectRatio={shape}
         maxHeight={maxHeight}
         testID={testID}
-        backdrop={<VideoView player={player as never} style={StyleSheet.absoluteFill} contentFit="cover" nativeControls={false} />}
+        backdrop={<VideoView player={player as never} style={styles.surface} contentFit="cover" nativeControls={false} />}
       >
         {picture}
         {controls}
@@ -211,6 +246,8 @@ export function PlVideoPost({
 const styles = StyleSheet.create({
   box: { backgroundColor: fixedColors.black, overflow: 'hidden', borderRadius: radii.card },
   fill: { flex: 1, alignSelf: 'stretch' },
+  // Width and height, not edges: a browser sizes a video element by its own picture otherwise.
+  surface: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   playShadow: { textShadowColor: withAlpha(fixedColors.black, 0.54), textShadowRadius: 18 },
   mute: { position: 'absolute', top: spacing.sm, right: spacing.sm, borderRadius: radii.pill },

@@ -2,7 +2,7 @@ import { portraitFrameSize } from './video_frame_geometry';
 import { scrubTarget } from './video_scrub';
 import { type SessionPlayer, VideoSession, type VideoSessionOptions, startSeek } from './video_session';
 
-function fakePlayer(duration = 60): SessionPlayer & { sources: string[]; calls: string[]; duration: number; playing: boolean } {
+function fakePlayer(duration = 60): SessionPlayer & { calls: string[]; duration: number; playing: boolean } {
   const p = {
     loop: false,
     muted: true,
@@ -10,17 +10,16 @@ function fakePlayer(duration = 60): SessionPlayer & { sources: string[]; calls: 
     currentTime: 0,
     duration,
     playing: false,
-    sources: [] as string[],
     calls: [] as string[],
     play: () => p.calls.push('play'),
     pause: () => p.calls.push('pause'),
-    replace: (source: string) => p.sources.push(source),
   };
   return p;
 }
 
-async function opened(options: Partial<VideoSessionOptions>, cached?: string, duration = 60) {
+async function opened(options: Partial<VideoSessionOptions>, fromCache = false, duration = 60) {
   const player = fakePlayer(duration);
+  const streamed: string[] = [];
   const progress: number[][] = [];
   const ended: number[] = [];
   const session = new VideoSession(
@@ -34,11 +33,10 @@ async function opened(options: Partial<VideoSessionOptions>, cached?: string, du
       onEnded: (d) => ended.push(d),
       ...options,
     },
-    { cachedPath: async () => cached },
+    { fromCache, streamInstead: () => streamed.push('network') },
     () => undefined,
   );
-  await session.open();
-  return { player, session, progress, ended };
+  return { player, session, progress, ended, streamed };
 }
 
 describe('start seek', () => {
@@ -66,13 +64,13 @@ describe('start seek', () => {
 });
 
 describe('opening', () => {
-  it('plays the cached copy and streams the address when the copy fails; a failing stream is final', async () => {
-    const { player, session } = await opened({}, '/cache/a.mp4');
-    expect(player.sources).toEqual(['/cache/a.mp4']);
-    session.onStatus('error');
-    expect([player.sources, session.status]).toEqual([['/cache/a.mp4', 'https://cdn.test/a.mp4'], 'opening']);
-    session.onStatus('error');
-    expect(session.status).toBe('failed');
+  it('a cached copy that fails hands over to the network; a failing stream is final', async () => {
+    const cached = await opened({}, true);
+    cached.session.onStatus('error');
+    expect([cached.streamed, cached.session.status]).toEqual([['network'], 'opening']);
+    const network = await opened({}, false);
+    network.session.onStatus('error');
+    expect([network.streamed, network.session.status]).toEqual([[], 'failed']);
   });
 
   it('starts muted and playing, reporting progress once opened; poster-only stops on an early frame', async () => {

@@ -10,11 +10,6 @@ export interface SessionPlayer {
   readonly playing: boolean;
   play(): void;
   pause(): void;
-  replace(source: string): void;
-}
-
-export interface SessionCache {
-  cachedPath(url: string): Promise<string | undefined>;
 }
 
 export interface VideoSessionOptions {
@@ -40,12 +35,12 @@ export function startSeek(start: number | undefined, durationSeconds: number): n
 }
 
 /**
- * One opening of an inline video: the cached copy first, the network when that fails, the start
- * seek, muted start, the poster-only pause, progress reports and the end reported once.
+ * One player of an inline video, opened on the cached copy or the network address: the start
+ * seek, muted start, the poster-only pause, progress reports and the end reported once. A cached
+ * copy that cannot be read hands over to a player of the network address (`streamInstead`).
  */
 export class VideoSession {
   private current: VideoSessionStatus = 'opening';
-  private fromCache = false;
   private initialised = false;
   private closed = false;
   private readonly gate = new EpisodeEndGate();
@@ -53,7 +48,7 @@ export class VideoSession {
   constructor(
     private readonly player: SessionPlayer,
     private options: VideoSessionOptions,
-    private readonly cache: SessionCache,
+    private readonly source: { readonly fromCache: boolean; readonly streamInstead: () => void },
     private readonly changed: () => void,
   ) {}
 
@@ -61,28 +56,14 @@ export class VideoSession {
     return this.current;
   }
 
-  /** Looks for a cached copy, then hands the player its source. */
-  async open(): Promise<void> {
-    let path: string | undefined;
-    try {
-      path = await this.cache.cachedPath(this.options.url);
-    } catch {
-      path = undefined;
-    }
-    if (this.closed) return;
-    this.fromCache = path !== undefined && path !== '';
-    this.player.replace(this.fromCache ? path! : this.options.url);
-  }
-
   /** The player's load state changed. */
   onStatus(status: 'idle' | 'loading' | 'readyToPlay' | 'error'): void {
     if (this.closed) return;
     if (status === 'error') {
       if (this.initialised) return;
-      if (this.fromCache) {
-        // The copy on the device is unreadable: stream the same video instead.
-        this.fromCache = false;
-        this.player.replace(this.options.url);
+      if (this.source.fromCache) {
+        this.closed = true;
+        this.source.streamInstead();
         return;
       }
       this.setStatus('failed');
