@@ -73,8 +73,8 @@ const Chat = ({ route, navigation }: Props<'Chat'>) => (
 );
 const ExploreScreen = lazyPage(() => withList(import('@/features/unitweets/unitweets_pages')).then((m) => m.ExploreScreen));
 const Explore = ({ route }: Props<'Explore'>) => <ExploreScreen initialQuery={route.params?.query} autofocus={route.params?.autofocus} />;
-const WatchVideoScreen = lazyPage(() => withList(import('@/features/campus/watch_pages')).then((m) => m.WatchVideoScreen));
-const VideoFeedScreen = lazyPage(() => withList(import('@/features/campus/watch_pages')).then((m) => m.VideoFeedScreen));
+const WatchVideoScreen = lazyPage(() => withList(import('@/features/unitweets/unitweets_pages')).then((m) => m.WatchVideoScreen));
+const VideoFeedScreen = lazyPage(() => withList(import('@/features/unitweets/unitweets_pages')).then((m) => m.VideoFeedScreen));
 const WatchVideo = ({ route }: Props<'WatchVideo'>) => <WatchVideoScreen videoId={route.params.videoId} seriesKey={route.params.seriesKey} />;
 const MemberProfileScreen = lazyPage(() => import('@/features/profile/member_profile_screen').then((m) => m.MemberProfileScreen));
 const MemberProfile = ({ route }: Props<'MemberProfile'>) => <MemberProfileScreen uid={route.params.uid} />;

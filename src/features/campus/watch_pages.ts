@@ -1,4 +1,4 @@
-// The Watch pages share the video page and its players: fetched as one chunk on first use.
+// The Watch pages; they load in the UniTweets pages' chunk, which holds the players they share.
 export { StudentVideoComposerScreen } from './composer/student_video_composer_screen';
 export { WatchDiscoveryScreen } from './discovery/watch_discovery_screen';
 export { SeriesDetailScreen } from './series/series_detail_screen';

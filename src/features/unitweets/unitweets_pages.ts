@@ -1,6 +1,6 @@
-// The feed tab, the post page, Explore, the channel pages, the trim page, the welcome film and
-// the feed benchmark share the post card, its media and players: fetched as one chunk on first
-// use, so the web export has nothing of theirs to hoist into the start-up chunk.
+// The feed tab, the post page, Explore, the channel pages, the trim page, the welcome film, the
+// Watch pages and the benchmarks share the post card, its media and players: fetched as one chunk
+// on first use, so the web export has nothing of theirs to hoist into the start-up chunk.
 export { UnitweetsFeedScreen } from './feed/unitweets_feed_screen';
 export { UnitweetDetailScreen } from './detail/unitweet_detail_screen';
 export { ExploreScreen } from '@/features/search/explore_screen';
@@ -9,3 +9,4 @@ export { ChannelScreen } from '@/features/channels/channel_screen';
 export { FeedBenchPage } from './feed/feed_bench_page';
 export { UnitweetVideoTrimScreen } from './trim/video_trim_screen';
 export { UnitweetsFilmScreen } from './welcome/unitweets_film_screen';
+export * from '@/features/campus/watch_pages';
