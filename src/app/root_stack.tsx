@@ -80,7 +80,7 @@ const MemberProfileScreen = lazyPage(() => import('@/features/profile/member_pro
 const MemberProfile = ({ route }: Props<'MemberProfile'>) => <MemberProfileScreen uid={route.params.uid} />;
 const WingmanInvite = ({ route }: Props<'WingmanInvite'>) => <WingmanInviteScreen token={route.params.token} />;
 const WingmanThread = ({ route }: Props<'WingmanThread'>) => <WingmanThreadScreen pairId={route.params.pairId} title={route.params.title} />;
-const watchPages = () => import('@/features/campus/watch_pages');
+const watchPages = () => withList(import('@/features/unitweets/unitweets_pages'));
 const WatchDiscovery = lazyPage(() => watchPages().then((m) => m.WatchDiscoveryScreen));
 const WatchSearch = lazyPage(() => watchPages().then((m) => m.WatchSearchScreen));
 const WatchComposer = lazyPage(() => watchPages().then((m) => m.StudentVideoComposerScreen));

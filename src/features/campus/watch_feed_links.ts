@@ -1,10 +1,10 @@
 import type { VideoItem } from '@/domain/models/video';
 import type { VideoSeriesEntry } from '@/domain/models/video_series';
 
-/**
- * The Watch screens the feed and its pages open: discovery, search, the composer, a series and a
- * video's comments. The feed offers each only once it is set here.
- */
+import { showVideoComments } from './comments/video_comments_sheet';
+import { openStudentVideoComposer, openWatchDiscovery, openWatchSearch, openWatchSeries } from './watch_navigation';
+
+/** The Watch screens the feed and its pages open; a page without one leaves its button out. */
 export interface WatchFeedLinks {
   openDiscovery?: () => Promise<void>;
   openSearch?: () => Promise<void>;
@@ -14,4 +14,10 @@ export interface WatchFeedLinks {
   openComments?: (item: VideoItem) => void;
 }
 
-export const watchFeedLinks: WatchFeedLinks = {};
+export const watchFeedLinks: WatchFeedLinks = {
+  openDiscovery: openWatchDiscovery,
+  openSearch: openWatchSearch,
+  openComposer: openStudentVideoComposer,
+  openSeries: openWatchSeries,
+  openComments: (item) => void showVideoComments(item),
+};
