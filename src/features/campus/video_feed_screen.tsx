@@ -88,7 +88,8 @@ export function VideoFeedScreen({
     const published = await open();
     if (published && shown()) {
       void controller.load();
-      showPlSnack('Your video is live on Watch.', { type: PlSnackType.success });
+      // A student's video waits for review: the notice says where it stands.
+      showPlSnack(watchFeedLinks.publishedNotice?.() ?? 'Your video is live on Watch.', { type: PlSnackType.success });
     }
   };
 
