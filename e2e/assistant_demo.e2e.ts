@@ -80,4 +80,19 @@ describe('the assistant on the demo build', () => {
     const caret = await page.getByTestId('chat.composer.input').evaluate((el) => (el as HTMLTextAreaElement).selectionStart);
     expect(caret).toBe(reply.length);
   });
+
+  it('opens the companion chat from the panel, which hides the orb until it closes', async () => {
+    const { page } = app;
+    await page.getByTestId('orvel.orb').click();
+    await page.getByTestId('orvel.panel.chat').click();
+    await page.getByTestId('zezadiriz.screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('orvel.orb').waitFor({ state: 'detached' });
+    await page.getByTestId('zezadiriz.input').fill('How do I reply to her?');
+    await page.getByTestId('zezadiriz.send').click();
+    await page.getByTestId('zezadiriz.typing').waitFor();
+    await page.getByTestId('zezadiriz.turn.1').waitFor({ timeout: 10000 });
+    await page.getByTestId('zezadiriz.back').click();
+    await page.getByTestId('chat.thread').waitFor();
+    await page.getByTestId('orvel.orb').waitFor();
+  });
 });
