@@ -210,6 +210,12 @@ describe('Channels on the Supabase build', () => {
     await page.getByTestId(`${row}.manage`).click({ timeout: 15000 });
     await page.getByTestId(`${row}.moderator`).click();
     await page.getByTestId(`${row}.role`).filter({ hasText: 'moderator' }).waitFor({ timeout: 10000 });
+    // A member's page opens over the sheet, which is back as it was afterwards.
+    await page.getByTestId(`${row}.open`).click();
+    await page.getByTestId(`member.page.${natasha.id}`).waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('channel.members.sheet').isVisible()).toBe(false);
+    await page.getByTestId('member.bar.back').click();
+    await page.getByTestId(`${row}.role`).filter({ hasText: 'moderator' }).waitFor({ timeout: 10000 });
     await page.getByTestId('channel.members.close').click();
 
     await page.getByTestId('channel.settings').click();

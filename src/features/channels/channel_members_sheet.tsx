@@ -7,6 +7,7 @@ import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import {
   PlAvatar,
+  coverPlSheets,
   PlEmptyState,
   PlErrorState,
   PlIconButton,
@@ -99,9 +100,9 @@ export function ChannelMembersSheet({
             changing={changing === member.userId}
             onChoose={(value) => void (value === 'transfer' ? confirmTransfer(member) : setRole(member, value))}
             onOpen={() => {
-              // Sheets stand above every page: this one goes first, or the member page would open under it.
-              close();
-              void openMemberProfile(member.userId);
+              // Sheets stand above every page: this one steps aside while the member page is open.
+              const uncover = coverPlSheets();
+              void openMemberProfile(member.userId).finally(uncover);
             }}
           />
         ))}
