@@ -5,7 +5,6 @@ import { View } from 'react-native';
 import { PlLoading } from '@/core/widgets';
 import { preloadFlashList } from '@/core/widgets/lists/flash_list';
 
-import { UnitweetComposerScreen } from '@/features/shell/placeholders/pages';
 import { ForgotPasswordScreen } from '@/features/auth/forgot_password_screen';
 import { SignInScreen } from '@/features/auth/sign_in_screen';
 import { SignUpScreen } from '@/features/auth/sign_up_screen';
@@ -64,6 +63,8 @@ function RouteFrame({ children }: { children: React.ReactNode }) {
 const UnitweetDetailScreen = lazyPage(() => withList(import('@/features/unitweets/unitweets_pages')).then((m) => m.UnitweetDetailScreen));
 const PostDetail = ({ route }: Props<'PostDetail'>) => <UnitweetDetailScreen postId={route.params.postId} />;
 const ChannelScreen = lazyPage(() => withList(import('@/features/unitweets/unitweets_pages')).then((m) => m.ChannelScreen));
+const UnitweetComposerScreen = lazyPage(() => import('@/features/unitweets/composer/composer_screen').then((m) => m.UnitweetComposerScreen));
+const Composer = ({ route }: Props<'Composer'>) => <UnitweetComposerScreen channelId={route.params?.channelId} promptId={route.params?.promptId} />;
 const Channel = ({ route }: Props<'Channel'>) => <ChannelScreen channelId={route.params.channelId} />;
 const ChannelDirectory = lazyPage(() => withList(import('@/features/unitweets/unitweets_pages')).then((m) => m.ChannelsScreen));
 const ChatPage = lazyPage(() => withList(import('@/features/messages/messages_pages')).then((m) => m.ChatPage));
@@ -101,7 +102,7 @@ export function RootStack() {
   return (
     <Stack.Navigator screenLayout={({ children }) => <RouteFrame>{children}</RouteFrame>}>
       <Stack.Screen name="Home" component={Home} options={{ headerShown: false, title: 'Pellora' }} />
-      <Stack.Screen name="Composer" component={UnitweetComposerScreen} options={{ title: 'New post' }} />
+      <Stack.Screen name="Composer" component={Composer} options={fullPage} />
       <Stack.Screen name="PostDetail" component={PostDetail} options={fullPage} />
       <Stack.Screen name="Channel" component={Channel} options={fullPage} />
       <Stack.Screen name="ChannelDirectory" component={ChannelDirectory} options={fullPage} />

@@ -4,7 +4,8 @@
  */
 export type RootStackParamList = {
   Home: undefined;
-  Composer: undefined;
+  /** `channelId`: post into that channel; `promptId`: answer that daily prompt. */
+  Composer: { channelId?: string; promptId?: string } | undefined;
   PostDetail: { postId: string };
   Channel: { channelId: string };
   ChannelDirectory: undefined;

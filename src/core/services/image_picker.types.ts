@@ -22,3 +22,20 @@ export class MediaAccessDenied extends Error {
 
 /** Resolves with the picked image, or undefined when the member picked nothing. */
 export type PickImage = (options: ImagePickOptions) => Promise<PickedImage | undefined>;
+
+/** A photo chosen from the gallery, not yet read: the composer reads, crops or re-encodes it. */
+export interface GalleryPhoto {
+  /** A local address the image manipulator can open. */
+  readonly uri: string;
+  readonly fileName: string;
+}
+
+export interface PhotosPickOptions {
+  /** 0 to 1, for the gallery's own export. */
+  readonly quality: number;
+  /** The most photos the member may select. */
+  readonly limit: number;
+}
+
+/** Resolves with the chosen photos in the gallery's order; none when the member picked nothing. */
+export type PickPhotos = (options: PhotosPickOptions) => Promise<GalleryPhoto[]>;

@@ -6,11 +6,12 @@ import { usePlTheme } from '@/core/theme';
 export interface PlSwitchProps {
   value: boolean;
   onChange: (value: boolean) => void;
+  disabled?: boolean;
   testID?: string;
 }
 
-export function PlSwitch({ value, onChange, testID }: PlSwitchProps) {
-  return <Switch value={value} onValueChange={onChange} testID={testID} />;
+export function PlSwitch({ value, onChange, disabled = false, testID }: PlSwitchProps) {
+  return <Switch value={value} onValueChange={onChange} disabled={disabled} testID={testID} />;
 }
 
 export interface PlCheckboxProps {

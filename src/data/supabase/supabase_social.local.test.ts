@@ -177,6 +177,7 @@ describe('stickers', () => {
         });
         return ok(new UnitweetMedia(path, input.mediaType, `https://files.test/${path}`, input.duration));
       },
+      remove: async () => ok(undefined),
     };
   }
   const png = new Uint8Array([137, 80, 78, 71]);

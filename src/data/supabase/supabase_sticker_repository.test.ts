@@ -8,6 +8,7 @@ import type { StubReply, StubRequest } from './testing/stubbed_supabase';
 
 const uploader = (duration?: number): UnitweetMediaUploader => ({
   upload: async (input) => ok(new UnitweetMedia(`${ME}/f-${input.fileName}`, input.mediaType, 'https://files.test/f', duration)),
+  remove: async () => ok(undefined),
 });
 
 async function repository(reply: (r: StubRequest) => StubReply, options: { signedIn?: boolean; files?: UnitweetMediaUploader } = {}) {
@@ -77,7 +78,7 @@ describe('SupabaseStickerRepository.create', () => {
 
   it("ends with the uploader's failure and stores nothing", async () => {
     const refused = new Failure('upload_failed', 'Too big.', true);
-    const { repo, data } = await repository(() => rows(null), { files: { upload: async () => err(refused) } });
+    const { repo, data } = await repository(() => rows(null), { files: { upload: async () => err(refused), remove: async () => ok(undefined) } });
     const result = await repo.create({ ...draft, mediaType: 'image' });
     expect(result.kind === 'err' && result.failure).toBe(refused);
     expect(data()).toEqual([]);

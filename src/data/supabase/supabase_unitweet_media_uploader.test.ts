@@ -115,6 +115,23 @@ describe('SupabaseUnitweetMediaUploader uploads', () => {
   });
 });
 
+describe('SupabaseUnitweetMediaUploader.remove', () => {
+  it("deletes only files in the member's own folder, in one request", async () => {
+    const { media, storage } = await uploader(() => ({ json: [] }));
+    const result = await media.remove([`${ME}/1-a.jpg`, 'someone-else/2-b.jpg', `${ME}/../x`, `${ME}/3-c.mp4`]);
+    expect(result.kind).toBe('ok');
+    expect(storage().map((r) => [r.method, r.path, r.body])).toEqual([
+      ['DELETE', '/storage/v1/object/unitweet-media', { prefixes: [`${ME}/1-a.jpg`, `${ME}/3-c.mp4`] }],
+    ]);
+  });
+
+  it('sends nothing when none of the files is the member’s', async () => {
+    const { media, storage } = await uploader();
+    expect((await media.remove(['other/a.jpg'])).kind).toBe('ok');
+    expect(storage()).toEqual([]);
+  });
+});
+
 describe('SupabaseStudentVideoUploader', () => {
   it('answers the stored video’s signed address', async () => {
     const { videos, storage } = await uploader();

@@ -7,8 +7,8 @@ import { Failure, type Result, err, ok } from '@/core/errors/failure';
 import { UnitweetMedia, type UnitweetMediaType } from '@/domain/models/unitweet';
 import type { FileBytes, MediaKind, MediaUploader, UploadedMedia } from '@/domain/repositories/repositories';
 import type { UnitweetMediaUpload, UnitweetMediaUploader } from '@/domain/repositories/unitweet_repository';
-import { failureOf } from './guarded';
-import { requireUserId, signedObjectUrl, uploadObject } from './service_operations';
+import { failureOf, guarded } from './guarded';
+import { removeObjects, requireUserId, signedObjectUrl, uploadObject } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import { POST_MEDIA_BUCKET } from './unitweet_hydration';
@@ -107,6 +107,15 @@ export class SupabaseUnitweetMediaUploader implements UnitweetMediaUploader {
     report({ fraction: 1, message: 'Attachment ready' });
     const duration = input.mediaType === 'video' ? input.duration : undefined;
     return ok(new UnitweetMedia(path, input.mediaType, url, duration));
+  }
+
+  remove(paths: readonly string[]): Promise<Result<void>> {
+    return guarded(async () => {
+      const uid = await requireUserId(this.client);
+      // Only the member's own folder; the bucket's policy refuses the rest anyway.
+      const own = paths.filter((path) => path.startsWith(`${uid}/`) && !path.includes('..'));
+      if (own.length > 0) await removeObjects(this.client, POST_MEDIA_BUCKET, own);
+    });
   }
 }
 

@@ -34,6 +34,8 @@ const emptyReads: [string, Call, unknown][] = [
   ['channel members', () => DisabledChannelRepository.fetchMembers('c'), []],
   ['hidden posts', () => DisabledChannelRepository.fetchHiddenPosts('c'), []],
   ['my role', () => DisabledChannelRepository.myRole('c'), undefined],
+  // Nothing was stored, so there is nothing to delete.
+  ['remove uploads', () => DisabledUnitweetMediaUploader.remove(['me/a.jpg']), undefined],
 ];
 
 const refusals: [string, Call][] = [

@@ -65,6 +65,8 @@ export interface UnitweetUploadProgress {
 export interface UnitweetMediaUploader {
   /** Stores a photo, video or audio file for a post, reporting progress while it works. */
   upload(input: UnitweetMediaUpload): Promise<Result<UnitweetMedia>>;
+  /** Deletes uploads that no post will carry; paths outside the member's own files are left alone. */
+  remove(paths: readonly string[]): Promise<Result<void>>;
 }
 
 /** A photo, video or audio file to store for a post. */
@@ -102,4 +104,6 @@ export const DisabledUnitweetRepository: UnitweetRepository = Object.freeze({
 
 export const DisabledUnitweetMediaUploader: UnitweetMediaUploader = Object.freeze({
   upload: () => unavailable<UnitweetMedia>('Media is not enabled in this build.'),
+  // Nothing was ever stored.
+  remove: () => answer<void>(undefined),
 });

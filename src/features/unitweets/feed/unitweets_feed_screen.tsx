@@ -32,7 +32,7 @@ import { SmashCornerButton } from '@/features/smash/smash_corner_button';
 
 import { UnitweetCard } from '../card/unitweet_card';
 import { rememberPost } from '../post_memory';
-import { unitweetPromptFor } from '../share/daily_prompt';
+import { unitweetPromptFor, unitweetPromptId } from '../share/daily_prompt';
 import { UnitweetPromptCard } from '../share/prompt_card';
 import { shareUnitweet } from '../share/share_unitweet';
 import { confirmPostDelete } from './confirm_delete';
@@ -99,10 +99,8 @@ export function UnitweetsFeedScreen() {
     return () => subscription.remove();
   }, [refresh, shown, state.enabled]);
 
-  const compose = async (initialBody?: string) => {
-    // The composer has no draft parameter yet; the prompt text waits for it.
-    void initialBody;
-    await pushRootPage('Composer', undefined);
+  const compose = async (promptId?: string) => {
+    await pushRootPage('Composer', promptId === undefined ? undefined : { promptId });
     if (shown()) void controller.refresh();
   };
 
@@ -251,7 +249,7 @@ export function UnitweetsFeedScreen() {
             </View>
             {!promptHidden && (
               <View style={styles.prompt}>
-                <UnitweetPromptCard prompt={prompt} onAnswer={(text) => void compose(text)} onHide={() => setPromptHidden(true)} />
+                <UnitweetPromptCard prompt={prompt} onAnswer={() => void compose(unitweetPromptId(prompt))} onHide={() => setPromptHidden(true)} />
               </View>
             )}
           </>

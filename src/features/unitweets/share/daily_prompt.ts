@@ -40,3 +40,12 @@ export function unitweetPromptFor(now: Date = new Date()): UnitweetPrompt {
   const index = ((days % unitweetPrompts.length) + unitweetPrompts.length) % unitweetPrompts.length;
   return unitweetPrompts[index];
 }
+
+/** A prompt's id in links and routes: its place in the list. */
+export function unitweetPromptId(prompt: UnitweetPrompt): string {
+  return String(unitweetPrompts.indexOf(prompt));
+}
+
+export function unitweetPromptById(id: string): UnitweetPrompt | undefined {
+  return /^\d+$/.test(id) ? unitweetPrompts[Number(id)] : undefined;
+}

@@ -1,0 +1,339 @@
+import { useAtomValue, useStore } from 'jotai';
+import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { closeRootPage } from '@/core/navigation/root_navigator';
+import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
+import {
+  PlAvatar,
+  PlButton,
+  PlButtonSize,
+  PlCard,
+  PlIcon,
+  PlIconButton,
+  PlSnackType,
+  PlSpinner,
+  PlSwitch,
+  showCelebrationBurst,
+  showPlSnack,
+  type PlIconName,
+} from '@/core/widgets';
+import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
+import { sharedPrefsProvider } from '@/data/providers/app_container';
+import { AsyncValue } from '@/data/providers/async_value';
+import { profileProvider } from '@/data/providers/member_providers';
+import {
+  channelRepositoryProvider,
+  searchRepositoryProvider,
+  stickerRepositoryProvider,
+  unitweetMediaUploaderProvider,
+  unitweetRepositoryProvider,
+} from '@/data/providers/repository_providers';
+import { UnitweetMediaLimits } from '@/domain/policies/unitweet_media_limits';
+
+import { unitweetPromptById } from '../share/daily_prompt';
+import { AttachmentStrip } from './attachment_strip';
+import { ComposerController } from './composer_controller';
+import { composerMediaSource } from './composer_media';
+import { COUNTER_WARN_LENGTH, POST_MAX_LENGTH, type TextSelection, bodyHint, composerTitle } from './composer_text';
+import { takeFirstPostCelebration } from './first_post';
+import { HashtagSuggestions } from './hashtag_suggestions';
+import { PhotoStylePicker } from './photo_style_picker';
+import { POLL_MAX_CHOICES } from './photo_style';
+import { PollBuilder } from './poll_builder';
+import { UploadFailureCard, UploadProgressCard } from './upload_cards';
+
+const HELP =
+  'Posts can be up to 1,000 characters. Attach up to 20 photos and 20 videos in any mix, or one audio clip; all videos together can run for up to 20 minutes. Photos can be a photo-only post, a caption, a quote, or a swipeable dump of two or more. You can crop photos, trim videos and add image or video stickers. Polls can have 2–4 choices.';
+const BURST = ['🎉', '🥳', '✨', '💫', '🎊', '💖'];
+
+export interface UnitweetComposerProps {
+  /** The channel the post goes to; none for the campus feed. */
+  channelId?: string;
+  /** The daily prompt being answered. */
+  promptId?: string;
+}
+
+/** The page on which a member writes a post for the campus feed or a channel. */
+export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposerProps) {
+  const theme = usePlTheme();
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const store = useStore();
+  const profile = AsyncValue.valueOf(useAtomValue(profileProvider));
+  const initialBody = promptId === undefined ? undefined : unitweetPromptById(promptId)?.prompt;
+  const controller = useMemo(
+    () =>
+      new ComposerController(
+        {
+          repository: store.get(unitweetRepositoryProvider),
+          uploader: store.get(unitweetMediaUploaderProvider),
+          search: store.get(searchRepositoryProvider),
+          media: composerMediaSource(() => store.get(stickerRepositoryProvider)),
+          profile: () => AsyncValue.valueOf(store.get(profileProvider)),
+          takeFirstPost: (uid) => takeFirstPostCelebration(() => store.get(sharedPrefsProvider), uid),
+          snack: (message, type) => showPlSnack(message, { type: type === 'error' ? PlSnackType.error : PlSnackType.info }),
+          celebrate: () => void showCelebrationBurst(BURST, { message: 'Your first UniTweet is live' }),
+          close: closeRootPage,
+        },
+        { channelId, initialBody },
+      ),
+    [store, channelId, initialBody],
+  );
+  const s = useSyncExternalStore(
+    useCallback((listener: () => void) => controller.subscribe(listener), [controller]),
+    () => controller.state,
+  );
+  const channelName = useChannelName(channelId);
+  const input = useRef<TextInput>(null);
+  // The cursor is placed by the page only after a tag was put in (and at the start); otherwise the field owns it.
+  const [placed, setPlaced] = useState<TextSelection | undefined>(() => controller.state.selection);
+
+  useEffect(() => {
+    void controller.loadPopularTags();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const c = theme.colors;
+  const muted = { color: theme.pl.textMuted };
+  const hasText = s.body.trim() !== '';
+  const photos = controller.photoCount;
+  const suggestions = controller.suggestions;
+  const media = s.media;
+  const stickerAttached = media.some((item) => s.stickerPaths.has(item.path));
+  const post = () => {
+    input.current?.blur();
+    void controller.post();
+  };
+
+  const tools: { icon: PlIconName; label: string; on: boolean; enabled: boolean; run: () => void; id: string }[] = [
+    {
+      icon: 'image-plus',
+      label: 'Add images',
+      id: 'images',
+      on: photos > 0,
+      enabled: controller.canAddImages,
+      run: () => void controller.pickImages(),
+    },
+    {
+      icon: 'video-outline',
+      label: 'Add videos',
+      id: 'videos',
+      on: UnitweetMediaLimits.videoCount(media) > 0,
+      enabled: controller.canAddVideos,
+      run: () => void controller.pickVideos(),
+    },
+    {
+      icon: 'sticker-emoji',
+      label: 'Add a sticker',
+      id: 'sticker',
+      on: stickerAttached,
+      enabled: controller.canAddSticker,
+      run: () => void controller.pickSticker(),
+    },
+    {
+      icon: 'microphone-outline',
+      label: 'Add audio',
+      id: 'audio',
+      on: media.some((item) => item.type === 'audio'),
+      enabled: controller.canAddAudio,
+      run: () => void controller.pickAudio(),
+    },
+    { icon: 'vote-outline', label: 'Add a poll', id: 'poll', on: s.pollMode, enabled: !s.posting, run: () => controller.togglePoll() },
+  ];
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: theme.pl.background }]} testID="page.composer">
+      <View style={styles.bar}>
+        <PlIconButton icon="close" label="Cancel" onPress={s.posting ? undefined : closeRootPage} testID="composer.cancel" />
+        <Text numberOfLines={1} accessibilityRole="header" style={[theme.pl.text.titleLarge, styles.grow]}>
+          {composerTitle(channelName)}
+        </Text>
+        <PlButton
+          label="Post"
+          size={PlButtonSize.small}
+          loading={s.posting}
+          onPressed={controller.canPost ? post : undefined}
+          testID="composer.post"
+        />
+      </View>
+      <ScrollView style={styles.grow} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.author}>
+          <PlAvatar name={profile?.displayName ?? 'You'} photoUrl={profile?.primaryPhoto} size={44} verified={profile?.verified ?? false} />
+          <TextInput
+            ref={input}
+            value={s.body}
+            selection={placed}
+            onChangeText={(text) => controller.setBody(text)}
+            onSelectionChange={(event) => {
+              setPlaced(undefined);
+              controller.setSelection(event.nativeEvent.selection);
+            }}
+            placeholder={bodyHint({ inChannel: controller.inChannel, answering: initialBody !== undefined })}
+            placeholderTextColor={theme.pl.textMuted}
+            multiline
+            autoFocus
+            autoCapitalize="sentences"
+            maxLength={POST_MAX_LENGTH}
+            style={[theme.pl.text.bodyLarge, styles.field, { color: theme.pl.textMain }]}
+            testID="composer.body"
+          />
+        </View>
+        <View style={styles.line}>
+          <PlIcon name="earth" size={16} color={theme.pl.textMuted} />
+          <Text style={[theme.pl.text.bodySmall, muted]}>Everyone on Pellora can see and reply</Text>
+        </View>
+        {!hasText && <Text style={[theme.pl.text.bodySmall, muted]}>Tip: a post that asks one clear question gets the most replies.</Text>}
+        {media.length > 0 && (
+          <>
+            <AttachmentStrip media={media} onRemove={s.posting ? undefined : (index) => controller.removeMedia(index)} />
+            {controller.showsCountLine && (
+              <Text style={[theme.pl.text.labelSmall, muted]} testID="composer.media.count">
+                {controller.countLine}
+              </Text>
+            )}
+            {photos > 0 && (
+              <PhotoStylePicker
+                style={controller.effectivePhotoStyle}
+                photos={photos}
+                hasText={hasText}
+                onChoose={s.posting ? undefined : (style) => controller.setPhotoStyle(style)}
+              />
+            )}
+          </>
+        )}
+        {s.pollMode && (
+          <PollBuilder
+            question={s.question}
+            choices={s.choices}
+            duration={s.pollDuration}
+            onQuestion={(text) => controller.setQuestion(text)}
+            onChoice={(index, text) => controller.setChoice(index, text)}
+            onAdd={s.choices.length < POLL_MAX_CHOICES ? () => controller.addChoice() : undefined}
+            onRemove={(index) => controller.removeChoice(index)}
+            onDuration={(duration) => controller.setPollDuration(duration)}
+            onClose={s.posting ? undefined : () => controller.togglePoll()}
+          />
+        )}
+        {s.uploading && s.uploadProgress && <UploadProgressCard progress={s.uploadProgress} />}
+        {s.failedUpload ? (
+          <UploadFailureCard
+            message={s.error ?? 'The upload did not finish.'}
+            onRetry={s.failedUpload.retryable ? () => void controller.retryUpload() : undefined}
+            onDismiss={() => controller.dismissFailedUpload()}
+          />
+        ) : (
+          s.error !== undefined && (
+            <Text style={[theme.pl.text.bodySmall, { color: c.error }]} testID="composer.error">
+              {s.error}
+            </Text>
+          )
+        )}
+        <PlCard padding={spacing.md} radius={radii.control}>
+          <View style={styles.switchRow}>
+            <PlIcon name="incognito" size={20} color={c.primary} />
+            <View style={styles.grow}>
+              <Text style={theme.pl.text.titleSmall}>Post anonymously</Text>
+              <Text style={[theme.pl.text.bodySmall, muted]}>Your name never appears. Moderators can still see who wrote it if it is reported.</Text>
+            </View>
+            <PlSwitch value={s.anonymous} disabled={s.posting} onChange={(on) => controller.setAnonymous(on)} testID="composer.anonymous" />
+          </View>
+        </PlCard>
+        <PlCard padding={spacing.md} radius={radii.control}>
+          <View style={styles.switchRow}>
+            <PlIcon name="share-variant" size={20} color={c.primary} />
+            <View style={styles.grow}>
+              <Text style={theme.pl.text.titleSmall}>Let others share this post</Text>
+              <Text style={[theme.pl.text.bodySmall, muted]} testID="composer.share.note">
+                {s.anonymous
+                  ? 'Anonymous posts stay unshareable.'
+                  : controller.inChannel
+                    ? 'Channel posts stay inside the channel.'
+                    : 'Shares show your name, @handle and this post on a public Pellora page.'}
+              </Text>
+            </View>
+            <PlSwitch
+              value={controller.effectiveShare}
+              disabled={!controller.shareSwitchEnabled}
+              onChange={(on) => controller.setShareEnabled(on)}
+              testID="composer.share"
+            />
+          </View>
+        </PlCard>
+        <Text style={[theme.pl.text.bodySmall, muted]}>{HELP}</Text>
+      </ScrollView>
+      <View style={[styles.bottom, { borderTopColor: c.outlineVariant, paddingBottom: Math.max(insets.bottom, keyboard) }]}>
+        {suggestions.length > 0 && !s.pollMode && !s.posting && (
+          <HashtagSuggestions
+            tags={suggestions}
+            onPick={(tag) => {
+              controller.insertTag(tag);
+              setPlaced(controller.state.selection);
+              input.current?.focus();
+            }}
+          />
+        )}
+        <View style={styles.tools}>
+          {tools.map((tool) => (
+            <View key={tool.id} style={[styles.tool, tool.on && { backgroundColor: withAlpha(c.primary, 0.1) }]}>
+              <PlIconButton
+                icon={tool.icon}
+                label={tool.label}
+                size={22}
+                color={tool.on ? c.primary : c.onSurfaceVariant}
+                onPress={tool.enabled ? tool.run : undefined}
+                testID={`composer.tool.${tool.id}`}
+              />
+            </View>
+          ))}
+          <View style={styles.grow} />
+          {s.uploading ? (
+            <PlSpinner size={18} strokeWidth={2} color={theme.colors.primary} />
+          ) : (
+            <Text
+              style={[theme.pl.text.labelMedium, { color: s.body.length > COUNTER_WARN_LENGTH ? c.error : theme.pl.textMuted }]}
+              testID="composer.counter"
+            >
+              {`${s.body.length}/${POST_MAX_LENGTH}`}
+            </Text>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The channel's name for the title, once loaded. */
+function useChannelName(channelId: string | undefined): string | undefined {
+  const store = useStore();
+  const [name, setName] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (!channelId) return;
+    let alive = true;
+    void store
+      .get(channelRepositoryProvider)
+      .fetchChannel(channelId)
+      .then((result) => {
+        if (alive && result.kind === 'ok') setName(result.value.name);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [store, channelId]);
+  return name;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.sm },
+  grow: { flex: 1 },
+  body: { padding: spacing.lg, gap: spacing.md },
+  author: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  field: { flex: 1, minHeight: 96, textAlignVertical: 'top', paddingTop: spacing.sm },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  bottom: { borderTopWidth: StyleSheet.hairlineWidth },
+  tools: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.sm, paddingVertical: spacing.xs, gap: spacing.xxs },
+  tool: { borderRadius: radii.pill },
+});

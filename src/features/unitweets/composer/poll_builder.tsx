@@ -1,0 +1,89 @@
+import React from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
+import { PlChip, PlIcon, PlIconButton, PlTextButton } from '@/core/widgets';
+
+import type { PollChoice } from './composer_controller';
+import { POLL_CHOICE_MAX, POLL_LENGTHS, POLL_MIN_CHOICES, POLL_QUESTION_MAX } from './photo_style';
+
+export interface PollBuilderProps {
+  question: string;
+  choices: readonly PollChoice[];
+  duration: number;
+  onQuestion: (text: string) => void;
+  onChoice: (index: number, text: string) => void;
+  /** Absent when four choices exist. */
+  onAdd?: () => void;
+  onRemove: (index: number) => void;
+  onDuration: (duration: number) => void;
+  /** Absent while posting. */
+  onClose?: () => void;
+}
+
+/** The poll editor: a question, two to four choices and how long the poll runs. */
+export function PollBuilder({ question, choices, duration, onQuestion, onChoice, onAdd, onRemove, onDuration, onClose }: PollBuilderProps) {
+  const theme = usePlTheme();
+  const c = theme.colors;
+  const field = [theme.pl.text.bodyMedium, styles.field, { color: theme.pl.textMain, backgroundColor: c.surface, borderColor: c.outline }];
+  return (
+    <View style={[styles.box, { backgroundColor: withAlpha(c.primary, 0.06), borderColor: withAlpha(c.primary, 0.5) }]} testID="composer.poll">
+      <View style={styles.header}>
+        <PlIcon name="vote-outline" size={20} color={c.primary} />
+        <Text style={[theme.pl.text.titleSmall, styles.grow]}>Create a poll</Text>
+        <PlIconButton icon="close" label="Remove poll" size={18} onPress={onClose} testID="composer.poll.close" />
+      </View>
+      <Text style={theme.pl.text.labelMedium}>Question</Text>
+      <TextInput
+        value={question}
+        onChangeText={onQuestion}
+        placeholder="What should campus decide?"
+        placeholderTextColor={theme.pl.textMuted}
+        maxLength={POLL_QUESTION_MAX}
+        autoCapitalize="sentences"
+        style={field}
+        testID="composer.poll.question"
+      />
+      {choices.map((choice, index) => (
+        <View key={choice.key} style={styles.choice}>
+          <View style={styles.grow}>
+            <Text style={theme.pl.text.labelSmall}>{`Choice ${index + 1}`}</Text>
+            <TextInput
+              value={choice.text}
+              onChangeText={(text) => onChoice(index, text)}
+              maxLength={POLL_CHOICE_MAX}
+              style={field}
+              accessibilityLabel={`Choice ${index + 1}`}
+              testID={`composer.poll.choice.${index}`}
+            />
+          </View>
+          {choices.length > POLL_MIN_CHOICES && (
+            <PlIconButton icon="close" label="Remove choice" size={18} onPress={() => onRemove(index)} testID={`composer.poll.remove.${index}`} />
+          )}
+        </View>
+      ))}
+      {onAdd && <PlTextButton label="Add a choice" icon="plus" onPress={onAdd} testID="composer.poll.add" />}
+      <Text style={theme.pl.text.labelMedium}>Poll length</Text>
+      <View style={styles.lengths}>
+        {POLL_LENGTHS.map((length) => (
+          <PlChip
+            key={length.duration}
+            label={length.label}
+            selected={length.duration === duration}
+            onTap={() => onDuration(length.duration)}
+            testID={`composer.poll.length.${length.duration / 86_400_000}`}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, borderRadius: radii.control, padding: spacing.md, gap: spacing.sm },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  grow: { flex: 1 },
+  field: { borderWidth: 1, borderRadius: radii.control, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, marginTop: spacing.xs },
+  choice: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.xs },
+  lengths: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },
+});
