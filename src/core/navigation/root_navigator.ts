@@ -8,14 +8,17 @@ import type { RootPage, RootStackParamList } from './root_routes';
  */
 export const rootNavigatorKey = createNavigationContainerRef<RootStackParamList>();
 
-/** Pushes a full page on the root navigator; resolves when that page has closed. */
-export function pushRootPage<P extends RootPage>(
-  ...[page, params]: undefined extends RootStackParamList[P] ? [P, RootStackParamList[P]?] : [P, RootStackParamList[P]]
-): Promise<void> {
-  if (!rootNavigatorKey.isReady()) return Promise.resolve();
+type PushArgs<P extends RootPage> = undefined extends RootStackParamList[P] ? [P, RootStackParamList[P]?] : [P, RootStackParamList[P]];
+
+// What pages closed with, by route key, until their opener reads it.
+const pageResults = new Map<string, unknown>();
+
+/** Pushes a page; resolves with its route key once it has closed. */
+function pushTracked(page: RootPage, params: unknown): Promise<string | undefined> {
+  if (!rootNavigatorKey.isReady()) return Promise.resolve(undefined);
   const below = new Set(rootNavigatorKey.getRootState()?.routes.map((r) => r.key));
   const routes = () => rootNavigatorKey.getRootState()?.routes ?? [];
-  rootNavigatorKey.dispatch(StackActions.push(page, params));
+  rootNavigatorKey.dispatch(StackActions.push(page, params as object | undefined));
   // The new route may show up in the state now or with the next state event.
   let pushed = routes().find((r) => !below.has(r.key))?.key;
   return new Promise((resolve) => {
@@ -23,9 +26,31 @@ export function pushRootPage<P extends RootPage>(
       pushed ??= routes().find((r) => !below.has(r.key))?.key;
       if (pushed === undefined || routes().some((r) => r.key === pushed)) return;
       stop();
-      resolve();
+      resolve(pushed);
     });
   });
+}
+
+/** Pushes a full page on the root navigator; resolves when that page has closed. */
+export function pushRootPage<P extends RootPage>(...args: PushArgs<P>): Promise<void> {
+  return pushTracked(args[0], args[1]).then(() => undefined);
+}
+
+/** Pushes a page that may close with a result (`closeRootPageWith`); undefined when the member just left it. */
+export async function pushRootPageForResult<T, P extends RootPage = RootPage>(...args: PushArgs<P>): Promise<T | undefined> {
+  const key = await pushTracked(args[0], args[1]);
+  if (key === undefined) return undefined;
+  const result = pageResults.get(key);
+  pageResults.delete(key);
+  return result as T | undefined;
+}
+
+/** Closes the page on top with a result for its opener. */
+export function closeRootPageWith(result: unknown): void {
+  if (!rootNavigatorKey.isReady() || !rootNavigatorKey.canGoBack()) return;
+  const top = rootNavigatorKey.getRootState()?.routes.at(-1)?.key;
+  if (top !== undefined) pageResults.set(top, result);
+  rootNavigatorKey.goBack();
 }
 
 /** Closes the page on top, when there is one above the root gate's. */

@@ -44,8 +44,8 @@ function harness(inputs: ComposerInputs = {}, profile: CampusUser | undefined = 
     drafts.push(draft);
     return ok('new-post');
   });
-  const firstPost = jest.fn(async () => false);
-  const media: jest.Mocked<ComposerMediaSource> = {
+  const firstPost = jest.fn(async (_uid: string | undefined) => false);
+  const media = {
     pickPhotos: jest.fn(async () => []),
     readPhoto: jest.fn(async (p: GalleryPhoto) => ({ bytes: bytes(), fileName: p.fileName })),
     cropPhoto: jest.fn(async () => bytes(3)),
@@ -60,7 +60,7 @@ function harness(inputs: ComposerInputs = {}, profile: CampusUser | undefined = 
     })),
     probeVideo: jest.fn(async () => 10_000),
     pickSticker: jest.fn(async () => undefined),
-  };
+  } as unknown as jest.Mocked<ComposerMediaSource>;
   const controller = new ComposerController(
     {
       repository: { create },

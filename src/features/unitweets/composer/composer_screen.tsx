@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExtern
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closeRootPage } from '@/core/navigation/root_navigator';
+import { closeRootPage, closeRootPageWith } from '@/core/navigation/root_navigator';
 import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import {
   PlAvatar,
@@ -75,7 +75,7 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
           takeFirstPost: (uid) => takeFirstPostCelebration(() => store.get(sharedPrefsProvider), uid),
           snack: (message, type) => showPlSnack(message, { type: type === 'error' ? PlSnackType.error : PlSnackType.info }),
           celebrate: () => void showCelebrationBurst(BURST, { message: 'Your first UniTweet is live' }),
-          close: closeRootPage,
+          close: () => closeRootPageWith(true),
         },
         { channelId, initialBody },
       ),

@@ -28,14 +28,15 @@ export function PhotoStylePicker({
       </View>
       <View style={styles.chips}>
         {photoStyleOptions(photos, hasText).map((option) => (
-          <PlChip
-            key={option.value}
-            label={option.label}
-            icon={option.icon}
-            selected={option.value === style}
-            onTap={option.enabled && onChoose ? () => onChoose(option.value) : undefined}
-            testID={`photo-style-${option.value}`}
-          />
+          <View key={option.value} style={!(option.enabled && onChoose) && option.value !== style && styles.off}>
+            <PlChip
+              label={option.label}
+              icon={option.icon}
+              selected={option.value === style}
+              onTap={option.enabled && onChoose ? () => onChoose(option.value) : undefined}
+              testID={`photo-style-${option.value}`}
+            />
+          </View>
         ))}
       </View>
       <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>{photoStyleHint(style)}</Text>
@@ -47,4 +48,5 @@ const styles = StyleSheet.create({
   column: { gap: spacing.sm },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  off: { opacity: 0.45 },
 });

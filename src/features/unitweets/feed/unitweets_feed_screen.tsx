@@ -5,7 +5,7 @@ import { AppState, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FlashList } from '@/core/widgets/lists/flash_list';
-import { pushRootPage } from '@/core/navigation/root_navigator';
+import { pushRootPage, pushRootPageForResult } from '@/core/navigation/root_navigator';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import {
@@ -100,8 +100,10 @@ export function UnitweetsFeedScreen() {
   }, [refresh, shown, state.enabled]);
 
   const compose = async (promptId?: string) => {
-    await pushRootPage('Composer', promptId === undefined ? undefined : { promptId });
-    if (shown()) void controller.refresh();
+    const posted = await pushRootPageForResult<boolean, 'Composer'>('Composer', promptId === undefined ? undefined : { promptId });
+    if (posted !== true || !shown()) return;
+    showPlSnack('Posted to UniTweets.', { type: PlSnackType.success });
+    await refresh();
   };
 
   const open = useCallback(
@@ -255,6 +257,11 @@ export function UnitweetsFeedScreen() {
           </>
         )}
         <View style={styles.grow}>{body()}</View>
+        {state.enabled && (
+          <View style={[styles.fab, { backgroundColor: theme.colors.primary }]}>
+            <PlIconButton icon="pencil" label="New post" color={theme.colors.onPrimary} onPress={() => void compose()} testID="unitweets.compose" />
+          </View>
+        )}
       </View>
     </ScreenPrivacyScope>
   );
@@ -373,6 +380,7 @@ const styles = StyleSheet.create({
   pillText: { maxWidth: 190 },
   prompt: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm },
   grow: { flex: 1 },
+  fab: { position: 'absolute', right: spacing.xl, bottom: spacing.xl, borderRadius: radii.card, padding: spacing.xs },
   listContent: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm, paddingBottom: 120 },
   emptyList: { paddingTop: 120 },
   separator: { height: spacing.md },
