@@ -2,9 +2,9 @@ import { File } from 'expo-file-system';
 import { SaveFormat, manipulateAsync } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { MediaAccessDenied, type PickImage, type PickPhotos } from './image_picker.types';
+import { MediaAccessDenied, type PickImage } from './image_picker.types';
 
-export { MediaAccessDenied, type GalleryPhoto, type PickedImage, type PickImage, type ImagePickOptions, type PickPhotos } from './image_picker.types';
+export { MediaAccessDenied, type PickedImage, type PickImage, type ImagePickOptions } from './image_picker.types';
 
 /** The system's gallery or camera; the image is scaled down and re-encoded as JPEG. */
 export const pickImage: PickImage = async ({ source, quality, maxWidth }) => {
@@ -22,19 +22,4 @@ export const pickImage: PickImage = async ({ source, quality, maxWidth }) => {
   const bytes = new Uint8Array(await new File(scaled.uri).arrayBuffer());
   const base = (asset.fileName ?? 'photo').replace(/\.[^.]*$/, '');
   return { bytes, fileName: `${base}.jpg` };
-};
-
-/** Several photos from the system gallery, as local files in the gallery's order. */
-export const pickPhotos: PickPhotos = async ({ quality, limit }) => {
-  const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-  if (!permission.granted) throw new MediaAccessDenied();
-  const picked = await ImagePicker.launchImageLibraryAsync({
-    mediaTypes: ['images'],
-    quality,
-    allowsMultipleSelection: limit > 1,
-    selectionLimit: limit,
-    orderedSelection: true,
-  });
-  if (picked.canceled) return [];
-  return picked.assets.slice(0, limit).map((asset) => ({ uri: asset.uri, fileName: asset.fileName ?? asset.uri.split('/').pop() ?? 'photo.jpg' }));
 };

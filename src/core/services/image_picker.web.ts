@@ -1,6 +1,6 @@
-import type { PickImage, PickPhotos } from './image_picker.types';
+import type { PickImage } from './image_picker.types';
 
-export { MediaAccessDenied, type GalleryPhoto, type PickedImage, type PickImage, type ImagePickOptions, type PickPhotos } from './image_picker.types';
+export { MediaAccessDenied, type PickedImage, type PickImage, type ImagePickOptions } from './image_picker.types';
 
 /**
  * The browser's file input. It must be clicked within the member's tap, so it is opened before
@@ -24,31 +24,6 @@ export const pickImage: PickImage = ({ source }) =>
       done();
       if (!file) return resolve(undefined);
       file.arrayBuffer().then((buffer) => resolve({ bytes: new Uint8Array(buffer), fileName: file.name || 'photo.jpg' }), reject);
-    });
-    input.click();
-  });
-
-/**
- * Several photos through the browser's file input, opened within the member's tap. Each is handed
- * on as an object address for the image manipulator to read.
- */
-export const pickPhotos: PickPhotos = ({ limit }) =>
-  new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.multiple = limit > 1;
-    input.style.display = 'none';
-    document.body.appendChild(input);
-    const done = () => input.remove();
-    input.addEventListener('cancel', () => {
-      done();
-      resolve([]);
-    });
-    input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? []).slice(0, limit);
-      done();
-      resolve(files.map((file) => ({ uri: URL.createObjectURL(file), fileName: file.name || 'photo.jpg' })));
     });
     input.click();
   });

@@ -1,5 +1,5 @@
 import { filePicker } from '@/core/services/file_picker';
-import { type GalleryPhoto, pickPhotos } from '@/core/services/image_picker';
+import { type GalleryPhoto, pickPhotos } from '@/core/services/photo_picker';
 import { type PhotoFormat, encodePhoto } from '@/core/services/photo_encoder';
 import type { StickerRepository } from '@/domain/repositories/sticker_repository';
 
