@@ -630,6 +630,5 @@ export class ComposerController {
 
 function pickerMessage(e: unknown): string {
   if (e instanceof MediaAccessDenied) return 'Allow access to your photos in the settings to attach them.';
-  if (e instanceof Error && e.name === 'VideoToolsUnavailable') return 'Videos can’t be attached on this device yet.';
   return 'That file could not be opened. Try another one.';
 }

@@ -3,37 +3,37 @@ import { type GalleryPhoto, pickPhotos } from '@/core/services/photo_picker';
 import { type PhotoFormat, encodePhoto } from '@/core/services/photo_encoder';
 import type { StickerRepository } from '@/domain/repositories/sticker_repository';
 
+import { withoutImageMetadata } from '@/core/utils/image_metadata';
+
 import { showStickerPicker } from '../sticker_picker_sheet';
+import { probeUnitweetVideoDuration, trimUnitweetVideo } from '../trim/video_trim';
 import { type ComposerMediaSource, CropTimeout, withoutExtension } from './composer_controller';
 import { showCropEditor } from './crop_editor';
-import { probeForPost, trimForPost } from './composer_video';
 
 const PHOTO_QUALITY = 0.88;
 const PHOTO_MAX_WIDTH = 1600;
 const CROP_ANSWER_MS = 90_000;
 
-/** How a picked photo is drawn afresh: the format it keeps, and the name it goes up under. */
-export function photoEncoding(fileName: string): { format: PhotoFormat | 'asIs'; fileName: string } {
+/** How a picked photo loses what it says beyond its pixels, and the name it goes up under. */
+export function photoEncoding(fileName: string): { format: PhotoFormat | 'gif' | 'webp'; fileName: string } {
   const lower = fileName.toLowerCase();
-  // An animated GIF would lose its frames; GIF files carry no camera or location block.
-  if (lower.endsWith('.gif')) return { format: 'asIs', fileName };
-  if (lower.endsWith('.png')) return { format: 'png', fileName };
+  // Animated files would lose their frames if drawn afresh; their metadata blocks are cut out instead.
+  if (lower.endsWith('.gif')) return { format: 'gif', fileName };
   if (lower.endsWith('.webp')) return { format: 'webp', fileName };
+  if (lower.endsWith('.png')) return { format: 'png', fileName };
   if (lower.endsWith('.jpg') || lower.endsWith('.jpeg')) return { format: 'jpeg', fileName };
   return { format: 'jpeg', fileName: `${withoutExtension(fileName)}.jpg` };
 }
 
 async function readPhoto(photo: GalleryPhoto): Promise<{ bytes: Uint8Array; fileName: string }> {
   const { format, fileName } = photoEncoding(photo.fileName);
-  if (format === 'asIs') return { bytes: await filePicker.read({ name: photo.fileName, uri: photo.uri, size: undefined }), fileName };
-  try {
-    return { bytes: await encodePhoto(photo.uri, { maxWidth: PHOTO_MAX_WIDTH, quality: PHOTO_QUALITY, format }), fileName };
-  } catch (e) {
-    // Some browsers cannot write WebP; a JPEG of the same pixels goes instead.
-    if (format !== 'webp') throw e;
-    const bytes = await encodePhoto(photo.uri, { maxWidth: PHOTO_MAX_WIDTH, quality: PHOTO_QUALITY, format: 'jpeg' });
-    return { bytes, fileName: `${withoutExtension(fileName)}.jpg` };
+  if (format === 'gif' || format === 'webp') {
+    const raw = await filePicker.read({ name: photo.fileName, uri: photo.uri, size: undefined });
+    const bytes = withoutImageMetadata(raw, `image/${format}`);
+    if (bytes === undefined) throw new Error('not a readable image');
+    return { bytes, fileName };
   }
+  return { bytes: await encodePhoto(photo.uri, { maxWidth: PHOTO_MAX_WIDTH, quality: PHOTO_QUALITY, format }), fileName };
 }
 
 function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
@@ -74,8 +74,8 @@ export function composerMediaSource(stickers: () => StickerRepository): Composer
     pickVideos: () => filePicker.pick({ types: ['video/*'], multiple: true }),
     pickAudio: async () => (await filePicker.pick({ types: ['audio/*'], multiple: false }))[0],
     readFile: (file) => filePicker.read(file),
-    trimVideo: trimForPost,
-    probeVideo: probeForPost,
+    trimVideo: (file, maxDuration) => trimUnitweetVideo({ path: file.uri, fileName: file.name, maxDuration }),
+    probeVideo: (file) => probeUnitweetVideoDuration(file.uri),
     pickSticker: () => {
       const repository = stickers();
       return showStickerPicker(() => repository.list());

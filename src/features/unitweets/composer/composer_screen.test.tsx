@@ -30,7 +30,8 @@ async function open(props: UnitweetComposerProps = {}) {
   return view;
 }
 
-const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true || screen.getByTestId(id).props['aria-disabled'] === true;
+const disabled = (id: string) =>
+  screen.getByTestId(id).props.accessibilityState?.disabled === true || screen.getByTestId(id).props['aria-disabled'] === true;
 
 describe('the composer page', () => {
   it('answers a prompt with its text, and counts towards 1,000 in the error colour above 900', async () => {
