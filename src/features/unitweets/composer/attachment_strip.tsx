@@ -40,11 +40,7 @@ function AttachmentTile({ item }: { item: UnitweetMedia }) {
     return <PlVideoPost url={item.url} posterOnly fit="contain" looping={false} keepAspect={false} portraitFrame={false} fallbackAspectRatio={1} />;
   }
   if (item.type === 'audio') return <MediaTile icon="equalizer" label="Audio ready" />;
-  return item.type === 'video' ? (
-    <MediaTile icon="play-circle-outline" label="Video ready" />
-  ) : (
-    <MediaTile icon="image-outline" label="Image ready" />
-  );
+  return item.type === 'video' ? <MediaTile icon="play" label="Video ready" /> : <MediaTile icon="image-outline" label="Image ready" />;
 }
 
 function ImageTile({ url }: { url: string }) {

@@ -76,9 +76,6 @@ export function composerMediaSource(stickers: () => StickerRepository): Composer
     readFile: (file) => filePicker.read(file),
     trimVideo: (file, maxDuration) => trimUnitweetVideo({ path: file.uri, fileName: file.name, maxDuration }),
     probeVideo: (file) => probeUnitweetVideoDuration(file.uri),
-    pickSticker: () => {
-      const repository = stickers();
-      return showStickerPicker(() => repository.list());
-    },
+    pickSticker: () => showStickerPicker(stickers()),
   };
 }
