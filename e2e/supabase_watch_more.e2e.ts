@@ -140,15 +140,18 @@ describe('Watch discovery, series, comments and the student composer on the Supa
     await page.getByTestId('watch.episode').waitFor();
     await page.getByTestId(`watch.episode.player.${episodes[0]}`).waitFor();
     expect(await page.getByTestId('watch.episode.label').innerText()).toBe('S1 E1');
-    await page.getByTestId('watch.episode.next').getByText('Next: Exam week').waitFor();
-    await page.getByTestId('watch.episode.next').click();
-    await page.getByTestId(`watch.episode.player.${episodes[1]}`).waitFor();
+    // Near the end of the six-second clip the next episode is offered with a countdown, then plays.
+    const next = page.getByTestId(`watch.episode.player.${episodes[0]}.next`);
+    await next.getByText('Exam week').waitFor({ timeout: 30000 });
+    await next.getByText(/^Playing in \ds$/).waitFor();
+    await app.screenshot('supabase-watch-2-next-episode');
+    await page.getByTestId(`watch.episode.player.${episodes[1]}`).waitFor({ timeout: 20000 });
     expect(await page.getByTestId('watch.episode.label').innerText()).toBe('S1 E2');
   });
 
   it('shows a comment another member posts as it arrives, and posts the viewer’s own', async () => {
     const { page } = app;
-    await page.getByTestId('watch.episode.comments').click();
+    await page.getByTestId(`watch.episode.player.${episodes[1]}`).getByTestId('watch.page.comments').click();
     await page.getByTestId('watch.comments').waitFor();
     await text(page, 'No comments yet').waitFor({ timeout: 15000 });
 
@@ -166,7 +169,7 @@ describe('Watch discovery, series, comments and the student composer on the Supa
     await page.getByTestId('watch.comments.send').click();
     await text(page, 'Same here').waitFor({ timeout: 20000 });
     expect(await page.getByTestId('watch.comments.input').inputValue()).toBe('');
-    await app.screenshot('supabase-watch-2-comments');
+    await app.screenshot('supabase-watch-3-comments');
     await page.getByTestId('watch.comments.close').click();
     await page.getByTestId('watch.comments').waitFor({ state: 'detached' });
     await natasha.auth.signOut();
@@ -201,6 +204,6 @@ describe('Watch discovery, series, comments and the student composer on the Supa
     await rest(service, 'PATCH', `watch_videos?id=eq.${String(stored.id)}`, { status: 'approved' });
     await openLink(app, 'watch/discover', 'watch.discovery');
     await page.getByTestId(`watch.discovery.recent.${String(stored.id)}`).waitFor({ timeout: 20000 });
-    await app.screenshot('supabase-watch-3-approved');
+    await app.screenshot('supabase-watch-4-approved');
   });
 });
