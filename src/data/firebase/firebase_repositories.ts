@@ -17,6 +17,7 @@ import { FirestoreMatchRepository } from './firestore_match_repository';
 import { FirestoreProfileRepository } from './firestore_profile_repository';
 import { FirestoreSafetyRepository } from './firestore_safety_repository';
 import { FirestoreSmashRepository } from './firestore_smash_repository';
+import { FirestoreVerificationRepository } from './firestore_verification_repository';
 import { FirestoreVideoFeedRepository } from './firestore_video_feed_repository';
 import { FirestoreVideoRetentionRepository } from './firestore_video_retention_repository';
 import { FirestoreVodivRepository } from './firestore_vodiv_repository';
@@ -53,6 +54,7 @@ export function repositoriesOf(clients: FirebaseClients, settings: LegacySetting
     smash: () => new FirestoreSmashRepository(clients),
     videoFeed: () => new FirestoreVideoFeedRepository(clients, settings.cloudinaryDeliveryHost),
     videoRetention: () => new FirestoreVideoRetentionRepository(clients),
+    verification: () => new FirestoreVerificationRepository(clients, settings.cloudinaryDeliveryHost),
     wingman: () => new CallableWingmanRepository(clients),
     secretLink: () => new CallableSecretLinkRepository(clients, settings.publicWebBaseUrl),
   };

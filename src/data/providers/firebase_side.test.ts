@@ -7,7 +7,7 @@ import {
   chatRepositoryProvider,
   matchRepositoryProvider,
   presenceServiceProvider,
-  verificationRepositoryProvider,
+  notificationRepositoryProvider,
 } from './repository_providers';
 import { testConfig, testStore } from './test_support';
 
@@ -36,7 +36,9 @@ describe('the provider graph on the legacy backend', () => {
     expect(store.get(chatRepositoryProvider)).toBe(made.chat);
     expect(store.get(matchRepositoryProvider)).toBe(made.match);
     expect(store.get(presenceServiceProvider)).toBe(made.presence);
-    expect(store.get(verificationRepositoryProvider)).toBe(store.get(demoBackendProvider));
+    // A contract the legacy backend does not serve stays on its demo side.
+    expect(store.get(notificationRepositoryProvider)).toBeDefined();
+    expect(Object.values(made)).not.toContain(store.get(notificationRepositoryProvider));
   });
 
   it('stays on the demo while the bootstrap has not started', () => {

@@ -31,6 +31,7 @@ export const firebaseSide: FirebaseSide = {
   smash: () => live().make.smash(),
   videoFeed: () => live().make.videoFeed(),
   videoRetention: () => live().make.videoRetention(),
+  verification: () => live().make.verification(),
   wingman: () => live().make.wingman(),
   secretLink: () => live().make.secretLink(),
   photoUploader: () => live().make.photoUploader(),
