@@ -161,11 +161,15 @@ describe('Channels on the Supabase build', () => {
     await page.getByTestId('channel.post').waitFor();
     await page.getByTestId('channel.leave').waitFor();
 
-    // The composer opens from "Post"; the post itself is published through the service here.
-    const mine = await rpc<string>(viewer, 'create_unitweet', postArgs('Who is up for a game tonight?', chess));
-    await backToDirectory(page);
-    await openChannel(page, 'chess_club');
-    await page.getByTestId(`unitweet.card.${mine}`).waitFor({ timeout: 15000 });
+    await page.getByTestId('channel.post').click();
+    await page.getByTestId('composer.body').fill('Who is up for a game tonight?');
+    await page.getByTestId('composer.post').click();
+    await page.getByTestId('channel.screen').waitFor();
+    const card = page.locator('[data-testid^="unitweet.card."]').filter({ hasText: 'Who is up for a game tonight?' }).first();
+    await card.waitFor({ timeout: 20000 });
+    const mine = (await card.getAttribute('data-testid'))!.slice('unitweet.card.'.length);
+    const { data: stored } = await viewer.client.from('unitweets').select('channel_id').eq('id', mine).single();
+    expect(stored?.channel_id).toBe(chess);
     await page.getByTestId(`unitweet.card.${mine}.like`).click();
     await page.getByTestId(`unitweet.card.${mine}.like.count`).waitFor({ timeout: 10000 });
     expect(await page.getByTestId(`unitweet.card.${mine}.like.count`).innerText()).toBe('1');

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useMemo, useSyncExternalStore } from 're
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closeRootPage, pushRootPage } from '@/core/navigation/root_navigator';
+import { closeRootPage, pushRootPage, pushRootPageForResult } from '@/core/navigation/root_navigator';
 import { FlashList } from '@/core/widgets/lists/flash_list';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
@@ -74,8 +74,8 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
   const can = channelPermissions(state.role, channel, university, state.hiddenPosts.length);
 
   const compose = async () => {
-    await pushRootPage('Composer', undefined);
-    if (shown()) await controller.load(true);
+    const posted = await pushRootPageForResult<boolean, 'Composer'>('Composer', { channelId });
+    if (posted === true && shown()) await controller.load(true);
   };
   const openPost = async (post: Unitweet) => {
     rememberPost(post);
