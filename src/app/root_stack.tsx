@@ -60,34 +60,35 @@ function RouteFrame({ children }: { children: React.ReactNode }) {
   return <>{children ?? <View style={{ width: 0, height: 0 }} />}</>;
 }
 
-const UnitweetDetailScreen = lazyPage(() => withList(import('@/features/unitweets/unitweets_pages')).then((m) => m.UnitweetDetailScreen));
+// The UniTweets, channel, composer and Watch pages come as one chunk (see unitweets_pages.ts).
+const unitweetsPages = () => withList(import('@/features/unitweets/unitweets_pages'));
+const UnitweetDetailScreen = lazyPage(() => unitweetsPages().then((m) => m.UnitweetDetailScreen));
 const PostDetail = ({ route }: Props<'PostDetail'>) => <UnitweetDetailScreen postId={route.params.postId} />;
-const ChannelScreen = lazyPage(() => withList(import('@/features/unitweets/unitweets_pages')).then((m) => m.ChannelScreen));
-const UnitweetComposerScreen = lazyPage(() => import('@/features/unitweets/composer/composer_screen').then((m) => m.UnitweetComposerScreen));
+const ChannelScreen = lazyPage(() => unitweetsPages().then((m) => m.ChannelScreen));
+const UnitweetComposerScreen = lazyPage(() => unitweetsPages().then((m) => m.UnitweetComposerScreen));
 const Composer = ({ route }: Props<'Composer'>) => <UnitweetComposerScreen channelId={route.params?.channelId} promptId={route.params?.promptId} />;
 const Channel = ({ route }: Props<'Channel'>) => <ChannelScreen channelId={route.params.channelId} />;
-const ChannelDirectory = lazyPage(() => withList(import('@/features/unitweets/unitweets_pages')).then((m) => m.ChannelsScreen));
+const ChannelDirectory = lazyPage(() => unitweetsPages().then((m) => m.ChannelsScreen));
 const ChatPage = lazyPage(() => withList(import('@/features/messages/messages_pages')).then((m) => m.ChatPage));
 const ZezadIrizPage = lazyPage(() => withList(import('@/features/messages/messages_pages')).then((m) => m.ZezadIrizPage));
 const Chat = ({ route, navigation }: Props<'Chat'>) => (
   <ChatPage peerId={route.params.peerId} matchedAt={route.params.matchedAt} onClose={() => navigation.canGoBack() && navigation.goBack()} />
 );
-const ExploreScreen = lazyPage(() => withList(import('@/features/unitweets/unitweets_pages')).then((m) => m.ExploreScreen));
+const ExploreScreen = lazyPage(() => unitweetsPages().then((m) => m.ExploreScreen));
 const Explore = ({ route }: Props<'Explore'>) => <ExploreScreen initialQuery={route.params?.query} autofocus={route.params?.autofocus} />;
-const WatchVideoScreen = lazyPage(() => withList(import('@/features/unitweets/unitweets_pages')).then((m) => m.WatchVideoScreen));
-const VideoFeedScreen = lazyPage(() => withList(import('@/features/unitweets/unitweets_pages')).then((m) => m.VideoFeedScreen));
+const WatchVideoScreen = lazyPage(() => unitweetsPages().then((m) => m.WatchVideoScreen));
+const VideoFeedScreen = lazyPage(() => unitweetsPages().then((m) => m.VideoFeedScreen));
 const WatchVideo = ({ route }: Props<'WatchVideo'>) => <WatchVideoScreen videoId={route.params.videoId} seriesKey={route.params.seriesKey} />;
 const MemberProfileScreen = lazyPage(() => import('@/features/profile/member_profile_screen').then((m) => m.MemberProfileScreen));
 const MemberProfile = ({ route }: Props<'MemberProfile'>) => <MemberProfileScreen uid={route.params.uid} />;
 const WingmanInvite = ({ route }: Props<'WingmanInvite'>) => <WingmanInviteScreen token={route.params.token} />;
 const WingmanThread = ({ route }: Props<'WingmanThread'>) => <WingmanThreadScreen pairId={route.params.pairId} title={route.params.title} />;
-const watchPages = () => withList(import('@/features/unitweets/unitweets_pages'));
-const WatchDiscovery = lazyPage(() => watchPages().then((m) => m.WatchDiscoveryScreen));
-const WatchSearch = lazyPage(() => watchPages().then((m) => m.WatchSearchScreen));
-const WatchComposer = lazyPage(() => watchPages().then((m) => m.StudentVideoComposerScreen));
-const WatchSeriesScreen = lazyPage(() => watchPages().then((m) => m.SeriesDetailScreen));
+const WatchDiscovery = lazyPage(() => unitweetsPages().then((m) => m.WatchDiscoveryScreen));
+const WatchSearch = lazyPage(() => unitweetsPages().then((m) => m.WatchSearchScreen));
+const WatchComposer = lazyPage(() => unitweetsPages().then((m) => m.StudentVideoComposerScreen));
+const WatchSeriesScreen = lazyPage(() => unitweetsPages().then((m) => m.SeriesDetailScreen));
 const WatchSeries = ({ route }: Props<'WatchSeries'>) => <WatchSeriesScreen seriesKey={route.params.seriesKey} />;
-const WatchEpisodeScreen = lazyPage(() => watchPages().then((m) => m.WatchEpisodeScreen));
+const WatchEpisodeScreen = lazyPage(() => unitweetsPages().then((m) => m.WatchEpisodeScreen));
 const WatchEpisode = ({ route }: Props<'WatchEpisode'>) => <WatchEpisodeScreen videoId={route.params.videoId} seriesKey={route.params.seriesKey} />;
 const ProfileEdit = () => <OwnProfilePage testID="profile_edit">{(user) => <ProfileSetupScreen user={user} editing />}</OwnProfilePage>;
 const ForgotPassword = ({ route }: Props<'ForgotPassword'>) => <ForgotPasswordScreen email={route.params.email} />;

@@ -1,5 +1,4 @@
 import { atom, useAtomValue } from 'jotai';
-import { unwrap } from 'jotai/utils';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,7 +8,6 @@ import { PlLoading, PlSectionHeader } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { legacySurfacesEnabledProvider } from '@/data/providers/feature_flags';
 import { profileProvider, vodivStatsProvider } from '@/data/providers/member_providers';
-import { swipeEmojiPackProvider } from '@/data/providers/shared_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
 import { VodivStats } from '@/domain/models/vodiv';
@@ -21,13 +19,12 @@ import { ProfileHeader } from './profile_header';
 import { AboutSection, CompletionCard, HandlePrompt, InterestsSection, PhotosSection, StatsCard } from './profile_sections';
 import { ProfileSettingsCard } from './profile_settings';
 import { crushStat } from './profile_view';
+import { useSwipeEmojiPack } from '@/features/shared/use_swipe_emoji_pack';
 
 /** Room under the list for the home shell's bar. */
 const BOTTOM_ROOM = 104;
 
 /** The stored pack, the last one read while it is read again, none before the first read. */
-const packNow = unwrap(swipeEmojiPackProvider, (previous?: SwipeEmojiPack) => previous);
-
 /** The crush counts, read only while the legacy surfaces are on; zeros elsewhere and until known. */
 const tabCrushStatsProvider = atom((get) =>
   get(legacySurfacesEnabledProvider) ? (AsyncValue.valueOf(get(vodivStatsProvider)) ?? VodivStats.zero) : VodivStats.zero,
@@ -53,7 +50,7 @@ function ProfilePage({ user }: { user: CampusUser }) {
   const legacy = useAtomValue(legacySurfacesEnabledProvider);
   const likes = useAtomValue(incomingLikesCountProvider);
   const stats = useAtomValue(tabCrushStatsProvider);
-  const pack = useAtomValue(packNow) ?? SwipeEmojiPack.defaults;
+  const pack = useSwipeEmojiPack() ?? SwipeEmojiPack.defaults;
   const crushes = crushStat(legacy, stats, user);
   const edit = () => void pushRootPage('ProfileEdit');
   const s = theme.pl.spacing;

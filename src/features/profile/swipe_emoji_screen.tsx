@@ -1,5 +1,4 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { useSetAtom, useStore } from 'jotai';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,13 +11,12 @@ import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
 import { swipeEmojiPackProvider, swipeEmojiStoreProvider } from '@/data/providers/shared_providers';
 import { SwipeEmojiPack, swipeEmojiSequence } from '@/domain/models/swipe_emoji';
+import { useSwipeEmojiPack } from '@/features/shared/use_swipe_emoji_pack';
 
 export const EMOJIS_SAVED = 'Swipe emojis saved';
 export const EMOJIS_NOT_SAVED = 'Could not save your swipe emojis. Try again.';
 
 /** The stored pack, the last one read while it is read again, none before the first read. */
-const packNow = unwrap(swipeEmojiPackProvider, (previous?: SwipeEmojiPack) => previous);
-
 /** The emojis shown: the edited ones, else the stored pack, else the default pack. */
 export function shownPack(edited: SwipeEmojiPack | undefined, stored: SwipeEmojiPack | undefined): SwipeEmojiPack {
   return edited ?? stored ?? SwipeEmojiPack.defaults;
@@ -29,7 +27,7 @@ export function SwipeEmojiScreen() {
   const theme = usePlTheme();
   const store = useStore();
   const shown = useShown();
-  const stored = useAtomValue(packNow);
+  const stored = useSwipeEmojiPack();
   const reloadPack = useSetAtom(swipeEmojiPackProvider);
   const [edited, setEdited] = useState<SwipeEmojiPack | undefined>();
   const [saving, setSaving] = useState(false);

@@ -1,5 +1,4 @@
 import { useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
 import React, { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,13 +12,11 @@ import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
 import { smashRepositoryProvider } from '@/data/providers/repository_providers';
-import { swipeEmojiPackProvider } from '@/data/providers/shared_providers';
 
 import { showSmashMatch } from './match_dialog';
 import { OUT_OF_SMASHES, SmashGame, counterText, currentMember, finishedText, outOfSmashes, type SmashState } from './smash_game';
 import { showSmashNote } from './smash_note_sheet';
-
-const emojiPackLoadable = loadable(swipeEmojiPackProvider);
+import { useSwipeEmojiPack } from '@/features/shared/use_swipe_emoji_pack';
 
 /** Smash or Pass: the day's deck, one member at a time. */
 export function SmashScreen() {
@@ -28,7 +25,7 @@ export function SmashScreen() {
   const store = useStore();
   const shown = useShown();
   const viewer = AsyncValue.valueOf(useAtomValue(profileProvider));
-  const pack = useAtomValue(emojiPackLoadable);
+  const pack = useSwipeEmojiPack();
   const latest = useRef({ viewer, pack });
   latest.current = { viewer, pack };
 
@@ -37,7 +34,7 @@ export function SmashScreen() {
       new SmashGame(store.get(smashRepositoryProvider), {
         shown,
         viewer: () => latest.current.viewer,
-        emojiPack: () => (latest.current.pack.state === 'hasData' ? latest.current.pack.data : SwipeEmojiPack.defaults),
+        emojiPack: () => latest.current.pack ?? SwipeEmojiPack.defaults,
         askNote: showSmashNote,
         showMatch: showSmashMatch,
         openChat: (peerId) => pushRootPage('Chat', { peerId, matchedAt: Date.now() }),

@@ -1,8 +1,9 @@
-// The feed tab, the post page, Explore, the channel pages, the trim page, the welcome film, the
-// Watch pages and the benchmarks share the post card, its media and players: fetched as one chunk
+// The feed tab, the post page, the composer, Explore, the channel pages, the trim page, the welcome
+// film, the Watch pages and the benchmarks share the post card, its media and players: fetched as one chunk
 // on first use, so the web export has nothing of theirs to hoist into the start-up chunk.
 export { UnitweetsFeedScreen } from './feed/unitweets_feed_screen';
 export { UnitweetDetailScreen } from './detail/unitweet_detail_screen';
+export { UnitweetComposerScreen } from './composer/composer_screen';
 export { ExploreScreen } from '@/features/search/explore_screen';
 export { ChannelsScreen } from '@/features/channels/channels_screen';
 export { ChannelScreen } from '@/features/channels/channel_screen';
