@@ -259,6 +259,40 @@ describe('stickers made from a photo', () => {
     await page.getByTestId('unitweet.detail.sticker.thumb.play').waitFor();
     await app.screenshot('sticker-4-video-in-reply-bar');
   });
+
+  it('posts a sticker made from a photo from the composer', async () => {
+    const { page } = app;
+    await page.getByTestId('unitweet.detail.bar.back').click();
+    await page.getByTestId('unitweet.detail').waitFor({ state: 'detached' });
+    await page.getByTestId('unitweets.compose').click();
+    await page.getByTestId('page.composer').waitFor({ timeout: 20000 });
+    await page.getByTestId('composer.body').fill('New sticker just dropped');
+    await page.getByTestId('composer.tool.sticker').click();
+    await page.getByTestId('stickers.sheet').waitFor({ timeout: 20000 });
+    await page.getByTestId('stickers.create').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('stickers.create.photo').click();
+    await (await chooser).setFiles([{ name: 'campus-cat.png', mimeType: 'image/png', buffer: widePhoto(80, 120, 0) }]);
+    await page.getByText('Sticker saved to your library.').waitFor({ timeout: 20000 });
+    const made = (await stickersOf(service, viewer.id)).find((row) => row.name === 'campus cat')!;
+    expect(readPng(await asService<Buffer>(service, `/storage/v1/object/unitweet-media/${made.media_path}`))).toMatchObject({
+      width: 80,
+      height: 80,
+    });
+    await page.getByTestId(`stickers.${made.id}`).click();
+    await page.getByTestId('stickers.sheet').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('composer.media.0').waitFor({ timeout: 20000 });
+    await page.getByTestId('composer.post').click();
+    await page.getByTestId('page.composer').waitFor({ state: 'detached', timeout: 20000 });
+    const card = page.locator('[data-testid^="unitweet.card."]').filter({ hasText: 'New sticker just dropped' }).first();
+    await card.waitFor({ timeout: 20000 });
+    // The card shows the stored sticker itself, through its signed address.
+    await card
+      .locator(`img[src*="${made.media_path.split('/').pop()!}"]`)
+      .first()
+      .waitFor({ state: 'attached', timeout: 20000 });
+    await app.screenshot('sticker-5-posted');
+  });
 });
 
 async function firstCardId(page: Page): Promise<string> {
