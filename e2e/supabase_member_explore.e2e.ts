@@ -4,6 +4,7 @@ import { anonClient } from '../dev/local-supabase/test_support';
 import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
 import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
+import { signInThroughWelcome } from './support/sign_in_walk';
 
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 const PASSWORD = 'campus-pass-2026';
@@ -86,20 +87,7 @@ describe('member pages and Explore on the Supabase build', () => {
 
   it('Explore finds tags, members and posts; a tag chip searches at once', async () => {
     const { page } = app;
-    await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
-    for (;;) {
-      const next = page.getByTestId('onboarding.next');
-      const last = (await next.innerText()).includes('Get started');
-      await next.click();
-      if (last) break;
-    }
-    await page.getByTestId('welcome.signin').click();
-    await page.getByTestId('signin.email').fill(viewer.email);
-    await page.getByTestId('signin.password').fill(PASSWORD);
-    await page.getByTestId('signin.submit').click();
-    await page.getByTestId('home.shell').waitFor({ timeout: 20000 });
-    const guide = page.getByTestId('guide.close');
-    if (await guide.isVisible({ timeout: 3000 }).catch(() => false)) await guide.click();
+    await signInThroughWelcome(page, viewer.email, PASSWORD);
 
     await page.getByTestId('tab.unitweets').click();
     await page.getByTestId('unitweets.explore').click();

@@ -5,6 +5,7 @@ import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
 import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
 import { seedWatchVideos, serveWatchMedia } from './support/watch_seed';
+import { signInThroughWelcome } from './support/sign_in_walk';
 
 const PASSWORD = 'campus-pass-2026';
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
@@ -37,20 +38,7 @@ const videoOf = (page: Page, pageId: string) =>
   }, pageId);
 
 async function signIn(page: Page, email: string) {
-  await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
-  for (;;) {
-    const next = page.getByTestId('onboarding.next');
-    const last = (await next.innerText()).includes('Get started');
-    await next.click();
-    if (last) break;
-  }
-  await page.getByTestId('welcome.signin').click();
-  await page.getByTestId('signin.email').fill(email);
-  await page.getByTestId('signin.password').fill(PASSWORD);
-  await page.getByTestId('signin.submit').click();
-  await page.getByTestId('home.shell').waitFor({ timeout: 20000 });
-  const guide = page.getByTestId('guide.close');
-  if (await guide.isVisible({ timeout: 3000 }).catch(() => false)) await guide.click();
+  await signInThroughWelcome(page, email, PASSWORD);
 }
 
 async function openWatch(page: Page) {
