@@ -55,15 +55,16 @@ function posts(count: number): Unitweet[] {
   });
 }
 
+// Enough runs that the median rides out the short slow spells of a shared machine.
 function time(label: string, run: () => unknown): void {
-  for (let i = 0; i < 5; i++) run(); // warm up the JIT
-  const samples = Array.from({ length: 25 }, () => {
+  for (let i = 0; i < 10; i++) run(); // warm up the JIT
+  const samples = Array.from({ length: 61 }, () => {
     const start = performance.now();
     run();
     return performance.now() - start;
   }).sort((a, b) => a - b);
   const median = samples[Math.floor(samples.length / 2)];
-  console.log(`${label}: median ${median.toFixed(2)} ms, worst ${samples[samples.length - 1].toFixed(2)} ms`);
+  console.log(`${label}: median ${median.toFixed(2)} ms, best ${samples[0].toFixed(2)} ms, worst ${samples[samples.length - 1].toFixed(2)} ms`);
 }
 
 function historyFor(pool: readonly VideoItem[]) {

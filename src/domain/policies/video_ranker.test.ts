@@ -1,7 +1,10 @@
+import fc from 'fast-check';
+
 import { VideoItem } from '@/domain/models/video';
 import { VideoWatchProgress } from '@/domain/models/watch_progress';
 
 import { fnv1a31 } from '@/core/utils/stable_hash';
+import { layOutVideoFeed } from './video_feed_layout';
 import { VideoRanker, type VideoRankerHistory } from './video_ranker';
 
 const now = new Date('2025-03-07T12:00:00Z');
@@ -167,5 +170,112 @@ describe('VideoRanker layout', () => {
     );
     const h = history({ seen: new Set(['v1', 'v2']), progress: lift('e3') });
     expect(ids(VideoRanker.rank([...items].reverse(), h))).toEqual(ids(VideoRanker.rank(items, h)));
+  });
+});
+
+/** The score rules written out plainly, one video at a time, straight from the history. */
+function referenceScores(items: readonly VideoItem[], h: VideoRankerHistory): number[] {
+  const candidates = items.filter((v) => v.status === 'approved' && !h.hidden.has(v.id) && v.canOpen);
+  const pop = (v: VideoItem) => Math.log(Math.max(0, v.sourceViews + 8 * v.sourceLikes) + 1);
+  const eng = (v: VideoItem) => Math.log(Math.max(0, 3 * v.likes + 5 * v.commentCount) + 1);
+  const ratio = (value: number, max: number) => (max > 0 ? value / max : 0);
+  const maxPop = Math.max(0, ...candidates.map(pop));
+  const maxEng = Math.max(0, ...candidates.map(eng));
+  const maxInterest = Math.max(0, ...h.affinity.values());
+  const byId = new Map(candidates.map((v) => [v.id, v]));
+  const watched = [...byId.values()].filter((v) => h.progress.has(v.id));
+  const completion = (category: string) => {
+    const entries = watched.filter((v) => v.category.wire === category);
+    return entries.length === 0 ? 0 : entries.filter((v) => h.progress.get(v.id)!.isFinished).length / entries.length;
+  };
+  const completedEpisode = (key: string) =>
+    Math.max(0, ...watched.filter((v) => v.trustedSeriesKey === key && h.progress.get(v.id)!.isFinished).map((v) => v.episodeNumber));
+  const unfinished = (v: VideoItem) => !h.progress.get(v.id)?.isFinished;
+  const lowestUnfinished = (key: string) =>
+    Math.min(...candidates.filter((v) => v.trustedSeriesKey === key && v.episodeNumber >= 1 && unfinished(v)).map((v) => v.episodeNumber));
+  const aheadIds = new Set(
+    candidates.filter((v) => v.trustedSeriesKey !== '' && v.episodeNumber > lowestUnfinished(v.trustedSeriesKey)).map((v) => v.id),
+  );
+  return candidates.map((v) => {
+    const dated = v.publishedAt ?? v.createdAt ?? v.discoveredAt;
+    const age = dated ? Math.max(0, Math.trunc((h.now.getTime() - dated.getTime()) / 60_000) / 60) : 72;
+    const social = (h.liked.has(v.id) || v.liked ? 0.5 : 0) + (h.saved.has(v.id) || v.saved ? 0.35 : 0) + (h.shared.has(v.id) ? 0.15 : 0);
+    const entry = h.progress.get(v.id);
+    let total =
+      0.24 * Math.exp(-age / 96) +
+      0.14 * ratio(pop(v), maxPop) +
+      0.14 * ratio(eng(v), maxEng) +
+      0.12 * ratio(h.affinity.get(v.category.wire) ?? 0, maxInterest) +
+      0.12 * completion(v.category.wire) +
+      0.08 * social +
+      0.06 * jitter(v.id);
+    if (entry?.isInProgress) total += 0.35;
+    if (entry?.isFinished) total -= 0.55;
+    else if (h.seen.has(v.id) && !entry?.isInProgress) total -= 0.3;
+    const key = v.trustedSeriesKey;
+    if (key !== '' && v.episodeNumber > 1 && v.episodeNumber === completedEpisode(key) + 1) total += 0.1;
+    if (aheadIds.has(v.id)) total -= 0.1;
+    if (v.source.wire === 'student') total += 0.02;
+    return total;
+  });
+}
+
+describe('VideoRanker against the plain rules', () => {
+  // Few ids, series and episodes, so duplicates, shared series and ties all turn up.
+  const videoSpec = fc.record({
+    id: fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f'),
+    status: fc.constantFrom('approved', 'approved', 'pending'),
+    source: fc.constantFrom('youtube', 'pixabay', 'student', 'hollywood'),
+    category: fc.constantFrom('comedy', 'music_dance', 'ai_dramas'),
+    series: fc.constantFrom('', 's1', 's2'),
+    episode: fc.integer({ min: 0, max: 4 }),
+    hoursOld: fc.option(fc.integer({ min: -5, max: 400 })),
+    likes: fc.integer({ min: -2, max: 50 }),
+    views: fc.integer({ min: 0, max: 1000 }),
+  });
+  const historySpec = fc.record({
+    seen: fc.subarray(['a', 'b', 'c', 'd']),
+    liked: fc.subarray(['a', 'e']),
+    hidden: fc.subarray(['f', 'b']),
+    progress: fc.array(fc.tuple(fc.constantFrom('a', 'b', 'c', 'd', 'e'), fc.integer({ min: 0, max: 700 }), fc.boolean()), { maxLength: 5 }),
+    comedy: fc.integer({ min: 0, max: 5 }),
+  });
+  const toVideo = (spec: fc.RecordValue<typeof videoSpec> extends infer T ? T : never) =>
+    video(spec.id, {
+      status: spec.status,
+      source: spec.source,
+      category: spec.category,
+      likes: spec.likes,
+      sourceStats: { views: spec.views, likes: 1 },
+      episodeNumber: spec.episode,
+      ...(spec.series ? { seriesId: spec.series, seriesSource: 'hollywood' } : {}),
+      ...(spec.hoursOld === null ? {} : { publishedAt: new Date(now.getTime() - spec.hoursOld * 3_600_000).toISOString() }),
+    });
+  const toHistory = (spec: fc.RecordValue<typeof historySpec> extends infer T ? T : never) =>
+    history({
+      seen: new Set(spec.seen),
+      liked: new Set(spec.liked),
+      hidden: new Set(spec.hidden),
+      progress: new Map(spec.progress.map(([id, position, completed]) => [id, new VideoWatchProgress(position, 600, completed, now)])),
+      affinity: new Map([
+        ['comedy', spec.comedy],
+        ['ai_dramas', 2],
+      ]),
+    });
+
+  it('scores and orders every showable video exactly as the rules say', () => {
+    fc.assert(
+      fc.property(fc.array(videoSpec, { maxLength: 14 }), historySpec, (specs, historySpecValue) => {
+        const items = specs.map(toVideo);
+        const h = toHistory(historySpecValue);
+        const candidates = items.filter((v) => v.status === 'approved' && !h.hidden.has(v.id) && v.canOpen);
+        const expected = referenceScores(items, h);
+        const order = candidates.map((_, i) => i).sort((a, b) => expected[b] - expected[a]);
+        const scored = VideoRanker.scored(items, h);
+        expect(scored.map((entry) => entry.item)).toEqual(order.map((i) => candidates[i]));
+        expect(scored.map((entry) => entry.score)).toEqual(order.map((i) => expected[i]));
+        if (candidates.length >= 2) expect(VideoRanker.rank(items, h)).toEqual(layOutVideoFeed(order.map((i) => candidates[i])));
+      }),
+    );
   });
 });

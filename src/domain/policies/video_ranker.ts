@@ -1,8 +1,9 @@
-import { VideoSource, type VideoItem } from '@/domain/models/video';
+import { VideoSource, type VideoCategory, type VideoItem } from '@/domain/models/video';
 import type { VideoWatchProgress } from '@/domain/models/watch_progress';
 
 import { fnv1a31 } from '@/core/utils/stable_hash';
-import { layOutVideoFeed } from './video_feed_layout';
+import { orderByDescendingScore } from '@/core/utils/stable_order';
+import { layOutFeedPositions, type FeedLayoutColumns } from './video_feed_layout';
 
 /** The viewer's history as the ranker reads it. */
 export interface VideoRankerHistory {
@@ -23,25 +24,11 @@ export interface ScoredVideo {
   score: number;
 }
 
-/** What the score reads of one candidate, worked out once per ranking. */
-interface Candidate extends ScoredVideo {
-  key: string;
-  popularity: number;
-  engagement: number;
-  progress: VideoWatchProgress | undefined;
-}
-
-/** Scales and history statistics shared by every candidate's score. */
-interface RankingContext extends VideoRankerHistory {
-  maxPopularity: number;
-  maxEngagement: number;
-  maxInterest: number;
-  categoryCompletion: ReadonlyMap<string, number>;
-  completedSeries: ReadonlyMap<string, number>;
-  aheadOfStory: ReadonlySet<string>;
-}
-
 const minuteMs = 60_000;
+const inProgressFlag = 1;
+const finishedFlag = 2;
+const seenFlag = 4;
+const studentFlag = 8;
 
 // Counts below zero (a corrupted row) would make the logarithms undefined; they count as none.
 const popularity = (v: VideoItem) => Math.log(Math.max(0, v.sourceViews + 8 * v.sourceLikes) + 1);
@@ -57,109 +44,212 @@ export const VideoRanker = {
   rank(items: readonly VideoItem[], history: VideoRankerHistory): VideoItem[] {
     const candidates = showable(items, history);
     if (candidates.length < 2) return candidates;
-    return layOutVideoFeed(scoreCandidates(candidates, history).map((entry) => entry.item));
+    const columns = new CandidateColumns(candidates, history);
+    const best = orderByDescendingScore(columns.scores());
+    const feed: VideoItem[] = [];
+    for (const position of layOutFeedPositions(columns.layoutColumns(best))) feed.push(candidates[best[position]]);
+    return feed;
   },
 
   /** The showable videos with their scores, best first, before the feed is laid out. */
   scored(items: readonly VideoItem[], history: VideoRankerHistory): ScoredVideo[] {
-    return scoreCandidates(showable(items, history), history);
+    const candidates = showable(items, history);
+    const scores = new CandidateColumns(candidates, history).scores();
+    const scored: ScoredVideo[] = [];
+    for (const i of orderByDescendingScore(scores)) scored.push({ item: candidates[i], score: scores[i] });
+    return scored;
   },
 };
 
 function showable(items: readonly VideoItem[], history: VideoRankerHistory): VideoItem[] {
-  return items.filter((v) => v.status === 'approved' && !history.hidden.has(v.id) && v.canOpen);
+  return items.filter((v) => v.status === 'approved' && v.canOpen && !history.hidden.has(v.id));
 }
 
-function scoreCandidates(items: readonly VideoItem[], history: VideoRankerHistory): ScoredVideo[] {
-  const candidates: Candidate[] = items.map((item) => ({
-    item,
-    score: 0,
-    key: item.trustedSeriesKey,
-    popularity: popularity(item),
-    engagement: engagement(item),
-    progress: history.progress.get(item.id),
-  }));
-  let maxPopularity = 0;
-  let maxEngagement = 0;
-  for (const c of candidates) {
-    maxPopularity = Math.max(maxPopularity, c.popularity);
-    maxEngagement = Math.max(maxEngagement, c.engagement);
-  }
-  let maxInterest = 0;
-  for (const count of history.affinity.values()) maxInterest = Math.max(maxInterest, count);
-  const context: RankingContext = {
-    ...history,
-    maxPopularity,
-    maxEngagement,
-    maxInterest,
-    ...historyStatistics(candidates),
-  };
-  for (const c of candidates) c.score = score(c, context);
-  return candidates.sort((a, b) => b.score - a.score);
-}
+/**
+ * Everything the score reads, one slot per candidate in typed columns. Each video and each
+ * history lookup is read once, in the constructor; the statistics and the scores then run over
+ * the columns alone, which keeps ranking thousands of videos to a few milliseconds.
+ */
+class CandidateColumns {
+  private readonly count: number;
+  private readonly ids: string[] = [];
+  private readonly progress: (VideoWatchProgress | undefined)[] = [];
+  private readonly flags: Uint8Array;
+  private readonly episode: Float64Array;
+  private readonly recency: Float64Array;
+  private readonly popularity: Float64Array;
+  private readonly engagement: Float64Array;
+  private readonly social: Float64Array;
+  private readonly jitter: Float64Array;
+  /** Index into `categories`. */
+  private readonly category: Uint8Array;
+  private readonly categories: VideoCategory[] = [];
+  /** Index into `seriesKeys`, -1 outside any series. */
+  private readonly series: Int32Array;
+  private readonly seriesKeys: string[] = [];
+  /** Index into `sources`. */
+  private readonly source: Uint8Array;
+  private readonly sources: VideoSource[] = [];
 
-function historyStatistics(candidates: readonly Candidate[]): Pick<RankingContext, 'categoryCompletion' | 'completedSeries' | 'aheadOfStory'> {
-  // Each progress entry counts once, with the last candidate of its id.
-  const watched = new Map<string, Candidate>();
-  for (const c of candidates) if (c.progress) watched.set(c.item.id, c);
-  const finishedByCategory = new Map<string, number>();
-  const entriesByCategory = new Map<string, number>();
-  const completedSeries = new Map<string, number>();
-  for (const candidate of watched.values()) {
-    const category = candidate.item.category.wire;
-    entriesByCategory.set(category, (entriesByCategory.get(category) ?? 0) + 1);
-    if (!candidate.progress!.isFinished) continue;
-    finishedByCategory.set(category, (finishedByCategory.get(category) ?? 0) + 1);
-    if (candidate.key !== '') {
-      completedSeries.set(candidate.key, Math.max(completedSeries.get(candidate.key) ?? 0, candidate.item.episodeNumber));
+  constructor(
+    items: readonly VideoItem[],
+    private readonly history: VideoRankerHistory,
+  ) {
+    const count = (this.count = items.length);
+    this.flags = new Uint8Array(count);
+    this.episode = new Float64Array(count);
+    this.recency = new Float64Array(count);
+    this.popularity = new Float64Array(count);
+    this.engagement = new Float64Array(count);
+    this.social = new Float64Array(count);
+    this.jitter = new Float64Array(count);
+    this.category = new Uint8Array(count);
+    this.series = new Int32Array(count);
+    this.source = new Uint8Array(count);
+    const seriesIndex = new Map<string, number>();
+    const nowMs = history.now.getTime();
+    const { liked, saved, shared, seen } = history;
+
+    for (let i = 0; i < count; i++) {
+      const video = items[i];
+      const id = video.id;
+      this.ids.push(id);
+      const entry = history.progress.get(id);
+      this.progress.push(entry);
+      this.flags[i] =
+        (entry?.isInProgress ? inProgressFlag : 0) |
+        (entry?.isFinished ? finishedFlag : 0) |
+        (seen.has(id) ? seenFlag : 0) |
+        (video.source === VideoSource.student ? studentFlag : 0);
+      this.episode[i] = video.episodeNumber;
+      const dated = video.publishedAt ?? video.createdAt ?? video.discoveredAt;
+      const ageHours = dated ? Math.max(0, Math.trunc((nowMs - dated.getTime()) / minuteMs) / 60) : 72;
+      this.recency[i] = Math.exp(-ageHours / 96);
+      this.popularity[i] = popularity(video);
+      this.engagement[i] = engagement(video);
+      this.social[i] = (video.liked || liked.has(id) ? 0.5 : 0) + (video.saved || saved.has(id) ? 0.35 : 0) + (shared.has(id) ? 0.15 : 0);
+      // The hash of the id followed by ":0", without building that text.
+      this.jitter[i] = (fnv1a31(':0', fnv1a31(id)) % 1000) / 1000;
+      this.category[i] = placeOf(this.categories, video.category);
+      const key = video.trustedSeriesKey;
+      this.series[i] = key === '' ? -1 : indexOf(seriesIndex, this.seriesKeys, key);
+      this.source[i] = placeOf(this.sources, video.source);
     }
   }
-  const categoryCompletion = new Map(
-    [...entriesByCategory].map(([category, entries]) => [category, (finishedByCategory.get(category) ?? 0) / entries]),
-  );
 
-  const lowestUnfinished = new Map<string, number>();
-  for (const { item, key, progress: entry } of candidates) {
-    if (key === '' || item.episodeNumber < 1 || entry?.isFinished) continue;
-    lowestUnfinished.set(key, Math.min(lowestUnfinished.get(key) ?? Infinity, item.episodeNumber));
+  /** What the feed layout reads, in the given order of candidates. */
+  layoutColumns(order: Uint32Array): FeedLayoutColumns {
+    // Plain loops: the typed arrays' `from` with a mapping function is many times slower.
+    const columns = { source: new Uint8Array(order.length), series: new Int32Array(order.length), episode: new Float64Array(order.length) };
+    for (let position = 0; position < order.length; position++) {
+      const i = order[position];
+      columns.source[position] = this.source[i];
+      columns.series[position] = this.series[i];
+      columns.episode[position] = this.episode[i];
+    }
+    return columns;
   }
-  const aheadOfStory = new Set<string>();
-  for (const c of candidates) {
-    const lowest = lowestUnfinished.get(c.key);
-    if (lowest !== undefined && c.item.episodeNumber > lowest) aheadOfStory.add(c.item.id);
+
+  scores(): Float64Array {
+    const { count, flags, episode, series } = this;
+    let maxPopularity = 0;
+    let maxEngagement = 0;
+    for (let i = 0; i < count; i++) {
+      maxPopularity = Math.max(maxPopularity, this.popularity[i]);
+      maxEngagement = Math.max(maxEngagement, this.engagement[i]);
+    }
+    const interest = this.interestShares();
+    const { completion, completedEpisode } = this.completion();
+    const ahead = this.aheadOfStory();
+
+    const scores = new Float64Array(count);
+    for (let i = 0; i < count; i++) {
+      let total =
+        0.24 * this.recency[i] +
+        0.14 * share(this.popularity[i], maxPopularity) +
+        0.14 * share(this.engagement[i], maxEngagement) +
+        0.12 * interest[this.category[i]] +
+        0.12 * completion[this.category[i]] +
+        0.08 * this.social[i] +
+        0.06 * this.jitter[i];
+      const flag = flags[i];
+      if (flag & inProgressFlag) total += 0.35;
+      if (flag & finishedFlag) total -= 0.55;
+      else if (flag & seenFlag && !(flag & inProgressFlag)) total -= 0.3;
+      if (series[i] >= 0 && episode[i] > 1 && episode[i] === completedEpisode[series[i]] + 1) total += 0.1;
+      if (ahead[i]) total -= 0.1;
+      if (flag & studentFlag) total += 0.02;
+      scores[i] = total;
+    }
+    return scores;
   }
-  return { categoryCompletion, completedSeries, aheadOfStory };
+
+  /** Each category's interest count as a share of the strongest interest. */
+  private interestShares(): Float64Array {
+    let maxInterest = 0;
+    for (const count of this.history.affinity.values()) maxInterest = Math.max(maxInterest, count);
+    return Float64Array.from(this.categories, (category) => share(this.history.affinity.get(category.wire) ?? 0, maxInterest));
+  }
+
+  /**
+   * The share of watched videos finished, by category, and the highest finished episode of each
+   * series. Each progress entry counts once, with the last candidate of its id.
+   */
+  private completion(): { completion: Float64Array; completedEpisode: Float64Array } {
+    const watched = new Map<string, number>();
+    for (let i = 0; i < this.count; i++) if (this.progress[i]) watched.set(this.ids[i], i);
+    const entries = new Float64Array(this.categories.length);
+    const finished = new Float64Array(this.categories.length);
+    const completedEpisode = new Float64Array(this.seriesKeys.length);
+    for (const i of watched.values()) {
+      entries[this.category[i]] += 1;
+      if (!(this.flags[i] & finishedFlag)) continue;
+      finished[this.category[i]] += 1;
+      const series = this.series[i];
+      if (series >= 0) completedEpisode[series] = Math.max(completedEpisode[series], this.episode[i]);
+    }
+    const completion = entries.map((total, category) => (total > 0 ? finished[category] / total : 0));
+    return { completion, completedEpisode };
+  }
+
+  /**
+   * Which candidates come later in their series than its earliest unfinished episode. The mark
+   * goes by id, so every copy of a marked video carries it.
+   */
+  private aheadOfStory(): Uint8Array {
+    const lowestUnfinished = new Float64Array(this.seriesKeys.length).fill(Infinity);
+    for (let i = 0; i < this.count; i++) {
+      const series = this.series[i];
+      if (series < 0 || this.episode[i] < 1 || this.flags[i] & finishedFlag) continue;
+      lowestUnfinished[series] = Math.min(lowestUnfinished[series], this.episode[i]);
+    }
+    const ahead = new Uint8Array(this.count);
+    const aheadIds = new Set<string>();
+    for (let i = 0; i < this.count; i++) {
+      if (this.series[i] < 0 || !(this.episode[i] > lowestUnfinished[this.series[i]])) continue;
+      ahead[i] = 1;
+      aheadIds.add(this.ids[i]);
+    }
+    if (aheadIds.size > 0) for (let i = 0; i < this.count; i++) if (!ahead[i] && aheadIds.has(this.ids[i])) ahead[i] = 1;
+    return ahead;
+  }
 }
 
-function score(candidate: Candidate, c: RankingContext): number {
-  const { item: video, key, progress: entry } = candidate;
-  const dated = video.publishedAt ?? video.createdAt ?? video.discoveredAt;
-  const ageHours = dated ? Math.max(0, Math.trunc((c.now.getTime() - dated.getTime()) / minuteMs) / 60) : 72;
-  const recency = Math.exp(-ageHours / 96);
-  const category = video.category.wire;
-  const social =
-    (c.liked.has(video.id) || video.liked ? 0.5 : 0) + (c.saved.has(video.id) || video.saved ? 0.35 : 0) + (c.shared.has(video.id) ? 0.15 : 0);
-  // The hash of the id followed by ":0", without building that text.
-  const jitter = (fnv1a31(':0', fnv1a31(video.id)) % 1000) / 1000;
+/**
+ * The place of a source or category in `values`, appended on first sight. There are only a
+ * handful of each, so comparing the objects beats a lookup by wire value.
+ */
+function placeOf<T>(values: T[], value: T): number {
+  for (let i = 0; i < values.length; i++) if (values[i] === value) return i;
+  return values.push(value) - 1;
+}
 
-  let total =
-    0.24 * recency +
-    0.14 * share(candidate.popularity, c.maxPopularity) +
-    0.14 * share(candidate.engagement, c.maxEngagement) +
-    0.12 * share(c.affinity.get(category) ?? 0, c.maxInterest) +
-    0.12 * (c.categoryCompletion.get(category) ?? 0) +
-    0.08 * social +
-    0.06 * jitter;
-
-  const inProgress = entry?.isInProgress ?? false;
-  if (inProgress) total += 0.35;
-  if (entry?.isFinished) total -= 0.55;
-  else if (c.seen.has(video.id) && !inProgress) total -= 0.3;
-
-  if (key !== '' && video.episodeNumber > 1 && video.episodeNumber === (c.completedSeries.get(key) ?? 0) + 1) {
-    total += 0.1;
+/** The index of `value` in `values`, appended on first sight. */
+function indexOf(index: Map<string, number>, values: string[], value: string): number {
+  let found = index.get(value);
+  if (found === undefined) {
+    found = values.push(value) - 1;
+    index.set(value, found);
   }
-  if (c.aheadOfStory.has(video.id)) total -= 0.1;
-  if (video.source === VideoSource.student) total += 0.02;
-  return total;
+  return found;
 }
