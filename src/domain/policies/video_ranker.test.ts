@@ -220,6 +220,8 @@ function referenceScores(items: readonly VideoItem[], h: VideoRankerHistory): nu
   });
 }
 
+type ValueOf<A> = A extends fc.Arbitrary<infer T> ? T : never;
+
 describe('VideoRanker against the plain rules', () => {
   // Few ids, series and episodes, so duplicates, shared series and ties all turn up.
   const videoSpec = fc.record({
@@ -240,7 +242,7 @@ describe('VideoRanker against the plain rules', () => {
     progress: fc.array(fc.tuple(fc.constantFrom('a', 'b', 'c', 'd', 'e'), fc.integer({ min: 0, max: 700 }), fc.boolean()), { maxLength: 5 }),
     comedy: fc.integer({ min: 0, max: 5 }),
   });
-  const toVideo = (spec: fc.RecordValue<typeof videoSpec> extends infer T ? T : never) =>
+  const toVideo = (spec: ValueOf<typeof videoSpec>) =>
     video(spec.id, {
       status: spec.status,
       source: spec.source,
@@ -251,7 +253,7 @@ describe('VideoRanker against the plain rules', () => {
       ...(spec.series ? { seriesId: spec.series, seriesSource: 'hollywood' } : {}),
       ...(spec.hoursOld === null ? {} : { publishedAt: new Date(now.getTime() - spec.hoursOld * 3_600_000).toISOString() }),
     });
-  const toHistory = (spec: fc.RecordValue<typeof historySpec> extends infer T ? T : never) =>
+  const toHistory = (spec: ValueOf<typeof historySpec>) =>
     history({
       seen: new Set(spec.seen),
       liked: new Set(spec.liked),
