@@ -33,7 +33,11 @@ export default async function watchFeedBench(ctx: BenchContext): Promise<void> {
   await page.goto(`${ctx.url}/?bench=watch&videos=${VIDEOS}`);
   await page.getByTestId('watch.feed.page.0').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(300);
-  ctx.report('ranking 10,000 videos (median of 9)', await page.evaluate(() => (window as unknown as { plRankMs: number }).plRankMs), 'ms');
+  ctx.report(
+    'ranking 10,000 videos (median of 31, after 10 warm-up runs)',
+    await page.evaluate(() => (window as unknown as { plRankMs: number }).plRankMs),
+    'ms',
+  );
   const atOpen = await mountedPages(page);
   ctx.report('mounted pages at open', atOpen, 'pages');
 

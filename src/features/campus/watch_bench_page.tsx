@@ -49,6 +49,9 @@ function listRepository(all: readonly VideoItem[]): VideoFeedRepository {
   };
 }
 
+const rankWarmUps = 10;
+const rankRuns = 31;
+
 /**
  * The browser benchmark's Watch feed: `?videos=N` (1,000 by default) pages in the feed screen. It
  * also times ranking 10,000 videos and leaves the median on `window.plRankMs`.
@@ -69,14 +72,16 @@ export function WatchBenchPage() {
       shared: new Set<string>(),
       now: new Date(),
     };
+    // Warm-up runs first, so the figure is the optimised code's and not the interpreter's.
+    for (let i = 0; i < rankWarmUps; i++) VideoRanker.rank(pool, history);
     const runs: number[] = [];
-    for (let i = 0; i < 9; i++) {
+    for (let i = 0; i < rankRuns; i++) {
       const t = performance.now();
       VideoRanker.rank(pool, history);
       runs.push(performance.now() - t);
     }
     runs.sort((a, b) => a - b);
-    (window as unknown as { plRankMs: number }).plRankMs = runs[4];
+    (window as unknown as { plRankMs: number }).plRankMs = runs[Math.floor(rankRuns / 2)];
   }, []);
   return (
     <SafeAreaProvider>
