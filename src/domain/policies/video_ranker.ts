@@ -73,6 +73,7 @@ function showable(items: readonly VideoItem[], history: VideoRankerHistory): Vid
 class CandidateColumns {
   private readonly count: number;
   private readonly ids: string[] = [];
+  private readonly idHash: Int32Array;
   private readonly progress: (VideoWatchProgress | undefined)[] = [];
   private readonly flags: Uint8Array;
   private readonly episode: Float64Array;
@@ -103,6 +104,7 @@ class CandidateColumns {
     this.engagement = new Float64Array(count);
     this.social = new Float64Array(count);
     this.jitter = new Float64Array(count);
+    this.idHash = new Int32Array(count);
     this.category = new Uint8Array(count);
     this.series = new Int32Array(count);
     this.source = new Uint8Array(count);
@@ -128,8 +130,9 @@ class CandidateColumns {
       this.popularity[i] = popularity(video);
       this.engagement[i] = engagement(video);
       this.social[i] = (video.liked || liked.has(id) ? 0.5 : 0) + (video.saved || saved.has(id) ? 0.35 : 0) + (shared.has(id) ? 0.15 : 0);
+      this.idHash[i] = fnv1a31(id);
       // The hash of the id followed by ":0", without building that text.
-      this.jitter[i] = (fnv1a31(':0', fnv1a31(id)) % 1000) / 1000;
+      this.jitter[i] = (fnv1a31(':0', this.idHash[i]) % 1000) / 1000;
       this.category[i] = placeOf(this.categories, video.category);
       const key = video.trustedSeriesKey;
       this.series[i] = key === '' ? -1 : indexOf(seriesIndex, this.seriesKeys, key);
@@ -159,8 +162,9 @@ class CandidateColumns {
       maxEngagement = Math.max(maxEngagement, this.engagement[i]);
     }
     const interest = this.interestShares();
-    const { completion, completedEpisode } = this.completion();
-    const ahead = this.aheadOfStory();
+    const firstOfId = this.firstOfEachId();
+    const { completion, completedEpisode } = this.completion(firstOfId);
+    const ahead = this.aheadOfStory(firstOfId);
 
     const scores = new Float64Array(count);
     for (let i = 0; i < count; i++) {
@@ -195,13 +199,14 @@ class CandidateColumns {
    * The share of watched videos finished, by category, and the highest finished episode of each
    * series. Each progress entry counts once, with the last candidate of its id.
    */
-  private completion(): { completion: Float64Array; completedEpisode: Float64Array } {
-    const watched = new Map<string, number>();
-    for (let i = 0; i < this.count; i++) if (this.progress[i]) watched.set(this.ids[i], i);
+  private completion(firstOfId: Int32Array): { completion: Float64Array; completedEpisode: Float64Array } {
+    const lastWatched = new Int32Array(this.count).fill(-1);
+    for (let i = 0; i < this.count; i++) if (this.progress[i]) lastWatched[firstOfId[i]] = i;
     const entries = new Float64Array(this.categories.length);
     const finished = new Float64Array(this.categories.length);
     const completedEpisode = new Float64Array(this.seriesKeys.length);
-    for (const i of watched.values()) {
+    for (const i of lastWatched) {
+      if (i < 0) continue;
       entries[this.category[i]] += 1;
       if (!(this.flags[i] & finishedFlag)) continue;
       finished[this.category[i]] += 1;
@@ -216,22 +221,41 @@ class CandidateColumns {
    * Which candidates come later in their series than its earliest unfinished episode. The mark
    * goes by id, so every copy of a marked video carries it.
    */
-  private aheadOfStory(): Uint8Array {
+  private aheadOfStory(firstOfId: Int32Array): Uint8Array {
     const lowestUnfinished = new Float64Array(this.seriesKeys.length).fill(Infinity);
     for (let i = 0; i < this.count; i++) {
       const series = this.series[i];
       if (series < 0 || this.episode[i] < 1 || this.flags[i] & finishedFlag) continue;
       lowestUnfinished[series] = Math.min(lowestUnfinished[series], this.episode[i]);
     }
-    const ahead = new Uint8Array(this.count);
-    const aheadIds = new Set<string>();
+    const aheadById = new Uint8Array(this.count);
     for (let i = 0; i < this.count; i++) {
-      if (this.series[i] < 0 || !(this.episode[i] > lowestUnfinished[this.series[i]])) continue;
-      ahead[i] = 1;
-      aheadIds.add(this.ids[i]);
+      if (this.series[i] >= 0 && this.episode[i] > lowestUnfinished[this.series[i]]) aheadById[firstOfId[i]] = 1;
     }
-    if (aheadIds.size > 0) for (let i = 0; i < this.count; i++) if (!ahead[i] && aheadIds.has(this.ids[i])) ahead[i] = 1;
+    const ahead = new Uint8Array(this.count);
+    for (let i = 0; i < this.count; i++) ahead[i] = aheadById[firstOfId[i]];
     return ahead;
+  }
+
+  /**
+   * For each candidate, the position of the first candidate with the same id: a hash set of our
+   * own over the id hashes already worked out for the jitter, many times cheaper here than a Map
+   * of thousands of ids.
+   */
+  private firstOfEachId(): Int32Array {
+    let size = 2;
+    while (size < 2 * this.count) size *= 2;
+    const mask = size - 1;
+    // Slot contents are positions plus one; 0 marks an empty slot.
+    const slots = new Int32Array(size);
+    const firstOfId = new Int32Array(this.count);
+    for (let i = 0; i < this.count; i++) {
+      let slot = this.idHash[i] & mask;
+      while (slots[slot] !== 0 && this.ids[slots[slot] - 1] !== this.ids[i]) slot = (slot + 1) & mask;
+      if (slots[slot] === 0) slots[slot] = i + 1;
+      firstOfId[i] = slots[slot] - 1;
+    }
+    return firstOfId;
   }
 }
 
