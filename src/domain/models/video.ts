@@ -223,6 +223,8 @@ export class VideoItem {
    * from an unrecognised source is not trusted to group episodes.
    */
   get trustedSeriesKey(): string {
+    // Most videos belong to no series; the ranker asks for thousands at a time.
+    if (this.youtubePlaylistId === '' && this.seriesId === '') return '';
     const playlist = this.youtubePlaylistId.trim();
     if (playlist !== '') return `youtube-playlist:${playlist}`;
     const seriesId = this.seriesId.trim();

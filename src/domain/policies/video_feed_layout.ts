@@ -12,52 +12,77 @@ class PositionQueue {
 }
 
 /**
- * The episodes of one series left in the pool, grouped by episode number (ascending). `alive`
- * is a union-find over the groups that jumps past emptied ones, so finding the next episode stays
- * cheap however many have been taken.
+ * The episodes of every series in the pool in one flat list: each series' positions sit together,
+ * ordered by episode number and then by position. `skip` jumps past taken entries (a union-find
+ * with path compression), so finding the next episode stays cheap however many have been taken.
  */
 class SeriesEpisodes {
-  readonly numbers: number[] = [];
-  readonly groups: PositionQueue[] = [];
-  private readonly alive: number[] = [];
+  private readonly members: Uint32Array;
+  /** Where each series' entries start in `members`; one more entry marks the end of the last. */
+  private readonly starts: Uint32Array;
+  private readonly skip: Uint32Array;
 
-  static build(positionsByNumber: Map<number, PositionQueue>): SeriesEpisodes {
-    const series = new SeriesEpisodes();
-    for (const number of [...positionsByNumber.keys()].sort((a, b) => a - b)) {
-      series.alive.push(series.numbers.length);
-      series.numbers.push(number);
-      series.groups.push(positionsByNumber.get(number)!);
-    }
-    series.alive.push(series.numbers.length);
-    return series;
+  constructor(
+    series: ArrayLike<number>,
+    private readonly episode: ArrayLike<number>,
+  ) {
+    let seriesCount = 0;
+    for (let position = 0; position < series.length; position++) seriesCount = Math.max(seriesCount, series[position] + 1);
+    const starts = (this.starts = new Uint32Array(seriesCount + 1));
+    for (let position = 0; position < series.length; position++) if (series[position] >= 0) starts[series[position] + 1] += 1;
+    for (let s = 0; s < seriesCount; s++) starts[s + 1] += starts[s];
+    const members = (this.members = new Uint32Array(starts[seriesCount]));
+    const next = starts.slice(0, seriesCount);
+    for (let position = 0; position < series.length; position++) if (series[position] >= 0) members[next[series[position]]++] = position;
+    for (let s = 0; s < seriesCount; s++) this.sortByEpisode(starts[s], starts[s + 1]);
+    this.skip = new Uint32Array(members.length);
+    for (let i = 0; i < members.length; i++) this.skip[i] = i;
   }
 
-  /** The earliest remaining episode with the smallest number above `after`. */
-  nextAfter(after: number, taken: Uint8Array): number | undefined {
-    let low = 0;
-    let high = this.numbers.length;
+  /** The earliest remaining episode of the series with the smallest number above `after`. */
+  nextAfter(series: number, after: number, taken: Uint8Array): number | undefined {
+    const end = this.starts[series + 1];
+    let low = this.starts[series];
+    let high = end;
     while (low < high) {
       const mid = (low + high) >> 1;
-      if (this.numbers[mid] <= after) low = mid + 1;
+      if (this.episode[this.members[mid]] <= after) low = mid + 1;
       else high = mid;
     }
-    for (let group = this.find(low); group < this.numbers.length; group = this.find(group)) {
-      const position = this.groups[group].peek(taken);
-      if (position !== undefined) return position;
-      this.alive[group] = group + 1;
-    }
-    return undefined;
+    const found = this.firstLeft(low, end, taken);
+    return found < end ? this.members[found] : undefined;
   }
 
-  private find(group: number): number {
-    let root = group;
-    while (this.alive[root] !== root) root = this.alive[root];
-    while (this.alive[group] !== root) {
-      const next = this.alive[group];
-      this.alive[group] = root;
-      group = next;
+  private firstLeft(from: number, end: number, taken: Uint8Array): number {
+    let root = from;
+    while (root < end && (this.skip[root] !== root || taken[this.members[root]])) {
+      if (this.skip[root] === root) this.skip[root] = root + 1;
+      root = this.skip[root];
+    }
+    while (from < root) {
+      const next = this.skip[from];
+      this.skip[from] = root;
+      from = next;
     }
     return root;
+  }
+
+  // The positions arrive ascending; ties on the episode keep them so.
+  private sortByEpisode(start: number, end: number): void {
+    const { members, episode } = this;
+    if (end - start > 32) {
+      members.subarray(start, end).sort((a, b) => episode[a] - episode[b] || a - b);
+      return;
+    }
+    for (let i = start + 1; i < end; i++) {
+      const position = members[i];
+      let j = i - 1;
+      while (j >= start && episode[members[j]] > episode[position]) {
+        members[j + 1] = members[j];
+        j--;
+      }
+      members[j + 1] = position;
+    }
   }
 }
 
@@ -86,22 +111,14 @@ export function layOutFeedPositions({ source, series, episode }: FeedLayoutColum
   const count = source.length;
   const taken = new Uint8Array(count);
   const bySource: PositionQueue[] = [];
-  const episodesBySeries: Map<number, PositionQueue>[] = [];
-  for (let position = 0; position < count; position++) {
-    (bySource[source[position]] ??= new PositionQueue()).positions.push(position);
-    if (series[position] < 0) continue;
-    const numbers = (episodesBySeries[series[position]] ??= new Map());
-    let episodes = numbers.get(episode[position]);
-    if (!episodes) numbers.set(episode[position], (episodes = new PositionQueue()));
-    episodes.positions.push(position);
-  }
-  const seriesEpisodes = Array.from(episodesBySeries, (numbers) => SeriesEpisodes.build(numbers ?? new Map()));
+  for (let position = 0; position < count; position++) (bySource[source[position]] ??= new PositionQueue()).positions.push(position);
+  const seriesEpisodes = new SeriesEpisodes(series, episode);
 
   const feed = new Uint32Array(count);
   let firstLeft = 0;
   for (let placed = 0; placed < count; placed++) {
     const last = placed > 0 ? feed[placed - 1] : -1;
-    let chosen = last >= 0 && series[last] >= 0 ? seriesEpisodes[series[last]].nextAfter(episode[last], taken) : undefined;
+    let chosen = last >= 0 && series[last] >= 0 ? seriesEpisodes.nextAfter(series[last], episode[last], taken) : undefined;
     if (chosen === undefined) {
       while (taken[firstLeft]) firstLeft += 1;
       chosen = firstLeft;
