@@ -18,6 +18,7 @@ import { type FirebaseEmulators, startFirebaseEmulators } from '../dev/firebase-
 import { type AppSession, openApp } from './support/browser';
 import { storedRow, sendText } from './support/chat_steps';
 import { emulatorRoutes, firebaseE2e } from './support/firebase_build';
+import { closeCampusGuide } from './support/sign_in_walk';
 
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 const SEED = 'seedchipo';
@@ -123,7 +124,7 @@ describe('a student on the legacy Firebase backend', () => {
 
     await setUpProfile(page);
     await page.getByTestId('home.shell').waitFor({ timeout: 20000 });
-    if (await page.getByTestId('guide.close').count()) await page.getByTestId('guide.close').click();
+    await closeCampusGuide(page);
     await app.screenshot('firebase-1-home');
 
     await page.getByTestId('discover.deck.top').waitFor({ timeout: 20000 });

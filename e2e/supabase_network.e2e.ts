@@ -6,6 +6,7 @@ import { type LoopbackProxy, startLoopbackProxy } from '../dev/local-supabase/lo
 import { startLocalSupabase, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
 import { supabaseE2e } from './support/supabase_build';
+import { closeCampusGuide } from './support/sign_in_walk';
 
 jest.setTimeout(180_000);
 
@@ -48,20 +49,6 @@ async function passIntro(page: Page): Promise<void> {
 async function offlinePageAfter(page: Page, since: number, timeout: number): Promise<number> {
   await page.getByText(OFFLINE, { exact: true }).waitFor({ timeout });
   return Date.now() - since;
-}
-
-/** A member new on this device gets the campus tour first. */
-async function closeGuide(page: Page): Promise<void> {
-  const close = page.getByTestId('guide.close');
-  if (
-    await close.waitFor({ timeout: 5000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await close.click();
-    await page.getByTestId('guide.overlay').waitFor({ state: 'detached' });
-  }
 }
 
 /** A message as the open chat shows it, not as the conversation list previews it. */
@@ -144,7 +131,7 @@ describe('the Supabase build on a bad network', () => {
     await page.getByTestId('signin.password').fill(password);
     await page.getByTestId('signin.submit').click();
     await page.getByTestId('home.shell').waitFor({ timeout: 15_000 });
-    await closeGuide(page);
+    await closeCampusGuide(page);
 
     // Refused: the reloaded app tells the member within 3 s.
     await proxy.setMode('refuse');
@@ -178,7 +165,7 @@ describe('the Supabase build on a bad network', () => {
 
   it('keeps the open chat: a send into the hang waits for its retry; what the peer sent while cut off, and after, arrives', async () => {
     const { page } = app!;
-    await closeGuide(page);
+    await closeCampusGuide(page);
     await page.getByTestId('tab.messages').click();
     await page.getByTestId(`messages.row.${pairId}`).click();
     await bubble(page, 'Hi Chanda').waitFor({ timeout: 15_000 });

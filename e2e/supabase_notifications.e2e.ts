@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
 import { startOnBuildPort } from './support/supabase_build';
+import { closeCampusGuide } from './support/sign_in_walk';
 
 jest.setTimeout(180_000);
 
@@ -62,12 +63,7 @@ async function signIn(page: Page, email: string): Promise<void> {
   await page.getByTestId('signin.password').fill(password);
   await page.getByTestId('signin.submit').click();
   await page.getByTestId('home.shell').waitFor({ timeout: 30_000 });
-  // A member new on this device gets the campus tour first.
-  const close = page.getByTestId('guide.close');
-  if (await close.isVisible({ timeout: 5_000 }).catch(() => false)) {
-    await close.click();
-    await page.getByTestId('guide.overlay').waitFor({ state: 'detached' });
-  }
+  await closeCampusGuide(page);
 }
 
 /**

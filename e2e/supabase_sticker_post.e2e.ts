@@ -8,6 +8,7 @@ import { anonClient } from '../dev/local-supabase/test_support';
 import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
 import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
+import { closeCampusGuide } from './support/sign_in_walk';
 
 const PASSWORD = 'campus-pass-2026';
 const PLACE = 'GPS -15.3875 28.3228 Lusaka';
@@ -106,8 +107,7 @@ async function signIn(page: Page, email: string) {
   await page.getByTestId('signin.password').fill(PASSWORD);
   await page.getByTestId('signin.submit').click();
   await page.getByTestId('home.shell').waitFor({ timeout: 20000 });
-  const guide = page.getByTestId('guide.close');
-  if (await guide.isVisible({ timeout: 3000 }).catch(() => false)) await guide.click();
+  await closeCampusGuide(page);
 }
 
 async function asService<T>(service: LocalSupabaseHandle, path: string): Promise<T> {

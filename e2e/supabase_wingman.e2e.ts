@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 import { startLocalSupabase, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
 import { supabaseE2e, supabaseServiceEnv } from './support/supabase_build';
+import { closeCampusGuide } from './support/sign_in_walk';
 
 const suffix = Date.now().toString(36);
 const PASSWORD = 'correct horse 1';
@@ -75,7 +76,7 @@ describe('wingman on Supabase', () => {
     apps.push(wanga);
     const w = wanga.page;
     await w.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    if (await w.getByTestId('guide.close').count()) await w.getByTestId('guide.close').click();
+    await closeCampusGuide(w);
     await w.getByTestId('discover.search.open').click();
     await w.getByTestId('discover.search.field').fill('Thandi');
     await w.getByTestId(`discover.search.result.${target.id}`).click();
@@ -114,7 +115,7 @@ describe('wingman on Supabase', () => {
     const thandi = await signedIn(target);
     apps.push(thandi);
     const t = thandi.page;
-    if (await t.getByTestId('guide.close').count()) await t.getByTestId('guide.close').click();
+    await closeCampusGuide(t);
     await t.getByTestId('tab.profile').click();
     await t.getByText('Wingman intros', { exact: true }).click();
     await t.getByTestId('wingman.inbox').waitFor();

@@ -14,6 +14,21 @@ export async function signInThroughWelcome(page: Page, email: string, password: 
   await page.getByTestId('signin.password').fill(password);
   await page.getByTestId('signin.submit').click();
   await page.getByTestId('home.shell').waitFor({ timeout: 20000 });
-  const guide = page.getByTestId('guide.close');
-  if (await guide.isVisible({ timeout: 3000 }).catch(() => false)) await guide.click();
+  await closeCampusGuide(page);
+}
+
+/**
+ * Closes the campus guide a member new on this device gets first. The guide starts on the home
+ * shell's first frame, a moment after the shell shows, so this waits for it a little: a glance
+ * (`isVisible` or `count` do not wait) can come too early under load and leave the tabs disabled.
+ */
+export async function closeCampusGuide(page: Page): Promise<void> {
+  const close = page.getByTestId('guide.close');
+  const shown = await close.waitFor({ timeout: 5000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) return;
+  await close.click();
+  await page.getByTestId('guide.overlay').waitFor({ state: 'detached' });
 }
