@@ -43,20 +43,35 @@ const videoArbitrary = fc.record({
   episode: fc.integer({ min: 0, max: 6 }),
 });
 
+// Long series, each well past the length sorted in place, with repeated episode numbers.
+const longSeriesArbitrary = fc.record({
+  source: fc.constantFrom('youtube', 'pixabay', 'student'),
+  series: fc.constantFrom('a', 'a', 'a', 'b', ''),
+  episode: fc.integer({ min: -2, max: 60 }),
+});
+
+type VideoSpec = { source: string; series: string; episode: number };
+
+const poolOf = (specs: readonly VideoSpec[]) =>
+  specs.map((s, i) =>
+    VideoItem.fromMap(`v${i}`, {
+      source: s.source,
+      episodeNumber: s.episode,
+      ...(s.series === '' ? {} : { seriesId: s.series, seriesSource: 'provider' }),
+    }),
+  );
+
 describe('layOutVideoFeed', () => {
-  it('lays out any pool exactly as the step-by-step rules do', () => {
+  it.each([
+    ['any pool', fc.array(videoArbitrary, { maxLength: 40 }), 500],
+    ['a pool of long series', fc.array(longSeriesArbitrary, { minLength: 40, maxLength: 160 }), 100],
+  ])('lays out %s exactly as the step-by-step rules do', (_, pools, numRuns) => {
     fc.assert(
-      fc.property(fc.array(videoArbitrary, { maxLength: 40 }), (specs) => {
-        const pool = specs.map((s, i) =>
-          VideoItem.fromMap(`v${i}`, {
-            source: s.source,
-            episodeNumber: s.episode,
-            ...(s.series === '' ? {} : { seriesId: s.series, seriesSource: 'provider' }),
-          }),
-        );
+      fc.property(pools, (specs) => {
+        const pool = poolOf(specs);
         expect(layOutVideoFeed(pool).map((v) => v.id)).toEqual(referenceLayout(pool).map((v) => v.id));
       }),
-      { numRuns: 500 },
+      { numRuns },
     );
   });
 });
