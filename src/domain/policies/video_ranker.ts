@@ -42,9 +42,9 @@ const share = (value: number, max: number) => (max > 0 ? value / max : 0);
  */
 export const VideoRanker = {
   rank(items: readonly VideoItem[], history: VideoRankerHistory): VideoItem[] {
-    const candidates = showable(items, history);
+    const columns = new CandidateColumns(items, history);
+    const candidates = columns.items;
     if (candidates.length < 2) return candidates;
-    const columns = new CandidateColumns(candidates, history);
     const best = orderByDescendingScore(columns.scores());
     const feed: VideoItem[] = [];
     for (const position of layOutFeedPositions(columns.layoutColumns(best))) feed.push(candidates[best[position]]);
@@ -53,25 +53,28 @@ export const VideoRanker = {
 
   /** The showable videos with their scores, best first, before the feed is laid out. */
   scored(items: readonly VideoItem[], history: VideoRankerHistory): ScoredVideo[] {
-    const candidates = showable(items, history);
-    const scores = new CandidateColumns(candidates, history).scores();
+    const columns = new CandidateColumns(items, history);
+    const candidates = columns.items;
+    const scores = columns.scores();
     const scored: ScoredVideo[] = [];
     for (const i of orderByDescendingScore(scores)) scored.push({ item: candidates[i], score: scores[i] });
     return scored;
   },
 };
 
-function showable(items: readonly VideoItem[], history: VideoRankerHistory): VideoItem[] {
-  return items.filter((v) => v.status === 'approved' && v.canOpen && !history.hidden.has(v.id));
-}
+/** Only approved videos that are not hidden and can be opened are ranked at all. */
+const showable = (video: VideoItem, hidden: ReadonlySet<string>) => video.status === 'approved' && video.canOpen && !hidden.has(video.id);
 
 /**
- * Everything the score reads, one slot per candidate in typed columns. Each video and each
- * history lookup is read once, in the constructor; the statistics and the scores then run over
- * the columns alone, which keeps ranking thousands of videos to a few milliseconds.
+ * The showable videos (the candidates) and everything the score reads of them, one slot per
+ * candidate in typed columns. Each video and each history lookup is read once, in the
+ * constructor; the statistics and the scores then run over the columns alone, which keeps
+ * ranking thousands of videos to a few milliseconds.
  */
 class CandidateColumns {
-  private readonly count: number;
+  /** The candidates in their given order. */
+  readonly items: VideoItem[] = [];
+  private count = 0;
   private readonly ids: string[] = [];
   private readonly idHash: Int32Array;
   private readonly progress: (VideoWatchProgress | undefined)[] = [];
@@ -96,7 +99,8 @@ class CandidateColumns {
     items: readonly VideoItem[],
     private readonly history: VideoRankerHistory,
   ) {
-    const count = (this.count = items.length);
+    // Sized for every video; only the first `count` slots are filled.
+    const count = items.length;
     this.flags = new Uint8Array(count);
     this.episode = new Float64Array(count);
     this.recency = new Float64Array(count);
@@ -112,9 +116,11 @@ class CandidateColumns {
     const nowMs = history.now.getTime();
     const { liked, saved, shared, seen } = history;
 
-    for (let i = 0; i < count; i++) {
-      const video = items[i];
+    for (const video of items) {
+      if (!showable(video, history.hidden)) continue;
+      const i = this.count++;
       const id = video.id;
+      this.items.push(video);
       this.ids.push(id);
       const entry = history.progress.get(id);
       this.progress.push(entry);
