@@ -1,36 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { anonClient } from '../dev/local-supabase/test_support';
 import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
 import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
+import { CAMPUS_PASSWORD as PASSWORD, campusMemberWithClient } from './support/campus_member';
 import { signInThroughWelcome } from './support/sign_in_walk';
 
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
-const PASSWORD = 'campus-pass-2026';
 
-async function member(service: LocalSupabaseHandle, name: string, username: string, university: string | null) {
-  const email = `${username}@campus.test`;
-  const id = await service.createUser(email, PASSWORD, { name });
-  const reply = await fetch(`${service.url}/rest/v1/profiles?id=eq.${id}`, {
-    method: 'PATCH',
-    headers: { apikey: service.serviceKey, authorization: `Bearer ${service.serviceKey}`, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      username,
-      age: 21,
-      gender: 'Female',
-      interested_in: 'Everyone',
-      looking_for: 'friends',
-      university,
-      onboarding_complete: true,
-    }),
-  });
-  if (!reply.ok) throw new Error(`profile of ${name}: ${reply.status} ${await reply.text()}`);
-  const client = anonClient(service);
-  const { error } = await client.auth.signInWithPassword({ email, password: PASSWORD });
-  if (error) throw error;
-  return { id, email, client };
-}
+const member = (service: LocalSupabaseHandle, name: string, username: string, university: string | null) =>
+  campusMemberWithClient(service, name, username, { university });
+
 type Member = Awaited<ReturnType<typeof member>>;
 
 async function rpc<T>(who: Member, name: string, args: Record<string, unknown>): Promise<T> {

@@ -1,13 +1,12 @@
 import { deflateSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
 
-import { anonClient } from '../dev/local-supabase/test_support';
 import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
 import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
+import { CAMPUS_PASSWORD as PASSWORD, campusMemberWithClient, publishUnitweet } from './support/campus_member';
 import { signInThroughWelcome } from './support/sign_in_walk';
 
-const PASSWORD = 'campus-pass-2026';
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 
 /** A solid-colour PNG of the given size, made here so the test carries no binary fixture. */
@@ -45,28 +44,8 @@ function png(width: number, height: number, rgb: [number, number, number]): Buff
   ]);
 }
 
-async function member(service: LocalSupabaseHandle, name: string, username: string) {
-  const email = `${username}@campus.test`;
-  const id = await service.createUser(email, PASSWORD, { name });
-  const reply = await fetch(`${service.url}/rest/v1/profiles?id=eq.${id}`, {
-    method: 'PATCH',
-    headers: { apikey: service.serviceKey, authorization: `Bearer ${service.serviceKey}`, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      username,
-      age: 22,
-      gender: 'Male',
-      interested_in: 'Everyone',
-      looking_for: 'friends',
-      university: 'University of Ghana',
-      onboarding_complete: true,
-    }),
-  });
-  if (!reply.ok) throw new Error(`profile of ${name}: ${reply.status} ${await reply.text()}`);
-  const client = anonClient(service);
-  const { error } = await client.auth.signInWithPassword({ email, password: PASSWORD });
-  if (error) throw error;
-  return { id, email, client };
-}
+const member = (service: LocalSupabaseHandle, name: string, username: string) =>
+  campusMemberWithClient(service, name, username, { age: 22, gender: 'Male', university: 'University of Ghana' });
 
 /** Chooses files in the file input the tapped tool opens. */
 async function chooseFiles(page: Page, tool: Locator, files: { name: string; mimeType: string; buffer: Buffer }[]) {
@@ -104,18 +83,7 @@ describe('the post composer on the Supabase build', () => {
     viewer = await member(service, 'Kwame Asante', 'kwame');
     const ama = await member(service, 'Ama Owusu', 'ama');
     for (const body of ['Who is ready for #examweek', 'Library open late for #examweek', 'Jollof at the #foodfair']) {
-      const { error } = await ama.client.rpc('create_unitweet', {
-        p_body: body,
-        p_anonymous: false,
-        p_reply_to: null,
-        p_channel: null,
-        p_university: null,
-        p_media: [],
-        p_poll: null,
-        p_share_enabled: true,
-        p_photo_style: null,
-      });
-      if (error) throw new Error(error.message);
+      await publishUnitweet(ama.client, body);
     }
     app = await openApp(supabaseE2e.buildDir);
   }, 180000);

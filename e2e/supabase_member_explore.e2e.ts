@@ -4,31 +4,10 @@ import { anonClient } from '../dev/local-supabase/test_support';
 import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
 import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
+import { CAMPUS_PASSWORD as PASSWORD, campusMember as member, publishUnitweet } from './support/campus_member';
 import { signInThroughWelcome } from './support/sign_in_walk';
 
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
-const PASSWORD = 'campus-pass-2026';
-
-/** A member who finished profile setup, written straight into the service as its administrator would. */
-async function member(service: LocalSupabaseHandle, name: string, username: string): Promise<{ id: string; email: string }> {
-  const email = `${username}@campus.test`;
-  const id = await service.createUser(email, PASSWORD, { name });
-  const reply = await fetch(`${service.url}/rest/v1/profiles?id=eq.${id}`, {
-    method: 'PATCH',
-    headers: { apikey: service.serviceKey, authorization: `Bearer ${service.serviceKey}`, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      username,
-      age: 21,
-      gender: 'Female',
-      interested_in: 'Everyone',
-      looking_for: 'friends',
-      university: 'University of Zambia',
-      onboarding_complete: true,
-    }),
-  });
-  if (!reply.ok) throw new Error(`profile of ${name}: ${reply.status} ${await reply.text()}`);
-  return { id, email };
-}
 
 async function asMember(service: LocalSupabaseHandle, email: string) {
   const client = anonClient(service);
@@ -53,19 +32,7 @@ describe('member pages and Explore on the Supabase build', () => {
     natasha = await member(service, 'Natasha Phiri', 'chess_natasha');
     const thandi = await member(service, 'Thandi Zulu', 'thandi');
     const author = await asMember(service, natasha.email);
-    const post = await author.rpc('create_unitweet', {
-      p_body: 'Anyone up for a #chess tournament this weekend?',
-      p_anonymous: false,
-      p_reply_to: null,
-      p_channel: null,
-      p_university: null,
-      p_media: [],
-      p_poll: null,
-      p_share_enabled: true,
-      p_photo_style: null,
-    });
-    if (post.error) throw new Error(post.error.message);
-    postId = String(post.data);
+    postId = await publishUnitweet(author, 'Anyone up for a #chess tournament this weekend?');
     // Only matches may chat: the two like each other.
     const mine = await asMember(service, viewer.email);
     for (const [client, liker, liked] of [

@@ -1,9 +1,7 @@
-import type { Page } from 'playwright-core';
-
 import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
 import { startOnBuildPort } from './support/supabase_build';
-import { closeCampusGuide } from './support/sign_in_walk';
+import { signInThroughWelcome } from './support/sign_in_walk';
 
 jest.setTimeout(180_000);
 
@@ -50,22 +48,6 @@ async function until(check: () => Promise<boolean>, ms = 10_000): Promise<void> 
   }
 }
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByTestId('onboarding.screen').waitFor({ timeout: 30_000 });
-  for (;;) {
-    const next = page.getByTestId('onboarding.next');
-    const last = (await next.innerText()).includes('Get started');
-    await next.click();
-    if (last) break;
-  }
-  await page.getByTestId('welcome.signin').click();
-  await page.getByTestId('signin.email').fill(email);
-  await page.getByTestId('signin.password').fill(password);
-  await page.getByTestId('signin.submit').click();
-  await page.getByTestId('home.shell').waitFor({ timeout: 30_000 });
-  await closeCampusGuide(page);
-}
-
 /**
  * The notifications bell on the Supabase build against the local service: a like made elsewhere
  * shows up live, a tap opens its place and marks it read, and "Mark all read" clears the rest.
@@ -90,7 +72,7 @@ describe('notifications on the Supabase backend', () => {
 
     app = await openApp(process.env.PL_SUPABASE_WEB_BUILD ?? `${__dirname}/../dist-supabase`);
     const { page } = app;
-    await signIn(page, viewer.email);
+    await signInThroughWelcome(page, viewer.email, password);
     await page.getByTestId('tab.messages').click();
     await page.getByTestId('messages.bell').click();
     await page.getByText('Nothing yet. Matches and likes show up here.', { exact: true }).waitFor({ timeout: 15_000 });

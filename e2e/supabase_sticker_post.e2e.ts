@@ -4,13 +4,12 @@ import { deflateSync, inflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { anonClient } from '../dev/local-supabase/test_support';
 import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
 import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
-import { closeCampusGuide } from './support/sign_in_walk';
+import { CAMPUS_PASSWORD as PASSWORD, campusMemberWithClient as member, publishUnitweet } from './support/campus_member';
+import { signInThroughWelcome } from './support/sign_in_walk';
 
-const PASSWORD = 'campus-pass-2026';
 const PLACE = 'GPS -15.3875 28.3228 Lusaka';
 
 function crc32(bytes: Buffer): number {
@@ -76,40 +75,6 @@ function readPng(bytes: Buffer) {
   return { width, height, types, colours };
 }
 
-async function member(service: LocalSupabaseHandle, name: string, username: string) {
-  const email = `${username}@campus.test`;
-  const id = await service.createUser(email, PASSWORD, { name });
-  const reply = await fetch(`${service.url}/rest/v1/profiles?id=eq.${id}`, {
-    method: 'PATCH',
-    headers: { apikey: service.serviceKey, authorization: `Bearer ${service.serviceKey}`, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      username,
-      age: 21,
-      gender: 'Female',
-      interested_in: 'Everyone',
-      looking_for: 'friends',
-      university: 'University of Zambia',
-      onboarding_complete: true,
-    }),
-  });
-  if (!reply.ok) throw new Error(`profile of ${name}: ${reply.status} ${await reply.text()}`);
-  const client = anonClient(service);
-  const { error } = await client.auth.signInWithPassword({ email, password: PASSWORD });
-  if (error) throw error;
-  return { id, email, client };
-}
-
-async function signIn(page: Page, email: string) {
-  await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
-  await page.getByTestId('onboarding.done').click();
-  await page.getByTestId('welcome.signin').click();
-  await page.getByTestId('signin.email').fill(email);
-  await page.getByTestId('signin.password').fill(PASSWORD);
-  await page.getByTestId('signin.submit').click();
-  await page.getByTestId('home.shell').waitFor({ timeout: 20000 });
-  await closeCampusGuide(page);
-}
-
 async function asService<T>(service: LocalSupabaseHandle, path: string): Promise<T> {
   const reply = await fetch(`${service.url}${path}`, { headers: { apikey: service.serviceKey, authorization: `Bearer ${service.serviceKey}` } });
   if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
@@ -137,18 +102,7 @@ describe('stickers made from a photo', () => {
     service = await startOnBuildPort();
     viewer = await member(service, 'Chipo Banda', 'chipo');
     const mutale = await member(service, 'Mutale Phiri', 'mutale');
-    const { error } = await mutale.client.rpc('create_unitweet', {
-      p_body: 'Show us your study spot',
-      p_anonymous: false,
-      p_reply_to: null,
-      p_channel: null,
-      p_university: null,
-      p_media: [],
-      p_poll: null,
-      p_share_enabled: true,
-      p_photo_style: null,
-    });
-    if (error) throw new Error(error.message);
+    await publishUnitweet(mutale.client, 'Show us your study spot');
     app = await openApp(supabaseE2e.buildDir);
   }, 180000);
   afterAll(async () => {
@@ -158,7 +112,7 @@ describe('stickers made from a photo', () => {
 
   it('replies with a square sticker made from a wide photo, shown as a thumbnail in the reply bar', async () => {
     const { page } = app;
-    await signIn(page, viewer.email);
+    await signInThroughWelcome(page, viewer.email, PASSWORD);
     await page.getByTestId('tab.unitweets').click();
     const card = page.locator('[data-testid^="unitweet.card."]').filter({ hasText: 'Show us your study spot' }).first();
     await card.waitFor({ timeout: 20000 });

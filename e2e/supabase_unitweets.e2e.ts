@@ -1,17 +1,17 @@
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
 import { defaultSqlFiles } from '../dev/local-supabase/config';
-import { anonClient } from '../dev/local-supabase/test_support';
 import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
 import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
+import { CAMPUS_PASSWORD as PASSWORD, campusMemberWithClient, publishUnitweet } from './support/campus_member';
 import { signInThroughWelcome } from './support/sign_in_walk';
 
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
-const PASSWORD = 'campus-pass-2026';
 const BATCH = 70;
 
 // Every "Batch post" is stored with one and the same creation time, so paging must break the tie
@@ -33,47 +33,10 @@ create or replace trigger e2e_same_time before insert on private.unitweet_posts
   return file;
 }
 
-async function member(service: LocalSupabaseHandle, name: string, username: string, university: string) {
-  const email = `${username}@campus.test`;
-  const id = await service.createUser(email, PASSWORD, { name });
-  const reply = await fetch(`${service.url}/rest/v1/profiles?id=eq.${id}`, {
-    method: 'PATCH',
-    headers: { apikey: service.serviceKey, authorization: `Bearer ${service.serviceKey}`, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      username,
-      age: 21,
-      gender: 'Female',
-      interested_in: 'Everyone',
-      looking_for: 'friends',
-      university,
-      onboarding_complete: true,
-    }),
-  });
-  if (!reply.ok) throw new Error(`profile of ${name}: ${reply.status} ${await reply.text()}`);
-  const client = anonClient(service);
-  const { error } = await client.auth.signInWithPassword({ email, password: PASSWORD });
-  if (error) throw error;
-  return { id, email, client };
-}
+const member = (service: LocalSupabaseHandle, name: string, username: string, university: string) =>
+  campusMemberWithClient(service, name, username, { university });
 
-type Client = Awaited<ReturnType<typeof member>>['client'];
-
-async function publish({ client }: { client: Client }, body: string, extra: Record<string, unknown> = {}): Promise<string> {
-  const { data, error } = await client.rpc('create_unitweet', {
-    p_body: body,
-    p_anonymous: false,
-    p_reply_to: null,
-    p_channel: null,
-    p_university: null,
-    p_media: [],
-    p_poll: null,
-    p_share_enabled: true,
-    p_photo_style: null,
-    ...extra,
-  });
-  if (error) throw new Error(error.message);
-  return String(data);
-}
+const publish = ({ client }: { client: SupabaseClient }, body: string, extra?: Record<string, unknown>) => publishUnitweet(client, body, extra);
 
 /** Card ids on screen now. */
 const cardIds = (page: Page) =>
@@ -107,18 +70,7 @@ describe('UniTweets on the Supabase build', () => {
     for (let i = 0; i < BATCH; i++) batch.add(await publish(kofi, `Batch post ${i}`));
     far = await publish(kofi, 'Copperbelt has the best library, fight me');
     question = await publish(natasha, 'Where do you study before exams?');
-    const answer = await natasha.client.rpc('create_unitweet', {
-      p_body: 'The library basement',
-      p_anonymous: false,
-      p_reply_to: question,
-      p_channel: null,
-      p_university: null,
-      p_media: [],
-      p_poll: null,
-      p_share_enabled: true,
-      p_photo_style: null,
-    });
-    if (answer.error) throw new Error(answer.error.message);
+    await publish(natasha, 'The library basement', { p_reply_to: question });
     poll = await publish(natasha, 'Quick poll', {
       p_poll: { question: 'Best study spot?', options: ['Library', 'Café'], endsAt: new Date(Date.now() + 3 * 86_400_000).toISOString() },
     });

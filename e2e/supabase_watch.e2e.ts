@@ -5,30 +5,10 @@ import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
 import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
 import { seedWatchVideos, serveWatchMedia } from './support/watch_seed';
+import { CAMPUS_PASSWORD as PASSWORD, campusMember as member } from './support/campus_member';
 import { signInThroughWelcome } from './support/sign_in_walk';
 
-const PASSWORD = 'campus-pass-2026';
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
-
-async function member(service: LocalSupabaseHandle, name: string, username: string) {
-  const email = `${username}@campus.test`;
-  const id = await service.createUser(email, PASSWORD, { name });
-  const reply = await fetch(`${service.url}/rest/v1/profiles?id=eq.${id}`, {
-    method: 'PATCH',
-    headers: { apikey: service.serviceKey, authorization: `Bearer ${service.serviceKey}`, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      username,
-      age: 21,
-      gender: 'Female',
-      interested_in: 'Everyone',
-      looking_for: 'friends',
-      university: 'University of Zambia',
-      onboarding_complete: true,
-    }),
-  });
-  if (!reply.ok) throw new Error(`profile of ${name}: ${reply.status} ${await reply.text()}`);
-  return { id, email };
-}
 
 /** The state of the page's video element, or undefined while it has none. */
 const videoOf = (page: Page, pageId: string) =>

@@ -5,9 +5,9 @@ import type { Page } from 'playwright-core';
 import { anonClient } from '../dev/local-supabase/test_support';
 import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
+import { CAMPUS_PASSWORD as PASSWORD, campusMember as member } from './support/campus_member';
 import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
 
-const PASSWORD = 'campus-pass-2026';
 const fixture = (name: string) => join(__dirname, 'fixtures', name);
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 
@@ -26,21 +26,6 @@ async function rest(service: LocalSupabaseHandle, method: string, path: string, 
   if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status} ${await reply.text()}`);
   const answer = await reply.text();
   return answer === '' ? [] : (JSON.parse(answer) as Record<string, unknown>[]);
-}
-
-async function member(service: LocalSupabaseHandle, name: string, username: string) {
-  const email = `${username}@campus.test`;
-  const id = await service.createUser(email, PASSWORD, { name });
-  await rest(service, 'PATCH', `profiles?id=eq.${id}`, {
-    username,
-    age: 21,
-    gender: 'Female',
-    interested_in: 'Everyone',
-    looking_for: 'friends',
-    university: 'University of Zambia',
-    onboarding_complete: true,
-  });
-  return { id, email };
 }
 
 /**
