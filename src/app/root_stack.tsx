@@ -1,9 +1,8 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { Suspense } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 
-import { PlLoading } from '@/core/widgets';
-import { preloadFlashList } from '@/core/widgets/lists/flash_list';
+import { lazyPage, withList } from '@/core/widgets/lazy_page';
 
 import { ForgotPasswordScreen } from '@/features/auth/forgot_password_screen';
 import { SignInScreen } from '@/features/auth/sign_in_screen';
@@ -18,21 +17,6 @@ import type { RootStackParamList } from '@/core/navigation/root_routes';
 import { RootGate } from './root_gate';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** A page whose code is fetched when it is first opened, so start-up does not carry it. */
-function lazyPage<P extends object>(load: () => Promise<React.ComponentType<P>>): React.ComponentType<P> {
-  const Lazy = React.lazy(() => load().then((component) => ({ default: component })));
-  return function LazyPage(props: P) {
-    return (
-      <Suspense fallback={<PlLoading />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  };
-}
-
-/** A page's code with the long list it draws, fetched together. */
-const withList = <M,>(page: Promise<M>): Promise<M> => Promise.all([page, preloadFlashList()]).then(([m]) => m);
 
 const WingmanInboxScreen = lazyPage(() => import('@/features/wingman/wingman_inbox_screen').then((m) => m.WingmanInboxScreen));
 const WingmanInviteScreen = lazyPage(() => import('@/features/wingman/wingman_invite_screen').then((m) => m.WingmanInviteScreen));

@@ -3,14 +3,12 @@
  * measures against the present takes an optional `now`, so callers and tests can fix the clock.
  */
 
+import { MINUTE_MS, HOUR_MS, DAY_MS } from './time';
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 // Indexed by Date.getDay(), which starts the week on Sunday.
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const ORDINAL_YEARS = ['1st year', '2nd year', '3rd year', '4th year', '5th year', '6th year'];
-
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -20,7 +18,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
  */
 function calendarDays(t: Date, now: Date): number {
   const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
-  return Math.trunc((day(now) - day(t)) / DAY);
+  return Math.trunc((day(now) - day(t)) / DAY_MS);
 }
 
 /** Rounds a positive ratio n / unit half up to the given number of decimals, as text. */
@@ -55,10 +53,10 @@ export const Fmt = {
   relative(t: Date | null | undefined, now: Date = new Date()): string {
     if (t == null) return '';
     const elapsed = now.getTime() - t.getTime();
-    if (elapsed < MINUTE) return 'just now';
-    if (elapsed < HOUR) return `${Math.trunc(elapsed / MINUTE)}m ago`;
-    if (elapsed < DAY) return `${Math.trunc(elapsed / HOUR)}h ago`;
-    const days = Math.trunc(elapsed / DAY);
+    if (elapsed < MINUTE_MS) return 'just now';
+    if (elapsed < HOUR_MS) return `${Math.trunc(elapsed / MINUTE_MS)}m ago`;
+    if (elapsed < DAY_MS) return `${Math.trunc(elapsed / HOUR_MS)}h ago`;
+    const days = Math.trunc(elapsed / DAY_MS);
     if (days < 7) return `${days}d ago`;
     if (days >= 30) return `${Math.floor(days / 30)}mo ago`;
     return `${Math.floor(days / 7)}w ago`;
@@ -66,12 +64,12 @@ export const Fmt = {
 
   lastActive(t: Date, now: Date = new Date()): string {
     const elapsed = now.getTime() - t.getTime();
-    const minutes = Math.trunc(elapsed / MINUTE);
+    const minutes = Math.trunc(elapsed / MINUTE_MS);
     if (minutes < 5) return 'Online now';
     if (minutes < 60) return `Active ${minutes}m ago`;
-    const hours = Math.trunc(elapsed / HOUR);
+    const hours = Math.trunc(elapsed / HOUR_MS);
     if (hours < 24) return `Active ${hours}h ago`;
-    const days = Math.trunc(elapsed / DAY);
+    const days = Math.trunc(elapsed / DAY_MS);
     if (days >= 7) return 'Recently active';
     return `Active ${days}d ago`;
   },

@@ -1,3 +1,4 @@
+import { Failure } from '@/core/errors';
 import type { OrvelContext, VodivMood, ZezadIrizTurn } from '@/domain/models/companion';
 import { type CompanionPersona, defaultCompanionPersona } from '@/domain/models/companion';
 import { buildZezadIrizPrompt } from '@/domain/policies/companion_prompt';
@@ -9,6 +10,14 @@ export interface CompanionReplyInput {
   readonly mood: VodivMood;
   readonly turns: readonly ZezadIrizTurn[];
 }
+
+// What every companion client answers when the service is struggling or out of reach.
+export const companionBusy = new Failure('unavailable', 'Orvel AI is busy right now. Try again in a moment.', true);
+export const companionUnreachable = new Failure(
+  'network',
+  "Can't reach Orvel AI right now. This is usually temporary — try again in a moment.",
+  true,
+);
 
 export const temperatureFor = (mood: VodivMood) => (mood.id === 'savage' ? 1.05 : 0.9);
 

@@ -6,7 +6,7 @@ import { cleanZezadIrizReply, zezadIrizContext } from '@/domain/policies/compani
 import type { ZezadIrizRepository } from '@/domain/repositories/repositories';
 
 import { AiHttpClient, bodyJson, endpointBase } from './ai_http';
-import { type CompanionReplyInput, companionPrompt, temperatureFor } from './companion_request';
+import { type CompanionReplyInput, companionBusy, companionPrompt, companionUnreachable, temperatureFor } from './companion_request';
 
 const log = createLogger('gemini');
 
@@ -15,9 +15,7 @@ export const GEMINI_BUILT_IN_MODELS = ['gemini-3.5-flash', 'gemini-flash-lite-la
 const OPENING = 'Hey Orvel AI';
 
 const notConfigured = new Failure('not-configured', 'Gemini is not configured on this build.', false);
-const busy = new Failure('unavailable', 'Orvel AI is busy right now. Try again in a moment.', true);
 const quiet = new Failure('unknown', 'Orvel AI went quiet. Try again.', true);
-const unreachable = new Failure('network', "Can't reach Orvel AI right now. This is usually temporary — try again in a moment.", true);
 
 export interface GeminiSettings {
   /** The API key; a secret, sent only as the x-goog-api-key header and never logged. */
@@ -78,7 +76,7 @@ export function geminiFailure(status: number, message: string): Failure {
   }
   if (status === 404) return new Failure('model-missing', message === '' ? 'Orvel AI: model unavailable.' : `Orvel AI: ${message}`, true);
   if (status === 429) return new Failure('resource-exhausted', 'Gemini is rate limited right now. Try again in a minute.', false);
-  if (status >= 500) return busy;
+  if (status >= 500) return companionBusy;
   return new Failure('unknown', message === '' ? 'Orvel AI could not reply.' : `Orvel AI: ${message}`, true);
 }
 
@@ -125,11 +123,11 @@ export class GeminiZezadIrizRepository implements ZezadIrizRepository {
       if (code !== 'unavailable' && code !== 'model-missing') return answer;
       last = answer.failure;
     }
-    return err(last ?? busy);
+    return err(last ?? companionBusy);
   }
 
   private async ask(model: string, body: string): Promise<Result<string>> {
-    if (this.base === undefined) return err(unreachable);
+    if (this.base === undefined) return err(companionUnreachable);
     try {
       const answer = await this.http.post(
         `${this.base}/v1beta/models/${encodeURIComponent(model)}:generateContent`,
@@ -146,7 +144,7 @@ export class GeminiZezadIrizRepository implements ZezadIrizRepository {
       return text === '' ? err(quiet) : ok(text);
     } catch {
       log.debug(`${model} could not be reached`);
-      return err(unreachable);
+      return err(companionUnreachable);
     }
   }
 }

@@ -2,7 +2,8 @@ import { ChatMessageKind } from '@/domain/models/chat_message';
 import { GifItem } from '@/domain/models/gif_item';
 
 import { DemoSeed } from './demo_seed';
-import { MINUTE, failureOf, record, testBackend, value } from './demo_test_support';
+import { failureOf, record, testBackend, value } from './demo_test_support';
+import { MINUTE_MS } from '@/core/utils/time';
 
 const others = DemoSeed.others(new Date());
 const me = DemoSeed.viewerUid;
@@ -82,8 +83,8 @@ describe('demo chat sending', () => {
 
 describe('demo chat changes', () => {
   it.each([
-    [15 * MINUTE, undefined],
-    [15 * MINUTE + 1000, 'edit_window'],
+    [15 * MINUTE_MS, undefined],
+    [15 * MINUTE_MS + 1000, 'edit_window'],
   ])('edits %i ms after sending: %s', async (after, code) => {
     const { backend, clock } = await signedIn();
     const sent = value(await backend.sendMessage({ ...route, text: 'first' }));

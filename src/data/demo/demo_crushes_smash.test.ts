@@ -1,5 +1,6 @@
 import { DemoSeed } from './demo_seed';
-import { DAY, HOUR, failureOf, record, testBackend, value } from './demo_test_support';
+import { failureOf, record, testBackend, value } from './demo_test_support';
+import { HOUR_MS, DAY_MS } from '@/core/utils/time';
 
 const others = DemoSeed.others(new Date());
 const seed = (n: number) => others[n - 1].uid;
@@ -73,7 +74,7 @@ describe('demo smash', () => {
     const eleventh = await backend.vote({ smash: true, targetUid: 't10', voterUid: me });
     expect(failureOf(eleventh)).toEqual({ code: 'unknown', message: ALL_USED });
     expect(value(await backend.vote({ smash: false, targetUid: 't11', voterUid: me })).remaining).toBe(0);
-    clock.advance(DAY);
+    clock.advance(DAY_MS);
     expect(value(await backend.vote({ smash: true, targetUid: 't10', voterUid: me })).remaining).toBe(9);
   });
 
@@ -112,10 +113,10 @@ describe('demo smash', () => {
     const { backend, clock } = await signedIn();
     await backend.vote({ smash: false, targetUid: seed(3), voterUid: me });
     await backend.vote({ smash: true, targetUid: seed(4), voterUid: me });
-    clock.advance(23 * HOUR);
+    clock.advance(23 * HOUR_MS);
     let members = value(await backend.loadDeck(me)).members.map((m) => m.uid);
     expect(members).not.toContain(seed(3));
-    clock.advance(2 * HOUR);
+    clock.advance(2 * HOUR_MS);
     members = value(await backend.loadDeck(me)).members.map((m) => m.uid);
     expect(members).toContain(seed(3));
     expect(members).not.toContain(seed(4));

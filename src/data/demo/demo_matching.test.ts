@@ -2,7 +2,8 @@ import { DiscoveryFilters } from '@/domain/models/discovery_filters';
 import { CampusUser } from '@/domain/models/campus_user';
 
 import { DemoSeed } from './demo_seed';
-import { HOUR, failureOf, record, testBackend, uids, value } from './demo_test_support';
+import { failureOf, record, testBackend, uids, value } from './demo_test_support';
+import { HOUR_MS } from '@/core/utils/time';
 
 const seed = (n: number) => DemoSeed.others(new Date())[n - 1].uid;
 
@@ -19,7 +20,7 @@ describe('demo deck', () => {
     const { backend, clock } = testBackend();
     await backend.signInDemo();
     await backend.recordPass(seed(4));
-    clock.advance(hoursAgo * HOUR);
+    clock.advance(hoursAgo * HOUR_MS);
     expect(uids((await deckFor(backend)).items).includes(seed(4))).toBe(shown);
   });
 

@@ -1,3 +1,4 @@
+import { MINUTE_MS, HOUR_MS, DAY_MS } from '@/core/utils/time';
 /**
  * The invented students of the demo campus: the demo account and twelve others, in the order the
  * demo lists them. Times are offsets before the moment of seeding so the demo always looks recent.
@@ -23,10 +24,6 @@ export interface DemoPerson {
   bio: string;
 }
 
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-
 export const demoViewerPerson: DemoPerson = {
   givenName: 'Chanda',
   familyName: 'Musonda',
@@ -41,8 +38,8 @@ export const demoViewerPerson: DemoPerson = {
   interests: ['Tech', 'Music', 'Gym & fitness', 'Food'],
   verified: true,
   photoSlots: 1,
-  lastActiveAgoMs: 2 * MINUTE,
-  createdAgoMs: 120 * DAY,
+  lastActiveAgoMs: 2 * MINUTE_MS,
+  createdAgoMs: 120 * DAY_MS,
   bio: 'Fourth-year CS student. I build small apps, play five-a-side on Thursdays, and will argue that Lusaka has the best sunsets.',
 };
 
@@ -61,8 +58,8 @@ export const demoOtherPeople: readonly DemoPerson[] = [
     interests: ['Reading', 'Music', 'Fashion'],
     verified: true,
     photoSlots: 2,
-    lastActiveAgoMs: 8 * MINUTE,
-    createdAgoMs: 60 * DAY,
+    lastActiveAgoMs: 8 * MINUTE_MS,
+    createdAgoMs: 60 * DAY_MS,
     bio: 'Law student, moot court regular, and a sucker for a good playlist. Ask me about the best cheap eats on campus.',
   },
   {
@@ -79,8 +76,8 @@ export const demoOtherPeople: readonly DemoPerson[] = [
     interests: ['Gym & fitness', 'Sports', 'Coffee', 'Reading'],
     verified: true,
     photoSlots: 0,
-    lastActiveAgoMs: HOUR,
-    createdAgoMs: 90 * DAY,
+    lastActiveAgoMs: HOUR_MS,
+    createdAgoMs: 90 * DAY_MS,
     bio: 'Med student in Kitwe. Coffee, netball, and study playlists. Looking for someone who understands late nights at the library.',
   },
   {
@@ -97,8 +94,8 @@ export const demoOtherPeople: readonly DemoPerson[] = [
     interests: ['Fashion', 'Entrepreneurship', 'Travel'],
     verified: false,
     photoSlots: 0,
-    lastActiveAgoMs: 3 * HOUR,
-    createdAgoMs: 30 * DAY,
+    lastActiveAgoMs: 3 * HOUR_MS,
+    createdAgoMs: 30 * DAY_MS,
     bio: 'Second year, business. I run a small thrift page and I am always down for road trips to the falls.',
   },
   {
@@ -115,8 +112,8 @@ export const demoOtherPeople: readonly DemoPerson[] = [
     interests: ['Music', 'Dancing', 'Food', 'Tech'],
     verified: true,
     photoSlots: 0,
-    lastActiveAgoMs: 25 * MINUTE,
-    createdAgoMs: 75 * DAY,
+    lastActiveAgoMs: 25 * MINUTE_MS,
+    createdAgoMs: 75 * DAY_MS,
     bio: 'Econ finalist. Markets by day, live music by night. Fluent in sarcasm and spreadsheets.',
   },
   {
@@ -133,8 +130,8 @@ export const demoOtherPeople: readonly DemoPerson[] = [
     interests: ['Cooking', 'Nature', 'Faith', 'Music'],
     verified: false,
     photoSlots: 0,
-    lastActiveAgoMs: 5 * HOUR,
-    createdAgoMs: 44 * DAY,
+    lastActiveAgoMs: 5 * HOUR_MS,
+    createdAgoMs: 44 * DAY_MS,
     bio: "Nursing student. Plant mum, weekend baker, and the friend who remembers everyone's birthday.",
   },
   {
@@ -151,8 +148,8 @@ export const demoOtherPeople: readonly DemoPerson[] = [
     interests: ['Gym & fitness', 'Reading', 'Travel'],
     verified: true,
     photoSlots: 0,
-    lastActiveAgoMs: 24 * HOUR,
-    createdAgoMs: 200 * DAY,
+    lastActiveAgoMs: 24 * HOUR_MS,
+    createdAgoMs: 200 * DAY_MS,
     bio: 'Accounting and audit. I like running at 5am, quiet bookshops, and people who actually reply to messages.',
   },
   {
@@ -169,8 +166,8 @@ export const demoOtherPeople: readonly DemoPerson[] = [
     interests: ['Movies & series', 'Music', 'Food'],
     verified: false,
     photoSlots: 0,
-    lastActiveAgoMs: 9 * HOUR,
-    createdAgoMs: 12 * DAY,
+    lastActiveAgoMs: 9 * HOUR_MS,
+    createdAgoMs: 12 * DAY_MS,
     bio: 'Psychology, second year. I will psychoanalyse your playlist and then we can get chips.',
   },
   {
@@ -187,8 +184,8 @@ export const demoOtherPeople: readonly DemoPerson[] = [
     interests: ['Reading', 'Sports', 'Travel'],
     verified: true,
     photoSlots: 0,
-    lastActiveAgoMs: 48 * HOUR,
-    createdAgoMs: 150 * DAY,
+    lastActiveAgoMs: 48 * HOUR_MS,
+    createdAgoMs: 150 * DAY_MS,
     bio: 'Law student in Gaborone. Here for the exchange stories and someone to argue with politely.',
   },
   {
@@ -205,8 +202,8 @@ export const demoOtherPeople: readonly DemoPerson[] = [
     interests: ['Cooking', 'Sports', 'Music'],
     verified: false,
     photoSlots: 0,
-    lastActiveAgoMs: 72 * HOUR,
-    createdAgoMs: 80 * DAY,
+    lastActiveAgoMs: 72 * HOUR_MS,
+    createdAgoMs: 80 * DAY_MS,
     bio: 'Pharmacy. I make a mean sadza and I am learning to skateboard. Mostly badly.',
   },
   {
@@ -223,8 +220,8 @@ export const demoOtherPeople: readonly DemoPerson[] = [
     interests: ['Faith', 'Gym & fitness', 'Music', 'Volunteering'],
     verified: true,
     photoSlots: 0,
-    lastActiveAgoMs: 14 * HOUR,
-    createdAgoMs: 55 * DAY,
+    lastActiveAgoMs: 14 * HOUR_MS,
+    createdAgoMs: 55 * DAY_MS,
     bio: 'Nursing student. Church choir on Sunday, gym on Monday, and revision until Thursday.',
   },
   {
@@ -241,8 +238,8 @@ export const demoOtherPeople: readonly DemoPerson[] = [
     interests: ['Tech', 'Sports', 'Nature'],
     verified: true,
     photoSlots: 0,
-    lastActiveAgoMs: 2 * HOUR,
-    createdAgoMs: 140 * DAY,
+    lastActiveAgoMs: 2 * HOUR_MS,
+    createdAgoMs: 140 * DAY_MS,
     bio: 'Mining engineering, final year. I fix things, I climb things, I make terrible puns.',
   },
   {
@@ -259,8 +256,8 @@ export const demoOtherPeople: readonly DemoPerson[] = [
     interests: ['Food', 'Music', 'Travel'],
     verified: false,
     photoSlots: 0,
-    lastActiveAgoMs: 96 * HOUR,
-    createdAgoMs: 260 * DAY,
+    lastActiveAgoMs: 96 * HOUR_MS,
+    createdAgoMs: 260 * DAY_MS,
     bio: 'Postgrad, public admin. I know every shortcut through town and the best grilled chicken in Lusaka.',
   },
 ];

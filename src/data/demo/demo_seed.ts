@@ -9,10 +9,7 @@ import { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 import { demoOtherPeople, demoViewerPerson, seedUid, type DemoPerson } from './demo_people';
 import type { DemoState } from './demo_state';
 import { hashPassword } from './password_hash';
-
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
+import { MINUTE_MS, HOUR_MS, DAY_MS } from '@/core/utils/time';
 
 function memberOf(person: DemoPerson, now: Date, email?: string): CampusUser {
   return new CampusUser({
@@ -58,7 +55,7 @@ export const DemoSeed = {
   crowd(now: Date, count: number): CampusUser[] {
     return Array.from({ length: count }, (_, i) => {
       const person = demoOtherPeople[i % demoOtherPeople.length];
-      const member = memberOf({ ...person, familyName: `${person.familyName} ${i + 1}`, lastActiveAgoMs: 100 * DAY + i * MINUTE }, now);
+      const member = memberOf({ ...person, familyName: `${person.familyName} ${i + 1}`, lastActiveAgoMs: 100 * DAY_MS + i * MINUTE_MS }, now);
       return new CampusUser({ ...member, uid: `crowd${i + 1}`, photos: [...member.photos], interests: [...member.interests] });
     });
   },
@@ -97,7 +94,7 @@ export function seedDemoState(state: DemoState): void {
 
   for (const index of [2, 3, 4, 6, 7]) addLike(state, others[index].uid, viewer.uid);
 
-  const matchedAt = new Date(state.now().getTime() - 48 * HOUR);
+  const matchedAt = new Date(state.now().getTime() - 48 * HOUR_MS);
   for (const match of others.slice(0, 2)) {
     addLike(state, viewer.uid, match.uid);
     addLike(state, match.uid, viewer.uid);
@@ -113,13 +110,13 @@ function seedChat(state: DemoState, viewer: CampusUser, peer: CampusUser): void 
   const chatId = PairId.of(viewer.uid, peer.uid);
   const given = peer.firstName;
   const lines: [from: CampusUser, agoMs: number, read: boolean, delivered: boolean, text: string][] = [
-    [viewer, 51 * HOUR, true, true, `Hey ${given} 👋 your bio says you know the cheap eats around campus. I need the list.`],
-    [peer, 50 * HOUR + 55 * MINUTE, true, true, 'Only if you promise not to tell everyone about the one near the law block.'],
-    [viewer, 50 * HOUR + 51 * MINUTE, true, true, 'Deal. I will take that to the grave.'],
-    [peer, 2 * HOUR + 4 * MINUTE, true, true, 'Also your CS project sounds cool. What are you building?'],
-    [viewer, HOUR + 58 * MINUTE, true, true, 'A campus dating app, funnily enough. Very meta.'],
-    [peer, 14 * MINUTE, false, true, 'So you are testing it on me? Bold.'],
-    [peer, 11 * MINUTE, false, false, 'I am in the library until 6 if you want to argue about it 😄'],
+    [viewer, 51 * HOUR_MS, true, true, `Hey ${given} 👋 your bio says you know the cheap eats around campus. I need the list.`],
+    [peer, 50 * HOUR_MS + 55 * MINUTE_MS, true, true, 'Only if you promise not to tell everyone about the one near the law block.'],
+    [viewer, 50 * HOUR_MS + 51 * MINUTE_MS, true, true, 'Deal. I will take that to the grave.'],
+    [peer, 2 * HOUR_MS + 4 * MINUTE_MS, true, true, 'Also your CS project sounds cool. What are you building?'],
+    [viewer, HOUR_MS + 58 * MINUTE_MS, true, true, 'A campus dating app, funnily enough. Very meta.'],
+    [peer, 14 * MINUTE_MS, false, true, 'So you are testing it on me? Bold.'],
+    [peer, 11 * MINUTE_MS, false, false, 'I am in the library until 6 if you want to argue about it 😄'],
   ];
   state.threads.set(
     chatId,
@@ -147,11 +144,11 @@ function seedCrushes(state: DemoState, viewer: CampusUser, others: CampusUser[])
     state.crushes.set(id, { id, from, to, revealed, mutual, createdAt: new Date(now - agoMs) });
     state.vodivCounts.set(to, state.vodivCountOf(to) + 1);
   };
-  candidates.slice(0, 9).forEach((member, k) => add(member.uid, viewer.uid, k % 2 === 0, false, (5 * k + 3) * HOUR));
-  for (const member of candidates.slice(9, 11)) add(viewer.uid, member.uid, true, false, 24 * HOUR);
+  candidates.slice(0, 9).forEach((member, k) => add(member.uid, viewer.uid, k % 2 === 0, false, (5 * k + 3) * HOUR_MS));
+  for (const member of candidates.slice(9, 11)) add(viewer.uid, member.uid, true, false, 24 * HOUR_MS);
   if (candidates.length > 0) {
     const first = candidates[0].uid;
-    add(viewer.uid, first, true, true, 48 * HOUR);
+    add(viewer.uid, first, true, true, 48 * HOUR_MS);
     const back = state.crushes.get(`${first}_${viewer.uid}`);
     if (back) back.mutual = true;
   }

@@ -5,9 +5,10 @@ import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
 import { SMASH_DAILY_LIMIT, smashDayKey, type SmashDeck, type SmashOutcome } from '@/domain/models/smash';
 
 import type { DemoState, SmashLedger } from './demo_state';
+import { DAY_MS } from '@/core/utils/time';
 
 const DECK_SIZE = 40;
-const PASS_RETURNS_MS = 24 * 60 * 60 * 1000;
+const PASS_RETURNS_MS = DAY_MS;
 const UNLIMITED_AT = 100;
 
 /** The daily smash game of the demo backend; votes and allowance belong to each member. */

@@ -17,10 +17,6 @@ export class TestClock {
   }
 }
 
-export const MINUTE = 60_000;
-export const HOUR = 60 * MINUTE;
-export const DAY = 24 * HOUR;
-
 let saltCounter = 0;
 
 /** A backend that answers at once, on a hand-moved clock, with known sign-in settings. */

@@ -1,6 +1,7 @@
 import { DemoSeed } from './demo_seed';
-import { DAY, failureOf, record, testBackend, value } from './demo_test_support';
+import { failureOf, record, testBackend, value } from './demo_test_support';
 import { DemoWingmanRepository } from './demo_wingman_repository';
+import { DAY_MS } from '@/core/utils/time';
 
 const others = DemoSeed.others(new Date());
 const seed = (n: number) => others[n - 1].uid;
@@ -51,7 +52,7 @@ describe('demo wingman', () => {
     await backend.signInDemo();
     const token = value(await wingman.createInvite(seed(4)));
     expect(value(await wingman.fetchInvite(token)).senderName).toBe(backend.currentUser!.name);
-    clock.advance(30 * DAY + 1000);
+    clock.advance(30 * DAY_MS + 1000);
     expect(failureOf(await wingman.fetchInvite(token)).code).toBe('not_found');
   });
 
@@ -114,7 +115,7 @@ describe('demo wingman', () => {
   it('marks a pair expired on the first send after 30 days', async () => {
     const { wingman, pairId, asInvitee, clock } = await invitedPair();
     await asInvitee();
-    clock.advance(30 * DAY);
+    clock.advance(30 * DAY_MS);
     expect(failureOf(await wingman.sendMessage({ clientMessageId: CLIENT, pairId, text: 'late' })).message).toBe('This intro has expired.');
     expect(record(wingman.watchThread(pairId)).values[0]?.status).toBe('expired');
   });

@@ -23,8 +23,8 @@ import { fail } from './demo_failure';
 import { demoOtherPeople, seedUid } from './demo_people';
 import { DemoSeed } from './demo_seed';
 import { DemoSignal } from './demo_signal';
+import { DAY_MS } from '@/core/utils/time';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const LIFETIME_MS = 30 * DAY_MS;
 const MAX_LENGTH = 500;
 

@@ -30,8 +30,8 @@ import { type FirebaseClients, myUid } from './firebase_clients';
 import { firebaseCode, guard, notSignedIn, toFailure, withinTime } from './firebase_errors';
 import { blockedEitherWay } from './firestore_blocks';
 import { chatFailures, cutPreview } from './firestore_chat_repository';
+import { DAY_MS } from '@/core/utils/time';
 
-const DAY_MS = 86_400_000;
 const UNLIMITED_AT = 100;
 const limitReached = () => Failure.fromCode('resource-exhausted', 'You have used all 10 smashes today. Passes are still free.');
 

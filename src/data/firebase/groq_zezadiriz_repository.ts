@@ -2,7 +2,7 @@ import { Failure, type Result, err, ok } from '@/core/errors';
 import { createLogger } from '@/core/log/logger';
 import { AiHttpClient, bodyJson, endpointBase } from '@/data/ai/ai_http';
 import { type AiTokenSource, currentAiToken } from '@/data/ai/ai_token_source';
-import { type CompanionReplyInput, companionPrompt, temperatureFor } from '@/data/ai/companion_request';
+import { type CompanionReplyInput, companionBusy, companionPrompt, companionUnreachable, temperatureFor } from '@/data/ai/companion_request';
 import type { ZezadIrizTurn } from '@/domain/models/companion';
 import { isMap } from '@/domain/models/values';
 import { cleanZezadIrizReply, zezadIrizContext } from '@/domain/policies/companion_prompt';
@@ -18,11 +18,9 @@ export const GROQ_ATTEMPTS = [
   { model: 'allam-2-7b', maxTokens: 320 },
 ] as const;
 
-const busy = new Failure('unavailable', 'Orvel AI is busy right now. Try again in a moment.', true);
 const usedUp = new Failure('resource-exhausted', "You have used today's Orvel AI messages. They reset tomorrow.", false);
 const couldNot = new Failure('unknown', 'Orvel AI could not reply.', true);
 const quiet = new Failure('unknown', 'Orvel AI went quiet.', true);
-const unreachable = new Failure('network', "Can't reach Orvel AI right now. This is usually temporary — try again in a moment.", true);
 // Stops at once: retrying cannot help with these.
 const FINAL = new Set(['network', 'unavailable', 'resource-exhausted']);
 
@@ -87,11 +85,11 @@ export class GroqZezadIrizRepository implements ZezadIrizRepository {
       await this.wait((i + 1) * 600);
     }
     // Every model tried and none could answer: the service is struggling, the member is not offline.
-    return err(busy);
+    return err(companionBusy);
   }
 
   private async post(token: string, body: object): Promise<Result<string>> {
-    if (this.base === undefined) return err(unreachable);
+    if (this.base === undefined) return err(companionUnreachable);
     try {
       const answer = await this.http.post(
         `${this.base}/proxyGroqChat`,
@@ -101,19 +99,19 @@ export class GroqZezadIrizRepository implements ZezadIrizRepository {
       );
       if (answer.status === 401 || answer.status === 403) return err(Failure.fromCode('unauthenticated'));
       if (answer.status === 429) return err(usedUp);
-      if (answer.status >= 500) return err(busy);
+      if (answer.status >= 500) return err(companionBusy);
       if (answer.status !== 200) {
         log.debug(`proxy answered ${answer.status}`);
         return err(couldNot);
       }
       const decoded = bodyJson(answer.body);
-      if (decoded === undefined) return err(unreachable);
+      if (decoded === undefined) return err(companionUnreachable);
       if (!isMap(decoded)) return err(couldNot);
       const content = replyContent(decoded);
       return content === undefined ? err(quiet) : ok(content);
     } catch {
       log.debug('proxy could not be reached');
-      return err(unreachable);
+      return err(companionUnreachable);
     }
   }
 }

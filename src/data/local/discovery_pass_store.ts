@@ -1,5 +1,6 @@
 import type { PreferencesStore } from '@/core/prefs';
-import { DAY_MS, entriesAfter, readTimestampRecord, writeTimestampRecord } from './timestamp_record';
+import { entriesAfter, readTimestampRecord, writeTimestampRecord } from './timestamp_record';
+import { DAY_MS } from '@/core/utils/time';
 import { WriteQueue } from './write_queue';
 
 const KEY_PREFIX = 'pl_discovery_passes_v1_';

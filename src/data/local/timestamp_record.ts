@@ -7,8 +7,6 @@ import { readStoredMap } from './stored_json';
 /** Member uid → point in time, in insertion order. */
 export type TimestampRecord = Map<string, Date>;
 
-export const DAY_MS = 86_400_000;
-
 /**
  * Reads a JSON object of uid → ISO time. Anything unreadable reads as empty; entries whose time
  * does not parse are dropped and the rest kept.

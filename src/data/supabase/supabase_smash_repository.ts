@@ -16,11 +16,12 @@ import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import type { DatabaseRule } from './supabase_errors';
 import { SupabaseProfileRepository, recentlyActiveRows } from './supabase_profile_repository';
+import { DAY_MS } from '@/core/utils/time';
 
 const VOTE_LIMIT = 500;
 const CANDIDATE_LIMIT = 300;
 const DECK_SIZE = 40;
-const PASS_HIDES_MS = 24 * 60 * 60 * 1000;
+const PASS_HIDES_MS = DAY_MS;
 const NOTE_MAX_LENGTH = 2000;
 
 const SMASH_RULES: readonly DatabaseRule[] = [

@@ -12,7 +12,7 @@ import { removeObjects, requireUserId, signedObjectUrl, uploadObject } from './s
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import { POST_MEDIA_BUCKET } from './unitweet_hydration';
-import { type Ending, byEnding } from '@/domain/policies/upload_content_types';
+import { mediaContentType } from '@/domain/policies/upload_content_types';
 import { safeFileName, uploadStamp } from './upload_names';
 
 const LIMITS: Record<UnitweetMediaType, readonly [bytes: number, message: string]> = {
@@ -21,39 +21,10 @@ const LIMITS: Record<UnitweetMediaType, readonly [bytes: number, message: string
   audio: [20 * 1024 * 1024, 'Audio needs to be under 20 MB.'],
 };
 
-// Matched on the lower-cased name's ending, in this order.
-const CONTENT_TYPES: Record<UnitweetMediaType, readonly Ending[]> = {
-  image: [
-    ['.png', 'image/png'],
-    ['.webp', 'image/webp'],
-    ['.gif', 'image/gif'],
-    ['.jpg', 'image/jpeg'],
-    ['.jpeg', 'image/jpeg'],
-  ],
-  video: [
-    ['.mov', 'video/quicktime'],
-    ['.m4v', 'video/x-m4v'],
-    ['.webm', 'video/webm'],
-    ['.mp4', 'video/mp4'],
-  ],
-  audio: [
-    ['.mp3', 'audio/mpeg'],
-    ['.m4a', 'audio/mp4'],
-    ['.mp4', 'audio/mp4'],
-    ['.aac', 'audio/aac'],
-    ['.ogg', 'audio/ogg'],
-    ['.wav', 'audio/wav'],
-  ],
-};
-
 const emptyFile = new Failure('empty_file', 'That file looks empty.', false);
 const unsupported = new Failure('unsupported_format', 'Use a JPG, PNG, WebP, GIF, MP4, MOV, M4V, WebM, MP3, M4A, AAC, OGG or WAV file.', false);
 const UPLOAD_STORAGE = { code: 'upload_failed', fallback: "Couldn't upload that attachment. Try again." };
 const uploadOffline = new Failure('upload_failed', "Couldn't upload that attachment. Check your connection.", true);
-
-export function contentTypeFor(fileName: string, type: UnitweetMediaType): string | undefined {
-  return byEnding(fileName, CONTENT_TYPES[type]);
-}
 
 /** "2 KB" below a mebibyte (rounded up), "5.0 MB" from one. */
 export function sizeLabel(bytes: number): string {
@@ -86,7 +57,7 @@ export class SupabaseUnitweetMediaUploader implements UnitweetMediaUploader {
     if (size === 0) return err(emptyFile);
     const [limit, tooLarge] = LIMITS[input.mediaType];
     if (size > limit) return err(new Failure('too_large', tooLarge, false));
-    const contentType = (input.contentType ?? contentTypeFor(input.fileName, input.mediaType))?.toLowerCase();
+    const contentType = (input.contentType ?? mediaContentType(input.fileName, input.mediaType))?.toLowerCase();
     if (contentType === undefined || !contentType.startsWith(`${input.mediaType}/`)) return err(unsupported);
 
     const path = `${uid}/${uploadStamp()}-${objectName(input.fileName)}`;

@@ -16,13 +16,14 @@ import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import { isUuid } from './member_ids';
 import { POST_COLUMNS, hydrate, isRow, postsOf } from './unitweet_hydration';
+import { DAY_MS } from '@/core/utils/time';
 
 const postGone = new Failure('not_found', 'That post is no longer available.', false);
 const anonymousReply = new Failure('anonymous_reply', 'Replies show your profile and cannot be anonymous.', false);
 
 const CHANNEL_PAGE = 20;
 const POPULAR_LIMIT = 12;
-const POPULAR_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
+const POPULAR_WINDOW_MS = 30 * DAY_MS;
 const THREAD_LIMIT = 200;
 const FOLLOW_LIST_LIMIT = 50;
 

@@ -4,10 +4,10 @@ import type { OrvelCandidate } from '@/domain/models/orvel_candidate';
 import type { OrvelMemory } from '@/domain/models/orvel_memory';
 
 import { capText, promptSafeText } from './prompt_data';
+import { HOUR_MS } from '@/core/utils/time';
 
 const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const months = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-const hourMs = 3_600_000;
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 const styleRules = [
@@ -76,7 +76,7 @@ function profileSection(me: CampusUser): string {
 }
 
 function gapSection(lastSeen: Date, now: Date): string {
-  const hours = Math.trunc((now.getTime() - lastSeen.getTime()) / hourMs);
+  const hours = Math.trunc((now.getTime() - lastSeen.getTime()) / HOUR_MS);
   if (hours <= 7) return '';
   const days = Math.trunc(hours / 24);
   const gap = days < 1 ? `${hours} hours` : `${days} day${days === 1 ? '' : 's'}`;

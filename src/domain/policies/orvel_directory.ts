@@ -1,6 +1,7 @@
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { Gender, InterestedIn } from '@/domain/models/member_enums';
 import { OrvelCandidate } from '@/domain/models/orvel_candidate';
+import { HOUR_MS } from '@/core/utils/time';
 
 const stopWords = new Set(
   (
@@ -87,7 +88,7 @@ export class OrvelDirectory {
     if (viewer.age !== undefined && member.age !== undefined) {
       score += Math.min(6, Math.max(0, 6 - 2 * Math.abs(viewer.age - member.age)));
     }
-    if (member.lastActive && Math.trunc((this.createdAt.getTime() - member.lastActive.getTime()) / 3_600_000) < 24) {
+    if (member.lastActive && Math.trunc((this.createdAt.getTime() - member.lastActive.getTime()) / HOUR_MS) < 24) {
       score += 4;
       reasons.push('active today');
     }

@@ -4,6 +4,7 @@ import type { VideoWatchProgress } from '@/domain/models/watch_progress';
 import { fnv1a31 } from '@/core/utils/stable_hash';
 import { orderByDescendingScore } from '@/core/utils/stable_order';
 import { layOutFeedPositions, type FeedLayoutColumns } from './video_feed_layout';
+import { MINUTE_MS } from '@/core/utils/time';
 
 /** The viewer's history as the ranker reads it. */
 export interface VideoRankerHistory {
@@ -24,7 +25,6 @@ export interface ScoredVideo {
   score: number;
 }
 
-const minuteMs = 60_000;
 const inProgressFlag = 1;
 const finishedFlag = 2;
 const seenFlag = 4;
@@ -131,7 +131,7 @@ class CandidateColumns {
         (video.source === VideoSource.student ? studentFlag : 0);
       this.episode[i] = video.episodeNumber;
       const dated = video.publishedAt ?? video.createdAt ?? video.discoveredAt;
-      const ageHours = dated ? Math.max(0, Math.trunc((nowMs - dated.getTime()) / minuteMs) / 60) : 72;
+      const ageHours = dated ? Math.max(0, Math.trunc((nowMs - dated.getTime()) / MINUTE_MS) / 60) : 72;
       this.recency[i] = Math.exp(-ageHours / 96);
       this.popularity[i] = popularity(video);
       this.engagement[i] = engagement(video);

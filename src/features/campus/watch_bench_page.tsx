@@ -14,8 +14,8 @@ import { VideoRanker } from '@/domain/policies/video_ranker';
 import type { VideoFeedRepository } from '@/domain/repositories/repositories';
 
 import { VideoFeedScreen } from './video_feed_screen';
+import { HOUR_MS } from '@/core/utils/time';
 
-const HOUR = 3_600_000;
 const sources = ['youtube', 'pixabay', 'hollywood', 'student'];
 
 function videos(count: number): VideoItem[] {
@@ -27,7 +27,7 @@ function videos(count: number): VideoItem[] {
       title: `Campus video ${i + 1}`,
       // Files on a host that never answers: a page shows its player opening, never a network fetch.
       playback: { type: 'mp4', mp4Url: `https://bench.invalid/${i}.mp4`, durationSeconds: 30 },
-      publishedAt: new Date(start - i * HOUR).toISOString(),
+      publishedAt: new Date(start - i * HOUR_MS).toISOString(),
       likes: i % 50,
       commentCount: i % 7,
       ...(i % 5 === 0 ? { seriesId: `series-${i % 40}`, seriesSource: 'hollywood', episodeNumber: 1 + (i % 12) } : {}),

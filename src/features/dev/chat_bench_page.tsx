@@ -9,12 +9,12 @@ import { PlOverlayHost } from '@/core/widgets';
 import { type AppStore, createAppStore } from '@/data/providers/app_container';
 import { ProvidersRoot } from '@/data/providers/providers_root';
 import { authRepositoryProvider, chatRepositoryProvider } from '@/data/providers/repository_providers';
+import { MINUTE_MS } from '@/core/utils/time';
 
 // Through the messages chunk, so the chat is not split between two chunks of the web export.
 const ChatScreen = React.lazy(() => import('@/features/messages/messages_pages').then((m) => ({ default: m.ChatScreen })));
 
 const PEER = 'seednatasha';
-const MINUTE = 60_000;
 
 /**
  * The browser benchmark's chat: the demo backend without waits, signed in, with a thread of
@@ -25,10 +25,10 @@ export function ChatBenchPage() {
   useEffect(() => {
     const count = Number(new URLSearchParams(window.location.search).get('messages') ?? 10_000);
     let seeding = true;
-    let clock = Date.now() - (count + 1) * MINUTE;
+    let clock = Date.now() - (count + 1) * MINUTE_MS;
     const store = createAppStore({
       prefs: memoryPreferences(),
-      demoOptions: { delayMs: 0, now: () => (seeding ? new Date((clock += MINUTE)) : new Date()) },
+      demoOptions: { delayMs: 0, now: () => (seeding ? new Date((clock += MINUTE_MS)) : new Date()) },
     });
     void (async () => {
       const me = await store.get(authRepositoryProvider).signInDemo();

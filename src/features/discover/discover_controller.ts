@@ -9,9 +9,8 @@ import type { DiscoveryRepository, EntitlementsRepository, MatchRepository } fro
 
 import { drawSeed, shuffled } from './deck_shuffle';
 import { DiscoverState, type DiscoverStateChanges } from './discover_state';
+import { HOUR_MS, DAY_MS } from '@/core/utils/time';
 
-const HOUR_MS = 3_600_000;
-const DAY_MS = 24 * HOUR_MS;
 /** A pass hides a member this long. */
 export const PASS_HIDES_MS = 12 * HOUR_MS;
 const PASS_HISTORY_MS = 60 * DAY_MS;

@@ -1,34 +1,15 @@
-import React, { Suspense } from 'react';
+import type React from 'react';
 
-import { PlLoading } from '@/core/widgets';
-import { preloadFlashList } from '@/core/widgets/lists/flash_list';
+import { lazyPage, withList } from '@/core/widgets/lazy_page';
 
 import { DiscoverScreen } from '@/features/discover/discover_screen';
 
 // Every tab but Discover is fetched on its first visit, so start-up carries only Discover. Tabs
 // that draw long lists fetch the list beside them.
-const withList = <M,>(page: Promise<M>): Promise<M> => Promise.all([page, preloadFlashList()]).then(([m]) => m);
-const UnitweetsFeedScreen = React.lazy(() =>
-  withList(import('@/features/unitweets/unitweets_pages')).then((m) => ({ default: m.UnitweetsFeedScreen })),
-);
-const LikesScreen = React.lazy(() => withList(import('@/features/likes/likes_screen')).then((m) => ({ default: m.LikesScreen })));
-const MessagesScreen = React.lazy(() => withList(import('@/features/messages/messages_pages')).then((m) => ({ default: m.MessagesScreen })));
-const ProfileScreen = React.lazy(() => import('@/features/profile/profile_screen').then((m) => ({ default: m.ProfileScreen })));
-
-const lazyTab = (Screen: React.ComponentType) =>
-  function LazyTab() {
-    return (
-      <Suspense fallback={<PlLoading />}>
-        <Screen />
-      </Suspense>
-    );
-  };
+const UnitweetsFeedScreen = lazyPage(() => withList(import('@/features/unitweets/unitweets_pages')).then((m) => m.UnitweetsFeedScreen));
+const LikesScreen = lazyPage(() => withList(import('@/features/likes/likes_screen')).then((m) => m.LikesScreen));
+const MessagesScreen = lazyPage(() => withList(import('@/features/messages/messages_pages')).then((m) => m.MessagesScreen));
+const ProfileScreen = lazyPage(() => import('@/features/profile/profile_screen').then((m) => m.ProfileScreen));
 
 /** The screen of each tab, in bar order. */
-export const tabScreens: readonly React.ComponentType[] = [
-  DiscoverScreen,
-  lazyTab(UnitweetsFeedScreen),
-  lazyTab(LikesScreen),
-  lazyTab(MessagesScreen),
-  lazyTab(ProfileScreen),
-];
+export const tabScreens: readonly React.ComponentType[] = [DiscoverScreen, UnitweetsFeedScreen, LikesScreen, MessagesScreen, ProfileScreen];

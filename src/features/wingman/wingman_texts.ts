@@ -1,11 +1,10 @@
 import type { WingmanIntro, WingmanThread } from '@/domain/models/wingman';
-
-const MINUTE = 60_000;
+import { MINUTE_MS } from '@/core/utils/time';
 
 /** "just now", "5m ago", "3h ago", "400d ago": whole units, truncated. */
 export function wingmanAgo(time: Date | undefined, now: Date = new Date()): string {
   if (time === undefined) return 'just now';
-  const minutes = Math.trunc((now.getTime() - time.getTime()) / MINUTE);
+  const minutes = Math.trunc((now.getTime() - time.getTime()) / MINUTE_MS);
   if (minutes < 1) return 'just now';
   if (minutes < 60) return `${minutes}m ago`;
   const hours = Math.trunc(minutes / 60);

@@ -1,20 +1,15 @@
 import { base64Decode, base64Encode } from '@/core/utils/base64';
+import { chatImageContentType, mediaEnding } from '@/domain/policies/upload_content_types';
 
 /** The content type a photo's file name implies. */
 export function imageMime(fileName: string): string {
-  const name = fileName.toLowerCase();
-  if (name.endsWith('.png')) return 'image/png';
-  if (name.endsWith('.webp')) return 'image/webp';
-  if (name.endsWith('.gif')) return 'image/gif';
-  return 'image/jpeg';
+  return chatImageContentType(fileName) ?? 'image/jpeg';
 }
 
 /** A photo as a data URI, so a pending photo is drawn from memory and can be sent again. */
 export function imageDataUri(bytes: Uint8Array, fileName: string): string {
   return `data:${imageMime(fileName)};base64,${base64Encode(bytes)}`;
 }
-
-const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif' };
 
 /** The bytes and a file name back from a photo's data URI; undefined when it is not one. */
 export function decodeImageData(uri: string): { bytes: Uint8Array; fileName: string } | undefined {
@@ -27,5 +22,5 @@ export function decodeImageData(uri: string): { bytes: Uint8Array; fileName: str
   const mime = semi > 0 ? header.slice(0, semi) : header;
   const bytes = base64Decode(uri.slice(comma + 1));
   if (bytes === undefined) return undefined;
-  return { bytes, fileName: `photo.${EXTENSIONS[mime] ?? 'jpg'}` };
+  return { bytes, fileName: `photo${mediaEnding(mime, 'image') ?? '.jpg'}` };
 }

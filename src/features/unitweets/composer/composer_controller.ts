@@ -5,6 +5,7 @@ import type { CampusUser } from '@/domain/models/campus_user';
 import type { HashtagSearchResult } from '@/domain/models/search_results';
 import type { Sticker } from '@/domain/models/sticker';
 import { type UnitweetMedia, UnitweetPollDraft, type UnitweetMediaType } from '@/domain/models/unitweet';
+import { chatImageContentType, mediaContentType } from '@/domain/policies/upload_content_types';
 import { UnitweetMediaLimits } from '@/domain/policies/unitweet_media_limits';
 import type { SearchRepository } from '@/domain/repositories/search_repository';
 import type { UnitweetMediaUploader, UnitweetRepository, UnitweetUploadProgress } from '@/domain/repositories/unitweet_repository';
@@ -19,6 +20,7 @@ import {
   effectivePhotoStyle,
   photoCount,
 } from './photo_style';
+import { DAY_MS } from '@/core/utils/time';
 
 const log = createLogger('composer');
 
@@ -115,7 +117,6 @@ export interface ComposerState {
   readonly popularTags: readonly HashtagSearchResult[];
 }
 
-const DAY_MS = 86_400_000;
 const LIMIT_BOTH = 'A post can hold up to 20 photos and 20 videos.';
 const LIMIT_TIME = 'Videos in one post can add up to 20 minutes. Remove a clip first.';
 const LIMIT_CLIP = 'That clip would put this post over the 20-minute video limit.';
@@ -131,25 +132,6 @@ export function clampUnits(text: string, max: number): string {
 export function withoutExtension(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot > 0 ? name.slice(0, dot) : name;
-}
-
-/** The photo's content type by its name; undefined for any other ending. */
-export function imageContentType(fileName: string): string | undefined {
-  const lower = fileName.toLowerCase();
-  if (lower.endsWith('.png')) return 'image/png';
-  if (lower.endsWith('.webp')) return 'image/webp';
-  if (lower.endsWith('.gif')) return 'image/gif';
-  if (lower.endsWith('.jpg') || lower.endsWith('.jpeg')) return 'image/jpeg';
-  return undefined;
-}
-
-export function videoContentType(fileName: string): string | undefined {
-  const lower = fileName.toLowerCase();
-  if (lower.endsWith('.mov')) return 'video/quicktime';
-  if (lower.endsWith('.m4v')) return 'video/x-m4v';
-  if (lower.endsWith('.webm')) return 'video/webm';
-  if (lower.endsWith('.mp4')) return 'video/mp4';
-  return undefined;
 }
 
 const hasAudio = (media: readonly UnitweetMedia[]) => media.some((item) => item.type === 'audio');
@@ -425,7 +407,7 @@ export class ComposerController {
         if (cropped === undefined) continue;
         bytes = cropped.bytes;
         fileName = cropped.cropped ? `${withoutExtension(photo.fileName)}-cropped.jpg` : cropped.fileName;
-        contentType = cropped.cropped ? 'image/jpeg' : imageContentType(fileName);
+        contentType = cropped.cropped ? 'image/jpeg' : chatImageContentType(fileName);
       } else {
         try {
           ({ bytes, fileName } = await this.deps.media.readPhoto(photo));
@@ -434,7 +416,7 @@ export class ComposerController {
           continue;
         }
         if (this.disposed) return;
-        contentType = imageContentType(fileName);
+        contentType = chatImageContentType(fileName);
       }
       await this.upload({ bytes, fileName, type: 'image', contentType, duration: undefined });
       if (this.disposed || this.current.failedUpload !== undefined) return;
@@ -512,7 +494,7 @@ export class ComposerController {
         }
         if (this.disposed) return;
         if (bytes.length === 0) continue;
-        await this.upload({ bytes, fileName: file.name, type: 'video', contentType: videoContentType(file.name), duration });
+        await this.upload({ bytes, fileName: file.name, type: 'video', contentType: mediaContentType(file.name, 'video'), duration });
       }
       if (this.disposed || this.current.failedUpload !== undefined) return;
     }

@@ -1,5 +1,6 @@
 import type { UnitweetMedia } from '@/domain/models/unitweet';
 import type { PlIconName } from '@/core/widgets';
+import { DAY_MS } from '@/core/utils/time';
 
 /** The layouts a post with photos may take in the feed (the wire values of `photoStyle`). */
 export type PhotoStyle = 'none' | 'photo' | 'caption' | 'quote' | 'dump';
@@ -47,9 +48,9 @@ export function photoStyleHint(style: PhotoStyle): string {
 
 /** Poll lengths on offer, in milliseconds. */
 export const POLL_LENGTHS: readonly { label: string; duration: number }[] = [
-  { label: '1 day', duration: 86_400_000 },
-  { label: '3 days', duration: 259_200_000 },
-  { label: '7 days', duration: 604_800_000 },
+  { label: '1 day', duration: DAY_MS },
+  { label: '3 days', duration: 3 * DAY_MS },
+  { label: '7 days', duration: 7 * DAY_MS },
 ];
 export const POLL_QUESTION_MAX = 120;
 export const POLL_CHOICE_MAX = 80;

@@ -6,6 +6,7 @@ import { PlChip, PlIcon, PlIconButton, PlTextButton } from '@/core/widgets';
 
 import type { PollChoice } from './composer_controller';
 import { POLL_CHOICE_MAX, POLL_LENGTHS, POLL_MIN_CHOICES, POLL_QUESTION_MAX } from './photo_style';
+import { DAY_MS } from '@/core/utils/time';
 
 export interface PollBuilderProps {
   question: string;
@@ -71,7 +72,7 @@ export function PollBuilder({ question, choices, duration, onQuestion, onChoice,
             label={length.label}
             selected={length.duration === duration}
             onTap={() => onDuration(length.duration)}
-            testID={`composer.poll.length.${length.duration / 86_400_000}`}
+            testID={`composer.poll.length.${length.duration / DAY_MS}`}
           />
         ))}
       </View>

@@ -14,8 +14,7 @@ import { ProvidersRoot } from '@/data/providers/providers_root';
 
 import { UnitweetCard } from '../card/unitweet_card';
 import { UnitweetFeedController } from './feed_controller';
-
-const HOUR = 3_600_000;
+import { HOUR_MS } from '@/core/utils/time';
 
 function posts(count: number): Unitweet[] {
   const start = Date.now();
@@ -27,7 +26,7 @@ function posts(count: number): Unitweet[] {
       like_count: i % 7,
       reply_count: i % 3,
       university: 'University of Zambia',
-      created_at: new Date(start - i * HOUR).toISOString(),
+      created_at: new Date(start - i * HOUR_MS).toISOString(),
     }).copyWith({ authorName: `Member ${i % 40}` }),
   );
 }

@@ -1,3 +1,4 @@
+import { DAY_MS } from '@/core/utils/time';
 /** One writing suggestion of the day. */
 export interface UnitweetPrompt {
   readonly label: string;
@@ -27,8 +28,6 @@ export const unitweetPrompts: readonly UnitweetPrompt[] = [
   },
   { label: 'WEEKEND', hint: 'Low effort. High reply rate.', prompt: 'The best thing happening on campus this weekend.' },
 ];
-
-const DAY_MS = 86_400_000;
 
 /**
  * The prompt of the local calendar day. Days are counted on the calendar (not in elapsed hours),

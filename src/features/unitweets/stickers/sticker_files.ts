@@ -1,37 +1,20 @@
-import type { UnitweetMediaType } from '@/domain/models/unitweet_media';
+import { mediaContentType, mediaContentTypes } from '@/domain/policies/upload_content_types';
 
-/** Sticker files by ending: what they hold and the content type they are stored under. */
-const STICKER_FILES: readonly (readonly [ending: string, kind: 'image' | 'video', contentType: string])[] = [
-  ['.png', 'image', 'image/png'],
-  ['.jpg', 'image', 'image/jpeg'],
-  ['.jpeg', 'image', 'image/jpeg'],
-  ['.webp', 'image', 'image/webp'],
-  ['.gif', 'image', 'image/gif'],
-  ['.mp4', 'video', 'video/mp4'],
-  ['.mov', 'video', 'video/quicktime'],
-  ['.m4v', 'video', 'video/x-m4v'],
-  ['.webm', 'video', 'video/webm'],
-];
-
-/** The endings the import picker offers. */
-export const STICKER_ENDINGS = STICKER_FILES.map(([ending]) => ending.slice(1));
+const STICKER_KINDS = ['image', 'video'] as const;
+type StickerKind = (typeof STICKER_KINDS)[number];
 
 /** The content types the import picker offers, for pickers that filter by type. */
-export const STICKER_CONTENT_TYPES = [...new Set(STICKER_FILES.map(([, , type]) => type))];
-
-const entryFor = (name: string) => {
-  const lower = name.toLowerCase();
-  return STICKER_FILES.find(([ending]) => lower.endsWith(ending));
-};
+export const STICKER_CONTENT_TYPES = STICKER_KINDS.flatMap((kind) => mediaContentTypes(kind));
 
 /** Image or video by the file name's ending; undefined for any other file. */
-export function stickerFileKind(name: string): Extract<UnitweetMediaType, 'image' | 'video'> | undefined {
-  return entryFor(name)?.[1];
+export function stickerFileKind(name: string): StickerKind | undefined {
+  return STICKER_KINDS.find((kind) => mediaContentType(name, kind) !== undefined);
 }
 
 /** The content type by the file name's ending; undefined for any other file. */
 export function stickerContentType(name: string): string | undefined {
-  return entryFor(name)?.[2];
+  const kind = stickerFileKind(name);
+  return kind && mediaContentType(name, kind);
 }
 
 /** The part after the last slash or backslash. */

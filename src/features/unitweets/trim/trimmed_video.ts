@@ -1,3 +1,5 @@
+import { mediaContentType, mediaEnding } from '@/domain/policies/upload_content_types';
+
 /** A section of a video cut on the device, ready to upload. */
 export interface UnitweetTrimmedVideo {
   readonly bytes: Uint8Array;
@@ -27,10 +29,8 @@ export function trimmedBaseName(fileName: string): string {
 export function trimOutputFormat(path: string): readonly [contentType: string, extension: string] {
   const bare = path.split('?')[0]!.split('#')[0]!.toLowerCase().replace(/\\/g, '/');
   const leaf = bare.slice(bare.lastIndexOf('/') + 1);
-  if (leaf.endsWith('.mov')) return ['video/quicktime', '.mov'];
-  if (leaf.endsWith('.m4v')) return ['video/x-m4v', '.m4v'];
-  if (leaf.endsWith('.webm')) return ['video/webm', '.webm'];
-  return ['video/mp4', '.mp4'];
+  const contentType = mediaContentType(leaf, 'video') ?? 'video/mp4';
+  return [contentType, mediaEnding(contentType, 'video')!];
 }
 
 const MAX_CLIP_MS = 2_147_483_648;
