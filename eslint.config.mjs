@@ -27,6 +27,31 @@ const layerRules = [
     ),
   },
   {
+    // The design system draws text, presses, inputs and spinners; features use its primitives.
+    files: ['src/features/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ['Text', 'PlText (with a variant of the type scale)'],
+            ['Pressable', 'PlPressable, or PlButton / PlTextButton / PlIconButton for a labelled button'],
+            ['TextInput', 'PlInput, or PlTextField for a labelled form field'],
+            ['ActivityIndicator', 'PlSpinner, or PlLoading for a page'],
+            ['TouchableOpacity', 'PlPressable'],
+            ['TouchableHighlight', 'PlPressable'],
+          ].map(([name, use]) => ({
+            name: 'react-native',
+            importNames: [name],
+            allowTypeImports: true,
+            message: `Features draw ${name} through the design system (@/core/widgets): use ${use}.`,
+          })),
+        },
+      ],
+    },
+  },
+  {
     files: ['src/domain/**'],
     rules: restrict(['data', 'features', 'app'].map((path) => [path, `The domain imports nothing from src/${path}.`])),
   },

@@ -70,7 +70,7 @@ describe('showPlSheet', () => {
     renderHost();
     let result: Promise<string | undefined> | undefined;
     act(() => {
-      result = showPlSheet<string>((close) => <PlButton label="Pick blue" onPressed={() => close('blue')} />);
+      result = showPlSheet<string>((close) => <PlButton label="Pick blue" onPress={() => close('blue')} />);
     });
     fireEvent.press(screen.getByRole('button', { name: 'Pick blue' }));
     await expect(result).resolves.toBe('blue');
@@ -172,14 +172,14 @@ describe('showCelebrationBurst', () => {
   });
 
   it('lets taps through to the screen below', () => {
-    const onPressed = jest.fn();
-    renderHost('light', <PlButton label="Like" onPressed={onPressed} />);
+    const onPress = jest.fn();
+    renderHost('light', <PlButton label="Like" onPress={onPress} />);
     act(() => {
       void showCelebrationBurst(['🔥'], { message: 'Nice' });
     });
     expect(screen.getByTestId('pl.burst').props.pointerEvents).toBe('none');
     fireEvent.press(screen.getByRole('button', { name: 'Like' }));
-    expect(onPressed).toHaveBeenCalled();
+    expect(onPress).toHaveBeenCalled();
   });
 
   it('runs several bursts at once', () => {

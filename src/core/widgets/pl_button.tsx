@@ -26,7 +26,7 @@ const labelSizes: Record<PlButtonSize, number> = { small: 13, medium: 15, large:
 export interface PlButtonProps {
   label: string;
   /** Absent means disabled. */
-  onPressed?: () => void;
+  onPress?: () => void;
   variant?: PlButtonVariant;
   icon?: PlIconName;
   /** Shows a spinner instead of the content and disables the button. */
@@ -59,7 +59,7 @@ export function buttonColors(theme: PlTheme, variant: PlButtonVariant): ButtonCo
 
 export function PlButton({
   label,
-  onPressed,
+  onPress,
   variant = PlButtonVariant.primary,
   icon,
   loading = false,
@@ -68,7 +68,7 @@ export function PlButton({
   testID,
 }: PlButtonProps) {
   const theme = usePlTheme();
-  const enabled = onPressed != null && !loading;
+  const enabled = onPress != null && !loading;
   const colors = buttonColors(theme, variant);
   // Disabling sets the alpha outright, so even a transparent ghost fill turns into a grey wash.
   const fill = enabled ? colors.fill : withAlpha(colors.fill, 0.45);
@@ -91,7 +91,7 @@ export function PlButton({
     >
       <Pressable
         testID={testID}
-        onPress={enabled ? onPressed : undefined}
+        onPress={enabled ? onPress : undefined}
         disabled={!enabled}
         accessibilityRole="button"
         accessibilityLabel={label}

@@ -17,18 +17,18 @@ describe('PlButton', () => {
     [PlButtonSize.medium, 50, 15],
     [PlButtonSize.large, 56, 15],
   ])('a %s button is %i high with a %i-point label', (size, height, labelSize) => {
-    renderThemed(<PlButton label="Go" onPressed={() => {}} size={size} testID="b" />);
+    renderThemed(<PlButton label="Go" onPress={() => {}} size={size} testID="b" />);
     expect(flatStyle(buttonBox('b')).height).toBe(height);
     expect(flatStyle(screen.getByText('Go')).fontSize).toBe(labelSize);
   });
 
   it('while loading shows only the spinner, ignores taps and is announced as disabled', () => {
-    const onPressed = jest.fn();
-    const { theme } = renderThemed(<PlButton label="Save" onPressed={onPressed} loading testID="b" />);
+    const onPress = jest.fn();
+    const { theme } = renderThemed(<PlButton label="Save" onPress={onPress} loading testID="b" />);
     expect(screen.queryByText('Save')).toBeNull();
     expect(screen.getByTestId('b.spinner')).toBeTruthy();
     fireEvent.press(screen.getByTestId('b'));
-    expect(onPressed).not.toHaveBeenCalled();
+    expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
     expect(flatStyle(buttonBox('b')).backgroundColor).toBe(withAlpha(theme.colors.primary, 0.45));
   });
@@ -40,10 +40,10 @@ describe('PlButton', () => {
   });
 
   it('calls back on tap when enabled', () => {
-    const onPressed = jest.fn();
-    renderThemed(<PlButton label="Next" onPressed={onPressed} testID="b" />);
+    const onPress = jest.fn();
+    renderThemed(<PlButton label="Next" onPress={onPress} testID="b" />);
     fireEvent.press(screen.getByTestId('b'));
-    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
   });
 
@@ -57,17 +57,17 @@ describe('PlButton', () => {
   });
 
   it('cuts a long label on one line', () => {
-    renderThemed(<PlButton label={'A very long label '.repeat(8)} icon="heart" onPressed={() => {}} />);
+    renderThemed(<PlButton label={'A very long label '.repeat(8)} icon="heart" onPress={() => {}} />);
     const label = screen.getByText(/A very long label/);
     expect(label.props.numberOfLines).toBe(1);
     expect(label.props.ellipsizeMode).toBe('tail');
   });
 
   it('recolours with the theme mode', () => {
-    const light = renderThemed(<PlButton label="Go" variant={PlButtonVariant.secondary} onPressed={() => {}} testID="b" />);
+    const light = renderThemed(<PlButton label="Go" variant={PlButtonVariant.secondary} onPress={() => {}} testID="b" />);
     const lightFill = flatStyle(buttonBox('b')).backgroundColor;
     light.unmount();
-    const { theme } = renderThemed(<PlButton label="Go" variant={PlButtonVariant.secondary} onPressed={() => {}} testID="b" />, 'dark');
+    const { theme } = renderThemed(<PlButton label="Go" variant={PlButtonVariant.secondary} onPress={() => {}} testID="b" />, 'dark');
     expect(flatStyle(buttonBox('b')).backgroundColor).toBe(buttonColors(theme, PlButtonVariant.secondary).fill);
     expect(flatStyle(buttonBox('b')).backgroundColor).not.toBe(lightFill);
   });

@@ -151,7 +151,7 @@ function ConfirmDialog({ options, close }: { options: PlConfirmOptions; close: (
             label={cancelLabel}
             variant={PlButtonVariant.ghost}
             size={PlButtonSize.small}
-            onPressed={() => close(false)}
+            onPress={() => close(false)}
             testID={`${testID}.cancel`}
           />
         )}
@@ -159,7 +159,7 @@ function ConfirmDialog({ options, close }: { options: PlConfirmOptions; close: (
           label={confirmLabel}
           variant={destructive ? PlButtonVariant.danger : PlButtonVariant.primary}
           size={PlButtonSize.small}
-          onPressed={() => close(true)}
+          onPress={() => close(true)}
           testID={`${testID}.confirm`}
         />
       </View>
@@ -206,7 +206,7 @@ export function PlDialog({
             label={a.label}
             variant={a.filled ? PlButtonVariant.primary : PlButtonVariant.ghost}
             size={PlButtonSize.small}
-            onPressed={a.onPress}
+            onPress={a.onPress}
             testID={a.testID}
           />
         ))}

@@ -8,11 +8,9 @@ import { usePlTheme } from '@/core/theme';
 import { PlIcon, type PlIconName } from './icons';
 import { createOverlayStore, overlayHosts, useOverlayValue } from './overlay_store';
 
-export enum PlSnackType {
-  success = 'success',
-  info = 'info',
-  error = 'error',
-}
+/** What kind of news a snack brings; controllers name it with the same strings ('error', …). */
+export const PlSnackType = { success: 'success', info: 'info', error: 'error' } as const;
+export type PlSnackType = (typeof PlSnackType)[keyof typeof PlSnackType];
 
 interface Snack {
   id: number;

@@ -10,9 +10,10 @@ import { flatStyle, iconGlyph, renderThemed } from './testing';
 
 describe('PlErrorState', () => {
   it.each([
-    ['offline', true, 'wifi-off'],
-    ['unavailable', false, 'wifi-off'],
-    ['network', true, 'alert-circle-outline'],
+    // 'network' is the code Failure.offline carries; the app makes no 'offline' code of its own.
+    [Failure.offline.code, true, 'wifi-off'],
+    ['offline', true, 'alert-circle-outline'],
+    ['unknown', true, 'alert-circle-outline'],
     ['permission', false, 'alert-circle-outline'],
   ] as const)('a %s failure (retryable %p) shows the %s icon', (code, retryable, icon) => {
     renderThemed(<PlErrorState failure={new Failure(code, 'Could not load.', retryable)} onRetry={() => {}} testID="e" />);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Failure } from '@/core/errors';
+import { Failure } from '@/core/errors';
 import { argb, usePlTheme } from '@/core/theme';
 
 import { PlIcon, type PlIconName } from './icons';
@@ -65,7 +65,7 @@ export function PlEmptyState({ icon, title, message, actionLabel, onAction, seco
           <View style={styles.primaryAction}>
             <PlButton
               label={actionLabel}
-              onPressed={onAction}
+              onPress={onAction}
               variant={PlButtonVariant.primary}
               size={PlButtonSize.medium}
               testID={testID && `${testID}.action`}
@@ -76,7 +76,7 @@ export function PlEmptyState({ icon, title, message, actionLabel, onAction, seco
           <View style={styles.secondaryAction}>
             <PlButton
               label={secondaryLabel}
-              onPressed={onSecondary}
+              onPress={onSecondary}
               variant={PlButtonVariant.ghost}
               size={PlButtonSize.medium}
               testID={testID && `${testID}.secondary`}
@@ -90,7 +90,7 @@ export function PlEmptyState({ icon, title, message, actionLabel, onAction, seco
 
 /** What an error state shows for a failure. */
 export function errorStateContent(failure: Failure): { icon: PlIconName; title: string; message: string; actionLabel?: string } {
-  const offline = failure.code === 'offline' || failure.code === 'unavailable';
+  const offline = failure.code === Failure.offline.code;
   return {
     icon: offline ? 'wifi-off' : 'alert-circle-outline',
     title: 'Something got in the way',

@@ -25,7 +25,7 @@ function Everything() {
       <PlWordmark />
       {Object.values(PlButtonVariant).map((v) => (
         <React.Fragment key={v}>
-          <PlButton label={v} variant={v} onPressed={noop} icon="heart" />
+          <PlButton label={v} variant={v} onPress={noop} icon="heart" />
           <PlButton label={`${v} off`} variant={v} />
         </React.Fragment>
       ))}

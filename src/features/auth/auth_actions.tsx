@@ -24,7 +24,7 @@ export function AuthActions({ submitLabel, onSubmit, testIDPrefix }: { submitLab
 
   return (
     <View style={styles.actions}>
-      <PlButton label={submitLabel} size={PlButtonSize.large} expand loading={busy} onPressed={onSubmit} testID={`${testIDPrefix}.submit`} />
+      <PlButton label={submitLabel} size={PlButtonSize.large} expand loading={busy} onPress={onSubmit} testID={`${testIDPrefix}.submit`} />
       {google && (
         <PlButton
           label="Continue with Google"
@@ -32,7 +32,7 @@ export function AuthActions({ submitLabel, onSubmit, testIDPrefix }: { submitLab
           variant={PlButtonVariant.secondary}
           expand
           loading={busy}
-          onPressed={() => void withGoogle()}
+          onPress={() => void withGoogle()}
           testID={`${testIDPrefix}.google`}
         />
       )}

@@ -1,10 +1,10 @@
 import React, { useId } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { radii, spacing, usePlTheme } from '@/core/theme';
-import { PlIcon, PlIconButton, PlWordmark } from '@/core/widgets';
+import { PlIcon, PlIconButton, PlWordmark, PlText } from '@/core/widgets';
 import { closeRootPage } from '@/core/navigation/root_navigator';
 
 /** A soft glow of the primary colour at the top of the screen, behind everything. */
@@ -48,8 +48,8 @@ export function AuthScaffold({ title, subtitle, children, backButton, footer, te
       </View>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
-          <Text style={theme.pl.text.displaySmall}>{title}</Text>
-          <Text style={[theme.pl.text.bodyLarge, styles.subtitle, { color: theme.pl.textMuted }]}>{subtitle}</Text>
+          <PlText style={theme.pl.text.displaySmall}>{title}</PlText>
+          <PlText style={[theme.pl.text.bodyLarge, styles.subtitle, { color: theme.pl.textMuted }]}>{subtitle}</PlText>
           {children}
           {footer != null && <View style={styles.footer}>{footer}</View>}
         </View>
@@ -64,7 +64,7 @@ export function AuthErrorBanner({ message }: { message: string }) {
   return (
     <View testID="auth.error" style={[styles.banner, { backgroundColor: theme.colors.errorContainer, borderColor: theme.colors.error }]}>
       <PlIcon name="alert-circle-outline" size={20} color={theme.colors.error} />
-      <Text style={[theme.pl.text.bodyMedium, styles.bannerText, { color: theme.colors.error }]}>{message}</Text>
+      <PlText style={[theme.pl.text.bodyMedium, styles.bannerText, { color: theme.colors.error }]}>{message}</PlText>
     </View>
   );
 }

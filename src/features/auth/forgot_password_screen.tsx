@@ -1,12 +1,12 @@
 import { useAtomValue } from 'jotai';
 import React, { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { spacing, usePlTheme } from '@/core/theme';
 import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlTextButton, PlTextField } from '@/core/widgets';
+import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlTextButton, PlTextField, PlText } from '@/core/widgets';
 
 import { demoBuildProvider } from './auth_build';
 import { authControllerProvider, authFormStateProvider } from './auth_controller';
@@ -47,13 +47,13 @@ export function ForgotPasswordScreen({ email: initial = '' }: { email?: string }
         <View style={[styles.card, { borderColor: theme.colors.outlineVariant }]}>
           <View style={styles.cardHead}>
             <PlIcon name="email-outline" size={22} color={theme.colors.primary} />
-            <Text style={theme.pl.text.titleMedium}>One link, one hour</Text>
+            <PlText style={theme.pl.text.titleMedium}>One link, one hour</PlText>
           </View>
-          <Text style={[theme.pl.text.bodyMedium, muted]}>
+          <PlText style={[theme.pl.text.bodyMedium, muted]}>
             {demo
               ? 'This is the demo build; no email is actually sent. The link is only exercised in the real build.'
               : 'It comes from Pellora, so if it is not in your inbox after a minute, look in Spam. The link expires, so use it while it is fresh.'}
-          </Text>
+          </PlText>
         </View>
         <View style={styles.actions}>
           <PlButton
@@ -61,14 +61,14 @@ export function ForgotPasswordScreen({ email: initial = '' }: { email?: string }
             variant={PlButtonVariant.secondary}
             expand
             loading={state.busy}
-            onPressed={() => void send()}
+            onPress={() => void send()}
             testID="forgot.resend"
           />
           <PlButton
             label="Back to sign in"
             variant={PlButtonVariant.ghost}
             expand
-            onPressed={state.busy ? undefined : closeRootPage}
+            onPress={state.busy ? undefined : closeRootPage}
             testID="forgot.back"
           />
         </View>
@@ -98,9 +98,11 @@ export function ForgotPasswordScreen({ email: initial = '' }: { email?: string }
         testID="forgot.email"
       />
       <View style={styles.actions}>
-        <PlButton label="Send reset link" size={PlButtonSize.large} expand loading={state.busy} onPressed={() => void send()} testID="forgot.send" />
+        <PlButton label="Send reset link" size={PlButtonSize.large} expand loading={state.busy} onPress={() => void send()} testID="forgot.send" />
       </View>
-      <Text style={[theme.pl.text.bodySmall, styles.note, muted]}>You will choose the new password in the app, then come back and sign in here.</Text>
+      <PlText style={[theme.pl.text.bodySmall, styles.note, muted]}>
+        You will choose the new password in the app, then come back and sign in here.
+      </PlText>
     </AuthScaffold>
   );
 }

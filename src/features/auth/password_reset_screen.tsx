@@ -73,7 +73,7 @@ export function PasswordResetScreen() {
           size={PlButtonSize.large}
           expand
           loading={busy}
-          onPressed={() => void submit()}
+          onPress={() => void submit()}
           testID="password_reset.submit"
         />
       </View>

@@ -1,13 +1,13 @@
 import { useAtomValue } from 'jotai';
 import React, { useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { closeRootPage, closeRootPagesAbove } from '@/core/navigation/root_navigator';
 import { spacing, usePlTheme } from '@/core/theme';
 import { openLegalPage } from '@/core/utils/legal';
 import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
-import { PlCheckbox, PlTextButton, PlTextField, showPlSnack } from '@/core/widgets';
+import { PlCheckbox, PlTextButton, PlTextField, showPlSnack, PlText } from '@/core/widgets';
 
 import { AuthActions } from './auth_actions';
 import { authControllerProvider, authFormStateProvider } from './auth_controller';
@@ -114,18 +114,18 @@ export function SignUpScreen() {
       </View>
       <View style={styles.consent}>
         <PlCheckbox checked={agreed} onToggle={() => setAgreed((a) => !a)} label="I am 18 or older" testID="signup.agree" />
-        <Text style={[small, styles.consentText]}>
+        <PlText style={[small, styles.consentText]}>
           I am 18 or older and agree to the Terms & Conditions and Privacy Policy, including the community rules: be kind, no harassment, no fake
           profiles.
-        </Text>
+        </PlText>
       </View>
       <View style={styles.legal}>
         <PlTextButton label="Terms & Conditions" compact onPress={() => void openLegalPage('/terms/')} />
-        <Text style={small}>·</Text>
+        <PlText style={small}>·</PlText>
         <PlTextButton label="Privacy Policy" compact onPress={() => void openLegalPage('/privacy/')} />
       </View>
       <AuthActions submitLabel="Create account" onSubmit={() => void submit()} testIDPrefix="signup" />
-      <Text style={[small, styles.note]}>Your email is never shown on your profile.</Text>
+      <PlText style={[small, styles.note]}>Your email is never shown on your profile.</PlText>
     </AuthScaffold>
   );
 }

@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePlTheme } from '@/core/theme';
 
 import { STRENGTH_AMBER, strengthLabels } from './password_rules';
+import { PlText } from '@/core/widgets';
 
 /** Four bars lit up to the score, and the score's word. */
 export function StrengthMeter({ score }: { score: number }) {
@@ -14,7 +15,7 @@ export function StrengthMeter({ score }: { score: number }) {
       {[1, 2, 3, 4].map((n) => (
         <View key={n} testID={`signup.strength.bar${n}`} style={[styles.bar, { backgroundColor: n <= score ? lit : theme.colors.outlineVariant }]} />
       ))}
-      <Text style={[theme.pl.text.labelSmall, styles.label, { color: lit }]}>{strengthLabels[score] ?? ''}</Text>
+      <PlText style={[theme.pl.text.labelSmall, styles.label, { color: lit }]}>{strengthLabels[score] ?? ''}</PlText>
     </View>
   );
 }

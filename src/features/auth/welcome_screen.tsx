@@ -1,12 +1,12 @@
 import { useAtomValue } from 'jotai';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pushRootPage } from '@/core/navigation/root_navigator';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { openLegalPage } from '@/core/utils/legal';
-import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, type PlIconName, PlMark, PlTextButton } from '@/core/widgets';
+import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, type PlIconName, PlMark, PlTextButton, PlText } from '@/core/widgets';
 
 import { LazyUnitweetsWelcomeBanner } from '@/features/unitweets/welcome/lazy_welcome_banner';
 
@@ -27,7 +27,7 @@ function TrustRow() {
       {trust.map(([icon, label]) => (
         <View key={label} style={[styles.pill, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
           <PlIcon name={icon} size={16} color={theme.colors.primary} />
-          <Text style={theme.pl.text.labelMedium}>{label}</Text>
+          <PlText style={theme.pl.text.labelMedium}>{label}</PlText>
         </View>
       ))}
     </View>
@@ -47,17 +47,17 @@ export function WelcomeScreen() {
       <ScrollView contentContainerStyle={[styles.scroll, { minHeight: height - 40 }]}>
         <View style={styles.column}>
           <PlMark size={56} glow />
-          <Text style={[theme.pl.text.displayMedium, styles.headline]}>{'Campus love,\ncloser than you think.'}</Text>
-          <Text style={[theme.pl.text.bodyLarge, styles.lead, { color: theme.pl.textMuted }]}>
+          <PlText style={[theme.pl.text.displayMedium, styles.headline]}>{'Campus love,\ncloser than you think.'}</PlText>
+          <PlText style={[theme.pl.text.bodyLarge, styles.lead, { color: theme.pl.textMuted }]}>
             Meet students from your university and across the SADC region. Match, talk, and take it from there.
-          </Text>
+          </PlText>
           <TrustRow />
           <View style={styles.banner}>
             <LazyUnitweetsWelcomeBanner showCopy showFeatures />
           </View>
           {state.failure != null && (
             <View style={[styles.failure, { backgroundColor: theme.colors.errorContainer }]} testID="welcome.error">
-              <Text style={[theme.pl.text.bodySmall, { color: theme.colors.error }]}>{state.failure.message}</Text>
+              <PlText style={[theme.pl.text.bodySmall, { color: theme.colors.error }]}>{state.failure.message}</PlText>
             </View>
           )}
           <View style={styles.actions}>
@@ -68,23 +68,23 @@ export function WelcomeScreen() {
                 size={PlButtonSize.large}
                 expand
                 loading={state.busy}
-                onPressed={() => void controller.signInDemo()}
+                onPress={() => void controller.signInDemo()}
                 testID="welcome.demo"
               />
             )}
-            <PlButton label="Create account" size={PlButtonSize.large} expand onPressed={() => void pushRootPage('SignUp')} testID="welcome.create" />
+            <PlButton label="Create account" size={PlButtonSize.large} expand onPress={() => void pushRootPage('SignUp')} testID="welcome.create" />
             <PlButton
               label="I already have an account"
               variant={PlButtonVariant.secondary}
               size={PlButtonSize.large}
               expand
-              onPressed={() => void pushRootPage('SignIn')}
+              onPress={() => void pushRootPage('SignIn')}
               testID="welcome.signin"
             />
           </View>
-          <Text style={[theme.pl.text.bodySmall, styles.notice, { color: theme.pl.textMuted }]}>
+          <PlText style={[theme.pl.text.bodySmall, styles.notice, { color: theme.pl.textMuted }]}>
             Pellora is for students 18 and over. Be kind, report anything that feels wrong.
-          </Text>
+          </PlText>
           <View style={styles.legal}>
             <PlTextButton label="Terms" onPress={() => void openLegalPage('/terms/')} />
             <PlTextButton label="Privacy" onPress={() => void openLegalPage('/privacy/')} />

@@ -1,11 +1,11 @@
 import { useAtomValue } from 'jotai';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pushRootPage } from '@/core/navigation/root_navigator';
 import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { AvatarArt, PlButton, PlButtonVariant, PlCard, PlIconButton, PlSwitch, showPlSnack } from '@/core/widgets';
+import { AvatarArt, PlButton, PlButtonVariant, PlCard, PlIconButton, PlSwitch, showPlSnack, PlText } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { profileSaveControllerProvider } from '@/features/profile/profile_save_controller';
 
@@ -36,8 +36,8 @@ export function AvatarIdentityCard({ user }: { user: CampusUser }) {
       <View style={styles.row}>
         <AvatarArt look={user.avatarLook} size={52} radius={26} semanticLabel={`${user.name} avatar`} />
         <View style={styles.grow}>
-          <Text style={theme.pl.text.titleMedium}>Your look</Text>
-          <Text style={[theme.pl.text.bodySmall, muted]}>{identityCardLine(user)}</Text>
+          <PlText style={theme.pl.text.titleMedium}>Your look</PlText>
+          <PlText style={[theme.pl.text.bodySmall, muted]}>{identityCardLine(user)}</PlText>
         </View>
         <PlIconButton icon="tune-variant" label="Customize avatar" onPress={open} />
       </View>
@@ -47,21 +47,23 @@ export function AvatarIdentityCard({ user }: { user: CampusUser }) {
           icon="face-man-profile"
           variant={PlButtonVariant.secondary}
           expand
-          onPressed={open}
+          onPress={open}
           testID="avatar.card.open"
         />
       </View>
       {hasPhoto && hasAvatar && (
         <View style={styles.row}>
           <View style={styles.grow}>
-            <Text style={theme.pl.text.bodyMedium}>Show avatar instead of photo</Text>
-            <Text style={[theme.pl.text.bodySmall, muted]}>{user.useAvatar ? 'Members see your avatar.' : 'Members see your profile photo.'}</Text>
+            <PlText style={theme.pl.text.bodyMedium}>Show avatar instead of photo</PlText>
+            <PlText style={[theme.pl.text.bodySmall, muted]}>
+              {user.useAvatar ? 'Members see your avatar.' : 'Members see your profile photo.'}
+            </PlText>
           </View>
           <PlSwitch value={user.useAvatar} onChange={(v) => void switchTo(v)} testID="avatar.card.switch" />
         </View>
       )}
       {!hasPhoto && (
-        <Text style={[theme.pl.text.bodySmall, styles.hint, muted]}>Add a photo later and switch between the two whenever you like.</Text>
+        <PlText style={[theme.pl.text.bodySmall, styles.hint, muted]}>Add a photo later and switch between the two whenever you like.</PlText>
       )}
     </PlCard>
   );

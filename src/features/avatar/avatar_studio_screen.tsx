@@ -1,12 +1,12 @@
 import { useAtomValue } from 'jotai';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { fixedColors, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { AvatarArt, PlButton, PlCard, PlChip, PlIcon, PlIconButton, PlTextButton, showPlSnack } from '@/core/widgets';
+import { AvatarArt, PlButton, PlCard, PlChip, PlIcon, PlIconButton, PlTextButton, showPlSnack, PlPressable, PlText } from '@/core/widgets';
 import { AvatarLook } from '@/domain/models/avatar_look';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { OrvelImmersiveScreen } from '@/features/orvel/orvel_page_context';
@@ -18,7 +18,7 @@ import { type AvatarSection, avatarSections, withFeature } from './avatar_option
 function Swatch({ color, selected, onTap, label }: { color: string; selected: boolean; onTap: () => void; label: string }) {
   const theme = usePlTheme();
   return (
-    <Pressable
+    <PlPressable
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -29,7 +29,7 @@ function Swatch({ color, selected, onTap, label }: { color: string; selected: bo
       ]}
     >
       {selected && <PlIcon name="check" size={18} color={fixedColors.white} />}
-    </Pressable>
+    </PlPressable>
   );
 }
 
@@ -38,7 +38,7 @@ function Section({ section, look, onChoose }: { section: AvatarSection; look: Av
   const current = look[section.field];
   return (
     <View style={styles.section}>
-      <Text style={[theme.pl.text.titleMedium, styles.sectionTitle]}>{section.title}</Text>
+      <PlText style={[theme.pl.text.titleMedium, styles.sectionTitle]}>{section.title}</PlText>
       <View style={styles.options}>
         {section.kind === 'swatch'
           ? section.colors.map((color, i) => (
@@ -74,20 +74,20 @@ export function AvatarStudioScreen({ user }: { user: CampusUser }) {
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="avatar.studio">
       <View style={styles.bar}>
         <PlIconButton icon="arrow-left" label="Back" onPress={closeRootPage} />
-        <Text style={theme.pl.text.headlineMedium}>Avatar studio</Text>
+        <PlText style={theme.pl.text.headlineMedium}>Avatar studio</PlText>
       </View>
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.preview}>
           <View style={[styles.ring, { borderColor: theme.colors.primary }]}>
             <AvatarArt look={look} size={168} radius={84} semanticLabel={`Preview of ${user.name}`} testID="avatar.preview" />
           </View>
-          <Text style={[theme.pl.text.headlineSmall, styles.name]}>{user.firstName}</Text>
-          <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>
+          <PlText style={[theme.pl.text.headlineSmall, styles.name]}>{user.firstName}</PlText>
+          <PlText style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>
             {user.primaryPhoto ? 'You can switch back to your photo anytime.' : 'This becomes your profile face everywhere.'}
-          </Text>
+          </PlText>
         </View>
         <View style={styles.rowBetween}>
-          <Text style={theme.pl.text.titleLarge}>Make it yours</Text>
+          <PlText style={theme.pl.text.titleLarge}>Make it yours</PlText>
           <PlTextButton label="Surprise me" icon="shuffle-variant" onPress={saving ? undefined : surprise} testID="avatar.surprise" />
         </View>
         {avatarSections.map((section) => (
@@ -96,13 +96,13 @@ export function AvatarStudioScreen({ user }: { user: CampusUser }) {
         <PlCard>
           <View style={styles.note}>
             <PlIcon name="auto-fix" size={20} color={theme.colors.primary} />
-            <Text style={[theme.pl.text.bodyMedium, styles.noteText]}>
+            <PlText style={[theme.pl.text.bodyMedium, styles.noteText]}>
               Your avatar is stored on your profile and stays yours until you edit it. It never replaces your photos.
-            </Text>
+            </PlText>
           </View>
         </PlCard>
         <View style={styles.save}>
-          <PlButton label="Save my avatar" icon="check" expand loading={saving} onPressed={() => void save()} testID="avatar.save" />
+          <PlButton label="Save my avatar" icon="check" expand loading={saving} onPress={() => void save()} testID="avatar.save" />
         </View>
       </ScrollView>
     </SafeAreaView>

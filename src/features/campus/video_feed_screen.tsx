@@ -2,14 +2,14 @@ import type { FlashList, FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useAtomValue, useStore } from 'jotai';
 import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { watchVideoCache } from '@/core/services/watch_video_cache_io';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonVariant, PlIcon, PlIconButton, PlSnackType, PlSpinner, showPlSnack } from '@/core/widgets';
+import { PlButton, PlButtonVariant, PlIcon, PlIconButton, PlSnackType, PlSpinner, showPlSnack, PlPressable, PlText } from '@/core/widgets';
 import { FlashList as AppFlashList } from '@/core/widgets/lists/flash_list';
 import { AsyncValue } from '@/data/providers/async_value';
 import { videoFeedRepositoryProvider } from '@/data/providers/repository_providers';
@@ -181,9 +181,9 @@ export function VideoFeedScreen({
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="watch.feed">
       <View style={styles.bar}>
         <PlIconButton icon="arrow-left" label="Back" onPress={closeRootPage} color={fixedColors.white} testID="watch.feed.back" />
-        <Text style={styles.title} accessibilityRole="header">
+        <PlText style={styles.title} accessibilityRole="header">
           Watch
-        </Text>
+        </PlText>
         {watchFeedLinks.openDiscovery && (
           <PlIconButton
             icon="compass-outline"
@@ -235,7 +235,7 @@ function CategoryChips({ selected, onSelect }: { selected: VideoCategory | undef
       {chips.map((chip) => {
         const on = chip.category === selected;
         return (
-          <Pressable
+          <PlPressable
             key={chip.key}
             onPress={() => onSelect(chip.category)}
             accessibilityRole="button"
@@ -243,8 +243,8 @@ function CategoryChips({ selected, onSelect }: { selected: VideoCategory | undef
             style={[styles.chip, { backgroundColor: on ? fixedColors.white : withAlpha(fixedColors.white, 0.12) }]}
             testID={`watch.feed.chip.${chip.key}`}
           >
-            <Text style={[styles.chipText, on ? styles.chipOn : styles.chipOff]}>{chip.label}</Text>
-          </Pressable>
+            <PlText style={[styles.chipText, on ? styles.chipOn : styles.chipOff]}>{chip.label}</PlText>
+          </PlPressable>
         );
       })}
     </ScrollView>
@@ -265,14 +265,14 @@ function ContinueStrip({
   return (
     <View style={styles.continue} testID="watch.feed.continue">
       <View style={styles.continueHeader}>
-        <Text style={styles.continueTitle}>Continue watching</Text>
-        {streak > 0 && <Text style={styles.streak}>🔥 {streak}-day streak</Text>}
+        <PlText style={styles.continueTitle}>Continue watching</PlText>
+        {streak > 0 && <PlText style={styles.streak}>🔥 {streak}-day streak</PlText>}
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.continueRow}>
         {items.map((item) => {
           const p = progress.get(item.id);
           return (
-            <Pressable
+            <PlPressable
               key={item.id}
               onPress={() => onOpen(item)}
               accessibilityLabel={`Continue ${item.title}`}
@@ -281,15 +281,15 @@ function ContinueStrip({
             >
               <ContinuePoster url={item.posterUrl} />
               <View style={styles.continueText}>
-                <Text numberOfLines={2} style={styles.continueCardTitle}>
+                <PlText numberOfLines={2} style={styles.continueCardTitle}>
                   {item.title}
-                </Text>
+                </PlText>
                 <View style={styles.progressTrack}>
                   <View style={[styles.progressFill, { width: `${(p?.fraction ?? 0) * 100}%` }]} />
                 </View>
-                <Text style={styles.continueLabel}>{continueLabel(p)}</Text>
+                <PlText style={styles.continueLabel}>{continueLabel(p)}</PlText>
               </View>
-            </Pressable>
+            </PlPressable>
           );
         })}
       </ScrollView>
@@ -322,8 +322,8 @@ function WatchError({ message, onRetry }: { message: string; onRetry: () => void
   return (
     <View style={[styles.pager, styles.centre, styles.padded]} testID="watch.feed.error">
       <PlIcon name="camera-off-outline" size={40} color={fixedColors.white} />
-      <Text style={styles.centreText}>{message}</Text>
-      <PlButton label="Try again" variant={PlButtonVariant.secondary} onPressed={onRetry} testID="watch.feed.retry" />
+      <PlText style={styles.centreText}>{message}</PlText>
+      <PlButton label="Try again" variant={PlButtonVariant.secondary} onPress={onRetry} testID="watch.feed.retry" />
     </View>
   );
 }
@@ -333,9 +333,9 @@ function WatchEmpty({ onPost }: { onPost?: () => void }) {
   return (
     <View style={[styles.pager, styles.centre, styles.padded]} testID="watch.feed.empty">
       <PlIcon name="play" size={40} color={fixedColors.white} />
-      <Text style={[theme.pl.text.titleMedium, styles.centreText]}>Nothing on Watch yet</Text>
-      <Text style={styles.centreText}>Approved discoveries and student videos will appear here.</Text>
-      {onPost && <PlButton label="Post the first video" onPressed={onPost} testID="watch.feed.post_first" />}
+      <PlText style={[theme.pl.text.titleMedium, styles.centreText]}>Nothing on Watch yet</PlText>
+      <PlText style={styles.centreText}>Approved discoveries and student videos will appear here.</PlText>
+      {onPost && <PlButton label="Post the first video" onPress={onPost} testID="watch.feed.post_first" />}
     </View>
   );
 }

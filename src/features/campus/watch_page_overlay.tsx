@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { Fmt } from '@/core/utils/fmt';
-import { PlIcon, type PlIconName } from '@/core/widgets';
+import { PlIcon, type PlIconName, PlPressable, PlText } from '@/core/widgets';
 import type { VideoItem } from '@/domain/models/video';
 
 import { SOURCE_BADGES } from './watch_actions';
@@ -14,7 +14,7 @@ const SERIES_PINK = '#FFB4C8';
 function MetaBadge({ text }: { text: string }) {
   return (
     <View style={[styles.pill, { backgroundColor: withAlpha(fixedColors.black, 0.55) }]}>
-      <Text style={[styles.metaText, { color: withAlpha(fixedColors.white, 0.7) }]}>{text}</Text>
+      <PlText style={[styles.metaText, { color: withAlpha(fixedColors.white, 0.7) }]}>{text}</PlText>
     </View>
   );
 }
@@ -30,7 +30,7 @@ function SourceBadge({ item }: { item: VideoItem }) {
       ]}
     >
       <PlIcon name={badge.icon} size={13} color={badge.colour} />
-      <Text style={styles.sourceText}>{badge.label}</Text>
+      <PlText style={styles.sourceText}>{badge.label}</PlText>
     </View>
   );
 }
@@ -61,35 +61,35 @@ export function WatchInfoColumn({
   const theme = usePlTheme();
   return (
     <View style={styles.info} testID="watch.page.info">
-      <Text numberOfLines={1} style={styles.creator}>
+      <PlText numberOfLines={1} style={styles.creator}>
         @{item.creatorName}
-      </Text>
+      </PlText>
       {item.trustedSeriesKey !== '' && (
         <>
-          <Text numberOfLines={1} style={styles.series}>
+          <PlText numberOfLines={1} style={styles.series}>
             {item.seriesName}
-          </Text>
+          </PlText>
           {onOpenSeries && (
-            <Text style={[styles.series, styles.link]} onPress={onOpenSeries} accessibilityRole="link" testID="watch.page.series">
+            <PlText style={[styles.series, styles.link]} onPress={onOpenSeries} accessibilityRole="link" testID="watch.page.series">
               View series →
-            </Text>
+            </PlText>
           )}
         </>
       )}
-      <Text numberOfLines={3} style={[theme.pl.text.titleMedium, styles.title]} testID="watch.page.title">
+      <PlText numberOfLines={3} style={[theme.pl.text.titleMedium, styles.title]} testID="watch.page.title">
         {item.title}
-      </Text>
+      </PlText>
       {item.description !== '' && (
-        <Text numberOfLines={2} style={styles.description}>
+        <PlText numberOfLines={2} style={styles.description}>
           {item.description}
-        </Text>
+        </PlText>
       )}
-      <Pressable onPress={onOpenAttribution} style={styles.row} accessibilityRole="link" testID="watch.page.attribution">
+      <PlPressable onPress={onOpenAttribution} style={styles.row} accessibilityRole="link" testID="watch.page.attribution">
         <PlIcon name="check-decagram" size={12} color={fixedColors.white} />
-        <Text numberOfLines={1} style={styles.attribution}>
+        <PlText numberOfLines={1} style={styles.attribution}>
           {item.attribution}
-        </Text>
-      </Pressable>
+        </PlText>
+      </PlPressable>
     </View>
   );
 }
@@ -110,10 +110,10 @@ function VideoAction({
   testID: string;
 }) {
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={semantics} style={styles.action} hitSlop={8} testID={testID}>
+    <PlPressable onPress={onTap} accessibilityRole="button" accessibilityLabel={semantics} style={styles.action} hitSlop={8} testID={testID}>
       <PlIcon name={icon} size={29} color={highlighted ? HIGHLIGHT : fixedColors.white} />
-      {label !== '' && <Text style={styles.actionLabel}>{label}</Text>}
-    </Pressable>
+      {label !== '' && <PlText style={styles.actionLabel}>{label}</PlText>}
+    </PlPressable>
   );
 }
 

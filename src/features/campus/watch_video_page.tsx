@@ -1,12 +1,24 @@
 import { Image } from 'expo-image';
 import { useStore } from 'jotai';
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { YouTubePlayer } from '@/core/services/youtube_player';
 import { fixedColors, radii, spacing, withAlpha } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonVariant, PlIcon, PlIconButton, PlSnackType, PlSpinner, PlTextButton, showPlSheet, showPlSnack } from '@/core/widgets';
+import {
+  PlButton,
+  PlButtonVariant,
+  PlIcon,
+  PlIconButton,
+  PlSnackType,
+  PlSpinner,
+  PlTextButton,
+  showPlSheet,
+  showPlSnack,
+  PlPressable,
+  PlText,
+} from '@/core/widgets';
 import { videoFeedRepositoryProvider } from '@/data/providers/repository_providers';
 import type { VideoItem, VideoReportReason } from '@/domain/models/video';
 import { PlVideoPost } from '@/features/shared/players/pl_video_post';
@@ -141,11 +153,11 @@ export function WatchVideoPage({
       <View style={[styles.centre, styles.fill]}>
         <View style={[styles.youtubeBox, styles.centre]} testID={`${testID}.youtube_failed`}>
           <PlIcon name="monitor" size={36} color={fixedColors.white} />
-          <Text style={styles.white}>YouTube could not start here.</Text>
-          <Text style={styles.faint}>Check your connection and try again, or watch it on YouTube.</Text>
+          <PlText style={styles.white}>YouTube could not start here.</PlText>
+          <PlText style={styles.faint}>Check your connection and try again, or watch it on YouTube.</PlText>
           <View style={styles.buttons}>
-            <PlButton label="Try again" variant={PlButtonVariant.secondary} onPressed={() => controller.retryYouTube()} />
-            {original !== '' && <PlButton label="Watch on YouTube" onPressed={() => openQuietly(original)} />}
+            <PlButton label="Try again" variant={PlButtonVariant.secondary} onPress={() => controller.retryYouTube()} />
+            {original !== '' && <PlButton label="Watch on YouTube" onPress={() => openQuietly(original)} />}
           </View>
         </View>
       </View>
@@ -172,7 +184,7 @@ export function WatchVideoPage({
             style={StyleSheet.absoluteFill}
             testID={`${testID}.youtube`}
           />
-          <Pressable
+          <PlPressable
             style={[StyleSheet.absoluteFill, styles.centre]}
             onPress={() => controller.toggleYouTubePlayback()}
             accessibilityLabel={playingNow ? 'Pause video' : 'Play video'}
@@ -180,7 +192,7 @@ export function WatchVideoPage({
             <View style={[styles.playCircle, { opacity: playingNow ? 0 : 1 }]}>
               <PlIcon name={playingNow ? 'pause' : 'play'} size={40} color={fixedColors.white} />
             </View>
-          </Pressable>
+          </PlPressable>
           <View style={styles.youtubeMute}>
             <PlIconButton
               icon={state.muted ? 'volume-off' : 'volume-high'}
@@ -241,22 +253,24 @@ export function WatchVideoPage({
         <View style={styles.card} testID={`${testID}.next`}>
           <Poster url={nextEpisode.posterUrl} style={styles.nextPoster} />
           <View style={styles.cardText}>
-            <Text style={styles.kicker}>{nextEpisode.seasonEpisodeLabel !== '' ? `NEXT · ${nextEpisode.seasonEpisodeLabel}` : 'NEXT EPISODE'}</Text>
-            <Text numberOfLines={2} style={styles.white}>
+            <PlText style={styles.kicker}>
+              {nextEpisode.seasonEpisodeLabel !== '' ? `NEXT · ${nextEpisode.seasonEpisodeLabel}` : 'NEXT EPISODE'}
+            </PlText>
+            <PlText numberOfLines={2} style={styles.white}>
               {nextEpisode.title}
-            </Text>
-            <Text style={styles.faint}>Playing in {state.countdown}s</Text>
+            </PlText>
+            <PlText style={styles.faint}>Playing in {state.countdown}s</PlText>
           </View>
           <PlTextButton label="Cancel" onPress={() => controller.cancelNextPrompt()} />
-          <PlButton label="Play now" icon="play" onPressed={() => controller.playNextEpisode()} />
+          <PlButton label="Play now" icon="play" onPress={() => controller.playNextEpisode()} />
         </View>
       )}
       {state.seriesCompleteVisible && (
         <View style={styles.card} testID={`${testID}.series_complete`}>
           <PlIcon name="party-popper" size={28} color={fixedColors.white} />
           <View style={styles.cardText}>
-            <Text style={styles.white}>Series complete</Text>
-            <Text style={styles.faint}>You reached the end. Find your next series.</Text>
+            <PlText style={styles.white}>Series complete</PlText>
+            <PlText style={styles.faint}>You reached the end. Find your next series.</PlText>
           </View>
           {onOpenSeries ? (
             <PlTextButton label="Series" onPress={onOpenSeries} />
@@ -317,12 +331,10 @@ function ExternalEpisodeView({ item, shown }: { item: VideoItem; shown: () => bo
       <InactivePoster item={item} />
       <View style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: withAlpha(fixedColors.black, 0.55) }]}>
         <PlIcon name="monitor" size={36} color={fixedColors.white} />
-        <Text style={styles.white}>
+        <PlText style={styles.white}>
           {item.embedStatus === 'embed_disabled' ? 'The creator disabled embedding.' : 'This provider does not offer an approved in-app player.'}
-        </Text>
-        {item.originalWatchUrl !== '' && (
-          <PlButton label={`Watch on ${item.originalProviderLabel}`} icon="open-in-new" onPressed={() => void open()} />
-        )}
+        </PlText>
+        {item.originalWatchUrl !== '' && <PlButton label={`Watch on ${item.originalProviderLabel}`} icon="open-in-new" onPress={() => void open()} />}
       </View>
     </View>
   );
@@ -342,8 +354,8 @@ function MoreSheet({ item, onChoose }: { item: VideoItem; onChoose: (choice?: Mo
 function ReportSheet({ onChoose }: { onChoose: (reason?: VideoReportReason) => void }) {
   return (
     <View style={styles.sheet} testID="watch.report">
-      <Text style={styles.sheetTitle}>Report this video</Text>
-      <Text style={styles.sheetSubtitle}>Moderators review reports. The creator is not told who reported.</Text>
+      <PlText style={styles.sheetTitle}>Report this video</PlText>
+      <PlText style={styles.sheetSubtitle}>Moderators review reports. The creator is not told who reported.</PlText>
       {REPORT_REASONS.map((reason) => (
         <SheetRow
           key={reason.wire}
@@ -370,10 +382,10 @@ function SheetRow({
   testID: string;
 }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={styles.sheetRow} testID={testID}>
+    <PlPressable onPress={onPress} accessibilityRole="button" style={styles.sheetRow} testID={testID}>
       <PlIcon name={icon} size={22} />
-      <Text style={styles.sheetLabel}>{label}</Text>
-    </Pressable>
+      <PlText style={styles.sheetLabel}>{label}</PlText>
+    </PlPressable>
   );
 }
 

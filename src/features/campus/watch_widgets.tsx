@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { radii, spacing, usePlTheme, watchColors } from '@/core/theme';
-import { PlIcon, type PlIconName } from '@/core/widgets';
+import { PlIcon, type PlIconName, PlPressable, PlText } from '@/core/widgets';
 
 /**
  * A poster or banner: a dark tile while it loads, and the tile (with `emptyIcon` when given) when
@@ -69,7 +69,7 @@ export function WatchShade({ top = false, to = watchColors.background }: { top?:
 
 export function WatchSectionHeader({ title }: { title: string }) {
   const theme = usePlTheme();
-  return <Text style={[theme.pl.text.titleMedium, theme.pl.face(800), styles.header]}>{title}</Text>;
+  return <PlText style={[theme.pl.text.titleMedium, theme.pl.face(800), styles.header]}>{title}</PlText>;
 }
 
 /** A centred icon, title and line: Watch's own empty and failure notes. */
@@ -78,8 +78,8 @@ export function WatchMessage({ icon, title, body, testID }: { icon: PlIconName; 
   return (
     <View style={styles.message} testID={testID}>
       <PlIcon name={icon} size={42} color={watchColors.dim} />
-      <Text style={[theme.pl.text.titleSmall, theme.pl.face(700), styles.messageTitle]}>{title}</Text>
-      <Text style={[theme.pl.text.bodySmall, styles.messageBody]}>{body}</Text>
+      <PlText style={[theme.pl.text.titleSmall, theme.pl.face(700), styles.messageTitle]}>{title}</PlText>
+      <PlText style={[theme.pl.text.bodySmall, styles.messageBody]}>{body}</PlText>
     </View>
   );
 }
@@ -88,7 +88,7 @@ export function WatchMessage({ icon, title, body, testID }: { icon: PlIconName; 
 export function WatchChip({ label, selected, onTap, testID }: { label: string; selected: boolean; onTap: () => void; testID?: string }) {
   const theme = usePlTheme();
   return (
-    <Pressable
+    <PlPressable
       testID={testID}
       onPress={onTap}
       accessibilityRole="button"
@@ -99,10 +99,10 @@ export function WatchChip({ label, selected, onTap, testID }: { label: string; s
         { backgroundColor: selected ? watchColors.accent : watchColors.surface, borderColor: selected ? watchColors.accent : watchColors.surface },
       ]}
     >
-      <Text numberOfLines={1} style={[theme.pl.text.labelMedium, theme.pl.face(600), { color: selected ? watchColors.text : watchColors.dim }]}>
+      <PlText numberOfLines={1} style={[theme.pl.text.labelMedium, theme.pl.face(600), { color: selected ? watchColors.text : watchColors.dim }]}>
         {label}
-      </Text>
-    </Pressable>
+      </PlText>
+    </PlPressable>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Failure } from '@/core/errors/failure';
 import { spacing, usePlTheme } from '@/core/theme';
@@ -18,6 +18,8 @@ import {
   showPlConfirm,
   showPlDialog,
   showPlSnack,
+  PlPressable,
+  PlText,
 } from '@/core/widgets';
 import type { CampusChannel, ChannelMember } from '@/domain/models/campus_channel';
 import { channelRepositoryProvider } from '@/data/providers/repository_providers';
@@ -113,9 +115,9 @@ export function ChannelMembersSheet({
   return (
     <View style={[styles.sheet, { minHeight: height * 0.6, maxHeight: height * 0.9 }]} testID="channel.members.sheet">
       <View style={styles.header}>
-        <Text numberOfLines={1} style={[theme.pl.text.titleMedium, styles.title]}>
+        <PlText numberOfLines={1} style={[theme.pl.text.titleMedium, styles.title]}>
           {`Members · ${channel.name}`}
-        </Text>
+        </PlText>
         <PlIconButton icon="close" label="Close" onPress={() => close()} testID="channel.members.close" />
       </View>
       <View style={styles.grow}>{body()}</View>
@@ -157,17 +159,17 @@ function MemberRow({
   };
   return (
     <View style={styles.row} testID={id}>
-      <Pressable style={styles.rowMain} onPress={onOpen} accessibilityRole="button" testID={`${id}.open`}>
+      <PlPressable style={styles.rowMain} onPress={onOpen} accessibilityRole="button" testID={`${id}.open`}>
         <PlAvatar name={member.displayName} photoUrl={member.photoUrl} size={36} />
         <View style={styles.grow}>
-          <Text numberOfLines={1} style={theme.pl.text.titleSmall}>
+          <PlText numberOfLines={1} style={theme.pl.text.titleSmall}>
             {member.displayName}
-          </Text>
-          <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} testID={`${id}.role`}>
+          </PlText>
+          <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} testID={`${id}.role`}>
             {member.role}
-          </Text>
+          </PlText>
         </View>
-      </Pressable>
+      </PlPressable>
       {entries.length > 0 &&
         (changing ? (
           <PlSpinner size={20} strokeWidth={2} color={theme.colors.primary} />

@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { spacing, usePlTheme } from '@/core/theme';
 import { type PickedImage, pickImage } from '@/core/services/image_picker';
-import { PlTextButton } from '@/core/widgets';
+import { PlTextButton, PlText } from '@/core/widgets';
 import type { FileBytes } from '@/domain/repositories/repositories';
 
 import { ChannelImage } from './channel_avatar';
@@ -40,8 +40,8 @@ export function ChannelPhotoRow({
     <View style={styles.row}>
       <ChannelImage imageUrl={imageUrl} bytes={bytes} size={64} label={label} testID={`${testID}.image`} />
       <View style={styles.text}>
-        <Text style={theme.pl.text.titleSmall}>Channel photo</Text>
-        <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>{hint}</Text>
+        <PlText style={theme.pl.text.titleSmall}>Channel photo</PlText>
+        <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>{hint}</PlText>
         <View style={styles.buttons}>
           <PlTextButton
             icon="image-outline"

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import React, { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, pushRootPage, pushRootPageForResult } from '@/core/navigation/root_navigator';
@@ -14,13 +14,14 @@ import {
   PlIcon,
   PlIconButton,
   PlLoading,
-  PlSnackType,
   PlSpinner,
   PlTextButton,
   ScreenPrivacyScope,
   showPlConfirm,
   showPlSheet,
   showPlSnack,
+  PlPressable,
+  PlText,
 } from '@/core/widgets';
 import type { CampusChannel } from '@/domain/models/campus_channel';
 import type { Unitweet } from '@/domain/models/unitweet';
@@ -40,8 +41,6 @@ import { channelPermissions, headerLine, joinCard, mayDeletePost, roleLabel } fr
 import { ChannelSettingsSheet } from './channel_settings_sheet';
 import { trimmedUniversity } from './directory_controller';
 
-const snackTypes = { success: PlSnackType.success, info: PlSnackType.info, error: PlSnackType.error } as const;
-
 /** One channel: its posts for members, a join card for everyone else. */
 export function ChannelScreen({ channelId }: { channelId: string }) {
   const theme = usePlTheme();
@@ -55,7 +54,7 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
       new ChannelPageController(
         channelId,
         { channels: store.get(channelRepositoryProvider), unitweets: store.get(unitweetRepositoryProvider) },
-        { snack: (type, text) => showPlSnack(text, { type: snackTypes[type] }) },
+        { snack: (type, text) => showPlSnack(text, { type: type }) },
         recalledChannel(channelId),
       ),
     [channelId, store],
@@ -190,7 +189,7 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
                 <PostsFooter state={state} onMore={() => void controller.load(false)} />
                 {can.hiddenSection && (
                   <View style={styles.hidden} testID="channel.hidden">
-                    <Text style={[theme.pl.text.titleSmall, { color: theme.pl.textMuted }]}>Hidden posts</Text>
+                    <PlText style={[theme.pl.text.titleSmall, { color: theme.pl.textMuted }]}>Hidden posts</PlText>
                     {state.hiddenPosts.map((post) => (
                       <View key={post.id} style={styles.hiddenPost}>
                         <UnitweetCard post={post} compact onTag={openTag} testID={`channel.hidden.${post.id}`} />
@@ -219,13 +218,13 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
           <PlIconButton icon="arrow-left" label="Back" onPress={closeRootPage} testID="channel.back" />
           {channel && <ChannelAvatar channel={channel} size={32} />}
           <View style={styles.titleText}>
-            <Text numberOfLines={1} style={[theme.pl.text.titleMedium, styles.bold]} accessibilityRole="header" testID="channel.title">
+            <PlText numberOfLines={1} style={[theme.pl.text.titleMedium, styles.bold]} accessibilityRole="header" testID="channel.title">
               {channel?.name ?? 'Channel'}
-            </Text>
+            </PlText>
             {channel && (
-              <Text numberOfLines={1} style={[theme.pl.text.labelSmall, { color: theme.pl.textMuted }]}>
+              <PlText numberOfLines={1} style={[theme.pl.text.labelSmall, { color: theme.pl.textMuted }]}>
                 {channel.handle}
-              </Text>
+              </PlText>
             )}
           </View>
           {can.members && (
@@ -236,7 +235,7 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
         </View>
         <View style={styles.grow}>{body()}</View>
         {can.post && (
-          <Pressable
+          <PlPressable
             onPress={() => void compose()}
             accessibilityRole="button"
             accessibilityLabel="Post"
@@ -244,8 +243,8 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
             style={[styles.fab, { backgroundColor: theme.colors.primary, bottom: insets.bottom + spacing.xl }]}
           >
             <PlIcon name="pencil" size={20} color={theme.colors.onPrimary} />
-            <Text style={[theme.pl.text.labelLarge, { color: theme.colors.onPrimary }]}>Post</Text>
-          </Pressable>
+            <PlText style={[theme.pl.text.labelLarge, { color: theme.colors.onPrimary }]}>Post</PlText>
+          </PlPressable>
         )}
       </View>
     </ScreenPrivacyScope>
@@ -307,7 +306,7 @@ function ArchivedBanner() {
   return (
     <View style={[styles.banner, { backgroundColor: theme.colors.surfaceContainerHighest }]} testID="channel.archived">
       <PlIcon name="archive-outline" size={20} color={theme.pl.textMuted} />
-      <Text style={[theme.pl.text.bodySmall, styles.grow]}>Archived. New posts and reads are paused until the owner restores it.</Text>
+      <PlText style={[theme.pl.text.bodySmall, styles.grow]}>Archived. New posts and reads are paused until the owner restores it.</PlText>
     </View>
   );
 }
@@ -319,13 +318,13 @@ function ChannelHeader({ channel, role }: { channel: CampusChannel; role: string
     <View style={styles.header} testID="channel.header">
       <ChannelAvatar channel={channel} size={52} />
       <View style={styles.grow}>
-        {description !== undefined && <Text style={theme.pl.text.bodyMedium}>{description}</Text>}
-        <Text style={[theme.pl.text.labelMedium, { color: theme.pl.textMuted }]}>{headerLine(channel)}</Text>
+        {description !== undefined && <PlText style={theme.pl.text.bodyMedium}>{description}</PlText>}
+        <PlText style={[theme.pl.text.labelMedium, { color: theme.pl.textMuted }]}>{headerLine(channel)}</PlText>
       </View>
       {channel.isCampusOnly && <PlIcon name="school" size={16} color={theme.pl.textMuted} />}
-      <Text style={[theme.pl.text.labelLarge, { color: theme.colors.primary }]} testID="channel.role">
+      <PlText style={[theme.pl.text.labelLarge, { color: theme.colors.primary }]} testID="channel.role">
         {roleLabel(role)}
-      </Text>
+      </PlText>
     </View>
   );
 }
@@ -349,12 +348,12 @@ function JoinCard({
     <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.join} testID="channel.join_card">
       <ChannelAvatar channel={channel} size={78} />
       <PlIcon name={card.icon} size={28} color={theme.colors.primary} />
-      <Text style={[theme.pl.text.titleLarge, styles.centred]}>{card.title}</Text>
-      <Text style={[theme.pl.text.bodyMedium, styles.centred, { color: theme.pl.textMuted }]}>{card.message}</Text>
-      <Text style={[theme.pl.text.labelMedium, { color: theme.pl.textMuted }]}>{card.line}</Text>
+      <PlText style={[theme.pl.text.titleLarge, styles.centred]}>{card.title}</PlText>
+      <PlText style={[theme.pl.text.bodyMedium, styles.centred, { color: theme.pl.textMuted }]}>{card.message}</PlText>
+      <PlText style={[theme.pl.text.labelMedium, { color: theme.pl.textMuted }]}>{card.line}</PlText>
       {card.canJoin && (
         <View style={styles.joinButton}>
-          <PlButton label={busy ? 'Joining…' : 'Join channel'} onPressed={busy ? undefined : onJoin} testID="channel.join" />
+          <PlButton label={busy ? 'Joining…' : 'Join channel'} onPress={busy ? undefined : onJoin} testID="channel.join" />
         </View>
       )}
     </ScrollView>

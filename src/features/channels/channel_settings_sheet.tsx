@@ -1,12 +1,12 @@
 import { useStore } from 'jotai';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Result } from '@/core/errors/failure';
 import { MediaAccessDenied } from '@/core/services/image_picker';
 import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonVariant, PlChip, PlIconButton, showPlConfirm } from '@/core/widgets';
+import { PlButton, PlButtonVariant, PlChip, PlIconButton, showPlConfirm, PlText } from '@/core/widgets';
 import { type CampusChannel, ChannelJoinPolicy } from '@/domain/models/campus_channel';
 import { channelRepositoryProvider, photoUploaderProvider } from '@/data/providers/repository_providers';
 
@@ -80,7 +80,7 @@ export function ChannelSettingsSheet({ channel, close }: { channel: CampusChanne
   return (
     <ScrollView contentContainerStyle={styles.sheet} testID="channel.settings.sheet">
       <View style={styles.header}>
-        <Text style={[theme.pl.text.titleMedium, styles.title]}>Channel settings</Text>
+        <PlText style={[theme.pl.text.titleMedium, styles.title]}>Channel settings</PlText>
         <PlIconButton icon="close" label="Close" onPress={() => close()} testID="channel.settings.close" />
       </View>
       <ChannelPhotoRow
@@ -94,7 +94,7 @@ export function ChannelSettingsSheet({ channel, close }: { channel: CampusChanne
         testID="channel.settings.photo"
       />
       <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
-      <Text style={theme.pl.text.titleSmall}>Who can join?</Text>
+      <PlText style={theme.pl.text.titleSmall}>Who can join?</PlText>
       <View style={styles.chips}>
         <PlChip
           label="Everyone"
@@ -111,32 +111,32 @@ export function ChannelSettingsSheet({ channel, close }: { channel: CampusChanne
           testID="channel.settings.campus"
         />
       </View>
-      <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
+      <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
         {hasCampus
           ? `Only members from ${channel.university} can join.`
           : 'This channel has no campus. Create a campus channel before using this option.'}
-      </Text>
+      </PlText>
       {error !== undefined && (
-        <Text style={[theme.pl.text.bodySmall, { color: theme.colors.error }]} testID="channel.settings.error">
+        <PlText style={[theme.pl.text.bodySmall, { color: theme.colors.error }]} testID="channel.settings.error">
           {error}
-        </Text>
+        </PlText>
       )}
       <PlButton
         label="Save join settings"
         loading={busy}
-        onPressed={() => void save(() => channels.setJoinPolicy({ channelId: channel.id, policy }))}
+        onPress={() => void save(() => channels.setJoinPolicy({ channelId: channel.id, policy }))}
         testID="channel.settings.save"
       />
       <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
-      <Text style={theme.pl.text.titleSmall}>{archived ? 'This channel is archived.' : 'Archive this channel'}</Text>
-      <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
+      <PlText style={theme.pl.text.titleSmall}>{archived ? 'This channel is archived.' : 'Archive this channel'}</PlText>
+      <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
         {archived ? 'Restore it to reopen discovery and posts.' : 'Discovery and reads are paused. Nothing is deleted.'}
-      </Text>
+      </PlText>
       <PlButton
         label={archived ? 'Restore channel' : 'Archive channel'}
         icon={archived ? 'archive-arrow-up-outline' : 'archive-outline'}
         variant={PlButtonVariant.secondary}
-        onPressed={busy ? undefined : () => void toggleArchive()}
+        onPress={busy ? undefined : () => void toggleArchive()}
         testID="channel.settings.archive"
       />
     </ScrollView>

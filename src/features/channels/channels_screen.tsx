@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import React, { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, pushRootPage } from '@/core/navigation/root_navigator';
@@ -20,6 +20,7 @@ import {
   PlSpinner,
   PlTextButton,
   showPlSnack,
+  PlText,
 } from '@/core/widgets';
 import { FlashList } from '@/core/widgets/lists/flash_list';
 import { type CampusChannel, ChannelDiscoveryScope } from '@/domain/models/campus_channel';
@@ -155,9 +156,9 @@ export function ChannelsScreen() {
           ))}
         </View>
         {university === undefined && (
-          <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} testID="channels.campus_note">
+          <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} testID="channels.campus_note">
             Add your university to unlock campus-only discovery.
-          </Text>
+          </PlText>
         )}
       </View>
       <View style={styles.grow}>{body()}</View>
@@ -234,9 +235,9 @@ const ChannelCard = React.memo(function ChannelCard({ channel, onOpen }: { chann
         <ChannelAvatar channel={channel} size={44} />
         <View style={styles.cardText}>
           <View style={styles.nameRow}>
-            <Text numberOfLines={1} style={[theme.pl.text.titleSmall, styles.shrink]}>
+            <PlText numberOfLines={1} style={[theme.pl.text.titleSmall, styles.shrink]}>
               {channel.name}
-            </Text>
+            </PlText>
             {channel.isArchived ? (
               <PlIcon name="archive-outline" size={15} color={theme.pl.textMuted} />
             ) : channel.isCampusOnly ? (
@@ -244,13 +245,13 @@ const ChannelCard = React.memo(function ChannelCard({ channel, onOpen }: { chann
             ) : null}
           </View>
           {description !== undefined && (
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
+            <PlText numberOfLines={1} ellipsizeMode="tail" style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
               {description}
-            </Text>
+            </PlText>
           )}
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.pl.text.labelSmall, { color: theme.pl.textMuted }]}>
+          <PlText numberOfLines={1} ellipsizeMode="tail" style={[theme.pl.text.labelSmall, { color: theme.pl.textMuted }]}>
             {channelMetaLine(channel)}
-          </Text>
+          </PlText>
         </View>
         <PlIcon name="chevron-right" size={22} color={theme.pl.textMuted} />
       </View>

@@ -1,11 +1,11 @@
 import { useAtomValue, useStore } from 'jotai';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MediaAccessDenied } from '@/core/services/image_picker';
 import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonSize, PlButtonVariant, PlChip, PlDialog, PlTextField, showPlDialog } from '@/core/widgets';
+import { PlButton, PlButtonSize, PlButtonVariant, PlChip, PlDialog, PlTextField, showPlDialog, PlText } from '@/core/widgets';
 import { ChannelJoinPolicy } from '@/domain/models/campus_channel';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
@@ -106,7 +106,7 @@ function CreateChannelDialog({ close }: { close: (created: boolean) => void }) {
           onRemove={() => setPhoto(undefined)}
           testID="channels.create.photo"
         />
-        <Text style={theme.pl.text.titleSmall}>Who can join?</Text>
+        <PlText style={theme.pl.text.titleSmall}>Who can join?</PlText>
         <View style={styles.chips}>
           <PlChip
             label="Everyone"
@@ -122,25 +122,25 @@ function CreateChannelDialog({ close }: { close: (created: boolean) => void }) {
             testID="channels.create.campus"
           />
         </View>
-        <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
+        <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
           {university === undefined ? 'Add your university to create a campus-only channel.' : `This channel will be listed under ${university}.`}
-        </Text>
+        </PlText>
         {error !== undefined && (
-          <Text style={[theme.pl.text.bodySmall, { color: theme.colors.error }]} testID="channels.create.error">
+          <PlText style={[theme.pl.text.bodySmall, { color: theme.colors.error }]} testID="channels.create.error">
             {error}
-          </Text>
+          </PlText>
         )}
-        <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>You can own up to 10 channels.</Text>
+        <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>You can own up to 10 channels.</PlText>
       </ScrollView>
       <View style={styles.actions}>
         <PlButton
           label="Cancel"
           variant={PlButtonVariant.ghost}
           size={PlButtonSize.small}
-          onPressed={busy ? undefined : () => close(false)}
+          onPress={busy ? undefined : () => close(false)}
           testID="channels.create.cancel"
         />
-        <PlButton label="Create" size={PlButtonSize.small} loading={busy} onPressed={() => void submit()} testID="channels.create.submit" />
+        <PlButton label="Create" size={PlButtonSize.small} loading={busy} onPress={() => void submit()} testID="channels.create.submit" />
       </View>
     </PlDialog>
   );

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
-import { PlDialog } from '@/core/widgets';
+import { PlDialog, PlPressable, PlText } from '@/core/widgets';
 
 const PERKS = ['💬 Unlimited Chat Messages', '🔥 Unlimited Smash or Pass', '👑 Spark Club status', '💔 A gold crush counter'];
 
@@ -15,18 +15,18 @@ export function MilestoneDialog({ count, close }: { count: number; close: () => 
       accessibilityViewIsModal
       testID="crushes.milestone"
     >
-      <Text style={styles.crown}>👑</Text>
-      <Text style={[theme.pl.text.displaySmall, styles.gold, styles.heavy]}>{`${count} CRUSHES!`}</Text>
-      <Text style={[theme.pl.text.bodyMedium, styles.light]}>{`You just hit ${count} crushes.`}</Text>
-      <Text style={[theme.pl.text.titleMedium, styles.gold]}>🔓 Unlocked perks</Text>
+      <PlText style={styles.crown}>👑</PlText>
+      <PlText style={[theme.pl.text.displaySmall, styles.gold, styles.heavy]}>{`${count} CRUSHES!`}</PlText>
+      <PlText style={[theme.pl.text.bodyMedium, styles.light]}>{`You just hit ${count} crushes.`}</PlText>
+      <PlText style={[theme.pl.text.titleMedium, styles.gold]}>🔓 Unlocked perks</PlText>
       {PERKS.map((p) => (
-        <Text key={p} style={[theme.pl.text.bodyMedium, styles.light]}>
+        <PlText key={p} style={[theme.pl.text.bodyMedium, styles.light]}>
           {p}
-        </Text>
+        </PlText>
       ))}
-      <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Claim 🔥" testID="crushes.milestone.claim" style={styles.claim}>
-        <Text style={[theme.pl.text.labelLarge, { color: fixedColors.black }]}>Claim 🔥</Text>
-      </Pressable>
+      <PlPressable onPress={close} accessibilityRole="button" accessibilityLabel="Claim 🔥" testID="crushes.milestone.claim" style={styles.claim}>
+        <PlText style={[theme.pl.text.labelLarge, { color: fixedColors.black }]}>Claim 🔥</PlText>
+      </PlPressable>
     </View>
   );
 }
@@ -36,12 +36,12 @@ export function MutualCrushDialog({ name, close }: { name: string; close: () => 
   const theme = usePlTheme();
   return (
     <PlDialog
-      icon={<Text style={styles.icon}>💔💘</Text>}
+      icon={<PlText style={styles.icon}>💔💘</PlText>}
       title="Mutual crush!"
       testID="crushes.mutual"
       actions={[{ label: 'Nice 💕', onPress: close, testID: 'crushes.mutual.nice' }]}
     >
-      <Text style={[theme.pl.text.bodyMedium, styles.centred]}>{`You and ${name} crushed on each other. Chat is open between you now.`}</Text>
+      <PlText style={[theme.pl.text.bodyMedium, styles.centred]}>{`You and ${name} crushed on each other. Chat is open between you now.`}</PlText>
     </PlDialog>
   );
 }

@@ -1,6 +1,6 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,10 +13,11 @@ import {
   PlErrorState,
   PlIcon,
   PlLoading,
-  PlSnackType,
   showPlConfirm,
   showPlDialog,
   showPlSnack,
+  PlPressable,
+  PlText,
 } from '@/core/widgets';
 import { useShown } from '@/core/utils/use_shown';
 import type { VodivEntry } from '@/domain/models/vodiv';
@@ -27,8 +28,6 @@ import { vodivRepositoryProvider } from '@/data/providers/repository_providers';
 
 import { CrushesController, type CrushesState, isHidden, rowSubtitle, statsTexts } from './crushes_controller';
 import { MilestoneDialog, MutualCrushDialog } from './crushes_dialogs';
-
-const snackTypes = { success: PlSnackType.success, info: PlSnackType.info, error: PlSnackType.error } as const;
 
 /** "💔 My Crushes": the crush counts, the Spark Club reward, and the crushes received and sent. */
 export function CrushesScreen() {
@@ -58,7 +57,7 @@ export function CrushesScreen() {
             confirmLabel: 'Kick 🐴',
             testID: 'crushes.kick',
           }),
-        snack: (message, kind) => showPlSnack(message, { type: snackTypes[kind] }),
+        snack: (message, kind) => showPlSnack(message, { type: kind }),
       }),
     [store, shown, invalidateStats],
   );
@@ -84,14 +83,14 @@ export function CrushesScreen() {
     <View style={[styles.screen, { paddingTop: insets.top + spacing.sm, backgroundColor: theme.pl.background }]} testID="crushes.screen">
       <View style={styles.header}>
         {hasRootPageBelow() && (
-          <Pressable onPress={closeRootPage} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} testID="crushes.back">
+          <PlPressable onPress={closeRootPage} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} testID="crushes.back">
             <PlIcon name="arrow-left" size={24} color={theme.colors.onSurface} />
-          </Pressable>
+          </PlPressable>
         )}
-        <Text style={[theme.pl.text.headlineMedium, styles.grow]} accessibilityRole="header">
+        <PlText style={[theme.pl.text.headlineMedium, styles.grow]} accessibilityRole="header">
           💔 My Crushes
-        </Text>
-        <Pressable
+        </PlText>
+        <PlPressable
           onPress={state.loading ? undefined : load}
           disabled={state.loading}
           accessibilityRole="button"
@@ -101,7 +100,7 @@ export function CrushesScreen() {
           testID="crushes.refresh"
         >
           <PlIcon name="refresh" size={24} color={state.loading ? theme.pl.textMuted : theme.colors.onSurface} />
-        </Pressable>
+        </PlPressable>
       </View>
       {state.loading && !keepContent ? (
         <PlLoading testID="crushes.loading" />
@@ -135,10 +134,10 @@ function StatsCard({ state }: { state: CrushesState }) {
         <Stat emoji="💘" value={state.stats.sent} label="People you crush on" color={theme.colors.secondary} testID="crushes.stats.sent" />
       </View>
       <View style={styles.progressLine}>
-        <Text style={theme.pl.text.labelLarge}>{texts.progressLine}</Text>
-        <Text style={theme.pl.text.labelLarge} testID="crushes.stats.emoji">
+        <PlText style={theme.pl.text.labelLarge}>{texts.progressLine}</PlText>
+        <PlText style={theme.pl.text.labelLarge} testID="crushes.stats.emoji">
           {texts.progressEmoji}
-        </Text>
+        </PlText>
       </View>
       <View style={[styles.bar, { backgroundColor: withAlpha(barColor, 0.18) }]}>
         <View
@@ -146,12 +145,15 @@ function StatsCard({ state }: { state: CrushesState }) {
           style={[styles.barFill, { width: `${Math.round(state.stats.progress * 100)}%`, backgroundColor: barColor }]}
         />
       </View>
-      <Text style={[theme.pl.text.bodySmall, { color: texts.unlocked ? fixedColors.goldText : theme.pl.textMuted }]} testID="crushes.stats.subtitle">
+      <PlText
+        style={[theme.pl.text.bodySmall, { color: texts.unlocked ? fixedColors.goldText : theme.pl.textMuted }]}
+        testID="crushes.stats.subtitle"
+      >
         {texts.subtitle}
-      </Text>
-      <Text style={theme.pl.text.bodySmall} testID="crushes.stats.footer">
+      </PlText>
+      <PlText style={theme.pl.text.bodySmall} testID="crushes.stats.footer">
         {texts.footer}
-      </Text>
+      </PlText>
     </PlCard>
   );
 }
@@ -160,8 +162,8 @@ function Stat({ emoji, value, label, color, testID }: { emoji: string; value: nu
   const theme = usePlTheme();
   return (
     <View style={styles.stat}>
-      <Text style={[theme.pl.text.headlineMedium, { color }]} testID={testID}>{`${emoji} ${value}`}</Text>
-      <Text style={[theme.pl.text.bodySmall, styles.centred]}>{label}</Text>
+      <PlText style={[theme.pl.text.headlineMedium, { color }]} testID={testID}>{`${emoji} ${value}`}</PlText>
+      <PlText style={[theme.pl.text.bodySmall, styles.centred]}>{label}</PlText>
     </View>
   );
 }
@@ -178,18 +180,18 @@ function RewardCard({ state }: { state: CrushesState }) {
   return (
     <PlCard testID="crushes.reward">
       <View style={styles.progressLine}>
-        <Text style={theme.pl.text.titleMedium}>{texts.rewardTitle}</Text>
+        <PlText style={theme.pl.text.titleMedium}>{texts.rewardTitle}</PlText>
         {texts.toGo !== undefined && (
-          <Text style={[theme.pl.text.labelLarge, { color: theme.colors.primary }]} testID="crushes.reward.toGo">
+          <PlText style={[theme.pl.text.labelLarge, { color: theme.colors.primary }]} testID="crushes.reward.toGo">
             {texts.toGo}
-          </Text>
+          </PlText>
         )}
       </View>
-      <Text style={[theme.pl.text.bodySmall, styles.gapTop]}>{texts.rewardLead}</Text>
+      <PlText style={[theme.pl.text.bodySmall, styles.gapTop]}>{texts.rewardLead}</PlText>
       {PERKS.map((perk) => (
         <View key={perk.text} style={styles.perk}>
-          <Text style={theme.pl.text.bodyMedium}>{perk.emoji}</Text>
-          <Text style={[theme.pl.text.bodyMedium, styles.grow, !texts.unlocked && { color: theme.pl.textMuted }]}>{perk.text}</Text>
+          <PlText style={theme.pl.text.bodyMedium}>{perk.emoji}</PlText>
+          <PlText style={[theme.pl.text.bodyMedium, styles.grow, !texts.unlocked && { color: theme.pl.textMuted }]}>{perk.text}</PlText>
           <PlIcon
             name={texts.unlocked ? 'check-circle' : 'lock-outline'}
             size={18}
@@ -197,9 +199,9 @@ function RewardCard({ state }: { state: CrushesState }) {
           />
         </View>
       ))}
-      <Text style={[theme.pl.text.bodySmall, styles.gapTop]}>
+      <PlText style={[theme.pl.text.bodySmall, styles.gapTop]}>
         Crushes count everyone who crushed on you, repeated crushes included once per person. They are never spent.
-      </Text>
+      </PlText>
     </PlCard>
   );
 }
@@ -238,11 +240,14 @@ function TabPill({ label, selected, onPress, testID }: { label: string; selected
         },
       ]}
     >
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} testID={testID} style={styles.tabPress}>
-        <Text numberOfLines={1} style={[theme.pl.text.labelMedium, selected ? { color: primary, fontWeight: '700' } : { color: theme.pl.textMuted }]}>
+      <PlPressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} testID={testID} style={styles.tabPress}>
+        <PlText
+          numberOfLines={1}
+          style={[theme.pl.text.labelMedium, selected ? { color: primary, fontWeight: '700' } : { color: theme.pl.textMuted }]}
+        >
           {label}
-        </Text>
-      </Pressable>
+        </PlText>
+      </PlPressable>
     </Animated.View>
   );
 }
@@ -312,25 +317,29 @@ function VodivRow({
     <View style={styles.row} testID={testID}>
       <View>
         <PlAvatar name={hidden ? entry.label : entry.name} photoUrl={hidden ? undefined : entry.photoUrl} size={46} ring={entry.mutual} />
-        {entry.mutual && <Text style={styles.mutualBadge}>💘</Text>}
+        {entry.mutual && <PlText style={styles.mutualBadge}>💘</PlText>}
       </View>
       <View style={styles.grow}>
         <View style={styles.titleRow}>
-          <Text numberOfLines={1} style={[theme.pl.text.titleMedium, styles.bold, styles.shrink, hidden && styles.italic]} testID={`${testID}.title`}>
+          <PlText
+            numberOfLines={1}
+            style={[theme.pl.text.titleMedium, styles.bold, styles.shrink, hidden && styles.italic]}
+            testID={`${testID}.title`}
+          >
             {title}
-          </Text>
+          </PlText>
           {entry.mutual && (
             <View style={[styles.mutualPill, { backgroundColor: withAlpha(theme.colors.primary, 0.16) }]}>
-              <Text style={[theme.pl.text.labelSmall, { color: theme.colors.primary }]}>Mutual</Text>
+              <PlText style={[theme.pl.text.labelSmall, { color: theme.colors.primary }]}>Mutual</PlText>
             </View>
           )}
         </View>
-        <Text numberOfLines={1} style={theme.pl.text.bodySmall} testID={`${testID}.subtitle`}>
+        <PlText numberOfLines={1} style={theme.pl.text.bodySmall} testID={`${testID}.subtitle`}>
           {rowSubtitle(entry, showIncoming)}
-        </Text>
+        </PlText>
       </View>
       {showIncoming && !entry.mutual && (
-        <Pressable
+        <PlPressable
           onPress={busy ? undefined : () => onBack(entry)}
           disabled={busy}
           accessibilityRole="button"
@@ -338,11 +347,11 @@ function VodivRow({
           testID={`${testID}.back`}
           style={styles.textButton}
         >
-          <Text style={[theme.pl.text.labelLarge, { color: busy ? theme.pl.textMuted : theme.colors.primary }]}>Vodiv back</Text>
-        </Pressable>
+          <PlText style={[theme.pl.text.labelLarge, { color: busy ? theme.pl.textMuted : theme.colors.primary }]}>Vodiv back</PlText>
+        </PlPressable>
       )}
       {!showIncoming && (
-        <Pressable
+        <PlPressable
           onPress={busy ? undefined : () => onKick(entry)}
           disabled={busy}
           accessibilityRole="button"
@@ -352,7 +361,7 @@ function VodivRow({
           hitSlop={8}
         >
           <PlIcon name="horse-variant" size={22} color={busy ? theme.pl.textMuted : theme.colors.onSurfaceVariant} />
-        </Pressable>
+        </PlPressable>
       )}
     </View>
   );

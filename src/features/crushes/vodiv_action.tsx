@@ -1,6 +1,6 @@
 import { useSetAtom, useStore } from 'jotai';
 import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import {
@@ -8,11 +8,12 @@ import {
   PlButtonVariant,
   PlDialog,
   PlIcon,
-  PlSnackType,
   showCelebrationBurst,
   showPlDialog,
   showPlSheet,
   showPlSnack,
+  PlPressable,
+  PlText,
 } from '@/core/widgets';
 import { useShown } from '@/core/utils/use_shown';
 import type { CampusUser } from '@/domain/models/campus_user';
@@ -20,8 +21,6 @@ import { vodivStatsProvider } from '@/data/providers/member_providers';
 import { vodivRepositoryProvider } from '@/data/providers/repository_providers';
 
 import { VodivSender } from './vodiv_sender';
-
-const snackTypes = { success: PlSnackType.success, info: PlSnackType.info, error: PlSnackType.error } as const;
 
 /**
  * Sends a crush, named or anonymous, to one member: a round heart over deck cards (`compact`) or
@@ -36,7 +35,7 @@ export function VodivAction({ member, compact }: { member: CampusUser; compact: 
     () =>
       new VodivSender(store.get(vodivRepositoryProvider), member.uid, firstName, {
         shown,
-        snack: (message, kind) => showPlSnack(message, { type: snackTypes[kind] }),
+        snack: (message, kind) => showPlSnack(message, { type: kind }),
         burst: (emojis, message) => void showCelebrationBurst(emojis, { message }),
         mutual: (name) => showPlDialog<void>((close) => <MutualVodivDialog firstName={name} close={() => close()} />).then(() => undefined),
         invalidateStats: () => invalidateStats('refresh'),
@@ -79,7 +78,7 @@ export function VodivAction({ member, compact }: { member: CampusUser; compact: 
       icon="heart-outline"
       variant={PlButtonVariant.secondary}
       expand
-      onPressed={state.busy ? undefined : openOptions}
+      onPress={state.busy ? undefined : openOptions}
       testID="vodiv.send"
     />
   );
@@ -87,7 +86,7 @@ export function VodivAction({ member, compact }: { member: CampusUser; compact: 
 
 function CompactVodiv({ sent, disabled, onPress }: { sent: boolean; disabled: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <PlPressable
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
       accessibilityRole="button"
@@ -98,7 +97,7 @@ function CompactVodiv({ sent, disabled, onPress }: { sent: boolean; disabled: bo
       style={[styles.compact, { backgroundColor: withAlpha(fixedColors.black, 0.38) }]}
     >
       <PlIcon name={sent ? 'heart' : 'heart-outline'} size={20} color={fixedColors.white} />
-    </Pressable>
+    </PlPressable>
   );
 }
 
@@ -106,10 +105,10 @@ function SentStrip({ firstName }: { firstName: string }) {
   const theme = usePlTheme();
   return (
     <View style={[styles.strip, { backgroundColor: theme.colors.primaryContainer }]} testID="vodiv.sent">
-      <Text style={theme.pl.text.bodyMedium}>💔</Text>
-      <Text style={[theme.pl.text.bodyMedium, styles.grow, { color: theme.colors.onPrimaryContainer }]}>
+      <PlText style={theme.pl.text.bodyMedium}>💔</PlText>
+      <PlText style={[theme.pl.text.bodyMedium, styles.grow, { color: theme.colors.onPrimaryContainer }]}>
         {`Vodiv sent. ${firstName} is on your crush list.`}
-      </Text>
+      </PlText>
     </View>
   );
 }
@@ -118,22 +117,22 @@ function VodivOptions({ firstName, busy, onNamed, onAnonymous }: { firstName: st
   const theme = usePlTheme();
   return (
     <View style={styles.sheet} testID="vodiv.options">
-      <Text style={theme.pl.text.headlineSmall}>{`Vodiv on ${firstName}?`}</Text>
-      <Text style={theme.pl.text.bodyMedium}>
+      <PlText style={theme.pl.text.headlineSmall}>{`Vodiv on ${firstName}?`}</PlText>
+      <PlText style={theme.pl.text.bodyMedium}>
         A crush is lighter than a like — no chat, no pressure. It counts toward the 100 that unlocks unlimited smashes.
-      </Text>
-      <PlButton label="Send with my name 💔" expand loading={busy} onPressed={busy ? undefined : onNamed} testID="vodiv.options.named" />
+      </PlText>
+      <PlButton label="Send with my name 💔" expand loading={busy} onPress={busy ? undefined : onNamed} testID="vodiv.options.named" />
       <PlButton
         label="Send anonymously 🕵️"
         variant={PlButtonVariant.secondary}
         expand
-        onPressed={busy ? undefined : onAnonymous}
+        onPress={busy ? undefined : onAnonymous}
         testID="vodiv.options.anonymous"
       />
       <View style={[styles.note, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
-        <Text style={theme.pl.text.bodySmall}>
+        <PlText style={theme.pl.text.bodySmall}>
           {`Anonymous still counts. ${firstName} sees a label like "Your mystery crush" instead of your name — you can always tell them yourself.`}
-        </Text>
+        </PlText>
       </View>
     </View>
   );
@@ -143,14 +142,14 @@ function MutualVodivDialog({ firstName, close }: { firstName: string; close: () 
   const theme = usePlTheme();
   return (
     <PlDialog
-      icon={<Text style={styles.bigEmoji}>💘</Text>}
+      icon={<PlText style={styles.bigEmoji}>💘</PlText>}
       title="It is mutual"
       testID="vodiv.mutual"
       actions={[{ label: 'Nice', onPress: close, testID: 'vodiv.mutual.nice' }]}
     >
-      <Text style={[theme.pl.text.bodyMedium, styles.centred]}>
+      <PlText style={[theme.pl.text.bodyMedium, styles.centred]}>
         {`${firstName} already had a crush on you. You both do now — no guessing left to do.`}
-      </Text>
+      </PlText>
     </PlDialog>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Failure } from '@/core/errors';
 import { usePlTheme, type ThemeMode } from '@/core/theme';
@@ -30,6 +30,7 @@ import {
   showCelebrationBurst,
   showPlSheet,
   showPlSnack,
+  PlText,
 } from '@/core/widgets';
 import { AvatarLook } from '@/domain/models/avatar_look';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
@@ -92,21 +93,21 @@ export function DesignGalleryScreen({ mode, onModeChange }: { mode: ThemeMode; o
       </Section>
 
       <Section title="Buttons">
-        <PlButton label="Primary" icon="heart" onPressed={noop} />
-        <PlButton label="Secondary" variant={PlButtonVariant.secondary} onPressed={noop} />
-        <PlButton label="Ghost" variant={PlButtonVariant.ghost} onPressed={noop} />
-        <PlButton label="Danger" icon="delete-outline" variant={PlButtonVariant.danger} onPressed={noop} />
+        <PlButton label="Primary" icon="heart" onPress={noop} />
+        <PlButton label="Secondary" variant={PlButtonVariant.secondary} onPress={noop} />
+        <PlButton label="Ghost" variant={PlButtonVariant.ghost} onPress={noop} />
+        <PlButton label="Danger" icon="delete-outline" variant={PlButtonVariant.danger} onPress={noop} />
         <Row>
           <View style={styles.share}>
-            <PlButton label="Small" size={PlButtonSize.small} onPressed={noop} />
+            <PlButton label="Small" size={PlButtonSize.small} onPress={noop} />
           </View>
           <View style={styles.share}>
-            <PlButton label="Large" size={PlButtonSize.large} onPressed={noop} />
+            <PlButton label="Large" size={PlButtonSize.large} onPress={noop} />
           </View>
         </Row>
         <Row>
           <View style={styles.share}>
-            <PlButton label="Loading" loading onPressed={noop} />
+            <PlButton label="Loading" loading onPress={noop} />
           </View>
           <View style={styles.share}>
             <PlButton label="Disabled" />
@@ -159,12 +160,12 @@ export function DesignGalleryScreen({ mode, onModeChange }: { mode: ThemeMode; o
 
       <Section title="Cards">
         <PlCard>
-          <Text style={theme.pl.text.titleMedium}>A plain card</Text>
-          <Text style={theme.pl.text.bodySmall}>Surface fill, outlineVariant border.</Text>
+          <PlText style={theme.pl.text.titleMedium}>A plain card</PlText>
+          <PlText style={theme.pl.text.bodySmall}>Surface fill, outlineVariant border.</PlText>
         </PlCard>
         <PlCard highlighted onTap={noop}>
-          <Text style={theme.pl.text.titleMedium}>A highlighted card</Text>
-          <Text style={theme.pl.text.bodySmall}>Tinted with the brand colour; tappable.</Text>
+          <PlText style={theme.pl.text.titleMedium}>A highlighted card</PlText>
+          <PlText style={theme.pl.text.bodySmall}>Tinted with the brand colour; tappable.</PlText>
         </PlCard>
       </Section>
 
@@ -185,7 +186,7 @@ export function DesignGalleryScreen({ mode, onModeChange }: { mode: ThemeMode; o
           secondaryLabel="Edit profile"
           onSecondary={noop}
         />
-        <PlErrorState failure={new Failure('offline', "You're offline. Check your connection and try again.", true)} onRetry={noop} />
+        <PlErrorState failure={Failure.offline} onRetry={noop} />
         <PlErrorState failure={Failure.permission} />
       </Section>
 
@@ -236,7 +237,7 @@ export function DesignGalleryScreen({ mode, onModeChange }: { mode: ThemeMode; o
               label="Saved"
               size={PlButtonSize.small}
               variant={PlButtonVariant.secondary}
-              onPressed={() => showPlSnack('Profile saved', { type: PlSnackType.success })}
+              onPress={() => showPlSnack('Profile saved', { type: PlSnackType.success })}
               testID="gallery.snack.success"
             />
           </View>
@@ -245,7 +246,7 @@ export function DesignGalleryScreen({ mode, onModeChange }: { mode: ThemeMode; o
               label="Error"
               size={PlButtonSize.small}
               variant={PlButtonVariant.danger}
-              onPressed={() => showPlSnack("Couldn't send. Try again.", { type: PlSnackType.error })}
+              onPress={() => showPlSnack("Couldn't send. Try again.", { type: PlSnackType.error })}
               testID="gallery.snack.error"
             />
           </View>
@@ -257,11 +258,11 @@ export function DesignGalleryScreen({ mode, onModeChange }: { mode: ThemeMode; o
               size={PlButtonSize.small}
               variant={PlButtonVariant.secondary}
               testID="gallery.sheet"
-              onPressed={() =>
+              onPress={() =>
                 void showPlSheet<string>((close) => (
                   <View style={styles.sheet}>
-                    <Text style={theme.pl.text.titleLarge}>Filters</Text>
-                    <PlButton label="Apply" onPressed={() => close('applied')} />
+                    <PlText style={theme.pl.text.titleLarge}>Filters</PlText>
+                    <PlButton label="Apply" onPress={() => close('applied')} />
                   </View>
                 )).then((r) => r && showPlSnack(`Sheet closed: ${r}`))
               }
@@ -273,7 +274,7 @@ export function DesignGalleryScreen({ mode, onModeChange }: { mode: ThemeMode; o
               size={PlButtonSize.small}
               variant={PlButtonVariant.secondary}
               testID="gallery.burst"
-              onPressed={() => void showCelebrationBurst(['🎉', '🥳', '✨', '💫', '🎊', '💖'], { message: 'Your first UniTweet is live' })}
+              onPress={() => void showCelebrationBurst(['🎉', '🥳', '✨', '💫', '🎊', '💖'], { message: 'Your first UniTweet is live' })}
             />
           </View>
         </Row>
@@ -284,9 +285,9 @@ export function DesignGalleryScreen({ mode, onModeChange }: { mode: ThemeMode; o
         <View style={[styles.privacy, { backgroundColor: theme.dark ? theme.colors.surface : theme.colors.inverseSurface }]}>
           <ScreenPrivacyScope>
             <View style={styles.privacyBody}>
-              <Text style={[theme.pl.text.bodyMedium, { color: theme.dark ? theme.colors.onSurface : theme.colors.onInverseSurface }]}>
+              <PlText style={[theme.pl.text.bodyMedium, { color: theme.dark ? theme.colors.onSurface : theme.colors.onInverseSurface }]}>
                 The feed under its watermark
-              </Text>
+              </PlText>
             </View>
           </ScreenPrivacyScope>
         </View>

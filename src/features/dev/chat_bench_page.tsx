@@ -1,11 +1,11 @@
 import React, { Suspense, useEffect, useState } from 'react';
-import { Text } from 'react-native';
+
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { memoryPreferences } from '@/core/prefs/preferences';
 import { PlThemeProvider } from '@/core/theme';
 import { PairId } from '@/core/utils/pair_id';
-import { PlOverlayHost } from '@/core/widgets';
+import { PlOverlayHost, PlText } from '@/core/widgets';
 import { type AppStore, createAppStore } from '@/data/providers/app_container';
 import { ProvidersRoot } from '@/data/providers/providers_root';
 import { authRepositoryProvider, chatRepositoryProvider } from '@/data/providers/repository_providers';
@@ -42,7 +42,7 @@ export function ChatBenchPage() {
       setOpened({ store, chatId });
     })();
   }, []);
-  if (!opened) return <Text testID="bench.seeding">Seeding…</Text>;
+  if (!opened) return <PlText testID="bench.seeding">Seeding…</PlText>;
   return (
     <SafeAreaProvider>
       <ProvidersRoot store={opened.store}>

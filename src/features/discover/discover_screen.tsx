@@ -1,6 +1,6 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pushRootPage } from '@/core/navigation/root_navigator';
@@ -17,6 +17,8 @@ import {
   PlWordmark,
   showCelebrationBurst,
   showPlSnack,
+  PlPressable,
+  PlText,
 } from '@/core/widgets';
 import { containerOf } from '@/data/providers/app_container';
 import { AsyncValue } from '@/data/providers/async_value';
@@ -227,12 +229,12 @@ export function DiscoverScreen() {
           testID="discover.filters.open"
         />
       </View>
-      <Text
+      <PlText
         testID="discover.hint"
         style={[theme.pl.text.bodySmall, { color: theme.colors.onSurfaceVariant, paddingHorizontal: spacing.lg, marginTop: spacing.xs }]}
       >
         {!empty || state.loading ? 'Swipe right to like, left to pass' : 'No one left nearby'}
-      </Text>
+      </PlText>
       {locked && (
         <View style={{ paddingHorizontal: spacing.lg, marginTop: spacing.sm }}>
           <ShareUnlockBanner remaining={state.entitlements!.remaining} onShare={() => void openShareUnlock()} />
@@ -293,7 +295,7 @@ function HeaderButton({
   const theme = usePlTheme();
   const c = theme.colors;
   return (
-    <Pressable
+    <PlPressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -303,10 +305,10 @@ function HeaderButton({
       <PlIcon name={icon} size={21} color={highlighted ? c.primary : c.onSurface} />
       {badge > 0 && (
         <View testID={`${testID}.badge`} style={[styles.badge, { backgroundColor: c.primary }]}>
-          <Text style={[theme.pl.text.labelSmall, styles.badgeText, { color: c.onPrimary }]}>{badge}</Text>
+          <PlText style={[theme.pl.text.labelSmall, styles.badgeText, { color: c.onPrimary }]}>{badge}</PlText>
         </View>
       )}
-    </Pressable>
+    </PlPressable>
   );
 }
 

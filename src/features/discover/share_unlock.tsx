@@ -1,11 +1,11 @@
 import * as Clipboard from 'expo-clipboard';
 import React, { useRef, useState } from 'react';
-import { ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Share, StyleSheet, View } from 'react-native';
 
 import type { Result } from '@/core/errors/failure';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlSnackType, showPlSheet, showPlSnack } from '@/core/widgets';
+import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlSnackType, showPlSheet, showPlSnack, PlText } from '@/core/widgets';
 import type { Entitlements } from '@/domain/models/entitlements';
 
 export const shareMessage = (link: string) => `Join me on Pellora!\n${link}`;
@@ -86,23 +86,23 @@ function ShareUnlockSheet({
       <View style={[styles.badge, { backgroundColor: theme.colors.primaryContainer }]}>
         <PlIcon name="share-variant" size={28} color={theme.colors.primary} />
       </View>
-      <Text testID="discover.shareSheet.title" style={[theme.pl.text.headlineSmall, styles.centred]}>
+      <PlText testID="discover.shareSheet.title" style={[theme.pl.text.headlineSmall, styles.centred]}>
         {sheetTitle(entitlements.remaining)}
-      </Text>
-      <Text style={[theme.pl.text.bodyMedium, styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+      </PlText>
+      <PlText style={[theme.pl.text.bodyMedium, styles.centred, { color: theme.colors.onSurfaceVariant }]}>
         Sharing your Pellora link unlocks likes, matches and chat. One friend is all it takes — the link only opens the app, it never reveals your
         profile to them.
-      </Text>
+      </PlText>
       <View style={[styles.link, { borderRadius: radii.control, backgroundColor: theme.colors.surfaceContainerHighest, gap: spacing.sm }]}>
         <PlIcon name="link-variant" size={18} color={theme.colors.onSurfaceVariant} />
-        <Text testID="discover.shareSheet.link" numberOfLines={1} ellipsizeMode="tail" style={[theme.pl.text.bodySmall, styles.fill]}>
+        <PlText testID="discover.shareSheet.link" numberOfLines={1} ellipsizeMode="tail" style={[theme.pl.text.bodySmall, styles.fill]}>
           {link}
-        </Text>
+        </PlText>
       </View>
       {error !== undefined && (
-        <Text testID="discover.shareSheet.error" style={[theme.pl.text.bodySmall, { color: theme.colors.error }]}>
+        <PlText testID="discover.shareSheet.error" style={[theme.pl.text.bodySmall, { color: theme.colors.error }]}>
           {error}
-        </Text>
+        </PlText>
       )}
       <PlButton
         label={copied ? 'Copy & unlock' : 'Share my link'}
@@ -111,7 +111,7 @@ function ShareUnlockSheet({
         size={PlButtonSize.medium}
         expand
         loading={busy}
-        onPressed={busy ? undefined : () => void share()}
+        onPress={busy ? undefined : () => void share()}
         testID="discover.shareSheet.share"
       />
       <PlButton
@@ -119,7 +119,7 @@ function ShareUnlockSheet({
         variant={PlButtonVariant.ghost}
         size={PlButtonSize.medium}
         expand
-        onPressed={busy ? undefined : () => close(false)}
+        onPress={busy ? undefined : () => close(false)}
         testID="discover.shareSheet.notNow"
       />
     </ScrollView>

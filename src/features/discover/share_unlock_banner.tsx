@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePlTheme } from '@/core/theme';
-import { PlIcon } from '@/core/widgets';
+import { PlIcon, PlPressable, PlText } from '@/core/widgets';
 
 /** The referral link: the public web address, "/?ref=", and the member's uid. */
 export function referralLink(webBase: string, uid: string): string {
@@ -22,10 +22,10 @@ export function ShareUnlockBanner({ remaining, onShare }: { remaining: number; o
       style={[styles.banner, { backgroundColor: theme.colors.primaryContainer, borderRadius: theme.pl.radii.control, gap: theme.pl.spacing.sm }]}
     >
       <PlIcon name="lock-outline" size={16} color={theme.colors.primary} />
-      <Text style={[theme.pl.text.bodySmall, styles.fill]}>{bannerText(remaining)}</Text>
-      <Pressable testID="discover.shareBanner.share" accessibilityRole="button" onPress={onShare} hitSlop={8}>
-        <Text style={[theme.pl.text.labelLarge, { color: theme.colors.primary }]}>Share</Text>
-      </Pressable>
+      <PlText style={[theme.pl.text.bodySmall, styles.fill]}>{bannerText(remaining)}</PlText>
+      <PlPressable testID="discover.shareBanner.share" accessibilityRole="button" onPress={onShare} hitSlop={8}>
+        <PlText style={[theme.pl.text.labelLarge, { color: theme.colors.primary }]}>Share</PlText>
+      </PlPressable>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useId, useMemo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView, type GestureTouchEvent } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import Svg, { Circle, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { gameHaptics } from '@/core/services/haptics';
 import { radii, spacing, usePlTheme } from '@/core/theme';
-import { PlButton } from '@/core/widgets';
+import { PlButton, PlText } from '@/core/widgets';
 
 import { FingerFateEngine, fingerBadgeText, fingerInstruction, markerScale, type FingerFateSnapshot, type FingerPoint } from './finger_fate_engine';
 
@@ -49,7 +49,7 @@ function Marker({ point, hue, active, highlighted, winner, scale, testID }: Mark
         },
       ]}
     >
-      {winner ? <Text style={styles.target}>🎯</Text> : null}
+      {winner ? <PlText style={styles.target}>🎯</PlText> : null}
     </Animated.View>
   );
 }
@@ -122,17 +122,17 @@ function Board({ engine, snapshot }: { engine: FingerFateEngine; snapshot: Finge
         ))}
         {snapshot.phase === 'countdown' ? (
           <View pointerEvents="none" style={styles.overlay}>
-            <Text style={[styles.count, { color: theme.colors.primary }]} testID="fingerFate.count">
+            <PlText style={[styles.count, { color: theme.colors.primary }]} testID="fingerFate.count">
               {snapshot.count === 0 ? 'GO!' : String(snapshot.count)}
-            </Text>
+            </PlText>
           </View>
         ) : null}
         {snapshot.phase === 'result' ? (
           <View pointerEvents="none" style={styles.resultPlace}>
             <View style={[styles.pill, { backgroundColor: theme.colors.inverseSurface }]}>
-              <Text style={[theme.pl.text.labelLarge, { color: theme.colors.inverseOnSurface }]} testID="fingerFate.picked">
+              <PlText style={[theme.pl.text.labelLarge, { color: theme.colors.inverseOnSurface }]} testID="fingerFate.picked">
                 🎯 Picked! That finger wins.
-              </Text>
+              </PlText>
             </View>
           </View>
         ) : null}
@@ -150,7 +150,7 @@ function ActionButton({ engine, snapshot }: { engine: FingerFateEngine; snapshot
           label="PICK NOW"
           icon="image-filter-center-focus"
           expand
-          onPressed={fingers >= 2 ? () => engine.beginCountdown() : undefined}
+          onPress={fingers >= 2 ? () => engine.beginCountdown() : undefined}
           testID="fingerFate.action"
         />
       );
@@ -159,7 +159,7 @@ function ActionButton({ engine, snapshot }: { engine: FingerFateEngine; snapshot
     case 'selecting':
       return <PlButton label="Picking…" expand testID="fingerFate.action" />;
     case 'result':
-      return <PlButton label="Play again" icon="refresh" expand onPressed={() => engine.playAgain()} testID="fingerFate.action" />;
+      return <PlButton label="Play again" icon="refresh" expand onPress={() => engine.playAgain()} testID="fingerFate.action" />;
   }
 }
 
@@ -174,18 +174,18 @@ export function FingerFateScreen() {
   return (
     <GestureHandlerRootView style={styles.grow}>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.screen, { backgroundColor: theme.pl.background }]}>
-        <Text style={muted} testID="fingerFate.instruction">
+        <PlText style={muted} testID="fingerFate.instruction">
           {fingerInstruction(snapshot.phase)}
-        </Text>
+        </PlText>
         <View style={[styles.badge, { backgroundColor: theme.colors.secondaryContainer }]}>
-          <Text style={[theme.pl.text.labelLarge, { color: theme.colors.onSecondaryContainer }]} testID="fingerFate.badge">
+          <PlText style={[theme.pl.text.labelLarge, { color: theme.colors.onSecondaryContainer }]} testID="fingerFate.badge">
             {fingerBadgeText(fingers)}
-          </Text>
+          </PlText>
         </View>
         <Board engine={engine} snapshot={snapshot} />
-        <Text style={[muted, styles.hint]} testID="fingerFate.hint">
+        <PlText style={[muted, styles.hint]} testID="fingerFate.hint">
           {snapshot.phase === 'placing' ? (fingers >= 2 ? 'Auto-pick armed…' : 'Need at least 2 fingers to pick.') : ' '}
-        </Text>
+        </PlText>
         <ActionButton engine={engine} snapshot={snapshot} />
       </SafeAreaView>
     </GestureHandlerRootView>

@@ -1,8 +1,8 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { spacing, usePlTheme } from '@/core/theme';
-import { PlCard } from '@/core/widgets';
+import { PlCard, PlText } from '@/core/widgets';
 
 import { openFingerFate, openGuessIt } from './games_navigation';
 
@@ -19,11 +19,11 @@ function GameCard({ emoji, title, description, onTap, testID }: GameCardProps) {
   return (
     <PlCard onTap={onTap} testID={testID}>
       <View style={styles.row}>
-        <Text style={styles.emoji}>{emoji}</Text>
-        <Text style={[theme.pl.text.titleMedium, styles.title]}>{title}</Text>
-        <Text style={[theme.pl.text.labelLarge, { color: theme.colors.primary, fontWeight: '700' }]}>Play</Text>
+        <PlText style={styles.emoji}>{emoji}</PlText>
+        <PlText style={[theme.pl.text.titleMedium, styles.title]}>{title}</PlText>
+        <PlText style={[theme.pl.text.labelLarge, { color: theme.colors.primary, fontWeight: '700' }]}>Play</PlText>
       </View>
-      <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted, marginTop: spacing.sm }]}>{description}</Text>
+      <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted, marginTop: spacing.sm }]}>{description}</PlText>
     </PlCard>
   );
 }
@@ -33,9 +33,9 @@ export function GamesScreen() {
   const theme = usePlTheme();
   return (
     <ScrollView style={{ backgroundColor: theme.pl.background }} contentContainerStyle={{ padding: spacing.lg, gap: spacing.md }} testID="games.hub">
-      <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
+      <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
         Pass the phone around. These are party games, not dating features — nothing here is shown on your profile.
-      </Text>
+      </PlText>
       <GameCard
         emoji="🧠"
         title="Guess It!"

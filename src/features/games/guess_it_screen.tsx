@@ -1,9 +1,9 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { radii, spacing, usePlTheme } from '@/core/theme';
-import { PlButton, PlButtonVariant, PlCard, PlChip, PlIcon, PlTextField, showPlSnack } from '@/core/widgets';
+import { PlButton, PlButtonVariant, PlCard, PlChip, PlIcon, PlTextField, showPlSnack, PlPressable, PlText } from '@/core/widgets';
 
 import { GuessItController, guessItRules, roundProgress, type GuessItView } from './guess_it_controller';
 import { podiumMedal, roundClock, winnerLine } from './guess_it_game';
@@ -19,12 +19,12 @@ function SetupView({ controller, view }: Controls) {
   };
   return (
     <ScrollView contentContainerStyle={styles.setup} keyboardShouldPersistTaps="handled" testID="guessIt.setup">
-      <Text style={theme.pl.text.titleLarge}>How it plays</Text>
-      <Text style={[theme.pl.text.bodySmall, muted]}>
+      <PlText style={theme.pl.text.titleLarge}>How it plays</PlText>
+      <PlText style={[theme.pl.text.bodySmall, muted]}>
         Hold the phone on your forehead so you cannot see it. Friends describe the word without saying it. Tap GOT IT to score, PASS to skip. Most
         points at the end wins.
-      </Text>
-      <Text style={[theme.pl.text.titleMedium, styles.section]}>Category</Text>
+      </PlText>
+      <PlText style={[theme.pl.text.titleMedium, styles.section]}>Category</PlText>
       <View style={styles.wrap}>
         {guessItCategories.map((category) => (
           <PlChip
@@ -36,7 +36,7 @@ function SetupView({ controller, view }: Controls) {
           />
         ))}
       </View>
-      <Text style={[theme.pl.text.titleMedium, styles.section]}>Round length</Text>
+      <PlText style={[theme.pl.text.titleMedium, styles.section]}>Round length</PlText>
       <View style={styles.wrap}>
         {guessItRules.roundLengths.map((seconds) => (
           <PlChip
@@ -48,7 +48,7 @@ function SetupView({ controller, view }: Controls) {
           />
         ))}
       </View>
-      <Text style={[theme.pl.text.titleMedium, styles.section]}>Players</Text>
+      <PlText style={[theme.pl.text.titleMedium, styles.section]}>Players</PlText>
       {view.fields.map((field, index) => (
         <View key={field.key} style={styles.playerRow}>
           <View style={styles.grow}>
@@ -63,7 +63,7 @@ function SetupView({ controller, view }: Controls) {
             />
           </View>
           {view.fields.length >= 2 ? (
-            <Pressable
+            <PlPressable
               onPress={() => controller.removePlayer(index)}
               accessibilityRole="button"
               accessibilityLabel="Remove player"
@@ -71,12 +71,12 @@ function SetupView({ controller, view }: Controls) {
               testID={`guessIt.player.${index}.remove`}
             >
               <PlIcon name="close-circle-outline" size={24} color={theme.pl.textMuted} />
-            </Pressable>
+            </PlPressable>
           ) : null}
         </View>
       ))}
-      <PlButton label="Add player" icon="plus" variant={PlButtonVariant.ghost} onPressed={addPlayer} testID="guessIt.addPlayer" />
-      <PlButton label="Start game" icon="play" expand onPressed={() => controller.startGame()} testID="guessIt.start" />
+      <PlButton label="Add player" icon="plus" variant={PlButtonVariant.ghost} onPress={addPlayer} testID="guessIt.addPlayer" />
+      <PlButton label="Start game" icon="play" expand onPress={() => controller.startGame()} testID="guessIt.start" />
     </ScrollView>
   );
 }
@@ -88,35 +88,35 @@ function RoundView({ controller, view }: Controls) {
   return (
     <View style={styles.round} testID="guessIt.round">
       <View style={styles.header}>
-        <Text style={[theme.pl.text.titleMedium, styles.grow]} numberOfLines={1}>
+        <PlText style={[theme.pl.text.titleMedium, styles.grow]} numberOfLines={1}>
           {`${view.player?.name ?? ''} · ${view.category.emoji} ${view.category.label}`}
-        </Text>
-        <Text style={theme.pl.text.titleMedium} testID="guessIt.round.score">{`🔥 ${view.player?.score ?? 0}`}</Text>
+        </PlText>
+        <PlText style={theme.pl.text.titleMedium} testID="guessIt.round.score">{`🔥 ${view.player?.score ?? 0}`}</PlText>
       </View>
       <View style={styles.header}>
         <View style={[styles.track, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
           <View style={[styles.bar, { width: `${progress * 100}%`, backgroundColor: theme.colors.primary }]} />
         </View>
-        <Text style={[theme.pl.text.titleMedium, { color: warn ? theme.colors.error : theme.pl.textMain }]} testID="guessIt.round.clock">
+        <PlText style={[theme.pl.text.titleMedium, { color: warn ? theme.colors.error : theme.pl.textMain }]} testID="guessIt.round.clock">
           {roundClock(view.secondsLeft)}
-        </Text>
+        </PlText>
       </View>
       <View style={[styles.card, { backgroundColor: theme.colors.primaryContainer, borderColor: `${theme.colors.primary}59` }]}>
-        <Text
+        <PlText
           style={[theme.pl.text.displayLarge, styles.word, { color: theme.colors.onPrimaryContainer }]}
           adjustsFontSizeToFit
           numberOfLines={3}
           testID="guessIt.round.word"
         >
           {view.word?.toUpperCase() ?? ''}
-        </Text>
+        </PlText>
       </View>
       <View style={styles.header}>
         <View style={styles.grow}>
-          <PlButton label="PASS" icon="skip-next" variant={PlButtonVariant.secondary} onPressed={() => controller.pass()} testID="guessIt.pass" />
+          <PlButton label="PASS" icon="skip-next" variant={PlButtonVariant.secondary} onPress={() => controller.pass()} testID="guessIt.pass" />
         </View>
         <View style={styles.grow}>
-          <PlButton label="GOT IT" icon="check" onPressed={() => controller.gotIt()} testID="guessIt.gotIt" />
+          <PlButton label="GOT IT" icon="check" onPress={() => controller.gotIt()} testID="guessIt.gotIt" />
         </View>
       </View>
     </View>
@@ -127,8 +127,8 @@ function Stat({ value, label }: { value: string; label: string }) {
   const theme = usePlTheme();
   return (
     <View style={styles.stat}>
-      <Text style={theme.pl.text.headlineSmall}>{value}</Text>
-      <Text style={[theme.pl.text.labelSmall, { color: theme.pl.textMuted }]}>{label}</Text>
+      <PlText style={theme.pl.text.headlineSmall}>{value}</PlText>
+      <PlText style={[theme.pl.text.labelSmall, { color: theme.pl.textMuted }]}>{label}</PlText>
     </View>
   );
 }
@@ -138,8 +138,8 @@ function SummaryView({ controller, view }: Controls) {
   const player = view.player;
   return (
     <View style={styles.centre} testID="guessIt.summary">
-      <Text style={theme.pl.text.headlineMedium}>Time's up</Text>
-      <Text style={theme.pl.text.titleMedium}>{player?.name}</Text>
+      <PlText style={theme.pl.text.headlineMedium}>Time's up</PlText>
+      <PlText style={theme.pl.text.titleMedium}>{player?.name}</PlText>
       <View style={styles.stats}>
         <Stat value={String(player?.score ?? 0)} label="POINTS" />
         <Stat value={String(player?.correct ?? 0)} label="CORRECT" />
@@ -149,7 +149,7 @@ function SummaryView({ controller, view }: Controls) {
       <PlButton
         label={view.isLastPlayer ? 'See the results' : 'Pass to the next player'}
         expand
-        onPressed={() => controller.nextPlayer()}
+        onPress={() => controller.nextPlayer()}
         testID="guessIt.next"
       />
     </View>
@@ -160,21 +160,21 @@ function ResultsView({ controller, view }: Controls) {
   const theme = usePlTheme();
   return (
     <ScrollView contentContainerStyle={styles.centre} testID="guessIt.results">
-      <Text style={theme.pl.text.titleMedium}>{`${view.category.emoji} ${view.category.label}`}</Text>
-      <Text style={theme.pl.text.headlineMedium}>Guess It! champion</Text>
+      <PlText style={theme.pl.text.titleMedium}>{`${view.category.emoji} ${view.category.label}`}</PlText>
+      <PlText style={theme.pl.text.headlineMedium}>Guess It! champion</PlText>
       <PlCard style={styles.podium}>
         {view.podium.map((player, place) => (
           <View key={place} style={styles.podiumRow} testID={`guessIt.podium.${place}`}>
-            <Text style={theme.pl.text.titleLarge}>{podiumMedal(place)}</Text>
-            <Text style={[theme.pl.text.titleMedium, styles.grow]}>{player.name}</Text>
-            <Text style={theme.pl.text.titleMedium}>{player.score}</Text>
+            <PlText style={theme.pl.text.titleLarge}>{podiumMedal(place)}</PlText>
+            <PlText style={[theme.pl.text.titleMedium, styles.grow]}>{player.name}</PlText>
+            <PlText style={theme.pl.text.titleMedium}>{player.score}</PlText>
           </View>
         ))}
       </PlCard>
-      <Text style={[theme.pl.text.bodyMedium, styles.centred, { color: theme.pl.textMuted }]} testID="guessIt.winner">
+      <PlText style={[theme.pl.text.bodyMedium, styles.centred, { color: theme.pl.textMuted }]} testID="guessIt.winner">
         {winnerLine(view.podium)}
-      </Text>
-      <PlButton label="New game" expand onPressed={() => controller.backToSetup()} testID="guessIt.newGame" />
+      </PlText>
+      <PlButton label="New game" expand onPress={() => controller.backToSetup()} testID="guessIt.newGame" />
     </ScrollView>
   );
 }

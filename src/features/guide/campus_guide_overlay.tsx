@@ -1,9 +1,9 @@
 import { useAtom } from 'jotai';
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { spacing, usePlTheme, withAlpha } from '@/core/theme';
-import { PlButton, PlButtonSize, PlButtonVariant, PlIcon } from '@/core/widgets';
+import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlPressable, PlText } from '@/core/widgets';
 
 import { campusGuideProvider } from './campus_guide_controller';
 import { type CampusGuidePage, LAST_GUIDE_PAGE, campusGuidePages, guidePageAt, primaryActionLabel } from './campus_guide_pages';
@@ -29,19 +29,21 @@ function GuideCard({ page, index, onNext, onBack, onFinish }: CardProps) {
       <View style={styles.header}>
         <GuideMascot size={68} />
         <View style={styles.headings}>
-          <Text style={[theme.pl.text.labelSmall, theme.pl.face(700), styles.eyebrow, { color: c.primary }]}>{page.eyebrow}</Text>
-          <Text style={[theme.pl.text.titleLarge, theme.pl.face(800)]}>{page.title}</Text>
+          <PlText style={[theme.pl.text.labelSmall, theme.pl.face(700), styles.eyebrow, { color: c.primary }]}>{page.eyebrow}</PlText>
+          <PlText style={[theme.pl.text.titleLarge, theme.pl.face(800)]}>{page.title}</PlText>
         </View>
-        <Pressable onPress={onFinish} accessibilityRole="button" accessibilityLabel="Skip tour" hitSlop={8} testID="guide.close">
+        <PlPressable onPress={onFinish} accessibilityRole="button" accessibilityLabel="Skip tour" hitSlop={8} testID="guide.close">
           <PlIcon name="close" size={22} color={c.onSurfaceVariant} />
-        </Pressable>
+        </PlPressable>
       </View>
       <View style={[styles.bubble, { backgroundColor: withAlpha(c.primary, 0.08), borderColor: withAlpha(c.primary, 0.22) }]}>
         <PlIcon name={page.icon} size={18} color={c.primary} style={styles.bubbleIcon} />
         <LumiMessage text={page.body} />
       </View>
       <View style={styles.progressRow}>
-        <Text style={[theme.pl.text.labelSmall, theme.pl.face(700), { color: c.onSurfaceVariant }]}>{`${step} / ${campusGuidePages.length}`}</Text>
+        <PlText
+          style={[theme.pl.text.labelSmall, theme.pl.face(700), { color: c.onSurfaceVariant }]}
+        >{`${step} / ${campusGuidePages.length}`}</PlText>
         <View style={styles.segments}>
           {campusGuidePages.map((_, i) => (
             <View key={i} style={[styles.segment, { backgroundColor: i < step ? c.primary : c.surfaceContainerHighest }]} />
@@ -53,14 +55,14 @@ function GuideCard({ page, index, onNext, onBack, onFinish }: CardProps) {
           label={index === 0 ? 'Skip tour' : 'Back'}
           variant={PlButtonVariant.ghost}
           size={PlButtonSize.small}
-          onPressed={index === 0 ? onFinish : onBack}
+          onPress={index === 0 ? onFinish : onBack}
           testID="guide.secondary"
         />
         <PlButton
           label={primaryActionLabel(index)}
           icon={index === LAST_GUIDE_PAGE ? 'forum' : undefined}
           size={PlButtonSize.small}
-          onPressed={onNext}
+          onPress={onNext}
           testID="guide.primary"
         />
       </View>

@@ -1,12 +1,12 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FlashList } from '@/core/widgets/lists/flash_list';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
-import { PlEmptyState, PlIcon, type PlIconName, PlLoading, PlPhoto, PlSnackType, showPlSnack } from '@/core/widgets';
+import { PlEmptyState, PlIcon, type PlIconName, PlLoading, PlPhoto, PlSnackType, showPlSnack, PlPressable, PlText } from '@/core/widgets';
 import { useShown } from '@/core/utils/use_shown';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { MatchRecord } from '@/domain/models/match_record';
@@ -81,12 +81,12 @@ export function LikesScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top + spacing.md, backgroundColor: theme.pl.background }]} testID="tab.likes.screen">
       <View style={styles.header}>
-        <Text style={[theme.pl.text.displaySmall, styles.grow]} accessibilityRole="header">
+        <PlText style={[theme.pl.text.displaySmall, styles.grow]} accessibilityRole="header">
           Likes
-        </Text>
+        </PlText>
         <SmashCornerButton />
       </View>
-      <Text style={[theme.pl.text.bodySmall, styles.hint]}>Only mutual likes become matches.</Text>
+      <PlText style={[theme.pl.text.bodySmall, styles.hint]}>Only mutual likes become matches.</PlText>
       <Segmented
         showLikes={showLikes}
         matchesLabel={segmentLabel('Matches', matchCount)}
@@ -144,14 +144,14 @@ function SegmentButton({ label, selected, onPress, testID }: { label: string; se
         },
       ]}
     >
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} testID={testID} style={styles.segmentPress}>
-        <Text
+      <PlPressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} testID={testID} style={styles.segmentPress}>
+        <PlText
           numberOfLines={1}
           style={[theme.pl.text.labelLarge, styles.segmentLabel, { color: selected ? theme.colors.onPrimary : theme.colors.onSurfaceVariant }]}
         >
           {label}
-        </Text>
-      </Pressable>
+        </PlText>
+      </PlPressable>
     </Animated.View>
   );
 }
@@ -208,7 +208,7 @@ function MatchCard({ match, viewerUid, onOpen }: { match: MatchRecord; viewerUid
   const name = other?.name || 'Pellora member';
   return (
     <View style={styles.cell}>
-      <Pressable
+      <PlPressable
         onPress={() => onOpen(match)}
         accessibilityRole="button"
         accessibilityLabel={name}
@@ -219,19 +219,19 @@ function MatchCard({ match, viewerUid, onOpen }: { match: MatchRecord; viewerUid
         <Shade />
         <View style={styles.matchPill}>
           <PlIcon name="heart" size={12} color={fixedColors.matchPink} />
-          <Text style={[theme.pl.text.labelSmall, styles.onPhoto]}>Match</Text>
+          <PlText style={[theme.pl.text.labelSmall, styles.onPhoto]}>Match</PlText>
         </View>
         <View style={styles.caption}>
-          <Text numberOfLines={1} style={[theme.pl.text.titleMedium, styles.onPhoto]}>
+          <PlText numberOfLines={1} style={[theme.pl.text.titleMedium, styles.onPhoto]}>
             {name}
-          </Text>
+          </PlText>
           {!!other?.university && (
-            <Text numberOfLines={1} style={[theme.pl.text.bodySmall, styles.onPhotoMuted]}>
+            <PlText numberOfLines={1} style={[theme.pl.text.bodySmall, styles.onPhotoMuted]}>
               {other.university}
-            </Text>
+            </PlText>
           )}
         </View>
-      </Pressable>
+      </PlPressable>
     </View>
   );
 }
@@ -299,7 +299,7 @@ function LikeCard({
   const theme = usePlTheme();
   return (
     <View style={styles.cell}>
-      <Pressable
+      <PlPressable
         onPress={() => onOpen(member)}
         accessibilityRole="button"
         accessibilityLabel={member.displayName}
@@ -309,20 +309,20 @@ function LikeCard({
         <PlPhoto name={member.name} url={member.primaryPhoto} look={member.avatarLook} useAvatar={member.showAvatar} />
         <Shade />
         <View style={styles.caption}>
-          <Text numberOfLines={1} style={[theme.pl.text.titleMedium, styles.onPhoto]}>
+          <PlText numberOfLines={1} style={[theme.pl.text.titleMedium, styles.onPhoto]}>
             {member.displayName}
-          </Text>
+          </PlText>
           {!!member.university && (
-            <Text numberOfLines={1} style={[theme.pl.text.bodySmall, styles.onPhotoMuted]}>
+            <PlText numberOfLines={1} style={[theme.pl.text.bodySmall, styles.onPhotoMuted]}>
               {member.university}
-            </Text>
+            </PlText>
           )}
           <View style={styles.miniRow}>
             <MiniAction label="Pass" icon="close" onPress={() => onPass(member)} testID={`likes.like.${member.uid}.pass`} />
             <MiniAction label="Like back" icon="heart" primary onPress={() => onLikeBack(member)} testID={`likes.like.${member.uid}.likeBack`} />
           </View>
         </View>
-      </Pressable>
+      </PlPressable>
     </View>
   );
 }
@@ -342,7 +342,7 @@ function MiniAction({
 }) {
   const theme = usePlTheme();
   return (
-    <Pressable
+    <PlPressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -354,8 +354,8 @@ function MiniAction({
       ]}
     >
       <PlIcon name={icon} size={16} color={fixedColors.white} />
-      {primary && <Text style={[theme.pl.text.labelMedium, styles.onPhoto, styles.miniLabel]}>{label}</Text>}
-    </Pressable>
+      {primary && <PlText style={[theme.pl.text.labelMedium, styles.onPhoto, styles.miniLabel]}>{label}</PlText>}
+    </PlPressable>
   );
 }
 

@@ -37,7 +37,7 @@ function MemberSheet({ member, actions, close }: { member: CampusUser; actions: 
               size={PlButtonSize.medium}
               variant={a.kind === 'primary' ? PlButtonVariant.primary : PlButtonVariant.secondary}
               expand
-              onPressed={() => {
+              onPress={() => {
                 close();
                 a.run();
               }}
@@ -53,7 +53,7 @@ function MemberSheet({ member, actions, close }: { member: CampusUser; actions: 
         <MemberProfileView user={member} actions={row} onBlocked={close} />
       </View>
       <View style={styles.close}>
-        <PlButton label="Close" variant={PlButtonVariant.secondary} size={PlButtonSize.medium} expand onPressed={close} testID="likes.sheet.close" />
+        <PlButton label="Close" variant={PlButtonVariant.secondary} size={PlButtonSize.medium} expand onPress={close} testID="likes.sheet.close" />
       </View>
     </View>
   );

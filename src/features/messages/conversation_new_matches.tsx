@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FlashList } from '@/core/widgets/lists/flash_list';
 import { usePlTheme } from '@/core/theme';
-import { PlAvatar } from '@/core/widgets';
+import { PlAvatar, PlPressable, PlText } from '@/core/widgets';
 import type { Conversation } from '@/domain/models/conversation';
 
 import { ConversationPeer } from './conversation_peer';
@@ -16,8 +16,8 @@ export function ConversationNewMatches({ rows, onOpen }: { rows: readonly Conver
   return (
     <View testID="messages.new_matches">
       <View style={styles.heading}>
-        <Text style={[theme.pl.text.labelMedium, theme.pl.face(700), styles.caps]}>NEW MATCHES</Text>
-        <Text style={[theme.pl.text.labelMedium, { color: theme.colors.primary, marginLeft: theme.pl.spacing.sm }]}>{rows.length}</Text>
+        <PlText style={[theme.pl.text.labelMedium, theme.pl.face(700), styles.caps]}>NEW MATCHES</PlText>
+        <PlText style={[theme.pl.text.labelMedium, { color: theme.colors.primary, marginLeft: theme.pl.spacing.sm }]}>{rows.length}</PlText>
       </View>
       <View style={styles.strip}>
         <FlashList
@@ -40,7 +40,7 @@ function NewMatchCard({ conversation: c, onOpen }: { conversation: Conversation;
   return (
     <ConversationPeer conversation={c}>
       {(peer) => (
-        <Pressable
+        <PlPressable
           testID={`messages.new_match.${c.chatId}`}
           onPress={() => onOpen(c)}
           accessibilityRole="button"
@@ -50,11 +50,11 @@ function NewMatchCard({ conversation: c, onOpen }: { conversation: Conversation;
           <View nativeID={peerAvatarTag(c.chatId)}>
             <PlAvatar name={peer.name} photoUrl={peer.photoUrl} size={58} ring look={peer.look} useAvatar={peer.useAvatar} />
           </View>
-          <Text numberOfLines={1} style={[theme.pl.text.labelMedium, theme.pl.face(600), styles.first]}>
+          <PlText numberOfLines={1} style={[theme.pl.text.labelMedium, theme.pl.face(600), styles.first]}>
             {firstWord(peer.name)}
-          </Text>
-          <Text style={[theme.pl.text.labelSmall, { color: theme.colors.primary }]}>Say hi</Text>
-        </Pressable>
+          </PlText>
+          <PlText style={[theme.pl.text.labelSmall, { color: theme.colors.primary }]}>Say hi</PlText>
+        </PlPressable>
       )}
     </ConversationPeer>
   );

@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePlTheme, withAlpha } from '@/core/theme';
-import { PlAvatar, PlBadge, PlIcon } from '@/core/widgets';
+import { PlAvatar, PlBadge, PlIcon, PlPressable, PlText } from '@/core/widgets';
 import type { Conversation } from '@/domain/models/conversation';
 
 import { ConversationPeer } from './conversation_peer';
@@ -38,7 +38,7 @@ export const ConversationRow = memo(function ConversationRow({ conversation: c, 
   return (
     <ConversationPeer conversation={c}>
       {(peer) => (
-        <Pressable
+        <PlPressable
           testID={testID}
           onPress={() => onPress(c)}
           accessibilityRole="button"
@@ -59,26 +59,29 @@ export const ConversationRow = memo(function ConversationRow({ conversation: c, 
           </View>
           <View style={[styles.text, { marginLeft: theme.pl.spacing.md }]}>
             <View style={styles.line}>
-              <Text numberOfLines={1} style={[theme.pl.text.titleMedium, theme.pl.face(emphasised ? 700 : 600), styles.name]}>
+              <PlText numberOfLines={1} style={[theme.pl.text.titleMedium, theme.pl.face(emphasised ? 700 : 600), styles.name]}>
                 {peer.name}
-              </Text>
+              </PlText>
               <CrushPill count={peer.crushes} />
-              <Text style={[theme.pl.text.labelSmall, styles.stamp, { color: emphasised ? primary : theme.pl.textMuted }]} testID={`${testID}.stamp`}>
+              <PlText
+                style={[theme.pl.text.labelSmall, styles.stamp, { color: emphasised ? primary : theme.pl.textMuted }]}
+                testID={`${testID}.stamp`}
+              >
                 {stamp}
-              </Text>
+              </PlText>
             </View>
             <View style={[styles.line, styles.second]}>
-              <Text
+              <PlText
                 numberOfLines={1}
                 style={[theme.pl.text.bodyMedium, styles.preview, { color: unread ? theme.pl.textMain : theme.pl.textMuted }]}
                 testID={`${testID}.preview`}
               >
                 {preview}
-              </Text>
+              </PlText>
               {unread && <PlBadge count={c.unread} testID={`${testID}.unread`} />}
             </View>
           </View>
-        </Pressable>
+        </PlPressable>
       )}
     </ConversationPeer>
   );
@@ -94,7 +97,7 @@ export function CrushPill({ count }: { count: number }) {
       style={[styles.pill, { backgroundColor: withAlpha(theme.colors.primary, 0.12), marginHorizontal: theme.pl.spacing.xs }]}
     >
       <PlIcon name="heart" size={10} color={theme.colors.primary} />
-      <Text style={[styles.pillText, theme.pl.face(700), { color: theme.colors.primary }]}>{crushBadgeText(count)}</Text>
+      <PlText style={[styles.pillText, theme.pl.face(700), { color: theme.colors.primary }]}>{crushBadgeText(count)}</PlText>
     </View>
   );
 }

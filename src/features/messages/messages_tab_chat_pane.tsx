@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePlTheme, withAlpha } from '@/core/theme';
-import { PlIcon } from '@/core/widgets';
+import { PlIcon, PlText } from '@/core/widgets';
 import type { Conversation } from '@/domain/models/conversation';
 
 import { ChatScreen } from './chat/chat_screen';
@@ -33,15 +33,15 @@ function NoChatSelected() {
         <View style={[styles.circle, { backgroundColor: withAlpha(theme.colors.primary, 0.12) }]}>
           <PlIcon name="forum-outline" size={30} color={theme.colors.primary} />
         </View>
-        <Text style={[theme.pl.text.headlineSmall, styles.centred, styles.gap16]}>Choose a conversation</Text>
-        <Text style={[theme.pl.text.bodyMedium, styles.centred, styles.gap8, { color: muted }]}>
+        <PlText style={[theme.pl.text.headlineSmall, styles.centred, styles.gap16]}>Choose a conversation</PlText>
+        <PlText style={[theme.pl.text.bodyMedium, styles.centred, styles.gap8, { color: muted }]}>
           Pick a chat on the left to keep talking. Your matches open here without leaving the list.
-        </Text>
+        </PlText>
         <View style={[styles.lockLine, styles.gap16]}>
           <PlIcon name="lock-outline" size={14} color={muted} />
-          <Text style={[theme.pl.text.bodySmall, { color: muted, marginLeft: theme.pl.spacing.xs }]}>
+          <PlText style={[theme.pl.text.bodySmall, { color: muted, marginLeft: theme.pl.spacing.xs }]}>
             Only you and your match can read a conversation.
-          </Text>
+          </PlText>
         </View>
       </View>
     </View>

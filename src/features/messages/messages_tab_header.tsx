@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePlTheme } from '@/core/theme';
-import { PlIcon } from '@/core/widgets';
+import { PlIcon, PlText } from '@/core/widgets';
 
 import { unreadSubtitle } from './messages_tab_view';
 import { NotificationsBell } from './notifications_bell';
@@ -27,10 +27,10 @@ export function MessagesHeader({
   return (
     <View style={styles.row}>
       <View style={styles.titles}>
-        <Text style={theme.pl.text.displaySmall}>Messages</Text>
-        <Text testID="messages.subtitle" style={[theme.pl.text.bodySmall, { color: subtitle.unread ? theme.colors.primary : theme.pl.textMuted }]}>
+        <PlText style={theme.pl.text.displaySmall}>Messages</PlText>
+        <PlText testID="messages.subtitle" style={[theme.pl.text.bodySmall, { color: subtitle.unread ? theme.colors.primary : theme.pl.textMuted }]}>
           {subtitle.text}
-        </Text>
+        </PlText>
       </View>
       <NotificationsBell count={notifications} onPress={onBell} />
       {smash}

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { usePlTheme } from '@/core/theme';
-import { PlIcon, type PlIconName } from '@/core/widgets';
+import { PlIcon, type PlIconName, PlPressable } from '@/core/widgets';
 
 /** A round icon button; the tooltip is what assistive technology and a hovering mouse read. */
 export function MessagesIconButton({
@@ -24,7 +24,7 @@ export function MessagesIconButton({
 }) {
   const theme = usePlTheme();
   return (
-    <Pressable
+    <PlPressable
       testID={testID}
       onPress={onPress}
       disabled={onPress === undefined}
@@ -37,7 +37,7 @@ export function MessagesIconButton({
     >
       <PlIcon name={icon} size={size} color={color ?? theme.colors.onSurface} />
       {children}
-    </Pressable>
+    </PlPressable>
   );
 }
 

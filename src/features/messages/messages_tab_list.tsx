@@ -1,10 +1,10 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FlashList } from '@/core/widgets/lists/flash_list';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlEmptyState, PlErrorState, PlIcon } from '@/core/widgets';
+import { PlEmptyState, PlErrorState, PlIcon, PlText } from '@/core/widgets';
 import type { Conversation } from '@/domain/models/conversation';
 
 import { ConversationNewMatches } from './conversation_new_matches';
@@ -134,8 +134,8 @@ function Heading({ title, count }: { title: string; count: number }) {
   const theme = usePlTheme();
   return (
     <View style={styles.heading} testID="messages.heading">
-      <Text style={[theme.pl.text.titleMedium, theme.pl.face(700)]}>{title}</Text>
-      <Text style={[theme.pl.text.labelMedium, { color: theme.pl.textMuted, marginLeft: theme.pl.spacing.sm }]}>{count}</Text>
+      <PlText style={[theme.pl.text.titleMedium, theme.pl.face(700)]}>{title}</PlText>
+      <PlText style={[theme.pl.text.labelMedium, { color: theme.pl.textMuted, marginLeft: theme.pl.spacing.sm }]}>{count}</PlText>
     </View>
   );
 }
@@ -145,9 +145,9 @@ function Hint() {
   return (
     <View testID="messages.hint" style={[styles.hint, { borderColor: theme.colors.outline, padding: theme.pl.spacing.md }]}>
       <PlIcon name="chat-outline" size={18} color={theme.pl.textMuted} />
-      <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted, marginLeft: theme.pl.spacing.sm }]}>
+      <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted, marginLeft: theme.pl.spacing.sm }]}>
         No messages yet. Open a chat to say hi.
-      </Text>
+      </PlText>
     </View>
   );
 }
@@ -157,9 +157,9 @@ function Closing() {
   return (
     <View style={styles.closing} testID="messages.closing">
       <PlIcon name="shield-lock-outline" size={14} color={theme.pl.textMuted} />
-      <Text style={[theme.pl.text.bodySmall, styles.closingText, { color: theme.pl.textMuted, marginLeft: theme.pl.spacing.xs }]}>
+      <PlText style={[theme.pl.text.bodySmall, styles.closingText, { color: theme.pl.textMuted, marginLeft: theme.pl.spacing.xs }]}>
         Messages stay between you and the other member.
-      </Text>
+      </PlText>
     </View>
   );
 }

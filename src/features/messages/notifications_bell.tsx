@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fixedColors, usePlTheme } from '@/core/theme';
 import { badgeTextOf } from './notifications_view';
 
 import { MessagesIconButton } from './messages_tab_icon_button';
+import { PlText } from '@/core/widgets';
 
 /** The header's bell: opens the notifications sheet; a pill counts the unread ones. */
 export function NotificationsBell({ count, onPress }: { count: number; onPress: () => void }) {
@@ -15,7 +16,7 @@ export function NotificationsBell({ count, onPress }: { count: number; onPress: 
       <MessagesIconButton icon="bell-outline" tooltip="Notifications" onPress={onPress} testID="messages.bell" />
       {badge !== null && (
         <View pointerEvents="none" testID="messages.bell.badge" style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
-          <Text style={[styles.text, theme.pl.face(700)]}>{badge}</Text>
+          <PlText style={[styles.text, theme.pl.face(700)]}>{badge}</PlText>
         </View>
       )}
     </View>

@@ -1,11 +1,11 @@
 import { useStore } from 'jotai';
 import React, { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { PushNavigation } from '@/core/services/push_navigation';
 import { usePlTheme, withAlpha } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlIcon, showPlSheet } from '@/core/widgets';
+import { PlIcon, showPlSheet, PlPressable, PlText } from '@/core/widgets';
 import type { AppNotification } from '@/domain/models/app_notification';
 import { AsyncValue } from '@/data/providers/async_value';
 import { notificationsProvider, unreadNotificationsCountProvider } from '@/data/providers/notification_providers';
@@ -51,7 +51,7 @@ function NotificationsSheet({ close }: { close: () => void }) {
   return (
     <View testID="notifications.sheet" style={{ maxHeight: 0.7 * height }}>
       <View style={[styles.header, { paddingHorizontal: theme.pl.spacing.xl }]}>
-        <Text style={[theme.pl.text.titleLarge, styles.title]}>Notifications</Text>
+        <PlText style={[theme.pl.text.titleLarge, styles.title]}>Notifications</PlText>
         <MessagesIconButton
           icon="heart-pulse"
           size={20}
@@ -60,14 +60,14 @@ function NotificationsSheet({ close }: { close: () => void }) {
           testID="notifications.status"
         />
         {unread > 0 && (
-          <Pressable
+          <PlPressable
             testID="notifications.mark_all"
             accessibilityRole="button"
             onPress={() => void store.get(notificationRepositoryProvider).markAllRead()}
             style={styles.textButton}
           >
-            <Text style={[theme.pl.text.labelLarge, { color: theme.colors.primary }]}>Mark all read</Text>
-          </Pressable>
+            <PlText style={[theme.pl.text.labelLarge, { color: theme.colors.primary }]}>Mark all read</PlText>
+          </PlPressable>
         )}
       </View>
       {failed ? (
@@ -92,12 +92,12 @@ function NotificationsSheet({ close }: { close: () => void }) {
 function Message({ text }: { text: string }) {
   const theme = usePlTheme();
   return (
-    <Text
+    <PlText
       testID="notifications.message"
       style={[theme.pl.text.bodyMedium, styles.message, { color: theme.pl.textMuted, padding: theme.pl.spacing.xl }]}
     >
       {text}
-    </Text>
+    </PlText>
   );
 }
 
@@ -112,7 +112,7 @@ function NotificationTile({ notification: n, onPress }: { notification: AppNotif
   const subtitle = notificationSubtitle(n);
   const { primary } = theme.colors;
   return (
-    <Pressable
+    <PlPressable
       testID={`notifications.tile.${n.id}`}
       accessibilityRole="button"
       accessibilityState={{ selected: unread }}
@@ -123,15 +123,15 @@ function NotificationTile({ notification: n, onPress }: { notification: AppNotif
         <PlIcon name={notificationIcon(n)} size={19} color={primary} />
       </View>
       <View style={styles.texts}>
-        <Text style={[theme.pl.text.titleSmall, theme.pl.face(unread ? 700 : 500)]}>{notificationTitle(n)}</Text>
+        <PlText style={[theme.pl.text.titleSmall, theme.pl.face(unread ? 700 : 500)]}>{notificationTitle(n)}</PlText>
         {subtitle !== '' && (
-          <Text numberOfLines={2} style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
+          <PlText numberOfLines={2} style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
             {subtitle}
-          </Text>
+          </PlText>
         )}
       </View>
       {unread && <View testID={`notifications.tile.${n.id}.unread`} style={[styles.dot, { backgroundColor: primary }]} />}
-    </Pressable>
+    </PlPressable>
   );
 }
 

@@ -1,12 +1,12 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppConfig } from '@/core/config/app_config';
 import { PushService } from '@/core/services/push_service';
 import type { PushStatus } from '@/core/services/push_status';
 import { usePlTheme, withAlpha } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlSpinner, showPlSheet } from '@/core/widgets';
+import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlSpinner, showPlSheet, PlText } from '@/core/widgets';
 
 import { MessagesIconButton } from './messages_tab_icon_button';
 import {
@@ -71,7 +71,7 @@ export function PushStatusSheet({
   return (
     <View testID="push_status.sheet" style={{ maxHeight: 0.82 * height }}>
       <View style={[styles.header, { paddingHorizontal: theme.pl.spacing.xl }]}>
-        <Text style={[theme.pl.text.titleLarge, styles.title]}>Notification status</Text>
+        <PlText style={[theme.pl.text.titleLarge, styles.title]}>Notification status</PlText>
         <MessagesIconButton icon="refresh" tooltip="Check again" onPress={reload} testID="push_status.refresh" />
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={{ paddingHorizontal: theme.pl.spacing.xl, paddingBottom: theme.pl.spacing.xl }}>
@@ -113,23 +113,23 @@ function StatusBody({
       <View testID="push_status.headline" style={[styles.card, { backgroundColor: withAlpha(colour, 0.07), borderColor: withAlpha(colour, 0.3) }]}>
         <PlIcon name={mark} size={22} color={colour} />
         <View style={styles.cardText}>
-          <Text style={[theme.pl.text.titleSmall, theme.pl.face(700)]}>{pushHeadline(status)}</Text>
-          <Text style={[theme.pl.text.bodySmall, styles.gap4]}>{pushExplanation(status)}</Text>
+          <PlText style={[theme.pl.text.titleSmall, theme.pl.face(700)]}>{pushHeadline(status)}</PlText>
+          <PlText style={[theme.pl.text.bodySmall, styles.gap4]}>{pushExplanation(status)}</PlText>
         </View>
       </View>
       <Rows rows={pushFactRows(status, { appId, diagnostics })} testID="push_status.facts" />
       {diagnostics && (
         <>
-          <Text style={[theme.pl.text.titleSmall, styles.gap12]}>Push aliases</Text>
+          <PlText style={[theme.pl.text.titleSmall, styles.gap12]}>Push aliases</PlText>
           <Rows rows={pushAliasRows(status)} testID="push_status.aliases" />
-          <Text style={muted}>
+          <PlText style={muted}>
             The server addresses every id above. This phone is linked by the Supabase id; a browser signed in with the older Firebase account is
             linked by the legacy uid, so both receive the same push.
-          </Text>
+          </PlText>
           {status.lastError !== null && (
-            <Text testID="push_status.error" style={[theme.pl.text.bodySmall, { color: theme.colors.error }]}>
+            <PlText testID="push_status.error" style={[theme.pl.text.bodySmall, { color: theme.colors.error }]}>
               {`Last error: ${status.lastError}`}
-            </Text>
+            </PlText>
           )}
         </>
       )}
@@ -139,7 +139,7 @@ function StatusBody({
           icon="refresh"
           variant={PlButtonVariant.secondary}
           size={PlButtonSize.small}
-          onPressed={onReload}
+          onPress={onReload}
           testID="push_status.check"
         />
         {canAskAgain(status) && (
@@ -147,23 +147,23 @@ function StatusBody({
             label={asking ? 'Asking…' : 'Ask again'}
             variant={PlButtonVariant.primary}
             size={PlButtonSize.small}
-            onPressed={asking ? undefined : onAsk}
+            onPress={asking ? undefined : onAsk}
             testID="push_status.ask"
           />
         )}
       </View>
-      <Text style={[theme.pl.text.titleSmall, styles.gap12]}>{hints.heading}</Text>
+      <PlText style={[theme.pl.text.titleSmall, styles.gap12]}>{hints.heading}</PlText>
       {hints.lines.map((line) => (
         <View key={line} style={styles.hint}>
-          <Text style={[theme.pl.text.bodySmall, styles.bullet]}>•</Text>
-          <Text style={[theme.pl.text.bodySmall, styles.hintText]}>{line}</Text>
+          <PlText style={[theme.pl.text.bodySmall, styles.bullet]}>•</PlText>
+          <PlText style={[theme.pl.text.bodySmall, styles.hintText]}>{line}</PlText>
         </View>
       ))}
       {diagnostics && (
-        <Text style={[muted, styles.gap12]}>
+        <PlText style={[muted, styles.gap12]}>
           Push is sent by the server, not the app. If a subscription ID is listed above and nothing arrives, the OneSignal REST key is missing from
           the database config or the app ID does not match the dashboard.
-        </Text>
+        </PlText>
       )}
     </View>
   );
@@ -177,10 +177,10 @@ function Rows({ rows, testID }: { rows: readonly PushRow[]; testID: string }) {
     <View testID={testID} style={[styles.table, { borderColor: theme.colors.outline }]}>
       {rows.map(([label, value], i) => (
         <View key={label} style={[styles.tableRow, i > 0 && { borderTopWidth: 1, borderTopColor: line }]}>
-          <Text style={[theme.pl.text.bodySmall, styles.label, { color: theme.pl.textMuted }]}>{label}</Text>
-          <Text selectable style={[theme.pl.text.bodySmall, theme.pl.face(600), styles.value]}>
+          <PlText style={[theme.pl.text.bodySmall, styles.label, { color: theme.pl.textMuted }]}>{label}</PlText>
+          <PlText selectable style={[theme.pl.text.bodySmall, theme.pl.face(600), styles.value]}>
             {value}
-          </Text>
+          </PlText>
         </View>
       ))}
     </View>

@@ -1,11 +1,11 @@
 import { useSetAtom } from 'jotai';
 import React, { useRef, useState } from 'react';
-import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { radii, spacing, usePlTheme } from '@/core/theme';
-import { PlButton, PlButtonSize, PlIcon, PlTextButton, PlWordmark } from '@/core/widgets';
+import { PlButton, PlButtonSize, PlIcon, PlTextButton, PlWordmark, PlText } from '@/core/widgets';
 import { onboardingSeenProvider } from '@/data/providers/onboarding_seen';
 import { LazyUnitweetsWelcomeBanner } from '@/features/unitweets/welcome/lazy_welcome_banner';
 
@@ -35,9 +35,9 @@ function PageView({ page, width, reached }: { page: OnboardingPage; width: numbe
   return (
     <ScrollView style={{ width }} contentContainerStyle={styles.pageContent}>
       {page.feedBanner ? <FeedBanner reached={reached} /> : <IconCard page={page} />}
-      <Text style={[theme.pl.text.labelSmall, styles.eyebrow, { color: theme.colors.primary }]}>{page.eyebrow}</Text>
-      <Text style={[theme.pl.text.displaySmall, styles.title]}>{page.title}</Text>
-      <Text style={[theme.pl.text.bodyMedium, styles.body, { color: theme.pl.textMuted }]}>{page.body}</Text>
+      <PlText style={[theme.pl.text.labelSmall, styles.eyebrow, { color: theme.colors.primary }]}>{page.eyebrow}</PlText>
+      <PlText style={[theme.pl.text.displaySmall, styles.title]}>{page.title}</PlText>
+      <PlText style={[theme.pl.text.bodyMedium, styles.body, { color: theme.pl.textMuted }]}>{page.body}</PlText>
     </ScrollView>
   );
 }
@@ -112,8 +112,8 @@ export function OnboardingScreen() {
         ))}
       </View>
       <View style={styles.bottom}>
-        <PlButton label={index === last ? 'Get started' : 'Continue'} size={PlButtonSize.large} expand onPressed={next} testID="onboarding.next" />
-        <Text style={[theme.pl.text.bodySmall, styles.note, { color: theme.pl.textMuted }]}>By continuing you confirm you are 18 or older.</Text>
+        <PlButton label={index === last ? 'Get started' : 'Continue'} size={PlButtonSize.large} expand onPress={next} testID="onboarding.next" />
+        <PlText style={[theme.pl.text.bodySmall, styles.note, { color: theme.pl.textMuted }]}>By continuing you confirm you are 18 or older.</PlText>
       </View>
     </SafeAreaView>
   );

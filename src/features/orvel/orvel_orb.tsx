@@ -1,11 +1,12 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 
 import { ORB_PULSE_MS, OrvelGeometry, orvelGlow } from './orvel_assistant_view';
 import { OrvelMark } from './orvel_mark';
+import { PlPressable, PlText } from '@/core/widgets';
 
 const calm = orvelGlow(0);
 const bright = orvelGlow(1);
@@ -46,7 +47,7 @@ function Glow({ color }: { color: string }) {
 export function OrvelOrb({ open, onTap }: { open: boolean; onTap: () => void }) {
   const theme = usePlTheme();
   return (
-    <Pressable
+    <PlPressable
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={open ? 'Close Orvel assistant' : 'Open Orvel assistant'}
@@ -58,11 +59,11 @@ export function OrvelOrb({ open, onTap }: { open: boolean; onTap: () => void }) 
         <OrvelMark size={mark} />
       </View>
       <View style={[styles.label, { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant }]}>
-        <Text style={[theme.pl.text.labelSmall, { color: theme.colors.onSurface }]} numberOfLines={1}>
+        <PlText style={[theme.pl.text.labelSmall, { color: theme.colors.onSurface }]} numberOfLines={1}>
           {open ? 'Close' : 'Orvel'}
-        </Text>
+        </PlText>
       </View>
-    </Pressable>
+    </PlPressable>
   );
 }
 

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { blendOver, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
-import { PlButton, PlButtonVariant, PlIcon, PlIconButton, type PlIconName } from '@/core/widgets';
+import { PlButton, PlButtonVariant, PlIcon, PlIconButton, type PlIconName, PlPressable, PlText } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
 
 import { OrvelGeometry, orvelContextChip } from './orvel_assistant_view';
@@ -37,15 +37,15 @@ function PanelAction({
   const c = theme.colors;
   const ink = emphasis ? c.onPrimary : c.primary;
   return (
-    <Pressable
+    <PlPressable
       onPress={onTap}
       accessibilityRole="button"
       testID={testID}
       style={[styles.pill, { backgroundColor: emphasis ? c.primary : withAlpha(c.primary, 0.07) }]}
     >
       <PlIcon name={icon} size={14} color={ink} />
-      <Text style={[theme.pl.text.labelMedium, theme.pl.face(600), { color: ink }]}>{label}</Text>
-    </Pressable>
+      <PlText style={[theme.pl.text.labelMedium, theme.pl.face(600), { color: ink }]}>{label}</PlText>
+    </PlPressable>
   );
 }
 
@@ -85,36 +85,36 @@ export function OrvelPanel({
         <View style={styles.header}>
           <OrvelMark size={OrvelGeometry.headerMark} />
           <View style={styles.grow}>
-            <Text style={[theme.pl.text.titleMedium, theme.pl.face(700)]}>Orvel</Text>
-            <Text style={[theme.pl.text.bodySmall, { color: muted }]} numberOfLines={1}>
+            <PlText style={[theme.pl.text.titleMedium, theme.pl.face(700)]}>Orvel</PlText>
+            <PlText style={[theme.pl.text.bodySmall, { color: muted }]} numberOfLines={1}>
               Your Pellora personal assistant
-            </Text>
+            </PlText>
           </View>
           <PlIconButton icon="close" label="Close Orvel" onPress={actions.close} size={20} testID="orvel.panel.close" />
         </View>
 
         <View style={[styles.chip, { backgroundColor: withAlpha(c.primary, 0.08) }]} testID="orvel.panel.context">
           <PlIcon name={chip.icon} size={14} color={c.primary} />
-          <Text style={[theme.pl.text.labelMedium, styles.shrink, { color: c.primary }]} numberOfLines={1}>
+          <PlText style={[theme.pl.text.labelMedium, styles.shrink, { color: c.primary }]} numberOfLines={1}>
             {chip.label}
-          </Text>
+          </PlText>
         </View>
 
         <View style={styles.reading}>
-          <Text style={[theme.pl.text.titleLarge, { lineHeight: theme.pl.text.titleLarge.fontSize! * 1.15 }]} testID="orvel.panel.headline">
+          <PlText style={[theme.pl.text.titleLarge, { lineHeight: theme.pl.text.titleLarge.fontSize! * 1.15 }]} testID="orvel.panel.headline">
             {insight.headline}
-          </Text>
-          <Text style={[theme.pl.text.bodySmall, { color: muted, lineHeight: theme.pl.text.bodySmall.fontSize! * 1.4 }]}>{insight.body}</Text>
+          </PlText>
+          <PlText style={[theme.pl.text.bodySmall, { color: muted, lineHeight: theme.pl.text.bodySmall.fontSize! * 1.4 }]}>{insight.body}</PlText>
         </View>
 
         {hasReplies && (
           <View style={styles.replies}>
             <View style={styles.row}>
               <PlIcon name="reply" size={12} color={muted} />
-              <Text style={[theme.pl.text.labelSmall, styles.caption, { color: muted }]}>REPLY IN YOUR VOICE</Text>
+              <PlText style={[theme.pl.text.labelSmall, styles.caption, { color: muted }]}>REPLY IN YOUR VOICE</PlText>
             </View>
             {insight.replies.map((reply, i) => (
-              <Pressable
+              <PlPressable
                 key={`${i}:${reply}`}
                 onPress={() => actions.pickReply(reply)}
                 accessibilityRole="button"
@@ -122,15 +122,15 @@ export function OrvelPanel({
                 style={[styles.tile, { backgroundColor: c.surface, borderColor: c.outlineVariant }]}
               >
                 <PlIcon name="arrow-top-right" size={16} color={c.primary} />
-                <Text style={[theme.pl.text.bodyMedium, styles.shrink]}>{reply}</Text>
-              </Pressable>
+                <PlText style={[theme.pl.text.bodyMedium, styles.shrink]}>{reply}</PlText>
+              </PlPressable>
             ))}
             {insight.styleSummary !== undefined && (
               <View style={styles.row}>
                 <PlIcon name="face-man-profile" size={14} color={muted} />
-                <Text style={[theme.pl.text.bodySmall, styles.shrink, { color: muted }]} testID="orvel.panel.style">
+                <PlText style={[theme.pl.text.bodySmall, styles.shrink, { color: muted }]} testID="orvel.panel.style">
                   {insight.styleSummary}
-                </Text>
+                </PlText>
               </View>
             )}
           </View>
@@ -145,28 +145,21 @@ export function OrvelPanel({
         )}
 
         {insight.suggestAvatar && (
-          <PlButton label="Open avatar studio" icon="face-man-profile" expand onPressed={actions.openAvatarStudio} testID="orvel.panel.avatar" />
+          <PlButton label="Open avatar studio" icon="face-man-profile" expand onPress={actions.openAvatarStudio} testID="orvel.panel.avatar" />
         )}
 
         <View style={styles.buttons}>
           <View style={styles.grow}>
-            <PlButton
-              label="Chat"
-              icon="chat-outline"
-              variant={PlButtonVariant.secondary}
-              expand
-              onPressed={actions.chat}
-              testID="orvel.panel.chat"
-            />
+            <PlButton label="Chat" icon="chat-outline" variant={PlButtonVariant.secondary} expand onPress={actions.chat} testID="orvel.panel.chat" />
           </View>
           <View style={styles.grow}>
-            <PlButton label="Talk" icon="microphone-outline" expand onPressed={actions.talk} testID="orvel.panel.talk" />
+            <PlButton label="Talk" icon="microphone-outline" expand onPress={actions.talk} testID="orvel.panel.talk" />
           </View>
         </View>
 
         <View style={[styles.row, styles.private]}>
           <PlIcon name="lock-outline" size={12} color={muted} />
-          <Text style={[theme.pl.text.labelSmall, { color: muted }]}>Private</Text>
+          <PlText style={[theme.pl.text.labelSmall, { color: muted }]}>Private</PlText>
         </View>
       </ScrollView>
     </View>

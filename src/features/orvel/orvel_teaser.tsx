@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
-import { PlIcon } from '@/core/widgets';
+import { PlIcon, PlPressable, PlText } from '@/core/widgets';
 
 import { OrvelGeometry, TEASER_FADE_MS, TEASER_LIFE_MS } from './orvel_assistant_view';
 
@@ -29,7 +29,7 @@ export function OrvelTeaser({ text, onTap }: { text: string; onTap: () => void }
 
   return (
     <Animated.View pointerEvents={visible ? 'auto' : 'none'} style={{ opacity: fade }}>
-      <Pressable
+      <PlPressable
         onPress={onTap}
         disabled={!visible}
         accessibilityRole="button"
@@ -45,10 +45,10 @@ export function OrvelTeaser({ text, onTap }: { text: string; onTap: () => void }
         ]}
       >
         <PlIcon name="creation" size={14} color={theme.colors.primary} />
-        <Text style={[theme.pl.text.labelMedium, styles.text, { color: theme.colors.onSurface }]} numberOfLines={2} ellipsizeMode="tail">
+        <PlText style={[theme.pl.text.labelMedium, styles.text, { color: theme.colors.onSurface }]} numberOfLines={2} ellipsizeMode="tail">
           {text}
-        </Text>
-      </Pressable>
+        </PlText>
+      </PlPressable>
     </Animated.View>
   );
 }

@@ -1,10 +1,10 @@
 import { useAtomValue, useStore } from 'jotai';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonVariant, PlSnackType, showPlConfirm, showPlSnack } from '@/core/widgets';
+import { PlButton, PlButtonVariant, showPlConfirm, showPlSnack, PlText } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { signedInUserProvider } from '@/data/providers/member_scope';
 import { safetyRepositoryProvider } from '@/data/providers/repository_providers';
@@ -33,7 +33,7 @@ export function AccountActions() {
         deactivate: () => store.get(safetyRepositoryProvider).deactivateAccount(),
         deleteAccount: () => store.get(safetyRepositoryProvider).deleteAccount(),
         shown,
-        snack: (message, kind) => showPlSnack(message, { type: kind === 'error' ? PlSnackType.error : PlSnackType.info }),
+        snack: (message, kind) => showPlSnack(message, { type: kind }),
       });
     } finally {
       if (shown())
@@ -52,7 +52,7 @@ export function AccountActions() {
         variant={PlButtonVariant.secondary}
         expand
         loading={running.has('signOut')}
-        onPressed={() => void run('signOut')}
+        onPress={() => void run('signOut')}
         testID="profile-sign-out"
       />
       <PlButton
@@ -60,7 +60,7 @@ export function AccountActions() {
         variant={PlButtonVariant.ghost}
         expand
         loading={running.has('deactivate')}
-        onPressed={() => void run('deactivate')}
+        onPress={() => void run('deactivate')}
         testID="profile.deactivate"
       />
       <PlButton
@@ -68,12 +68,12 @@ export function AccountActions() {
         variant={PlButtonVariant.danger}
         expand
         loading={running.has('delete')}
-        onPressed={() => void run('delete')}
+        onPress={() => void run('delete')}
         testID="profile.delete"
       />
-      <Text style={[theme.pl.text.labelSmall, styles.centred, { color: theme.pl.textMuted }]}>
+      <PlText style={[theme.pl.text.labelSmall, styles.centred, { color: theme.pl.textMuted }]}>
         Deleting is permanent: your profile, matches, chats, posts and account identity are removed. Deactivating only hides you temporarily.
-      </Text>
+      </PlText>
     </View>
   );
 }

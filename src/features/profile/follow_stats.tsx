@@ -1,11 +1,11 @@
 import { useAtomValue, useStore } from 'jotai';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Failure } from '@/core/errors/failure';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlAvatar, PlCard, PlEmptyState, PlErrorState, PlIcon, PlLoading, showPlSheet } from '@/core/widgets';
+import { PlAvatar, PlCard, PlEmptyState, PlErrorState, PlIcon, PlLoading, showPlSheet, PlPressable, PlText } from '@/core/widgets';
 import { followCountsProvider } from '@/data/providers/member_providers';
 import { unitweetRepositoryProvider } from '@/data/providers/repository_providers';
 import type { FollowDirection, FollowMember } from '@/domain/models/follow';
@@ -30,17 +30,17 @@ export function FollowStatsRow({ uid, onOpenMember }: { uid: string; onOpenMembe
   const value = (n: number | undefined) => (counts.status === 'data' && n !== undefined ? String(n) : '—');
   const data = counts.status === 'data' ? counts.value : undefined;
   const stat = (direction: FollowDirection, count: number | undefined) => (
-    <Pressable
+    <PlPressable
       style={styles.stat}
       accessibilityRole="button"
       onPress={() => void showFollowListSheet(direction, onOpenMember, uid)}
       testID={`member.follow.${direction}`}
     >
-      <Text style={[theme.pl.text.titleMedium, styles.centred]} testID={`member.follow.${direction}.count`}>
+      <PlText style={[theme.pl.text.titleMedium, styles.centred]} testID={`member.follow.${direction}.count`}>
         {value(count)}
-      </Text>
-      <Text style={[theme.pl.text.labelSmall, styles.centred, { color: theme.pl.textMuted }]}>{titles[direction]}</Text>
-    </Pressable>
+      </PlText>
+      <PlText style={[theme.pl.text.labelSmall, styles.centred, { color: theme.pl.textMuted }]}>{titles[direction]}</PlText>
+    </PlPressable>
   );
   return (
     <PlCard padding={{ paddingVertical: theme.pl.spacing.md }} testID="member.follow.stats">
@@ -84,7 +84,7 @@ function FollowListSheet({ uid, direction, onOpenMember }: { uid: string; direct
   const s = theme.pl.spacing;
   return (
     <View style={{ height }} testID={`follow.sheet.${direction}`}>
-      <Text style={[theme.pl.text.titleLarge, { paddingHorizontal: s.xl, paddingBottom: s.md }]}>{titles[direction]}</Text>
+      <PlText style={[theme.pl.text.titleLarge, { paddingHorizontal: s.xl, paddingBottom: s.md }]}>{titles[direction]}</PlText>
       {loading ? (
         <PlLoading />
       ) : failure != null ? (
@@ -101,7 +101,7 @@ function FollowListSheet({ uid, direction, onOpenMember }: { uid: string; direct
           {members.map((member, i) => (
             <View key={member.id}>
               {i > 0 && <View style={[styles.divider, { backgroundColor: theme.pl.components.divider.color }]} />}
-              <Pressable
+              <PlPressable
                 onPress={() => onOpenMember(member.id)}
                 accessibilityRole="button"
                 style={[styles.member, { paddingHorizontal: s.xl, paddingVertical: s.md, gap: s.md }]}
@@ -109,15 +109,15 @@ function FollowListSheet({ uid, direction, onOpenMember }: { uid: string; direct
               >
                 <PlAvatar name={member.displayName} photoUrl={member.photoUrl} size={40} verified={member.verified} />
                 <View style={styles.grow}>
-                  <Text style={theme.pl.text.titleSmall} numberOfLines={1}>
+                  <PlText style={theme.pl.text.titleSmall} numberOfLines={1}>
                     {member.displayName}
-                  </Text>
-                  <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} numberOfLines={1}>
+                  </PlText>
+                  <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} numberOfLines={1}>
                     {followRowSubtitle(member)}
-                  </Text>
+                  </PlText>
                 </View>
                 <PlIcon name="chevron-right" size={22} color={theme.pl.textMuted} />
-              </Pressable>
+              </PlPressable>
             </View>
           ))}
         </ScrollView>

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { closeRootPage, pushRootPage } from '@/core/navigation/root_navigator';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlAppBar, PlButton, PlButtonSize, PlButtonVariant, PlEmptyState, PlErrorState, PlLoading, PlSnackType, showPlSnack } from '@/core/widgets';
+import { PlAppBar, PlButton, PlButtonSize, PlButtonVariant, PlEmptyState, PlErrorState, PlLoading, showPlSnack } from '@/core/widgets';
 import { unitweetsEnabledProvider } from '@/data/providers/feature_flags';
 import { followCountsProvider } from '@/data/providers/member_providers';
 import {
@@ -38,7 +38,7 @@ export function MemberProfileScreen({ uid }: { uid: string }) {
         ensureChat: (peer) => store.get(chatRepositoryProvider).ensureChat(peer),
         refreshCounts: () => store.set(followCountsProvider(uid)),
         openChat: ({ peer }) => pushRootPage('Chat', { peerId: peer.uid }),
-        snack: (message, kind) => showPlSnack(message, { type: kind === 'error' ? PlSnackType.error : PlSnackType.info }),
+        snack: (message, kind) => showPlSnack(message, { type: kind }),
         shown,
       }),
     [store, shown, uid],
@@ -80,7 +80,7 @@ export function MemberProfileScreen({ uid }: { uid: string }) {
                       size={PlButtonSize.small}
                       expand
                       loading={state.followBusy}
-                      onPressed={() => void controller.toggleFollow()}
+                      onPress={() => void controller.toggleFollow()}
                       testID="member.follow"
                     />
                   </View>
@@ -93,7 +93,7 @@ export function MemberProfileScreen({ uid }: { uid: string }) {
                     size={PlButtonSize.small}
                     expand
                     loading={state.messageBusy}
-                    onPressed={() => void controller.message()}
+                    onPress={() => void controller.message()}
                     testID="member.message"
                   />
                 </View>

@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { blendOver, usePlTheme } from '@/core/theme';
-import { PlAvatar, PlIconButton } from '@/core/widgets';
+import { PlAvatar, PlIconButton, PlText } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
 
 import { profileInfoLine } from './profile_view';
@@ -45,14 +45,14 @@ export function ProfileHeader({ user, onEdit }: { user: CampusUser; onEdit: () =
           testID="profile.avatar"
         />
         <View style={styles.grow}>
-          <Text style={narrow ? theme.pl.text.headlineSmall : theme.pl.text.headlineLarge} numberOfLines={2} testID="profile.name">
+          <PlText style={narrow ? theme.pl.text.headlineSmall : theme.pl.text.headlineLarge} numberOfLines={2} testID="profile.name">
             {user.displayName}
-          </Text>
-          {user.handle != null && <Text style={[theme.pl.text.bodyMedium, styles.handle, { color: c.primary }]}>{user.handle}</Text>}
+          </PlText>
+          {user.handle != null && <PlText style={[theme.pl.text.bodyMedium, styles.handle, { color: c.primary }]}>{user.handle}</PlText>}
           {info !== '' && (
-            <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} numberOfLines={narrow ? 3 : 2}>
+            <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} numberOfLines={narrow ? 3 : 2}>
               {info}
-            </Text>
+            </PlText>
           )}
         </View>
         <PlIconButton icon="pencil" label="Edit profile" onPress={onEdit} testID="profile.edit" />

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlTheme } from '@/core/theme';
 import {
@@ -14,6 +14,7 @@ import {
   PlProgressBar,
   PlSectionHeader,
   PlStat,
+  PlText,
 } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
 
@@ -26,8 +27,8 @@ export function HandlePrompt({ onSet }: { onSet: () => void }) {
     <PlCard highlighted padding={theme.pl.spacing.md} testID="profile.handlePrompt">
       <View style={[styles.row, { gap: theme.pl.spacing.md }]}>
         <PlIcon name="at" size={22} color={theme.colors.primary} />
-        <Text style={[theme.pl.text.bodyMedium, styles.grow]}>Choose a @username so classmates can mention you.</Text>
-        <PlButton label="Set" variant={PlButtonVariant.ghost} size={PlButtonSize.small} onPressed={onSet} testID="profile.handlePrompt.set" />
+        <PlText style={[theme.pl.text.bodyMedium, styles.grow]}>Choose a @username so classmates can mention you.</PlText>
+        <PlButton label="Set" variant={PlButtonVariant.ghost} size={PlButtonSize.small} onPress={onSet} testID="profile.handlePrompt.set" />
       </View>
     </PlCard>
   );
@@ -40,14 +41,14 @@ export function CompletionCard({ user }: { user: CampusUser }) {
     <PlCard highlighted testID="profile.completion">
       <View style={[styles.row, { gap: s.sm }]}>
         <PlIcon name="creation" size={20} color={theme.colors.primary} />
-        <Text style={[theme.pl.text.titleMedium, styles.grow]} testID="profile.completion.title">
+        <PlText style={[theme.pl.text.titleMedium, styles.grow]} testID="profile.completion.title">
           {completionTitle(user)}
-        </Text>
+        </PlText>
       </View>
       <View style={{ marginVertical: s.md }}>
         <PlProgressBar value={user.completion} height={6} rounded testID="profile.completion.bar" />
       </View>
-      <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>A complete profile gets seen more often in Discover.</Text>
+      <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>A complete profile gets seen more often in Discover.</PlText>
     </PlCard>
   );
 }
@@ -79,9 +80,9 @@ export function AboutSection({ user, onEdit }: { user: CampusUser; onEdit: () =>
     <View>
       <PlSectionHeader title="About" actionLabel="Edit" onAction={onEdit} testID="profile.about.header" />
       <PlCard testID="profile.about.card">
-        <Text style={[theme.pl.text.bodyMedium, bio === '' && { color: theme.pl.textMuted }]}>
+        <PlText style={[theme.pl.text.bodyMedium, bio === '' && { color: theme.pl.textMuted }]}>
           {bio === '' ? 'Add a short bio so people know what to open with.' : bio}
-        </Text>
+        </PlText>
         <View style={[styles.wrap, { gap: theme.pl.spacing.sm, marginTop: theme.pl.spacing.md }]}>
           {aboutChips(user).map((chip) => (
             <PlChip key={chip.key} label={chip.label} icon={chipIcons[chip.key]} testID={`profile.about.${chip.key}`} />
@@ -99,7 +100,7 @@ export function InterestsSection({ user }: { user: CampusUser }) {
       <PlSectionHeader title="Interests" />
       {user.interests.length === 0 ? (
         <PlCard>
-          <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>No interests yet — add three to help people find you.</Text>
+          <PlText style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>No interests yet — add three to help people find you.</PlText>
         </PlCard>
       ) : (
         <View style={[styles.wrap, { gap: theme.pl.spacing.sm }]}>
@@ -120,7 +121,7 @@ export function PhotosSection({ user }: { user: CampusUser }) {
       <PlSectionHeader title="Photos" />
       {photos.length === 0 ? (
         <PlCard>
-          <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>Add a photo — profiles with photos get far more matches.</Text>
+          <PlText style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>Add a photo — profiles with photos get far more matches.</PlText>
         </PlCard>
       ) : (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>

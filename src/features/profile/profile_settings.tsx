@@ -1,6 +1,6 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pushRootPage } from '@/core/navigation/root_navigator';
 import { themeModeProvider } from '@/app/theme_mode';
@@ -8,7 +8,7 @@ import { FALLBACK_APP_VERSION } from '@/core/services/push_service';
 import { type ThemeMode, usePlTheme, withAlpha } from '@/core/theme';
 import { openLegalPage } from '@/core/utils/legal';
 import { useShown } from '@/core/utils/use_shown';
-import { PlCard, PlIcon, type PlIconName, PlSelect, PlSnackType, showPlConfirm, showPlSnack } from '@/core/widgets';
+import { PlCard, PlIcon, type PlIconName, PlSelect, PlSnackType, showPlConfirm, showPlSnack, PlPressable, PlText } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { legacySurfacesEnabledProvider, watchEnabledProvider, wingmanEnabledProvider } from '@/data/providers/feature_flags';
 import { vodivStatsProvider } from '@/data/providers/member_providers';
@@ -46,9 +46,9 @@ export function ProfileSettingsCard({ user, pack }: { user: CampusUser; pack: Sw
     if (shown()) showPlSnack(message, { type: PlSnackType.error });
   };
   const trailingText = (text: string, testID?: string) => (
-    <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} numberOfLines={1} testID={testID}>
+    <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} numberOfLines={1} testID={testID}>
       {text}
-    </Text>
+    </PlText>
   );
 
   const look = (id: SettingRowId): RowLook => {
@@ -146,9 +146,9 @@ function SettingRow({ id, icon, title, trailing, onTap }: RowLook & { id: Settin
   const content = (
     <>
       <PlIcon name={icon} size={22} color={theme.pl.textMuted} />
-      <Text style={[theme.pl.text.bodyLarge, styles.title]} numberOfLines={1}>
+      <PlText style={[theme.pl.text.bodyLarge, styles.title]} numberOfLines={1}>
         {title}
-      </Text>
+      </PlText>
       <View style={styles.trailing}>{end}</View>
     </>
   );
@@ -162,7 +162,7 @@ function SettingRow({ id, icon, title, trailing, onTap }: RowLook & { id: Settin
     );
   }
   return (
-    <Pressable
+    <PlPressable
       testID={`profile.row.${id}`}
       onPress={onTap}
       accessibilityRole="button"
@@ -170,7 +170,7 @@ function SettingRow({ id, icon, title, trailing, onTap }: RowLook & { id: Settin
       style={look}
     >
       {content}
-    </Pressable>
+    </PlPressable>
   );
 }
 
@@ -178,9 +178,9 @@ function CrushTrailing() {
   const theme = usePlTheme();
   const stats = AsyncValue.valueOf(useAtomValue(vodivStatsProvider)) ?? VodivStats.zero;
   return (
-    <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} testID="profile.row.crushes.count">
+    <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} testID="profile.row.crushes.count">
       {crushRowTrailing(stats)}
-    </Text>
+    </PlText>
   );
 }
 

@@ -1,12 +1,22 @@
 import { useSetAtom, useStore } from 'jotai';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlAppBar, PlButton, PlButtonSize, PlButtonVariant, PlSnackType, SwipeEmojiPicker, showCelebrationBurst, showPlSnack } from '@/core/widgets';
+import {
+  PlAppBar,
+  PlButton,
+  PlButtonSize,
+  PlButtonVariant,
+  PlSnackType,
+  SwipeEmojiPicker,
+  showCelebrationBurst,
+  showPlSnack,
+  PlText,
+} from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
 import { swipeEmojiPackProvider, swipeEmojiStoreProvider } from '@/data/providers/shared_providers';
@@ -55,10 +65,10 @@ export function SwipeEmojiScreen() {
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="swipeEmojis.screen">
       <PlAppBar title="Swipe emojis" onBack={closeRootPage} testID="swipeEmojis.bar" />
       <ScrollView contentContainerStyle={{ padding: s.lg, gap: s.md }}>
-        <Text style={theme.pl.text.headlineSmall}>Your cards, your reactions.</Text>
-        <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>
+        <PlText style={theme.pl.text.headlineSmall}>Your cards, your reactions.</PlText>
+        <PlText style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>
           Pick up to six for each. They play across the profile card as you swipe, in the order you choose — so every card feels a little different.
-        </Text>
+        </PlText>
         <SwipeEmojiPicker like={pack.like} pass={pack.pass} onChanged={(like, pass) => setEdited(new SwipeEmojiPack(like, pass))} />
         <View style={styles.start}>
           <PlButton
@@ -66,13 +76,13 @@ export function SwipeEmojiScreen() {
             icon="play"
             variant={PlButtonVariant.ghost}
             size={PlButtonSize.small}
-            onPressed={() => void showCelebrationBurst(swipeEmojiSequence(pack.like, 'preview'))}
+            onPress={() => void showCelebrationBurst(swipeEmojiSequence(pack.like, 'preview'))}
             testID="swipeEmojis.preview"
           />
         </View>
       </ScrollView>
       <View style={{ padding: s.lg }}>
-        <PlButton label="Save swipe emojis" expand loading={saving} onPressed={() => void save()} testID="swipeEmojis.save" />
+        <PlButton label="Save swipe emojis" expand loading={saving} onPress={() => void save()} testID="swipeEmojis.save" />
       </View>
     </SafeAreaView>
   );

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
-import { PlIcon, PlPhoto, PlSpinner } from '@/core/widgets';
+import { PlIcon, PlPhoto, PlSpinner, PlPressable, PlText } from '@/core/widgets';
 
 import { MAX_PHOTOS } from './profile_setup_form';
 
@@ -15,12 +15,12 @@ function PhotoTile({ url, main, onRemove }: { url: string; main: boolean; onRemo
       <PlPhoto name="Photo" url={url} fit="cover" radius={18} />
       {main && (
         <View style={[styles.mainPill, { backgroundColor: theme.colors.primary }]} testID="setup.photo.main">
-          <Text style={styles.mainText}>Main</Text>
+          <PlText style={styles.mainText}>Main</PlText>
         </View>
       )}
-      <Pressable onPress={onRemove} accessibilityRole="button" accessibilityLabel="Remove photo" style={styles.remove} testID="setup.photo.remove">
+      <PlPressable onPress={onRemove} accessibilityRole="button" accessibilityLabel="Remove photo" style={styles.remove} testID="setup.photo.remove">
         <PlIcon name="close" size={16} color={fixedColors.white} />
-      </Pressable>
+      </PlPressable>
     </View>
   );
 }
@@ -28,7 +28,7 @@ function PhotoTile({ url, main, onRemove }: { url: string; main: boolean; onRemo
 function AddPhotoTile({ busy, onTap }: { busy: boolean; onTap: () => void }) {
   const theme = usePlTheme();
   return (
-    <Pressable
+    <PlPressable
       onPress={busy ? undefined : onTap}
       accessibilityRole="button"
       accessibilityLabel="Add photo"
@@ -45,10 +45,10 @@ function AddPhotoTile({ busy, onTap }: { busy: boolean; onTap: () => void }) {
       ) : (
         <>
           <PlIcon name="image-plus" size={26} color={theme.colors.primary} />
-          <Text style={[theme.pl.text.labelMedium, { color: theme.colors.primary }]}>Add</Text>
+          <PlText style={[theme.pl.text.labelMedium, { color: theme.colors.primary }]}>Add</PlText>
         </>
       )}
-    </Pressable>
+    </PlPressable>
   );
 }
 

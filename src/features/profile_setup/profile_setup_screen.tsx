@@ -1,13 +1,13 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage, hasRootPageBelow } from '@/core/navigation/root_navigator';
 import { MediaAccessDenied, pickImage } from '@/core/services/image_picker';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonSize, PlButtonVariant, PlTextButton, PlWordmark } from '@/core/widgets';
+import { PlButton, PlButtonSize, PlButtonVariant, PlTextButton, PlWordmark, PlText } from '@/core/widgets';
 import { swipeEmojiPackProvider, swipeEmojiStoreProvider } from '@/data/providers/shared_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
@@ -167,16 +167,16 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
         <View style={[styles.fill, { width: `${((step + 1) / STEP_COUNT) * 100}%`, backgroundColor: theme.colors.primary }]} />
       </View>
       <View style={styles.heading}>
-        <Text style={[theme.pl.text.labelMedium, { color: theme.pl.textMuted }]} testID="setup.step">
+        <PlText style={[theme.pl.text.labelMedium, { color: theme.pl.textMuted }]} testID="setup.step">
           {editing ? 'Edit profile' : `Step ${step + 1} of ${STEP_COUNT}`}
-        </Text>
-        <Text style={[theme.pl.text.displaySmall, styles.title]}>{stepTitles[step]}</Text>
+        </PlText>
+        <PlText style={[theme.pl.text.displaySmall, styles.title]}>{stepTitles[step]}</PlText>
       </View>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           {saveState.failure != null && (
             <View style={[styles.banner, { backgroundColor: theme.colors.errorContainer }]} testID="setup.error">
-              <Text style={[theme.pl.text.bodyMedium, { color: theme.colors.error }]}>{saveState.failure.message}</Text>
+              <PlText style={[theme.pl.text.bodyMedium, { color: theme.colors.error }]}>{saveState.failure.message}</PlText>
             </View>
           )}
           <StepBody
@@ -203,7 +203,7 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
               label="Back"
               variant={PlButtonVariant.secondary}
               expand
-              onPressed={saving ? undefined : () => setStep(step - 1)}
+              onPress={saving ? undefined : () => setStep(step - 1)}
               testID="setup.back"
             />
           </View>
@@ -214,7 +214,7 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
             size={PlButtonSize.large}
             expand
             loading={saving}
-            onPressed={handle.state === 'checking' ? undefined : () => void next()}
+            onPress={handle.state === 'checking' ? undefined : () => void next()}
             testID="setup.next"
           />
         </View>

@@ -1,11 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CampusData } from '@/core/content/campus_data';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { Fmt } from '@/core/utils/fmt';
 import { Validators } from '@/core/utils/validators';
-import { PlButton, PlButtonVariant, PlChip, PlIcon, PlMenu, PlTextField, SwipeEmojiPicker } from '@/core/widgets';
+import { PlButton, PlButtonVariant, PlChip, PlIcon, PlMenu, PlTextField, SwipeEmojiPicker, PlPressable, PlText } from '@/core/widgets';
 import { Gender, InterestedIn, LookingFor } from '@/domain/models/member_enums';
 
 import type { HandleCheck } from './handle_check';
@@ -35,7 +35,7 @@ const graphemes = (text: string): number => {
 
 function Label({ text }: { text: string }) {
   const theme = usePlTheme();
-  return <Text style={[theme.pl.text.labelLarge, styles.label]}>{text}</Text>;
+  return <PlText style={[theme.pl.text.labelLarge, styles.label]}>{text}</PlText>;
 }
 
 function Chips({ children }: { children: React.ReactNode }) {
@@ -105,7 +105,7 @@ function Basics({ form, change, showErrors, handle, onUsername }: StepProps) {
         </Chips>
       </View>
       {showErrors && (form.gender == null || form.interestedIn == null) && (
-        <Text style={[theme.pl.text.bodySmall, { color: theme.colors.error }]}>{CHOICES_ERROR}</Text>
+        <PlText style={[theme.pl.text.bodySmall, { color: theme.colors.error }]}>{CHOICES_ERROR}</PlText>
       )}
     </View>
   );
@@ -119,16 +119,16 @@ function CountryMenu({ country, onChoose }: { country: string; onChoose: (countr
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
-        <Pressable
+        <PlPressable
           onPress={() => setOpen(true)}
           style={[styles.box, { backgroundColor: theme.colors.surfaceContainerHighest, borderColor: theme.colors.outline }]}
           accessibilityRole="button"
           accessibilityLabel="Country"
           testID="setup.country"
         >
-          <Text style={[theme.pl.text.bodyLarge, styles.grow]}>{country}</Text>
+          <PlText style={[theme.pl.text.bodyLarge, styles.grow]}>{country}</PlText>
           <PlIcon name="menu-down" size={22} color={theme.pl.textMuted} />
-        </Pressable>
+        </PlPressable>
       }
       items={CampusData.countries.map((c) => ({
         key: c,
@@ -148,7 +148,7 @@ function PickerField(props: { label: string; value?: string; hint: string; onTap
   return (
     <View>
       <Label text={label} />
-      <Pressable
+      <PlPressable
         onPress={onTap}
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -158,10 +158,10 @@ function PickerField(props: { label: string; value?: string; hint: string; onTap
           { backgroundColor: theme.colors.surfaceContainerHighest, borderColor: error ? theme.colors.error : theme.colors.outline },
         ]}
       >
-        <Text style={[theme.pl.text.bodyLarge, styles.grow, value == null && { color: theme.pl.textMuted }]}>{value ?? hint}</Text>
+        <PlText style={[theme.pl.text.bodyLarge, styles.grow, value == null && { color: theme.pl.textMuted }]}>{value ?? hint}</PlText>
         <PlIcon name="magnify" size={20} color={theme.pl.textMuted} />
-      </Pressable>
-      {error != null && <Text style={[theme.pl.text.bodySmall, styles.error, { color: theme.colors.error }]}>{error}</Text>}
+      </PlPressable>
+      {error != null && <PlText style={[theme.pl.text.bodySmall, styles.error, { color: theme.colors.error }]}>{error}</PlText>}
     </View>
   );
 }
@@ -236,7 +236,7 @@ function About({ form, change, showErrors }: StepProps) {
           ))}
         </Chips>
         {showErrors && form.lookingFor == null && (
-          <Text style={[theme.pl.text.bodySmall, styles.error, { color: theme.colors.error }]}>Choose what you are looking for</Text>
+          <PlText style={[theme.pl.text.bodySmall, styles.error, { color: theme.colors.error }]}>Choose what you are looking for</PlText>
         )}
       </View>
       <View>
@@ -252,7 +252,7 @@ function About({ form, change, showErrors }: StepProps) {
           errorText={showErrors ? Validators.bio(form.bio) : undefined}
           testID="setup.bio"
         />
-        <Text style={[theme.pl.text.bodySmall, styles.counter, { color: theme.pl.textMuted }]}>{`${length}/${BIO_LIMIT}`}</Text>
+        <PlText style={[theme.pl.text.bodySmall, styles.counter, { color: theme.pl.textMuted }]}>{`${length}/${BIO_LIMIT}`}</PlText>
       </View>
     </View>
   );
@@ -263,7 +263,9 @@ function Interests({ form, change, showErrors }: StepProps) {
   const error = showErrors ? interestsError(form.interests) : undefined;
   return (
     <View style={styles.body}>
-      <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>Pick at least 3. These help people find something to open with.</Text>
+      <PlText style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>
+        Pick at least 3. These help people find something to open with.
+      </PlText>
       <Chips>
         {INTEREST_CHOICES.map((interest) => (
           <PlChip
@@ -276,8 +278,8 @@ function Interests({ form, change, showErrors }: StepProps) {
         ))}
       </Chips>
       <View style={styles.rowBetween}>
-        <Text style={theme.pl.text.bodySmall} testID="setup.interests.count">{`${form.interests.length} of 10`}</Text>
-        {error != null && <Text style={[theme.pl.text.bodySmall, { color: theme.colors.error }]}>{error}</Text>}
+        <PlText style={theme.pl.text.bodySmall} testID="setup.interests.count">{`${form.interests.length} of 10`}</PlText>
+        {error != null && <PlText style={[theme.pl.text.bodySmall, { color: theme.colors.error }]}>{error}</PlText>}
       </View>
     </View>
   );
@@ -287,10 +289,10 @@ function Emojis({ form, onEmojis }: StepProps) {
   const theme = usePlTheme();
   return (
     <View style={styles.body}>
-      <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>
+      <PlText style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>
         How should Pellora react when you swipe? Pick up to six for a like and six for a pass — they play across the card in the order you choose. You
         can change them any time in Settings.
-      </Text>
+      </PlText>
       <SwipeEmojiPicker like={form.likeEmojis} pass={form.passEmojis} onChanged={onEmojis} />
     </View>
   );
@@ -300,7 +302,7 @@ function Photos({ form, change, uploading, photoError, onAddPhoto, editing, savi
   const theme = usePlTheme();
   return (
     <View style={styles.body}>
-      <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>Add up to 6 photos. The first one is your main photo.</Text>
+      <PlText style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>Add up to 6 photos. The first one is your main photo.</PlText>
       <PhotoGrid
         photos={form.photos}
         uploading={uploading}
@@ -308,15 +310,15 @@ function Photos({ form, change, uploading, photoError, onAddPhoto, editing, savi
         onRemove={(index) => change({ photos: form.photos.filter((_, i) => i !== index) })}
       />
       {photoError != null && (
-        <Text style={[theme.pl.text.bodySmall, { color: theme.colors.error }]} testID="setup.photo.error">
+        <PlText style={[theme.pl.text.bodySmall, { color: theme.colors.error }]} testID="setup.photo.error">
           {photoError}
-        </Text>
+        </PlText>
       )}
-      <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
+      <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
         Photos are uploaded to the same secure image account the Pellora website uses. You can change them later.
-      </Text>
+      </PlText>
       {!editing && (
-        <PlButton label="Finish later" variant={PlButtonVariant.ghost} expand onPressed={saving ? undefined : onFinishLater} testID="setup.later" />
+        <PlButton label="Finish later" variant={PlButtonVariant.ghost} expand onPress={saving ? undefined : onFinishLater} testID="setup.later" />
       )}
     </View>
   );

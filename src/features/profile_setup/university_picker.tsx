@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CampusData } from '@/core/content/campus_data';
 import { radii, spacing, usePlTheme } from '@/core/theme';
-import { PlIcon, showPlSheet } from '@/core/widgets';
+import { PlIcon, showPlSheet, PlPressable, PlText, PlInput } from '@/core/widgets';
 
 function UniversitySheet({ country, current, onPick }: { country: string; current?: string; onPick: (name: string) => void }) {
   const theme = usePlTheme();
@@ -13,10 +13,10 @@ function UniversitySheet({ country, current, onPick }: { country: string; curren
   const names = CampusData.searchUniversities(country, query);
   return (
     <View style={[styles.sheet, { height: height * 0.9 - 48 }]} testID="university.sheet">
-      <Text style={[theme.pl.text.headlineSmall, styles.title]}>{`${country} institutions`}</Text>
+      <PlText style={[theme.pl.text.headlineSmall, styles.title]}>{`${country} institutions`}</PlText>
       <View style={[styles.search, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
         <PlIcon name="magnify" size={20} color={theme.pl.textMuted} />
-        <TextInput
+        <PlInput
           autoFocus
           value={query}
           onChangeText={setQuery}
@@ -31,13 +31,13 @@ function UniversitySheet({ country, current, onPick }: { country: string; curren
         keyExtractor={(name) => name}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
-          <Text style={[theme.pl.text.bodyMedium, styles.empty, { color: theme.pl.textMuted }]}>{`No institution matches "${query}".`}</Text>
+          <PlText style={[theme.pl.text.bodyMedium, styles.empty, { color: theme.pl.textMuted }]}>{`No institution matches "${query}".`}</PlText>
         }
         renderItem={({ item }) => (
-          <Pressable onPress={() => onPick(item)} style={styles.row} accessibilityRole="button" testID="university.row">
-            <Text style={[theme.pl.text.bodyLarge, styles.name]}>{item}</Text>
+          <PlPressable onPress={() => onPick(item)} style={styles.row} accessibilityRole="button" testID="university.row">
+            <PlText style={[theme.pl.text.bodyLarge, styles.name]}>{item}</PlText>
             {item === current && <PlIcon name="check-circle" size={22} color={theme.colors.primary} testID="university.current" />}
-          </Pressable>
+          </PlPressable>
         )}
       />
     </View>

@@ -1,6 +1,6 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
@@ -17,6 +17,7 @@ import {
   PlLoading,
   PlSnackType,
   showPlSnack,
+  PlText,
 } from '@/core/widgets';
 import { blockedUidsProvider } from '@/data/providers/member_providers';
 import { safetyRepositoryProvider } from '@/data/providers/repository_providers';
@@ -83,13 +84,13 @@ function BlockedCard({ member }: { member: CampusUser }) {
       <View style={[styles.row, { gap: theme.pl.spacing.md }]}>
         <PlAvatar name={member.name} photoUrl={member.primaryPhoto} size={44} look={member.avatarLook} useAvatar={member.showAvatar} />
         <View style={styles.grow}>
-          <Text style={theme.pl.text.titleMedium} numberOfLines={1}>
+          <PlText style={theme.pl.text.titleMedium} numberOfLines={1}>
             {member.name}
-          </Text>
+          </PlText>
           {member.university ? (
-            <Text style={[theme.pl.text.labelSmall, { color: theme.pl.textMuted }]} numberOfLines={1}>
+            <PlText style={[theme.pl.text.labelSmall, { color: theme.pl.textMuted }]} numberOfLines={1}>
               {member.university}
-            </Text>
+            </PlText>
           ) : null}
         </View>
         <PlButton
@@ -97,7 +98,7 @@ function BlockedCard({ member }: { member: CampusUser }) {
           variant={PlButtonVariant.ghost}
           size={PlButtonSize.small}
           loading={busy}
-          onPressed={() => void unblock()}
+          onPress={() => void unblock()}
           testID={`blocked.unblock.${member.uid}`}
         />
       </View>

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlTheme } from '@/core/theme';
-import { PlButton, PlRadioTile, PlTextField } from '@/core/widgets';
+import { PlButton, PlRadioTile, PlTextField, PlText } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { ReportReason } from '@/domain/models/report_reason';
 
@@ -21,8 +21,8 @@ export function ReportSheet({ member, close }: { member: CampusUser; close: (ans
   };
   return (
     <ScrollView contentContainerStyle={{ padding: s.xl, paddingTop: 0, gap: s.md }} keyboardShouldPersistTaps="handled" testID="report.sheet">
-      <Text style={theme.pl.text.headlineMedium}>{`Report ${member.firstName}`}</Text>
-      <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>Reports are private. The person you report is never told.</Text>
+      <PlText style={theme.pl.text.headlineMedium}>{`Report ${member.firstName}`}</PlText>
+      <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>Reports are private. The person you report is never told.</PlText>
       <View accessibilityRole="radiogroup">
         {ReportReason.values.map((reason) => (
           <PlRadioTile
@@ -35,9 +35,9 @@ export function ReportSheet({ member, close }: { member: CampusUser; close: (ans
         ))}
       </View>
       {form.showMissingReason && (
-        <Text style={[theme.pl.text.bodyMedium, { color: theme.colors.error }]} testID="report.missing">
+        <PlText style={[theme.pl.text.bodyMedium, { color: theme.colors.error }]} testID="report.missing">
           {MISSING_REASON}
-        </Text>
+        </PlText>
       )}
       <PlTextField
         label="Anything else? (optional)"
@@ -48,10 +48,10 @@ export function ReportSheet({ member, close }: { member: CampusUser; close: (ans
         maxLines={3}
         testID="report.details"
       />
-      <PlButton label="Submit report" expand onPressed={submit} testID="report.submit" />
-      <Text style={[theme.pl.text.labelSmall, styles.centred, { color: theme.pl.textMuted }]}>
+      <PlButton label="Submit report" expand onPress={submit} testID="report.submit" />
+      <PlText style={[theme.pl.text.labelSmall, styles.centred, { color: theme.pl.textMuted }]}>
         If someone is in immediate danger, contact local emergency services.
-      </Text>
+      </PlText>
     </ScrollView>
   );
 }

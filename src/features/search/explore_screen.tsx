@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import React, { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage, pushRootPage } from '@/core/navigation/root_navigator';
@@ -16,6 +16,8 @@ import {
   PlProgressBar,
   PlSearchField,
   PlSectionHeader,
+  PlPressable,
+  PlText,
 } from '@/core/widgets';
 import { searchRepositoryProvider } from '@/data/providers/repository_providers';
 import { CAMPUS_MEMBER_NAME } from '@/domain/models/follow';
@@ -118,10 +120,10 @@ function PopularView({ state, onTag, onRetry }: { state: ExploreState; onTag: (t
     case 'list':
       return (
         <ScrollView contentContainerStyle={{ padding: s.lg, gap: s.md }} testID="explore.popular">
-          <Text style={theme.pl.text.titleLarge}>Popular hashtags</Text>
-          <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>The most-used tags on UniTweets right now.</Text>
+          <PlText style={theme.pl.text.titleLarge}>Popular hashtags</PlText>
+          <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>The most-used tags on UniTweets right now.</PlText>
           <TagChips tags={state.popular} onTag={onTag} testID="explore.popular.tag" />
-          <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>Search for a post, member or another hashtag above.</Text>
+          <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>Search for a post, member or another hashtag above.</PlText>
         </ScrollView>
       );
   }
@@ -168,7 +170,7 @@ function MemberRow({ member }: { member: MemberSearchResult }) {
   const theme = usePlTheme();
   const s = theme.pl.spacing;
   return (
-    <Pressable
+    <PlPressable
       onPress={() => void openMemberProfile(member.id)}
       accessibilityRole="button"
       style={[styles.row, { paddingVertical: s.sm, gap: s.md }]}
@@ -176,15 +178,15 @@ function MemberRow({ member }: { member: MemberSearchResult }) {
     >
       <PlAvatar name={member.name} photoUrl={member.photoUrl} size={40} verified={member.verified} />
       <View style={styles.grow}>
-        <Text style={theme.pl.text.titleSmall} numberOfLines={1}>
+        <PlText style={theme.pl.text.titleSmall} numberOfLines={1}>
           {member.name}
-        </Text>
-        <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} numberOfLines={1}>
+        </PlText>
+        <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} numberOfLines={1}>
           {memberSubtitle(member)}
-        </Text>
+        </PlText>
       </View>
       <PlIcon name="chevron-right" size={22} color={theme.pl.textMuted} />
-    </Pressable>
+    </PlPressable>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage, hasRootPageBelow } from '@/core/navigation/root_navigator';
@@ -8,7 +8,7 @@ import type { Failure } from '@/core/errors/failure';
 import { copyText } from '@/core/services/clipboard';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlAppBar, PlButton, PlButtonSize, PlButtonVariant, PlCard, PlSnackType, showPlSnack } from '@/core/widgets';
+import { PlAppBar, PlButton, PlButtonSize, PlButtonVariant, PlCard, PlSnackType, showPlSnack, PlText } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
 import { secretLinkRepositoryProvider } from '@/data/providers/repository_providers';
@@ -54,65 +54,65 @@ export function SecretLinkScreen() {
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="secretLink.screen">
       <PlAppBar title="Anonymous inbox" onBack={closeRootPage} testID="secretLink.bar" />
       <ScrollView contentContainerStyle={{ padding: s.lg, gap: s.lg }}>
-        <Text style={theme.pl.text.headlineSmall}>Get anonymous messages</Text>
-        <Text style={[theme.pl.text.bodyMedium, muted]}>
+        <PlText style={theme.pl.text.headlineSmall}>Get anonymous messages</PlText>
+        <PlText style={[theme.pl.text.bodyMedium, muted]}>
           Post your link on your WhatsApp status, an Instagram story or a group chat. Anyone who opens it can tell you what they have never said out
           loud — and you will never see who sent it.
-        </Text>
+        </PlText>
         <PlCard>
           <View style={{ gap: s.md }}>
             {STEPS.map((step, i) => (
               <View key={step} style={[styles.step, { gap: s.md }]}>
                 <View style={[styles.number, { backgroundColor: theme.colors.primary }]}>
-                  <Text style={[theme.pl.text.labelLarge, { color: theme.colors.onPrimary }]}>{i + 1}</Text>
+                  <PlText style={[theme.pl.text.labelLarge, { color: theme.colors.onPrimary }]}>{i + 1}</PlText>
                 </View>
-                <Text style={[theme.pl.text.bodyMedium, styles.grow]}>{step}</Text>
+                <PlText style={[theme.pl.text.bodyMedium, styles.grow]}>{step}</PlText>
               </View>
             ))}
           </View>
         </PlCard>
         {link == null ? (
-          <PlButton label="Get my link" icon="link-variant" expand loading={loading} onPressed={() => void fetchLink()} testID="secretLink.get" />
+          <PlButton label="Get my link" icon="link-variant" expand loading={loading} onPress={() => void fetchLink()} testID="secretLink.get" />
         ) : (
           <View style={{ gap: s.md }}>
             <View
               style={[styles.linkBox, { backgroundColor: theme.colors.surfaceContainerHighest, borderColor: theme.colors.outline, padding: s.lg }]}
             >
-              <Text selectable style={[theme.pl.text.bodyMedium, styles.mono]} testID="secretLink.link">
+              <PlText selectable style={[theme.pl.text.bodyMedium, styles.mono]} testID="secretLink.link">
                 {link}
-              </Text>
+              </PlText>
             </View>
             <View style={[styles.buttons, { gap: s.md }]}>
               <View style={styles.grow}>
-                <PlButton label="Copy link" icon="content-copy" expand onPressed={() => void copy()} testID="secretLink.copy" />
+                <PlButton label="Copy link" icon="content-copy" expand onPress={() => void copy()} testID="secretLink.copy" />
               </View>
               <View style={styles.grow}>
                 <PlButton
                   label="Done"
                   variant={PlButtonVariant.secondary}
                   expand
-                  onPressed={() => hasRootPageBelow() && closeRootPage()}
+                  onPress={() => hasRootPageBelow() && closeRootPage()}
                   testID="secretLink.done"
                 />
               </View>
             </View>
-            <Text style={[theme.pl.text.bodySmall, muted]}>
+            <PlText style={[theme.pl.text.bodySmall, muted]}>
               This link is yours for good. Anyone holding it can write to you, so post it where you are comfortable — not in a public bio if you would
               rather keep it close.
-            </Text>
+            </PlText>
           </View>
         )}
         {failure != null && (
           <View style={{ gap: s.xs }}>
-            <Text style={[theme.pl.text.bodyMedium, { color: theme.colors.error }]} testID="secretLink.error">
+            <PlText style={[theme.pl.text.bodyMedium, { color: theme.colors.error }]} testID="secretLink.error">
               {failure.message}
-            </Text>
+            </PlText>
             <View style={styles.start}>
               <PlButton
                 label="Try again"
                 variant={PlButtonVariant.ghost}
                 size={PlButtonSize.small}
-                onPressed={() => void fetchLink()}
+                onPress={() => void fetchLink()}
                 testID="secretLink.retry"
               />
             </View>

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
-import { PlBadge, PlIcon } from '@/core/widgets';
+import { PlBadge, PlIcon, PlPressable, PlText } from '@/core/widgets';
 
 import { LIKES_TAB, MESSAGES_TAB, homeTabs } from './home_tabs';
 
@@ -48,7 +48,7 @@ function TabItem({
   const underline = useAnimatedTo(selected ? 16 : 0, 160);
   const glow = useAnimatedTo(highlighted ? 1 : 0, 240, Easing.out(Easing.cubic));
   return (
-    <Pressable
+    <PlPressable
       style={styles.item}
       onPress={enabled ? () => onSelect(index) : undefined}
       disabled={!enabled}
@@ -74,9 +74,9 @@ function TabItem({
           <PlBadge count={badge} testID={`${tab.testID}.badge`} />
         </View>
       </View>
-      <Text style={[styles.label, theme.pl.face(selected ? 700 : 500), { color: colour }]}>{tab.name}</Text>
+      <PlText style={[styles.label, theme.pl.face(selected ? 700 : 500), { color: colour }]}>{tab.name}</PlText>
       <Animated.View style={[styles.underline, { width: underline, backgroundColor: theme.colors.primary }]} />
-    </Pressable>
+    </PlPressable>
   );
 }
 

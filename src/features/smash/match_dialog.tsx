@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { spacing, usePlTheme } from '@/core/theme';
-import { PlAvatar, PlDialog, showPlDialog } from '@/core/widgets';
+import { PlAvatar, PlDialog, showPlDialog, PlText } from '@/core/widgets';
 import type { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 
 /** Celebrates a mutual smash; true when the member chose to send a message. */
@@ -41,7 +41,7 @@ function SmashMatch({
         { label: 'Send a message', filled: true, onPress: () => close(true), testID: 'smash.match.chat' },
       ]}
     >
-      <Text style={[theme.pl.text.bodyMedium, styles.centred]}>{`You and ${first} liked each other.`}</Text>
+      <PlText style={[theme.pl.text.bodyMedium, styles.centred]}>{`You and ${first} liked each other.`}</PlText>
     </PlDialog>
   );
 }

@@ -1,10 +1,10 @@
 import { useAtomValue } from 'jotai';
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { pushRootPage } from '@/core/navigation/root_navigator';
 import { usePlTheme } from '@/core/theme';
-import { PlIcon } from '@/core/widgets';
+import { PlIcon, PlPressable } from '@/core/widgets';
 import { smashEnabledProvider } from '@/data/providers/feature_flags';
 
 /** The round fire button in tab headers that opens Smash or Pass; absent where smash is off. */
@@ -13,7 +13,7 @@ export function SmashCornerButton() {
   const theme = usePlTheme();
   if (!enabled) return null;
   return (
-    <Pressable
+    <PlPressable
       onPress={() => void pushRootPage('Smash')}
       accessibilityRole="button"
       accessibilityLabel="Smash or Pass"
@@ -22,7 +22,7 @@ export function SmashCornerButton() {
       style={[styles.button, { borderColor: theme.colors.outlineVariant }]}
     >
       <PlIcon name="fire" size={20} color={theme.colors.primary} />
-    </Pressable>
+    </PlPressable>
   );
 }
 

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { spacing, usePlTheme } from '@/core/theme';
-import { PlButton, PlButtonVariant, PlTextField, showPlSheet } from '@/core/widgets';
+import { PlButton, PlButtonVariant, PlTextField, showPlSheet, PlText } from '@/core/widgets';
 
 import { SMASH_NOTE_MAX } from './smash_game';
 
@@ -16,8 +16,8 @@ function SmashNote({ name, onAnswer }: { name: string; onAnswer: (note: string) 
   const [note, setNote] = useState('');
   return (
     <View style={styles.content} testID="smash.note">
-      <Text style={theme.pl.text.headlineSmall}>{`Smash ${name}?`}</Text>
-      <Text style={theme.pl.text.bodyMedium}>Add a message to break the ice, or just smash. Either way it costs one of your ten today.</Text>
+      <PlText style={theme.pl.text.headlineSmall}>{`Smash ${name}?`}</PlText>
+      <PlText style={theme.pl.text.bodyMedium}>Add a message to break the ice, or just smash. Either way it costs one of your ten today.</PlText>
       <PlTextField
         label="Message"
         value={note}
@@ -29,13 +29,13 @@ function SmashNote({ name, onAnswer }: { name: string; onAnswer: (note: string) 
         autoFocus
         testID="smash.note.field"
       />
-      <Text style={[theme.pl.text.bodySmall, styles.count]} testID="smash.note.count">{`${note.length}/${SMASH_NOTE_MAX}`}</Text>
+      <PlText style={[theme.pl.text.bodySmall, styles.count]} testID="smash.note.count">{`${note.length}/${SMASH_NOTE_MAX}`}</PlText>
       <View style={styles.row}>
         <View style={styles.half}>
-          <PlButton label="Just smash" variant={PlButtonVariant.secondary} expand onPressed={() => onAnswer('')} testID="smash.note.just" />
+          <PlButton label="Just smash" variant={PlButtonVariant.secondary} expand onPress={() => onAnswer('')} testID="smash.note.just" />
         </View>
         <View style={styles.half}>
-          <PlButton label="Send smash" icon="fire" expand onPressed={() => onAnswer(note.trim())} testID="smash.note.send" />
+          <PlButton label="Send smash" icon="fire" expand onPress={() => onAnswer(note.trim())} testID="smash.note.send" />
         </View>
       </View>
     </View>

@@ -1,11 +1,22 @@
 import { useAtomValue, useStore } from 'jotai';
 import React, { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, hasRootPageBelow, pushRootPage } from '@/core/navigation/root_navigator';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
-import { PlButton, PlButtonVariant, PlCard, PlIcon, PlPhoto, PlSnackType, PlSpinner, showCelebrationBurst, showPlSnack } from '@/core/widgets';
+import {
+  PlButton,
+  PlButtonVariant,
+  PlCard,
+  PlIcon,
+  PlPhoto,
+  PlSpinner,
+  showCelebrationBurst,
+  showPlSnack,
+  PlPressable,
+  PlText,
+} from '@/core/widgets';
 import { useShown } from '@/core/utils/use_shown';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
@@ -39,7 +50,7 @@ export function SmashScreen() {
         showMatch: showSmashMatch,
         openChat: (peerId) => pushRootPage('Chat', { peerId, matchedAt: Date.now() }),
         burst: (emojis) => void showCelebrationBurst(emojis, { duration: 1200 }),
-        snack: (message, kind) => showPlSnack(message, { type: kind === 'error' ? PlSnackType.error : PlSnackType.success }),
+        snack: (message, kind) => showPlSnack(message, { type: kind }),
       }),
     [store, shown],
   );
@@ -69,25 +80,25 @@ export function SmashScreen() {
     >
       <View style={styles.header}>
         <View style={styles.grow}>
-          <Text style={theme.pl.text.headlineMedium} accessibilityRole="header">
+          <PlText style={theme.pl.text.headlineMedium} accessibilityRole="header">
             Smash or Pass
-          </Text>
-          <Text style={theme.pl.text.bodySmall}>Ten smashes a day. Passes are free and hide someone for 24 hours.</Text>
+          </PlText>
+          <PlText style={theme.pl.text.bodySmall}>Ten smashes a day. Passes are free and hide someone for 24 hours.</PlText>
         </View>
         {hasRootPageBelow() && (
-          <Pressable onPress={closeRootPage} accessibilityRole="button" accessibilityLabel="Back" testID="smash.back" hitSlop={8}>
+          <PlPressable onPress={closeRootPage} accessibilityRole="button" accessibilityLabel="Back" testID="smash.back" hitSlop={8}>
             <PlIcon name="close" size={24} color={theme.colors.onSurface} />
-          </Pressable>
+          </PlPressable>
         )}
       </View>
       <View style={styles.counterRow}>
         <View style={[styles.pill, { backgroundColor: theme.colors.primaryContainer }]}>
-          <Text style={[theme.pl.text.labelMedium, { color: theme.colors.onPrimaryContainer }]} testID="smash.counter">
+          <PlText style={[theme.pl.text.labelMedium, { color: theme.colors.onPrimaryContainer }]} testID="smash.counter">
             {counterText(state)}
-          </Text>
+          </PlText>
         </View>
         {member !== undefined && (
-          <Text style={theme.pl.text.labelMedium} testID="smash.position">{`${state.index + 1} / ${state.members.length}`}</Text>
+          <PlText style={theme.pl.text.labelMedium} testID="smash.position">{`${state.index + 1} / ${state.members.length}`}</PlText>
         )}
       </View>
       <View style={styles.body}>
@@ -100,7 +111,7 @@ export function SmashScreen() {
             icon="weather-night"
             variant={PlButtonVariant.secondary}
             expand
-            onPressed={canVote ? () => void game.pass() : undefined}
+            onPress={canVote ? () => void game.pass() : undefined}
             testID="smash.pass"
           />
         </View>
@@ -110,7 +121,7 @@ export function SmashScreen() {
             icon="fire"
             expand
             loading={state.busy}
-            onPressed={canVote && !outOfSmashes(state) ? () => void game.smash() : undefined}
+            onPress={canVote && !outOfSmashes(state) ? () => void game.smash() : undefined}
             testID="smash.smash"
           />
         </View>
@@ -132,17 +143,17 @@ function Body({ state, onRetry }: { state: SmashState; onRetry: () => void }) {
   if (state.error) {
     return (
       <View style={[styles.centre, styles.gap]} testID="smash.error">
-        <Text style={[theme.pl.text.bodyMedium, styles.centred]}>{state.error.message}</Text>
-        <PlButton label="Try again" expand onPressed={onRetry} testID="smash.retry" />
+        <PlText style={[theme.pl.text.bodyMedium, styles.centred]}>{state.error.message}</PlText>
+        <PlButton label="Try again" expand onPress={onRetry} testID="smash.retry" />
       </View>
     );
   }
   if (member === undefined) {
     return (
       <View style={[styles.centre, styles.gap]} testID="smash.finished">
-        <Text style={[theme.pl.text.headlineSmall, styles.centred]}>🔥 No more profiles tonight</Text>
-        <Text style={[theme.pl.text.bodyMedium, styles.centred]}>{finishedText(state)}</Text>
-        <PlButton label="Refresh deck" expand onPressed={onRetry} testID="smash.refresh" />
+        <PlText style={[theme.pl.text.headlineSmall, styles.centred]}>🔥 No more profiles tonight</PlText>
+        <PlText style={[theme.pl.text.bodyMedium, styles.centred]}>{finishedText(state)}</PlText>
+        <PlButton label="Refresh deck" expand onPress={onRetry} testID="smash.refresh" />
       </View>
     );
   }
@@ -158,28 +169,28 @@ function MemberCard({ member, out }: { member: CampusUser; out: boolean }) {
         <PlPhoto name={member.name} url={member.primaryPhoto} look={member.avatarLook} useAvatar={member.showAvatar} />
         <View pointerEvents="none" style={styles.shade} />
         <View style={styles.caption}>
-          <Text numberOfLines={1} style={[theme.pl.text.headlineSmall, styles.onPhoto]}>
+          <PlText numberOfLines={1} style={[theme.pl.text.headlineSmall, styles.onPhoto]}>
             {member.displayName}
-          </Text>
+          </PlText>
           {!!member.university && (
-            <Text numberOfLines={1} style={[theme.pl.text.bodySmall, styles.onPhotoMuted]}>
+            <PlText numberOfLines={1} style={[theme.pl.text.bodySmall, styles.onPhotoMuted]}>
               {member.university}
-            </Text>
+            </PlText>
           )}
         </View>
       </View>
       <View style={styles.details}>
         {bio === '' ? (
-          <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>No bio yet.</Text>
+          <PlText style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>No bio yet.</PlText>
         ) : (
-          <Text numberOfLines={3} ellipsizeMode="tail" style={theme.pl.text.bodyMedium}>
+          <PlText numberOfLines={3} ellipsizeMode="tail" style={theme.pl.text.bodyMedium}>
             {member.bio}
-          </Text>
+          </PlText>
         )}
         {out && (
-          <Text style={[theme.pl.text.bodySmall, { color: theme.colors.error }]} testID="smash.out">
+          <PlText style={[theme.pl.text.bodySmall, { color: theme.colors.error }]} testID="smash.out">
             {OUT_OF_SMASHES}
-          </Text>
+          </PlText>
         )}
       </View>
     </PlCard>

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CampusData } from '@/core/content/campus_data';
@@ -19,6 +19,7 @@ import {
   PlTextField,
   SecureScreen,
   showPlSnack,
+  PlText,
 } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
@@ -109,14 +110,14 @@ export function StudentVerificationScreen() {
       <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="verification.screen">
         <View style={styles.bar}>
           <PlIconButton icon="arrow-left" label="Back" onPress={closeRootPage} />
-          <Text style={theme.pl.text.headlineMedium}>Student verification</Text>
+          <PlText style={theme.pl.text.headlineMedium}>Student verification</PlText>
         </View>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <StatusCard verification={verification} />
           {state.failure != null && (
             <View style={[styles.banner, { backgroundColor: theme.colors.errorContainer }]} testID="verification.error">
               <PlIcon name="alert-circle-outline" size={20} color={theme.colors.error} />
-              <Text style={[theme.pl.text.bodyMedium, styles.grow, { color: theme.colors.error }]}>{state.failure.message}</Text>
+              <PlText style={[theme.pl.text.bodyMedium, styles.grow, { color: theme.colors.error }]}>{state.failure.message}</PlText>
             </View>
           )}
           {verification.status === 'verified' ? (
@@ -129,16 +130,16 @@ export function StudentVerificationScreen() {
               <PlSectionHeader title="Your student ID" />
               <PlCard>
                 <View style={styles.card}>
-                  <Text style={theme.pl.text.bodyMedium}>
+                  <PlText style={theme.pl.text.bodyMedium}>
                     Most Zambian and SADC universities never gave you a student email, so this is the normal way in: your card, checked by a
                     moderator. It takes a photo and a number, and it works with the Gmail address you signed up with.
-                  </Text>
+                  </PlText>
                   <PlButton
                     label={institution ?? 'Choose your institution'}
                     icon="school"
                     variant={PlButtonVariant.secondary}
                     expand
-                    onPressed={busy ? undefined : () => void chooseInstitution()}
+                    onPress={busy ? undefined : () => void chooseInstitution()}
                     testID="verification.institution"
                   />
                   <PlTextField
@@ -155,30 +156,30 @@ export function StudentVerificationScreen() {
                       variant={PlButtonVariant.secondary}
                       expand
                       loading={uploading}
-                      onPressed={() => void attachDocument()}
+                      onPress={() => void attachDocument()}
                       testID="verification.attach"
                     />
                   ) : (
                     <View style={styles.row}>
                       <PlIcon name="check" size={20} color={theme.colors.primary} />
-                      <Text style={[theme.pl.text.bodyMedium, styles.grow]}>Student ID attached</Text>
+                      <PlText style={[theme.pl.text.bodyMedium, styles.grow]}>Student ID attached</PlText>
                       <PlButton
                         label="Replace"
                         variant={PlButtonVariant.ghost}
-                        onPressed={uploading ? undefined : () => void attachDocument()}
+                        onPress={uploading ? undefined : () => void attachDocument()}
                         testID="verification.replace"
                       />
                     </View>
                   )}
-                  <Text style={[theme.pl.text.bodySmall, muted]}>
+                  <PlText style={[theme.pl.text.bodySmall, muted]}>
                     Only moderators see the photo and your number. Neither is stored on your public profile, and nobody in Discover can read them.
-                  </Text>
+                  </PlText>
                   <PlButton
                     label="Send for review"
                     icon="send"
                     expand
                     loading={busy}
-                    onPressed={canSend ? () => void submit() : undefined}
+                    onPress={canSend ? () => void submit() : undefined}
                     testID="verification.submit"
                   />
                 </View>
@@ -186,29 +187,23 @@ export function StudentVerificationScreen() {
               <PlSectionHeader title="If your university gave you an email" />
               <PlCard>
                 <View style={styles.card}>
-                  <Text style={theme.pl.text.bodyMedium}>
+                  <PlText style={theme.pl.text.bodyMedium}>
                     A few universities in the region do issue addresses. If yours did, a link verifies you instantly, with no wait for a moderator.
-                  </Text>
-                  <Text style={theme.pl.text.titleMedium}>{email === '' ? 'You are not signed in.' : email}</Text>
+                  </PlText>
+                  <PlText style={theme.pl.text.titleMedium}>{email === '' ? 'You are not signed in.' : email}</PlText>
                   <View style={styles.chips}>
                     <PlChip label={check.headline} testID="verification.verdict" />
                     {check.verdict === 'campus' && <PlChip label="Sends to your account" icon="email-outline" />}
                   </View>
-                  <Text style={[theme.pl.text.bodySmall, muted]}>{check.message}</Text>
+                  <PlText style={[theme.pl.text.bodySmall, muted]}>{check.message}</PlText>
                   {state.linkSent ? (
                     <>
-                      <PlButton
-                        label="I have clicked the link"
-                        expand
-                        loading={busy}
-                        onPressed={() => void confirm()}
-                        testID="verification.confirm"
-                      />
+                      <PlButton label="I have clicked the link" expand loading={busy} onPress={() => void confirm()} testID="verification.confirm" />
                       <PlButton
                         label="Send the link again"
                         variant={PlButtonVariant.ghost}
                         expand
-                        onPressed={busy ? undefined : () => void sendLink()}
+                        onPress={busy ? undefined : () => void sendLink()}
                         testID="verification.resend"
                       />
                     </>
@@ -219,7 +214,7 @@ export function StudentVerificationScreen() {
                       variant={PlButtonVariant.secondary}
                       expand
                       loading={busy}
-                      onPressed={check.verdict === 'campus' ? () => void sendLink() : undefined}
+                      onPress={check.verdict === 'campus' ? () => void sendLink() : undefined}
                       testID="verification.send"
                     />
                   )}

@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { argb, spacing, usePlTheme } from '@/core/theme';
-import { PlButton, PlButtonVariant, PlCard, PlIcon, type PlIconName } from '@/core/widgets';
+import { PlButton, PlButtonVariant, PlCard, PlIcon, type PlIconName, PlText } from '@/core/widgets';
 import type { StudentVerification } from '@/domain/models/student_verification';
 
 const VERIFIED_GREEN = argb(0xff16a34a);
@@ -27,8 +27,8 @@ export function StatusCard({ verification }: { verification: StudentVerification
           <PlIcon name={look.icon} size={24} color={theme.colors.surface} />
         </View>
         <View style={styles.grow}>
-          <Text style={[theme.pl.text.titleMedium, styles.bold]}>{look.title}</Text>
-          <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>{verification.summary}</Text>
+          <PlText style={[theme.pl.text.titleMedium, styles.bold]}>{look.title}</PlText>
+          <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>{verification.summary}</PlText>
         </View>
       </View>
     </PlCard>
@@ -39,11 +39,11 @@ export function PendingCard({ institution, busy, onCheck }: { institution?: stri
   const theme = usePlTheme();
   return (
     <PlCard>
-      <Text style={theme.pl.text.titleMedium}>Under review</Text>
-      <Text style={[theme.pl.text.bodyMedium, styles.gap, { color: theme.pl.textMuted }]}>
+      <PlText style={theme.pl.text.titleMedium}>Under review</PlText>
+      <PlText style={[theme.pl.text.bodyMedium, styles.gap, { color: theme.pl.textMuted }]}>
         {institution ? `A moderator is checking your ${institution} student ID.` : 'A moderator is checking the student ID you sent.'}
-      </Text>
-      <PlButton label="Check status" variant={PlButtonVariant.secondary} expand loading={busy} onPressed={onCheck} testID="verification.check" />
+      </PlText>
+      <PlButton label="Check status" variant={PlButtonVariant.secondary} expand loading={busy} onPress={onCheck} testID="verification.check" />
     </PlCard>
   );
 }
@@ -52,8 +52,8 @@ function DetailRow({ label, value }: { label: string; value: string }) {
   const theme = usePlTheme();
   return (
     <View style={[styles.detail, { borderBottomColor: theme.colors.outlineVariant }]}>
-      <Text style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>{label}</Text>
-      <Text style={theme.pl.text.bodyMedium}>{value}</Text>
+      <PlText style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>{label}</PlText>
+      <PlText style={theme.pl.text.bodyMedium}>{value}</PlText>
     </View>
   );
 }
@@ -69,9 +69,9 @@ export function VerifiedDetails({ verification, university }: { verification: St
       {verification.verifiedAt != null && (
         <DetailRow label="Confirmed" value={verification.verifiedAt.toLocaleDateString(undefined, { dateStyle: 'medium' })} />
       )}
-      <Text style={[theme.pl.text.bodySmall, styles.gap, { color: theme.pl.textMuted }]}>
+      <PlText style={[theme.pl.text.bodySmall, styles.gap, { color: theme.pl.textMuted }]}>
         Your badge is stored on your profile, so the web app shows it too.
-      </Text>
+      </PlText>
     </PlCard>
   );
 }
@@ -89,7 +89,7 @@ export function WhyItMatters() {
       {benefits.map(([icon, text]) => (
         <View key={icon} style={[styles.row, styles.benefit]}>
           <PlIcon name={icon} size={20} color={theme.colors.primary} />
-          <Text style={[theme.pl.text.bodyMedium, styles.grow]}>{text}</Text>
+          <PlText style={[theme.pl.text.bodyMedium, styles.grow]}>{text}</PlText>
         </View>
       ))}
     </PlCard>

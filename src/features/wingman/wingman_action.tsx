@@ -1,12 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
 import { useStore } from 'jotai';
 import React, { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config/app_config';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonVariant, PlIcon, PlSnackType, showPlSheet, showPlSnack, type PlIconName } from '@/core/widgets';
+import { PlButton, PlButtonVariant, PlIcon, PlSnackType, showPlSheet, showPlSnack, type PlIconName, PlText } from '@/core/widgets';
 import { wingmanEnabledProvider } from '@/data/providers/feature_flags';
 import { profileProvider } from '@/data/providers/member_providers';
 import { useAsyncValue, useProvider } from '@/data/providers/providers_root';
@@ -26,7 +26,7 @@ export function WingmanAction({ member }: { member: CampusUser }) {
       icon="hand-heart-outline"
       variant={PlButtonVariant.secondary}
       expand
-      onPressed={() => void showWingmanSheet(member)}
+      onPress={() => void showWingmanSheet(member)}
       testID="wingman.action"
     />
   );
@@ -42,7 +42,7 @@ function Rule({ icon, text }: { icon: PlIconName; text: string }) {
   return (
     <View style={styles.rule}>
       <PlIcon name={icon} size={16} color={theme.colors.primary} />
-      <Text style={[theme.pl.text.labelMedium, styles.grow]}>{text}</Text>
+      <PlText style={[theme.pl.text.labelMedium, styles.grow]}>{text}</PlText>
     </View>
   );
 }
@@ -79,10 +79,10 @@ function WingmanSheet({ member, onDone }: { member: CampusUser; onDone: () => vo
 
   return (
     <View style={styles.sheet} testID="wingman.sheet">
-      <Text style={theme.pl.text.titleLarge}>{`Play Wingman for ${first}`}</Text>
-      <Text style={[theme.pl.text.bodySmall, styles.gap6]}>
+      <PlText style={theme.pl.text.titleLarge}>{`Play Wingman for ${first}`}</PlText>
+      <PlText style={[theme.pl.text.bodySmall, styles.gap6]}>
         {`You are not messaging ${first} — you are introducing them. Whoever opens your link sees this profile and gets two messages to make a first impression. If ${first} replies, it becomes a match.`}
-      </Text>
+      </PlText>
       {link === undefined ? (
         <>
           <View style={panel}>
@@ -95,38 +95,38 @@ function WingmanSheet({ member, onDone }: { member: CampusUser; onDone: () => vo
             icon="link-variant"
             expand
             loading={busy}
-            onPressed={() => void create()}
+            onPress={() => void create()}
             testID="wingman.sheet.create"
           />
         </>
       ) : (
         <>
           <View style={panel}>
-            <Text selectable style={[theme.pl.text.bodySmall, styles.mono]} testID="wingman.sheet.link">
+            <PlText selectable style={[theme.pl.text.bodySmall, styles.mono]} testID="wingman.sheet.link">
               {link}
-            </Text>
+            </PlText>
           </View>
           <View style={styles.row}>
             <View style={styles.grow}>
-              <PlButton label="Copy link" icon="content-copy" onPressed={() => void copy()} testID="wingman.sheet.copy" />
+              <PlButton label="Copy link" icon="content-copy" onPress={() => void copy()} testID="wingman.sheet.copy" />
             </View>
             <View style={styles.grow}>
-              <PlButton label="Done" variant={PlButtonVariant.secondary} onPressed={onDone} testID="wingman.sheet.done" />
+              <PlButton label="Done" variant={PlButtonVariant.secondary} onPress={onDone} testID="wingman.sheet.done" />
             </View>
           </View>
           {/* Anyone with the link can use it: the service does not tie a link to its first reader. */}
-          <Text
+          <PlText
             style={theme.pl.text.labelMedium}
-          >{`This link is yours to share. It opens ${first}’s profile without revealing your name until they reply.`}</Text>
+          >{`This link is yours to share. It opens ${first}’s profile without revealing your name until they reply.`}</PlText>
         </>
       )}
       {error !== undefined && link === undefined ? (
         <View style={styles.error}>
-          <Text style={[theme.pl.text.bodySmall, { color: theme.colors.error }]} testID="wingman.sheet.error">
+          <PlText style={[theme.pl.text.bodySmall, { color: theme.colors.error }]} testID="wingman.sheet.error">
             {error}
-          </Text>
+          </PlText>
           <View style={styles.start}>
-            <PlButton label="Try again" variant={PlButtonVariant.ghost} onPressed={() => void create()} testID="wingman.sheet.retry" />
+            <PlButton label="Try again" variant={PlButtonVariant.ghost} onPress={() => void create()} testID="wingman.sheet.retry" />
           </View>
         </View>
       ) : null}

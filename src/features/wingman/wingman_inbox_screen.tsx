@@ -1,13 +1,25 @@
 import { useStore } from 'jotai';
 import React, { useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config/app_config';
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlAppBar, PlAvatar, PlButton, PlButtonVariant, PlCard, PlIcon, PlIconButton, PlLoading, PlTextField, showPlSheet } from '@/core/widgets';
+import {
+  PlAppBar,
+  PlAvatar,
+  PlButton,
+  PlButtonVariant,
+  PlCard,
+  PlIcon,
+  PlIconButton,
+  PlLoading,
+  PlTextField,
+  showPlSheet,
+  PlText,
+} from '@/core/widgets';
 import { wingmanIntrosProvider } from '@/data/providers/member_providers';
 import { useAsyncValue } from '@/data/providers/providers_root';
 import type { WingmanIntro } from '@/domain/models/wingman';
@@ -23,8 +35,8 @@ function IntroTile({ intro }: { intro: WingmanIntro }) {
       <View style={styles.row}>
         <PlAvatar name={intro.inviteeName} size={46} />
         <View style={styles.grow}>
-          <Text style={theme.pl.text.titleSmall}>{intro.inviteeName}</Text>
-          <Text style={[theme.pl.text.labelMedium, styles.line]}>{introLine(intro)}</Text>
+          <PlText style={theme.pl.text.titleSmall}>{intro.inviteeName}</PlText>
+          <PlText style={[theme.pl.text.labelMedium, styles.line]}>{introLine(intro)}</PlText>
         </View>
         <PlIcon name="chevron-right" size={20} color={theme.pl.textMuted} />
       </View>
@@ -43,8 +55,8 @@ function OpenLinkSheet({ onToken, onCancel }: { onToken: (token: string) => void
   };
   return (
     <View style={styles.sheet} testID="wingman.openLink">
-      <Text style={theme.pl.text.titleLarge}>Open an intro link</Text>
-      <Text style={theme.pl.text.bodyMedium}>Paste the link a friend sent you.</Text>
+      <PlText style={theme.pl.text.titleLarge}>Open an intro link</PlText>
+      <PlText style={theme.pl.text.bodyMedium}>Paste the link a friend sent you.</PlText>
       <PlTextField
         label="Intro link"
         value={text}
@@ -56,8 +68,8 @@ function OpenLinkSheet({ onToken, onCancel }: { onToken: (token: string) => void
         testID="wingman.openLink.input"
       />
       <View style={styles.actions}>
-        <PlButton label="Cancel" variant={PlButtonVariant.ghost} onPressed={onCancel} testID="wingman.openLink.cancel" />
-        <PlButton label="Open" onPressed={submit} testID="wingman.openLink.open" />
+        <PlButton label="Cancel" variant={PlButtonVariant.ghost} onPress={onCancel} testID="wingman.openLink.cancel" />
+        <PlButton label="Open" onPress={submit} testID="wingman.openLink.open" />
       </View>
     </View>
   );
@@ -83,25 +95,25 @@ export function WingmanInboxScreen() {
   else if (intros.status === 'error')
     body = (
       <View style={styles.centre} testID="wingman.inbox.error">
-        <Text style={[theme.pl.text.bodySmall, styles.centred]}>{intros.failure.message}</Text>
-        <PlButton label="Try again" variant={PlButtonVariant.ghost} onPressed={refresh} testID="wingman.inbox.retry" />
+        <PlText style={[theme.pl.text.bodySmall, styles.centred]}>{intros.failure.message}</PlText>
+        <PlButton label="Try again" variant={PlButtonVariant.ghost} onPress={refresh} testID="wingman.inbox.retry" />
       </View>
     );
   else if (intros.value.length === 0)
     body = (
       <ScrollView contentContainerStyle={styles.empty} testID="wingman.inbox.empty">
         <PlIcon name="hand-heart-outline" size={40} color={theme.pl.textMuted} />
-        <Text style={[theme.pl.text.titleMedium, styles.centred]}>No intros waiting</Text>
-        <Text style={[theme.pl.text.bodySmall, styles.centred]}>
+        <PlText style={[theme.pl.text.titleMedium, styles.centred]}>No intros waiting</PlText>
+        <PlText style={[theme.pl.text.bodySmall, styles.centred]}>
           When a friend sends your profile as a Wingman introduction, the person who opens it can write you two messages. Their introduction lands
           here, and a reply from you makes it a match.
-        </Text>
+        </PlText>
         <PlButton
           label="Open an intro link"
           icon="link-variant"
           variant={PlButtonVariant.secondary}
           expand
-          onPressed={() => void openLink()}
+          onPress={() => void openLink()}
           testID="wingman.inbox.openLink"
         />
       </ScrollView>

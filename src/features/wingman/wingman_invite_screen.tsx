@@ -1,13 +1,13 @@
 import { useStore } from 'jotai';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Failure } from '@/core/errors/failure';
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlAppBar, PlAvatar, PlButton, PlButtonVariant, PlCard, PlChip, PlIcon, PlLoading, PlSnackType, showPlSnack } from '@/core/widgets';
+import { PlAppBar, PlAvatar, PlButton, PlButtonVariant, PlCard, PlChip, PlIcon, PlLoading, PlSnackType, showPlSnack, PlText } from '@/core/widgets';
 import { wingmanIntrosProvider } from '@/data/providers/member_providers';
 import { wingmanRepositoryProvider } from '@/data/providers/repository_providers';
 import type { WingmanInvite, WingmanProfile } from '@/domain/models/wingman';
@@ -19,9 +19,9 @@ function Step({ n, text }: { n: string; text: string }) {
   return (
     <View style={styles.step}>
       <View style={[styles.stepDot, { backgroundColor: theme.colors.primaryContainer }]}>
-        <Text style={[theme.pl.text.labelSmall, { color: theme.colors.onPrimaryContainer, fontWeight: '700' }]}>{n}</Text>
+        <PlText style={[theme.pl.text.labelSmall, { color: theme.colors.onPrimaryContainer, fontWeight: '700' }]}>{n}</PlText>
       </View>
-      <Text style={[theme.pl.text.bodyMedium, styles.grow]}>{text}</Text>
+      <PlText style={[theme.pl.text.bodyMedium, styles.grow]}>{text}</PlText>
     </View>
   );
 }
@@ -34,11 +34,11 @@ function ProfileCard({ profile }: { profile: WingmanProfile }) {
       <View style={styles.row}>
         <PlAvatar name={profile.name} size={56} verified={profile.verified} ring />
         <View style={styles.grow}>
-          <Text style={theme.pl.text.titleLarge}>{profile.displayName}</Text>
-          {profile.university !== '' ? <Text style={theme.pl.text.bodySmall}>{place}</Text> : null}
+          <PlText style={theme.pl.text.titleLarge}>{profile.displayName}</PlText>
+          {profile.university !== '' ? <PlText style={theme.pl.text.bodySmall}>{place}</PlText> : null}
         </View>
       </View>
-      {profile.bio !== '' ? <Text style={[theme.pl.text.bodyMedium, styles.gap16]}>{profile.bio}</Text> : null}
+      {profile.bio !== '' ? <PlText style={[theme.pl.text.bodyMedium, styles.gap16]}>{profile.bio}</PlText> : null}
       {profile.interests.length > 0 ? (
         <View style={[styles.wrap, styles.gap16]}>
           {profile.interests.map((interest, i) => (
@@ -48,8 +48,8 @@ function ProfileCard({ profile }: { profile: WingmanProfile }) {
       ) : null}
       {profile.impactHours > 0 ? (
         <View style={[styles.impact, styles.gap16]}>
-          <Text style={styles.seedling}>🌱</Text>
-          <Text style={theme.pl.text.labelMedium}>{`${profile.impactHours}h of campus impact logged`}</Text>
+          <PlText style={styles.seedling}>🌱</PlText>
+          <PlText style={theme.pl.text.labelMedium}>{`${profile.impactHours}h of campus impact logged`}</PlText>
         </View>
       ) : null}
     </PlCard>
@@ -104,43 +104,43 @@ export function WingmanInviteScreen({ token }: { token: string }) {
     body = (
       <ScrollView contentContainerStyle={styles.failed} testID="wingman.invite.failed">
         <PlIcon name="link-variant-off" size={40} color={muted} />
-        <Text style={[theme.pl.text.bodyMedium, styles.centred]}>{error?.message ?? 'This intro is no longer available.'}</Text>
-        <PlButton label="Try again" variant={PlButtonVariant.ghost} onPressed={() => void load()} testID="wingman.invite.retry" />
+        <PlText style={[theme.pl.text.bodyMedium, styles.centred]}>{error?.message ?? 'This intro is no longer available.'}</PlText>
+        <PlButton label="Try again" variant={PlButtonVariant.ghost} onPress={() => void load()} testID="wingman.invite.retry" />
       </ScrollView>
     );
   else
     body = (
       <ScrollView contentContainerStyle={styles.content} testID="wingman.invite.content">
-        <Text style={theme.pl.text.headlineSmall}>{`${invite.senderName} thinks you two should meet`}</Text>
-        <Text style={[theme.pl.text.bodyMedium, { color: muted, marginTop: spacing.sm }]}>
+        <PlText style={theme.pl.text.headlineSmall}>{`${invite.senderName} thinks you two should meet`}</PlText>
+        <PlText style={[theme.pl.text.bodyMedium, { color: muted, marginTop: spacing.sm }]}>
           They sent you an introduction, not a message. Read it, then write the first thing yourself — twice, if you need to.
-        </Text>
+        </PlText>
         <View style={styles.gap20}>
           <ProfileCard profile={invite.profile} />
         </View>
         <View style={styles.gap20}>
           <PlCard>
-            <Text style={[theme.pl.text.titleMedium, { marginBottom: spacing.md }]}>How this works</Text>
+            <PlText style={[theme.pl.text.titleMedium, { marginBottom: spacing.md }]}>How this works</PlText>
             <Step n="1" text="You send up to two introduction messages." />
             <Step n="2" text="They see your messages, and reply only if they want to." />
             <Step n="3" text="A reply matches you both and opens a normal chat." />
           </PlCard>
         </View>
-        <Text style={[theme.pl.text.labelMedium, styles.gap16]}>
+        <PlText style={[theme.pl.text.labelMedium, styles.gap16]}>
           Pellora never shows exact locations, and your photos stay private until you both match.
-        </Text>
+        </PlText>
         <View style={styles.gap20}>
           <PlButton
             label="Write my introduction"
             icon="pencil-outline"
             expand
             loading={opening}
-            onPressed={() => void open()}
+            onPress={() => void open()}
             testID="wingman.invite.start"
           />
         </View>
         <View style={styles.gap12}>
-          <PlButton label="Not for me" variant={PlButtonVariant.ghost} expand onPressed={closeRootPage} testID="wingman.invite.decline" />
+          <PlButton label="Not for me" variant={PlButtonVariant.ghost} expand onPress={closeRootPage} testID="wingman.invite.decline" />
         </View>
       </ScrollView>
     );

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage, pushRootPage } from '@/core/navigation/root_navigator';
@@ -15,10 +15,14 @@ import {
   PlIcon,
   PlIconButton,
   PlLoading,
+  PlSpinner,
   PlSnackType,
   showPlConfirm,
   showPlSheet,
   showPlSnack,
+  PlPressable,
+  PlText,
+  PlInput,
 } from '@/core/widgets';
 import { profileProvider, wingmanIntrosProvider, wingmanThreadProvider } from '@/data/providers/member_providers';
 import { useAsyncValue } from '@/data/providers/providers_root';
@@ -53,15 +57,15 @@ function ActionList({ onPick }: { onPick: (action: WingmanAction) => void }) {
   return (
     <View style={styles.menu} testID="wingman.thread.menu">
       {ACTIONS.map(({ action, label }) => (
-        <Pressable
+        <PlPressable
           key={action}
           onPress={() => onPick(action)}
           accessibilityRole="button"
           style={styles.menuRow}
           testID={`wingman.thread.menu.${action}`}
         >
-          <Text style={theme.pl.text.bodyLarge}>{label}</Text>
-        </Pressable>
+          <PlText style={theme.pl.text.bodyLarge}>{label}</PlText>
+        </PlPressable>
       ))}
     </View>
   );
@@ -80,9 +84,9 @@ function Bubble({ message, mine, peerName }: { message: WingmanMessage; mine: bo
             : { backgroundColor: theme.colors.surfaceContainerHighest, borderColor: theme.colors.outlineVariant, borderWidth: 1 },
         ]}
       >
-        <Text style={[theme.pl.text.bodyMedium, { color: mine ? theme.colors.onPrimary : theme.colors.onSurface }]}>{message.body}</Text>
+        <PlText style={[theme.pl.text.bodyMedium, { color: mine ? theme.colors.onPrimary : theme.colors.onSurface }]}>{message.body}</PlText>
       </View>
-      <Text style={[theme.pl.text.labelSmall, styles.caption, { color: theme.pl.textMuted }]}>{mine ? time : `${peerName} · ${time}`}</Text>
+      <PlText style={[theme.pl.text.labelSmall, styles.caption, { color: theme.pl.textMuted }]}>{mine ? time : `${peerName} · ${time}`}</PlText>
     </View>
   );
 }
@@ -119,7 +123,7 @@ function Composer({ pairId, body }: { pairId: string; body: Open }) {
   return (
     <View>
       <View style={styles.composerRow}>
-        <TextInput
+        <PlInput
           value={text}
           onChangeText={setText}
           editable={active}
@@ -133,7 +137,7 @@ function Composer({ pairId, body }: { pairId: string; body: Open }) {
           style={[theme.pl.text.bodyMedium, styles.input, { borderColor: theme.colors.outline, color: theme.pl.textMain, opacity: active ? 1 : 0.6 }]}
           testID="wingman.thread.input"
         />
-        <Pressable
+        <PlPressable
           onPress={() => void send()}
           disabled={!active}
           accessibilityRole="button"
@@ -141,13 +145,17 @@ function Composer({ pairId, body }: { pairId: string; body: Open }) {
           style={[styles.send, { backgroundColor: theme.colors.primary, opacity: active ? 1 : 0.45 }]}
           testID="wingman.thread.send"
         >
-          {sending ? <ActivityIndicator size={18} color={theme.colors.onPrimary} /> : <PlIcon name="send" size={20} color={theme.colors.onPrimary} />}
-        </Pressable>
+          {sending ? (
+            <PlSpinner size={18} strokeWidth={2} color={theme.colors.onPrimary} />
+          ) : (
+            <PlIcon name="send" size={20} color={theme.colors.onPrimary} />
+          )}
+        </PlPressable>
       </View>
       {body.note !== undefined ? (
-        <Text style={[theme.pl.text.labelMedium, styles.note]} testID="wingman.thread.note">
+        <PlText style={[theme.pl.text.labelMedium, styles.note]} testID="wingman.thread.note">
           {body.note}
-        </Text>
+        </PlText>
       ) : null}
     </View>
   );
@@ -173,20 +181,20 @@ function OpenThread({
         <PlCard highlighted={body.matched} testID="wingman.thread.header">
           <View style={styles.headerRow}>
             <View style={[styles.seal, { backgroundColor: theme.colors.primaryContainer }]}>
-              <Text style={styles.sealText}>{body.matched ? '🎉' : '💌'}</Text>
+              <PlText style={styles.sealText}>{body.matched ? '🎉' : '💌'}</PlText>
             </View>
             <View style={styles.grow}>
-              <Text style={theme.pl.text.titleSmall} testID="wingman.thread.title">
+              <PlText style={theme.pl.text.titleSmall} testID="wingman.thread.title">
                 {body.title}
-              </Text>
-              <Text style={[theme.pl.text.labelMedium, styles.subtitle]}>{body.subtitle}</Text>
+              </PlText>
+              <PlText style={[theme.pl.text.labelMedium, styles.subtitle]}>{body.subtitle}</PlText>
             </View>
           </View>
         </PlCard>
       </View>
       {messages.length === 0 ? (
         <View style={styles.emptyMessages}>
-          <Text style={[theme.pl.text.bodySmall, styles.centred]}>{body.emptyText}</Text>
+          <PlText style={[theme.pl.text.bodySmall, styles.centred]}>{body.emptyText}</PlText>
         </View>
       ) : (
         <ScrollView
@@ -207,7 +215,7 @@ function OpenThread({
             label="Open chat"
             icon="chat-outline"
             expand
-            onPressed={peer === undefined ? undefined : () => void pushRootPage('Chat', { peerId: peer })}
+            onPress={peer === undefined ? undefined : () => void pushRootPage('Chat', { peerId: peer })}
             testID="wingman.thread.openChat"
           />
         ) : (
@@ -251,7 +259,7 @@ export function WingmanThreadScreen({ pairId, title }: { pairId: string; title: 
   else if (thread.status === 'error')
     content = (
       <View style={styles.centreBox}>
-        <Text style={[theme.pl.text.bodyMedium, styles.centred]}>{`This intro could not be loaded. ${thread.failure.message}`}</Text>
+        <PlText style={[theme.pl.text.bodyMedium, styles.centred]}>{`This intro could not be loaded. ${thread.failure.message}`}</PlText>
       </View>
     );
   else {
@@ -260,14 +268,14 @@ export function WingmanThreadScreen({ pairId, title }: { pairId: string; title: 
       content = (
         <ScrollView contentContainerStyle={styles.closed} testID={`wingman.thread.${body.kind}`}>
           <PlIcon name="chat-remove-outline" size={40} color={theme.pl.textMuted} />
-          <Text style={[theme.pl.text.bodyMedium, styles.centred]}>{body.kind === 'closed' ? body.text : 'This intro is unavailable.'}</Text>
-          <PlButton label="Back" variant={PlButtonVariant.secondary} expand onPressed={closeRootPage} testID="wingman.thread.back" />
+          <PlText style={[theme.pl.text.bodyMedium, styles.centred]}>{body.kind === 'closed' ? body.text : 'This intro is unavailable.'}</PlText>
+          <PlButton label="Back" variant={PlButtonVariant.secondary} expand onPress={closeRootPage} testID="wingman.thread.back" />
         </ScrollView>
       );
     else if (body.kind === 'notMine')
       content = (
         <View style={styles.centreBox}>
-          <Text style={[theme.pl.text.bodyMedium, styles.centred]}>This introduction belongs to someone else.</Text>
+          <PlText style={[theme.pl.text.bodyMedium, styles.centred]}>This introduction belongs to someone else.</PlText>
         </View>
       );
     else content = <OpenThread pairId={pairId} body={body} messages={thread.value?.messages ?? []} viewer={viewer} />;

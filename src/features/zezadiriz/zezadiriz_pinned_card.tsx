@@ -1,8 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { blendOver, usePlTheme, withAlpha } from '@/core/theme';
-import { PlIcon } from '@/core/widgets';
+import { PlIcon, PlSpinner, PlPressable, PlText } from '@/core/widgets';
 
 import { ZezadIrizAvatar } from './zezadiriz_avatar';
 import { companionColours } from './zezadiriz_colours';
@@ -20,7 +20,7 @@ export function ZezadIrizPinnedCard({ preview, onPress, typing, testID = 'zezadi
   const { primary, surface, onSurfaceVariant } = theme.colors;
   const { spacing, radii } = theme.pl;
   return (
-    <Pressable
+    <PlPressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Orvel AI, pinned chat"
@@ -40,32 +40,32 @@ export function ZezadIrizPinnedCard({ preview, onPress, typing, testID = 'zezadi
       <ZezadIrizAvatar size={48} glow />
       <View style={[styles.column, { marginLeft: spacing.md }]}>
         <View style={styles.titleRow}>
-          <Text numberOfLines={1} style={[theme.pl.text.titleSmall, theme.pl.face(800)]}>
+          <PlText numberOfLines={1} style={[theme.pl.text.titleSmall, theme.pl.face(800)]}>
             Orvel AI
-          </Text>
+          </PlText>
           <View style={[styles.badge, { marginLeft: 6, borderRadius: radii.pill, backgroundColor: withAlpha(companionColours.indigo, 0.22) }]}>
-            <Text style={[theme.pl.text.labelSmall, theme.pl.face(800), styles.badgeText, { color: companionColours.lavender }]}>AI</Text>
+            <PlText style={[theme.pl.text.labelSmall, theme.pl.face(800), styles.badgeText, { color: companionColours.lavender }]}>AI</PlText>
           </View>
           <View style={styles.grow} />
           <View accessibilityLabel="Pinned chat">
             <PlIcon name="pin-outline" size={16} color={onSurfaceVariant} />
           </View>
         </View>
-        <Text numberOfLines={1} style={theme.pl.text.bodySmall}>
+        <PlText numberOfLines={1} style={theme.pl.text.bodySmall}>
           Always here for you · AI companion
-        </Text>
+        </PlText>
         {typing ? (
           <View style={styles.titleRow} testID={`${testID}.typing`}>
-            <ActivityIndicator size={11} color={primary} />
-            <Text style={[theme.pl.text.bodySmall, { color: primary, marginLeft: 6 }]}>Orvel AI is typing…</Text>
+            <PlSpinner size={11} strokeWidth={1.5} color={primary} />
+            <PlText style={[theme.pl.text.bodySmall, { color: primary, marginLeft: 6 }]}>Orvel AI is typing…</PlText>
           </View>
         ) : (
-          <Text numberOfLines={1} style={[theme.pl.text.bodySmall, { color: onSurfaceVariant }]} testID={`${testID}.preview`}>
+          <PlText numberOfLines={1} style={[theme.pl.text.bodySmall, { color: onSurfaceVariant }]} testID={`${testID}.preview`}>
             {preview}
-          </Text>
+          </PlText>
         )}
       </View>
-    </Pressable>
+    </PlPressable>
   );
 }
 

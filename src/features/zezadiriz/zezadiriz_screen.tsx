@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
@@ -9,7 +9,7 @@ import { createPcmRecorder } from '@/core/services/pcm_recorder';
 import { usePlTheme, withAlpha } from '@/core/theme';
 import { AudioFocus } from '@/core/utils/audio_focus';
 import { useShown } from '@/core/utils/use_shown';
-import { PlIcon, PlIconButton, type PlIconName, PlTextButton, showPlConfirm } from '@/core/widgets';
+import { PlIcon, PlIconButton, type PlIconName, PlTextButton, showPlConfirm, PlPressable, PlText, PlInput } from '@/core/widgets';
 import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
 import { orvelVoiceRepositoryProvider } from '@/data/providers/ai_providers';
 import type { AppStore } from '@/data/providers/app_container';
@@ -158,20 +158,20 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
         <ZezadIrizAvatar size={40} />
         <View style={[styles.grow, { marginLeft: spacing.md }]}>
           <View style={styles.row}>
-            <Text style={[theme.pl.text.titleMedium, theme.pl.face(800)]}>Orvel AI</Text>
-            <Pressable
+            <PlText style={[theme.pl.text.titleMedium, theme.pl.face(800)]}>Orvel AI</PlText>
+            <PlPressable
               onPress={() => controller.cycleMood()}
               accessibilityRole="button"
               accessibilityLabel={`Mood: ${state.mood.label}`}
               testID="zezadiriz.mood"
               style={[styles.moodChip, { marginLeft: spacing.sm, borderRadius: radii.pill, backgroundColor: colors.surfaceContainerHighest }]}
             >
-              <Text>{state.mood.emoji}</Text>
-            </Pressable>
+              <PlText>{state.mood.emoji}</PlText>
+            </PlPressable>
           </View>
-          <Text style={theme.pl.text.bodySmall} testID="zezadiriz.subtitle">
+          <PlText style={theme.pl.text.bodySmall} testID="zezadiriz.subtitle">
             {`AI companion · ${state.mood.label} mood`}
-          </Text>
+          </PlText>
         </View>
         <PlIconButton
           icon="delete-outline"
@@ -184,7 +184,7 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
       <ScrollView ref={scroller} style={styles.grow} contentContainerStyle={{ padding: spacing.lg }} testID="zezadiriz.thread">
         <View style={[styles.privacy, { gap: spacing.xs, marginBottom: spacing.md }]} testID="zezadiriz.privacy">
           <PlIcon name="lock-outline" size={12} color={theme.pl.textMuted} />
-          <Text style={[theme.pl.text.labelSmall, styles.centred, { color: theme.pl.textMuted }]}>{privacyNote}</Text>
+          <PlText style={[theme.pl.text.labelSmall, styles.centred, { color: theme.pl.textMuted }]}>{privacyNote}</PlText>
         </View>
         {voiceFirst && <VoiceHint onPress={() => void voice.toggleVoice()} />}
         {!hasTurns ? (
@@ -192,7 +192,7 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
             <Bubble text={greeting} fromMe={false} startsRun onSpeak={() => void voice.speak(greeting)} testID="zezadiriz.greeting" />
             <View style={[styles.suggestions, { gap: spacing.sm, marginTop: spacing.md }]}>
               {ZEZADIRIZ_SUGGESTIONS.map((suggestion, i) => (
-                <Pressable
+                <PlPressable
                   key={suggestion}
                   onPress={() => void send(suggestion)}
                   accessibilityRole="button"
@@ -208,8 +208,8 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
                     },
                   ]}
                 >
-                  <Text style={theme.pl.text.bodySmall}>{suggestion}</Text>
-                </Pressable>
+                  <PlText style={theme.pl.text.bodySmall}>{suggestion}</PlText>
+                </PlPressable>
               ))}
             </View>
           </>
@@ -238,7 +238,7 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
               { marginTop: spacing.md, padding: spacing.md, borderRadius: radii.control, backgroundColor: colors.errorContainer },
             ]}
           >
-            <Text style={[theme.pl.text.bodySmall, { color: colors.error }]}>{state.error}</Text>
+            <PlText style={[theme.pl.text.bodySmall, { color: colors.error }]}>{state.error}</PlText>
             <View style={styles.errorActions}>
               <PlTextButton label="Try again" compact onPress={() => void controller.retryLast(pageBrief)} testID="zezadiriz.error.retry" />
               <PlTextButton label="Dismiss" compact onPress={() => controller.dismissError()} testID="zezadiriz.error.dismiss" />
@@ -255,7 +255,7 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
           { paddingHorizontal: spacing.md, gap: spacing.xs, paddingBottom: spacing.md + (keyboard > 0 ? keyboard : insets.bottom) },
         ]}
       >
-        <TextInput
+        <PlInput
           value={text}
           onChangeText={setText}
           placeholder="Message Orvel AI"
@@ -323,7 +323,7 @@ function RoundButton({
   const background = tonal ? theme.colors.secondaryContainer : theme.colors.primary;
   const tint = tonal ? theme.colors.onSecondaryContainer : theme.colors.onPrimary;
   return (
-    <Pressable
+    <PlPressable
       onPress={onPress}
       disabled={!enabled}
       accessibilityRole="button"
@@ -334,7 +334,7 @@ function RoundButton({
       style={[styles.round, { backgroundColor: enabled ? background : withAlpha(background, 0.4) }]}
     >
       <PlIcon name={icon} size={20} color={enabled ? tint : withAlpha(tint, 0.5)} />
-    </Pressable>
+    </PlPressable>
   );
 }
 
@@ -342,7 +342,7 @@ function VoiceHint({ onPress }: { onPress: () => void }) {
   const theme = usePlTheme();
   const { spacing, radii } = theme.pl;
   return (
-    <Pressable
+    <PlPressable
       onPress={onPress}
       accessibilityRole="button"
       testID="zezadiriz.voice_hint"
@@ -359,11 +359,11 @@ function VoiceHint({ onPress }: { onPress: () => void }) {
     >
       <PlIcon name="microphone-outline" size={24} color={theme.colors.primary} />
       <View style={styles.grow}>
-        <Text style={[theme.pl.text.titleSmall, theme.pl.face(800)]}>Hey Orvel</Text>
-        <Text style={theme.pl.text.bodySmall}>Tap the mic and talk, or go Live for a hands-free conversation. I will answer out loud.</Text>
+        <PlText style={[theme.pl.text.titleSmall, theme.pl.face(800)]}>Hey Orvel</PlText>
+        <PlText style={theme.pl.text.bodySmall}>Tap the mic and talk, or go Live for a hands-free conversation. I will answer out loud.</PlText>
       </View>
       <PlIcon name="arrow-right" size={20} color={theme.colors.primary} />
-    </Pressable>
+    </PlPressable>
   );
 }
 
@@ -402,9 +402,9 @@ function Bubble({
           fromMe ? { backgroundColor: colors.primary } : { backgroundColor: colors.surface, borderColor: colors.outlineVariant, borderWidth: 1 },
         ]}
       >
-        <Text style={[theme.pl.text.bodyMedium, { color: fromMe ? colors.onPrimary : colors.onSurface }]} testID={`${testID}.text`}>
+        <PlText style={[theme.pl.text.bodyMedium, { color: fromMe ? colors.onPrimary : colors.onSurface }]} testID={`${testID}.text`}>
           {text}
-        </Text>
+        </PlText>
         {onSpeak && (
           <View style={styles.speaker}>
             <PlIconButton

@@ -1,8 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePlTheme, withAlpha } from '@/core/theme';
-import { PlIcon, PlIconButton, type PlIconName, PlTextButton } from '@/core/widgets';
+import { PlIcon, PlSpinner, PlIconButton, type PlIconName, PlTextButton, PlText } from '@/core/widgets';
 
 import type { VoiceModeState } from './zezadiriz_voice_mode';
 
@@ -57,13 +57,13 @@ export function ZezadIrizVoiceBar({ state, onAction }: { state: VoiceModeState; 
       ]}
     >
       {row.leading === 'spinner' ? (
-        <ActivityIndicator size={16} color={primary} />
+        <PlSpinner size={16} strokeWidth={2} color={primary} />
       ) : (
         <PlIcon name={leadingIcon[row.leading]} size={18} color={row.leading === 'recording' ? error : primary} />
       )}
-      <Text style={[theme.pl.text.bodySmall, styles.text]} testID="zezadiriz.voice_bar.text">
+      <PlText style={[theme.pl.text.bodySmall, styles.text]} testID="zezadiriz.voice_bar.text">
         {row.text}
-      </Text>
+      </PlText>
       {row.action === 'dismiss' ? (
         <PlIconButton icon="close" label="Dismiss" size={18} onPress={() => onAction('dismiss')} testID="zezadiriz.voice_bar.dismiss" />
       ) : row.action !== undefined ? (

@@ -1,11 +1,24 @@
 import { useAtomValue, useStore } from 'jotai';
 import React, { useEffect, useMemo, useRef, useSyncExternalStore, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Failure } from '@/core/errors/failure';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlCommentTile, PlEmptyState, PlErrorState, PlIconButton, PlLoading, PlSnackType, PlSpinner, showPlSheet, showPlSnack } from '@/core/widgets';
+import {
+  PlCommentTile,
+  PlEmptyState,
+  PlErrorState,
+  PlIconButton,
+  PlLoading,
+  PlSnackType,
+  PlSpinner,
+  showPlSheet,
+  showPlSnack,
+  PlText,
+  PlInput,
+  type PlInputHandle,
+} from '@/core/widgets';
 import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
 import { videoCommentsProvider } from '@/data/providers/member_providers';
 import { videoFeedRepositoryProvider } from '@/data/providers/repository_providers';
@@ -34,7 +47,7 @@ function VideoCommentsSheet({ video, onClose }: { video: VideoItem; onClose: () 
     () => sender.sending,
   );
   const [text, setText] = useState('');
-  const input = useRef<TextInput>(null);
+  const input = useRef<PlInputHandle>(null);
   const list = useRef<ScrollView>(null);
   const now = useNowOnce();
 
@@ -82,16 +95,16 @@ function VideoCommentsSheet({ video, onClose }: { video: VideoItem; onClose: () 
     <View style={{ height: commentsSheetHeight(screen, keyboard), marginBottom: keyboard }} testID="watch.comments">
       <View style={styles.header}>
         <View style={styles.grow}>
-          <Text style={theme.pl.text.titleMedium}>Comments</Text>
-          <Text numberOfLines={1} style={[theme.pl.text.bodySmall, { color: theme.colors.onSurfaceVariant }]}>
+          <PlText style={theme.pl.text.titleMedium}>Comments</PlText>
+          <PlText numberOfLines={1} style={[theme.pl.text.bodySmall, { color: theme.colors.onSurfaceVariant }]}>
             {video.title}
-          </Text>
+          </PlText>
         </View>
         <PlIconButton icon="close" label="Close" onPress={onClose} testID="watch.comments.close" />
       </View>
       <View style={styles.grow}>{body}</View>
       <View style={[styles.inputBar, { borderTopColor: theme.colors.outlineVariant }]}>
-        <TextInput
+        <PlInput
           ref={input}
           value={text}
           onChangeText={setText}

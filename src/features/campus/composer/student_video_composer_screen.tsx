@@ -1,13 +1,13 @@
 import { useStore } from 'jotai';
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { pickVideo, probeVideoDuration } from '@/core/services/video_picker';
 import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlAppBar, PlIcon, PlLoading, PlSpinner, PlTextButton, PlTextField } from '@/core/widgets';
+import { PlAppBar, PlIcon, PlLoading, PlSpinner, PlTextButton, PlTextField, PlPressable, PlText } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
 import { mediaUploaderProvider, videoFeedRepositoryProvider } from '@/data/providers/repository_providers';
@@ -69,9 +69,9 @@ export function StudentVideoComposerScreen() {
         }
       />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + spacing.xxl }]} keyboardShouldPersistTaps="handled">
-        <Text style={[theme.pl.text.bodyMedium, muted]}>Share something original with campus.</Text>
+        <PlText style={[theme.pl.text.bodyMedium, muted]}>Share something original with campus.</PlText>
         {state.videoUrl === undefined ? (
-          <Pressable
+          <PlPressable
             onPress={state.uploading ? undefined : () => void controller.pick()}
             disabled={state.uploading}
             accessibilityRole="button"
@@ -84,11 +84,11 @@ export function StudentVideoComposerScreen() {
             ) : (
               <>
                 <PlIcon name="video-outline" size={42} color={theme.colors.primary} />
-                <Text style={[theme.pl.text.titleSmall, styles.boxTitle]}>Choose a video</Text>
-                <Text style={[theme.pl.text.bodySmall, muted]}>Up to 1 minute</Text>
+                <PlText style={[theme.pl.text.titleSmall, styles.boxTitle]}>Choose a video</PlText>
+                <PlText style={[theme.pl.text.bodySmall, muted]}>Up to 1 minute</PlText>
               </>
             )}
-          </Pressable>
+          </PlPressable>
         ) : (
           <>
             <View style={styles.preview} testID="watch.composer.preview">
@@ -134,12 +134,12 @@ export function StudentVideoComposerScreen() {
         />
         <View style={[styles.info, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
           <PlIcon name="movie-open-outline" size={22} color={theme.colors.primary} />
-          <Text style={[theme.pl.text.bodySmall, styles.grow]}>Filed under Student Creators. Videos up to one minute.</Text>
+          <PlText style={[theme.pl.text.bodySmall, styles.grow]}>Filed under Student Creators. Videos up to one minute.</PlText>
         </View>
         {state.error !== undefined && (
-          <Text style={[theme.pl.text.bodySmall, { color: theme.colors.error }]} testID="watch.composer.error">
+          <PlText style={[theme.pl.text.bodySmall, { color: theme.colors.error }]} testID="watch.composer.error">
             {state.error}
-          </Text>
+          </PlText>
         )}
       </ScrollView>
     </View>

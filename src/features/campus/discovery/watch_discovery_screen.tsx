@@ -1,11 +1,11 @@
 import { useAtomValue, useStore } from 'jotai';
 import React, { useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { PlDarkScope, radii, spacing, usePlTheme, watchColors } from '@/core/theme';
-import { PlAppBar, PlButton, PlButtonSize, PlIcon, PlIconButton, PlProgressBar, PlSpinner } from '@/core/widgets';
+import { PlAppBar, PlButton, PlButtonSize, PlIcon, PlIconButton, PlProgressBar, PlSpinner, PlPressable, PlText } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import type { VideoCategory, VideoItem } from '@/domain/models/video';
 import type { VideoSeriesEntry } from '@/domain/models/video_series';
@@ -175,7 +175,7 @@ function FeaturedSeries({ entry }: { entry: VideoSeriesEntry }) {
   const theme = usePlTheme();
   const open = () => void openWatchSeries(entry);
   return (
-    <Pressable
+    <PlPressable
       onPress={open}
       style={styles.featured}
       accessibilityRole="button"
@@ -185,23 +185,23 @@ function FeaturedSeries({ entry }: { entry: VideoSeriesEntry }) {
       <WatchPoster url={entry.series.displayBanner} style={StyleSheet.absoluteFill} />
       <WatchShade />
       <View style={styles.featuredText}>
-        <Text style={[theme.pl.text.labelSmall, theme.pl.face(800), styles.caption]}>FEATURED SERIES</Text>
-        <Text numberOfLines={1} style={[theme.pl.text.titleLarge, theme.pl.face(900), styles.featuredTitle]}>
+        <PlText style={[theme.pl.text.labelSmall, theme.pl.face(800), styles.caption]}>FEATURED SERIES</PlText>
+        <PlText numberOfLines={1} style={[theme.pl.text.titleLarge, theme.pl.face(900), styles.featuredTitle]}>
           {entry.series.title}
-        </Text>
-        <Text style={[theme.pl.text.bodySmall, styles.dim]}>{featuredFacts(entry)}</Text>
+        </PlText>
+        <PlText style={[theme.pl.text.bodySmall, styles.dim]}>{featuredFacts(entry)}</PlText>
         <View style={styles.featuredButton}>
-          <PlButton label="View series" icon="play" size={PlButtonSize.small} onPressed={open} testID="watch.discovery.featured.open" />
+          <PlButton label="View series" icon="play" size={PlButtonSize.small} onPress={open} testID="watch.discovery.featured.open" />
         </View>
       </View>
-    </Pressable>
+    </PlPressable>
   );
 }
 
 function ContinueCard({ video, progress, onTap }: { video: VideoItem; progress: VideoWatchProgress | undefined; onTap: () => void }) {
   const theme = usePlTheme();
   return (
-    <Pressable
+    <PlPressable
       onPress={onTap}
       style={styles.continueCard}
       accessibilityRole="button"
@@ -214,19 +214,19 @@ function ContinueCard({ video, progress, onTap }: { video: VideoItem; progress: 
         <PlIcon name="play" size={34} color={watchColors.text} />
       </View>
       <View style={styles.continueText}>
-        <Text numberOfLines={1} style={[theme.pl.text.labelLarge, theme.pl.face(700), styles.light]}>
+        <PlText numberOfLines={1} style={[theme.pl.text.labelLarge, theme.pl.face(700), styles.light]}>
           {video.title}
-        </Text>
+        </PlText>
         <PlProgressBar value={progress?.fraction ?? 0} height={3} />
       </View>
-    </Pressable>
+    </PlPressable>
   );
 }
 
 function SeriesCard({ entry }: { entry: VideoSeriesEntry }) {
   const theme = usePlTheme();
   return (
-    <Pressable
+    <PlPressable
       onPress={() => void openWatchSeries(entry)}
       style={styles.seriesCard}
       accessibilityRole="button"
@@ -240,11 +240,11 @@ function SeriesCard({ entry }: { entry: VideoSeriesEntry }) {
         failedIcon="movie-open-outline"
         style={styles.seriesPoster}
       />
-      <Text numberOfLines={2} style={[theme.pl.text.labelLarge, theme.pl.face(700), styles.light, styles.cardTitle]}>
+      <PlText numberOfLines={2} style={[theme.pl.text.labelLarge, theme.pl.face(700), styles.light, styles.cardTitle]}>
         {entry.series.title}
-      </Text>
-      <Text style={[theme.pl.text.labelSmall, styles.dim]}>{`${entry.episodes.length} episodes`}</Text>
-    </Pressable>
+      </PlText>
+      <PlText style={[theme.pl.text.labelSmall, styles.dim]}>{`${entry.episodes.length} episodes`}</PlText>
+    </PlPressable>
   );
 }
 
@@ -255,7 +255,7 @@ function VideoRail({ videos, catalogue, testID }: { videos: readonly VideoItem[]
       {videos.map((video) => {
         const entry = entryFor(video, catalogue);
         return (
-          <Pressable
+          <PlPressable
             key={video.id}
             onPress={() => openVideo(video, catalogue)}
             style={styles.railItem}
@@ -264,23 +264,23 @@ function VideoRail({ videos, catalogue, testID }: { videos: readonly VideoItem[]
             testID={`${testID}.${video.id}`}
           >
             <WatchPoster url={video.posterUrl} radius={radii.emoji} emptyIcon="play" style={styles.railPoster} />
-            <Text numberOfLines={2} style={[theme.pl.text.labelLarge, theme.pl.face(700), styles.light, styles.cardTitle]}>
+            <PlText numberOfLines={2} style={[theme.pl.text.labelLarge, theme.pl.face(700), styles.light, styles.cardTitle]}>
               {video.title}
-            </Text>
+            </PlText>
             {entry ? (
-              <Text
+              <PlText
                 numberOfLines={1}
                 onPress={() => void openWatchSeries(entry)}
                 style={[theme.pl.text.labelSmall, theme.pl.face(700), styles.accent]}
               >
                 {`View series · ${video.seasonEpisodeLabel}`}
-              </Text>
+              </PlText>
             ) : (
-              <Text numberOfLines={1} style={[theme.pl.text.labelSmall, styles.dim]}>
+              <PlText numberOfLines={1} style={[theme.pl.text.labelSmall, styles.dim]}>
                 {video.creatorName}
-              </Text>
+              </PlText>
             )}
-          </Pressable>
+          </PlPressable>
         );
       })}
     </Row>

@@ -1,11 +1,11 @@
 import { useAtomValue } from 'jotai';
 import React, { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { PlDarkScope, radii, spacing, usePlTheme, watchColors } from '@/core/theme';
-import { PlIcon, PlIconButton, PlSearchField } from '@/core/widgets';
+import { PlIcon, PlIconButton, PlSearchField, PlPressable, PlText } from '@/core/widgets';
 import type { VideoItem } from '@/domain/models/video';
 import type { VideoSeriesEntry } from '@/domain/models/video_series';
 
@@ -58,14 +58,14 @@ function SearchPage() {
         {!results.searching ? (
           <View style={styles.empty} testID="watch.search.empty">
             <PlIcon name="magnify" size={48} color={watchColors.dim} />
-            <Text style={[theme.pl.text.titleMedium, theme.pl.face(800), styles.emptyTitle]}>Find something to watch</Text>
-            <Text style={[theme.pl.text.bodySmall, styles.dimCentre]}>
+            <PlText style={[theme.pl.text.titleMedium, theme.pl.face(800), styles.emptyTitle]}>Find something to watch</PlText>
+            <PlText style={[theme.pl.text.bodySmall, styles.dimCentre]}>
               Search full series, a specific episode, an individual video, or a creator.
-            </Text>
-            <Text style={[theme.pl.text.labelLarge, theme.pl.face(700), styles.browse]}>Browse categories</Text>
+            </PlText>
+            <PlText style={[theme.pl.text.labelLarge, theme.pl.face(700), styles.browse]}>Browse categories</PlText>
             <View style={styles.chips}>
               {BROWSE_CATEGORIES.map((category) => (
-                <Pressable
+                <PlPressable
                   key={category.wire}
                   onPress={() => setQuery(category.label)}
                   style={styles.chip}
@@ -73,8 +73,8 @@ function SearchPage() {
                   accessibilityLabel={category.label}
                   testID={`watch.search.category.${category.wire}`}
                 >
-                  <Text style={[theme.pl.text.labelMedium, styles.light]}>{category.label}</Text>
-                </Pressable>
+                  <PlText style={[theme.pl.text.labelMedium, styles.light]}>{category.label}</PlText>
+                </PlPressable>
               ))}
             </View>
           </View>
@@ -104,14 +104,14 @@ function SearchPage() {
 
 function Heading({ title }: { title: string }) {
   const theme = usePlTheme();
-  return <Text style={[theme.pl.text.labelMedium, theme.pl.face(700), styles.heading]}>{title}</Text>;
+  return <PlText style={[theme.pl.text.labelMedium, theme.pl.face(700), styles.heading]}>{title}</PlText>;
 }
 
 function SeriesResult({ entry }: { entry: VideoSeriesEntry }) {
   const theme = usePlTheme();
   const series = entry.series;
   return (
-    <Pressable
+    <PlPressable
       onPress={() => void openWatchSeries(entry)}
       style={[styles.card, { borderRadius: 13 }]}
       accessibilityRole="button"
@@ -120,25 +120,25 @@ function SeriesResult({ entry }: { entry: VideoSeriesEntry }) {
     >
       <WatchPoster url={series.displayPoster} radius={9} emptyIcon="movie-open-outline" style={styles.seriesPoster} />
       <View style={styles.cardText}>
-        <Text numberOfLines={1} style={[theme.pl.text.titleSmall, theme.pl.face(700), styles.light]}>
+        <PlText numberOfLines={1} style={[theme.pl.text.titleSmall, theme.pl.face(700), styles.light]}>
           {series.title}
-        </Text>
-        <Text style={[theme.pl.text.labelSmall, styles.dim]}>{seriesResultLine(entry)}</Text>
+        </PlText>
+        <PlText style={[theme.pl.text.labelSmall, styles.dim]}>{seriesResultLine(entry)}</PlText>
         {series.creatorName !== '' && (
-          <Text numberOfLines={1} style={[theme.pl.text.labelSmall, styles.dim]}>
+          <PlText numberOfLines={1} style={[theme.pl.text.labelSmall, styles.dim]}>
             {series.creatorName}
-          </Text>
+          </PlText>
         )}
       </View>
       <PlIcon name="chevron-right" size={22} color={watchColors.dim} />
-    </Pressable>
+    </PlPressable>
   );
 }
 
 function VideoResult({ video, entry, onTap }: { video: VideoItem; entry: VideoSeriesEntry | undefined; onTap: () => void }) {
   const theme = usePlTheme();
   return (
-    <Pressable
+    <PlPressable
       onPress={onTap}
       style={[styles.card, { borderRadius: 12 }]}
       accessibilityRole="button"
@@ -147,23 +147,23 @@ function VideoResult({ video, entry, onTap }: { video: VideoItem; entry: VideoSe
     >
       <WatchPoster url={video.posterUrl} radius={8} emptyIcon="play" style={styles.videoPoster} />
       <View style={styles.cardText}>
-        <Text numberOfLines={2} style={[theme.pl.text.labelLarge, theme.pl.face(700), styles.light]}>
+        <PlText numberOfLines={2} style={[theme.pl.text.labelLarge, theme.pl.face(700), styles.light]}>
           {video.title}
-        </Text>
-        <Text numberOfLines={1} style={[theme.pl.text.labelSmall, styles.dim]}>
+        </PlText>
+        <PlText numberOfLines={1} style={[theme.pl.text.labelSmall, styles.dim]}>
           {videoResultLine(video)}
-        </Text>
+        </PlText>
         {entry !== undefined && (
-          <Text
+          <PlText
             onPress={() => void openWatchSeries(entry)}
             style={[theme.pl.text.labelSmall, theme.pl.face(700), styles.accent]}
             testID={`watch.search.video.${video.id}.series`}
           >
             View series →
-          </Text>
+          </PlText>
         )}
       </View>
-    </Pressable>
+    </PlPressable>
   );
 }
 

@@ -1,11 +1,11 @@
 import { useAtomValue } from 'jotai';
 import React, { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { PlDarkScope, radii, spacing, usePlTheme, watchColors } from '@/core/theme';
-import { PlButton, PlButtonVariant, PlIcon, PlIconButton, PlLoading, PlProgressBar, PlSpinner } from '@/core/widgets';
+import { PlButton, PlButtonVariant, PlIcon, PlIconButton, PlLoading, PlProgressBar, PlSpinner, PlPressable, PlText } from '@/core/widgets';
 import type { VideoItem } from '@/domain/models/video';
 import type { VideoSeriesEntry } from '@/domain/models/video_series';
 import type { VideoWatchProgress } from '@/domain/models/watch_progress';
@@ -72,25 +72,25 @@ function SeriesBody({ entry, fetched }: { entry: VideoSeriesEntry; fetched: Para
           <WatchShade top />
         </View>
         <View style={styles.body}>
-          <Text style={[theme.pl.text.headlineSmall, theme.pl.face(900), styles.title]} testID="watch.series.title">
+          <PlText style={[theme.pl.text.headlineSmall, theme.pl.face(900), styles.title]} testID="watch.series.title">
             {series.title}
-          </Text>
+          </PlText>
           <View style={styles.facts}>
             {seriesFacts(entry, view).map((fact) => (
               <View key={fact.icon} style={styles.fact}>
                 <PlIcon name={fact.icon} size={12} color={watchColors.dim} />
-                <Text style={[theme.pl.text.labelSmall, styles.dim]}>{fact.text}</Text>
+                <PlText style={[theme.pl.text.labelSmall, styles.dim]}>{fact.text}</PlText>
               </View>
             ))}
           </View>
-          {series.description !== '' && <Text style={[theme.pl.text.bodyMedium, styles.dim]}>{series.description}</Text>}
+          {series.description !== '' && <PlText style={[theme.pl.text.bodyMedium, styles.dim]}>{series.description}</PlText>}
           <View style={styles.buttons}>
             <View style={styles.grow}>
               <PlButton
                 label={started ? 'Continue watching' : 'Watch series'}
                 icon="play"
                 expand
-                onPressed={view.playTarget ? () => open(view.playTarget!) : undefined}
+                onPress={view.playTarget ? () => open(view.playTarget!) : undefined}
                 testID="watch.series.play"
               />
             </View>
@@ -98,7 +98,7 @@ function SeriesBody({ entry, fetched }: { entry: VideoSeriesEntry; fetched: Para
               <PlButton
                 label="Start over"
                 variant={PlButtonVariant.secondary}
-                onPressed={() => open(view.episodes[0])}
+                onPress={() => open(view.episodes[0])}
                 testID="watch.series.startOver"
               />
             )}
@@ -108,13 +108,13 @@ function SeriesBody({ entry, fetched }: { entry: VideoSeriesEntry; fetched: Para
               <View style={styles.grow}>
                 <PlProgressBar value={view.progress.fraction} height={5} rounded />
               </View>
-              <Text style={[theme.pl.text.labelSmall, styles.dim]} testID="watch.series.progress">
+              <PlText style={[theme.pl.text.labelSmall, styles.dim]} testID="watch.series.progress">
                 {view.progress.label}
-              </Text>
+              </PlText>
             </View>
           )}
           <View style={styles.headingRow}>
-            <Text style={[theme.pl.text.titleMedium, theme.pl.face(800), styles.heading]}>Episodes</Text>
+            <PlText style={[theme.pl.text.titleMedium, theme.pl.face(800), styles.heading]}>Episodes</PlText>
             {fetched.status === 'loading' && <PlSpinner size={16} strokeWidth={2} color={watchColors.accent} />}
           </View>
         </View>
@@ -131,9 +131,9 @@ function SeriesBody({ entry, fetched }: { entry: VideoSeriesEntry; fetched: Para
         </ScrollView>
         <View style={styles.body}>
           {view.fellBack && (
-            <Text style={[theme.pl.text.bodySmall, styles.dim]} testID="watch.series.fallback">
+            <PlText style={[theme.pl.text.bodySmall, styles.dim]} testID="watch.series.fallback">
               Could not load the full episode list. Showing the episodes already in your feed.
-            </Text>
+            </PlText>
           )}
           {view.seasonEpisodes.map((episode) => (
             <EpisodeTile key={episode.id} episode={episode} progress={progress.get(episode.id)} onTap={() => open(episode)} />
@@ -151,7 +151,7 @@ function EpisodeTile({ episode, progress, onTap }: { episode: VideoItem; progres
   const theme = usePlTheme();
   const state = episodeState(progress);
   return (
-    <Pressable
+    <PlPressable
       onPress={onTap}
       style={styles.tile}
       accessibilityRole="button"
@@ -173,25 +173,25 @@ function EpisodeTile({ episode, progress, onTap }: { episode: VideoItem; progres
       </View>
       <View style={styles.tileText}>
         <View style={styles.tileTop}>
-          <Text style={[theme.pl.text.labelSmall, theme.pl.face(700), styles.accent]}>{episodeLabel(episode)}</Text>
-          <Text style={[theme.pl.text.labelSmall, styles.dim]}>{episode.durationLabel}</Text>
+          <PlText style={[theme.pl.text.labelSmall, theme.pl.face(700), styles.accent]}>{episodeLabel(episode)}</PlText>
+          <PlText style={[theme.pl.text.labelSmall, styles.dim]}>{episode.durationLabel}</PlText>
         </View>
-        <Text numberOfLines={2} style={[theme.pl.text.labelLarge, theme.pl.face(700), styles.light]}>
+        <PlText numberOfLines={2} style={[theme.pl.text.labelLarge, theme.pl.face(700), styles.light]}>
           {episode.title}
-        </Text>
+        </PlText>
         {episode.description !== '' && (
-          <Text numberOfLines={2} style={[theme.pl.text.labelSmall, styles.dim]}>
+          <PlText numberOfLines={2} style={[theme.pl.text.labelSmall, styles.dim]}>
             {episode.description}
-          </Text>
+          </PlText>
         )}
-        <Text
+        <PlText
           style={[theme.pl.text.labelSmall, state === 'watched' ? styles.dim : styles.light]}
           testID={`watch.series.episode.${episode.id}.status`}
         >
           {episodeStatusLine(progress)}
-        </Text>
+        </PlText>
       </View>
-    </Pressable>
+    </PlPressable>
   );
 }
 

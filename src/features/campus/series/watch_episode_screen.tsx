@@ -1,11 +1,11 @@
 import { useAtomValue } from 'jotai';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { PlDarkScope, spacing, usePlTheme, watchColors } from '@/core/theme';
-import { PlIconButton, PlLoading } from '@/core/widgets';
+import { PlIconButton, PlLoading, PlText } from '@/core/widgets';
 import type { VideoItem } from '@/domain/models/video';
 
 import { loaded } from '../loaded';
@@ -69,13 +69,13 @@ function EpisodeQueuePage({ opening }: { opening: EpisodeOpening }) {
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="watch.episode">
       <View style={styles.strip}>
         <PlIconButton icon="arrow-left" label="Back" color={watchColors.text} onPress={closeRootPage} testID="watch.episode.back" />
-        <Text numberOfLines={1} style={[theme.pl.text.labelLarge, theme.pl.face(700), styles.title]} testID="watch.episode.title">
+        <PlText numberOfLines={1} style={[theme.pl.text.labelLarge, theme.pl.face(700), styles.title]} testID="watch.episode.title">
           {episodePageTitle(current, opening.title)}
-        </Text>
+        </PlText>
         {label !== '' && (
-          <Text style={[theme.pl.text.labelSmall, styles.label]} testID="watch.episode.label">
+          <PlText style={[theme.pl.text.labelSmall, styles.label]} testID="watch.episode.label">
             {label}
-          </Text>
+          </PlText>
         )}
       </View>
       <View style={styles.player}>

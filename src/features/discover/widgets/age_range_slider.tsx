@@ -1,7 +1,8 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, PanResponder, StyleSheet, View } from 'react-native';
 
 import { usePlTheme } from '@/core/theme';
+import { PlText } from '@/core/widgets';
 
 const THUMB = 28;
 
@@ -80,7 +81,7 @@ export function AgeRangeSlider({
           {...responders[end].panHandlers}
           style={[styles.thumb, { left: px(value[end]), backgroundColor: c.primary, borderColor: c.surface }]}
         >
-          <Text style={[theme.pl.text.labelSmall, { color: c.onPrimary }]}>{value[end]}</Text>
+          <PlText style={[theme.pl.text.labelSmall, { color: c.onPrimary }]}>{value[end]}</PlText>
         </View>
       ))}
     </View>

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CampusData } from '@/core/content/campus_data';
 import { usePlTheme } from '@/core/theme';
-import { PlButton, PlButtonSize, PlButtonVariant, PlChip, PlIcon, showPlSheet } from '@/core/widgets';
+import { PlButton, PlButtonSize, PlButtonVariant, PlChip, PlIcon, showPlSheet, PlPressable, PlText } from '@/core/widgets';
 import { DiscoveryFilters } from '@/domain/models/discovery_filters';
 import { Gender, type InterestedIn, LookingFor } from '@/domain/models/member_enums';
 
@@ -71,18 +71,18 @@ function FilterSheet({
   return (
     <ScrollView testID="discover.filters" contentContainerStyle={{ padding: spacing.xl, paddingTop: 0, gap: spacing.sm }}>
       <View style={styles.row}>
-        <Text style={[theme.pl.text.headlineSmall, styles.fill]}>Discover filters</Text>
+        <PlText style={[theme.pl.text.headlineSmall, styles.fill]}>Discover filters</PlText>
         <PlButton
           label="Reset"
           variant={PlButtonVariant.ghost}
           size={PlButtonSize.small}
-          onPressed={() => setFields(resetFields(gender, interestedIn))}
+          onPress={() => setFields(resetFields(gender, interestedIn))}
           testID="discover.filters.reset"
         />
       </View>
 
-      <Text style={label}>Country</Text>
-      <Pressable
+      <PlText style={label}>Country</PlText>
+      <PlPressable
         testID="discover.filters.country"
         accessibilityRole="button"
         onPress={() => setCountryOpen((open) => !open)}
@@ -92,13 +92,13 @@ function FilterSheet({
           { borderRadius: radii.control, borderColor: theme.colors.outline, backgroundColor: theme.colors.surfaceContainerHighest },
         ]}
       >
-        <Text style={[theme.pl.text.bodyLarge, styles.fill]}>{countryText}</Text>
+        <PlText style={[theme.pl.text.bodyLarge, styles.fill]}>{countryText}</PlText>
         <PlIcon name={countryOpen ? 'menu-up' : 'menu-down'} size={22} color={theme.colors.onSurface} />
-      </Pressable>
+      </PlPressable>
       {countryOpen && (
         <View testID="discover.filters.countries" style={[styles.menu, { borderRadius: radii.control, borderColor: theme.colors.outline }]}>
           {[undefined, ...CampusData.countries].map((country) => (
-            <Pressable
+            <PlPressable
               key={country ?? 'all'}
               testID={`discover.filters.country.${country ?? 'all'}`}
               accessibilityRole="menuitem"
@@ -108,13 +108,13 @@ function FilterSheet({
               }}
               style={[styles.menuItem, country === fields.country && { backgroundColor: theme.colors.primaryContainer }]}
             >
-              <Text style={theme.pl.text.bodyMedium}>{country ?? ALL_COUNTRIES}</Text>
-            </Pressable>
+              <PlText style={theme.pl.text.bodyMedium}>{country ?? ALL_COUNTRIES}</PlText>
+            </PlPressable>
           ))}
         </View>
       )}
 
-      <Text style={label}>Show me</Text>
+      <PlText style={label}>Show me</PlText>
       <View style={[styles.row, styles.wrap, { gap: spacing.sm }]}>
         {GENDER_CHIPS.map((chip) => (
           <PlChip
@@ -128,14 +128,14 @@ function FilterSheet({
       </View>
 
       <View style={[styles.row, { marginTop: spacing.md }]}>
-        <Text style={[theme.pl.text.titleSmall, styles.fill]}>Age</Text>
-        <Text testID="discover.filters.ages" style={[theme.pl.text.titleSmall, { color: theme.colors.primary }]}>
+        <PlText style={[theme.pl.text.titleSmall, styles.fill]}>Age</PlText>
+        <PlText testID="discover.filters.ages" style={[theme.pl.text.titleSmall, { color: theme.colors.primary }]}>
           {Math.round(fields.ages.start)} – {Math.round(fields.ages.end)}
-        </Text>
+        </PlText>
       </View>
       <AgeRangeSlider min={MIN_AGE} max={MAX_AGE} value={fields.ages} onChange={(ages) => set({ ages })} testID="discover.filters.ageSlider" />
 
-      <Text style={label}>Looking for</Text>
+      <PlText style={label}>Looking for</PlText>
       <View style={[styles.row, styles.wrap, { gap: spacing.sm }]}>
         {LookingFor.values.map((choice) => (
           <PlChip
@@ -154,7 +154,7 @@ function FilterSheet({
           variant={PlButtonVariant.primary}
           size={PlButtonSize.medium}
           expand
-          onPressed={() => close(appliedFilters(fields))}
+          onPress={() => close(appliedFilters(fields))}
           testID="discover.filters.apply"
         />
       </View>

@@ -1,11 +1,11 @@
 import React, { useEffect, useId } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { fixedColors, usePlTheme, withAlpha } from '@/core/theme';
-import { PlAvatar, PlButton, PlButtonSize, PlButtonVariant } from '@/core/widgets';
+import { PlAvatar, PlButton, PlButtonSize, PlButtonVariant, PlPressable, PlText } from '@/core/widgets';
 import { createOverlayStore, useOverlayValue } from '@/core/widgets/overlay_store';
 import type { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 
@@ -80,7 +80,7 @@ function MatchOverlayRoute({ open }: { open: OpenOverlay }) {
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => close(false)}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdrop]}>
-        <Pressable
+        <PlPressable
           testID="discover.match.backdrop"
           accessibilityRole="button"
           accessibilityLabel="Close and keep swiping"
@@ -112,10 +112,10 @@ function MatchContent({ open, onAnswer }: { open: OpenOverlay; onAnswer: (chat: 
       </View>
       <ScrollView contentContainerStyle={styles.scroll} pointerEvents="box-none">
         <View style={[styles.column, { gap: spacing.lg, padding: spacing.xxl }]}>
-          <Text style={[theme.pl.text.labelMedium, styles.kicker, { color: theme.colors.primary }]}>IT&apos;S A MATCH</Text>
-          <Text testID="discover.match.headline" style={[theme.pl.text.displaySmall, styles.centred, styles.white]}>
+          <PlText style={[theme.pl.text.labelMedium, styles.kicker, { color: theme.colors.primary }]}>IT&apos;S A MATCH</PlText>
+          <PlText testID="discover.match.headline" style={[theme.pl.text.displaySmall, styles.centred, styles.white]}>
             {matchHeadline(open.matched.name)}
-          </Text>
+          </PlText>
           <View style={styles.rings}>
             <View style={styles.viewerRing}>
               <Ring name={open.viewerName} photoUrl={open.viewerPhotoUrl} testID="discover.match.viewer" />
@@ -124,16 +124,16 @@ function MatchContent({ open, onAnswer }: { open: OpenOverlay; onAnswer: (chat: 
               <Ring name={open.matched.name} photoUrl={open.matched.photoUrl} testID="discover.match.matched" />
             </View>
           </View>
-          <Text style={[theme.pl.text.bodySmall, styles.centred, { color: withAlpha(fixedColors.white, 0.72) }]}>
+          <PlText style={[theme.pl.text.bodySmall, styles.centred, { color: withAlpha(fixedColors.white, 0.72) }]}>
             Matches are mutual. Nothing happens unless you both choose it, and only the two of you can open this chat.
-          </Text>
+          </PlText>
           <PlButton
             label="Send a message"
             icon="chat-outline"
             variant={PlButtonVariant.primary}
             size={PlButtonSize.large}
             expand
-            onPressed={() => onAnswer(true)}
+            onPress={() => onAnswer(true)}
             testID="discover.match.message"
           />
           <PlButton
@@ -141,7 +141,7 @@ function MatchContent({ open, onAnswer }: { open: OpenOverlay; onAnswer: (chat: 
             variant={PlButtonVariant.secondary}
             size={PlButtonSize.large}
             expand
-            onPressed={() => onAnswer(false)}
+            onPress={() => onAnswer(false)}
             testID="discover.match.keepSwiping"
           />
         </View>

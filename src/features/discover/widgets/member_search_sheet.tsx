@@ -1,11 +1,11 @@
 import { useStore } from 'jotai';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { FlashList } from '@/core/widgets/lists/flash_list';
 import { Failure } from '@/core/errors/failure';
 import { usePlTheme } from '@/core/theme';
-import { PlAvatar, PlEmptyState, PlErrorState, PlIcon, PlLoading, showPlSheet } from '@/core/widgets';
+import { PlAvatar, PlEmptyState, PlErrorState, PlIcon, PlLoading, showPlSheet, PlPressable, PlText, PlInput } from '@/core/widgets';
 import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
 import { searchRepositoryProvider } from '@/data/providers/repository_providers';
 import type { MemberSearchResult } from '@/domain/models/search_results';
@@ -41,7 +41,7 @@ function MemberSearchSheet({ close }: { close: (uid?: string) => void }) {
       <View style={[styles.row, { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingBottom: spacing.md }]}>
         <View style={[styles.row, styles.field, { borderRadius: radii.control, backgroundColor: c.surfaceContainerHighest, gap: spacing.sm }]}>
           <PlIcon name="magnify" size={20} color={c.onSurfaceVariant} />
-          <TextInput
+          <PlInput
             testID="discover.search.field"
             value={text}
             onChangeText={onChange}
@@ -54,9 +54,9 @@ function MemberSearchSheet({ close }: { close: (uid?: string) => void }) {
             style={[theme.pl.text.bodyLarge, styles.input]}
           />
         </View>
-        <Pressable testID="discover.search.close" accessibilityRole="button" accessibilityLabel="Close" onPress={() => close()} hitSlop={8}>
+        <PlPressable testID="discover.search.close" accessibilityRole="button" accessibilityLabel="Close" onPress={() => close()} hitSlop={8}>
           <PlIcon name="close" size={20} color={c.onSurface} />
-        </Pressable>
+        </PlPressable>
       </View>
       <View style={styles.fill}>
         {body === 'hint' && (
@@ -96,7 +96,7 @@ function ResultRow({ result, onOpen }: { result: MemberSearchResult; onOpen: () 
   const theme = usePlTheme();
   const { spacing } = theme.pl;
   return (
-    <Pressable
+    <PlPressable
       testID={`discover.search.result.${result.id}`}
       accessibilityRole="button"
       onPress={onOpen}
@@ -105,16 +105,16 @@ function ResultRow({ result, onOpen }: { result: MemberSearchResult; onOpen: () 
       <PlAvatar name={result.name} photoUrl={result.photoUrl} size={40} />
       <View style={styles.fill}>
         <View style={[styles.row, { gap: spacing.xs }]}>
-          <Text numberOfLines={1} style={[theme.pl.text.titleSmall, styles.shrink]}>
+          <PlText numberOfLines={1} style={[theme.pl.text.titleSmall, styles.shrink]}>
             {result.name}
-          </Text>
+          </PlText>
           {result.verified && <PlIcon name="check-decagram" size={16} color={theme.colors.primary} />}
         </View>
-        <Text numberOfLines={1} style={[theme.pl.text.bodySmall, { color: theme.colors.onSurfaceVariant }]}>
+        <PlText numberOfLines={1} style={[theme.pl.text.bodySmall, { color: theme.colors.onSurfaceVariant }]}>
           {resultSubtitle(result)}
-        </Text>
+        </PlText>
       </View>
-    </Pressable>
+    </PlPressable>
   );
 }
 

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fixedColors, usePlTheme } from '@/core/theme';
-import { PlIcon, PlPhoto } from '@/core/widgets';
+import { PlIcon, PlPhoto, PlPressable, PlText } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
 
 import { discoverColors } from './discover_colors';
@@ -18,7 +18,7 @@ export function GlassPill({ text, label, testID }: { text: string; label?: strin
       accessibilityLabel={label}
       style={[styles.glass, { borderRadius: theme.pl.radii.pill, paddingHorizontal: theme.pl.spacing.md - 2 }]}
     >
-      <Text style={[theme.pl.text.labelMedium, styles.white]}>{text}</Text>
+      <PlText style={[theme.pl.text.labelMedium, styles.white]}>{text}</PlText>
     </View>
   );
 }
@@ -45,7 +45,7 @@ export const ProfileCard = React.memo(function ProfileCard({ user, onOpen, actio
         <GlassPill text={`💔 ${user.vodivCount}`} label={user.vodivCountLabel} testID={`${testID}.crushes`} />
         <View style={[styles.row, { gap: spacing.sm }]}>
           {actions}
-          <Pressable
+          <PlPressable
             testID={`${testID}.info`}
             accessibilityRole="button"
             accessibilityLabel="View full profile"
@@ -53,20 +53,20 @@ export const ProfileCard = React.memo(function ProfileCard({ user, onOpen, actio
             style={[styles.infoButton, { borderRadius: theme.pl.radii.pill }]}
           >
             <PlIcon name="information-variant" size={22} color={fixedColors.white} />
-          </Pressable>
+          </PlPressable>
         </View>
       </View>
       <View style={[styles.bottom, { padding: spacing.xl, gap: spacing.sm }]} pointerEvents="none">
         <View style={[styles.row, { gap: spacing.sm - 2 }]}>
-          <Text testID={`${testID}.name`} numberOfLines={1} style={[theme.pl.text.displaySmall, styles.white, styles.shrink]}>
+          <PlText testID={`${testID}.name`} numberOfLines={1} style={[theme.pl.text.displaySmall, styles.white, styles.shrink]}>
             {user.displayName}
-          </Text>
+          </PlText>
           {user.verified && <PlIcon testID={`${testID}.verified`} name="check-decagram" size={24} color={discoverColors.verified} />}
         </View>
         {summary !== '' && (
-          <Text testID={`${testID}.summary`} numberOfLines={1} style={[theme.pl.text.bodyMedium, styles.white]}>
+          <PlText testID={`${testID}.summary`} numberOfLines={1} style={[theme.pl.text.bodyMedium, styles.white]}>
             {summary}
-          </Text>
+          </PlText>
         )}
         {interests.shown.length > 0 && (
           <View style={[styles.row, styles.wrap, { gap: spacing.xs + 2 }]}>
@@ -77,9 +77,9 @@ export const ProfileCard = React.memo(function ProfileCard({ user, onOpen, actio
           </View>
         )}
         {user.bio !== '' && (
-          <Text numberOfLines={2} style={[theme.pl.text.bodyMedium, styles.soft]}>
+          <PlText numberOfLines={2} style={[theme.pl.text.bodyMedium, styles.soft]}>
             {user.bio}
-          </Text>
+          </PlText>
         )}
       </View>
     </View>

@@ -1,11 +1,11 @@
 import { useAtomValue } from 'jotai';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fixedColors, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonSize, PlButtonVariant, PlChip, PlIcon, PlPhoto, PlSectionHeader, showPlSheet } from '@/core/widgets';
+import { PlButton, PlButtonSize, PlButtonVariant, PlChip, PlIcon, PlPhoto, PlSectionHeader, showPlSheet, PlText } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
@@ -49,15 +49,15 @@ export function MemberProfileView({ user, actions, onBlocked }: MemberProfileVie
         <PhotoShade />
         <View style={[styles.heroText, { padding: spacing.xl, gap: spacing.xs }]}>
           <View style={[styles.row, { gap: spacing.sm - 2 }]}>
-            <Text testID="member.profile.name" style={[theme.pl.text.displaySmall, styles.white, styles.shrink]}>
+            <PlText testID="member.profile.name" style={[theme.pl.text.displaySmall, styles.white, styles.shrink]}>
               {user.displayName}
-            </Text>
+            </PlText>
             {user.verified && <PlIcon name="check-decagram" size={24} color={discoverColors.verified} />}
           </View>
-          {user.handle !== undefined && <Text style={[theme.pl.text.bodyMedium, styles.white]}>{user.handle}</Text>}
-          <Text testID="member.profile.campus" style={[theme.pl.text.bodyMedium, styles.white]}>
+          {user.handle !== undefined && <PlText style={[theme.pl.text.bodyMedium, styles.white]}>{user.handle}</PlText>}
+          <PlText testID="member.profile.campus" style={[theme.pl.text.bodyMedium, styles.white]}>
             {campusLine(user)}
-          </Text>
+          </PlText>
         </View>
       </View>
       {actions}
@@ -73,14 +73,14 @@ export function MemberProfileView({ user, actions, onBlocked }: MemberProfileVie
             ]}
           >
             <PlIcon name={fact.icon} size={16} color={theme.colors.primary} />
-            <Text style={theme.pl.text.labelMedium}>{fact.text}</Text>
+            <PlText style={theme.pl.text.labelMedium}>{fact.text}</PlText>
           </View>
         ))}
       </View>
       {user.bio !== '' && (
         <View style={{ gap: spacing.sm }}>
           <PlSectionHeader title={`About ${user.firstName}`} />
-          <Text style={theme.pl.text.bodyMedium}>{user.bio}</Text>
+          <PlText style={theme.pl.text.bodyMedium}>{user.bio}</PlText>
         </View>
       )}
       {user.interests.length > 0 && (
@@ -112,9 +112,9 @@ export function MemberProfileView({ user, actions, onBlocked }: MemberProfileVie
         ]}
       >
         <PlIcon name="lock-outline" size={18} color={muted} />
-        <Text style={[theme.pl.text.bodySmall, styles.shrink, { color: muted }]}>
+        <PlText style={[theme.pl.text.bodySmall, styles.shrink, { color: muted }]}>
           Pellora never shows exact locations. Only the campus this member chose to share.
-        </Text>
+        </PlText>
       </View>
       {!own && <WingmanAction member={user} />}
       {!own && (
@@ -126,7 +126,7 @@ export function MemberProfileView({ user, actions, onBlocked }: MemberProfileVie
               variant={PlButtonVariant.secondary}
               size={PlButtonSize.small}
               expand
-              onPressed={() => void safety.report(user)}
+              onPress={() => void safety.report(user)}
               testID="member.profile.report"
             />
           </View>
@@ -137,7 +137,7 @@ export function MemberProfileView({ user, actions, onBlocked }: MemberProfileVie
               variant={PlButtonVariant.danger}
               size={PlButtonSize.small}
               expand
-              onPressed={() => void block()}
+              onPress={() => void block()}
               testID="member.profile.block"
             />
           </View>
@@ -162,7 +162,7 @@ function ProfileSheet({ user, actions, close }: { user: CampusUser; actions?: Re
           variant={PlButtonVariant.secondary}
           size={PlButtonSize.medium}
           expand
-          onPressed={close}
+          onPress={close}
           testID="discover.profileSheet.close"
         />
       </View>

@@ -1,11 +1,11 @@
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { fixedColors, usePlTheme, withAlpha } from '@/core/theme';
-import { PlIcon, type PlIconName } from '@/core/widgets';
+import { PlIcon, type PlIconName, PlPressable, PlText } from '@/core/widgets';
 import { useShown } from '@/core/utils/use_shown';
 import type { CampusUser } from '@/domain/models/campus_user';
 
@@ -184,7 +184,7 @@ function Stamp({ text, color }: { text: string; color: string }) {
   const theme = usePlTheme();
   return (
     <View style={[styles.stamp, { borderColor: color, borderRadius: theme.pl.radii.emoji }]}>
-      <Text style={[theme.pl.text.headlineMedium, { color, fontWeight: '800' }]}>{text}</Text>
+      <PlText style={[theme.pl.text.headlineMedium, { color, fontWeight: '800' }]}>{text}</PlText>
     </View>
   );
 }
@@ -208,7 +208,7 @@ export function SwipeActionButton({ icon, label, onTap, primary, size, testID }:
     : { backgroundColor: c.surface, borderWidth: 1, borderColor: c.outline };
   return (
     <View style={[{ width: size, height: size, borderRadius: size / 2 }, look]}>
-      <Pressable
+      <PlPressable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -218,7 +218,7 @@ export function SwipeActionButton({ icon, label, onTap, primary, size, testID }:
         style={[styles.action, { borderRadius: size / 2 }]}
       >
         <PlIcon name={icon} size={0.42 * size} color={primary ? c.onPrimary : c.onSurface} />
-      </Pressable>
+      </PlPressable>
     </View>
   );
 }

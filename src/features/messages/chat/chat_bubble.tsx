@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { fixedColors, usePlTheme, withAlpha } from '@/core/theme';
 import { Fmt } from '@/core/utils/fmt';
-import { PlIcon, type PlIconName } from '@/core/widgets';
+import { PlIcon, type PlIconName, PlPressable, PlText } from '@/core/widgets';
 import { ChatMessageKind, type ChatMessage, type MessageStatus } from '@/domain/models/chat_message';
 
 import { ChatImage, DARK, ImageState, NetworkPicture, isShowableGif } from './chat_media';
@@ -93,7 +93,7 @@ function Quote({
   const label = message.replySenderId === viewerUid ? 'You' : firstWord(peerName);
   const tint = mine ? fixedColors.white : theme.colors.primary;
   return (
-    <Pressable
+    <PlPressable
       testID={`chat.bubble.quote.${message.id}`}
       onPress={onTap}
       onLongPress={onLongPress}
@@ -102,17 +102,17 @@ function Quote({
     >
       <View style={[styles.quoteBar, { backgroundColor: tint }]} />
       <View style={styles.quoteText}>
-        <Text style={[theme.pl.text.labelMedium, { color: tint }]} numberOfLines={1}>
+        <PlText style={[theme.pl.text.labelMedium, { color: tint }]} numberOfLines={1}>
           {label}
-        </Text>
-        <Text
+        </PlText>
+        <PlText
           style={[theme.pl.text.bodySmall, { color: mine ? withAlpha(fixedColors.white, 0.85) : theme.colors.onSurfaceVariant }]}
           numberOfLines={2}
         >
           {quotePreview(message)}
-        </Text>
+        </PlText>
       </View>
-    </Pressable>
+    </PlPressable>
   );
 }
 
@@ -120,29 +120,29 @@ function BubbleBody({ message, mine }: { message: ChatMessage; mine: boolean }) 
   const theme = usePlTheme();
   const color = mine ? fixedColors.white : theme.colors.onSurface;
   if (message.deleted) {
-    return <Text style={[theme.pl.text.bodyMedium, styles.deleted, { color: withAlpha(color, 0.7) }]}>This message was deleted</Text>;
+    return <PlText style={[theme.pl.text.bodyMedium, styles.deleted, { color: withAlpha(color, 0.7) }]}>This message was deleted</PlText>;
   }
   if (message.kind === ChatMessageKind.text) {
-    return <Text style={[theme.pl.text.bodyMedium, { color }]}>{message.text}</Text>;
+    return <PlText style={[theme.pl.text.bodyMedium, { color }]}>{message.text}</PlText>;
   }
   return (
     <View style={styles.kindRow}>
       <PlIcon name={KIND_ICONS[message.kind.name] ?? 'paperclip'} size={18} color={color} />
-      <Text style={[theme.pl.text.bodyMedium, { color }]}>{message.kind.label}</Text>
+      <PlText style={[theme.pl.text.bodyMedium, { color }]}>{message.kind.label}</PlText>
     </View>
   );
 }
 
 function TapToRetry() {
   const theme = usePlTheme();
-  return <Text style={[theme.pl.text.labelSmall, { color: theme.colors.error }]}>Tap to retry</Text>;
+  return <PlText style={[theme.pl.text.labelSmall, { color: theme.colors.error }]}>Tap to retry</PlText>;
 }
 
 function MediaFooter({ message, mine }: { message: ChatMessage; mine: boolean }) {
   const theme = usePlTheme();
   return (
     <View style={styles.mediaFooter} pointerEvents="none">
-      <Text style={[theme.pl.text.labelSmall, { color: fixedColors.white }]}>{message.timestamp ? Fmt.clock(message.timestamp) : ''}</Text>
+      <PlText style={[theme.pl.text.labelSmall, { color: fixedColors.white }]}>{message.timestamp ? Fmt.clock(message.timestamp) : ''}</PlText>
       {mine && <Ticks status={displayedStatus(message)} />}
     </View>
   );
@@ -175,7 +175,7 @@ function MediaTile({
   ];
   return (
     <View style={mine ? styles.alignEnd : styles.alignStart}>
-      <Pressable
+      <PlPressable
         testID={`${isGif ? 'chat-gif-bubble-' : 'chat-image-bubble-'}${message.id}`}
         onPress={onPress}
         onLongPress={onLongPress}
@@ -193,11 +193,11 @@ function MediaTile({
         )}
         {isGif && (
           <View style={styles.gifBadge} pointerEvents="none">
-            <Text style={styles.gifBadgeText}>GIF</Text>
+            <PlText style={styles.gifBadgeText}>GIF</PlText>
           </View>
         )}
         <MediaFooter message={message} mine={mine} />
-      </Pressable>
+      </PlPressable>
       {failed && <TapToRetry />}
     </View>
   );
@@ -218,7 +218,7 @@ function StickerTile({
   const failed = message.localStatus === 'failed';
   return (
     <View style={mine ? styles.alignEnd : styles.alignStart}>
-      <Pressable
+      <PlPressable
         testID={`chat-sticker-${message.id}`}
         disabled={!failed}
         onPress={onPress}
@@ -227,9 +227,9 @@ function StickerTile({
         style={[styles.sticker, failed && { borderWidth: 1.5, borderColor: theme.colors.error, borderRadius: 20 }]}
       >
         <ChatImage mediaUrl={message.mediaUrl} fit="contain" transparent />
-      </Pressable>
+      </PlPressable>
       <View style={styles.footer}>
-        <Text style={[theme.pl.text.labelSmall, { color: theme.pl.textMuted }]}>{message.timestamp ? Fmt.clock(message.timestamp) : ''}</Text>
+        <PlText style={[theme.pl.text.labelSmall, { color: theme.pl.textMuted }]}>{message.timestamp ? Fmt.clock(message.timestamp) : ''}</PlText>
         {mine && <Ticks status={displayedStatus(message)} color={theme.pl.textMuted} />}
       </View>
       {failed && <TapToRetry />}
@@ -270,7 +270,7 @@ export const ChatBubble = memo(function ChatBubble(props: BubbleProps) {
     body = <MediaTile message={message} mine={mine} corners={corners} onPress={retry ?? (() => onOpenViewer?.(message))} onLongPress={longPress} />;
   } else {
     body = (
-      <Pressable
+      <PlPressable
         onPress={retry}
         onLongPress={longPress}
         delayLongPress={LONG_PRESS_MS}
@@ -290,22 +290,22 @@ export const ChatBubble = memo(function ChatBubble(props: BubbleProps) {
         <BubbleBody message={message} mine={mine} />
         <View style={styles.footer}>
           {message.editedAt && (
-            <Text style={[theme.pl.text.labelSmall, styles.italic, { color: mine ? withAlpha(fixedColors.white, 0.7) : theme.pl.textMuted }]}>
+            <PlText style={[theme.pl.text.labelSmall, styles.italic, { color: mine ? withAlpha(fixedColors.white, 0.7) : theme.pl.textMuted }]}>
               Edited
-            </Text>
+            </PlText>
           )}
-          <Text style={[theme.pl.text.labelSmall, { color: mine ? withAlpha(fixedColors.white, 0.7) : theme.pl.textMuted }]}>
+          <PlText style={[theme.pl.text.labelSmall, { color: mine ? withAlpha(fixedColors.white, 0.7) : theme.pl.textMuted }]}>
             {message.timestamp ? Fmt.clock(message.timestamp) : ''}
-          </Text>
+          </PlText>
           {mine && <Ticks status={status} />}
-          {failed && <Text style={[theme.pl.text.labelSmall, { color: fixedColors.white }]}>Tap to retry</Text>}
+          {failed && <PlText style={[theme.pl.text.labelSmall, { color: fixedColors.white }]}>Tap to retry</PlText>}
         </View>
-      </Pressable>
+      </PlPressable>
     );
   }
 
   return (
-    <Pressable
+    <PlPressable
       testID={`chat.row.${message.id}`}
       accessibilityLabel={label}
       onLongPress={longPress}
@@ -314,7 +314,7 @@ export const ChatBubble = memo(function ChatBubble(props: BubbleProps) {
     >
       {media && quote}
       {body}
-    </Pressable>
+    </PlPressable>
   );
 });
 

@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlTheme } from '@/core/theme';
-import { PlIcon, type PlIconName } from '@/core/widgets';
+import { PlIcon, type PlIconName, PlPressable, PlText, PlInput, type PlInputHandle } from '@/core/widgets';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import { MESSAGE_MAX_LENGTH } from '@/domain/policies/chat_rules';
 
@@ -13,7 +13,7 @@ import { firstWord } from './thread_entries';
 function RoundButton({ icon, label, testID, onPress }: { icon: PlIconName; label: string; testID: string; onPress: () => void }) {
   const theme = usePlTheme();
   return (
-    <Pressable
+    <PlPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
@@ -21,7 +21,7 @@ function RoundButton({ icon, label, testID, onPress }: { icon: PlIconName; label
       style={[styles.round, { backgroundColor: theme.colors.surfaceContainerHighest }]}
     >
       <PlIcon name={icon} size={20} color={theme.colors.onSurfaceVariant} />
-    </Pressable>
+    </PlPressable>
   );
 }
 
@@ -47,7 +47,7 @@ export function ChatComposer({
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   const textRef = useRef('');
-  const input = useRef<TextInput>(null);
+  const input = useRef<PlInputHandle>(null);
 
   useEffect(() => {
     attach({
@@ -71,7 +71,7 @@ export function ChatComposer({
         <RoundButton icon="sticker-emoji" label="Send a sticker" testID="chat.composer.sticker" onPress={onSticker} />
         <RoundButton icon="image-outline" label="Send a photo" testID="chat.composer.photo" onPress={onPhoto} />
         <RoundButton icon="file-gif-box" label="Send a GIF" testID="chat.composer.gif" onPress={onGif} />
-        <TextInput
+        <PlInput
           ref={input}
           testID="chat.composer.input"
           value={text}
@@ -91,7 +91,7 @@ export function ChatComposer({
             { backgroundColor: theme.colors.surfaceContainerHighest, borderRadius: theme.pl.radii.control, color: theme.colors.onSurface },
           ]}
         />
-        <Pressable
+        <PlPressable
           accessibilityRole="button"
           accessibilityLabel="Send message"
           accessibilityState={{ disabled: !canSend }}
@@ -101,7 +101,7 @@ export function ChatComposer({
           style={[styles.round, styles.send, { backgroundColor: theme.colors.primary, opacity: canSend ? 1 : 0.6 }]}
         >
           <PlIcon name={editing ? 'check' : 'send'} size={20} color={theme.colors.onPrimary} />
-        </Pressable>
+        </PlPressable>
       </View>
     </View>
   );
@@ -129,16 +129,16 @@ export function ComposeBanner({
     <View style={[styles.banner, { borderTopColor: theme.colors.outlineVariant, backgroundColor: theme.pl.background }]} testID="chat.banner">
       <PlIcon name={editTarget ? 'pencil-outline' : 'reply'} size={20} color={theme.colors.primary} />
       <View style={styles.bannerText}>
-        <Text style={[theme.pl.text.labelMedium, { color: theme.colors.primary }]} testID="chat.banner.title">
+        <PlText style={[theme.pl.text.labelMedium, { color: theme.colors.primary }]} testID="chat.banner.title">
           {title}
-        </Text>
-        <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} numberOfLines={1} testID="chat.banner.preview">
+        </PlText>
+        <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} numberOfLines={1} testID="chat.banner.preview">
           {target.preview}
-        </Text>
+        </PlText>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Cancel" testID="chat.banner.cancel" onPress={onCancel} hitSlop={8}>
+      <PlPressable accessibilityRole="button" accessibilityLabel="Cancel" testID="chat.banner.cancel" onPress={onCancel} hitSlop={8}>
         <PlIcon name="close" size={20} color={theme.colors.onSurfaceVariant} />
-      </Pressable>
+      </PlPressable>
     </View>
   );
 }

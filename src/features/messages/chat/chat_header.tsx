@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePlTheme } from '@/core/theme';
-import { PlAvatar, PlIcon, type PlIconName } from '@/core/widgets';
+import { PlAvatar, PlIcon, type PlIconName, PlPressable, PlText } from '@/core/widgets';
 
 export type ChatAction = 'profile' | 'block' | 'report';
 
@@ -26,20 +26,20 @@ export function ChatHeader({ peer, embedded, onBack, onMenu }: { peer: ChatPeerV
   return (
     <View style={[styles.bar, { backgroundColor: theme.pl.background, borderBottomColor: theme.colors.outlineVariant }]} testID="chat.header">
       {!embedded && (
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" testID="chat.header.back" onPress={onBack} style={styles.icon} hitSlop={8}>
+        <PlPressable accessibilityRole="button" accessibilityLabel="Back" testID="chat.header.back" onPress={onBack} style={styles.icon} hitSlop={8}>
           <PlIcon name="arrow-left" size={24} color={theme.colors.onSurface} />
-        </Pressable>
+        </PlPressable>
       )}
       <PlAvatar name={peer.name} photoUrl={peer.photoUrl} size={42} verified={peer.verified} useAvatar={peer.useAvatar} testID="chat.header.avatar" />
       <View style={styles.names}>
-        <Text style={theme.pl.text.titleMedium} numberOfLines={1} testID="chat.header.name">
+        <PlText style={theme.pl.text.titleMedium} numberOfLines={1} testID="chat.header.name">
           {peer.name}
-        </Text>
-        <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} numberOfLines={1} testID="chat.header.subtitle">
+        </PlText>
+        <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} numberOfLines={1} testID="chat.header.subtitle">
           {peer.subtitle}
-        </Text>
+        </PlText>
       </View>
-      <Pressable
+      <PlPressable
         accessibilityRole="button"
         accessibilityLabel="Conversation options"
         testID="chat.header.menu"
@@ -48,7 +48,7 @@ export function ChatHeader({ peer, embedded, onBack, onMenu }: { peer: ChatPeerV
         hitSlop={8}
       >
         <PlIcon name="dots-vertical" size={24} color={theme.colors.onSurface} />
-      </Pressable>
+      </PlPressable>
     </View>
   );
 }
@@ -59,7 +59,7 @@ export function ChatMenu({ onChoose }: { onChoose: (action: ChatAction) => void 
   return (
     <View style={styles.menu} testID="chat.menu">
       {MENU.map((row) => (
-        <Pressable
+        <PlPressable
           key={row.action}
           testID={`chat.menu.${row.action}`}
           accessibilityRole="button"
@@ -67,8 +67,8 @@ export function ChatMenu({ onChoose }: { onChoose: (action: ChatAction) => void 
           style={styles.menuRow}
         >
           <PlIcon name={row.icon} size={22} color={row.action === 'profile' ? theme.colors.onSurface : theme.colors.error} />
-          <Text style={theme.pl.text.bodyLarge}>{row.label}</Text>
-        </Pressable>
+          <PlText style={theme.pl.text.bodyLarge}>{row.label}</PlText>
+        </PlPressable>
       ))}
     </View>
   );

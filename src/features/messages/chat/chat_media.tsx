@@ -1,9 +1,9 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fixedColors, usePlTheme, withAlpha } from '@/core/theme';
-import { PlIcon, PlSpinner } from '@/core/widgets';
+import { PlIcon, PlSpinner, PlText } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { chatMediaUrlProvider } from '@/features/messages/chat_providers';
 import { useAsyncValue } from '@/data/providers/providers_root';
@@ -22,7 +22,7 @@ export function ImageState({ loading, note = 'Photo unavailable', transparent = 
       ) : (
         <>
           <PlIcon name="image-broken-variant" size={26} color={withAlpha(fixedColors.white, 0.7)} />
-          <Text style={[theme.pl.text.bodySmall, styles.note]}>{note}</Text>
+          <PlText style={[theme.pl.text.bodySmall, styles.note]}>{note}</PlText>
         </>
       )}
     </View>

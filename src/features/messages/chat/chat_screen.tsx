@@ -44,7 +44,6 @@ export interface ChatScreenProps {
   onClose?: () => void;
 }
 
-const snackTypes = { error: PlSnackType.error, success: PlSnackType.success, info: PlSnackType.info } as const;
 const PHOTO_UNREADABLE = 'That photo could not be opened. Choose another one.';
 const VIDEO_STICKER = 'Chats send image stickers. Video stickers stay in posts and replies.';
 
@@ -98,7 +97,7 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
             requestAnimationFrame(() => thread.current?.scrollToBottom());
             setTimeout(() => thread.current?.scrollToBottom(), 180);
           },
-          snack: (message, type) => showPlSnack(message, { type: snackTypes[type] }),
+          snack: (message, type) => showPlSnack(message, { type: type }),
           pickSticker: () => void pickSticker(),
         },
       }),

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlTheme } from '@/core/theme';
 import { Fmt } from '@/core/utils/fmt';
-import { PlAvatar, PlIcon } from '@/core/widgets';
+import { PlAvatar, PlIcon, PlPressable, PlText } from '@/core/widgets';
 
 /** The empty chat: who matched, and three openers that fill the composer. */
 export function ChatStartPanel({
@@ -27,32 +27,32 @@ export function ChatStartPanel({
   const muted = { color: theme.pl.textMuted };
   return (
     <ScrollView contentContainerStyle={styles.panel} testID="chat.start">
-      <Text style={[theme.pl.text.labelLarge, { color: theme.colors.primary }]}>IT'S A MATCH</Text>
+      <PlText style={[theme.pl.text.labelLarge, { color: theme.colors.primary }]}>IT'S A MATCH</PlText>
       <View>
         <PlAvatar name={peerName} photoUrl={photoUrl} size={92} ring useAvatar={useAvatar} />
         <View style={[styles.heart, { backgroundColor: theme.colors.primary }]}>
           <PlIcon name="heart" size={14} color={theme.colors.onPrimary} />
         </View>
       </View>
-      <Text style={[theme.pl.text.titleMedium, styles.centred]}>You and {first} liked each other.</Text>
-      {university ? <Text style={[theme.pl.text.bodyMedium, muted]}>{university}</Text> : null}
-      {matchedAt ? <Text style={[theme.pl.text.bodySmall, muted]}>Matched {Fmt.dayLabel(matchedAt)}</Text> : null}
-      <Text style={[theme.pl.text.labelMedium, styles.section, muted]}>START THE CONVERSATION</Text>
+      <PlText style={[theme.pl.text.titleMedium, styles.centred]}>You and {first} liked each other.</PlText>
+      {university ? <PlText style={[theme.pl.text.bodyMedium, muted]}>{university}</PlText> : null}
+      {matchedAt ? <PlText style={[theme.pl.text.bodySmall, muted]}>Matched {Fmt.dayLabel(matchedAt)}</PlText> : null}
+      <PlText style={[theme.pl.text.labelMedium, styles.section, muted]}>START THE CONVERSATION</PlText>
       {openers.map((text, i) => (
-        <Pressable
+        <PlPressable
           key={text}
           testID={`chat.start.opener.${i}`}
           accessibilityRole="button"
           onPress={() => onOpener(text)}
           style={[styles.opener, { borderColor: theme.colors.outlineVariant, borderRadius: theme.pl.radii.control }]}
         >
-          <Text style={[theme.pl.text.bodyMedium, styles.openerText]}>{text}</Text>
+          <PlText style={[theme.pl.text.bodyMedium, styles.openerText]}>{text}</PlText>
           <PlIcon name="arrow-top-right" size={18} color={theme.colors.primary} />
-        </Pressable>
+        </PlPressable>
       ))}
       <View style={styles.lock}>
         <PlIcon name="lock-outline" size={14} color={theme.pl.textMuted} />
-        <Text style={[theme.pl.text.bodySmall, muted]}>Only the two of you can read this conversation.</Text>
+        <PlText style={[theme.pl.text.bodySmall, muted]}>Only the two of you can read this conversation.</PlText>
       </View>
     </ScrollView>
   );

@@ -1,12 +1,12 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { FlashList } from '@/core/widgets/lists/flash_list';
 import { usePlTheme } from '@/core/theme';
 import { Fmt } from '@/core/utils/fmt';
-import { PlIcon, PlSpinner } from '@/core/widgets';
+import { PlIcon, PlSpinner, PlPressable, PlText } from '@/core/widgets';
 import type { ChatMessage } from '@/domain/models/chat_message';
 
 import { ChatBubble } from './chat_bubble';
@@ -43,7 +43,7 @@ function Pill({ text, icon, testID }: { text: string; icon?: 'heart'; testID: st
     <View style={styles.centreRow} testID={testID}>
       <View style={[styles.smallPill, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
         {icon && <PlIcon name={icon} size={12} color={theme.colors.primary} />}
-        <Text style={[theme.pl.text.labelSmall, { color: theme.colors.onSurfaceVariant }]}>{text}</Text>
+        <PlText style={[theme.pl.text.labelSmall, { color: theme.colors.onSurfaceVariant }]}>{text}</PlText>
       </View>
     </View>
   );
@@ -167,15 +167,15 @@ export const ChatThread = forwardRef<ChatThreadHandle, ChatThreadProps>(function
         keyboardShouldPersistTaps="handled"
       />
       <Animated.View style={[styles.pillPlace, pillStyle]} pointerEvents={pill ? 'box-none' : 'none'}>
-        <Pressable
+        <PlPressable
           testID="chat.thread.pill"
           accessibilityRole="button"
           onPress={onPill}
           style={[styles.newPill, { backgroundColor: theme.colors.primary }]}
         >
           <PlIcon name="arrow-down" size={16} color={theme.colors.onPrimary} />
-          <Text style={[theme.pl.text.labelMedium, { color: theme.colors.onPrimary }]}>New message</Text>
-        </Pressable>
+          <PlText style={[theme.pl.text.labelMedium, { color: theme.colors.onPrimary }]}>New message</PlText>
+        </PlPressable>
       </Animated.View>
     </View>
   );

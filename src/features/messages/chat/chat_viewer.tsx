@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fixedColors } from '@/core/theme';
-import { PlIcon } from '@/core/widgets';
+import { PlIcon, PlPressable } from '@/core/widgets';
 import { ChatMessageKind, type ChatMessage } from '@/domain/models/chat_message';
 
 import { ChatImage, ImageState, isShowableGif } from './chat_media';
@@ -25,7 +25,7 @@ export function ChatViewer({ message, onClose }: { message: ChatMessage; onClose
           <ChatImage mediaUrl={message.mediaUrl} fit="contain" />
         )}
         <SafeAreaView style={styles.top} edges={['top']}>
-          <Pressable
+          <PlPressable
             accessibilityRole="button"
             accessibilityLabel={gif ? 'Close GIF' : 'Close photo'}
             testID="chat.viewer.close"
@@ -33,7 +33,7 @@ export function ChatViewer({ message, onClose }: { message: ChatMessage; onClose
             style={styles.close}
           >
             <PlIcon name="close" size={26} color={fixedColors.white} />
-          </Pressable>
+          </PlPressable>
         </SafeAreaView>
       </View>
     </Modal>

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePlTheme } from '@/core/theme';
-import { PlIcon, type PlIconName, showPlConfirm, showPlSheet } from '@/core/widgets';
+import { PlIcon, type PlIconName, showPlConfirm, showPlSheet, PlPressable, PlText } from '@/core/widgets';
 
 import type { DeleteScope, MessageActions } from './chat_controller';
 
@@ -23,7 +23,7 @@ function Rows<T extends string>({ rows, onChoose, testID }: { rows: Row<T>[]; on
       {rows.map((row) => {
         const color = row.danger ? theme.colors.error : theme.colors.onSurface;
         return (
-          <Pressable
+          <PlPressable
             key={row.value}
             accessibilityRole="button"
             testID={`${testID}.${row.value}`}
@@ -32,10 +32,10 @@ function Rows<T extends string>({ rows, onChoose, testID }: { rows: Row<T>[]; on
           >
             <PlIcon name={row.icon} size={22} color={color} />
             <View style={styles.rowText}>
-              <Text style={[theme.pl.text.bodyLarge, { color }]}>{row.title}</Text>
-              {row.subtitle && <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>{row.subtitle}</Text>}
+              <PlText style={[theme.pl.text.bodyLarge, { color }]}>{row.title}</PlText>
+              {row.subtitle && <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>{row.subtitle}</PlText>}
             </View>
-          </Pressable>
+          </PlPressable>
         );
       })}
     </View>

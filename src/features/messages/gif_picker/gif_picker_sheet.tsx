@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fixedColors, usePlTheme, withAlpha } from '@/core/theme';
-import { PlButton, PlButtonVariant, PlIcon, PlShimmer, PlSpinner, showPlSheet } from '@/core/widgets';
+import { PlButton, PlButtonVariant, PlIcon, PlShimmer, PlSpinner, showPlSheet, PlPressable, PlText, PlInput } from '@/core/widgets';
 import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
 import type { GifItem } from '@/domain/models/gif_item';
 
@@ -21,7 +21,7 @@ function GifTile({ item, onPick }: { item: GifItem; onPick: (item: GifItem) => v
   const theme = usePlTheme();
   const [load, setLoad] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
-    <Pressable
+    <PlPressable
       testID={`gif-${item.id}`}
       accessibilityRole="button"
       accessibilityLabel={`Send GIF: ${item.title}`}
@@ -48,9 +48,9 @@ function GifTile({ item, onPick }: { item: GifItem; onPick: (item: GifItem) => v
         </View>
       )}
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>GIF</Text>
+        <PlText style={styles.badgeText}>GIF</PlText>
       </View>
-    </Pressable>
+    </PlPressable>
   );
 }
 
@@ -105,13 +105,13 @@ export function GifPickerSheet({ source, onPick, onClose }: { source: GifSource;
     body = (
       <View style={[styles.centre, styles.state]} testID="gif.error">
         <PlIcon name="cloud-off-outline" size={36} color={theme.pl.textMuted} />
-        <Text style={theme.pl.text.titleMedium}>GIFs took a break</Text>
-        <Text style={[theme.pl.text.bodyMedium, muted, styles.centredText]}>{state.error}</Text>
+        <PlText style={theme.pl.text.titleMedium}>GIFs took a break</PlText>
+        <PlText style={[theme.pl.text.bodyMedium, muted, styles.centredText]}>{state.error}</PlText>
         <PlButton
           label="Try again"
           icon="refresh"
           variant={PlButtonVariant.secondary}
-          onPressed={() => void controller.runQuery(state.query)}
+          onPress={() => void controller.runQuery(state.query)}
           testID="gif.retry"
         />
       </View>
@@ -126,18 +126,18 @@ export function GifPickerSheet({ source, onPick, onClose }: { source: GifSource;
         <PlIcon name="file-gif-box" size={36} color={theme.pl.textMuted} />
         {state.query === '' ? (
           <>
-            <Text style={theme.pl.text.titleMedium}>No trending GIFs right now</Text>
-            <Text style={[theme.pl.text.bodyMedium, muted]}>Pull to refresh and try again.</Text>
+            <PlText style={theme.pl.text.titleMedium}>No trending GIFs right now</PlText>
+            <PlText style={[theme.pl.text.bodyMedium, muted]}>Pull to refresh and try again.</PlText>
           </>
         ) : (
           <>
-            <Text style={theme.pl.text.titleMedium}>No GIFs for “{state.query}”</Text>
-            <Text style={[theme.pl.text.bodyMedium, muted]}>Try a different mood, reaction, or word.</Text>
+            <PlText style={theme.pl.text.titleMedium}>No GIFs for “{state.query}”</PlText>
+            <PlText style={[theme.pl.text.bodyMedium, muted]}>Try a different mood, reaction, or word.</PlText>
             <PlButton
               label="Browse trending GIFs"
               icon="trending-up"
               variant={PlButtonVariant.ghost}
-              onPressed={() => (setText(''), controller.clearSearch())}
+              onPress={() => (setText(''), controller.clearSearch())}
             />
           </>
         )}
@@ -163,18 +163,18 @@ export function GifPickerSheet({ source, onPick, onClose }: { source: GifSource;
           <PlIcon name="file-gif-box" size={24} color={theme.colors.primary} />
         </View>
         <View style={styles.titles}>
-          <Text style={theme.pl.text.titleMedium}>GIFs</Text>
-          <Text style={[theme.pl.text.bodySmall, muted]} numberOfLines={1} testID="gif.subtitle">
+          <PlText style={theme.pl.text.titleMedium}>GIFs</PlText>
+          <PlText style={[theme.pl.text.bodySmall, muted]} numberOfLines={1} testID="gif.subtitle">
             {state.query !== '' ? `Results for “${state.query}”` : 'Trending on GIPHY'}
-          </Text>
+          </PlText>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close GIF picker" testID="gif-close" onPress={onClose} hitSlop={8}>
+        <PlPressable accessibilityRole="button" accessibilityLabel="Close GIF picker" testID="gif-close" onPress={onClose} hitSlop={8}>
           <PlIcon name="close" size={22} color={theme.colors.onSurfaceVariant} />
-        </Pressable>
+        </PlPressable>
       </View>
       <View style={[styles.search, { backgroundColor: theme.colors.surfaceContainerHighest, borderRadius: theme.pl.radii.control }]}>
         <PlIcon name="magnify" size={20} color={theme.colors.onSurfaceVariant} />
-        <TextInput
+        <PlInput
           testID="gif-search"
           value={text}
           placeholder="Search GIPHY"
@@ -189,18 +189,18 @@ export function GifPickerSheet({ source, onPick, onClose }: { source: GifSource;
           style={[theme.pl.text.bodyMedium, styles.searchInput, { color: theme.colors.onSurface }]}
         />
         {text !== '' && (
-          <Pressable
+          <PlPressable
             accessibilityRole="button"
             accessibilityLabel="Clear search"
             testID="gif.clear"
             onPress={() => (setText(''), controller.clearSearch())}
           >
             <PlIcon name="close-circle" size={18} color={theme.colors.onSurfaceVariant} />
-          </Pressable>
+          </PlPressable>
         )}
       </View>
       <View style={styles.body}>{body}</View>
-      <Text style={[theme.pl.text.labelSmall, muted, styles.centredText]}>Powered by GIPHY</Text>
+      <PlText style={[theme.pl.text.labelSmall, muted, styles.centredText]}>Powered by GIPHY</PlText>
     </View>
   );
 }

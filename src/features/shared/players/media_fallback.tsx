@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { radii, spacing, usePlTheme } from '@/core/theme';
-import { PlIcon, type PlIconName } from '@/core/widgets';
+import { PlIcon, type PlIconName, PlText } from '@/core/widgets';
 
 /** What a player shows when its clip cannot play. */
 export function MediaFallback({ icon, message, aspectRatio }: { icon: PlIconName; message: string; aspectRatio?: number }) {
@@ -13,7 +13,7 @@ export function MediaFallback({ icon, message, aspectRatio }: { icon: PlIconName
       style={[styles.box, { backgroundColor: theme.colors.surfaceContainerHighest }, aspectRatio !== undefined && { aspectRatio }]}
     >
       <PlIcon name={icon} size={28} color={theme.colors.onSurfaceVariant} />
-      <Text style={[theme.pl.text.bodySmall, styles.text, { color: theme.colors.onSurfaceVariant }]}>{message}</Text>
+      <PlText style={[theme.pl.text.bodySmall, styles.text, { color: theme.colors.onSurfaceVariant }]}>{message}</PlText>
     </View>
   );
 }

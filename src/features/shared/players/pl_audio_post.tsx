@@ -1,9 +1,9 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { AudioFocus } from '@/core/utils/audio_focus';
-import { PlIcon } from '@/core/widgets';
+import { PlIcon, PlPressable, PlText } from '@/core/widgets';
 
 import { useAudioPlayer, useAudioPlayerStatus } from './audio_engine';
 import { MediaFallback } from './media_fallback';
@@ -47,7 +47,7 @@ export function PlAudioPost({ url, testID = 'player.audio' }: { url: string; tes
   const fraction = playedFraction(status.currentTime, status.duration);
   return (
     <View testID={testID} style={[styles.panel, { backgroundColor: withAlpha(c.primary, 0.18) }]}>
-      <Pressable
+      <PlPressable
         onPress={toggle}
         accessibilityRole="button"
         accessibilityLabel={playing ? 'Pause audio' : 'Play audio'}
@@ -55,15 +55,17 @@ export function PlAudioPost({ url, testID = 'player.audio' }: { url: string; tes
         style={[styles.button, { backgroundColor: c.primary }]}
       >
         <PlIcon name={playing ? 'pause' : 'play'} size={24} color={c.onPrimary} />
-      </Pressable>
+      </PlPressable>
       <View style={styles.column}>
-        <Text style={theme.pl.text.titleSmall} numberOfLines={1}>
+        <PlText style={theme.pl.text.titleSmall} numberOfLines={1}>
           Audio post
-        </Text>
+        </PlText>
         <View style={[styles.track, { backgroundColor: withAlpha(c.onSurface, 0.12) }]}>
           <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: c.primary }]} />
         </View>
-        <Text style={[theme.pl.text.bodySmall, { color: c.onSurfaceVariant }]}>{`${plClock(status.currentTime)} / ${plClock(status.duration)}`}</Text>
+        <PlText
+          style={[theme.pl.text.bodySmall, { color: c.onSurfaceVariant }]}
+        >{`${plClock(status.currentTime)} / ${plClock(status.duration)}`}</PlText>
       </View>
       <PlIcon name="equalizer" size={20} color={c.primary} />
     </View>

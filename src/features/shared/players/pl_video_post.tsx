@@ -1,10 +1,10 @@
 import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { watchVideoCache } from '@/core/services/watch_video_cache_io';
 import { fixedColors, radii, spacing, withAlpha } from '@/core/theme';
 import { AudioFocus } from '@/core/utils/audio_focus';
-import { PlIcon, PlIconButton, PlSpinner } from '@/core/widgets';
+import { PlIcon, PlIconButton, PlSpinner, PlPressable } from '@/core/widgets';
 
 import { MediaFallback } from './media_fallback';
 import { PlVideoFrame } from './pl_video_frame';
@@ -185,7 +185,7 @@ function OpenedVideo({
     );
   }
   const picture = (
-    <Pressable
+    <PlPressable
       onPress={posterOnly ? undefined : togglePlay}
       disabled={posterOnly}
       accessibilityLabel={playing ? 'Pause video' : 'Play video'}
@@ -203,7 +203,7 @@ function OpenedVideo({
           <PlIcon name="play" size={64} color={withAlpha(fixedColors.white, 0.7)} style={styles.playShadow} />
         </View>
       )}
-    </Pressable>
+    </PlPressable>
   );
   const controls = !posterOnly && status === 'ready' && (
     <>

@@ -1,9 +1,10 @@
 import React, { useMemo } from 'react';
-import { Text, type TextStyle, type StyleProp } from 'react-native';
+import { type TextStyle, type StyleProp } from 'react-native';
 
 import { usePlTheme } from '@/core/theme';
 
 import { bodySpans } from './body_spans';
+import { PlText } from '@/core/widgets';
 
 export interface UnitweetBodyProps {
   text: string;
@@ -20,12 +21,12 @@ export function UnitweetBody({ text, style, onTag, mentions, onMention, testID }
   const spans = useMemo(() => bodySpans(text, mentions), [text, mentions]);
   const link: TextStyle = { color: theme.colors.primary, fontWeight: '600' };
   return (
-    <Text style={style} testID={testID}>
+    <PlText style={style} testID={testID}>
       {spans.map((span, i) => {
         if (span.kind === 'text') return span.text;
         const press = span.kind === 'tag' ? () => onTag(span.tag) : () => onMention(span.memberId);
         return (
-          <Text
+          <PlText
             key={i}
             style={link}
             onPress={press}
@@ -33,9 +34,9 @@ export function UnitweetBody({ text, style, onTag, mentions, onMention, testID }
             testID={span.kind === 'tag' ? `unitweet.tag.${span.tag}` : 'unitweet.mention'}
           >
             {span.text}
-          </Text>
+          </PlText>
         );
       })}
-    </Text>
+    </PlText>
   );
 }

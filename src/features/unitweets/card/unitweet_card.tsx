@@ -1,8 +1,8 @@
 import React, { memo, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
-import { PlAvatar, PlCard, PlIcon, type PlIconName, PlIconButton, PlMenu } from '@/core/widgets';
+import { PlAvatar, PlCard, PlIcon, type PlIconName, PlIconButton, PlMenu, PlPressable, PlText } from '@/core/widgets';
 import type { Unitweet, UnitweetChannel } from '@/domain/models/unitweet';
 import { openMemberProfile } from '@/features/profile/open_member_profile';
 
@@ -59,7 +59,7 @@ export const UnitweetCard = memo(function UnitweetCard({
         <AuthorAvatar post={post} faceless={view.faceless} size={compact ? 32 : 36} onTap={openAuthor} />
         <View style={styles.headerText}>
           <View style={styles.nameRow}>
-            <Text
+            <PlText
               numberOfLines={1}
               onPress={openAuthor}
               style={[t.labelLarge, styles.name, { color: view.faceless ? theme.pl.textMuted : theme.pl.textMain }]}
@@ -67,20 +67,20 @@ export const UnitweetCard = memo(function UnitweetCard({
               accessibilityRole={openAuthor ? 'link' : undefined}
             >
               {post.displayName}
-            </Text>
+            </PlText>
             {view.verified && <PlIcon name="check-decagram" size={14} color={c.primary} />}
           </View>
           <View style={styles.metaRow}>
-            <Text numberOfLines={1} style={[t.labelMedium, styles.shrink]}>
+            <PlText numberOfLines={1} style={[t.labelMedium, styles.shrink]}>
               {view.metaLine}
-            </Text>
+            </PlText>
             {view.trending && (
               <>
                 <View style={[styles.metaDot, { backgroundColor: withAlpha(theme.pl.textMuted, 0.6) }]} />
                 <PlIcon name="trending-up" size={13} color={c.primary} />
-                <Text style={[t.labelSmall, styles.trending, { color: c.primary }]} testID={`${testID}.trending`}>
+                <PlText style={[t.labelSmall, styles.trending, { color: c.primary }]} testID={`${testID}.trending`}>
                   Trending
-                </Text>
+                </PlText>
               </>
             )}
           </View>
@@ -99,15 +99,15 @@ export const UnitweetCard = memo(function UnitweetCard({
         <View style={post.hasMedia ? styles.gap12Top : undefined}>
           {view.bodyLayout === 'quote' && (
             <View style={[styles.quote, { borderLeftColor: withAlpha(c.primary, 0.7) }]}>
-              <Text style={[t.headlineMedium, styles.quoteMark, { color: c.primary }]}>“</Text>
+              <PlText style={[t.headlineMedium, styles.quoteMark, { color: c.primary }]}>“</PlText>
               <UnitweetBody {...bodyProps} style={[t.titleLarge, styles.quoteText]} />
             </View>
           )}
           {view.bodyLayout === 'caption' && (
             <View>
-              <Text numberOfLines={1} style={[t.labelSmall, styles.kicker, { color: c.primary }]} testID={`${testID}.kicker`}>
+              <PlText numberOfLines={1} style={[t.labelSmall, styles.kicker, { color: c.primary }]} testID={`${testID}.kicker`}>
                 {captionKicker(post.university)}
-              </Text>
+              </PlText>
               <UnitweetBody {...bodyProps} style={[t.titleMedium, styles.caption]} />
             </View>
           )}
@@ -121,7 +121,7 @@ export const UnitweetCard = memo(function UnitweetCard({
       )}
       {view.hasPhotos && !compact && (
         <View style={[styles.brand, { borderTopColor: withAlpha(c.outline, 0.7) }]} testID={`${testID}.brand`}>
-          <Text style={[t.labelSmall, styles.brandText]}>PELLORA · UNI TWEETS</Text>
+          <PlText style={[t.labelSmall, styles.brandText]}>PELLORA · UNI TWEETS</PlText>
         </View>
       )}
       {!compact && (
@@ -163,9 +163,9 @@ function AuthorAvatar({ post, faceless, size, onTap }: { post: Unitweet; faceles
     );
   }
   return (
-    <Pressable onPress={onTap} accessibilityRole="link" accessibilityLabel={`Open ${post.displayName}'s profile`}>
+    <PlPressable onPress={onTap} accessibilityRole="link" accessibilityLabel={`Open ${post.displayName}'s profile`}>
       <PlAvatar name={post.displayName} photoUrl={post.avatarUrl} size={size} verified={post.authorVerified} />
-    </Pressable>
+    </PlPressable>
   );
 }
 
@@ -173,14 +173,14 @@ function FollowButton({ following, onPress, testID }: { following: boolean; onPr
   const theme = usePlTheme();
   const c = theme.colors;
   return (
-    <Pressable
+    <PlPressable
       onPress={onPress}
       accessibilityRole="button"
       testID={testID}
       style={[styles.follow, !following && { borderColor: withAlpha(c.primary, 0.45), borderWidth: 1 }]}
     >
-      <Text style={[theme.pl.text.labelLarge, { color: following ? theme.pl.textMuted : c.primary }]}>{following ? 'Following' : 'Follow'}</Text>
-    </Pressable>
+      <PlText style={[theme.pl.text.labelLarge, { color: following ? theme.pl.textMuted : c.primary }]}>{following ? 'Following' : 'Follow'}</PlText>
+    </PlPressable>
   );
 }
 
@@ -191,16 +191,16 @@ function ChannelBanner({ channel, compact, onOpen, testID }: { channel: Unitweet
     <>
       <PlIcon name="account-group-outline" size={compact ? 17 : 19} color={c.onSecondaryContainer} />
       <View style={styles.grow}>
-        <Text numberOfLines={1} style={[theme.pl.text.labelLarge, styles.bold, { color: c.onSecondaryContainer }]}>
+        <PlText numberOfLines={1} style={[theme.pl.text.labelLarge, styles.bold, { color: c.onSecondaryContainer }]}>
           {channel.name}
-        </Text>
-        <Text numberOfLines={1} style={[theme.pl.text.labelSmall, { color: c.onSecondaryContainer }]}>
+        </PlText>
+        <PlText numberOfLines={1} style={[theme.pl.text.labelSmall, { color: c.onSecondaryContainer }]}>
           {channelHandle(channel.slug, channel.memberCount)}
-        </Text>
+        </PlText>
       </View>
       {onOpen !== undefined && (
         <>
-          <Text style={[theme.pl.text.labelMedium, styles.bold, { color: c.onSecondaryContainer }]}>{channel.isMember ? 'Open' : 'Join'}</Text>
+          <PlText style={[theme.pl.text.labelMedium, styles.bold, { color: c.onSecondaryContainer }]}>{channel.isMember ? 'Open' : 'Join'}</PlText>
           <PlIcon name="chevron-right" size={18} color={c.onSecondaryContainer} />
         </>
       )}
@@ -218,9 +218,9 @@ function ChannelBanner({ channel, compact, onOpen, testID }: { channel: Unitweet
     );
   }
   return (
-    <Pressable style={style} onPress={onOpen} accessibilityRole="button" testID={testID}>
+    <PlPressable style={style} onPress={onOpen} accessibilityRole="button" testID={testID}>
       {content}
-    </Pressable>
+    </PlPressable>
   );
 }
 
@@ -243,7 +243,7 @@ function PostAction({
   const colour = active ? theme.colors.primary : theme.pl.textMuted;
   const number = actionCount(count);
   return (
-    <Pressable
+    <PlPressable
       onPress={onPress}
       disabled={onPress === undefined}
       accessibilityRole="button"
@@ -254,11 +254,11 @@ function PostAction({
     >
       <PlIcon name={icon} size={17} color={colour} />
       {number !== '' && (
-        <Text style={[theme.pl.text.labelMedium, styles.actionCount, { color: colour }]} testID={`${testID}.count`}>
+        <PlText style={[theme.pl.text.labelMedium, styles.actionCount, { color: colour }]} testID={`${testID}.count`}>
           {number}
-        </Text>
+        </PlText>
       )}
-    </Pressable>
+    </PlPressable>
   );
 }
 

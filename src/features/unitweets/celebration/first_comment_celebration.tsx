@@ -1,9 +1,10 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { fixedColors, radii, usePlTheme, withAlpha } from '@/core/theme';
 
 import { CELEBRATION_MS, buildConfetti, pieceFrame, pillFrame } from './confetti';
+import { PlText } from '@/core/widgets';
 
 const FRAME_MS = 33;
 
@@ -60,8 +61,8 @@ export function FirstCommentCelebration() {
             },
           ]}
         >
-          <Text style={styles.emoji}>🎉</Text>
-          <Text style={[theme.pl.text.titleSmall, styles.label, { color: theme.colors.onSurface }]}>First comment!</Text>
+          <PlText style={styles.emoji}>🎉</PlText>
+          <PlText style={[theme.pl.text.titleSmall, styles.label, { color: theme.colors.onSurface }]}>First comment!</PlText>
         </View>
       </View>
     </View>

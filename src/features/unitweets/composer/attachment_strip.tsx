@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { fixedColors, spacing, usePlTheme, withAlpha } from '@/core/theme';
-import { PlIcon, PlIconButton, PlSpinner, type PlIconName } from '@/core/widgets';
+import { PlIcon, PlIconButton, PlSpinner, type PlIconName, PlText } from '@/core/widgets';
 import type { UnitweetMedia } from '@/domain/models/unitweet';
 import { PlVideoPost } from '@/features/shared/players/pl_video_post';
 
@@ -71,7 +71,7 @@ function MediaTile({ icon, label }: { icon: PlIconName; label: string }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
       <PlIcon name={icon} size={30} color={theme.colors.primary} />
-      <Text style={theme.pl.text.labelSmall}>{label}</Text>
+      <PlText style={theme.pl.text.labelSmall}>{label}</PlText>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, closeRootPageWith } from '@/core/navigation/root_navigator';
@@ -12,12 +12,14 @@ import {
   PlCard,
   PlIcon,
   PlIconButton,
-  PlSnackType,
   PlSpinner,
   PlSwitch,
   showCelebrationBurst,
   showPlSnack,
   type PlIconName,
+  PlText,
+  PlInput,
+  type PlInputHandle,
 } from '@/core/widgets';
 import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
 import { sharedPrefsProvider } from '@/data/providers/app_container';
@@ -73,7 +75,7 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
           media: composerMediaSource(() => store.get(stickerRepositoryProvider)),
           profile: () => AsyncValue.valueOf(store.get(profileProvider)),
           takeFirstPost: (uid) => takeFirstPostCelebration(() => store.get(sharedPrefsProvider), uid),
-          snack: (message, type) => showPlSnack(message, { type: type === 'error' ? PlSnackType.error : PlSnackType.info }),
+          snack: (message, type) => showPlSnack(message, { type }),
           celebrate: () => void showCelebrationBurst(BURST, { message: 'Your first UniTweet is live' }),
           close: () => closeRootPageWith(true),
         },
@@ -86,7 +88,7 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
     () => controller.state,
   );
   const channelName = useChannelName(channelId);
-  const input = useRef<TextInput>(null);
+  const input = useRef<PlInputHandle>(null);
   // The cursor is placed by the page only after a tag was put in (and at the start); otherwise the field owns it.
   const [placed, setPlaced] = useState<TextSelection | undefined>(() => controller.state.selection);
 
@@ -147,21 +149,15 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
     <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: theme.pl.background }]} testID="page.composer">
       <View style={styles.bar}>
         <PlIconButton icon="close" label="Cancel" onPress={s.posting ? undefined : closeRootPage} testID="composer.cancel" />
-        <Text numberOfLines={1} accessibilityRole="header" style={[theme.pl.text.titleLarge, styles.grow]}>
+        <PlText numberOfLines={1} accessibilityRole="header" style={[theme.pl.text.titleLarge, styles.grow]}>
           {composerTitle(channelName)}
-        </Text>
-        <PlButton
-          label="Post"
-          size={PlButtonSize.small}
-          loading={s.posting}
-          onPressed={controller.canPost ? post : undefined}
-          testID="composer.post"
-        />
+        </PlText>
+        <PlButton label="Post" size={PlButtonSize.small} loading={s.posting} onPress={controller.canPost ? post : undefined} testID="composer.post" />
       </View>
       <ScrollView style={styles.grow} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.author}>
           <PlAvatar name={profile?.displayName ?? 'You'} photoUrl={profile?.primaryPhoto} size={44} verified={profile?.verified ?? false} />
-          <TextInput
+          <PlInput
             ref={input}
             value={s.body}
             selection={placed}
@@ -182,16 +178,16 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
         </View>
         <View style={styles.line}>
           <PlIcon name="earth" size={16} color={theme.pl.textMuted} />
-          <Text style={[theme.pl.text.bodySmall, muted]}>Everyone on Pellora can see and reply</Text>
+          <PlText style={[theme.pl.text.bodySmall, muted]}>Everyone on Pellora can see and reply</PlText>
         </View>
-        {!hasText && <Text style={[theme.pl.text.bodySmall, muted]}>Tip: a post that asks one clear question gets the most replies.</Text>}
+        {!hasText && <PlText style={[theme.pl.text.bodySmall, muted]}>Tip: a post that asks one clear question gets the most replies.</PlText>}
         {media.length > 0 && (
           <>
             <AttachmentStrip media={media} onRemove={s.posting ? undefined : (index) => controller.removeMedia(index)} />
             {controller.showsCountLine && (
-              <Text style={[theme.pl.text.labelSmall, muted]} testID="composer.media.count">
+              <PlText style={[theme.pl.text.labelSmall, muted]} testID="composer.media.count">
                 {controller.countLine}
-              </Text>
+              </PlText>
             )}
             {photos > 0 && (
               <PhotoStylePicker
@@ -225,17 +221,19 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
           />
         ) : (
           s.error !== undefined && (
-            <Text style={[theme.pl.text.bodySmall, { color: c.error }]} testID="composer.error">
+            <PlText style={[theme.pl.text.bodySmall, { color: c.error }]} testID="composer.error">
               {s.error}
-            </Text>
+            </PlText>
           )
         )}
         <PlCard padding={spacing.md} radius={radii.control}>
           <View style={styles.switchRow}>
             <PlIcon name="incognito" size={20} color={c.primary} />
             <View style={styles.grow}>
-              <Text style={theme.pl.text.titleSmall}>Post anonymously</Text>
-              <Text style={[theme.pl.text.bodySmall, muted]}>Your name never appears. Moderators can still see who wrote it if it is reported.</Text>
+              <PlText style={theme.pl.text.titleSmall}>Post anonymously</PlText>
+              <PlText style={[theme.pl.text.bodySmall, muted]}>
+                Your name never appears. Moderators can still see who wrote it if it is reported.
+              </PlText>
             </View>
             <PlSwitch value={s.anonymous} disabled={s.posting} onChange={(on) => controller.setAnonymous(on)} testID="composer.anonymous" />
           </View>
@@ -244,14 +242,14 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
           <View style={styles.switchRow}>
             <PlIcon name="share-variant" size={20} color={c.primary} />
             <View style={styles.grow}>
-              <Text style={theme.pl.text.titleSmall}>Let others share this post</Text>
-              <Text style={[theme.pl.text.bodySmall, muted]} testID="composer.share.note">
+              <PlText style={theme.pl.text.titleSmall}>Let others share this post</PlText>
+              <PlText style={[theme.pl.text.bodySmall, muted]} testID="composer.share.note">
                 {s.anonymous
                   ? 'Anonymous posts stay unshareable.'
                   : controller.inChannel
                     ? 'Channel posts stay inside the channel.'
                     : 'Shares show your name, @handle and this post on a public Pellora page.'}
-              </Text>
+              </PlText>
             </View>
             <PlSwitch
               value={controller.effectiveShare}
@@ -261,7 +259,7 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
             />
           </View>
         </PlCard>
-        <Text style={[theme.pl.text.bodySmall, muted]}>{HELP}</Text>
+        <PlText style={[theme.pl.text.bodySmall, muted]}>{HELP}</PlText>
       </ScrollView>
       <View style={[styles.bottom, { borderTopColor: c.outlineVariant, paddingBottom: Math.max(insets.bottom, keyboard) }]}>
         {suggestions.length > 0 && !s.pollMode && !s.posting && (
@@ -291,12 +289,12 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
           {s.uploading ? (
             <PlSpinner size={18} strokeWidth={2} color={theme.colors.primary} />
           ) : (
-            <Text
+            <PlText
               style={[theme.pl.text.labelMedium, { color: s.body.length > COUNTER_WARN_LENGTH ? c.error : theme.pl.textMuted }]}
               testID="composer.counter"
             >
               {`${s.body.length}/${POST_MAX_LENGTH}`}
-            </Text>
+            </PlText>
           )}
         </View>
       </View>

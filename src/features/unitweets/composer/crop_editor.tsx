@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import React, { useMemo, useRef, useState } from 'react';
-import { PanResponder, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { PanResponder, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { fixedColors, spacing, usePlTheme, withAlpha } from '@/core/theme';
-import { PlButton, PlButtonSize, PlButtonVariant, PlChip, PlLoading, showPlSheet } from '@/core/widgets';
+import { PlButton, PlButtonSize, PlButtonVariant, PlChip, PlLoading, showPlSheet, PlText } from '@/core/widgets';
 
 import { type CropGrip, type CropRect, centredSquare, dragCrop, gripAt, wholePhoto, wholePixels } from './crop_frame';
 
@@ -77,7 +77,7 @@ function CropEditor({ uri, onDone }: { uri: string; onDone: (crop?: CropRect) =>
 
   return (
     <View style={[styles.sheet, { height: window.height * 0.82 }]} testID="composer.crop">
-      <Text style={[theme.pl.text.titleMedium, styles.title]}>Crop photo</Text>
+      <PlText style={[theme.pl.text.titleMedium, styles.title]}>Crop photo</PlText>
       <View style={[styles.box, { backgroundColor: fixedColors.black }]} onLayout={onLayout} {...responder.panHandlers}>
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
           <Image
@@ -94,7 +94,7 @@ function CropEditor({ uri, onDone }: { uri: string; onDone: (crop?: CropRect) =>
           />
         </View>
         {!photo && !failed && <PlLoading />}
-        {failed && <Text style={[theme.pl.text.bodyMedium, styles.failed, { color: fixedColors.white }]}>This photo could not be shown.</Text>}
+        {failed && <PlText style={[theme.pl.text.bodyMedium, styles.failed, { color: fixedColors.white }]}>This photo could not be shown.</PlText>}
         {frame && (
           <View
             pointerEvents="none"
@@ -115,13 +115,13 @@ function CropEditor({ uri, onDone }: { uri: string; onDone: (crop?: CropRect) =>
           label="Cancel"
           variant={PlButtonVariant.ghost}
           size={PlButtonSize.medium}
-          onPressed={() => onDone(undefined)}
+          onPress={() => onDone(undefined)}
           testID="composer.crop.cancel"
         />
         <PlButton
           label="Use photo"
           size={PlButtonSize.medium}
-          onPressed={crop && photo ? () => onDone(wholePixels(crop, photo)) : undefined}
+          onPress={crop && photo ? () => onDone(wholePixels(crop, photo)) : undefined}
           testID="composer.crop.done"
         />
       </View>

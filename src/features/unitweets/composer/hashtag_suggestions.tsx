@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import type { HashtagSearchResult } from '@/domain/models/search_results';
 
 import { tagCountLabel } from './composer_text';
+import { PlPressable, PlText } from '@/core/widgets';
 
 /** A strip of popular tags; a tap puts one into the text. */
 export function HashtagSuggestions({ tags, onPick }: { tags: readonly HashtagSearchResult[]; onPick: (tag: string) => void }) {
@@ -19,7 +20,7 @@ export function HashtagSuggestions({ tags, onPick }: { tags: readonly HashtagSea
       testID="composer.tags"
     >
       {tags.map((tag) => (
-        <Pressable
+        <PlPressable
           key={tag.tag}
           accessibilityRole="button"
           accessibilityLabel={`#${tag.tag}`}
@@ -27,9 +28,9 @@ export function HashtagSuggestions({ tags, onPick }: { tags: readonly HashtagSea
           testID={`composer.tags.${tag.tag}`}
           style={[styles.chip, { backgroundColor: theme.colors.surfaceContainerHighest, borderColor: theme.colors.outline }]}
         >
-          <Text style={[theme.pl.text.labelSmall, { color: theme.pl.textMuted }]}>{tagCountLabel(tag.postCount)}</Text>
-          <Text style={[theme.pl.text.labelMedium, { color: theme.colors.primary }]}>#{tag.tag}</Text>
-        </Pressable>
+          <PlText style={[theme.pl.text.labelSmall, { color: theme.pl.textMuted }]}>{tagCountLabel(tag.postCount)}</PlText>
+          <PlText style={[theme.pl.text.labelMedium, { color: theme.colors.primary }]}>#{tag.tag}</PlText>
+        </PlPressable>
       ))}
     </ScrollView>
   );

@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { spacing, usePlTheme } from '@/core/theme';
-import { PlChip, PlIcon } from '@/core/widgets';
+import { PlChip, PlIcon, PlText } from '@/core/widgets';
 
 import { type PhotoStyle, photoStyleHint, photoStyleOptions } from './photo_style';
 
@@ -24,7 +24,7 @@ export function PhotoStylePicker({
     <View style={styles.column} testID="composer.photo_style">
       <View style={styles.header}>
         <PlIcon name="view-dashboard-outline" size={18} color={theme.colors.primary} />
-        <Text style={theme.pl.text.titleSmall}>Photo style</Text>
+        <PlText style={theme.pl.text.titleSmall}>Photo style</PlText>
       </View>
       <View style={styles.chips}>
         {photoStyleOptions(photos, hasText).map((option) => (
@@ -39,7 +39,7 @@ export function PhotoStylePicker({
           </View>
         ))}
       </View>
-      <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>{photoStyleHint(style)}</Text>
+      <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>{photoStyleHint(style)}</PlText>
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
-import { PlChip, PlIcon, PlIconButton, PlTextButton } from '@/core/widgets';
+import { PlChip, PlIcon, PlIconButton, PlTextButton, PlText, PlInput } from '@/core/widgets';
 
 import type { PollChoice } from './composer_controller';
 import { POLL_CHOICE_MAX, POLL_LENGTHS, POLL_MIN_CHOICES, POLL_QUESTION_MAX } from './photo_style';
@@ -31,11 +31,11 @@ export function PollBuilder({ question, choices, duration, onQuestion, onChoice,
     <View style={[styles.box, { backgroundColor: withAlpha(c.primary, 0.06), borderColor: withAlpha(c.primary, 0.5) }]} testID="composer.poll">
       <View style={styles.header}>
         <PlIcon name="vote-outline" size={20} color={c.primary} />
-        <Text style={[theme.pl.text.titleSmall, styles.grow]}>Create a poll</Text>
+        <PlText style={[theme.pl.text.titleSmall, styles.grow]}>Create a poll</PlText>
         <PlIconButton icon="close" label="Remove poll" size={18} onPress={onClose} testID="composer.poll.close" />
       </View>
-      <Text style={theme.pl.text.labelMedium}>Question</Text>
-      <TextInput
+      <PlText style={theme.pl.text.labelMedium}>Question</PlText>
+      <PlInput
         value={question}
         onChangeText={onQuestion}
         placeholder="What should campus decide?"
@@ -48,8 +48,8 @@ export function PollBuilder({ question, choices, duration, onQuestion, onChoice,
       {choices.map((choice, index) => (
         <View key={choice.key} style={styles.choice}>
           <View style={styles.grow}>
-            <Text style={theme.pl.text.labelSmall}>{`Choice ${index + 1}`}</Text>
-            <TextInput
+            <PlText style={theme.pl.text.labelSmall}>{`Choice ${index + 1}`}</PlText>
+            <PlInput
               value={choice.text}
               onChangeText={(text) => onChoice(index, text)}
               maxLength={POLL_CHOICE_MAX}
@@ -64,7 +64,7 @@ export function PollBuilder({ question, choices, duration, onQuestion, onChoice,
         </View>
       ))}
       {onAdd && <PlTextButton label="Add a choice" icon="plus" onPress={onAdd} testID="composer.poll.add" />}
-      <Text style={theme.pl.text.labelMedium}>Poll length</Text>
+      <PlText style={theme.pl.text.labelMedium}>Poll length</PlText>
       <View style={styles.lengths}>
         {POLL_LENGTHS.map((length) => (
           <PlChip

@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
-import { PlCard, PlIcon, PlIconButton, PlProgressBar, PlTextButton } from '@/core/widgets';
+import { PlCard, PlIcon, PlIconButton, PlProgressBar, PlTextButton, PlText } from '@/core/widgets';
 import type { UnitweetUploadProgress } from '@/domain/repositories/unitweet_repository';
 
 /** The running upload: its message, its share done and a bar. */
@@ -13,8 +13,8 @@ export function UploadProgressCard({ progress }: { progress: UnitweetUploadProgr
     <PlCard padding={spacing.md} radius={radii.control} testID="composer.upload">
       <View style={styles.row}>
         <PlIcon name="cloud-upload-outline" size={20} color={theme.colors.primary} />
-        <Text style={[theme.pl.text.bodyMedium, styles.grow]}>{progress.message}</Text>
-        {fraction !== undefined && <Text style={theme.pl.text.labelMedium}>{`${Math.round(fraction * 100)}%`}</Text>}
+        <PlText style={[theme.pl.text.bodyMedium, styles.grow]}>{progress.message}</PlText>
+        {fraction !== undefined && <PlText style={theme.pl.text.labelMedium}>{`${Math.round(fraction * 100)}%`}</PlText>}
       </View>
       <View style={styles.bar}>
         <PlProgressBar value={fraction} height={4} rounded />
@@ -30,9 +30,9 @@ export function UploadFailureCard({ message, onRetry, onDismiss }: { message: st
   return (
     <View style={[styles.failure, { backgroundColor: withAlpha(error, 0.08), borderColor: withAlpha(error, 0.4) }]} testID="composer.upload_failed">
       <PlIcon name="alert-circle-outline" size={20} color={error} />
-      <Text style={[theme.pl.text.bodyMedium, styles.grow, { color: error }]} testID="composer.upload_failed.message">
+      <PlText style={[theme.pl.text.bodyMedium, styles.grow, { color: error }]} testID="composer.upload_failed.message">
         {message}
-      </Text>
+      </PlText>
       {onRetry && <PlTextButton label="Retry" onPress={onRetry} testID="composer.upload_failed.retry" />}
       <PlIconButton icon="close" label="Dismiss upload error" size={18} onPress={onDismiss} testID="composer.upload_failed.dismiss" />
     </View>

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { spacing, usePlTheme } from '@/core/theme';
+import { PlPressable, PlText } from '@/core/widgets';
 
 export const reportReasons: readonly { key: string; label: string }[] = [
   { key: 'harassment', label: 'Harassment or bullying' },
@@ -16,17 +17,17 @@ export function ReportSheet({ onChoose }: { onChoose: (key: string) => void }) {
   const theme = usePlTheme();
   return (
     <View style={styles.sheet} testID="unitweet.report">
-      <Text style={[theme.pl.text.titleMedium, styles.title]}>Report this post</Text>
+      <PlText style={[theme.pl.text.titleMedium, styles.title]}>Report this post</PlText>
       {reportReasons.map((reason) => (
-        <Pressable
+        <PlPressable
           key={reason.key}
           onPress={() => onChoose(reason.key)}
           accessibilityRole="button"
           style={styles.row}
           testID={`unitweet.report.${reason.key}`}
         >
-          <Text style={theme.pl.text.bodyLarge}>{reason.label}</Text>
-        </Pressable>
+          <PlText style={theme.pl.text.bodyLarge}>{reason.label}</PlText>
+        </PlPressable>
       ))}
     </View>
   );

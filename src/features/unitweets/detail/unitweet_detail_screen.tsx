@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
@@ -19,6 +19,10 @@ import {
   ScreenPrivacyScope,
   showPlSheet,
   showPlSnack,
+  PlPressable,
+  PlText,
+  PlInput,
+  type PlInputHandle,
 } from '@/core/widgets';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import type { Unitweet } from '@/domain/models/unitweet';
@@ -64,7 +68,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
   const [target, setTarget] = useState<Unitweet | undefined>(undefined);
   const [sticker, setSticker] = useState<Sticker | undefined>(undefined);
   const [celebrating, setCelebrating] = useState(0);
-  const input = useRef<TextInput>(null);
+  const input = useRef<PlInputHandle>(null);
 
   useEffect(() => {
     void controller.load();
@@ -162,15 +166,15 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
               onTag={(tag) => void openHashtagSearch(tag)}
             />
           )}
-          <Text style={[theme.pl.text.titleMedium, styles.heading]} testID="unitweet.detail.heading">
+          <PlText style={[theme.pl.text.titleMedium, styles.heading]} testID="unitweet.detail.heading">
             {rows.length > 0 ? 'Replies' : 'No replies yet'}
-          </Text>
+          </PlText>
           {state.loading ? (
             <PlLoading testID="unitweet.detail.loading" />
           ) : state.error !== undefined ? (
             <PlErrorState failure={state.error} onRetry={() => void controller.load()} testID="unitweet.detail.error" />
           ) : rows.length === 0 ? (
-            <Text style={theme.pl.text.bodyMedium}>Start the conversation.</Text>
+            <PlText style={theme.pl.text.bodyMedium}>Start the conversation.</PlText>
           ) : (
             rows.map((row) => (
               <View key={row.reply.id} style={[styles.reply, { marginLeft: row.indent }]} testID={`unitweet.reply.${row.reply.id}`}>
@@ -196,9 +200,9 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
         >
           {target !== undefined && (
             <View style={styles.targetRow}>
-              <Text numberOfLines={1} style={[theme.pl.text.labelMedium, styles.grow]} testID="unitweet.detail.target">
+              <PlText numberOfLines={1} style={[theme.pl.text.labelMedium, styles.grow]} testID="unitweet.detail.target">
                 {`Replying to ${target.displayName}`}
-              </Text>
+              </PlText>
               <PlIconButton
                 icon="close"
                 label="Cancel reply"
@@ -211,9 +215,9 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
           {sticker !== undefined && (
             <View style={[styles.targetRow, styles.stickerRow]} testID="unitweet.detail.sticker">
               <CommentStickerThumb media={sticker.media} size={40} />
-              <Text numberOfLines={1} style={[theme.pl.text.labelMedium, styles.grow]}>
+              <PlText numberOfLines={1} style={[theme.pl.text.labelMedium, styles.grow]}>
                 {sticker.name}
-              </Text>
+              </PlText>
               <PlIconButton
                 icon="close"
                 label="Remove sticker"
@@ -231,7 +235,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
               testID="unitweet.detail.sticker.pick"
             />
             <View style={[styles.inputBox, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
-              <TextInput
+              <PlInput
                 ref={input}
                 value={text}
                 onChangeText={setText}
@@ -243,9 +247,9 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
                 style={[theme.pl.text.bodyMedium, styles.input, { color: theme.pl.textMain }]}
                 testID="unitweet.detail.input"
               />
-              <Text style={theme.pl.text.labelSmall}>Replies show your profile.</Text>
+              <PlText style={theme.pl.text.labelSmall}>Replies show your profile.</PlText>
             </View>
-            <Pressable
+            <PlPressable
               onPress={state.sending ? undefined : () => void send()}
               disabled={state.sending}
               accessibilityRole="button"
@@ -258,7 +262,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
               ) : (
                 <PlIcon name="send" size={20} color={theme.colors.onPrimary} />
               )}
-            </Pressable>
+            </PlPressable>
           </View>
         </View>
         {celebrating !== 0 && <FirstCommentCelebration key={celebrating} />}

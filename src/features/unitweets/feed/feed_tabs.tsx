@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { radii, usePlTheme } from '@/core/theme';
 
 import type { FeedTab } from './feed_controller';
+import { PlPressable, PlText } from '@/core/widgets';
 
 const tabs: readonly { tab: FeedTab; label: string }[] = [
   { tab: 'forYou', label: 'For You' },
@@ -18,7 +19,7 @@ export function FeedTabs({ tab, onSelect }: { tab: FeedTab; onSelect: (tab: Feed
       {tabs.map((entry) => {
         const selected = entry.tab === tab;
         return (
-          <Pressable
+          <PlPressable
             key={entry.tab}
             onPress={() => onSelect(entry.tab)}
             accessibilityRole="tab"
@@ -26,13 +27,13 @@ export function FeedTabs({ tab, onSelect }: { tab: FeedTab; onSelect: (tab: Feed
             testID={`unitweets.tab.${entry.tab}`}
             style={styles.half}
           >
-            <Text
+            <PlText
               style={[theme.pl.text.labelLarge, { fontWeight: selected ? '700' : '600', color: selected ? theme.pl.textMain : theme.pl.textMuted }]}
             >
               {entry.label}
-            </Text>
+            </PlText>
             {selected && <View style={[styles.mark, { backgroundColor: theme.colors.primary }]} />}
-          </Pressable>
+          </PlPressable>
         );
       })}
     </View>

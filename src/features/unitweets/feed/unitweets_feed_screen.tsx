@@ -1,7 +1,7 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
 import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { AppState, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { AppState, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FlashList } from '@/core/widgets/lists/flash_list';
@@ -20,6 +20,8 @@ import {
   PlTextButton,
   ScreenPrivacyScope,
   showPlSnack,
+  PlPressable,
+  PlText,
 } from '@/core/widgets';
 import type { Unitweet } from '@/domain/models/unitweet';
 import { AsyncValue } from '@/data/providers/async_value';
@@ -42,8 +44,6 @@ import { FeedTabs } from './feed_tabs';
 /** How close to the end of the list the next page is asked for. */
 const PAGE_AHEAD = 420;
 
-const snackTypes = { success: PlSnackType.success, info: PlSnackType.info, error: PlSnackType.error } as const;
-
 /** The UniTweets tab: For You and Following, on the member's campus or all of them. */
 export function UnitweetsFeedScreen() {
   const theme = usePlTheme();
@@ -55,7 +55,7 @@ export function UnitweetsFeedScreen() {
     () =>
       new UnitweetFeedController(
         store.get(unitweetRepositoryProvider),
-        { snack: (type, text) => shown() && showPlSnack(text, { type: snackTypes[type] }) },
+        { snack: (type, text) => shown() && showPlSnack(text, { type: type }) },
         {
           enabled: store.get(unitweetsEnabledProvider),
           seed: store.get(unitweetOrderSeedStoreProvider).readOrCreate(),
@@ -215,9 +215,9 @@ export function UnitweetsFeedScreen() {
     <ScreenPrivacyScope>
       <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: theme.pl.background }]} testID="tab.unitweets.screen">
         <View style={styles.appBar}>
-          <Text style={[theme.pl.text.titleLarge, styles.title]} accessibilityRole="header">
+          <PlText style={[theme.pl.text.titleLarge, styles.title]} accessibilityRole="header">
             UniTweets
-          </Text>
+          </PlText>
           {state.enabled && (
             <PlIconButton
               icon="account-group-outline"
@@ -329,7 +329,7 @@ function ScopeMenu({
   const [open, setOpen] = useState(false);
   const label = scope === 'campus' && university !== undefined ? university : 'All campuses';
   const pill = (
-    <Pressable
+    <PlPressable
       onPress={university === undefined ? undefined : () => setOpen(true)}
       disabled={university === undefined}
       accessibilityRole={university === undefined ? undefined : 'button'}
@@ -338,11 +338,11 @@ function ScopeMenu({
       style={[styles.pill, { backgroundColor: theme.colors.surfaceContainerHighest }]}
     >
       <PlIcon name={scope === 'campus' ? 'school' : 'earth'} size={16} color={theme.colors.primary} />
-      <Text numberOfLines={1} style={[theme.pl.text.labelLarge, styles.pillText]}>
+      <PlText numberOfLines={1} style={[theme.pl.text.labelLarge, styles.pillText]}>
         {label}
-      </Text>
+      </PlText>
       {university !== undefined && <PlIcon name="chevron-down" size={16} color={theme.pl.textMuted} />}
-    </Pressable>
+    </PlPressable>
   );
   if (university === undefined) return pill;
   const choose = (next: 'all' | 'campus') => {

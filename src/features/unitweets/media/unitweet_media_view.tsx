@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { FlatList, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
-import { PlIcon, type PlIconName, PlSpinner } from '@/core/widgets';
+import { PlIcon, type PlIconName, PlSpinner, PlText } from '@/core/widgets';
 import type { UnitweetMedia, UnitweetMediaType } from '@/domain/models/unitweet_media';
 import { PlAudioPost } from '@/features/shared/players/pl_audio_post';
 import { PlVideoPost } from '@/features/shared/players/pl_video_post';
@@ -89,7 +89,7 @@ function Photo({ url, compact, signature, height }: { url: string; compact: bool
       {signature !== undefined && (
         <View style={[styles.signature, { backgroundColor: withAlpha(fixedColors.black, 0.58) }]} testID="unitweet.media.signature">
           <PlIcon name="creation" size={11} color={fixedColors.white} />
-          <Text style={styles.signatureText}>{signature}</Text>
+          <PlText style={styles.signatureText}>{signature}</PlText>
         </View>
       )}
     </View>
@@ -106,7 +106,7 @@ function Missing({ type, compact, height }: { type: UnitweetMediaType; compact: 
       style={[styles.missing, { height: boxHeight, padding: tight ? spacing.xs : spacing.lg, backgroundColor: theme.colors.surfaceContainerHighest }]}
     >
       <PlIcon name={missingIcons[type]} size={tight ? 16 : 24} color={theme.pl.textMuted} />
-      {!tight && <Text style={[theme.pl.text.bodySmall, styles.missingText]}>Attachment unavailable</Text>}
+      {!tight && <PlText style={[theme.pl.text.bodySmall, styles.missingText]}>Attachment unavailable</PlText>}
     </View>
   );
 }
@@ -151,7 +151,7 @@ function MediaCarousel({
         />
       )}
       <View style={[styles.counter, { backgroundColor: withAlpha(fixedColors.black, 0.62) }]} testID="unitweet.media.counter">
-        <Text style={styles.counterText}>{`${index + 1}/${media.length}`}</Text>
+        <PlText style={styles.counterText}>{`${index + 1}/${media.length}`}</PlText>
       </View>
       <CarouselPosition count={media.length} index={index} />
     </View>

@@ -1,10 +1,10 @@
 import { useAtomValue } from 'jotai';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlIcon, PlSnackType, showPlSnack } from '@/core/widgets';
+import { PlIcon, PlSnackType, showPlSnack, PlPressable, PlText } from '@/core/widgets';
 import type { UnitweetPoll, UnitweetPollOption } from '@/domain/models/unitweet_poll';
 import { unitweetRepositoryProvider } from '@/data/providers/repository_providers';
 
@@ -60,7 +60,7 @@ export function UnitweetPollView({ poll: given, postId, compact, testID = `unitw
         { marginTop: compact ? spacing.sm : spacing.md, borderColor: c.outlineVariant, backgroundColor: withAlpha(c.surfaceContainerHighest, 0.55) },
       ]}
     >
-      {question !== '' && <Text style={[theme.pl.text.titleSmall, styles.question]}>{question}</Text>}
+      {question !== '' && <PlText style={[theme.pl.text.titleSmall, styles.question]}>{question}</PlText>}
       {poll.options.map((option, i) => (
         <OptionTile
           key={i}
@@ -75,13 +75,13 @@ export function UnitweetPollView({ poll: given, postId, compact, testID = `unitw
       ))}
       <View style={styles.footer}>
         <PlIcon name={ended ? 'lock-clock' : 'vote-outline'} size={14} color={theme.pl.textMuted} />
-        <Text style={[theme.pl.text.labelSmall, styles.grow]}>{votesLabel(poll.totalVotes)}</Text>
-        <Text
+        <PlText style={[theme.pl.text.labelSmall, styles.grow]}>{votesLabel(poll.totalVotes)}</PlText>
+        <PlText
           style={[theme.pl.text.labelSmall, styles.state, { color: votedIndex !== undefined ? c.primary : theme.pl.textMuted }]}
           testID={`${testID}.state`}
         >
           {pollStateText(poll, votedIndex, now)}
-        </Text>
+        </PlText>
       </View>
     </View>
   );
@@ -108,7 +108,7 @@ function OptionTile({
   const c = theme.colors;
   const label = showResults ? `${option.label}, ${percent} percent` : `Vote for ${option.label}`;
   return (
-    <Pressable
+    <PlPressable
       onPress={enabled ? onTap : undefined}
       disabled={!enabled}
       accessibilityRole={enabled ? 'button' : undefined}
@@ -124,11 +124,11 @@ function OptionTile({
           ]}
         />
       )}
-      <Text style={[theme.pl.text.bodyMedium, styles.grow, { fontWeight: chosen ? '700' : '500' }]}>{option.label}</Text>
+      <PlText style={[theme.pl.text.bodyMedium, styles.grow, { fontWeight: chosen ? '700' : '500' }]}>{option.label}</PlText>
       {showResults && (
-        <Text style={[theme.pl.text.labelMedium, styles.bold, { color: chosen ? c.primary : theme.pl.textMuted }]}>{`${percent}%`}</Text>
+        <PlText style={[theme.pl.text.labelMedium, styles.bold, { color: chosen ? c.primary : theme.pl.textMuted }]}>{`${percent}%`}</PlText>
       )}
-    </Pressable>
+    </PlPressable>
   );
 }
 

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
-import { PlIcon, PlIconButton } from '@/core/widgets';
+import { PlIcon, PlIconButton, PlPressable, PlText } from '@/core/widgets';
 
 import type { UnitweetPrompt } from './daily_prompt';
 
@@ -13,15 +13,15 @@ export function UnitweetPromptCard({ prompt, onAnswer, onHide }: { prompt: Unitw
   const [width, setWidth] = useState(360);
   const narrow = width < 300;
   const answer = (
-    <Pressable
+    <PlPressable
       onPress={() => onAnswer(prompt.prompt)}
       accessibilityRole="button"
       testID="unitweets.prompt.answer"
       style={[styles.answer, { backgroundColor: c.secondaryContainer }, narrow && styles.answerBelow]}
     >
       <PlIcon name="pencil-outline" size={15} color={c.onSecondaryContainer} />
-      <Text style={[theme.pl.text.labelMedium, styles.bold, { color: c.onSecondaryContainer }]}>Answer</Text>
-    </Pressable>
+      <PlText style={[theme.pl.text.labelMedium, styles.bold, { color: c.onSecondaryContainer }]}>Answer</PlText>
+    </PlPressable>
   );
   return (
     <View
@@ -31,19 +31,19 @@ export function UnitweetPromptCard({ prompt, onAnswer, onHide }: { prompt: Unitw
     >
       <View style={styles.top}>
         <PlIcon name="creation" size={12} color={c.primary} />
-        <Text numberOfLines={1} style={[theme.pl.text.labelSmall, styles.kicker, { color: c.primary }]}>
+        <PlText numberOfLines={1} style={[theme.pl.text.labelSmall, styles.kicker, { color: c.primary }]}>
           {`TODAY’S PROMPT · ${prompt.label}`}
-        </Text>
+        </PlText>
         <PlIconButton icon="close" label="Hide today’s prompt" size={16} color={theme.pl.textMuted} onPress={onHide} testID="unitweets.prompt.hide" />
       </View>
       <View style={narrow ? undefined : styles.row}>
         <View style={styles.grow}>
-          <Text numberOfLines={2} style={[theme.pl.text.bodyMedium, styles.bold]}>
+          <PlText numberOfLines={2} style={[theme.pl.text.bodyMedium, styles.bold]}>
             {prompt.hint}
-          </Text>
-          <Text numberOfLines={3} style={[theme.pl.text.bodySmall, styles.prompt]}>
+          </PlText>
+          <PlText numberOfLines={3} style={[theme.pl.text.bodySmall, styles.prompt]}>
             {prompt.prompt}
-          </Text>
+          </PlText>
         </View>
         {answer}
       </View>

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { fixedColors, radii, spacing, usePlTheme } from '@/core/theme';
 import {
@@ -8,12 +8,13 @@ import {
   PlButtonVariant,
   PlIcon,
   PlProgressBar,
-  PlSnackType,
   PlSpinner,
   PlTextButton,
   showPlSheet,
   showPlSnack,
   type PlIconName,
+  PlPressable,
+  PlText,
 } from '@/core/widgets';
 import type { Sticker } from '@/domain/models/sticker';
 import type { StickerRepository } from '@/domain/repositories/sticker_repository';
@@ -41,7 +42,7 @@ function StickerPickerSheet({ repository, device, onPick }: { repository: Sticke
         repository,
         device,
         trim: trimUnitweetVideo,
-        snack: (message, kind) => showPlSnack(message, { type: kind === 'success' ? PlSnackType.success : PlSnackType.error }),
+        snack: (message, kind) => showPlSnack(message, { type: kind }),
       }),
     [repository, device],
   );
@@ -63,7 +64,7 @@ function StickerPickerSheet({ repository, device, onPick }: { repository: Sticke
   return (
     <View style={{ height: height * 0.82 }} testID="stickers.sheet">
       <View style={styles.header}>
-        <Text style={[theme.pl.text.titleLarge, styles.title]}>Your stickers</Text>
+        <PlText style={[theme.pl.text.titleLarge, styles.title]}>Your stickers</PlText>
         <PlTextButton label="Create" icon="plus" onPress={state.saving ? undefined : () => void create()} testID="stickers.create" />
         <PlTextButton
           label="Import"
@@ -72,7 +73,7 @@ function StickerPickerSheet({ repository, device, onPick }: { repository: Sticke
           testID="stickers.import"
         />
       </View>
-      <Text style={[theme.pl.text.bodySmall, muted, styles.explanation]}>{EXPLANATION}</Text>
+      <PlText style={[theme.pl.text.bodySmall, muted, styles.explanation]}>{EXPLANATION}</PlText>
       {state.saving && (
         <View style={styles.progress}>
           <PlProgressBar testID="stickers.saving" />
@@ -85,14 +86,14 @@ function StickerPickerSheet({ repository, device, onPick }: { repository: Sticke
           </View>
         ) : state.error ? (
           <View style={[styles.centre, styles.inset]} testID="stickers.error">
-            <Text style={[theme.pl.text.bodySmall, styles.centred]}>{state.error.message}</Text>
-            <PlButton label="Retry" variant={PlButtonVariant.secondary} onPressed={() => void controller.load()} testID="stickers.retry" />
+            <PlText style={[theme.pl.text.bodySmall, styles.centred]}>{state.error.message}</PlText>
+            <PlButton label="Retry" variant={PlButtonVariant.secondary} onPress={() => void controller.load()} testID="stickers.retry" />
           </View>
         ) : state.stickers.length === 0 ? (
           <View style={[styles.centre, styles.inset]}>
-            <Text style={[theme.pl.text.bodySmall, muted, styles.centred]} testID="stickers.empty">
+            <PlText style={[theme.pl.text.bodySmall, muted, styles.centred]} testID="stickers.empty">
               No stickers yet. Create one or import an exported image or video sticker.
-            </Text>
+            </PlText>
           </View>
         ) : (
           <ScrollView contentContainerStyle={styles.grid} testID="stickers.grid">
@@ -118,7 +119,7 @@ function StickerCell({ sticker, size, onPress }: { sticker: Sticker; size: numbe
     content = <StickerTile icon={icon} name={sticker.name} />;
   }
   return (
-    <Pressable
+    <PlPressable
       testID={`stickers.${sticker.id}`}
       accessibilityRole="button"
       accessibilityLabel={sticker.name}
@@ -126,10 +127,10 @@ function StickerCell({ sticker, size, onPress }: { sticker: Sticker; size: numbe
       style={[styles.cell, { width: size, height: size, backgroundColor: theme.colors.surfaceContainerHighest }]}
     >
       {content}
-      <Text numberOfLines={1} style={[theme.pl.text.labelSmall, styles.cellName]}>
+      <PlText numberOfLines={1} style={[theme.pl.text.labelSmall, styles.cellName]}>
         {sticker.name}
-      </Text>
-    </Pressable>
+      </PlText>
+    </PlPressable>
   );
 }
 
@@ -138,9 +139,9 @@ function StickerTile({ icon, name }: { icon: PlIconName; name: string }) {
   return (
     <View style={[styles.tile, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
       <PlIcon name={icon} size={26} color={theme.colors.primary} />
-      <Text numberOfLines={2} style={[theme.pl.text.labelSmall, styles.centred]}>
+      <PlText numberOfLines={2} style={[theme.pl.text.labelSmall, styles.centred]}>
         {name}
-      </Text>
+      </PlText>
     </View>
   );
 }
@@ -181,13 +182,13 @@ function ChoiceRow({
 }) {
   const theme = usePlTheme();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.choice} testID={testID}>
+    <PlPressable accessibilityRole="button" onPress={onPress} style={styles.choice} testID={testID}>
       <PlIcon name={icon} size={24} color={theme.colors.primary} />
       <View style={styles.choiceText}>
-        <Text style={theme.pl.text.titleMedium}>{title}</Text>
-        <Text style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>{subtitle}</Text>
+        <PlText style={theme.pl.text.titleMedium}>{title}</PlText>
+        <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>{subtitle}</PlText>
       </View>
-    </Pressable>
+    </PlPressable>
   );
 }
 

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import React, { useMemo, useRef, useState } from 'react';
-import { PanResponder, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
 
 import type { VideoThumbnailSource } from '@/core/services/video_trimmer.types';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { plClock } from '@/features/shared/players/pl_clock';
 
 import { clampHandles } from './trim_handles';
+import { PlText } from '@/core/widgets';
 
 export interface TrimBarProps {
   durationMs: number;
@@ -60,15 +61,15 @@ export function TrimBar({ durationMs, maxDuration, initialStartMs, initialEndMs,
   return (
     <View style={{ width }} testID="trim.bar">
       <View style={styles.labels}>
-        <Text style={label} testID="trim.bar.start">
+        <PlText style={label} testID="trim.bar.start">
           {plClock(range.start / 1000)}
-        </Text>
-        <Text style={label} testID="trim.bar.length">
+        </PlText>
+        <PlText style={label} testID="trim.bar.length">
           {plClock((range.end - range.start) / 1000)}
-        </Text>
-        <Text style={label} testID="trim.bar.end">
+        </PlText>
+        <PlText style={label} testID="trim.bar.end">
           {plClock(range.end / 1000)}
-        </Text>
+        </PlText>
       </View>
       <View style={[styles.track, { width, backgroundColor: withAlpha(fixedColors.white, 0.12) }]}>
         <View style={styles.strip} pointerEvents="none">

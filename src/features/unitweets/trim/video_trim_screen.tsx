@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { videoTrimming } from '@/core/services/video_trimmer';
 import { fixedColors, spacing, usePlTheme } from '@/core/theme';
-import { PlAppBar, PlButton, PlButtonVariant, PlIcon, PlIconButton, PlSpinner, PlTextButton } from '@/core/widgets';
+import { PlAppBar, PlButton, PlButtonVariant, PlIcon, PlIconButton, PlSpinner, PlTextButton, PlText } from '@/core/widgets';
 import { useEventListener, useVideoPlayer, VideoView, type VideoPlayer } from '@/features/shared/players/video_engine';
 
 import { TrimBar } from './trim_bar';
@@ -65,10 +65,10 @@ function TrimPage({ controller, onSave }: { controller: VideoTrimController; onS
       {state.loaded && state.error !== undefined && (
         <View style={[styles.centre, styles.errorView]} testID="trim.error">
           <PlIcon name="video-off-outline" size={42} color={fixedColors.white} />
-          <Text style={[theme.pl.text.bodyMedium, white, styles.centred]} testID="trim.error.text">
+          <PlText style={[theme.pl.text.bodyMedium, white, styles.centred]} testID="trim.error.text">
             {state.error}
-          </Text>
-          <PlButton label="Back" variant={PlButtonVariant.secondary} onPressed={closeRootPage} testID="trim.error.back" />
+          </PlText>
+          <PlButton label="Back" variant={PlButtonVariant.secondary} onPress={closeRootPage} testID="trim.error.back" />
         </View>
       )}
       {state.loaded && state.error === undefined && <Editor controller={controller} onSave={onSave} />}
@@ -108,7 +108,7 @@ function Editor({ controller, onSave }: { controller: VideoTrimController; onSav
         {picture.width > 0 && <VideoView player={player as never} style={picture} contentFit="contain" nativeControls={false} testID="trim.video" />}
       </View>
       <View style={styles.hintRow}>
-        <Text style={[theme.pl.text.bodyMedium, white, styles.hint]}>Drag the handles to choose the part to keep.</Text>
+        <PlText style={[theme.pl.text.bodyMedium, white, styles.hint]}>Drag the handles to choose the part to keep.</PlText>
         <PlIconButton
           icon={state.playing ? 'pause' : 'play'}
           label={state.playing ? 'Pause preview' : 'Play preview'}
@@ -135,7 +135,7 @@ function Editor({ controller, onSave }: { controller: VideoTrimController; onSav
           icon={state.saving ? undefined : 'content-cut'}
           loading={state.saving}
           expand
-          onPressed={state.saving ? undefined : onSave}
+          onPress={state.saving ? undefined : onSave}
           testID="trim.save"
         />
       </View>

@@ -1,10 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { fixedColors, radii, spacing, withAlpha } from '@/core/theme';
-import { PlIcon, PlIconButton, PlSpinner } from '@/core/widgets';
+import { PlIcon, PlIconButton, PlSpinner, PlPressable, PlText } from '@/core/widgets';
 import { useEventListener, useVideoPlayer, VideoView, type VideoPlayer } from '@/features/shared/players/video_engine';
 
 import { filmWidth } from './film_layout';
@@ -73,7 +73,7 @@ export function UnitweetsFilmScreen() {
     <SafeAreaView style={styles.page} testID="unitweets_film.screen">
       <View style={styles.bar}>
         <PlIconButton icon="arrow-left" label="Back" color={fixedColors.white} onPress={closeRootPage} testID="unitweets_film.back" />
-        <Text style={styles.title}>UniTweets</Text>
+        <PlText style={styles.title}>UniTweets</PlText>
         <PlIconButton
           icon={muted ? 'volume-off' : 'volume-high'}
           label={muted ? 'Turn sound on' : 'Mute film'}
@@ -87,7 +87,7 @@ export function UnitweetsFilmScreen() {
           {state === 'failed' ? (
             <View style={styles.error} testID="unitweets_film.error">
               <PlIcon name="movie-open-outline" size={42} color={white70} />
-              <Text style={styles.errorText}>The film could not play on this device. UniTweets is still waiting for you inside the app.</Text>
+              <PlText style={styles.errorText}>The film could not play on this device. UniTweets is still waiting for you inside the app.</PlText>
             </View>
           ) : (
             <>
@@ -103,7 +103,7 @@ export function UnitweetsFilmScreen() {
           )}
         </View>
         {ready && <FilmControls player={player} onToggle={togglePlay} />}
-        <Text style={styles.caption}>Meet UniTweets: campus conversations, channels and the people around you.</Text>
+        <PlText style={styles.caption}>Meet UniTweets: campus conversations, channels and the people around you.</PlText>
       </View>
     </SafeAreaView>
   );
@@ -127,7 +127,7 @@ function FilmControls({ player, onToggle }: { player: VideoPlayer; onToggle: () 
           testID="unitweets_film.play"
         />
       </View>
-      <Pressable
+      <PlPressable
         accessibilityRole="adjustable"
         accessibilityLabel="Film progress"
         style={styles.scrub}
@@ -141,7 +141,7 @@ function FilmControls({ player, onToggle }: { player: VideoPlayer; onToggle: () 
           <View style={[styles.fill, styles.buffered, { width: `${share(time.buffered) * 100}%` }]} />
           <View style={[styles.fill, styles.played, { width: `${share(time.current) * 100}%` }]} />
         </View>
-      </Pressable>
+      </PlPressable>
     </View>
   );
 }

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import React, { useId } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { pushRootPage } from '@/core/navigation/root_navigator';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
-import { PlIcon } from '@/core/widgets';
+import { PlIcon, PlPressable, PlText } from '@/core/widgets';
 
 import { welcomeAssets } from './welcome_assets';
 
@@ -29,7 +29,7 @@ export function UnitweetsWelcomeBanner({ showCopy, showFeatures }: UnitweetsWelc
   const theme = usePlTheme();
   return (
     <View style={styles.banner} testID="unitweets_welcome.banner">
-      <Pressable
+      <PlPressable
         accessibilityRole="button"
         accessibilityLabel="Watch the UniTweets film"
         onPress={watchFilm}
@@ -40,24 +40,24 @@ export function UnitweetsWelcomeBanner({ showCopy, showFeatures }: UnitweetsWelc
         <Gradient stops={SCRIM} />
         <View style={styles.eyebrow}>
           <PlIcon name="forum" size={14} color={fixedColors.white} />
-          <Text style={styles.eyebrowText}>UNITWEETS</Text>
+          <PlText style={styles.eyebrowText}>UNITWEETS</PlText>
         </View>
         <View style={styles.foot}>
           {showCopy ? (
             <>
-              <Text numberOfLines={2} style={[theme.pl.text.headlineSmall, styles.headline]}>
+              <PlText numberOfLines={2} style={[theme.pl.text.headlineSmall, styles.headline]}>
                 Your campus. Your voice.
-              </Text>
-              <Text numberOfLines={2} style={[theme.pl.text.bodySmall, styles.blurb]}>
+              </PlText>
+              <PlText numberOfLines={2} style={[theme.pl.text.bodySmall, styles.blurb]}>
                 Channels, hot takes and campus-only conversations — all in one feed.
-              </Text>
+              </PlText>
               <WatchPill />
             </>
           ) : (
             <WatchPill />
           )}
         </View>
-      </Pressable>
+      </PlPressable>
       {showFeatures && (
         <View style={styles.features} testID="unitweets_welcome.features">
           {features.map((feature) => (
@@ -65,12 +65,12 @@ export function UnitweetsWelcomeBanner({ showCopy, showFeatures }: UnitweetsWelc
               <Image source={feature.image} contentFit="cover" style={StyleSheet.absoluteFill} />
               <Gradient stops={TILE} />
               <View style={styles.tileText}>
-                <Text numberOfLines={1} style={styles.tileLabel}>
+                <PlText numberOfLines={1} style={styles.tileLabel}>
                   {feature.label}
-                </Text>
-                <Text numberOfLines={2} style={styles.tileCaption}>
+                </PlText>
+                <PlText numberOfLines={2} style={styles.tileCaption}>
                   {feature.caption}
-                </Text>
+                </PlText>
               </View>
             </View>
           ))}
@@ -82,10 +82,10 @@ export function UnitweetsWelcomeBanner({ showCopy, showFeatures }: UnitweetsWelc
 
 function WatchPill() {
   return (
-    <Pressable accessibilityRole="button" onPress={watchFilm} style={styles.pill} testID="unitweets_welcome.watch">
+    <PlPressable accessibilityRole="button" onPress={watchFilm} style={styles.pill} testID="unitweets_welcome.watch">
       <PlIcon name="play" size={16} color={fixedColors.black} />
-      <Text style={styles.pillText}>Watch the film</Text>
-    </Pressable>
+      <PlText style={styles.pillText}>Watch the film</PlText>
+    </PlPressable>
   );
 }
 

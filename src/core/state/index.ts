@@ -1,0 +1,2 @@
+export { Store } from './store';
+export { useStore } from './use_store';
