@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 
 // Import paths by layer. Each pattern matches the alias form ("@/data/supabase/x") and relative ones ("../data/supabase/x").
 const folder = (path) => `(^@/|(^|/)src/|^(\\.\\.?/)+)${path}(/|$)`;
-const backendFolders = ['data/supabase', 'data/demo', 'data/firebase', 'data/local'];
+const backendFolders = ['data/supabase', 'data/demo', 'data/firebase', 'data/local', 'data/ai', 'data/giphy'];
 const restrict = (rules, paths = []) => ({
   'no-restricted-imports': ['error', { paths, patterns: rules.map(([path, message, raw]) => ({ regex: raw ? `^${path}` : folder(path), message })) }],
 });
@@ -15,7 +15,10 @@ const layerRules = [
   {
     files: ['src/features/**'],
     rules: restrict(
-      backendFolders.map((path) => [path, `Features never import src/${path}: go through the providers in src/data/providers.`]),
+      [
+        ...backendFolders.map((path) => [path, `Features never import src/${path}: go through the providers in src/data/providers.`]),
+        ['app', 'Features import nothing from src/app: what a feature needs lives in src/core, src/domain or src/data/providers.'],
+      ],
       [
         { name: 'react-native-paper', message: 'Features reach react-native-paper only through the Pl* components of src/core/widgets.' },
         {

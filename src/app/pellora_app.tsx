@@ -11,7 +11,7 @@ import { legacySurfacesEnabledProvider } from '@/data/providers/feature_flags';
 import { OrvelAssistantLayer } from '@/features/orvel/orvel_assistant_layer';
 import { listenForDeepLinks } from './deep_links';
 import { RootStack } from './root_stack';
-import { themeModeProvider } from './theme_mode';
+import { themeModeProvider } from '@/data/providers/theme_mode';
 
 /** The navigator's colours, taken from the app theme. */
 function useNavigationTheme(): Theme {

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pushRootPage } from '@/core/navigation/root_navigator';
-import { themeModeProvider } from '@/app/theme_mode';
+import { themeModeProvider } from '@/data/providers/theme_mode';
 import { FALLBACK_APP_VERSION } from '@/core/services/push_service';
 import { type ThemeMode, usePlTheme, withAlpha } from '@/core/theme';
 import { openLegalPage } from '@/core/utils/legal';
