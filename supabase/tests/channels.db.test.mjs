@@ -244,3 +244,36 @@ describe('reading channel posts', () => {
     expect(await read(outsider)).toEqual([]);
   });
 });
+
+describe('reading channel members', () => {
+  const members = async (uid, id) =>
+    (await session(db, uid).rows('select user_id from public.channel_members where channel_id = $1', [id])).map((r) => r.user_id);
+
+  it('shows the members of a campus-only channel to its own campus and its members only', async () => {
+    const owner = await createMember(db, 'Campus owner');
+    const id = await createChannel(owner, { p_join_policy: 'same_university' });
+    const joiner = await createMember(db, 'Campus joiner');
+    await call(joiner, 'join_channel', { p_channel: id });
+    const classmate = await createMember(db, 'Classmate', { university: ' university of zambia ' });
+    const outsider = await createMember(db, 'Outsider', { university: 'Copperbelt University' });
+    const nowhere = await createMember(db, 'Nowhere', { university: null });
+
+    expect((await members(owner, id)).sort()).toEqual([owner, joiner].sort());
+    expect((await members(classmate, id)).sort()).toEqual([owner, joiner].sort());
+    expect(await members(outsider, id)).toEqual([]);
+    expect(await members(nowhere, id)).toEqual([]);
+    expect(await members(null, id).catch((e) => e.code)).toBe('42501');
+    // The count stays public; the channel row is what the join card shows.
+    expect((await session(db, outsider).rows('select member_count from public.channels where id = $1', [id]))[0]).toEqual({ member_count: 2 });
+  });
+
+  it('shows the members of an open channel to anyone, and of an archived one to its members', async () => {
+    const owner = await createMember(db, 'Open owner');
+    const id = await createChannel(owner);
+    const outsider = await createMember(db, 'Far away', { university: 'Copperbelt University' });
+    expect(await members(outsider, id)).toEqual([owner]);
+    await call(owner, 'archive_channel', { p_channel: id, p_archived: true });
+    expect(await members(outsider, id)).toEqual([]);
+    expect(await members(owner, id)).toEqual([owner]);
+  });
+});
