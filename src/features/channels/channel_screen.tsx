@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useMemo, useSyncExternalStore } from 're
 import { type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closeRootPage, pushRootPage, pushRootPageForResult } from '@/core/navigation/root_navigator';
+import { closeRootPage, pushRootPageForResult } from '@/core/navigation/root_navigator';
 import { FlashList } from '@/core/widgets/lists/flash_list';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
@@ -31,7 +31,7 @@ import { signedInUserProvider } from '@/data/providers/member_scope';
 import { channelRepositoryProvider, unitweetRepositoryProvider } from '@/data/providers/repository_providers';
 import { openHashtagSearch } from '@/features/search/open_hashtag_search';
 import { UnitweetCard } from '@/features/unitweets/card/unitweet_card';
-import { rememberPost } from '@/features/unitweets/post_memory';
+import { openPostPage } from '@/features/unitweets/open_post_page';
 
 import { ChannelAvatar } from './channel_avatar';
 import { ChannelMembersSheet } from './channel_members_sheet';
@@ -77,12 +77,7 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
     if (posted === true && shown()) await controller.load(true);
   };
   const openPost = async (post: Unitweet) => {
-    rememberPost(post);
-    await pushRootPage('PostDetail', { postId: post.id });
-    if (!shown()) return;
-    // The detail page may have deleted the post.
-    const fresh = await store.get(unitweetRepositoryProvider).fetchPost(post.id);
-    if (shown() && fresh.kind === 'err' && fresh.failure.code === 'not_found') controller.removePost(post.id);
+    if ((await openPostPage(post)) && shown()) controller.removePost(post.id);
   };
   const remove = async (post: Unitweet) => {
     const sure = await showPlConfirm({

@@ -1,5 +1,5 @@
 import type { Failure, Result } from '@/core/errors/failure';
-import type { HashtagSearchResult, SearchResults } from '@/domain/models/search_results';
+import { type HashtagSearchResult, SearchResults } from '@/domain/models/search_results';
 
 import { normalizeTag } from './hashtag';
 
@@ -120,6 +120,19 @@ export class ExploreController {
     if (this.closed || seq !== this.popularSeq) return;
     if (result.kind === 'ok') this.set({ popularLoading: false, popular: result.value });
     else this.set({ popularLoading: false, popularFailure: result.failure });
+  }
+
+  /** Drops a post the member deleted from its page. */
+  removePost(postId: string): void {
+    const results = this.current.results;
+    if (results === undefined || !results.posts.some((post) => post.id === postId)) return;
+    this.set({
+      results: new SearchResults(
+        results.posts.filter((post) => post.id !== postId),
+        results.members,
+        results.hashtags,
+      ),
+    });
   }
 
   /** The screen left: the pending search is cancelled and later answers are dropped. */

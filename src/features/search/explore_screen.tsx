@@ -3,7 +3,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { closeRootPage, pushRootPage } from '@/core/navigation/root_navigator';
+import { closeRootPage } from '@/core/navigation/root_navigator';
 import { usePlTheme } from '@/core/theme';
 import {
   PlAppBar,
@@ -23,7 +23,9 @@ import { searchRepositoryProvider } from '@/data/providers/repository_providers'
 import { CAMPUS_MEMBER_NAME } from '@/domain/models/follow';
 import type { HashtagSearchResult, MemberSearchResult, SearchResults } from '@/domain/models/search_results';
 import { openMemberProfile } from '@/features/profile/open_member_profile';
+import type { Unitweet } from '@/domain/models/unitweet';
 import { UnitweetCard } from '@/features/unitweets/card/unitweet_card';
+import { openPostPage } from '@/features/unitweets/open_post_page';
 
 import { ExploreController, type ExploreState, exploreBody, popularBody } from './explore_controller';
 
@@ -61,6 +63,10 @@ export function ExploreScreen({ initialQuery, autofocus = false }: { initialQuer
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
+  const openPost = async (post: Unitweet) => {
+    if (await openPostPage(post)) controller.removePost(post.id);
+  };
+
   const s = theme.pl.spacing;
   const body = exploreBody(state);
   return (
@@ -83,7 +89,7 @@ export function ExploreScreen({ initialQuery, autofocus = false }: { initialQuer
       ) : body === 'nothing' ? (
         <PlEmptyState icon="magnify-close" title="Nothing matched" message="Try a shorter word or a different hashtag." testID="explore.nothing" />
       ) : (
-        <ResultsList results={state.results!} onTag={(tag) => controller.searchTag(tag)} />
+        <ResultsList results={state.results!} onTag={(tag) => controller.searchTag(tag)} onOpen={openPost} />
       )}
     </SafeAreaView>
   );
@@ -129,7 +135,7 @@ function PopularView({ state, onTag, onRetry }: { state: ExploreState; onTag: (t
   }
 }
 
-function ResultsList({ results, onTag }: { results: SearchResults; onTag: (tag: string) => void }) {
+function ResultsList({ results, onTag, onOpen }: { results: SearchResults; onTag: (tag: string) => void; onOpen: (post: Unitweet) => void }) {
   const theme = usePlTheme();
   const s = theme.pl.spacing;
   return (
@@ -152,13 +158,7 @@ function ResultsList({ results, onTag }: { results: SearchResults; onTag: (tag: 
         <View testID="explore.posts" style={{ gap: s.sm }}>
           <PlSectionHeader title="Posts" />
           {results.posts.map((post) => (
-            <UnitweetCard
-              key={post.id}
-              post={post}
-              onOpen={() => void pushRootPage('PostDetail', { postId: post.id })}
-              onTag={onTag}
-              testID={`explore.post.${post.id}`}
-            />
+            <UnitweetCard key={post.id} post={post} onOpen={() => onOpen(post)} onTag={onTag} testID={`explore.post.${post.id}`} />
           ))}
         </View>
       )}

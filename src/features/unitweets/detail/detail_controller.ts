@@ -112,14 +112,19 @@ export class UnitweetDetailController {
     }
   }
 
-  /** Sends a reply to the post or to one of its replies; a first reply to the post is celebrated. */
-  async send(input: { text: string; media: readonly UnitweetMedia[]; target: Unitweet | undefined }): Promise<SendOutcome> {
+  /**
+   * Sends a reply to the post or to one of its replies; a first reply to the post is celebrated.
+   * `onStored` runs once the server has the reply and before the thread reloads, so the screen
+   * empties its field while Send is still held: a second tap during the reload has nothing to send.
+   */
+  async send(input: { text: string; media: readonly UnitweetMedia[]; target: Unitweet | undefined; onStored?: () => void }): Promise<SendOutcome> {
     const body = input.text.trim();
     if (this.current.sending || (body === '' && input.media.length === 0)) return { kind: 'ignored' };
     const first = input.target === undefined && (this.current.post?.replyCount ?? 0) === 0;
     this.set({ sending: true });
     const result: Result<string> = await this.repository.create({ body, media: input.media, replyTo: input.target?.id ?? this.postId });
     if (this.disposed) return { kind: 'ignored' };
+    if (result.kind === 'ok') input.onStored?.();
     this.set({ sending: false });
     if (result.kind === 'err') return { kind: 'failed', message: result.failure.message };
     await this.load();

@@ -3,7 +3,8 @@ import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExtern
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closeRootPage } from '@/core/navigation/root_navigator';
+import { closeRootPage, closeRootPageWith } from '@/core/navigation/root_navigator';
+import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import {
@@ -49,9 +50,13 @@ import { ReportSheet } from './report_sheet';
 export const REPLY_MAX = 1000;
 
 /** One post with its reply thread and the reply bar. */
+/** Space under the reply bar: it rides 12 px above an open keyboard, else clears the safe area. */
+export const replyBarInset = (keyboard: number, safeBottom: number): number => (keyboard > 0 ? keyboard : safeBottom) + spacing.md;
+
 export function UnitweetDetailScreen({ postId }: { postId: string }) {
   const theme = usePlTheme();
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
   const store = useStore();
   const shown = useShown();
   const reducedMotion = useReducedMotion();
@@ -81,15 +86,21 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
   };
 
   const send = async () => {
-    const outcome = await controller.send({ text, media: sticker ? [sticker.media] : [], target });
+    const outcome = await controller.send({
+      text,
+      media: sticker ? [sticker.media] : [],
+      target,
+      onStored: () => {
+        setText('');
+        setTarget(undefined);
+        setSticker(undefined);
+      },
+    });
     if (!shown() || outcome.kind === 'ignored') return;
     if (outcome.kind === 'failed') {
       showPlSnack(outcome.message, { type: PlSnackType.error });
       return;
     }
-    setText('');
-    setTarget(undefined);
-    setSticker(undefined);
     if (outcome.first && !reducedMotion) {
       const id = Date.now();
       setCelebrating(id);
@@ -121,7 +132,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
     if (!(await confirmPostDelete()) || !shown()) return;
     const result = await store.get(unitweetRepositoryProvider).deletePost(postId);
     if (!shown()) return;
-    if (result.kind === 'ok') closeRootPage();
+    if (result.kind === 'ok') closeRootPageWith(true);
     else showPlSnack(result.failure.message, { type: PlSnackType.error });
   };
 
@@ -195,7 +206,11 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
         <View
           style={[
             styles.bar,
-            { paddingBottom: insets.bottom + spacing.md, borderTopColor: theme.colors.outlineVariant, backgroundColor: theme.colors.surface },
+            {
+              paddingBottom: replyBarInset(keyboard, insets.bottom),
+              borderTopColor: theme.colors.outlineVariant,
+              backgroundColor: theme.colors.surface,
+            },
           ]}
         >
           {target !== undefined && (

@@ -33,7 +33,7 @@ import { openExplore, openHashtagSearch } from '@/features/search/open_hashtag_s
 import { SmashCornerButton } from '@/features/smash/smash_corner_button';
 
 import { UnitweetCard } from '../card/unitweet_card';
-import { rememberPost } from '../post_memory';
+import { openPostPage } from '../open_post_page';
 import { unitweetPromptFor, unitweetPromptId } from '../share/daily_prompt';
 import { UnitweetPromptCard } from '../share/prompt_card';
 import { shareUnitweet } from '../share/share_unitweet';
@@ -108,10 +108,13 @@ export function UnitweetsFeedScreen() {
 
   const open = useCallback(
     async (post: Unitweet) => {
-      rememberPost(post);
-      await pushRootPage('PostDetail', { postId: post.id });
+      const deleted = await openPostPage(post);
       if (!shown()) return;
-      // The detail may have deleted the post or changed its counts.
+      if (deleted) {
+        controller.removePost(post.id);
+        return;
+      }
+      // The page may have changed its counts (likes, replies).
       const fresh = await store.get(unitweetRepositoryProvider).fetchPost(post.id);
       if (!shown()) return;
       if (fresh.kind === 'ok') controller.replace(fresh.value);
