@@ -232,6 +232,24 @@ describe('merging with the live window', () => {
     expect(t.thread(live).map((m) => m.id)).toEqual(['s1']);
   });
 
+  it.each([
+    ['a text', (t: ReturnType<typeof setup>) => t.controller.sendText({ forcedText: 'hey' }), { text: 'hey' }],
+    [
+      'a sticker',
+      (t: ReturnType<typeof setup>) => t.controller.sendSticker(new Sticker('st1', 'Wave', new UnitweetMedia('p', 'image', 'https://cdn/s.png'))),
+      { kind: ChatMessageKind.sticker, text: '', mediaUrl: 'https://cdn/s.png' },
+    ],
+  ])('shows %s stored before its send times out once, stored, with nothing to retry', async (_name, send, fields) => {
+    const t = setup();
+    send(t);
+    const live = [stored('s1', { ...fields, timestamp: new Date(T0 + 900) })];
+    t.controller.handleLive(live);
+    t.sends[0].resolve(err(Failure.offline));
+    await flush();
+    expect(t.thread(live).map((m) => [m.id, m.localStatus])).toEqual([['s1', undefined]]);
+    expect(t.controller.state.pending).toEqual([]);
+  });
+
   it('never loses the failed second of two identical messages', async () => {
     const t = setup();
     t.controller.sendText({ forcedText: 'ok' });
@@ -358,6 +376,60 @@ describe('live events', () => {
     t.controller.handleLive([stored('y'), newest]);
     t.runFrames();
     expect(t.calls.repairSummary).toHaveLength(1);
+  });
+});
+
+describe('a thread longer than the live window', () => {
+  const msg = (i: number) => stored(`m${String(i).padStart(3, '0')}`, { text: `msg number ${i}`, timestamp: new Date(T0 + i * 1000) });
+  const windowAt = (newest: number) => Array.from({ length: Math.min(newest, 50) }, (_, i) => msg(newest - Math.min(newest, 50) + 1 + i));
+
+  it('keeps every message sent into a 50-message window, from the first on', async () => {
+    const before = Array.from({ length: 30 }, (_, i) => stored(`o${String(i).padStart(2, '0')}`, { timestamp: new Date(T0 - (30 - i) * 1000) }));
+    const t = setup({ olderMessages: async (input) => ((t.calls.olderMessages ??= []).push(input), ok(before)) });
+    t.controller.handleLive([]);
+    for (let i = 1; i <= 60; i++) {
+      t.advance(1000);
+      t.controller.sendText({ forcedText: `msg number ${i}` });
+      t.sends[i - 1].resolve(ok(msg(i)));
+      await flush();
+      t.controller.handleLive(windowAt(i));
+    }
+    const live = windowAt(60);
+    expect(live[0].text).toBe('msg number 11');
+    const thread = t.thread(live);
+    expect(thread.map((m) => m.text)).toEqual(Array.from({ length: 60 }, (_, i) => `msg number ${i + 1}`));
+    expect(t.controller.state.pending).toEqual([]);
+  });
+
+  it('moves messages pushed out of a full window into the thread and still pages before them', async () => {
+    const before = [stored('o1', { timestamp: new Date(T0 - 5000) })];
+    const t = setup({ olderMessages: async (input) => ((t.calls.olderMessages ??= []).push(input), ok(before)) });
+    t.controller.handleLive(windowAt(50));
+    t.controller.handleLive(windowAt(55));
+    expect(t.thread(windowAt(55))).toHaveLength(55);
+    await t.controller.loadOlder();
+    expect(t.calls.olderMessages).toEqual([{ before: new Date(T0 + 1000), beforeId: 'm001', chatId: CHAT, limit: 30 }]);
+    expect(
+      t
+        .thread(windowAt(55))
+        .map((m) => m.id)
+        .slice(0, 2),
+    ).toEqual(['o1', 'm001']);
+  });
+
+  it('drops a message hidden from inside the window, and restarts paging after a window that skips ahead', async () => {
+    const t = setup();
+    const full = windowAt(51);
+    t.controller.handleLive(full);
+    // m010 hidden elsewhere: the window reaches one further back.
+    const withoutTen = [msg(1), ...full.filter((m) => m.id !== 'm010')];
+    t.controller.handleLive(withoutTen);
+    expect(t.thread(withoutTen).some((m) => m.id === 'm010')).toBe(false);
+
+    const later = windowAt(200);
+    t.controller.handleLive(later);
+    expect(t.thread(later).map((m) => m.id)).toEqual(later.map((m) => m.id));
+    expect(t.controller.state.hasMore).toBe(true);
   });
 });
 

@@ -8,7 +8,7 @@ import { CHAT_WINDOW } from '@/domain/policies/chat_paging';
 import { isEditWindowOpen } from '@/domain/policies/chat_rules';
 import type { ChatRepository } from '@/domain/repositories/repositories';
 
-import { type PendingEntry, mergeThread, storedThread } from './chat_merge';
+import { type PendingEntry, coveredPending, mergeThread, oldestFirst, storedThread } from './chat_merge';
 import { decodeImageData, imageDataUri } from './image_data';
 import { isLocalId } from './local_message_id';
 
@@ -176,6 +176,7 @@ export class ChatController {
   /** Handles a value of the live window; the same value twice changes nothing. */
   handleLive(live: readonly ChatMessage[]): void {
     if (this.disposed || live === this.lastLive) return;
+    const previous = this.live;
     this.lastLive = live;
     this.live = live;
     const liveIds = new Set(live.map((m) => m.id));
@@ -183,6 +184,8 @@ export class ChatController {
     const first = !this.current.loaded;
     const changes: { -readonly [K in keyof ChatState]?: ChatState[K] } = {};
     if (pending.length !== this.current.pending.length) changes.pending = pending;
+    const older = this.keepLeavers(previous, live);
+    if (older !== undefined) Object.assign(changes, older);
     if (first) {
       changes.loaded = true;
       changes.hasMore = live.length >= CHAT_WINDOW;
@@ -201,6 +204,26 @@ export class ChatController {
     }
     this.markRead(live);
     this.repairSummary(live);
+  }
+
+  /**
+   * Messages pushed out of the live window by newer ones stay in the thread as if an older page
+   * had brought them. A window that no longer meets the previous one (a re-read after a long
+   * absence) cannot be joined to it: the thread pages back from the new window instead.
+   * Messages that left from inside the window were removed (hidden for the viewer) and stay gone.
+   */
+  private keepLeavers(previous: readonly ChatMessage[], live: readonly ChatMessage[]): Pick<ChatState, 'older' | 'hasMore'> | undefined {
+    // Only a full window pushes messages out.
+    if (previous.length === 0 || live.length < CHAT_WINDOW) return undefined;
+    const oldestLive = live[0];
+    const liveIds = new Set(live.map((m) => m.id));
+    const leavers = previous.filter((m) => !liveIds.has(m.id) && oldestFirst(m, oldestLive) < 0);
+    if (leavers.length === 0) return undefined;
+    if (!previous.some((m) => liveIds.has(m.id))) return { older: [], hasMore: true };
+    const known = new Set(this.current.older.map((m) => m.id));
+    const fresh = leavers.filter((m) => !known.has(m.id));
+    if (fresh.length === 0) return undefined;
+    return { older: [...this.current.older, ...fresh].sort(oldestFirst), hasMore: this.current.hasMore };
   }
 
   private markRead(live: readonly ChatMessage[]): void {
@@ -270,6 +293,12 @@ export class ChatController {
       else log.debug(`send failed: ${result.failure.code}`);
       if (at < 0) return;
       const pending = this.current.pending.slice();
+      if (result.kind === 'err' && this.storedCopyShown(pending[at])) {
+        // The answer was lost, not the message: the live window already holds it.
+        pending.splice(at, 1);
+        this.set({ pending });
+        return;
+      }
       pending[at] =
         result.kind === 'ok'
           ? { message: withReplyOf(result.value, local), shownBefore: pending[at].shownBefore }
@@ -277,6 +306,15 @@ export class ChatController {
       this.set({ pending });
       if (result.kind === 'ok') this.deps.screen.scrollToBottom();
     });
+  }
+
+  /**
+   * Whether a stored message stands for this entry once every other pending entry has claimed its
+   * own copy: one stored message covers one entry only, so an identical second send still fails.
+   */
+  private storedCopyShown(entry: PendingEntry): boolean {
+    const others = this.current.pending.filter((e) => e !== entry);
+    return coveredPending(this.stored(this.live), [...others, entry]).has(entry);
   }
 
   /** Sends the composer's text, or `forcedText` on a retry. */
