@@ -64,7 +64,8 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 // never loads, enough for views that hold one.
 jest.mock('expo-video', () => {
   const { View } = require('react-native');
-  const player = () => ({
+  const player = (source: unknown) => ({
+    source: typeof source === 'string' ? source : undefined,
     loop: false,
     muted: true,
     volume: 0,
@@ -77,7 +78,7 @@ jest.mock('expo-video', () => {
     release: jest.fn(),
     addListener: () => ({ remove: () => undefined }),
   });
-  return { __esModule: true, useVideoPlayer: jest.fn(() => player()), VideoView: View };
+  return { __esModule: true, useVideoPlayer: jest.fn((source: unknown) => player(source)), VideoView: View };
 });
 // The embedded web page of the YouTube player is a plain view under Jest.
 jest.mock('react-native-webview', () => {

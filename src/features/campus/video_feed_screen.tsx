@@ -114,6 +114,7 @@ export function VideoFeedScreen({
     return (
       <View style={{ height: pageHeight }}>
         <WatchVideoPage
+          key={item.id}
           item={item}
           active={index === activeIndex}
           onHide={() => controller.hide(item.id)}

@@ -216,6 +216,7 @@ export function WatchVideoPage({
   else {
     media = (
       <PlVideoPost
+        key={item.playback.mp4Url}
         url={item.playback.mp4Url}
         start={state.startSeconds >= 1 ? state.startSeconds : undefined}
         onProgress={(p, d) => controller.recordProgress(p, d)}

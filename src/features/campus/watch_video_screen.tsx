@@ -24,6 +24,7 @@ export function WatchVideoScreen({ videoId, seriesKey }: { videoId: string; seri
       {item !== undefined && (
         <View style={styles.page}>
           <WatchVideoPage
+            key={item.id}
             item={item}
             active
             onHide={closeRootPage}

@@ -93,6 +93,7 @@ export function StudentVideoComposerScreen() {
           <>
             <View style={styles.preview} testID="watch.composer.preview">
               <PlVideoPost
+                key={state.videoUrl}
                 url={state.videoUrl}
                 looping
                 posterOnly={false}

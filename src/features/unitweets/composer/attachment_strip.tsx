@@ -35,9 +35,21 @@ export function AttachmentStrip({ media, onRemove }: { media: readonly UnitweetM
 }
 
 function AttachmentTile({ item }: { item: UnitweetMedia }) {
-  if (item.type === 'image' && item.url) return <ImageTile url={item.url} />;
+  // Both read their address once.
+  if (item.type === 'image' && item.url) return <ImageTile key={item.url} url={item.url} />;
   if (item.type === 'video' && item.url) {
-    return <PlVideoPost url={item.url} posterOnly fit="contain" looping={false} keepAspect={false} portraitFrame={false} fallbackAspectRatio={1} />;
+    return (
+      <PlVideoPost
+        key={item.url}
+        url={item.url}
+        posterOnly
+        fit="contain"
+        looping={false}
+        keepAspect={false}
+        portraitFrame={false}
+        fallbackAspectRatio={1}
+      />
+    );
   }
   if (item.type === 'audio') return <MediaTile icon="equalizer" label="Audio ready" />;
   return item.type === 'video' ? <MediaTile icon="play" label="Video ready" /> : <MediaTile icon="image-outline" label="Image ready" />;

@@ -28,8 +28,12 @@ export function UnitweetMediaView({ media, compact, signature, testID = 'unitwee
       </View>
     );
   }
-  return <MediaCarousel media={media} compact={compact} signature={signature} testID={testID} />;
+  // The carousel keeps its page: another post's attachments start on their first.
+  return <MediaCarousel key={mediaKey(media)} media={media} compact={compact} signature={signature} testID={testID} />;
 }
+
+/** The attachments' addresses, which name a carousel: another post's attachments get their own. */
+const mediaKey = (media: readonly UnitweetMedia[]) => media.map((m) => m.url ?? m.path).join('\n');
 
 const missingIcons: Record<UnitweetMediaType, PlIconName> = {
   image: 'image-off-outline',
@@ -40,16 +44,17 @@ const missingIcons: Record<UnitweetMediaType, PlIconName> = {
 function One({ item, compact, signature, height }: { item: UnitweetMedia; compact: boolean; signature?: string; height?: number }) {
   const url = playableUrl(item);
   if (url === undefined) return <Missing type={item.type} compact={compact} height={height} />;
-  if (item.type === 'audio') return <PlAudioPost url={url} />;
+  // The players read their address once, so each address gets its own.
+  if (item.type === 'audio') return <PlAudioPost key={url} url={url} />;
   const size = compact ? mediaSizes.compact : mediaSizes.full;
   if (item.type === 'video') {
     return (
       <View style={[styles.videoBox, { maxHeight: height ?? size.maxHeight }]}>
-        <PlVideoPost url={url} looping posterOnly={false} fit="contain" keepAspect fallbackAspectRatio={16 / 9} portraitFrame />
+        <PlVideoPost key={url} url={url} looping posterOnly={false} fit="contain" keepAspect fallbackAspectRatio={16 / 9} portraitFrame />
       </View>
     );
   }
-  return <Photo url={url} compact={compact} signature={signature} height={height} />;
+  return <Photo key={url} url={url} compact={compact} signature={signature} height={height} />;
 }
 
 function Photo({ url, compact, signature, height }: { url: string; compact: boolean; signature?: string; height?: number }) {

@@ -1,0 +1,83 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ok } from '@/core/errors/failure';
+import { PlOverlayHost } from '@/core/widgets';
+import { renderThemed } from '@/core/widgets/testing';
+import { disposeAppStore } from '@/data/providers/app_container';
+import { authRepositoryProvider, videoFeedRepositoryProvider } from '@/data/providers/repository_providers';
+import { settle, testStore } from '@/data/providers/test_support';
+import { VideoItem } from '@/domain/models/video';
+import { PlVideoPost } from '@/features/shared/players/pl_video_post';
+
+import { VideoFeedScreen } from './video_feed_screen';
+import { videoHistoryControllerProvider } from './video_providers';
+
+jest.mock('@/core/navigation/root_navigator', () => ({ pushRootPage: jest.fn(async () => undefined), closeRootPage: jest.fn() }));
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const video = (id: string) =>
+  VideoItem.fromMap(id, {
+    status: 'approved',
+    title: `Video ${id}`,
+    playback: { type: 'mp4', mp4Url: `https://cdn.test/${id}.mp4`, durationSeconds: 30 },
+  });
+
+async function showFeed(first: VideoItem[]) {
+  const store = testStore();
+  await store.get(authRepositoryProvider).signInDemo();
+  const repo = store.get(videoFeedRepositoryProvider);
+  const fetchFeed = jest.spyOn(repo, 'fetchFeed').mockResolvedValue(ok(first));
+  const toggleLike = jest.spyOn(repo, 'toggleLike').mockResolvedValue(ok(undefined));
+  const toggleSave = jest.spyOn(repo, 'toggleSave').mockResolvedValue(ok(undefined));
+  renderThemed(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <VideoFeedScreen />
+        <PlOverlayHost />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await act(() => settle());
+  await act(async () => {
+    fireEvent(screen.getByTestId('watch.feed.pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    await settle();
+  });
+  return { store, fetchFeed, toggleLike, toggleSave, history: store.get(videoHistoryControllerProvider) };
+}
+
+const shownTitle = (page: ReturnType<typeof within>) => String(page.getByTestId('watch.page.title').props.children);
+
+it('after a refresh into new videos, the page on screen likes, saves and records progress for the video it shows', async () => {
+  const { store, fetchFeed, toggleLike, toggleSave, history } = await showFeed([video('a'), video('b')]);
+  expect(shownTitle(within(screen.getByTestId('watch.feed.page.0')))).toMatch(/^Video [ab]$/);
+
+  fetchFeed.mockResolvedValue(ok([video('x'), video('y')]));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('watch.feed.refresh'));
+    await settle(10);
+  });
+  const page = within(screen.getByTestId('watch.feed.page.0'));
+  const id = shownTitle(page).replace('Video ', '');
+  expect(['x', 'y']).toContain(id);
+
+  await act(async () => {
+    fireEvent.press(page.getByTestId('watch.page.like'));
+    fireEvent.press(page.getByTestId('watch.page.save'));
+    await settle(10);
+  });
+  expect(toggleLike).toHaveBeenCalledWith({ liked: true, videoId: id });
+  expect(toggleSave).toHaveBeenCalledWith({ saved: true, videoId: id });
+
+  const player = page.UNSAFE_getByType(PlVideoPost);
+  expect(player.props.url).toBe(`https://cdn.test/${id}.mp4`);
+  await act(async () => {
+    player.props.onProgress?.(12, 30);
+    await settle(10);
+  });
+  expect(history.state.progress.get(id)?.positionSeconds).toBe(12);
+  expect([...history.state.progress.keys()]).toEqual([id]);
+  disposeAppStore(store);
+});
