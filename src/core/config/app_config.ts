@@ -38,6 +38,3 @@ export function createAppConfig(settings: BuildSettings): AppConfigShape {
 }
 
 export const AppConfig: AppConfigShape = createAppConfig(readBuildSettings());
-
-export const shouldInitialiseFirebase = (fallbackAllowed: boolean) => AppConfig.shouldInitialiseFirebase(fallbackAllowed);
-export const isSupabaseTarget = () => AppConfig.isSupabaseTarget;

@@ -27,7 +27,7 @@ export { PlTextField, type PlTextFieldProps } from './pl_text_field';
 export { PlCheckbox, PlSwitch, type PlCheckboxProps, type PlSwitchProps } from './pl_toggles';
 export { ScreenPrivacyScope } from './screen_privacy_scope';
 export { SecureScreen } from './secure_screen';
-export { SwipeEmojiPicker, toggleSwipeEmoji, type SwipeEmojiPickerProps } from './swipe_emoji_picker';
+export { SwipeEmojiPicker, type SwipeEmojiPickerProps } from './swipe_emoji_picker';
 export { PlInput, type PlInputHandle, type PlInputProps } from './pl_input';
 export { PlPressable, type PlPressableProps } from './pl_pressable';
 export { PlText, type PlTextProps } from './pl_text';

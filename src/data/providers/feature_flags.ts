@@ -22,5 +22,8 @@ export function backendLabel(conditions: BackendConditions): string {
   return 'Demo';
 }
 
-/** Shown in the profile tab. */
+/**
+ * Shown in the profile tab.
+ * @public
+ */
 export const backendLabelProvider = atom((get) => backendLabel(get(backendConditionsProvider)));

@@ -4,7 +4,7 @@ import { UnitweetPoll } from './unitweet_poll';
 import { readCount, readIsoDate, textForm, textOr, textOrNone } from './values';
 
 export { UnitweetMedia, UnitweetMediaType } from './unitweet_media';
-export { UnitweetPoll, UnitweetPollDraft, UnitweetPollOption } from './unitweet_poll';
+export { UnitweetPoll, UnitweetPollDraft } from './unitweet_poll';
 export { UnitweetChannel } from './unitweet_channel';
 
 /** How a post's photos are laid out. */

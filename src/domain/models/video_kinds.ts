@@ -1,4 +1,4 @@
-import { wireEnum, type WireMember } from './wire_enum';
+import { wireEnum } from './wire_enum';
 
 /** Where a campus video comes from. */
 export const VideoSource = wireEnum('VideoSource', {
@@ -66,5 +66,3 @@ export const VideoReportReason = wireEnum('VideoReportReason', {
   other: ['other', 'Something else'],
 });
 export type VideoReportReason = (typeof VideoReportReason.values)[number];
-
-export type { WireMember };

@@ -1,2 +1,2 @@
 // The one door to the platform's audio player; tests replace expo-audio in the Jest setup.
-export { useAudioPlayer, useAudioPlayerStatus, type AudioPlayer } from 'expo-audio';
+export { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
