@@ -1,10 +1,11 @@
 import { err, Failure, ok, okVoid, type Result } from '@/core/errors/failure';
+import type { PlSnackType } from '@/core/widgets';
 import { CampusChannel, ChannelMember } from '@/domain/models/campus_channel';
 import { Unitweet, UnitweetPage } from '@/domain/models/unitweet';
 import { type ChannelRepository, DisabledChannelRepository } from '@/domain/repositories/channel_repository';
 import { DisabledUnitweetRepository, type UnitweetRepository } from '@/domain/repositories/unitweet_repository';
 
-import { ChannelPageController, type ChannelSnackType, channelBody } from './channel_page_controller';
+import { ChannelPageController, channelBody } from './channel_page_controller';
 
 const chess = new CampusChannel({ id: 'c1', slug: 'chess', name: 'Chess Club', memberCount: 3 });
 const post = (id: string, likes = 0) => Unitweet.fromRow({ id, author_id: `u-${id}`, like_count: likes });
@@ -12,7 +13,7 @@ const flush = () => new Promise((r) => setImmediate(r));
 
 function setup(role: string | undefined, over: { channels?: Partial<ChannelRepository>; unitweets?: Partial<UnitweetRepository> } = {}) {
   const calls: string[] = [];
-  const snacks: [ChannelSnackType, string][] = [];
+  const snacks: [PlSnackType, string][] = [];
   const channels: ChannelRepository = {
     ...DisabledChannelRepository,
     fetchChannel: async (id) => (calls.push(`channel:${id}`), ok(chess)),

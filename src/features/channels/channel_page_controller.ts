@@ -1,4 +1,6 @@
+import { Store } from '@/core/state';
 import { Failure } from '@/core/errors/failure';
+import type { PlSnackType } from '@/core/widgets';
 import type { CampusChannel, ChannelMember } from '@/domain/models/campus_channel';
 import type { Unitweet } from '@/domain/models/unitweet';
 import type { ChannelRepository } from '@/domain/repositories/channel_repository';
@@ -28,10 +30,8 @@ export interface ChannelPageState {
   readonly failure: Failure | undefined;
 }
 
-export type ChannelSnackType = 'success' | 'info' | 'error';
-
 export interface ChannelPageHost {
-  snack(type: ChannelSnackType, text: string): void;
+  snack(type: PlSnackType, text: string): void;
 }
 
 const withoutId = (posts: readonly Unitweet[], id: string) => posts.filter((p) => p.id !== id);
@@ -43,12 +43,9 @@ const channelFailure = (failure: Failure): Failure => (failure.code === 'not_fou
  * for moderators. Every load takes a number and only the latest one applies its answers; joining
  * and leaving reload rather than guess the new role.
  */
-export class ChannelPageController {
-  private current: ChannelPageState;
+export class ChannelPageController extends Store<ChannelPageState> {
   private request = 0;
-  private disposed = false;
   private readonly liking = new Set<string>();
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly channelId: string,
@@ -56,7 +53,7 @@ export class ChannelPageController {
     private readonly host: ChannelPageHost,
     initial: CampusChannel | undefined,
   ) {
-    this.current = {
+    super({
       channel: initial,
       role: undefined,
       posts: [],
@@ -68,25 +65,11 @@ export class ChannelPageController {
       loadingMore: false,
       busy: false,
       failure: undefined,
-    };
-  }
-
-  get state(): ChannelPageState {
-    return this.current;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+    });
   }
 
   async load(reset = true): Promise<void> {
-    const s = this.current;
+    const s = this.state;
     if (!reset && (s.loading || s.loadingMore || !s.hasMore || s.role === undefined)) return;
     const mine = ++this.request;
     this.set(
@@ -105,7 +88,7 @@ export class ChannelPageController {
     );
     const { channels, unitweets } = this.repos;
     let channel: CampusChannel | undefined;
-    let role = this.current.role;
+    let role = this.state.role;
     let failure: Failure | undefined;
     if (reset) {
       const fetched = await channels.fetchChannel(this.channelId);
@@ -116,10 +99,10 @@ export class ChannelPageController {
       if (roleReply.kind === 'ok') role = roleReply.value;
       else failure = roleReply.failure;
     }
-    const readId = (channel ?? this.current.channel)?.id ?? this.channelId;
+    const readId = (channel ?? this.state.channel)?.id ?? this.channelId;
     let posts: readonly Unitweet[] = [];
-    let cursor = this.current.cursor;
-    let hasMore = this.current.hasMore;
+    let cursor = this.state.cursor;
+    let hasMore = this.state.hasMore;
     if (role !== undefined) {
       const page = await unitweets.fetchChannelFeed({ channelId: readId, cursor: reset ? undefined : cursor });
       if (this.disposed) return;
@@ -129,7 +112,7 @@ export class ChannelPageController {
         hasMore = page.value.hasMore;
       } else failure = page.failure;
     }
-    let hiddenPosts = this.current.hiddenPosts;
+    let hiddenPosts = this.state.hiddenPosts;
     if (reset && isModerating(role)) {
       const hidden = await channels.fetchHiddenPosts(readId);
       if (this.disposed) return;
@@ -140,16 +123,16 @@ export class ChannelPageController {
     let merged: readonly Unitweet[];
     if (reset) merged = posts;
     else {
-      const held = new Set(this.current.posts.map((p) => p.id));
-      merged = [...this.current.posts, ...posts.filter((p) => !held.has(p.id))];
+      const held = new Set(this.state.posts.map((p) => p.id));
+      merged = [...this.state.posts, ...posts.filter((p) => !held.has(p.id))];
     }
     this.set({
       loading: false,
       loadingMore: false,
-      channel: channel ?? this.current.channel,
+      channel: channel ?? this.state.channel,
       role,
       posts: merged,
-      hiddenPosts: reset ? hiddenPosts : this.current.hiddenPosts,
+      hiddenPosts: reset ? hiddenPosts : this.state.hiddenPosts,
       cursor,
       hasMore,
       failure,
@@ -157,12 +140,12 @@ export class ChannelPageController {
     if (posts.length === 0) return;
     const liked = await unitweets.likedPostIds(posts.map((p) => p.id));
     if (this.disposed || mine !== this.request || liked.kind !== 'ok') return;
-    this.set({ likedIds: new Set([...this.current.likedIds, ...liked.value]) });
+    this.set({ likedIds: new Set([...this.state.likedIds, ...liked.value]) });
   }
 
   /** The list scrolled: the next page once within reach of the end. */
   scrolled(distance: number, maxExtent: number): void {
-    const s = this.current;
+    const s = this.state;
     if (s.loading || s.loadingMore || !s.hasMore) return;
     if (distance >= maxExtent - CHANNEL_PAGE_AHEAD) void this.load(false);
   }
@@ -171,7 +154,7 @@ export class ChannelPageController {
   async toggleLike(post: Unitweet): Promise<void> {
     // One request per post at a time, so two quick taps cannot cross on the wire.
     if (this.liking.has(post.id)) return;
-    const liked = !this.current.likedIds.has(post.id);
+    const liked = !this.state.likedIds.has(post.id);
     this.setLiked(post.id, liked);
     this.liking.add(post.id);
     const reply = await this.repos.unitweets.setLiked({ liked, postId: post.id });
@@ -184,9 +167,9 @@ export class ChannelPageController {
     }
     const fresh = await this.repos.unitweets.fetchPost(post.id);
     if (this.disposed || fresh.kind !== 'ok') return;
-    const at = this.current.posts.findIndex((p) => p.id === post.id);
+    const at = this.state.posts.findIndex((p) => p.id === post.id);
     if (at < 0) return;
-    const posts = [...this.current.posts];
+    const posts = [...this.state.posts];
     posts[at] = fresh.value;
     this.set({ posts });
   }
@@ -201,7 +184,7 @@ export class ChannelPageController {
   }
 
   removePost(id: string): void {
-    this.set({ posts: withoutId(this.current.posts, id) });
+    this.set({ posts: withoutId(this.state.posts, id) });
   }
 
   async hide(post: Unitweet): Promise<void> {
@@ -221,8 +204,8 @@ export class ChannelPageController {
   }
 
   async join(): Promise<void> {
-    const channel = this.current.channel;
-    if (channel === undefined || this.current.busy) return;
+    const channel = this.state.channel;
+    if (channel === undefined || this.state.busy) return;
     this.set({ busy: true });
     const reply = await this.repos.channels.join(channel.id);
     if (this.disposed) return;
@@ -234,8 +217,8 @@ export class ChannelPageController {
 
   /** After the member confirmed; the reload finds no role and shows the join card. */
   async leave(): Promise<void> {
-    const channel = this.current.channel;
-    if (channel === undefined || this.current.busy) return;
+    const channel = this.state.channel;
+    if (channel === undefined || this.state.busy) return;
     this.set({ busy: true });
     const reply = await this.repos.channels.leave(channel.id);
     if (this.disposed) return;
@@ -246,7 +229,7 @@ export class ChannelPageController {
 
   /** True once the ownership has passed; the members sheet then closes and the page reloads. */
   async transferOwnership(member: ChannelMember): Promise<boolean> {
-    const channel = this.current.channel;
+    const channel = this.state.channel;
     if (channel === undefined) return false;
     const reply = await this.repos.channels.transferOwnership({ channelId: channel.id, newOwnerId: member.userId });
     if (this.disposed) return false;
@@ -261,22 +244,16 @@ export class ChannelPageController {
   /** The settings sheet saved a change. */
   async settingsSaved(): Promise<void> {
     await this.load(true);
-    if (!this.disposed && this.current.channel?.isArchived) {
+    if (!this.disposed && this.state.channel?.isArchived) {
       this.host.snack('success', 'Channel archived. Find it under My channels to restore it.');
     }
   }
 
   private setLiked(id: string, liked: boolean): void {
-    const likedIds = new Set(this.current.likedIds);
+    const likedIds = new Set(this.state.likedIds);
     if (liked) likedIds.add(id);
     else likedIds.delete(id);
     this.set({ likedIds });
-  }
-
-  private set(patch: Partial<ChannelPageState>): void {
-    if (this.disposed) return;
-    this.current = { ...this.current, ...patch };
-    for (const listener of this.listeners) listener();
   }
 }
 

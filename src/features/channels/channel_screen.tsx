@@ -1,9 +1,10 @@
-import { useAtomValue, useStore } from 'jotai';
-import React, { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useAtomValue, useStore as useAtomStore } from 'jotai';
+import React, { useEffect, useMemo } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, pushRootPageForResult } from '@/core/navigation/root_navigator';
+import { useStore } from '@/core/state';
 import { FlashList } from '@/core/widgets/lists/flash_list';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
@@ -45,7 +46,7 @@ import { trimmedUniversity } from './directory_controller';
 export function ChannelScreen({ channelId }: { channelId: string }) {
   const theme = usePlTheme();
   const insets = useSafeAreaInsets();
-  const store = useStore();
+  const store = useAtomStore();
   const shown = useShown();
   const university = trimmedUniversity(AsyncValue.valueOf(useAtomValue(profileProvider))?.university);
   const viewerUid = AsyncValue.valueOf(useAtomValue(signedInUserProvider))?.uid;
@@ -59,10 +60,7 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
       ),
     [channelId, store],
   );
-  const state = useSyncExternalStore(
-    useCallback((listener: () => void) => controller.subscribe(listener), [controller]),
-    () => controller.state,
-  );
+  const state = useStore(controller);
 
   useEffect(() => {
     void controller.load(true);

@@ -1,9 +1,10 @@
-import { useAtomValue, useStore } from 'jotai';
-import React, { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useAtomValue, useStore as useAtomStore } from 'jotai';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, pushRootPage } from '@/core/navigation/root_navigator';
+import { useStore } from '@/core/state';
 import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import {
@@ -50,7 +51,7 @@ const SCOPES = [
 export function ChannelsScreen() {
   const theme = usePlTheme();
   const insets = useSafeAreaInsets();
-  const store = useStore();
+  const store = useAtomStore();
   const shown = useShown();
   const university = trimmedUniversity(AsyncValue.valueOf(useAtomValue(profileProvider))?.university);
   const controller = useMemo(
@@ -61,10 +62,7 @@ export function ChannelsScreen() {
       }),
     [store],
   );
-  const state = useSyncExternalStore(
-    useCallback((listener: () => void) => controller.subscribe(listener), [controller]),
-    () => controller.state,
-  );
+  const state = useStore(controller);
 
   useEffect(() => {
     void controller.load(true);

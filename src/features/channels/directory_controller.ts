@@ -1,4 +1,5 @@
 import type { Failure } from '@/core/errors/failure';
+import { Store } from '@/core/state';
 import { type CampusChannel, ChannelDiscoveryScope } from '@/domain/models/campus_channel';
 import type { ChannelRepository } from '@/domain/repositories/channel_repository';
 
@@ -44,57 +45,48 @@ export const trimmedUniversity = (university: string | undefined): string | unde
   return text === '' ? undefined : text;
 };
 
+const emptyDirectory: DirectoryState = {
+  channels: [],
+  scope: ChannelDiscoveryScope.all,
+  query: '',
+  text: '',
+  offset: 0,
+  hasMore: true,
+  loading: true,
+  loadingMore: false,
+  failure: undefined,
+};
+
 /**
  * The channel directory: a search over three scopes, paged by offset. Every load takes a number;
  * a reply whose number is no longer the latest is dropped, so a new search, scope or pull never
  * shows an older answer.
  */
-export class ChannelDirectoryController {
-  private current: DirectoryState = {
-    channels: [],
-    scope: ChannelDiscoveryScope.all,
-    query: '',
-    text: '',
-    offset: 0,
-    hasMore: true,
-    loading: true,
-    loadingMore: false,
-    failure: undefined,
-  };
+export class ChannelDirectoryController extends Store<DirectoryState> {
   private request = 0;
   private pause: unknown;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly repository: ChannelRepository,
     private readonly host: DirectoryHost,
     private readonly timers: Timers = realTimers,
-  ) {}
-
-  get state(): DirectoryState {
-    return this.current;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  ) {
+    super(emptyDirectory);
   }
 
   dispose(): void {
-    this.disposed = true;
+    super.dispose();
     if (this.pause !== undefined) this.timers.clearTimeout(this.pause);
     this.pause = undefined;
-    this.listeners.clear();
   }
 
   async load(reset = true): Promise<void> {
-    const s = this.current;
+    const s = this.state;
     if (!reset && (s.loading || s.loadingMore || !s.hasMore)) return;
     const mine = ++this.request;
     const offset = reset ? 0 : s.offset;
     this.set(reset ? { loading: true, loadingMore: false, failure: undefined } : { loadingMore: true, failure: undefined });
-    const reply = await this.repository.fetchChannels({ limit: DIRECTORY_PAGE, offset, query: this.current.query, scope: this.current.scope });
+    const reply = await this.repository.fetchChannels({ limit: DIRECTORY_PAGE, offset, query: this.state.query, scope: this.state.scope });
     if (this.disposed || mine !== this.request) return;
     if (reply.kind === 'err') {
       this.set({ loading: false, loadingMore: false, failure: reply.failure });
@@ -104,15 +96,15 @@ export class ChannelDirectoryController {
     let channels: readonly CampusChannel[];
     if (reset) channels = page.channels;
     else {
-      const held = new Set(this.current.channels.map((c) => c.id));
-      channels = [...this.current.channels, ...page.channels.filter((c) => !held.has(c.id))];
+      const held = new Set(this.state.channels.map((c) => c.id));
+      channels = [...this.state.channels, ...page.channels.filter((c) => !held.has(c.id))];
     }
     this.set({ loading: false, loadingMore: false, channels, offset: page.nextOffset ?? channels.length, hasMore: page.hasMore });
   }
 
   /** The list scrolled: the next page once within reach of the end. */
   scrolled(distance: number, maxExtent: number): void {
-    const s = this.current;
+    const s = this.state;
     if (s.loading || s.loadingMore || !s.hasMore) return;
     if (distance >= maxExtent - DIRECTORY_PAGE_AHEAD) void this.load(false);
   }
@@ -124,7 +116,7 @@ export class ChannelDirectoryController {
       this.pause = undefined;
       if (this.disposed) return;
       const query = text.trim();
-      if (query === this.current.query) return;
+      if (query === this.state.query) return;
       this.set({ query, channels: [], offset: 0, hasMore: true });
       void this.load(true);
     }, SEARCH_PAUSE_MS);
@@ -135,19 +127,13 @@ export class ChannelDirectoryController {
   }
 
   switchScope(scope: ChannelDiscoveryScope): void {
-    if (scope === this.current.scope) return;
+    if (scope === this.state.scope) return;
     if (scope === ChannelDiscoveryScope.campus && trimmedUniversity(this.host.university()) === undefined) {
       this.host.errorSnack(NO_CAMPUS_SNACK);
       return;
     }
     this.set({ scope, channels: [], offset: 0, hasMore: true });
     void this.load(true);
-  }
-
-  private set(patch: Partial<DirectoryState>): void {
-    if (this.disposed) return;
-    this.current = { ...this.current, ...patch };
-    for (const listener of this.listeners) listener();
   }
 }
 

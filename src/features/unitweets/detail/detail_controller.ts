@@ -1,4 +1,5 @@
 import type { Failure, Result } from '@/core/errors/failure';
+import { Store } from '@/core/state';
 import { Unitweet } from '@/domain/models/unitweet';
 import type { UnitweetMedia } from '@/domain/models/unitweet_media';
 import type { UnitweetRepository } from '@/domain/repositories/unitweet_repository';
@@ -41,33 +42,16 @@ export type SendOutcome = { kind: 'sent'; first: boolean } | { kind: 'failed'; m
  * A post with its replies. Loads are numbered so an older answer never lands over a newer one,
  * and each post or reply has at most one like request on its way.
  */
-export class UnitweetDetailController {
-  private current: DetailState;
+export class UnitweetDetailController extends Store<DetailState> {
   private loads = 0;
-  private disposed = false;
   private readonly liking = new Set<string>();
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly repository: UnitweetRepository,
     readonly postId: string,
     initial: Unitweet | undefined,
   ) {
-    this.current = { post: initial, replies: [], likedIds: new Set(), loading: true, error: undefined, sending: false };
-  }
-
-  get state(): DetailState {
-    return this.current;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+    super({ post: initial, replies: [], likedIds: new Set(), loading: true, error: undefined, sending: false });
   }
 
   async load(): Promise<void> {
@@ -78,14 +62,14 @@ export class UnitweetDetailController {
     if (this.disposed || load !== this.loads) return;
     this.set({
       loading: false,
-      post: post.kind === 'ok' ? post.value : this.current.post,
+      post: post.kind === 'ok' ? post.value : this.state.post,
       error: post.kind === 'err' ? post.failure : undefined,
-      replies: replies.kind === 'ok' ? replies.value : this.current.replies,
+      replies: replies.kind === 'ok' ? replies.value : this.state.replies,
     });
-    const ids = [this.postId, ...this.current.replies.map((reply) => reply.id)];
+    const ids = [this.postId, ...this.state.replies.map((reply) => reply.id)];
     const liked = await this.repository.likedPostIds(ids);
     if (this.disposed || load !== this.loads || liked.kind === 'err') return;
-    const next = new Set(this.current.likedIds);
+    const next = new Set(this.state.likedIds);
     for (const id of liked.value) next.add(id);
     this.set({ likedIds: next });
   }
@@ -94,7 +78,7 @@ export class UnitweetDetailController {
   async toggleLike(item: Unitweet): Promise<string | undefined> {
     if (this.liking.has(item.id)) return undefined;
     this.liking.add(item.id);
-    const liking = !this.current.likedIds.has(item.id);
+    const liking = !this.state.likedIds.has(item.id);
     this.setLiked(item.id, liking);
     try {
       const result = await this.repository.setLiked({ liked: liking, postId: item.id });
@@ -119,8 +103,8 @@ export class UnitweetDetailController {
    */
   async send(input: { text: string; media: readonly UnitweetMedia[]; target: Unitweet | undefined; onStored?: () => void }): Promise<SendOutcome> {
     const body = input.text.trim();
-    if (this.current.sending || (body === '' && input.media.length === 0)) return { kind: 'ignored' };
-    const first = input.target === undefined && (this.current.post?.replyCount ?? 0) === 0;
+    if (this.state.sending || (body === '' && input.media.length === 0)) return { kind: 'ignored' };
+    const first = input.target === undefined && (this.state.post?.replyCount ?? 0) === 0;
     this.set({ sending: true });
     const result: Result<string> = await this.repository.create({ body, media: input.media, replyTo: input.target?.id ?? this.postId });
     if (this.disposed) return { kind: 'ignored' };
@@ -132,27 +116,21 @@ export class UnitweetDetailController {
   }
 
   private replace(fresh: Unitweet): void {
-    if (fresh.id === this.current.post?.id) {
+    if (fresh.id === this.state.post?.id) {
       this.set({ post: fresh });
       return;
     }
-    const index = this.current.replies.findIndex((reply) => reply.id === fresh.id);
+    const index = this.state.replies.findIndex((reply) => reply.id === fresh.id);
     if (index < 0) return;
-    const replies = [...this.current.replies];
+    const replies = [...this.state.replies];
     replies[index] = fresh;
     this.set({ replies });
   }
 
   private setLiked(id: string, liked: boolean): void {
-    const next = new Set(this.current.likedIds);
+    const next = new Set(this.state.likedIds);
     if (liked) next.add(id);
     else next.delete(id);
     this.set({ likedIds: next });
-  }
-
-  private set(change: Partial<DetailState>): void {
-    if (this.disposed) return;
-    this.current = { ...this.current, ...change };
-    for (const listener of this.listeners) listener();
   }
 }

@@ -1,10 +1,11 @@
-import { useAtomValue, useStore } from 'jotai';
-import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useAtomValue, useStore as useAtomStore } from 'jotai';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, closeRootPageWith } from '@/core/navigation/root_navigator';
 import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
+import { useStore } from '@/core/state';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import {
@@ -57,7 +58,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
   const theme = usePlTheme();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
-  const store = useStore();
+  const store = useAtomStore();
   const shown = useShown();
   const reducedMotion = useReducedMotion();
   const viewerUid = AsyncValue.valueOf(useAtomValue(profileProvider))?.uid;
@@ -65,10 +66,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
     () => new UnitweetDetailController(store.get(unitweetRepositoryProvider), postId, recalledPost(postId)),
     [store, postId],
   );
-  const state = useSyncExternalStore(
-    useCallback((listener: () => void) => controller.subscribe(listener), [controller]),
-    () => controller.state,
-  );
+  const state = useStore(controller);
   const [text, setText] = useState('');
   const [target, setTarget] = useState<Unitweet | undefined>(undefined);
   const [sticker, setSticker] = useState<Sticker | undefined>(undefined);
