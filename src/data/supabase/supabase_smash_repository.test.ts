@@ -101,7 +101,7 @@ describe('SupabaseSmashRepository.vote', () => {
     [
       'PLS01',
       'You have used all 10 smashes for today. Come back tomorrow.',
-      { code: 'resource_exhausted', message: 'You have used all 10 smashes for today. Come back tomorrow.', retryable: false },
+      { code: 'resource-exhausted', message: 'You have used all 10 smashes for today. Come back tomorrow.', retryable: false },
     ],
     // The refusal is known by its code alone, whatever the text says.
     ['P0001', 'You have used all 10 smashes for today. Come back tomorrow.', { code: 'unknown', retryable: true }],

@@ -26,7 +26,7 @@ const NOTE_MAX_LENGTH = 2000;
 
 const SMASH_RULES: readonly DatabaseRule[] = [
   // The day's allowance is used: it comes back tomorrow, not on a retry.
-  { code: 'PLS01', failure: (e) => new Failure('resource_exhausted', e.message, false) },
+  { code: 'PLS01', failure: (e) => new Failure('resource-exhausted', e.message, false) },
   { code: '22023', failure: (e) => new Failure('invalid_argument', e.message, false) },
   { code: '23503', failure: unknownMember },
   { code: 'P0002', failure: new Failure('not_found', 'That profile is not available.', false) },
