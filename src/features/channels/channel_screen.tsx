@@ -1,6 +1,6 @@
 import { useAtomValue, useStore as useAtomStore } from 'jotai';
 import React, { useEffect, useMemo } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, pushRootPageForResult } from '@/core/navigation/root_navigator';
@@ -23,6 +23,7 @@ import {
   showPlSnack,
   PlPressable,
   PlText,
+  usePlRefresh,
 } from '@/core/widgets';
 import type { CampusChannel } from '@/domain/models/campus_channel';
 import type { Unitweet } from '@/domain/models/unitweet';
@@ -111,7 +112,7 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
     if (changed === true && shown()) await controller.settingsSaved();
   };
 
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={() => void controller.load(true)} />;
+  const refreshControl = usePlRefresh(() => controller.load(true));
   const body = () => {
     switch (channelBody(state)) {
       case 'loading':
@@ -333,7 +334,7 @@ function JoinCard({
   university: string | undefined;
   busy: boolean;
   onJoin: () => void;
-  refreshControl: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
+  refreshControl: React.ReactElement<RefreshControlProps>;
 }) {
   const theme = usePlTheme();
   const card = joinCard(channel, university);

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore as useAtomStore } from 'jotai';
 import React, { useCallback, useEffect, useMemo } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, pushRootPage } from '@/core/navigation/root_navigator';
@@ -22,6 +22,7 @@ import {
   PlTextButton,
   showPlSnack,
   PlText,
+  usePlRefresh,
 } from '@/core/widgets';
 import { FlashList } from '@/core/widgets/lists/flash_list';
 import { type CampusChannel, ChannelDiscoveryScope } from '@/domain/models/campus_channel';
@@ -86,7 +87,7 @@ export function ChannelsScreen() {
     [controller, shown],
   );
 
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={() => void controller.load(true)} />;
+  const refreshControl = usePlRefresh(() => controller.load(true));
   const body = () => {
     switch (directoryBody(state)) {
       case 'loading':

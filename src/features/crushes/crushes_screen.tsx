@@ -1,6 +1,6 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import {
   showPlSnack,
   PlPressable,
   PlText,
+  usePlRefresh,
 } from '@/core/widgets';
 import { useShown } from '@/core/utils/use_shown';
 import type { VodivEntry } from '@/domain/models/vodiv';
@@ -32,6 +33,7 @@ import { MilestoneDialog, MutualCrushDialog } from './crushes_dialogs';
 /** "💔 My Crushes": the crush counts, the Spark Club reward, and the crushes received and sent. */
 export function CrushesScreen() {
   const theme = usePlTheme();
+  const refreshControl = usePlRefresh(() => load());
   const insets = useSafeAreaInsets();
   const store = useStore();
   const shown = useShown();
@@ -109,7 +111,7 @@ export function CrushesScreen() {
       ) : (
         <ScrollView
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxl }]}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
+          refreshControl={refreshControl}
           testID="crushes.list"
         >
           <StatsCard state={state} />

@@ -1,10 +1,9 @@
-import React, { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FlashList } from '@/core/widgets/lists/flash_list';
 import { usePlTheme } from '@/core/theme';
-import { useShown } from '@/core/utils/use_shown';
-import { PlEmptyState, PlErrorState, PlIcon, PlText } from '@/core/widgets';
+import { PlEmptyState, PlErrorState, PlIcon, PlText, usePlRefresh } from '@/core/widgets';
 import type { Conversation } from '@/domain/models/conversation';
 
 import { ConversationNewMatches } from './conversation_new_matches';
@@ -47,14 +46,7 @@ export interface MessagesListProps {
 /** The tab's body: error, loading, empty, no results, or the sections of the list. */
 export function MessagesList({ body, ownId, selectedChatId, onOpen, onRefresh, onRetry, onClearSearch }: MessagesListProps) {
   const theme = usePlTheme();
-  const shown = useShown();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await onRefresh();
-    if (shown()) setRefreshing(false);
-  }, [onRefresh, shown]);
-  const control = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={theme.colors.primary} />;
+  const control = usePlRefresh(onRefresh);
   const pad = theme.pl.spacing.lg;
 
   const items = useMemo(() => (body.kind === 'list' ? listItems(body) : []), [body]);

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import React, { useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config/app_config';
@@ -19,6 +19,7 @@ import {
   PlTextField,
   showPlSheet,
   PlText,
+  usePlRefresh,
 } from '@/core/widgets';
 import { wingmanIntrosProvider } from '@/data/providers/member_providers';
 import { useAsyncValue } from '@/data/providers/providers_root';
@@ -78,6 +79,7 @@ function OpenLinkSheet({ onToken, onCancel }: { onToken: (token: string) => void
 /** Introductions waiting for the signed-in member, and a way in for a pasted link. */
 export function WingmanInboxScreen() {
   const theme = usePlTheme();
+  const refreshControl = usePlRefresh(() => refresh());
   const store = useStore();
   const shown = useShown();
   const intros = useAsyncValue(wingmanIntrosProvider);
@@ -126,7 +128,7 @@ export function WingmanInboxScreen() {
         renderItem={({ item }) => <IntroTile intro={item} />}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        refreshControl={refreshControl}
         testID="wingman.inbox.list"
       />
     );

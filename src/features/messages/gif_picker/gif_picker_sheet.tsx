@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fixedColors, usePlTheme, withAlpha } from '@/core/theme';
-import { PlButton, PlButtonVariant, PlIcon, PlShimmer, PlSpinner, showPlSheet, PlPressable, PlText, PlInput } from '@/core/widgets';
+import { PlButton, PlButtonVariant, PlIcon, PlShimmer, PlSpinner, showPlSheet, PlPressable, PlText, PlInput, usePlRefresh } from '@/core/widgets';
 import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
 import type { GifItem } from '@/domain/models/gif_item';
 
@@ -68,6 +68,8 @@ function Columns<T>({ columns, render }: { columns: [T[], T[]]; render: (item: T
 
 export function GifPickerSheet({ source, onPick, onClose }: { source: GifSource; onPick: (item: GifItem) => void; onClose: () => void }) {
   const theme = usePlTheme();
+  const refreshTrending = usePlRefresh(() => controller.runQuery(''));
+  const refreshResults = usePlRefresh(() => controller.runQuery(state.query));
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const { height: screen } = useWindowDimensions();
@@ -120,7 +122,7 @@ export function GifPickerSheet({ source, onPick, onClose }: { source: GifSource;
     body = (
       <ScrollView
         contentContainerStyle={[styles.centre, styles.state]}
-        refreshControl={state.query === '' ? <RefreshControl refreshing={false} onRefresh={() => void controller.runQuery('')} /> : undefined}
+        refreshControl={state.query === '' ? refreshTrending : undefined}
         testID="gif.empty"
       >
         <PlIcon name="file-gif-box" size={36} color={theme.pl.textMuted} />
@@ -145,12 +147,7 @@ export function GifPickerSheet({ source, onPick, onClose }: { source: GifSource;
     );
   } else {
     body = (
-      <ScrollView
-        testID="gif.grid"
-        contentContainerStyle={styles.pad}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller.runQuery(state.query)} />}
-      >
+      <ScrollView testID="gif.grid" contentContainerStyle={styles.pad} alwaysBounceVertical refreshControl={refreshResults}>
         <Columns columns={gifColumns(state.items)} render={(item) => <GifTile key={item.id} item={item} onPick={onPick} />} />
       </ScrollView>
     );

@@ -31,7 +31,7 @@ function deferred<T>() {
 
 it('empties the field as soon as the reply is stored, so taps during the reload post nothing more', async () => {
   const created: string[] = [];
-  let reload: ReturnType<typeof deferred<Result<readonly Unitweet[]>>> | undefined;
+  let reload: ReturnType<typeof deferred<Result<Unitweet[]>>> | undefined;
   let replyFetches = 0;
   mockRepository.current = {
     ...DisabledUnitweetRepository,
@@ -42,7 +42,7 @@ it('empties the field as soon as the reply is stored, so taps during the reload 
       reload = deferred();
       return reload.promise;
     },
-    likedPostIds: async () => ok([]),
+    likedPostIds: async () => ok(new Set<string>()),
     create: async (input) => {
       created.push(input.body);
       return ok(`r${created.length}`);

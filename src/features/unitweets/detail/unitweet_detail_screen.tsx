@@ -1,6 +1,6 @@
 import { useAtomValue, useStore as useAtomStore } from 'jotai';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, closeRootPageWith } from '@/core/navigation/root_navigator';
@@ -25,6 +25,7 @@ import {
   PlText,
   PlInput,
   type PlInputHandle,
+  usePlRefresh,
 } from '@/core/widgets';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import type { Unitweet } from '@/domain/models/unitweet';
@@ -58,6 +59,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
   const theme = usePlTheme();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
+  const refreshControl = usePlRefresh(() => controller.load());
   const store = useAtomStore();
   const shown = useShown();
   const reducedMotion = useReducedMotion();
@@ -161,12 +163,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
             </>
           }
         />
-        <ScrollView
-          style={styles.grow}
-          contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller.load()} />}
-          keyboardShouldPersistTaps="handled"
-        >
+        <ScrollView style={styles.grow} contentContainerStyle={styles.content} refreshControl={refreshControl} keyboardShouldPersistTaps="handled">
           {post !== undefined && (
             <UnitweetCard
               post={post}

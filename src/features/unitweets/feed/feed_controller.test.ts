@@ -150,6 +150,26 @@ describe('UnitweetFeedController loads', () => {
   });
 });
 
+describe('UnitweetFeedController paging on scroll', () => {
+  it.each([
+    ['far from the end', 1000, 2000, false],
+    ['just outside the 420 px reach', 1579, 2000, false],
+    ['at the 420 px reach', 1580, 2000, true],
+    ['at the very end', 2000, 2000, true],
+  ])('%s (offset %p of %p) asks for the next page: %p', async (_, distance, maxExtent, pages) => {
+    const { controller, calls } = setup({
+      fetchFeed: async ({ cursor }) => {
+        calls.push(`feed:${cursor ?? '-'}`);
+        return ok(new UnitweetPage([post(cursor ?? 'a', { university: 'UNZA' })], 'c1', true));
+      },
+    });
+    await controller.start();
+    controller.scrolled(distance, maxExtent);
+    await flush();
+    expect(calls.includes('feed:c1')).toBe(pages);
+  });
+});
+
 describe('UnitweetFeedController likes and follows', () => {
   it('likes at once, sends one request per post at a time, and takes the server copy keeping the trend mark', async () => {
     const request = deferred<Result<void>>();

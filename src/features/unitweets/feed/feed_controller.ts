@@ -7,6 +7,9 @@ import type { UnitweetRepository } from '@/domain/repositories/unitweet_reposito
 
 const log = createLogger('unitweets');
 
+/** How close to the end of the list the next page is asked for, in points. */
+export const FEED_PAGE_AHEAD = 420;
+
 export type FeedTab = 'forYou' | 'following';
 
 export const FOR_YOU_PAGE = 50;
@@ -135,6 +138,13 @@ export class UnitweetFeedController {
 
   refresh(): Promise<void> {
     return this.load(true);
+  }
+
+  /** The list scrolled: the next page once the end is within `FEED_PAGE_AHEAD` points. */
+  scrolled(distance: number, maxExtent: number): void {
+    const s = this.current;
+    if (s.loading || !s.hasMore) return;
+    if (distance >= maxExtent - FEED_PAGE_AHEAD) void this.load(false);
   }
 
   /** The next page; ignored while another load runs or when nothing older is left. */

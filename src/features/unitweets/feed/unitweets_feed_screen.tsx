@@ -1,7 +1,7 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
 import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { AppState, RefreshControl, StyleSheet, View } from 'react-native';
+import { AppState, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FlashList } from '@/core/widgets/lists/flash_list';
@@ -22,6 +22,7 @@ import {
   showPlSnack,
   PlPressable,
   PlText,
+  usePlRefresh,
 } from '@/core/widgets';
 import type { Unitweet } from '@/domain/models/unitweet';
 import { AsyncValue } from '@/data/providers/async_value';
@@ -38,15 +39,15 @@ import { unitweetPromptFor, unitweetPromptId } from '../share/daily_prompt';
 import { UnitweetPromptCard } from '../share/prompt_card';
 import { shareUnitweet } from '../share/share_unitweet';
 import { confirmPostDelete } from './confirm_delete';
-import { type FeedTab, UnitweetFeedController } from './feed_controller';
+import { FEED_PAGE_AHEAD, type FeedTab, UnitweetFeedController } from './feed_controller';
 import { FeedTabs } from './feed_tabs';
 
 /** How close to the end of the list the next page is asked for. */
-const PAGE_AHEAD = 420;
 
 /** The UniTweets tab: For You and Following, on the member's campus or all of them. */
 export function UnitweetsFeedScreen() {
   const theme = usePlTheme();
+  const refreshControl = usePlRefresh(() => refresh());
   const insets = useSafeAreaInsets();
   const store = useStore();
   const shown = useShown();
@@ -151,8 +152,9 @@ export function UnitweetsFeedScreen() {
     );
   };
 
-  const onEndReached = () => {
-    if (!state.loading && state.hasMore) void controller.loadMore();
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    controller.scrolled(contentOffset.y, contentSize.height - layoutMeasurement.height);
   };
 
   const body = () => {
@@ -169,7 +171,6 @@ export function UnitweetsFeedScreen() {
     if (state.initialLoading && state.posts.length === 0) return <PlLoading label="Opening UniTweets" testID="unitweets.loading" />;
     if (state.error && state.posts.length === 0)
       return <PlErrorState failure={state.error} onRetry={() => void controller.refresh()} testID="unitweets.error" />;
-    const refreshControl = <RefreshControl refreshing={false} onRefresh={() => void refresh()} />;
     if (state.posts.length === 0) {
       return (
         <FlashList
@@ -192,9 +193,9 @@ export function UnitweetsFeedScreen() {
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.listContent}
         refreshControl={refreshControl}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
-        drawDistance={PAGE_AHEAD}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        drawDistance={FEED_PAGE_AHEAD}
         ListFooterComponent={
           state.hasMore || state.loadingMore ? (
             <View style={styles.footer} testID="unitweets.footer">
