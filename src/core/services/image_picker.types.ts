@@ -8,8 +8,8 @@ export interface ImagePickOptions {
   readonly source: 'gallery' | 'camera';
   /** 0 to 1: how the image is re-encoded. */
   readonly quality: number;
-  /** Wider images are scaled down to this width. */
-  readonly maxWidth: number;
+  /** Images whose longer side exceeds this are scaled down until it fits. */
+  readonly maxSide: number;
 }
 
 /** The member refused access to the photos or the camera. */

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 
+import { Failure } from '@/core/errors/failure';
 import { streamOf } from '@/core/stream/stream';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { FollowCounts } from '@/domain/models/follow';
@@ -55,10 +56,20 @@ export const followCountsProvider = releasedFutureFamily((get, uid: string) => {
 });
 
 /** The introductions addressed to the member. */
+const INTROS_UNREADABLE = 'Intro links could not be read. Please try again.';
+
 export const wingmanIntrosProvider = releasedFuture((get) => {
   const viewer = get(viewerUidProvider);
   const wingman = get(wingmanRepositoryProvider);
-  return async (): Promise<WingmanIntro[]> => (viewer === undefined ? [] : valueOrThrow(await wingman.listIntros()));
+  return async (): Promise<WingmanIntro[]> => {
+    if (viewer === undefined) return [];
+    try {
+      return valueOrThrow(await wingman.listIntros());
+    } catch (e) {
+      // A fault that is not the service's answer still gets words the member can act on.
+      throw e instanceof Failure ? e : Failure.unknown(INTROS_UNREADABLE);
+    }
+  };
 });
 
 export const wingmanThreadProvider = memberStreamFamily<string, WingmanThread | undefined>((get, pairId) =>

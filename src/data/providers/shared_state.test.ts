@@ -13,7 +13,7 @@ import { blockedUidsProvider, matchesProvider, profileProvider, vodivStatsProvid
 import { signedInUserProvider } from './member_scope';
 import { notificationsProvider } from './notification_providers';
 import { onboardingSeenProvider } from './onboarding_seen';
-import { demoBackendProvider } from './repository_providers';
+import { demoBackendProvider, wingmanRepositoryProvider } from './repository_providers';
 import { settle, testStore, watch } from './test_support';
 
 const DEMO = { email: 'demo@pellora.test', password: 'pelloracamp' };
@@ -183,5 +183,27 @@ describe('onboarding seen', () => {
     await store.set(onboardingSeenProvider);
     expect(store.get(onboardingSeenProvider)).toBe(true);
     expect(backing.data.size).toBe(0);
+  });
+});
+
+describe('wingman intros', () => {
+  it.each([
+    ['the service refuses', async () => err(Failure.offline), Failure.offline.message],
+    [
+      'the read breaks',
+      async () => {
+        throw new TypeError('undefined is not an object');
+      },
+      'Intro links could not be read. Please try again.',
+    ],
+  ])('when %s, say so in words the member can act on', async (_name, answer, message) => {
+    const { store, backend } = demoStore();
+    await backend.signIn(DEMO);
+    jest.spyOn(store.get(wingmanRepositoryProvider), 'listIntros').mockImplementation(answer as never);
+    const stop = watch(store, wingmanIntrosProvider);
+    await settle();
+    expect(store.get(wingmanIntrosProvider)).toMatchObject({ status: 'error', failure: { message } });
+    stop();
+    disposeAppStore(store);
   });
 });

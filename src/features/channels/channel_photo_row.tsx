@@ -11,7 +11,7 @@ import { ChannelImage } from './channel_avatar';
 export const PHOTO_DENIED = 'Photo access was denied. You can allow it in system settings.';
 
 /** One photo from the gallery as the channel screens want it; undefined when nothing was picked. */
-export const pickChannelPhoto = (): Promise<PickedImage | undefined> => pickImage({ source: 'gallery', maxWidth: 1024, quality: 0.88 });
+export const pickChannelPhoto = (): Promise<PickedImage | undefined> => pickImage({ source: 'gallery', maxSide: 1024, quality: 0.88 });
 
 /** The photo, its caption and hint, and the buttons that change or remove it. */
 export function ChannelPhotoRow({

@@ -16,10 +16,27 @@ export interface ChatOpening {
   matchedAt?: Date;
 }
 
-/** Pushes the chat page on the root navigator; resolves when it closes. */
+// What the opener of the chat page knows, for the page it is pushing to read once.
+let handedOver: ChatOpening | undefined;
+
+/**
+ * Pushes the chat page on the root navigator; resolves when it closes. The route holds the
+ * member's id only, so a link opens the page too; the chat id, name and photo the opener knows
+ * are handed over beside it, so the page shows them at once instead of reading them again.
+ */
 export function pushChatPage(opening: ChatOpening): Promise<void> {
-  // The page reads the conversation again by the member's id, so a link opens it the same way.
+  handedOver = opening;
   return pushRootPage('Chat', { peerId: opening.peerUid, matchedAt: opening.matchedAt?.getTime() });
+}
+
+/** The opening handed over for a chat page with this member, if its opener left one. */
+export function handedOverChat(peerUid: string): ChatOpening | undefined {
+  return handedOver?.peerUid === peerUid ? handedOver : undefined;
+}
+
+/** The page took its opening: a later page for the same member, opened from a link, asks afresh. */
+export function forgetHandedOverChat(opening: ChatOpening): void {
+  if (handedOver === opening) handedOver = undefined;
 }
 
 export interface OpenChatDeps {

@@ -38,7 +38,7 @@ async function show(props: Parameters<typeof PushStatusSheet>[0]) {
 describe('PushStatusSheet', () => {
   it('asks again while the system still may prompt; the button reads Asking… until it answers, then checks again', async () => {
     const { s, grant } = source([blocked, { ...blocked, permission: true, canAsk: false }]);
-    await show({ source: s, appId: 'app-1', diagnostics: true });
+    await show({ source: s, appId: 'app-1' });
     expect(screen.getByText('Notifications are blocked')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('push_status.ask')));
     expect(screen.getByText('Asking…')).toBeTruthy();
@@ -49,22 +49,20 @@ describe('PushStatusSheet', () => {
     expect(screen.queryByTestId('push_status.ask')).toBeNull();
   });
 
-  it('shows ids and the last error only in builds that are not production', async () => {
+  it('shows the push app, the member’s own ids and the last error', async () => {
     const failed = { ...blocked, lastError: 'Permission request failed: denied' };
-    await show({ source: source([failed]).s, appId: 'app-1', diagnostics: true });
-    expect(screen.getByText('sub-42')).toBeTruthy();
-    expect(screen.getByText('app-1')).toBeTruthy();
+    await show({ source: source([failed]).s, appId: 'app-1' });
+    for (const text of ['OneSignal app', 'app-1', 'Push aliases', 'sub-42', 'uid-7']) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(/^The server addresses every id above\./)).toBeTruthy();
     expect(screen.getByTestId('push_status.error')).toHaveTextContent('Last error: Permission request failed: denied');
 
     screen.unmount();
-    await show({ source: source([failed]).s, appId: 'app-1', diagnostics: false });
-    expect(screen.getByText('Notifications are blocked')).toBeTruthy();
-    for (const hidden of ['sub-42', 'uid-7', 'app-1', 'Push aliases']) expect(screen.queryByText(hidden)).toBeNull();
+    await show({ source: source([blocked]).s, appId: 'app-1' });
     expect(screen.queryByTestId('push_status.error')).toBeNull();
   });
 
   it('without a permission answer it says what has to happen, not that the device is reachable', async () => {
-    await show({ source: source([{ ...blocked, permission: null }]).s, appId: '', diagnostics: false });
+    await show({ source: source([{ ...blocked, permission: null }]).s, appId: '' });
     expect(screen.getByText('Waiting for permission')).toBeTruthy();
     expect(screen.getByText('Allow notifications so this device can receive pushes.')).toBeTruthy();
   });

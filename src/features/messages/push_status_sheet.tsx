@@ -9,17 +9,7 @@ import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlSpinner, showPlSheet, PlText } from '@/core/widgets';
 
 import { MessagesIconButton } from './messages_tab_icon_button';
-import {
-  type PushRow,
-  canAskAgain,
-  pushAliasRows,
-  pushExplanation,
-  pushFactRows,
-  pushHeadline,
-  pushHints,
-  pushTone,
-  showsPushDiagnostics,
-} from './push_status_view';
+import { type PushRow, canAskAgain, pushAliasRows, pushExplanation, pushFactRows, pushHeadline, pushHints, pushTone } from './push_status_view';
 
 /** What the sheet asks of the push service; tests pass their own. */
 export interface PushStatusSource {
@@ -30,19 +20,14 @@ export interface PushStatusSource {
 export interface PushStatusSheetProps {
   source?: PushStatusSource;
   appId?: string;
-  diagnostics?: boolean;
 }
 
-/** Opens the push diagnostics of this device; resolves when the sheet closes. */
+/** Opens the push status of this device; resolves when the sheet closes. */
 export async function showPushStatusSheet(): Promise<void> {
   await showPlSheet(() => <PushStatusSheet />, { keyboardPadding: false });
 }
 
-export function PushStatusSheet({
-  source = PushService,
-  appId = AppConfig.oneSignalAppId,
-  diagnostics = showsPushDiagnostics(AppConfig.releaseChannel, __DEV__),
-}: PushStatusSheetProps) {
+export function PushStatusSheet({ source = PushService, appId = AppConfig.oneSignalAppId }: PushStatusSheetProps) {
   const theme = usePlTheme();
   const { height } = useWindowDimensions();
   const shown = useShown();
@@ -80,7 +65,7 @@ export function PushStatusSheet({
             <PlSpinner size={22} strokeWidth={2} color={theme.colors.primary} />
           </View>
         ) : (
-          <StatusBody status={status} asking={asking} onReload={reload} onAsk={() => void ask()} appId={appId} diagnostics={diagnostics} />
+          <StatusBody status={status} asking={asking} onReload={reload} onAsk={() => void ask()} appId={appId} />
         )}
       </ScrollView>
     </View>
@@ -93,14 +78,12 @@ function StatusBody({
   onReload,
   onAsk,
   appId,
-  diagnostics,
 }: {
   status: PushStatus;
   asking: boolean;
   onReload: () => void;
   onAsk: () => void;
   appId: string;
-  diagnostics: boolean;
 }) {
   const theme = usePlTheme();
   const tone = pushTone(status);
@@ -117,21 +100,17 @@ function StatusBody({
           <PlText style={[theme.pl.text.bodySmall, styles.gap4]}>{pushExplanation(status)}</PlText>
         </View>
       </View>
-      <Rows rows={pushFactRows(status, { appId, diagnostics })} testID="push_status.facts" />
-      {diagnostics && (
-        <>
-          <PlText style={[theme.pl.text.titleSmall, styles.gap12]}>Push aliases</PlText>
-          <Rows rows={pushAliasRows(status)} testID="push_status.aliases" />
-          <PlText style={muted}>
-            The server addresses every id above. This phone is linked by the Supabase id; a browser signed in with the older Firebase account is
-            linked by the legacy uid, so both receive the same push.
-          </PlText>
-          {status.lastError !== null && (
-            <PlText testID="push_status.error" style={[theme.pl.text.bodySmall, { color: theme.colors.error }]}>
-              {`Last error: ${status.lastError}`}
-            </PlText>
-          )}
-        </>
+      <Rows rows={pushFactRows(status, appId)} testID="push_status.facts" />
+      <PlText style={[theme.pl.text.titleSmall, styles.gap12]}>Push aliases</PlText>
+      <Rows rows={pushAliasRows(status)} testID="push_status.aliases" />
+      <PlText style={muted}>
+        The server addresses every id above. This phone is linked by the Supabase id; a browser signed in with the older Firebase account is linked by
+        the legacy uid, so both receive the same push.
+      </PlText>
+      {status.lastError !== null && (
+        <PlText testID="push_status.error" style={[theme.pl.text.bodySmall, { color: theme.colors.error }]}>
+          {`Last error: ${status.lastError}`}
+        </PlText>
       )}
       <View style={styles.buttons}>
         <PlButton
@@ -159,12 +138,10 @@ function StatusBody({
           <PlText style={[theme.pl.text.bodySmall, styles.hintText]}>{line}</PlText>
         </View>
       ))}
-      {diagnostics && (
-        <PlText style={[muted, styles.gap12]}>
-          Push is sent by the server, not the app. If a subscription ID is listed above and nothing arrives, the OneSignal REST key is missing from
-          the database config or the app ID does not match the dashboard.
-        </PlText>
-      )}
+      <PlText style={[muted, styles.gap12]}>
+        Push is sent by the server, not the app. If a subscription ID is listed above and nothing arrives, the OneSignal REST key is missing from the
+        database config or the app ID does not match the dashboard.
+      </PlText>
     </View>
   );
 }

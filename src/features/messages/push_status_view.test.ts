@@ -1,15 +1,6 @@
 import type { PushStatus } from '@/core/services/push_status';
 
-import {
-  canAskAgain,
-  pushAliasRows,
-  pushExplanation,
-  pushFactRows,
-  pushHeadline,
-  pushHints,
-  pushTone,
-  showsPushDiagnostics,
-} from './push_status_view';
+import { canAskAgain, pushAliasRows, pushExplanation, pushFactRows, pushHeadline, pushHints, pushTone } from './push_status_view';
 
 const ready: PushStatus = {
   platform: 'Android',
@@ -47,16 +38,16 @@ describe('push status texts', () => {
     expect(pushTone({ ...ready, subscriptionId: null })).toBe('info');
   });
 
-  it('rows read the answers; the app id only with diagnostics', () => {
-    const rows = pushFactRows({ ...ready, permission: null, optedIn: null }, { appId: 'app-9', diagnostics: false });
+  it('rows read the answers and name the push app', () => {
+    const rows = pushFactRows({ ...ready, permission: null, optedIn: null }, 'app-9');
     expect(rows).toEqual([
       ['Platform', 'Android'],
       ['Build', 'Push enabled'],
       ['Permission', 'Not checked'],
       ['Opted in', '—'],
       ['App version', '1.2.0+14'],
+      ['OneSignal app', 'app-9'],
     ]);
-    expect(pushFactRows(ready, { appId: 'app-9', diagnostics: true }).at(-1)).toEqual(['OneSignal app', 'app-9']);
   });
 
   it('signed out, the aliases say so', () => {
@@ -86,14 +77,5 @@ describe('push status texts', () => {
       ],
     });
     expect(pushHints(ready).heading).toBe('What else has to be true');
-  });
-
-  it.each([
-    ['production', false, false],
-    [' Production ', false, false],
-    ['beta', false, true],
-    ['production', true, true],
-  ])('diagnostics on channel %j, dev %s: %s', (channel, dev, shown) => {
-    expect(showsPushDiagnostics(channel, dev)).toBe(shown);
   });
 });

@@ -25,22 +25,19 @@ const answer = (value: boolean | null, none: string, yes: string, no: string) =>
 
 export type PushRow = readonly [label: string, value: string];
 
-/**
- * The facts table. The push app id is a diagnostic: only builds that are not production show it.
- */
-export function pushFactRows(s: PushStatus, opts: { appId: string; diagnostics: boolean }): PushRow[] {
-  const rows: PushRow[] = [
+/** The facts table, ending with the push service's public app id the build uses. */
+export function pushFactRows(s: PushStatus, appId: string): PushRow[] {
+  return [
     ['Platform', s.platform],
     ['Build', 'Push enabled'],
     ['Permission', answer(s.permission, 'Not checked', 'Allowed', 'Blocked')],
     ['Opted in', answer(s.optedIn, '—', 'Yes', 'No')],
     ['App version', s.appVersion],
+    ['OneSignal app', appId],
   ];
-  if (opts.diagnostics) rows.push(['OneSignal app', opts.appId]);
-  return rows;
 }
 
-/** The ids the server addresses this device by; shown only in builds that are not production. */
+/** The member's own ids the server addresses this device by. */
 export function pushAliasRows(s: PushStatus): PushRow[] {
   return [
     ['external_id', s.externalId ?? 'Not linked'],
@@ -70,11 +67,6 @@ export function pushHints(s: PushStatus): { heading: string; lines: string[] } {
       'The in-app notification list still receives server rows.',
     ],
   };
-}
-
-/** Ids, errors and operator notes are for builds that are not production. */
-export function showsPushDiagnostics(releaseChannel: string, devBuild: boolean): boolean {
-  return devBuild || releaseChannel.trim().toLowerCase() !== 'production';
 }
 
 export { pushHeadline };

@@ -141,7 +141,7 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
     setPhotoError(undefined);
     setUploading(true);
     try {
-      const picked = await pickImage({ source: 'gallery', quality: 0.88, maxWidth: 1600 });
+      const picked = await pickImage({ source: 'gallery', quality: 0.88, maxSide: 1600 });
       if (!picked) return setUploading(false);
       const url = await saver.uploadPhoto(picked.bytes, picked.fileName);
       if (!shown()) return;

@@ -131,7 +131,7 @@ export interface VerificationDocument {
 }
 
 export const pickVerificationDocument = (): Promise<VerificationDocument | undefined> =>
-  pickImage({ source: 'gallery', quality: 0.9, maxWidth: 1800 });
+  pickImage({ source: 'gallery', quality: 0.9, maxSide: 1800 });
 
 export const verificationDocumentPickerProvider = atom(() => pickVerificationDocument);
 

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PlOverlayHost } from '@/core/widgets';
 import { renderThemed } from '@/core/widgets/testing';
 import { type AppStore, disposeAppStore } from '@/data/providers/app_container';
-import { demoBackendProvider } from '@/data/providers/repository_providers';
+import { chatRepositoryProvider, demoBackendProvider } from '@/data/providers/repository_providers';
 import { testStore } from '@/data/providers/test_support';
 import {
   orvelChatDraftControllerProvider,
@@ -15,6 +15,7 @@ import {
   orvelPageContextProvider,
 } from '@/features/orvel/orvel_page_providers';
 
+import { pushChatPage } from '../open_chat_with_peer';
 import { ChatPage } from './chat_page';
 
 let store: AppStore;
@@ -54,6 +55,28 @@ describe('ChatPage on the demo backend', () => {
     expect(screen.getByTestId('chat.header.name')).toHaveTextContent('Natasha Banda');
     expect(screen.getByTestId('chat.row.seed-natasha-7')).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('opens at once with what a row handed over, without opening the conversation again', async () => {
+    const photo = 'https://images.example/natasha.jpg';
+    let ensured = 0;
+    void pushChatPage({ chatId: 'chat-from-row', peerUid: 'seednatasha', peerName: 'Natasha Banda', peerPhotoUrl: photo });
+    await open('seednatasha', jest.fn(), (s) => {
+      const repo = s.get(chatRepositoryProvider);
+      const ensure = repo.ensureChat.bind(repo);
+      jest.spyOn(repo, 'ensureChat').mockImplementation((peer) => (ensured++, ensure(peer)));
+    });
+    expect(screen.queryByTestId('chat.opening')).toBeNull();
+    expect(screen.getByTestId('chat.header.name')).toHaveTextContent('Natasha Banda');
+    await flush();
+    expect(ensured).toBe(0);
+    expect(store.get(orvelPageContextProvider)).toMatchObject({ chatId: 'chat-from-row' });
+
+    // The hand-over is read once: the next page for the member, from a link, asks again.
+    screen.unmount();
+    disposeAppStore(store);
+    await open('seednatasha', jest.fn());
+    expect(screen.getByTestId('chat.opening')).toBeTruthy();
   });
 
   it('refuses a member who is not a match with the reason, and closes', async () => {

@@ -7,12 +7,14 @@ import { usePlTheme } from '@/core/theme';
 import { PlLoading, PlSnackType, showPlSnack } from '@/core/widgets';
 import { chatRepositoryProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
 
+import { forgetHandedOverChat, handedOverChat } from '../open_chat_with_peer';
 import { ChatScreen } from './chat_screen';
 
 type Opening = { kind: 'opening' } | { kind: 'open'; chatId: string; name: string; photoUrl?: string } | { kind: 'refused'; failure: Failure };
 
 /**
- * The chat page for a member id, however it was opened (a push, a member page, a match): the
+ * The chat page for a member id. An opener that knows the conversation (a row of the list) hands
+ * it over and the chat shows at once; otherwise (a link, a push, a member page, a match) the
  * backend first opens the conversation, and a pair that may not chat is refused with its reason.
  */
 export function ChatPage({
@@ -29,9 +31,16 @@ export function ChatPage({
 }) {
   const theme = usePlTheme();
   const store = useStore();
-  const [opening, setOpening] = useState<Opening>({ kind: 'opening' });
+  const [handed] = useState(() => handedOverChat(peerId));
+  const [opening, setOpening] = useState<Opening>(() =>
+    handed ? { kind: 'open', chatId: handed.chatId, name: handed.peerName, photoUrl: handed.peerPhotoUrl } : { kind: 'opening' },
+  );
 
   useEffect(() => {
+    if (handed) {
+      forgetHandedOverChat(handed);
+      return undefined;
+    }
     let alive = true;
     void (async () => {
       const chat = await store.get(chatRepositoryProvider).ensureChat(peerId);
@@ -48,7 +57,7 @@ export function ChatPage({
     return () => {
       alive = false;
     };
-  }, [store, peerId]);
+  }, [store, peerId, handed]);
 
   useEffect(() => {
     if (opening.kind !== 'refused') return;

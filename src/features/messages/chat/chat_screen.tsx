@@ -142,7 +142,7 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
   async function pickPhoto() {
     Keyboard.dismiss();
     try {
-      const picked = await pickImage({ source: 'gallery', quality: 0.85, maxWidth: 1600 });
+      const picked = await pickImage({ source: 'gallery', quality: 0.85, maxSide: 1600 });
       if (picked && shown()) controller.sendImage(picked.bytes, picked.fileName);
     } catch {
       if (shown()) showPlSnack(PHOTO_UNREADABLE, { type: PlSnackType.error });

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,7 +6,7 @@ import { fixedColors } from '@/core/theme';
 import { PlIcon, PlPressable } from '@/core/widgets';
 import { ChatMessageKind, type ChatMessage } from '@/domain/models/chat_message';
 
-import { ChatImage, ImageState, isShowableGif } from './chat_media';
+import { ChatImage, ImageState, NetworkPicture, isShowableGif } from './chat_media';
 
 /** A photo or GIF of the thread on the whole screen. */
 export function ChatViewer({ message, onClose }: { message: ChatMessage; onClose: () => void }) {
@@ -17,7 +16,7 @@ export function ChatViewer({ message, onClose }: { message: ChatMessage; onClose
       <View style={styles.page} testID="chat.viewer">
         {gif ? (
           isShowableGif(message.mediaUrl) ? (
-            <Image source={{ uri: message.mediaUrl }} contentFit="contain" style={StyleSheet.absoluteFill} />
+            <NetworkPicture uri={message.mediaUrl} fit="contain" note="GIF unavailable" testID="chat.viewer.gif" />
           ) : (
             <ImageState loading={false} note="GIF unavailable" />
           )

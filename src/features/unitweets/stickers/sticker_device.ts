@@ -9,7 +9,7 @@ const VIDEO_TYPES = STICKER_CONTENT_TYPES.filter((type) => type.startsWith('vide
 
 /** The platform's gallery and file pickers, and the square cut done in plain JavaScript. */
 export const stickerDevice: StickerDevice = {
-  pickPhoto: () => pickImage({ source: 'gallery', quality: 0.9, maxWidth: 1600 }),
+  pickPhoto: () => pickImage({ source: 'gallery', quality: 0.9, maxSide: 1600 }),
   pickFiles: async (kind) => {
     const files = await filePicker.pick(
       kind === 'video' ? { types: VIDEO_TYPES, multiple: false } : { types: STICKER_CONTENT_TYPES, multiple: true },
