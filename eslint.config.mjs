@@ -55,6 +55,26 @@ const layerRules = [
     },
   },
   {
+    // A view that reads what it shows once (a player's address, a page's video, a poll's vote) keeps
+    // showing it when a list hands its cell another item, unless it is keyed by that item.
+    files: ['src/features/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          ['PlVideoPost', 'key={url}'],
+          ['PlAudioPost', 'key={url}'],
+          ['WatchVideoPage', 'key={item.id}'],
+          ['UnitweetPollView', 'key={postId}'],
+        ].map(([name, key]) => ({
+          selector: `JSXOpeningElement[name.name='${name}']:not(:has(> JSXAttribute[name.name='key']))`,
+          message: `${name} reads what it shows once: give it ${key}, so a recycled cell draws a fresh one for its new item.`,
+        })),
+      ],
+    },
+  },
+  {
     files: ['src/domain/**'],
     rules: restrict(['data', 'features', 'app'].map((path) => [path, `The domain imports nothing from src/${path}.`])),
   },

@@ -252,7 +252,7 @@ export function WatchVideoPage({
       />
       {state.nextPromptVisible && nextEpisode && (
         <View style={styles.card} testID={`${testID}.next`}>
-          <Poster url={nextEpisode.posterUrl} style={styles.nextPoster} />
+          <Poster key={nextEpisode.posterUrl} url={nextEpisode.posterUrl} style={styles.nextPoster} />
           <View style={styles.cardText}>
             <PlText style={styles.kicker}>
               {nextEpisode.seasonEpisodeLabel !== '' ? `NEXT · ${nextEpisode.seasonEpisodeLabel}` : 'NEXT EPISODE'}

@@ -18,5 +18,12 @@ export interface EpisodePlayerProps {
 
 /** The episode's full-screen video page, with its comments. */
 export function EpisodePlayer(props: EpisodePlayerProps) {
-  return <WatchVideoPage {...props} onOpenComments={(video) => void showVideoComments(video)} testID={`watch.episode.player.${props.item.id}`} />;
+  return (
+    <WatchVideoPage
+      key={props.item.id}
+      {...props}
+      onOpenComments={(video) => void showVideoComments(video)}
+      testID={`watch.episode.player.${props.item.id}`}
+    />
+  );
 }

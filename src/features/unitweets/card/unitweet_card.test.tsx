@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import React from 'react';
 
+import { renderSwappedList } from '@/core/widgets/lists/recycled_cells';
 import { renderThemed } from '@/core/widgets/testing';
 import { Unitweet } from '@/domain/models/unitweet';
 import { testStore } from '@/data/providers/test_support';
@@ -74,5 +75,23 @@ describe('UnitweetCard', () => {
     show({ post: post({ media: [{ path: 'a', type: 'image', url: 'javascript:alert(1)' }] }) });
     expect(screen.getByTestId('unitweet.card.p.brand')).toBeTruthy();
     expect(screen.getByText('Attachment unavailable')).toBeTruthy();
+  });
+
+  it("a card the list hands another post shows that post's own poll, not the vote of the post before", async () => {
+    const polled = (id: string, myVote?: number) => {
+      const p = post({ id, poll: { question: `Poll ${id}`, options: ['Tea', 'Coffee'], totalVotes: 4 } });
+      return p.copyWith({ poll: p.poll!.withMyVote(myVote) });
+    };
+    const store = testStore();
+    await renderSwappedList({
+      before: [polled('a', 0), polled('b', 1)],
+      after: [polled('x'), polled('y')],
+      keyOf: (p) => p.id,
+      renderItem: (p) => <UnitweetCard post={p} onTag={jest.fn()} />,
+      wrap: (list) => <Provider store={store}>{list}</Provider>,
+    });
+    expect(screen.getByText('Poll x')).toBeTruthy();
+    expect(screen.getByTestId('unitweet.poll.x.option.0')).toHaveProp('accessibilityLabel', 'Vote for Tea');
+    expect(screen.getByTestId('unitweet.poll.y.option.1')).toHaveProp('accessibilityLabel', 'Vote for Coffee');
   });
 });

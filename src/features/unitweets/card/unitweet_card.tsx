@@ -116,7 +116,8 @@ export const UnitweetCard = memo(function UnitweetCard({
       )}
       {post.poll !== undefined && (
         <View style={post.hasBody || post.hasMedia ? styles.gap8Top : undefined}>
-          <UnitweetPollView poll={post.poll} postId={post.id} compact={compact} />
+          {/* Lists hand a card other posts: the poll's vote and the menu belong to this one. */}
+          <UnitweetPollView key={post.id} poll={post.poll} postId={post.id} compact={compact} />
         </View>
       )}
       {view.hasPhotos && !compact && (
@@ -143,7 +144,7 @@ export const UnitweetCard = memo(function UnitweetCard({
             </>
           )}
           <View style={styles.grow} />
-          {onDelete !== undefined && <PostMenu onDelete={onDelete} testID={`${testID}.options`} />}
+          {onDelete !== undefined && <PostMenu key={post.id} onDelete={onDelete} testID={`${testID}.options`} />}
         </View>
       )}
     </PlCard>
