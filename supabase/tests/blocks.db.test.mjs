@@ -38,6 +38,7 @@ async function seen(viewer, other, word) {
     other,
   ]);
   const summaries = await me.rpc('my_chat_summaries');
+  const matches = await me.rows('select 1 from public.matches where $1 in (user_a, user_b)', [other]);
   const chats = await me.rows('select id from public.chats where $1 in (user_a, user_b)', [other]);
   return {
     feed: feed.length,
@@ -47,6 +48,7 @@ async function seen(viewer, other, word) {
     follows: follows.length,
     summaries: summaries.filter((row) => other === row.user_a || other === row.user_b).length,
     chats: chats.length,
+    matches: matches.length,
   };
 }
 
@@ -57,6 +59,7 @@ describe('a block between two members', () => {
   let anonymousPost;
   let bPost;
   let aPost;
+  let chatId;
 
   beforeAll(async () => {
     a = await createMember(db, 'Amara Blocker', { username: 'amarablocker' });
@@ -69,17 +72,17 @@ describe('a block between two members', () => {
     await follow(a, b);
     await follow(b, a);
     await match(db, a, b);
-    await rpcValue(session(db, a), 'open_chat', { p_peer: b });
+    chatId = await rpcValue(session(db, a), 'open_chat', { p_peer: b });
   });
 
   it('shows each member to the other before the block', async () => {
-    expect(await seen(a, b, 'Bongani')).toEqual({ feed: 2, search: 2, trending: 1, members: true, follows: 2, summaries: 1, chats: 1 });
-    expect(await seen(b, a, 'Amara')).toEqual({ feed: 1, search: 1, trending: 1, members: true, follows: 2, summaries: 1, chats: 1 });
+    expect(await seen(a, b, 'Bongani')).toEqual({ feed: 2, search: 2, trending: 1, members: true, follows: 2, summaries: 1, chats: 1, matches: 1 });
+    expect(await seen(b, a, 'Amara')).toEqual({ feed: 1, search: 1, trending: 1, members: true, follows: 2, summaries: 1, chats: 1, matches: 1 });
   });
 
   it('hides posts, replies, search entries, follows and the conversation both ways', async () => {
     await block(a, b);
-    const nothing = { feed: 0, search: 0, trending: 0, members: false, follows: 0, summaries: 0, chats: 0 };
+    const nothing = { feed: 0, search: 0, trending: 0, members: false, follows: 0, summaries: 0, chats: 0, matches: 0 };
     expect(await seen(a, b, 'Bongani')).toEqual(nothing);
     expect(await seen(b, a, 'Amara')).toEqual(nothing);
   });
@@ -99,7 +102,18 @@ describe('a block between two members', () => {
     await expect(session(db, b).query('insert into public.unitweet_likes (unitweet_id, user_id) values ($1, $2)', [aPost, b])).rejects.toMatchObject({
       code: '42501',
     });
-    await expect(rpcValue(session(db, b), 'open_chat', { p_peer: a })).rejects.toMatchObject({ code: '42501' });
+    await expect(rpcValue(session(db, b), 'open_chat', { p_peer: a })).rejects.toMatchObject({ code: 'PLC05' });
+    for (const [sender, receiver] of [
+      [a, b],
+      [b, a],
+    ]) {
+      await expect(
+        session(db, sender).query(
+          "insert into public.chat_messages (chat_id, sender_id, receiver_id, kind, body) values ($1, $2, $3, 'text', 'still there?')",
+          [chatId, sender, receiver],
+        ),
+      ).rejects.toMatchObject({ code: 'PLC05', message: 'This conversation is closed.' });
+    }
   });
 
   it('changes nothing for an outsider', async () => {
@@ -118,7 +132,7 @@ describe('a block between two members', () => {
 
   it('brings the posts and the conversation back on unblock; the follows stay ended', async () => {
     await unblock(a, b);
-    expect(await seen(a, b, 'Bongani')).toMatchObject({ feed: 2, members: true, follows: 0, summaries: 1, chats: 1 });
+    expect(await seen(a, b, 'Bongani')).toMatchObject({ feed: 2, members: true, follows: 0, summaries: 1, chats: 1, matches: 1 });
     expect(ids(await session(db, b).rows('select id from public.unitweets where id = $1', [bPost]))).toEqual([bPost]);
   });
 

@@ -65,18 +65,21 @@ describe('open_chat', () => {
           [a, b],
         ),
     ],
-    [
-      'matched members after a block',
-      async (a, b) => {
-        await match(db, a, b);
-        await session(db, b).query('insert into public.blocks (blocker_id, blocked_id) values ($1, $2)', [b, a]);
-      },
-    ],
   ])('refuses %s with 42501', async (_name, relate) => {
     const a = await createMember(db, 'Cy');
     const b = await createMember(db, 'Di');
     await relate(a, b);
     await expect(openChat(a, b)).rejects.toMatchObject({ code: '42501' });
+    expect((await db.query('select 1 from public.chats where $1 in (user_a, user_b)', [a])).rows).toHaveLength(0);
+  });
+
+  it('answers a closed conversation to matched members after a block, either way', async () => {
+    const a = await createMember(db, 'Fay');
+    const b = await createMember(db, 'Gus');
+    await match(db, a, b);
+    await session(db, b).query('insert into public.blocks (blocker_id, blocked_id) values ($1, $2)', [b, a]);
+    await expect(openChat(a, b)).rejects.toMatchObject({ code: 'PLC05', message: 'This conversation is closed.' });
+    await expect(openChat(b, a)).rejects.toMatchObject({ code: 'PLC05' });
     expect((await db.query('select 1 from public.chats where $1 in (user_a, user_b)', [a])).rows).toHaveLength(0);
   });
 

@@ -29,6 +29,11 @@ export class ChatDirectory {
     this.uuids.set(pairId, chatUuid);
   }
 
+  /** Drops what is known of the chat, so the next lookup asks the service again. */
+  forget(pairId: string): void {
+    this.uuids.delete(pairId);
+  }
+
   /**
    * The chat's UUID, or undefined when the two members have no chat. A failed request throws:
    * a change to a chat that could not be looked up has not happened.

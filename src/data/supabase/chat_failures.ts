@@ -8,6 +8,7 @@ export const CHAT_RULES: readonly DatabaseRule[] = [
   { code: '23503', failure: ChatRefusal.invalidChat },
   // The database's own codes for the refusals the app tells apart (see the refusal codes migration).
   { code: 'PLC04', failure: ChatRefusal.invalidGif },
+  { code: 'PLC05', failure: ChatRefusal.chatClosed },
 ];
 export const CHAT_ERRORS: ErrorTable = { database: CHAT_RULES };
 

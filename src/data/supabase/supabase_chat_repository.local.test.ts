@@ -6,6 +6,7 @@ import { PairId } from '@/core/utils/pair_id';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import type { ChatSummary } from '@/domain/models/chat_summary';
 import { GifItem } from '@/domain/models/gif_item';
+import { ChatRefusal } from '@/domain/policies/chat_rules';
 import { startLocalSupabase, type LocalSupabaseHandle } from '../../../dev/local-supabase/testing';
 import { SupabaseChatRepository } from './supabase_chat_repository';
 import { SupabaseMediaUploader } from './supabase_media_uploader';
@@ -162,6 +163,32 @@ describe('a conversation between matched members', () => {
   });
 });
 
+describe('a conversation across a block', () => {
+  it('leaves both lists and answers closed to either member, also from a list read before the block', async () => {
+    const [amara, bongani, pair] = await matched('amara_b', 'bongani_b');
+    value(await amara.chats.sendMessage({ chatId: pair, receiverId: bongani.id, senderId: amara.id, text: 'Hi' }));
+    const before = collect<ReadonlyMap<string, ChatSummary>>(bongani.chats.watchSummaries());
+    await waitFor(before.values, (s) => s.has(pair));
+    before.stop();
+
+    const { error } = await amara.client.from('blocks').insert({ blocker_id: amara.id, blocked_id: bongani.id });
+    expect(error).toBeNull();
+
+    for (const side of [amara, bongani]) {
+      const list = collect<ReadonlyMap<string, ChatSummary>>(side.chats.watchSummaries());
+      const latest = await waitFor(list.values, () => true);
+      expect(latest.has(pair)).toBe(false);
+      list.stop();
+      const opened = collect<ChatMessage[]>(side.chats.watchMessages(pair));
+      await waitFor(opened.errors, () => true);
+      expect(opened.errors[0]).toMatchObject({ code: 'chat_closed', message: 'This conversation is closed.', retryable: false });
+      opened.stop();
+    }
+    const sent = await bongani.chats.sendMessage({ chatId: pair, receiverId: amara.id, senderId: bongani.id, text: 'Still there?' });
+    expect(failureOf(sent)).toMatchObject({ code: 'chat_closed', retryable: false });
+  });
+});
+
 describe('message limits and changes', () => {
   let amara: Member;
   let bongani: Member;
@@ -289,7 +316,7 @@ describe('uploads', () => {
     const send = (fileName: string) => amara.chats.sendImage({ bytes: PNG, chatId: pair, fileName, receiverId: bongani.id, senderId: amara.id });
     const stored = (path: unknown) => admin.storage.from('chat-media').download(String(path));
 
-    expect(failureOf(await send('late.png'))).toEqual(Failure.permission);
+    expect(failureOf(await send('late.png'))).toEqual(ChatRefusal.chatClosed);
     const removedPath = uploads.mock.calls[0][0];
     expect(removedPath).toMatch(/-late\.png$/);
     expect((await stored(removedPath)).error).not.toBeNull();

@@ -82,6 +82,8 @@ export class SupabaseChatRepository implements ChatRepository {
       void guarded(async () => {
         const me = await requireUserId(this.client);
         if (!PairId.contains(chatId, me)) throw Failure.permission;
+        // Asked afresh on every opening: a block since the list was read closes the conversation.
+        this.chats.forget(chatId);
         return this.chats.resolve(chatId);
       }, CHAT_ERRORS).then((resolved) => {
         if (cancelled) return;

@@ -21,6 +21,7 @@ const answer =
   (r: StubRequest) => {
     const hit = overrides[r.path] ?? found[r.path];
     if (hit) return hit;
+    if (r.path.startsWith('/storage/v1/object/sign/')) return rows([{ path: 'x', signedURL: '/object/sign/x?token=t', error: null }]);
     if (r.query.get('select') === 'id,username') return rows([{ id: OTHER, username: 'ama_k' }]);
     return rows([{ id: OTHER, name: 'Ama', photo_url: null, verified: true, university: 'CBU' }]);
   };
@@ -33,21 +34,22 @@ describe('SupabaseSearchRepository.search', () => {
   });
 
   it('sends the trimmed query as a bound argument to each search, in order', async () => {
-    const { repo, data } = await repository(answer());
+    const { repo, data, requests } = await repository(answer());
     const result = await repo.search('  50% off_(*)  ');
     if (result.kind === 'err') throw result.failure;
-    expect(data().map((r) => [r.path, r.body])).toEqual([
+    expect(requests.filter((r) => !r.path.startsWith('/auth/')).map((r) => [r.path, r.body])).toEqual([
       ['/rest/v1/rpc/search_unitweets', { p_query: '50% off_(*)', p_limit: 30 }],
       ['/rest/v1/public_profiles', undefined],
+      ['/storage/v1/object/sign/unitweet-media', { expiresIn: expect.any(Number), paths: ['x'] }],
       ['/rest/v1/public_profiles', undefined],
       ['/rest/v1/rpc/search_members', { p_query: '50% off_(*)', p_limit: 10 }],
       ['/rest/v1/rpc/search_hashtags', { p_query: '50% off_(*)', p_limit: 12 }],
     ]);
     expect(data()[1].query.get('select')).toBe('id,name,photo_url,verified');
     const [post] = result.value.posts;
-    // The post keeps its own university and its row's address; it gets no channel summary.
+    // The post keeps its own university, gets a signed address as in the feed and no channel summary.
     expect(post).toMatchObject({ authorName: 'Ama', authorVerified: true, university: 'UNZA', channel: undefined });
-    expect(post.media[0].url).toBe('https://row-url');
+    expect(post.media[0].url).toEqual(expect.stringContaining('/object/sign/x?token=t'));
     expect(post.mentions).toEqual(new Map([['ama_k', OTHER]]));
     expect(result.value.members.map((m) => m.name)).toEqual(['Campus member']);
     expect(result.value.hashtags.map((h) => [h.tag, h.postCount])).toEqual([['exams', 3]]);

@@ -10,7 +10,7 @@ import { guarded, must } from './guarded';
 import { callFunction } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
-import { mapRows, postsOf, withAuthors, withMentions } from './unitweet_hydration';
+import { mapRows, postsOf, withAuthors, withMedia, withMentions } from './unitweet_hydration';
 
 const MIN_QUERY = 2;
 const POST_LIMIT = 30;
@@ -30,8 +30,9 @@ export class SupabaseSearchRepository implements SearchRepository {
     return guarded(async () => {
       if (text.length < MIN_QUERY) return SearchResults.empty;
       const found = postsOf(await callFunction(this.client, 'search_unitweets', { p_query: text, p_limit: POST_LIMIT }));
-      // Search results carry no channel summary and keep whatever attachment address their row had.
-      const posts = await withMentions(this.client, await withAuthors(this.client, found, { university: false }));
+      // Search results carry no channel summary; their attachments are signed as in the feed.
+      const authored = await withAuthors(this.client, found, { university: false });
+      const posts = await withMentions(this.client, await withMedia(this.client, authored));
       const members = mapRows(await callFunction(this.client, 'search_members', { p_query: text, p_limit: MEMBER_LIMIT })).map((row) =>
         MemberSearchResult.fromRow(row),
       );

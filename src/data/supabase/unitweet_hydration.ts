@@ -80,7 +80,7 @@ async function withChannels(client: SupabaseClient, posts: Unitweet[]): Promise<
 }
 
 /** Signed addresses for every attachment, in one batch; unsigned paths carry no address. */
-async function withMedia(client: SupabaseClient, posts: Unitweet[]): Promise<Unitweet[]> {
+export async function withMedia(client: SupabaseClient, posts: Unitweet[]): Promise<Unitweet[]> {
   const paths = distinct(posts.flatMap((p) => p.media.map((m) => m.path)));
   if (paths.length === 0) return posts;
   // Unsigned attachments keep their paths; the cards show their placeholders.

@@ -22,6 +22,8 @@ export const ChatRefusal = {
   editWindow: refusal('edit_window', 'Messages can only be edited for 15 minutes.'),
   messageDeleted: refusal('message_deleted', 'A deleted message cannot be changed.'),
   invalidGif: refusal('invalid_gif', 'That GIF could not be sent. Choose another one.'),
+  /** A block stands between the two members, whichever of them made it. */
+  chatClosed: refusal('chat_closed', 'This conversation is closed.'),
   photoEmpty: refusal('empty_file', 'That photo looks empty.'),
   photoTooLarge: refusal('too_large', 'Photos need to be under 10 MB.'),
   photoUnsupported: refusal('unsupported_format', 'Use a JPG, PNG, WebP or GIF photo.'),

@@ -1,9 +1,10 @@
 import { atom } from 'jotai';
 
 import { AsyncValue } from '@/data/providers/async_value';
-import { matchesProvider, profileProvider } from '@/data/providers/member_providers';
+import { blockedUidsProvider, matchesProvider, profileProvider } from '@/data/providers/member_providers';
 import { memberStream, memberStreamFamily } from '@/data/providers/member_scope';
 import { chatRepositoryProvider } from '@/data/providers/repository_providers';
+import { blockRevisionProvider } from '@/data/providers/safety_providers';
 import { releasedFutureFamily, valueOrThrow } from '@/data/providers/source_atoms';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import type { ChatSummary } from '@/domain/models/chat_summary';
@@ -12,7 +13,11 @@ import type { Conversation } from '@/domain/models/conversation';
 import { mergeConversations } from './conversations';
 
 /** The member's chats by chat id. */
-export const chatSummariesProvider = memberStream<ReadonlyMap<string, ChatSummary>>(new Map(), (get) => get(chatRepositoryProvider).watchSummaries());
+export const chatSummariesProvider = memberStream<ReadonlyMap<string, ChatSummary>>(new Map(), (get) => {
+  // Read again after a block or unblock: the service leaves a blocked member's chat out.
+  get(blockRevisionProvider);
+  return get(chatRepositoryProvider).watchSummaries();
+});
 
 export const chatMessagesProvider = memberStreamFamily<string, ChatMessage[]>((get, chatId) => get(chatRepositoryProvider).watchMessages(chatId));
 
@@ -27,6 +32,7 @@ export const conversationsProvider = atom((get) =>
     profile: get(profileProvider),
     matches: get(matchesProvider),
     summaries: get(chatSummariesProvider),
+    blocked: AsyncValue.valueOf(get(blockedUidsProvider)),
   }),
 );
 

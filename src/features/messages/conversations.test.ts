@@ -61,6 +61,16 @@ describe('mergeConversations', () => {
     expect(AsyncValue.valueOf(merged)![0].peerUid).toBe('b');
   });
 
+  it('leaves out the members the viewer blocked, matched or not', () => {
+    const merged = mergeConversations({
+      profile: viewer,
+      matches: AsyncValue.data([match('a', 1), match('d', 2)]),
+      summaries: summaries(summary('b_me', ['b', ME], 4), summary('c_me', ['c', ME], 3)),
+      blocked: new Set(['a', 'b']),
+    });
+    expect(rows(merged).map(([id]) => id)).toEqual(['c_me', 'd_me']);
+  });
+
   it('sorts newest first, with undated rows last', () => {
     const merged = merge(
       AsyncValue.data([match('a'), match('d', 2)]),

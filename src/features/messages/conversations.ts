@@ -9,12 +9,14 @@ import { UNKNOWN_MEMBER_NAME } from '@/domain/models/profile_snapshot';
 /**
  * The messages tab's list: every match with its chat, then the chats that have no match but
  * have been written in, newest first. The matches decide loading and error until they first
- * arrive; a failing summaries stream only leaves the chats out.
+ * arrive; a failing summaries stream only leaves the chats out. A member the viewer blocked is
+ * left out at once, before the service's lists are read again.
  */
 export function mergeConversations(input: {
   profile: AsyncValue<CampusUser | undefined>;
   matches: AsyncValue<readonly MatchRecord[]>;
   summaries: AsyncValue<ReadonlyMap<string, ChatSummary>>;
+  blocked?: ReadonlySet<string>;
 }): AsyncValue<Conversation[]> {
   const viewer = AsyncValue.valueOf(input.profile);
   if (viewer === undefined) return AsyncValue.data([]);
@@ -46,7 +48,9 @@ export function mergeConversations(input: {
       }),
     );
   }
+  const blocked = input.blocked ?? new Set<string>();
+  const shown = blocked.size === 0 ? list : list.filter((c) => !blocked.has(c.peerUid));
   // Stable sort: rows with the same time keep the order above.
-  list.sort((a, b) => b.sortAt.getTime() - a.sortAt.getTime());
-  return AsyncValue.data(list);
+  shown.sort((a, b) => b.sortAt.getTime() - a.sortAt.getTime());
+  return AsyncValue.data(shown);
 }

@@ -8,7 +8,8 @@ import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import { PlAppBar, PlButton, PlButtonSize, PlButtonVariant, PlEmptyState, PlErrorState, PlLoading, showPlSnack } from '@/core/widgets';
 import { unitweetsEnabledProvider } from '@/data/providers/feature_flags';
-import { followCountsProvider } from '@/data/providers/member_providers';
+import { AsyncValue } from '@/data/providers/async_value';
+import { blockedUidsProvider, followCountsProvider } from '@/data/providers/member_providers';
 import {
   authRepositoryProvider,
   chatRepositoryProvider,
@@ -27,6 +28,8 @@ export function MemberProfileScreen({ uid }: { uid: string }) {
   const store = useStore();
   const shown = useShown();
   const feedOn = useAtomValue(unitweetsEnabledProvider);
+  // A member the viewer blocked can be neither followed nor messaged until unblocked.
+  const blocked = AsyncValue.valueOf(useAtomValue(blockedUidsProvider))?.has(uid) ?? false;
   const controller = useMemo(
     () =>
       new MemberPageController({
@@ -69,7 +72,7 @@ export function MemberProfileScreen({ uid }: { uid: string }) {
         !controller.othersPage && !feedOn ? null : (
           <View style={{ gap: theme.pl.spacing.md }}>
             {feedOn && <FollowStatsRow uid={uid} onOpenMember={(id) => void openMemberProfile(id)} />}
-            {controller.othersPage && (
+            {controller.othersPage && !blocked && (
               <View style={[styles.row, { gap: theme.pl.spacing.md }]}>
                 {feedOn && (
                   <View style={styles.grow}>

@@ -6,23 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import {
-  PlAppBar,
-  PlAvatar,
-  PlButton,
-  PlButtonSize,
-  PlButtonVariant,
-  PlCard,
-  PlEmptyState,
-  PlLoading,
-  PlSnackType,
-  showPlSnack,
-  PlText,
-} from '@/core/widgets';
-import { blockedUidsProvider } from '@/data/providers/member_providers';
-import { safetyRepositoryProvider } from '@/data/providers/repository_providers';
-import { blockedProfilesProvider, noteBlockChangeProvider } from '@/data/providers/safety_providers';
+import { PlAppBar, PlAvatar, PlButton, PlButtonSize, PlButtonVariant, PlCard, PlEmptyState, PlLoading, PlText } from '@/core/widgets';
+import { blockedProfilesProvider } from '@/data/providers/safety_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
+
+import { unblockMember } from './safety_actions';
 
 /** The members the signed-in member blocked, each with a way to unblock. */
 export function BlockedMembersScreen() {
@@ -68,16 +56,8 @@ function BlockedCard({ member }: { member: CampusUser }) {
   const [busy, setBusy] = useState(false);
   const unblock = async () => {
     setBusy(true);
-    const result = await store.get(safetyRepositoryProvider).unblock(member.uid);
-    if (!shown()) return;
-    setBusy(false);
-    if (result.kind === 'err') {
-      showPlSnack(result.failure.message, { type: PlSnackType.error });
-      return;
-    }
-    store.set(blockedUidsProvider, 'refresh');
-    store.set(noteBlockChangeProvider);
-    showPlSnack(`${member.firstName} is unblocked.`, { type: PlSnackType.success });
+    await unblockMember({ store, shown }, member);
+    if (shown()) setBusy(false);
   };
   return (
     <PlCard padding={theme.pl.spacing.md} testID={`blocked.member.${member.uid}`}>

@@ -5,6 +5,7 @@ import { createLogger } from '@/core/log/logger';
 import { useShown } from '@/core/utils/use_shown';
 import { PlSnackType, showPlConfirm, showPlSheet, showPlSnack } from '@/core/widgets';
 import type { AppStore } from '@/data/providers/app_container';
+import { blockedUidsProvider } from '@/data/providers/member_providers';
 import { safetyRepositoryProvider } from '@/data/providers/repository_providers';
 import { noteBlockChangeProvider } from '@/data/providers/safety_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
@@ -64,15 +65,35 @@ export async function blockMember({ store, shown }: SafetyCaller, member: Campus
   return true;
 }
 
-/** The report and block actions bound to the calling screen. */
+/** Unblocks the member without asking; answers true when the service took it and the screen still shows. */
+export async function unblockMember({ store, shown }: SafetyCaller, member: CampusUser): Promise<boolean> {
+  const result = await store.get(safetyRepositoryProvider).unblock(member.uid);
+  if (result.kind === 'err') {
+    log.debug(`unblock failed: ${result.failure.code}`);
+    if (shown()) showPlSnack(result.failure.message, { type: PlSnackType.error });
+    return false;
+  }
+  store.set(blockedUidsProvider, 'refresh');
+  store.set(noteBlockChangeProvider);
+  if (!shown()) return false;
+  showPlSnack(`${member.firstName} is unblocked.`, { type: PlSnackType.success });
+  return true;
+}
+
+/** The report, block and unblock actions bound to the calling screen. */
 export function useSafetyActions(): {
   report: (member: CampusUser) => Promise<void>;
   block: (member: CampusUser) => Promise<boolean>;
+  unblock: (member: CampusUser) => Promise<boolean>;
 } {
   const store = useStore();
   const shown = useShown();
   return useMemo(() => {
     const caller = { store, shown };
-    return { report: (member) => reportMember(caller, member), block: (member) => blockMember(caller, member) };
+    return {
+      report: (member) => reportMember(caller, member),
+      block: (member) => blockMember(caller, member),
+      unblock: (member) => unblockMember(caller, member),
+    };
   }, [store, shown]);
 }

@@ -7,7 +7,7 @@ import { fixedColors, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlButtonSize, PlButtonVariant, PlChip, PlIcon, PlPhoto, PlSectionHeader, showPlSheet, PlText } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
-import { profileProvider } from '@/data/providers/member_providers';
+import { blockedUidsProvider, profileProvider } from '@/data/providers/member_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { useSafetyActions } from '@/features/safety/safety_actions';
 import { WingmanAction } from '@/features/wingman/wingman_action';
@@ -31,6 +31,8 @@ export function MemberProfileView({ user, actions, onBlocked }: MemberProfileVie
   const shown = useShown();
   const viewer = AsyncValue.valueOf(useAtomValue(profileProvider));
   const own = viewer !== undefined && viewer.uid === user.uid;
+  // The blocker may still open the page; it then offers the way back instead of a second block.
+  const blocked = AsyncValue.valueOf(useAtomValue(blockedUidsProvider))?.has(user.uid) ?? false;
   const photos = user.allPhotos;
   const hero = photos[0] ?? user.primaryPhoto;
   const facts = memberFacts(user);
@@ -116,7 +118,7 @@ export function MemberProfileView({ user, actions, onBlocked }: MemberProfileVie
           Pellora never shows exact locations. Only the campus this member chose to share.
         </PlText>
       </View>
-      {!own && <WingmanAction member={user} />}
+      {!own && !blocked && <WingmanAction member={user} />}
       {!own && (
         <View style={[styles.row, { gap: spacing.md }]}>
           <View style={styles.half}>
@@ -131,15 +133,27 @@ export function MemberProfileView({ user, actions, onBlocked }: MemberProfileVie
             />
           </View>
           <View style={styles.half}>
-            <PlButton
-              label="Block"
-              icon="block-helper"
-              variant={PlButtonVariant.danger}
-              size={PlButtonSize.small}
-              expand
-              onPress={() => void block()}
-              testID="member.profile.block"
-            />
+            {blocked ? (
+              <PlButton
+                label="Unblock"
+                icon="lock-open-variant-outline"
+                variant={PlButtonVariant.secondary}
+                size={PlButtonSize.small}
+                expand
+                onPress={() => void safety.unblock(user)}
+                testID="member.profile.unblock"
+              />
+            ) : (
+              <PlButton
+                label="Block"
+                icon="block-helper"
+                variant={PlButtonVariant.danger}
+                size={PlButtonSize.small}
+                expand
+                onPress={() => void block()}
+                testID="member.profile.block"
+              />
+            )}
           </View>
         </View>
       )}

@@ -4,6 +4,7 @@ import { ChatSummary } from '@/domain/models/chat_summary';
 import { GifItem } from '@/domain/models/gif_item';
 import { Sticker } from '@/domain/models/sticker';
 import { UnitweetMedia } from '@/domain/models/unitweet_media';
+import { ChatRefusal } from '@/domain/policies/chat_rules';
 
 import { ChatController, type ChatRepositoryPart } from './chat_controller';
 import { localMessageIds } from './local_message_id';
@@ -162,6 +163,15 @@ describe('sending', () => {
       ['first', 'sending'],
     ]);
     expect(after[1].id).not.toBe(failed.id);
+  });
+
+  it('says why when the service refuses a send for good, as in a closed conversation', async () => {
+    const t = setup();
+    t.controller.sendText({ forcedText: 'still there?' });
+    t.sends[0].resolve(err(ChatRefusal.chatClosed));
+    await flush();
+    expect(t.thread()[0].localStatus).toBe('failed');
+    expect(t.screen.snack).toHaveBeenCalledWith('This conversation is closed.', 'error');
   });
 
   it('keeps the reply on a retry and clears the reply target on a new send only', async () => {

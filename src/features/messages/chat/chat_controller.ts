@@ -290,7 +290,11 @@ export class ChatController {
       if (this.disposed) return;
       const at = this.current.pending.findIndex((e) => e.message.id === local.id);
       if (result.kind === 'ok') plan.onOk?.();
-      else log.debug(`send failed: ${result.failure.code}`);
+      else {
+        log.debug(`send failed: ${result.failure.code}`);
+        // A refusal (a closed conversation, a rejected GIF) will not pass on a retry: say why.
+        if (!result.failure.retryable) this.deps.screen.snack(result.failure.message, 'error');
+      }
       if (at < 0) return;
       const pending = this.current.pending.slice();
       if (result.kind === 'err' && this.storedCopyShown(pending[at])) {
