@@ -1,3 +1,4 @@
+import { chooseFiles } from './browser_file_input';
 import { MediaAccessDenied } from './image_picker.types';
 import { PROBE_TIMEOUT_MS, type PickVideo, type ProbeVideoDuration, wholeSeconds } from './video_picker.types';
 
@@ -47,25 +48,8 @@ async function measure(file: Blob): Promise<number | undefined> {
  * length is measured here and the caller refuses what is too long.
  */
 export const pickVideo: PickVideo = () =>
-  new Promise((resolve, reject) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'video/*';
-    input.style.display = 'none';
-    document.body.appendChild(input);
-    const done = () => input.remove();
-    input.addEventListener('cancel', () => {
-      done();
-      resolve(undefined);
-    });
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      done();
-      if (!file) return resolve(undefined);
-      Promise.all([file.arrayBuffer(), measure(file)]).then(
-        ([buffer, durationSeconds]) => resolve({ bytes: new Uint8Array(buffer), fileName: file.name || 'video.mp4', durationSeconds }),
-        reject,
-      );
-    });
-    input.click();
+  chooseFiles({ accept: 'video/*' }).then(async ([file]) => {
+    if (!file) return undefined;
+    const [buffer, durationSeconds] = await Promise.all([file.arrayBuffer(), measure(file)]);
+    return { bytes: new Uint8Array(buffer), fileName: file.name || 'video.mp4', durationSeconds };
   });

@@ -1,3 +1,5 @@
+import { joinBytes } from './bytes';
+
 /**
  * Drops the metadata blocks of an image file (camera, place and time data, comments) and keeps
  * every frame and its timing, so animated GIF and WebP stay animated. Only the block layout is
@@ -50,16 +52,6 @@ class Reader {
   }
 }
 
-function join(parts: readonly Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-}
-
 // JPEG: APP1 (EXIF, XMP), APP13 (IPTC) and comments go; the rest up to the scan data stays.
 const JPEG_DROPPED = new Set([0xe1, 0xed, 0xfe]);
 
@@ -97,7 +89,7 @@ function jpegWithout(bytes: Uint8Array): Uint8Array {
     at = end;
   }
   if (orientation !== undefined && orientation !== 1) parts.splice(1, 0, orientationSegment(orientation));
-  return join(parts);
+  return joinBytes(parts);
 }
 
 /** The orientation tag of an EXIF block, when it has one. */
@@ -148,7 +140,7 @@ function pngWithout(bytes: Uint8Array): Uint8Array {
     at = end;
     if (type === 'IEND') break;
   }
-  return join(parts);
+  return joinBytes(parts);
 }
 
 const WEBP_DROPPED = new Set(['EXIF', 'XMP ']);
@@ -174,13 +166,13 @@ function webpWithout(bytes: Uint8Array): Uint8Array {
     at = next;
   }
   if (chunks.length === 0) throw new Error('an empty WebP');
-  const body = join(chunks);
+  const body = joinBytes(chunks);
   const header = new Uint8Array(12);
   header.set(r.slice(0, 4), 0);
   const riffSize = body.length + 4;
   header.set([riffSize & 0xff, (riffSize >> 8) & 0xff, (riffSize >> 16) & 0xff, (riffSize >>> 24) & 0xff], 4);
   header.set(r.slice(8, 12), 8);
-  return join([header, body]);
+  return joinBytes([header, body]);
 }
 
 // Application blocks other than the looping ones may carry XMP; comments go too.
@@ -220,5 +212,5 @@ function gifWithout(bytes: Uint8Array): Uint8Array {
       throw new Error('lost in the blocks');
     }
   }
-  return join(parts);
+  return joinBytes(parts);
 }

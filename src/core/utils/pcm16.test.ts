@@ -1,4 +1,4 @@
-import { Pcm16Resampler, joinChunks, pcm16Level, pcm16ToFloats, pcm16Wav } from './pcm16';
+import { Pcm16Resampler, pcm16Level, pcm16ToFloats, pcm16Wav } from './pcm16';
 
 const le16 = (...samples: number[]) => {
   const bytes = new Uint8Array(samples.length * 2);
@@ -60,8 +60,4 @@ describe('Pcm16Resampler', () => {
     const tone = Float32Array.from({ length: 4800 }, (_, i) => (i % 2 === 0 ? 0.8 : -0.8));
     expect(pcm16Level(new Pcm16Resampler(48000).push(tone))).toBeLessThan(pcm16Level(new Pcm16Resampler(16000).push(tone)) / 2);
   });
-});
-
-it('joinChunks keeps the order', () => {
-  expect([...joinChunks([new Uint8Array([1, 2]), new Uint8Array([]), new Uint8Array([3])])]).toEqual([1, 2, 3]);
 });

@@ -41,19 +41,6 @@ export function pcm16Level(chunk: Uint8Array): number {
   return sum / samples;
 }
 
-/** The chunks one after another in one buffer. */
-export function joinChunks(chunks: readonly Uint8Array[]): Uint8Array {
-  let length = 0;
-  for (const chunk of chunks) length += chunk.length;
-  const joined = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    joined.set(chunk, at);
-    at += chunk.length;
-  }
-  return joined;
-}
-
 /**
  * Turns a live stream of samples at the device's rate (floats in [-1, 1]) into 16 kHz PCM16.
  * Each output sample averages the input it spans, which keeps what lies above 8 kHz from folding

@@ -2,7 +2,8 @@ import type { Result } from '@/core/errors';
 import type { ClipPlayer } from '@/core/services/clip_player.types';
 import { type PcmRecorder, pcmRecordingSettings } from '@/core/services/pcm_recorder.types';
 import type { AudioFocus } from '@/core/utils/audio_focus';
-import { joinChunks, pcm16Level, pcm16Wav } from '@/core/utils/pcm16';
+import { joinBytes } from '@/core/utils/bytes';
+import { pcm16Level, pcm16Wav } from '@/core/utils/pcm16';
 
 export const LONGEST_CLIP_MS = 45_000;
 export const SHORTEST_CLIP_S = 0.35;
@@ -205,7 +206,7 @@ export class ZezadIrizVoiceMode {
       await this.waitAtMost(this.streamDone, STREAM_WAIT_MS);
       await this.subscription?.cancel();
       this.subscription = undefined;
-      const pcm = joinChunks(this.chunks);
+      const pcm = joinBytes(this.chunks);
       this.chunks = [];
       const seconds = Math.floor(this.deps.now() - startedAt) / 1000;
       if (pcm.length === 0 || seconds < SHORTEST_CLIP_S) {

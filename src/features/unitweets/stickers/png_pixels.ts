@@ -1,5 +1,7 @@
 import { unzlibSync, zlibSync } from 'fflate';
 
+import { joinBytes } from '@/core/utils/bytes';
+
 /** 8-bit RGBA pixels, row by row. */
 export interface Rgba {
   readonly width: number;
@@ -45,13 +47,7 @@ export function encodePng({ width, height, data }: Rgba): Uint8Array {
   const rows = new Uint8Array(height * (width * 4 + 1));
   for (let y = 0; y < height; y += 1) rows.set(data.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
   const parts = [Uint8Array.from(SIGNATURE), chunk('IHDR', header), chunk('IDAT', zlibSync(rows, { level: 6 })), chunk('IEND', new Uint8Array(0))];
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
+  return joinBytes(parts);
 }
 
 const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
@@ -87,9 +83,7 @@ export function decodePng(bytes: Uint8Array): Rgba | undefined {
   }
   const channels = CHANNELS[colourType];
   if (!channels || width === 0 || height === 0 || idat.length === 0) return undefined;
-  const joined = new Uint8Array(idat.reduce((sum, part) => sum + part.length, 0));
-  idat.reduce((at, part) => (joined.set(part, at), at + part.length), 0);
-  const raw = unzlibSync(joined);
+  const raw = unzlibSync(joinBytes(idat));
   const stride = width * channels;
   if (raw.length < height * (stride + 1)) return undefined;
   const rows = unfilter(raw, height, stride, channels);
