@@ -1,5 +1,7 @@
+import { Store } from '@/core/state';
 import type { Failure } from '@/core/errors/failure';
 import type { PreferencesStore } from '@/core/prefs/preferences';
+import type { PlSnackType } from '@/core/widgets';
 import { type VodivEntry, VodivStats } from '@/domain/models/vodiv';
 import type { VodivRepository } from '@/domain/repositories/repositories';
 
@@ -40,27 +42,17 @@ export interface CrushesEffects {
   mutual(name: string): Promise<void>;
   /** Asks whether to take back the crush on the named member. */
   confirmKick(name: string): Promise<boolean>;
-  snack(message: string, kind: 'success' | 'info' | 'error'): void;
+  snack(message: string, kind: PlSnackType): void;
 }
 
 /** The crushes screen's state: the counts, the two lists, crushing back and taking crushes back. */
-export class CrushesController {
-  private current: CrushesState = initialCrushesState;
-  private readonly listeners = new Set<() => void>();
-
+export class CrushesController extends Store<CrushesState> {
   constructor(
     private readonly repository: VodivRepository,
     private readonly prefs: PreferencesStore,
     private readonly effects: CrushesEffects,
-  ) {}
-
-  get state(): CrushesState {
-    return this.current;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  ) {
+    super(initialCrushesState);
   }
 
   /** Counts, then received, then sent, one after another; only a failure of the counts shows. */
@@ -75,8 +67,8 @@ export class CrushesController {
     this.set({
       loading: false,
       stats: stats.value,
-      incoming: incoming.kind === 'ok' ? incoming.value : this.current.incoming,
-      outgoing: outgoing.kind === 'ok' ? outgoing.value : this.current.outgoing,
+      incoming: incoming.kind === 'ok' ? incoming.value : this.state.incoming,
+      outgoing: outgoing.kind === 'ok' ? outgoing.value : this.state.outgoing,
     });
     void this.celebrateIfDue();
   }
@@ -84,7 +76,7 @@ export class CrushesController {
   /** Opens the milestone dialog once per member and device for each new hundred received. */
   async celebrateIfDue(): Promise<void> {
     const uid = this.effects.viewerUid();
-    const milestone = milestoneFor(this.current.stats.received);
+    const milestone = milestoneFor(this.state.stats.received);
     if (uid === undefined || milestone < 100) return;
     const key = milestoneSeenKey(uid);
     if ((this.prefs.getInt(key) ?? 0) >= milestone) return;
@@ -94,7 +86,7 @@ export class CrushesController {
 
   /** Crushes back, always with the viewer's name; an anonymous admirer cannot be answered. */
   async vodivBack(entry: VodivEntry): Promise<void> {
-    if (this.current.busy) return;
+    if (this.state.busy) return;
     if (entry.memberId === '') {
       this.effects.snack(ANONYMOUS_ADMIRER, 'info');
       return;
@@ -128,11 +120,6 @@ export class CrushesController {
     this.effects.invalidateStats();
     await this.load();
     if (this.effects.shown()) this.effects.snack(`🐴 ${entry.name} is out of your crushes`, 'success');
-  }
-
-  private set(changes: Partial<CrushesState>): void {
-    this.current = { ...this.current, ...changes };
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -1,10 +1,11 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useAtomValue, useSetAtom, useStore as useAtomStore } from 'jotai';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, hasRootPageBelow } from '@/core/navigation/root_navigator';
+import { useStore } from '@/core/state';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import {
   PlAvatar,
@@ -35,7 +36,7 @@ export function CrushesScreen() {
   const theme = usePlTheme();
   const refreshControl = usePlRefresh(() => load());
   const insets = useSafeAreaInsets();
-  const store = useStore();
+  const store = useAtomStore();
   const shown = useShown();
   const viewer = AsyncValue.valueOf(useAtomValue(profileProvider));
   const invalidateStats = useSetAtom(vodivStatsProvider);
@@ -63,10 +64,7 @@ export function CrushesScreen() {
       }),
     [store, shown, invalidateStats],
   );
-  const state = useSyncExternalStore(
-    (l) => controller.subscribe(l),
-    () => controller.state,
-  );
+  const state = useStore(controller);
 
   // The first load waits for the member to be known, and runs after that frame.
   const known = viewer !== undefined;

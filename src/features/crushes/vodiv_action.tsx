@@ -1,7 +1,8 @@
-import { useSetAtom, useStore } from 'jotai';
-import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useSetAtom, useStore as useAtomStore } from 'jotai';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useStore } from '@/core/state';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import {
   PlButton,
@@ -27,7 +28,7 @@ import { VodivSender } from './vodiv_sender';
  * a full-width button in the profile sheet. Give each member's control its own key.
  */
 export function VodivAction({ member, compact }: { member: CampusUser; compact: boolean }) {
-  const store = useStore();
+  const store = useAtomStore();
   const shown = useShown();
   const invalidateStats = useSetAtom(vodivStatsProvider);
   const firstName = member.firstName;
@@ -46,10 +47,7 @@ export function VodivAction({ member, compact }: { member: CampusUser; compact: 
       }),
     [store, member.uid, firstName, shown, invalidateStats],
   );
-  const state = useSyncExternalStore(
-    (l) => sender.subscribe(l),
-    () => sender.state,
-  );
+  const state = useStore(sender);
   useEffect(() => {
     void sender.check();
   }, [sender]);

@@ -1,5 +1,7 @@
+import { Store } from '@/core/state';
 import { createLogger } from '@/core/log/logger';
 import type { Result } from '@/core/errors/failure';
+import type { PlSnackType } from '@/core/widgets';
 import type { VodivSendOutcome } from '@/domain/models/vodiv';
 import type { VodivRepository } from '@/domain/repositories/repositories';
 
@@ -23,7 +25,7 @@ export interface VodivState {
 
 export interface VodivEffects {
   shown(): boolean;
-  snack(message: string, kind: 'success' | 'info' | 'error'): void;
+  snack(message: string, kind: PlSnackType): void;
   burst(emojis: string[], message: string): void;
   /** The dialog of a crush that turned out mutual; resolves when it closes. */
   mutual(firstName: string): Promise<void>;
@@ -35,24 +37,14 @@ export interface VodivEffects {
 const TIMED_OUT = Symbol('timed out');
 
 /** The crush control's state for one member: the start-up check and the named or anonymous send. */
-export class VodivSender {
-  private current: VodivState = { sent: false, busy: false };
-  private readonly listeners = new Set<() => void>();
-
+export class VodivSender extends Store<VodivState> {
   constructor(
     private readonly repository: VodivRepository,
     private readonly memberUid: string,
     private readonly firstName: string,
     private readonly effects: VodivEffects,
-  ) {}
-
-  get state(): VodivState {
-    return this.current;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  ) {
+    super({ sent: false, busy: false });
   }
 
   /** Asks whether the viewer crushed on the member already; any failure leaves the control unsent. */
@@ -67,7 +59,7 @@ export class VodivSender {
   }
 
   async send(revealed: boolean): Promise<void> {
-    if (this.current.busy || this.current.sent) return;
+    if (this.state.busy || this.state.sent) return;
     this.set({ busy: true });
     const name = this.firstName;
     if (this.effects.shown()) this.effects.snack('Sending your crush…', 'info');
@@ -117,10 +109,5 @@ export class VodivSender {
         },
       );
     });
-  }
-
-  private set(changes: Partial<VodivState>): void {
-    this.current = { ...this.current, ...changes };
-    for (const listener of [...this.listeners]) listener();
   }
 }

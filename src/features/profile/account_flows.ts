@@ -1,5 +1,5 @@
 import type { Failure, Result } from '@/core/errors/failure';
-import type { PlConfirmOptions } from '@/core/widgets';
+import type { PlConfirmOptions, PlSnackType } from '@/core/widgets';
 
 export type AccountFlow = 'signOut' | 'deactivate' | 'delete';
 
@@ -40,7 +40,7 @@ export interface AccountFlowDeps {
   deleteAccount(): Promise<Result<void>>;
   /** Whether the tab is still shown. */
   shown(): boolean;
-  snack(message: string, kind: 'error' | 'info'): void;
+  snack(message: string, kind: PlSnackType): void;
 }
 
 /**

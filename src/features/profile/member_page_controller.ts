@@ -1,4 +1,6 @@
+import { Store } from '@/core/state';
 import type { Failure, Result } from '@/core/errors/failure';
+import type { PlSnackType } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
 
 export interface MemberPageState {
@@ -24,7 +26,7 @@ export interface MemberPageDeps {
   /** The follow counts are read again. */
   refreshCounts(): void;
   openChat(input: { chatId: string; peer: CampusUser }): Promise<void>;
-  snack(message: string, kind: 'info' | 'error'): void;
+  snack(message: string, kind: PlSnackType): void;
   /** Whether the page is still shown. */
   shown(): boolean;
 }
@@ -33,24 +35,14 @@ export interface MemberPageDeps {
  * The state of another member's page: the profile load, the follow toggle (flipped at once and
  * put back when the backend refuses) and opening the chat. Answers for a closed page change nothing.
  */
-export class MemberPageController {
-  private current: MemberPageState = initialMemberPage;
-  private readonly listeners = new Set<(state: MemberPageState) => void>();
-
-  constructor(private readonly deps: MemberPageDeps) {}
-
-  get state(): MemberPageState {
-    return this.current;
+export class MemberPageController extends Store<MemberPageState> {
+  constructor(private readonly deps: MemberPageDeps) {
+    super(initialMemberPage);
   }
 
   /** Another member's page: someone is signed in and it is not them. */
   get othersPage(): boolean {
     return this.deps.viewerUid != null && this.deps.viewerUid !== this.deps.uid;
-  }
-
-  subscribe(listener: (state: MemberPageState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   async load(): Promise<void> {
@@ -67,8 +59,8 @@ export class MemberPageController {
 
   async toggleFollow(): Promise<void> {
     const { deps } = this;
-    if (this.current.followBusy || deps.viewerUid == null) return;
-    const target = !this.current.following;
+    if (this.state.followBusy || deps.viewerUid == null) return;
+    const target = !this.state.following;
     this.set({ followBusy: true, following: target });
     const result = await deps.setFollowing({ following: target, uid: deps.uid });
     if (!deps.shown()) return;
@@ -79,13 +71,13 @@ export class MemberPageController {
     }
     this.set({ followBusy: false });
     deps.refreshCounts();
-    const name = this.current.member?.firstName ?? 'this member';
+    const name = this.state.member?.firstName ?? 'this member';
     deps.snack(target ? `Following ${name}.` : 'Unfollowed.', 'info');
   }
 
   async message(): Promise<void> {
     const { deps } = this;
-    if (this.current.messageBusy || deps.viewerUid == null) return;
+    if (this.state.messageBusy || deps.viewerUid == null) return;
     this.set({ messageBusy: true });
     const result = await deps.ensureChat(deps.uid);
     if (!deps.shown()) return;
@@ -94,12 +86,7 @@ export class MemberPageController {
       deps.snack(result.failure.message, 'error');
       return;
     }
-    const peer = this.current.member;
+    const peer = this.state.member;
     if (peer != null) await deps.openChat({ chatId: result.value, peer });
-  }
-
-  private set(changes: Partial<MemberPageState>): void {
-    this.current = { ...this.current, ...changes };
-    for (const listener of [...this.listeners]) listener(this.current);
   }
 }

@@ -1,9 +1,10 @@
-import { useAtomValue, useStore } from 'jotai';
-import React, { useEffect, useMemo, useState } from 'react';
+import { useAtomValue, useStore as useAtomStore } from 'jotai';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage, pushRootPage } from '@/core/navigation/root_navigator';
+import { useStore } from '@/core/state';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import { PlAppBar, PlButton, PlButtonSize, PlButtonVariant, PlEmptyState, PlErrorState, PlLoading, showPlSnack } from '@/core/widgets';
@@ -19,13 +20,13 @@ import {
 import { MemberProfileView } from '@/features/discover/widgets/profile_sheet';
 
 import { FollowStatsRow } from './follow_stats';
-import { MemberPageController, type MemberPageState } from './member_page_controller';
+import { MemberPageController } from './member_page_controller';
 import { openMemberProfile } from './open_member_profile';
 
 /** Another member's full page: the profile, follow counts, follow and message. */
 export function MemberProfileScreen({ uid }: { uid: string }) {
   const theme = usePlTheme();
-  const store = useStore();
+  const store = useAtomStore();
   const shown = useShown();
   const feedOn = useAtomValue(unitweetsEnabledProvider);
   // A member the viewer blocked can be neither followed nor messaged until unblocked.
@@ -46,11 +47,10 @@ export function MemberProfileScreen({ uid }: { uid: string }) {
       }),
     [store, shown, uid],
   );
-  const [state, setState] = useState<MemberPageState>(controller.state);
+  const state = useStore(controller);
   useEffect(() => {
-    const stop = controller.subscribe(setState);
     void controller.load();
-    return stop;
+    return () => controller.dispose();
   }, [controller]);
 
   const body = state.loading ? (

@@ -122,7 +122,7 @@ describe('ExploreController', () => {
   it('cancels the pending search when the screen leaves', async () => {
     const { controller, asked } = explore();
     controller.onChanged('exams');
-    controller.close();
+    controller.dispose();
     jest.runAllTimers();
     await flush();
     expect(asked).toEqual([]);

@@ -1,4 +1,5 @@
 import type { Failure, Result } from '@/core/errors/failure';
+import { Store } from '@/core/state';
 import { type HashtagSearchResult, SearchResults } from '@/domain/models/search_results';
 
 import { normalizeTag } from './hashtag';
@@ -44,23 +45,13 @@ export function popularBody(state: ExploreState): PopularBody {
  * Explore's search: two or more characters search after a pause in typing; tags search at once.
  * Each search and each popular load is numbered, and only the newest answer is applied.
  */
-export class ExploreController {
-  private current: ExploreState = { query: '', searching: false, popular: [], popularLoading: true };
-  private readonly listeners = new Set<(state: ExploreState) => void>();
+export class ExploreController extends Store<ExploreState> {
   private timer: unknown = undefined;
   private searchSeq = 0;
   private popularSeq = 0;
-  private closed = false;
 
-  constructor(private readonly deps: ExploreDeps) {}
-
-  get state(): ExploreState {
-    return this.current;
-  }
-
-  subscribe(listener: (state: ExploreState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  constructor(private readonly deps: ExploreDeps) {
+    super({ query: '', searching: false, popular: [], popularLoading: true });
   }
 
   /** Fills the field with the initial tag, loads the popular tags and searches a long enough tag at once. */
@@ -100,7 +91,7 @@ export class ExploreController {
 
   /** The failure view's retry: searches the field's text at once when it is long enough. */
   retry(): void {
-    const trimmed = this.current.query.trim();
+    const trimmed = this.state.query.trim();
     if (trimmed.length >= MIN_QUERY) void this.search(trimmed);
   }
 
@@ -108,7 +99,7 @@ export class ExploreController {
     const seq = ++this.searchSeq;
     this.set({ searching: true, failure: undefined });
     const result = await this.deps.search(query);
-    if (this.closed || seq !== this.searchSeq) return;
+    if (this.disposed || seq !== this.searchSeq) return;
     if (result.kind === 'ok') this.set({ searching: false, results: result.value });
     else this.set({ searching: false, failure: result.failure });
   }
@@ -117,14 +108,14 @@ export class ExploreController {
     const seq = ++this.popularSeq;
     this.set({ popularLoading: true, popularFailure: undefined });
     const result = await this.deps.popularHashtags();
-    if (this.closed || seq !== this.popularSeq) return;
+    if (this.disposed || seq !== this.popularSeq) return;
     if (result.kind === 'ok') this.set({ popularLoading: false, popular: result.value });
     else this.set({ popularLoading: false, popularFailure: result.failure });
   }
 
   /** Drops a post the member deleted from its page. */
   removePost(postId: string): void {
-    const results = this.current.results;
+    const results = this.state.results;
     if (results === undefined || !results.posts.some((post) => post.id === postId)) return;
     this.set({
       results: new SearchResults(
@@ -136,19 +127,13 @@ export class ExploreController {
   }
 
   /** The screen left: the pending search is cancelled and later answers are dropped. */
-  close(): void {
-    this.closed = true;
+  dispose(): void {
     this.cancelTimer();
-    this.listeners.clear();
+    super.dispose();
   }
 
   private cancelTimer(): void {
     if (this.timer !== undefined) this.deps.clearTimer(this.timer);
     this.timer = undefined;
-  }
-
-  private set(changes: Partial<ExploreState>): void {
-    this.current = { ...this.current, ...changes };
-    for (const listener of [...this.listeners]) listener(this.current);
   }
 }

@@ -1,9 +1,10 @@
-import { useStore } from 'jotai';
-import React, { useEffect, useMemo, useState } from 'react';
+import { useStore as useAtomStore } from 'jotai';
+import React, { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
+import { useStore } from '@/core/state';
 import { usePlTheme } from '@/core/theme';
 import {
   PlAppBar,
@@ -40,7 +41,7 @@ export const tagLabel = (tag: HashtagSearchResult) => `#${tag.tag} · ${tag.post
 /** Searches posts, members and hashtags from one field; before anything is typed, the popular tags. */
 export function ExploreScreen({ initialQuery, autofocus = false }: { initialQuery?: string; autofocus?: boolean }) {
   const theme = usePlTheme();
-  const store = useStore();
+  const store = useAtomStore();
   const controller = useMemo(
     () =>
       new ExploreController({
@@ -51,14 +52,10 @@ export function ExploreScreen({ initialQuery, autofocus = false }: { initialQuer
       }),
     [store],
   );
-  const [state, setState] = useState<ExploreState>(controller.state);
+  const state = useStore(controller);
   useEffect(() => {
-    const stop = controller.subscribe(setState);
     controller.open(initialQuery);
-    return () => {
-      stop();
-      controller.close();
-    };
+    return () => controller.dispose();
     // The initial query is read once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);

@@ -1,5 +1,7 @@
+import { Store } from '@/core/state';
 import type { Failure } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
+import type { PlSnackType } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 import { SMASH_DAILY_LIMIT } from '@/domain/models/smash';
@@ -67,26 +69,16 @@ export interface SmashEffects {
   /** Opens the chat with the member; resolves when it closes. */
   openChat(peerUid: string): Promise<void>;
   burst(emojis: string[]): void;
-  snack(message: string, kind: 'success' | 'error'): void;
+  snack(message: string, kind: PlSnackType): void;
 }
 
 /** The Smash or Pass game: the day's deck, one member at a time, and the votes on them. */
-export class SmashGame {
-  private current: SmashState = initialSmashState;
-  private readonly listeners = new Set<() => void>();
-
+export class SmashGame extends Store<SmashState> {
   constructor(
     private readonly repository: SmashRepository,
     private readonly effects: SmashEffects,
-  ) {}
-
-  get state(): SmashState {
-    return this.current;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  ) {
+    super(initialSmashState);
   }
 
   async load(): Promise<void> {
@@ -109,7 +101,7 @@ export class SmashGame {
 
   /** SMASH: asks for a note, then votes; a dismissed sheet votes nothing. */
   async smash(): Promise<void> {
-    const member = currentMember(this.current);
+    const member = currentMember(this.state);
     if (!member) return;
     const note = await this.effects.askNote(member.name);
     if (!this.effects.shown() || note === undefined) return;
@@ -122,8 +114,8 @@ export class SmashGame {
 
   private async vote(smash: boolean, note: string): Promise<void> {
     const viewer = this.effects.viewer();
-    const member = currentMember(this.current);
-    if (!viewer || this.current.busy || !member) return;
+    const member = currentMember(this.state);
+    if (!viewer || this.state.busy || !member) return;
     this.set({ busy: true });
     const result = await this.repository.vote({ smash, targetUid: member.uid, voterUid: viewer.uid });
     if (!this.effects.shown()) return;
@@ -133,7 +125,7 @@ export class SmashGame {
       return;
     }
     const outcome = result.value;
-    this.set({ busy: false, remaining: outcome.remaining, unlimited: outcome.unlimited, index: this.current.index + 1 });
+    this.set({ busy: false, remaining: outcome.remaining, unlimited: outcome.unlimited, index: this.state.index + 1 });
     const text = note.trim();
     if (smash && text !== '') {
       const sent = await this.repository.sendSmashMessage({ peerUid: member.uid, text, senderUid: viewer.uid });
@@ -147,7 +139,7 @@ export class SmashGame {
       this.celebrateVote(smash, member, note);
     }
     // The next deck is fetched once the last member is voted on.
-    if (this.current.index >= this.current.members.length) void this.load();
+    if (this.state.index >= this.state.members.length) void this.load();
   }
 
   private celebrateVote(smash: boolean, member: CampusUser, note: string): void {
@@ -172,10 +164,5 @@ export class SmashGame {
     if (!this.effects.shown()) return false;
     if (chat) await this.effects.openChat(member.uid);
     return this.effects.shown();
-  }
-
-  private set(changes: Partial<SmashState>): void {
-    this.current = { ...this.current, ...changes };
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,9 +1,10 @@
-import { useAtomValue, useStore } from 'jotai';
-import React, { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useAtomValue, useStore as useAtomStore } from 'jotai';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, hasRootPageBelow, pushRootPage } from '@/core/navigation/root_navigator';
+import { useStore } from '@/core/state';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import {
   PlButton,
@@ -33,7 +34,7 @@ import { useSwipeEmojiPack } from '@/features/shared/use_swipe_emoji_pack';
 export function SmashScreen() {
   const theme = usePlTheme();
   const insets = useSafeAreaInsets();
-  const store = useStore();
+  const store = useAtomStore();
   const shown = useShown();
   const viewer = AsyncValue.valueOf(useAtomValue(profileProvider));
   const pack = useSwipeEmojiPack();
@@ -54,10 +55,7 @@ export function SmashScreen() {
       }),
     [store, shown],
   );
-  const state = useSyncExternalStore(
-    (l) => game.subscribe(l),
-    () => game.state,
-  );
+  const state = useStore(game);
 
   // The deck loads after the first frame, once the viewer is known.
   const viewerUid = viewer?.uid;

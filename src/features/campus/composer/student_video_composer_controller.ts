@@ -1,5 +1,6 @@
 import type { Result } from '@/core/errors/failure';
 import type { PickedVideo } from '@/core/services/video_picker.types';
+import { Store } from '@/core/state';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { VideoCategory, type VideoItem } from '@/domain/models/video';
 import type { StudentVideoDraft, UploadedMedia } from '@/domain/repositories/repositories';
@@ -50,23 +51,13 @@ export function canPost(state: ComposerState, title: string): boolean {
  * The student video composer: one upload and one publish at a time. A video of unknown length or
  * longer than a minute is never kept, so it cannot be published.
  */
-export class StudentVideoComposerController {
-  private current: ComposerState = { videoUrl: undefined, durationSeconds: 0, uploading: false, posting: false, error: undefined };
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly deps: ComposerDependencies) {}
-
-  get state(): ComposerState {
-    return this.current;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+export class StudentVideoComposerController extends Store<ComposerState> {
+  constructor(private readonly deps: ComposerDependencies) {
+    super({ videoUrl: undefined, durationSeconds: 0, uploading: false, posting: false, error: undefined });
   }
 
   async pick(): Promise<void> {
-    if (this.current.uploading || this.current.posting) return;
+    if (this.state.uploading || this.state.posting) return;
     let picked: PickedVideo | undefined;
     try {
       picked = await this.deps.pick();
@@ -101,7 +92,7 @@ export class StudentVideoComposerController {
   /** Publishes; resolves with the stored video (the screen then closes), else undefined. */
   async submit(input: { title: string; description: string }): Promise<VideoItem | undefined> {
     const me = this.deps.me();
-    const state = this.current;
+    const state = this.state;
     if (me === undefined || state.videoUrl === undefined || state.uploading || state.posting) return undefined;
     if (input.title.trim() === '') {
       this.set({ error: NEEDS_TITLE });
@@ -125,10 +116,5 @@ export class StudentVideoComposerController {
     if (published.kind === 'ok') return published.value;
     this.set({ posting: false, error: published.failure.message });
     return undefined;
-  }
-
-  private set(changes: Partial<ComposerState>): void {
-    this.current = { ...this.current, ...changes };
-    for (const listener of this.listeners) listener();
   }
 }

@@ -1,10 +1,11 @@
-import { useStore } from 'jotai';
-import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useStore as useAtomStore } from 'jotai';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { pickVideo, probeVideoDuration } from '@/core/services/video_picker';
+import { useStore } from '@/core/state';
 import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import { PlAppBar, PlIcon, PlLoading, PlSpinner, PlTextButton, PlTextField, PlPressable, PlText } from '@/core/widgets';
@@ -20,7 +21,7 @@ import { DESCRIPTION_MAX, MAX_VIDEO_SECONDS, StudentVideoComposerController, TIT
 export function StudentVideoComposerScreen() {
   const theme = usePlTheme();
   const insets = useSafeAreaInsets();
-  const store = useStore();
+  const store = useAtomStore();
   const shown = useShown();
   const controller = useMemo(
     () =>
@@ -34,10 +35,7 @@ export function StudentVideoComposerScreen() {
       }),
     [store, shown],
   );
-  const state = useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.state,
-  );
+  const state = useStore(controller);
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   // Keeps the signed-in member's profile loaded for the publish.

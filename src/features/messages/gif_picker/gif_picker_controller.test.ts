@@ -57,7 +57,7 @@ describe('GIF searches', () => {
     await flush();
     t.answer('a', ok([gif('a1')]));
     await flush();
-    expect(t.controller.getState()).toMatchObject({ query: 'b', loading: false, items: [{ id: 'b1' }] });
+    expect(t.controller.state).toMatchObject({ query: 'b', loading: false, items: [{ id: 'b1' }] });
   });
 
   it('runs trending for spaces and shows a failure message', async () => {
@@ -66,13 +66,13 @@ describe('GIF searches', () => {
     expect(t.calls).toEqual(['<trending>']);
     t.answer('<trending>', err(new Failure('gif_unavailable', 'GIFs are unavailable right now. Try again.', true)));
     await flush();
-    expect(t.controller.getState()).toEqual({ query: '', loading: false, error: 'GIFs are unavailable right now. Try again.', items: [] });
+    expect(t.controller.state).toEqual({ query: '', loading: false, error: 'GIFs are unavailable right now. Try again.', items: [] });
   });
 
   it('ignores a timer that fires after the sheet closed', () => {
     const t = setup();
     t.controller.onSearchChanged('late');
-    t.controller.close();
+    t.controller.dispose();
     jest.advanceTimersByTime(1000);
     expect(t.calls).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import type { Result } from '@/core/errors/failure';
+import { Store } from '@/core/state';
 import type { GifItem } from '@/domain/models/gif_item';
 
 export interface GifSource {
@@ -25,32 +26,19 @@ const UNAVAILABLE = 'GIFs are unavailable right now. Try again.';
  * The GIF sheet's searches: typing waits 380 ms, submitting searches at once, and only the answer
  * of the latest request changes what is shown.
  */
-export class GifPickerController {
-  private current: GifPickerState = { query: '', loading: true, items: [] };
-  private readonly listeners = new Set<() => void>();
+export class GifPickerController extends Store<GifPickerState> {
   private seq = 0;
   private debounce: unknown;
-  private closed = false;
 
   constructor(
     private readonly source: GifSource,
     private readonly timers: GifTimers = { setTimeout: (w, ms) => setTimeout(w, ms), clearTimeout: (h) => clearTimeout(h as never) },
-  ) {}
-
-  readonly getState = () => this.current;
-
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private set(next: GifPickerState): void {
-    this.current = next;
-    for (const l of [...this.listeners]) l();
+  ) {
+    super({ query: '', loading: true, items: [] });
   }
 
   async runQuery(text: string): Promise<void> {
-    if (this.closed) return;
+    if (this.disposed) return;
     const q = text.trim();
     const mine = ++this.seq;
     this.set({ query: q, loading: true, items: [] });
@@ -60,7 +48,7 @@ export class GifPickerController {
     } catch {
       result = undefined;
     }
-    if (this.closed || mine !== this.seq) return;
+    if (this.disposed || mine !== this.seq) return;
     if (result === undefined) this.set({ query: q, loading: false, error: UNAVAILABLE, items: [] });
     else if (result.kind === 'ok') this.set({ query: q, loading: false, items: result.value });
     else this.set({ query: q, loading: false, error: result.failure.message, items: [] });
@@ -89,10 +77,9 @@ export class GifPickerController {
     void this.runQuery('');
   }
 
-  close(): void {
-    this.closed = true;
+  dispose(): void {
     this.cancelDebounce();
-    this.listeners.clear();
+    super.dispose();
   }
 }
 

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useStore } from '@/core/state';
 import { fixedColors, usePlTheme, withAlpha } from '@/core/theme';
 import { PlButton, PlButtonVariant, PlIcon, PlShimmer, PlSpinner, showPlSheet, PlPressable, PlText, PlInput, usePlRefresh } from '@/core/widgets';
 import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
@@ -74,14 +75,14 @@ export function GifPickerSheet({ source, onPick, onClose }: { source: GifSource;
   const keyboard = useKeyboardHeight();
   const { height: screen } = useWindowDimensions();
   const [controller] = useState(() => new GifPickerController(source));
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const state = useStore(controller);
   const [text, setText] = useState('');
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void controller.runQuery(''));
     return () => {
       cancelAnimationFrame(frame);
-      controller.close();
+      controller.dispose();
     };
   }, [controller]);
 

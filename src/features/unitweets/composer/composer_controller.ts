@@ -1,6 +1,8 @@
+import { Store } from '@/core/state';
 import { createLogger } from '@/core/log/logger';
 import { type GalleryPhoto, MediaAccessDenied } from '@/core/services/image_picker.types';
 import type { PickedFile } from '@/core/services/file_picker.types';
+import type { PlSnackType } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { HashtagSearchResult } from '@/domain/models/search_results';
 import type { Sticker } from '@/domain/models/sticker';
@@ -67,7 +69,7 @@ export interface ComposerDeps {
   readonly profile: () => CampusUser | undefined;
   /** Whether this is the member's first post on this device; remembers it. */
   readonly takeFirstPost: (uid: string | undefined) => Promise<boolean>;
-  readonly snack: (message: string, type: 'info' | 'error') => void;
+  readonly snack: (message: string, type: PlSnackType) => void;
   readonly celebrate: () => void;
   /** The page closes after a post was made. */
   readonly close: () => void;
@@ -141,19 +143,16 @@ const hasAudio = (media: readonly UnitweetMedia[]) => media.some((item) => item.
  * one at a time before it joins the post. Every wait is followed by a check that the page is
  * still open; an upload nobody will post is deleted again.
  */
-export class ComposerController {
-  private current: ComposerState;
-  private disposed = false;
+export class ComposerController extends Store<ComposerState> {
   private posted = false;
   private nextChoiceKey = 2;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly deps: ComposerDeps,
     readonly inputs: ComposerInputs = {},
   ) {
     const initial = clampUnits(inputs.initialBody?.trim() ?? '', POST_MAX_LENGTH);
-    this.current = {
+    super({
       body: initial,
       selection: initial === '' ? undefined : { start: initial.length, end: initial.length },
       media: [],
@@ -174,30 +173,14 @@ export class ComposerController {
       uploadProgress: undefined,
       failedUpload: undefined,
       popularTags: [],
-    };
-  }
-
-  get state(): ComposerState {
-    return this.current;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    });
   }
 
   /** The page closed. Uploads that no post carries are deleted, unless a post may still be made with them. */
   dispose(): void {
     if (this.disposed) return;
-    this.disposed = true;
-    this.listeners.clear();
-    if (!this.posted && !this.current.posting) this.discard(this.current.media);
-  }
-
-  private set(changes: Partial<ComposerState>): void {
-    if (this.disposed) return;
-    this.current = { ...this.current, ...changes };
-    for (const listener of this.listeners) listener();
+    super.dispose();
+    if (!this.posted && !this.state.posting) this.discard(this.state.media);
   }
 
   // ---- Text, tags and switches ----
@@ -209,7 +192,7 @@ export class ComposerController {
 
   setBody(text: string, selection?: TextSelection): void {
     const body = clampUnits(text, POST_MAX_LENGTH);
-    this.set({ body, selection: selection ?? this.current.selection });
+    this.set({ body, selection: selection ?? this.state.selection });
   }
 
   setSelection(selection: TextSelection): void {
@@ -217,18 +200,18 @@ export class ComposerController {
   }
 
   get suggestions(): readonly HashtagSearchResult[] {
-    return hashtagSuggestions(this.current.popularTags, this.current.body, this.current.selection);
+    return hashtagSuggestions(this.state.popularTags, this.state.body, this.state.selection);
   }
 
   insertTag(tag: string): void {
-    const next = insertTag(this.current.body, this.current.selection, tag);
+    const next = insertTag(this.state.body, this.state.selection, tag);
     const body = clampUnits(next.text, POST_MAX_LENGTH);
     const cursor = Math.min(next.cursor, body.length);
     this.set({ body, selection: { start: cursor, end: cursor } });
   }
 
   setAnonymous(anonymous: boolean): void {
-    if (this.current.posting) return;
+    if (this.state.posting) return;
     this.set(anonymous ? { anonymous, shareEnabled: false } : { anonymous });
   }
 
@@ -237,12 +220,12 @@ export class ComposerController {
   }
 
   get shareSwitchEnabled(): boolean {
-    return !this.current.posting && !this.current.anonymous && !this.inChannel;
+    return !this.state.posting && !this.state.anonymous && !this.inChannel;
   }
 
   /** The share flag the post is sent with. */
   get effectiveShare(): boolean {
-    return this.current.shareEnabled && !this.current.anonymous && !this.inChannel;
+    return this.state.shareEnabled && !this.state.anonymous && !this.inChannel;
   }
 
   setShareEnabled(shareEnabled: boolean): void {
@@ -252,7 +235,7 @@ export class ComposerController {
   // ---- Poll and photo style ----
 
   togglePoll(): void {
-    const s = this.current;
+    const s = this.state;
     if (s.uploading || s.posting) return;
     if (s.pollMode) {
       this.set({ pollMode: false });
@@ -268,20 +251,20 @@ export class ComposerController {
   }
 
   setChoice(index: number, text: string): void {
-    const choices = this.current.choices.map((choice, i) =>
+    const choices = this.state.choices.map((choice, i) =>
       i === index ? { ...choice, text: clampUnits(text.replace(/\n/g, ' '), POLL_CHOICE_MAX) } : choice,
     );
     this.set({ choices });
   }
 
   addChoice(): void {
-    if (this.current.choices.length >= POLL_MAX_CHOICES) return;
-    this.set({ choices: [...this.current.choices, { key: this.nextChoiceKey++, text: '' }] });
+    if (this.state.choices.length >= POLL_MAX_CHOICES) return;
+    this.set({ choices: [...this.state.choices, { key: this.nextChoiceKey++, text: '' }] });
   }
 
   removeChoice(index: number): void {
-    if (this.current.choices.length <= POLL_MIN_CHOICES) return;
-    this.set({ choices: this.current.choices.filter((_, i) => i !== index) });
+    if (this.state.choices.length <= POLL_MIN_CHOICES) return;
+    this.set({ choices: this.state.choices.filter((_, i) => i !== index) });
   }
 
   setPollDuration(pollDuration: number): void {
@@ -289,21 +272,21 @@ export class ComposerController {
   }
 
   setPhotoStyle(photoStyle: PhotoStyle): void {
-    if (!this.current.posting) this.set({ photoStyle });
+    if (!this.state.posting) this.set({ photoStyle });
   }
 
   get photoCount(): number {
-    return photoCount(this.current.media);
+    return photoCount(this.state.media);
   }
 
   get effectivePhotoStyle(): PhotoStyle {
-    return effectivePhotoStyle(this.photoCount, this.current.body.trim() !== '', this.current.photoStyle);
+    return effectivePhotoStyle(this.photoCount, this.state.body.trim() !== '', this.state.photoStyle);
   }
 
   // ---- Posting ----
 
   get canPost(): boolean {
-    const s = this.current;
+    const s = this.state;
     if (s.posting || s.uploading || s.failedUpload !== undefined) return false;
     if (s.media.length > 0) return true;
     if (s.pollMode) return s.question.trim() !== '' && s.choices.filter((c) => c.text.trim() !== '').length >= 2;
@@ -312,7 +295,7 @@ export class ComposerController {
 
   async post(): Promise<void> {
     if (!this.canPost) return;
-    const s = this.current;
+    const s = this.state;
     const poll = s.pollMode
       ? new UnitweetPollDraft(
           s.question.trim(),
@@ -348,38 +331,38 @@ export class ComposerController {
   // ---- Attachment rules ----
 
   get videoDuration(): number {
-    return UnitweetMediaLimits.videoDuration(this.current.media);
+    return UnitweetMediaLimits.videoDuration(this.state.media);
   }
 
   get canAddImages(): boolean {
-    const s = this.current;
+    const s = this.state;
     return !s.uploading && !s.pollMode && !s.posting && !hasAudio(s.media) && UnitweetMediaLimits.canAddImage(s.media);
   }
 
   get canAddVideos(): boolean {
-    const s = this.current;
+    const s = this.state;
     return !s.uploading && !s.pollMode && !s.posting && !hasAudio(s.media) && UnitweetMediaLimits.canAddVideo(s.media);
   }
 
   /** An audio clip goes alone in its post, so stickers wait while one is attached. */
   get canAddSticker(): boolean {
-    const s = this.current;
+    const s = this.state;
     return !s.uploading && !s.pollMode && !s.posting && !hasAudio(s.media);
   }
 
   get canAddAudio(): boolean {
-    const s = this.current;
+    const s = this.state;
     return !s.uploading && !s.pollMode && !s.posting && s.media.length === 0;
   }
 
   /** The count line shows with a video, or with two attachments of any kind. */
   get showsCountLine(): boolean {
-    const media = this.current.media;
+    const media = this.state.media;
     return media.length >= 2 || UnitweetMediaLimits.videoCount(media) > 0;
   }
 
   get countLine(): string {
-    const media = this.current.media;
+    const media = this.state.media;
     const L = UnitweetMediaLimits;
     return `${L.imageCount(media)}/${L.maxImages} photos · ${media.length}/${L.maxAttachments} attachments · videos ${L.clock(L.videoDuration(media))}/20:00`;
   }
@@ -392,7 +375,7 @@ export class ComposerController {
 
   async pickImages(): Promise<void> {
     if (!this.canAddImages) return;
-    const media = this.current.media;
+    const media = this.state.media;
     const room = Math.min(UnitweetMediaLimits.maxImages - UnitweetMediaLimits.imageCount(media), UnitweetMediaLimits.maxAttachments - media.length);
     const picked = await this.guard(() => this.deps.media.pickPhotos(room), []);
     if (this.disposed || picked.length === 0) return;
@@ -419,7 +402,7 @@ export class ComposerController {
         contentType = chatImageContentType(fileName);
       }
       await this.upload({ bytes, fileName, type: 'image', contentType, duration: undefined });
-      if (this.disposed || this.current.failedUpload !== undefined) return;
+      if (this.disposed || this.state.failedUpload !== undefined) return;
     }
   }
 
@@ -454,8 +437,8 @@ export class ComposerController {
     const files = await this.guard(() => this.deps.media.pickVideos(), []);
     if (this.disposed || files.length === 0) return;
     for (const file of files) {
-      if (this.disposed || this.current.uploading) return;
-      const media = this.current.media;
+      if (this.disposed || this.state.uploading) return;
+      const media = this.state.media;
       if (media.length >= UnitweetMediaLimits.maxAttachments || UnitweetMediaLimits.videoCount(media) >= UnitweetMediaLimits.maxVideos) {
         this.showMediaLimit(LIMIT_BOTH);
         return;
@@ -496,7 +479,7 @@ export class ComposerController {
         if (bytes.length === 0) continue;
         await this.upload({ bytes, fileName: file.name, type: 'video', contentType: mediaContentType(file.name, 'video'), duration });
       }
-      if (this.disposed || this.current.failedUpload !== undefined) return;
+      if (this.disposed || this.state.failedUpload !== undefined) return;
     }
   }
 
@@ -518,7 +501,7 @@ export class ComposerController {
     if (!this.canAddSticker) return;
     const sticker = await this.guard(() => this.deps.media.pickSticker(), undefined);
     if (this.disposed || sticker === undefined || !this.canAddSticker) return;
-    const media = this.current.media;
+    const media = this.state.media;
     const L = UnitweetMediaLimits;
     const refusal =
       media.length >= L.maxAttachments
@@ -536,7 +519,7 @@ export class ComposerController {
       this.showMediaLimit(refusal);
       return;
     }
-    this.set({ media: [...media, sticker.media], stickerPaths: new Set([...this.current.stickerPaths, sticker.media.path]) });
+    this.set({ media: [...media, sticker.media], stickerPaths: new Set([...this.state.stickerPaths, sticker.media.path]) });
   }
 
   // ---- Uploads ----
@@ -557,7 +540,7 @@ export class ComposerController {
       return;
     }
     if (result.kind === 'ok') {
-      this.set({ uploading: false, uploadProgress: undefined, media: [...this.current.media, result.value] });
+      this.set({ uploading: false, uploadProgress: undefined, media: [...this.state.media, result.value] });
       return;
     }
     this.set({
@@ -569,7 +552,7 @@ export class ComposerController {
   }
 
   async retryUpload(): Promise<void> {
-    const s = this.current;
+    const s = this.state;
     if (s.failedUpload === undefined || s.uploading || s.posting) return;
     const { retryable: _retryable, ...input } = s.failedUpload;
     await this.upload(input);
@@ -580,7 +563,7 @@ export class ComposerController {
   }
 
   removeMedia(index: number): void {
-    const s = this.current;
+    const s = this.state;
     const item = s.media[index];
     if (item === undefined || s.posting) return;
     const stickerPaths = new Set(s.stickerPaths);
@@ -591,7 +574,7 @@ export class ComposerController {
 
   /** Deletes the uploaded files of attachments leaving the post; stickers stay in their library. */
   private discard(items: readonly UnitweetMedia[]): void {
-    const paths = items.filter((item) => !this.current.stickerPaths.has(item.path) && item.path !== '').map((item) => item.path);
+    const paths = items.filter((item) => !this.state.stickerPaths.has(item.path) && item.path !== '').map((item) => item.path);
     if (paths.length === 0) return;
     void this.deps.uploader.remove(paths).then((result) => {
       if (result.kind === 'err') log.debug(`removing ${paths.length} upload(s) failed: ${result.failure.code}`);

@@ -1,9 +1,10 @@
-import { useAtomValue, useStore } from 'jotai';
-import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useAtomValue, useStore as useAtomStore } from 'jotai';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, closeRootPageWith } from '@/core/navigation/root_navigator';
+import { useStore } from '@/core/state';
 import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import {
   PlAvatar,
@@ -62,7 +63,7 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
   const theme = usePlTheme();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
-  const store = useStore();
+  const store = useAtomStore();
   const profile = AsyncValue.valueOf(useAtomValue(profileProvider));
   const initialBody = promptId === undefined ? undefined : unitweetPromptById(promptId)?.prompt;
   const controller = useMemo(
@@ -83,10 +84,7 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
       ),
     [store, channelId, initialBody],
   );
-  const s = useSyncExternalStore(
-    useCallback((listener: () => void) => controller.subscribe(listener), [controller]),
-    () => controller.state,
-  );
+  const s = useStore(controller);
   const channelName = useChannelName(channelId);
   const input = useRef<PlInputHandle>(null);
   // The cursor is placed by the page only after a tag was put in (and at the start); otherwise the field owns it.
@@ -304,7 +302,7 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
 
 /** The channel's name for the title, once loaded. */
 function useChannelName(channelId: string | undefined): string | undefined {
-  const store = useStore();
+  const store = useAtomStore();
   const [name, setName] = useState<string | undefined>(undefined);
   useEffect(() => {
     if (!channelId) return;

@@ -1,8 +1,9 @@
 import { err, Failure, ok, okVoid, type Result } from '@/core/errors/failure';
+import type { PlSnackType } from '@/core/widgets';
 import { Unitweet, UnitweetPage } from '@/domain/models/unitweet';
 import { DisabledUnitweetRepository, type UnitweetRepository } from '@/domain/repositories/unitweet_repository';
 
-import { type FeedSnackType, UnitweetFeedController } from './feed_controller';
+import { UnitweetFeedController } from './feed_controller';
 
 const post = (id: string, row: Record<string, unknown> = {}) => Unitweet.fromRow({ id, author_id: `u-${id}`, ...row });
 
@@ -19,7 +20,7 @@ const flush = () => new Promise((r) => setImmediate(r));
 
 function setup(overrides: Partial<UnitweetRepository> = {}, viewer = { uid: 'me', university: 'UNZA' }) {
   const calls: string[] = [];
-  const snacks: [FeedSnackType, string][] = [];
+  const snacks: [PlSnackType, string][] = [];
   const repository: UnitweetRepository = {
     ...DisabledUnitweetRepository,
     fetchFeed: async ({ cursor }) => {

@@ -1,6 +1,8 @@
+import { Store } from '@/core/state';
 import type { Failure, Result } from '@/core/errors/failure';
 import { ok } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
+import type { PlSnackType } from '@/core/widgets';
 import type { Unitweet, UnitweetPage } from '@/domain/models/unitweet';
 import { UnitweetFeedPolicy, type UnitweetFeedScope } from '@/domain/policies/unitweet_feed_policy';
 import type { UnitweetRepository } from '@/domain/repositories/unitweet_repository';
@@ -30,10 +32,8 @@ export interface FeedState {
   readonly error: Failure | undefined;
 }
 
-export type FeedSnackType = 'success' | 'info' | 'error';
-
 export interface FeedHost {
-  snack(type: FeedSnackType, text: string): void;
+  snack(type: PlSnackType, text: string): void;
 }
 
 export interface FeedViewer {
@@ -53,13 +53,10 @@ function universityOf(viewer: FeedViewer | undefined): string | undefined {
  * the optimistic like and follow. Every load takes a number and only the latest one applies its
  * answers, so quick tab or scope switches never mix two feeds.
  */
-export class UnitweetFeedController {
-  private current: FeedState;
+export class UnitweetFeedController extends Store<FeedState> {
   private generation = 0;
   private scopeTouched = false;
-  private disposed = false;
   private viewer: FeedViewer | undefined;
-  private readonly listeners = new Set<() => void>();
   /** Posts whose like request is on its way; a second tap waits for the answer. */
   private readonly liking = new Set<string>();
   private readonly following = new Set<string>();
@@ -69,9 +66,7 @@ export class UnitweetFeedController {
     private readonly host: FeedHost,
     options: { enabled: boolean; seed: number; viewer: FeedViewer | undefined },
   ) {
-    this.seed = options.seed;
-    this.viewer = options.viewer;
-    this.current = {
+    super({
       enabled: options.enabled,
       tab: 'forYou',
       scope: universityOf(options.viewer) === undefined ? 'all' : 'campus',
@@ -84,14 +79,12 @@ export class UnitweetFeedController {
       loadingMore: false,
       loading: false,
       error: undefined,
-    };
+    });
+    this.seed = options.seed;
+    this.viewer = options.viewer;
   }
 
   private readonly seed: number;
-
-  get state(): FeedState {
-    return this.current;
-  }
 
   get viewerUniversity(): string | undefined {
     return universityOf(this.viewer);
@@ -101,35 +94,26 @@ export class UnitweetFeedController {
     return this.viewer?.uid;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   start(): Promise<void> {
     return this.load(true);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
   }
 
   /** A new value of the signed-in member: the campus scope follows a university that appears. */
   setViewer(viewer: FeedViewer | undefined): void {
     this.viewer = viewer;
     if (!this.scopeTouched && universityOf(viewer) !== undefined) this.switchScope('campus');
-    else this.emit();
+    // The viewer's university is read beside the state, so the screen redraws for it.
+    else this.set({});
   }
 
   switchTab(tab: FeedTab): Promise<void> {
-    if (tab === this.current.tab) return Promise.resolve();
+    if (tab === this.state.tab) return Promise.resolve();
     this.resetList({ tab });
     return this.load(true);
   }
 
   switchScope(scope: UnitweetFeedScope): Promise<void> {
-    if (scope === this.current.scope) return Promise.resolve();
+    if (scope === this.state.scope) return Promise.resolve();
     if (scope === 'campus' && this.viewerUniversity === undefined) return Promise.resolve();
     this.scopeTouched = true;
     this.resetList({ scope });
@@ -149,13 +133,13 @@ export class UnitweetFeedController {
 
   /** The next page; ignored while another load runs or when nothing older is left. */
   loadMore(): Promise<void> {
-    if (!this.current.hasMore) return Promise.resolve();
+    if (!this.state.hasMore) return Promise.resolve();
     return this.load(false);
   }
 
   /** Loads the first page (reset) or the next one. */
   async load(reset: boolean): Promise<void> {
-    const s = this.current;
+    const s = this.state;
     if (!s.enabled || this.disposed) return;
     if (!reset && s.loading) return;
     const generation = ++this.generation;
@@ -189,7 +173,7 @@ export class UnitweetFeedController {
   }
 
   private applyPage(page: UnitweetPage, batch: readonly Unitweet[], reset: boolean): void {
-    const kept = reset ? [] : [...this.current.posts];
+    const kept = reset ? [] : [...this.state.posts];
     const seen = new Set(kept.map((post) => post.id));
     for (const post of batch) {
       if (seen.has(post.id)) continue;
@@ -209,12 +193,12 @@ export class UnitweetFeedController {
   private async loadMarks(batch: readonly Unitweet[], reset: boolean, generation: number): Promise<void> {
     const liked = await this.repository.likedPostIds(batch.map((post) => post.id));
     if (!this.isCurrent(generation)) return;
-    if (liked.kind === 'ok') this.set({ likedIds: merged(reset ? undefined : this.current.likedIds, liked.value) });
+    if (liked.kind === 'ok') this.set({ likedIds: merged(reset ? undefined : this.state.likedIds, liked.value) });
     const authors = batch.filter((post) => !post.anonymous && post.authorId !== undefined).map((post) => post.authorId!);
     const follows = await this.repository.followingIds([...new Set(authors)]);
     if (!this.isCurrent(generation)) return;
     if (follows.kind === 'ok') {
-      this.set({ followingIds: merged(reset ? undefined : this.current.followingIds, follows.value) });
+      this.set({ followingIds: merged(reset ? undefined : this.state.followingIds, follows.value) });
     }
   }
 
@@ -222,13 +206,13 @@ export class UnitweetFeedController {
   async toggleLike(post: Unitweet): Promise<void> {
     if (this.liking.has(post.id)) return;
     this.liking.add(post.id);
-    const wanted = !this.current.likedIds.has(post.id);
-    this.set({ likedIds: toggled(this.current.likedIds, post.id, wanted) });
+    const wanted = !this.state.likedIds.has(post.id);
+    this.set({ likedIds: toggled(this.state.likedIds, post.id, wanted) });
     try {
       const result = await this.repository.setLiked({ liked: wanted, postId: post.id });
       if (this.disposed) return;
       if (result.kind === 'err') {
-        this.set({ likedIds: toggled(this.current.likedIds, post.id, !wanted) });
+        this.set({ likedIds: toggled(this.state.likedIds, post.id, !wanted) });
         this.host.snack('error', result.failure.message);
         return;
       }
@@ -244,23 +228,23 @@ export class UnitweetFeedController {
     const author = post.authorId;
     if (author === undefined || post.anonymous || this.following.has(author)) return;
     this.following.add(author);
-    const wanted = !this.current.followingIds.has(author);
-    this.set({ followingIds: toggled(this.current.followingIds, author, wanted) });
+    const wanted = !this.state.followingIds.has(author);
+    this.set({ followingIds: toggled(this.state.followingIds, author, wanted) });
     try {
       const result = await this.repository.setFollowing({ following: wanted, uid: author });
       if (this.disposed) return;
       if (result.kind === 'err') {
-        this.set({ followingIds: toggled(this.current.followingIds, author, !wanted) });
+        this.set({ followingIds: toggled(this.state.followingIds, author, !wanted) });
         this.host.snack('error', result.failure.message);
         return;
       }
       if (wanted) {
         this.host.snack('success', `Following ${post.displayName}.`);
-        if (this.current.tab === 'following') await this.load(true);
+        if (this.state.tab === 'following') await this.load(true);
       } else {
         this.host.snack('info', `Unfollowed ${post.displayName}.`);
-        if (this.current.tab === 'following') {
-          this.set({ posts: this.current.posts.filter((p) => p.anonymous || p.authorId !== author) });
+        if (this.state.tab === 'following') {
+          this.set({ posts: this.state.posts.filter((p) => p.anonymous || p.authorId !== author) });
         }
       }
     } finally {
@@ -282,23 +266,23 @@ export class UnitweetFeedController {
 
   /** Drops a post deleted elsewhere (the detail screen). */
   removePost(postId: string): void {
-    this.set({ posts: this.current.posts.filter((post) => post.id !== postId) });
+    this.set({ posts: this.state.posts.filter((post) => post.id !== postId) });
   }
 
   /** Puts a fresh copy in place; a trending post keeps its mark. */
   replace(post: Unitweet): void {
-    const index = this.current.posts.findIndex((p) => p.id === post.id);
+    const index = this.state.posts.findIndex((p) => p.id === post.id);
     if (index < 0) return;
-    const old = this.current.posts[index];
+    const old = this.state.posts[index];
     const next = old.trendScore > 0 && post.trendScore <= 0 ? post.withTrendScore(old.trendScore) : post;
-    const posts = [...this.current.posts];
+    const posts = [...this.state.posts];
     posts[index] = next;
     this.set({ posts });
   }
 
   private prepare(batch: readonly Unitweet[]): Unitweet[] {
-    const policy = new UnitweetFeedPolicy(this.current.scope, this.viewerUniversity, this.seed);
-    return policy.prepare(batch, { rank: this.current.tab === 'forYou' });
+    const policy = new UnitweetFeedPolicy(this.state.scope, this.viewerUniversity, this.seed);
+    return policy.prepare(batch, { rank: this.state.tab === 'forYou' });
   }
 
   private resetList(change: Partial<FeedState>): void {
@@ -320,16 +304,6 @@ export class UnitweetFeedController {
 
   private isCurrent(generation: number): boolean {
     return !this.disposed && generation === this.generation;
-  }
-
-  private set(change: Partial<FeedState>): void {
-    if (this.disposed) return;
-    this.current = { ...this.current, ...change };
-    this.emit();
-  }
-
-  private emit(): void {
-    for (const listener of this.listeners) listener();
   }
 }
 

@@ -1,9 +1,10 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { useAtomValue, useStore } from 'jotai';
-import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useAtomValue, useStore as useAtomStore } from 'jotai';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useStore } from '@/core/state';
 import { FlashList } from '@/core/widgets/lists/flash_list';
 import { pushRootPage, pushRootPageForResult } from '@/core/navigation/root_navigator';
 import { radii, spacing, usePlTheme } from '@/core/theme';
@@ -49,7 +50,7 @@ export function UnitweetsFeedScreen() {
   const theme = usePlTheme();
   const refreshControl = usePlRefresh(() => refresh());
   const insets = useSafeAreaInsets();
-  const store = useStore();
+  const store = useAtomStore();
   const shown = useShown();
   const viewer = AsyncValue.valueOf(useAtomValue(profileProvider));
   const controller = useMemo(
@@ -67,10 +68,7 @@ export function UnitweetsFeedScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [store],
   );
-  const state = useSyncExternalStore(
-    useCallback((listener: () => void) => controller.subscribe(listener), [controller]),
-    () => controller.state,
-  );
+  const state = useStore(controller);
   const [promptHidden, setPromptHidden] = useState(false);
   const prompt = useMemo(() => unitweetPromptFor(), []);
   const list = useRef<FlashListRef<Unitweet>>(null);

@@ -1,6 +1,8 @@
+import { Store } from '@/core/state';
 import type { Failure } from '@/core/errors/failure';
 import type { PickedImage } from '@/core/services/image_picker.types';
 import { withoutImageMetadata } from '@/core/utils/image_metadata';
+import type { PlSnackType } from '@/core/widgets';
 import type { Sticker } from '@/domain/models/sticker';
 import type { UnitweetMediaType } from '@/domain/models/unitweet_media';
 import { UnitweetMediaLimits } from '@/domain/policies/unitweet_media_limits';
@@ -38,7 +40,7 @@ export interface StickerDevice {
   square(bytes: Uint8Array): Promise<Uint8Array | undefined>;
 }
 
-export type StickerSnack = (message: string, kind: 'success' | 'error') => void;
+export type StickerSnack = (message: string, kind: PlSnackType) => void;
 
 export interface StickerSheetDeps {
   readonly repository: StickerRepository;
@@ -68,26 +70,17 @@ interface StickerStore {
  * trimmed clip, import files. After every wait it acts only while the sheet is open; one store
  * runs at a time.
  */
-export class StickerPickerController {
-  private current: StickerSheetState = { stickers: [], loading: true, saving: false, error: undefined };
+export class StickerPickerController extends Store<StickerSheetState> {
   private closed = false;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly deps: StickerSheetDeps) {}
-
-  get state(): StickerSheetState {
-    return this.current;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  constructor(private readonly deps: StickerSheetDeps) {
+    super({ stickers: [], loading: true, saving: false, error: undefined });
   }
 
   /** The sheet closed: late answers change nothing. */
   dispose(): void {
     this.closed = true;
-    this.listeners.clear();
+    super.dispose();
   }
 
   async load(): Promise<void> {
@@ -183,7 +176,7 @@ export class StickerPickerController {
   }
 
   private async store(upload: StickerStore): Promise<void> {
-    if (this.current.saving || this.closed) return;
+    if (this.state.saving || this.closed) return;
     if (upload.type === 'video' && !UnitweetMediaLimits.isValidStickerVideoDuration(upload.duration)) {
       this.deps.snack(STICKER_TEXT.videoTooLong, 'error');
       return;
@@ -199,17 +192,12 @@ export class StickerPickerController {
     });
     if (this.closed) return;
     if (result.kind === 'ok') {
-      this.set({ saving: false, stickers: [result.value, ...this.current.stickers] });
+      this.set({ saving: false, stickers: [result.value, ...this.state.stickers] });
       this.deps.snack(STICKER_TEXT.saved, 'success');
     } else {
       this.set({ saving: false });
       this.deps.snack(result.failure.message, 'error');
     }
-  }
-
-  private set(patch: Partial<StickerSheetState>): void {
-    this.current = { ...this.current, ...patch };
-    for (const listener of this.listeners) listener();
   }
 }
 

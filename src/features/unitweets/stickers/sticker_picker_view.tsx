@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useStore } from '@/core/state';
 import { fixedColors, radii, spacing, usePlTheme } from '@/core/theme';
 import {
   PlButton,
@@ -50,10 +51,7 @@ function StickerPickerSheet({ repository, device, onPick }: { repository: Sticke
     void controller.load();
     return () => controller.dispose();
   }, [controller]);
-  const state = useSyncExternalStore(
-    useCallback((listener: () => void) => controller.subscribe(listener), [controller]),
-    () => controller.state,
-  );
+  const state = useStore(controller);
   const create = async () => {
     const kind = await showPlSheet<'image' | 'video'>((close) => <CreateChoice onChoose={close} />);
     if (kind === 'image') await controller.createPhoto();

@@ -1,5 +1,6 @@
 import type { VideoThumbnailSource, VideoTrimmer } from '@/core/services/video_trimmer.types';
 import { createLogger } from '@/core/log/logger';
+import { Store } from '@/core/state';
 
 import { trimmedVideo, type UnitweetTrimmedVideo, type VideoTrimRequest } from './trimmed_video';
 
@@ -11,6 +12,7 @@ export interface VideoTrimState {
   readonly error: string | undefined;
   /** The video's length in milliseconds, 0 until loaded. */
   readonly durationMs: number;
+  /** The handles as the video loaded; later moves stay in the controller. */
   readonly startMs: number;
   readonly endMs: number;
   /** Pictures along the video for the trim bar; none until drawn, or where they cannot be. */
@@ -42,34 +44,26 @@ const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms
  * The trim page's state: load the video, keep the handles, preview and write the section. After
  * every wait it acts only while the page is still open.
  */
-export class VideoTrimController {
-  private current: VideoTrimState = {
-    loaded: false,
-    saving: false,
-    playing: false,
-    error: undefined,
-    durationMs: 0,
-    startMs: 0,
-    endMs: 0,
-    thumbnails: [],
-  };
-  private closed = false;
-  private readonly listeners = new Set<() => void>();
+export class VideoTrimController extends Store<VideoTrimState> {
+  /** The handles, kept outside the page state so a drag never redraws the page. */
+  private section = { startMs: 0, endMs: 0 };
 
   constructor(
     private readonly trimmer: VideoTrimmer,
     readonly request: VideoTrimRequest,
     private readonly available: boolean,
     private readonly sleep: Sleep = realSleep,
-  ) {}
-
-  get state(): VideoTrimState {
-    return this.current;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  ) {
+    super({
+      loaded: false,
+      saving: false,
+      playing: false,
+      error: undefined,
+      durationMs: 0,
+      startMs: 0,
+      endMs: 0,
+      thumbnails: [],
+    });
   }
 
   async load(): Promise<void> {
@@ -80,45 +74,48 @@ export class VideoTrimController {
       log.debug('load failed');
       duration = undefined;
     }
-    if (this.closed) return;
+    if (this.disposed) return;
     if (duration === undefined) {
       this.set({ loaded: true, error: TRIM_TEXT.cannotOpen });
       return;
     }
     const whole = Math.trunc(duration);
-    this.set({ loaded: true, durationMs: whole, startMs: 0, endMs: Math.min(Math.trunc(this.request.maxDuration), whole) });
+    this.section = { startMs: 0, endMs: Math.min(Math.trunc(this.request.maxDuration), whole) };
+    this.set({ loaded: true, durationMs: whole, ...this.section });
     void this.drawThumbnails();
   }
 
   private async drawThumbnails(): Promise<void> {
     const thumbnails = await this.trimmer.thumbnails(THUMBNAIL_COUNT, THUMBNAIL_HEIGHT).catch(() => []);
-    if (!this.closed && thumbnails.length > 0) this.set({ thumbnails });
+    if (!this.disposed && thumbnails.length > 0) this.set({ thumbnails });
   }
 
   /** Handle moves are stored without redrawing the page; the trim bar draws its own handles. */
   setStart(ms: number): void {
-    this.current = { ...this.current, startMs: ms };
+    this.section = { ...this.section, startMs: ms };
   }
 
   setEnd(ms: number): void {
-    this.current = { ...this.current, endMs: ms };
+    this.section = { ...this.section, endMs: ms };
   }
 
   async togglePlayback(preview: TrimPreview): Promise<void> {
-    const { loaded, error, saving, startMs, endMs } = this.current;
+    const { loaded, error, saving } = this.state;
+    const { startMs, endMs } = this.section;
     if (!loaded || error !== undefined || saving) return;
     const playing = await preview(startMs, endMs);
-    if (!this.closed) this.set({ playing });
+    if (!this.disposed) this.set({ playing });
   }
 
   /** The preview stopped or started by itself (the end of the section, the player's own controls). */
   playbackChanged(playing: boolean): void {
-    if (!this.closed && playing !== this.current.playing) this.set({ playing });
+    if (!this.disposed && playing !== this.state.playing) this.set({ playing });
   }
 
   /** Writes the kept section; resolves with the clip to hand back, or undefined when the page shows an error instead. */
   async save(): Promise<UnitweetTrimmedVideo | undefined> {
-    const { saving, loaded, error, startMs, endMs } = this.current;
+    const { saving, loaded, error } = this.state;
+    const { startMs, endMs } = this.section;
     if (saving || !loaded || error !== undefined) return undefined;
     if (!(endMs > startMs)) {
       this.set({ error: TRIM_TEXT.tooShort });
@@ -135,26 +132,20 @@ export class VideoTrimController {
       const path = await Promise.race([written, this.sleep(TRIM_LIMIT_MS).then(() => undefined)]);
       if (!path) throw new Error('The trimmer did not produce a file.');
       const bytes = await this.trimmer.readOutput(path);
-      if (this.closed) return undefined;
+      if (this.disposed) return undefined;
       if (bytes.length === 0) throw new Error('The trimmed file is empty.');
       return trimmedVideo(bytes, this.request.fileName, path, length);
     } catch (e) {
       log.debug(`trim failed: ${e instanceof Error ? e.message : 'unknown'}`);
-      if (!this.closed) this.set({ saving: false, error: TRIM_TEXT.failed });
+      if (!this.disposed) this.set({ saving: false, error: TRIM_TEXT.failed });
       return undefined;
     }
   }
 
   /** The page closed: the trimmer lets go and late answers change nothing. */
   dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.disposed) return;
     this.trimmer.release();
-    this.listeners.clear();
-  }
-
-  private set(patch: Partial<VideoTrimState>): void {
-    this.current = { ...this.current, ...patch };
-    for (const listener of this.listeners) listener();
+    super.dispose();
   }
 }

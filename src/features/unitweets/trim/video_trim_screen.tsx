@@ -1,9 +1,10 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { videoTrimming } from '@/core/services/video_trimmer';
+import { useStore } from '@/core/state';
 import { fixedColors, spacing, usePlTheme } from '@/core/theme';
 import { PlAppBar, PlButton, PlButtonVariant, PlIcon, PlIconButton, PlSpinner, PlTextButton, PlText } from '@/core/widgets';
 import { useEventListener, useVideoPlayer, VideoView, type VideoPlayer } from '@/features/shared/players/video_engine';
@@ -35,10 +36,7 @@ export function UnitweetVideoTrimScreen({ sessionId }: { sessionId: string }) {
 
 function TrimPage({ controller, onSave }: { controller: VideoTrimController; onSave: () => void }) {
   const theme = usePlTheme();
-  const state = useSyncExternalStore(
-    useCallback((listener: () => void) => controller.subscribe(listener), [controller]),
-    () => controller.state,
-  );
+  const state = useStore(controller);
   const canSave = state.loaded && state.error === undefined && !state.saving;
   const white = { color: fixedColors.white };
   return (
@@ -79,10 +77,7 @@ function TrimPage({ controller, onSave }: { controller: VideoTrimController; onS
 function Editor({ controller, onSave }: { controller: VideoTrimController; onSave: () => void }) {
   const theme = usePlTheme();
   const { width: screenWidth } = useWindowDimensions();
-  const state = useSyncExternalStore(
-    useCallback((listener: () => void) => controller.subscribe(listener), [controller]),
-    () => controller.state,
-  );
+  const state = useStore(controller);
   const player = useVideoPlayer(controller.request.path, (p) => {
     p.loop = false;
     p.timeUpdateEventInterval = 0.1;
