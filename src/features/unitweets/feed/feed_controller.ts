@@ -126,7 +126,7 @@ export class UnitweetFeedController extends Store<FeedState> {
 
   /** The list scrolled: the next page once the end is within `FEED_PAGE_AHEAD` points. */
   scrolled(distance: number, maxExtent: number): void {
-    const s = this.current;
+    const s = this.state;
     if (s.loading || !s.hasMore) return;
     if (distance >= maxExtent - FEED_PAGE_AHEAD) void this.load(false);
   }
