@@ -46,6 +46,8 @@ export const fixedColors = {
   perkOn: '#34D399',
   /** The assistant's "here" dot. */
   assistantOnline: '#42E6A4',
+  /** Short floating notices, the same in both modes. */
+  noticeGrey: '#303030',
 } as const;
 
 /** Watch draws on its own dark stage in both modes. */

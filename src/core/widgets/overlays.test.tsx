@@ -37,6 +37,17 @@ describe('showPlSnack', () => {
     expect(screen.queryByText('Photo removed')).toBeNull();
   });
 
+  it('a pill notice is centred at its width, has no icon and keeps its own time', () => {
+    renderHost('dark');
+    act(() => showPlSnack('Watch refreshed', { pill: { width: 220, durationMs: 1600 } }));
+    expect(flatStyle(screen.getByTestId('pl.snack'))).toMatchObject({ width: 220, borderRadius: 999 });
+    expect(screen.queryByTestId('pl.snack.icon')).toBeNull();
+    act(() => jest.advanceTimersByTime(1599));
+    expect(screen.getByText('Watch refreshed')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Watch refreshed')).toBeNull();
+  });
+
   it.each([
     ['light', undefined, 'information-outline', 'onInverseSurface'],
     ['light', PlSnackType.error, 'alert-circle-outline', 'error'],

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { createLogger } from '@/core/log/logger';
-import { usePlTheme } from '@/core/theme';
+import { fixedColors, radii, usePlTheme, withAlpha } from '@/core/theme';
 
 import { PlIcon, type PlIconName } from './icons';
 import { createOverlayStore, overlayHosts, useOverlayValue } from './overlay_store';
@@ -12,22 +12,29 @@ import { createOverlayStore, overlayHosts, useOverlayValue } from './overlay_sto
 export const PlSnackType = { success: 'success', info: 'info', error: 'error' } as const;
 export type PlSnackType = (typeof PlSnackType)[keyof typeof PlSnackType];
 
+/** A short floating notice instead of a bar: a centred pill of `width` without an icon. */
+export interface PlSnackPill {
+  readonly width: number;
+  readonly durationMs: number;
+}
+
 interface Snack {
   id: number;
   message: string;
   type: PlSnackType;
+  pill?: PlSnackPill;
 }
 
 const log = createLogger('snack');
 const snackStore = createOverlayStore<Snack | null>(null);
 
 /** Shows a one-line message at the bottom of the screen, replacing the one showing now. */
-export function showPlSnack(message: string, { type = PlSnackType.info }: { type?: PlSnackType } = {}): void {
+export function showPlSnack(message: string, { type = PlSnackType.info, pill }: { type?: PlSnackType; pill?: PlSnackPill } = {}): void {
   if (!overlayHosts.mounted()) {
     log.debug('no overlay host mounted; message dropped');
     return;
   }
-  snackStore.set({ id: overlayHosts.nextId(), message, type });
+  snackStore.set({ id: overlayHosts.nextId(), message, type, pill });
 }
 
 const icons: Record<PlSnackType, PlIconName> = {
@@ -42,11 +49,30 @@ export function PlSnackLayer({ bottomInset }: { bottomInset: number }) {
   const theme = usePlTheme();
   useEffect(() => {
     if (snack == null) return;
-    const timer = setTimeout(() => snackStore.set((s) => (s?.id === snack.id ? null : s)), theme.pl.durations.snack);
+    const timer = setTimeout(() => snackStore.set((s) => (s?.id === snack.id ? null : s)), snack.pill?.durationMs ?? theme.pl.durations.snack);
     return () => clearTimeout(timer);
   }, [snack, theme.pl.durations.snack]);
   if (snack == null) return null;
   const look = theme.pl.components.snack;
+  if (snack.pill) {
+    return (
+      <View
+        pointerEvents="box-none"
+        style={[styles.place, styles.centred, { left: look.inset, right: look.inset, bottom: look.inset + bottomInset }]}
+      >
+        <Animated.View
+          key={snack.id}
+          entering={FadeIn.duration(150)}
+          testID="pl.snack"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={[styles.pill, { width: snack.pill.width }]}
+        >
+          <Text style={[look.textStyle, styles.pillText]}>{snack.message}</Text>
+        </Animated.View>
+      </View>
+    );
+  }
   const c = theme.colors;
   const iconColor = snack.type === PlSnackType.success ? c.primary : snack.type === PlSnackType.error ? c.error : c.onInverseSurface;
   return (
@@ -76,4 +102,8 @@ const styles = StyleSheet.create({
   place: { position: 'absolute' },
   snack: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, gap: 10 },
   message: { flex: 1 },
+  centred: { alignItems: 'center' },
+  // Dark grey on any screen, the page showing through a little.
+  pill: { borderRadius: radii.pill, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: withAlpha(fixedColors.noticeGrey, 0.92) },
+  pillText: { color: fixedColors.white, textAlign: 'center' },
 });

@@ -5,7 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ok } from '@/core/errors/failure';
 import { PlOverlayHost } from '@/core/widgets';
-import { renderThemed } from '@/core/widgets/testing';
+import { radii } from '@/core/theme';
+import { flatStyle, renderThemed } from '@/core/widgets/testing';
 import { disposeAppStore } from '@/data/providers/app_container';
 import { authRepositoryProvider, videoFeedRepositoryProvider } from '@/data/providers/repository_providers';
 import { settle, testStore } from '@/data/providers/test_support';
@@ -59,6 +60,8 @@ it('after a refresh into new videos, the page on screen likes, saves and records
     fireEvent.press(screen.getByTestId('watch.feed.refresh'));
     await settle(10);
   });
+  expect(screen.getByText('Watch refreshed')).toBeTruthy();
+  expect(flatStyle(screen.getByTestId('pl.snack'))).toMatchObject({ width: 220, borderRadius: radii.pill });
   const page = within(screen.getByTestId('watch.feed.page.0'));
   const id = shownTitle(page).replace('Video ', '');
   expect(['x', 'y']).toContain(id);

@@ -11,6 +11,7 @@ import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme
 import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlButtonVariant, PlIcon, PlIconButton, PlSnackType, PlSpinner, showPlSnack, PlPressable, PlText } from '@/core/widgets';
 import { FlashList as AppFlashList } from '@/core/widgets/lists/flash_list';
+import { ScrollGlide } from '@/core/widgets/lists/scroll_glide';
 import { AsyncValue } from '@/data/providers/async_value';
 import { videoFeedRepositoryProvider } from '@/data/providers/repository_providers';
 import type { VideoCategory, VideoItem } from '@/domain/models/video';
@@ -29,6 +30,8 @@ import { WatchVideoPage } from './watch_video_page';
 const List = AppFlashList as unknown as typeof FlashList;
 /** How long after the last scroll event the pager still counts as moving. */
 const SETTLE_MS = 250;
+/** "Watch refreshed" and its kin: a small pill, briefly. */
+const REFRESH_NOTICE = { width: 220, durationMs: 1600 };
 
 /** Watch: the campus videos of a category, one full-screen page each, swiped vertically. */
 export function VideoFeedScreen({
@@ -40,25 +43,34 @@ export function VideoFeedScreen({
   useOrvelImmersiveScreen(OrvelImmersiveScreen.watchFeed);
   const list = useRef<FlashListRef<VideoItem>>(null);
   const lastScrollAt = useRef(0);
+  const offset = useRef(0);
   const [pageHeight, setPageHeight] = useState(0);
+  const height = useRef(0);
+  height.current = pageHeight;
+  const glide = useMemo(() => new ScrollGlide((y) => list.current?.scrollToOffset({ offset: y, animated: false })), []);
+  useEffect(() => () => glide.stop(), [glide]);
 
   const controller = useMemo(() => {
     const history = store.get(videoHistoryControllerProvider);
     const repository = given ?? store.get(videoFeedRepositoryProvider);
     return new WatchFeedController({
       load: (category) => loadRankedFeed(repository, history, () => new Date(), category),
-      notice: (text) => shown() && showPlSnack(text),
-      pagerBusy: () => Date.now() - lastScrollAt.current < SETTLE_MS,
-      movePager: ({ index, durationMs }) => requestAnimationFrame(() => list.current?.scrollToIndex({ index, animated: durationMs > 0 })),
+      notice: (text) => shown() && showPlSnack(text, { pill: REFRESH_NOTICE }),
+      pagerBusy: () => glide.moving || Date.now() - lastScrollAt.current < SETTLE_MS,
+      movePager: ({ index, durationMs }) => requestAnimationFrame(() => glide.start(offset.current, index * height.current, durationMs)),
       preload: (url) => void watchVideoCache.preload(url),
       warmPosters: (urls) => void Image.prefetch([...urls], 'disk').catch(() => false),
     });
-  }, [store, shown, given]);
+  }, [store, shown, given, glide]);
   const state = useSyncExternalStore(
     useCallback((l: () => void) => controller.subscribe(l), [controller]),
     () => controller.state,
   );
   const history = useAtomValue(videoHistoryProvider);
+  // A new category draws a new pager, at its top.
+  useEffect(() => {
+    offset.current = 0;
+  }, [state.pagerKey]);
 
   useEffect(() => {
     controller.start();
@@ -101,8 +113,10 @@ export function VideoFeedScreen({
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     lastScrollAt.current = Date.now();
-    if (pageHeight <= 0) return;
     const y = e.nativeEvent.contentOffset.y;
+    offset.current = y;
+    // A glide passes pages on its way: only where it lands counts.
+    if (pageHeight <= 0 || glide.moving) return;
     const index = Math.round(y / pageHeight);
     if (Math.abs(y - index * pageHeight) < 2) controller.pageChanged(index);
   };
@@ -160,6 +174,7 @@ export function VideoFeedScreen({
                 decelerationRate="fast"
                 showsVerticalScrollIndicator={false}
                 onScroll={onScroll}
+                onScrollBeginDrag={() => glide.stop()}
                 scrollEventThrottle={16}
                 drawDistance={pageHeight}
               />
