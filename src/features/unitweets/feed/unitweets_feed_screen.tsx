@@ -357,8 +357,8 @@ function ScopeMenu({
       onDismiss={() => setOpen(false)}
       anchor={pill}
       items={[
-        { key: 'campus', title: scope === 'campus' ? '✓ My campus' : 'My campus', onPress: () => choose('campus'), testID: 'unitweets.scope.campus' },
-        { key: 'all', title: scope === 'all' ? '✓ All campuses' : 'All campuses', onPress: () => choose('all'), testID: 'unitweets.scope.all' },
+        { key: 'campus', title: 'My campus', selected: scope === 'campus', onPress: () => choose('campus'), testID: 'unitweets.scope.campus' },
+        { key: 'all', title: 'All campuses', selected: scope === 'all', onPress: () => choose('all'), testID: 'unitweets.scope.all' },
       ]}
     />
   );

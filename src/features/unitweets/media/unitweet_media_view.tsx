@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { FlatList, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import Animated from 'react-native-reanimated';
 
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { PlIcon, type PlIconName, PlSpinner, PlText } from '@/core/widgets';
@@ -163,17 +164,26 @@ function MediaCarousel({
   );
 }
 
+/** How long a dot takes to grow or shrink when the page changes. */
+const DOT_CHANGE_MS = 180;
+
 function CarouselPosition({ count, index }: { count: number; index: number }) {
   const label = carouselLabel(index, count);
   if (count < DOTS_LIMIT) {
     return (
       <View style={styles.position} accessibilityLabel={label} testID="unitweet.media.dots">
         {Array.from({ length: count }, (_, i) => (
-          <View
+          <Animated.View
             key={i}
+            testID={i === index ? 'unitweet.media.dot.current' : undefined}
             style={[
               styles.dot,
-              { width: i === index ? 16 : 5, backgroundColor: i === index ? fixedColors.white : withAlpha(fixedColors.white, 0.55) },
+              {
+                width: i === index ? 16 : 5,
+                backgroundColor: i === index ? fixedColors.white : withAlpha(fixedColors.white, 0.55),
+                transitionProperty: ['width', 'backgroundColor'],
+                transitionDuration: DOT_CHANGE_MS,
+              },
             ]}
           />
         ))}

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
@@ -27,6 +27,8 @@ export function UnitweetPollView({ poll: given, postId, compact, testID = `unitw
   // The viewer's earlier vote comes with the post; a vote here sets it too.
   const [votedIndex, setVotedIndex] = useState<number | undefined>(given.myVote);
   const [voting, setVoting] = useState(false);
+  // Two taps can land before the view redraws as voting; the ref turns the second away.
+  const sending = useRef(false);
 
   useEffect(() => {
     setPoll(given);
@@ -38,9 +40,11 @@ export function UnitweetPollView({ poll: given, postId, compact, testID = `unitw
   const showResults = votedIndex !== undefined || ended;
 
   const vote = async (index: number) => {
-    if (voting || ended || votedIndex !== undefined) return;
+    if (sending.current || ended || votedIndex !== undefined) return;
+    sending.current = true;
     setVoting(true);
     const result = await repository.votePoll({ optionIndex: index, postId });
+    sending.current = false;
     if (!shown()) return;
     setVoting(false);
     if (result.kind === 'ok') {
