@@ -31,4 +31,4 @@ export { SwipeEmojiPicker, type SwipeEmojiPickerProps } from './swipe_emoji_pick
 export { PlInput, type PlInputHandle, type PlInputProps } from './pl_input';
 export { PlPressable, type PlPressableProps } from './pl_pressable';
 export { PlText, type PlTextProps } from './pl_text';
-export { REFRESH_DISPLACEMENT, usePlRefresh } from './pl_refresh';
+export { usePlRefresh } from './pl_refresh';
