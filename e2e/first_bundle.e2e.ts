@@ -54,10 +54,11 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 // page loads at start; it is shown apart, since what lands there comes from later tabs and pages.
 const isSharedChunk = (path: string) => /\/__common-[0-9a-f]+\.js$/.test(path);
 
-// Discover, the text font (as WOFF2) and the icon font on top of the floor. Pages fetched later
-// keep what they share out of the shared chunk: FlashList comes through
-// src/core/widgets/lists/flash_list, and pages sharing much load as one chunk.
-const FIRST_SCREEN_BUDGET = 1.3;
+// On top of the floor: the onboarding page, the root gate, the theme with the text font (as
+// WOFF2) and the icon font. Everything behind the first screen (the account pages, the home and
+// its tabs, the backends) loads on demand.
+const JAVASCRIPT_BUDGET = 1.1;
+const ALL_BYTES_BUDGET = 1.15;
 
 describe('the first screen', () => {
   it('downloads a bounded multiple of what the least two-tab shell on the same kit downloads, and no full icon font', async () => {
@@ -65,12 +66,15 @@ describe('the first screen', () => {
     const app = await measure(webBuild, 'onboarding.screen');
     const floor = await measure(floorBuild, 'floor.first');
     const shared = app.files.filter((f) => isSharedChunk(f.path)).reduce((sum, f) => sum + f.bytes, 0);
-    const ratio = app.total / floor.total;
+    const javascript = app.javascript / floor.javascript;
+    const all = app.total / floor.total;
     console.log(
-      `first screen: ${kib(app.total)} (${kib(shared)} of it shared by later chunks); floor: ${kib(floor.total)}; ` +
-        `ratio ${ratio.toFixed(2)}, ${((app.total - shared) / floor.total).toFixed(2)} without the shared chunk`,
+      `first screen: JavaScript ${kib(app.javascript)} against the floor's ${kib(floor.javascript)}, ratio ${javascript.toFixed(2)}; ` +
+        `all bytes ${kib(app.total)} against ${kib(floor.total)}, ratio ${all.toFixed(2)}; ${kib(shared)} of it in the shared chunk\n` +
+        app.files.map((f) => `  ${kib(f.bytes).padStart(9)}  ${f.path}`).join('\n'),
     );
     expect(app.files.filter((f) => f.path.includes('MaterialCommunityIcons'))).toEqual([]);
-    expect(ratio).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET);
+    expect(javascript).toBeLessThanOrEqual(JAVASCRIPT_BUDGET);
+    expect(all).toBeLessThanOrEqual(ALL_BYTES_BUDGET);
   });
 });

@@ -4,7 +4,13 @@ export interface FetchedBytes {
   /** Every reply the page received, with the length of its body. */
   readonly files: readonly { readonly path: string; readonly bytes: number }[];
   readonly total: number;
+  /** The part of `total` that is JavaScript. */
+  readonly javascript: number;
+  /** From the start of the navigation until `ready` was visible. */
+  readonly readyMs: number;
 }
+
+const isJavaScript = (path: string) => path.endsWith('.js');
 
 /**
  * Opens `url` and adds up the bodies of all replies until `ready` is visible and the network has
@@ -23,9 +29,12 @@ export async function bytesOfFirstScreen(page: Page, url: string, ready: string)
       ),
     );
   });
+  const started = Date.now();
   await page.goto(url);
   await page.getByTestId(ready).waitFor({ timeout: 30000 });
+  const readyMs = Date.now() - started;
   await page.waitForLoadState('networkidle');
   await Promise.all(pending);
-  return { files, total: files.reduce((sum, f) => sum + f.bytes, 0) };
+  const sum = (of: readonly { bytes: number }[]) => of.reduce((total, f) => total + f.bytes, 0);
+  return { files, total: sum(files), javascript: sum(files.filter((f) => isJavaScript(f.path))), readyMs };
 }

@@ -1,5 +1,8 @@
 import { memoryPreferences } from '@/core/prefs/preferences';
-import { sharedPrefsProvider } from '@/data/providers/app_container';
+import { atom } from 'jotai';
+
+import { containerOf, sharedPrefsProvider } from '@/data/providers/app_container';
+import { supabaseSide } from '@/data/providers/supabase_side';
 
 import { type StartUpSteps, startUp } from './start_up';
 
@@ -17,8 +20,10 @@ function steps(over: Partial<StartUpSteps> = {}) {
   const all: StartUpSteps = {
     startFirebase: later('firebase', true),
     startSupabase: later('supabase', true),
+    loadSupabaseSide: later('supabase repositories', supabaseSide),
     openPrefs: later('prefs', prefs),
     useFirebase: false,
+    useSupabase: false,
     ...over,
   };
   return { all, order, prefs };
@@ -36,5 +41,22 @@ describe('startUp', () => {
     const { all, order } = steps({ startSupabase: async () => false });
     await expect(startUp(all)).resolves.toBeDefined();
     expect(order).toEqual(['prefs begins', 'prefs ends']);
+  });
+
+  it('loads the Supabase repositories while the client starts, and only on builds that select it', async () => {
+    const { all, order } = steps({ useSupabase: true });
+    await startUp(all);
+    expect(order).toEqual(['supabase begins', 'supabase repositories begins', 'supabase ends', 'supabase repositories ends', 'prefs begins', 'prefs ends']);
+  });
+
+  it.each([
+    ['with its repositories', supabaseSide, true],
+    ['without them, when they could not be fetched', undefined, false],
+  ])('counts a started Supabase as ready only %s', async (_, side, ready) => {
+    const { all } = steps({ useSupabase: true, loadSupabaseSide: async () => side });
+    const store = await startUp(all);
+    const environment = store.get(atom((get) => containerOf(get).environment));
+    expect(environment.supabaseSide).toBe(side);
+    expect(environment.supabaseReady()).toBe(ready);
   });
 });

@@ -9,6 +9,7 @@ import { SupabaseBootstrap } from '@/data/supabase/supabase_bootstrap';
 import type { SupabaseClient } from '@/data/supabase/supabase_client';
 
 import { type AppLifecycle, appLifecycle } from './app_lifecycle';
+import type { SupabaseSide } from './supabase_side';
 
 export type AppStore = ReturnType<typeof createStore>;
 
@@ -19,6 +20,11 @@ export interface AppStoreOptions {
   /** Whether the Supabase client started, read when a provider first needs it. */
   readonly supabaseReady?: () => boolean;
   readonly supabaseClient?: () => SupabaseClient | null;
+  /**
+   * The Supabase repositories by contract, loaded by start-up with the client (see
+   * `loadSupabaseSide`), so that builds without Supabase never download them.
+   */
+  readonly supabaseSide?: SupabaseSide;
   /** Whether the legacy backend started. */
   readonly firebaseReady?: () => boolean;
   /** Settings of the demo side (tests pass a zero delay). */
@@ -27,7 +33,7 @@ export interface AppStoreOptions {
   readonly now?: () => Date;
 }
 
-export type AppEnvironment = Required<Omit<AppStoreOptions, 'prefs'>>;
+export type AppEnvironment = Required<Omit<AppStoreOptions, 'prefs' | 'supabaseSide'>> & Pick<AppStoreOptions, 'supabaseSide'>;
 
 /** Something a provider started and that must be stopped with the container. */
 export interface Disposable {
@@ -114,6 +120,7 @@ export function createAppStore(options: AppStoreOptions): AppStore {
     config: options.config ?? AppConfig,
     supabaseReady: options.supabaseReady ?? (() => SupabaseBootstrap.isReady),
     supabaseClient: options.supabaseClient ?? (() => SupabaseBootstrap.client),
+    supabaseSide: options.supabaseSide,
     firebaseReady: options.firebaseReady ?? (() => FirebaseBootstrap.started),
     demoOptions: options.demoOptions ?? {},
     lifecycle: options.lifecycle ?? appLifecycle,

@@ -127,6 +127,12 @@ describe('on Supabase', () => {
     disposeAppStore(store);
   });
 
+  it('refuses to fall back to the demo backend when the Supabase repositories were not loaded', () => {
+    const store = testStore({ config, supabaseSide: undefined });
+    expect(() => store.get(providers.authRepositoryProvider)).toThrow('Supabase counts as started but its repositories were not loaded');
+    disposeAppStore(store);
+  });
+
   it('has no presence service', () => {
     const store = testStore({ config });
     expect(store.get(providers.presenceServiceProvider)).toBeUndefined();

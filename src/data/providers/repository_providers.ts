@@ -7,15 +7,20 @@ import type { BackendContracts, Contract } from './backend_contracts';
 import { backendConditionsProvider, chooseSide } from './backend_selection';
 import { type DemoContract, demoSide } from './demo_side';
 import { firebaseSide } from './firebase_side';
-import { supabaseSide } from './supabase_side';
 
 export { demoBackendProvider } from './demo_side';
 
 /** A backend's implementations by contract, each built from what that backend starts with. */
 type SideTable<Start> = { readonly [K in Contract]?: (start: Start) => BackendContracts[K] };
 
-const supabaseRows: SideTable<SupabaseClient> = supabaseSide;
 const firebaseRows: SideTable<Getter> = firebaseSide;
+
+/** The Supabase rows of a store whose Supabase client runs; they come with the environment. */
+function supabaseRowsOf(get: Getter): SideTable<SupabaseClient> {
+  const { environment } = containerOf(get);
+  if (!environment.supabaseSide) throw new Error('Supabase counts as started but its repositories were not loaded');
+  return environment.supabaseSide;
+}
 
 /**
  * One row of the backend table: Supabase when it runs and implements the contract, else the
@@ -23,9 +28,10 @@ const firebaseRows: SideTable<Getter> = firebaseSide;
  */
 function backendRow<K extends Contract, D>(contract: K, demo: (get: Getter) => D): Atom<BackendContracts[K] | D> {
   return atom((get) => {
-    const supabase = supabaseRows[contract];
+    const conditions = get(backendConditionsProvider);
+    const supabase = conditions.supabase ? supabaseRowsOf(get)[contract] : undefined;
     const firebase = firebaseRows[contract];
-    const side = chooseSide(get(backendConditionsProvider), {
+    const side = chooseSide(conditions, {
       supabase: supabase !== undefined,
       firebase: firebase !== undefined,
     });

@@ -7,6 +7,7 @@ import { memoryPreferences, type PreferencesStore } from '@/core/prefs/preferenc
 
 import { type AppStore, type AppStoreOptions, createAppStore } from './app_container';
 import type { AppLifecycle } from './app_lifecycle';
+import { supabaseSide } from './supabase_side';
 
 export function testConfig(settings: Partial<BuildSettings> = {}): AppConfigShape {
   return createAppConfig({ ...readBuildSettings(), backend: 'demo', ...settings });
@@ -31,6 +32,7 @@ export function testStore(options: Partial<AppStoreOptions> & { prefs?: Preferen
   return createAppStore({
     config: testConfig(),
     lifecycle: new TestLifecycle(),
+    supabaseSide,
     ...options,
     prefs: options.prefs ?? memoryPreferences(),
     demoOptions: {
