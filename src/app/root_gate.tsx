@@ -1,23 +1,14 @@
-import { atom, useAtomValue, useSetAtom } from 'jotai';
-import React, { useSyncExternalStore } from 'react';
+import { atom, useAtomValue } from 'jotai';
+import React, { Suspense } from 'react';
 
-import { serviceReachability } from '@/core/net/service_reachability';
 import { containerOf } from '@/data/providers/app_container';
 import { AsyncValue } from '@/data/providers/async_value';
-import { profileProvider } from '@/data/providers/member_providers';
-import { passwordRecoveryProvider, signedInUserProvider } from '@/data/providers/member_scope';
+import { passwordRecoveryProvider } from '@/data/providers/member_scope';
 import { onboardingSeenProvider } from '@/data/providers/onboarding_seen';
-import type { CampusUser } from '@/domain/models/campus_user';
-import { PasswordResetScreen } from '@/features/auth/password_reset_screen';
-import { WelcomeScreen } from '@/features/auth/welcome_screen';
 import { OnboardingScreen } from '@/features/onboarding/onboarding_screen';
-import { ProfileSetupScreen } from '@/features/profile_setup/profile_setup_screen';
-import { HomeShell } from '@/features/shell/home_shell';
 
-import { PresenceHeartbeat } from './presence_heartbeat';
-import { BackendUnavailable, ErrorPage, Splash } from './root_pages';
-import { chooseRootView } from './root_view';
-import { WingmanDeepLink } from './wingman_deep_link';
+import { BackendUnavailable, Splash } from './root_pages';
+import { chooseDeviceView } from './root_view';
 
 /** Whether the build needs Supabase, and whether it started: fixed once start-up is done. */
 const backendStateAtom = atom((get) => {
@@ -25,70 +16,25 @@ const backendStateAtom = atom((get) => {
   return { expected: config.useSupabaseAuth, started: supabaseReady() };
 });
 
-const noProfileAtom = atom(AsyncValue.loading<CampusUser | undefined>());
-
-const subscribeReachability = (onChange: () => void) => serviceReachability.subscribe(() => onChange());
-const readUnreachable = () => serviceReachability.value === 'unreachable';
-
-// Built once, so a rebuild that lands on the home again keeps the home's state.
-const home = (
-  <PresenceHeartbeat>
-    <WingmanDeepLink>
-      <HomeShell />
-    </WingmanDeepLink>
-  </PresenceHeartbeat>
-);
-
-/**
- * Reads again what failed; the member's session and profile when the service stopped answering.
- * What the service did before says nothing about this try, so the splash shows until it answers.
- */
-function retry(reload: (action: 'refresh') => void): void {
-  serviceReachability.forget();
-  reload('refresh');
-}
+// The member's side and the reset page are fetched when first shown, not with a fresh install's
+// first screen; the splash covers the fetch as it covers the session's first read.
+const pages = () => import('./member_pages');
+const MemberGate = React.lazy(() => pages().then((m) => ({ default: m.MemberGate })));
+const PasswordResetScreen = React.lazy(() => pages().then((m) => ({ default: m.PasswordResetScreen })));
 
 /** Decides what the member sees first, and switches as the session changes. Keeps no state. */
 export function RootGate() {
   const recoveryPending = AsyncValue.valueOf(useAtomValue(passwordRecoveryProvider)) === true;
-  const serviceUnreachable = useSyncExternalStore(subscribeReachability, readUnreachable);
   const backend = useAtomValue(backendStateAtom);
   const onboardingSeen = useAtomValue(onboardingSeenProvider);
-  const member = useAtomValue(signedInUserProvider);
-  const signedIn = AsyncValue.valueOf(member) !== undefined;
-  const profile = useAtomValue(signedIn ? profileProvider : noProfileAtom);
-  const reloadMember = useSetAtom(signedInUserProvider);
-  const reloadProfile = useSetAtom(profileProvider);
 
-  const view = chooseRootView({
-    recoveryPending,
-    backendExpected: backend.expected,
-    backendStarted: backend.started,
-    onboardingSeen,
-    serviceUnreachable,
-    member,
-    profile: () => profile,
-  });
-  switch (view.kind) {
-    case 'passwordReset':
-      return <PasswordResetScreen />;
+  const view = chooseDeviceView({ recoveryPending, backendExpected: backend.expected, backendStarted: backend.started, onboardingSeen });
+  switch (view?.kind) {
     case 'backendUnavailable':
       return <BackendUnavailable />;
     case 'onboarding':
       return <OnboardingScreen />;
-    case 'splash':
-      return <Splash />;
-    case 'offline':
-      return <ErrorPage failure={view.failure} onRetry={() => retry(reloadMember)} testID="root.offline" />;
-    case 'memberError':
-      return <ErrorPage failure={view.failure} onRetry={() => retry(reloadMember)} testID="root.member_error" />;
-    case 'welcome':
-      return <WelcomeScreen />;
-    case 'profileError':
-      return <ErrorPage failure={view.failure} onRetry={() => retry(reloadProfile)} testID="root.profile_error" />;
-    case 'home':
-      return home;
-    case 'profileSetup':
-      return <ProfileSetupScreen user={view.profile} editing={false} />;
+    default:
+      return <Suspense fallback={<Splash />}>{view?.kind === 'passwordReset' ? <PasswordResetScreen /> : <MemberGate />}</Suspense>;
   }
 }

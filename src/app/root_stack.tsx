@@ -4,26 +4,42 @@ import { View } from 'react-native';
 
 import { lazyPage, withList } from '@/core/widgets/lazy_page';
 
-import { ForgotPasswordScreen } from '@/features/auth/forgot_password_screen';
-import { SignInScreen } from '@/features/auth/sign_in_screen';
-import { SignUpScreen } from '@/features/auth/sign_up_screen';
-import { AvatarStudioScreen } from '@/features/avatar/avatar_studio_screen';
-import { ProfileSetupScreen } from '@/features/profile_setup/profile_setup_screen';
-import { OwnProfilePage } from '@/features/shared/own_profile_page';
-import { StudentVerificationScreen } from '@/features/verification/student_verification_screen';
-
 import { AppUpdateGate } from './app_update_gate';
 import type { RootStackParamList } from '@/core/navigation/root_routes';
 import { RootGate } from './root_gate';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The account and profile pages, and the pages that share the deck's gesture kit, come with the
+// member's side of the root gate (see member_pages.ts).
+const memberPages = () => import('./member_pages');
+const SignInScreen = lazyPage(() => memberPages().then((m) => m.SignInScreen));
+const SignUpScreen = lazyPage(() => memberPages().then((m) => m.SignUpScreen));
+const ForgotPasswordScreen = lazyPage(() => memberPages().then((m) => m.ForgotPasswordScreen));
+const StudentVerificationScreen = lazyPage(() => memberPages().then((m) => m.StudentVerificationScreen));
+const ProfileEditPage = lazyPage(() =>
+  memberPages().then(
+    ({ OwnProfilePage, ProfileSetupScreen }) =>
+      function ProfileEditPage() {
+        return <OwnProfilePage testID="profile_edit">{(user) => <ProfileSetupScreen user={user} editing />}</OwnProfilePage>;
+      },
+  ),
+);
+const AvatarStudioPage = lazyPage(() =>
+  memberPages().then(
+    ({ OwnProfilePage, AvatarStudioScreen }) =>
+      function AvatarStudioPage() {
+        return <OwnProfilePage testID="avatar_studio">{(user) => <AvatarStudioScreen user={user} />}</OwnProfilePage>;
+      },
+  ),
+);
+
 const WingmanInboxScreen = lazyPage(() => import('@/features/wingman/wingman_inbox_screen').then((m) => m.WingmanInboxScreen));
 const WingmanInviteScreen = lazyPage(() => import('@/features/wingman/wingman_invite_screen').then((m) => m.WingmanInviteScreen));
 const WingmanThreadScreen = lazyPage(() => import('@/features/wingman/wingman_thread_screen').then((m) => m.WingmanThreadScreen));
 const GamesScreen = lazyPage(() => import('@/features/games/games_screen').then((m) => m.GamesScreen));
 const GuessItScreen = lazyPage(() => import('@/features/games/guess_it_screen').then((m) => m.GuessItScreen));
-const FingerFateScreen = lazyPage(() => import('@/features/games/finger_fate_screen').then((m) => m.FingerFateScreen));
+const FingerFateScreen = lazyPage(() => memberPages().then((m) => m.FingerFateScreen));
 const BlockedMembers = lazyPage(() => import('@/features/safety/blocked_members_screen').then((m) => m.BlockedMembersScreen));
 const CrushesScreen = lazyPage(() => import('@/features/crushes/crushes_screen').then((m) => m.CrushesScreen));
 const SmashScreen = lazyPage(() => import('@/features/smash/smash_screen').then((m) => m.SmashScreen));
@@ -74,9 +90,7 @@ const WatchSeriesScreen = lazyPage(() => unitweetsPages().then((m) => m.SeriesDe
 const WatchSeries = ({ route }: Props<'WatchSeries'>) => <WatchSeriesScreen seriesKey={route.params.seriesKey} />;
 const WatchEpisodeScreen = lazyPage(() => unitweetsPages().then((m) => m.WatchEpisodeScreen));
 const WatchEpisode = ({ route }: Props<'WatchEpisode'>) => <WatchEpisodeScreen videoId={route.params.videoId} seriesKey={route.params.seriesKey} />;
-const ProfileEdit = () => <OwnProfilePage testID="profile_edit">{(user) => <ProfileSetupScreen user={user} editing />}</OwnProfilePage>;
 const ForgotPassword = ({ route }: Props<'ForgotPassword'>) => <ForgotPasswordScreen email={route.params.email} />;
-const AvatarStudio = () => <OwnProfilePage testID="avatar_studio">{(user) => <AvatarStudioScreen user={user} />}</OwnProfilePage>;
 const VideoTrimScreen = lazyPage(() => import('@/features/unitweets/unitweets_pages').then((m) => m.UnitweetVideoTrimScreen));
 const VideoTrim = ({ route }: Props<'VideoTrim'>) => <VideoTrimScreen sessionId={route.params.sessionId} />;
 const UnitweetsFilm = lazyPage(() => import('@/features/unitweets/unitweets_pages').then((m) => m.UnitweetsFilmScreen));
@@ -116,8 +130,8 @@ export function RootStack() {
       <Stack.Screen name="SignIn" component={SignInScreen} options={fullPage} />
       <Stack.Screen name="SignUp" component={SignUpScreen} options={fullPage} />
       <Stack.Screen name="ForgotPassword" component={ForgotPassword} options={fullPage} />
-      <Stack.Screen name="ProfileEdit" component={ProfileEdit} options={fullPage} />
-      <Stack.Screen name="AvatarStudio" component={AvatarStudio} options={fullPage} />
+      <Stack.Screen name="ProfileEdit" component={ProfileEditPage} options={fullPage} />
+      <Stack.Screen name="AvatarStudio" component={AvatarStudioPage} options={fullPage} />
       <Stack.Screen name="StudentVerification" component={StudentVerificationScreen} options={fullPage} />
       <Stack.Screen name="VideoTrim" component={VideoTrim} options={fullPage} />
       <Stack.Screen name="UnitweetsFilm" component={UnitweetsFilm} options={fullPage} />

@@ -2,7 +2,7 @@ import { Failure } from '@/core/errors/failure';
 import { AsyncValue } from '@/data/providers/async_value';
 import { CampusUser } from '@/domain/models/campus_user';
 
-import { type RootGateInputs, chooseRootView } from './root_view';
+import { type RootGateInputs, chooseDeviceView, chooseRootView } from './root_view';
 
 const fresh = new CampusUser({ uid: 'u1', name: 'Ada', onboardingComplete: false });
 const done = new CampusUser({ uid: 'u1', name: 'Ada', onboardingComplete: true });
@@ -67,5 +67,16 @@ describe('chooseRootView', () => {
 
   it('hands the profile to set up', () => {
     expect(chooseRootView(inputs({ profile: D(fresh) }))).toEqual({ kind: 'profileSetup', profile: fresh });
+  });
+});
+
+describe('chooseDeviceView', () => {
+  it.each<[string, Parameters<typeof inputs>[0], string | undefined]>([
+    ['recovery pending', { recoveryPending: true }, 'passwordReset'],
+    ['Supabase expected and down', { backendExpected: true }, 'backendUnavailable'],
+    ['onboarding unseen', { onboardingSeen: false }, 'onboarding'],
+    ['onboarding seen: the member decides', {}, undefined],
+  ])('%s: %s', (_name, over, kind) => {
+    expect(chooseDeviceView(inputs(over))?.kind).toBe(kind);
   });
 });

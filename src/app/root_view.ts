@@ -30,6 +30,9 @@ export type RootView =
 
 const shown = (failure: unknown) => (failure instanceof Failure ? failure : Failure.unknown());
 
+/** What the root gate decides before anything about the member is read. */
+export type DeviceInputs = Pick<RootGateInputs, 'recoveryPending' | 'backendExpected' | 'backendStarted' | 'onboardingSeen'>;
+
 /**
  * What the member sees first, from the top row that applies. While the profile has not arrived,
  * the auth record stands in only when it already says onboarding is complete; otherwise the splash
@@ -38,21 +41,30 @@ const shown = (failure: unknown) => (failure instanceof Failure ? failure : Fail
  * instead of after every request in the chain has run out of time.
  */
 export function chooseRootView(inputs: RootGateInputs): RootView {
-  const view = chooseByRows(inputs);
-  return view.kind === 'splash' && inputs.serviceUnreachable ? { kind: 'offline', failure: Failure.offline } : view;
+  return chooseDeviceView(inputs) ?? chooseMemberView(inputs);
 }
 
-function chooseByRows(inputs: RootGateInputs): RootView {
+/** The top rows, decided on the device alone; undefined when the member's session decides. */
+export function chooseDeviceView(inputs: DeviceInputs): RootView | undefined {
   if (inputs.recoveryPending) return { kind: 'passwordReset' };
   if (inputs.backendExpected && !inputs.backendStarted) return { kind: 'backendUnavailable' };
   if (!inputs.onboardingSeen) return { kind: 'onboarding' };
-  const { member } = inputs;
+  return undefined;
+}
+
+/** The rows below `chooseDeviceView`, from the member's session and profile. */
+export function chooseMemberView(inputs: Pick<RootGateInputs, 'serviceUnreachable' | 'member' | 'profile'>): RootView {
+  const view = chooseByMember(inputs);
+  return view.kind === 'splash' && inputs.serviceUnreachable ? { kind: 'offline', failure: Failure.offline } : view;
+}
+
+function chooseByMember({ member, profile: profileOf }: Pick<RootGateInputs, 'member' | 'profile'>): RootView {
   if (!AsyncValue.hasValue(member)) {
     return member.status === 'error' ? { kind: 'memberError', failure: shown(member.failure) } : { kind: 'splash' };
   }
   const signedIn = AsyncValue.valueOf(member);
   if (!signedIn) return { kind: 'welcome' };
-  const profile = inputs.profile();
+  const profile = profileOf();
   if (!AsyncValue.hasValue(profile)) {
     if (profile.status === 'error') return { kind: 'profileError', failure: shown(profile.failure) };
     return signedIn.onboardingComplete ? { kind: 'home' } : { kind: 'splash' };

@@ -46,7 +46,14 @@ describe('startUp', () => {
   it('loads the Supabase repositories while the client starts, and only on builds that select it', async () => {
     const { all, order } = steps({ useSupabase: true });
     await startUp(all);
-    expect(order).toEqual(['supabase begins', 'supabase repositories begins', 'supabase ends', 'supabase repositories ends', 'prefs begins', 'prefs ends']);
+    expect(order).toEqual([
+      'supabase begins',
+      'supabase repositories begins',
+      'supabase ends',
+      'supabase repositories ends',
+      'prefs begins',
+      'prefs ends',
+    ]);
   });
 
   it.each([

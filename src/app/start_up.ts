@@ -49,10 +49,7 @@ const appSteps: StartUpSteps = {
  */
 export async function startUp(steps: StartUpSteps = appSteps): Promise<AppStore> {
   if (steps.useFirebase) await steps.startFirebase();
-  const [supabaseStarted, supabaseSide] = await Promise.all([
-    steps.startSupabase(),
-    steps.useSupabase ? steps.loadSupabaseSide() : undefined,
-  ]);
+  const [supabaseStarted, supabaseSide] = await Promise.all([steps.startSupabase(), steps.useSupabase ? steps.loadSupabaseSide() : undefined]);
   const prefs = await steps.openPrefs();
   const supabaseReady = supabaseStarted && (!steps.useSupabase || supabaseSide !== undefined);
   return createAppStore({ prefs, supabaseSide, supabaseReady: () => supabaseReady });
