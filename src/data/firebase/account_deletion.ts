@@ -43,16 +43,31 @@ async function deleteQuery(firestore: Firestore, q: Query): Promise<void> {
   );
 }
 
-/** Deletes one of the member's crushes and lowers the counter of the member it named, together. */
+/**
+ * Deletes one of the member's crushes and lowers the counter of the member it named, together; a
+ * crush back stops being mutual in the same write, while the member may still read it.
+ */
 export async function withdrawCrush(firestore: Firestore, crusher: string, crushed: string): Promise<boolean> {
   return runTransaction(firestore, async (tx) => {
     const crush = doc(firestore, 'crushes', `${crusher}_${crushed}`);
     const counter = doc(firestore, 'vodiv_counts', crushed);
-    const [stored, count] = [await tx.get(crush), await tx.get(counter)];
+    const stored = await tx.get(crush);
     if (!stored.exists()) return false;
+    const [count, back] = [await tx.get(counter), await tx.get(doc(firestore, 'crushes', `${crushed}_${crusher}`))];
     tx.delete(crush);
     tx.set(counter, { count: Math.max(parseVodivCount(count.data()?.count) - 1, 0), updatedAt: serverTimestamp() }, { merge: true });
+    if (back.exists() && back.get('mutual') === true) tx.update(back.ref, { mutual: false });
     return true;
+  });
+}
+
+/** Takes back a like together with the count it raised, as the rules require. */
+async function withdrawVideoLike(firestore: Firestore, like: DocumentReference, videoId: string): Promise<void> {
+  await runTransaction(firestore, async (tx) => {
+    const video = videoId === '' ? undefined : await tx.get(doc(firestore, 'video_feed', videoId));
+    const likes = video?.get('likes');
+    if (video?.exists()) tx.update(video.ref, { likes: typeof likes === 'number' && likes > 0 ? Math.trunc(likes) - 1 : 0 });
+    tx.delete(like);
   });
 }
 
@@ -75,12 +90,12 @@ export async function deleteOwnData(firestore: Firestore, me: string): Promise<s
       [...a.docs, ...b.docs].map((d) => d.ref),
     );
   });
+  // The shared summaries stay with the other member's messages: only a block removes a summary.
   await step('chats', async () => {
     const chats = await withinTime(getDocs(query(collection(firestore, 'chats'), where('participants', 'array-contains', me))));
     for (const chat of chats.docs) {
       if (!PairId.contains(chat.id, me)) continue;
       await deleteQuery(firestore, query(collection(firestore, 'chats', chat.id, 'messages'), where('senderId', '==', me)));
-      await withinTime(deleteDoc(chat.ref));
     }
   });
   for (const [label, name, field] of [
@@ -91,17 +106,20 @@ export async function deleteOwnData(firestore: Firestore, me: string): Promise<s
     ['diary posts', 'diary_posts', 'createdBy'],
     ['diary likes', 'diary_likes', 'userId'],
     ['smash votes', 'smash_votes', 'from'],
-    ['video likes', 'video_likes', 'userId'],
     ['video saves', 'video_saves', 'userId'],
   ] as const) {
     await step(label, () => deleteQuery(firestore, mine(name, field)));
   }
+  await step('video likes', async () => {
+    const liked = await withinTime(getDocs(mine('video_likes', 'userId')));
+    for (const like of liked.docs) await withinTime(withdrawVideoLike(firestore, like.ref, String(like.get('videoId') ?? '')));
+  });
   await step('crushes sent', async () => {
     const sent = await withinTime(getDocs(mine('crushes', 'crusher')));
     for (const crush of sent.docs) await withinTime(withdrawCrush(firestore, me, String(crush.get('crushed') ?? '')));
   });
+  // The day's smash count stays: the rules keep it from being removed to start the day again.
   for (const [label, path] of [
-    ['smash limits', ['smash_limits', me]],
     ['watch history', ['video_retention_profiles', me]],
     ['public profile', ['public_profiles', me]],
   ] as const) {

@@ -3,7 +3,7 @@ import { ok } from '@/core/errors/failure';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import type { ChatSummary } from '@/domain/models/chat_summary';
 import { GifItem } from '@/domain/models/gif_item';
-import { Timestamp, doc, getDoc, setDoc, updateDoc } from 'firebase/firestore';
+import { Timestamp, collection, disableNetwork, doc, enableNetwork, getDoc, getDocs, setDoc, updateDoc } from 'firebase/firestore';
 
 import { FirestoreChatRepository } from './firestore_chat_repository';
 import { clearEmulators, closeApps, eventually, memberClients, ownerFirestore, signedUpMember } from './testing/emulator_clients';
@@ -17,6 +17,9 @@ async function pair(clock: { now: Date } = { now: new Date() }) {
   const a = await signedUpMember('a');
   const b = await signedUpMember('b');
   const chatId = [a.uid, b.uid].sort().join('_');
+  // Only a matched pair may talk.
+  const [userA, userB] = [a.uid, b.uid].sort();
+  await setDoc(doc(ownerFirestore(), 'matches', chatId), { userA, userB, createdBy: 'server' });
   const prefsA = memoryPreferences();
   const repoA = new FirestoreChatRepository(a, uploader, prefsA, () => clock.now);
   const repoB = new FirestoreChatRepository(b, uploader, memoryPreferences(), () => clock.now);
@@ -64,18 +67,23 @@ describe('FirestoreChatRepository on the emulators', () => {
     expect(answer.kind === 'err' && answer.failure.code).toBe(code);
   });
 
-  it('sends 2,000 characters; edits within 15 minutes only, and only the sender', async () => {
-    const { a, b, chatId, repoA, repoB, clock } = await pair({ now: new Date('2026-03-01T10:00:00.000Z') });
+  it('sends 2,000 characters; edits within 15 minutes of the stored time only, and only the sender', async () => {
+    const { a, b, chatId, repoA, repoB } = await pair();
     const sent = await repoA.sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: 'z'.repeat(2000) });
     if (sent.kind !== 'ok') throw sent.failure;
     const id = sent.value.id;
     expect((await repoB.editMessage({ chatId, messageId: id, text: 'not mine' })).kind).toBe('err');
-    clock.now = new Date('2026-03-01T10:15:00.000Z');
     expect(await repoA.editMessage({ chatId, messageId: id, text: ' edited ' })).toMatchObject({ kind: 'ok' });
     const edit2001 = await repoA.editMessage({ chatId, messageId: id, text: 'q'.repeat(2001) });
     expect(edit2001.kind === 'err' && edit2001.failure.code).toBe('message_too_long');
-    clock.now = new Date('2026-03-01T10:15:00.001Z');
-    const late = await repoA.editMessage({ chatId, messageId: id, text: 'too late' });
+    // The window runs from the time the service stored, whatever the device's clock says.
+    const stale = { senderId: a.uid, receiverId: b.uid, messageType: 'text', type: 'text', read: false, delivered: false };
+    await setDoc(doc(ownerFirestore(), 'chats', chatId, 'messages', 'late'), {
+      ...stale,
+      text: 'old',
+      timestamp: Timestamp.fromMillis(Date.now() - 15 * 60_000 - 1000),
+    });
+    const late = await repoA.editMessage({ chatId, messageId: 'late', text: 'too late' });
     expect(late.kind === 'err' && late.failure.message).toBe('Messages can only be edited for 15 minutes.');
     expect((await getDoc(doc(ownerFirestore(), 'chats', chatId, 'messages', id))).get('text')).toBe('edited');
     // The receiver cannot rewrite the text behind the repository's back either.
@@ -99,6 +107,33 @@ describe('FirestoreChatRepository on the emulators', () => {
     expect([stored?.text, stored?.deleted]).toEqual(['', true]);
     const edit = await repoA.editMessage({ chatId, messageId: second.value.id, text: 'back' });
     expect(edit.kind === 'err' && edit.failure.code).toBe('message_deleted');
+  });
+
+  it('clears the quotes of a message deleted for everyone, and the deleted message shows no edit', async () => {
+    const { a, b, chatId, repoA, repoB } = await pair();
+    const quoted = await repoA.sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: 'regret this' });
+    if (quoted.kind !== 'ok') throw quoted.failure;
+    const reply = await repoB.sendMessage({ chatId, receiverId: a.uid, senderId: b.uid, text: 'ha', replyTo: quoted.value.id });
+    if (reply.kind !== 'ok') throw reply.failure;
+    expect(reply.value.replyPreview).toBe('regret this');
+    expect(await repoA.deleteMessageForEveryone({ chatId, messageId: quoted.value.id })).toMatchObject({ kind: 'ok' });
+    const stored = (await getDoc(doc(ownerFirestore(), 'chats', chatId, 'messages', reply.value.id))).data();
+    expect([stored?.replyTo, stored?.replyPreview]).toEqual([quoted.value.id, '']);
+  });
+
+  it('shows a sent message as sending until the service has it', async () => {
+    const { b, chatId, repoA, a } = await pair();
+    const seen: ChatMessage[][] = [];
+    const stop = repoA.watchMessages(chatId).subscribe((l) => seen.push(l));
+    await eventually(() => expect(seen.length).toBeGreaterThan(0));
+    await disableNetwork(a.firestore);
+    const sending = repoA.sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: 'offline for now' });
+    await eventually(() => expect(seen[seen.length - 1]?.map((m) => [m.text, m.localStatus])).toEqual([['offline for now', 'sending']]));
+    expect(await getDocs(collection(ownerFirestore(), 'chats', chatId, 'messages'))).toMatchObject({ size: 0 });
+    await enableNetwork(a.firestore);
+    expect(await sending).toMatchObject({ kind: 'ok' });
+    await eventually(() => expect(seen[seen.length - 1]?.map((m) => [m.text, m.localStatus])).toEqual([['offline for now', undefined]]));
+    stop();
   });
 
   it('pages back through older messages exactly, and keeps messages hidden for me hidden after a restart', async () => {

@@ -44,6 +44,33 @@ describe('FirestoreVodivRepository on the emulators', () => {
     expect(await crushB.outgoing()).toMatchObject({ kind: 'ok', value: [{ mutual: false }] });
   });
 
+  it('lists an anonymous crush without its sender, counted from the counter, and names it once crushed back', async () => {
+    const a = await signedUpMember('a');
+    const b = await signedUpMember('b');
+    const c = await signedUpMember('c');
+    await mirror(a.uid, 'Amara');
+    await mirror(b.uid, 'Bwalya');
+    await mirror(c.uid, 'Chanda');
+    await new FirestoreVodivRepository(a).send({ revealed: false, targetUid: b.uid });
+    await new FirestoreVodivRepository(c).send({ revealed: true, targetUid: b.uid });
+    const crushB = new FirestoreVodivRepository(b);
+    const listed = await crushB.incoming();
+    expect(listed.kind === 'ok' && listed.value.map((e) => [e.memberId, e.name, e.revealed])).toEqual([
+      [c.uid, 'Chanda', true],
+      ['', 'Pellora member', false],
+    ]);
+    expect(await crushB.stats()).toMatchObject({ kind: 'ok', value: { received: 2, sent: 0 } });
+    // Crushing back on the admirer makes it mutual: then B may know who it was.
+    expect(await crushB.send({ revealed: true, targetUid: a.uid })).toMatchObject({ kind: 'ok', value: { mutual: true } });
+    const after = await crushB.incoming();
+    expect(after.kind === 'ok' && after.value.map((e) => [e.memberId, e.mutual]).sort()).toEqual(
+      [
+        [a.uid, true],
+        [c.uid, false],
+      ].sort(),
+    );
+  });
+
   it('refuses a counter that moves without its crush, a crush across a block, and oneself', async () => {
     const a = await signedUpMember('a');
     const b = await signedUpMember('b');
@@ -125,17 +152,25 @@ describe('FirestoreSafetyRepository: reports and deletion on the emulators', () 
       key.includes(a.uid) ||
       [data.from, data.senderId, data.crusher, data.reporterId, data.blockerId, data.uid].includes(a.uid) ||
       key.startsWith('notifications/');
-    // Every document of A's is gone, bar those others made about A: B's like, C's crush and block, A's counter.
+    // Every document of A's is gone, bar those others made about A (B's like, C's crush and block, A's
+    // counter) and the conversation B still holds with their own messages.
     const stayed = Object.entries(after)
       .filter(([k, d]) => ownedByA(k, d))
       .map(([k]) => k);
     expect(stayed.sort()).toEqual(
-      [`blocks/${c.uid}_${a.uid}`, `crushes/${c.uid}_${a.uid}`, `likes/${b.uid}_${a.uid}`, `vodiv_counts/${a.uid}`].sort(),
+      [
+        `blocks/${c.uid}_${a.uid}`,
+        `chats/${[a.uid, b.uid].sort().join('_')}`,
+        `crushes/${c.uid}_${a.uid}`,
+        `likes/${b.uid}_${a.uid}`,
+        `vodiv_counts/${a.uid}`,
+      ].sort(),
     );
-    // Everything of B's and C's is as it was, but for the counter of A's crush on C, now withdrawn.
+    // Everything of B's and C's is as it was, but for the counter of A's crush on C, now withdrawn,
+    // and C's crush on A, no longer mutual.
     for (const [key, data] of Object.entries(before)) {
       if (gone.includes(key) || key === `vodiv_counts/${c.uid}`) continue;
-      expect([key, after[key]]).toEqual([key, data]);
+      expect([key, after[key]]).toEqual([key, key === `crushes/${c.uid}_${a.uid}` ? { ...data, mutual: false } : data]);
     }
     expect(after[`vodiv_counts/${c.uid}`]?.count).toBe(0);
     expect(gone).toContain(`matches/${chatId}`);

@@ -1,4 +1,8 @@
-/** Block documents: one per direction, `blocks/{blocker}_{blocked}`, so only the blocker lifts it. */
+/**
+ * Block documents: one per direction, `blocks/{blocker}_{blocked}`, so only the blocker lifts it.
+ * Only the blocker reads a block: the blocked member is never told who blocked them, and the
+ * rules refuse whatever they would send across it.
+ */
 import { type Firestore, collection, doc, getDoc, getDocs, query, where } from 'firebase/firestore';
 
 export function blockId(blockerUid: string, blockedUid: string): string {
@@ -9,22 +13,15 @@ export function blockDoc(firestore: Firestore, blockerUid: string, blockedUid: s
   return doc(firestore, 'blocks', blockId(blockerUid, blockedUid));
 }
 
-/** Whether either member blocked the other. */
-export async function isBlockedEitherWay(firestore: Firestore, a: string, b: string): Promise<boolean> {
-  const [one, two] = await Promise.all([getDoc(blockDoc(firestore, a, b)), getDoc(blockDoc(firestore, b, a))]);
-  return one.exists() || two.exists();
+/** Whether `blocker` blocked `blocked`; only the blocker may ask. */
+export async function hasBlocked(firestore: Firestore, blocker: string, blocked: string): Promise<boolean> {
+  return (await getDoc(blockDoc(firestore, blocker, blocked))).exists();
 }
 
-/** Everyone `uid` blocked and everyone who blocked `uid`. */
-export async function blockedEitherWay(firestore: Firestore, uid: string): Promise<Set<string>> {
-  const blocks = collection(firestore, 'blocks');
-  const [placed, received] = await Promise.all([
-    getDocs(query(blocks, where('blockerId', '==', uid))),
-    getDocs(query(blocks, where('blockedId', '==', uid))),
-  ]);
-  const uids = new Set<string>();
-  for (const d of placed.docs) uids.add(String(d.get('blockedId') ?? ''));
-  for (const d of received.docs) uids.add(String(d.get('blockerId') ?? ''));
+/** Everyone `uid` blocked. */
+export async function blockedBy(firestore: Firestore, uid: string): Promise<Set<string>> {
+  const placed = await getDocs(query(collection(firestore, 'blocks'), where('blockerId', '==', uid)));
+  const uids = new Set(placed.docs.map((d) => String(d.get('blockedId') ?? '')));
   uids.delete('');
   return uids;
 }

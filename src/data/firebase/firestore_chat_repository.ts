@@ -12,6 +12,7 @@ import type { GifItem } from '@/domain/models/gif_item';
 import { isGifProviderAddress, parseWebAddress } from '@/domain/models/web_address';
 import type { ChatRepository, FileBytes, PhotoUploader } from '@/domain/repositories/repositories';
 import {
+  type QueryDocumentSnapshot,
   Timestamp,
   collection,
   doc,
@@ -77,6 +78,15 @@ export function acceptableGif(gif: GifItem): boolean {
   return side(gif.width) && side(gif.height);
 }
 
+/**
+ * A message of the live window. The SDK shows its own pending copy at once: until the service has
+ * it, it is still sending, and its time is the SDK's estimate of the service's.
+ */
+function liveMessage(d: QueryDocumentSnapshot, chatId: string): ChatMessage {
+  const message = ChatMessage.fromMap(d.id, chatId, d.data({ serverTimestamps: 'estimate' }));
+  return d.metadata.hasPendingWrites ? message.copyWith({ localStatus: 'sending' }) : message;
+}
+
 interface Sending {
   readonly chatId: string;
   readonly senderId: string;
@@ -118,15 +128,18 @@ export class FirestoreChatRepository implements ChatRepository {
     return me && PairId.contains(chatId, me) ? me : undefined;
   }
 
-  /** Writes one message and its summary in a batch; answers the message's id. */
-  private async commitSend(input: Sending, fields: Record<string, unknown>, summary: { lastMessage: string; lastMessageType: string }, at: Date) {
+  /**
+   * Writes one message and its summary in a batch; answers the message's id. The time is the
+   * service's, so the edit window cannot be stretched, and the summary names the message it shows.
+   */
+  private async commitSend(input: Sending, fields: Record<string, unknown>, summary: { lastMessage: string; lastMessageType: string }) {
     const ref = doc(this.messages(input.chatId));
     const batch = writeBatch(this.clients.firestore);
     batch.set(ref, {
       ...fields,
       senderId: input.senderId,
       receiverId: input.receiverId,
-      timestamp: Timestamp.fromDate(at),
+      timestamp: serverTimestamp(),
       read: false,
       delivered: false,
     });
@@ -135,8 +148,9 @@ export class FirestoreChatRepository implements ChatRepository {
       {
         participants: PairId.sorted(input.senderId, input.receiverId),
         ...summary,
-        lastMessageAt: Timestamp.fromDate(at),
+        lastMessageAt: serverTimestamp(),
         lastSenderId: input.senderId,
+        lastMessageId: ref.id,
         updatedAt: serverTimestamp(),
         unread: { [input.receiverId]: increment(1), [input.senderId]: 0 },
       },
@@ -168,7 +182,6 @@ export class FirestoreChatRepository implements ChatRepository {
         input,
         { text, messageType: 'text', ...reply, type: 'text' },
         { lastMessage: cutPreview(text), lastMessageType: 'text' },
-        at,
       );
       return new ChatMessage({
         id,
@@ -195,7 +208,7 @@ export class FirestoreChatRepository implements ChatRepository {
     const at = this.now();
     return guard(async () => {
       const fields = { text: '', messageType: 'image', type: 'image', isGif: false, imageUrl: url };
-      const id = await this.commitSend(input, fields, { lastMessage: 'Photo', lastMessageType: 'image' }, at);
+      const id = await this.commitSend(input, fields, { lastMessage: 'Photo', lastMessageType: 'image' });
       return new ChatMessage({ ...input, id, text: '', timestamp: at, kind: ChatMessageKind.image, mediaUrl: url });
     });
   }
@@ -219,7 +232,7 @@ export class FirestoreChatRepository implements ChatRepository {
         expiresAt: null,
         expired: false,
       };
-      const id = await this.commitSend(input, fields, { lastMessage: 'GIF', lastMessageType: 'gif' }, at);
+      const id = await this.commitSend(input, fields, { lastMessage: 'GIF', lastMessageType: 'gif' });
       const { chatId, senderId, receiverId } = input;
       return new ChatMessage({
         id,
@@ -268,10 +281,29 @@ export class FirestoreChatRepository implements ChatRepository {
       const stored = await getDoc(ref);
       if (!stored.exists() || stored.get('senderId') !== me) throw Failure.permission;
       await updateDoc(ref, { text: '', deleted: true, editedAt: serverTimestamp() });
+      // Replies that quoted it lose the quote, as its words are gone.
+      const quoting = await getDocs(query(this.messages(input.chatId), where('replyTo', '==', input.messageId)));
+      for (let at = 0; at < quoting.docs.length; at += 400) {
+        const batch = writeBatch(this.clients.firestore);
+        for (const reply of quoting.docs.slice(at, at + 400)) batch.update(reply.ref, { replyPreview: '' });
+        await batch.commit();
+      }
       // The list says "Message deleted" only when that was the conversation's last message.
       const newest = await getDocs(query(this.messages(input.chatId), orderBy('timestamp', 'desc'), orderBy(documentId(), 'desc'), limit(1)));
       if (newest.docs[0]?.id === input.messageId) {
-        await setDoc(this.summary(input.chatId), { lastMessage: 'Message deleted', updatedAt: serverTimestamp() }, { merge: true });
+        const kind = ChatMessage.fromMap(input.messageId, input.chatId, stored.data()).kind.wire;
+        await setDoc(
+          this.summary(input.chatId),
+          {
+            lastMessage: 'Message deleted',
+            lastMessageId: input.messageId,
+            lastMessageType: kind,
+            lastMessageAt: stored.get('timestamp'),
+            lastSenderId: me,
+            updatedAt: serverTimestamp(),
+          },
+          { merge: true },
+        );
       }
     });
   }
@@ -336,10 +368,12 @@ export class FirestoreChatRepository implements ChatRepository {
         hidden = ids;
         publish();
       });
+      // With metadata changes, the snapshot in which the service takes a pending write arrives too.
       const stop = onSnapshot(
         query(this.messages(chatId), orderBy('timestamp', 'desc'), limit(LIVE_WINDOW)),
+        { includeMetadataChanges: true },
         (snapshot) => {
-          latest = snapshot.docs.map((d) => ChatMessage.fromMap(d.id, chatId, d.data())).sort(oldestFirst);
+          latest = snapshot.docs.map((d) => liveMessage(d, chatId)).sort(oldestFirst);
           publish();
         },
         (e) => emit.error(toFailure(e)),
@@ -370,21 +404,25 @@ export class FirestoreChatRepository implements ChatRepository {
     const me = myUid(this.clients);
     if (!me) return err(notSignedIn);
     if (input.viewerUid !== me || input.chatId !== PairId.of(me, input.peerUid)) return err(Failure.permission);
-    const { message } = input;
-    return guard(() =>
-      setDoc(
+    return guard(async () => {
+      // The summary describes the message as the service stored it, to the microsecond.
+      const stored = await getDoc(doc(this.messages(input.chatId), input.message.id));
+      if (!stored.exists()) throw chatFailures.invalidReply;
+      const message = ChatMessage.fromMap(stored.id, input.chatId, stored.data());
+      await setDoc(
         this.summary(input.chatId),
         {
           participants: PairId.sorted(me, input.peerUid),
           lastMessage: cutPreview(message.preview),
           lastMessageType: message.kind.wire,
-          lastMessageAt: message.timestamp ? Timestamp.fromDate(message.timestamp) : serverTimestamp(),
+          lastMessageAt: stored.get('timestamp') ?? serverTimestamp(),
           lastSenderId: message.senderId,
+          lastMessageId: message.id,
           updatedAt: serverTimestamp(),
         },
         { merge: true },
-      ),
-    );
+      );
+    });
   }
 
   async ensureChat(peerUid: string): Promise<Result<string>> {

@@ -10,7 +10,7 @@ import { type QueryConstraint, collection, documentId, getDocs, limit, orderBy, 
 
 import { type FirebaseClients, myUid } from './firebase_clients';
 import { guard } from './firebase_errors';
-import { blockedEitherWay } from './firestore_blocks';
+import { blockedBy } from './firestore_blocks';
 import { readVodivCounts } from './vodiv_counts';
 
 const PAGE = 20;
@@ -52,8 +52,8 @@ export class FirestoreDiscoveryRepository implements DiscoveryRepository {
     return guard(async () => {
       const { firestore } = this.clients;
       const me = myUid(this.clients);
-      // Members who blocked the viewer, or whom the viewer blocked, stay out both ways.
-      const hidden = me ? await blockedEitherWay(firestore, me) : new Set<string>();
+      // Members the viewer blocked stay out; the rules keep the viewer's likes from anyone who blocked them.
+      const hidden = me ? await blockedBy(firestore, me) : new Set<string>();
       const filters: QueryConstraint[] = [];
       if (request.filters.gender) filters.push(where('gender', '==', request.filters.gender));
       if (request.filters.country) filters.push(where('country', '==', request.filters.country));

@@ -2,10 +2,12 @@
 import { Failure, type Result, err } from '@/core/errors/failure';
 import { Entitlements } from '@/domain/models/entitlements';
 import type { EntitlementsRepository } from '@/domain/repositories/repositories';
-import { collection, doc, getDoc, getDocs, increment, limit, query, updateDoc, where } from 'firebase/firestore';
+import { collection, doc, getDoc, getDocs, limit, query, runTransaction, serverTimestamp, where } from 'firebase/firestore';
 
 import { type FirebaseClients, myUid } from './firebase_clients';
 import { guard, notSignedIn } from './firebase_errors';
+
+const readShareCount = (stored: unknown) => (typeof stored === 'number' && Number.isFinite(stored) ? Math.max(Math.trunc(stored), 0) : 0);
 
 export class FirestoreEntitlementsRepository implements EntitlementsRepository {
   constructor(private readonly clients: FirebaseClients) {}
@@ -14,8 +16,7 @@ export class FirestoreEntitlementsRepository implements EntitlementsRepository {
     const me = myUid(this.clients);
     if (!me) return err(notSignedIn);
     return guard(async () => {
-      const stored = (await getDoc(doc(this.clients.firestore, 'users', me))).data()?.shareCount;
-      const shareCount = typeof stored === 'number' && Number.isFinite(stored) ? Math.max(Math.trunc(stored), 0) : 0;
+      const shareCount = readShareCount((await getDoc(doc(this.clients.firestore, 'users', me))).data()?.shareCount);
       return new Entitlements(shareCount, shareCount > 0 ? false : await this.hasMatchedWingmanPair(me));
     });
   }
@@ -23,12 +24,19 @@ export class FirestoreEntitlementsRepository implements EntitlementsRepository {
   async recordShare(): Promise<Result<Entitlements>> {
     const me = myUid(this.clients);
     if (!me) return err(notSignedIn);
-    const raised = await guard(async () => {
-      const profile = doc(this.clients.firestore, 'users', me);
-      // The rules refuse an update of a missing document before the service could say it is missing.
-      if (!(await getDoc(profile)).exists()) throw Failure.notFound;
-      await updateDoc(profile, { shareCount: increment(1) });
-    });
+    const { firestore } = this.clients;
+    const raised = await guard(() =>
+      // Each share is recorded beside the count it raises; the rules move the count only with it.
+      runTransaction(firestore, async (tx) => {
+        const profile = doc(firestore, 'users', me);
+        const stored = await tx.get(profile);
+        // The rules refuse an update of a missing document before the service could say it is missing.
+        if (!stored.exists()) throw Failure.notFound;
+        const next = readShareCount(stored.get('shareCount')) + 1;
+        tx.update(profile, { shareCount: next });
+        tx.set(doc(firestore, 'users', me, 'shares', String(next)), { createdAt: serverTimestamp() });
+      }),
+    );
     return raised.kind === 'err' ? err(raised.failure) : this.read();
   }
 

@@ -29,7 +29,7 @@ import { httpsCallable } from 'firebase/functions';
 
 import { type FirebaseClients, myUid } from './firebase_clients';
 import { firebaseCode, guard, notSignedIn, toFailure, withinTime } from './firebase_errors';
-import { blockedEitherWay } from './firestore_blocks';
+import { blockedBy } from './firestore_blocks';
 import { readVodivCounts } from './vodiv_counts';
 
 const CALLABLE_MS = 15_000;
@@ -135,7 +135,7 @@ export class FirestoreMatchRepository implements MatchRepository {
       const [sent, received, hidden] = await Promise.all([
         getDocs(query(likes, where('from', '==', me), limit(40))),
         getDocs(query(likes, where('to', '==', me), limit(40))),
-        blockedEitherWay(this.clients.firestore, me),
+        blockedBy(this.clients.firestore, me),
       ]);
       const [mine, theirs] = side === 'to' ? [sent, received] : [received, sent];
       const back = new Set(theirs.docs.map((d) => String(d.get(side === 'to' ? 'from' : 'to') ?? '')));

@@ -43,7 +43,16 @@ function textSend(m: MemberClients & { uid: string }, to: string, fields: Record
   const chatId = pairOf(m.uid, to);
   const ref = doc(collection(m.firestore, 'chats', chatId, 'messages'));
   const batch = writeBatch(m.firestore);
-  const message = { text: 'hello', senderId: m.uid, receiverId: to, timestamp: serverTimestamp(), read: false, delivered: false, messageType: 'text', type: 'text' };
+  const message = {
+    text: 'hello',
+    senderId: m.uid,
+    receiverId: to,
+    timestamp: serverTimestamp(),
+    read: false,
+    delivered: false,
+    messageType: 'text',
+    type: 'text',
+  };
   batch.set(ref, { ...message, ...fields });
   batch.set(
     doc(m.firestore, 'chats', chatId),
@@ -71,11 +80,15 @@ describe('firestore.rules against forged writes', () => {
   it('lets only a matched pair open a chat or message each other', async () => {
     const { a, b, chatId, outsider } = await members({ matched: false });
     await expect(textSend(a, b.uid).commit()).rejects.toMatchObject(denied);
-    await expect(setDoc(doc(a.firestore, 'chats', chatId), { participants: chatId.split('_'), updatedAt: serverTimestamp() })).rejects.toMatchObject(denied);
+    await expect(setDoc(doc(a.firestore, 'chats', chatId), { participants: chatId.split('_'), updatedAt: serverTimestamp() })).rejects.toMatchObject(
+      denied,
+    );
     await expect(setDoc(doc(outsider.firestore, 'chats', chatId), { participants: chatId.split('_') })).rejects.toMatchObject(denied);
     const [userA, userB] = chatId.split('_');
     await setDoc(doc(ownerFirestore(), 'matches', chatId), { userA, userB, createdBy: 'server' });
-    await expect(setDoc(doc(a.firestore, 'chats', chatId), { participants: chatId.split('_'), updatedAt: serverTimestamp() })).resolves.toBeUndefined();
+    await expect(
+      setDoc(doc(a.firestore, 'chats', chatId), { participants: chatId.split('_'), updatedAt: serverTimestamp() }),
+    ).resolves.toBeUndefined();
     await expect(textSend(a, b.uid).commit()).resolves.toBeUndefined();
   });
 
@@ -97,14 +110,30 @@ describe('firestore.rules against forged writes', () => {
       ['read already', { read: true }],
     ];
     for (const [name, fields] of forged) {
-      const summary = fields.messageType === 'image' ? { lastMessage: fields.isGif ? 'GIF' : 'Photo', lastMessageType: fields.isGif ? 'gif' : 'image' } : {};
-      await expect(textSend(a, b.uid, fields, summary).commit().then(() => name)).rejects.toMatchObject(denied);
+      const summary =
+        fields.messageType === 'image' ? { lastMessage: fields.isGif ? 'GIF' : 'Photo', lastMessageType: fields.isGif ? 'gif' : 'image' } : {};
+      await expect(
+        textSend(a, b.uid, fields, summary)
+          .commit()
+          .then(() => name),
+      ).rejects.toMatchObject(denied);
     }
     const legit: Record<string, unknown>[] = [
       { text: 'x'.repeat(2000) },
       { replyTo: 'q', replyPreview: 'what b said', replyKind: 'text', replySenderId: b.uid },
       { text: '', messageType: 'image', type: 'image', isGif: false, imageUrl: 'https://res.cloudinary.com/demo/image/upload/p.jpg' },
-      { text: '', messageType: 'image', type: 'image', isGif: true, imageUrl: 'https://media.giphy.com/x.gif', gifWidth: 1, gifHeight: 1, cloudinaryPublicId: null, expiresAt: null, expired: false },
+      {
+        text: '',
+        messageType: 'image',
+        type: 'image',
+        isGif: true,
+        imageUrl: 'https://media.giphy.com/x.gif',
+        gifWidth: 1,
+        gifHeight: 1,
+        cloudinaryPublicId: null,
+        expiresAt: null,
+        expired: false,
+      },
     ];
     for (const fields of legit) {
       const text = String(fields.text ?? 'hello');
@@ -115,7 +144,12 @@ describe('firestore.rules against forged writes', () => {
     // The signed-out send nothing.
     const visitor = memberClients();
     await expect(
-      setDoc(doc(collection(visitor.firestore, 'chats', chatId, 'messages')), { text: 'hi', senderId: a.uid, receiverId: b.uid, timestamp: serverTimestamp() }),
+      setDoc(doc(collection(visitor.firestore, 'chats', chatId, 'messages')), {
+        text: 'hi',
+        senderId: a.uid,
+        receiverId: b.uid,
+        timestamp: serverTimestamp(),
+      }),
     ).rejects.toMatchObject(denied);
   });
 
@@ -138,7 +172,11 @@ describe('firestore.rules against forged writes', () => {
     expect((await getDoc(doc(owner, 'chats', chatId))).get('unread')).toEqual({ [a.uid]: 0, [b.uid]: 1 });
     // The reader clears their own count; the blocker removes the conversation.
     await expect(
-      setDoc(doc(b.firestore, 'chats', chatId), { participants: chatId.split('_'), unread: { [b.uid]: 0 }, updatedAt: serverTimestamp() }, { merge: true }),
+      setDoc(
+        doc(b.firestore, 'chats', chatId),
+        { participants: chatId.split('_'), unread: { [b.uid]: 0 }, updatedAt: serverTimestamp() },
+        { merge: true },
+      ),
     ).resolves.toBeUndefined();
     const batch = writeBatch(b.firestore);
     batch.set(doc(b.firestore, 'blocks', `${b.uid}_${a.uid}`), { blockerId: b.uid, blockedId: a.uid, createdAt: serverTimestamp() });
@@ -150,16 +188,38 @@ describe('firestore.rules against forged writes', () => {
   it('keeps a message deleted for everyone deleted, and edits to own texts within 15 minutes of the stored time', async () => {
     const { a, b, owner, chatId } = await members();
     const old = Timestamp.fromMillis(Date.now() - 14 * 60 * 1000);
-    await seedMessage(owner, chatId, 'gone', { text: '', deleted: true, senderId: a.uid, receiverId: b.uid, timestamp: Timestamp.fromMillis(Date.now() - 16 * 60 * 1000) });
-    await seedMessage(owner, chatId, 'photo', { text: '', messageType: 'image', type: 'image', isGif: false, imageUrl: 'https://res.cloudinary.com/p.jpg', senderId: a.uid, receiverId: b.uid, timestamp: old });
-    await seedMessage(owner, chatId, 'late', { text: 'late', senderId: a.uid, receiverId: b.uid, timestamp: Timestamp.fromMillis(Date.now() - 16 * 60 * 1000) });
+    await seedMessage(owner, chatId, 'gone', {
+      text: '',
+      deleted: true,
+      senderId: a.uid,
+      receiverId: b.uid,
+      timestamp: Timestamp.fromMillis(Date.now() - 16 * 60 * 1000),
+    });
+    await seedMessage(owner, chatId, 'photo', {
+      text: '',
+      messageType: 'image',
+      type: 'image',
+      isGif: false,
+      imageUrl: 'https://res.cloudinary.com/p.jpg',
+      senderId: a.uid,
+      receiverId: b.uid,
+      timestamp: old,
+    });
+    await seedMessage(owner, chatId, 'late', {
+      text: 'late',
+      senderId: a.uid,
+      receiverId: b.uid,
+      timestamp: Timestamp.fromMillis(Date.now() - 16 * 60 * 1000),
+    });
     await seedMessage(owner, chatId, 'fresh', { text: 'fresh', senderId: a.uid, receiverId: b.uid, timestamp: old });
     const at = (id: string) => doc(a.firestore, 'chats', chatId, 'messages', id);
     await expect(updateDoc(at('gone'), { deleted: false, text: 'back again' })).rejects.toMatchObject(denied);
     await expect(updateDoc(at('gone'), { text: 'back again', editedAt: serverTimestamp() })).rejects.toMatchObject(denied);
     await expect(updateDoc(at('photo'), { text: 'words on a photo', editedAt: serverTimestamp() })).rejects.toMatchObject(denied);
     await expect(updateDoc(at('late'), { text: 'too late', editedAt: serverTimestamp() })).rejects.toMatchObject(denied);
-    await expect(updateDoc(doc(b.firestore, 'chats', chatId, 'messages', 'fresh'), { text: 'not mine', editedAt: serverTimestamp() })).rejects.toMatchObject(denied);
+    await expect(
+      updateDoc(doc(b.firestore, 'chats', chatId, 'messages', 'fresh'), { text: 'not mine', editedAt: serverTimestamp() }),
+    ).rejects.toMatchObject(denied);
     await expect(updateDoc(doc(memberClients().firestore, 'chats', chatId, 'messages', 'fresh'), { text: 'x' })).rejects.toMatchObject(denied);
     await expect(updateDoc(at('fresh'), { text: 'x'.repeat(2001), editedAt: serverTimestamp() })).rejects.toMatchObject(denied);
     await expect(updateDoc(at('fresh'), { text: 'edited', editedAt: serverTimestamp() })).resolves.toBeUndefined();
@@ -169,7 +229,13 @@ describe('firestore.rules against forged writes', () => {
 
   it("keeps an anonymous crush's sender from its receiver; the counter still counts it", async () => {
     const { a, b, owner } = await members();
-    await setDoc(doc(owner, 'crushes', `${a.uid}_${b.uid}`), { crusher: a.uid, crushed: b.uid, revealed: false, mutual: false, createdAt: Timestamp.now() });
+    await setDoc(doc(owner, 'crushes', `${a.uid}_${b.uid}`), {
+      crusher: a.uid,
+      crushed: b.uid,
+      revealed: false,
+      mutual: false,
+      createdAt: Timestamp.now(),
+    });
     await setDoc(doc(owner, 'crushes', `x_${b.uid}`), { crusher: 'x', crushed: b.uid, revealed: true, mutual: false, createdAt: Timestamp.now() });
     await setDoc(doc(owner, 'vodiv_counts', b.uid), { count: 2 });
     const crushes = collection(b.firestore, 'crushes');
@@ -197,7 +263,7 @@ describe('firestore.rules against forged writes', () => {
     await expect(setDoc(doc(memberClients().firestore, 'public_profiles', a.uid), { name: 'X' }, { merge: true })).rejects.toMatchObject(denied);
   });
 
-  it("keeps a ban through anything the member writes, and moves the share count only with a recorded share", async () => {
+  it('keeps a ban through anything the member writes, and moves the share count only with a recorded share', async () => {
     const { a, b, owner } = await members();
     const mine = doc(a.firestore, 'users', a.uid);
     await expect(updateDoc(mine, { shareCount: 1 })).rejects.toMatchObject(denied);

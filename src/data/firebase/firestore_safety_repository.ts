@@ -9,7 +9,7 @@ import { PairId } from '@/core/utils/pair_id';
 import type { ReportReason } from '@/domain/models/report_reason';
 import type { SafetyRepository } from '@/domain/repositories/repositories';
 import { deleteUser, signOut } from 'firebase/auth';
-import { addDoc, collection, deleteDoc, doc, onSnapshot, query, serverTimestamp, setDoc, where } from 'firebase/firestore';
+import { addDoc, collection, deleteDoc, doc, onSnapshot, query, serverTimestamp, setDoc, where, writeBatch } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 
 import { deleteOwnData } from './account_deletion';
@@ -31,12 +31,17 @@ export class FirestoreSafetyRepository implements SafetyRepository {
     const me = myUid(this.clients);
     if (!me) return err(notSignedIn);
     if (uid === me) return err(selfBlock);
-    const placed = await guard(() =>
-      setDoc(blockDoc(this.clients.firestore, me, uid), { blockerId: me, blockedId: uid, createdAt: serverTimestamp() }),
-    );
+    const { firestore } = this.clients;
+    // The conversation leaves both members' lists with the block.
+    const placed = await guard(async () => {
+      const batch = writeBatch(firestore);
+      batch.set(blockDoc(firestore, me, uid), { blockerId: me, blockedId: uid, createdAt: serverTimestamp() });
+      batch.delete(doc(firestore, 'chats', PairId.of(me, uid)));
+      await batch.commit();
+    });
     if (placed.kind === 'err') return placed;
     try {
-      await withinTime(deleteDoc(doc(this.clients.firestore, 'matches', PairId.of(me, uid))));
+      await withinTime(deleteDoc(doc(firestore, 'matches', PairId.of(me, uid))));
     } catch (e) {
       log.debug(`match removal after a block failed: ${toFailure(e).code}`);
     }

@@ -28,7 +28,7 @@ import { httpsCallable } from 'firebase/functions';
 
 import { type FirebaseClients, myUid } from './firebase_clients';
 import { firebaseCode, guard, notSignedIn, toFailure, withinTime } from './firebase_errors';
-import { blockedEitherWay } from './firestore_blocks';
+import { blockedBy } from './firestore_blocks';
 import { chatFailures, cutPreview } from './firestore_chat_repository';
 import { DAY_MS } from '@/core/utils/time';
 
@@ -94,8 +94,8 @@ export class FirestoreSmashRepository implements SmashRepository {
       }
       const unlimited = await this.unlimited(viewerUid);
       const matched = await this.matchedUids(viewerUid);
-      // Members blocked either way stay out too.
-      const hidden = await blockedEitherWay(firestore, viewerUid);
+      // Members the viewer blocked stay out too.
+      const hidden = await blockedBy(firestore, viewerUid);
       const members: CampusUser[] = [];
       for (const d of profiles.docs) {
         if (d.id === viewerUid) continue;
@@ -197,6 +197,7 @@ export class FirestoreSmashRepository implements SmashRepository {
           lastMessageType: 'smash',
           lastMessageAt: serverTimestamp(),
           lastSenderId: input.senderUid,
+          lastMessageId: message.id,
           updatedAt: serverTimestamp(),
           unread: { [input.peerUid]: increment(1), [input.senderUid]: 0 },
         },

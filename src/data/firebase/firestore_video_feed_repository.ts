@@ -158,7 +158,9 @@ export class FirestoreVideoFeedRepository implements VideoFeedRepository {
     const { firestore } = this.clients;
     return guard(async () => {
       const profile = (await getDoc(doc(firestore, 'users', me))).data() ?? {};
-      const name = typeof profile.name === 'string' ? profile.name.trim() : '';
+      // The rules check the name against the profile as it is stored.
+      const storedName = typeof profile.name === 'string' ? profile.name : '';
+      const name = storedName.trim() === '' ? '' : storedName;
       const photo = [profile.profilePhoto, profile.photoUrl].find((p): p is string => typeof p === 'string' && p !== '') ?? '';
       const comment = doc(collection(firestore, 'video_feed', input.videoId, 'comments'));
       const at = this.now();
@@ -167,9 +169,9 @@ export class FirestoreVideoFeedRepository implements VideoFeedRepository {
         const stored = await tx.get(video);
         if (!stored.exists()) throw gone();
         tx.set(comment, { userId: me, text, userName: name || 'Someone', profilePhoto: photo, createdAt: serverTimestamp() });
-        tx.update(video, { commentCount: readCounter(stored.get('commentCount')) + 1 });
+        tx.update(video, { commentCount: readCounter(stored.get('commentCount')) + 1, lastCommentId: comment.id });
       });
-      return new VideoComment(me, text, name || 'Someone', photo === '' ? undefined : photo, at);
+      return new VideoComment(me, text, name.trim() || 'Someone', photo === '' ? undefined : photo, at);
     });
   }
 
@@ -181,8 +183,9 @@ export class FirestoreVideoFeedRepository implements VideoFeedRepository {
       runTransaction(firestore, async (tx) => {
         const video = doc(firestore, 'video_feed', input.videoId);
         if (!(await tx.get(video)).exists()) throw gone();
-        tx.update(video, { reportCount: increment(1) });
-        tx.set(doc(collection(firestore, 'video_reports')), {
+        const report = doc(collection(firestore, 'video_reports'));
+        tx.update(video, { reportCount: increment(1), lastReportId: report.id });
+        tx.set(report, {
           videoId: input.videoId,
           reporterId: me,
           reason: input.reason.wire,

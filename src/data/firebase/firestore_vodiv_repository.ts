@@ -27,11 +27,17 @@ import {
 import { withdrawCrush } from './account_deletion';
 import { type FirebaseClients, myUid } from './firebase_clients';
 import { firebaseCode, guard, notSignedIn, toFailure, withinTime } from './firebase_errors';
-import { isBlockedEitherWay } from './firestore_blocks';
+import { hasBlocked } from './firestore_blocks';
 import { VODIV_COUNT_MAX, parseVodivCount } from './vodiv_counts';
 
 const log = createLogger('crushes');
 const UNKNOWN_NAME = 'Pellora member';
+const LIST_SIZE = 60;
+
+/** A crush on the viewer that came without its sender. */
+function anonymousAdmirer(seed: string): VodivEntry {
+  return { memberId: '', name: UNKNOWN_NAME, revealed: false, mutual: false, incoming: true, label: vodivLabelFor(seed), vodivCount: 0 };
+}
 
 function firstPhoto(profile: Record<string, unknown> | undefined): string | undefined {
   if (!profile) return undefined;
@@ -58,7 +64,8 @@ export class FirestoreVodivRepository implements VodivRepository {
     return guard(async () => {
       const { firestore } = this.clients;
       if ((await getDoc(this.crush(me, target))).exists()) return { mutual: false, alreadyCrushed: true };
-      if (await isBlockedEitherWay(firestore, me, target).catch(() => false)) throw Failure.permission;
+      // A block placed on me is the rules' to refuse: only the blocker may read it.
+      if (await hasBlocked(firestore, me, target).catch(() => false)) throw Failure.permission;
       const counter = doc(firestore, 'vodiv_counts', target);
       const count = await runTransaction(firestore, async (tx) => {
         const [stored, current] = [await tx.get(this.crush(me, target)), await tx.get(counter)];
@@ -89,8 +96,6 @@ export class FirestoreVodivRepository implements VodivRepository {
       if (!(await withdrawCrush(firestore, me, target))) return;
       const after = parseVodivCount((await getDoc(doc(firestore, 'vodiv_counts', target))).data()?.count);
       await this.copyCounts(target, after, me, -1);
-      const back = await getDoc(this.crush(target, me));
-      if (back.exists() && back.get('mutual') === true) await updateDoc(this.crush(target, me), { mutual: false });
     });
   }
 
@@ -115,27 +120,43 @@ export class FirestoreVodivRepository implements VodivRepository {
     }
   }
 
-  incoming(): Promise<Result<VodivEntry[]>> {
-    return this.list(true);
+  /**
+   * Crushes sent with the sender's name, and those answered with a crush back; every other crush
+   * the counter counts is an anonymous admirer without a sender, which the rules never let me read.
+   */
+  async incoming(): Promise<Result<VodivEntry[]>> {
+    const me = myUid(this.clients);
+    if (!me) return err(notSignedIn);
+    return guard(async () => {
+      const { firestore } = this.clients;
+      const crushes = collection(firestore, 'crushes');
+      const [named, mine, counter] = await Promise.all([
+        getDocs(query(crushes, where('crushed', '==', me), where('revealed', '==', true), orderBy('createdAt', 'desc'), limit(LIST_SIZE))),
+        getDocs(query(crushes, where('crusher', '==', me), orderBy('createdAt', 'desc'), limit(LIST_SIZE))),
+        getDoc(doc(firestore, 'vodiv_counts', me)),
+      ]);
+      const namedIds = new Set(named.docs.map((d) => d.id));
+      const answered = await Promise.all(
+        mine.docs
+          .filter((d) => d.get('mutual') === true && !namedIds.has(`${String(d.get('crushed') ?? '')}_${me}`))
+          .map((d) => getDoc(this.crush(String(d.get('crushed') ?? ''), me))),
+      );
+      const known = [...named.docs, ...answered.filter((d) => d.exists())].slice(0, LIST_SIZE);
+      const entries = (await Promise.all(known.map((d) => this.entryFrom(d, true)))).filter((e): e is VodivEntry => e !== undefined);
+      const unnamed = Math.min(Math.max(parseVodivCount(counter.data()?.count) - known.length, 0), LIST_SIZE - entries.length);
+      for (let i = 0; i < unnamed; i++) entries.push(anonymousAdmirer(`${me}:${i}`));
+      return entries;
+    });
   }
 
-  outgoing(): Promise<Result<VodivEntry[]>> {
-    return this.list(false);
-  }
-
-  private async list(incoming: boolean): Promise<Result<VodivEntry[]>> {
+  async outgoing(): Promise<Result<VodivEntry[]>> {
     const me = myUid(this.clients);
     if (!me) return err(notSignedIn);
     return guard(async () => {
       const snapshot = await getDocs(
-        query(
-          collection(this.clients.firestore, 'crushes'),
-          where(incoming ? 'crushed' : 'crusher', '==', me),
-          orderBy('createdAt', 'desc'),
-          limit(60),
-        ),
+        query(collection(this.clients.firestore, 'crushes'), where('crusher', '==', me), orderBy('createdAt', 'desc'), limit(LIST_SIZE)),
       );
-      const entries = await Promise.all(snapshot.docs.map((d) => this.entryFrom(d, incoming)));
+      const entries = await Promise.all(snapshot.docs.map((d) => this.entryFrom(d, false)));
       return entries.filter((e): e is VodivEntry => e !== undefined);
     });
   }
@@ -165,12 +186,13 @@ export class FirestoreVodivRepository implements VodivRepository {
     const me = myUid(this.clients);
     if (!me) return err(notSignedIn);
     return guard(async () => {
-      const crushes = collection(this.clients.firestore, 'crushes');
+      const { firestore } = this.clients;
+      // Received crushes come from the counter: anonymous ones are not the receiver's to read.
       const [received, sent] = await Promise.all([
-        getCountFromServer(query(crushes, where('crushed', '==', me))),
-        getCountFromServer(query(crushes, where('crusher', '==', me))),
+        getDoc(doc(firestore, 'vodiv_counts', me)),
+        getCountFromServer(query(collection(firestore, 'crushes'), where('crusher', '==', me))),
       ]);
-      return new VodivStats(received.data().count ?? 0, sent.data().count ?? 0);
+      return new VodivStats(parseVodivCount(received.data()?.count), sent.data().count ?? 0);
     });
   }
 }

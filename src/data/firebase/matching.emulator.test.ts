@@ -3,6 +3,7 @@ import { CampusUser } from '@/domain/models/campus_user';
 import type { MatchRecord } from '@/domain/models/match_record';
 import { doc, getDoc, setDoc } from 'firebase/firestore';
 
+import { FirestoreChatRepository } from './firestore_chat_repository';
 import { FirestoreDiscoveryRepository } from './firestore_discovery_repository';
 import { FirestoreEntitlementsRepository } from './firestore_entitlements_repository';
 import { FirestoreMatchRepository } from './firestore_match_repository';
@@ -154,18 +155,35 @@ describe('FirestoreSafetyRepository: blocks on the emulators', () => {
     await mirror(b.uid, 'Bwalya');
     await new FirestoreMatchRepository(a).like(b.uid);
     await new FirestoreMatchRepository(b).like(a.uid);
+    const chatId = [a.uid, b.uid].sort().join('_');
+    const noUpload = { uploadPhoto: jest.fn() };
+    const chatB = new FirestoreChatRepository(b, noUpload, undefined);
+    expect(await chatB.sendMessage({ chatId, receiverId: a.uid, senderId: b.uid, text: 'hi' })).toMatchObject({ kind: 'ok' });
+    const listA: string[][] = [];
+    const listB: string[][] = [];
+    const lists = [
+      new FirestoreChatRepository(a, noUpload, undefined).watchSummaries().subscribe((m) => listA.push([...m.keys()])),
+      chatB.watchSummaries().subscribe((m) => listB.push([...m.keys()])),
+    ];
+    await eventually(() => expect([listA[listA.length - 1], listB[listB.length - 1]]).toEqual([[chatId], [chatId]]));
     const safetyA = new FirestoreSafetyRepository(a);
     const blocked: Set<string>[] = [];
     const stop = safetyA.watchBlockedUids().subscribe((s) => blocked.push(new Set(s)));
     expect(await safetyA.block(b.uid)).toMatchObject({ kind: 'ok' });
     await eventually(() => expect([...blocked[blocked.length - 1]]).toEqual([b.uid]));
     expect((await getDoc(doc(ownerFirestore(), 'matches', [a.uid, b.uid].sort().join('_')))).exists()).toBe(false);
+    // The conversation leaves both lists, and B's next message is refused rather than left to retry.
+    await eventually(() => expect([listA[listA.length - 1], listB[listB.length - 1]]).toEqual([[], []]));
+    lists.forEach((stopList) => stopList());
+    const after = await chatB.sendMessage({ chatId, receiverId: a.uid, senderId: b.uid, text: 'still there?' });
+    expect(after.kind === 'err' && after.failure.code).toBe('permission');
 
     const deckOf = async (m: typeof a) => {
       const page = await new FirestoreDiscoveryRepository(m).fetchDeck(deck(m.uid));
       return page.kind === 'ok' ? page.value.items.map((x) => x.uid) : page.failure.code;
     };
-    expect(await deckOf(b)).toEqual([]);
+    // The blocked member is not told who blocked them: A may stay in B's deck, but B reaches A no more.
+    expect(await deckOf(b)).toEqual([a.uid]);
     expect(await deckOf(a)).toEqual([]);
 
     // B cannot lift A's block, nor place one in A's name; B's own block is a document of its own.

@@ -7,7 +7,8 @@ import { clearEmulators, closeApps, ownerFirestore, signedUpMember } from './tes
 beforeEach(() => clearEmulators());
 afterEach(() => closeApps());
 
-const now = new Date('2026-03-02T12:00:00.000Z');
+// The rules take the day from the service's clock, so the test runs on today.
+const now = new Date();
 
 describe('FirestoreSmashRepository on the emulators', () => {
   it('holds the daily limit: with 9 smashes the next passes and leaves 0, the one after is refused, passes stay free', async () => {

@@ -289,7 +289,7 @@ export const ChatBubble = memo(function ChatBubble(props: BubbleProps) {
         {quote}
         <BubbleBody message={message} mine={mine} />
         <View style={styles.footer}>
-          {message.editedAt && (
+          {message.editedAt && !message.deleted && (
             <PlText style={[theme.pl.text.labelSmall, styles.italic, { color: mine ? withAlpha(fixedColors.white, 0.7) : theme.pl.textMuted }]}>
               Edited
             </PlText>
