@@ -7,22 +7,25 @@ import { PlIcon, PlPressable } from '@/core/widgets';
 import { ChatMessageKind, type ChatMessage } from '@/domain/models/chat_message';
 
 import { ChatImage, ImageState, NetworkPicture, isShowableGif } from './chat_media';
+import { ChatZoom } from './chat_zoom';
 
-/** A photo or GIF of the thread on the whole screen. */
+/** A photo or GIF of the thread on the whole screen, zoomable up to four times. */
 export function ChatViewer({ message, onClose }: { message: ChatMessage; onClose: () => void }) {
   const gif = message.kind === ChatMessageKind.gif;
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.page} testID="chat.viewer">
-        {gif ? (
-          isShowableGif(message.mediaUrl) ? (
-            <NetworkPicture uri={message.mediaUrl} fit="contain" note="GIF unavailable" testID="chat.viewer.gif" />
+        <ChatZoom testID="chat.viewer.zoom">
+          {gif ? (
+            isShowableGif(message.mediaUrl) ? (
+              <NetworkPicture uri={message.mediaUrl} fit="contain" note="GIF unavailable" testID="chat.viewer.gif" />
+            ) : (
+              <ImageState loading={false} note="GIF unavailable" />
+            )
           ) : (
-            <ImageState loading={false} note="GIF unavailable" />
-          )
-        ) : (
-          <ChatImage mediaUrl={message.mediaUrl} fit="contain" />
-        )}
+            <ChatImage mediaUrl={message.mediaUrl} fit="contain" />
+          )}
+        </ChatZoom>
         <SafeAreaView style={styles.top} edges={['top']}>
           <PlPressable
             accessibilityRole="button"
