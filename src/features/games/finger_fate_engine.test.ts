@@ -29,7 +29,7 @@ describe('FingerFateEngine', () => {
     const engine = new FingerFateEngine(hapticsLog().haptics);
     engine.down(1, at);
     jest.advanceTimersByTime(10_000);
-    expect(engine.getSnapshot().phase).toBe('placing');
+    expect(engine.state.phase).toBe('placing');
 
     engine.down(2, at);
     jest.advanceTimersByTime(5_000);
@@ -37,9 +37,9 @@ describe('FingerFateEngine', () => {
     engine.down(3, at); // restarts the 7 seconds
     jest.advanceTimersByTime(6_999);
     engine.move(3, { x: 50, y: 50 }); // moves don't delay it
-    expect(engine.getSnapshot().phase).toBe('placing');
+    expect(engine.state.phase).toBe('placing');
     jest.advanceTimersByTime(1);
-    expect(engine.getSnapshot()).toMatchObject({ phase: 'countdown', count: 3 });
+    expect(engine.state).toMatchObject({ phase: 'countdown', count: 3 });
   });
 
   it('stops arming when the board drops to one finger', () => {
@@ -48,7 +48,7 @@ describe('FingerFateEngine', () => {
     engine.down(2, at);
     engine.up(1);
     jest.advanceTimersByTime(20_000);
-    expect(engine.getSnapshot().phase).toBe('placing');
+    expect(engine.state.phase).toBe('placing');
   });
 
   it('counts 3, 2, 1, GO! and selects 420 ms after GO with three clicks', () => {
@@ -58,17 +58,17 @@ describe('FingerFateEngine', () => {
     engine.down(2, at);
     log.length = 0;
     engine.beginCountdown();
-    const counts = [engine.getSnapshot().count];
+    const counts = [engine.state.count];
     for (const step of [620, 620, 620]) {
       jest.advanceTimersByTime(step);
-      counts.push(engine.getSnapshot().count);
+      counts.push(engine.state.count);
     }
     expect(counts).toEqual([3, 2, 1, 0]);
     expect(log).toEqual(['selection', 'selection', 'selection']);
     jest.advanceTimersByTime(419);
-    expect(engine.getSnapshot().phase).toBe('countdown');
+    expect(engine.state.phase).toBe('countdown');
     jest.advanceTimersByTime(1);
-    expect(engine.getSnapshot()).toMatchObject({ phase: 'selecting', winner: 2 });
+    expect(engine.state).toMatchObject({ phase: 'selecting', winner: 2 });
   });
 
   it('walks the highlight to a different finger every step and lands on the winner drawn first', () => {
@@ -80,11 +80,11 @@ describe('FingerFateEngine', () => {
     engine.beginCountdown();
     jest.advanceTimersByTime(620 * 3);
     const seen: (number | undefined)[] = [];
-    const unsubscribe = engine.subscribe(() => seen.push(engine.getSnapshot().highlighted));
+    const unsubscribe = engine.subscribe(() => seen.push(engine.state.highlighted));
     log.length = 0;
     jest.advanceTimersByTime(10_000);
     unsubscribe();
-    expect(engine.getSnapshot()).toMatchObject({ phase: 'result', winner: 1, highlighted: 1 });
+    expect(engine.state).toMatchObject({ phase: 'result', winner: 1, highlighted: 1 });
     // The first highlight, then s − 1 = 15 moves, each to the other finger, then the landing.
     const moves = seen.slice(0, 16);
     for (let i = 1; i < moves.length; i += 1) expect(moves[i]).not.toBe(moves[i - 1]);
@@ -99,9 +99,9 @@ describe('FingerFateEngine', () => {
     engine.beginCountdown();
     jest.advanceTimersByTime(620 * 3 + 420);
     jest.advanceTimersByTime(2_695);
-    expect(engine.getSnapshot().phase).toBe('selecting');
+    expect(engine.state.phase).toBe('selecting');
     jest.advanceTimersByTime(1);
-    expect(engine.getSnapshot().phase).toBe('result');
+    expect(engine.state.phase).toBe('result');
   });
 
   it.each([
@@ -117,10 +117,10 @@ describe('FingerFateEngine', () => {
     const { log, haptics } = hapticsLog();
     const engine = new FingerFateEngine(haptics);
     for (let id = 1; id <= 60; id += 1) engine.down(id, at);
-    expect(engine.getSnapshot().order).toHaveLength(60);
+    expect(engine.state.order).toHaveLength(60);
     log.length = 0;
     engine.down(61, at);
-    expect(engine.getSnapshot().order).toHaveLength(60);
+    expect(engine.state.order).toHaveLength(60);
     expect(log).toEqual(['light']);
   });
 
@@ -131,22 +131,22 @@ describe('FingerFateEngine', () => {
     engine.beginCountdown();
     engine.down(3, at);
     engine.up(1);
-    expect(engine.getSnapshot().order).toEqual([1, 2]);
+    expect(engine.state.order).toEqual([1, 2]);
   });
 
   it('keeps handing out hues after Play again instead of starting at 0', () => {
     const engine = new FingerFateEngine(hapticsLog().haptics, scripted(0, 0, 0));
     engine.down(1, at);
     engine.down(2, at);
-    expect([...engine.getSnapshot().hues.values()]).toEqual([0, 47]);
+    expect([...engine.state.hues.values()]).toEqual([0, 47]);
     engine.beginCountdown();
     jest.advanceTimersByTime(20_000);
-    expect(engine.getSnapshot().phase).toBe('result');
+    expect(engine.state.phase).toBe('result');
     engine.playAgain();
-    expect(engine.getSnapshot()).toMatchObject({ phase: 'placing', order: [], count: 0, winner: undefined });
+    expect(engine.state).toMatchObject({ phase: 'placing', order: [], count: 0, winner: undefined });
     engine.up(1); // a finger still touching after Play again is ignored
     engine.down(7, at);
-    expect(engine.getSnapshot().hues.get(7)).toBe(94);
+    expect(engine.state.hues.get(7)).toBe(94);
   });
 
   it('leaves no timer running once disposed, whatever the phase', () => {

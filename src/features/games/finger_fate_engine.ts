@@ -1,4 +1,5 @@
 import type { Haptics } from '@/core/services/haptics.types';
+import { Store } from '@/core/state';
 
 /**
  * Viruzo Vavu's rules: fingers go down on the board, and after a countdown the highlight walks
@@ -53,7 +54,17 @@ export function selectionStepDelayMs(i: number, s: number): number {
 
 type Timer = ReturnType<typeof setTimeout>;
 
-export class FingerFateEngine {
+const emptyBoard: FingerFateSnapshot = {
+  phase: 'placing',
+  order: [],
+  positions: new Map(),
+  hues: new Map(),
+  count: 0,
+  highlighted: undefined,
+  winner: undefined,
+};
+
+export class FingerFateEngine extends Store<FingerFateSnapshot> {
   private phase: FingerFatePhase = 'placing';
   private readonly positions = new Map<number, FingerPoint>();
   private readonly hues = new Map<number, number>();
@@ -64,26 +75,16 @@ export class FingerFateEngine {
   private armTimer: Timer | undefined;
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
   private selectionTimer: Timer | undefined;
-  private closed = false;
-  private snapshot: FingerFateSnapshot;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly haptics: GameHaptics,
     private readonly random: RandomIndex = platformRandomIndex,
   ) {
-    this.snapshot = this.takeSnapshot();
+    super(emptyBoard);
   }
 
-  getSnapshot = (): FingerFateSnapshot => this.snapshot;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   down(id: number, point: FingerPoint): void {
-    if (this.closed || this.phase !== 'placing') return;
+    if (this.disposed || this.phase !== 'placing') return;
     if (this.positions.has(id)) return;
     if (this.positions.size >= fingerFateRules.maxFingers) {
       this.haptics.light();
@@ -98,14 +99,14 @@ export class FingerFateEngine {
   }
 
   move(id: number, point: FingerPoint): void {
-    if (this.closed || this.phase !== 'placing' || !this.positions.has(id)) return;
+    if (this.disposed || this.phase !== 'placing' || !this.positions.has(id)) return;
     this.positions.set(id, point);
     this.publish();
   }
 
   /** A lifted or cancelled touch. */
   up(id: number): void {
-    if (this.closed || this.phase !== 'placing' || !this.positions.has(id)) return;
+    if (this.disposed || this.phase !== 'placing' || !this.positions.has(id)) return;
     this.positions.delete(id);
     this.hues.delete(id);
     this.scheduleArm();
@@ -114,7 +115,7 @@ export class FingerFateEngine {
 
   /** "PICK NOW", or the arm timer. */
   beginCountdown(): void {
-    if (this.closed || this.positions.size < 2 || this.phase !== 'placing') return;
+    if (this.disposed || this.positions.size < 2 || this.phase !== 'placing') return;
     this.cancel('arm');
     this.phase = 'countdown';
     this.count = 3;
@@ -123,7 +124,7 @@ export class FingerFateEngine {
   }
 
   playAgain(): void {
-    if (this.closed) return;
+    if (this.disposed) return;
     this.cancel('selection');
     this.cancel('countdown');
     this.cancel('arm');
@@ -138,11 +139,10 @@ export class FingerFateEngine {
 
   /** The screen left: nothing may run after this. */
   dispose(): void {
-    this.closed = true;
+    super.dispose();
     this.cancel('selection');
     this.cancel('countdown');
     this.cancel('arm');
-    this.listeners.clear();
   }
 
   private scheduleArm(): void {
@@ -157,7 +157,7 @@ export class FingerFateEngine {
   }
 
   private countdownTick(): void {
-    if (this.closed) {
+    if (this.disposed) {
       this.cancel('countdown');
       return;
     }
@@ -173,7 +173,7 @@ export class FingerFateEngine {
 
   private runSelection(): void {
     this.selectionTimer = undefined;
-    if (this.closed) return;
+    if (this.disposed) return;
     const candidates = [...this.positions.keys()];
     const n = candidates.length;
     if (n < 2) {
@@ -191,7 +191,7 @@ export class FingerFateEngine {
   }
 
   private selectionTick(candidates: readonly number[], winner: number, steps: number, done: number): void {
-    if (this.closed) return;
+    if (this.disposed) return;
     const i = done + 1;
     if (i >= steps) {
       this.highlighted = winner;
@@ -223,8 +223,7 @@ export class FingerFateEngine {
   }
 
   private publish(): void {
-    this.snapshot = this.takeSnapshot();
-    for (const listener of [...this.listeners]) listener();
+    this.set(() => this.takeSnapshot());
   }
 
   private takeSnapshot(): FingerFateSnapshot {

@@ -1,4 +1,4 @@
-import React, { useEffect, useId, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useId, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView, type GestureTouchEvent } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { gameHaptics } from '@/core/services/haptics';
+import { useStore } from '@/core/state';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { PlButton, PlText } from '@/core/widgets';
 
@@ -168,7 +169,7 @@ export function FingerFateScreen() {
   const theme = usePlTheme();
   const [engine] = useState(() => new FingerFateEngine(gameHaptics));
   useEffect(() => () => engine.dispose(), [engine]);
-  const snapshot = useSyncExternalStore(engine.subscribe, engine.getSnapshot);
+  const snapshot = useStore(engine);
   const fingers = snapshot.order.length;
   const muted = [theme.pl.text.bodySmall, { color: theme.pl.textMuted }];
   return (

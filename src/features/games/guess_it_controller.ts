@@ -1,3 +1,4 @@
+import { Store } from '@/core/state';
 import type { RandomIndex } from './finger_fate_engine';
 import { GuessItGame, guessItCategory, type GuessItPhase, type GuessItPlayer } from './guess_it_game';
 import type { GuessItCategory } from './guess_it_words';
@@ -28,36 +29,39 @@ export interface GuessItView {
   readonly podium: readonly GuessItPlayer[];
 }
 
+const firstView: GuessItView = {
+  phase: 'setup',
+  fields: [
+    { key: 1, text: 'Player 1' },
+    { key: 2, text: 'Player 2' },
+  ],
+  categoryId: 'random',
+  category: guessItCategory('random'),
+  roundSeconds: 60,
+  secondsLeft: 0,
+  word: undefined,
+  player: undefined,
+  isLastPlayer: false,
+  podium: [],
+};
+
 /**
  * The Guess It screen's state: setup fields, one game at a time and its round clock. Everything is
  * forgotten when the screen closes; nothing is stored.
  */
-export class GuessItController {
-  private fields: GuessItNameField[] = [
-    { key: 1, text: 'Player 1' },
-    { key: 2, text: 'Player 2' },
-  ];
+export class GuessItController extends Store<GuessItView> {
+  private fields: GuessItNameField[] = [...firstView.fields];
   private nextKey = 3;
-  private categoryId = 'random';
-  private roundSeconds = 60;
+  private categoryId = firstView.categoryId;
+  private roundSeconds = firstView.roundSeconds;
   private phase: GuessItPhase = 'setup';
   private game: GuessItGame | undefined;
   private roundTimer: ReturnType<typeof setInterval> | undefined;
   private secondsLeft = 0;
-  private closed = false;
-  private view: GuessItView;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly random?: RandomIndex) {
-    this.view = this.takeView();
+    super(firstView);
   }
-
-  getView = (): GuessItView => this.view;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   setName(index: number, text: string): void {
     const field = this.fields[index];
@@ -130,9 +134,8 @@ export class GuessItController {
   }
 
   dispose(): void {
-    this.closed = true;
     this.stopClock();
-    this.listeners.clear();
+    super.dispose();
   }
 
   private startRound(): void {
@@ -141,7 +144,7 @@ export class GuessItController {
     this.secondsLeft = this.game.roundSeconds;
     this.game.nextWord();
     this.roundTimer = setInterval(() => {
-      if (this.closed) {
+      if (this.disposed) {
         this.stopClock();
         return;
       }
@@ -154,7 +157,7 @@ export class GuessItController {
 
   private endRound(): void {
     this.stopClock();
-    if (this.closed) return;
+    if (this.disposed) return;
     this.phase = 'roundSummary';
     this.publish();
   }
@@ -165,8 +168,7 @@ export class GuessItController {
   }
 
   private publish(): void {
-    this.view = this.takeView();
-    for (const listener of [...this.listeners]) listener();
+    this.set(() => this.takeView());
   }
 
   private takeView(): GuessItView {

@@ -1,7 +1,8 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useStore } from '@/core/state';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { PlButton, PlButtonVariant, PlCard, PlChip, PlIcon, PlTextField, showPlSnack, PlPressable, PlText } from '@/core/widgets';
 
@@ -186,7 +187,7 @@ export function GuessItScreen() {
   const theme = usePlTheme();
   const [controller] = useState(() => new GuessItController());
   useEffect(() => () => controller.dispose(), [controller]);
-  const view = useSyncExternalStore(controller.subscribe, controller.getView);
+  const view = useStore(controller);
   const View_ = views[view.phase];
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.screen, { backgroundColor: theme.pl.background }]}>

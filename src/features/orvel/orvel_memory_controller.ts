@@ -1,5 +1,6 @@
 import { createLogger } from '@/core/log/logger';
 import type { PreferencesStore } from '@/core/prefs/preferences';
+import { Store } from '@/core/state';
 import { OrvelMemory, orvelMemoryPreferenceKey } from '@/domain/models/orvel_memory';
 import { parseMapText } from '@/domain/models/values';
 import { cleanRememberedFacts, factsFromUserText } from '@/domain/policies/orvel_facts';
@@ -16,32 +17,24 @@ export interface OrvelMemoryDependencies {
   readonly now: () => Date;
 }
 
+function storedMemory({ prefs, owner }: OrvelMemoryDependencies): OrvelMemory {
+  if (owner === undefined) return OrvelMemory.empty;
+  try {
+    const stored = parseMapText(prefs.getString(orvelMemoryKey(owner)));
+    return stored === undefined ? OrvelMemory.empty : OrvelMemory.fromJson(stored);
+  } catch {
+    return OrvelMemory.empty;
+  }
+}
+
 /**
  * What the companion has learned about one member, kept on the device only. Store failures are
  * logged and otherwise ignored: the memory in hand stays current until the app stops.
  */
-export class OrvelMemoryController {
-  private current: OrvelMemory;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
-
+export class OrvelMemoryController extends Store<OrvelMemory> {
+  /** `dispose` stops all writes: the member this memory belonged to has left. */
   constructor(private readonly deps: OrvelMemoryDependencies) {
-    this.current = this.load();
-  }
-
-  get state(): OrvelMemory {
-    return this.current;
-  }
-
-  listen(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** Stops all writes; the member this memory belonged to has left. */
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+    super(storedMemory(deps));
   }
 
   /** Learns from the member's texts, oldest first: facts from the newest, style and count from all. */
@@ -49,21 +42,21 @@ export class OrvelMemoryController {
     if (texts.length === 0 || this.disposed) return;
     const latest = texts[texts.length - 1];
     const trimmed = texts.map((text) => text.trim()).filter((text) => text !== '');
-    this.set(this.current.withFacts(factsFromUserText(latest)).learned(trimmed, this.deps.now()));
+    this.set((memory) => memory.withFacts(factsFromUserText(latest)).learned(trimmed, this.deps.now()));
     await this.persist();
   }
 
   /** Merges facts a companion reply asked to remember, cleaned first; writes only on a change. */
   async absorb(facts: readonly string[]): Promise<void> {
     if (this.disposed) return;
-    const next = this.current.withFacts(cleanRememberedFacts(facts));
-    if (next === this.current) return;
-    this.set(next);
+    const next = this.state.withFacts(cleanRememberedFacts(facts));
+    if (next === this.state) return;
+    this.set(() => next);
     await this.persist();
   }
 
   async clear(): Promise<void> {
-    this.set(OrvelMemory.empty);
+    this.set(() => OrvelMemory.empty);
     const { owner } = this.deps;
     if (owner === undefined) return;
     try {
@@ -73,27 +66,11 @@ export class OrvelMemoryController {
     }
   }
 
-  private load(): OrvelMemory {
-    const { owner } = this.deps;
-    if (owner === undefined) return OrvelMemory.empty;
-    try {
-      const stored = parseMapText(this.deps.prefs.getString(orvelMemoryKey(owner)));
-      return stored === undefined ? OrvelMemory.empty : OrvelMemory.fromJson(stored);
-    } catch {
-      return OrvelMemory.empty;
-    }
-  }
-
-  private set(next: OrvelMemory): void {
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
   private async persist(): Promise<void> {
     const { owner } = this.deps;
     if (owner === undefined || this.disposed) return;
     try {
-      const stored = await this.deps.prefs.setString(orvelMemoryKey(owner), JSON.stringify(this.current.toJson()));
+      const stored = await this.deps.prefs.setString(orvelMemoryKey(owner), JSON.stringify(this.state.toJson()));
       if (!stored) log.debug('write refused by the preferences store');
     } catch (e) {
       log.debug(`write failed: ${e instanceof Error ? e.message : String(e)}`);

@@ -1,7 +1,10 @@
 import type { PreferencesStore } from '@/core/prefs/preferences';
+import { Store } from '@/core/state';
+import { OrvelMemory } from '@/domain/models/orvel_memory';
 import { OrvelMemoryController, orvelMemoryKey } from '@/features/orvel/orvel_memory_controller';
 
 import { ZezadIrizController, type ZezadIrizDependencies } from './zezadiriz_controller';
+import { ZezadIrizState } from './zezadiriz_state';
 import { ZezadIrizThreadStore, zezadIrizMoodKey, zezadIrizThreadKey } from './zezadiriz_thread_store';
 
 export type CompanionSessionDependencies = Omit<ZezadIrizDependencies, 'store' | 'memory'> & { readonly prefs: PreferencesStore };
@@ -11,6 +14,12 @@ const companionKeys = (owner: string) => [zezadIrizThreadKey(owner), zezadIrizMo
 
 const keyPrefixes = [zezadIrizThreadKey(''), zezadIrizMoodKey(''), orvelMemoryKey('')];
 
+/** The signed-in member's chat and memory as they stand. */
+export interface CompanionState {
+  readonly chat: ZezadIrizState;
+  readonly memory: OrvelMemory;
+}
+
 /**
  * The companion of whoever is signed in. A new member gets a fresh thread and memory read from
  * their own keys; when a member signs out (or their account goes) their companion is erased from
@@ -18,13 +27,13 @@ const keyPrefixes = [zezadIrizThreadKey(''), zezadIrizMoodKey(''), orvelMemoryKe
  * session that ended while the app was not watching. So the device holds one member's companion at
  * most, and no member ever sees or feeds another's.
  */
-export class CompanionSession {
+export class CompanionSession extends Store<CompanionState> {
   private owner: string | undefined;
   private memoryController: OrvelMemoryController | undefined;
   private companionController: ZezadIrizController | undefined;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly deps: CompanionSessionDependencies) {
+    super({ chat: ZezadIrizState.initial, memory: OrvelMemory.empty });
     this.build(undefined);
   }
 
@@ -36,12 +45,6 @@ export class CompanionSession {
     return this.memoryController!;
   }
 
-  /** Calls `listener` after every change of the thread, the memory or the member. */
-  listen(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   /** Follows the signed-in uid: null while it is not known yet, undefined when signed out. */
   sync(uid: string | null | undefined): void {
     if (uid === null) return;
@@ -50,12 +53,11 @@ export class CompanionSession {
     this.build(uid);
     if (previous !== undefined) void this.erase(companionKeys(previous));
     if (uid !== undefined) void this.erase(this.strayKeys(uid));
-    this.notify();
   }
 
   dispose(): void {
     this.release();
-    this.listeners.clear();
+    super.dispose();
   }
 
   private release(): void {
@@ -69,10 +71,11 @@ export class CompanionSession {
     const { prefs, now } = this.deps;
     const memory = new OrvelMemoryController({ prefs, owner, now });
     const companion = new ZezadIrizController({ ...this.deps, store: new ZezadIrizThreadStore(prefs, owner), memory });
-    memory.listen(() => this.notify());
-    companion.listen(() => this.notify());
+    memory.subscribe(() => this.set({ memory: memory.state }));
+    companion.subscribe(() => this.set({ chat: companion.state }));
     this.memoryController = memory;
     this.companionController = companion;
+    this.set({ chat: companion.state, memory: memory.state });
   }
 
   /** Companion keys of members other than `owner`. */
@@ -91,9 +94,5 @@ export class CompanionSession {
         // The store answers false rather than throwing; this only guards a broken one.
       }
     }
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }

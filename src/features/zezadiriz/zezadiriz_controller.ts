@@ -1,4 +1,5 @@
 import { createLogger } from '@/core/log/logger';
+import { Store } from '@/core/state';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { VodivMood, ZezadIrizTurn } from '@/domain/models/companion';
 import type { OrvelCandidate } from '@/domain/models/orvel_candidate';
@@ -35,40 +36,27 @@ type Bounded<T> = { kind: 'done'; value: T } | { kind: 'late' } | { kind: 'threw
  * what the member says fed to the memory. Deleting the chat starts a new generation; whatever an
  * older exchange was still waiting for is dropped when it arrives, so a deleted chat stays empty.
  */
-export class ZezadIrizController {
-  private current: ZezadIrizState;
+export class ZezadIrizController extends Store<ZezadIrizState> {
   private generation = 0;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly deps: ZezadIrizDependencies) {
-    this.current = new ZezadIrizState(deps.store.readThread(), deps.store.readMood());
-  }
-
-  get state(): ZezadIrizState {
-    return this.current;
-  }
-
-  listen(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    super(new ZezadIrizState(deps.store.readThread(), deps.store.readMood()));
   }
 
   /** The member has left: every exchange still running is dropped and nothing more is stored. */
   dispose(): void {
-    this.disposed = true;
+    super.dispose();
     this.generation += 1;
-    this.listeners.clear();
   }
 
   /** Runs one exchange; a failure ends in the state's error, never in a throw. */
   async send(text: string, pageBrief?: string): Promise<void> {
     const trimmed = text.trim();
-    if (trimmed === '' || this.current.sending || this.disposed) return;
+    if (trimmed === '' || this.state.sending || this.disposed) return;
     const generation = this.generation;
     const live = () => generation === this.generation;
-    const thread = [...this.current.turns, new ZezadIrizTurn(true, trimmed, this.deps.now())];
-    this.set(this.current.copyWith({ turns: thread, sending: true }));
+    const thread = [...this.state.turns, new ZezadIrizTurn(true, trimmed, this.deps.now())];
+    this.set((s) => s.copyWith({ turns: thread, sending: true }));
     await this.deps.store.writeThread(thread);
     if (!live()) return;
 
@@ -89,7 +77,7 @@ export class ZezadIrizController {
         this.deps.repository().reply({
           context: { now: this.deps.now(), me: member, memory, candidates, pageBrief: brief },
           firstName: member?.firstName,
-          mood: this.current.mood,
+          mood: this.state.mood,
           turns: thread,
         }),
       REPLY_TIMEOUT_MS,
@@ -97,18 +85,19 @@ export class ZezadIrizController {
     if (!live()) return;
     if (answer.kind !== 'done') {
       log.debug(answer.kind === 'late' ? 'reply timed out' : 'reply threw');
-      this.set(this.current.copyWith({ sending: false, error: NO_ANSWER_MESSAGE }));
+      this.set((s) => s.copyWith({ sending: false, error: NO_ANSWER_MESSAGE }));
       return;
     }
     if (answer.value.kind === 'err') {
-      log.debug(`reply failed: ${answer.value.failure.code}`);
-      this.set(this.current.copyWith({ sending: false, error: answer.value.failure.message }));
+      const { failure } = answer.value;
+      log.debug(`reply failed: ${failure.code}`);
+      this.set((s) => s.copyWith({ sending: false, error: failure.message }));
       return;
     }
 
     const reply = extractRemembered(answer.value.value);
-    const withReply = [...this.current.turns, new ZezadIrizTurn(false, reply.text, this.deps.now())];
-    this.set(this.current.copyWith({ turns: withReply, sending: false }));
+    const withReply = [...this.state.turns, new ZezadIrizTurn(false, reply.text, this.deps.now())];
+    this.set((s) => s.copyWith({ turns: withReply, sending: false }));
     await this.deps.store.writeThread(withReply);
     // A page brief can carry other members' words; a reply to it must not plant lasting memories.
     if (!live() || brief !== undefined || reply.facts.length === 0) return;
@@ -117,30 +106,30 @@ export class ZezadIrizController {
 
   /** Sends the member's last turn again when the companion has not answered it. */
   async retryLast(pageBrief?: string): Promise<void> {
-    const last = this.current.lastTurn;
-    if (last === undefined || !last.fromMe || this.current.sending) return;
-    this.set(this.current.copyWith({ turns: this.current.turns.slice(0, -1), clearError: true }));
+    const last = this.state.lastTurn;
+    if (last === undefined || !last.fromMe || this.state.sending) return;
+    this.set((s) => s.copyWith({ turns: this.state.turns.slice(0, -1), clearError: true }));
     await this.send(last.text, pageBrief);
   }
 
   /** Deletes the chat: the thread, the chosen mood and what the companion remembers. */
   async clear(): Promise<void> {
     this.generation += 1;
-    this.set(ZezadIrizState.initial);
+    this.set(() => ZezadIrizState.initial);
     await this.deps.store.clear();
     await this.deps.memory.clear();
   }
 
   cycleMood(): void {
     const moods = VodivMood.values;
-    const next = moods[(moods.indexOf(this.current.mood) + 1) % moods.length];
-    this.set(this.current.copyWith({ mood: next }));
+    const next = moods[(moods.indexOf(this.state.mood) + 1) % moods.length];
+    this.set((s) => s.copyWith({ mood: next }));
     void this.deps.store.writeMood(next);
   }
 
   dismissError(): void {
-    if (this.current.error === undefined) return;
-    this.set(this.current.copyWith({ clearError: true }));
+    if (this.state.error === undefined) return;
+    this.set((s) => s.copyWith({ clearError: true }));
   }
 
   private async shortlist(query: string, viewer: CampusUser): Promise<OrvelCandidate[]> {
@@ -168,11 +157,5 @@ export class ZezadIrizController {
         finish({ kind: 'threw', error });
       }
     });
-  }
-
-  private set(next: ZezadIrizState): void {
-    if (this.disposed) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -26,7 +26,7 @@ export const companionSessionProvider = atom((get) => {
   // Synced before anyone listens: the store may not change while this provider is being read.
   session.sync(store.get(signedInUidProvider));
   const changes = atom(0);
-  session.listen(() => store.set(changes, (n) => n + 1));
+  session.subscribe(() => store.set(changes, (n) => n + 1));
   // Followed for as long as the container lives, so a sign-out erases the companion even when no screen shows it.
   let stop: (() => void) | undefined;
   queueMicrotask(() => {

@@ -1,11 +1,12 @@
-import { useStore } from 'jotai';
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useStore as useAtomStore } from 'jotai';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { createClipPlayer } from '@/core/services/clip_player';
 import { createPcmRecorder } from '@/core/services/pcm_recorder';
+import { useStore } from '@/core/state';
 import { usePlTheme, withAlpha } from '@/core/theme';
 import { AudioFocus } from '@/core/utils/audio_focus';
 import { useShown } from '@/core/utils/use_shown';
@@ -74,16 +75,13 @@ function useVoiceMode(store: AppStore, send: (text: string) => Promise<void>): Z
 }
 
 function useVoiceState(mode: ZezadIrizVoiceMode): VoiceModeState {
-  return useSyncExternalStore(
-    (changed) => mode.listen(changed),
-    () => mode.state,
-  );
+  return useStore(mode);
 }
 
 /** The full-screen chat with the companion; what it shows lives in the controller, which outlives it. */
 export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?: boolean; pageBrief?: string }) {
   const theme = usePlTheme();
-  const store = useStore();
+  const store = useAtomStore();
   const shown = useShown();
   const state = useProvider(zezadIrizStateProvider);
   const controller = useProvider(zezadIrizControllerProvider);
@@ -444,7 +442,7 @@ const styles = StyleSheet.create({
 
 /** The route's page: takes the opening its opener left and shows the screen with it. */
 export function ZezadIrizPage() {
-  const store = useStore();
+  const store = useAtomStore();
   const [opening] = useState(() => takeZezadIrizOpening(store));
   return <ZezadIrizScreen voiceFirst={opening.voiceFirst} pageBrief={opening.pageBrief} />;
 }

@@ -280,7 +280,7 @@ describe('ZezadIrizVoiceMode', () => {
     const t = setUp();
     await t.mode.toggleVoice();
     const seen: unknown[] = [];
-    t.mode.listen(() => seen.push(t.mode.state));
+    t.mode.subscribe(() => seen.push(t.mode.state));
     t.mode.dispose();
     await run(60_000);
     expect(t.recorder.stops).toBe(1);

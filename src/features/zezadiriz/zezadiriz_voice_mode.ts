@@ -1,6 +1,7 @@
 import type { Result } from '@/core/errors';
 import type { ClipPlayer } from '@/core/services/clip_player.types';
 import { type PcmRecorder, pcmRecordingSettings } from '@/core/services/pcm_recorder.types';
+import { Store } from '@/core/state';
 import type { AudioFocus } from '@/core/utils/audio_focus';
 import { joinBytes } from '@/core/utils/bytes';
 import { pcm16Level, pcm16Wav } from '@/core/utils/pcm16';
@@ -69,11 +70,9 @@ type TimerName = 'maxLength' | 'notice' | 'silence' | 'relisten';
  * played. Every start of listening, end of live voice and notice moves the generation on; work that
  * waited and finds a newer generation gives up, so late answers never act on a newer cycle.
  */
-export class ZezadIrizVoiceMode {
-  private current: VoiceModeState = idle;
+export class ZezadIrizVoiceMode extends Store<VoiceModeState> {
   private generation = 0;
   private speakRequest = 0;
-  private closed = false;
   private heardSpeech = false;
   private startedAt = 0;
   private chunks: Uint8Array[] = [];
@@ -84,37 +83,28 @@ export class ZezadIrizVoiceMode {
   private stopPlayerListener: (() => void) | undefined;
   private subscription: { cancel(): Promise<void> } | undefined;
   private readonly timers: Partial<Record<TimerName, unknown>> = {};
-  private readonly listeners = new Set<() => void>();
   private readonly stopFocusListener: () => void;
 
   constructor(private readonly deps: VoiceModeDependencies) {
+    super(idle);
     this.stopFocusListener = deps.audioFocus.addListener(() => this.onAudioFocus());
-  }
-
-  get state(): VoiceModeState {
-    return this.current;
   }
 
   /** Starting the microphone, recording or transcribing: the chat's send waits for these. */
   get busy(): boolean {
-    return this.current.starting || this.current.recording || this.current.transcribing;
-  }
-
-  listen(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.state.starting || this.state.recording || this.state.transcribing;
   }
 
   /** The talk button. */
   toggleVoice(): Promise<void> {
-    if (this.current.live) return Promise.resolve();
-    return this.current.recording ? this.finishVoice() : this.startVoice();
+    if (this.state.live) return Promise.resolve();
+    return this.state.recording ? this.finishVoice() : this.startVoice();
   }
 
   /** The live button. */
   async toggleLive(): Promise<void> {
-    if (this.current.live) return this.endLive();
-    if (this.busy || this.current.speaking || this.deps.chat.sending()) return;
+    if (this.state.live) return this.endLive();
+    if (this.busy || this.state.speaking || this.deps.chat.sending()) return;
     this.set({ live: true });
     await this.startVoice();
   }
@@ -122,9 +112,9 @@ export class ZezadIrizVoiceMode {
   async startVoice(): Promise<void> {
     if (this.busy || this.deps.chat.sending()) return;
     await this.stopSpeaking();
-    if (this.closed) return;
+    if (this.disposed) return;
     const generation = ++this.generation;
-    const moved = () => this.closed || generation !== this.generation;
+    const moved = () => this.disposed || generation !== this.generation;
     this.cancel('notice');
     this.cancel('silence');
     this.heardSpeech = false;
@@ -135,7 +125,7 @@ export class ZezadIrizVoiceMode {
       const allowed = await recorder.requestPermission();
       if (moved()) {
         // Asking may already have opened the microphone (the browser does): let it go again.
-        if (!this.closed) await recorder.stop();
+        if (!this.disposed) await recorder.stop();
         return;
       }
       if (!allowed) {
@@ -168,7 +158,7 @@ export class ZezadIrizVoiceMode {
       this.replace('maxLength', LONGEST_CLIP_MS, () => void this.finishVoice());
       this.set({ starting: false, recording: true });
     } catch {
-      if (this.closed) return;
+      if (this.disposed) return;
       this.set({ starting: false, recording: false });
       this.showNotice(voiceTexts.noMicrophone);
     }
@@ -176,7 +166,7 @@ export class ZezadIrizVoiceMode {
 
   /** Live voice only: a pause after speech ends the clip; quiet before the first word never does. */
   private observeMicChunk(chunk: Uint8Array): void {
-    if (!this.current.live || !this.current.recording || chunk.length < 2) return;
+    if (!this.state.live || !this.state.recording || chunk.length < 2) return;
     if (pcm16Level(chunk) >= SPEECH_LEVEL) {
       this.heardSpeech = true;
       this.cancel('silence');
@@ -185,16 +175,16 @@ export class ZezadIrizVoiceMode {
     if (!this.heardSpeech || this.timers.silence !== undefined) return;
     this.timers.silence = this.deps.setTimer(() => {
       this.timers.silence = undefined;
-      if (!this.closed && this.current.live && this.current.recording) void this.finishVoice();
+      if (!this.disposed && this.state.live && this.state.recording) void this.finishVoice();
     }, SILENCE_MS);
   }
 
   async finishVoice(): Promise<void> {
-    if (!this.current.recording) return;
+    if (!this.state.recording) return;
     this.cancel('maxLength');
     this.cancel('silence');
     const generation = this.generation;
-    const moved = () => this.closed || generation !== this.generation;
+    const moved = () => this.disposed || generation !== this.generation;
     const startedAt = this.startedAt;
     this.set({ recording: false, transcribing: true, notice: undefined });
     try {
@@ -232,7 +222,7 @@ export class ZezadIrizVoiceMode {
       if (reply !== undefined) await this.speak(reply);
       else this.set({ live: false });
     } catch {
-      if (this.closed) return;
+      if (this.disposed) return;
       this.set({ transcribing: false });
       this.showNotice(voiceTexts.unfinished);
     }
@@ -244,13 +234,13 @@ export class ZezadIrizVoiceMode {
     const generation = this.generation;
     const request = ++this.speakRequest;
     await this.stopSpeaking();
-    if (this.closed) return;
+    if (this.disposed) return;
     this.set({ speaking: true, notice: undefined });
     const spoken = await this.deps.voice().synthesize(text);
-    if (this.closed) return;
+    if (this.disposed) return;
     if (generation !== this.generation || request !== this.speakRequest) {
       // Overtaken: only the newest request may keep the speaking flag.
-      if (request === this.speakRequest && this.current.speaking) this.set({ speaking: false });
+      if (request === this.speakRequest && this.state.speaking) this.set({ speaking: false });
       return;
     }
     if (spoken.kind === 'err') {
@@ -263,7 +253,7 @@ export class ZezadIrizVoiceMode {
     try {
       await player.play(spoken.value, 'audio/wav');
     } catch {
-      if (this.closed) return;
+      if (this.disposed) return;
       this.set({ speaking: false });
       this.deps.audioFocus.release(this);
       this.showNotice(voiceTexts.blocked);
@@ -274,7 +264,7 @@ export class ZezadIrizVoiceMode {
     if (this.player) return this.player;
     const player = this.deps.createPlayer();
     this.stopPlayerListener = player.onComplete(() => {
-      if (this.closed) return;
+      if (this.disposed) return;
       this.set({ speaking: false });
       this.deps.audioFocus.release(this);
       this.scheduleLiveListen();
@@ -284,10 +274,10 @@ export class ZezadIrizVoiceMode {
   }
 
   private scheduleLiveListen(): void {
-    if (this.closed || !this.current.live) return;
+    if (this.disposed || !this.state.live) return;
     this.replace('relisten', RELISTEN_MS, () => {
-      const s = this.current;
-      if (this.closed || !s.live || s.starting || s.recording || s.transcribing || s.speaking || this.deps.chat.sending()) return;
+      const s = this.state;
+      if (this.disposed || !s.live || s.starting || s.recording || s.transcribing || s.speaking || this.deps.chat.sending()) return;
       void this.startVoice();
     });
   }
@@ -300,13 +290,13 @@ export class ZezadIrizVoiceMode {
         // Nothing is playing any more either way.
       }
     }
-    if (!this.closed && this.current.speaking) this.set({ speaking: false });
+    if (!this.disposed && this.state.speaking) this.set({ speaking: false });
     this.deps.audioFocus.release(this);
   }
 
   /** "End live": whatever is being recorded is discarded, not sent. */
   async endLive(): Promise<void> {
-    const wasRecording = this.current.recording;
+    const wasRecording = this.state.recording;
     this.generation += 1;
     this.cancel('silence');
     this.cancel('relisten');
@@ -331,23 +321,23 @@ export class ZezadIrizVoiceMode {
     this.generation += 1;
     this.cancel('silence');
     this.cancel('relisten');
-    if (this.closed) return;
+    if (this.disposed) return;
     this.set({ live: false, notice: text, starting: false, recording: false, transcribing: false });
     this.replace('notice', NOTICE_MS, () => {
-      if (!this.closed) this.set({ notice: undefined });
+      if (!this.disposed) this.set({ notice: undefined });
     });
   }
 
   dismissNotice(): void {
     this.cancel('notice');
-    if (this.current.notice !== undefined) this.set({ notice: undefined });
+    if (this.state.notice !== undefined) this.set({ notice: undefined });
   }
 
   /** The screen closed: everything stops and nothing is reported any more. */
   dispose(): void {
-    if (this.closed) return;
-    const wasRecording = this.current.recording;
-    this.closed = true;
+    if (this.disposed) return;
+    const wasRecording = this.state.recording;
+    super.dispose();
     this.generation += 1;
     for (const name of ['maxLength', 'notice', 'silence', 'relisten'] as const) this.cancel(name);
     void this.subscription?.cancel();
@@ -358,11 +348,10 @@ export class ZezadIrizVoiceMode {
     this.player?.dispose();
     this.stopFocusListener();
     this.deps.audioFocus.release(this);
-    this.listeners.clear();
   }
 
   private onAudioFocus(): void {
-    if (this.current.speaking && this.deps.audioFocus.owner !== this) void this.stopSpeaking();
+    if (this.state.speaking && this.deps.audioFocus.owner !== this) void this.stopSpeaking();
   }
 
   private waitAtMost(signal: Promise<void>, ms: number): Promise<void> {
@@ -388,11 +377,5 @@ export class ZezadIrizVoiceMode {
     if (handle === undefined) return;
     this.deps.clearTimer(handle);
     this.timers[name] = undefined;
-  }
-
-  private set(change: Partial<VoiceModeState>): void {
-    if (this.closed) return;
-    this.current = { ...this.current, ...change };
-    for (const listener of [...this.listeners]) listener();
   }
 }
