@@ -5,11 +5,13 @@
  * read by the feed repository, whose view already leaves hidden posts out.
  */
 import { Failure, type Result } from '@/core/errors/failure';
+import { type Stream, mapStream } from '@/core/stream/stream';
 import { CampusChannel, type ChannelDiscoveryScope, type ChannelJoinPolicy, ChannelMember, type ChannelPage } from '@/domain/models/campus_channel';
 import type { Unitweet } from '@/domain/models/unitweet';
 import { textOrNone } from '@/domain/models/values';
 import type { ChannelDraft, ChannelRepository } from '@/domain/repositories/channel_repository';
 import { guarded, must, mustRows } from './guarded';
+import { liveWindow } from './live_window';
 import { type Row, callFunction, publicObjectUrl, replyRows, requireUserId, sessionUserId } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
@@ -49,11 +51,23 @@ export class SupabaseChannelRepository implements ChannelRepository {
   }
 
   fetchChannel(channelId: string): Promise<Result<CampusChannel>> {
-    return guarded(async () => {
-      const row = must(await this.client.from('channels').select(CHANNEL_COLUMNS).eq('id', channelId).maybeSingle());
-      if (!row) throw channelGone;
-      return CampusChannel.fromRow(row);
+    return guarded(() => this.readChannel(channelId));
+  }
+
+  watchChannel(channelId: string): Stream<CampusChannel> {
+    // A join inserts a membership row; its counter lives on the channel row, which is read again.
+    const reads = liveWindow(this.client, {
+      table: 'channel_members',
+      filter: { column: 'channel_id', value: channelId },
+      read: async () => [await this.readChannel(channelId)],
     });
+    return mapStream(reads, ([channel]) => channel);
+  }
+
+  private async readChannel(channelId: string): Promise<CampusChannel> {
+    const row = must(await this.client.from('channels').select(CHANNEL_COLUMNS).eq('id', channelId).maybeSingle());
+    if (!row) throw channelGone;
+    return CampusChannel.fromRow(row);
   }
 
   myRole(channelId: string): Promise<Result<string | undefined>> {

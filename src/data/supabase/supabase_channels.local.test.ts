@@ -164,3 +164,35 @@ describe('channels', () => {
     expect(value(await poster.feed.fetchChannelFeed({ channelId: id, cursor: undefined })).items).toHaveLength(2);
   });
 });
+
+describe('channel members as others see them', () => {
+  it('counts a new member live on an open page, and keeps a campus channel’s members from outsiders', async () => {
+    const owner = await member('Oswin');
+    const joiner = await member('Jabu');
+    const outsider = await member('Themba', 'UCT');
+    const id = value(await owner.channels.create(draft('owls_live', ChannelJoinPolicy.sameUniversity)));
+
+    const counts: number[] = [];
+    const stop = owner.channels.watchChannel(id).subscribe({ next: (c) => counts.push(c.memberCount), error: () => undefined });
+    await waitUntil(() => counts.length > 0);
+    value(await joiner.channels.join(id));
+    await waitUntil(() => counts.at(-1) === 2);
+    stop();
+
+    expect(
+      value(await joiner.channels.fetchMembers(id))
+        .map((m) => m.userId)
+        .sort(),
+    ).toEqual([owner.id, joiner.id].sort());
+    expect(value(await outsider.channels.fetchMembers(id))).toEqual([]);
+    expect(value(await outsider.channels.fetchChannel(id)).memberCount).toBe(2);
+  });
+});
+
+async function waitUntil(test: () => boolean, ms = 10_000): Promise<void> {
+  const started = Date.now();
+  while (!test()) {
+    if (Date.now() - started > ms) throw new Error('condition not reached');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}

@@ -1,4 +1,5 @@
 import type { Result } from '@/core/errors/failure';
+import { type Stream, createStream } from '@/core/stream/stream';
 
 import type { CampusChannel, ChannelDiscoveryScope, ChannelJoinPolicy, ChannelMember, ChannelPage } from '../models/campus_channel';
 import type { Unitweet } from '../models/unitweet';
@@ -9,6 +10,8 @@ export interface ChannelRepository {
   /** One page of channels matching the query within the scope. */
   fetchChannels(input: { limit: number; offset: number; query: string; scope: ChannelDiscoveryScope }): Promise<Result<ChannelPage>>;
   fetchChannel(channelId: string): Promise<Result<CampusChannel>>;
+  /** The channel as stored, read again whenever someone joins it; failures arrive as stream errors. */
+  watchChannel(channelId: string): Stream<CampusChannel>;
   /** Creates a channel owned by the viewer; resolves to its id. */
   create(input: ChannelDraft): Promise<Result<string>>;
   join(channelId: string): Promise<Result<void>>;
@@ -44,6 +47,8 @@ const EMPTY_PAGE: ChannelPage = Object.freeze({ channels: [], nextOffset: undefi
 export const DisabledChannelRepository: ChannelRepository = Object.freeze({
   fetchChannels: () => answer(EMPTY_PAGE),
   fetchChannel: () => unavailable<CampusChannel>(CHANNELS_OFF),
+  // Nothing changes where there are no channels.
+  watchChannel: () => createStream<CampusChannel>(() => undefined),
   create: () => unavailable<string>(CHANNELS_OFF),
   join: () => unavailable<void>(CHANNELS_OFF),
   leave: () => unavailable<void>(CHANNELS_OFF),

@@ -113,8 +113,15 @@ describe('disabled repositories', () => {
     expect(result.kind === 'err' && result.failure.code).toBe('not_found');
   });
 
+  it('never emits a channel', () => {
+    const next = jest.fn();
+    const error = jest.fn();
+    DisabledChannelRepository.watchChannel('c').subscribe({ next, error })();
+    expect([next, error].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+  });
+
   it('covers every operation of each disabled contract', () => {
-    const tested = new Set([...emptyReads, ...refusals].map(([name]) => name)).size + 1; // + fetchPost
+    const tested = new Set([...emptyReads, ...refusals].map(([name]) => name)).size + 2; // + fetchPost, watchChannel
     const operations = [
       DisabledUnitweetRepository,
       DisabledUnitweetMediaUploader,

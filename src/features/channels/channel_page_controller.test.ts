@@ -1,4 +1,5 @@
 import { err, Failure, ok, okVoid, type Result } from '@/core/errors/failure';
+import { createStream } from '@/core/stream/stream';
 import type { PlSnackType } from '@/core/widgets';
 import { CampusChannel, ChannelMember } from '@/domain/models/campus_channel';
 import { Unitweet, UnitweetPage } from '@/domain/models/unitweet';
@@ -167,5 +168,29 @@ describe('ChannelPageController actions', () => {
     await controller.deletePost(post('a'));
     expect(controller.state.loading).toBe(true);
     expect(snacks).toEqual([]);
+  });
+});
+
+describe('ChannelPageController follow', () => {
+  it('takes each fresh copy of the channel while the page shows, and stops on dispose', async () => {
+    let emit: ((channel: CampusChannel) => void) | undefined;
+    let stopped = false;
+    const { controller } = setup('owner', {
+      channels: {
+        watchChannel: () =>
+          createStream<CampusChannel>((e) => {
+            emit = (c) => e.next(c);
+            return () => (stopped = true);
+          }),
+      },
+    });
+    await controller.load(true);
+    controller.follow();
+    expect(controller.state.channel?.memberCount).toBe(3);
+    emit!(new CampusChannel({ id: 'c1', slug: 'chess', name: 'Chess Club', memberCount: 4 }));
+    expect(controller.state.channel?.memberCount).toBe(4);
+    expect(controller.state.posts.map((p) => p.id)).toEqual(['a', 'b']);
+    controller.dispose();
+    expect(stopped).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { Store } from '@/core/state';
 import { Failure } from '@/core/errors/failure';
+import { createLogger } from '@/core/log/logger';
 import type { PlSnackType } from '@/core/widgets';
 import type { CampusChannel, ChannelMember } from '@/domain/models/campus_channel';
 import type { Unitweet } from '@/domain/models/unitweet';
@@ -7,6 +8,8 @@ import type { ChannelRepository } from '@/domain/repositories/channel_repository
 import type { UnitweetRepository } from '@/domain/repositories/unitweet_repository';
 
 import { isModerating } from './channel_rules';
+
+const log = createLogger('channel');
 
 /** How close to the end of the posts the next page is asked for, in points. */
 export const CHANNEL_PAGE_AHEAD = 320;
@@ -46,6 +49,7 @@ const channelFailure = (failure: Failure): Failure => (failure.code === 'not_fou
 export class ChannelPageController extends Store<ChannelPageState> {
   private request = 0;
   private readonly liking = new Set<string>();
+  private stopFollowing: (() => void) | undefined;
 
   constructor(
     private readonly channelId: string,
@@ -66,6 +70,22 @@ export class ChannelPageController extends Store<ChannelPageState> {
       busy: false,
       failure: undefined,
     });
+  }
+
+  /** Keeps the channel's own fields, such as its member count, current while the page shows. */
+  follow(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = this.repos.channels.watchChannel(this.channelId).subscribe({
+      next: (channel) => this.set({ channel }),
+      // The page's own loads report failures; a missed update waits for the next change.
+      error: (failure) => log.debug(`channel follow failed: ${failure.code}`),
+    });
+  }
+
+  override dispose(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = undefined;
+    super.dispose();
   }
 
   async load(reset = true): Promise<void> {

@@ -65,6 +65,7 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
 
   useEffect(() => {
     void controller.load(true);
+    controller.follow();
     return () => controller.dispose();
   }, [controller]);
 
@@ -108,8 +109,11 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
   };
   const openSettings = async () => {
     if (!channel) return;
-    const changed = await showPlSheet<boolean>((close) => <ChannelSettingsSheet channel={channel} close={close} />);
-    if (changed === true && shown()) await controller.settingsSaved();
+    let policySaved = false;
+    const changed = await showPlSheet<boolean>((close) => (
+      <ChannelSettingsSheet channel={channel} close={close} onPolicySaved={() => (policySaved = true)} />
+    ));
+    if ((changed === true || policySaved) && shown()) await controller.settingsSaved();
   };
 
   const refreshControl = usePlRefresh(() => controller.load(true));

@@ -2,18 +2,34 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import React from 'react';
 
-import { Failure } from '@/core/errors/failure';
+import { Failure, okVoid } from '@/core/errors/failure';
 import { renderThemed } from '@/core/widgets/testing';
-import { CampusChannel } from '@/domain/models/campus_channel';
+import { CampusChannel, ChannelJoinPolicy } from '@/domain/models/campus_channel';
+import { DisabledChannelRepository } from '@/domain/repositories/channel_repository';
 import { testStore } from '@/data/providers/test_support';
 
 import { ChannelSettingsSheet } from './channel_settings_sheet';
+
+// The channels this build runs, with the join policy save open to each test.
+const mockSetJoinPolicy = jest.fn(DisabledChannelRepository.setJoinPolicy);
+jest.mock('@/data/providers/repository_providers', () => {
+  const actual = jest.requireActual('@/data/providers/repository_providers');
+  const { atom } = jest.requireActual('jotai');
+  const { DisabledChannelRepository: disabled } = jest.requireActual('@/domain/repositories/channel_repository');
+  return { ...actual, channelRepositoryProvider: atom(() => ({ ...disabled, setJoinPolicy: mockSetJoinPolicy })) };
+});
+
+const policySaved = jest.fn();
+afterEach(() => {
+  mockSetJoinPolicy.mockImplementation(DisabledChannelRepository.setJoinPolicy);
+  policySaved.mockClear();
+});
 
 function show(channel: CampusChannel) {
   const closed: unknown[] = [];
   renderThemed(
     <Provider store={testStore()}>
-      <ChannelSettingsSheet channel={channel} close={(changed) => closed.push(changed)} />
+      <ChannelSettingsSheet channel={channel} close={(changed) => closed.push(changed)} onPolicySaved={policySaved} />
     </Provider>,
   );
   return closed;
@@ -32,6 +48,7 @@ it('keeps a channel without a campus open to everyone, and keeps the sheet open 
   // This build has no channels: the refusal shows in the sheet, which stays open.
   expect(screen.getByTestId('channel.settings.error').props.children).toBe(Failure.offline.message);
   expect(closed).toEqual([]);
+  expect(policySaved).not.toHaveBeenCalled();
   fireEvent.press(screen.getByTestId('channel.settings.close'));
   expect(closed).toEqual([undefined]);
 });
@@ -43,4 +60,22 @@ it('offers an archived campus channel for restoring, with its photo to change or
   expect(screen.getByText('Restore channel')).toBeTruthy();
   expect(screen.getByText('Change photo')).toBeTruthy();
   expect(screen.getByText('Remove')).toBeTruthy();
+});
+
+it('shows a saved join policy in the sheet, which stays open, until the choice changes again', async () => {
+  mockSetJoinPolicy.mockResolvedValue(okVoid);
+  const closed = show(new CampusChannel({ id: 'c1', slug: 'chess', name: 'Chess', university: 'UNZA' }));
+  fireEvent.press(screen.getByTestId('channel.settings.campus'));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('channel.settings.save'));
+  });
+  expect(mockSetJoinPolicy).toHaveBeenCalledWith({ channelId: 'c1', policy: ChannelJoinPolicy.sameUniversity });
+  expect(screen.getByText('Join settings saved')).toBeTruthy();
+  expect(screen.getByTestId('channel.settings.save').props.accessibilityState).toMatchObject({ disabled: true });
+  expect(policySaved).toHaveBeenCalledTimes(1);
+  expect(closed).toEqual([]);
+
+  fireEvent.press(screen.getByTestId('channel.settings.everyone'));
+  expect(screen.getByText('Save join settings')).toBeTruthy();
+  expect(screen.getByTestId('channel.settings.save').props.accessibilityState).toMatchObject({ disabled: false });
 });

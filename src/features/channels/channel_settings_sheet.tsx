@@ -14,14 +14,26 @@ import { uploadThenAttach } from './channel_draft';
 import { ChannelPhotoRow, PHOTO_DENIED, pickChannelPhoto } from './channel_photo_row';
 import { wantsArchived } from './channel_rules';
 
-/** The owner's photo, join policy and archive switch; every saved change closes it with true. */
-export function ChannelSettingsSheet({ channel, close }: { channel: CampusChannel; close: (changed?: boolean) => void }) {
+/**
+ * The owner's photo, join policy and archive switch. A saved photo or archive change closes it with
+ * true; a saved join policy keeps it open showing the saved state, and `onPolicySaved` tells the page.
+ */
+export function ChannelSettingsSheet({
+  channel,
+  close,
+  onPolicySaved,
+}: {
+  channel: CampusChannel;
+  close: (changed?: boolean) => void;
+  onPolicySaved?: () => void;
+}) {
   const theme = usePlTheme();
   const store = useStore();
   const shown = useShown();
   const [policy, setPolicy] = useState<ChannelJoinPolicy>(channel.joinPolicy);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>();
+  const [savedPolicy, setSavedPolicy] = useState<ChannelJoinPolicy | undefined>();
   const channels = store.get(channelRepositoryProvider);
   const hasPhoto = (channel.imageUrl?.trim() ?? '') !== '';
   const hasCampus = !channel.isGlobal;
@@ -36,6 +48,19 @@ export function ChannelSettingsSheet({ channel, close }: { channel: CampusChanne
     setBusy(false);
     setError(reply.failure.message);
   };
+
+  const savePolicy = async () => {
+    const chosen = policy;
+    setBusy(true);
+    setError(undefined);
+    const reply = await channels.setJoinPolicy({ channelId: channel.id, policy: chosen });
+    if (!shown()) return;
+    setBusy(false);
+    if (reply.kind === 'err') return setError(reply.failure.message);
+    setSavedPolicy(chosen);
+    onPolicySaved?.();
+  };
+  const policySaved = savedPolicy !== undefined && savedPolicy === policy;
 
   const pick = async () => {
     try {
@@ -122,9 +147,10 @@ export function ChannelSettingsSheet({ channel, close }: { channel: CampusChanne
         </PlText>
       )}
       <PlButton
-        label="Save join settings"
+        label={policySaved ? 'Join settings saved' : 'Save join settings'}
+        icon={policySaved ? 'check' : undefined}
         loading={busy}
-        onPress={() => void save(() => channels.setJoinPolicy({ channelId: channel.id, policy }))}
+        onPress={policySaved ? undefined : () => void savePolicy()}
         testID="channel.settings.save"
       />
       <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />

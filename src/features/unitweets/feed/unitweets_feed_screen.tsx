@@ -30,6 +30,7 @@ import { AsyncValue } from '@/data/providers/async_value';
 import { unitweetsEnabledProvider } from '@/data/providers/feature_flags';
 import { profileProvider } from '@/data/providers/member_providers';
 import { unitweetRepositoryProvider } from '@/data/providers/repository_providers';
+import { blockRevisionProvider } from '@/data/providers/safety_providers';
 import { unitweetOrderSeedStoreProvider } from '@/data/providers/shared_providers';
 import { openExplore, openHashtagSearch } from '@/features/search/open_hashtag_search';
 import { SmashCornerButton } from '@/features/smash/smash_corner_button';
@@ -77,6 +78,8 @@ export function UnitweetsFeedScreen() {
     void controller.start();
     return () => controller.dispose();
   }, [controller]);
+  // A block or unblock changes whose posts the service serves.
+  useEffect(() => store.sub(blockRevisionProvider, () => void controller.refresh()), [store, controller]);
 
   const viewerUid = viewer?.uid;
   const viewerUniversity = viewer?.university;
