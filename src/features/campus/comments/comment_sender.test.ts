@@ -12,13 +12,13 @@ describe('CommentSender', () => {
     const sender = new CommentSender({ add, videoId: 'v1', shown: () => true });
     expect(await sender.send('   ')).toEqual({ kind: 'ignored' });
     const first = sender.send('  nice one  ');
-    expect(sender.sending).toBe(true);
+    expect(sender.state.sending).toBe(true);
     expect(await sender.send('again')).toEqual({ kind: 'ignored' });
     finish(ok(stored));
     expect(await first).toEqual({ kind: 'sent' });
     expect(add).toHaveBeenCalledTimes(1);
     expect(add).toHaveBeenCalledWith({ text: 'nice one', videoId: 'v1' });
-    expect(sender.sending).toBe(false);
+    expect(sender.state.sending).toBe(false);
   });
 
   it('hands back the failure’s message, and nothing once the sheet has closed', async () => {

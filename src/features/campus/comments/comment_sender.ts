@@ -1,4 +1,5 @@
 import type { Result } from '@/core/errors/failure';
+import { Store } from '@/core/state';
 import type { VideoComment } from '@/domain/models/video';
 
 export const COMMENT_MAX = 500;
@@ -11,40 +12,25 @@ export type SendOutcome =
  * Posts one comment at a time. The new comment reaches the list through the live stream, not
  * from here; a send that ends after the sheet closed changes nothing.
  */
-export class CommentSender {
-  private busy = false;
-  private readonly listeners = new Set<() => void>();
-
+export class CommentSender extends Store<{ readonly sending: boolean }> {
   constructor(
     private readonly deps: {
       add(input: { text: string; videoId: string }): Promise<Result<VideoComment>>;
       videoId: string;
       shown(): boolean;
     },
-  ) {}
-
-  get sending(): boolean {
-    return this.busy;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  ) {
+    super({ sending: false });
   }
 
   async send(text: string): Promise<SendOutcome> {
     const body = text.trim();
-    if (body === '' || this.busy) return { kind: 'ignored' };
-    this.setBusy(true);
+    if (body === '' || this.state.sending) return { kind: 'ignored' };
+    this.set({ sending: true });
     const result = await this.deps.add({ text: body, videoId: this.deps.videoId });
     if (!this.deps.shown()) return { kind: 'ignored' };
-    this.setBusy(false);
+    this.set({ sending: false });
     return result.kind === 'ok' ? { kind: 'sent' } : { kind: 'failed', message: result.failure.message };
-  }
-
-  private setBusy(busy: boolean): void {
-    this.busy = busy;
-    for (const listener of this.listeners) listener();
   }
 }
 

@@ -1,8 +1,9 @@
-import { useAtomValue, useStore } from 'jotai';
-import React, { useEffect, useMemo, useRef, useSyncExternalStore, useState } from 'react';
+import { useAtomValue, useStore as useAtomStore } from 'jotai';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Failure } from '@/core/errors/failure';
+import { useStore } from '@/core/state';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import {
@@ -33,7 +34,7 @@ export async function showVideoComments(video: VideoItem): Promise<void> {
 
 function VideoCommentsSheet({ video, onClose }: { video: VideoItem; onClose: () => void }) {
   const theme = usePlTheme();
-  const store = useStore();
+  const store = useAtomStore();
   const shown = useShown();
   const { height: screen } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
@@ -42,10 +43,7 @@ function VideoCommentsSheet({ video, onClose }: { video: VideoItem; onClose: () 
     () => new CommentSender({ add: (input) => store.get(videoFeedRepositoryProvider).addComment(input), videoId: video.id, shown }),
     [store, video.id, shown],
   );
-  const sending = useSyncExternalStore(
-    (listener) => sender.subscribe(listener),
-    () => sender.sending,
-  );
+  const { sending } = useStore(sender);
   const [text, setText] = useState('');
   const input = useRef<PlInputHandle>(null);
   const list = useRef<ScrollView>(null);

@@ -1,5 +1,7 @@
+import { Store } from '@/core/state';
 import type { Result } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
+import type { PlSnackType } from '@/core/widgets';
 import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
 import type { ChatSummary } from '@/domain/models/chat_summary';
 import { GifItem } from '@/domain/models/gif_item';
@@ -43,7 +45,7 @@ export interface ComposerPort {
 /** What the controller asks of the screen it drives. */
 export interface ChatScreenPort {
   scrollToBottom(): void;
-  snack(message: string, type: 'error' | 'success' | 'info'): void;
+  snack(message: string, type: PlSnackType): void;
   /** Opens the sticker picker, as the sticker button does. */
   pickSticker(): void;
 }
@@ -105,10 +107,7 @@ interface SendPlan {
  * messages sent from here into one thread, sends optimistically, pages back, marks messages read
  * and handles the reply and edit modes. The screen draws `state` and forwards taps.
  */
-export class ChatController {
-  private current: ChatState = INITIAL;
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
+export class ChatController extends Store<ChatState> {
   private composer: ComposerPort | undefined;
   private live: readonly ChatMessage[] = [];
   private lastLive: readonly ChatMessage[] | undefined;
@@ -119,39 +118,19 @@ export class ChatController {
   private storedCache: { older: readonly ChatMessage[]; live: readonly ChatMessage[]; value: ChatMessage[] } | undefined;
   private threadCache: { stored: ChatMessage[]; pending: readonly PendingEntry[]; hidden: ReadonlySet<string>; value: ChatMessage[] } | undefined;
 
-  constructor(private readonly deps: ChatControllerDeps) {}
-
-  get state(): ChatState {
-    return this.current;
+  constructor(private readonly deps: ChatControllerDeps) {
+    super(INITIAL);
   }
-
-  readonly getState = (): ChatState => this.current;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   attachComposer(port: ComposerPort | undefined): void {
     this.composer = port;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  private set(next: Partial<ChatState>): void {
-    if (this.disposed) return;
-    this.current = { ...this.current, ...next };
-    for (const listener of [...this.listeners]) listener();
   }
 
   // ---- The thread ----
 
   /** The stored messages, oldest first, for a live window. */
   private stored(live: readonly ChatMessage[]): ChatMessage[] {
-    const { older } = this.current;
+    const { older } = this.state;
     const cache = this.storedCache;
     if (cache && cache.older === older && cache.live === live) return cache.value;
     const value = storedThread(older, live);
@@ -162,7 +141,7 @@ export class ChatController {
   /** The thread for a live window, oldest first; the same lists give the same array. */
   thread(live: readonly ChatMessage[] = this.live): ChatMessage[] {
     const stored = this.stored(live);
-    const { pending, hidden } = this.current;
+    const { pending, hidden } = this.state;
     const cache = this.threadCache;
     if (cache && cache.stored === stored && cache.pending === pending && cache.hidden === hidden) return cache.value;
     const merged = mergeThread(stored, pending);
@@ -180,10 +159,10 @@ export class ChatController {
     this.lastLive = live;
     this.live = live;
     const liveIds = new Set(live.map((m) => m.id));
-    const pending = this.current.pending.filter((e) => !liveIds.has(e.message.id));
-    const first = !this.current.loaded;
+    const pending = this.state.pending.filter((e) => !liveIds.has(e.message.id));
+    const first = !this.state.loaded;
     const changes: { -readonly [K in keyof ChatState]?: ChatState[K] } = {};
-    if (pending.length !== this.current.pending.length) changes.pending = pending;
+    if (pending.length !== this.state.pending.length) changes.pending = pending;
     const older = this.keepLeavers(previous, live);
     if (older !== undefined) Object.assign(changes, older);
     if (first) {
@@ -198,7 +177,7 @@ export class ChatController {
     if (previousId !== undefined && newest !== undefined && previousId !== newest.id) {
       this.deps.afterFrame(() => {
         if (this.disposed) return;
-        if (!this.current.nearBottom && newest.senderId !== this.deps.viewerUid()) this.set({ pill: true });
+        if (!this.state.nearBottom && newest.senderId !== this.deps.viewerUid()) this.set({ pill: true });
         else this.deps.screen.scrollToBottom();
       });
     }
@@ -220,10 +199,10 @@ export class ChatController {
     const leavers = previous.filter((m) => !liveIds.has(m.id) && oldestFirst(m, oldestLive) < 0);
     if (leavers.length === 0) return undefined;
     if (!previous.some((m) => liveIds.has(m.id))) return { older: [], hasMore: true };
-    const known = new Set(this.current.older.map((m) => m.id));
+    const known = new Set(this.state.older.map((m) => m.id));
     const fresh = leavers.filter((m) => !known.has(m.id));
     if (fresh.length === 0) return undefined;
-    return { older: [...this.current.older, ...fresh].sort(oldestFirst), hasMore: this.current.hasMore };
+    return { older: [...this.state.older, ...fresh].sort(oldestFirst), hasMore: this.state.hasMore };
   }
 
   private markRead(live: readonly ChatMessage[]): void {
@@ -279,7 +258,7 @@ export class ChatController {
   private run(plan: SendPlan, viewerUid: string): void {
     const { local, retry } = plan;
     const shownBefore = new Set(this.live.map((m) => m.id));
-    const kept = retry ? this.current.pending.filter((e) => e.message.id !== retry.id) : this.current.pending;
+    const kept = retry ? this.state.pending.filter((e) => e.message.id !== retry.id) : this.state.pending;
     this.set({
       pending: [...kept, { message: local, shownBefore }],
       pill: false,
@@ -288,7 +267,7 @@ export class ChatController {
     this.deps.screen.scrollToBottom();
     void plan.send(viewerUid).then((result) => {
       if (this.disposed) return;
-      const at = this.current.pending.findIndex((e) => e.message.id === local.id);
+      const at = this.state.pending.findIndex((e) => e.message.id === local.id);
       if (result.kind === 'ok') plan.onOk?.();
       else {
         log.debug(`send failed: ${result.failure.code}`);
@@ -296,7 +275,7 @@ export class ChatController {
         if (!result.failure.retryable) this.deps.screen.snack(result.failure.message, 'error');
       }
       if (at < 0) return;
-      const pending = this.current.pending.slice();
+      const pending = this.state.pending.slice();
       if (result.kind === 'err' && this.storedCopyShown(pending[at])) {
         // The answer was lost, not the message: the live window already holds it.
         pending.splice(at, 1);
@@ -317,7 +296,7 @@ export class ChatController {
    * own copy: one stored message covers one entry only, so an identical second send still fails.
    */
   private storedCopyShown(entry: PendingEntry): boolean {
-    const others = this.current.pending.filter((e) => e !== entry);
+    const others = this.state.pending.filter((e) => e !== entry);
     return coveredPending(this.stored(this.live), [...others, entry]).has(entry);
   }
 
@@ -355,7 +334,7 @@ export class ChatController {
   }
 
   private replySource() {
-    const target = this.current.replyTarget;
+    const target = this.state.replyTarget;
     return target && { id: target.id, preview: target.preview, kind: target.kind, senderId: target.senderId };
   }
 
@@ -439,7 +418,7 @@ export class ChatController {
   // ---- Paging and scrolling ----
 
   async loadOlder(): Promise<void> {
-    const { loaded, hasMore, loadingOlder } = this.current;
+    const { loaded, hasMore, loadingOlder } = this.state;
     if (!loaded || !hasMore || loadingOlder) return;
     const thread = this.thread();
     if (thread.length === 0) return;
@@ -461,10 +440,10 @@ export class ChatController {
       this.deps.screen.snack(result.failure.message, 'error');
       return;
     }
-    const known = new Set(this.current.older.map((m) => m.id));
+    const known = new Set(this.state.older.map((m) => m.id));
     const fresh = result.value.filter((m) => !known.has(m.id));
     this.set({
-      older: fresh.length > 0 ? [...fresh, ...this.current.older] : this.current.older,
+      older: fresh.length > 0 ? [...fresh, ...this.state.older] : this.state.older,
       hasMore: result.value.length >= OLDER_PAGE,
       loadingOlder: false,
     });
@@ -473,7 +452,7 @@ export class ChatController {
   /** The list moved: `offset` from the newest end, `maxOffset` the oldest end. */
   onScroll(offset: number, maxOffset: number): void {
     const near = offset < NEAR_BOTTOM_PX;
-    if (near !== this.current.nearBottom) this.set(near && this.current.pill ? { nearBottom: near, pill: false } : { nearBottom: near });
+    if (near !== this.state.nearBottom) this.set(near && this.state.pill ? { nearBottom: near, pill: false } : { nearBottom: near });
     if (offset >= maxOffset - NEAR_OLDEST_PX) void this.loadOlder();
   }
 
@@ -486,7 +465,7 @@ export class ChatController {
   // ---- Compose modes ----
 
   submit(): void {
-    if (this.current.editTarget) void this.saveEdit();
+    if (this.state.editTarget) void this.saveEdit();
     else this.sendText();
   }
 
@@ -518,7 +497,7 @@ export class ChatController {
   }
 
   async saveEdit(): Promise<void> {
-    const target = this.current.editTarget;
+    const target = this.state.editTarget;
     if (!target) return;
     const text = (this.composer?.text() ?? '').trim();
     if (text === '') {
@@ -562,13 +541,13 @@ export class ChatController {
   /** Drops a message that was never stored from this screen; nothing is asked of the backend. */
   removeLocal(message: ChatMessage): void {
     this.stickers.delete(message.id);
-    this.set({ pending: this.current.pending.filter((e) => e.message.id !== message.id), ...this.clearedTargets(message) });
+    this.set({ pending: this.state.pending.filter((e) => e.message.id !== message.id), ...this.clearedTargets(message) });
   }
 
   private clearedTargets(message: ChatMessage): Partial<ChatState> {
     const out: { replyTarget?: undefined; editTarget?: undefined } = {};
-    if (this.current.replyTarget?.id === message.id) out.replyTarget = undefined;
-    if (this.current.editTarget?.id === message.id) out.editTarget = undefined;
+    if (this.state.replyTarget?.id === message.id) out.replyTarget = undefined;
+    if (this.state.editTarget?.id === message.id) out.editTarget = undefined;
     return out;
   }
 
@@ -587,10 +566,10 @@ export class ChatController {
     }
     const changes: { -readonly [K in keyof ChatState]?: ChatState[K] } = { ...this.clearedTargets(message) };
     if (scope === 'forMe') {
-      changes.older = this.current.older.filter((m) => m.id !== message.id);
-      changes.pending = this.current.pending.filter((e) => e.message.id !== message.id);
+      changes.older = this.state.older.filter((m) => m.id !== message.id);
+      changes.pending = this.state.pending.filter((e) => e.message.id !== message.id);
       // A backend whose live window does not follow hides leaves the message in it.
-      changes.hidden = new Set([...this.current.hidden, message.id]);
+      changes.hidden = new Set([...this.state.hidden, message.id]);
     }
     this.set(changes);
   }

@@ -1,9 +1,10 @@
-import { useStore } from 'jotai';
-import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useStore as useAtomStore } from 'jotai';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pickImage } from '@/core/services/image_picker';
+import { useStore } from '@/core/state';
 import { usePlTheme } from '@/core/theme';
 import { Fmt } from '@/core/utils/fmt';
 import { useShown } from '@/core/utils/use_shown';
@@ -68,7 +69,7 @@ function peerView(live: CampusUser | undefined, peerName: string, peerPhotoUrl: 
 /** The one-to-one conversation with a member. */
 export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt, embedded = false, onClose }: ChatScreenProps) {
   const theme = usePlTheme();
-  const store = useStore();
+  const store = useAtomStore();
   const shown = useShown();
   const liveProvider = chatMessagesProvider(chatId);
   const live = useAsyncValue(liveProvider);
@@ -105,7 +106,7 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
   useEffect(() => () => controller.dispose(), [controller]);
   // A reply picked in the assistant replaces what is typed, ready to edit.
   useOrvelChatReport({ chatId, peerName, peerUid, peer, takeDraft: (text) => controller.startOpener(text) });
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const state = useStore(controller);
 
   const liveValue = AsyncValue.valueOf(live);
   useEffect(() => {
