@@ -163,6 +163,44 @@ describe('the Supabase build on a bad network', () => {
     await app.screenshot('network-3-back');
   });
 
+  /** Moves the stored session's expiry into the past, as for a member back after an hour away. */
+  const expireSession = (page: Page) =>
+    page.evaluate(() => {
+      const stored = JSON.parse(localStorage.getItem('pl_supabase_auth') ?? '{}') as Record<string, unknown>;
+      localStorage.setItem('pl_supabase_auth', JSON.stringify({ ...stored, expires_at: Math.floor(Date.now() / 1000) - 60 }));
+    });
+
+  it.each([
+    ['with a read still held when the service comes back', false],
+    ['with a session that expired meanwhile, once the refreshes have given up', true],
+  ])('comes home on Try again after a hang %s', async (_name, expired) => {
+    const { page } = app!;
+    await page.getByTestId('home.shell').waitFor({ timeout: 15_000 });
+    await proxy.setMode('refuse');
+    await page.reload();
+    await offlinePageAfter(page, Date.now(), 3000);
+
+    if (expired) await expireSession(page);
+    await proxy.setMode('hang');
+    await page.reload();
+    expect(await offlinePageAfter(page, Date.now(), READ_MS + 5000)).toBeLessThan(READ_MS + 3000);
+    // Its refresh tried for half a minute, twice, and ended unanswered: offline, still signed in.
+    if (expired) await page.getByTestId('root.member_error').waitFor({ timeout: 120_000 });
+
+    // Back, and what the proxy held is dropped, as a real network does.
+    let sent = 0;
+    const count = (request: { url(): string }) => {
+      if (request.url().startsWith(supabaseE2e.url)) sent++;
+    };
+    await proxy.setMode('pass');
+    page.on('request', count);
+    await tryAgain(page);
+    await page.getByTestId('home.shell').waitFor({ timeout: 15_000 });
+    page.off('request', count);
+    expect(sent).toBeGreaterThan(0);
+    expect(await page.getByTestId('welcome.screen').count()).toBe(0);
+  });
+
   it('keeps the open chat: a send into the hang waits for its retry; what the peer sent while cut off, and after, arrives', async () => {
     const { page } = app!;
     await closeCampusGuide(page);

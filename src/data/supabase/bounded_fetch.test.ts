@@ -133,6 +133,84 @@ describe('boundedFetch on a loopback service', () => {
   });
 });
 
+/** A platform fetch that records each request's signal and never answers, abort or not. */
+function deafFetch() {
+  const signals: AbortSignal[] = [];
+  const send = ((_input: RequestInfo | URL, init?: RequestInit) => {
+    signals.push(init!.signal!);
+    return new Promise<Response>(() => undefined);
+  }) as typeof fetch;
+  return { send, signals };
+}
+
+/** A reply whose headers arrive at once and whose body never does. */
+function stalledBody(): Response {
+  const reply = new Response(null, { status: 200, headers: { 'content-length': String(2 * 1024 * 1024) } });
+  Object.defineProperty(reply, 'json', { configurable: true, value: () => new Promise(() => undefined) });
+  return reply;
+}
+
+describe('boundedFetch at its limit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a read', undefined, bounds.readMs],
+    ['a write', { method: 'POST', body: '{}' }, bounds.writeMs],
+  ] as const)('aborts %s at its limit and answers the caller even when the platform ignores the abort', async (_name, init, limit) => {
+    const reachability = new ServiceReachability();
+    const platform = deafFetch();
+    const outcome = boundedFetch({ bounds, reachability, fetch: platform.send })('https://p.test/rest/v1/likes', init).catch((e: unknown) => e);
+
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(platform.signals[0].aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(platform.signals[0].aborted).toBe(true);
+    expect(platform.signals[0].reason).toBeInstanceOf(ServiceTimeout);
+    expect(await outcome).toBeInstanceOf(ServiceTimeout);
+    expect(reachability.value).toBe('unreachable');
+  });
+
+  it('aborts a body that stops coming at the read limit plus its announced size', async () => {
+    let signal: AbortSignal | undefined;
+    const platform = ((_input: RequestInfo | URL, init?: RequestInit) => {
+      signal = init!.signal!;
+      return Promise.resolve(stalledBody());
+    }) as typeof fetch;
+    const reply = await boundedFetch({ bounds, fetch: platform })('https://p.test/rest/v1/profiles');
+    const body = reply.json().catch((e: unknown) => e);
+
+    const limit = bounds.readMs + 2 * bounds.msPerMiB;
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(signal!.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(signal!.aborted).toBe(true);
+    expect(await body).toBeInstanceOf(ServiceTimeout);
+  });
+
+  it('leaves an answered request alone after its limit', async () => {
+    let signal: AbortSignal | undefined;
+    const platform = ((_input: RequestInfo | URL, init?: RequestInit) => {
+      signal = init!.signal!;
+      return Promise.resolve(new Response('[]', { status: 200 }));
+    }) as typeof fetch;
+    const reply = await boundedFetch({ bounds, fetch: platform })('https://p.test/rest/v1/profiles');
+    expect(await reply.json()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(bounds.uploadMs * 10);
+    expect(signal!.aborted).toBe(false);
+  });
+
+  it('sends every try afresh: a request held past its limit does not hold up the next', async () => {
+    const platform = deafFetch();
+    const send = boundedFetch({ bounds, fetch: platform.send });
+    const first = send('https://p.test/rest/v1/profiles').catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(bounds.readMs);
+    expect(await first).toBeInstanceOf(ServiceTimeout);
+    void send('https://p.test/rest/v1/profiles').catch(() => undefined);
+    expect(platform.signals.map((s) => s.aborted)).toEqual([true, false]);
+  });
+});
+
 describe('the Supabase client on a bad network', () => {
   let hung: Loopback;
   beforeAll(async () => {

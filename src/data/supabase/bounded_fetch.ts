@@ -8,8 +8,10 @@
  *   uploads (storage objects)         bounds.uploadMs + msPerMiB for each MiB sent
  *
  * The limit runs until the reply's headers arrive; reading the body then gets the read limit
- * again, plus msPerMiB for each MiB the reply announces. Every outcome is reported to the
- * reachability signal: an answer, or a request refused or timed out.
+ * again, plus msPerMiB for each MiB the reply announces. At the limit the request is aborted, so
+ * its connection is freed for the next try, and the caller is answered at once even where the
+ * platform's fetch is slow to honour the abort. Every outcome is reported to the reachability
+ * signal: an answer, or a request refused or timed out.
  */
 import type { NetworkBounds } from '@/core/config/network_bounds';
 import type { ServiceReachability } from '@/core/net/service_reachability';
@@ -97,11 +99,14 @@ export function boundedFetch(options: BoundedFetchOptions): typeof fetch {
     const callerSignal = init?.signal ?? undefined;
     let timedOut: ServiceTimeout | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // Rejects the step being waited on (headers, then a body read) when the limit is reached.
+    let giveUp: ((reason: ServiceTimeout) => void) | null = null;
     const arm = (ms: number) => {
       clearTimeout(timer);
       timer = setTimeout(() => {
         timedOut = new ServiceTimeout(kind, ms);
         controller.abort(timedOut);
+        giveUp?.(timedOut);
       }, ms);
     };
     // A reply whose body nobody reads must not keep a Node process alive for its limit.
@@ -125,11 +130,24 @@ export function boundedFetch(options: BoundedFetchOptions): typeof fetch {
       if (!callerSignal?.aborted) reachability?.unreachable();
       throw error;
     };
+    /** The step, or the time-out if the limit comes first. */
+    const withinLimit = <T>(step: Promise<T>): Promise<T> => {
+      if (timedOut) {
+        step.catch(() => undefined);
+        return Promise.reject(timedOut);
+      }
+      return new Promise<T>((resolve, reject) => {
+        giveUp = reject;
+        step.then(resolve, reject);
+      }).finally(() => {
+        giveUp = null;
+      });
+    };
 
     arm(limit);
     let response: Response;
     try {
-      response = await send(input, { ...init, signal: controller.signal });
+      response = await withinLimit(send(input, { ...init, signal: controller.signal }));
     } catch (error) {
       return failed(error);
     }
@@ -145,7 +163,7 @@ export function boundedFetch(options: BoundedFetchOptions): typeof fetch {
       Object.defineProperty(response, name, {
         configurable: true,
         value: () =>
-          (read as () => Promise<unknown>).call(response).then((body) => {
+          withinLimit((read as () => Promise<unknown>).call(response)).then((body) => {
             release();
             return body;
           }, failed),

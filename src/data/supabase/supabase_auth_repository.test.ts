@@ -12,8 +12,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 type Route = (r: StubRequest) => StubReply | undefined;
 
 /** The repository on a stubbed service; `routes` answer first, then sign-in and sign-up succeed. */
-async function authOn(routes: Route = () => undefined) {
-  const storage = memorySessionStorage();
+async function authOn(routes: Route = () => undefined, storage = memorySessionStorage()) {
   const stub = stubbedSupabase(
     (r) =>
       routes(r) ??
@@ -220,6 +219,47 @@ describe('SupabaseAuthRepository.authStateChanges', () => {
     auth.authStateChanges().subscribe((m) => seen.push(m));
     await new Promise((r) => setTimeout(r, 20));
     expect(seen.map((m) => [m?.uid, m?.onboardingComplete])).toEqual([[UID, false]]);
+  });
+});
+
+describe('SupabaseAuthRepository after the token expired offline', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const isRefresh = (r: StubRequest) => r.path === '/auth/v1/token' && r.query.get('grant_type') === 'refresh_token';
+
+  /** A member signed in on an earlier start of the app whose access token has since expired. */
+  function expiredSession() {
+    const storage = memorySessionStorage();
+    const session = (sessionReply(UID, 'thandi@uni.test', 'Thandi') as { json: Record<string, unknown> }).json;
+    storage.items.set(SESSION_STORAGE_KEY, JSON.stringify({ ...session, expires_at: Math.floor(Date.now() / 1000) - 60 }));
+    return storage;
+  }
+
+  it('says offline instead of signed out, and Try again sends a fresh refresh however the last one ended', async () => {
+    const storage = expiredSession();
+    jest.useFakeTimers();
+    let online = false;
+    const { auth, count } = await authOn((r) => (isRefresh(r) && !online ? 'offline' : undefined), storage);
+    const watch = () => {
+      const seen: Array<string | undefined> = [];
+      const failures: string[] = [];
+      auth.authStateChanges().subscribe({ next: (m) => seen.push(m?.name), error: (f) => failures.push(f.code) });
+      return { seen, failures };
+    };
+
+    const first = watch();
+    // supabase-js retries a refresh that got no answer for up to 30 s, at start and again here.
+    await jest.advanceTimersByTimeAsync(70_000);
+    expect(first).toEqual({ seen: [], failures: [Failure.offline.code] });
+    expect(storage.items.has(SESSION_STORAGE_KEY)).toBe(true);
+
+    const refreshes = count('/auth/v1/token');
+    online = true;
+    const again = watch();
+    // A refresh still pending sends its next try after its back-off, at most 12.8 s.
+    await jest.advanceTimersByTimeAsync(13_000);
+    expect(count('/auth/v1/token')).toBe(refreshes + 1);
+    expect(again).toEqual({ seen: ['Thandi M'], failures: [] });
   });
 });
 

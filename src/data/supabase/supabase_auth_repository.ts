@@ -14,7 +14,7 @@ import { authRedirectUrl } from './auth_redirect';
 import { failureOf, guarded, must } from './guarded';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
-import { classifyServiceError, notSignedIn } from './supabase_errors';
+import { classifyServiceError, isUnansweredAuth, notSignedIn } from './supabase_errors';
 import { SupabaseProfileRepository } from './supabase_profile_repository';
 
 const log = createLogger('auth');
@@ -88,8 +88,11 @@ export class SupabaseAuthRepository implements AuthRepository {
       let queue = Promise.resolve();
       const enqueue = () => {
         queue = queue.then(async () => {
-          const member = await this.readCurrentMember();
-          emit.next(member);
+          try {
+            emit.next(await this.readCurrentMember());
+          } catch (e) {
+            emit.error(failureOf(e));
+          }
         });
       };
       enqueue();
@@ -199,15 +202,23 @@ export class SupabaseAuthRepository implements AuthRepository {
     return (this.cached = fallbackMember(user));
   }
 
+  /**
+   * Offline with an expired token the client answers an error but keeps the session: the member
+   * is still signed in, known from the session last reported or else only as offline, never as
+   * signed out.
+   */
   private async readCurrentMember(): Promise<CampusUser | undefined> {
     let user: User | undefined;
+    let unanswered: boolean;
     try {
       const { data, error } = await this.client.auth.getSession();
-      // Offline with an expired token the client answers an error but still holds the session.
       user = data.session?.user ?? (error ? this.session?.user : undefined);
-    } catch {
+      unanswered = isUnansweredAuth(error);
+    } catch (e) {
       user = this.session?.user;
+      unanswered = isUnansweredAuth(e);
     }
+    if (!user && unanswered) throw Failure.offline;
     if (!user) {
       this.cached = undefined;
       return undefined;

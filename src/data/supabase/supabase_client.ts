@@ -1,5 +1,5 @@
 /** Starts the Supabase client with the app's auth settings and its time limits. */
-import { type SupabaseClient, createClient } from '@supabase/supabase-js';
+import { type SupabaseClient, createClient, isAuthRetryableFetchError } from '@supabase/supabase-js';
 import { type NetworkBounds, readNetworkBounds } from '@/core/config/network_bounds';
 import type { ServiceReachability } from '@/core/net/service_reachability';
 import type { SecureSessionStorage } from '@/core/services/secure_session_storage.types';
@@ -52,6 +52,7 @@ export function startSupabaseClient(start: ClientStart): SupabaseClient {
     global: { fetch: boundedFetch({ bounds, reachability: start.reachability, fetch: start.fetch }) },
   });
   withoutReadRetries(client);
+  withoutKeptRefreshOutages(client);
   return client;
 }
 
@@ -62,4 +63,25 @@ export function startSupabaseClient(start: ClientStart): SupabaseClient {
  */
 function withoutReadRetries(client: SupabaseClient): void {
   (client as unknown as { rest: { retry?: boolean } }).rest.retry = false;
+}
+
+interface KeptRefreshFailure {
+  readonly result?: { readonly error?: unknown };
+}
+
+/**
+ * After a token refresh fails, the auth client answers every session read for a minute with that
+ * failure and sends nothing. For a refresh token the service refused that saves pointless calls;
+ * for one that never reached the service it means "Try again" sends nothing while the service is
+ * back. Only the refusals are kept.
+ */
+function withoutKeptRefreshOutages(client: SupabaseClient): void {
+  let kept: KeptRefreshFailure | null = null;
+  Object.defineProperty(client.auth, 'lastRefreshFailure', {
+    configurable: true,
+    get: () => kept,
+    set: (failure: KeptRefreshFailure | null) => {
+      kept = failure && isAuthRetryableFetchError(failure.result?.error) ? null : failure;
+    },
+  });
 }

@@ -45,6 +45,11 @@ export function classifyServiceError(error: unknown): ServiceError {
   return { kind: 'offline' };
 }
 
+/** Whether an auth call failed for want of an answer (no connection, a gateway with nothing behind it). */
+export function isUnansweredAuth(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as Loose).name === 'AuthRetryableFetchError';
+}
+
 // PostgREST's "not in the schema cache" and Postgres's undefined_function.
 const MISSING_FUNCTION = new Set(['PGRST202', '42883']);
 
