@@ -11,6 +11,7 @@ import { disposeAppStore } from './app_container';
 import { AsyncValue } from './async_value';
 import { blockedUidsProvider, matchesProvider, profileProvider, vodivStatsProvider, wingmanIntrosProvider } from './member_providers';
 import { signedInUserProvider } from './member_scope';
+import { keptFuture, refreshAndWait } from './source_atoms';
 import { notificationsProvider } from './notification_providers';
 import { onboardingSeenProvider } from './onboarding_seen';
 import { demoBackendProvider, wingmanRepositoryProvider } from './repository_providers';
@@ -205,5 +206,48 @@ describe('wingman intros', () => {
     expect(store.get(wingmanIntrosProvider)).toMatchObject({ status: 'error', failure: { message } });
     stop();
     disposeAppStore(store);
+  });
+});
+
+describe('pull-to-refresh', () => {
+  function source() {
+    const answers: ((value: number) => void)[] = [];
+    const provider = keptFuture(() => () => new Promise<number>((resolve) => answers.push(resolve)));
+    return { provider, answer: (value: number) => answers.at(-1)!(value), asked: () => answers.length };
+  }
+
+  it('holds until every source answered again', async () => {
+    const store = testStore();
+    const [a, b] = [source(), source()];
+    const stops = [watch(store, a.provider), watch(store, b.provider)];
+    a.answer(1);
+    b.answer(1);
+    await settle();
+    let done = false;
+    const held = refreshAndWait(store, [a.provider, b.provider]).then(() => (done = true));
+    await settle();
+    expect([a.asked(), b.asked(), done]).toEqual([2, 2, false]);
+    a.answer(2);
+    await settle();
+    expect(done).toBe(false);
+    b.answer(2);
+    await held;
+    expect(AsyncValue.valueOf(store.get(b.provider))).toBe(2);
+    stops.forEach((stop) => stop());
+    disposeAppStore(store);
+  });
+
+  it('lets go of a source that never answers after its time limit', async () => {
+    jest.useFakeTimers();
+    const store = testStore();
+    const silent = source();
+    let done = false;
+    void refreshAndWait(store, [silent.provider], 15_000).then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(14_999);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    disposeAppStore(store);
+    jest.useRealTimers();
   });
 });

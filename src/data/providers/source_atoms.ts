@@ -170,3 +170,26 @@ export function valueOrThrow<T>(result: Result<T>): T {
   if (result.kind === 'err') throw result.failure;
   return result.value;
 }
+
+/**
+ * Restarts sources, as pull-to-refresh does, and resolves once each has answered again (with a
+ * value or an error), or after `limitMs`, so an indicator never spins on for a silent source.
+ */
+export function refreshAndWait(store: AppStore, sources: readonly SourceAtom<unknown>[], limitMs = 15_000): Promise<void> {
+  const stops: (() => void)[] = [];
+  const answered = (source: SourceAtom<unknown>) =>
+    new Promise<void>((resolve) => {
+      store.set(source, 'refresh');
+      const check = () => {
+        if (store.get(source).status !== 'loading') resolve();
+      };
+      stops.push(store.sub(source, check));
+      check();
+    });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)));
+  return Promise.race([Promise.all(sources.map(answered)).then(() => undefined), limit]).finally(() => {
+    clearTimeout(timer);
+    for (const stop of stops) stop();
+  });
+}

@@ -11,6 +11,7 @@ import { unreadNotificationsCountProvider } from '@/data/providers/notification_
 import { matchesProvider, profileProvider } from '@/data/providers/member_providers';
 import { legacySurfacesEnabledProvider } from '@/data/providers/feature_flags';
 import { useAsyncValue, useProvider } from '@/data/providers/providers_root';
+import { refreshAndWait } from '@/data/providers/source_atoms';
 import type { Conversation } from '@/domain/models/conversation';
 import { SmashCornerButton } from '@/features/smash/smash_corner_button';
 import { ZezadIrizPinnedEntry } from '@/features/zezadiriz/zezadiriz_pinned_entry';
@@ -23,7 +24,7 @@ import { MessagesList } from './messages_tab_list';
 import { isTwoPane, listPaneWidth, messagesBody, selectedConversation } from './messages_tab_view';
 import { showNotificationsSheet } from './notifications_sheet';
 
-/** How long pull-to-refresh keeps its indicator after asking again. */
+/** The shortest time pull-to-refresh keeps its indicator after asking again. */
 export const REFRESH_HOLD_MS = 420;
 
 /**
@@ -53,10 +54,11 @@ export function MessagesScreen() {
     store.set(chatSummariesProvider);
     store.set(matchesProvider);
   }, [store]);
+  // The indicator holds until both lists answered again, and at least a moment for the eye.
   const refresh = useCallback(async () => {
-    reload();
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_HOLD_MS));
-  }, [reload]);
+    const hold = new Promise((resolve) => setTimeout(resolve, REFRESH_HOLD_MS));
+    await Promise.all([refreshAndWait(store, [chatSummariesProvider, matchesProvider]), hold]);
+  }, [store]);
 
   const open = useCallback(
     (c: Conversation) => {

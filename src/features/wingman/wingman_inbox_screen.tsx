@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,6 +23,7 @@ import {
 } from '@/core/widgets';
 import { wingmanIntrosProvider } from '@/data/providers/member_providers';
 import { useAsyncValue } from '@/data/providers/providers_root';
+import { refreshAndWait } from '@/data/providers/source_atoms';
 import type { WingmanIntro } from '@/domain/models/wingman';
 
 import { openWingmanInvite, openWingmanThread } from './wingman_pages';
@@ -79,11 +80,23 @@ function OpenLinkSheet({ onToken, onCancel }: { onToken: (token: string) => void
 /** Introductions waiting for the signed-in member, and a way in for a pasted link. */
 export function WingmanInboxScreen() {
   const theme = usePlTheme();
-  const refreshControl = usePlRefresh(() => refresh());
   const store = useStore();
   const shown = useShown();
-  const intros = useAsyncValue(wingmanIntrosProvider);
+  const latest = useAsyncValue(wingmanIntrosProvider);
   const refresh = () => store.set(wingmanIntrosProvider, 'refresh');
+  // A pull holds its indicator until the list answered again; meanwhile the list it was pulled on stays.
+  const [pulling, setPulling] = useState(false);
+  const lastList = useRef(latest);
+  if (latest.status !== 'loading') lastList.current = latest;
+  const refreshControl = usePlRefresh(async () => {
+    setPulling(true);
+    try {
+      await refreshAndWait(store, [wingmanIntrosProvider]);
+    } finally {
+      if (shown()) setPulling(false);
+    }
+  });
+  const intros = pulling && latest.status === 'loading' ? lastList.current : latest;
 
   const openLink = async () => {
     const token = await showPlSheet<string>((close) => <OpenLinkSheet onToken={close} onCancel={() => close()} />, { keyboardPadding: true });
