@@ -41,12 +41,18 @@ export async function sendPhoto(page: Page, png: Buffer): Promise<void> {
   await chooser.setFiles({ name: 'campus.png', mimeType: 'image/png', buffer: png });
 }
 
-/** Waits until the text's bubble is the stored copy: its row id no longer starts with "local-". */
+/**
+ * Waits until the text's bubble is the stored copy: its row id no longer starts with "local-" and
+ * it no longer shows the sending clock (a live copy the backend has not taken yet still does).
+ */
 export async function storedRow(page: Page, text: string): Promise<Locator> {
   await page.waitForFunction(
     (wanted) =>
       Array.from(document.querySelectorAll('[data-testid^="chat.row."]')).some(
-        (r) => (r.textContent ?? '').includes(wanted) && !(r.getAttribute('data-testid') ?? '').startsWith('chat.row.local-'),
+        (r) =>
+          (r.textContent ?? '').includes(wanted) &&
+          !(r.getAttribute('data-testid') ?? '').startsWith('chat.row.local-') &&
+          r.querySelector('[data-testid="chat.bubble.ticks.sending"]') === null,
       ),
     text,
   );

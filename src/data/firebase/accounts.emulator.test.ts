@@ -6,6 +6,7 @@ import { FirebaseAuthRepository } from './firebase_auth_repository';
 import { repositoriesOf } from './firebase_repositories';
 import { readLegacySettings } from './firebase_settings';
 import { FirestoreProfileRepository } from './firestore_profile_repository';
+import { FirestoreSafetyRepository } from './firestore_safety_repository';
 import { FirestorePresenceService } from './presence_service';
 import { clearEmulators, closeApps, eventually, memberClients, ownerFirestore, signedUpMember } from './testing/emulator_clients';
 
@@ -127,6 +128,33 @@ describe('FirestoreProfileRepository on the emulators', () => {
     expect(missing.kind === 'err' && missing.failure.message).toBe('That profile is no longer available.');
     const seenByB = await new FirestoreProfileRepository(b).fetchProfile(a.uid);
     expect(seenByB.kind === 'ok' && seenByB.value.name).toBe('Amara');
+  });
+
+  it('brings a deactivated member back into the directory once they sign in and finish setup; a banned one stays out', async () => {
+    const a = await signedUpMember('a');
+    const b = await signedUpMember('b');
+    const profiles = new FirestoreProfileRepository(a);
+    const directoryOfB = async () => {
+      const listed = await new FirestoreProfileRepository(b).fetchDirectory();
+      return listed.kind === 'ok' ? listed.value.map((m) => m.uid) : listed.failure.code;
+    };
+    expect((await profiles.saveProfile(ready(a.uid, 'Amara'))).kind).toBe('ok');
+    expect(await directoryOfB()).toEqual([a.uid]);
+    expect(await new FirestoreSafetyRepository(a).deactivateAccount()).toMatchObject({ kind: 'ok' });
+    expect(await directoryOfB()).toEqual([]);
+
+    const auth = new FirebaseAuthRepository(a);
+    const back = await auth.signIn({ email: a.email, password: 'password123' });
+    if (back.kind !== 'ok') throw back.failure;
+    expect([back.value.onboardingComplete, back.value.deactivated]).toEqual([false, true]);
+    expect((await profiles.saveProfile(ready(a.uid, 'Amara'))).kind).toBe('ok');
+    expect(await directoryOfB()).toEqual([a.uid]);
+    expect((await profiles.fetchProfile(a.uid)).kind === 'ok').toBe(true);
+
+    await setDoc(doc(ownerFirestore(), 'users', a.uid), { isBanned: true }, { merge: true });
+    await setDoc(doc(ownerFirestore(), 'public_profiles', a.uid), { deactivated: true }, { merge: true });
+    expect((await profiles.saveProfile(ready(a.uid, 'Amara'))).kind).toBe('ok');
+    expect(await directoryOfB()).toEqual([]);
   });
 
   it('keeps members from granting themselves what the service keeps', async () => {

@@ -50,7 +50,7 @@ describe('CallableSecretLinkRepository', () => {
       { error: { status: 'DEADLINE_EXCEEDED', message: 'slow' } },
       ['service-unavailable', 'The anonymous inbox service is temporarily unavailable. Please try again shortly.', true],
     ],
-    ['no deployed function (404)', undefined, ['not_found', 'That profile is no longer available.', false]],
+    ['no deployed function (404)', undefined, ['unavailable', 'The anonymous inbox is not available on this server yet.', false]],
   ])('answers %s', async (_name, answer, expected) => {
     const server = await functionsStandIn(answer ? { getMySecretLink: answer } : {});
     try {

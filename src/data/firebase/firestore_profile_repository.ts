@@ -62,9 +62,12 @@ export class FirestoreProfileRepository implements ProfileRepository {
   /** Both documents in one batch, so the public mirror never drifts from the profile. */
   saveProfile(user: CampusUser): Promise<Result<CampusUser>> {
     return guard(async () => {
+      const own = doc(this.clients.firestore, 'users', user.uid);
+      // Finishing setup after a deactivation brings the member back; a ban keeps them hidden.
+      const back = user.onboardingComplete && (await getDoc(own)).get('isBanned') !== true ? { deactivated: false } : {};
       const batch = writeBatch(this.clients.firestore);
-      batch.set(doc(this.clients.firestore, 'users', user.uid), user.toMap(), { merge: true });
-      batch.set(doc(this.clients.firestore, 'public_profiles', user.uid), user.toPublicMap(), { merge: true });
+      batch.set(own, { ...user.toMap(), ...back }, { merge: true });
+      batch.set(doc(this.clients.firestore, 'public_profiles', user.uid), { ...user.toPublicMap(), ...back }, { merge: true });
       await batch.commit();
       return user;
     });

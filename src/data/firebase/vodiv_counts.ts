@@ -3,10 +3,13 @@ import { type Firestore, collection, doc, documentId, getDoc, getDocs, query, wh
 
 export const VODIV_COUNT_MAX = 1_073_741_824;
 
-/** A stored count: an integer within 0 and 2^30, anything else 0. */
+/** A stored count: a number truncated toward zero, or the integer its text spells; negative or none is 0. */
 export function parseVodivCount(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) return 0;
-  return Math.min(Math.max(value, 0), VODIV_COUNT_MAX);
+  let n: number;
+  if (typeof value === 'number') n = Number.isFinite(value) ? Math.trunc(value) : 0;
+  else if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) n = Number.parseInt(value, 10);
+  else return 0;
+  return n > 0 ? Math.min(n, VODIV_COUNT_MAX) : 0;
 }
 
 /** The counts of those uids that have a counter; never fails (a failed run only drops its counts). */
