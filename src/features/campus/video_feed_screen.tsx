@@ -1,12 +1,13 @@
 import type { FlashList, FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { useAtomValue, useStore } from 'jotai';
-import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useAtomValue, useStore as useAtomStore } from 'jotai';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { watchVideoCache } from '@/core/services/watch_video_cache_io';
+import { useStore } from '@/core/state';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlButtonVariant, PlIcon, PlIconButton, PlSnackType, PlSpinner, showPlSnack, PlPressable, PlText } from '@/core/widgets';
@@ -37,7 +38,7 @@ const REFRESH_NOTICE = { width: 220, durationMs: 1600 };
 export function VideoFeedScreen({
   repository: given,
 }: { /** Stands in for the store's repository (the benchmark's long feed). */ repository?: VideoFeedRepository } = {}) {
-  const store = useStore();
+  const store = useAtomStore();
   const shown = useShown();
   const insets = useSafeAreaInsets();
   useOrvelImmersiveScreen(OrvelImmersiveScreen.watchFeed);
@@ -62,10 +63,7 @@ export function VideoFeedScreen({
       warmPosters: (urls) => void Image.prefetch([...urls], 'disk').catch(() => false),
     });
   }, [store, shown, given, glide]);
-  const state = useSyncExternalStore(
-    useCallback((l: () => void) => controller.subscribe(l), [controller]),
-    () => controller.state,
-  );
+  const state = useStore(controller);
   const history = useAtomValue(videoHistoryProvider);
   // A new category draws a new pager, at its top.
   useEffect(() => {

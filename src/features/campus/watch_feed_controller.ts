@@ -1,4 +1,5 @@
 import { asFailure, err, type Result } from '@/core/errors/failure';
+import { Store } from '@/core/state';
 import type { VideoCategory, VideoItem } from '@/domain/models/video';
 import { AsyncValue } from '@/data/providers/async_value';
 
@@ -41,42 +42,32 @@ export interface WatchFeedDependencies {
  * page (kept on the same video across refreshes), the quiet five-minute refresh, and which page
  * may play (none while another screen lies on top).
  */
-export class WatchFeedController {
-  private current: WatchFeedState = {
-    category: undefined,
-    feed: AsyncValue.loading(),
-    hiddenIds: new Set(),
-    pageIndex: 0,
-    currentId: undefined,
-    routeOpen: false,
-    pagerKey: 0,
-  };
-  private readonly listeners = new Set<() => void>();
+export class WatchFeedController extends Store<WatchFeedState> {
   private refreshing = false;
   private timer: ReturnType<typeof setInterval> | undefined;
   private generation = 0;
-  private disposed = false;
   private warmed = '';
   private readonly preloaded = new Set<string>();
 
-  constructor(private readonly deps: WatchFeedDependencies) {}
-
-  get state(): WatchFeedState {
-    return this.current;
+  constructor(private readonly deps: WatchFeedDependencies) {
+    super({
+      category: undefined,
+      feed: AsyncValue.loading(),
+      hiddenIds: new Set(),
+      pageIndex: 0,
+      currentId: undefined,
+      routeOpen: false,
+      pagerKey: 0,
+    });
   }
 
   get visible(): VideoItem[] {
-    return visibleVideos(AsyncValue.valueOf(this.current.feed) ?? [], this.current.hiddenIds);
+    return visibleVideos(AsyncValue.valueOf(this.state.feed) ?? [], this.state.hiddenIds);
   }
 
   /** The index of the page that may play, or undefined while none may. */
   get activeIndex(): number | undefined {
-    return this.current.routeOpen ? undefined : this.current.pageIndex;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.state.routeOpen ? undefined : this.state.pageIndex;
   }
 
   start(): void {
@@ -85,26 +76,25 @@ export class WatchFeedController {
   }
 
   dispose(): void {
-    this.disposed = true;
+    super.dispose();
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
-    this.listeners.clear();
   }
 
   /** Loads the current category afresh, showing the spinner unless a list is held. */
   async load(): Promise<void> {
     const generation = ++this.generation;
-    const category = this.current.category;
+    const category = this.state.category;
     const result = await this.deps.load(category);
     if (this.disposed || generation !== this.generation) return;
     if (result.kind === 'ok') this.applyList(result.value);
-    else this.update({ feed: AsyncValue.error<readonly VideoItem[]>(result.failure, this.current.feed) });
+    else this.set({ feed: AsyncValue.error<readonly VideoItem[]>(result.failure, this.state.feed) });
   }
 
   async refresh({ announceNoChange = false }: { announceNoChange?: boolean } = {}): Promise<void> {
     if (this.refreshing || this.deps.pagerBusy()) return;
-    const category = this.current.category;
-    const previous = AsyncValue.valueOf(this.current.feed);
+    const category = this.state.category;
+    const previous = AsyncValue.valueOf(this.state.feed);
     this.refreshing = true;
     const generation = ++this.generation;
     let result: Result<VideoItem[]>;
@@ -115,10 +105,10 @@ export class WatchFeedController {
     } finally {
       this.refreshing = false;
     }
-    if (this.disposed || generation !== this.generation || category !== this.current.category) return;
+    if (this.disposed || generation !== this.generation || category !== this.state.category) return;
     if (result.kind === 'err') {
       // A list already on screen stays; only a refresh the member asked for says it failed.
-      if (previous === undefined) this.update({ feed: AsyncValue.error<readonly VideoItem[]>(result.failure, this.current.feed) });
+      if (previous === undefined) this.set({ feed: AsyncValue.error<readonly VideoItem[]>(result.failure, this.state.feed) });
       if (announceNoChange) this.deps.notice('Could not refresh Watch');
       return;
     }
@@ -128,16 +118,16 @@ export class WatchFeedController {
   }
 
   selectCategory(category: VideoCategory | undefined): void {
-    if (category === this.current.category) return;
+    if (category === this.state.category) return;
     this.generation += 1;
     this.refreshing = false;
-    this.update({
+    this.set({
       category,
       feed: AsyncValue.loading(),
       hiddenIds: new Set(),
       pageIndex: 0,
       currentId: undefined,
-      pagerKey: this.current.pagerKey + 1,
+      pagerKey: this.state.pagerKey + 1,
     });
     this.scheduleRefresh();
     void this.load();
@@ -147,19 +137,19 @@ export class WatchFeedController {
   pageChanged(index: number): void {
     const visible = this.visible;
     if (index < 0 || index >= visible.length) return;
-    if (index === this.current.pageIndex && visible[index].id === this.current.currentId) return;
-    this.update({ pageIndex: index, currentId: visible[index].id });
+    if (index === this.state.pageIndex && visible[index].id === this.state.currentId) return;
+    this.set({ pageIndex: index, currentId: visible[index].id });
     this.afterMove();
   }
 
   /** "Not interested": the video leaves this screen at once; the page at the same index becomes current. */
   hide(videoId: string): void {
-    const hiddenIds = new Set(this.current.hiddenIds).add(videoId);
-    this.update({ hiddenIds });
+    const hiddenIds = new Set(this.state.hiddenIds).add(videoId);
+    this.set({ hiddenIds });
     const visible = this.visible;
     if (visible.length > 0) {
-      const index = Math.min(this.current.pageIndex, visible.length - 1);
-      this.update({ pageIndex: index, currentId: visible[index].id });
+      const index = Math.min(this.state.pageIndex, visible.length - 1);
+      this.set({ pageIndex: index, currentId: visible[index].id });
     }
     this.afterMove();
   }
@@ -174,27 +164,27 @@ export class WatchFeedController {
 
   /** Another screen lies on top (true) or was closed (false). */
   setRouteOpen(open: boolean): void {
-    if (!this.disposed && open !== this.current.routeOpen) this.update({ routeOpen: open });
+    if (!this.disposed && open !== this.state.routeOpen) this.set({ routeOpen: open });
   }
 
   private moveTo(videoId: string, durationMs: number): void {
     const index = this.visible.findIndex((v) => v.id === videoId);
     if (index < 0) return;
-    this.update({ pageIndex: index, currentId: videoId });
+    this.set({ pageIndex: index, currentId: videoId });
     this.deps.movePager({ index, durationMs });
     this.afterMove();
   }
 
   private applyList(list: readonly VideoItem[]): void {
-    this.update({ feed: AsyncValue.data(list) });
+    this.set({ feed: AsyncValue.data(list) });
     const visible = this.visible;
-    const currentId = this.current.currentId;
+    const currentId = this.state.currentId;
     if (currentId === undefined) {
-      if (visible.length > 0) this.update({ currentId: visible[0].id, pageIndex: 0 });
+      if (visible.length > 0) this.set({ currentId: visible[0].id, pageIndex: 0 });
     } else {
       const restored = restoredPosition(currentId, visible);
-      if (restored !== undefined && (restored.index !== this.current.pageIndex || restored.id !== currentId)) {
-        this.update({ pageIndex: restored.index, currentId: restored.id });
+      if (restored !== undefined && (restored.index !== this.state.pageIndex || restored.id !== currentId)) {
+        this.set({ pageIndex: restored.index, currentId: restored.id });
         this.deps.movePager({ index: restored.index, durationMs: 0 });
       }
     }
@@ -204,7 +194,7 @@ export class WatchFeedController {
   /** Warms the posters ahead and hands the next two files to the cache, once each. */
   private afterMove(): void {
     const visible = this.visible;
-    const index = this.current.pageIndex;
+    const index = this.state.pageIndex;
     for (const url of filesToPreload(visible, index)) {
       if (this.preloaded.has(url)) continue;
       this.preloaded.add(url);
@@ -220,11 +210,5 @@ export class WatchFeedController {
   private scheduleRefresh(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = setInterval(() => void this.refresh(), REFRESH_PERIOD_MS);
-  }
-
-  private update(changes: Partial<WatchFeedState>): void {
-    if (this.disposed) return;
-    this.current = { ...this.current, ...changes };
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,4 +1,5 @@
 import type { YouTubeHandle, YouTubeState, YouTubeValue } from '@/core/services/youtube_player.types';
+import { Store } from '@/core/state';
 import type { VideoItem } from '@/domain/models/video';
 import type { VideoWatchProgress } from '@/domain/models/watch_progress';
 
@@ -76,11 +77,8 @@ const defaultAfterFrame = (task: () => void) => void setTimeout(task, 0);
  * position poll, autoplay once per activation), resume, throttled progress, completion once and
  * the next-episode countdown. Timers run only while the page is active.
  */
-export class WatchPageController {
-  private current: WatchPageState;
-  private readonly listeners = new Set<() => void>();
+export class WatchPageController extends Store<WatchPageState> {
   private active = false;
-  private disposed = false;
   private youtube: YouTubeHandle | undefined;
   private sessions = 0;
   private stallTimer: ReturnType<typeof setTimeout> | undefined;
@@ -101,8 +99,7 @@ export class WatchPageController {
     private readonly deps: WatchPageDependencies,
     active: boolean,
   ) {
-    this.afterFrame = deps.afterFrame ?? defaultAfterFrame;
-    this.current = {
+    super({
       startSeconds: resumeStartSeconds(deps.history.state.progress.get(item.id)),
       youtubeSession: undefined,
       youtubeFailed: false,
@@ -111,7 +108,8 @@ export class WatchPageController {
       nextPromptVisible: false,
       countdown: COUNTDOWN_SECONDS,
       seriesCompleteVisible: false,
-    };
+    });
+    this.afterFrame = deps.afterFrame ?? defaultAfterFrame;
     this.stopHistory = deps.history.listen(() => this.handleHistoryUpdate());
     this.autoplayPending = active;
     if (active) {
@@ -121,17 +119,8 @@ export class WatchPageController {
     }
   }
 
-  get state(): WatchPageState {
-    return this.current;
-  }
-
   get isActive(): boolean {
     return this.active;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   /** New inputs from the opener; they are read when next needed. */
@@ -143,40 +132,39 @@ export class WatchPageController {
     if (this.disposed || active === this.active) return;
     this.active = active;
     if (active) {
-      this.update({ youtubeFailed: false });
+      this.set({ youtubeFailed: false });
       this.openYouTubeIfNeeded();
       this.recordActivation();
       this.autoplayPending = true;
       if (this.youtube !== undefined) this.afterFrame(() => this.stillActive() && this.youtube?.play());
     } else {
       this.autoplayPending = false;
-      this.cancelNextPrompt({ notify: false });
+      this.cancelNextPrompt();
       this.closeYouTube();
     }
   }
 
   dispose(): void {
     if (this.disposed) return;
-    this.disposed = true;
+    super.dispose();
     this.stopHistory();
     this.clearCountdown();
     this.closeYouTube();
-    this.listeners.clear();
   }
 
   // ---- YouTube ----
 
   /** The player of `session` is ready to take commands. */
   attachYouTube(session: number, handle: YouTubeHandle): void {
-    if (this.disposed || session !== this.current.youtubeSession) return;
+    if (this.disposed || session !== this.state.youtubeSession) return;
     this.youtube = handle;
-    if (this.current.muted) handle.mute();
+    if (this.state.muted) handle.mute();
   }
 
   /** Every value the player reports. */
   onYouTubeValue(value: YouTubeValue): void {
     if (this.disposed || !this.active) return;
-    if (value.state !== this.current.youtubeState) this.update({ youtubeState: value.state });
+    if (value.state !== this.state.youtubeState) this.set({ youtubeState: value.state });
     this.autoplayIfReady(value);
     if (value.state === 'playing') this.clearStall();
     if (value.state === 'ended') void this.recordCompletion();
@@ -184,51 +172,51 @@ export class WatchPageController {
 
   toggleYouTubePlayback(): void {
     this.autoplayPending = false;
-    const state = this.current.youtubeState;
+    const state = this.state.youtubeState;
     if (state === 'playing') this.youtube?.pause();
     else if (state === 'ended') this.retryYouTube();
     else this.youtube?.play();
   }
 
   toggleMute(): void {
-    const muted = !this.current.muted;
-    this.update({ muted });
+    const muted = !this.state.muted;
+    this.set({ muted });
     if (muted) this.youtube?.mute();
     else this.youtube?.unmute();
   }
 
   retryYouTube(): void {
     if (!this.active || !this.item.playback.isYouTube) return;
-    this.update({ youtubeFailed: false });
+    this.set({ youtubeFailed: false });
     this.autoplayPending = true;
     this.closeYouTube();
     this.openYouTubeIfNeeded();
   }
 
   private openYouTubeIfNeeded(): void {
-    if (!this.active || !this.item.playback.isYouTube || this.current.youtubeSession !== undefined) return;
+    if (!this.active || !this.item.playback.isYouTube || this.state.youtubeSession !== undefined) return;
     this.clearStall();
     this.stallTimer = setTimeout(() => this.checkStall(), STALL_MS);
     this.sessions += 1;
-    this.update({ youtubeSession: this.sessions, youtubeState: undefined });
+    this.set({ youtubeSession: this.sessions, youtubeState: undefined });
     this.clearPositionPoll();
     this.positionTimer = setInterval(() => void this.recordCurrentYouTubePosition(), POSITION_POLL_MS);
   }
 
   private checkStall(): void {
     this.stallTimer = undefined;
-    if (this.disposed || !this.active || this.current.youtubeSession === undefined || this.current.youtubeFailed) return;
-    const state = this.current.youtubeState;
+    if (this.disposed || !this.active || this.state.youtubeSession === undefined || this.state.youtubeFailed) return;
+    const state = this.state.youtubeState;
     if (state !== undefined && startedStates.has(state)) return;
     // The player stays open and keeps being polled; "Try again" builds a new one.
-    this.update({ youtubeFailed: true });
+    this.set({ youtubeFailed: true });
   }
 
   private closeYouTube(): void {
     this.clearStall();
     this.clearPositionPoll();
     this.youtube = undefined;
-    if (this.current.youtubeSession !== undefined) this.update({ youtubeSession: undefined, youtubeState: undefined });
+    if (this.state.youtubeSession !== undefined) this.set({ youtubeSession: undefined, youtubeState: undefined });
   }
 
   private autoplayIfReady(value: YouTubeValue): void {
@@ -295,7 +283,7 @@ export class WatchPageController {
       this.completing = false;
     }
     this.offerNextEpisode();
-    if (this.inputs.seriesComplete && !this.disposed) this.update({ seriesCompleteVisible: true });
+    if (this.inputs.seriesComplete && !this.disposed) this.set({ seriesCompleteVisible: true });
   }
 
   private async youTubeDuration(): Promise<number> {
@@ -311,7 +299,7 @@ export class WatchPageController {
     this.afterFrame(() => {
       if (!this.stillActive()) return;
       void this.deps.history.markStart(this.item.id);
-      if (this.current.startSeconds > 0) this.countResume();
+      if (this.state.startSeconds > 0) this.countResume();
     });
   }
 
@@ -327,8 +315,8 @@ export class WatchPageController {
     if (progress === undefined || progress.completed || progress.durationSeconds <= 0) return;
     if (!(progress.positionSeconds > MIN_PROGRESS_SECONDS && progress.positionSeconds < progress.durationSeconds)) return;
     const resume = progress.resumeSeconds;
-    if (!(resume > MIN_PROGRESS_SECONDS && resume > this.current.startSeconds)) return;
-    this.update({ startSeconds: resume });
+    if (!(resume > MIN_PROGRESS_SECONDS && resume > this.state.startSeconds)) return;
+    this.set({ startSeconds: resume });
     this.countResume();
     if (this.active && this.item.playback.isYouTube) void this.seekYouTubeToSaved(resume);
   }
@@ -339,14 +327,14 @@ export class WatchPageController {
     const next = this.inputs.nextEpisode;
     if (this.disposed || !this.active || this.nextOffered || next === undefined || next.id === this.item.id) return;
     this.nextOffered = true;
-    this.update({ countdown: COUNTDOWN_SECONDS, nextPromptVisible: true });
+    this.set({ countdown: COUNTDOWN_SECONDS, nextPromptVisible: true });
     this.clearCountdown();
     this.countdownTimer = setInterval(() => {
       if (!this.stillActive()) {
         this.clearCountdown();
         return;
       }
-      if (this.current.countdown > 1) this.update({ countdown: this.current.countdown - 1 });
+      if (this.state.countdown > 1) this.set({ countdown: this.state.countdown - 1 });
       else {
         this.clearCountdown();
         this.playNextEpisode();
@@ -360,15 +348,13 @@ export class WatchPageController {
     if (nextEpisode !== undefined) onPlayNext(nextEpisode);
   }
 
-  cancelNextPrompt({ notify = true }: { notify?: boolean } = {}): void {
+  cancelNextPrompt(): void {
     this.clearCountdown();
-    if (!this.current.nextPromptVisible) return;
-    if (notify && !this.disposed) this.update({ nextPromptVisible: false });
-    else this.current = { ...this.current, nextPromptVisible: false };
+    if (this.state.nextPromptVisible) this.set({ nextPromptVisible: false });
   }
 
   dismissSeriesComplete(): void {
-    this.update({ seriesCompleteVisible: false });
+    this.set({ seriesCompleteVisible: false });
   }
 
   // ---- plumbing ----
@@ -390,11 +376,5 @@ export class WatchPageController {
   private clearCountdown(): void {
     if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
     this.countdownTimer = undefined;
-  }
-
-  private update(changes: Partial<WatchPageState>): void {
-    if (this.disposed) return;
-    this.current = { ...this.current, ...changes };
-    for (const listener of [...this.listeners]) listener();
   }
 }

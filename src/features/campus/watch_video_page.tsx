@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { useStore } from 'jotai';
-import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useStore as useAtomStore } from 'jotai';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { YouTubePlayer } from '@/core/services/youtube_player';
+import { useStore } from '@/core/state';
 import { fixedColors, radii, spacing, withAlpha } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import {
@@ -56,7 +57,7 @@ export function WatchVideoPage({
   onOpenComments,
   testID = 'watch.page',
 }: WatchVideoPageProps) {
-  const store = useStore();
+  const store = useAtomStore();
   const shown = useShown();
   const history = store.get(videoHistoryControllerProvider);
   const repository = store.get(videoFeedRepositoryProvider);
@@ -69,10 +70,7 @@ export function WatchVideoPage({
   controller.setInputs({ nextEpisode, onPlayNext, seriesComplete });
   useEffect(() => controller.setActive(active), [controller, active]);
   useEffect(() => () => controller.dispose(), [controller]);
-  const state = useSyncExternalStore(
-    (l) => controller.subscribe(l),
-    () => controller.state,
-  );
+  const state = useStore(controller);
 
   const [, redraw] = useState(0);
   const toggles = useMemo(() => {
