@@ -3,20 +3,31 @@ import { Provider } from 'jotai';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ok, type Result } from '@/core/errors/failure';
+import { err, Failure, ok, type Result } from '@/core/errors/failure';
 import { PlOverlayHost } from '@/core/widgets';
 import { renderThemed } from '@/core/widgets/testing';
+import { authRepositoryProvider } from '@/data/providers/repository_providers';
 import { testStore } from '@/data/providers/test_support';
+import { Sticker } from '@/domain/models/sticker';
 import { Unitweet } from '@/domain/models/unitweet';
+import { UnitweetMedia } from '@/domain/models/unitweet_media';
+import { DisabledModerationRepository, type ModerationRepository } from '@/domain/repositories/moderation_repository';
 import { DisabledUnitweetRepository, type UnitweetRepository } from '@/domain/repositories/unitweet_repository';
 
 // The post page reads its repository through the provider; this test hands it a scripted one.
 const mockRepository: { current: UnitweetRepository } = { current: DisabledUnitweetRepository };
+const mockModeration: { current: ModerationRepository } = { current: DisabledModerationRepository };
 jest.mock('@/data/providers/repository_providers', () => {
   const actual = jest.requireActual('@/data/providers/repository_providers');
   const { atom } = jest.requireActual('jotai');
-  return { ...actual, unitweetRepositoryProvider: atom(() => mockRepository.current) };
+  return {
+    ...actual,
+    unitweetRepositoryProvider: atom(() => mockRepository.current),
+    moderationRepositoryProvider: atom(() => mockModeration.current),
+  };
 });
+const mockPicked: { current: Sticker | undefined } = { current: undefined };
+jest.mock('../sticker_picker_sheet', () => ({ showStickerPicker: async () => mockPicked.current }));
 
 import { UnitweetDetailScreen, replyBarInset } from './unitweet_detail_screen';
 
@@ -74,4 +85,66 @@ it.each([
   [300, 20, 312],
 ])('with a keyboard of %p and a safe area of %p the reply bar sits %p above the bottom', (keyboard, safe, inset) => {
   expect(replyBarInset(keyboard, safe)).toBe(inset);
+});
+
+async function openPage(overrides: Partial<UnitweetRepository> = {}, authorId = 'someone') {
+  const store = testStore();
+  const me = await store.get(authRepositoryProvider).signInDemo();
+  const uid = me.kind === 'ok' ? me.value.uid : '';
+  const shown = Unitweet.fromRow({ id: 'p', author_id: authorId === 'me' ? uid : authorId, body: 'Hello', reply_count: 1 });
+  mockRepository.current = {
+    ...DisabledUnitweetRepository,
+    fetchPost: async () => ok(shown),
+    fetchReplies: async () => ok([]),
+    likedPostIds: async () => ok(new Set<string>()),
+    ...overrides,
+  };
+  renderThemed(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <UnitweetDetailScreen postId="p" />
+        <PlOverlayHost />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await screen.findByText('Start the conversation.');
+}
+
+describe('reporting a post', () => {
+  it.each([
+    ['a sent report', ok('r1'), 'Report sent. Moderators review it privately.'],
+    ['a refused one', err<string>(new Failure('conflict', 'You already reported this.', false)), 'You already reported this.'],
+  ])('%s sends the chosen reason and says so', async (_, answer, said) => {
+    const reportPost = jest.fn(async () => answer);
+    mockModeration.current = { ...DisabledModerationRepository, reportPost };
+    await openPage();
+    fireEvent.press(screen.getByTestId('unitweet.detail.report'));
+    fireEvent.press(await screen.findByTestId('unitweet.report.spam'));
+    expect(await screen.findByText(said)).toBeTruthy();
+    expect(reportPost).toHaveBeenCalledWith({ postId: 'p', reason: 'spam' });
+  });
+});
+
+describe('deleting a post', () => {
+  it('offers no delete on another member’s post', async () => {
+    await openPage();
+    expect(screen.queryByTestId('unitweet.detail.options')).toBeNull();
+  });
+});
+
+describe('a sticker reply', () => {
+  const videoSticker = (seconds: number) =>
+    new Sticker('s1', 'Dance', new UnitweetMedia('stickers/dance.mp4', 'video', 'https://cdn.test/dance.mp4', seconds * 1000));
+
+  it.each([
+    [30, true],
+    [31, false],
+  ])('a video sticker of %p s is taken: %p', async (seconds, taken) => {
+    mockPicked.current = videoSticker(seconds);
+    await openPage();
+    fireEvent.press(screen.getByTestId('unitweet.detail.sticker.pick'));
+    if (taken) expect(await screen.findByTestId('unitweet.detail.sticker')).toBeTruthy();
+    else expect(await screen.findByText('Video stickers can be up to 30 seconds long.')).toBeTruthy();
+    expect(screen.queryByTestId('unitweet.detail.sticker') !== null).toBe(taken);
+  });
 });
