@@ -75,6 +75,10 @@ describe('posting', () => {
     ['a poll with five choices', () => ({ p_poll: { question: 'Q', options: ['a', 'b', 'c', 'd', 'e'], endsAt: inDays(1) } })],
     ['a poll that already ended', () => ({ p_poll: { question: 'Q', options: ['a', 'b'], endsAt: inDays(-1) } })],
     [
+      'a poll with one choice twice, spaced and capitalised differently',
+      () => ({ p_poll: { question: 'Q', options: ['Main library 📚', 'Café', ' main LIBRARY 📚 '], endsAt: inDays(1) } }),
+    ],
+    [
       'a poll with attachments',
       (a) => ({ p_media: [{ path: `${a}/a.jpg`, type: 'image' }], p_poll: { question: 'Q', options: ['a', 'b'], endsAt: inDays(1) } }),
     ],

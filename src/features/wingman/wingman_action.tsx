@@ -114,10 +114,11 @@ function WingmanSheet({ member, onDone }: { member: CampusUser; onDone: () => vo
               <PlButton label="Done" variant={PlButtonVariant.secondary} onPress={onDone} testID="wingman.sheet.done" />
             </View>
           </View>
-          {/* Anyone with the link can use it: the service does not tie a link to its first reader. */}
-          <PlText
-            style={theme.pl.text.labelMedium}
-          >{`This link is yours to share. It opens ${first}’s profile without revealing your name until they reply.`}</PlText>
+          {/* Anyone with the link can use it: the service does not tie a link to its first reader.
+              The invite opens with the sender's name, so the sheet says so rather than promise otherwise. */}
+          <PlText style={theme.pl.text.labelMedium} testID="wingman.sheet.note">
+            {`This link is yours to share. It opens ${first}’s profile and shows your name as the friend who sent it.`}
+          </PlText>
         </>
       )}
       {error !== undefined && link === undefined ? (

@@ -56,6 +56,9 @@ describe('the wingman sheet', () => {
       await settle();
     });
     expect(screen.getByTestId('wingman.sheet.link').props.children).toBe(`https://pellora.app/wingman/${TOKEN}`);
+    // The invite opens with the sender's name; the sheet promises no secrecy it cannot keep.
+    const note = screen.getByTestId('wingman.sheet.note').props.children as string;
+    expect(note).toBe(`This link is yours to share. It opens ${member.firstName}’s profile and shows your name as the friend who sent it.`);
     await press('wingman.sheet.copy');
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(`https://pellora.app/wingman/${TOKEN}`);
     expect(screen.getByText('Link copied — send it to the friend you have in mind')).toBeTruthy();

@@ -166,6 +166,16 @@ describe('may post', () => {
       true,
     ],
     [
+      'a poll with one choice twice, however spaced or capitalised',
+      (c) => {
+        c.togglePoll();
+        c.setQuestion('Best spot?');
+        c.setChoice(0, 'Main library 📚');
+        c.setChoice(1, '  main LIBRARY 📚 ');
+      },
+      false,
+    ],
+    [
       'a poll whose question is spaces',
       (c) => {
         c.togglePoll();
@@ -180,6 +190,19 @@ describe('may post', () => {
     const { controller } = harness();
     build(controller);
     expect(controller.canPost).toBe(expected);
+  });
+
+  it('names the repeated poll choice, and lets the poll go once the choices differ', () => {
+    const { controller } = harness();
+    controller.togglePoll();
+    controller.setQuestion('Best spot?');
+    controller.addChoice();
+    controller.setChoice(0, 'Main library 📚');
+    controller.setChoice(1, '');
+    controller.setChoice(2, 'MAIN library 📚');
+    expect(controller.pollProblem).toBe('“MAIN library 📚” is already a choice. Each choice needs its own answer.');
+    controller.setChoice(2, 'Café');
+    expect([controller.pollProblem, controller.canPost]).toEqual([undefined, true]);
   });
 
   it('with an attachment and no text, posting is allowed and sends an empty body', async () => {

@@ -23,6 +23,7 @@ import {
   photoCount,
 } from './photo_style';
 import { DAY_MS } from '@/core/utils/time';
+import { repeatedChoiceMessage, repeatedPollChoice } from '../poll/poll_rules';
 
 const log = createLogger('composer');
 
@@ -289,8 +290,14 @@ export class ComposerController extends Store<ComposerState> {
     const s = this.state;
     if (s.posting || s.uploading || s.failedUpload !== undefined) return false;
     if (s.media.length > 0) return true;
-    if (s.pollMode) return s.question.trim() !== '' && s.choices.filter((c) => c.text.trim() !== '').length >= 2;
+    if (s.pollMode) return s.question.trim() !== '' && s.choices.filter((c) => c.text.trim() !== '').length >= 2 && this.pollProblem === undefined;
     return s.body.trim() !== '';
+  }
+
+  /** Why the poll cannot go out as written (a repeated choice), or undefined. */
+  get pollProblem(): string | undefined {
+    const repeated = repeatedPollChoice(this.state.choices.map((c) => c.text));
+    return repeated === undefined ? undefined : repeatedChoiceMessage(repeated);
   }
 
   async post(): Promise<void> {

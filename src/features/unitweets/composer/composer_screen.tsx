@@ -202,6 +202,7 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
             question={s.question}
             choices={s.choices}
             duration={s.pollDuration}
+            problem={controller.pollProblem}
             onQuestion={(text) => controller.setQuestion(text)}
             onChoice={(index, text) => controller.setChoice(index, text)}
             onAdd={s.choices.length < POLL_MAX_CHOICES ? () => controller.addChoice() : undefined}

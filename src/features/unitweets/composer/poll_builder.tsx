@@ -12,6 +12,8 @@ export interface PollBuilderProps {
   question: string;
   choices: readonly PollChoice[];
   duration: number;
+  /** Why the choices cannot be posted as they stand, shown under them. */
+  problem?: string;
   onQuestion: (text: string) => void;
   onChoice: (index: number, text: string) => void;
   /** Absent when four choices exist. */
@@ -23,7 +25,7 @@ export interface PollBuilderProps {
 }
 
 /** The poll editor: a question, two to four choices and how long the poll runs. */
-export function PollBuilder({ question, choices, duration, onQuestion, onChoice, onAdd, onRemove, onDuration, onClose }: PollBuilderProps) {
+export function PollBuilder({ question, choices, duration, problem, onQuestion, onChoice, onAdd, onRemove, onDuration, onClose }: PollBuilderProps) {
   const theme = usePlTheme();
   const c = theme.colors;
   const field = [theme.pl.text.bodyMedium, styles.field, { color: theme.pl.textMain, backgroundColor: c.surface, borderColor: c.outline }];
@@ -63,6 +65,11 @@ export function PollBuilder({ question, choices, duration, onQuestion, onChoice,
           )}
         </View>
       ))}
+      {problem !== undefined && (
+        <PlText style={[theme.pl.text.bodySmall, { color: c.error }]} accessibilityLiveRegion="polite" testID="composer.poll.problem">
+          {problem}
+        </PlText>
+      )}
       {onAdd && <PlTextButton label="Add a choice" icon="plus" onPress={onAdd} testID="composer.poll.add" />}
       <PlText style={theme.pl.text.labelMedium}>Poll length</PlText>
       <View style={styles.lengths}>

@@ -19,3 +19,24 @@ export function pollStateText(poll: UnitweetPoll, votedIndex: number | undefined
   if (poll.hasEnded(now)) return 'Final results';
   return votedIndex === undefined ? 'Tap to vote' : 'You voted';
 }
+
+/** The same choice however it is spaced or capitalised. */
+const choiceKey = (text: string) => text.trim().toLowerCase();
+
+/**
+ * The first choice, trimmed, that repeats an earlier one (compared without regard to case), or
+ * undefined when every filled choice differs. Blank choices are left out of the poll and so of this.
+ */
+export function repeatedPollChoice(choices: readonly string[]): string | undefined {
+  const seen = new Set<string>();
+  for (const choice of choices) {
+    const key = choiceKey(choice);
+    if (key === '') continue;
+    if (seen.has(key)) return choice.trim();
+    seen.add(key);
+  }
+  return undefined;
+}
+
+/** What the poll builder says about a repeated choice. */
+export const repeatedChoiceMessage = (choice: string) => `“${choice}” is already a choice. Each choice needs its own answer.`;

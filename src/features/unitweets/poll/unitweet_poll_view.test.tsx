@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import React from 'react';
 
 import { err, Failure, ok, type Result } from '@/core/errors/failure';
 import { PlOverlayHost } from '@/core/widgets';
-import { renderThemed } from '@/core/widgets/testing';
+import { flatStyle, renderThemed } from '@/core/widgets/testing';
 import { testStore } from '@/data/providers/test_support';
 import { UnitweetPoll, UnitweetPollOption } from '@/domain/models/unitweet_poll';
 import { DisabledUnitweetRepository, type UnitweetRepository } from '@/domain/repositories/unitweet_repository';
@@ -70,4 +70,29 @@ it('keeps the options tappable after a failed vote and says why', async () => {
   expect(screen.getByText('Tap to vote')).toBeTruthy();
   await act(async () => fireEvent.press(option(0)));
   expect(votePoll).toHaveBeenCalledTimes(2);
+});
+
+it('keeps a choice in either direction apart from its percentage', () => {
+  mockRepository.current = DisabledUnitweetRepository;
+  const ended = new UnitweetPoll(
+    'Coffee?',
+    [new UnitweetPollOption('مقهى الحرم ☕', 1), new UnitweetPollOption('Main library 📚', 0)],
+    1,
+    new Date(Date.now() - 60_000),
+  );
+  renderThemed(
+    <Provider store={testStore()}>
+      <UnitweetPollView poll={ended} postId="b" compact={false} />
+    </Provider>,
+  );
+  for (const [i, label, percent] of [
+    [0, 'مقهى الحرم ☕', '100%'],
+    [1, 'Main library 📚', '0%'],
+  ] as const) {
+    const tile = screen.getByTestId(`unitweet.poll.b.option.${i}`);
+    // The choice keeps its own direction and never shares a text run with the figure beside it.
+    expect(within(tile).getByText(`\u2068${label}\u2069`)).toBeTruthy();
+    expect(within(tile).getByText(percent)).toBeTruthy();
+    expect(flatStyle(tile).gap).toBeGreaterThan(0);
+  }
 });

@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isolated } from '@/core/utils/bidi';
 import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import { PlIcon, PlSnackType, showPlSnack, PlPressable, PlText } from '@/core/widgets';
@@ -128,7 +129,7 @@ function OptionTile({
           ]}
         />
       )}
-      <PlText style={[theme.pl.text.bodyMedium, styles.grow, { fontWeight: chosen ? '700' : '500' }]}>{option.label}</PlText>
+      <PlText style={[theme.pl.text.bodyMedium, styles.grow, { fontWeight: chosen ? '700' : '500' }]}>{isolated(option.label)}</PlText>
       {showResults && (
         <PlText style={[theme.pl.text.labelMedium, styles.bold, { color: chosen ? c.primary : theme.pl.textMuted }]}>{`${percent}%`}</PlText>
       )}
@@ -142,6 +143,8 @@ const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
+    // Keeps a right-to-left choice, which ends beside the percentage, from running into it.
+    gap: spacing.md,
     borderRadius: radii.pill,
     overflow: 'hidden',
     paddingHorizontal: spacing.md,
