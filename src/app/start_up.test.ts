@@ -4,7 +4,7 @@ import { atom } from 'jotai';
 import { containerOf, sharedPrefsProvider } from '@/data/providers/app_container';
 import { supabaseSide } from '@/data/providers/supabase_side';
 
-import { type StartUpSteps, startUp } from './start_up';
+import { type StartUpSteps, pushIdentityOf, startUp } from './start_up';
 
 function steps(over: Partial<StartUpSteps> = {}) {
   const order: string[] = [];
@@ -65,5 +65,19 @@ describe('startUp', () => {
     const environment = store.get(atom((get) => containerOf(get).environment));
     expect(environment.supabaseSide).toBe(side);
     expect(environment.supabaseReady()).toBe(ready);
+  });
+});
+
+describe('pushIdentityOf', () => {
+  const legacy = { pushIdentity: { follow: async () => undefined, legacyUid: async () => 'fb-uid' } };
+  it.each([
+    ['the Supabase session when Supabase started', true, legacy, 'supabase'],
+    ['the Firebase account when only the legacy backend is live', false, legacy, 'firebase'],
+    ['nobody without either', false, undefined, 'none'],
+  ] as const)('binds %s', (_name, withSupabase, firebase, expected) => {
+    const supabase = withSupabase ? ({ auth: {} } as unknown as Parameters<typeof pushIdentityOf>[0]) : null;
+    const source = pushIdentityOf(supabase, firebase);
+    const which = source === null ? 'none' : source === legacy.pushIdentity ? 'firebase' : 'supabase';
+    expect(which).toBe(expected);
   });
 });

@@ -2,7 +2,7 @@ import { AppConfig } from '@/core/config/app_config';
 import { createLogger } from '@/core/log/logger';
 import { openDevicePreferences } from '@/core/prefs/device_preferences';
 import type { PreferencesStore } from '@/core/prefs/preferences';
-import { PushService, setPushIdentitySource } from '@/core/services/push_service';
+import { type PushIdentitySource, PushService, setPushIdentitySource } from '@/core/services/push_service';
 import { FirebaseBootstrap } from '@/data/firebase/firebase_bootstrap';
 import { type AppStore, createAppStore } from '@/data/providers/app_container';
 import type { SupabaseSide } from '@/data/providers/supabase_side';
@@ -57,7 +57,15 @@ export async function startUp(steps: StartUpSteps = appSteps): Promise<AppStore>
 
 /** After the app is mounted: push set-up, unawaited; its errors stay inside the service. */
 export function startPush(): void {
-  const client = AppConfig.useSupabaseAuth ? SupabaseBootstrap.client : null;
-  setPushIdentitySource(client ? supabasePushIdentity(client) : null);
+  setPushIdentitySource(pushIdentityOf(AppConfig.useSupabaseAuth ? SupabaseBootstrap.client : null, FirebaseBootstrap.backend));
   void PushService.start();
+}
+
+/** The Supabase session's member, else the legacy backend's account once it is live, else nobody. */
+export function pushIdentityOf(
+  supabase: Parameters<typeof supabasePushIdentity>[0] | null | undefined,
+  firebase: { readonly pushIdentity: PushIdentitySource } | undefined,
+): PushIdentitySource | null {
+  if (supabase) return supabasePushIdentity(supabase);
+  return firebase?.pushIdentity ?? null;
 }

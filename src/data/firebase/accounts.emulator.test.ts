@@ -3,6 +3,7 @@ import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import { doc, getDoc, setDoc, updateDoc } from 'firebase/firestore';
 
 import { FirebaseAuthRepository } from './firebase_auth_repository';
+import { firebasePushIdentity } from './firebase_push_identity';
 import { repositoriesOf } from './firebase_repositories';
 import { readLegacySettings } from './firebase_settings';
 import { FirestoreProfileRepository } from './firestore_profile_repository';
@@ -229,5 +230,19 @@ describe('the companion token on the legacy backend', () => {
     expect(JSON.parse(Buffer.from(token!.split('.')[1], 'base64url').toString()).user_id).toBe(member.uid);
     await signOut(member.auth);
     expect(await source()).toBeUndefined();
+  });
+});
+
+describe('the push identity on the legacy backend', () => {
+  it('follows the Firebase account: its uid on sign-in, none on sign-out', async () => {
+    const a = await signedUpMember('a');
+    const seen: (string | null)[] = [];
+    const identity = firebasePushIdentity(a.auth);
+    await identity.follow((uid) => seen.push(uid));
+    await eventually(() => expect(seen).toEqual([a.uid]));
+    expect(await identity.legacyUid()).toBe(a.uid);
+    await signOut(a.auth);
+    await eventually(() => expect(seen).toEqual([a.uid, null]));
+    expect(await identity.legacyUid()).toBeNull();
   });
 });

@@ -4,6 +4,7 @@
  */
 import type { AppConfigShape } from '@/core/config/app_config';
 import { createLogger } from '@/core/log/logger';
+import type { PushIdentitySource } from '@/core/services/push_service';
 import { getApp, getApps, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
 import {
@@ -17,6 +18,7 @@ import {
 import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
 
 import { FUNCTIONS_REGION, type FirebaseClients } from './firebase_clients';
+import { firebasePushIdentity } from './firebase_push_identity';
 import { repositoriesOf } from './firebase_repositories';
 import { type LegacySettings, emulatorAddress, readLegacySettings } from './firebase_settings';
 
@@ -24,6 +26,8 @@ const log = createLogger('firebase');
 
 export interface FirebaseBackend {
   readonly clients: FirebaseClients;
+  /** The signed-in account, for the push service. */
+  readonly pushIdentity: PushIdentitySource;
   readonly settings: LegacySettings;
   readonly make: ReturnType<typeof repositoriesOf>;
 }
@@ -55,5 +59,5 @@ export async function startFirebaseBackend(config: AppConfigShape): Promise<Fire
   const functionsAt = emulatorAddress(settings.functionsEmulator);
   if (functionsAt) connectFunctionsEmulator(functions, functionsAt.host, functionsAt.port);
   const clients: FirebaseClients = { auth, firestore, functions };
-  return { clients, settings, make: repositoriesOf(clients, settings) };
+  return { clients, settings, make: repositoriesOf(clients, settings), pushIdentity: firebasePushIdentity(auth) };
 }

@@ -2,12 +2,27 @@ import { FirebaseBootstrap } from '@/data/firebase/firebase_bootstrap';
 import type { FirebaseBackend } from '@/data/firebase/firebase_backend';
 
 import { demoBackendProvider } from './demo_side';
+import { firebaseSide } from './firebase_side';
 import {
   authRepositoryProvider,
   chatRepositoryProvider,
+  discoveryRepositoryProvider,
+  entitlementsRepositoryProvider,
   matchRepositoryProvider,
-  presenceServiceProvider,
+  mediaUploaderProvider,
   notificationRepositoryProvider,
+  photoUploaderProvider,
+  presenceServiceProvider,
+  profileRepositoryProvider,
+  safetyRepositoryProvider,
+  secretLinkRepositoryProvider,
+  smashRepositoryProvider,
+  verificationRepositoryProvider,
+  videoFeedRepositoryProvider,
+  videoRetentionRepositoryProvider,
+  vodivRepositoryProvider,
+  wingmanRepositoryProvider,
+  zezadIrizRepositoryProvider,
 } from './repository_providers';
 import { testConfig, testStore } from './test_support';
 
@@ -45,5 +60,44 @@ describe('the provider graph on the legacy backend', () => {
     const store = testStore({ config: legacy, firebaseReady: () => false });
     expect(store.get(authRepositoryProvider)).toBe(store.get(demoBackendProvider));
     expect(store.get(presenceServiceProvider)).toBeUndefined();
+  });
+});
+
+// Every row of the legacy column: a row that went missing would fall back to the demo silently.
+describe('each row of the legacy column', () => {
+  const rows = {
+    auth: authRepositoryProvider,
+    profile: profileRepositoryProvider,
+    presence: presenceServiceProvider,
+    discovery: discoveryRepositoryProvider,
+    match: matchRepositoryProvider,
+    entitlements: entitlementsRepositoryProvider,
+    chat: chatRepositoryProvider,
+    vodiv: vodivRepositoryProvider,
+    safety: safetyRepositoryProvider,
+    smash: smashRepositoryProvider,
+    videoFeed: videoFeedRepositoryProvider,
+    videoRetention: videoRetentionRepositoryProvider,
+    verification: verificationRepositoryProvider,
+    wingman: wingmanRepositoryProvider,
+    secretLink: secretLinkRepositoryProvider,
+    photoUploader: photoUploaderProvider,
+    mediaUploader: mediaUploaderProvider,
+    zezadIriz: zezadIrizRepositoryProvider,
+  } as const;
+  const made = Object.fromEntries(Object.keys(rows).map((key) => [key, { tag: key }]));
+  const backend = { make: Object.fromEntries(Object.keys(rows).map((key) => [key, () => made[key]])) } as unknown as FirebaseBackend;
+
+  beforeEach(() => {
+    Object.assign(FirebaseBootstrap, { started: true, backend });
+  });
+
+  it('has exactly these 18 rows', () => {
+    expect(Object.keys(firebaseSide).sort()).toEqual(Object.keys(rows).sort());
+  });
+
+  it.each(Object.entries(rows))('%s comes from the legacy backend', (key, provider) => {
+    const store = testStore({ config: legacy, firebaseReady: () => true });
+    expect(store.get(provider as typeof authRepositoryProvider)).toBe(made[key]);
   });
 });
