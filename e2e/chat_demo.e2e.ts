@@ -110,4 +110,40 @@ describe('chat on the demo backend', () => {
     await page.getByTestId('pl.sheet.scrim').click();
     await app.screenshot('chat-demo-3-after');
   });
+
+  it('keeps all of a long thread: 60 new messages, then everything before them, and a quote jumps back up', async () => {
+    const { page } = app;
+    for (let i = 1; i <= 60; i++) await sendText(page, `msg number ${i}`);
+    const last = await storedRow(page, 'msg number 60');
+    // Each send glides the thread to its newest end.
+    await inView(page, last);
+
+    const first = page.getByTestId('chat.thread').getByText('msg number 1', { exact: true });
+    const list = (await page.getByTestId('chat.thread').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    for (let turn = 0; turn < 60 && !(await first.count()); turn++) await page.mouse.wheel(0, -600);
+    await first.waitFor({ timeout: 5000 });
+    for (let turn = 0; turn < 20 && !(await page.getByTestId('chat.thread.match').count()); turn++) await page.mouse.wheel(0, -600);
+    await page.getByTestId('chat.row.seed-natasha-6').waitFor({ timeout: 5000 });
+    await page.getByTestId('chat.thread.match').waitFor({ timeout: 5000 });
+
+    const firstRow = rows(page).filter({ has: page.getByText('msg number 1', { exact: true }) });
+    await firstRow.scrollIntoViewIfNeeded();
+    const reply = await replyTo(page, firstRow, 'Back to where it started', 'Replying to yourself');
+    await inView(page, reply);
+    await reply.locator('[data-testid^="chat.bubble.quote."]').click();
+    await inView(page, firstRow);
+    await app.screenshot('chat-demo-4-long-thread');
+  }, 120000);
 });
+
+/** Waits until a row lies inside the thread's visible part. */
+async function inView(page: import('playwright-core').Page, row: import('playwright-core').Locator): Promise<void> {
+  const list = (await page.getByTestId('chat.thread').boundingBox())!;
+  for (let i = 0; i < 50; i++) {
+    const box = await row.boundingBox();
+    if (box && box.y >= list.y && box.y + box.height <= list.y + list.height) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the row never came into view');
+}

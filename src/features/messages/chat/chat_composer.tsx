@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlTheme } from '@/core/theme';
@@ -65,6 +66,8 @@ export function ChatComposer({
   const name = firstWord(peerName);
   const hint = editing ? 'Edit your message…' : peerName === '' ? 'Message' : `Message ${name}…`;
   const canSend = text.trim() !== '';
+  // Dimmed while there is nothing to send, fading either way.
+  const sendStyle = useAnimatedStyle(() => ({ opacity: withTiming(canSend ? 1 : 0.6, { duration: 160 }) }));
   return (
     <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8), backgroundColor: theme.pl.background }]} testID="chat.composer">
       <View style={styles.content}>
@@ -91,17 +94,19 @@ export function ChatComposer({
             { backgroundColor: theme.colors.surfaceContainerHighest, borderRadius: theme.pl.radii.control, color: theme.colors.onSurface },
           ]}
         />
-        <PlPressable
-          accessibilityRole="button"
-          accessibilityLabel="Send message"
-          accessibilityState={{ disabled: !canSend }}
-          testID="chat.composer.send"
-          disabled={!canSend}
-          onPress={onSubmit}
-          style={[styles.round, styles.send, { backgroundColor: theme.colors.primary, opacity: canSend ? 1 : 0.6 }]}
-        >
-          <PlIcon name={editing ? 'check' : 'send'} size={20} color={theme.colors.onPrimary} />
-        </PlPressable>
+        <Animated.View style={sendStyle}>
+          <PlPressable
+            accessibilityRole="button"
+            accessibilityLabel="Send message"
+            accessibilityState={{ disabled: !canSend }}
+            testID="chat.composer.send"
+            disabled={!canSend}
+            onPress={onSubmit}
+            style={[styles.round, { backgroundColor: theme.colors.primary }]}
+          >
+            <PlIcon name={editing ? 'check' : 'send'} size={20} color={theme.colors.onPrimary} />
+          </PlPressable>
+        </Animated.View>
       </View>
     </View>
   );
@@ -147,7 +152,6 @@ const styles = StyleSheet.create({
   bar: { paddingTop: 8, paddingHorizontal: 8, alignItems: 'center' },
   content: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, width: '100%', maxWidth: 900 },
   round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  send: {},
   input: { flex: 1, minHeight: 40, maxHeight: 5 * 20 + 20, paddingHorizontal: 14, paddingVertical: 10 },
   banner: {
     flexDirection: 'row',

@@ -1,16 +1,23 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { FlashList } from '@/core/widgets/lists/flash_list';
 import { usePlTheme } from '@/core/theme';
 import { Fmt } from '@/core/utils/fmt';
 import { PlIcon, PlSpinner, PlPressable, PlText } from '@/core/widgets';
+import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import type { ChatMessage } from '@/domain/models/chat_message';
 
 import { ChatBubble } from './chat_bubble';
+import { glide } from './scroll_glide';
 import type { ThreadEntry } from './thread_entries';
+
+const SCROLL_TO_NEWEST_MS = 220;
+const JUMP_TO_QUOTE_MS = 260;
+const QUOTE_PLACE = 0.3;
+const PILL_MS = 160;
 
 type Item = ThreadEntry | { type: 'loader'; key: 'loader' };
 
@@ -87,12 +94,55 @@ export const ChatThread = forwardRef<ChatThreadHandle, ChatThreadProps>(function
     if (index > 0) void list.current?.scrollToIndex({ index, animated: false });
   }, [oldestKey]);
 
+  // Moves run on our own curve (220 ms to the newest end, 260 ms to a quote), not the platform's.
+  const reducedMotion = useReducedMotion();
+  const contentHeight = useRef(0);
+  const stopGlide = useRef<() => void>(undefined);
+  const glideTo = useCallback(
+    (target: () => number, duration: number, landed?: () => void) => {
+      const view = list.current;
+      if (!view) return;
+      stopGlide.current?.();
+      const newestEnd = () => Math.max(0, contentHeight.current - view.getWindowSize().height);
+      stopGlide.current = glide(
+        view.getAbsoluteLastScrollOffset(),
+        () => Math.min(newestEnd(), Math.max(0, target())),
+        reducedMotion ? 0 : duration,
+        {
+          now: () => Date.now(),
+          frame: (work) => {
+            const id = requestAnimationFrame(work);
+            return () => cancelAnimationFrame(id);
+          },
+          apply: (offset) => view.scrollToOffset({ offset, animated: false }),
+          done: landed,
+        },
+      );
+    },
+    [reducedMotion],
+  );
+
   useImperativeHandle(ref, () => ({
-    scrollToBottom: () => list.current?.scrollToEnd({ animated: true }),
+    scrollToBottom: () =>
+      glideTo(
+        () => Number.POSITIVE_INFINITY,
+        SCROLL_TO_NEWEST_MS,
+        () => list.current?.scrollToEnd({ animated: false }),
+      ),
     scrollToMessage: (id) => {
       const index = dataRef.current.findIndex((e) => e.type === 'message' && e.message.id === id);
       if (index < 0) return false;
-      void list.current?.scrollToIndex({ index, viewPosition: 0.3, animated: true });
+      const view = list.current;
+      if (view?.getLayout(index) === undefined) {
+        void view?.scrollToIndex({ index, viewPosition: QUOTE_PLACE, animated: true });
+        return true;
+      }
+      // The quoted row 30 % down the view, as a list places an item at that view position.
+      glideTo(() => {
+        const row = view.getLayout(index);
+        if (!row) return view.getAbsoluteLastScrollOffset();
+        return view.getFirstItemOffset() + row.y - (view.getWindowSize().height - row.height) * QUOTE_PLACE;
+      }, JUMP_TO_QUOTE_MS);
       return true;
     },
   }));
@@ -141,9 +191,11 @@ export const ChatThread = forwardRef<ChatThreadHandle, ChatThreadProps>(function
     [matchedAt, onLongPress, onOpenViewer, onQuoteTap, onRetry, peerName, theme, viewerUid],
   );
 
+  // Hidden, the pill lies 40 % of its height lower, fully transparent.
+  const pillHeight = useSharedValue(0);
   const pillStyle = useAnimatedStyle(() => ({
-    opacity: withTiming(pill ? 1 : 0, { duration: 160 }),
-    transform: [{ translateY: withTiming(pill ? 0 : 16, { duration: 160 }) }],
+    opacity: withTiming(pill ? 1 : 0, { duration: PILL_MS }),
+    transform: [{ translateY: withTiming(pill ? 0 : 0.4 * pillHeight.value, { duration: PILL_MS }) }],
   }));
 
   return (
@@ -160,13 +212,23 @@ export const ChatThread = forwardRef<ChatThreadHandle, ChatThreadProps>(function
           ready.current = true;
         }}
         onScroll={handleScroll}
+        onScrollBeginDrag={() => stopGlide.current?.()}
+        onContentSizeChange={(_w, h) => {
+          contentHeight.current = h;
+        }}
         onStartReached={() => ready.current && onNearOldest()}
         onStartReachedThreshold={0.5}
         scrollEventThrottle={32}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       />
-      <Animated.View style={[styles.pillPlace, pillStyle]} pointerEvents={pill ? 'box-none' : 'none'}>
+      <Animated.View
+        style={[styles.pillPlace, pillStyle]}
+        pointerEvents={pill ? 'box-none' : 'none'}
+        onLayout={(e) => {
+          pillHeight.value = e.nativeEvent.layout.height;
+        }}
+      >
         <PlPressable
           testID="chat.thread.pill"
           accessibilityRole="button"

@@ -1,0 +1,30 @@
+/** Fast at first, settling gently. */
+export const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+export interface GlideDeps {
+  now(): number;
+  /** Runs work before the next frame; answers a way to call it off. */
+  frame(work: () => void): () => void;
+  /** Puts the list at an offset, without its own animation. */
+  apply(offset: number): void;
+  /** The target was reached (not called when stopped). */
+  done?(): void;
+}
+
+/**
+ * Moves a list from `from` to `to()` in `duration` ms on an ease-out cubic curve, one step a frame.
+ * The target is read every frame, so a row that grows meanwhile is still reached. A duration of 0
+ * jumps. Answers a function that stops the motion where it is (the member took the list).
+ */
+export function glide(from: number, to: () => number, duration: number, deps: GlideDeps): () => void {
+  const start = deps.now();
+  let stop: (() => void) | undefined;
+  const step = () => {
+    const t = duration <= 0 ? 1 : Math.min(1, (deps.now() - start) / duration);
+    deps.apply(from + (to() - from) * easeOutCubic(t));
+    stop = t < 1 ? deps.frame(step) : undefined;
+    if (t >= 1) deps.done?.();
+  };
+  step();
+  return () => stop?.();
+}
