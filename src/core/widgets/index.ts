@@ -22,6 +22,7 @@ export { PlShimmer, withSize } from './pl_shimmer';
 export { PlSnackType, showPlSnack } from './pl_snack';
 export { PlSpinner } from './pl_spinner';
 export { PlCardSkeleton, PlEmptyState, PlErrorState, PlLoading, type PlEmptyStateProps } from './pl_states';
+export { PlInlineError, type PlInlineErrorProps } from './pl_inline_error';
 export { PlTextButton, type PlTextButtonProps } from './pl_text_button';
 export { PlTextField, type PlTextFieldProps } from './pl_text_field';
 export { PlCheckbox, PlSwitch, type PlCheckboxProps, type PlSwitchProps } from './pl_toggles';

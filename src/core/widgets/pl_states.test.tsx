@@ -90,3 +90,12 @@ describe('PlShimmer', () => {
     expect(screen.queryByTestId('sh.band') != null).toBe(band);
   });
 });
+
+describe('PlErrorState title', () => {
+  it('names what failed while the message stays the failure’s own', () => {
+    renderThemed(<PlErrorState failure={Failure.offline} title="Likes could not load" testID="e" />);
+    expect(screen.getByText('Likes could not load')).toBeTruthy();
+    expect(screen.getByText(Failure.offline.message)).toBeTruthy();
+    expect(screen.getByTestId('e.icon')).toHaveTextContent(iconGlyph('wifi-off'));
+  });
+});

@@ -89,18 +89,22 @@ export function PlEmptyState({ icon, title, message, actionLabel, onAction, seco
 }
 
 /** What an error state shows for a failure. */
-export function errorStateContent(failure: Failure): { icon: PlIconName; title: string; message: string; actionLabel?: string } {
+export function errorStateContent(
+  failure: Failure,
+  title = 'Something got in the way',
+): { icon: PlIconName; title: string; message: string; actionLabel?: string } {
   const offline = failure.code === Failure.offline.code;
   return {
     icon: offline ? 'wifi-off' : 'alert-circle-outline',
-    title: 'Something got in the way',
+    title,
     message: failure.message,
     actionLabel: failure.retryable ? 'Try again' : undefined,
   };
 }
 
-export function PlErrorState({ failure, onRetry, testID }: { failure: Failure; onRetry?: () => void; testID?: string }) {
-  return <PlEmptyState {...errorStateContent(failure)} onAction={onRetry} testID={testID} />;
+/** A page that could not show what it is for: the failure's own message, and a retry when it may pass. `title` names what failed. */
+export function PlErrorState({ failure, title, onRetry, testID }: { failure: Failure; title?: string; onRetry?: () => void; testID?: string }) {
+  return <PlEmptyState {...errorStateContent(failure, title)} onAction={onRetry} testID={testID} />;
 }
 
 const styles = StyleSheet.create({

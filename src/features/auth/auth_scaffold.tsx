@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { radii, spacing, usePlTheme } from '@/core/theme';
-import { PlIcon, PlIconButton, PlWordmark, PlText } from '@/core/widgets';
+import { spacing, usePlTheme } from '@/core/theme';
+import { PlIconButton, PlInlineError, PlWordmark, PlText } from '@/core/widgets';
 import { closeRootPage } from '@/core/navigation/root_navigator';
 
 /** A soft glow of the primary colour at the top of the screen, behind everything. */
@@ -58,15 +58,9 @@ export function AuthScaffold({ title, subtitle, children, backButton, footer, te
   );
 }
 
-/** The error strip placed first in a form while the controller holds a failure. */
+/** The failure strip placed first in a form while the controller holds a failure. */
 export function AuthErrorBanner({ message }: { message: string }) {
-  const theme = usePlTheme();
-  return (
-    <View testID="auth.error" style={[styles.banner, { backgroundColor: theme.colors.errorContainer, borderColor: theme.colors.error }]}>
-      <PlIcon name="alert-circle-outline" size={20} color={theme.colors.error} />
-      <PlText style={[theme.pl.text.bodyMedium, styles.bannerText, { color: theme.colors.error }]}>{message}</PlText>
-    </View>
-  );
+  return <PlInlineError message={message} testID="auth.error" style={styles.banner} />;
 }
 
 const styles = StyleSheet.create({
@@ -78,15 +72,5 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 460, paddingTop: spacing.lg },
   subtitle: { marginTop: 10, marginBottom: spacing.xxl },
   footer: { marginTop: spacing.xl, alignItems: 'center' },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 14,
-    borderRadius: radii.control,
-    borderWidth: 1,
-    marginBottom: spacing.lg,
-    alignSelf: 'stretch',
-  },
-  bannerText: { flex: 1 },
+  banner: { marginBottom: spacing.lg },
 });

@@ -8,9 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { watchVideoCache } from '@/core/services/watch_video_cache_io';
 import { useStore } from '@/core/state';
-import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
+import { fixedColors, PlDarkScope, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonVariant, PlIcon, PlIconButton, PlSnackType, PlSpinner, showPlSnack, PlPressable, PlText } from '@/core/widgets';
+import { PlButton, PlErrorState, PlIcon, PlIconButton, PlSnackType, PlSpinner, showPlSnack, PlPressable, PlText } from '@/core/widgets';
 import { FlashList as AppFlashList } from '@/core/widgets/lists/flash_list';
 import { ScrollGlide } from '@/core/widgets/lists/scroll_glide';
 import { AsyncValue } from '@/data/providers/async_value';
@@ -182,7 +182,13 @@ export function VideoFeedScreen({
       </>
     );
   } else if (state.feed.status === 'error') {
-    body = <WatchError message={state.feed.failure.message} onRetry={() => void controller.refresh({ announceNoChange: true })} />;
+    body = (
+      <PlDarkScope>
+        <View style={styles.pager}>
+          <PlErrorState failure={state.feed.failure} onRetry={() => void controller.refresh({ announceNoChange: true })} testID="watch.feed.error" />
+        </View>
+      </PlDarkScope>
+    );
   } else {
     body = (
       <View style={[styles.pager, styles.centre]}>
@@ -329,16 +335,6 @@ function ContinuePoster({ url }: { url: string }) {
       cachePolicy="disk"
       onError={() => setFailed(true)}
     />
-  );
-}
-
-function WatchError({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <View style={[styles.pager, styles.centre, styles.padded]} testID="watch.feed.error">
-      <PlIcon name="camera-off-outline" size={40} color={fixedColors.white} />
-      <PlText style={styles.centreText}>{message}</PlText>
-      <PlButton label="Try again" variant={PlButtonVariant.secondary} onPress={onRetry} testID="watch.feed.retry" />
-    </View>
   );
 }
 

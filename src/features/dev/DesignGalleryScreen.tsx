@@ -16,6 +16,7 @@ import {
   PlCommentTile,
   PlEmptyState,
   PlErrorState,
+  PlInlineError,
   PlLoading,
   PlMark,
   PlPhoto,
@@ -188,6 +189,8 @@ export function DesignGalleryScreen({ mode, onModeChange }: { mode: ThemeMode; o
         />
         <PlErrorState failure={Failure.offline} onRetry={noop} />
         <PlErrorState failure={Failure.permission} />
+        <PlInlineError message={Failure.offline.message} onRetry={noop} onDismiss={noop} />
+        <PlInlineError message="That email and password do not match. Try again." />
       </Section>
 
       <Section title="Avatars and photos">

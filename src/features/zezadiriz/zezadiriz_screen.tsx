@@ -10,7 +10,7 @@ import { useStore } from '@/core/state';
 import { usePlTheme, withAlpha } from '@/core/theme';
 import { AudioFocus } from '@/core/utils/audio_focus';
 import { useShown } from '@/core/utils/use_shown';
-import { PlIcon, PlIconButton, type PlIconName, PlTextButton, showPlConfirm, PlPressable, PlText, PlInput } from '@/core/widgets';
+import { PlIcon, PlIconButton, type PlIconName, PlInlineError, showPlConfirm, PlPressable, PlText, PlInput } from '@/core/widgets';
 import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
 import { orvelVoiceRepositoryProvider } from '@/data/providers/ai_providers';
 import type { AppStore } from '@/data/providers/app_container';
@@ -229,19 +229,13 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
           </View>
         )}
         {state.error !== undefined && (
-          <View
+          <PlInlineError
+            message={state.error}
+            onRetry={() => void controller.retryLast(pageBrief)}
+            onDismiss={() => controller.dismissError()}
             testID="zezadiriz.error"
-            style={[
-              styles.errorBox,
-              { marginTop: spacing.md, padding: spacing.md, borderRadius: radii.control, backgroundColor: colors.errorContainer },
-            ]}
-          >
-            <PlText style={[theme.pl.text.bodySmall, { color: colors.error }]}>{state.error}</PlText>
-            <View style={styles.errorActions}>
-              <PlTextButton label="Try again" compact onPress={() => void controller.retryLast(pageBrief)} testID="zezadiriz.error.retry" />
-              <PlTextButton label="Dismiss" compact onPress={() => controller.dismissError()} testID="zezadiriz.error.dismiss" />
-            </View>
-          </View>
+            style={{ marginTop: spacing.md }}
+          />
         )}
       </ScrollView>
 
@@ -430,8 +424,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center', flexShrink: 1 },
   suggestions: { flexDirection: 'row', flexWrap: 'wrap' },
   suggestion: { borderWidth: 1 },
-  errorBox: {},
-  errorActions: { flexDirection: 'row', justifyContent: 'flex-end' },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end' },
   input: { flex: 1, borderWidth: 1, minHeight: 44, maxHeight: 112 },
   round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
