@@ -3,7 +3,7 @@ import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 /** A 2×2 PNG written out by hand, so the sign-up needs no image file. */
-function tinyPng(): Buffer {
+export function tinyPng(): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -35,14 +35,21 @@ function tinyPng(): Buffer {
   ]);
 }
 
-/** From the welcome screen: signs up a new student and completes the six profile steps, to the home shell. */
-export async function signUpNewStudent(page: Page, name: string, handle: string): Promise<void> {
+/** The password every student signed up here chooses. */
+export const NEW_STUDENT_PASSWORD = 'Campus2026!';
+
+/**
+ * From the welcome screen: signs up a new student and completes the six profile steps, to the
+ * home shell. Answers the e-mail address signed up with.
+ */
+export async function signUpNewStudent(page: Page, name: string, handle: string): Promise<string> {
+  const email = `${handle}.${Date.now()}@unza.zm`;
   const fill = (testID: string, text: string) => page.getByTestId(testID).fill(text);
   await page.getByTestId('welcome.create').click();
   await page.getByTestId('signup.screen').waitFor();
   await fill('signup.name', name);
-  await fill('signup.email', `${handle}.${Date.now()}@unza.zm`);
-  await fill('signup.password', 'Campus2026!');
+  await fill('signup.email', email);
+  await fill('signup.password', NEW_STUDENT_PASSWORD);
   await page.getByTestId('signup.agree').click();
   await page.getByTestId('signup.submit').click();
   await page.getByTestId('profile_setup.screen').waitFor({ timeout: 15000 });
@@ -69,4 +76,5 @@ export async function signUpNewStudent(page: Page, name: string, handle: string)
   await page.getByTestId('setup.photo.main').waitFor();
   await page.getByTestId('setup.next').click();
   await page.getByTestId('home.shell').waitFor({ timeout: 15000 });
+  return email;
 }
