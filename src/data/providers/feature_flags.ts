@@ -10,6 +10,15 @@ export const watchEnabledProvider = atom((get) => get(backendConditionsProvider)
 export const smashEnabledProvider = atom((get) => get(backendConditionsProvider).supabase);
 
 /**
+ * Student verification, only where an ID photo cannot land in public storage: on the demo
+ * backend, which stores nothing. The legacy backend's only uploader is a public image CDN.
+ */
+export const studentVerificationEnabledProvider = atom((get) => {
+  const { supabase, firebase } = get(backendConditionsProvider);
+  return !supabase && !firebase;
+});
+
+/**
  * The assistant layer, the companion card and the legacy-only profile rows. A build that selects
  * Supabase never shows them, also when Supabase failed to start: the member then sits on the
  * service-unavailable page, which the assistant must not cover with demo data.

@@ -10,7 +10,12 @@ import { openLegalPage } from '@/core/utils/legal';
 import { useShown } from '@/core/utils/use_shown';
 import { PlCard, PlIcon, type PlIconName, PlSelect, PlSnackType, showPlConfirm, showPlSnack, PlPressable, PlText } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
-import { legacySurfacesEnabledProvider, watchEnabledProvider, wingmanEnabledProvider } from '@/data/providers/feature_flags';
+import {
+  legacySurfacesEnabledProvider,
+  studentVerificationEnabledProvider,
+  watchEnabledProvider,
+  wingmanEnabledProvider,
+} from '@/data/providers/feature_flags';
 import { vodivStatsProvider } from '@/data/providers/member_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
@@ -41,7 +46,8 @@ export function ProfileSettingsCard({ user, pack }: { user: CampusUser; pack: Sw
   const wingman = useAtomValue(wingmanEnabledProvider);
   const watch = useAtomValue(watchEnabledProvider);
   const moveGuide = useSetAtom(campusGuideProvider);
-  const rows = visibleSettingRows({ legacy, wingman, watch });
+  const verification = useAtomValue(studentVerificationEnabledProvider);
+  const rows = visibleSettingRows({ legacy, verification, wingman, watch });
   const legalError = (message: string) => {
     if (shown()) showPlSnack(message, { type: PlSnackType.error });
   };

@@ -65,8 +65,9 @@ describe('the Profile tab', () => {
   });
 
   it.each([
-    [{ legacy: true, wingman: false, watch: false }, ['verification', 'crushes', 'secretLink', 'games']],
-    [{ legacy: false, wingman: true, watch: true }, ['wingman', 'watch', 'games']],
+    [{ legacy: true, verification: true, wingman: false, watch: false }, ['verification', 'crushes', 'secretLink', 'games']],
+    [{ legacy: true, verification: false, wingman: false, watch: false }, ['crushes', 'secretLink', 'games']],
+    [{ legacy: false, verification: true, wingman: true, watch: true }, ['wingman', 'watch', 'games']],
   ])('shows the rows for %j', (flags, first) => {
     const rows = visibleSettingRows(flags);
     expect(rows.slice(0, first.length)).toEqual(first);

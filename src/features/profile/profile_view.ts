@@ -68,12 +68,14 @@ export type SettingRowId =
 
 export interface SettingFlags {
   legacy: boolean;
+  /** Student verification can keep an ID photo private on this backend. */
+  verification: boolean;
   wingman: boolean;
   watch: boolean;
 }
 
 const ROWS: readonly { id: SettingRowId; when: (f: SettingFlags) => boolean }[] = [
-  { id: 'verification', when: (f) => f.legacy },
+  { id: 'verification', when: (f) => f.legacy && f.verification },
   { id: 'crushes', when: (f) => f.legacy },
   { id: 'secretLink', when: (f) => f.legacy },
   { id: 'wingman', when: (f) => f.wingman },

@@ -3,7 +3,9 @@ import { testConfig, testStore } from '@/data/providers/test_support';
 import { StudentVerification } from '@/domain/models/student_verification';
 import type { VerificationRepository } from '@/domain/repositories/repositories';
 
-import { StudentVerificationController, studentVerificationAvailableProvider } from './student_verification_controller';
+import { studentVerificationEnabledProvider } from '@/data/providers/feature_flags';
+
+import { StudentVerificationController } from './student_verification_controller';
 
 const pending = new StudentVerification({ status: 'pending', institution: 'Africa Research University' });
 const verified = new StudentVerification({ status: 'verified' });
@@ -97,12 +99,12 @@ describe('StudentVerificationController', () => {
   });
 });
 
-describe('studentVerificationAvailableProvider', () => {
+describe('studentVerificationEnabledProvider', () => {
   it.each([
     ['demo', {}, true],
     ['legacy, whose only uploader is public', { backend: 'firebase', deployTarget: 'firebase', firebaseFallback: true }, false],
   ])('on the %s backend: %p', (_name, settings, available) => {
     const store = testStore({ config: testConfig(settings), firebaseReady: () => true });
-    expect(store.get(studentVerificationAvailableProvider)).toBe(available);
+    expect(store.get(studentVerificationEnabledProvider)).toBe(available);
   });
 });

@@ -3,7 +3,6 @@ import { atom } from 'jotai';
 import { Failure, err, type Result } from '@/core/errors/failure';
 import { pickImage } from '@/core/services/image_picker';
 import { type AppStore, containerOf } from '@/data/providers/app_container';
-import { backendConditionsProvider } from '@/data/providers/backend_selection';
 import { verificationRepositoryProvider } from '@/data/providers/repository_providers';
 import { checkCampusEmail } from '@/domain/models/campus_email_check';
 import { StudentVerification, validateStudentNumber } from '@/domain/models/student_verification';
@@ -134,12 +133,3 @@ export const pickVerificationDocument = (): Promise<VerificationDocument | undef
   pickImage({ source: 'gallery', quality: 0.9, maxSide: 1800 });
 
 export const verificationDocumentPickerProvider = atom(() => pickVerificationDocument);
-
-/**
- * Student verification is offered only where the ID photo cannot land in public storage: on the
- * demo backend, which stores nothing. The legacy backend's only uploader is a public image CDN.
- */
-export const studentVerificationAvailableProvider = atom((get) => {
-  const { supabase, firebase } = get(backendConditionsProvider);
-  return !supabase && !firebase;
-});

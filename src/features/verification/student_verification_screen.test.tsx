@@ -7,7 +7,7 @@ import { PlOverlayHost } from '@/core/widgets';
 import { renderThemed } from '@/core/widgets/testing';
 import { profileProvider } from '@/data/providers/member_providers';
 import { authRepositoryProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
-import { testStore } from '@/data/providers/test_support';
+import { testConfig, testStore } from '@/data/providers/test_support';
 import { AuthController } from '@/features/auth/auth_controller';
 
 import { StudentVerificationScreen } from './student_verification_screen';
@@ -81,5 +81,25 @@ describe('StudentVerificationScreen', () => {
     });
     expect(screen.getByText('Photo access was denied. You can allow it in system settings.')).toBeTruthy();
     expect(enabled('verification.attach')).toBe(true);
+  });
+});
+
+describe('StudentVerificationScreen on the legacy backend', () => {
+  it('says it is not available and offers no photo to upload', async () => {
+    picker.pickImage.mockClear();
+    const store = testStore({
+      config: testConfig({ backend: 'firebase', deployTarget: 'firebase', firebaseFallback: true }),
+      firebaseReady: () => true,
+    });
+    renderThemed(
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <StudentVerificationScreen />
+        </SafeAreaProvider>
+      </Provider>,
+    );
+    expect(screen.getByText('Student verification is not available here')).toBeTruthy();
+    expect(screen.queryByTestId('verification.screen')).toBeNull();
+    expect(picker.pickImage).not.toHaveBeenCalled();
   });
 });

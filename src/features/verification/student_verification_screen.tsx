@@ -13,6 +13,7 @@ import {
   PlButtonVariant,
   PlCard,
   PlChip,
+  PlEmptyState,
   PlIcon,
   PlIconButton,
   PlSectionHeader,
@@ -22,6 +23,7 @@ import {
   PlText,
 } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
+import { studentVerificationEnabledProvider } from '@/data/providers/feature_flags';
 import { profileProvider } from '@/data/providers/member_providers';
 import { photoUploaderProvider } from '@/data/providers/repository_providers';
 import { checkCampusEmail } from '@/domain/models/campus_email_check';
@@ -33,8 +35,32 @@ import { PendingCard, StatusCard, VerifiedDetails, WhyItMatters } from './verifi
 
 const ACCESS_DENIED = 'Photo access was denied. You can allow it in system settings.';
 
-/** A member proves enrolment by student ID or a campus e-mail link, and sees how far it has come. */
+/**
+ * A member proves enrolment by student ID or a campus e-mail link, and sees how far it has come;
+ * on a backend with nowhere private for the ID photo the page says so and uploads nothing.
+ */
 export function StudentVerificationScreen() {
+  return useAtomValue(studentVerificationEnabledProvider) ? <VerificationForm /> : <VerificationUnavailable />;
+}
+
+function VerificationUnavailable() {
+  const theme = usePlTheme();
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="verification.unavailable">
+      <View style={styles.bar}>
+        <PlIconButton icon="arrow-left" label="Back" onPress={closeRootPage} />
+        <PlText style={theme.pl.text.headlineMedium}>Student verification</PlText>
+      </View>
+      <PlEmptyState
+        icon="shield-outline"
+        title="Student verification is not available here"
+        message="This server has no private place for a student ID photo, so nothing is sent or stored."
+      />
+    </SafeAreaView>
+  );
+}
+
+function VerificationForm() {
   const theme = usePlTheme();
   const controller = useAtomValue(studentVerificationProvider);
   const state = useAtomValue(verificationUiStateProvider);
