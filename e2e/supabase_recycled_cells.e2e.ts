@@ -20,6 +20,17 @@ const serviceHeaders = (service: LocalSupabaseHandle) => ({
   'content-type': 'application/json',
 });
 
+/** Reads until `done` holds or ten seconds passed; answers the last reading. */
+async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
+  const deadline = Date.now() + 10_000;
+  let value = await read();
+  while (!done(value) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}
+
 /** The index of the Watch page that holds the player (the one on screen), or -1. */
 const activePage = (page: Page) =>
   page.evaluate(() => {
@@ -148,22 +159,26 @@ describe('Recycled list cells on the Supabase build', () => {
 
     await onScreen.getByTestId('watch.page.like').click();
     await onScreen.getByLabel('Remove like').waitFor({ timeout: 10000 });
+    const likes = await until(
+      async () => (await viewer.client.from('watch_video_likes').select('video_id')).data ?? [],
+      (rows) => rows.length > 0,
+    );
+    expect(likes).toEqual([{ video_id: shownId }]);
+
+    // Past its fourth second the video on screen records its progress; since the refresh that is
+    // the only progress that changed.
     await page.waitForFunction(
       () => ((document.querySelector('[data-testid="watch.feed.page.0"] video') as HTMLVideoElement | null)?.currentTime ?? 0) > 6,
       undefined,
       { timeout: 30000 },
     );
-    await page.waitForFunction(
-      ({ key, id }) => Boolean(JSON.parse(localStorage.getItem(key) ?? '{}').progress?.[id]),
-      { key: `pl_watch_history_v1_${viewer.id}`, id: shownId },
-      { timeout: 15000 },
+    const changed = await until(
+      async () => {
+        const now = await storedProgress(page, viewer.id);
+        return Object.keys(now).filter((id) => now[id] !== progressBefore[id]);
+      },
+      (ids) => ids.length > 0,
     );
-
-    const likes = await viewer.client.from('watch_video_likes').select('video_id');
-    expect(likes.data).toEqual([{ video_id: shownId }]);
-    // Since the refresh, progress was recorded for the video on screen and for no other.
-    const progressAfter = await storedProgress(page, viewer.id);
-    const changed = Object.keys(progressAfter).filter((id) => progressAfter[id] !== progressBefore[id]);
     expect(changed).toEqual([shownId]);
   }, 180000);
 
