@@ -71,6 +71,40 @@ function filePart(body: Buffer, contentType: string): { disposition: string; byt
   return { disposition: body.subarray(start, headerEnd).toString('latin1'), bytes: body.subarray(headerEnd + 4, end) };
 }
 
+/**
+ * Counts, in the page, the seconds of sound the microphone has handed to the recorder's tap since
+ * the last recording started. The fake device can start late on a busy machine, so a test waits
+ * for sound to have arrived, never for a time on the clock.
+ */
+async function countMicSeconds(app: AppSession): Promise<void> {
+  // A string, so the page runs it as written rather than as this file's compiled class code.
+  await app.page.evaluate(`(() => {
+    window.plMicSeconds = 0;
+    const Tap = window.AudioWorkletNode;
+    window.AudioWorkletNode = class extends Tap {
+      constructor(context, name, options) {
+        super(context, name, options);
+        window.plMicSeconds = 0;
+        this.port.addEventListener('message', (event) => {
+          window.plMicSeconds += event.data.length / context.sampleRate;
+        });
+      }
+    };
+  })()`);
+}
+
+/** Waits until the recording under way has had `seconds` of sound from the microphone. */
+async function micDelivered(app: AppSession, seconds: number): Promise<void> {
+  await app.page.waitForFunction((wanted) => (window as unknown as { plMicSeconds: number }).plMicSeconds >= wanted, seconds, { timeout: 30_000 });
+}
+
+/** Waits until the stand-in has had `count` requests on `path`. */
+async function standInHeard(page: AppSession['page'], path: string, count: number): Promise<void> {
+  while (received.filter((r) => r.path === path).length < count) {
+    await page.waitForEvent('requestfinished', { predicate: (r) => r.url().endsWith(path), timeout: 30_000 });
+  }
+}
+
 /** Voice on a demo build with a stand-in for the AI functions: Chromium's fake microphone plays a WAV file. */
 const received: Received[] = [];
 let server: Server;
@@ -105,12 +139,14 @@ describe('talking to the companion', () => {
       .getByText(/Voice clips are sent to be transcribed/)
       .waitFor({ timeout: 15000 });
 
+    await countMicSeconds(app);
     await page.getByTestId('zezadiriz.voice').click();
     await page.getByText('Listening… tap Stop and I will answer out loud.', { exact: true }).waitFor({ timeout: 10000 });
     await app.screenshot('companion-voice-1-listening');
-    await page.waitForTimeout(1500);
+    await micDelivered(app, 1.5);
     await page.getByTestId('zezadiriz.voice').click();
 
+    await standInHeard(page, '/proxyGroqTranscribe', 1);
     await page.getByTestId('zezadiriz.turn.0.text').getByText('hey there', { exact: true }).waitFor({ timeout: 15000 });
     const heard = received.find((r) => r.path === '/proxyGroqTranscribe')!;
     expect(heard.authorization).toBe(`Bearer ${voiceE2e.token}`);
@@ -131,6 +167,7 @@ describe('talking to the companion', () => {
 
     await page.getByTestId('zezadiriz.turn.1').waitFor({ timeout: 15000 });
     const reply = await page.getByTestId('zezadiriz.turn.1.text').innerText();
+    await standInHeard(page, '/proxyGroqTTS', 1);
     await page.getByText('Orvel is speaking…', { exact: true }).waitFor({ timeout: 10000 });
     await app.screenshot('companion-voice-2-speaking');
     const spoken = received.find((r) => r.path === '/proxyGroqTTS')!;
@@ -162,9 +199,11 @@ describe('live voice with the companion', () => {
     await signInAsDemoStudent(page);
     await page.getByTestId('tab.messages').click();
     await page.getByTestId('zezadiriz.pinned').click();
+    await countMicSeconds(app);
     await page.getByTestId('zezadiriz.live').click();
     await page.getByText('Listening… pause when you are done and I will answer.', { exact: true }).waitFor({ timeout: 10000 });
-    // Nobody taps Stop: the pause after the burst ends the clip.
+    // Nobody taps Stop: the pause after the burst ends the clip, however late the microphone starts.
+    await standInHeard(page, '/proxyGroqTranscribe', 1);
     await page.getByTestId('zezadiriz.turn.1').waitFor({ timeout: 20000 });
     expect(received.filter((r) => r.path === '/proxyGroqTranscribe')).toHaveLength(1);
     await page.getByText('Orvel is speaking… I will listen again when the reply ends.', { exact: true }).waitFor({ timeout: 10000 });
@@ -198,9 +237,10 @@ describe('talking to the companion on the demo build', () => {
     await signInAsDemoStudent(page);
     await page.getByTestId('tab.messages').click();
     await page.getByTestId('zezadiriz.pinned').click();
+    await countMicSeconds(app);
     await page.getByTestId('zezadiriz.voice').click();
     await page.getByText('Listening… tap Stop and I will answer out loud.', { exact: true }).waitFor({ timeout: 10000 });
-    await page.waitForTimeout(800);
+    await micDelivered(app, 0.8);
     await page.getByTestId('zezadiriz.voice').click();
     await page.getByTestId('zezadiriz.voice_bar.text').getByText('Sign in to talk to Orvel.', { exact: true }).waitFor({ timeout: 10000 });
     expect(requests).toEqual([]);

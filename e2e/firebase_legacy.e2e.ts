@@ -15,6 +15,7 @@ import {
 import type { Page } from 'playwright-core';
 
 import { type FirebaseEmulators, startFirebaseEmulators } from '../dev/firebase-emulators/emulators';
+import { eventually } from '../src/data/firebase/testing/emulator_clients';
 import { type AppSession, openApp } from './support/browser';
 import { storedRow, sendText } from './support/chat_steps';
 import { emulatorRoutes, firebaseE2e } from './support/firebase_build';
@@ -115,10 +116,13 @@ describe('a student on the legacy Firebase backend', () => {
     await page.getByTestId('profile_setup.screen').waitFor({ timeout: 20000 });
 
     // The new-account document is there; the seeded member liked the newcomer, who has shared once.
-    const accounts = await getDocs(query(collection(owner, 'users'), where('email', '==', email)));
-    expect(accounts.docs).toHaveLength(1);
-    const uid = accounts.docs[0].id;
-    expect(accounts.docs[0].data()).toMatchObject({ name: 'Natasha Phiri', onboardingComplete: false, role: 'user', shareCount: 0 });
+    let uid = '';
+    await eventually(async () => {
+      const accounts = await getDocs(query(collection(owner, 'users'), where('email', '==', email)));
+      expect(accounts.docs).toHaveLength(1);
+      uid = accounts.docs[0].id;
+      expect(accounts.docs[0].data()).toMatchObject({ name: 'Natasha Phiri', onboardingComplete: false, role: 'user', shareCount: 0 });
+    }, 20_000);
     await setDoc(doc(owner, 'likes', `${SEED}_${uid}`), { from: SEED, to: uid, createdAt: new Date(), source: 'mobile' });
     await updateDoc(doc(owner, 'users', uid), { shareCount: 1 });
 
@@ -133,17 +137,22 @@ describe('a student on the legacy Firebase backend', () => {
     await page.getByTestId('discover.match.headline').getByText('You and Chipo liked each other.').waitFor({ timeout: 20000 });
     await app.screenshot('firebase-2-match');
     const pairId = [SEED, uid].sort().join('_');
-    const matches = await getDocs(query(collection(owner, 'matches'), where('userA', '==', [SEED, uid].sort()[0])));
-    expect(matches.docs.map((d) => [d.id, d.get('createdBy')])).toEqual([[pairId, 'client']]);
+    await eventually(async () => {
+      const matches = await getDocs(query(collection(owner, 'matches'), where('userA', '==', [SEED, uid].sort()[0])));
+      expect(matches.docs.map((d) => [d.id, d.get('createdBy')])).toEqual([[pairId, 'client']]);
+    }, 20_000);
 
     await page.getByTestId('discover.match.message').click();
     await page.getByTestId('chat.screen').waitFor({ timeout: 20000 });
     await sendText(page, 'Hi Chipo! Coffee after the anatomy lecture?');
     await storedRow(page, 'Hi Chipo! Coffee after the anatomy lecture?');
     await app.screenshot('firebase-3-chat');
-    const messages = await getDocs(collection(owner, 'chats', pairId, 'messages'));
-    expect(messages.docs.map((d) => [d.get('text'), d.get('senderId'), d.get('receiverId')])).toEqual([
-      ['Hi Chipo! Coffee after the anatomy lecture?', uid, SEED],
-    ]);
+    // What the row shows is the app's word; the server's copy is checked where it lives, once it arrives.
+    await eventually(async () => {
+      const messages = await getDocs(collection(owner, 'chats', pairId, 'messages'));
+      expect(messages.docs.map((d) => [d.get('text'), d.get('senderId'), d.get('receiverId')])).toEqual([
+        ['Hi Chipo! Coffee after the anatomy lecture?', uid, SEED],
+      ]);
+    }, 20_000);
   });
 });

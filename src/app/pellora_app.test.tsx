@@ -49,6 +49,20 @@ async function press(testID: string) {
 }
 
 describe('PelloraApp', () => {
+  // The member's pages and the tabs load when first shown. Loaded here first, that module work
+  // (seconds on a busy machine with a cold transform cache) stays out of the time each test is given.
+  beforeAll(
+    () =>
+      Promise.all([
+        import('./member_pages'),
+        import('@/features/unitweets/unitweets_pages'),
+        import('@/features/wingman/wingman_invite_screen'),
+        import('@/features/likes/likes_screen'),
+        import('@/features/messages/messages_pages'),
+        import('@/features/profile/profile_screen'),
+      ]),
+    60_000,
+  );
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     PushNavigation.take();

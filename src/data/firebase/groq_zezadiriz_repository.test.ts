@@ -98,14 +98,16 @@ describe('GroqZezadIrizRepository', () => {
     expect(waits).toEqual([600, 1200, 1800]);
   });
 
-  it.each<[string, { status: number; body?: string | object; delayMs?: number }, string]>([
-    ['a body that is not JSON', { status: 200, body: 'nope' }, 'network'],
+  // Only the late answer runs on the thousandfold shorter limits: on a busy machine even a prompt
+  // loopback answer can outlast those.
+  it.each<[string, { status: number; body?: string | object; delayMs?: number }, string, boolean]>([
+    ['a body that is not JSON', { status: 200, body: 'nope' }, 'network', false],
     // Retried like any odd answer, so it ends as the busy failure.
-    ['JSON that is not an object', { status: 200, body: '[1]' }, 'unavailable'],
-    ['an answer later than the limit', { status: 200, body: { choices: [] }, delayMs: 100 }, 'network'],
-  ])('%s', async (_, answerOf, code) => {
+    ['JSON that is not an object', { status: 200, body: '[1]' }, 'unavailable', false],
+    ['an answer later than the limit', { status: 200, body: { choices: [] }, delayMs: 100 }, 'network', true],
+  ])('%s', async (_, answerOf, code, quick) => {
     standIn.handler = () => answerOf;
-    const answer = await groq('id-token', true).reply(companionInput(turns('me:hi')));
+    const answer = await groq('id-token', quick).reply(companionInput(turns('me:hi')));
     expect(answer.kind === 'err' && answer.failure.code).toBe(code);
   });
 });

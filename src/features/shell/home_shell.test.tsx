@@ -45,6 +45,18 @@ async function tap(testID: string) {
 }
 
 describe('HomeShell', () => {
+  // Each tab's code loads on its first visit. Loaded here first, that module work (seconds on a
+  // busy machine with a cold transform cache) stays out of the time each test is given.
+  beforeAll(
+    () =>
+      Promise.all([
+        import('@/features/unitweets/unitweets_pages'),
+        import('@/features/likes/likes_screen'),
+        import('@/features/messages/messages_pages'),
+        import('@/features/profile/profile_screen'),
+      ]),
+    60_000,
+  );
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     PushNavigation.take();
