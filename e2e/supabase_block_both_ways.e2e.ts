@@ -81,6 +81,7 @@ describe('a block between two members on the Supabase build', () => {
     must(await bongani.client.from('likes').insert({ liker_id: bongani.id, liked_id: amara.id }));
     const chat = String(must(await bongani.client.rpc('open_chat', { p_peer: amara.id })));
     must(await bongani.client.from('chat_messages').insert({ chat_id: chat, sender_id: bongani.id, receiver_id: amara.id, body: 'Hey Amara!' }));
+    must(await amara.client.from('chat_messages').insert({ chat_id: chat, sender_id: amara.id, receiver_id: bongani.id, body: 'Hi Bongani!' }));
     must(await amara.client.rpc('follow_member', { p_target: bongani.id }));
     must(await bongani.client.rpc('follow_member', { p_target: amara.id }));
   }, 240000);
@@ -108,6 +109,11 @@ describe('a block between two members on the Supabase build', () => {
 
   it('after Amara blocks Bongani, neither sees the other’s posts, search entry or conversation', async () => {
     const { page } = amara.app;
+    // Bongani has the conversation in his list before the block.
+    const other = bongani.app.page;
+    await other.getByTestId('tab.messages').click();
+    await other.getByTestId(`messages.row.${pair}`).waitFor({ timeout: 15000 });
+
     await explore(page, 'Bongani');
     await page.getByTestId(`explore.member.${bongani.id}`).click();
     await page.getByTestId(`member.page.${bongani.id}`).waitFor();
@@ -136,8 +142,12 @@ describe('a block between two members on the Supabase build', () => {
     await page.getByTestId(`messages.row.${pair}`).waitFor({ state: 'detached', timeout: 15000 });
     await amara.app.screenshot('supabase-block-2-blocker-messages');
 
+    // Bongani's list, read before the block, still holds the row: opening it says the conversation is closed.
+    await other.getByTestId(`messages.row.${pair}`).click();
+    await text(other, 'This conversation is closed.').waitFor({ timeout: 15000 });
+    await bongani.app.screenshot('supabase-block-3-closed-conversation');
+
     // Bongani, after a reload: no conversation, no post and no search entry of Amara.
-    const other = bongani.app.page;
     await other.reload();
     await other.getByTestId('home.shell').waitFor({ timeout: 30000 });
     await closeCampusGuide(other);
@@ -154,7 +164,7 @@ describe('a block between two members on the Supabase build', () => {
     await explore(other, '#campusviews');
     await other.getByTestId(`explore.post.${photoPost}`).waitFor();
     expect(await other.getByTestId(`explore.post.${amaraPost}`).count()).toBe(0);
-    await bongani.app.screenshot('supabase-block-3-blocked-explore');
+    await bongani.app.screenshot('supabase-block-4-blocked-explore');
   });
 
   it("Amara's page for Bongani offers Unblock, and unblocking brings his post back", async () => {
@@ -167,7 +177,7 @@ describe('a block between two members on the Supabase build', () => {
     expect(await page.getByTestId('member.profile.block').count()).toBe(0);
     expect(await page.getByTestId('member.message').count()).toBe(0);
     expect(await page.getByTestId('member.follow').count()).toBe(0);
-    await amara.app.screenshot('supabase-block-4-unblock');
+    await amara.app.screenshot('supabase-block-5-unblock');
 
     await page.getByTestId('member.profile.unblock').click();
     await text(page, 'Bongani is unblocked.').waitFor();
