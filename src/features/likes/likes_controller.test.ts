@@ -39,7 +39,7 @@ function stubRepository() {
 
 function controllerOver(repository: MatchRepository) {
   const reloadMatches = jest.fn();
-  const controller = new LikesController(repository, { publish: () => undefined, reloadMatches });
+  const controller = new LikesController(repository, { reloadMatches });
   controller.start();
   return { controller, reloadMatches };
 }
@@ -98,19 +98,19 @@ describe('LikesController', () => {
     const { controller, reloadMatches } = controllerOver(repository);
     await answer(ok([ana]), ok([]));
     repository.like.mockResolvedValueOnce(ok(outcome));
-    await expect(controller.likeBack(ana)).resolves.toBe(expected);
+    await expect(controller.likeBack(ana)).resolves.toEqual(ok(expected));
     expect(repository.incomingLikes).toHaveBeenCalledTimes(2);
     expect(reloadMatches).toHaveBeenCalledTimes(1);
     // The last data stays readable while the reload runs.
     expect(AsyncValue.valueOf(controller.state)).toEqual({ incoming: [ana], outgoing: [] });
   });
 
-  it('a failed like back throws the failure and reloads nothing', async () => {
+  it('a failed like back answers the failure and reloads nothing', async () => {
     const { repository, answer } = stubRepository();
     const { controller, reloadMatches } = controllerOver(repository);
     await answer(ok([ana]), ok([]));
     repository.like.mockResolvedValueOnce(err(offline));
-    await expect(controller.likeBack(ana)).rejects.toBe(offline);
+    await expect(controller.likeBack(ana)).resolves.toEqual(err(offline));
     expect(repository.incomingLikes).toHaveBeenCalledTimes(1);
     expect(reloadMatches).not.toHaveBeenCalled();
   });
@@ -147,7 +147,8 @@ describe('on the demo backend', () => {
     const stops = [watch(store, likesStateProvider), watch(store, matchesProvider)];
     await settle(20);
     const liker = AsyncValue.valueOf(store.get(likesStateProvider))!.incoming[0];
-    const matchId = await store.get(likesControllerProvider).likeBack(liker);
+    const liked = await store.get(likesControllerProvider).likeBack(liker);
+    const matchId = liked.kind === 'ok' ? liked.value : undefined;
     expect(matchId).toBeDefined();
     await settle(20);
     expect(AsyncValue.valueOf(store.get(likesStateProvider))!.incoming.map((u) => u.uid)).not.toContain(liker.uid);

@@ -1,7 +1,8 @@
 import { type PrimitiveAtom, atom } from 'jotai';
 
-import type { Failure } from '@/core/errors/failure';
+import { err, type Failure, ok, type Result } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
+import { Store } from '@/core/state';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { MatchRepository } from '@/domain/repositories/repositories';
 import { type AppStore, containerOf } from '@/data/providers/app_container';
@@ -27,9 +28,8 @@ function without(data: LikesData, passed: ReadonlySet<string>): LikesData {
   return { incoming: data.incoming.filter(keep), outgoing: data.outgoing.filter(keep) };
 }
 
-/** What the controller needs beyond its repository: how to publish a new state. */
+/** What the controller needs beyond its repository. */
 interface LikesHost {
-  publish(): void;
   /** Reloads the matches list after a like back. */
   reloadMatches(): void;
 }
@@ -38,30 +38,22 @@ interface LikesHost {
  * The two like lists of the signed-in member. Both load together; a reload keeps the last data
  * readable; a pass removes the member in place.
  */
-export class LikesController {
-  private current: AsyncValue<LikesData> = AsyncValue.loading();
+export class LikesController extends Store<AsyncValue<LikesData>> {
   /** Each load has a number; only the latest one publishes. */
   private loads = 0;
   private running: Promise<void> = Promise.resolve();
-  private disposed = false;
   private passedDuringLoad = new Set<string>();
 
   constructor(
     private readonly repository: MatchRepository,
     private readonly host: LikesHost,
-  ) {}
-
-  get state(): AsyncValue<LikesData> {
-    return this.current;
+  ) {
+    super(AsyncValue.loading());
   }
 
   /** The first load; the provider starts it. */
   start(): void {
     this.running = this.load();
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 
   /** Loads both lists again; completes when that load has finished, however it ended. */
@@ -82,39 +74,36 @@ export class LikesController {
     }
     // A load still running must not bring the member back when it answers.
     this.passedDuringLoad.add(member.uid);
-    const data = AsyncValue.valueOf(this.current) ?? EMPTY;
-    this.set(AsyncValue.data(without(data, this.passedDuringLoad)));
+    const data = AsyncValue.valueOf(this.state) ?? EMPTY;
+    this.set(() => AsyncValue.data(without(data, this.passedDuringLoad)));
     return undefined;
   }
 
   /**
-   * Likes the member back. The match id when it made a match, undefined when not; the failure
-   * of the repository is thrown and nothing changes.
+   * Likes the member back: the match id when it made a match, undefined when not. A failure
+   * changes nothing and is answered, for the screen to show.
    */
-  async likeBack(member: CampusUser): Promise<string | undefined> {
+  async likeBack(member: CampusUser): Promise<Result<string | undefined>> {
     const result = await this.repository.like(member.uid);
-    if (result.kind === 'err') throw result.failure;
+    if (result.kind === 'err') {
+      log.debug(`like back failed: ${result.failure.code}`);
+      return err(result.failure);
+    }
     void this.refresh();
     this.host.reloadMatches();
-    return result.value.matched ? result.value.matchId : undefined;
+    return ok(result.value.matched ? result.value.matchId : undefined);
   }
 
   private async load(): Promise<void> {
     const load = ++this.loads;
     this.passedDuringLoad = new Set();
     // A reload keeps the last data readable until it answers.
-    if (this.current.status === 'error' && !this.current.hasValue) this.set(AsyncValue.loading());
+    if (this.state.status === 'error' && !this.state.hasValue) this.set(() => AsyncValue.loading());
     const [incoming, outgoing] = await Promise.all([this.repository.incomingLikes(), this.repository.outgoingLikes()]);
     if (load !== this.loads) return;
-    if (incoming.kind === 'err') return this.set(AsyncValue.error(incoming.failure, this.current));
-    if (outgoing.kind === 'err') return this.set(AsyncValue.error(outgoing.failure, this.current));
-    this.set(AsyncValue.data(without({ incoming: incoming.value, outgoing: outgoing.value }, this.passedDuringLoad)));
-  }
-
-  private set(next: AsyncValue<LikesData>): void {
-    if (this.disposed) return;
-    this.current = next;
-    this.host.publish();
+    if (incoming.kind === 'err') return this.set((held) => AsyncValue.error(incoming.failure, held));
+    if (outgoing.kind === 'err') return this.set((held) => AsyncValue.error(outgoing.failure, held));
+    this.set(() => AsyncValue.data(without({ incoming: incoming.value, outgoing: outgoing.value }, this.passedDuringLoad)));
   }
 }
 
@@ -130,10 +119,8 @@ export const likesControllerProvider = atom((get) => {
   const container = containerOf(get);
   const version = likesVersion;
   const store: AppStore = container.store;
-  const controller = new LikesController(repository, {
-    publish: () => store.set(version, (n) => n + 1),
-    reloadMatches: () => store.set(matchesProvider, 'refresh'),
-  });
+  const controller = new LikesController(repository, { reloadMatches: () => store.set(matchesProvider, 'refresh') });
+  controller.subscribe(() => store.set(version, (n) => n + 1));
   // A match made anywhere (Discover, a like back, the other member on a live backend) takes that
   // member off the incoming likes, so a new match id reloads the lists.
   let matched: ReadonlySet<string> | undefined;

@@ -135,6 +135,18 @@ describe('LikesScreen on the demo account', () => {
     expect(screen.getByTestId(cardID)).toBeTruthy();
   });
 
+  it.each([
+    ['a refusal', Failure.permission],
+    ['no connection', Failure.offline],
+  ])('likes that fail to load on %s show that failure, not a guess', async (_, failure) => {
+    await showScreen((store) => {
+      jest.spyOn(store.get(matchRepositoryProvider), 'incomingLikes').mockResolvedValue(err(failure));
+    });
+    fireEvent.press(screen.getByTestId('likes.segment.likes'));
+    expect(screen.getByTestId('likes.likes.error')).toHaveTextContent(new RegExp(failure.message.replace(/[.?]/g, '\\$&')));
+    expect(screen.getByText('Likes could not load')).toBeTruthy();
+  });
+
   it('a match tile opens the other member in the sheet, without actions', async () => {
     await showScreen();
     const tile = screen.getAllByTestId(/^likes\.match\./)[0];

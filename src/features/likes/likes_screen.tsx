@@ -6,7 +6,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FlashList } from '@/core/widgets/lists/flash_list';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
-import { PlEmptyState, PlIcon, type PlIconName, PlLoading, PlPhoto, PlSnackType, showPlSnack, PlPressable, PlText } from '@/core/widgets';
+import {
+  PlEmptyState,
+  PlErrorState,
+  PlIcon,
+  type PlIconName,
+  PlLoading,
+  PlPhoto,
+  PlSnackType,
+  showPlSnack,
+  PlPressable,
+  PlText,
+} from '@/core/widgets';
 import { useShown } from '@/core/utils/use_shown';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { MatchRecord } from '@/domain/models/match_record';
@@ -46,13 +57,13 @@ export function LikesScreen() {
   const likeCount = AsyncValue.valueOf(likes)?.incoming.length ?? 0;
 
   const likeBack = async (member: CampusUser) => {
-    try {
-      const matchId = await controller.likeBack(member);
-      reloadDiscoverDeck(store);
-      if (shown()) showPlSnack(likeBackMessage(member.firstName, matchId), { type: PlSnackType.success });
-    } catch {
+    const result = await controller.likeBack(member);
+    if (result.kind === 'err') {
       if (shown()) showPlSnack(LIKE_BACK_FAILED, { type: PlSnackType.error });
+      return;
     }
+    reloadDiscoverDeck(store);
+    if (shown()) showPlSnack(likeBackMessage(member.firstName, result.value), { type: PlSnackType.success });
   };
 
   // A pass that did not stick says so; the member stays in the grid.
@@ -167,18 +178,12 @@ function MatchesGrid({
 }) {
   const refresh = useSetAtom(matchesProvider);
   const list = AsyncValue.valueOf(matches);
-  if (list === undefined && matches.status === 'loading') return <PlLoading label="Loading your matches" testID="likes.matches.loading" />;
   if (list === undefined) {
-    return (
-      <PlEmptyState
-        icon="cloud-off-outline"
-        title="Matches could not load"
-        message="Check your connection and try again."
-        actionLabel="Retry"
-        onAction={() => refresh('refresh')}
-        testID="likes.matches.error"
-      />
-    );
+    if (matches.status === 'error')
+      return (
+        <PlErrorState failure={matches.failure} title="Matches could not load" onRetry={() => refresh('refresh')} testID="likes.matches.error" />
+      );
+    return <PlLoading label="Loading your matches" testID="likes.matches.loading" />;
   }
   if (list.length === 0) {
     return (
@@ -250,18 +255,10 @@ function LikesGrid({
   onLikeBack: (m: CampusUser) => void;
 }) {
   const data = AsyncValue.valueOf(likes);
-  if (data === undefined && likes.status === 'loading') return <PlLoading label="Loading likes" testID="likes.likes.loading" />;
   if (data === undefined) {
-    return (
-      <PlEmptyState
-        icon="cloud-off-outline"
-        title="Likes could not load"
-        message="Check your connection and try again."
-        actionLabel="Retry"
-        onAction={onRetry}
-        testID="likes.likes.error"
-      />
-    );
+    if (likes.status === 'error')
+      return <PlErrorState failure={likes.failure} title="Likes could not load" onRetry={onRetry} testID="likes.likes.error" />;
+    return <PlLoading label="Loading likes" testID="likes.likes.loading" />;
   }
   if (data.incoming.length === 0) {
     return (

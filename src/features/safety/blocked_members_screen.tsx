@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlAppBar, PlAvatar, PlButton, PlButtonSize, PlButtonVariant, PlCard, PlEmptyState, PlLoading, PlText } from '@/core/widgets';
+import { PlAppBar, PlAvatar, PlButton, PlButtonSize, PlButtonVariant, PlCard, PlEmptyState, PlErrorState, PlLoading, PlText } from '@/core/widgets';
 import { blockedProfilesProvider } from '@/data/providers/safety_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 
@@ -23,14 +23,7 @@ export function BlockedMembersScreen() {
       {blocked.status === 'loading' ? (
         <PlLoading label="Loading blocked members" testID="blocked.loading" />
       ) : blocked.status === 'error' ? (
-        <PlEmptyState
-          icon="alert-circle-outline"
-          title="Could not load that list"
-          message="Check your connection and try again."
-          actionLabel="Retry"
-          onAction={() => reload('refresh')}
-          testID="blocked.error"
-        />
+        <PlErrorState failure={blocked.failure} title="Could not load that list" onRetry={() => reload('refresh')} testID="blocked.error" />
       ) : blocked.value.length === 0 ? (
         <PlEmptyState
           icon="cancel"
