@@ -1,14 +1,15 @@
 import type { KnipConfig } from 'knip';
 
 // Metro and TypeScript resolve "./x" to x.native.ts or x.web.ts; knip resolves only the endings it
-// knows. Listing the native endings lets it follow each import to its native twin; the Metro plugin
-// already counts every platform twin as an entry, so the web ones are read as well. (Knip then
-// hints that the project globs leave these endings out; they do not: the files end in .ts.)
+// knows. Listing the native endings lets it follow each import to its native twin, and every twin
+// is an entry, so the web ones are read as well. (Knip then hints that the project globs leave
+// these endings out; they do not: the files end in .ts.)
 const platformTwin = (source: string) => source;
 
 const config: KnipConfig = {
   entry: [
     'src/main.tsx',
+    'src/**/*.{native,web}.{ts,tsx}',
     'scripts/**/*.{ts,js}',
     'e2e/**/*.ts',
     // The local service's tests start it as a child process by its path.
@@ -17,6 +18,8 @@ const config: KnipConfig = {
   ],
   project: ['src/**/*.{ts,tsx}', 'scripts/**/*.{ts,js}', 'e2e/**/*.ts', 'dev/**/*.ts', 'supabase/**/*.{ts,mjs}'],
   ignoreExportsUsedInFile: true,
+  // Its config builds the icon and web fonts when loaded; the twins are listed above instead.
+  metro: false,
   compilers: { 'native.ts': platformTwin, 'native.tsx': platformTwin },
   ignoreDependencies: [
     // The Android build embeds the app config through its Gradle script, and expo and expo-linking load it.
