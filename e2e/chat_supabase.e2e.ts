@@ -1,5 +1,5 @@
 import { type SupabaseClient, createClient } from '@supabase/supabase-js';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import WebSocket from 'ws';
 
 import { PairId } from '@/core/utils/pair_id';
@@ -7,6 +7,7 @@ import { PairId } from '@/core/utils/pair_id';
 import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
 import { deleteMessage, editMessage, photoFrom, replyTo, rowId, rowWith, rows, sendPhoto, sendText, storedRow } from './support/chat_steps';
+import { signInThroughWelcome } from './support/sign_in_walk';
 import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
 
 const PASSWORD = 'correct horse 1';
@@ -55,6 +56,24 @@ async function fakeGifService(page: Page): Promise<void> {
 }
 
 /**
+ * Holds the page's message inserts until the returned release is called, so the bubble shown
+ * before the service answered can be seen however fast the service is and however slow the page.
+ */
+async function holdInserts(page: Page): Promise<() => Promise<void>> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const hold = async (route: Route) => {
+    if (route.request().method() === 'POST') await released;
+    await route.continue();
+  };
+  await page.route('**/rest/v1/chat_messages**', hold);
+  return async () => {
+    release();
+    await page.unroute('**/rest/v1/chat_messages**', hold);
+  };
+}
+
+/**
  * The chat of two matched members on the Supabase build against the local service: one in the
  * browser, the other writing through the service from the test.
  */
@@ -78,19 +97,8 @@ describe('chat on the Supabase backend', () => {
     app = await openApp(supabaseE2e.buildDir);
     const { page } = app;
     await fakeGifService(page);
-    await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
-    for (;;) {
-      const next = page.getByTestId('onboarding.next');
-      const last = (await next.innerText()).includes('Get started');
-      await next.click();
-      if (last) break;
-    }
-    await page.getByTestId('welcome.signin').click();
-    await page.getByTestId('signin.email').fill(amara.email);
-    await page.getByTestId('signin.password').fill(PASSWORD);
-    await page.getByTestId('signin.submit').click();
-    await page.getByTestId('home.shell').waitFor({ timeout: 20000 });
-    if (await page.getByTestId('guide.close').count()) await page.getByTestId('guide.close').click();
+    // The walk waits for the campus guide to show before closing it: a glance can come too early.
+    await signInThroughWelcome(page, amara.email, PASSWORD);
     await page.getByTestId('tab.messages').click();
     await page.getByTestId(`messages.new_match.${PairId.of(amara.id, bongani.id)}`).click();
     await page.getByTestId('chat.start').waitFor({ timeout: 20000 });
@@ -104,15 +112,16 @@ describe('chat on the Supabase backend', () => {
 
   it('sends a text: the bubble shows at once and is replaced by the stored copy', async () => {
     const { page } = app;
+    const release = await holdInserts(page);
     await sendText(page, 'Hi Bongani, coffee after the lecture?');
-    await rows(page, 'local-').filter({ hasText: 'coffee after the lecture' }).waitFor({ timeout: 1000 });
+    await rows(page, 'local-').filter({ hasText: 'coffee after the lecture' }).waitFor();
+    await release();
     expect(await rowId(await storedRow(page, 'Hi Bongani, coffee after the lecture?'))).toMatch(UUID);
   });
 
   it('shows a send that fails as "Tap to retry", and a tap sends it', async () => {
     const { page } = app;
-    const refuse = (route: import('playwright-core').Route) =>
-      route.request().method() === 'POST' ? route.abort('connectionfailed') : route.continue();
+    const refuse = (route: Route) => (route.request().method() === 'POST' ? route.abort('connectionfailed') : route.continue());
     await page.route('**/rest/v1/chat_messages**', refuse);
     await sendText(page, 'This one goes through second time');
     const failed = rows(page, 'local-').filter({ hasText: 'This one goes through' });
@@ -126,15 +135,19 @@ describe('chat on the Supabase backend', () => {
 
   it('sends a photo and a GIF, each stored after showing at once', async () => {
     const { page } = app;
+    let release = await holdInserts(page);
     await sendPhoto(page, await photoFrom(page));
-    await page.locator('[data-testid^="chat-image-bubble-local-"]').waitFor({ timeout: 2000 });
+    await page.locator('[data-testid^="chat-image-bubble-local-"]').waitFor();
+    await release();
     const photo = page.locator('[data-testid^="chat-image-bubble-"]').last();
     await page.waitForFunction(() => !!document.querySelector('[data-testid^="chat-image-bubble-"]:not([data-testid^="chat-image-bubble-local-"])'));
     expect(await photo.getAttribute('data-testid')).toMatch(/^chat-image-bubble-[0-9a-f-]{36}$/);
 
     await page.getByTestId('chat.composer.gif').click();
+    release = await holdInserts(page);
     await page.getByTestId('gif-e2eWave').click();
-    await page.locator('[data-testid^="chat-gif-bubble-local-"]').waitFor({ timeout: 2000 });
+    await page.locator('[data-testid^="chat-gif-bubble-local-"]').waitFor();
+    await release();
     await page.waitForFunction(() => !!document.querySelector('[data-testid^="chat-gif-bubble-"]:not([data-testid^="chat-gif-bubble-local-"])'));
     await app.screenshot('chat-supabase-2-media');
   });
