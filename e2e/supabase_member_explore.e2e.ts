@@ -25,12 +25,13 @@ describe('member pages and Explore on the Supabase build', () => {
   let app: AppSession;
   let natasha: { id: string; email: string };
   let viewer: { id: string; email: string };
+  let thandi: { id: string; email: string };
   let postId: string;
   beforeAll(async () => {
     service = await startOnBuildPort();
     viewer = await member(service, 'Mwila Banda', 'mwila');
     natasha = await member(service, 'Natasha Phiri', 'chess_natasha');
-    const thandi = await member(service, 'Thandi Zulu', 'thandi');
+    thandi = await member(service, 'Thandi Zulu', 'thandi');
     const author = await asMember(service, natasha.email);
     postId = await publishUnitweet(author, 'Anyone up for a #chess tournament this weekend?');
     // Only matches may chat: the two like each other.
@@ -104,6 +105,17 @@ describe('member pages and Explore on the Supabase build', () => {
     await text(page, 'Thandi Zulu').waitFor();
     await text(page, '@thandi · University of Zambia').waitFor();
     await app.screenshot('supabase-member-2-followers');
+    // A follower's page covers the sheet (the click lands on it, not on the scrim)...
+    await page.getByTestId(`follow.sheet.member.${thandi.id}`).click();
+    const thandiPage = page.getByTestId(`member.page.${thandi.id}`);
+    await thandiPage.waitFor();
+    await page.getByTestId('follow.sheet.followers').waitFor({ state: 'hidden' });
+    await app.screenshot('supabase-member-3-follower-page');
+    // ...and back brings the sheet again.
+    await thandiPage.getByTestId('member.bar.back').click();
+    await thandiPage.waitFor({ state: 'detached' });
+    await page.getByTestId('follow.sheet.followers').waitFor();
+    await page.getByTestId(`follow.sheet.member.${thandi.id}`).waitFor();
     // The sheet covers most of the scrim; tap above it.
     await page.getByTestId('pl.sheet.scrim').click({ position: { x: 20, y: 20 } });
     await page.getByTestId('follow.sheet.followers').waitFor({ state: 'detached' });

@@ -6,7 +6,7 @@ import { type Metrics, SafeAreaProvider, initialWindowMetrics } from 'react-nati
 import { PlThemeProvider, usePlTheme } from '@/core/theme';
 import { PlOverlayHost } from '@/core/widgets';
 
-import { rootNavigatorKey } from '@/core/navigation/root_navigator';
+import { followRootPagesWithSheets, rootNavigatorKey } from '@/core/navigation/root_navigator';
 import { legacySurfacesEnabledProvider } from '@/data/providers/feature_flags';
 import { OrvelAssistantLayer } from '@/features/orvel/orvel_assistant_layer';
 import { listenForDeepLinks } from './deep_links';
@@ -37,6 +37,7 @@ function useNavigationTheme(): Theme {
 function Navigation() {
   const theme = useNavigationTheme();
   useEffect(() => listenForDeepLinks(), []);
+  useEffect(() => followRootPagesWithSheets(), []);
   return (
     <NavigationContainer ref={rootNavigatorKey} theme={theme} documentTitle={{ formatter: () => 'Pellora' }}>
       <RootStack />

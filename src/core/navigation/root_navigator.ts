@@ -1,5 +1,7 @@
 import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
+import { setPlSheetPages } from '@/core/widgets';
+
 import type { RootPage, RootStackParamList } from './root_routes';
 
 /**
@@ -66,4 +68,20 @@ export function closeRootPagesAbove(): void {
 /** Whether a page lies below the one on top. */
 export function hasRootPageBelow(): boolean {
   return rootNavigatorKey.isReady() && rootNavigatorKey.canGoBack();
+}
+
+/**
+ * Keeps the open sheets with their pages: a page pushed while a sheet shows covers it, and the
+ * sheet is back when that page closes. Returns the function that stops following.
+ */
+export function followRootPagesWithSheets(): () => void {
+  const sync = () => setPlSheetPages(rootNavigatorKey.isReady() ? (rootNavigatorKey.getRootState()?.routes.map((r) => r.key) ?? []) : []);
+  const stopReady = rootNavigatorKey.addListener('ready', sync);
+  const stopState = rootNavigatorKey.addListener('state', sync);
+  sync();
+  return () => {
+    stopReady();
+    stopState();
+    setPlSheetPages([]);
+  };
 }

@@ -6,7 +6,7 @@ import { BURST_TAIL_MS, showCelebrationBurst } from './celebration_burst';
 import { particleBottom, particleDelay, particleFontSize, particleLeft, particleOpacity, particleProgress, pillOpacity } from './celebration_math';
 import { PlButton } from './pl_button';
 import { PlOverlayHost } from './pl_overlay_host';
-import { coverPlSheets, dragDismisses, showPlSheet } from './pl_sheet';
+import { dragDismisses, setPlSheetPages, showPlSheet } from './pl_sheet';
 import { PlSnackType, showPlSnack } from './pl_snack';
 import { flatStyle, iconGlyph, renderThemed } from './testing';
 
@@ -88,21 +88,38 @@ describe('showPlSheet', () => {
     expect(screen.queryByTestId('pl.sheet')).toBeNull();
   });
 
-  it('hides while a page opened from it is covering, and comes back as it was', async () => {
-    renderHost();
-    act(() => {
-      void showPlSheet(() => <Text>Stickers</Text>);
+  describe('with the pages of the navigator', () => {
+    afterEach(() => act(() => setPlSheetPages([])));
+
+    it('hides while a later page covers its own, and comes back as it was when that page closes', () => {
+      renderHost();
+      act(() => setPlSheetPages(['home']));
+      act(() => {
+        void showPlSheet(() => <Text>Followers</Text>);
+      });
+      act(() => setPlSheetPages(['home', 'member-1']));
+      expect(screen.queryByText('Followers')).toBeNull();
+      // A sheet opened on the covering page shows over it.
+      act(() => {
+        void showPlSheet(() => <Text>Report</Text>);
+      });
+      expect(screen.getByText('Report')).toBeTruthy();
+      act(() => setPlSheetPages(['home']));
+      expect(screen.getByText('Followers')).toBeTruthy();
+      expect(screen.queryByText('Report')).toBeNull();
     });
-    let uncover!: () => void;
-    act(() => {
-      uncover = coverPlSheets();
+
+    it('closes with the page it opened on', async () => {
+      renderHost();
+      act(() => setPlSheetPages(['home', 'post-1']));
+      let result: Promise<void | undefined> | undefined;
+      act(() => {
+        result = showPlSheet(() => <Text>Replies</Text>);
+      });
+      act(() => setPlSheetPages(['home']));
+      await expect(result).resolves.toBeUndefined();
+      expect(screen.queryByText('Replies')).toBeNull();
     });
-    expect(screen.queryByText('Stickers')).toBeNull();
-    act(() => {
-      uncover();
-      uncover();
-    });
-    expect(screen.getByText('Stickers')).toBeTruthy();
   });
 
   it('resolves with nothing when dismissed from the scrim', async () => {

@@ -19,22 +19,31 @@ interface SheetEntry {
   render: (close: (value?: unknown) => void) => React.ReactNode;
   options: Required<PlSheetOptions>;
   close: (value?: unknown) => void;
+  /** The page on top when the sheet opened; undefined while no navigator reports its pages. */
+  page: string | undefined;
 }
 
 const sheetStore = createOverlayStore<SheetEntry[]>([]);
-// Full pages opened from a sheet (the trim page) lie under the overlay host: while one is open
-// the sheets are hidden, kept with their state, and come back when it closes.
-const coverStore = createOverlayStore(0);
+// Pages lie under the overlay host. A sheet belongs to the page that was on top when it opened:
+// while a later page covers that one the sheet is hidden, kept with its state, and it comes back
+// when the page closes.
+const pagesStore = createOverlayStore<readonly string[]>([]);
 
-/** Hides the open sheets until the returned function is called. */
-export function coverPlSheets(): () => void {
-  coverStore.set((n) => n + 1);
-  let done = false;
-  return () => {
-    if (done) return;
-    done = true;
-    coverStore.set((n) => n - 1);
-  };
+/**
+ * Tells the sheets which pages the navigator holds, bottom to top. A sheet whose page has closed
+ * closes with it.
+ */
+export function setPlSheetPages(pages: readonly string[]): void {
+  const current = pagesStore.get();
+  if (current.length === pages.length && current.every((key, i) => key === pages[i])) return;
+  pagesStore.set([...pages]);
+  for (const sheet of sheetStore.get()) {
+    if (sheet.page !== undefined && !pages.includes(sheet.page)) sheet.close(undefined);
+  }
+}
+
+function isCovered(sheet: SheetEntry, pages: readonly string[]): boolean {
+  return sheet.page !== undefined && pages.at(-1) !== sheet.page;
 }
 
 /**
@@ -53,15 +62,22 @@ export function showPlSheet<T = void>(
       sheetStore.set((all) => all.filter((s) => s.id !== id));
       resolve(value as T | undefined);
     };
-    sheetStore.set((all) => [...all, { id, render: builder as SheetEntry['render'], options: { isScrollControlled, keyboardPadding }, close }]);
+    const entry: SheetEntry = {
+      id,
+      render: builder as SheetEntry['render'],
+      options: { isScrollControlled, keyboardPadding },
+      close,
+      page: pagesStore.get().at(-1),
+    };
+    sheetStore.set((all) => [...all, entry]);
   });
 }
 
 /** Whether a sheet shows (one covered by a full page does not), for what floats over the screens and must step back for it. */
 export function usePlSheetOpen(): boolean {
-  const open = useOverlayValue(sheetStore).length > 0;
-  const covered = useOverlayValue(coverStore) > 0;
-  return open && !covered;
+  const sheets = useOverlayValue(sheetStore);
+  const pages = useOverlayValue(pagesStore);
+  return sheets.some((sheet) => !isCovered(sheet, pages));
 }
 
 /** Dismisses every open sheet; for the host when it leaves. */
@@ -72,19 +88,22 @@ export function dismissAllPlSheets(): void {
 /** The open sheets, drawn by the overlay host, newest on top. */
 export function PlSheetLayer({ topInset, bottomInset }: { topInset: number; bottomInset: number }) {
   const sheets = useOverlayValue(sheetStore);
-  const covered = useOverlayValue(coverStore) > 0;
+  const pages = useOverlayValue(pagesStore);
+  const top = sheets.filter((sheet) => !isCovered(sheet, pages)).at(-1);
   useEffect(() => {
-    if (sheets.length === 0 || covered) return;
+    if (top === undefined) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      sheets[sheets.length - 1].close(undefined);
+      top.close(undefined);
       return true;
     });
     return () => sub.remove();
-  }, [sheets, covered]);
+  }, [top]);
   return (
-    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, covered && styles.covered]}>
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {sheets.map((sheet) => (
-        <Sheet key={sheet.id} entry={sheet} topInset={topInset} bottomInset={bottomInset} />
+        <View key={sheet.id} pointerEvents="box-none" style={[StyleSheet.absoluteFill, isCovered(sheet, pages) && styles.covered]}>
+          <Sheet entry={sheet} topInset={topInset} bottomInset={bottomInset} />
+        </View>
       ))}
     </View>
   );

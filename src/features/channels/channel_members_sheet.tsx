@@ -7,7 +7,6 @@ import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import {
   PlAvatar,
-  coverPlSheets,
   PlEmptyState,
   PlErrorState,
   PlIconButton,
@@ -101,11 +100,7 @@ export function ChannelMembersSheet({
             mayManage={mayManage}
             changing={changing === member.userId}
             onChoose={(value) => void (value === 'transfer' ? confirmTransfer(member) : setRole(member, value))}
-            onOpen={() => {
-              // Sheets stand above every page: this one steps aside while the member page is open.
-              const uncover = coverPlSheets();
-              void openMemberProfile(member.userId).finally(uncover);
-            }}
+            onOpen={() => void openMemberProfile(member.userId)}
           />
         ))}
       </ScrollView>

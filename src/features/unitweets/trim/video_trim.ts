@@ -1,6 +1,5 @@
 import { pushRootPage } from '@/core/navigation/root_navigator';
 import { videoTrimming } from '@/core/services/video_trimmer';
-import { coverPlSheets } from '@/core/widgets';
 
 import type { UnitweetTrimmedVideo, VideoTrimRequest } from './trimmed_video';
 
@@ -26,13 +25,10 @@ export async function trimUnitweetVideo(request: VideoTrimRequest): Promise<Unit
   const sessionId = `trim-${sessionCount}`;
   const session: TrimSession = { request, result: undefined };
   sessions.set(sessionId, session);
-  // The sticker sheet that may have opened the page would lie over it.
-  const uncover = coverPlSheets();
   try {
     await pushRootPage('VideoTrim', { sessionId });
     return session.result;
   } finally {
-    uncover();
     sessions.delete(sessionId);
   }
 }
