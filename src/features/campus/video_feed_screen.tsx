@@ -13,6 +13,7 @@ import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlErrorState, PlIcon, PlIconButton, PlSnackType, PlSpinner, showPlSnack, PlPressable, PlText } from '@/core/widgets';
 import { FlashList as AppFlashList } from '@/core/widgets/lists/flash_list';
 import { ScrollGlide } from '@/core/widgets/lists/scroll_glide';
+import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { AsyncValue } from '@/data/providers/async_value';
 import { videoFeedRepositoryProvider } from '@/data/providers/repository_providers';
 import type { VideoCategory, VideoItem } from '@/domain/models/video';
@@ -48,6 +49,8 @@ export function VideoFeedScreen({
   const [pageHeight, setPageHeight] = useState(0);
   const height = useRef(0);
   height.current = pageHeight;
+  const reducedMotion = useRef(false);
+  reducedMotion.current = useReducedMotion();
   const glide = useMemo(() => new ScrollGlide((y) => list.current?.scrollToOffset({ offset: y, animated: false })), []);
   useEffect(() => () => glide.stop(), [glide]);
 
@@ -58,7 +61,8 @@ export function VideoFeedScreen({
       load: (category) => loadRankedFeed(repository, history, () => new Date(), category),
       notice: (text) => shown() && showPlSnack(text, { pill: REFRESH_NOTICE }),
       pagerBusy: () => glide.moving || Date.now() - lastScrollAt.current < SETTLE_MS,
-      movePager: ({ index, durationMs }) => requestAnimationFrame(() => glide.start(offset.current, index * height.current, durationMs)),
+      movePager: ({ index, durationMs }) =>
+        requestAnimationFrame(() => glide.start(offset.current, index * height.current, reducedMotion.current ? 0 : durationMs)),
       preload: (url) => void watchVideoCache.preload(url),
       warmPosters: (urls) => void Image.prefetch([...urls], 'disk').catch(() => false),
     });

@@ -1,52 +1,90 @@
-import { ScrollGlide, easeOutCubic } from './scroll_glide';
+import { ScrollGlide, easeOutCubic, glide } from './scroll_glide';
 
-/** A frame clock the test advances by hand. */
-function manualFrames() {
+function clock() {
   let time = 0;
-  let next = 1;
-  const pending = new Map<number, (now: number) => void>();
+  let queued: (() => void) | undefined;
+  const offsets: number[] = [];
   return {
-    request: (step: (now: number) => void) => (pending.set(next, step), next++),
-    cancel: (handle: number) => void pending.delete(handle),
-    now: () => time,
-    /** Moves the clock to `at` and runs the frame waiting then. */
-    frameAt(at: number) {
-      time = at;
-      const steps = [...pending.values()];
-      pending.clear();
-      steps.forEach((s) => s(at));
+    offsets,
+    deps: {
+      now: () => time,
+      frame: (work: () => void) => ((queued = work), () => (queued = undefined)),
+      apply: (offset: number) => offsets.push(Math.round(offset)),
+    },
+    /** The next frame, `ms` later. */
+    tick(ms: number) {
+      time += ms;
+      const work = queued;
+      queued = undefined;
+      work?.();
+    },
+    get moving() {
+      return queued !== undefined;
     },
   };
 }
 
-it('glides 240 ms on an ease-out-cubic curve and lands exactly on the target', () => {
-  const frames = manualFrames();
-  const offsets: number[] = [];
-  const glide = new ScrollGlide((o) => offsets.push(o), frames);
-  glide.start(0, 800, 240);
-  expect(glide.moving).toBe(true);
-  for (const at of [0, 60, 120, 240, 300]) frames.frameAt(at);
-  expect(offsets).toEqual([0, 800 * easeOutCubic(0.25), 700, 800]);
-  expect(glide.moving).toBe(false);
+describe('scroll glide', () => {
+  it('eases out: half the time covers seven eighths of the way', () => {
+    expect([easeOutCubic(0), easeOutCubic(0.5), easeOutCubic(1)]).toEqual([0, 0.875, 1]);
+  });
+
+  it('reaches the target in 220 ms and stops', () => {
+    const c = clock();
+    const done = jest.fn();
+    glide(0, () => 1000, 220, { ...c.deps, done });
+    c.tick(110);
+    expect(done).not.toHaveBeenCalled();
+    c.tick(110);
+    expect(c.offsets).toEqual([0, 875, 1000]);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(c.moving).toBe(false);
+  });
+
+  it('follows a target that moves while it glides, and stops where it is when called off', () => {
+    const c = clock();
+    let target = 1000;
+    const stop = glide(0, () => target, 260, c.deps);
+    target = 1400;
+    c.tick(130);
+    expect(c.offsets.at(-1)).toBe(1225);
+    stop();
+    c.tick(130);
+    expect(c.offsets).toHaveLength(2);
+  });
+
+  it('jumps when asked for no motion', () => {
+    const c = clock();
+    glide(300, () => 40, 0, c.deps);
+    expect(c.offsets).toEqual([40]);
+    expect(c.moving).toBe(false);
+  });
 });
 
-it.each([
-  [0, 0],
-  [0.5, 0.875],
-  [1, 1],
-])('easeOutCubic(%d) is %d', (t, eased) => expect(easeOutCubic(t)).toBeCloseTo(eased));
+describe('ScrollGlide', () => {
+  it('says it is moving until it lands, 240 ms later', () => {
+    const c = clock();
+    const pager = new ScrollGlide(c.deps.apply, c.deps);
+    pager.start(0, 800, 240);
+    expect(pager.moving).toBe(true);
+    c.tick(120);
+    expect(pager.moving).toBe(true);
+    c.tick(120);
+    expect(c.offsets).toEqual([0, 700, 800]);
+    expect(pager.moving).toBe(false);
+  });
 
-it('a new glide replaces the running one, a zero time jumps, and stop leaves the list where it is', () => {
-  const frames = manualFrames();
-  const offsets: number[] = [];
-  const glide = new ScrollGlide((o) => offsets.push(o), frames);
-  glide.start(0, 800, 280);
-  frames.frameAt(0);
-  glide.start(0, 1600, 0);
-  expect(offsets).toEqual([0, 1600]);
-  expect(glide.moving).toBe(false);
-  glide.start(1600, 0, 280);
-  glide.stop();
-  frames.frameAt(140);
-  expect(offsets).toEqual([0, 1600]);
+  it('a new glide replaces the running one, a zero time jumps, and stop leaves the list where it is', () => {
+    const c = clock();
+    const pager = new ScrollGlide(c.deps.apply, c.deps);
+    pager.start(0, 800, 280);
+    pager.start(0, 1600, 0);
+    expect(c.offsets).toEqual([0, 1600]);
+    expect(pager.moving).toBe(false);
+    pager.start(1600, 0, 280);
+    pager.stop();
+    c.tick(140);
+    expect(c.offsets).toEqual([0, 1600, 1600]);
+    expect(pager.moving).toBe(false);
+  });
 });

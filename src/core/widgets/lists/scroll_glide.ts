@@ -1,55 +1,75 @@
-/** Fast at first, settling at the end. */
-export const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
+/** Fast at first, settling gently. */
+export const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
-/** The display's frame clock; tests pass their own. */
-export interface GlideFrames {
-  request(step: (now: number) => void): number;
-  cancel(handle: number): void;
+export interface GlideDeps {
   now(): number;
+  /** Runs work before the next frame; answers a way to call it off. */
+  frame(work: () => void): () => void;
+  /** Puts the list at an offset, without its own animation. */
+  apply(offset: number): void;
+  /** The target was reached (not called when stopped). */
+  done?(): void;
 }
 
-const displayFrames: GlideFrames = {
-  request: (step) => requestAnimationFrame(step),
-  cancel: (handle) => cancelAnimationFrame(handle),
-  now: () => performance.now(),
+/**
+ * Moves a list from `from` to `to()` in `duration` ms on an ease-out cubic curve, one step a frame:
+ * a list's own animated scroll has neither a set time nor a chosen curve. The target is read every
+ * frame, so a row that grows meanwhile is still reached. A duration of 0 jumps. Answers a function
+ * that stops the motion where it is (the member took the list).
+ */
+export function glide(from: number, to: () => number, duration: number, deps: GlideDeps): () => void {
+  const start = deps.now();
+  let stop: (() => void) | undefined;
+  const step = () => {
+    const t = duration <= 0 ? 1 : Math.min(1, (deps.now() - start) / duration);
+    deps.apply(from + (to() - from) * easeOutCubic(t));
+    stop = t < 1 ? deps.frame(step) : undefined;
+    if (t >= 1) deps.done?.();
+  };
+  step();
+  return () => stop?.();
+}
+
+/** The display's frame clock. */
+const displayFrames: Pick<GlideDeps, 'now' | 'frame'> = {
+  now: () => Date.now(),
+  frame: (work) => {
+    const id = requestAnimationFrame(work);
+    return () => cancelAnimationFrame(id);
+  },
 };
 
-/**
- * Moves a list to an offset over a set time on an ease-out-cubic curve, one frame at a time: a
- * list's own animated scroll has neither a set time nor a chosen curve.
- */
+/** One list's glides: a new one replaces the one under way, and it says whether one is. */
 export class ScrollGlide {
-  private handle: number | undefined;
+  private stopCurrent: (() => void) | undefined;
 
   constructor(
-    private readonly scrollTo: (offset: number) => void,
-    private readonly frames: GlideFrames = displayFrames,
+    private readonly apply: (offset: number) => void,
+    private readonly frames: Pick<GlideDeps, 'now' | 'frame'> = displayFrames,
   ) {}
 
   /** A glide is under way. */
   get moving(): boolean {
-    return this.handle !== undefined;
+    return this.stopCurrent !== undefined;
   }
 
-  /** Glides from `from` to `to` in `durationMs` (0 jumps), replacing a glide under way. */
   start(from: number, to: number, durationMs: number): void {
     this.stop();
-    if (durationMs <= 0 || from === to) {
-      this.scrollTo(to);
-      return;
-    }
-    const startedAt = this.frames.now();
-    const step = (now: number) => {
-      const t = Math.min(1, Math.max(0, (now - startedAt) / durationMs));
-      this.scrollTo(from + (to - from) * easeOutCubic(t));
-      this.handle = t < 1 ? this.frames.request(step) : undefined;
-    };
-    this.handle = this.frames.request(step);
+    let landed = false;
+    const stop = glide(from, () => to, durationMs, {
+      ...this.frames,
+      apply: this.apply,
+      done: () => {
+        landed = true;
+        this.stopCurrent = undefined;
+      },
+    });
+    if (!landed) this.stopCurrent = stop;
   }
 
   /** Stops where it is (the member took over, or the list went away). */
   stop(): void {
-    if (this.handle !== undefined) this.frames.cancel(this.handle);
-    this.handle = undefined;
+    this.stopCurrent?.();
+    this.stopCurrent = undefined;
   }
 }

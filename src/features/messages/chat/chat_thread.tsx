@@ -4,6 +4,7 @@ import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } f
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { FlashList } from '@/core/widgets/lists/flash_list';
+import { glide } from '@/core/widgets/lists/scroll_glide';
 import { usePlTheme } from '@/core/theme';
 import { Fmt } from '@/core/utils/fmt';
 import { PlIcon, PlSpinner, PlPressable, PlText } from '@/core/widgets';
@@ -11,7 +12,6 @@ import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import type { ChatMessage } from '@/domain/models/chat_message';
 
 import { ChatBubble } from './chat_bubble';
-import { glide } from './scroll_glide';
 import type { ThreadEntry } from './thread_entries';
 
 const SCROLL_TO_NEWEST_MS = 220;
