@@ -163,7 +163,14 @@ describe('Channels on the Supabase build', () => {
   it('as owner hides and restores a post, makes a moderator, saves join settings, archives and restores, and passes the ownership on', async () => {
     const { page } = app;
     const { data } = await viewer.client.from('channels').select('id').eq('slug', 'night_owls').single();
+    await openChannel(page, 'night_owls');
+    await page.getByTestId('channel.role').filter({ hasText: 'Owner' }).waitFor({ timeout: 15000 });
+    // Someone joining while the owner has the page open is counted at once.
+    const header = page.getByTestId('channel.header');
+    await header.filter({ hasText: /\b1 member\b/ }).waitFor({ timeout: 15000 });
     await rpc(natasha, 'join_channel', { p_channel: data!.id });
+    await header.filter({ hasText: /\b2 members\b/ }).waitFor({ timeout: 15000 });
+    await backToDirectory(page);
 
     const offTopic = await rpc<string>(natasha, 'create_unitweet', postArgs('Selling textbooks, DM me', data!.id));
 
@@ -192,6 +199,10 @@ describe('Channels on the Supabase build', () => {
 
     await page.getByTestId('channel.settings').click();
     await page.getByTestId('channel.settings.save').click();
+    // The saved choice shows in the sheet, which stays open until the owner closes it.
+    await page.getByTestId('channel.settings.save').filter({ hasText: 'Join settings saved' }).waitFor({ timeout: 10000 });
+    await app.screenshot('supabase-channels-3-join-settings-saved');
+    await page.getByTestId('channel.settings.close').click();
     await page.getByTestId('channel.settings.sheet').waitFor({ state: 'detached', timeout: 10000 });
     await page.getByTestId('channel.settings').click();
     await page.getByTestId('channel.settings.archive').click();
@@ -219,15 +230,17 @@ describe('Channels on the Supabase build', () => {
     // The page reloads with the role the service now gives the former owner.
     await page.getByTestId('channel.leave').waitFor({ timeout: 15000 });
     expect(await page.getByTestId('channel.settings').count()).toBe(0);
-    await app.screenshot('supabase-channels-3-after-transfer');
+    await app.screenshot('supabase-channels-4-after-transfer');
     await backToDirectory(page);
   });
 
-  it('shows a non-member the join card of a campus channel and none of its posts, which the service refuses them', async () => {
+  it('shows a non-member the join card of a campus channel and none of its posts or members, which the service refuses them', async () => {
     const { page } = app;
     const { data, error } = await viewer.client.from('unitweets').select('id').eq('channel_id', debate);
     expect([error, data]).toEqual([null, []]);
     expect((await viewer.client.from('unitweets').select('id').eq('id', debatePost)).data).toEqual([]);
+    // Nor who belongs to it: the join card shows the count, and that is all.
+    expect((await viewer.client.from('channel_members').select('user_id').eq('channel_id', debate)).data).toEqual([]);
 
     await page.getByTestId('channels.scope.all').click();
     await openChannel(page, 'unza_debate');
@@ -236,6 +249,6 @@ describe('Channels on the Supabase build', () => {
     expect(await page.getByTestId('channel.join').count()).toBe(0);
     expect(await page.getByTestId('channel.error').count()).toBe(0);
     expect(await text(page, 'Motion for next week: ban homework').count()).toBe(0);
-    await app.screenshot('supabase-channels-4-campus-only');
+    await app.screenshot('supabase-channels-5-campus-only');
   });
 });
