@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { pushRootPage } from '@/core/navigation/root_navigator';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { openLegalPage } from '@/core/utils/legal';
-import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, type PlIconName, PlMark, PlTextButton, PlText } from '@/core/widgets';
+import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, type PlIconName, PlMark, PlTextButton, PlInlineError, PlText } from '@/core/widgets';
 
 import { LazyUnitweetsWelcomeBanner } from '@/features/unitweets/welcome/lazy_welcome_banner';
 
@@ -55,11 +55,7 @@ export function WelcomeScreen() {
           <View style={styles.banner}>
             <LazyUnitweetsWelcomeBanner showCopy showFeatures />
           </View>
-          {state.failure != null && (
-            <View style={[styles.failure, { backgroundColor: theme.colors.errorContainer }]} testID="welcome.error">
-              <PlText style={[theme.pl.text.bodySmall, { color: theme.colors.error }]}>{state.failure.message}</PlText>
-            </View>
-          )}
+          {state.failure != null && <PlInlineError message={state.failure.message} testID="welcome.error" style={styles.failure} />}
           <View style={styles.actions}>
             {demo && (
               <PlButton
@@ -104,7 +100,7 @@ const styles = StyleSheet.create({
   banner: { marginTop: spacing.xl },
   trust: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xl },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: radii.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-  failure: { marginTop: spacing.lg, padding: spacing.md, borderRadius: radii.emoji, alignSelf: 'stretch' },
+  failure: { marginTop: spacing.lg },
   actions: { marginTop: spacing.xxl, gap: spacing.md },
   notice: { marginTop: spacing.lg, textAlign: 'center' },
   legal: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.xs },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import React from 'react';
 
@@ -46,7 +46,7 @@ it('keeps a channel without a campus open to everyone, and keeps the sheet open 
     fireEvent.press(screen.getByTestId('channel.settings.save'));
   });
   // This build has no channels: the refusal shows in the sheet, which stays open.
-  expect(screen.getByTestId('channel.settings.error').props.children).toBe(Failure.offline.message);
+  expect(within(screen.getByTestId('channel.settings.error')).getByText(Failure.offline.message)).toBeTruthy();
   expect(closed).toEqual([]);
   expect(policySaved).not.toHaveBeenCalled();
   fireEvent.press(screen.getByTestId('channel.settings.close'));

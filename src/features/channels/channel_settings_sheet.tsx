@@ -6,7 +6,7 @@ import type { Result } from '@/core/errors/failure';
 import { MediaAccessDenied } from '@/core/services/image_picker';
 import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonVariant, PlChip, PlIconButton, showPlConfirm, PlText } from '@/core/widgets';
+import { PlButton, PlButtonVariant, PlChip, PlIconButton, showPlConfirm, PlInlineError, PlText } from '@/core/widgets';
 import { type CampusChannel, ChannelJoinPolicy } from '@/domain/models/campus_channel';
 import { channelRepositoryProvider, photoUploaderProvider } from '@/data/providers/repository_providers';
 
@@ -141,11 +141,7 @@ export function ChannelSettingsSheet({
           ? `Only members from ${channel.university} can join.`
           : 'This channel has no campus. Create a campus channel before using this option.'}
       </PlText>
-      {error !== undefined && (
-        <PlText style={[theme.pl.text.bodySmall, { color: theme.colors.error }]} testID="channel.settings.error">
-          {error}
-        </PlText>
-      )}
+      {error !== undefined && <PlInlineError message={error} testID="channel.settings.error" />}
       <PlButton
         label={policySaved ? 'Join settings saved' : 'Save join settings'}
         icon={policySaved ? 'check' : undefined}

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { MediaAccessDenied } from '@/core/services/image_picker';
 import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonSize, PlButtonVariant, PlChip, PlDialog, PlTextField, showPlDialog, PlText } from '@/core/widgets';
+import { PlButton, PlButtonSize, PlButtonVariant, PlChip, PlDialog, PlTextField, showPlDialog, PlInlineError, PlText } from '@/core/widgets';
 import { ChannelJoinPolicy } from '@/domain/models/campus_channel';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
@@ -125,11 +125,7 @@ function CreateChannelDialog({ close }: { close: (created: boolean) => void }) {
         <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
           {university === undefined ? 'Add your university to create a campus-only channel.' : `This channel will be listed under ${university}.`}
         </PlText>
-        {error !== undefined && (
-          <PlText style={[theme.pl.text.bodySmall, { color: theme.colors.error }]} testID="channels.create.error">
-            {error}
-          </PlText>
-        )}
+        {error !== undefined && <PlInlineError message={error} testID="channels.create.error" />}
         <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>You can own up to 10 channels.</PlText>
       </ScrollView>
       <View style={styles.actions}>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import React from 'react';
 import { Share } from 'react-native';
@@ -72,10 +72,10 @@ describe('the share sheet', () => {
     const { targets: t } = await open(onShare);
     await press('discover.shareSheet.share');
     expect(t.share).toHaveBeenCalledWith('Join me on Pellora!\nhttps://pellora.app/?ref=u1', 'Pellora');
-    expect(screen.getByTestId('discover.shareSheet.error')).toHaveTextContent('The share did not count. Try once more.');
+    expect(within(screen.getByTestId('discover.shareSheet.error')).getByText('The share did not count. Try once more.')).toBeTruthy();
     onShare.mockResolvedValueOnce(err(Failure.offline));
     await press('discover.shareSheet.share');
-    expect(screen.getByTestId('discover.shareSheet.error')).toHaveTextContent(Failure.offline.message);
+    expect(within(screen.getByTestId('discover.shareSheet.error')).getByText(Failure.offline.message)).toBeTruthy();
     expect(onShare).toHaveBeenCalledTimes(2);
   });
 

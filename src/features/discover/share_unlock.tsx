@@ -5,7 +5,7 @@ import { ScrollView, Share, StyleSheet, View } from 'react-native';
 import type { Result } from '@/core/errors/failure';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlSnackType, showPlSheet, showPlSnack, PlText } from '@/core/widgets';
+import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlSnackType, showPlSheet, showPlSnack, PlInlineError, PlText } from '@/core/widgets';
 import type { Entitlements } from '@/domain/models/entitlements';
 
 export const shareMessage = (link: string) => `Join me on Pellora!\n${link}`;
@@ -99,11 +99,7 @@ function ShareUnlockSheet({
           {link}
         </PlText>
       </View>
-      {error !== undefined && (
-        <PlText testID="discover.shareSheet.error" style={[theme.pl.text.bodySmall, { color: theme.colors.error }]}>
-          {error}
-        </PlText>
-      )}
+      {error !== undefined && <PlInlineError message={error} testID="discover.shareSheet.error" />}
       <PlButton
         label={copied ? 'Copy & unlock' : 'Share my link'}
         icon="share-variant"

@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage, hasRootPageBelow } from '@/core/navigation/root_navigator';
 import { MediaAccessDenied, pickImage } from '@/core/services/image_picker';
-import { radii, spacing, usePlTheme } from '@/core/theme';
+import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonSize, PlButtonVariant, PlTextButton, PlWordmark, PlText } from '@/core/widgets';
+import { PlButton, PlButtonSize, PlButtonVariant, PlTextButton, PlWordmark, PlInlineError, PlText } from '@/core/widgets';
 import { swipeEmojiPackProvider, swipeEmojiStoreProvider } from '@/data/providers/shared_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
@@ -174,11 +174,7 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
       </View>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
-          {saveState.failure != null && (
-            <View style={[styles.banner, { backgroundColor: theme.colors.errorContainer }]} testID="setup.error">
-              <PlText style={[theme.pl.text.bodyMedium, { color: theme.colors.error }]}>{saveState.failure.message}</PlText>
-            </View>
-          )}
+          {saveState.failure != null && <PlInlineError message={saveState.failure.message} testID="setup.error" style={styles.banner} />}
           <StepBody
             step={step}
             form={form}
@@ -239,7 +235,7 @@ const styles = StyleSheet.create({
   title: { marginTop: spacing.xs },
   scroll: { flexGrow: 1, paddingHorizontal: spacing.xl, paddingVertical: spacing.xl, alignItems: 'center' },
   column: { width: '100%', maxWidth: 520 },
-  banner: { padding: 14, borderRadius: radii.control, marginBottom: spacing.lg },
+  banner: { marginBottom: spacing.lg },
   bottom: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.xl, paddingTop: spacing.sm, paddingBottom: spacing.lg },
   back: { flex: 1 },
   main: { flex: 2 },

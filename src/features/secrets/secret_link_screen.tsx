@@ -8,7 +8,7 @@ import type { Failure } from '@/core/errors/failure';
 import { copyText } from '@/core/services/clipboard';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlAppBar, PlButton, PlButtonSize, PlButtonVariant, PlCard, PlSnackType, showPlSnack, PlText } from '@/core/widgets';
+import { PlAppBar, PlButton, PlButtonVariant, PlCard, PlSnackType, showPlSnack, PlInlineError, PlText } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
 import { secretLinkRepositoryProvider } from '@/data/providers/repository_providers';
@@ -102,22 +102,7 @@ export function SecretLinkScreen() {
             </PlText>
           </View>
         )}
-        {failure != null && (
-          <View style={{ gap: s.xs }}>
-            <PlText style={[theme.pl.text.bodyMedium, { color: theme.colors.error }]} testID="secretLink.error">
-              {failure.message}
-            </PlText>
-            <View style={styles.start}>
-              <PlButton
-                label="Try again"
-                variant={PlButtonVariant.ghost}
-                size={PlButtonSize.small}
-                onPress={() => void fetchLink()}
-                testID="secretLink.retry"
-              />
-            </View>
-          </View>
-        )}
+        {failure != null && <PlInlineError message={failure.message} onRetry={() => void fetchLink()} testID="secretLink.error" />}
       </ScrollView>
     </SafeAreaView>
   );
@@ -131,5 +116,4 @@ const styles = StyleSheet.create({
   linkBox: { borderWidth: 1, borderRadius: 18 },
   mono: { fontFamily: 'monospace' },
   buttons: { flexDirection: 'row' },
-  start: { alignItems: 'flex-start' },
 });

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/core/config/app_config';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonVariant, PlIcon, PlSnackType, showPlSheet, showPlSnack, type PlIconName, PlText } from '@/core/widgets';
+import { PlButton, PlButtonVariant, PlIcon, PlSnackType, showPlSheet, showPlSnack, type PlIconName, PlInlineError, PlText } from '@/core/widgets';
 import { wingmanEnabledProvider } from '@/data/providers/feature_flags';
 import { profileProvider } from '@/data/providers/member_providers';
 import { useAsyncValue, useProvider } from '@/data/providers/providers_root';
@@ -122,14 +122,7 @@ function WingmanSheet({ member, onDone }: { member: CampusUser; onDone: () => vo
         </>
       )}
       {error !== undefined && link === undefined ? (
-        <View style={styles.error}>
-          <PlText style={[theme.pl.text.bodySmall, { color: theme.colors.error }]} testID="wingman.sheet.error">
-            {error}
-          </PlText>
-          <View style={styles.start}>
-            <PlButton label="Try again" variant={PlButtonVariant.ghost} onPress={() => void create()} testID="wingman.sheet.retry" />
-          </View>
-        </View>
+        <PlInlineError message={error} onRetry={() => void create()} testID="wingman.sheet.error" />
       ) : null}
     </View>
   );
@@ -143,6 +136,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.md },
   grow: { flex: 1 },
   mono: { fontFamily: 'monospace' },
-  error: { gap: spacing.sm },
-  start: { alignSelf: 'flex-start' },
 });

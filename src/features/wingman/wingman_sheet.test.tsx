@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 
@@ -68,8 +68,8 @@ describe('the wingman sheet', () => {
     const { create } = await openSheet();
     create.mockResolvedValueOnce(err(Failure.offline)).mockResolvedValueOnce(ok(TOKEN));
     await press('wingman.sheet.create');
-    expect(screen.getByTestId('wingman.sheet.error').props.children).toBe(Failure.offline.message);
-    await press('wingman.sheet.retry');
+    expect(within(screen.getByTestId('wingman.sheet.error')).getByText(Failure.offline.message)).toBeTruthy();
+    await press('wingman.sheet.error.retry');
     expect(screen.queryByTestId('wingman.sheet.error')).toBeNull();
     expect(screen.getByTestId('wingman.sheet.link')).toBeTruthy();
   });

@@ -8,7 +8,7 @@ import { pickVideo, probeVideoDuration } from '@/core/services/video_picker';
 import { useStore } from '@/core/state';
 import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlAppBar, PlIcon, PlLoading, PlSpinner, PlTextButton, PlTextField, PlPressable, PlText } from '@/core/widgets';
+import { PlAppBar, PlIcon, PlLoading, PlSpinner, PlTextButton, PlTextField, PlPressable, PlInlineError, PlText } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
 import { mediaUploaderProvider, videoFeedRepositoryProvider } from '@/data/providers/repository_providers';
@@ -135,11 +135,7 @@ export function StudentVideoComposerScreen() {
           <PlIcon name="movie-open-outline" size={22} color={theme.colors.primary} />
           <PlText style={[theme.pl.text.bodySmall, styles.grow]}>Filed under Student Creators. Videos up to one minute.</PlText>
         </View>
-        {state.error !== undefined && (
-          <PlText style={[theme.pl.text.bodySmall, { color: theme.colors.error }]} testID="watch.composer.error">
-            {state.error}
-          </PlText>
-        )}
+        {state.error !== undefined && <PlInlineError message={state.error} testID="watch.composer.error" />}
       </ScrollView>
     </View>
   );
