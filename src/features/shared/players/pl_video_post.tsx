@@ -1,7 +1,8 @@
-import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { watchVideoCache } from '@/core/services/watch_video_cache_io';
+import { useStore } from '@/core/state';
 import { fixedColors, radii, spacing, withAlpha } from '@/core/theme';
 import { AudioFocus } from '@/core/utils/audio_focus';
 import { PlIcon, PlIconButton, PlSpinner, PlPressable } from '@/core/widgets';
@@ -99,31 +100,30 @@ function OpenedVideo({
   });
   const callbacks = useRef({ onProgress, onEnded });
   callbacks.current = { onProgress, onEnded };
-  const session = useMemo(() => {
-    const listeners = new Set<() => void>();
-    const s = new VideoSession(
-      player as unknown as SessionPlayer,
-      {
-        url,
-        start,
-        looping,
-        posterOnly,
-        onProgress: (p, d) => callbacks.current.onProgress?.(p, d),
-        onEnded: (d) => callbacks.current.onEnded?.(d),
-      },
-      { fromCache, streamInstead },
-      () => listeners.forEach((l) => l()),
-    );
-    return { s, subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)) };
+  const session = useMemo(
+    () =>
+      new VideoSession(
+        player as unknown as SessionPlayer,
+        {
+          url,
+          start,
+          looping,
+          posterOnly,
+          onProgress: (p, d) => callbacks.current.onProgress?.(p, d),
+          onEnded: (d) => callbacks.current.onEnded?.(d),
+        },
+        { fromCache, streamInstead },
+      ),
     // One session per player.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [player]);
-  const status = useSyncExternalStore(session.subscribe, () => session.s.status);
+    [player],
+  );
+  const { status } = useStore(session);
 
-  useEffect(() => () => session.s.close(), [session]);
+  useEffect(() => () => session.dispose(), [session]);
 
   useEffect(() => {
-    session.s.update({
+    session.update({
       url,
       start,
       looping,
@@ -133,13 +133,13 @@ function OpenedVideo({
     });
   }, [session, url, start, looping, posterOnly]);
 
-  useEventListener(player, 'statusChange', ({ status: next }) => session.s.onStatus(next));
+  useEventListener(player, 'statusChange', ({ status: next }) => session.onStatus(next));
   useEventListener(player, 'playingChange', ({ isPlaying }) => {
     setPlaying(isPlaying);
-    session.s.onChange();
+    session.onChange();
   });
-  useEventListener(player, 'timeUpdate', () => session.s.onChange());
-  useEventListener(player, 'playToEnd', () => session.s.onChange());
+  useEventListener(player, 'timeUpdate', () => session.onChange());
+  useEventListener(player, 'playToEnd', () => session.onChange());
   useEventListener(player, 'videoTrackChange', ({ videoTrack }) => {
     const size = videoTrack?.size;
     if (size && size.width > 0 && size.height > 0) setRatio(size.width / size.height);

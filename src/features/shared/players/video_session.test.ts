@@ -34,7 +34,6 @@ async function opened(options: Partial<VideoSessionOptions>, fromCache = false, 
       ...options,
     },
     { fromCache, streamInstead: () => streamed.push('network') },
-    () => undefined,
   );
   return { player, session, progress, ended, streamed };
 }
@@ -67,10 +66,10 @@ describe('opening', () => {
   it('a cached copy that fails hands over to the network; a failing stream is final', async () => {
     const cached = await opened({}, true);
     cached.session.onStatus('error');
-    expect([cached.streamed, cached.session.status]).toEqual([['network'], 'opening']);
+    expect([cached.streamed, cached.session.state.status]).toEqual([['network'], 'opening']);
     const network = await opened({}, false);
     network.session.onStatus('error');
-    expect([network.streamed, network.session.status]).toEqual([[], 'failed']);
+    expect([network.streamed, network.session.state.status]).toEqual([[], 'failed']);
   });
 
   it('starts muted and playing, reporting progress once opened; poster-only stops on an early frame', async () => {

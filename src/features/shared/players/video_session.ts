@@ -1,3 +1,4 @@
+import { Store } from '@/core/state';
 import { EpisodeEndGate } from '@/domain/policies/episode_end_gate';
 
 /** The parts of the platform player a session drives. Times in seconds. */
@@ -39,34 +40,29 @@ export function startSeek(start: number | undefined, durationSeconds: number): n
  * seek, muted start, the poster-only pause, progress reports and the end reported once. A cached
  * copy that cannot be read hands over to a player of the network address (`streamInstead`).
  */
-export class VideoSession {
-  private current: VideoSessionStatus = 'opening';
+export class VideoSession extends Store<{ readonly status: VideoSessionStatus }> {
   private initialised = false;
-  private closed = false;
   private readonly gate = new EpisodeEndGate();
 
   constructor(
     private readonly player: SessionPlayer,
     private options: VideoSessionOptions,
     private readonly source: { readonly fromCache: boolean; readonly streamInstead: () => void },
-    private readonly changed: () => void,
-  ) {}
-
-  get status(): VideoSessionStatus {
-    return this.current;
+  ) {
+    super({ status: 'opening' });
   }
 
   /** The player's load state changed. */
   onStatus(status: 'idle' | 'loading' | 'readyToPlay' | 'error'): void {
-    if (this.closed) return;
+    if (this.disposed) return;
     if (status === 'error') {
       if (this.initialised) return;
       if (this.source.fromCache) {
-        this.closed = true;
+        this.dispose();
         this.source.streamInstead();
         return;
       }
-      this.setStatus('failed');
+      this.set({ status: 'failed' });
       return;
     }
     if (status === 'readyToPlay' && !this.initialised) this.initialise();
@@ -74,7 +70,7 @@ export class VideoSession {
 
   /** Any change the player reports while playing (time, play and pause, buffering). */
   onChange(): void {
-    if (this.closed || !this.initialised) return;
+    if (this.disposed || !this.initialised) return;
     const { currentTime, duration, playing } = this.player;
     this.options.onProgress?.(currentTime, duration);
     const ended = this.gate.observe({ durationMs: duration * 1000, playing, looping: this.options.looping, positionMs: currentTime * 1000 });
@@ -85,7 +81,7 @@ export class VideoSession {
   update(options: VideoSessionOptions): void {
     const before = this.options;
     this.options = options;
-    if (!this.initialised || this.closed) return;
+    if (!this.initialised || this.disposed) return;
     if (options.looping !== before.looping) {
       this.player.loop = options.looping;
       this.gate.reset();
@@ -94,10 +90,6 @@ export class VideoSession {
       const seek = startSeek(options.start, this.player.duration);
       if (seek !== undefined) this.player.currentTime = seek;
     }
-  }
-
-  close(): void {
-    this.closed = true;
   }
 
   private initialise(): void {
@@ -114,11 +106,6 @@ export class VideoSession {
       this.player.play();
     }
     this.options.onProgress?.(this.player.currentTime, this.player.duration);
-    this.setStatus('ready');
-  }
-
-  private setStatus(status: VideoSessionStatus): void {
-    this.current = status;
-    this.changed();
+    this.set({ status: 'ready' });
   }
 }
