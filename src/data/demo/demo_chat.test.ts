@@ -196,7 +196,7 @@ describe('demo chat reading', () => {
     expect(paged.filter((id) => shown.find((m) => m.id === id)!.text.startsWith('same time'))).toHaveLength(5);
   });
 
-  it('lists an opened chat only once it has a message, and keeps it after a block', async () => {
+  it('lists an opened chat only once it has a message, and drops it while a block stands', async () => {
     const { backend } = await signedIn();
     const match = others[1].uid;
     const summaries = record(backend.watchSummaries());
@@ -208,8 +208,10 @@ describe('demo chat reading', () => {
     await backend.block(match);
     await backend.block(natasha);
     const after = record(backend.watchSummaries()).values.at(-1)!;
-    expect(after.has(opened)).toBe(true);
+    expect(after.has(opened)).toBe(false);
     expect(after.has(chatId)).toBe(false);
+    await backend.unblock(match);
+    expect(record(backend.watchSummaries()).values.at(-1)!.has(opened)).toBe(true);
   });
 
   it('refuses to open a chat with a member who is not a match', async () => {

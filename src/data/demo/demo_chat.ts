@@ -67,7 +67,7 @@ export class DemoChat {
         if (!this.canChat(chatId) || viewerUid === undefined) {
           ended = true;
           stop();
-          emit.error(Failure.permission);
+          emit.error(this.closedByBlock(chatId) ? ChatRefusal.chatClosed : Failure.permission);
           return;
         }
         emit.next(this.ordered(chatId, viewerUid).slice(-CHAT_WINDOW));
@@ -243,13 +243,22 @@ export class DemoChat {
     return !state.blockedEitherWay(viewerUid).has(peer);
   }
 
+  /** Whether a block, either way, stands between the signed-in member and the chat's other member. */
+  private closedByBlock(chatId: string): boolean {
+    const viewerUid = this.state.currentUid;
+    const pair = PairId.parse(chatId);
+    if (viewerUid === undefined || !pair || !pair.includes(viewerUid)) return false;
+    return this.state.blockedEitherWay(viewerUid).has(pair[0] === viewerUid ? pair[1] : pair[0]);
+  }
+
   private checkRoute(viewer: CampusUser, route: Route, mismatchCode: 'invalid_chat' | 'chat_unavailable') {
     if (route.senderId !== viewer.uid) return notYours();
     if (route.senderId === route.receiverId) return err(ChatRefusal.selfMessage);
     if (PairId.of(route.senderId, route.receiverId) !== route.chatId) {
       return mismatchCode === 'invalid_chat' ? err(ChatRefusal.invalidChat) : chatUnavailable();
     }
-    return this.canChat(route.chatId) ? undefined : chatUnavailable();
+    if (this.canChat(route.chatId)) return undefined;
+    return this.closedByBlock(route.chatId) ? err(ChatRefusal.chatClosed) : chatUnavailable();
   }
 
   private base(route: Route) {
@@ -297,6 +306,8 @@ export class DemoChat {
     }
     for (const chatId of state.openedChats) if (PairId.contains(chatId, viewerUid)) ids.add(chatId);
     for (const chatId of ids) {
+      // As on the service: a conversation across a block leaves the list until the block is lifted.
+      if (this.closedByBlock(chatId)) continue;
       const summary = this.summaryFor(chatId, viewerUid);
       if (summary) out.set(chatId, summary);
     }

@@ -22,9 +22,9 @@ describe('demo blocks', () => {
     expect([...blocked.values.at(-1)!]).toEqual([seed(1)]);
     // The open chat ends with the next chat change, here a message in another chat.
     await backend.sendMessage({ chatId: chatWith(seed(2)), receiverId: seed(2), senderId: viewerUid, text: 'hey' });
-    expect(messages.errors).toEqual(['permission']);
+    expect(messages.errors).toEqual(['chat_closed']);
     const send = await backend.sendMessage({ chatId: chatWith(seed(1)), receiverId: seed(1), senderId: viewerUid, text: 'hi' });
-    expect(failureOf(send).code).toBe('chat_unavailable');
+    expect(failureOf(send)).toMatchObject({ code: 'chat_closed', message: 'This conversation is closed.' });
 
     // And from the other side: the blocked member's likes and deck leave the blocker out.
     await backend.block(seed(3));
