@@ -97,11 +97,13 @@ describe('a block between two members', () => {
     expect(await session(db, b).rows('select id from public.public_profiles where id = $1', [a])).toEqual([]);
   });
 
-  it('refuses following, liking and chatting across it', async () => {
+  it('refuses following, liking, replying and chatting across it', async () => {
     await expect(follow(b, a)).rejects.toMatchObject({ code: 'P0002' });
     await expect(session(db, b).query('insert into public.unitweet_likes (unitweet_id, user_id) values ($1, $2)', [aPost, b])).rejects.toMatchObject({
       code: '42501',
     });
+    await expect(post(b, { p_body: 'Still here', p_reply_to: aPost })).rejects.toMatchObject({ code: 'P0002' });
+    await expect(post(a, { p_body: 'And you?', p_reply_to: bPost })).rejects.toMatchObject({ code: 'P0002' });
     await expect(rpcValue(session(db, b), 'open_chat', { p_peer: a })).rejects.toMatchObject({ code: 'PLC05' });
     for (const [sender, receiver] of [
       [a, b],
