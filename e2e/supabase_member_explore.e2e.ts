@@ -27,6 +27,7 @@ describe('member pages and Explore on the Supabase build', () => {
   let viewer: { id: string; email: string };
   let thandi: { id: string; email: string };
   let postId: string;
+  let ownPostId: string;
   beforeAll(async () => {
     service = await startOnBuildPort();
     viewer = await member(service, 'Mwila Banda', 'mwila');
@@ -36,6 +37,7 @@ describe('member pages and Explore on the Supabase build', () => {
     postId = await publishUnitweet(author, 'Anyone up for a #chess tournament this weekend?');
     // Only matches may chat: the two like each other.
     const mine = await asMember(service, viewer.email);
+    ownPostId = await publishUnitweet(mine, 'Selling my old textbooks #sale');
     for (const [client, liker, liked] of [
       [mine, viewer.id, natasha.id],
       [author, natasha.id, viewer.id],
@@ -81,6 +83,26 @@ describe('member pages and Explore on the Supabase build', () => {
     await page.getByTestId('explore.popular.tag.chess').click();
     expect(await page.getByTestId('explore.query').inputValue()).toBe('chess');
     await page.getByTestId('explore.tag.chess').waitFor();
+  });
+
+  it('a post deleted from its page leaves the Explore results it was opened from', async () => {
+    const { page } = app;
+    await page.getByTestId('explore.query').fill('sale');
+    await page.getByTestId(`explore.post.${ownPostId}`).click();
+    await page.getByTestId('unitweet.detail').waitFor();
+    await page.getByTestId('unitweet.detail.options').click();
+    await page
+      .getByRole('menuitem', { name: 'Delete post' })
+      .or(page.getByText('Delete post', { exact: true }))
+      .first()
+      .click();
+    await page.getByTestId('unitweets.delete_confirm.confirm').click();
+    await page.getByTestId('unitweet.detail').waitFor({ state: 'detached' });
+    await page.getByTestId('explore.screen').waitFor();
+    await page.getByTestId(`explore.post.${ownPostId}`).waitFor({ state: 'detached' });
+    // The results are still the search's: searching again finds nothing of the deleted post.
+    await page.getByTestId('explore.query').fill('chess');
+    await page.getByTestId(`explore.post.${postId}`).waitFor();
   });
 
   it('a member page follows (the counts change), lists the followers and opens the chat', async () => {

@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { type GestureResponderEvent, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { type GestureResponderEvent, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { usePlTheme, withAlpha } from '@/core/theme';
@@ -21,15 +21,22 @@ export interface PlSelectProps<T> {
   testID?: string;
 }
 
-interface OpenMenu {
+/** A list of choices open over the screen, from a `PlSelect` or a `PlMenu`. */
+export interface OpenMenu {
   anchor: { x: number; y: number; width: number; height: number };
+  /** False until the anchor's place is known; the list is laid out but not shown before. */
+  placed: boolean;
   labels: readonly string[];
-  selected: number;
+  /** The rows drawn in the accent colour (with a check mark when `checks`). */
+  selected: readonly number[];
+  checks: boolean;
+  /** Which edge of the anchor the list lines up with. */
+  align: 'start' | 'end';
   testIDs: readonly (string | undefined)[];
   choose: (index: number | undefined) => void;
 }
 
-const menuStore = createOverlayStore<OpenMenu | null>(null);
+export const menuStore = createOverlayStore<OpenMenu | null>(null);
 
 /** A drop-down without underline: the current choice's label, which opens the list of choices. */
 export function PlSelect<T>({ value, options, onChange, label, testID }: PlSelectProps<T>) {
@@ -44,8 +51,11 @@ export function PlSelect<T>({ value, options, onChange, label, testID }: PlSelec
     const y = n ? n.pageY - n.locationY : 0;
     menuStore.set({
       anchor: { x, y, ...size.current },
+      placed: true,
       labels: options.map((o) => o.label),
-      selected,
+      selected: [selected],
+      checks: false,
+      align: 'end',
       testIDs: options.map((o) => testID && `${testID}.${String(o.value)}`),
       choose: (index) => {
         menuStore.set(null);
@@ -74,7 +84,9 @@ export function dismissPlSelect(): void {
 }
 
 const MENU_WIDTH = 160;
+const MENU_MAX_WIDTH = 280;
 const ITEM_HEIGHT = 48;
+const EDGE = 8;
 
 /** The open drop-down's list, drawn by the overlay host under its control. */
 export function PlSelectLayer() {
@@ -83,10 +95,12 @@ export function PlSelectLayer() {
   const screen = useWindowDimensions();
   if (menu == null) return null;
   const { anchor } = menu;
-  const height = menu.labels.length * ITEM_HEIGHT;
-  const left = Math.max(8, Math.min(anchor.x + anchor.width - MENU_WIDTH, screen.width - MENU_WIDTH - 8));
+  const height = Math.min(menu.labels.length * ITEM_HEIGHT, screen.height - 2 * EDGE);
+  const width = menu.align === 'end' ? MENU_WIDTH : Math.min(MENU_MAX_WIDTH, Math.max(MENU_WIDTH, anchor.width));
+  const wanted = menu.align === 'end' ? anchor.x + anchor.width - width : anchor.x;
+  const left = Math.max(EDGE, Math.min(wanted, screen.width - width - EDGE));
   const below = anchor.y + anchor.height;
-  const top = below + height + 8 > screen.height ? Math.max(8, anchor.y - height) : below;
+  const top = below + height + EDGE > screen.height ? Math.max(EDGE, anchor.y - height) : below;
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable
@@ -101,22 +115,39 @@ export function PlSelectLayer() {
         accessibilityRole="menu"
         style={[
           styles.menu,
-          { left, top, width: MENU_WIDTH, backgroundColor: theme.colors.surfaceContainerHighest, borderRadius: theme.pl.radii.emoji },
+          {
+            left,
+            top,
+            width,
+            maxHeight: height,
+            opacity: menu.placed ? 1 : 0,
+            backgroundColor: theme.colors.surfaceContainerHighest,
+            borderRadius: theme.pl.radii.emoji,
+          },
         ]}
       >
-        {menu.labels.map((text, i) => (
-          <Pressable
-            key={text}
-            testID={menu.testIDs[i]}
-            accessibilityRole="menuitem"
-            accessibilityState={{ selected: i === menu.selected }}
-            onPress={() => menu.choose(i)}
-            android_ripple={{ color: withAlpha(theme.colors.onSurface, 0.08) }}
-            style={[styles.item, { paddingHorizontal: theme.pl.spacing.lg }]}
-          >
-            <Text style={[theme.pl.text.bodyLarge, i === menu.selected && { color: theme.colors.primary }]}>{text}</Text>
-          </Pressable>
-        ))}
+        <ScrollView bounces={false}>
+          {menu.labels.map((text, i) => {
+            const chosen = menu.selected.includes(i);
+            return (
+              <Pressable
+                key={`${i}:${text}`}
+                testID={menu.testIDs[i]}
+                accessibilityRole="menuitem"
+                accessibilityLabel={text}
+                accessibilityState={{ selected: chosen }}
+                onPress={() => menu.choose(i)}
+                android_ripple={{ color: withAlpha(theme.colors.onSurface, 0.08) }}
+                style={[styles.item, { paddingHorizontal: theme.pl.spacing.lg, gap: theme.pl.spacing.sm }]}
+              >
+                <Text numberOfLines={1} style={[theme.pl.text.bodyLarge, styles.label, chosen && { color: theme.colors.primary }]}>
+                  {text}
+                </Text>
+                {chosen && menu.checks && <PlIcon name="check" size={20} color={theme.colors.primary} />}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
       </Animated.View>
     </View>
   );
@@ -125,5 +156,6 @@ export function PlSelectLayer() {
 const styles = StyleSheet.create({
   anchor: { flexDirection: 'row', alignItems: 'center' },
   menu: { position: 'absolute', overflow: 'hidden', elevation: 3 },
-  item: { height: ITEM_HEIGHT, justifyContent: 'center' },
+  item: { height: ITEM_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  label: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import { Provider } from 'jotai';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { err, Failure, ok, type Result } from '@/core/errors/failure';
+import { err, Failure, ok, okVoid, type Result } from '@/core/errors/failure';
 import { PlOverlayHost } from '@/core/widgets';
 import { renderThemed } from '@/core/widgets/testing';
 import { authRepositoryProvider } from '@/data/providers/repository_providers';
@@ -26,6 +26,11 @@ jest.mock('@/data/providers/repository_providers', () => {
     moderationRepositoryProvider: atom(() => mockModeration.current),
   };
 });
+const mockClosedWith = jest.fn();
+jest.mock('@/core/navigation/root_navigator', () => ({
+  ...jest.requireActual('@/core/navigation/root_navigator'),
+  closeRootPageWith: (result: unknown) => mockClosedWith(result),
+}));
 const mockPicked: { current: Sticker | undefined } = { current: undefined };
 jest.mock('../sticker_picker_sheet', () => ({ showStickerPicker: async () => mockPicked.current }));
 
@@ -126,6 +131,21 @@ describe('reporting a post', () => {
 });
 
 describe('deleting a post', () => {
+  beforeEach(() => mockClosedWith.mockClear());
+
+  it.each([
+    ['confirm', true],
+    ['cancel', false],
+  ])('the dialog answered with %s deletes: %p, and a delete closes the page answering true', async (choice, deletes) => {
+    const deletePost = jest.fn(async () => okVoid);
+    await openPage({ deletePost }, 'me');
+    fireEvent.press(screen.getByTestId('unitweet.detail.options'));
+    fireEvent.press(await screen.findByTestId('unitweet.detail.options.delete'));
+    fireEvent.press(await screen.findByTestId(`unitweets.delete_confirm.${choice}`));
+    await waitFor(() => expect(deletePost).toHaveBeenCalledTimes(deletes ? 1 : 0));
+    await waitFor(() => expect(mockClosedWith.mock.calls).toEqual(deletes ? [[true]] : []));
+  });
+
   it('offers no delete on another member’s post', async () => {
     await openPage();
     expect(screen.queryByTestId('unitweet.detail.options')).toBeNull();
