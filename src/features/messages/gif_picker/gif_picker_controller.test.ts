@@ -69,6 +69,19 @@ describe('GIF searches', () => {
     expect(t.controller.state).toEqual({ query: '', loading: false, error: 'GIFs are unavailable right now. Try again.', items: [] });
   });
 
+  it('clears a shown failure as soon as the next search starts, and keeps it away when that one answers', async () => {
+    const t = setup();
+    void t.controller.runQuery('cat');
+    t.answer('cat', err(Failure.offline));
+    await flush();
+    expect(t.controller.state.error).toBe(Failure.offline.message);
+    void t.controller.runQuery('dog');
+    expect(t.controller.state.error).toBeUndefined();
+    t.answer('dog', ok([gif('d1')]));
+    await flush();
+    expect(t.controller.state).toMatchObject({ query: 'dog', loading: false, error: undefined, items: [{ id: 'd1' }] });
+  });
+
   it('ignores a timer that fires after the sheet closed', () => {
     const t = setup();
     t.controller.onSearchChanged('late');

@@ -41,7 +41,7 @@ export class GifPickerController extends Store<GifPickerState> {
     if (this.disposed) return;
     const q = text.trim();
     const mine = ++this.seq;
-    this.set({ query: q, loading: true, items: [] });
+    this.set({ query: q, loading: true, error: undefined, items: [] });
     let result: Result<GifItem[]> | undefined;
     try {
       result = q === '' ? await this.source.trending() : await this.source.search(q);
@@ -50,7 +50,7 @@ export class GifPickerController extends Store<GifPickerState> {
     }
     if (this.disposed || mine !== this.seq) return;
     if (result === undefined) this.set({ query: q, loading: false, error: UNAVAILABLE, items: [] });
-    else if (result.kind === 'ok') this.set({ query: q, loading: false, items: result.value });
+    else if (result.kind === 'ok') this.set({ query: q, loading: false, error: undefined, items: result.value });
     else this.set({ query: q, loading: false, error: result.failure.message, items: [] });
   }
 
