@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { err, Failure, ok, okVoid, type Result } from '@/core/errors/failure';
 import { PlOverlayHost } from '@/core/widgets';
-import { renderThemed } from '@/core/widgets/testing';
+import { flatStyle, renderThemed } from '@/core/widgets/testing';
 import { authRepositoryProvider } from '@/data/providers/repository_providers';
 import { testStore } from '@/data/providers/test_support';
 import { Sticker } from '@/domain/models/sticker';
@@ -31,6 +31,8 @@ jest.mock('@/core/navigation/root_navigator', () => ({
   ...jest.requireActual('@/core/navigation/root_navigator'),
   closeRootPageWith: (result: unknown) => mockClosedWith(result),
 }));
+const mockKeyboard = { height: 0 };
+jest.mock('@/core/widgets/keyboard_height', () => ({ useKeyboardHeight: () => mockKeyboard.height }));
 const mockPicked: { current: Sticker | undefined } = { current: undefined };
 jest.mock('../sticker_picker_sheet', () => ({ showStickerPicker: async () => mockPicked.current }));
 
@@ -88,8 +90,12 @@ it('empties the field as soon as the reply is stored, so taps during the reload 
 it.each([
   [0, 20, 32],
   [300, 20, 312],
-])('with a keyboard of %p and a safe area of %p the reply bar sits %p above the bottom', (keyboard, safe, inset) => {
+])('with a keyboard of %p and a safe area of %p the reply bar sits %p above the bottom', async (keyboard, safe, inset) => {
   expect(replyBarInset(keyboard, safe)).toBe(inset);
+  mockKeyboard.height = keyboard;
+  await openPage();
+  expect(flatStyle(screen.getByTestId('unitweet.detail.replybar')).paddingBottom).toBe(inset);
+  mockKeyboard.height = 0;
 });
 
 async function openPage(overrides: Partial<UnitweetRepository> = {}, authorId = 'someone') {

@@ -199,6 +199,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
           )}
         </ScrollView>
         <View
+          testID="unitweet.detail.replybar"
           style={[
             styles.bar,
             {
