@@ -117,11 +117,12 @@ describe('UniTweets on the Supabase build', () => {
   it('likes and unlikes with the count, and shares through the clipboard', async () => {
     const { page } = app;
     const like = page.getByTestId(`unitweet.card.${question}.like`);
+    const liked = page.waitForResponse((r) => r.url().includes('/rest/v1/unitweet_likes') && r.request().method() === 'POST');
     await like.click();
     await page.getByTestId(`unitweet.card.${question}.like.count`).waitFor({ timeout: 10000 });
     expect(await page.getByTestId(`unitweet.card.${question}.like.count`).innerText()).toBe('1');
-    // The second tap waits for the first answer; then it unlikes.
-    await page.waitForTimeout(500);
+    // Once the service has the like, the second tap unlikes.
+    await liked;
     await like.click();
     await page.getByTestId(`unitweet.card.${question}.like.count`).waitFor({ state: 'detached', timeout: 10000 });
 

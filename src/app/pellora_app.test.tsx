@@ -49,6 +49,9 @@ async function press(testID: string) {
 }
 
 describe('PelloraApp', () => {
+  // Each test draws the whole app, from the root gate to the tabs: about a second of work on an idle machine, several
+  // when other jobs share it, so these tests get more than the default five seconds.
+  jest.setTimeout(20_000);
   // The member's pages and the tabs load when first shown. Loaded here first, that module work
   // (seconds on a busy machine with a cold transform cache) stays out of the time each test is given.
   beforeAll(

@@ -45,6 +45,9 @@ async function tap(testID: string) {
 }
 
 describe('HomeShell', () => {
+  // Each test draws the whole shell and the tabs it visits: about a second of work on an idle machine, several
+  // when other jobs share it, so these tests get more than the default five seconds.
+  jest.setTimeout(20_000);
   // Each tab's code loads on its first visit. Loaded here first, that module work (seconds on a
   // busy machine with a cold transform cache) stays out of the time each test is given.
   beforeAll(
