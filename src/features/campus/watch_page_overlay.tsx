@@ -1,14 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
+import { fixedColors, radii, spacing, usePlTheme, watchColors, withAlpha } from '@/core/theme';
 import { Fmt } from '@/core/utils/fmt';
 import { PlIcon, type PlIconName, PlPressable, PlText } from '@/core/widgets';
 import type { VideoItem } from '@/domain/models/video';
 
 import { SOURCE_BADGES } from './watch_actions';
 
-const HIGHLIGHT = '#FF5C8A';
 const SERIES_PINK = '#FFB4C8';
 
 function MetaBadge({ text }: { text: string }) {
@@ -111,7 +110,7 @@ function VideoAction({
 }) {
   return (
     <PlPressable onPress={onTap} accessibilityRole="button" accessibilityLabel={semantics} style={styles.action} hitSlop={8} testID={testID}>
-      <PlIcon name={icon} size={29} color={highlighted ? HIGHLIGHT : fixedColors.white} />
+      <PlIcon name={icon} size={29} color={highlighted ? watchColors.accent : fixedColors.white} />
       {label !== '' && <PlText style={styles.actionLabel}>{label}</PlText>}
     </PlPressable>
   );
