@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CampusData } from '@/core/content/campus_data';
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { MediaAccessDenied } from '@/core/services/image_picker';
-import { radii, spacing, usePlTheme } from '@/core/theme';
+import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import {
   PlButton,
@@ -15,6 +15,7 @@ import {
   PlChip,
   PlEmptyState,
   PlIcon,
+  PlInlineError,
   PlIconButton,
   PlSectionHeader,
   PlTextField,
@@ -140,12 +141,7 @@ function VerificationForm() {
         </View>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <StatusCard verification={verification} />
-          {state.failure != null && (
-            <View style={[styles.banner, { backgroundColor: theme.colors.errorContainer }]} testID="verification.error">
-              <PlIcon name="alert-circle-outline" size={20} color={theme.colors.error} />
-              <PlText style={[theme.pl.text.bodyMedium, styles.grow, { color: theme.colors.error }]}>{state.failure.message}</PlText>
-            </View>
-          )}
+          {state.failure != null && <PlInlineError message={state.failure.message} testID="verification.error" />}
           {verification.status === 'verified' ? (
             <VerifiedDetails verification={verification} university={profile?.university} />
           ) : (
@@ -260,7 +256,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingRight: spacing.lg, minHeight: 56 },
   scroll: { padding: spacing.xl, gap: spacing.lg },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: radii.control },
   grow: { flex: 1 },
   card: { gap: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
