@@ -253,6 +253,17 @@ export class DiscoverController {
     this.cell.set(DiscoverState.initial);
   }
 
+  /**
+   * Takes members blocked since the deck loaded off it; the rest keep their order, and the deck
+   * pages further when that leaves it low.
+   */
+  dropBlocked(): void {
+    const blocked = this.sources.blockedUids();
+    const deck = this.state.deck.filter((u) => !blocked.has(u.uid));
+    if (deck.length === this.state.deck.length) return;
+    this.refill(this.publish({ deck }));
+  }
+
   /** The signed-in member changed: forget everything of the previous one. */
   memberChanged(): void {
     this.generation++;
@@ -296,7 +307,10 @@ export class DiscoverController {
 
   private advance(uid: string, matchId?: string, matchProfile?: ProfileSnapshot): void {
     const deck = this.state.deck.filter((u) => u.uid !== uid);
-    const next = this.publish({ deck, busy: false, matchId, matchProfile });
+    this.refill(this.publish({ deck, busy: false, matchId, matchProfile }));
+  }
+
+  private refill(next: DiscoverState): void {
     if (next.deck.length < DECK_LOW_WATER && next.hasMore && !next.loadingMore) void this.loadMore();
   }
 

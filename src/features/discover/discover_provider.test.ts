@@ -1,5 +1,8 @@
 import { memoryPreferences } from '@/core/prefs/preferences';
-import { authRepositoryProvider } from '@/data/providers/repository_providers';
+import { waitFor } from '@testing-library/react-native';
+
+import { blockedUidsProvider } from '@/data/providers/member_providers';
+import { authRepositoryProvider, safetyRepositoryProvider } from '@/data/providers/repository_providers';
 import { discoverySeenStoreProvider } from '@/data/providers/shared_providers';
 import { noteBlockChangeProvider } from '@/data/providers/safety_providers';
 import { settle, testStore } from '@/data/providers/test_support';
@@ -40,16 +43,21 @@ describe('discoverControllerProvider', () => {
     expect([...(await seen.recent(auth.currentUser!.uid)).keys()]).toEqual(next ? [next.uid] : []);
   });
 
-  it('a block anywhere empties the deck until the next refresh', async () => {
+  it('a block anywhere takes the member off the deck at once, the other cards keeping their places', async () => {
     const store = testStore();
     await store.get(authRepositoryProvider).signInDemo();
     await settle();
     const controller = store.get(discoverControllerProvider);
     await controller.ensureLoaded();
-    expect(store.get(discoverStateProvider).deck.length).toBeGreaterThan(0);
+    const before = store.get(discoverStateProvider).deck.map((u) => u.uid);
+    expect(before.length).toBeGreaterThan(2);
+    const blocked = before[1];
+    expect((await store.get(safetyRepositoryProvider).block(blocked)).kind).toBe('ok');
+    store.set(blockedUidsProvider, 'refresh');
     store.set(noteBlockChangeProvider);
-    expect(store.get(discoverStateProvider)).toBe(DiscoverState.initial);
-    await controller.refresh();
-    expect(store.get(discoverStateProvider).deck.length).toBeGreaterThan(0);
+    await waitFor(() => expect(store.get(discoverStateProvider).deck.map((u) => u.uid)).not.toContain(blocked));
+    const after = store.get(discoverStateProvider).deck.map((u) => u.uid);
+    expect(after.slice(0, before.length - 1)).toEqual(before.filter((uid) => uid !== blocked));
+    expect(store.get(discoverStateProvider).loading).toBe(false);
   });
 });

@@ -65,10 +65,10 @@ export const discoverControllerProvider: WritableAtom<DiscoverController, ['inva
     );
     let member = store.get(signedInUidProvider);
     const stops = [
-      store.sub(blockedUidsProvider, () => undefined),
+      // A member blocked anywhere leaves the deck at once; the other cards stay where they were.
+      store.sub(blockedUidsProvider, () => controller.dropBlocked()),
+      store.sub(blockRevisionProvider, () => controller.dropBlocked()),
       store.sub(matchesProvider, () => undefined),
-      // A block anywhere empties the deck until the member refreshes it.
-      store.sub(blockRevisionProvider, () => controller.invalidate()),
       store.sub(signedInUidProvider, () => {
         const next = store.get(signedInUidProvider);
         if (next === null || next === member) return;

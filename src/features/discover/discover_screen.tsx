@@ -22,7 +22,7 @@ import {
 } from '@/core/widgets';
 import { containerOf } from '@/data/providers/app_container';
 import { AsyncValue } from '@/data/providers/async_value';
-import { discoveryFiltersProvider } from './discovery_filters_provider';
+import { adoptDiscoveryFiltersProvider, discoveryFiltersProvider } from './discovery_filters_provider';
 import { matchesProvider, profileProvider } from '@/data/providers/member_providers';
 import { swipeEmojiPackProvider } from '@/data/providers/shared_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
@@ -33,7 +33,7 @@ import { openMemberProfile } from '@/features/profile/open_member_profile';
 import { SmashCornerButton } from '@/features/smash/smash_corner_button';
 
 import { discoverControllerProvider, discoverStateProvider } from './discover_provider';
-import { filterBadgeCount, filtersAtDefaults, suggestedGender } from './filter_rules';
+import { filterBadgeCount } from './filter_rules';
 import { ShareUnlockBanner, referralLink } from './share_unlock_banner';
 import { MatchOverlayLayer, showMatchOverlay } from './widgets/match_overlay';
 import { SwipeActionButton, SwipeDeck } from './widgets/swipe_deck';
@@ -51,7 +51,6 @@ export function DiscoverScreen() {
   const profile = AsyncValue.valueOf(useAtomValue(profileProvider));
   const filters = useAtomValue(discoveryFiltersProvider);
   const setFilters = useSetAtom(discoveryFiltersProvider);
-  const bootstrapped = useRef(false);
   const emojis = useRef<SwipeEmojiPack | undefined>(undefined);
   const { spacing } = theme.pl;
 
@@ -126,21 +125,19 @@ export function DiscoverScreen() {
     await showMemberSearchSheet((uid) => void openMemberProfile(uid));
   }, []);
 
-  // Once, after the first frame: a gender preset from the member's own choices, then the deck.
+  // Once the member's profile is known (and again for another member): their filters, with the
+  // gender preset on their first visit, then the deck.
+  const viewerUid = profile?.uid;
   useEffect(() => {
-    if (bootstrapped.current) return;
-    bootstrapped.current = true;
+    if (viewerUid === undefined) return;
     const frame = requestAnimationFrame(() => {
       const me = currentProfile();
-      const now = store.get(discoveryFiltersProvider);
-      if (me !== undefined && filtersAtDefaults(now)) {
-        const gender = suggestedGender(me.gender, me.interestedIn);
-        if (gender !== undefined) setFilters(now.copyWith({ gender }));
-      }
+      if (me === undefined) return;
+      store.set(adoptDiscoveryFiltersProvider, me);
       void controller.ensureLoaded();
     });
     return () => cancelAnimationFrame(frame);
-  }, [controller, currentProfile, setFilters, store]);
+  }, [viewerUid, controller, currentProfile, store]);
 
   // A new match: the Likes tab and the matches load again, then the overlay, then maybe the chat.
   const lastMatch = useRef<ProfileSnapshot | undefined>(undefined);

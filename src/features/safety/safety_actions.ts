@@ -59,6 +59,7 @@ export async function blockMember({ store, shown }: SafetyCaller, member: Campus
     return false;
   }
   // The lists are rebuilt even when the screen has gone, or the member would linger in the deck.
+  store.set(blockedUidsProvider, 'refresh');
   store.set(noteBlockChangeProvider);
   if (!shown()) return false;
   showPlSnack(`${member.firstName} is blocked.`, { type: PlSnackType.success });
