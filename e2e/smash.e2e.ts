@@ -129,7 +129,8 @@ describe('Smash or Pass on the Supabase backend', () => {
       await text(page, "IT'S A MATCH").waitFor();
       await text(page, 'You and Chanda liked each other.').waitFor();
       await app.screenshot('smash-3-match');
-      await page.getByTestId('smash.match.chat').click();
+      await page.getByText('Matches are mutual. Nothing happens unless you both choose it, and only the two of you can open this chat.').waitFor();
+      await page.getByTestId('discover.match.message').click();
       await page.getByTestId('chat.screen').waitFor({ timeout: 15000 });
       await app.screenshot('smash-4-chat');
 

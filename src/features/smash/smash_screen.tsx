@@ -25,10 +25,10 @@ import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
 import { smashRepositoryProvider } from '@/data/providers/repository_providers';
 
-import { showSmashMatch } from './match_dialog';
 import { OUT_OF_SMASHES, SmashGame, counterText, currentMember, finishedText, outOfSmashes, type SmashState } from './smash_game';
 import { showSmashNote } from './smash_note_sheet';
 import { useSwipeEmojiPack } from '@/features/shared/use_swipe_emoji_pack';
+import { MatchOverlayLayer, showMatchOverlay } from '@/features/discover/widgets/match_overlay';
 
 /** Smash or Pass: the day's deck, one member at a time. */
 export function SmashScreen() {
@@ -36,7 +36,8 @@ export function SmashScreen() {
   const insets = useSafeAreaInsets();
   const store = useAtomStore();
   const shown = useShown();
-  const viewer = AsyncValue.valueOf(useAtomValue(profileProvider));
+  const profile = useAtomValue(profileProvider);
+  const viewer = AsyncValue.valueOf(profile);
   const pack = useSwipeEmojiPack();
   const latest = useRef({ viewer, pack });
   latest.current = { viewer, pack };
@@ -48,7 +49,7 @@ export function SmashScreen() {
         viewer: () => latest.current.viewer,
         emojiPack: () => latest.current.pack ?? SwipeEmojiPack.defaults,
         askNote: showSmashNote,
-        showMatch: showSmashMatch,
+        showMatch: (member, name, photo) => showMatchOverlay(() => undefined, member, name, photo),
         openChat: (peerId) => pushRootPage('Chat', { peerId, matchedAt: Date.now() }),
         burst: (emojis) => void showCelebrationBurst(emojis, { duration: 1200 }),
         snack: (message, kind) => showPlSnack(message, { type: kind }),
@@ -57,13 +58,15 @@ export function SmashScreen() {
   );
   const state = useStore(game);
 
-  // The deck loads after the first frame, once the viewer is known.
+  // The deck loads after the first frame, once the profile is known; without a viewer the load
+  // only clears the spinner.
   const viewerUid = viewer?.uid;
+  const profileKnown = profile.status !== 'loading';
   useEffect(() => {
-    if (viewerUid === undefined) return;
+    if (!profileKnown) return;
     const frame = requestAnimationFrame(() => void game.load());
     return () => cancelAnimationFrame(frame);
-  }, [game, viewerUid]);
+  }, [game, viewerUid, profileKnown]);
 
   const member = currentMember(state);
   const canVote = member !== undefined && !state.busy;
@@ -124,6 +127,7 @@ export function SmashScreen() {
           />
         </View>
       </View>
+      <MatchOverlayLayer />
     </View>
   );
 }

@@ -44,4 +44,27 @@ describe('match overlay', () => {
     },
     20_000,
   );
+
+  it('draws once, in the newest layer, while two screens that show it are mounted', async () => {
+    const layers = (n: number) => (
+      <>
+        {Array.from({ length: n }, (_, i) => (
+          <MatchOverlayLayer key={i} />
+        ))}
+      </>
+    );
+    const view = renderThemed(layers(2));
+    let answer: Promise<boolean> | undefined;
+    await act(async () => {
+      answer = showMatchOverlay(() => undefined, chipo, 'You', undefined);
+    });
+    expect(screen.getAllByTestId('discover.match')).toHaveLength(1);
+    // The page's layer leaves: the one below draws the overlay still open.
+    view.rerenderThemed(layers(1));
+    expect(screen.getAllByTestId('discover.match')).toHaveLength(1);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('discover.match.keepSwiping'));
+    });
+    await expect(answer).resolves.toBe(false);
+  }, 20_000);
 });

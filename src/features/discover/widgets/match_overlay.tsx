@@ -1,8 +1,8 @@
-import React, { useEffect, useId } from 'react';
+import React, { useEffect, useId, useLayoutEffect, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { fixedColors, usePlTheme, withAlpha } from '@/core/theme';
 import { PlAvatar, PlButton, PlButtonSize, PlButtonVariant, PlPressable, PlText } from '@/core/widgets';
@@ -22,6 +22,9 @@ interface OpenOverlay {
 }
 
 const overlayStore = createOverlayStore<OpenOverlay | undefined>(undefined);
+// The mounted layers, oldest first: only the newest draws, so a page over the Discover tab (the
+// smash page) shows the overlay once, and the tab draws it again when the page closes.
+const layerStore = createOverlayStore<readonly number[]>([]);
 let nextId = 1;
 
 /** "You and Chipo liked each other.": the first word of the name, split at single spaces. */
@@ -60,8 +63,14 @@ export function showMatchOverlay(
 
 /** Where the overlay draws; mounted by the screens that show it. */
 export function MatchOverlayLayer() {
+  const [layer] = useState(() => nextId++);
+  useLayoutEffect(() => {
+    layerStore.set((all) => [...all, layer]);
+    return () => layerStore.set((all) => all.filter((id) => id !== layer));
+  }, [layer]);
   const open = useOverlayValue(overlayStore);
-  if (open === undefined) return null;
+  const newest = useOverlayValue(layerStore).at(-1) === layer;
+  if (open === undefined || !newest) return null;
   return <MatchOverlayRoute key={open.id} open={open} />;
 }
 
@@ -150,10 +159,21 @@ function MatchContent({ open, onAnswer }: { open: OpenOverlay; onAnswer: (chat: 
   );
 }
 
+/** A circle in the primary-to-secondary gradient, showing as a thin ring around the avatar. */
 function Ring({ name, photoUrl, testID }: { name: string; photoUrl?: string; testID: string }) {
   const theme = usePlTheme();
+  const fill = `ring${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
-    <View testID={testID} style={[styles.ring, { backgroundColor: theme.colors.primary, borderColor: theme.colors.secondary }]}>
+    <View testID={testID} style={styles.ring}>
+      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+        <Svg width={RING} height={RING}>
+          <LinearGradient id={fill} x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={theme.colors.primary} />
+            <Stop offset="1" stopColor={theme.colors.secondary} />
+          </LinearGradient>
+          <Circle cx={RING / 2} cy={RING / 2} r={RING / 2} fill={`url(#${fill})`} />
+        </Svg>
+      </View>
       <PlAvatar name={name} photoUrl={photoUrl} size={AVATAR} />
     </View>
   );
@@ -169,5 +189,5 @@ const styles = StyleSheet.create({
   rings: { flexDirection: 'row', justifyContent: 'center', height: RING + 24, marginVertical: 8 },
   viewerRing: { marginTop: 24, marginRight: -28 },
   matchedRing: { marginTop: 0 },
-  ring: { width: RING, height: RING, borderRadius: RING / 2, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  ring: { width: RING, height: RING, borderRadius: RING / 2, alignItems: 'center', justifyContent: 'center' },
 });
