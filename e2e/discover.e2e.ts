@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import { demoOtherPeople } from '@/data/demo/demo_people';
 
 import { openApp, type AppSession } from './support/browser';
+import { openProfileTab, skipCampusTour } from './support/demo_walk';
+import { signUpNewStudent } from './support/new_student';
 
 // The seeded members who liked the demo account: liking one of them makes a match.
 const likers = new Set([2, 3, 4, 6, 7].map((i) => `${demoOtherPeople[i].givenName} ${demoOtherPeople[i].familyName}`));
@@ -155,5 +157,62 @@ describe('Discover filters on the demo backend', () => {
     await page.getByTestId('discover.filters.apply').click();
     await page.getByTestId('discover.deck.top').waitFor();
     expect(await page.getByTestId('discover.filters.open.badge').innerText()).toBe('1');
+  });
+});
+
+describe('Discover after a block and for another member on the demo backend', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await demoStudentOnDiscover();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('a member blocked from the profile sheet leaves the deck, which goes on without a refresh', async () => {
+    const { page } = app;
+    const blocked = await topName(page);
+    await page.getByTestId('discover.deck.info').click();
+    await page.getByTestId('discover.profileSheet').waitFor();
+    await page.getByTestId('member.profile.block').click();
+    await page.getByTestId('block.dialog.confirm').click();
+    await page.getByText(`${blocked.split(' ')[0]} is blocked.`, { exact: true }).waitFor();
+    await page.getByTestId('discover.profileSheet').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      (name) => {
+        const top = document.querySelector('[data-testid="discover.deck.top.name"]')?.textContent ?? '';
+        return top !== '' && !top.startsWith(name);
+      },
+      blocked,
+      { timeout: 10000 },
+    );
+    expect(await page.getByTestId('discover.empty').count()).toBe(0);
+    await app.screenshot('discover-4-after-block');
+  });
+
+  it('another member signing in on the same page starts from the defaults with their own preset', async () => {
+    const { page } = app;
+    // The demo student adds a country to the preset: two filters.
+    await page.getByTestId('discover.filters.open').click();
+    await page.getByTestId('discover.filters.country').click();
+    await page.getByTestId('discover.filters.country.Malawi').click();
+    await page.getByTestId('discover.filters.apply').click();
+    await page.getByTestId('discover.filters').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('discover.filters.open.badge').innerText()).toBe('2');
+
+    await openProfileTab(page);
+    await page.getByTestId('profile-sign-out').click();
+    await page.getByTestId('account.signOut.dialog.confirm').click();
+    await page.getByTestId('welcome.screen').waitFor({ timeout: 15000 });
+    // A man interested in women: only the gender preset.
+    await signUpNewStudent(page, 'Mutale Zulu', 'mutale_z');
+    await skipCampusTour(page);
+    await page.getByTestId('tab.discover').click();
+    await page.getByTestId('discover.filters.open.badge').waitFor();
+    expect(await page.getByTestId('discover.filters.open.badge').innerText()).toBe('1');
+    await page.getByTestId('discover.filters.open').click();
+    await page.getByTestId('discover.filters').waitFor();
+    await app.screenshot('discover-5-new-member-filters');
+    expect(await page.getByTestId('discover.filters.ages').innerText()).toBe('18 – 45');
   });
 });

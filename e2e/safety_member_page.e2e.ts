@@ -9,7 +9,6 @@ const text = (page: Page, words: string) => page.getByText(words, { exact: true 
 async function passWholeDeck(page: Page): Promise<string[]> {
   const names: string[] = [];
   const top = page.getByTestId('discover.deck.top.name');
-  // The deck is rebuilt after the block; wait for its first card.
   await top.waitFor({ timeout: 15000 });
   await page.waitForTimeout(500);
   while ((await top.count()) > 0 && names.length < 40) {
@@ -65,8 +64,8 @@ describe('report, block and unblock on the demo backend', () => {
     // The deck is built again without her: pass every card to the end and she never shows.
     if ((await page.getByTestId('guide.overlay').count()) > 0) await skipCampusTour(page);
     await page.getByTestId('tab.discover').click();
-    // A block empties the deck until the member refreshes it.
-    await page.getByTestId('discover.empty.action').click();
+    // The deck goes on without her, with no refresh.
+    expect(await page.getByTestId('discover.empty').count()).toBe(0);
     const seen = await passWholeDeck(page);
     expect(seen.length).toBeGreaterThan(3);
     expect(seen.some((name) => name.startsWith('Natasha'))).toBe(false);
