@@ -13,15 +13,19 @@ export interface PlIconButtonProps {
   onPress?: () => void;
   color?: string;
   size?: number;
+  /** A filled disc behind the icon (faded while disabled); borderless without one. */
+  fill?: string;
+  /** The disc's diameter; the icon's size plus 20 by default. */
+  boxSize?: number;
   testID?: string;
 }
 
 /** A round, borderless button holding one icon. */
-export function PlIconButton({ icon, label, onPress, color, size = 24, testID }: PlIconButtonProps) {
+export function PlIconButton({ icon, label, onPress, color, size = 24, fill, boxSize, testID }: PlIconButtonProps) {
   const theme = usePlTheme();
   const tint = color ?? theme.colors.onSurface;
   const enabled = onPress != null;
-  const box = size + 20;
+  const box = boxSize ?? size + 20;
   return (
     <Pressable
       testID={testID}
@@ -32,10 +36,14 @@ export function PlIconButton({ icon, label, onPress, color, size = 24, testID }:
       accessibilityState={{ disabled: !enabled }}
       // react-native-web passes this on as the element's title, the web's tooltip.
       {...({ title: label } as object)}
-      android_ripple={{ color: withAlpha(tint, 0.12), borderless: true }}
-      style={[styles.button, { width: box, height: box, borderRadius: box / 2 }]}
+      android_ripple={{ color: withAlpha(tint, 0.12), borderless: fill === undefined }}
+      style={[
+        styles.button,
+        { width: box, height: box, borderRadius: box / 2 },
+        fill !== undefined && { backgroundColor: enabled ? fill : withAlpha(fill, 0.4) },
+      ]}
     >
-      <PlIcon name={icon} size={size} color={enabled ? tint : withAlpha(tint, 0.4)} />
+      <PlIcon name={icon} size={size} color={enabled ? tint : withAlpha(tint, fill === undefined ? 0.4 : 0.5)} />
     </Pressable>
   );
 }

@@ -10,7 +10,7 @@ import { useStore } from '@/core/state';
 import { usePlTheme, withAlpha } from '@/core/theme';
 import { AudioFocus } from '@/core/utils/audio_focus';
 import { useShown } from '@/core/utils/use_shown';
-import { PlIcon, PlIconButton, type PlIconName, PlInlineError, showPlConfirm, PlPressable, PlText, PlInput } from '@/core/widgets';
+import { PlIcon, PlIconButton, PlInlineError, showPlConfirm, PlPressable, PlText, PlInput } from '@/core/widgets';
 import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
 import { orvelVoiceRepositoryProvider } from '@/data/providers/ai_providers';
 import type { AppStore } from '@/data/providers/app_container';
@@ -148,6 +148,7 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
 
   const { colors } = theme;
   const { spacing, radii } = theme.pl;
+  const tonalRound = { size: 20, boxSize: 44, fill: colors.secondaryContainer, color: colors.onSecondaryContainer };
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} edges={['top', 'left', 'right']} testID="zezadiriz.screen">
@@ -277,56 +278,32 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
             },
           ]}
         />
-        <RoundButton
+        <PlIconButton
           icon={voiceState.live ? 'stop-circle-outline' : 'equalizer'}
           label={voiceState.live ? 'End live voice' : 'Start live voice'}
           onPress={canGoLive ? () => void voice.toggleLive() : undefined}
-          tonal
+          {...tonalRound}
           testID="zezadiriz.live"
         />
-        <RoundButton
+        <PlIconButton
           icon={voiceState.recording ? 'stop' : 'microphone-outline'}
           label={voiceState.recording ? 'Stop and send' : 'Talk to Orvel'}
           onPress={canTalk ? () => void voice.toggleVoice() : undefined}
-          tonal
+          {...tonalRound}
           testID="zezadiriz.voice"
         />
-        <RoundButton icon="arrow-up" label="Send" onPress={canSend ? () => void send(text) : undefined} testID="zezadiriz.send" />
+        <PlIconButton
+          icon="arrow-up"
+          label="Send"
+          onPress={canSend ? () => void send(text) : undefined}
+          size={20}
+          boxSize={44}
+          fill={theme.colors.primary}
+          color={theme.colors.onPrimary}
+          testID="zezadiriz.send"
+        />
       </View>
     </SafeAreaView>
-  );
-}
-
-function RoundButton({
-  icon,
-  label,
-  onPress,
-  tonal = false,
-  testID,
-}: {
-  icon: PlIconName;
-  label: string;
-  onPress?: () => void;
-  tonal?: boolean;
-  testID: string;
-}) {
-  const theme = usePlTheme();
-  const enabled = onPress !== undefined;
-  const background = tonal ? theme.colors.secondaryContainer : theme.colors.primary;
-  const tint = tonal ? theme.colors.onSecondaryContainer : theme.colors.onPrimary;
-  return (
-    <PlPressable
-      onPress={onPress}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      {...({ title: label } as object)}
-      testID={testID}
-      style={[styles.round, { backgroundColor: enabled ? background : withAlpha(background, 0.4) }]}
-    >
-      <PlIcon name={icon} size={20} color={enabled ? tint : withAlpha(tint, 0.5)} />
-    </PlPressable>
   );
 }
 
@@ -426,7 +403,6 @@ const styles = StyleSheet.create({
   suggestion: { borderWidth: 1 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end' },
   input: { flex: 1, borderWidth: 1, minHeight: 44, maxHeight: 112 },
-  round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   bubbleRow: { flexDirection: 'row', alignItems: 'flex-end' },
   bubble: { maxWidth: '78%' },
   speaker: { alignSelf: 'flex-end', marginTop: -6, marginRight: -12, marginBottom: -10 },

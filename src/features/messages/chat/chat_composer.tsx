@@ -4,27 +4,12 @@ import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlTheme } from '@/core/theme';
-import { PlIcon, type PlIconName, PlPressable, PlText, PlInput, type PlInputHandle } from '@/core/widgets';
+import { PlIcon, PlIconButton, PlPressable, PlText, PlInput, type PlInputHandle } from '@/core/widgets';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import { MESSAGE_MAX_LENGTH } from '@/domain/policies/chat_rules';
 
 import type { ComposerPort } from './chat_controller';
 import { firstWord } from './thread_entries';
-
-function RoundButton({ icon, label, testID, onPress }: { icon: PlIconName; label: string; testID: string; onPress: () => void }) {
-  const theme = usePlTheme();
-  return (
-    <PlPressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      onPress={onPress}
-      style={[styles.round, { backgroundColor: theme.colors.surfaceContainerHighest }]}
-    >
-      <PlIcon name={icon} size={20} color={theme.colors.onSurfaceVariant} />
-    </PlPressable>
-  );
-}
 
 /** The bar at the bottom: sticker, photo and GIF buttons, the text field and the send button. */
 export function ChatComposer({
@@ -71,9 +56,33 @@ export function ChatComposer({
   return (
     <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8), backgroundColor: theme.pl.background }]} testID="chat.composer">
       <View style={styles.content}>
-        <RoundButton icon="sticker-emoji" label="Send a sticker" testID="chat.composer.sticker" onPress={onSticker} />
-        <RoundButton icon="image-outline" label="Send a photo" testID="chat.composer.photo" onPress={onPhoto} />
-        <RoundButton icon="file-gif-box" label="Send a GIF" testID="chat.composer.gif" onPress={onGif} />
+        <PlIconButton
+          icon="sticker-emoji"
+          label="Send a sticker"
+          testID="chat.composer.sticker"
+          onPress={onSticker}
+          size={20}
+          fill={theme.colors.surfaceContainerHighest}
+          color={theme.colors.onSurfaceVariant}
+        />
+        <PlIconButton
+          icon="image-outline"
+          label="Send a photo"
+          testID="chat.composer.photo"
+          onPress={onPhoto}
+          size={20}
+          fill={theme.colors.surfaceContainerHighest}
+          color={theme.colors.onSurfaceVariant}
+        />
+        <PlIconButton
+          icon="file-gif-box"
+          label="Send a GIF"
+          testID="chat.composer.gif"
+          onPress={onGif}
+          size={20}
+          fill={theme.colors.surfaceContainerHighest}
+          color={theme.colors.onSurfaceVariant}
+        />
         <PlInput
           ref={input}
           testID="chat.composer.input"
@@ -149,9 +158,9 @@ export function ComposeBanner({
 }
 
 const styles = StyleSheet.create({
+  round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   bar: { paddingTop: 8, paddingHorizontal: 8, alignItems: 'center' },
   content: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, width: '100%', maxWidth: 900 },
-  round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   input: { flex: 1, minHeight: 40, maxHeight: 5 * 20 + 20, paddingHorizontal: 14, paddingVertical: 10 },
   banner: {
     flexDirection: 'row',
