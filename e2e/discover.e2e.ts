@@ -26,17 +26,17 @@ async function drag(page: Page, dx: number): Promise<boolean> {
   return opacity > 0.5;
 }
 
-/** Waits for the top card to change from `before`; answers whether the match overlay came up. */
-async function settled(page: Page, before: string): Promise<boolean> {
-  for (let i = 0; i < 50; i++) {
-    const deck = page.getByTestId('discover.deck.top.name');
-    if ((await deck.count()) === 0 || (await topName(page)) !== before) break;
-    if (i === 49) throw new Error(`the card of ${before} did not leave`);
-    await page.waitForTimeout(100);
-  }
-  // The overlay follows the next card by a frame or two.
-  await page.waitForTimeout(300);
-  return (await page.getByTestId('discover.match').count()) > 0;
+/**
+ * Waits for the top card to change from `before`, then for the match overlay when one is due (it
+ * follows the next card by a frame or two, more on a busy machine); none shows when none is due.
+ */
+async function settled(page: Page, before: string, match: boolean): Promise<void> {
+  await page.waitForFunction((name) => {
+    const top = document.querySelector<HTMLElement>('[data-testid="discover.deck.top.name"]');
+    return !top || top.innerText.replace(/, \d+$/, '') !== name;
+  }, before);
+  if (match) await page.getByTestId('discover.match').waitFor();
+  else expect(await page.getByTestId('discover.match').count()).toBe(0);
 }
 
 /** A fresh install signed in as the demo student, on the Discover tab with its deck loaded. */
@@ -92,9 +92,8 @@ describe('Discover on the demo backend', () => {
     for (const [i, act] of actions.entries()) {
       const before = await topName(page);
       expect(await act()).toBe(true);
-      const liking = i % 2 === 0;
-      const matched = await settled(page, before);
-      expect(matched).toBe(liking && likers.has(before));
+      const matched = i % 2 === 0 && likers.has(before);
+      await settled(page, before, matched);
       if (matched) {
         await page.getByTestId('discover.match.keepSwiping').click();
         await page.getByTestId('discover.match').waitFor({ state: 'detached' });
@@ -114,7 +113,8 @@ describe('Discover on the demo backend', () => {
     for (let i = 0; i < 12; i++) {
       const name = await topName(page);
       await page.getByTestId('discover.deck.like').click();
-      if (!(await settled(page, name))) continue;
+      await settled(page, name, likers.has(name));
+      if (!likers.has(name)) continue;
       opened = true;
       const headline = await page.getByTestId('discover.match.headline').innerText();
       expect(headline).toBe(`You and ${name.split(' ')[0]} liked each other.`);

@@ -1,23 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, type AppSession } from './support/browser';
-
-/** From a fresh install to the home shell as the seeded demo student, with the campus tour closed. */
-async function signInAsDemoStudent(page: Page): Promise<void> {
-  await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
-  for (let step = 1; step < 8; step++) {
-    await page.waitForTimeout(300);
-    const next = page.getByTestId('onboarding.next');
-    const last = (await next.innerText()).includes('Get started');
-    await next.click();
-    if (last) break;
-  }
-  await page.getByTestId('welcome.demo').click();
-  await page.getByTestId('home.shell').waitFor({ timeout: 15000 });
-  // The demo student is new on this device, so the campus tour opens first.
-  await page.getByTestId('guide.close').click();
-  await page.getByTestId('guide.overlay').waitFor({ state: 'detached' });
-}
+import { signInAsDemoStudent } from './support/demo_walk';
 
 async function openGamesHub(page: Page): Promise<void> {
   await page.getByTestId('tab.profile').click();

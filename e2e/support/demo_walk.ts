@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { closeCampusGuide } from './sign_in_walk';
+
 /** From a fresh page (intro pages, or the welcome screen once they were seen) to the demo student's home. */
 export async function signInAsDemoStudent(page: Page): Promise<void> {
   await page.locator('[data-testid="onboarding.screen"], [data-testid="welcome.screen"]').first().waitFor({ timeout: 30000 });
@@ -18,16 +20,7 @@ export async function signInAsDemoStudent(page: Page): Promise<void> {
 }
 
 /** The campus tour runs for a member new on this device; skip it when it shows. */
-export async function skipCampusTour(page: Page): Promise<void> {
-  const guide = page.getByTestId('guide.close');
-  const shows = await guide
-    .waitFor({ state: 'visible', timeout: 3000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!shows) return;
-  await guide.click();
-  await page.getByTestId('guide.overlay').waitFor({ state: 'detached' });
-}
+export const skipCampusTour = closeCampusGuide;
 
 export async function openProfileTab(page: Page): Promise<void> {
   // A tour that started under a page opened from a link shows once that page closes.
