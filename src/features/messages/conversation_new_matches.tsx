@@ -7,7 +7,7 @@ import { PlAvatar, PlPressable, PlText } from '@/core/widgets';
 import type { Conversation } from '@/domain/models/conversation';
 
 import { ConversationPeer } from './conversation_peer';
-import { peerAvatarTag } from './conversation_row';
+import { PeerAvatarFlight } from './peer_avatar_flight';
 import { firstWord } from './conversation_row_text';
 
 /** The strip of matches nobody has written to yet, each card a way to say hi. */
@@ -47,9 +47,9 @@ function NewMatchCard({ conversation: c, onOpen }: { conversation: Conversation;
           accessibilityLabel={`Start a chat with ${peer.name}`}
           style={styles.card}
         >
-          <View nativeID={peerAvatarTag(c.chatId)}>
+          <PeerAvatarFlight chatId={c.chatId}>
             <PlAvatar name={peer.name} photoUrl={peer.photoUrl} size={58} ring look={peer.look} useAvatar={peer.useAvatar} />
-          </View>
+          </PeerAvatarFlight>
           <PlText numberOfLines={1} style={[theme.pl.text.labelMedium, theme.pl.face(600), styles.first]}>
             {firstWord(peer.name)}
           </PlText>

@@ -10,10 +10,12 @@ import { CampusUser } from '@/domain/models/campus_user';
 import { ChatMessageKind } from '@/domain/models/chat_message';
 import { Conversation, type ConversationFields } from '@/domain/models/conversation';
 
+import { ChatHeader } from './chat/chat_header';
 import { peerView } from './conversation_peer';
 import { ConversationRow } from './conversation_row';
 
 let store: AppStore;
+const header = { name: 'Thandi Banda', verified: false, useAvatar: false, subtitle: 'Pellora match' };
 
 const conversation = (fields: Partial<ConversationFields>) =>
   new Conversation({
@@ -49,6 +51,16 @@ describe('ConversationRow', () => {
     expect(screen.getByTestId('messages.row.a_b.unread')).toHaveTextContent('9+');
     expect(screen.getByLabelText('100 crushes')).toHaveTextContent(/99\+$/);
     expect(screen.getByTestId('messages.row.a_b').props.accessibilityLabel).toBe('Thandi Banda, 12 unread, 100 crushes, See you, 09:05');
+  });
+
+  it('tags its avatar for the flight into the chat header, which is tagged only when the chat is its own page', async () => {
+    await show(conversation({}));
+    expect(screen.getByTestId('chat-peer-a_b').props.sharedTransitionTag).toBe('chat-peer-a_b');
+    for (const embedded of [false, true]) {
+      screen.unmount();
+      renderThemed(<ChatHeader chatId="a_b" peer={header} embedded={embedded} onBack={() => undefined} onMenu={() => undefined} />);
+      expect(screen.queryByTestId('chat-peer-a_b')?.props.sharedTransitionTag).toBe(embedded ? undefined : 'chat-peer-a_b');
+    }
   });
 
   it('a chat without a profile copy shows the live member: name, crushes and preview', async () => {

@@ -6,10 +6,10 @@ import { PlAvatar, PlBadge, PlIcon, PlPressable, PlText } from '@/core/widgets';
 import type { Conversation } from '@/domain/models/conversation';
 
 import { ConversationPeer } from './conversation_peer';
+import { PeerAvatarFlight } from './peer_avatar_flight';
 import { conversationLabel, conversationStamp, crushBadgeText, crushText, rowTone } from './conversation_row_text';
 
 /** The shared-element tag both this row's avatar and the chat header's carry. */
-export const peerAvatarTag = (chatId: string) => `chat-peer-${chatId}`;
 
 export interface ConversationRowProps {
   conversation: Conversation;
@@ -46,7 +46,7 @@ export const ConversationRow = memo(function ConversationRow({ conversation: c, 
           accessibilityLabel={conversationLabel({ name: peer.name, unread: c.unread, crushes: peer.crushes, preview, stamp })}
           style={[styles.row, { borderRadius: 22, padding: theme.pl.spacing.md }, frame]}
         >
-          <View nativeID={peerAvatarTag(c.chatId)}>
+          <PeerAvatarFlight chatId={c.chatId}>
             <PlAvatar
               name={peer.name}
               photoUrl={peer.photoUrl}
@@ -56,7 +56,7 @@ export const ConversationRow = memo(function ConversationRow({ conversation: c, 
               useAvatar={peer.useAvatar}
               testID={`${testID}.avatar`}
             />
-          </View>
+          </PeerAvatarFlight>
           <View style={[styles.text, { marginLeft: theme.pl.spacing.md }]}>
             <View style={styles.line}>
               <PlText numberOfLines={1} style={[theme.pl.text.titleMedium, theme.pl.face(emphasised ? 700 : 600), styles.name]}>

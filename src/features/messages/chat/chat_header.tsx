@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { usePlTheme } from '@/core/theme';
 import { PlAvatar, PlIcon, type PlIconName, PlPressable, PlText } from '@/core/widgets';
 
+import { PeerAvatarFlight } from '../peer_avatar_flight';
+
 export type ChatAction = 'profile' | 'block' | 'report';
 
 export interface ChatPeerView {
@@ -21,7 +23,19 @@ const MENU: { action: ChatAction; label: string; icon: PlIconName }[] = [
 ];
 
 /** The bar over the thread: back, the peer's avatar, name and subtitle, and the options menu. */
-export function ChatHeader({ peer, embedded, onBack, onMenu }: { peer: ChatPeerView; embedded: boolean; onBack: () => void; onMenu: () => void }) {
+export function ChatHeader({
+  chatId,
+  peer,
+  embedded,
+  onBack,
+  onMenu,
+}: {
+  chatId: string;
+  peer: ChatPeerView;
+  embedded: boolean;
+  onBack: () => void;
+  onMenu: () => void;
+}) {
   const theme = usePlTheme();
   return (
     <View style={[styles.bar, { backgroundColor: theme.pl.background, borderBottomColor: theme.colors.outlineVariant }]} testID="chat.header">
@@ -30,7 +44,17 @@ export function ChatHeader({ peer, embedded, onBack, onMenu }: { peer: ChatPeerV
           <PlIcon name="arrow-left" size={24} color={theme.colors.onSurface} />
         </PlPressable>
       )}
-      <PlAvatar name={peer.name} photoUrl={peer.photoUrl} size={42} verified={peer.verified} useAvatar={peer.useAvatar} testID="chat.header.avatar" />
+      {/* Beside the list (embedded) there is no page change for the avatar to fly across. */}
+      <PeerAvatarFlight chatId={chatId} flies={!embedded}>
+        <PlAvatar
+          name={peer.name}
+          photoUrl={peer.photoUrl}
+          size={42}
+          verified={peer.verified}
+          useAvatar={peer.useAvatar}
+          testID="chat.header.avatar"
+        />
+      </PeerAvatarFlight>
       <View style={styles.names}>
         <PlText style={theme.pl.text.titleMedium} numberOfLines={1} testID="chat.header.name">
           {peer.name}

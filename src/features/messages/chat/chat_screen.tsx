@@ -232,7 +232,7 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
 
   const column = (
     <View style={styles.fill} testID="chat.screen">
-      <ChatHeader peer={view} embedded={embedded} onBack={() => onClose?.()} onMenu={() => void openMenu()} />
+      <ChatHeader chatId={chatId} peer={view} embedded={embedded} onBack={() => onClose?.()} onMenu={() => void openMenu()} />
       <View style={styles.fill}>{body}</View>
       <ComposeBanner
         replyTarget={state.replyTarget}
