@@ -53,6 +53,13 @@ describe('scroll glide', () => {
     expect(c.offsets).toHaveLength(2);
   });
 
+  it('does nothing but report arrival when the list is already there', () => {
+    const c = clock();
+    const done = jest.fn();
+    glide(500, () => 500, 220, { ...c.deps, done });
+    expect([c.offsets, c.moving, done.mock.calls.length]).toEqual([[], false, 1]);
+  });
+
   it('jumps when asked for no motion', () => {
     const c = clock();
     glide(300, () => 40, 0, c.deps);

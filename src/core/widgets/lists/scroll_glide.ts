@@ -18,6 +18,11 @@ export interface GlideDeps {
  * that stops the motion where it is (the member took the list).
  */
 export function glide(from: number, to: () => number, duration: number, deps: GlideDeps): () => void {
+  // Already there (a thread that fits the view): no frames, no work for the list.
+  if (Math.abs(to() - from) < 0.5) {
+    deps.done?.();
+    return () => undefined;
+  }
   const start = deps.now();
   let stop: (() => void) | undefined;
   const step = () => {
