@@ -19,6 +19,7 @@ import { eventually } from '../src/data/firebase/testing/emulator_clients';
 import { type AppSession, openApp } from './support/browser';
 import { storedRow, sendText } from './support/chat_steps';
 import { emulatorRoutes, firebaseE2e } from './support/firebase_build';
+import { routeGapiStandIn } from './support/gapi_stand_in';
 import { closeCampusGuide } from './support/sign_in_walk';
 
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
@@ -154,5 +155,33 @@ describe('a student on the legacy Firebase backend', () => {
         ['Hi Chipo! Coffee after the anatomy lecture?', uid, SEED],
       ]);
     }, 20_000);
+  });
+
+  it('signs in with Google through the Auth emulator, and a closed pop-up says so', async () => {
+    await app?.close();
+    app = await openApp(firebaseE2e.buildDir, [], emulatorRoutes(emulators));
+    const { page } = app;
+    await routeGapiStandIn(page.context());
+    await passIntro(page);
+    await page.getByTestId('welcome.create').click();
+    await page.getByTestId('signup.screen').waitFor();
+
+    // Closing the provider's page is a cancel, not an error.
+    const [closed] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('signup.google').click()]);
+    await closed.waitForLoadState();
+    await closed.close();
+    await page.getByTestId('auth.error').getByText('Google sign-in was cancelled.').waitFor({ timeout: 30000 });
+
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('signup.google').click()]);
+    await popup.locator('#add-account-button').click();
+    await popup.locator('#email-input').fill('mwila.g@unza.zm');
+    await popup.locator('#display-name-input').fill('Mwila Google');
+    await popup.locator('#sign-in').click();
+    await page.getByTestId('profile_setup.screen').waitFor({ timeout: 30000 });
+
+    const accounts = await getDocs(query(collection(owner, 'users'), where('email', '==', 'mwila.g@unza.zm')));
+    expect(accounts.docs.map((d) => d.data())).toEqual([
+      expect.objectContaining({ name: 'Mwila Google', onboardingComplete: false, role: 'user', shareCount: 0, verificationStatus: 'unverified' }),
+    ]);
   });
 });

@@ -90,7 +90,7 @@ describe('FirebaseAuthRepository on the emulators', () => {
       picture: 'https://img.test/g.png',
     });
     const clients = memberClients();
-    const google = { initialise: jest.fn(async () => {}), idToken: async () => token };
+    const google = { available: true, initialise: jest.fn(async () => {}), idToken: async () => token };
     const repo = new FirebaseAuthRepository(clients, google);
     const first = await repo.signInWithGoogle();
     expect(first.kind).toBe('ok');
@@ -107,6 +107,7 @@ describe('FirebaseAuthRepository on the emulators', () => {
     expect(google.initialise).toHaveBeenCalledTimes(1);
 
     const cancelled = await new FirebaseAuthRepository(memberClients(), {
+      available: true,
       initialise: async () => {},
       idToken: async () => undefined,
     }).signInWithGoogle();

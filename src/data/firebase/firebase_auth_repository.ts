@@ -22,6 +22,7 @@ import { doc, getDoc, setDoc } from 'firebase/firestore';
 
 import type { FirebaseClients } from './firebase_clients';
 import { firebaseFailure, notSignedIn, toFailure, withinTime } from './firebase_errors';
+import type { GoogleSignInClient } from './google_sign_in.types';
 
 const log = createLogger('auth');
 
@@ -30,15 +31,9 @@ const demoUnsupported = new Failure('unsupported', 'Demo sign-in is only availab
 const recoveryUnsupported = new Failure('unsupported', 'Password reset links open in the browser on this build.', false);
 export const googleCancelled = new Failure('cancelled', 'Google sign-in was cancelled.', false);
 
-/** The platform's Google Sign-In client: runs the flow and answers the chosen account's ID token. */
-export interface GoogleSignInClient {
-  initialise(): Promise<void>;
-  /** Resolves to undefined when the member closed the flow. */
-  idToken(): Promise<string | undefined>;
-}
-
 /** The client of a build without Google Sign-In: every flow fails plainly. */
 export const noGoogleSignIn: GoogleSignInClient = {
+  available: false,
   initialise: async () => {},
   idToken: async () => {
     throw new Error('Google sign-in is not set up in this build.');

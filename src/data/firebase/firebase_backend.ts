@@ -19,6 +19,7 @@ import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
 
 import { FUNCTIONS_REGION, type FirebaseClients } from './firebase_clients';
 import { firebasePushIdentity } from './firebase_push_identity';
+import { googleSignInClient } from './google_sign_in';
 import { repositoriesOf } from './firebase_repositories';
 import { type LegacySettings, emulatorAddress, readLegacySettings } from './firebase_settings';
 
@@ -28,6 +29,8 @@ export interface FirebaseBackend {
   readonly clients: FirebaseClients;
   /** The signed-in account, for the push service. */
   readonly pushIdentity: PushIdentitySource;
+  /** Whether this platform has a Google sign-in client in this build. */
+  readonly googleSignIn: boolean;
   readonly settings: LegacySettings;
   readonly make: ReturnType<typeof repositoriesOf>;
 }
@@ -59,5 +62,12 @@ export async function startFirebaseBackend(config: AppConfigShape): Promise<Fire
   const functionsAt = emulatorAddress(settings.functionsEmulator);
   if (functionsAt) connectFunctionsEmulator(functions, functionsAt.host, functionsAt.port);
   const clients: FirebaseClients = { auth, firestore, functions };
-  return { clients, settings, make: repositoriesOf(clients, settings), pushIdentity: firebasePushIdentity(auth) };
+  const google = googleSignInClient(auth, settings);
+  return {
+    clients,
+    settings,
+    make: repositoriesOf(clients, settings, google),
+    pushIdentity: firebasePushIdentity(auth),
+    googleSignIn: google.available,
+  };
 }

@@ -8,7 +8,7 @@ import type { DiscoveryPassStore } from '@/data/local/discovery_pass_store';
 import { CallableSecretLinkRepository } from './callable_secret_link_repository';
 import { CallableWingmanRepository } from './callable_wingman_repository';
 import { CloudinaryUploader } from './cloudinary_uploader';
-import { FirebaseAuthRepository } from './firebase_auth_repository';
+import { FirebaseAuthRepository, noGoogleSignIn } from './firebase_auth_repository';
 import type { FirebaseClients } from './firebase_clients';
 import { FirestoreChatRepository } from './firestore_chat_repository';
 import { FirestoreDiscoveryRepository } from './firestore_discovery_repository';
@@ -22,10 +22,11 @@ import { FirestoreVideoFeedRepository } from './firestore_video_feed_repository'
 import { FirestoreVideoRetentionRepository } from './firestore_video_retention_repository';
 import { FirestoreVodivRepository } from './firestore_vodiv_repository';
 import { type LegacySettings, originSetting } from './firebase_settings';
+import type { GoogleSignInClient } from './google_sign_in.types';
 import { legacyZezadIrizRepository } from './legacy_zezadiriz_repository';
 import { FirestorePresenceService } from './presence_service';
 
-export function repositoriesOf(clients: FirebaseClients, settings: LegacySettings) {
+export function repositoriesOf(clients: FirebaseClients, settings: LegacySettings, google: GoogleSignInClient = noGoogleSignIn) {
   const uploader = () =>
     new CloudinaryUploader({
       apiBase: originSetting(settings.cloudinaryApiBase),
@@ -40,7 +41,7 @@ export function repositoriesOf(clients: FirebaseClients, settings: LegacySetting
   return {
     aiTokenSource: () => aiToken,
     zezadIriz: (config: AppConfigShape) => legacyZezadIrizRepository(aiToken, config),
-    auth: () => new FirebaseAuthRepository(clients),
+    auth: () => new FirebaseAuthRepository(clients, google),
     profile: () => new FirestoreProfileRepository(clients),
     presence: () => new FirestorePresenceService(clients),
     discovery: () => new FirestoreDiscoveryRepository(clients),

@@ -13,6 +13,8 @@ export interface FirebaseOptionsShape {
   readonly appId: string;
   readonly messagingSenderId: string;
   readonly projectId: string;
+  /** The project's sign-in domain, which the SDK's Google pop-up needs; only with a project. */
+  readonly authDomain?: string;
 }
 
 export interface LegacySettings {
@@ -31,15 +33,20 @@ export interface LegacySettings {
   readonly cloudinaryUploadPreset: string;
   readonly cloudinaryDeliveryHost: string;
   readonly publicWebBaseUrl: string;
+  /** The OAuth client of the Android app's Google sign-in; empty: none, and no Google button there. */
+  readonly googleAndroidClientId: string;
 }
 
 export function readLegacySettings(config: Pick<AppConfigShape, 'publicWebBaseUrl'>): LegacySettings {
+  const projectId = text(process.env.EXPO_PUBLIC_PL_FIREBASE_PROJECT_ID, '');
+  const authDomain = text(process.env.EXPO_PUBLIC_PL_FIREBASE_AUTH_DOMAIN, projectId === '' ? '' : `${projectId}.firebaseapp.com`);
   return {
     options: {
       apiKey: text(process.env.EXPO_PUBLIC_PL_FIREBASE_API_KEY, ''),
       appId: text(process.env.EXPO_PUBLIC_PL_FIREBASE_APP_ID, ''),
       messagingSenderId: text(process.env.EXPO_PUBLIC_PL_FIREBASE_MESSAGING_SENDER_ID, ''),
-      projectId: text(process.env.EXPO_PUBLIC_PL_FIREBASE_PROJECT_ID, ''),
+      projectId,
+      ...(authDomain === '' ? {} : { authDomain }),
     },
     authEmulator: text(process.env.EXPO_PUBLIC_PL_FIREBASE_AUTH_EMULATOR, ''),
     firestoreEmulator: text(process.env.EXPO_PUBLIC_PL_FIREBASE_FIRESTORE_EMULATOR, ''),
@@ -49,6 +56,7 @@ export function readLegacySettings(config: Pick<AppConfigShape, 'publicWebBaseUr
     cloudinaryUploadPreset: text(process.env.EXPO_PUBLIC_PL_CLOUDINARY_UPLOAD_PRESET, 'tahynpn_bihwjc'),
     cloudinaryDeliveryHost: text(process.env.EXPO_PUBLIC_PL_CLOUDINARY_DELIVERY_HOST, 'res.cloudinary.com'),
     publicWebBaseUrl: config.publicWebBaseUrl,
+    googleAndroidClientId: text(process.env.EXPO_PUBLIC_PL_GOOGLE_ANDROID_CLIENT_ID, ''),
   };
 }
 

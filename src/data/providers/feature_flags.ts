@@ -1,5 +1,7 @@
 import { atom } from 'jotai';
 
+import { FirebaseBootstrap } from '@/data/firebase/firebase_bootstrap';
+
 import { containerOf } from './app_container';
 import { type BackendConditions, backendConditionsProvider } from './backend_selection';
 
@@ -8,6 +10,9 @@ export const wingmanEnabledProvider = atom((get) => get(backendConditionsProvide
 export const unitweetsEnabledProvider = atom((get) => get(backendConditionsProvider).supabase);
 export const watchEnabledProvider = atom((get) => get(backendConditionsProvider).supabase);
 export const smashEnabledProvider = atom((get) => get(backendConditionsProvider).supabase);
+
+/** Whether the started legacy backend has a Google sign-in client on this platform. */
+export const googleSignInClientProvider = atom((get) => get(backendConditionsProvider).firebase && FirebaseBootstrap.backend?.googleSignIn === true);
 
 /**
  * Student verification, only where an ID photo cannot land in public storage: on the demo

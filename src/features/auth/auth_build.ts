@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
 import { containerOf } from '@/data/providers/app_container';
+import { googleSignInClientProvider } from '@/data/providers/feature_flags';
 
 /** The demo build: neither hosted backend's sign-in is selected. */
 export const demoBuildProvider = atom((get) => {
@@ -8,5 +9,5 @@ export const demoBuildProvider = atom((get) => {
   return !config.useFirebase && !config.useSupabaseAuth;
 });
 
-/** Only the legacy backend's Google sign-in works, so the button shows only there. */
-export const googleSignInOfferedProvider = atom((get) => containerOf(get).environment.config.useFirebase);
+/** Only the legacy backend has Google sign-in, and the button shows only where its platform has a client. */
+export const googleSignInOfferedProvider = atom((get) => containerOf(get).environment.config.useFirebase && get(googleSignInClientProvider));
