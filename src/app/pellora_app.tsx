@@ -1,12 +1,15 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { type Metrics, SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { PlThemeProvider, usePlTheme } from '@/core/theme';
 import { PlOverlayHost } from '@/core/widgets';
 
+import { rootAddress } from './root_links';
 import { followRootPagesWithSheets, rootNavigatorKey } from '@/core/navigation/root_navigator';
+import type { RootStackParamList } from '@/core/navigation/root_routes';
+import { navigatorLinking } from '@/core/services/browser_history';
 import { legacySurfacesEnabledProvider } from '@/data/providers/feature_flags';
 import { OrvelAssistantLayer } from '@/features/orvel/orvel_assistant_layer';
 import { listenForDeepLinks } from './deep_links';
@@ -38,8 +41,10 @@ function Navigation() {
   const theme = useNavigationTheme();
   useEffect(() => listenForDeepLinks(), []);
   useEffect(() => followRootPagesWithSheets(), []);
+  // Before the navigator mounts: on the web it takes the address bar over.
+  const [linking] = useState(() => navigatorLinking<RootStackParamList>(rootAddress));
   return (
-    <NavigationContainer ref={rootNavigatorKey} theme={theme} documentTitle={{ formatter: () => 'Pellora' }}>
+    <NavigationContainer ref={rootNavigatorKey} theme={theme} linking={linking} documentTitle={{ formatter: () => 'Pellora' }}>
       <RootStack />
     </NavigationContainer>
   );

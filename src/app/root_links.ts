@@ -1,0 +1,46 @@
+import type { RootStackParamList } from '@/core/navigation/root_routes';
+
+type Params<P extends keyof RootStackParamList> = NonNullable<RootStackParamList[P]>;
+type LinkOf = { [P in keyof RootStackParamList]?: (params: Params<P>) => string | null };
+
+const part = (text: string) => encodeURIComponent(text);
+
+// The path of each page that has one, in the words of the app's link table (push routes, Watch,
+// series, members, wingman invites), so a copied or reloaded address opens the same place.
+// Null: that page, opened this way, has no link of its own.
+const LINKS: LinkOf = {
+  PostDetail: (p) => `t/${part(p.postId)}`,
+  Channel: (p) => `channels/${part(p.channelId)}`,
+  Chat: (p) => `chat/${part(p.peerId)}`,
+  MemberProfile: (p) => `u/${part(p.uid)}`,
+  Crushes: () => 'crushes',
+  Composer: (p) => (p.channelId || p.promptId ? null : 'compose'),
+  VideoFeed: () => 'watch',
+  WatchDiscovery: () => 'watch/discover',
+  WatchSearch: () => 'watch/search',
+  WatchComposer: () => 'watch/post',
+  WatchVideo: (p) => (p.seriesKey ? null : `watch/${part(p.videoId)}`),
+  WatchSeries: (p) => `series/${part(p.seriesKey)}`,
+  WingmanInvite: (p) => `wingman/${part(p.token)}`,
+};
+
+type RouteLike = { readonly name: string; readonly params?: object };
+
+/** The link of one page, or null when it has none. */
+function linkOf(route: RouteLike): string | null {
+  const link = (LINKS as Record<string, ((params: object) => string | null) | undefined>)[route.name];
+  return link ? link(route.params ?? {}) : null;
+}
+
+/**
+ * The address of the root stack: the link of the page on top, else of the nearest page below it
+ * that has one, else the home's "/".
+ */
+export function rootAddress(state: { readonly index?: number; readonly routes: readonly RouteLike[] }): string {
+  const top = state.index ?? state.routes.length - 1;
+  for (let i = Math.min(top, state.routes.length - 1); i >= 0; i--) {
+    const link = linkOf(state.routes[i]);
+    if (link !== null) return `/${link}`;
+  }
+  return '/';
+}

@@ -1,0 +1,4 @@
+import type { NavigatorLinking } from './browser_history.types';
+
+/** Apps have no address bar; links come in through the deep-link listener. */
+export const navigatorLinking: NavigatorLinking = () => undefined;

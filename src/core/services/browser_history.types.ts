@@ -1,0 +1,9 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+/**
+ * How the navigator meets the browser's address bar: the linking options it runs with (none off
+ * the web), given the address of a navigator state.
+ */
+export type NavigatorLinking = <P extends object>(
+  addressOf: (state: Parameters<NonNullable<LinkingOptions<P>['getPathFromState']>>[0]) => string,
+) => LinkingOptions<P> | undefined;
