@@ -40,6 +40,9 @@ describe('party games', () => {
     for (let n = 8; n > 2; n--) await page.getByTestId(`guessIt.player.${n - 1}.remove`).click();
     await page.getByTestId('guessIt.player.0').fill('Ama');
     await page.getByTestId('guessIt.player.1').fill('Bo');
+    // The keyboard's "next" key moves on to the next player.
+    await page.getByTestId('guessIt.player.0').press('Enter');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'guessIt.player.1');
     await page.getByTestId('guessIt.length.30').click();
     await app.screenshot('games-1-guess-it-setup');
 
@@ -49,7 +52,31 @@ describe('party games', () => {
     expect(await page.getByTestId('guessIt.round.clock').innerText()).toBe('0:30');
     const word = await page.getByTestId('guessIt.round.word').innerText();
     expect(word).toBe(word.toUpperCase());
-    for (let i = 0; i < 3; i++) await page.getByTestId('guessIt.gotIt').click();
+    // Each word shows whole on one line, scaled down to fit the card.
+    // The page clock is paused and the web's layout events wait on a timer: nudge it on a little.
+    const wordFits = async () => {
+      const fits = () =>
+        page.evaluate(() => {
+          const el = document.querySelector<HTMLElement>('[data-testid="guessIt.round.word"]');
+          if (!el || getComputedStyle(el).opacity === '0') return `not shown`;
+          const lineHeight = parseFloat(getComputedStyle(el).lineHeight);
+          const height = el.getBoundingClientRect().height;
+          return el.scrollWidth <= el.clientWidth + 1 && height <= lineHeight * 1.5
+            ? 'fits'
+            : `${el.scrollWidth}/${el.clientWidth}, ${height}/${lineHeight}`;
+        });
+      let last = await fits();
+      for (let i = 0; i < 50 && last !== 'fits'; i++) {
+        await page.clock.runFor(10);
+        last = await fits();
+      }
+      expect(last).toBe('fits');
+    };
+    await wordFits();
+    for (let i = 0; i < 3; i++) {
+      await page.getByTestId('guessIt.gotIt').click();
+      await wordFits();
+    }
     await page.getByTestId('guessIt.pass').click();
     expect(await page.getByTestId('guessIt.round.score').innerText()).toBe('🔥 3');
     await page.clock.runFor(20_000);

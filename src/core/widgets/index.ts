@@ -32,4 +32,5 @@ export { SwipeEmojiPicker, type SwipeEmojiPickerProps } from './swipe_emoji_pick
 export { PlInput, type PlInputHandle, type PlInputProps } from './pl_input';
 export { PlPressable, type PlPressableProps } from './pl_pressable';
 export { PlText, type PlTextProps } from './pl_text';
+export { PlFitText, type PlFitTextProps } from './pl_fit_text';
 export { usePlRefresh } from './pl_refresh';

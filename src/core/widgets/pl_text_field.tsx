@@ -11,6 +11,7 @@ export interface PlTextFieldProps {
   /** The text; the screen that builds the field owns it. */
   value: string;
   onChanged?: (text: string) => void;
+  /** The keyboard's action key; with a "next" key the keyboard stays up for the field it moves to. */
   onSubmitted?: (text: string) => void;
   hint?: string;
   helper?: string;
@@ -34,6 +35,8 @@ export interface PlTextFieldProps {
   /** Off for handles and codes; on by default. */
   autoCorrect?: boolean;
   testID?: string;
+  /** The input itself, for a screen that moves the focus between fields. */
+  ref?: React.Ref<TextInput>;
 }
 
 export function PlTextField({
@@ -56,6 +59,7 @@ export function PlTextField({
   prefix,
   autoCorrect = true,
   testID,
+  ref,
 }: PlTextFieldProps) {
   const theme = usePlTheme();
   const input = theme.pl.components.input;
@@ -87,6 +91,7 @@ export function PlTextField({
       >
         {prefix !== undefined && <Text style={[theme.pl.text.bodyLarge, { color: theme.colors.onSurfaceVariant }]}>{prefix}</Text>}
         <TextInput
+          ref={ref}
           testID={testID}
           accessibilityLabel={label}
           value={value}
@@ -101,6 +106,7 @@ export function PlTextField({
           numberOfLines={lines}
           keyboardType={keyboardType ?? 'default'}
           returnKeyType={textInputAction}
+          submitBehavior={textInputAction === 'next' && onSubmitted !== undefined ? 'submit' : undefined}
           maxLength={maxLength}
           autoComplete={autofillHints}
           autoCapitalize={autoCapitalize}

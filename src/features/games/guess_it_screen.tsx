@@ -1,10 +1,10 @@
-import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStore } from '@/core/state';
 import { radii, spacing, usePlTheme } from '@/core/theme';
-import { PlButton, PlButtonVariant, PlCard, PlChip, PlIcon, PlTextField, showPlSnack, PlPressable, PlText } from '@/core/widgets';
+import { PlButton, PlButtonVariant, PlCard, PlChip, PlFitText, PlIcon, PlTextField, showPlSnack, PlPressable, PlText } from '@/core/widgets';
 
 import { GuessItController, guessItRules, roundProgress, type GuessItView } from './guess_it_controller';
 import { podiumMedal, roundClock, winnerLine } from './guess_it_game';
@@ -15,6 +15,8 @@ type Controls = { controller: GuessItController; view: GuessItView };
 function SetupView({ controller, view }: Controls) {
   const theme = usePlTheme();
   const muted = { color: theme.pl.textMuted };
+  // The inputs by field key, so the keyboard's "next" key moves on to the next player.
+  const inputs = useRef(new Map<number, TextInput>());
   const addPlayer = () => {
     if (!controller.addPlayer()) showPlSnack('Max 8 players.');
   };
@@ -60,6 +62,15 @@ function SetupView({ controller, view }: Controls) {
               onChanged={(text) => controller.setName(index, text)}
               maxLength={guessItRules.maxNameLength}
               textInputAction="next"
+              ref={(input) => {
+                if (input) inputs.current.set(field.key, input);
+                else inputs.current.delete(field.key);
+              }}
+              onSubmitted={() => {
+                const next = view.fields[index + 1];
+                if (next) inputs.current.get(next.key)?.focus();
+                else inputs.current.get(field.key)?.blur();
+              }}
               testID={`guessIt.player.${index}`}
             />
           </View>
@@ -103,14 +114,9 @@ function RoundView({ controller, view }: Controls) {
         </PlText>
       </View>
       <View style={[styles.card, { backgroundColor: theme.colors.primaryContainer, borderColor: `${theme.colors.primary}59` }]}>
-        <PlText
-          style={[theme.pl.text.displayLarge, styles.word, { color: theme.colors.onPrimaryContainer }]}
-          adjustsFontSizeToFit
-          numberOfLines={3}
-          testID="guessIt.round.word"
-        >
+        <PlFitText style={[theme.pl.text.displayLarge, styles.word, { color: theme.colors.onPrimaryContainer }]} testID="guessIt.round.word">
           {view.word?.toUpperCase() ?? ''}
-        </PlText>
+        </PlFitText>
       </View>
       <View style={styles.header}>
         <View style={styles.grow}>
