@@ -260,6 +260,23 @@ describe('merging with the live window', () => {
     expect(t.controller.state.pending).toEqual([]);
   });
 
+  it('drops a failed bubble once its stored copy arrives after all, so a retry cannot send it twice', async () => {
+    const t = setup();
+    // An earlier identical message never stands for the new one.
+    const before = [stored('s0', { text: 'hey', timestamp: new Date(T0 - 60_000) })];
+    t.controller.handleLive(before);
+    t.controller.sendText({ forcedText: 'hey' });
+    t.sends[0].resolve(err(Failure.offline));
+    await flush();
+    expect(t.thread(before).map((m) => m.localStatus)).toEqual([undefined, 'failed']);
+    const live = [stored('s0', { text: 'hey', timestamp: new Date(T0 - 60_000) }), stored('s1', { text: 'hey', timestamp: new Date(T0 + 900) })];
+    t.controller.handleLive(live);
+    expect(t.thread(live).map((m) => [m.id, m.localStatus])).toEqual([
+      ['s0', undefined],
+      ['s1', undefined],
+    ]);
+  });
+
   it('never loses the failed second of two identical messages', async () => {
     const t = setup();
     t.controller.sendText({ forcedText: 'ok' });

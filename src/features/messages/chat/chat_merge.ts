@@ -57,8 +57,9 @@ export function storedThread(older: readonly ChatMessage[], live: readonly ChatM
 
 /**
  * The pending entries a stored thread already shows. An entry whose id is stored is shown as that
- * message; a `sending` one is shown by the first stored message that is the same send, each stored
- * message standing for one entry at most, so a second identical message keeps its own bubble.
+ * message; a `sending` (then a `failed`) one is shown by the first stored message that is the same
+ * send, each stored message standing for one entry at most, so a second identical message keeps
+ * its own bubble.
  */
 export function coveredPending(stored: readonly ChatMessage[], pending: readonly PendingEntry[]): Set<PendingEntry> {
   const covered = new Set<PendingEntry>();
@@ -72,16 +73,20 @@ export function coveredPending(stored: readonly ChatMessage[], pending: readonly
     }
   }
   // Matching runs over the newest stored messages only: a same send lies within two minutes.
-  for (const entry of pending) {
-    if (covered.has(entry) || entry.message.localStatus !== 'sending') continue;
-    for (let i = stored.length - 1; i >= 0; i--) {
-      const candidate = stored[i];
-      if (millis(candidate) < millis(entry.message) - TWO_MINUTES_MS) break;
-      if (claimed.has(candidate.id) || entry.shownBefore.has(candidate.id)) continue;
-      if (sameSend(candidate, entry.message)) {
-        covered.add(entry);
-        claimed.add(candidate.id);
-        break;
+  // Sends still under way claim first; a failed one is covered only by a copy left unclaimed,
+  // which is its own: an answer lost after the message was stored must not be sent again.
+  for (const status of ['sending', 'failed'] as const) {
+    for (const entry of pending) {
+      if (covered.has(entry) || entry.message.localStatus !== status) continue;
+      for (let i = stored.length - 1; i >= 0; i--) {
+        const candidate = stored[i];
+        if (millis(candidate) < millis(entry.message) - TWO_MINUTES_MS) break;
+        if (claimed.has(candidate.id) || entry.shownBefore.has(candidate.id)) continue;
+        if (sameSend(candidate, entry.message)) {
+          covered.add(entry);
+          claimed.add(candidate.id);
+          break;
+        }
       }
     }
   }
