@@ -3,14 +3,15 @@ import { Provider } from 'jotai';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ok } from '@/core/errors/failure';
+import { Failure, err, ok } from '@/core/errors/failure';
+import { createStream } from '@/core/stream/stream';
 import { memoryPreferences } from '@/core/prefs/preferences';
 import { PlOverlayHost } from '@/core/widgets';
 import { flatStyle, renderThemed } from '@/core/widgets/testing';
 import { VodivStats } from '@/domain/models/vodiv';
 import type { AppStore } from '@/data/providers/app_container';
 import { profileProvider } from '@/data/providers/member_providers';
-import { authRepositoryProvider, vodivRepositoryProvider } from '@/data/providers/repository_providers';
+import { authRepositoryProvider, profileRepositoryProvider, vodivRepositoryProvider } from '@/data/providers/repository_providers';
 import { testStore } from '@/data/providers/test_support';
 
 import { milestoneSeenKey } from './crushes_controller';
@@ -136,5 +137,31 @@ describe('CrushesScreen', () => {
     expect(screen.getAllByTestId(/^crushes\.row\.\d+\.kick$/)).toHaveLength(2);
     expect(screen.getByText(/^🐴 .+ is out of your crushes$/)).toBeTruthy();
     expect(screen.getByText('Your crushes · 2')).toBeTruthy();
+  });
+
+  it('loads once the member is signed in, even when their profile cannot be read; a failed read shows the error and retries', async () => {
+    const store: AppStore = testStore();
+    await store.get(authRepositoryProvider).signInDemo();
+    jest.spyOn(store.get(profileRepositoryProvider), 'watchProfile').mockReturnValue(
+      createStream((emit) => {
+        emit.error(Failure.offline);
+      }),
+    );
+    const stats = jest.spyOn(store.get(vodivRepositoryProvider), 'stats').mockResolvedValueOnce(err(Failure.offline));
+    renderThemed(
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <CrushesScreen />
+          <PlOverlayHost />
+        </SafeAreaProvider>
+      </Provider>,
+    );
+    await wait(30);
+    expect(screen.getByTestId('crushes.error')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    await wait(30);
+    expect(stats).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('crushes.error')).toBeNull();
+    expect(text('crushes.stats.received')).toBe('💔 9');
   });
 });

@@ -24,8 +24,8 @@ import {
 import { useShown } from '@/core/utils/use_shown';
 import type { VodivEntry } from '@/domain/models/vodiv';
 import { sharedPrefsProvider } from '@/data/providers/app_container';
-import { AsyncValue } from '@/data/providers/async_value';
-import { profileProvider, vodivStatsProvider } from '@/data/providers/member_providers';
+import { vodivStatsProvider } from '@/data/providers/member_providers';
+import { signedInUidProvider } from '@/data/providers/member_scope';
 import { vodivRepositoryProvider } from '@/data/providers/repository_providers';
 
 import { CrushesController, type CrushesState, isHidden, rowSubtitle, statsTexts } from './crushes_controller';
@@ -38,10 +38,11 @@ export function CrushesScreen() {
   const insets = useSafeAreaInsets();
   const store = useAtomStore();
   const shown = useShown();
-  const viewer = AsyncValue.valueOf(useAtomValue(profileProvider));
+  // The signed-in account, not the profile: a profile that cannot be read must not hold the page.
+  const signedIn = useAtomValue(signedInUidProvider);
   const invalidateStats = useSetAtom(vodivStatsProvider);
   const viewerUid = useRef<string | undefined>(undefined);
-  viewerUid.current = viewer?.uid;
+  viewerUid.current = signedIn ?? undefined;
   const [showIncoming, setShowIncoming] = useState(true);
 
   const controller = useMemo(
@@ -67,7 +68,7 @@ export function CrushesScreen() {
   const state = useStore(controller);
 
   // The first load waits for the member to be known, and runs after that frame.
-  const known = viewer !== undefined;
+  const known = signedIn !== null;
   const started = useRef(false);
   useEffect(() => {
     if (!known || started.current) return;
