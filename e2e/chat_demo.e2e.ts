@@ -127,7 +127,8 @@ describe('chat on the demo backend', () => {
     await page.getByTestId('chat.row.seed-natasha-6').waitFor({ timeout: 5000 });
     await page.getByTestId('chat.thread.match').waitFor({ timeout: 5000 });
 
-    const firstRow = rows(page).filter({ has: page.getByText('msg number 1', { exact: true }) });
+    // By its id: the reply's quote will hold the same words.
+    const firstRow = page.getByTestId(`chat.row.${await rowId(rows(page).filter({ has: page.getByText('msg number 1', { exact: true }) }))}`);
     await firstRow.scrollIntoViewIfNeeded();
     const reply = await replyTo(page, firstRow, 'Back to where it started', 'Replying to yourself');
     await inView(page, reply);
