@@ -53,7 +53,8 @@ function textSend(m: MemberClients & { uid: string }, to: string, fields: Record
     messageType: 'text',
     type: 'text',
   };
-  batch.set(ref, { ...message, ...fields });
+  // A field given as undefined is left out.
+  batch.set(ref, Object.fromEntries(Object.entries({ ...message, ...fields }).filter(([, v]) => v !== undefined)));
   batch.set(
     doc(m.firestore, 'chats', chatId),
     {
@@ -90,6 +91,25 @@ describe('firestore.rules against forged writes', () => {
       setDoc(doc(a.firestore, 'chats', chatId), { participants: chatId.split('_'), updatedAt: serverTimestamp() }),
     ).resolves.toBeUndefined();
     await expect(textSend(a, b.uid).commit()).resolves.toBeUndefined();
+  });
+
+  it("lets a smash's note through before any match, and only from the member who smashed", async () => {
+    const { a, b, owner, chatId } = await members({ matched: false });
+    const note = (m: typeof a, to: string) =>
+      textSend(m, to, { messageType: 'smash', smashLabel: '🔥 Smash Message', type: undefined }, { lastMessageType: 'smash' }).commit();
+    await expect(note(a, b.uid)).rejects.toMatchObject(denied);
+    await setDoc(doc(owner, 'smash_votes', `${a.uid}_${b.uid}`), { from: a.uid, to: b.uid, choice: 'smash', createdAt: Timestamp.now() });
+    await expect(note(b, a.uid)).rejects.toMatchObject(denied);
+    await expect(textSend(a, b.uid).commit()).rejects.toMatchObject(denied);
+    await expect(note(a, b.uid)).resolves.toBeUndefined();
+    // The member it reached may mark it read.
+    await expect(
+      setDoc(
+        doc(b.firestore, 'chats', chatId),
+        { participants: chatId.split('_'), unread: { [b.uid]: 0 }, updatedAt: serverTimestamp() },
+        { merge: true },
+      ),
+    ).resolves.toBeUndefined();
   });
 
   it('gives a message the service time, true quotes, https media of the app hosts and the length limits', async () => {
