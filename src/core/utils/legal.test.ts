@@ -1,8 +1,7 @@
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 import { LEGAL_PAGE_ERROR, openLegalPage } from './legal';
 
-jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
-const openURL = Linking.openURL as jest.Mock;
+const openURL = jest.spyOn(Linking, 'openURL');
 
 beforeEach(() => openURL.mockReset());
 
