@@ -22,7 +22,7 @@ const config: KnipConfig = {
   metro: false,
   compilers: { 'native.ts': platformTwin, 'native.tsx': platformTwin },
   ignoreDependencies: [
-    // The Android build embeds the app config through its Gradle script, and expo and expo-linking load it.
+    // The Android build embeds the app config through its Gradle script, and expo loads it.
     'expo-constants',
     // The emulator runner starts its command-line script by path.
     'firebase-tools',
