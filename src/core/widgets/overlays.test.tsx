@@ -5,10 +5,27 @@ import { Keyboard, Text, View } from 'react-native';
 import { BURST_TAIL_MS, showCelebrationBurst } from './celebration_burst';
 import { particleBottom, particleDelay, particleFontSize, particleLeft, particleOpacity, particleProgress, pillOpacity } from './celebration_math';
 import { PlButton } from './pl_button';
+import { showPlDialog } from './pl_dialog';
 import { PlOverlayHost } from './pl_overlay_host';
 import { dragDismisses, setPlSheetPages, showPlSheet } from './pl_sheet';
 import { PlSnackType, showPlSnack } from './pl_snack';
 import { flatStyle, iconGlyph, renderThemed } from './testing';
+
+// The host's Escape listener, as the web build would call it.
+let escapeHandler: () => boolean = () => false;
+function pressEscape(): boolean {
+  let handled = false;
+  act(() => {
+    handled = escapeHandler();
+  });
+  return handled;
+}
+jest.mock('@/core/services/escape_key', () => ({
+  onEscapeKey: (handler: () => boolean) => {
+    escapeHandler = handler;
+    return () => undefined;
+  },
+}));
 
 function renderHost(mode: 'light' | 'dark' = 'light', screenBelow?: React.ReactElement) {
   return renderThemed(
@@ -154,6 +171,39 @@ describe('showPlSheet', () => {
 
   it('resolves at once when no host is mounted', async () => {
     await expect(showPlSheet(() => <Text>x</Text>)).resolves.toBeUndefined();
+  });
+});
+
+describe('Escape', () => {
+  afterEach(() => act(() => setPlSheetPages([])));
+
+  it('closes the dialog on top, then the sheet below it, then nothing', async () => {
+    renderHost();
+    let sheet: Promise<void | undefined> | undefined;
+    let dialog: Promise<void | undefined> | undefined;
+    act(() => {
+      sheet = showPlSheet(() => <Text>University</Text>);
+      dialog = showPlDialog(() => <Text>Leave?</Text>);
+    });
+    expect(pressEscape()).toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+    expect(screen.queryByText('Leave?')).toBeNull();
+    expect(screen.getByText('University')).toBeTruthy();
+    expect(pressEscape()).toBe(true);
+    await expect(sheet).resolves.toBeUndefined();
+    expect(pressEscape()).toBe(false);
+  });
+
+  it('leaves a sheet that a page covers alone', () => {
+    renderHost();
+    act(() => setPlSheetPages(['home']));
+    act(() => {
+      void showPlSheet(() => <Text>Followers</Text>);
+    });
+    act(() => setPlSheetPages(['home', 'member-1']));
+    expect(pressEscape()).toBe(false);
+    act(() => setPlSheetPages(['home']));
+    expect(screen.getByText('Followers')).toBeTruthy();
   });
 });
 

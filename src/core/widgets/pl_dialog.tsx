@@ -79,6 +79,13 @@ export function showPlDialog<T = void>(
   return openDialog<T | undefined>(builder as DialogEntry['render'], (close) => dismissable && close(undefined), `${testID}.scrim`, undefined);
 }
 
+/** Dismisses the dialog on top, as its scrim does (one that cannot be dismissed stays); whether one is open. */
+export function dismissTopPlDialog(): boolean {
+  const top = dialogStore.get().at(-1);
+  top?.dismiss();
+  return top !== undefined;
+}
+
 /** Answers every open dialog as dismissed; for the host when it leaves. */
 export function dismissAllPlDialogs(): void {
   for (const dialog of [...dialogStore.get()]) dialog.dismiss();

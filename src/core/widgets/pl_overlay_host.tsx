@@ -1,12 +1,14 @@
-import React, { useContext, useLayoutEffect } from 'react';
+import React, { useContext, useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { onEscapeKey } from '@/core/services/escape_key';
+
 import { CelebrationLayer, clearCelebrationBursts } from './celebration_burst';
 import { overlayHosts } from './overlay_store';
-import { PlDialogLayer, dismissAllPlDialogs } from './pl_dialog';
+import { PlDialogLayer, dismissAllPlDialogs, dismissTopPlDialog } from './pl_dialog';
 import { PlSelectLayer, dismissPlSelect } from './pl_select';
-import { PlSheetLayer, dismissAllPlSheets } from './pl_sheet';
+import { PlSheetLayer, dismissAllPlSheets, dismissTopPlSheet } from './pl_sheet';
 import { PlSnackLayer, clearPlSnack } from './pl_snack';
 
 /**
@@ -29,6 +31,8 @@ export function PlOverlayHost() {
       clearCelebrationBursts();
     };
   }, []);
+  // Escape closes what lies on top, as Back does on a phone: a menu, else a dialog, else a sheet.
+  useEffect(() => onEscapeKey(() => dismissPlSelect() || dismissTopPlDialog() || dismissTopPlSheet()), []);
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <PlSheetLayer topInset={insets.top} bottomInset={insets.bottom} />

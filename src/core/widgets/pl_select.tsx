@@ -78,9 +78,11 @@ export function PlSelect<T>({ value, options, onChange, label, testID }: PlSelec
   );
 }
 
-/** Closes an open drop-down without a choice; for the host when it leaves. */
-export function dismissPlSelect(): void {
-  menuStore.get()?.choose(undefined);
+/** Closes an open drop-down or menu without a choice; whether one was open. */
+export function dismissPlSelect(): boolean {
+  const menu = menuStore.get();
+  menu?.choose(undefined);
+  return menu != null;
 }
 
 const MENU_WIDTH = 160;

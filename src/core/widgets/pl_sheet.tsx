@@ -80,6 +80,17 @@ export function usePlSheetOpen(): boolean {
   return sheets.some((sheet) => !isCovered(sheet, pages));
 }
 
+/** Dismisses the sheet on top, if one shows; whether one did. */
+export function dismissTopPlSheet(): boolean {
+  const pages = pagesStore.get();
+  const top = sheetStore
+    .get()
+    .filter((sheet) => !isCovered(sheet, pages))
+    .at(-1);
+  top?.close(undefined);
+  return top !== undefined;
+}
+
 /** Dismisses every open sheet; for the host when it leaves. */
 export function dismissAllPlSheets(): void {
   for (const sheet of [...sheetStore.get()]) sheet.close(undefined);
