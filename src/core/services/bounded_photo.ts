@@ -8,16 +8,22 @@ export function fitLongerSide(width: number, height: number, maxSide: number): A
   return width >= height ? { resize: { width: maxSide } } : { resize: { height: maxSide } };
 }
 
+/** Whether a picked file is a PNG, by its type or, failing that, its name. */
+export const isPngFile = (type: string | null | undefined, fileName: string | null | undefined): boolean =>
+  type === 'image/png' || (!type && /\.png$/i.test(fileName ?? ''));
+
 /**
- * Draws a picked image afresh as JPEG with its longer side at most `maxSide`: only pixels leave
- * the device, so location and camera data in the original are dropped. `size` is what the picker
- * reported; the drawn result is checked as well, since a rotated photo may report it turned.
+ * Draws a picked image afresh with its longer side at most `maxSide`: only pixels leave the device,
+ * so location and camera data in the original are dropped. A PNG stays PNG, keeping its
+ * transparency and exact colours (stickers are cut from such pictures); anything else becomes JPEG.
+ * `size` is what the picker reported; the drawn result is checked as well, since a rotated photo
+ * may report it turned.
  */
-export async function boundedJpeg(
+export async function boundedPhoto(
   uri: string,
-  { maxSide, quality, size }: { maxSide: number; quality: number; size?: { width: number; height: number } },
+  { maxSide, quality, size, png = false }: { maxSide: number; quality: number; size?: { width: number; height: number }; png?: boolean },
 ): Promise<Uint8Array> {
-  const options = { compress: quality, format: SaveFormat.JPEG, base64: true };
+  const options = { compress: quality, format: png ? SaveFormat.PNG : SaveFormat.JPEG, base64: true };
   const first = size ? fitLongerSide(size.width, size.height, maxSide) : undefined;
   let image = await manipulateAsync(uri, first ? [first] : [], options);
   const again = fitLongerSide(image.width, image.height, maxSide);
@@ -27,5 +33,6 @@ export async function boundedJpeg(
   return bytes;
 }
 
-/** The picked file's name with the ending of the JPEG it became. */
-export const jpegName = (fileName: string | null | undefined) => `${(fileName || 'photo').replace(/\.[^.]*$/, '')}.jpg`;
+/** The picked file's name with the ending of the image it became. */
+export const photoName = (fileName: string | null | undefined, png: boolean) =>
+  `${(fileName || 'photo').replace(/\.[^.]*$/, '')}.${png ? 'png' : 'jpg'}`;

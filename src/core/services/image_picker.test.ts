@@ -7,7 +7,7 @@ import { pickImage as pickOnWeb } from './image_picker.web';
 // A drawing surface that knows each picture's size: a resize keeps the aspect, as the real one does.
 const mockSizes = new Map<string, { width: number; height: number }>();
 jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg' },
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
   manipulateAsync: jest.fn(async (uri: string, actions: { resize?: { width?: number; height?: number } }[]) => {
     let { width, height } = mockSizes.get(uri)!;
     for (const { resize } of actions) {
@@ -30,11 +30,11 @@ const drawn = () => {
 };
 
 /** The browser's file input, clicked by the picker: it answers with one chosen file. */
-function chooseOnWeb(name: string, address: string) {
+function chooseOnWeb(name: string, address: string, type = '') {
   const listeners: Record<string, () => void> = {};
   const input = {
     style: {},
-    files: [{ name }],
+    files: [{ name, type }],
     setAttribute: () => undefined,
     remove: () => undefined,
     addEventListener: (type: string, listener: () => void) => (listeners[type] = listener),
@@ -80,5 +80,36 @@ describe.each(twins)('a photo picked on %s', (_platform, pick) => {
     const picked = await pick(width, height);
     await expect(drawn()).resolves.toMatchObject({ width: outWidth, height: outHeight });
     expect(picked).toEqual({ bytes: new Uint8Array([1, 2, 3]), fileName: 'IMG_1.jpg' });
+  });
+});
+
+describe('a PNG stays a PNG, so a sticker cut from it keeps its transparency and colours', () => {
+  const formats = () => (manipulateAsync as jest.Mock).mock.calls.map((call) => call[2].format);
+  it.each([
+    [
+      'Android',
+      () => {
+        mockSizes.set('file:///cut.png', { width: 2000, height: 1000 });
+        (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValue({
+          canceled: false,
+          assets: [{ uri: 'file:///cut.png', width: 2000, height: 1000, fileName: 'cut.png', mimeType: 'image/png' }],
+        });
+        return pickOnAndroid({ source: 'gallery', quality: 0.9, maxSide: 1600 });
+      },
+    ],
+    [
+      'web',
+      () => {
+        mockSizes.set('blob:cut', { width: 2000, height: 1000 });
+        chooseOnWeb('cut.png', 'blob:cut', 'image/png');
+        return pickOnWeb({ source: 'gallery', quality: 0.9, maxSide: 1600 });
+      },
+    ],
+  ] as const)('on %s', async (_platform, pick) => {
+    (manipulateAsync as jest.Mock).mockClear();
+    const picked = await pick();
+    expect(picked?.fileName).toBe('cut.png');
+    expect(new Set(formats())).toEqual(new Set(['png']));
+    await expect(drawn()).resolves.toMatchObject({ width: 1600, height: 800 });
   });
 });

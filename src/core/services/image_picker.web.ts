@@ -1,4 +1,4 @@
-import { boundedJpeg, jpegName } from './bounded_photo';
+import { boundedPhoto, isPngFile, photoName } from './bounded_photo';
 import { chooseFiles } from './browser_file_input';
 import type { PickImage } from './image_picker.types';
 
@@ -6,14 +6,15 @@ export { MediaAccessDenied, type PickedImage, type PickImage, type ImagePickOpti
 
 /**
  * The browser's file input. It must be clicked within the member's tap, so it is opened before
- * any wait; the chosen file is then drawn afresh on a canvas, scaled to fit, as JPEG.
+ * any wait; the chosen file is then drawn afresh on a canvas, scaled to fit (a PNG as PNG, else JPEG).
  */
 export const pickImage: PickImage = ({ source, quality, maxSide }) =>
   chooseFiles({ accept: 'image/*', capture: source === 'camera' ? 'environment' : undefined }).then(async ([file]) => {
     if (!file) return undefined;
     const address = URL.createObjectURL(file);
+    const png = isPngFile(file.type, file.name);
     try {
-      return { bytes: await boundedJpeg(address, { maxSide, quality }), fileName: jpegName(file.name) };
+      return { bytes: await boundedPhoto(address, { maxSide, quality, png }), fileName: photoName(file.name, png) };
     } finally {
       URL.revokeObjectURL(address);
     }
