@@ -68,6 +68,15 @@ describe('Discover on the demo backend', () => {
     expect(await page.getByTestId('discover.hint').innerText()).toBe('Swipe right to like, left to pass');
     // The demo student is interested in women: one filter is on from the start.
     expect(await page.getByTestId('discover.filters.open.badge').innerText()).toBe('1');
+    // Icon-only buttons name themselves on hover.
+    for (const [id, tooltip] of [
+      ['discover.search.open', 'Search members'],
+      ['discover.filters.open', 'Filters'],
+      ['discover.deck.info', 'View full profile'],
+      ['discover.deck.top.info', 'View full profile'],
+      ['vodiv.compact', 'Send a crush'],
+    ])
+      expect([id, await page.getByTestId(id).first().getAttribute('title')]).toEqual([id, tooltip]);
     await app.screenshot('discover-1-deck');
   });
 

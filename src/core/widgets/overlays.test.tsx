@@ -105,6 +105,20 @@ describe('showPlSheet', () => {
     expect(screen.queryByTestId('pl.sheet')).toBeNull();
   });
 
+  it.each([
+    ['the standard handle', undefined, 32, 48, 0],
+    ['a handle of its own', { width: 40, top: 12, color: 'outlineVariant' as const }, 40, 28, 12],
+  ])('draws %s', (_, handle, width, areaHeight, top) => {
+    renderHost();
+    act(() => {
+      void showPlSheet(() => <Text>Search</Text>, { handle });
+    });
+    expect(flatStyle(screen.getByTestId('pl.sheet.handle.bar')).width).toBe(width);
+    const area = flatStyle(screen.getByTestId('pl.sheet.handle'));
+    expect(area.height).toBe(areaHeight);
+    expect(area.paddingTop ?? 0).toBe(top);
+  });
+
   describe('with the pages of the navigator', () => {
     afterEach(() => act(() => setPlSheetPages([])));
 

@@ -4,10 +4,11 @@ import { Pressable, StyleSheet } from 'react-native';
 import { usePlTheme, withAlpha } from '@/core/theme';
 
 import { PlIcon, type PlIconName } from './icons';
+import { useTooltipRef } from './pl_pressable';
 
 export interface PlIconButtonProps {
   icon: PlIconName;
-  /** Read out and shown as the tooltip (the web's title). */
+  /** Read out, and shown as the tooltip on the web. */
   label: string;
   /** Absent means disabled. */
   onPress?: () => void;
@@ -26,6 +27,7 @@ export function PlIconButton({ icon, label, onPress, color, size = 24, fill, box
   const tint = color ?? theme.colors.onSurface;
   const enabled = onPress != null;
   const box = boxSize ?? size + 20;
+  const withTooltip = useTooltipRef(label);
   return (
     <Pressable
       testID={testID}
@@ -34,8 +36,7 @@ export function PlIconButton({ icon, label, onPress, color, size = 24, fill, box
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
-      // react-native-web passes this on as the element's title, the web's tooltip.
-      {...({ title: label } as object)}
+      ref={withTooltip}
       android_ripple={{ color: withAlpha(tint, 0.12), borderless: fill === undefined }}
       style={[
         styles.button,

@@ -12,12 +12,20 @@ export interface PlSheetOptions {
   isScrollControlled?: boolean;
   /** Keep the content above the on-screen keyboard. */
   keyboardPadding?: boolean;
+  /** A drag handle other than the standard one: its width, its distance from the top, its colour. */
+  handle?: PlSheetHandle;
+}
+
+export interface PlSheetHandle {
+  width: number;
+  top: number;
+  color: 'outline' | 'outlineVariant';
 }
 
 interface SheetEntry {
   id: number;
   render: (close: (value?: unknown) => void) => React.ReactNode;
-  options: Required<PlSheetOptions>;
+  options: Required<Omit<PlSheetOptions, 'handle'>> & Pick<PlSheetOptions, 'handle'>;
   close: (value?: unknown) => void;
   /** The page on top when the sheet opened; undefined while no navigator reports its pages. */
   page: string | undefined;
@@ -52,7 +60,7 @@ function isCovered(sheet: SheetEntry, pages: readonly string[]): boolean {
  */
 export function showPlSheet<T = void>(
   builder: (close: (value?: T) => void) => React.ReactNode,
-  { isScrollControlled = true, keyboardPadding = true }: PlSheetOptions = {},
+  { isScrollControlled = true, keyboardPadding = true, handle }: PlSheetOptions = {},
 ): Promise<T | undefined> {
   if (!overlayHosts.mounted()) return Promise.resolve(undefined);
   return new Promise((resolve) => {
@@ -65,7 +73,7 @@ export function showPlSheet<T = void>(
     const entry: SheetEntry = {
       id,
       render: builder as SheetEntry['render'],
-      options: { isScrollControlled, keyboardPadding },
+      options: { isScrollControlled, keyboardPadding, handle },
       close,
       page: pagesStore.get().at(-1),
     };
@@ -154,7 +162,7 @@ function Sheet({ entry, topInset, bottomInset }: { entry: SheetEntry; topInset: 
   const look = theme.pl.components.sheet;
   const { height: screenHeight } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
-  const { isScrollControlled, keyboardPadding } = entry.options;
+  const { isScrollControlled, keyboardPadding, handle } = entry.options;
   // Without scroll control a sheet keeps to the lower part of the screen, as Material does.
   const maxHeight = isScrollControlled ? screenHeight - topInset : (screenHeight * 9) / 16;
   const lift = keyboardPadding && keyboard > 0 ? keyboard : bottomInset;
@@ -186,8 +194,18 @@ function Sheet({ entry, topInset, bottomInset }: { entry: SheetEntry; topInset: 
             },
           ]}
         >
-          <View testID="pl.sheet.handle" style={styles.handleArea} {...drag.handlers}>
-            <View style={[styles.handle, { backgroundColor: look.handleColor }]} />
+          <View
+            testID="pl.sheet.handle"
+            style={[
+              styles.handleArea,
+              handle && { height: 2 * handle.top + styles.handle.height, justifyContent: 'flex-start', paddingTop: handle.top },
+            ]}
+            {...drag.handlers}
+          >
+            <View
+              testID="pl.sheet.handle.bar"
+              style={[styles.handle, { backgroundColor: handle ? theme.colors[handle.color] : look.handleColor }, handle && { width: handle.width }]}
+            />
           </View>
           {entry.render(entry.close)}
         </Animated.View>

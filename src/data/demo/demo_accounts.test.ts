@@ -11,18 +11,27 @@ describe('demo sign-up and sign-in', () => {
   it('stores the address in normal form and signs in with it', async () => {
     const { backend } = testBackend();
     const account = value(await backend.signUp({ email: '  Thoko@UNZA.ac.zm ', name: ' Thoko Banda ', password: 'secret-1' }));
-    expect(account).toMatchObject({ uid: 'demouser1', email: 'thoko@unza.ac.zm', name: 'Thoko Banda', onboardingComplete: false });
-    expect(backend.currentUser?.uid).toBe('demouser1');
+    expect(account).toMatchObject({ email: 'thoko@unza.ac.zm', name: 'Thoko Banda', onboardingComplete: false });
+    expect(account.uid).toMatch(/^demouser-[0-9a-f]{16}$/);
+    expect(backend.currentUser?.uid).toBe(account.uid);
     await backend.signOut();
-    expect(value(await backend.signIn({ email: 'thoko@unza.ac.zm', password: 'secret-1' })).uid).toBe('demouser1');
+    expect(value(await backend.signIn({ email: 'thoko@unza.ac.zm', password: 'secret-1' })).uid).toBe(account.uid);
   });
 
-  it('refuses a taken address in other capitals and uses up no number', async () => {
+  it('gives every new account an id of its own, also on a fresh backend of the same device', async () => {
+    const first = value(await testBackend().backend.signUp({ email: 'a@b.test', name: 'A', password: 'x' })).uid;
+    const { backend } = testBackend();
+    const again = value(await backend.signUp({ email: 'a@b.test', name: 'A', password: 'x' })).uid;
+    const next = value(await backend.signUp({ email: 'c@d.test', name: 'C', password: 'x' })).uid;
+    expect(new Set([first, again, next]).size).toBe(3);
+  });
+
+  it('refuses a taken address in other capitals', async () => {
     const { backend } = testBackend();
     await backend.signUp({ email: 'a@b.test', name: 'A', password: 'x' });
     expect(failureOf(await backend.signUp({ email: 'A@B.TEST', name: 'B', password: 'y' }))).toEqual(EMAIL_IN_USE);
     expect(failureOf(await backend.signUp({ email: DEMO_EMAIL, name: 'C', password: 'z' }))).toEqual(EMAIL_IN_USE);
-    expect(value(await backend.signUp({ email: 'c@d.test', name: 'D', password: 'w' })).uid).toBe('demouser2');
+    expect(value(await backend.signUp({ email: 'c@d.test', name: 'D', password: 'w' })).email).toBe('c@d.test');
   });
 
   it.each([
@@ -55,10 +64,10 @@ describe('demo sign-up and sign-in', () => {
 
   it('lets nobody sign in to a deleted account, and frees its address', async () => {
     const { backend } = testBackend();
-    await backend.signUp({ email: 'gone@pellora.test', name: 'G', password: 'p' });
+    const gone = value(await backend.signUp({ email: 'gone@pellora.test', name: 'G', password: 'p' })).uid;
     await backend.deleteAccount();
     expect(failureOf(await backend.signIn({ email: 'gone@pellora.test', password: 'p' }))).toEqual(BAD_CREDENTIAL);
-    expect(value(await backend.signUp({ email: 'gone@pellora.test', name: 'G', password: 'q' })).uid).toBe('demouser2');
+    expect(value(await backend.signUp({ email: 'gone@pellora.test', name: 'G', password: 'q' })).uid).not.toBe(gone);
   });
 
   it('answers not found for the demo sign-in once the demo account is deleted', async () => {

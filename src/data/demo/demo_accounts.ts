@@ -29,10 +29,9 @@ export class DemoAccounts {
     const taken = [...state.users.values()].some((u) => (u.email ?? '').toLowerCase() === address);
     if (taken) return err(Failure.fromCode('auth/email-already-in-use'));
 
-    state.userSeq += 1;
     const now = state.now();
     const account = new CampusUser({
-      uid: `demouser${state.userSeq}`,
+      uid: this.freshUid(),
       name: name.trim(),
       email: address,
       country: CampusData.defaultCountry,
@@ -52,6 +51,18 @@ export class DemoAccounts {
     state.passwords.set(address, hashPassword(password, state.options.randomBytes(16)));
     state.setSignedIn(account);
     return ok(account);
+  }
+
+  /**
+   * A member id never given before, on this device or any other: the device keeps its settings
+   * (swipe emojis, the campus tour) by member id, and a new account must not find another's.
+   */
+  private freshUid(): string {
+    for (;;) {
+      const hex = [...this.state.options.randomBytes(8)].map((b) => b.toString(16).padStart(2, '0')).join('');
+      const uid = `demouser-${hex}`;
+      if (!this.state.users.has(uid)) return uid;
+    }
   }
 
   async signIn({ email, password }: { email: string; password: string }): Promise<Result<CampusUser>> {

@@ -61,7 +61,6 @@ export class DemoState {
   readonly vodivCounts = new Map<string, number>();
 
   currentUid: string | undefined;
-  userSeq = 0;
   messageSeq = 0;
 
   readonly authChanges = new DemoSignal<CampusUser | undefined>();

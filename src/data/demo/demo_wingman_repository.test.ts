@@ -101,7 +101,7 @@ describe('demo wingman', () => {
   it('records a report and makes a block hold across the app', async () => {
     const { backend, wingman, pairId, asTarget } = await invitedPair();
     asTarget();
-    const invitee = backend.state.users.get('demouser1')!.uid;
+    const invitee = [...backend.state.users.values()].find((u) => u.email === 'friend@pellora.test')!.uid;
     value(await wingman.peerAction({ action: 'report', pairId }));
     expect(backend.state.reports).toEqual([expect.objectContaining({ reporterId: seed(4), reportedId: invitee })]);
     expect(record(wingman.watchThread(pairId)).values[0]?.status).toBe('pending');
@@ -124,12 +124,12 @@ describe('demo wingman', () => {
     const { backend, wingman } = await setUp();
     await backend.signInDemo();
     const token = value(await wingman.createInvite(seed(4)));
-    value(await backend.signUp({ email: 'friend@pellora.test', name: 'Friend', password: 'p' }));
-    const pairId = ['demouser1', seed(4)].sort().join('_');
+    const friend = value(await backend.signUp({ email: 'friend@pellora.test', name: 'Friend', password: 'p' })).uid;
+    const pairId = [friend, seed(4)].sort().join('_');
     const thread = record(wingman.watchThread(pairId));
     expect(thread.values).toEqual([undefined]);
     value(await wingman.startPair(token));
     expect(thread.values).toHaveLength(2);
-    expect(thread.values[1]?.inviteeUid).toBe('demouser1');
+    expect(thread.values[1]?.inviteeUid).toBe(friend);
   });
 });

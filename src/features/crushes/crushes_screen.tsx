@@ -84,7 +84,7 @@ export function CrushesScreen() {
     <View style={[styles.screen, { paddingTop: insets.top + spacing.sm, backgroundColor: theme.pl.background }]} testID="crushes.screen">
       <View style={styles.header}>
         {hasRootPageBelow() && (
-          <PlPressable onPress={closeRootPage} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} testID="crushes.back">
+          <PlPressable onPress={closeRootPage} accessibilityRole="button" accessibilityLabel="Back" tooltip="Back" hitSlop={8} testID="crushes.back">
             <PlIcon name="arrow-left" size={24} color={theme.colors.onSurface} />
           </PlPressable>
         )}
@@ -96,6 +96,7 @@ export function CrushesScreen() {
           disabled={state.loading}
           accessibilityRole="button"
           accessibilityLabel="Refresh"
+          tooltip="Refresh"
           accessibilityState={{ disabled: state.loading }}
           hitSlop={8}
           testID="crushes.refresh"

@@ -89,6 +89,7 @@ function CompactVodiv({ sent, disabled, onPress }: { sent: boolean; disabled: bo
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={sent ? 'Vodiv sent' : 'Send a crush'}
+      tooltip={sent ? 'Vodiv sent' : 'Send a crush'}
       accessibilityState={{ disabled }}
       testID="vodiv.compact"
       hitSlop={6}

@@ -296,6 +296,7 @@ function HeaderButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      tooltip={label}
       onPress={onPress}
       style={[styles.headerButton, highlighted && { backgroundColor: c.primaryContainer }]}
     >

@@ -17,6 +17,7 @@ export function SmashCornerButton() {
       onPress={() => void pushRootPage('Smash')}
       accessibilityRole="button"
       accessibilityLabel="Smash or Pass"
+      tooltip="Smash or Pass"
       testID="smash.corner"
       hitSlop={6}
       style={[styles.button, { borderColor: theme.colors.outlineVariant }]}

@@ -87,7 +87,7 @@ export function SmashScreen() {
           <PlText style={theme.pl.text.bodySmall}>Ten smashes a day. Passes are free and hide someone for 24 hours.</PlText>
         </View>
         {hasRootPageBelow() && (
-          <PlPressable onPress={closeRootPage} accessibilityRole="button" accessibilityLabel="Back" testID="smash.back" hitSlop={8}>
+          <PlPressable onPress={closeRootPage} accessibilityRole="button" accessibilityLabel="Back" tooltip="Back" testID="smash.back" hitSlop={8}>
             <PlIcon name="close" size={24} color={theme.colors.onSurface} />
           </PlPressable>
         )}

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
@@ -18,6 +19,9 @@ import { WatchChip, WatchMessage, WatchPoster, WatchShade } from '../watch_widge
 import { episodeLabel, episodeState, episodeStatusLine, initialSeason, resolveSeriesEntry, seriesFacts, seriesView } from './series_view';
 
 const BANNER_HEIGHT = 236;
+// What stays of the banner once collapsed: a bar for the back arrow under the status bar.
+const PINNED_BAR = 56;
+const EPISODE_GAP = 10;
 
 /** One series: its banner, facts, play button, the member's progress and the episodes by season. */
 export function SeriesDetailScreen({ seriesKey }: { seriesKey: string }) {
@@ -63,14 +67,20 @@ function SeriesBody({ entry, fetched }: { entry: VideoSeriesEntry; fetched: Para
   const series = entry.series;
   const open = (episode: VideoItem) => void openWatchEpisode(episode, view.episodes, series.title);
   const started = view.progress.watched > 0;
+  const pinned = insets.top + PINNED_BAR;
+  const scrolled = useSharedValue(0);
+  const onScroll = useAnimatedScrollHandler((e) => {
+    scrolled.value = e.contentOffset.y;
+  });
+  const bannerStyle = useAnimatedStyle(() => ({ height: Math.max(pinned, BANNER_HEIGHT - Math.max(0, scrolled.value)) }));
 
   return (
     <View style={styles.screen} testID="watch.series">
-      <ScrollView contentContainerStyle={{ paddingBottom: 40 + insets.bottom }}>
-        <View style={styles.banner}>
-          <WatchPoster url={series.displayBanner} style={StyleSheet.absoluteFill} />
-          <WatchShade top />
-        </View>
+      <Animated.ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={{ paddingTop: BANNER_HEIGHT, paddingBottom: 40 + insets.bottom }}
+      >
         <View style={styles.body}>
           <PlText style={[theme.pl.text.headlineSmall, theme.pl.face(900), styles.title]} testID="watch.series.title">
             {series.title}
@@ -129,7 +139,7 @@ function SeriesBody({ entry, fetched }: { entry: VideoSeriesEntry; fetched: Para
             />
           ))}
         </ScrollView>
-        <View style={styles.body}>
+        <View style={[styles.body, styles.episodes]}>
           {view.fellBack && (
             <PlText style={[theme.pl.text.bodySmall, styles.dim]} testID="watch.series.fallback">
               Could not load the full episode list. Showing the episodes already in your feed.
@@ -139,7 +149,11 @@ function SeriesBody({ entry, fetched }: { entry: VideoSeriesEntry; fetched: Para
             <EpisodeTile key={episode.id} episode={episode} progress={progress.get(episode.id)} onTap={() => open(episode)} />
           ))}
         </View>
-      </ScrollView>
+      </Animated.ScrollView>
+      <Animated.View style={[styles.banner, bannerStyle]} pointerEvents="none" testID="watch.series.banner">
+        <WatchPoster url={series.displayBanner} style={StyleSheet.absoluteFill} />
+        <WatchShade top />
+      </Animated.View>
       <View style={[styles.backButton, { top: insets.top }]}>
         <PlIconButton icon="arrow-left" label="Back" color={watchColors.text} onPress={closeRootPage} testID="watch.series.back" />
       </View>
@@ -197,9 +211,10 @@ function EpisodeTile({ episode, progress, onTap }: { episode: VideoItem; progres
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: watchColors.background },
-  banner: { height: BANNER_HEIGHT, backgroundColor: watchColors.placeholder },
+  banner: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: watchColors.placeholder },
   backButton: { position: 'absolute', left: spacing.xs },
   body: { paddingHorizontal: spacing.lg, gap: spacing.md },
+  episodes: { gap: EPISODE_GAP },
   title: { color: watchColors.text, fontSize: 26, marginTop: spacing.md },
   facts: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   fact: {

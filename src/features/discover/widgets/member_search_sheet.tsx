@@ -54,7 +54,14 @@ function MemberSearchSheet({ close }: { close: (uid?: string) => void }) {
             style={[theme.pl.text.bodyLarge, styles.input]}
           />
         </View>
-        <PlPressable testID="discover.search.close" accessibilityRole="button" accessibilityLabel="Close" onPress={() => close()} hitSlop={8}>
+        <PlPressable
+          testID="discover.search.close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          tooltip="Close"
+          onPress={() => close()}
+          hitSlop={8}
+        >
           <PlIcon name="close" size={20} color={c.onSurface} />
         </PlPressable>
       </View>
@@ -123,7 +130,10 @@ function ResultRow({ result, onOpen }: { result: MemberSearchResult; onOpen: () 
  * member's profile through `openMember`.
  */
 export async function showMemberSearchSheet(openMember: (uid: string) => void): Promise<void> {
-  const uid = await showPlSheet<string>((close) => <MemberSearchSheet close={close} />, { keyboardPadding: false });
+  const uid = await showPlSheet<string>((close) => <MemberSearchSheet close={close} />, {
+    keyboardPadding: false,
+    handle: { width: 40, top: 12, color: 'outlineVariant' },
+  });
   if (uid !== undefined) openMember(uid);
 }
 

@@ -49,6 +49,7 @@ export const ProfileCard = React.memo(function ProfileCard({ user, onOpen, actio
             testID={`${testID}.info`}
             accessibilityRole="button"
             accessibilityLabel="View full profile"
+            tooltip="View full profile"
             onPress={onOpen}
             style={[styles.infoButton, { borderRadius: theme.pl.radii.pill }]}
           >

@@ -212,6 +212,7 @@ export function SwipeActionButton({ icon, label, onTap, primary, size, testID }:
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
+        tooltip={label}
         accessibilityState={{ disabled: onTap === undefined }}
         onPress={onTap}
         android_ripple={{ color: withAlpha(primary ? c.onPrimary : c.onSurface, 0.2), borderless: false }}
