@@ -65,3 +65,9 @@ export const watchColors = {
   /** Over a watched episode's picture. */
   veil: 'rgba(0, 0, 0, 0.55)',
 } as const;
+
+/** Page widths on large windows. */
+export const layout = {
+  /** Phone-shaped pages (the deck, Likes, a member's page) stay this wide at most, centred. */
+  phoneColumn: 440,
+} as const;

@@ -34,3 +34,4 @@ export { PlPressable, type PlPressableProps } from './pl_pressable';
 export { PlText, type PlTextProps } from './pl_text';
 export { PlFitText, type PlFitTextProps } from './pl_fit_text';
 export { usePlRefresh } from './pl_refresh';
+export { PlPhoneColumn, type PlPhoneColumnProps } from './pl_phone_column';

@@ -12,6 +12,7 @@ import {
   PlEmptyState,
   PlErrorState,
   PlIcon,
+  PlPhoneColumn,
   type PlIconName,
   PlSnackType,
   PlWordmark,
@@ -237,35 +238,37 @@ export function DiscoverScreen() {
           <ShareUnlockBanner remaining={state.entitlements!.remaining} onShare={() => void openShareUnlock()} />
         </View>
       )}
-      <View style={[styles.fill, { padding: spacing.lg }]}>{body}</View>
-      {top !== undefined && (
-        <View style={[styles.row, styles.actions]}>
-          <SwipeActionButton
-            icon="close"
-            label={`Pass on ${top.firstName}`}
-            size={58}
-            primary={false}
-            onTap={state.busy ? undefined : () => pass(top)}
-            testID="discover.deck.pass"
-          />
-          <SwipeActionButton
-            icon="information-outline"
-            label="View full profile"
-            size={46}
-            primary={false}
-            onTap={() => void openProfile(top)}
-            testID="discover.deck.info"
-          />
-          <SwipeActionButton
-            icon="heart"
-            label={`Like ${top.firstName}`}
-            size={68}
-            primary
-            onTap={state.busy ? undefined : () => like(top)}
-            testID="discover.deck.like"
-          />
-        </View>
-      )}
+      <PlPhoneColumn>
+        <View style={[styles.fill, { padding: spacing.lg }]}>{body}</View>
+        {top !== undefined && (
+          <View style={[styles.row, styles.actions]}>
+            <SwipeActionButton
+              icon="close"
+              label={`Pass on ${top.firstName}`}
+              size={58}
+              primary={false}
+              onTap={state.busy ? undefined : () => pass(top)}
+              testID="discover.deck.pass"
+            />
+            <SwipeActionButton
+              icon="information-outline"
+              label="View full profile"
+              size={46}
+              primary={false}
+              onTap={() => void openProfile(top)}
+              testID="discover.deck.info"
+            />
+            <SwipeActionButton
+              icon="heart"
+              label={`Like ${top.firstName}`}
+              size={68}
+              primary
+              onTap={state.busy ? undefined : () => like(top)}
+              testID="discover.deck.like"
+            />
+          </View>
+        )}
+      </PlPhoneColumn>
       <View style={{ height: spacing.sm }} />
       <MatchOverlayLayer />
     </SafeAreaView>

@@ -9,6 +9,8 @@ import { gameHaptics } from '@/core/services/haptics';
 import { useStore } from '@/core/state';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { PlButton, PlText } from '@/core/widgets';
+import { OrvelImmersiveScreen } from '@/features/orvel/orvel_page_context';
+import { useOrvelImmersiveScreen } from '@/features/orvel/orvel_page_hooks';
 
 import { FingerFateEngine, fingerBadgeText, fingerInstruction, markerScale, type FingerFateSnapshot, type FingerPoint } from './finger_fate_engine';
 
@@ -168,6 +170,7 @@ function ActionButton({ engine, snapshot }: { engine: FingerFateEngine; snapshot
 export function FingerFateScreen() {
   const theme = usePlTheme();
   const [engine] = useState(() => new FingerFateEngine(gameHaptics));
+  useOrvelImmersiveScreen(OrvelImmersiveScreen.fingerFate);
   useEffect(() => () => engine.dispose(), [engine]);
   const snapshot = useStore(engine);
   const fingers = snapshot.order.length;

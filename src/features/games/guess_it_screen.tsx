@@ -5,6 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from '@/core/state';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { PlButton, PlButtonVariant, PlCard, PlChip, PlFitText, PlIcon, PlTextField, showPlSnack, PlPressable, PlText } from '@/core/widgets';
+import { OrvelImmersiveScreen } from '@/features/orvel/orvel_page_context';
+import { useOrvelImmersiveScreen } from '@/features/orvel/orvel_page_hooks';
 
 import { GuessItController, guessItRules, roundProgress, type GuessItView } from './guess_it_controller';
 import { podiumMedal, roundClock, winnerLine } from './guess_it_game';
@@ -192,6 +194,7 @@ const views = { setup: SetupView, round: RoundView, roundSummary: SummaryView, r
 export function GuessItScreen() {
   const theme = usePlTheme();
   const [controller] = useState(() => new GuessItController());
+  useOrvelImmersiveScreen(OrvelImmersiveScreen.guessIt);
   useEffect(() => () => controller.dispose(), [controller]);
   const view = useStore(controller);
   const View_ = views[view.phase];

@@ -5,6 +5,9 @@ import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } f
 import { spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlPressable, PlText } from '@/core/widgets';
 
+import { OrvelImmersiveScreen } from '@/features/orvel/orvel_page_context';
+import { useOrvelImmersiveScreen } from '@/features/orvel/orvel_page_hooks';
+
 import { campusGuideProvider } from './campus_guide_controller';
 import { type CampusGuidePage, LAST_GUIDE_PAGE, campusGuidePages, guidePageAt, primaryActionLabel } from './campus_guide_pages';
 import { GuideMascot } from './guide_mascot';
@@ -74,6 +77,12 @@ function GuideCard({ page, index, onNext, onBack, onFinish }: CardProps) {
  * The tour's card over a dimmed home shell. It leaves `bottomSpace` free so the (disabled) tab
  * bar stays visible; `onFinish` runs after the last page's button.
  */
+/** The tour has its own controls at the bottom; the assistant's orb would sit on them. */
+function AssistantStepsBack() {
+  useOrvelImmersiveScreen(OrvelImmersiveScreen.campusTour);
+  return null;
+}
+
 export function CampusGuideOverlay({ bottomSpace, onFinish }: { bottomSpace: number; onFinish: () => void }) {
   const theme = usePlTheme();
   const [state, dispatch] = useAtom(campusGuideProvider);
@@ -93,6 +102,7 @@ export function CampusGuideOverlay({ bottomSpace, onFinish }: { bottomSpace: num
   };
   return (
     <View style={[StyleSheet.absoluteFill, { bottom: bottomSpace }]} testID="guide.overlay">
+      <AssistantStepsBack />
       <View style={[StyleSheet.absoluteFill, styles.barrier]} />
       <View style={styles.cardSlot} pointerEvents="box-none">
         <View style={[styles.card, { backgroundColor: theme.colors.surface, maxHeight: height * 0.58 }]}>

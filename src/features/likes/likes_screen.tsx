@@ -5,6 +5,7 @@ import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FlashList } from '@/core/widgets/lists/flash_list';
+import { PhotoShade } from '@/features/shared/photo_shade';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import {
   PlEmptyState,
@@ -13,6 +14,7 @@ import {
   type PlIconName,
   PlLoading,
   PlPhoto,
+  PlPhoneColumn,
   PlSnackType,
   showPlSnack,
   PlPressable,
@@ -104,7 +106,7 @@ export function LikesScreen() {
         likesLabel={segmentLabel('Likes you', likeCount)}
         onSelect={(likesSide) => setSegment(likesSide ? 'likes' : 'matches')}
       />
-      <View style={styles.body}>
+      <PlPhoneColumn style={styles.body}>
         {showLikes ? (
           <LikesGrid
             likes={likes}
@@ -116,7 +118,7 @@ export function LikesScreen() {
         ) : (
           <MatchesGrid matches={matches} viewerUid={viewer?.uid} onOpen={(m) => void openMatch(m)} />
         )}
-      </View>
+      </PlPhoneColumn>
     </View>
   );
 }
@@ -221,7 +223,7 @@ function MatchCard({ match, viewerUid, onOpen }: { match: MatchRecord; viewerUid
         style={[styles.tile, { aspectRatio: MATCH_TILE_RATIO, borderRadius: theme.pl.radii.card }]}
       >
         <PlPhoto name={name} url={other?.photoUrl} />
-        <Shade />
+        <PhotoShade opacity={0.7} />
         <View style={styles.matchPill}>
           <PlIcon name="heart" size={12} color={fixedColors.matchPink} />
           <PlText style={[theme.pl.text.labelSmall, styles.onPhoto]}>Match</PlText>
@@ -304,7 +306,7 @@ function LikeCard({
         style={[styles.tile, { aspectRatio: LIKE_TILE_RATIO, borderRadius: theme.pl.radii.card }]}
       >
         <PlPhoto name={member.name} url={member.primaryPhoto} look={member.avatarLook} useAvatar={member.showAvatar} />
-        <Shade />
+        <PhotoShade opacity={0.7} />
         <View style={styles.caption}>
           <PlText numberOfLines={1} style={[theme.pl.text.titleMedium, styles.onPhoto]}>
             {member.displayName}
@@ -357,9 +359,6 @@ function MiniAction({
 }
 
 /** The dark fade at a photo's foot that keeps white text readable. */
-function Shade() {
-  return <View pointerEvents="none" style={styles.shade} />;
-}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingHorizontal: spacing.lg },
@@ -374,7 +373,6 @@ const styles = StyleSheet.create({
   gridContent: { paddingBottom: spacing.lg },
   cell: { flex: 1, padding: spacing.xs },
   tile: { width: '100%', overflow: 'hidden' },
-  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '55%', backgroundColor: withAlpha(fixedColors.black, 0.45) },
   caption: { position: 'absolute', left: spacing.md, right: spacing.md, bottom: spacing.md, gap: spacing.xxs },
   onPhoto: { color: fixedColors.white },
   onPhotoMuted: { color: withAlpha(fixedColors.white, 0.8) },

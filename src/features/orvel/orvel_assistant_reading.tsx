@@ -32,12 +32,18 @@ export function OrvelAssistantReading({ member, open, bottomInset, onToggle, onO
   const brief = useMemo(() => OrvelAdvisor.screenBrief({ ...reading, insight }), [reading, insight]);
   const { context, topCard } = reading;
   const teaser = open ? undefined : orvelTeaserText(context, insight, topCard);
+  // Above the orb the teaser would cover a chat's newest messages; beside it, it stays in the
+  // room the thread keeps clear.
+  const teaserPlace =
+    context.surface === 'chat'
+      ? { bottom: bottom + OrvelGeometry.teaserBeside, left: OrvelGeometry.edge + OrvelGeometry.orbWidth }
+      : { bottom: bottom + OrvelGeometry.teaserLift };
   const actions = useMemo(() => orvelAssistantActions({ store, close: onClose, context, topCard, brief }), [store, onClose, context, topCard, brief]);
 
   return (
     <>
       {teaser !== undefined && (
-        <View pointerEvents="box-none" style={[styles.teaser, { bottom: bottom + OrvelGeometry.teaserLift }]}>
+        <View pointerEvents="box-none" style={[styles.teaser, teaserPlace]}>
           <OrvelTeaser key={orvelTeaserKey(context, topCard, teaser)} text={teaser} onTap={onOpen} />
         </View>
       )}

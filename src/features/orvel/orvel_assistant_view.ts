@@ -27,6 +27,10 @@ export const OrvelGeometry = {
   headerMark: 36,
   teaserMaxWidth: 238,
   panelRadius: 26,
+  /** Space a chat thread keeps at its end so its newest message sits above the orb. */
+  chatClearance: 104,
+  /** In a chat the teaser sits beside the mark, not above it, so the thread's clearance holds both. */
+  teaserBeside: 12,
   /** The orb's bottom edge: above the tab bar and the safe area. */
   orbBottom: (bottomInset: number) => bottomInset + 84,
   /** 0.55 of the screen, kept between 300 and 470. */

@@ -31,6 +31,9 @@ export const OrvelImmersiveScreen = {
   conversation: 'orvel-conversation',
   watchFeed: 'watch-feed',
   avatarStudio: 'avatar-studio',
+  campusTour: 'campus-tour',
+  guessIt: 'guess-it',
+  fingerFate: 'finger-fate',
 } as const;
 
 /** The transitions of the three states, each a plain function of the state it is given. */

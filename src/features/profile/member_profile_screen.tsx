@@ -7,7 +7,7 @@ import { closeRootPage, pushRootPage } from '@/core/navigation/root_navigator';
 import { useStore } from '@/core/state';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlAppBar, PlButton, PlButtonSize, PlButtonVariant, PlEmptyState, PlErrorState, PlLoading, showPlSnack } from '@/core/widgets';
+import { PlAppBar, PlButton, PlButtonSize, PlButtonVariant, PlEmptyState, PlErrorState, PlLoading, PlPhoneColumn, showPlSnack } from '@/core/widgets';
 import { unitweetsEnabledProvider } from '@/data/providers/feature_flags';
 import { AsyncValue } from '@/data/providers/async_value';
 import { blockedUidsProvider, followCountsProvider } from '@/data/providers/member_providers';
@@ -111,7 +111,7 @@ export function MemberProfileScreen({ uid }: { uid: string }) {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID={`member.page.${uid}`}>
       <PlAppBar title={state.member?.name ?? 'Member profile'} onBack={closeRootPage} testID="member.bar" />
-      {body}
+      <PlPhoneColumn>{body}</PlPhoneColumn>
     </SafeAreaView>
   );
 }

@@ -7,7 +7,6 @@ export const discoverColors = {
   /** The "LIKE" stamp. */
   likeStamp: argb(0xffff2e7e),
   /** The dark behind white text laid over photos. */
-  shade: argb(0xff000000),
   glass: argb(0x33ffffff),
   glassBorder: argb(0x40ffffff),
 } as const;

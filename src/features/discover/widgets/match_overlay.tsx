@@ -180,7 +180,8 @@ function Ring({ name, photoUrl, testID }: { name: string; photoUrl?: string; tes
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: withAlpha(fixedColors.black, 0.82) },
+  // Opaque: the deck's own text must not show through the celebration.
+  backdrop: { backgroundColor: fixedColors.black },
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   column: { width: '100%', maxWidth: 400, alignItems: 'stretch' },
   kicker: { textAlign: 'center', letterSpacing: 3 },

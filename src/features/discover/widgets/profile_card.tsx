@@ -7,7 +7,7 @@ import type { CampusUser } from '@/domain/models/campus_user';
 
 import { discoverColors } from './discover_colors';
 import { cardInterests, cardSummary } from './member_lines';
-import { PhotoShade } from './photo_shade';
+import { PhotoShade } from '@/features/shared/photo_shade';
 
 /** A small white text in a translucent pill, for laying over a photo. */
 export function GlassPill({ text, label, testID }: { text: string; label?: string; testID?: string }) {
@@ -30,6 +30,9 @@ export interface ProfileCardProps {
   actions?: React.ReactNode;
   testID?: string;
 }
+
+/** Room under the bio for the assistant's teaser, which floats over the card's foot on Discover. */
+const TEASER_ROOM = 44;
 
 /** The deck's full-bleed card of one member. */
 export const ProfileCard = React.memo(function ProfileCard({ user, onOpen, actions, testID = 'discover.card' }: ProfileCardProps) {
@@ -57,7 +60,7 @@ export const ProfileCard = React.memo(function ProfileCard({ user, onOpen, actio
           </PlPressable>
         </View>
       </View>
-      <View style={[styles.bottom, { padding: spacing.xl, gap: spacing.sm }]} pointerEvents="none">
+      <View style={[styles.bottom, { padding: spacing.xl, paddingBottom: spacing.xl + TEASER_ROOM, gap: spacing.sm }]} pointerEvents="none">
         <View style={[styles.row, { gap: spacing.sm - 2 }]}>
           <PlText testID={`${testID}.name`} numberOfLines={1} style={[theme.pl.text.displaySmall, styles.white, styles.shrink]}>
             {user.displayName}

@@ -14,7 +14,7 @@ import { WingmanAction } from '@/features/wingman/wingman_action';
 
 import { discoverColors } from './discover_colors';
 import { campusLine, memberFacts } from './member_lines';
-import { PhotoShade } from './photo_shade';
+import { PhotoShade } from '@/features/shared/photo_shade';
 
 export interface MemberProfileViewProps {
   user: CampusUser;

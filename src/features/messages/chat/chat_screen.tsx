@@ -21,6 +21,7 @@ import type { ChatMessage } from '@/domain/models/chat_message';
 import { Gender } from '@/domain/models/member_enums';
 import type { Sticker } from '@/domain/models/sticker';
 import { showGifPicker } from '@/features/messages/gif_picker/gif_picker_sheet';
+import { OrvelGeometry } from '@/features/orvel/orvel_assistant_view';
 import { useOrvelChatReport } from '@/features/orvel/orvel_page_hooks';
 
 import { ChatController, type ComposerPort } from './chat_controller';
@@ -214,6 +215,7 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
         onRetry={onRetry}
         onLongPress={onLongPress}
         onQuoteTap={onQuoteTap}
+        endSpace={embedded ? 0 : OrvelGeometry.chatClearance}
         onOpenViewer={setViewing}
       />
     );

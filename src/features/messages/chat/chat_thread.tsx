@@ -42,6 +42,8 @@ export interface ChatThreadProps {
   onLongPress(message: ChatMessage): void;
   onQuoteTap(message: ChatMessage): void;
   onOpenViewer(message: ChatMessage): void;
+  /** Room kept after the newest message, for what floats over the thread's foot. */
+  endSpace?: number;
 }
 
 function Pill({ text, icon, testID }: { text: string; icon?: 'heart'; testID: string }) {
@@ -219,7 +221,7 @@ export const ChatThread = forwardRef<ChatThreadHandle, ChatThreadProps>(function
         onStartReached={() => ready.current && onNearOldest()}
         onStartReachedThreshold={0.5}
         scrollEventThrottle={32}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={{ paddingTop: EDGE, paddingBottom: EDGE + (props.endSpace ?? 0) }}
         keyboardShouldPersistTaps="handled"
       />
       <Animated.View
@@ -243,9 +245,10 @@ export const ChatThread = forwardRef<ChatThreadHandle, ChatThreadProps>(function
   );
 });
 
+const EDGE = 8;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingVertical: 8 },
   centreRow: { alignItems: 'center', paddingVertical: 8 },
   smallPill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
   pillPlace: { position: 'absolute', bottom: 12, left: 0, right: 0, alignItems: 'center' },

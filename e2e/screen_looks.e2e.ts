@@ -1,0 +1,118 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, type AppSession } from './support/browser';
+import { chooseAppearance, openProfileTab, signInAsDemoStudent, skipCampusTour } from './support/demo_walk';
+
+const NATASHA_CHAT = 'seedchanda_seednatasha';
+const SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'wide', width: 1280, height: 800 },
+] as const;
+const THEMES = ['light', 'dark'] as const;
+
+/** Lets fades, slides and image loads settle before a picture. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(500);
+}
+
+async function backToTabs(page: Page): Promise<void> {
+  while ((await page.getByTestId('tab.discover').isVisible()) === false) {
+    await page.getByLabel(/back$/i).last().click();
+    await page.waitForTimeout(300);
+  }
+}
+
+/** The app's main screens in both themes at a phone's and a desktop's size, one picture each. */
+describe('screen looks', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp();
+    await app.page.setViewportSize({ width: SIZES[0].width, height: SIZES[0].height });
+  }, 90000);
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('hides the assistant during the campus tour', async () => {
+    const { page } = app;
+    await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
+    for (;;) {
+      const next = page.getByTestId('onboarding.next');
+      const last = (await next.innerText()).includes('Get started');
+      await next.click();
+      if (last) break;
+    }
+    await page.getByTestId('welcome.demo').click();
+    await page.getByTestId('guide.close').waitFor({ timeout: 15000 });
+    await settle(page);
+    await app.screenshot('looks-phone-light-tour');
+    expect(await page.getByTestId('orvel.orb').count()).toBe(0);
+    await skipCampusTour(page);
+    await page.getByTestId('orvel.orb').waitFor();
+  });
+
+  it('hides the assistant on the two games', async () => {
+    const { page } = app;
+    await page.getByTestId('tab.profile').click();
+    await page.getByText('Games', { exact: true }).first().click();
+    await page.getByTestId('games.hub').waitFor();
+    await page.getByTestId('games.hub.guessIt').click();
+    await page.getByTestId('guessIt.setup').waitFor();
+    await settle(page);
+    await app.screenshot('looks-phone-light-guess-it');
+    expect(await page.getByTestId('orvel.orb').count()).toBe(0);
+    await page.getByLabel(/back$/i).last().click();
+    await page.getByTestId('games.hub').waitFor();
+    await page.getByTestId('orvel.orb').waitFor();
+    await page.getByTestId('games.hub.fingerFate').click();
+    await page.getByTestId('fingerFate.instruction').waitFor();
+    await settle(page);
+    await app.screenshot('looks-phone-light-finger-fate');
+    expect(await page.getByTestId('orvel.orb').count()).toBe(0);
+    await backToTabs(page);
+  });
+
+  for (const size of SIZES) {
+    for (const theme of THEMES) {
+      it(`draws the main screens at ${size.width}×${size.height} in the ${theme} theme`, async () => {
+        const { page } = app;
+        const shot = async (screen: string) => {
+          await settle(page);
+          await app.screenshot(`looks-${size.name}-${theme}-${screen}`);
+        };
+        await page.setViewportSize({ width: size.width, height: size.height });
+        await openProfileTab(page);
+        await chooseAppearance(page, theme);
+        await page.getByTestId('profile.settings').evaluate((el) => el.scrollIntoView());
+        await shot('profile');
+
+        await page.getByTestId('tab.discover').click();
+        await page.getByTestId('tab.discover.screen').waitFor();
+        await shot('discover');
+
+        await page.getByTestId('tab.likes').click();
+        await page.getByTestId('tab.likes.screen').waitFor();
+        await shot('likes');
+
+        await page.getByTestId('tab.messages').click();
+        await page.getByTestId(`messages.row.${NATASHA_CHAT}`).click();
+        await page.getByTestId('chat.thread').waitFor({ timeout: 15000 });
+        await shot('chat');
+        // The newest message stays clear of the assistant's orb.
+        const newest = await page.locator('[data-testid^="chat.row."]').last().boundingBox();
+        const orb = await page.getByTestId('orvel.orb').boundingBox();
+        if (orb && newest) expect(newest.y + newest.height).toBeLessThanOrEqual(orb.y);
+        await backToTabs(page);
+
+        // A member link opens its page after sign-in; the demo starts over on a reload.
+        await page.goto(`${app.url}/#/u/seednatasha`);
+        await page.reload();
+        await signInAsDemoStudent(page);
+        await page.getByTestId('member.page.seednatasha').waitFor({ timeout: 15000 });
+        await shot('member');
+        await backToTabs(page);
+      });
+    }
+  }
+});
