@@ -141,10 +141,12 @@ describe('chat on the demo backend', () => {
 /** Waits until a row lies inside the thread's visible part. */
 async function inView(page: import('playwright-core').Page, row: import('playwright-core').Locator): Promise<void> {
   const list = (await page.getByTestId('chat.thread').boundingBox())!;
-  for (let i = 0; i < 50; i++) {
+  // The thread glides there; on a busy machine the glide takes longer.
+  const deadline = Date.now() + 15_000;
+  for (;;) {
     const box = await row.boundingBox();
     if (box && box.y >= list.y && box.y + box.height <= list.y + list.height) return;
+    if (Date.now() > deadline) throw new Error('the row never came into view');
     await page.waitForTimeout(100);
   }
-  throw new Error('the row never came into view');
 }

@@ -15,7 +15,7 @@ import {
 import type { Page } from 'playwright-core';
 
 import { type FirebaseEmulators, startFirebaseEmulators } from '../dev/firebase-emulators/emulators';
-import { eventually } from '../src/data/firebase/testing/emulator_clients';
+import { eventually } from '../src/core/testing/eventually';
 import { type AppSession, openApp } from './support/browser';
 import { storedRow, sendText } from './support/chat_steps';
 import { emulatorRoutes, firebaseE2e } from './support/firebase_build';

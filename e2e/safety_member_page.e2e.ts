@@ -9,15 +9,18 @@ const text = (page: Page, words: string) => page.getByText(words, { exact: true 
 async function passWholeDeck(page: Page): Promise<string[]> {
   const names: string[] = [];
   const top = page.getByTestId('discover.deck.top.name');
+  const end = page.getByTestId('discover.empty');
   await top.waitFor({ timeout: 15000 });
-  await page.waitForTimeout(500);
-  while ((await top.count()) > 0 && names.length < 40) {
+  while ((await end.count()) === 0 && names.length < 40) {
     const name = await top.innerText();
     names.push(name);
     await page.getByTestId('discover.deck.pass').click();
-    for (let i = 0; i < 50 && (await top.count()) > 0 && (await top.innerText()) === name; i++) await page.waitForTimeout(100);
-    // The next card follows the last one's fly-out.
-    await page.waitForTimeout(300);
+    // The next card follows the last one's fly-out, or the deck's end shows.
+    await page.waitForFunction((passed) => {
+      if (document.querySelector('[data-testid="discover.empty"]')) return true;
+      const next = document.querySelector<HTMLElement>('[data-testid="discover.deck.top.name"]');
+      return next !== null && next.innerText !== passed;
+    }, name);
   }
   return names;
 }

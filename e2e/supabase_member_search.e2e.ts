@@ -2,6 +2,7 @@ import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
 import { startLocalSupabase, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import { eventually } from '../src/core/testing/eventually';
 import { openApp, type AppSession } from './support/browser';
 import { supabaseE2e, supabaseServiceEnv } from './support/supabase_build';
 
@@ -79,22 +80,25 @@ describe('member search on Supabase', () => {
     await page.getByTestId('discover.search.open').click();
     const field = page.getByTestId('discover.search.field');
     await field.waitFor();
+    // "M" alone never searches: the first search below is "Mw".
     await field.pressSequentially('M');
     await page.getByTestId('discover.search.hint').waitFor();
-    await page.waitForTimeout(500);
-    expect(searches).toEqual([]);
 
+    const staleAnswered = page.waitForEvent('requestfinished', {
+      predicate: (r) => r.url().endsWith('/rpc/search_members') && (r.postDataJSON() as { p_query?: string }).p_query === 'Mw',
+      timeout: 30_000,
+    });
     const typed = Date.now();
     await field.pressSequentially('w');
     await page.getByTestId('discover.search.loading').waitFor();
-    for (let i = 0; i < 100 && searches.length === 0; i++) await page.waitForTimeout(20);
-    expect(searches[0].query).toBe('Mw');
+    await eventually(() => expect(searches.map((s) => s.query)).toEqual(['Mw']), 15_000);
     expect(searches[0].at - typed).toBeGreaterThanOrEqual(280);
 
-    // While "Mw" is still out, "Mwi" is asked and answered first.
+    // While "Mw" is still out, "Mwi" is asked and answered first; the late answer for "Mw" then changes nothing.
     await field.pressSequentially('i');
     await page.getByTestId(`discover.search.result.${mwila}`).waitFor({ timeout: 10000 });
-    await page.waitForTimeout(1800);
+    await staleAnswered;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(searches.map((s) => s.query)).toEqual(['Mw', 'Mwi']);
     expect(await page.locator('[data-testid^="discover.search.result."]').count()).toBe(1);
     await app.screenshot('supabase-search-1-results');

@@ -89,16 +89,5 @@ export async function closeApps(): Promise<void> {
   );
 }
 
-/** Waits until `check` passes, polling; live snapshots arrive a moment after the write. */
-export async function eventually(check: () => void | Promise<void>, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (e) {
-      if (Date.now() > deadline) throw e;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  }
-}
+// The emulator tests wait with it for live snapshots, which arrive a moment after the write.
+export { eventually } from '@/core/testing/eventually';
