@@ -147,8 +147,8 @@ describe('a block between two members on the Supabase build', () => {
     await text(other, 'This conversation is closed.').waitFor({ timeout: 15000 });
     await bongani.app.screenshot('supabase-block-3-closed-conversation');
 
-    // Bongani, after a reload: no conversation, no post and no search entry of Amara.
-    await other.reload();
+    // Bongani, after reopening the app at its home: no conversation, no post and no search entry of Amara.
+    await other.goto(new URL('/', other.url()).href);
     await other.getByTestId('home.shell').waitFor({ timeout: 30000 });
     await closeCampusGuide(other);
     await other.getByTestId('tab.messages').click();

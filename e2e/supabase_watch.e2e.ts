@@ -142,8 +142,9 @@ describe('Watch on the Supabase build', () => {
   it('keeps the progress over a reload and lists the video under "Continue watching"', async () => {
     const { page } = app;
     await page.reload();
-    await page.getByTestId('home.shell').waitFor({ timeout: 30000 });
-    await openWatch(page);
+    // The address names Watch, so the reload opens it again.
+    await page.getByTestId('watch.feed').waitFor({ timeout: 30000 });
+    expect(new URL(page.url()).pathname).toBe('/watch');
     const card = page.getByTestId(`watch.feed.continue.${firstId}`);
     await card.waitFor({ timeout: 20000 });
     await text(page, 'Continue watching').waitFor();

@@ -13,6 +13,7 @@ import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlErrorState, PlIcon, PlIconButton, PlSnackType, PlSpinner, showPlSnack, PlPressable, PlText } from '@/core/widgets';
 import { FlashList as AppFlashList } from '@/core/widgets/lists/flash_list';
 import { ScrollGlide } from '@/core/widgets/lists/scroll_glide';
+import { attachWheelPaging } from '@/core/services/wheel_paging';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { AsyncValue } from '@/data/providers/async_value';
 import { videoFeedRepositoryProvider } from '@/data/providers/repository_providers';
@@ -34,6 +35,7 @@ const List = AppFlashList as unknown as typeof FlashList;
 const SETTLE_MS = 250;
 /** "Watch refreshed" and its kin: a small pill, briefly. */
 const REFRESH_NOTICE = { width: 220, durationMs: 1600 };
+const WHEEL_PAGE_MS = 280;
 
 /** Watch: the campus videos of a category, one full-screen page each, swiped vertically. */
 export function VideoFeedScreen({
@@ -53,6 +55,9 @@ export function VideoFeedScreen({
   reducedMotion.current = useReducedMotion();
   const glide = useMemo(() => new ScrollGlide((y) => list.current?.scrollToOffset({ offset: y, animated: false })), []);
   useEffect(() => () => glide.stop(), [glide]);
+  const pager = useRef<View>(null);
+  // The page a wheel step is gliding to; the next step goes on from there.
+  const wheelTarget = useRef(0);
 
   const controller = useMemo(() => {
     const history = store.get(videoHistoryControllerProvider);
@@ -113,6 +118,21 @@ export function VideoFeedScreen({
   const streak = history.watchStreak(new Date());
   const activeIndex = controller.activeIndex;
 
+  // A mouse wheel or trackpad moves whole pages, one a gesture, like a swipe.
+  const hasPager = pageHeight > 0 && visible.length > 0;
+  useEffect(() => {
+    if (!hasPager) return;
+    return attachWheelPaging(pager.current, (direction) => {
+      const h = height.current;
+      if (h <= 0) return;
+      const from = glide.moving ? wheelTarget.current : Math.round(offset.current / h);
+      const to = Math.max(0, Math.min(controller.visible.length - 1, from + direction));
+      wheelTarget.current = to;
+      lastScrollAt.current = Date.now();
+      glide.start(offset.current, to * h, reducedMotion.current ? 0 : WHEEL_PAGE_MS);
+    });
+  }, [hasPager, glide, controller]);
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     lastScrollAt.current = Date.now();
     const y = e.nativeEvent.contentOffset.y;
@@ -162,7 +182,7 @@ export function VideoFeedScreen({
         {visible.length === 0 ? (
           <WatchEmpty onPost={watchFeedLinks.openComposer ? () => void postVideo() : undefined} />
         ) : (
-          <View style={styles.pager} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)} testID="watch.feed.pager">
+          <View ref={pager} style={styles.pager} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)} testID="watch.feed.pager">
             {pageHeight > 0 && (
               <List
                 key={state.pagerKey}

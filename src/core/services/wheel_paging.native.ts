@@ -1,0 +1,4 @@
+import type { AttachWheelPaging } from './wheel_paging.types';
+
+/** Phones page by touch alone. */
+export const attachWheelPaging: AttachWheelPaging = () => () => undefined;
