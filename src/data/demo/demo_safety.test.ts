@@ -3,6 +3,7 @@ import { ReportReason } from '@/domain/models/report_reason';
 
 import { DemoSeed } from './demo_seed';
 import { DEMO_EMAIL, DEMO_PASSWORD, failureOf, record, testBackend, uids, value } from './demo_test_support';
+import { NOT_A_PHOTO } from './demo_uploads';
 
 const others = DemoSeed.others(new Date());
 const seed = (n: number) => others[n - 1].uid;
@@ -86,6 +87,21 @@ describe('demo entitlements and uploads', () => {
       code: 'empty_file',
       message: 'That file looks empty.',
     });
-    expect(value(await backend.uploadPhoto({ bytes: new Uint8Array(), fileName: 'a.jpg' }))).toBe(`demo://upload/${clock.time.getTime()}`);
+  });
+
+  it.each([
+    ['a JPEG', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), 'me.jpg', 'data:image/jpeg;base64,/9j/4A=='],
+    ['a PNG named .jpg', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), 'me.jpg', 'data:image/png;base64,iVBORw0KGgo='],
+  ])('keeps %s for the run as a data address', async (_, bytes, fileName, url) => {
+    const { backend } = testBackend();
+    expect(value(await backend.uploadPhoto({ bytes, fileName }))).toBe(url);
+  });
+
+  it.each([
+    ['a text file named .png', new TextEncoder().encode('not a picture'), 'notes.png'],
+    ['an empty file', new Uint8Array(), 'a.jpg'],
+  ])('refuses %s as a photo', async (_, bytes, fileName) => {
+    const { backend } = testBackend();
+    expect(failureOf(await backend.uploadPhoto({ bytes, fileName }))).toEqual({ code: 'invalid_image', message: NOT_A_PHOTO });
   });
 });

@@ -1,4 +1,6 @@
 import { ok, type Result } from '@/core/errors/failure';
+import { base64Encode } from '@/core/utils/base64';
+import { photoTypeOfBytes } from '@/core/utils/photo_signature';
 import { Entitlements } from '@/domain/models/entitlements';
 import type { FileBytes, MediaKind, UploadedMedia } from '@/domain/repositories/repositories';
 
@@ -8,7 +10,9 @@ import type { DemoState } from './demo_state';
 /** Where the media CDN would serve the app's uploads from. */
 export const DEMO_MEDIA_BASE = 'https://res.cloudinary.com/pellora/';
 
-/** Share-to-unlock and the simulated uploads of the demo backend: nothing is stored anywhere. */
+export const NOT_A_PHOTO = 'That file is not a photo. Choose a JPEG, PNG or WebP picture.';
+
+/** Share-to-unlock and the simulated uploads of the demo backend: nothing outlives the run. */
 export class DemoUploads {
   constructor(private readonly state: DemoState) {}
 
@@ -21,9 +25,15 @@ export class DemoUploads {
     return this.read();
   }
 
-  async uploadPhoto(_request: { bytes: FileBytes; fileName: string }): Promise<Result<string>> {
+  /**
+   * Keeps the photo for this run as a data address, which every platform can draw. A file whose
+   * bytes are not a photo is refused, whatever its name says.
+   */
+  async uploadPhoto({ bytes }: { bytes: FileBytes; fileName: string }): Promise<Result<string>> {
     await this.state.wait();
-    return ok(`demo://upload/${this.state.now().getTime()}`);
+    const type = photoTypeOfBytes(bytes);
+    if (type === undefined) return fail('invalid_image', NOT_A_PHOTO);
+    return ok(`data:${type};base64,${base64Encode(bytes)}`);
   }
 
   async uploadMedia({ bytes, fileName }: { bytes: FileBytes; fileName: string; kind: MediaKind }): Promise<Result<UploadedMedia>> {
