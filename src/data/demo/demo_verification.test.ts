@@ -69,9 +69,15 @@ describe('demo student verification', () => {
   });
 
   it('answers unverified for a member who never asked', async () => {
+    const { backend } = await newMember('thoko@gmail.com');
+    expect(value(await backend.fetch()).status).toBe('unverified');
+    expect(backend.currentUser?.verified).toBe(false);
+  });
+
+  it('answers verified for the demo account, whose profile carries the badge from the seed', async () => {
     const { backend } = testBackend();
     await backend.signInDemo();
-    expect(value(await backend.fetch()).status).toBe('unverified');
-    expect(backend.currentUser?.uid).toBe(DemoSeed.viewerUid);
+    expect(backend.currentUser).toMatchObject({ uid: DemoSeed.viewerUid, verified: true });
+    expect(value(await backend.fetch())).toMatchObject({ status: 'verified', methodLabel: 'Verified by Pellora' });
   });
 });

@@ -5,6 +5,8 @@ import { StudentVerification, normalizeStudentNumber, validateStudentNumber } fr
 import { fail } from './demo_failure';
 import type { DemoState } from './demo_state';
 
+const SEEDED_BADGE = new StudentVerification({ status: 'verified' });
+
 /**
  * Student verification with no moderator and no mail: a waiting card review is approved the next
  * time the record is read, and a link "sent" to a school address only counts as sent.
@@ -89,7 +91,9 @@ export class DemoVerification {
       return ok(new StudentVerification({ status: 'verified', method: 'test-account', verifiedAt: state.now(), note: 'Wired test account' }));
     }
     const stored = viewer && state.verifications.get(viewer.uid);
-    if (!viewer || !stored) return ok(StudentVerification.unverified);
+    if (!viewer) return ok(StudentVerification.unverified);
+    // A badge the seed gave, with no request behind it, reads the same here as on the profile.
+    if (!stored) return ok(state.users.get(viewer.uid)?.verified ? SEEDED_BADGE : StudentVerification.unverified);
     return ok(stored.status === 'pending' ? this.approve(viewer.uid, stored) : stored);
   }
 
