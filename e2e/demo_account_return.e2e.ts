@@ -27,7 +27,7 @@ describe('a new student on the demo build', () => {
     await openProfileTab(page);
     // The browser has drawn the picked picture: an image whose address is the kept bytes.
     await page.waitForFunction(
-      () => [...document.querySelectorAll('img')].some((img) => img.src.startsWith('data:image/png;base64,') && img.naturalWidth > 0),
+      () => Array.from(document.querySelectorAll('img')).some((img) => img.src.startsWith('data:image/png;base64,') && img.naturalWidth > 0),
       undefined,
       { timeout: 10000 },
     );
