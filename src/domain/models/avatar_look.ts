@@ -49,6 +49,11 @@ export class AvatarLook implements AvatarFeatures {
     return new AvatarLook(fields);
   }
 
+  /** The look of a member who never designed one, the same wherever the member is drawn. */
+  static forMember(uid: string, name: string): AvatarLook {
+    return AvatarLook.forSeed(uid, { name });
+  }
+
   /** The stable look of a seed; a blank seed falls back to `name`. */
   static forSeed(seed: string, { name = '' }: { name?: string } = {}): AvatarLook {
     return new AvatarLook(featuresForSeed(seed, name));

@@ -272,7 +272,7 @@ export class CampusUser {
   }
 
   get avatarLook(): AvatarLook {
-    return this.avatar ?? AvatarLook.forSeed(this.uid, { name: this.name });
+    return this.avatar ?? AvatarLook.forMember(this.uid, this.name);
   }
 
   get showAvatar(): boolean {

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { AvatarLook } from '@/domain/models/avatar_look';
+import { AvatarLook } from '@/domain/models/avatar_look';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { Conversation } from '@/domain/models/conversation';
 import { AsyncValue } from '@/data/providers/async_value';
@@ -17,7 +17,15 @@ export interface PeerView {
 }
 
 export function peerView(c: Conversation, member: CampusUser | undefined): PeerView {
-  if (member === undefined) return { name: c.peerName, photoUrl: c.peerPhotoUrl, crushes: c.peerVodivCount, useAvatar: false };
+  // The row's copy has no look of its own: the member's derived one, as every other screen draws it.
+  if (member === undefined)
+    return {
+      name: c.peerName,
+      photoUrl: c.peerPhotoUrl,
+      crushes: c.peerVodivCount,
+      look: AvatarLook.forMember(c.peerUid, c.peerName),
+      useAvatar: false,
+    };
   const photoUrl = member.primaryPhoto ?? c.peerPhotoUrl;
   return {
     name: member.name || c.peerName,

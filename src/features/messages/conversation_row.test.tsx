@@ -6,6 +6,7 @@ import { renderThemed } from '@/core/widgets/testing';
 import { disposeAppStore, type AppStore } from '@/data/providers/app_container';
 import { demoBackendProvider } from '@/data/providers/repository_providers';
 import { testStore } from '@/data/providers/test_support';
+import { AvatarLook } from '@/domain/models/avatar_look';
 import { CampusUser } from '@/domain/models/campus_user';
 import { ChatMessageKind } from '@/domain/models/chat_message';
 import { Conversation, type ConversationFields } from '@/domain/models/conversation';
@@ -15,7 +16,13 @@ import { peerView } from './conversation_peer';
 import { ConversationRow } from './conversation_row';
 
 let store: AppStore;
-const header = { name: 'Thandi Banda', verified: false, useAvatar: false, subtitle: 'Pellora match' };
+const header = {
+  name: 'Thandi Banda',
+  verified: false,
+  useAvatar: false,
+  look: AvatarLook.forMember('b', 'Thandi Banda'),
+  subtitle: 'Pellora match',
+};
 
 const conversation = (fields: Partial<ConversationFields>) =>
   new Conversation({
@@ -91,8 +98,14 @@ describe('ConversationRow', () => {
 describe('peerView', () => {
   const row = conversation({ peerName: 'Pellora member', peerPhotoUrl: 'https://x/p.jpg', peerVodivCount: 2, hasPeerProfile: false });
 
-  it('without a live member the row copy stands, with its photo and no drawn look', () => {
-    expect(peerView(row, undefined)).toEqual({ name: 'Pellora member', photoUrl: 'https://x/p.jpg', crushes: 2, useAvatar: false });
+  it('without a live member the row copy stands, with its photo and the look the member has everywhere else', () => {
+    const look = CampusUser.fromMap(row.peerUid, { name: 'Pellora member' }).avatarLook;
+    expect(peerView(row, undefined)).toEqual({ name: 'Pellora member', photoUrl: 'https://x/p.jpg', crushes: 2, look, useAvatar: false });
+  });
+
+  it('draws a member without a designed look alike from the row copy and from the live profile', () => {
+    const live = CampusUser.fromMap(row.peerUid, { name: 'Pellora member' });
+    expect(peerView(row, undefined).look!.equals(peerView(row, live).look!)).toBe(true);
   });
 
   it('a live member brings name, photo and crushes; no photo of their own means the drawing', () => {

@@ -7,6 +7,7 @@ import Svg, { Circle, LinearGradient, RadialGradient, Rect, Stop } from 'react-n
 import { fixedColors, usePlTheme, withAlpha } from '@/core/theme';
 import { PlAvatar, PlButton, PlButtonSize, PlButtonVariant, PlPressable, PlText } from '@/core/widgets';
 import { createOverlayStore, useOverlayValue } from '@/core/widgets/overlay_store';
+import { AvatarLook } from '@/domain/models/avatar_look';
 import type { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 
 const TRANSITION_MS = 260;
@@ -130,7 +131,12 @@ function MatchContent({ open, onAnswer }: { open: OpenOverlay; onAnswer: (chat: 
               <Ring name={open.viewerName} photoUrl={open.viewerPhotoUrl} testID="discover.match.viewer" />
             </View>
             <View style={styles.matchedRing}>
-              <Ring name={open.matched.name} photoUrl={open.matched.photoUrl} testID="discover.match.matched" />
+              <Ring
+                name={open.matched.name}
+                photoUrl={open.matched.photoUrl}
+                look={AvatarLook.forMember(open.matched.uid, open.matched.name)}
+                testID="discover.match.matched"
+              />
             </View>
           </View>
           <PlText style={[theme.pl.text.bodySmall, styles.centred, { color: withAlpha(fixedColors.white, 0.72) }]}>
@@ -160,7 +166,7 @@ function MatchContent({ open, onAnswer }: { open: OpenOverlay; onAnswer: (chat: 
 }
 
 /** A circle in the primary-to-secondary gradient, showing as a thin ring around the avatar. */
-function Ring({ name, photoUrl, testID }: { name: string; photoUrl?: string; testID: string }) {
+function Ring({ name, photoUrl, look, testID }: { name: string; photoUrl?: string; look?: AvatarLook; testID: string }) {
   const theme = usePlTheme();
   const fill = `ring${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
@@ -174,7 +180,7 @@ function Ring({ name, photoUrl, testID }: { name: string; photoUrl?: string; tes
           <Circle cx={RING / 2} cy={RING / 2} r={RING / 2} fill={`url(#${fill})`} />
         </Svg>
       </View>
-      <PlAvatar name={name} photoUrl={photoUrl} size={AVATAR} />
+      <PlAvatar name={name} photoUrl={photoUrl} look={look} size={AVATAR} />
     </View>
   );
 }

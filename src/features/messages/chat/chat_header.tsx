@@ -5,6 +5,7 @@ import { usePlTheme } from '@/core/theme';
 import { PlAvatar, PlIcon, type PlIconName, PlPressable, PlText } from '@/core/widgets';
 
 import { PeerAvatarFlight } from '../peer_avatar_flight';
+import type { AvatarLook } from '@/domain/models/avatar_look';
 
 export type ChatAction = 'profile' | 'block' | 'report';
 
@@ -13,6 +14,7 @@ export interface ChatPeerView {
   photoUrl?: string;
   verified: boolean;
   useAvatar: boolean;
+  look: AvatarLook;
   subtitle: string;
 }
 
@@ -51,6 +53,7 @@ export function ChatHeader({
           photoUrl={peer.photoUrl}
           size={42}
           verified={peer.verified}
+          look={peer.look}
           useAvatar={peer.useAvatar}
           testID="chat.header.avatar"
         />

@@ -16,6 +16,7 @@ import { peerProfileProvider, profileProvider } from '@/data/providers/member_pr
 import { useAsyncValue, useRefresh } from '@/data/providers/providers_root';
 import { chatRepositoryProvider } from '@/data/providers/repository_providers';
 import { gifCatalogProvider } from '@/data/providers/shared_providers';
+import { AvatarLook } from '@/domain/models/avatar_look';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import { Gender } from '@/domain/models/member_enums';
@@ -49,9 +50,23 @@ export interface ChatScreenProps {
 const PHOTO_UNREADABLE = 'That photo could not be opened. Choose another one.';
 const VIDEO_STICKER = 'Chats send image stickers. Video stickers stay in posts and replies.';
 
-function peerView(live: CampusUser | undefined, peerName: string, peerPhotoUrl: string | undefined, matchedAt: Date | undefined): ChatPeerView {
+function peerView(
+  live: CampusUser | undefined,
+  peerUid: string,
+  peerName: string,
+  peerPhotoUrl: string | undefined,
+  matchedAt: Date | undefined,
+): ChatPeerView {
   const matchLine = matchedAt ? `Matched ${Fmt.dayLabel(matchedAt)}` : 'Pellora match';
-  if (!live) return { name: peerName, photoUrl: peerPhotoUrl, verified: false, useAvatar: false, subtitle: matchLine };
+  if (!live)
+    return {
+      name: peerName,
+      photoUrl: peerPhotoUrl,
+      verified: false,
+      useAvatar: false,
+      look: AvatarLook.forMember(peerUid, peerName),
+      subtitle: matchLine,
+    };
   const parts: string[] = [];
   if (live.gender && live.gender !== Gender.undisclosed) parts.push(live.gender.label);
   parts.push(live.vodivCountLabel);
@@ -63,6 +78,7 @@ function peerView(live: CampusUser | undefined, peerName: string, peerPhotoUrl: 
     photoUrl: live.primaryPhoto ?? peerPhotoUrl,
     verified: live.verified,
     useAvatar: live.useAvatar || live.primaryPhoto === undefined,
+    look: live.avatarLook,
     subtitle: parts.join(' · '),
   };
 }
@@ -117,7 +133,7 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
   const messages = controller.thread(liveValue ?? []);
   const [entriesBuilder] = useState(() => new ThreadEntriesBuilder());
   const entries = useMemo(() => entriesBuilder.build(messages), [entriesBuilder, messages]);
-  const view = peerView(peer, peerName, peerPhotoUrl, matchedAt);
+  const view = peerView(peer, peerUid, peerName, peerPhotoUrl, matchedAt);
 
   const attach = useCallback((port: ComposerPort | undefined) => controller.attachComposer(port), [controller]);
 
@@ -225,6 +241,7 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
         peerName={view.name}
         photoUrl={view.photoUrl}
         useAvatar={view.useAvatar}
+        look={view.look}
         university={peer?.university}
         matchedAt={matchedAt}
         onOpener={onOpener}

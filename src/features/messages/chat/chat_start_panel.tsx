@@ -4,12 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { usePlTheme } from '@/core/theme';
 import { Fmt } from '@/core/utils/fmt';
 import { PlAvatar, PlIcon, PlPressable, PlText } from '@/core/widgets';
+import type { AvatarLook } from '@/domain/models/avatar_look';
 
 /** The empty chat: who matched, and three openers that fill the composer. */
 export function ChatStartPanel({
   peerName,
   photoUrl,
   useAvatar,
+  look,
   university,
   matchedAt,
   onOpener,
@@ -17,6 +19,7 @@ export function ChatStartPanel({
   peerName: string;
   photoUrl?: string;
   useAvatar: boolean;
+  look: AvatarLook;
   university?: string;
   matchedAt?: Date;
   onOpener: (text: string) => void;
@@ -29,7 +32,7 @@ export function ChatStartPanel({
     <ScrollView contentContainerStyle={styles.panel} testID="chat.start">
       <PlText style={[theme.pl.text.labelLarge, { color: theme.colors.primary }]}>IT'S A MATCH</PlText>
       <View>
-        <PlAvatar name={peerName} photoUrl={photoUrl} size={92} ring useAvatar={useAvatar} />
+        <PlAvatar name={peerName} photoUrl={photoUrl} size={92} ring look={look} useAvatar={useAvatar} />
         <View style={[styles.heart, { backgroundColor: theme.colors.primary }]}>
           <PlIcon name="heart" size={14} color={theme.colors.onPrimary} />
         </View>
