@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePlTheme } from '@/core/theme';
 
 import { PlIcon } from './icons';
 import { PlIconButton } from './pl_icon_button';
+import { PlInput } from './pl_input';
 
 export interface PlSearchFieldProps {
   value: string;
@@ -36,7 +37,7 @@ export function PlSearchField({ value, onChanged, hint, autoFocus = false, clear
       ]}
     >
       <PlIcon name="magnify" size={20} color={theme.colors.onSurfaceVariant} />
-      <TextInput
+      <PlInput
         testID={testID}
         accessibilityLabel={hint}
         value={value}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions,
 import { usePlTheme } from '@/core/theme';
 
 import { PlIcon } from './icons';
+import { PlInput } from './pl_input';
 
 export interface PlTextFieldProps {
   /** Caption above the input. */
@@ -90,7 +91,7 @@ export function PlTextField({
         ]}
       >
         {prefix !== undefined && <Text style={[theme.pl.text.bodyLarge, { color: theme.colors.onSurfaceVariant }]}>{prefix}</Text>}
-        <TextInput
+        <PlInput
           ref={ref}
           testID={testID}
           accessibilityLabel={label}
