@@ -89,8 +89,9 @@ describe('AppTheme', () => {
     expect(text.bodyLarge.fontFamily).toBe('PlusJakartaSans-400');
     expect(text.labelLarge.fontFamily).toBe('PlusJakartaSans-700');
     expect(text.displayLarge.fontFamily).toBe('PlusJakartaSans-800');
-    // headlineLarge is the toolkit's own style.
-    expect(text.headlineLarge.fontFamily).not.toMatch(/PlusJakartaSans/);
+    // headlineLarge keeps the toolkit's size and weight, drawn in the app's face.
+    expect(text.headlineLarge.fontFamily).toBe('PlusJakartaSans-400');
+    expect(text.headlineLarge.fontSize).toBe(32);
   });
 
   it('gives a style built without tracking a letter spacing of 0', () => {

@@ -38,7 +38,7 @@ export type PlTheme = Omit<MD3Theme, 'colors'> & {
     background: string;
     textMain: string;
     textMuted: string;
-    /** The app's type scale, colours included; headlineLarge is the toolkit's. */
+    /** The app's type scale, colours included; headlineLarge has the toolkit's size and weight. */
     text: PlTextTheme & { headlineLarge: PlTextStyle };
     /** The family and weight fields for a style that changes its weight. */
     face: FaceOf;
@@ -86,7 +86,12 @@ function base(palette: PlThemePalette, faceOf: FaceOf): PlTheme {
   const { scheme, background, textMain, textMuted } = palette;
   const toolkit = scheme.brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
   const text = buildTextTheme(faceOf, textMain, textMuted);
-  const headlineLarge: PlTextStyle = { ...toolkit.fonts.headlineLarge, color: textMain };
+  // The toolkit's size and weight, in the app's own face like every other style.
+  const headlineLarge: PlTextStyle = {
+    ...toolkit.fonts.headlineLarge,
+    ...faceOf(Number(toolkit.fonts.headlineLarge.fontWeight ?? 400)),
+    color: textMain,
+  };
   return {
     ...toolkit,
     dark: scheme.brightness === 'dark',

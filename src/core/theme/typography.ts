@@ -2,7 +2,7 @@ import type { TextStyle } from 'react-native';
 
 import type { FontFace } from './fonts.types';
 
-/** The Material text roles the app styles; headlineLarge keeps the toolkit's own style. */
+/** The Material text roles the app styles; headlineLarge keeps the toolkit's size and weight. */
 export const textRoles = [
   'displayLarge',
   'displayMedium',

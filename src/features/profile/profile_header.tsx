@@ -63,6 +63,7 @@ export function ProfileHeader({ user, onEdit }: { user: CampusUser; onEdit: () =
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
-  grow: { flex: 1 },
+  // minWidth 0 lets a long name shrink to its ellipsis instead of pushing past the banner.
+  grow: { flex: 1, minWidth: 0 },
   handle: { fontWeight: '600' },
 });
