@@ -78,6 +78,13 @@ describe('Discover on the demo backend', () => {
     ])
       expect([id, await page.getByTestId(id).first().getAttribute('title')]).toEqual([id, tooltip]);
     await app.screenshot('discover-1-deck');
+
+    // The demo backend has no member search, and the sheet says so instead of finding no one.
+    await page.getByTestId('discover.search.open').click();
+    await page.getByText('Member search is not in this build', { exact: true }).waitFor();
+    expect(await page.getByTestId('discover.search.field').count()).toBe(0);
+    await page.getByTestId('discover.search.unavailable.action').click();
+    await page.getByTestId('discover.search').waitFor({ state: 'detached' });
   });
 
   it('the info button opens the full profile, which closes again', async () => {

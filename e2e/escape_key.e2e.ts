@@ -16,7 +16,7 @@ describe('Escape on the demo build', () => {
   it('closes the member search', async () => {
     const { page } = app;
     await page.getByTestId('discover.search.open').click();
-    await page.getByTestId('discover.search.field').waitFor();
+    await page.getByTestId('discover.search').waitFor();
     await page.keyboard.press('Escape');
     await page.getByTestId('discover.search').waitFor({ state: 'detached' });
   });

@@ -10,6 +10,7 @@ export const wingmanEnabledProvider = atom((get) => get(backendConditionsProvide
 export const unitweetsEnabledProvider = atom((get) => get(backendConditionsProvider).supabase);
 export const watchEnabledProvider = atom((get) => get(backendConditionsProvider).supabase);
 export const smashEnabledProvider = atom((get) => get(backendConditionsProvider).supabase);
+export const memberSearchEnabledProvider = atom((get) => get(backendConditionsProvider).supabase);
 
 /** Whether the started legacy backend has a Google sign-in client on this platform. */
 export const googleSignInClientProvider = atom((get) => get(backendConditionsProvider).firebase && FirebaseBootstrap.backend?.googleSignIn === true);

@@ -91,11 +91,12 @@ describe('campus guide pages', () => {
   });
 
   it.each([
-    [0, 'Let’s go 🚀'],
-    [1, 'Next up'],
-    [7, 'Next up'],
-    [8, 'Take me to UniTweets'],
-  ])('page %d offers %s', (page, label) => {
-    expect(primaryActionLabel(page)).toBe(label);
+    [0, true, 'Let’s go 🚀'],
+    [1, true, 'Next up'],
+    [7, true, 'Next up'],
+    [8, true, 'Take me to UniTweets'],
+    [8, false, 'Start exploring'],
+  ])('page %d with UniTweets %p offers %s', (page, unitweets, label) => {
+    expect(primaryActionLabel(page, unitweets)).toBe(label);
   });
 });

@@ -54,7 +54,8 @@ describe('CampusGuideOverlay', () => {
     const { store, prefs, onFinish } = await showTour();
     for (let i = 0; i < 8; i++) await act(() => store.set(campusGuideProvider, { kind: 'next' }));
     await act(async () => {
-      fireEvent.press(screen.getByText('Take me to UniTweets'));
+      // The demo build has no UniTweets to take the member to.
+      fireEvent.press(screen.getByText('Start exploring'));
     });
     expect(store.get(campusGuideProvider).visible).toBe(false);
     expect(prefs.getBool(campusGuideKey('ada'))).toBe(true);

@@ -1,10 +1,11 @@
-import { useAtom } from 'jotai';
+import { useAtom, useAtomValue } from 'jotai';
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlPressable, PlText } from '@/core/widgets';
 
+import { unitweetsEnabledProvider } from '@/data/providers/feature_flags';
 import { OrvelImmersiveScreen } from '@/features/orvel/orvel_page_context';
 import { useOrvelImmersiveScreen } from '@/features/orvel/orvel_page_hooks';
 
@@ -25,6 +26,7 @@ interface CardProps {
 
 function GuideCard({ page, index, onNext, onBack, onFinish }: CardProps) {
   const theme = usePlTheme();
+  const unitweets = useAtomValue(unitweetsEnabledProvider);
   const c = theme.colors;
   const step = index + 1;
   return (
@@ -62,8 +64,8 @@ function GuideCard({ page, index, onNext, onBack, onFinish }: CardProps) {
           testID="guide.secondary"
         />
         <PlButton
-          label={primaryActionLabel(index)}
-          icon={index === LAST_GUIDE_PAGE ? 'forum' : undefined}
+          label={primaryActionLabel(index, unitweets)}
+          icon={index === LAST_GUIDE_PAGE && unitweets ? 'forum' : undefined}
           size={PlButtonSize.small}
           onPress={onNext}
           testID="guide.primary"

@@ -82,8 +82,9 @@ export function guidePageAt(index: number): CampusGuidePage {
   return campusGuidePages[Math.min(LAST_GUIDE_PAGE, Math.max(0, Math.trunc(index)))];
 }
 
-/** The label of the card's primary button. */
-export function primaryActionLabel(page: number): string {
+/** The label of the card's primary button; the last one offers UniTweets only where the build has it. */
+export function primaryActionLabel(page: number, unitweets = true): string {
   if (page === 0) return 'Let’s go 🚀';
-  return page >= LAST_GUIDE_PAGE ? 'Take me to UniTweets' : 'Next up';
+  if (page < LAST_GUIDE_PAGE) return 'Next up';
+  return unitweets ? 'Take me to UniTweets' : 'Start exploring';
 }

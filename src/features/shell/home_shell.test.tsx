@@ -111,7 +111,7 @@ describe('HomeShell', () => {
     expect(await screen.findByTestId('tab.profile.screen')).toBeTruthy();
   });
 
-  it('runs the guide for a new member: the bar is off, each page brings its tab, finishing selects UniTweets', async () => {
+  it('runs the guide for a new member: the bar is off, each page brings its tab, and on a build without UniTweets it ends in place', async () => {
     store = createAppStore({ prefs: memoryPreferences({}), demoOptions: { delayMs: 0 } });
     await showShell({ guide: true });
     // The demo member is signed out here, so the shell's own start does nothing; start it by hand.
@@ -129,10 +129,9 @@ describe('HomeShell', () => {
     expect(screen.getByTestId('tab.likes.highlight')).toBeTruthy();
     for (let i = 0; i < 4; i++) await act(() => store.set(campusGuideProvider, { kind: 'next' }));
     await act(async () => {
-      fireEvent.press(screen.getByText('Take me to UniTweets'));
+      fireEvent.press(screen.getByText('Start exploring'));
       await jest.runOnlyPendingTimersAsync();
     });
     expect(screen.queryByTestId('guide.overlay')).toBeNull();
-    expect(await screen.findByTestId('tab.unitweets.screen')).toBeTruthy();
   });
 });

@@ -8,7 +8,7 @@ import { pushRootPage } from '@/core/navigation/root_navigator';
 import { PushNavigation } from '@/core/services/push_navigation';
 import { showPlSnack, PlSnackType } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
-import { watchEnabledProvider } from '@/data/providers/feature_flags';
+import { unitweetsEnabledProvider, watchEnabledProvider } from '@/data/providers/feature_flags';
 import { signedInUserProvider } from '@/data/providers/member_scope';
 import { channelRepositoryProvider, chatRepositoryProvider, unitweetRepositoryProvider } from '@/data/providers/repository_providers';
 import { campusGuideProvider } from '@/features/guide/campus_guide_controller';
@@ -40,6 +40,7 @@ export function HomeShell() {
   const store = useStore();
   const insets = useSafeAreaInsets();
   const guide = useAtomValue(campusGuideProvider);
+  const unitweets = useAtomValue(unitweetsEnabledProvider);
   const moveGuide = useSetAtom(campusGuideProvider);
   const likes = useAtomValue(incomingLikesCountProvider);
   const unread = useAtomValue(unreadMessagesCountProvider);
@@ -132,7 +133,7 @@ export function HomeShell() {
           <Tab.Screen key={tab.name} name={tab.name} component={tabScreens[i]} />
         ))}
       </Tab.Navigator>
-      <CampusGuideOverlay bottomSpace={TAB_BAR_HEIGHT + insets.bottom} onFinish={() => selectTab(1)} />
+      <CampusGuideOverlay bottomSpace={TAB_BAR_HEIGHT + insets.bottom} onFinish={() => unitweets && selectTab(1)} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -7,6 +7,7 @@ import { Failure } from '@/core/errors/failure';
 import { usePlTheme } from '@/core/theme';
 import { PlAvatar, PlEmptyState, PlErrorState, PlIcon, PlLoading, showPlSheet, PlPressable, PlText, PlInput } from '@/core/widgets';
 import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
+import { memberSearchEnabledProvider } from '@/data/providers/feature_flags';
 import { searchRepositoryProvider } from '@/data/providers/repository_providers';
 import type { MemberSearchResult } from '@/domain/models/search_results';
 
@@ -18,6 +19,28 @@ export function searchSheetHeight(screen: number, keyboard: number): number {
 }
 
 function MemberSearchSheet({ close }: { close: (uid?: string) => void }) {
+  const enabled = useAtomValue(memberSearchEnabledProvider);
+  return enabled ? <MemberSearch close={close} /> : <SearchNotInBuild close={close} />;
+}
+
+/** A build whose backend has no member search says so, instead of finding no one. */
+function SearchNotInBuild({ close }: { close: () => void }) {
+  const { height: screen } = useWindowDimensions();
+  return (
+    <View testID="discover.search" style={{ height: searchSheetHeight(screen, 0) }}>
+      <PlEmptyState
+        icon="account-search-outline"
+        title="Member search is not in this build"
+        message="Searching by @handle or name needs the Supabase-enabled build. Meet members on the Discover deck instead."
+        actionLabel="Back to Discover"
+        onAction={close}
+        testID="discover.search.unavailable"
+      />
+    </View>
+  );
+}
+
+function MemberSearch({ close }: { close: (uid?: string) => void }) {
   const theme = usePlTheme();
   const store = useStore();
   const { height: screen } = useWindowDimensions();
