@@ -73,6 +73,24 @@ describe('screen looks', () => {
     await backToTabs(page);
   });
 
+  it("drags the age slider with a mouse without selecting the sheet's text", async () => {
+    const { page } = app;
+    await page.getByTestId('tab.discover').click();
+    await page.getByTestId('discover.filters.open').click();
+    const slider = page.getByTestId('discover.filters.ageSlider');
+    await slider.waitFor();
+    const box = (await slider.boundingBox())!;
+    await page.mouse.move(box.x + 14, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y - 200, { steps: 10 });
+    await page.mouse.up();
+    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+    await settle(page);
+    await app.screenshot('looks-phone-light-filters');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('discover.filters.ageSlider').waitFor({ state: 'detached' });
+  });
+
   for (const size of SIZES) {
     for (const theme of THEMES) {
       it(`draws the main screens at ${size.width}×${size.height} in the ${theme} theme`, async () => {

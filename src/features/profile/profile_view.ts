@@ -1,3 +1,4 @@
+import { joinIsolated } from '@/core/utils/bidi';
 import { Fmt } from '@/core/utils/fmt';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { Gender } from '@/domain/models/member_enums';
@@ -14,10 +15,9 @@ export function completionTitle(user: CampusUser): string {
 
 /** University, campus, course and year, each only when set, joined with " · ". */
 export function profileInfoLine(user: CampusUser): string {
-  return [user.university, user.campus, user.course, Fmt.yearOfStudy(user.yearOfStudy)]
-    .map((part) => (part ?? '').trim())
-    .filter((part) => part !== '')
-    .join(' · ');
+  return joinIsolated(
+    [user.university, user.campus, user.course, Fmt.yearOfStudy(user.yearOfStudy)].map((part) => (part ?? '').trim()).filter((part) => part !== ''),
+  );
 }
 
 /** The "Crushes" stat: the backend's received count on the legacy surfaces, else the profile's own. */

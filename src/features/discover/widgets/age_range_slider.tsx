@@ -1,5 +1,6 @@
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, PanResponder, StyleSheet, View } from 'react-native';
+import { dragSelection } from '@/core/services/drag_selection';
 
 import { usePlTheme } from '@/core/theme';
 import { PlText } from '@/core/widgets';
@@ -53,7 +54,11 @@ export function AgeRangeSlider({
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         grabbed.current = latest.current.value[end];
+        releaseSelection.current();
+        releaseSelection.current = dragSelection.hold();
       },
+      onPanResponderRelease: () => releaseSelection.current(),
+      onPanResponderTerminate: () => releaseSelection.current(),
       onPanResponderMove: (_, g) => {
         const { width: w, value: range } = latest.current;
         if (w <= 0) return;
@@ -62,6 +67,8 @@ export function AgeRangeSlider({
       },
     });
   const grabbed = useRef(0);
+  const releaseSelection = useRef<() => void>(() => undefined);
+  useEffect(() => () => releaseSelection.current(), []);
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const responders = useMemo(() => ({ start: responderFor('start'), end: responderFor('end') }), [min, max]);
 

@@ -1,3 +1,4 @@
+import { joinIsolated } from '@/core/utils/bidi';
 import { Fmt } from '@/core/utils/fmt';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { Gender } from '@/domain/models/member_enums';
@@ -7,7 +8,7 @@ export function shownGender(user: CampusUser): string | undefined {
   return user.gender === undefined || user.gender === Gender.undisclosed ? undefined : user.gender.label;
 }
 
-const joined = (parts: readonly (string | undefined)[]) => parts.filter((p) => p != null && p !== '').join(' · ');
+const joined = (parts: readonly (string | undefined)[]) => joinIsolated(parts.filter((p): p is string => p != null && p !== ''));
 
 /** The card's one line under the name: gender, course, university, year; empty when none is known. */
 export function cardSummary(user: CampusUser): string {

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { pickImage } from '@/core/services/image_picker';
 import { useStore } from '@/core/state';
 import { usePlTheme } from '@/core/theme';
+import { joinIsolated } from '@/core/utils/bidi';
 import { Fmt } from '@/core/utils/fmt';
 import { useShown } from '@/core/utils/use_shown';
 import { Failure } from '@/core/errors/failure';
@@ -79,7 +80,7 @@ function peerView(
     verified: live.verified,
     useAvatar: live.useAvatar || live.primaryPhoto === undefined,
     look: live.avatarLook,
-    subtitle: parts.join(' · '),
+    subtitle: joinIsolated(parts),
   };
 }
 
