@@ -226,7 +226,8 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   place: { width: '100%', alignItems: 'center' },
   dialog: { width: '100%', maxWidth: 420 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  // Wraps, so a dialog with many choices keeps every button inside its edges.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   icon: { alignItems: 'center' },
   centred: { textAlign: 'center' },
 });
