@@ -93,7 +93,7 @@ export function PlSnackLayer({ bottomInset }: { bottomInset: number }) {
   );
 }
 
-/** Drops the snack; for the host when it leaves, and for tests. */
+/** Drops the snack: when what it said no longer holds, when the host leaves, and for tests. */
 export function clearPlSnack(): void {
   snackStore.set(null);
 }

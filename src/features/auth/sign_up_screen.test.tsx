@@ -77,6 +77,8 @@ describe('sign-up form', () => {
     expect(screen.getByText('Pellora is only for students 18 and over.')).toBeTruthy();
     await press('signup.agree');
     await press('signup.submit');
+    // The reminder leaves with the consent given, before the next screen shows.
+    expect(screen.queryByText('Pellora is only for students 18 and over.')).toBeNull();
     await act(async () => undefined);
     expect(store.get(authRepositoryProvider).currentUser?.email).toBe('chipo@unza.zm');
   });

@@ -7,7 +7,7 @@ import { spacing, usePlTheme } from '@/core/theme';
 import { openLegalPage } from '@/core/utils/legal';
 import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
-import { PlCheckbox, PlTextButton, PlTextField, showPlSnack, PlText } from '@/core/widgets';
+import { PlCheckbox, PlTextButton, PlTextField, clearPlSnack, showPlSnack, PlText } from '@/core/widgets';
 
 import { AuthActions } from './auth_actions';
 import { authControllerProvider, authFormStateProvider } from './auth_controller';
@@ -44,6 +44,8 @@ export function SignUpScreen() {
       showPlSnack('Pellora is only for students 18 and over.');
       return;
     }
+    // The consent is given now: its reminder must not follow the member into profile setup.
+    clearPlSnack();
     Keyboard.dismiss();
     const signedUp = await controller.signUp(email, name, password);
     if (shown() && signedUp) closeRootPagesAbove();
