@@ -26,6 +26,12 @@ const layerRules = [
           allowTypeImports: true,
           message: 'Draw FlashList from src/core/widgets/lists/flash_list: on the web it has a chunk of its own, off the first screen.',
         },
+        {
+          name: 'react-native-gesture-handler',
+          allowTypeImports: true,
+          message:
+            'Draw gestures with useGestureKit from src/core/widgets/gestures/gesture_kit: on the web the kit has a chunk of its own, off the first screen.',
+        },
       ],
     ),
   },

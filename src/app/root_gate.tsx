@@ -1,6 +1,7 @@
 import { atom, useAtomValue } from 'jotai';
 import React, { Suspense } from 'react';
 
+import { withGestureKit } from '@/core/widgets/lazy_page';
 import { containerOf } from '@/data/providers/app_container';
 import { AsyncValue } from '@/data/providers/async_value';
 import { passwordRecoveryProvider } from '@/data/providers/member_scope';
@@ -17,8 +18,9 @@ const backendStateAtom = atom((get) => {
 });
 
 // The member's side and the reset page are fetched when first shown, not with a fresh install's
-// first screen; the splash covers the fetch as it covers the session's first read.
-const pages = () => import('./member_pages');
+// first screen, with the gesture kit the deck drags with; the splash covers the fetch as it covers
+// the session's first read.
+const pages = () => withGestureKit(import('./member_pages'));
 const MemberGate = React.lazy(() => pages().then((m) => ({ default: m.MemberGate })));
 const PasswordResetScreen = React.lazy(() => pages().then((m) => ({ default: m.PasswordResetScreen })));
 

@@ -2,7 +2,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import React from 'react';
 import { View } from 'react-native';
 
-import { lazyPage, withList } from '@/core/widgets/lazy_page';
+import { lazyPage, withGestureKit, withList } from '@/core/widgets/lazy_page';
 
 import { AppUpdateGate } from './app_update_gate';
 import type { RootStackParamList } from '@/core/navigation/root_routes';
@@ -12,7 +12,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The account and profile pages, and the pages that share the deck's gesture kit, come with the
 // member's side of the root gate (see member_pages.ts).
-const memberPages = () => import('./member_pages');
+const memberPages = () => withGestureKit(import('./member_pages'));
 const SignInScreen = lazyPage(() => memberPages().then((m) => m.SignInScreen));
 const SignUpScreen = lazyPage(() => memberPages().then((m) => m.SignUpScreen));
 const ForgotPasswordScreen = lazyPage(() => memberPages().then((m) => m.ForgotPasswordScreen));

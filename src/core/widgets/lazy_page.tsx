@@ -1,5 +1,6 @@
 import React, { Suspense } from 'react';
 
+import { preloadGestureKit } from './gestures/gesture_kit';
 import { preloadFlashList } from './lists/flash_list';
 import { PlLoading } from './pl_states';
 
@@ -17,3 +18,6 @@ export function lazyPage<P extends object>(load: () => Promise<React.ComponentTy
 
 /** A page's code with the long list it draws, fetched together. */
 export const withList = <M,>(page: Promise<M>): Promise<M> => Promise.all([page, preloadFlashList()]).then(([m]) => m);
+
+/** A page's code with the gesture kit it drags with, fetched together. */
+export const withGestureKit = <M,>(page: Promise<M>): Promise<M> => Promise.all([page, preloadGestureKit()]).then(([m]) => m);

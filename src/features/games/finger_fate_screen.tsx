@@ -1,6 +1,6 @@
 import React, { useEffect, useId, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView, type GestureTouchEvent } from 'react-native-gesture-handler';
+import type { GestureTouchEvent } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -9,6 +9,7 @@ import { gameHaptics } from '@/core/services/haptics';
 import { useStore } from '@/core/state';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { PlButton, PlText } from '@/core/widgets';
+import { useGestureKit } from '@/core/widgets/gestures/gesture_kit';
 import { OrvelImmersiveScreen } from '@/features/orvel/orvel_page_context';
 import { useOrvelImmersiveScreen } from '@/features/orvel/orvel_page_hooks';
 
@@ -88,6 +89,7 @@ function BoardBackground({ width, height }: { width: number; height: number }) {
 }
 
 function Board({ engine, snapshot }: { engine: FingerFateEngine; snapshot: FingerFateSnapshot }) {
+  const { Gesture, GestureDetector } = useGestureKit();
   const theme = usePlTheme();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const gesture = useMemo(() => {
@@ -103,7 +105,7 @@ function Board({ engine, snapshot }: { engine: FingerFateEngine; snapshot: Finge
       .onTouchesMove((e) => each(e, (id, p) => engine.move(id, p)))
       .onTouchesUp((e) => each(e, (id) => engine.up(id)))
       .onTouchesCancelled((e) => each(e, (id) => engine.up(id)));
-  }, [engine]);
+  }, [Gesture, engine]);
   const onLayout = (e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
   const active = snapshot.phase === 'selecting' || snapshot.phase === 'result';
   const scale = markerScale(snapshot.order.length);
@@ -168,6 +170,7 @@ function ActionButton({ engine, snapshot }: { engine: FingerFateEngine; snapshot
 
 /** Everyone puts a finger down; the game picks one. Nothing is kept once the page closes. */
 export function FingerFateScreen() {
+  const { GestureHandlerRootView } = useGestureKit();
   const theme = usePlTheme();
   const [engine] = useState(() => new FingerFateEngine(gameHaptics));
   useOrvelImmersiveScreen(OrvelImmersiveScreen.fingerFate);

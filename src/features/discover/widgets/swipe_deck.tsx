@@ -1,11 +1,11 @@
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { fixedColors, usePlTheme, withAlpha } from '@/core/theme';
 import { PlIcon, type PlIconName, PlPressable, PlText } from '@/core/widgets';
+import { useGestureKit } from '@/core/widgets/gestures/gesture_kit';
 import { useShown } from '@/core/utils/use_shown';
 import type { CampusUser } from '@/domain/models/campus_user';
 
@@ -36,6 +36,7 @@ const easeOut = Easing.out(Easing.cubic);
  * arrives only as a new list.
  */
 export function SwipeDeck({ profiles, onLike, onPass, onOpen, onShown, actionsBuilder, enabled }: SwipeDeckProps) {
+  const { Gesture, GestureDetector, GestureHandlerRootView } = useGestureKit();
   const { width: screenWidth } = useWindowDimensions();
   const shown = useShown();
   const x = useSharedValue(0);

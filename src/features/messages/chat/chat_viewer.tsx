@@ -1,9 +1,9 @@
-import React from 'react';
+import React, { Suspense } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fixedColors } from '@/core/theme';
-import { PlIcon, PlPressable } from '@/core/widgets';
+import { PlIcon, PlLoading, PlPressable } from '@/core/widgets';
 import { ChatMessageKind, type ChatMessage } from '@/domain/models/chat_message';
 
 import { ChatImage, ImageState, NetworkPicture, isShowableGif } from './chat_media';
@@ -15,17 +15,20 @@ export function ChatViewer({ message, onClose }: { message: ChatMessage; onClose
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.page} testID="chat.viewer">
-        <ChatZoom testID="chat.viewer.zoom">
-          {gif ? (
-            isShowableGif(message.mediaUrl) ? (
-              <NetworkPicture uri={message.mediaUrl} fit="contain" note="GIF unavailable" testID="chat.viewer.gif" />
+        {/* The member's side fetched the gesture kit already; this only covers a page opened without it. */}
+        <Suspense fallback={<PlLoading />}>
+          <ChatZoom testID="chat.viewer.zoom">
+            {gif ? (
+              isShowableGif(message.mediaUrl) ? (
+                <NetworkPicture uri={message.mediaUrl} fit="contain" note="GIF unavailable" testID="chat.viewer.gif" />
+              ) : (
+                <ImageState loading={false} note="GIF unavailable" />
+              )
             ) : (
-              <ImageState loading={false} note="GIF unavailable" />
-            )
-          ) : (
-            <ChatImage mediaUrl={message.mediaUrl} fit="contain" />
-          )}
-        </ChatZoom>
+              <ChatImage mediaUrl={message.mediaUrl} fit="contain" />
+            )}
+          </ChatZoom>
+        </Suspense>
         <SafeAreaView style={styles.top} edges={['top']}>
           <PlPressable
             accessibilityRole="button"

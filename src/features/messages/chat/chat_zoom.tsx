@@ -1,7 +1,8 @@
 import React from 'react';
 import { type LayoutChangeEvent, StyleSheet } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { useGestureKit } from '@/core/widgets/gestures/gesture_kit';
 
 import { clampPan, clampZoom } from './zoom_math';
 
@@ -12,6 +13,7 @@ const RESET = { duration: 200, easing: Easing.out(Easing.cubic) };
  * zoomed picture within its edges, a double tap puts it back.
  */
 export function ChatZoom({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  const { Gesture, GestureDetector, GestureHandlerRootView } = useGestureKit();
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
   const x = useSharedValue(0);
