@@ -60,6 +60,7 @@ function Basics({ form, change, showErrors, handle, onUsername }: StepProps) {
         value={form.username}
         onChanged={onUsername}
         helper={handle.helper()}
+        helperMaxLines={2}
         errorText={handle.fieldError(showErrors)}
         testID="profile-username"
       />
@@ -188,6 +189,7 @@ function Campus({ form, change, showErrors }: StepProps) {
         label="Campus"
         hint="e.g. Great East Road, Riverside"
         helper="Never your exact location — just the campus."
+        helperMaxLines={2}
         value={form.campus}
         onChanged={(campus) => change({ campus })}
         testID="setup.campus"
@@ -244,6 +246,7 @@ function About({ form, change, showErrors }: StepProps) {
           label="About you"
           hint="What are you studying, what do you do for fun, what should someone ask you about?"
           helper="This is what people see before they decide to like you."
+          helperMaxLines={2}
           maxLines={6}
           value={form.bio}
           onChanged={(bio) => {
