@@ -42,4 +42,42 @@ describe('fields on the demo build', () => {
     expect(noOutline(composer)).toBe(true);
     await app.screenshot('fields-1-composer-focused');
   });
+
+  it('keeps the first 2,000 characters of a long paste into the chat and says the rest was cut', async () => {
+    const { page } = app;
+    const input = page.getByTestId('chat.composer.input');
+    await input.click();
+    await page.keyboard.insertText('a'.repeat(2100));
+    await page.getByText('Only 2,000 characters fit, so the rest was cut.', { exact: true }).waitFor();
+    expect((await input.inputValue()).length).toBe(2000);
+    await input.fill('');
+  });
+
+  it('sends on Enter and breaks the line on Shift+Enter in the chat', async () => {
+    const { page } = app;
+    const input = page.getByTestId('chat.composer.input');
+    await input.click();
+    await page.keyboard.type('See you');
+    await page.keyboard.press('Shift+Enter');
+    await page.keyboard.type('at five');
+    expect(await input.inputValue()).toBe('See you\nat five');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-testid^="chat.row."]').filter({ hasText: 'at five' }).first().waitFor({ timeout: 10000 });
+    expect(await input.inputValue()).toBe('');
+  });
+
+  it('sends on Enter and breaks the line on Shift+Enter with the companion', async () => {
+    const { page } = app;
+    await page.getByTestId('chat.header.back').click();
+    await page.getByTestId('zezadiriz.pinned').click();
+    const input = page.getByTestId('zezadiriz.input');
+    await input.click();
+    await page.keyboard.type('Help me');
+    await page.keyboard.press('Shift+Enter');
+    await page.keyboard.type('with a first message');
+    expect(await input.inputValue()).toBe('Help me\nwith a first message');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-testid^="zezadiriz.turn."]').filter({ hasText: 'with a first message' }).first().waitFor({ timeout: 10000 });
+    expect(await input.inputValue()).toBe('');
+  });
 });

@@ -32,7 +32,9 @@ describe('profile setup rules', () => {
     ['61', 'Enter a realistic age'],
     ['abc', 'Add your age'],
     ['', 'Add your age'],
-    ['19.5', 'Add your age'],
+    ['19.5', 'Enter your age as a whole number'],
+    [' 21,5 ', 'Enter your age as a whole number'],
+    ['21.', 'Add your age'],
   ])('age %p gives %p', (age, message) => {
     expect(ageError(age)).toBe(message);
   });

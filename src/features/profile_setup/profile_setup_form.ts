@@ -85,7 +85,7 @@ export function parseAge(text: string): number | undefined {
 
 export function ageError(text: string): string | undefined {
   const age = parseAge(text);
-  if (age === undefined) return 'Add your age';
+  if (age === undefined) return /^\d*[.,]\d+$/.test(text.trim()) ? 'Enter your age as a whole number' : 'Add your age';
   if (age < 18) return 'Pellora is for students 18 and over';
   if (age > 60) return 'Enter a realistic age';
   return undefined;

@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { CampusData } from '@/core/content/campus_data';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { Fmt } from '@/core/utils/fmt';
+import { cutNotice, fitText, graphemeCount } from '@/core/utils/text_limit';
 import { Validators } from '@/core/utils/validators';
-import { PlButton, PlButtonVariant, PlChip, PlIcon, PlMenu, PlTextField, SwipeEmojiPicker, PlPressable, PlText } from '@/core/widgets';
+import { PlButton, PlButtonVariant, PlChip, PlIcon, PlMenu, PlTextField, SwipeEmojiPicker, PlPressable, PlText, showPlSnack } from '@/core/widgets';
 import { Gender, InterestedIn, LookingFor } from '@/domain/models/member_enums';
 
 import type { HandleCheck } from './handle_check';
@@ -27,11 +28,6 @@ export interface StepProps {
   readonly saving: boolean;
   readonly onFinishLater: () => void;
 }
-
-const graphemes = (text: string): number => {
-  const Segmenter = (Intl as { Segmenter?: new (l?: string, o?: object) => { segment(t: string): Iterable<unknown> } }).Segmenter;
-  return Segmenter ? [...new Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length : [...text].length;
-};
 
 function Label({ text }: { text: string }) {
   const theme = usePlTheme();
@@ -221,7 +217,7 @@ function Campus({ form, change, showErrors }: StepProps) {
 
 function About({ form, change, showErrors }: StepProps) {
   const theme = usePlTheme();
-  const length = graphemes(form.bio);
+  const length = graphemeCount(form.bio);
   return (
     <View style={styles.body}>
       <View>
@@ -249,8 +245,11 @@ function About({ form, change, showErrors }: StepProps) {
           helperMaxLines={2}
           maxLines={6}
           value={form.bio}
-          onChanged={(bio) => {
-            if (graphemes(bio) <= BIO_LIMIT) change({ bio });
+          onChanged={(typed) => {
+            // A paste that runs past the limit keeps what fits.
+            const { text: bio, cut } = fitText(typed, BIO_LIMIT, 'graphemes');
+            if (cut) showPlSnack(cutNotice(BIO_LIMIT));
+            change({ bio });
           }}
           errorText={showErrors ? Validators.bio(form.bio) : undefined}
           testID="setup.bio"

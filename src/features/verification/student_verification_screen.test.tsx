@@ -73,6 +73,21 @@ describe('StudentVerificationScreen', () => {
     expect(screen.getByText('Review in progress')).toBeTruthy();
   });
 
+  it('says why a typed student number keeps "Send for review" off', async () => {
+    await showScreen('chipo@gmail.com', 'Africa Research University');
+    expect(screen.queryByText('Enter the number printed on your student card.')).toBeNull();
+    for (const [typed, reason] of [
+      ['202', 'That is too short for a student number.'],
+      ['<b>2023', 'Use letters, numbers, dashes and slashes only.'],
+    ]) {
+      fireEvent.changeText(screen.getByTestId('verification.number'), typed);
+      expect(enabled('verification.submit')).toBe(false);
+      expect(screen.getByText(reason)).toBeTruthy();
+    }
+    fireEvent.changeText(screen.getByTestId('verification.number'), '2023');
+    expect(screen.queryByText('Use letters, numbers, dashes and slashes only.')).toBeNull();
+  });
+
   it('a refused photo access says so and leaves the attach button usable', async () => {
     await showScreen('chipo@gmail.com');
     picker.pickImage.mockRejectedValueOnce(new picker.MediaAccessDenied());

@@ -169,6 +169,8 @@ function VerificationForm() {
                     hint="e.g. 20231234"
                     value={studentNumber}
                     onChanged={setStudentNumber}
+                    // Says why "Send for review" stays off once something is typed.
+                    errorText={studentNumber.trim() === '' ? undefined : validateStudentNumber(studentNumber)}
                     testID="verification.number"
                   />
                   {photoUrl == null ? (

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
+import { enterSends } from '@/core/services/enter_key';
 import { createClipPlayer } from '@/core/services/clip_player';
 import { createPcmRecorder } from '@/core/services/pcm_recorder';
 import { useStore } from '@/core/state';
@@ -260,9 +261,8 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
           autoCapitalize="sentences"
           returnKeyType="send"
           submitBehavior="submit"
-          // The web reads only this for a multi-line field: Enter sends instead of breaking the line.
-          blurOnSubmit
           onSubmitEditing={() => void send(text)}
+          {...enterSends(() => void send(text))}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           testID="zezadiriz.input"

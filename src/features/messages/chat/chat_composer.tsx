@@ -3,8 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { enterSends } from '@/core/services/enter_key';
 import { usePlTheme } from '@/core/theme';
-import { PlIcon, PlIconButton, PlPressable, PlText, PlInput, type PlInputHandle } from '@/core/widgets';
+import { cutNotice, fitText } from '@/core/utils/text_limit';
+import { PlIcon, PlIconButton, PlPressable, PlText, PlInput, type PlInputHandle, showPlSnack } from '@/core/widgets';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import { MESSAGE_MAX_LENGTH } from '@/domain/policies/chat_rules';
 
@@ -87,13 +89,18 @@ export function ChatComposer({
           ref={input}
           testID="chat.composer.input"
           value={text}
-          onChangeText={(t) => {
+          onChangeText={(typed) => {
+            // Cut here rather than by the field's own limit, which drops a long paste silently.
+            const { text: t, cut } = fitText(typed, MESSAGE_MAX_LENGTH);
+            if (cut) showPlSnack(cutNotice(MESSAGE_MAX_LENGTH));
             textRef.current = t;
             setText(t);
           }}
+          {...enterSends(() => {
+            if (textRef.current.trim() !== '') onSubmit();
+          })}
           placeholder={hint}
           placeholderTextColor={theme.colors.onSurfaceVariant}
-          maxLength={MESSAGE_MAX_LENGTH}
           multiline
           numberOfLines={1}
           autoCapitalize="sentences"
