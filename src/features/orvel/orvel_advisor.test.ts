@@ -49,7 +49,7 @@ describe('OrvelAdvisor.build by surface', () => {
     ['messages', { unreadCount: 1 }, '1 unread message.'],
     ['messages', { unreadCount: 3 }, '3 unread messages.'],
     ['smashOrPass', {}, 'Keep it playful, keep it kind.'],
-    ['unitweets', {}, 'Campus is talking right now.'],
+    ['unitweets', {}, 'UniTweets is not enabled in this build.'],
     ['other', {}, 'I am right here.'],
     ['profile', { member: user(eighths(8)) }, 'Your profile is doing its job.'],
     ['profile', { member: user(eighths(5)) }, 'Your profile is 63% complete.'],

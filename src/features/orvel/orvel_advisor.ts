@@ -236,9 +236,10 @@ export const OrvelAdvisor = {
       case 'profile':
         return profileInsight(reading.member);
       case 'unitweets':
+        // The assistant runs only on builds without the Supabase backend, which have no UniTweets.
         return orvelInsight(
-          'Campus is talking right now.',
-          'I can help you read the room, find a thread worth joining, or write a post in your own voice.',
+          'UniTweets is not enabled in this build.',
+          'Campus conversations need the Supabase-enabled build. Meanwhile I can help you with Discover, your matches and your chats.',
         );
       case 'other':
         return orvelInsight(
