@@ -111,7 +111,13 @@ describe('ProfileSetupScreen', () => {
     expect(screen.getByText('Step 6 of 6')).toBeTruthy();
     fireEvent(screen.getByTestId('setup.photos'), 'layout', { nativeEvent: { layout: { width: 350, height: 300 } } });
 
-    picker.pickImage.mockResolvedValueOnce({ bytes: new Uint8Array([1, 2, 3]), fileName: 'me.jpg' });
+    // A file that is not a picture is refused, whatever it is called.
+    picker.pickImage.mockResolvedValueOnce({ bytes: new TextEncoder().encode('notes'), fileName: 'me.jpg' });
+    await press('setup.photo.add');
+    expect(screen.getAllByText('That file is not a photo. Choose a JPEG, PNG or WebP picture.').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('setup.photo.main')).toBeNull();
+
+    picker.pickImage.mockResolvedValueOnce({ bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), fileName: 'me.jpg' });
     await press('setup.photo.add');
     expect(screen.getByTestId('setup.photo.main')).toBeTruthy();
 
