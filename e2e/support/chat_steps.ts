@@ -18,15 +18,29 @@ export async function rowId(row: Locator): Promise<string> {
   return (id ?? '').slice('chat.row.'.length);
 }
 
+/**
+ * Holds a row until its actions sheet opens. A row redrawn while held (the live window bringing
+ * its stored copy) drops the press, so the press is made again until the sheet shows.
+ */
 export async function longPress(page: Page, target: Locator): Promise<void> {
-  // A row redrawn while held (the live window bringing its stored copy) drops the press.
-  await page.waitForTimeout(800);
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  const sheet = page.getByTestId('chat.actions');
+  for (let attempt = 1; ; attempt++) {
+    // The press lands where the row is, so it must be on screen (tall media below can push it off).
+    await target.scrollIntoViewIfNeeded();
+    const box = await target.boundingBox();
+    if (!box) throw new Error('nothing to press');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // The gesture itself: a hold past the long-press threshold.
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    const opened = await sheet.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    );
+    if (opened) return;
+    if (attempt === 5) throw new Error('the actions sheet never opened');
+  }
 }
 
 /** Types a text and taps send; resolves once the bubble shows, before the backend answered. */
