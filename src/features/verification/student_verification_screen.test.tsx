@@ -58,7 +58,7 @@ describe('StudentVerificationScreen', () => {
   it('prefills the institution and enables "Send for review" once photo and number are complete', async () => {
     await showScreen('chipo@gmail.com', 'Africa Research University');
     expect(screen.getByText('Africa Research University')).toBeTruthy();
-    picker.pickImage.mockResolvedValueOnce({ bytes: new Uint8Array([1]), fileName: 'id.jpg' });
+    picker.pickImage.mockResolvedValueOnce({ bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), fileName: 'id.jpg' });
     await act(async () => {
       fireEvent.press(screen.getByTestId('verification.attach'));
     });
