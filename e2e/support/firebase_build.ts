@@ -44,11 +44,16 @@ export function emulatorRoutes(emulators: FirebaseEmulators): PassOn {
     if (url.startsWith('/google.firestore.v1.Firestore/')) port = emulators.firestorePort;
     else if (AUTH_PATHS.some((p) => url.startsWith(p)) || url.startsWith(`/${firebaseE2e.projectId}/us-central1/`)) port = emulators.authPort;
     if (port === undefined) return false;
-    const upstream = request({ host: emulators.host, port, path: url, method: req.method, headers: req.headers }, (answer) => {
+    // A fresh connection each time: a kept-alive one the emulator has just closed fails the
+    // request, and a failed Listen or Write stream leaves the page's Firestore backing off for
+    // seconds or taking itself offline.
+    const upstream = request({ host: emulators.host, port, path: url, method: req.method, headers: req.headers, agent: false }, (answer) => {
       res.writeHead(answer.statusCode ?? 502, answer.headers);
       answer.pipe(res);
     });
-    upstream.on('error', () => res.writeHead(502).end());
+    upstream.on('error', () => (res.headersSent ? res.destroy() : res.writeHead(502).end()));
+    // A request the page gave up on (a long poll it closed) lets go of its emulator connection.
+    res.on('close', () => upstream.destroy());
     req.pipe(upstream);
     return true;
   };
