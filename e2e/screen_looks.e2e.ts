@@ -79,7 +79,14 @@ describe('screen looks', () => {
     await page.getByTestId('discover.filters.open').click();
     const slider = page.getByTestId('discover.filters.ageSlider');
     await slider.waitFor();
-    const box = (await slider.boundingBox())!;
+    // The sheet slides in: measure once it has come to rest.
+    let box = (await slider.boundingBox())!;
+    for (;;) {
+      await page.waitForTimeout(100);
+      const now = (await slider.boundingBox())!;
+      if (now.y === box.y) break;
+      box = now;
+    }
     await page.mouse.move(box.x + 14, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y - 200, { steps: 10 });
@@ -89,6 +96,23 @@ describe('screen looks', () => {
     await app.screenshot('looks-phone-light-filters');
     await page.keyboard.press('Escape');
     await page.getByTestId('discover.filters.ageSlider').waitFor({ state: 'detached' });
+  });
+
+  it('opens the Appearance menu under its row after the Profile tab has scrolled', async () => {
+    const { page } = app;
+    await openProfileTab(page);
+    await page.getByTestId('profile.appearance').scrollIntoViewIfNeeded();
+    const anchor = (await page.getByTestId('profile.appearance').boundingBox())!;
+    await page.getByTestId('profile.appearance').click();
+    const choice = page.getByTestId('profile.appearance.dark');
+    await choice.waitFor();
+    await settle(page);
+    await app.screenshot('looks-phone-light-appearance-menu');
+    const item = (await choice.boundingBox())!;
+    expect(item.y).toBeGreaterThanOrEqual(anchor.y);
+    expect(item.y).toBeLessThan(anchor.y + anchor.height + 200);
+    await page.keyboard.press('Escape');
+    await choice.waitFor({ state: 'detached' });
   });
 
   for (const size of SIZES) {

@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { type GestureResponderEvent, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { usePlTheme, withAlpha } from '@/core/theme';
@@ -41,17 +41,15 @@ export const menuStore = createOverlayStore<OpenMenu | null>(null);
 /** A drop-down without underline: the current choice's label, which opens the list of choices. */
 export function PlSelect<T>({ value, options, onChange, label, testID }: PlSelectProps<T>) {
   const theme = usePlTheme();
-  const size = useRef({ width: 0, height: 0 });
+  const box = useRef<View>(null);
   const selected = options.findIndex((o) => o.value === value);
-  // The press tells where the control sits: where the touch landed, less where it landed inside.
-  const open = (e?: GestureResponderEvent) => {
+  // Where the control is now, scrolled or not, measured in the window: a press's own coordinates
+  // are relative to whatever element inside it took the touch. The list shows once that is known.
+  const open = () => {
     if (!overlayHosts.mounted()) return;
-    const n = e?.nativeEvent;
-    const x = n ? n.pageX - n.locationX : 0;
-    const y = n ? n.pageY - n.locationY : 0;
-    menuStore.set({
-      anchor: { x, y, ...size.current },
-      placed: true,
+    const menu: OpenMenu = {
+      anchor: { x: 0, y: 0, width: 0, height: 0 },
+      placed: false,
       labels: options.map((o) => o.label),
       selected: [selected],
       checks: false,
@@ -61,13 +59,17 @@ export function PlSelect<T>({ value, options, onChange, label, testID }: PlSelec
         menuStore.set(null);
         if (index !== undefined) onChange(options[index].value);
       },
+    };
+    menuStore.set(menu);
+    box.current?.measureInWindow((x, y, width, height) => {
+      if (menuStore.get()?.choose === menu.choose) menuStore.set({ ...menu, anchor: { x, y, width, height }, placed: true });
     });
   };
   return (
     <Pressable
+      ref={box}
       testID={testID}
       onPress={open}
-      onLayout={(e) => (size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${options[selected]?.label ?? ''}`}
       style={[styles.anchor, { gap: theme.pl.spacing.xs, paddingVertical: theme.pl.spacing.sm }]}
