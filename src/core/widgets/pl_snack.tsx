@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { createLogger } from '@/core/log/logger';
@@ -56,38 +56,54 @@ export function PlSnackLayer({ bottomInset }: { bottomInset: number }) {
   const look = theme.pl.components.snack;
   if (snack.pill) {
     return (
-      <View
-        pointerEvents="box-none"
-        style={[styles.place, styles.centred, { left: look.inset, right: look.inset, bottom: look.inset + bottomInset }]}
-      >
-        <Animated.View
-          key={snack.id}
-          entering={FadeIn.duration(150)}
-          testID="pl.snack"
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          style={[styles.pill, { width: snack.pill.width }]}
-        >
-          <Text style={[look.textStyle, styles.pillText]}>{snack.message}</Text>
-        </Animated.View>
-      </View>
+      <SnackPlace snackId={snack.id} bottom={look.inset + bottomInset} inset={look.inset} centred style={[styles.pill, { width: snack.pill.width }]}>
+        <Text style={[look.textStyle, styles.pillText]}>{snack.message}</Text>
+      </SnackPlace>
     );
   }
   const c = theme.colors;
   const iconColor = snack.type === PlSnackType.success ? c.primary : snack.type === PlSnackType.error ? c.error : c.onInverseSurface;
   return (
-    <View pointerEvents="box-none" style={[styles.place, { left: look.inset, right: look.inset, bottom: look.inset + bottomInset }]}>
+    <SnackPlace
+      snackId={snack.id}
+      bottom={look.inset + bottomInset}
+      inset={look.inset}
+      style={[styles.snack, { backgroundColor: look.background, borderRadius: look.radius }]}
+    >
+      <PlIcon name={icons[snack.type]} size={18} color={iconColor} testID="pl.snack.icon" />
+      <Text style={[look.textStyle, styles.message]}>{snack.message}</Text>
+    </SnackPlace>
+  );
+}
+
+/** Where a snack sits at the bottom of the screen, announced to accessibility as it comes in. */
+function SnackPlace({
+  snackId,
+  bottom,
+  inset,
+  centred = false,
+  style,
+  children,
+}: {
+  snackId: number;
+  bottom: number;
+  inset: number;
+  centred?: boolean;
+  style: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}) {
+  return (
+    <View pointerEvents="box-none" style={[styles.place, centred && styles.centred, { left: inset, right: inset, bottom }]}>
       {/* A new id is a new snack: the old one goes at once instead of queueing. */}
       <Animated.View
-        key={snack.id}
+        key={snackId}
         entering={FadeIn.duration(150)}
         testID="pl.snack"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={[styles.snack, { backgroundColor: look.background, borderRadius: look.radius }]}
+        style={style}
       >
-        <PlIcon name={icons[snack.type]} size={18} color={iconColor} testID="pl.snack.icon" />
-        <Text style={[look.textStyle, styles.message]}>{snack.message}</Text>
+        {children}
       </Animated.View>
     </View>
   );

@@ -58,33 +58,24 @@ export function ChatComposer({
   return (
     <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8), backgroundColor: theme.pl.background }]} testID="chat.composer">
       <View style={styles.content}>
-        <PlIconButton
-          icon="sticker-emoji"
-          label="Send a sticker"
-          testID="chat.composer.sticker"
-          onPress={onSticker}
-          size={20}
-          fill={theme.colors.surfaceContainerHighest}
-          color={theme.colors.onSurfaceVariant}
-        />
-        <PlIconButton
-          icon="image-outline"
-          label="Send a photo"
-          testID="chat.composer.photo"
-          onPress={onPhoto}
-          size={20}
-          fill={theme.colors.surfaceContainerHighest}
-          color={theme.colors.onSurfaceVariant}
-        />
-        <PlIconButton
-          icon="file-gif-box"
-          label="Send a GIF"
-          testID="chat.composer.gif"
-          onPress={onGif}
-          size={20}
-          fill={theme.colors.surfaceContainerHighest}
-          color={theme.colors.onSurfaceVariant}
-        />
+        {(
+          [
+            ['sticker-emoji', 'Send a sticker', 'chat.composer.sticker', onSticker],
+            ['image-outline', 'Send a photo', 'chat.composer.photo', onPhoto],
+            ['file-gif-box', 'Send a GIF', 'chat.composer.gif', onGif],
+          ] as const
+        ).map(([icon, label, testID, onPress]) => (
+          <PlIconButton
+            key={testID}
+            icon={icon}
+            label={label}
+            testID={testID}
+            onPress={onPress}
+            size={20}
+            fill={theme.colors.surfaceContainerHighest}
+            color={theme.colors.onSurfaceVariant}
+          />
+        ))}
         <PlInput
           ref={input}
           testID="chat.composer.input"
