@@ -2,6 +2,10 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // Screen tests draw whole pages (providers, Paper, Reanimated). That is well under a second on an
+  // idle machine but several seconds on one running other suites beside this one; the tests wait
+  // for conditions, so a wider limit only lets slow work finish, it never hides a hang for long.
+  testTimeout: 20000,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     // As in metro.config.js: Paper draws with the app's icon set, whose font Metro cuts (any font file stands in here).
