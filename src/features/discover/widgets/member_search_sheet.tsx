@@ -33,7 +33,8 @@ function SearchNotInBuild({ close }: { close: () => void }) {
         title="Member search is not in this build"
         message="Searching by @handle or name needs the Supabase-enabled build. Meet members on the Discover deck instead."
         actionLabel="Back to Discover"
-        onAction={close}
+        // Not `onAction={close}`: the press event would come back as the member to open.
+        onAction={() => close()}
         testID="discover.search.unavailable"
       />
     </View>
