@@ -26,15 +26,13 @@ describe('fields on the demo build', () => {
 
   it('draws no browser outline inside the rounded search field or the composer', async () => {
     const { page } = app;
-    await page.getByTestId('discover.search.open').click();
-    await page.getByTestId('discover.search.field').click();
-    const search = await outlineOf(page, 'discover.search.field');
+    // The demo build has no member search; the Messages tab's search is the same rounded field.
+    await page.getByTestId('tab.messages').click();
+    await page.getByTestId('messages.search').click();
+    const search = await outlineOf(page, 'messages.search');
     expect(search.focused).toBe(true);
     expect(noOutline(search)).toBe(true);
-    await page.keyboard.press('Escape');
-    await page.getByTestId('discover.search').waitFor({ state: 'detached' });
 
-    await page.getByTestId('tab.messages').click();
     await page.getByTestId('messages.row.seedchanda_seednatasha').click();
     await page.getByTestId('chat.composer.input').click();
     const composer = await outlineOf(page, 'chat.composer.input');
