@@ -3,6 +3,7 @@ import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { openApp, type AppSession } from './support/browser';
+import { continueToStep2 } from './support/setup_steps';
 
 /** A 2×2 PNG, written out by hand so the test needs no image file. */
 function tinyPng(): Buffer {
@@ -120,10 +121,9 @@ describe('a new student signs up and sets up a profile', () => {
     await page.getByTestId('setup.gender.female').click();
     await page.getByTestId('setup.interested.men').click();
     await app.screenshot('signup-5-basics');
-    await page.getByTestId('setup.next').click();
+    await continueToStep2(page);
 
     // Step 2: a university from the picker.
-    await text(page, 'Step 2 of 6').waitFor();
     await page.getByTestId('setup.university').click();
     await page.getByTestId('university.sheet').waitFor();
     await fill(page, 'university.search', 'zzz');

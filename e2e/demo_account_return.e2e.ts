@@ -1,10 +1,7 @@
-import type { Page } from 'playwright-core';
-
 import { openApp, type AppSession } from './support/browser';
 import { openProfileTab, skipCampusTour } from './support/demo_walk';
 import { NEW_STUDENT_PASSWORD, signUpNewStudent } from './support/new_student';
-
-const text = (page: Page, words: string) => page.getByText(words, { exact: true });
+import { continueToStep2 } from './support/setup_steps';
 
 /** A new student on the demo build: the photo shows, a text file is refused, and a deactivated account comes back. */
 describe('a new student on the demo build', () => {
@@ -45,8 +42,7 @@ describe('a new student on the demo build', () => {
     await page.getByTestId('signin.submit').click();
     await page.getByTestId('profile_setup.screen').waitFor({ timeout: 15000 });
     expect(await page.getByTestId('profile-username').inputValue()).toBe('mutale_z');
-    await page.getByTestId('setup.next').click();
-    await text(page, 'Step 2 of 6').waitFor();
+    await continueToStep2(page);
     await app.screenshot('demo-return-setup-step-2');
   });
 });

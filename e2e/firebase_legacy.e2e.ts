@@ -21,6 +21,7 @@ import { storedRow, sendText } from './support/chat_steps';
 import { emulatorRoutes, firebaseE2e } from './support/firebase_build';
 import { routeGapiStandIn } from './support/gapi_stand_in';
 import { closeCampusGuide } from './support/sign_in_walk';
+import { continueToStep2 } from './support/setup_steps';
 
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 const SEED = 'seedchipo';
@@ -43,8 +44,7 @@ async function setUpProfile(page: Page): Promise<void> {
   await page.getByTestId('setup.age').fill('21');
   await page.getByTestId('setup.gender.male').click();
   await page.getByTestId('setup.interested.women').click();
-  await next();
-  await text(page, 'Step 2 of 6').waitFor();
+  await continueToStep2(page);
   await page.getByTestId('setup.university').click();
   await page.getByTestId('university.search').fill('research');
   await text(page, 'Africa Research University').click();
