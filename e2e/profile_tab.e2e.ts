@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, type AppSession } from './support/browser';
 import { chooseAppearance, openProfileTab, signInAsDemoStudent } from './support/demo_walk';
+import { continueToStep, continueToStep2 } from './support/setup_steps';
 
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 
@@ -27,16 +28,11 @@ describe('the Profile tab on the demo backend', () => {
     // Without a handle the tab asks for one, and the editor wants one before it moves on.
     expect(await page.getByTestId('profile.handlePrompt').count()).toBe(1);
     await page.getByTestId('profile-username').fill('chanda_demo');
-    const bio = page.getByTestId('setup.bio');
-    for (let step = 1; step < 3; step++) {
-      await page.getByTestId('setup.next').click();
-      await page.waitForTimeout(300);
-    }
-    await bio.fill('');
-    for (let step = 3; step <= 6; step++) {
-      await page.getByTestId('setup.next').click();
-      await page.waitForTimeout(300);
-    }
+    await continueToStep2(page);
+    await continueToStep(page, 3);
+    await page.getByTestId('setup.bio').fill('');
+    for (const step of [4, 5, 6]) await continueToStep(page, step);
+    await page.getByTestId('setup.next').click();
     await page.getByTestId('profile_setup.screen').waitFor({ state: 'detached', timeout: 15000 });
     // Seven of the eight checks hold: 87.5 % shows as 88.
     await text(page, 'Your profile is 88% complete').waitFor();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { startLocalSupabase, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
+import { continueToStep2 } from './support/setup_steps';
 import { supabaseE2e, supabaseServiceEnv } from './support/supabase_build';
 
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
@@ -35,8 +36,7 @@ async function setUpProfile(app: AppSession): Promise<void> {
   await page.getByTestId('setup.age').fill('22');
   await page.getByTestId('setup.gender.male').click();
   await page.getByTestId('setup.interested.women').click();
-  await next();
-  await text(page, 'Step 2 of 6').waitFor();
+  await continueToStep2(page);
   await page.getByTestId('setup.university').click();
   await page.getByTestId('university.search').fill('research');
   await text(page, 'Africa Research University').click();

@@ -6,7 +6,9 @@ import { CAMPUS_PASSWORD, campusMember } from './support/campus_member';
 import { signInThroughWelcome } from './support/sign_in_walk';
 import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
 
-const WOMEN = ['Chipo Banda', 'Natasha Phiri', 'Thandi Zulu'];
+// Each run's top card is recorded as seen and stays off the next runs' decks: one woman per run,
+// and one more, so the last run still has a deck to show.
+const WOMEN = ['Chipo Banda', 'Natasha Phiri', 'Thandi Zulu', 'Mutale Mwale', 'Namwinga Sakala', 'Towela Nyirenda'];
 const MEN = ['Bwalya Mumba', 'Kondwani Tembo', 'Mwansa Lungu'];
 
 const topName = async (page: Page) => (await page.getByTestId('discover.deck.top.name').innerText()).replace(/, \d+$/, '');
@@ -31,7 +33,7 @@ describe('Discover filters on the Supabase build', () => {
   it('a member interested in women sees only women, reload after reload', async () => {
     const { page } = app;
     await signInThroughWelcome(page, viewer.email, CAMPUS_PASSWORD);
-    for (let run = 0; run < 5; run++) {
+    for (let run = 0; run < WOMEN.length - 1; run++) {
       if (run > 0) {
         await page.reload();
         await page.getByTestId('home.shell').waitFor({ timeout: 20000 });

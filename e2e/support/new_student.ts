@@ -2,6 +2,8 @@ import { deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
+import { continueToStep2 } from './setup_steps';
+
 /** A 2×2 PNG written out by hand, so the sign-up needs no image file. */
 export function tinyPng(): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -57,7 +59,7 @@ export async function signUpNewStudent(page: Page, name: string, handle: string)
   await fill('setup.age', '21');
   await page.getByTestId('setup.gender.male').click();
   await page.getByTestId('setup.interested.women').click();
-  await page.getByTestId('setup.next').click();
+  await continueToStep2(page);
   await page.getByTestId('setup.university').click();
   await page.getByTestId('university.sheet').waitFor();
   await fill('university.search', 'research');

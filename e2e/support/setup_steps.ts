@@ -1,20 +1,27 @@
 import type { Page } from 'playwright-core';
 
+/** The step titles in order; the editor shows them too, where sign-up shows "Step N of 6" above. */
+const STEP_TITLES = ['The basics', 'Your campus', 'About you', 'Your interests', 'Your swipe emojis', 'Your photos'];
+
+/** The username helper once the live check has answered for the text as it stands. */
+const HANDLE_ANSWERED =
+  /^(Available — people can mention you as @.+\.|This is your current username\.|Couldn’t check availability right now\. We’ll verify when you save\.)$/;
+
+/** Taps Continue and waits for the given step (1 to 6) to show. */
+export async function continueToStep(page: Page, step: number): Promise<void> {
+  await page.getByTestId('setup.next').click();
+  await page
+    .getByTestId('setup.title')
+    .filter({ hasText: STEP_TITLES[step - 1] })
+    .waitFor({ timeout: 15000 });
+}
+
 /**
- * Taps Continue on the first setup step and waits for step 2. On a loaded machine that first
- * Continue is now and then taken while the handle check is still answering and the page stays;
- * a member taps again, and so does this (the cause is still being looked for).
+ * Waits for the handle check to answer, then leaves the first step. Continue is disabled while
+ * the check is asking: a tap that lands just as the debounced check starts is ignored, so a walk
+ * that tapped straight after typing would now and then stay put.
  */
 export async function continueToStep2(page: Page): Promise<void> {
-  const step2 = page.getByText('Step 2 of 6', { exact: true });
-  for (let tries = 0; tries < 3; tries++) {
-    await page.getByTestId('setup.next').click();
-    try {
-      await step2.waitFor({ timeout: 10000 });
-      return;
-    } catch {
-      // Still on step 1: tap Continue again.
-    }
-  }
-  await step2.waitFor();
+  await page.getByText(HANDLE_ANSWERED).waitFor({ timeout: 15000 });
+  await continueToStep(page, 2);
 }

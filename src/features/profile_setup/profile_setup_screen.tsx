@@ -170,7 +170,9 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
         <PlText style={[theme.pl.text.labelMedium, { color: theme.pl.textMuted }]} testID="setup.step">
           {editing ? 'Edit profile' : `Step ${step + 1} of ${STEP_COUNT}`}
         </PlText>
-        <PlText style={[theme.pl.text.displaySmall, styles.title]}>{stepTitles[step]}</PlText>
+        <PlText style={[theme.pl.text.displaySmall, styles.title]} testID="setup.title">
+          {stepTitles[step]}
+        </PlText>
       </View>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
