@@ -72,13 +72,18 @@ describe('chat on the demo backend', () => {
     await app.screenshot('chat-demo-2-photo');
   });
 
-  it('opens the GIF picker, which says why it has nothing without a search key', async () => {
+  it('says the build has no GIFs or stickers, with nothing to retry', async () => {
     const { page } = app;
     await page.getByTestId('chat.composer.gif').click();
-    await page.getByTestId('gif.error').getByText('GIFs took a break').waitFor();
-    await page.getByText('GIFs are unavailable right now. Try again.').waitFor();
-    await page.getByTestId('gif-close').click();
+    await page.getByTestId('gif.unavailable').getByText('GIFs are not in this build').waitFor();
+    expect(await page.getByTestId('gif.retry').count()).toBe(0);
+    await page.getByTestId('gif.unavailable').getByText('Close', { exact: true }).click();
     await page.getByTestId('gif.sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('chat.composer.sticker').click();
+    await page.getByTestId('stickers.unavailable').getByText('Stickers are not enabled in this build').waitFor();
+    expect(await page.getByTestId('stickers.create').count()).toBe(0);
+    await page.getByTestId('stickers.unavailable').getByText('Close', { exact: true }).click();
+    await page.getByTestId('stickers.sheet').waitFor({ state: 'detached' });
   });
 
   it('edits an own message within the window and marks it edited', async () => {

@@ -27,6 +27,11 @@ export class GiphyGifCatalog {
     private readonly host: string = AppConfig.giphyApiHost,
   ) {}
 
+  /** False for a build without a key: nothing it asks can ever answer. */
+  get configured(): boolean {
+    return this.apiKey.trim() !== '';
+  }
+
   /** A blank query lists what is trending instead. */
   search(query: string): Promise<Result<GifItem[]>> {
     const q = query.trim();

@@ -14,7 +14,7 @@ import { profileProvider } from './member_providers';
 import { profileRepositoryProvider } from './repository_providers';
 
 /** GIF search and trending, the same on every backend. */
-export type GifCatalog = Pick<GiphyGifCatalog, 'search' | 'trending'>;
+export type GifCatalog = Pick<GiphyGifCatalog, 'search' | 'trending' | 'configured'>;
 
 export const discoveryPassStoreProvider = atom((get) => new DiscoveryPassStore(get(sharedPrefsProvider), containerOf(get).environment.now));
 

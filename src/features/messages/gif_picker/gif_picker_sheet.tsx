@@ -5,7 +5,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '@/core/state';
 import { fixedColors, usePlTheme, withAlpha } from '@/core/theme';
-import { PlButton, PlButtonVariant, PlIcon, PlShimmer, PlSpinner, showPlSheet, PlPressable, PlText, PlInput, usePlRefresh } from '@/core/widgets';
+import {
+  PlButton,
+  PlButtonVariant,
+  PlEmptyState,
+  PlIcon,
+  PlShimmer,
+  PlSpinner,
+  showPlSheet,
+  PlPressable,
+  PlText,
+  PlInput,
+  usePlRefresh,
+} from '@/core/widgets';
 import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
 import type { GifItem } from '@/domain/models/gif_item';
 
@@ -14,7 +26,7 @@ import { type GifSource, GifPickerController, gifAspect, gifColumns, gifSheetHei
 const SKELETON = [0.92, 1.35, 1.08, 0.78, 1.18, 0.86];
 
 /** Opens the GIF sheet; resolves with the picked GIF, or undefined when it was closed. */
-export function showGifPicker(source: GifSource): Promise<GifItem | undefined> {
+export function showGifPicker(source: GifSheetSource): Promise<GifItem | undefined> {
   return showPlSheet<GifItem>((close) => <GifPickerSheet source={source} onPick={close} onClose={() => close()} />, { keyboardPadding: true });
 }
 
@@ -67,7 +79,38 @@ function Columns<T>({ columns, render }: { columns: [T[], T[]]; render: (item: T
   );
 }
 
-export function GifPickerSheet({ source, onPick, onClose }: { source: GifSource; onPick: (item: GifItem) => void; onClose: () => void }) {
+/** The catalogue, and whether the build has a GIF service to ask at all. */
+type GifSheetSource = GifSource & { readonly configured: boolean };
+
+interface GifPickerProps {
+  source: GifSheetSource;
+  onPick: (item: GifItem) => void;
+  onClose: () => void;
+}
+
+export function GifPickerSheet(props: GifPickerProps) {
+  return props.source.configured ? <GifPicker {...props} /> : <GifsNotInBuild onClose={props.onClose} />;
+}
+
+/** A build without a GIF service key says so, rather than offering a retry that cannot work. */
+function GifsNotInBuild({ onClose }: { onClose: () => void }) {
+  const insets = useSafeAreaInsets();
+  const { height: screen } = useWindowDimensions();
+  return (
+    <View style={{ height: gifSheetHeight(screen, insets.top, 0) - 48, paddingBottom: 8 }} testID="gif.sheet">
+      <PlEmptyState
+        icon="file-gif-box"
+        title="GIFs are not in this build"
+        message="GIF search needs a GIPHY key in the build. Text and photos still send."
+        actionLabel="Close"
+        onAction={() => onClose()}
+        testID="gif.unavailable"
+      />
+    </View>
+  );
+}
+
+function GifPicker({ source, onPick, onClose }: GifPickerProps) {
   const theme = usePlTheme();
   const refreshTrending = usePlRefresh(() => controller.runQuery(''));
   const refreshResults = usePlRefresh(() => controller.runQuery(state.query));

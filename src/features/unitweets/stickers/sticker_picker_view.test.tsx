@@ -7,7 +7,7 @@ import { PlOverlayHost } from '@/core/widgets';
 import { renderThemed } from '@/core/widgets/testing';
 import { Sticker } from '@/domain/models/sticker';
 import { UnitweetMedia } from '@/domain/models/unitweet_media';
-import type { StickerRepository } from '@/domain/repositories/sticker_repository';
+import { DisabledStickerRepository, type StickerRepository } from '@/domain/repositories/sticker_repository';
 
 import type { StickerDevice } from './sticker_picker_controller';
 import { openStickerSheet } from './sticker_picker_view';
@@ -28,7 +28,10 @@ const stickers = [
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function open(list: StickerRepository['list']) {
-  const repository: StickerRepository = { list, create: async () => err(Failure.offline) };
+  return openWith({ list, create: async () => err(Failure.offline) });
+}
+
+function openWith(repository: StickerRepository) {
   renderThemed(
     <SafeAreaProvider initialMetrics={metrics}>
       <PlOverlayHost />
@@ -42,6 +45,15 @@ function open(list: StickerRepository['list']) {
 }
 
 describe('the sticker sheet', () => {
+  it('says a build without stickers has none, with nothing to retry, create or import', async () => {
+    const picked = openWith(DisabledStickerRepository);
+    await flush();
+    expect(screen.getByText('Stickers are not enabled in this build')).toBeTruthy();
+    for (const id of ['stickers.retry', 'stickers.create', 'stickers.import']) expect(screen.queryByTestId(id)).toBeNull();
+    fireEvent.press(screen.getByText('Close'));
+    await expect(picked).resolves.toBeUndefined();
+  });
+
   it('lists the library with a tile for clips and unreadable images, and hands back the tapped sticker', async () => {
     const picked = open(async () => ok(stickers));
     await flush();

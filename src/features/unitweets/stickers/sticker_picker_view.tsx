@@ -7,6 +7,7 @@ import { fixedColors, radii, spacing, usePlTheme } from '@/core/theme';
 import {
   PlButton,
   PlButtonVariant,
+  PlEmptyState,
   PlIcon,
   PlProgressBar,
   PlSpinner,
@@ -18,7 +19,7 @@ import {
   PlText,
 } from '@/core/widgets';
 import type { Sticker } from '@/domain/models/sticker';
-import type { StickerRepository } from '@/domain/repositories/sticker_repository';
+import { DisabledStickerRepository, type StickerRepository } from '@/domain/repositories/sticker_repository';
 
 import { trimUnitweetVideo } from '../trim/video_trim';
 import { stickerDevice } from './sticker_device';
@@ -31,7 +32,24 @@ const GAP = spacing.sm;
 
 /** Opens the sheet on the member's library; undefined when it is dismissed. */
 export function openStickerSheet(repository: StickerRepository, device: StickerDevice = stickerDevice): Promise<Sticker | undefined> {
+  if (repository === DisabledStickerRepository) return showPlSheet<Sticker>((close) => <StickersNotInBuild onClose={() => close()} />);
   return showPlSheet<Sticker>((close) => <StickerPickerSheet repository={repository} device={device} onPick={close} />, { isScrollControlled: true });
+}
+
+/** A build whose backend keeps no sticker library says so, with nothing to retry or create. */
+function StickersNotInBuild({ onClose }: { onClose: () => void }) {
+  return (
+    <View style={styles.notInBuild} testID="stickers.sheet">
+      <PlEmptyState
+        icon="sticker-emoji"
+        title="Stickers are not enabled in this build"
+        message="Sticker libraries need the Supabase-enabled build. Text and photos still send."
+        actionLabel="Close"
+        onAction={onClose}
+        testID="stickers.unavailable"
+      />
+    </View>
+  );
 }
 
 function StickerPickerSheet({ repository, device, onPick }: { repository: StickerRepository; device: StickerDevice; onPick: (s: Sticker) => void }) {
@@ -191,6 +209,7 @@ function ChoiceRow({
 }
 
 const styles = StyleSheet.create({
+  notInBuild: { minHeight: 320, justifyContent: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.xl, paddingTop: spacing.sm, paddingRight: spacing.md },
   title: { flex: 1 },
   explanation: { paddingHorizontal: spacing.xl, paddingVertical: spacing.sm },
