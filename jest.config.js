@@ -6,6 +6,9 @@ module.exports = {
   // idle machine but several seconds on one running other suites beside this one; the tests wait
   // for conditions, so a wider limit only lets slow work finish, it never hides a hang for long.
   testTimeout: 20000,
+  // Each service suite starts a local Supabase of its own: with a worker per core, two runs side
+  // by side ran the machine out of memory and the kernel killed those services mid-suite.
+  maxWorkers: '50%',
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     // As in metro.config.js: Paper draws with the app's icon set, whose font Metro cuts (any font file stands in here).

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import { eventually } from '../src/core/testing/eventually';
 import { openApp, type AppSession } from './support/browser';
 import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
 import { CAMPUS_PASSWORD as PASSWORD, campusMemberWithClient } from './support/campus_member';
@@ -186,7 +187,23 @@ describe('Channels on the Supabase build', () => {
 
     await page.getByTestId('channel.members').click();
     const row = `channel.members.${natasha.id}`;
-    await page.getByTestId(`${row}.manage`).click({ timeout: 15000 });
+    await page.getByTestId(`${row}.manage`).waitFor({ timeout: 15000 });
+    // The sheet opens at 60 % of the window and its handle drags it up to 90 %.
+    const window = page.viewportSize()!.height;
+    // The sheet's top is its handle's: how much of the window the sheet covers once it settles.
+    const sheetShare = async () => {
+      const box = await page.getByTestId('pl.sheet.handle').boundingBox();
+      expect(box).not.toBeNull();
+      return (window - box!.y) / window;
+    };
+    await eventually(async () => expect(await sheetShare()).toBeCloseTo(0.6, 1), 15000);
+    const handle = (await page.getByTestId('pl.sheet.handle').boundingBox())!;
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + handle.width / 2, handle.y - 160, { steps: 8 });
+    await page.mouse.up();
+    await eventually(async () => expect(await sheetShare()).toBeCloseTo(0.9, 1), 15000);
+    await page.getByTestId(`${row}.manage`).click();
     await page.getByTestId(`${row}.moderator`).click();
     await page.getByTestId(`${row}.role`).filter({ hasText: 'moderator' }).waitFor({ timeout: 10000 });
     // A member's page opens over the sheet, which is back as it was afterwards.

@@ -13,7 +13,7 @@ export { PlBadge, PlSectionHeader, PlStat } from './pl_display';
 export { PlAppBar, type PlAppBarProps } from './pl_app_bar';
 export { PlAvatar, PlPhoto, type PlAvatarProps, type PlPhotoProps } from './pl_media';
 export { PlOverlayHost } from './pl_overlay_host';
-export { setPlSheetPages, showPlSheet, usePlSheetOpen, type PlSheetOptions } from './pl_sheet';
+export { setPlSheetPages, showPlSheet, usePlSheetExpand, usePlSheetOpen, type PlSheetOptions } from './pl_sheet';
 export { PlProgressBar, type PlProgressBarProps } from './pl_progress_bar';
 export { PlRadioTile, type PlRadioTileProps } from './pl_radio_tile';
 export { PlSearchField, type PlSearchFieldProps } from './pl_search_field';

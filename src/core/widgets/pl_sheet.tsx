@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { BackHandler, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, { FadeIn, SlideInDown, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -14,6 +14,16 @@ export interface PlSheetOptions {
   keyboardPadding?: boolean;
   /** A drag handle other than the standard one: its width, its distance from the top, its colour. */
   handle?: PlSheetHandle;
+  /**
+   * A sheet of fixed height that opens at `from` of the screen's height and is dragged up to
+   * `to` (fractions); its content fills it.
+   */
+  expandable?: PlSheetExpansion;
+}
+
+export interface PlSheetExpansion {
+  from: number;
+  to: number;
 }
 
 export interface PlSheetHandle {
@@ -25,7 +35,7 @@ export interface PlSheetHandle {
 interface SheetEntry {
   id: number;
   render: (close: (value?: unknown) => void) => React.ReactNode;
-  options: Required<Omit<PlSheetOptions, 'handle'>> & Pick<PlSheetOptions, 'handle'>;
+  options: Required<Omit<PlSheetOptions, 'handle' | 'expandable'>> & Pick<PlSheetOptions, 'handle' | 'expandable'>;
   close: (value?: unknown) => void;
   /** The page on top when the sheet opened; undefined while no navigator reports its pages. */
   page: string | undefined;
@@ -60,7 +70,7 @@ function isCovered(sheet: SheetEntry, pages: readonly string[]): boolean {
  */
 export function showPlSheet<T = void>(
   builder: (close: (value?: T) => void) => React.ReactNode,
-  { isScrollControlled = true, keyboardPadding = true, handle }: PlSheetOptions = {},
+  { isScrollControlled = true, keyboardPadding = true, handle, expandable }: PlSheetOptions = {},
 ): Promise<T | undefined> {
   if (!overlayHosts.mounted()) return Promise.resolve(undefined);
   return new Promise((resolve) => {
@@ -73,7 +83,7 @@ export function showPlSheet<T = void>(
     const entry: SheetEntry = {
       id,
       render: builder as SheetEntry['render'],
-      options: { isScrollControlled, keyboardPadding, handle },
+      options: { isScrollControlled, keyboardPadding, handle, expandable },
       close,
       page: pagesStore.get().at(-1),
     };
@@ -133,28 +143,71 @@ export function dragDismisses(dy: number, vy: number): boolean {
   return dy > 96 || (dy > 16 && vy > 0.8);
 }
 
-/** Lets the sheet follow a downward drag of its handle and close when let go far or fast enough. */
-function useDragToDismiss(onDismiss: () => void) {
+/** Whether an upward drag of the handle (negative points) opens an expandable sheet all the way. */
+export function dragExpands(dy: number, vy: number): boolean {
+  return dy < -48 || (dy < -16 && vy < -0.8);
+}
+
+const ExpandContext = createContext<() => void>(() => undefined);
+
+/** Opens an expandable sheet to its full height, as a scroll of its list does; elsewhere a no-op. */
+export function usePlSheetExpand(): () => void {
+  return useContext(ExpandContext);
+}
+
+/**
+ * The sheet's drag: downward it follows the finger and closes when let go far or fast enough;
+ * an expandable sheet grows with an upward drag to its full height, and a downward drag of the
+ * grown sheet brings it back to where it opened.
+ */
+function useSheetDrag(onDismiss: () => void, heights: { from: number; to: number } | undefined) {
   const offset = useSharedValue(0);
+  const height = useSharedValue(heights?.from ?? 0);
+  const expanded = useRef(false);
+  const resting = useCallback(() => (heights === undefined ? 0 : expanded.current ? heights.to : heights.from), [heights]);
+  useEffect(() => {
+    if (heights !== undefined) height.value = expanded.current ? heights.to : heights.from;
+  }, [heights, height]);
+  const expand = useCallback(() => {
+    if (heights === undefined || expanded.current) return;
+    expanded.current = true;
+    height.value = withTiming(heights.to, { duration: 200 });
+  }, [heights, height]);
   const responder = useMemo(
     () =>
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onPanResponderMove: (_, g) => {
-          offset.value = Math.max(0, g.dy);
+          if (heights === undefined) {
+            offset.value = Math.max(0, g.dy);
+            return;
+          }
+          const grown = resting() - g.dy;
+          height.value = Math.min(heights.to, Math.max(heights.from, grown));
+          offset.value = Math.max(0, heights.from - grown);
         },
         onPanResponderRelease: (_, g) => {
-          if (dragDismisses(g.dy, g.vy)) onDismiss();
-          else offset.value = withTiming(0, { duration: 150 });
+          if (heights !== undefined && !expanded.current && dragExpands(g.dy, g.vy)) {
+            expanded.current = true;
+          } else if (heights !== undefined && expanded.current && g.dy > 0) {
+            expanded.current = !dragDismisses(g.dy, g.vy);
+          } else if (dragDismisses(g.dy, g.vy)) {
+            onDismiss();
+            return;
+          }
+          offset.value = withTiming(0, { duration: 150 });
+          if (heights !== undefined) height.value = withTiming(resting(), { duration: 150 });
         },
         onPanResponderTerminate: () => {
           offset.value = withTiming(0, { duration: 150 });
+          if (heights !== undefined) height.value = withTiming(resting(), { duration: 150 });
         },
       }),
-    [offset, onDismiss],
+    [offset, height, heights, onDismiss, resting],
   );
   const follow = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
-  return { handlers: responder.panHandlers, follow };
+  const sized = useAnimatedStyle(() => (heights === undefined ? {} : { height: height.value }));
+  return { handlers: responder.panHandlers, follow, sized, expand };
 }
 
 function Sheet({ entry, topInset, bottomInset }: { entry: SheetEntry; topInset: number; bottomInset: number }) {
@@ -162,11 +215,15 @@ function Sheet({ entry, topInset, bottomInset }: { entry: SheetEntry; topInset: 
   const look = theme.pl.components.sheet;
   const { height: screenHeight } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
-  const { isScrollControlled, keyboardPadding, handle } = entry.options;
+  const { isScrollControlled, keyboardPadding, handle, expandable } = entry.options;
   // Without scroll control a sheet keeps to the lower part of the screen, as Material does.
   const maxHeight = isScrollControlled ? screenHeight - topInset : (screenHeight * 9) / 16;
   const lift = keyboardPadding && keyboard > 0 ? keyboard : bottomInset;
-  const drag = useDragToDismiss(entry.close);
+  const heights = useMemo(
+    () => (expandable ? { from: screenHeight * expandable.from, to: Math.min(maxHeight, screenHeight * expandable.to) } : undefined),
+    [expandable, screenHeight, maxHeight],
+  );
+  const drag = useSheetDrag(entry.close, heights);
   return (
     <View style={StyleSheet.absoluteFill}>
       <Animated.View entering={FadeIn.duration(200)} style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.scrim }]}>
@@ -192,6 +249,7 @@ function Sheet({ entry, topInset, bottomInset }: { entry: SheetEntry; topInset: 
               maxHeight,
               paddingBottom: lift,
             },
+            drag.sized,
           ]}
         >
           <View
@@ -207,7 +265,9 @@ function Sheet({ entry, topInset, bottomInset }: { entry: SheetEntry; topInset: 
               style={[styles.handle, { backgroundColor: handle ? theme.colors[handle.color] : look.handleColor }, handle && { width: handle.width }]}
             />
           </View>
-          {entry.render(entry.close)}
+          <ExpandContext.Provider value={drag.expand}>
+            {heights ? <View style={styles.fill}>{entry.render(entry.close)}</View> : entry.render(entry.close)}
+          </ExpandContext.Provider>
         </Animated.View>
       </Animated.View>
     </View>
@@ -216,6 +276,7 @@ function Sheet({ entry, topInset, bottomInset }: { entry: SheetEntry; topInset: 
 
 const styles = StyleSheet.create({
   covered: { display: 'none' },
+  fill: { flex: 1 },
   sheetPlace: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   sheet: { overflow: 'hidden' },
   handleArea: { height: 48, alignItems: 'center', justifyContent: 'center' },

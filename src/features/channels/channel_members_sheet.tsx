@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Failure } from '@/core/errors/failure';
 import { spacing, usePlTheme } from '@/core/theme';
@@ -19,12 +19,17 @@ import {
   showPlSnack,
   PlPressable,
   PlText,
+  type PlSheetOptions,
+  usePlSheetExpand,
 } from '@/core/widgets';
 import type { CampusChannel, ChannelMember } from '@/domain/models/campus_channel';
 import { channelRepositoryProvider } from '@/data/providers/repository_providers';
 import { openMemberProfile } from '@/features/profile/open_member_profile';
 
 import { type MemberMenuEntry, memberMenu } from './channel_rules';
+
+/** The members sheet opens at 60 % of the screen and is dragged, or scrolled, up to 90 %. */
+export const MEMBERS_SHEET: PlSheetOptions = { expandable: { from: 0.6, to: 0.9 } };
 
 /** The channel's members with their roles; the owner changes roles and passes the ownership on here. */
 export function ChannelMembersSheet({
@@ -41,7 +46,7 @@ export function ChannelMembersSheet({
   const theme = usePlTheme();
   const store = useStore();
   const shown = useShown();
-  const { height } = useWindowDimensions();
+  const expand = usePlSheetExpand();
   const [members, setMembers] = useState<readonly ChannelMember[]>([]);
   const [loading, setLoading] = useState(true);
   const [changing, setChanging] = useState<string | undefined>();
@@ -92,7 +97,7 @@ export function ChannelMembersSheet({
     if (members.length === 0)
       return <PlEmptyState icon="account-group-outline" title="No members yet" message="Members will appear here when they join." />;
     return (
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={styles.list} onScroll={(e) => e.nativeEvent.contentOffset.y > 0 && expand()} scrollEventThrottle={32}>
         {members.map((member) => (
           <MemberRow
             key={member.userId}
@@ -108,7 +113,7 @@ export function ChannelMembersSheet({
   };
 
   return (
-    <View style={[styles.sheet, { minHeight: height * 0.6, maxHeight: height * 0.9 }]} testID="channel.members.sheet">
+    <View style={styles.sheet} testID="channel.members.sheet">
       <View style={styles.header}>
         <PlText numberOfLines={1} style={[theme.pl.text.titleMedium, styles.title]}>
           {`Members · ${channel.name}`}
@@ -176,7 +181,7 @@ function MemberRow({
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: spacing.xl, paddingBottom: spacing.lg },
+  sheet: { flex: 1, paddingHorizontal: spacing.xl, paddingBottom: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   title: { flex: 1, fontWeight: '700' },
   grow: { flex: 1 },

@@ -36,7 +36,7 @@ import { UnitweetCard } from '@/features/unitweets/card/unitweet_card';
 import { openPostPage } from '@/features/unitweets/open_post_page';
 
 import { ChannelAvatar } from './channel_avatar';
-import { ChannelMembersSheet } from './channel_members_sheet';
+import { ChannelMembersSheet, MEMBERS_SHEET } from './channel_members_sheet';
 import { recalledChannel } from './channel_memory';
 import { ChannelPageController, type ChannelPageState, channelBody } from './channel_page_controller';
 import { channelPermissions, headerLine, joinCard, mayDeletePost, roleLabel } from './channel_rules';
@@ -102,9 +102,12 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
   };
   const openMembers = async () => {
     if (!channel) return;
-    const changed = await showPlSheet<boolean>((close) => (
-      <ChannelMembersSheet channel={channel} mayManage={state.role === 'owner'} transfer={(m) => controller.transferOwnership(m)} close={close} />
-    ));
+    const changed = await showPlSheet<boolean>(
+      (close) => (
+        <ChannelMembersSheet channel={channel} mayManage={state.role === 'owner'} transfer={(m) => controller.transferOwnership(m)} close={close} />
+      ),
+      MEMBERS_SHEET,
+    );
     if (changed === true && shown()) await controller.load(true);
   };
   const openSettings = async () => {
