@@ -78,8 +78,11 @@ export function DiscoverScreen() {
     void showCelebrationBurst(swipeEmojiSequence(list, member.uid, { count: BURST_COUNT }), { duration: BURST_MS });
   }, []);
 
+  // The member liked last: a match it makes is drawn with their own look.
+  const liked = useRef<CampusUser | undefined>(undefined);
   const like = useCallback(
     (member: CampusUser) => {
+      liked.current = member;
       playBurst(member, true);
       void controller.likeCurrent();
     },
@@ -150,7 +153,8 @@ export function DiscoverScreen() {
     // The Likes tab follows the matches and reloads when a new one arrives.
     store.set(matchesProvider, 'refresh');
     const me = currentProfile();
-    void showMatchOverlay(() => controller.dismissMatch(), matched, me?.name ?? 'You', me?.primaryPhoto).then((chat) => {
+    const looks = { matched: liked.current?.uid === matched.uid ? liked.current.avatarLook : undefined, viewer: me?.avatarLook };
+    void showMatchOverlay(() => controller.dismissMatch(), matched, me?.name ?? 'You', me?.primaryPhoto, looks).then((chat) => {
       const uid = currentProfile()?.uid;
       if (!chat || !shown() || uid === undefined) return;
       void pushRootPage('Chat', { peerId: matched.uid, matchedAt: Date.now() });

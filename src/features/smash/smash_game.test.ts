@@ -1,4 +1,5 @@
 import { Failure, err, ok, okVoid, type Result } from '@/core/errors/failure';
+import type { AvatarLook } from '@/domain/models/avatar_look';
 import { CampusUser } from '@/domain/models/campus_user';
 import type { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 import type { SmashDeck, SmashOutcome } from '@/domain/models/smash';
@@ -27,7 +28,12 @@ function setup(first: Result<SmashDeck> = deck([ana, ben])) {
     emojiPack: () => SwipeEmojiPack.defaults,
     askNote: jest.fn(async (name: string): Promise<string | undefined> => (calls.push(`note ${name}`), '')),
     showMatch: jest.fn(
-      async (_member: ProfileSnapshot, _viewerName: string, _viewerPhoto?: string): Promise<boolean> => (calls.push('overlay'), true),
+      async (
+        _member: ProfileSnapshot,
+        _viewerName: string,
+        _viewerPhoto: string | undefined,
+        _looks: { matched: AvatarLook; viewer: AvatarLook },
+      ): Promise<boolean> => (calls.push('overlay'), true),
     ),
     openChat: jest.fn(async (peer: string) => void calls.push(`chat ${peer}`)),
     burst: jest.fn(),
@@ -113,6 +119,8 @@ describe('SmashGame', () => {
     expect(calls).toEqual(['message', 'overlay', 'chat ana']);
     expect(effects.showMatch.mock.calls[0][0]).toMatchObject({ uid: 'ana', name: 'ana Mwale', age: 21, vodivCount: 0 });
     expect(effects.showMatch.mock.calls[0][1]).toBe('Thandi Phiri');
+    // Both drawn as every other screen draws them.
+    expect(effects.showMatch.mock.calls[0][3]).toEqual({ matched: ana.avatarLook, viewer: viewer.avatarLook });
     expect(effects.burst).not.toHaveBeenCalled();
   });
 

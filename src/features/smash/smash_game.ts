@@ -3,6 +3,7 @@ import type { Failure } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
 import type { PlSnackType } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
+import type { AvatarLook } from '@/domain/models/avatar_look';
 import { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 import { SMASH_DAILY_LIMIT } from '@/domain/models/smash';
 import { SwipeEmojiPack, swipeEmojiSequence } from '@/domain/models/swipe_emoji';
@@ -65,7 +66,12 @@ export interface SmashEffects {
   /** The note sheet: a text (possibly empty), or undefined when dismissed. */
   askNote(name: string): Promise<string | undefined>;
   /** The match overlay; true when the member asks for the chat. */
-  showMatch(member: ProfileSnapshot, viewerName: string, viewerPhoto: string | undefined): Promise<boolean>;
+  showMatch(
+    member: ProfileSnapshot,
+    viewerName: string,
+    viewerPhoto: string | undefined,
+    looks: { matched: AvatarLook; viewer: AvatarLook },
+  ): Promise<boolean>;
   /** Opens the chat with the member; resolves when it closes. */
   openChat(peerUid: string): Promise<void>;
   burst(emojis: string[]): void;
@@ -160,7 +166,8 @@ export class SmashGame extends Store<SmashState> {
       university: member.university,
       vodivCount: 0,
     });
-    const chat = await this.effects.showMatch(snapshot, viewer.name || 'You', viewer.primaryPhoto);
+    const looks = { matched: member.avatarLook, viewer: viewer.avatarLook };
+    const chat = await this.effects.showMatch(snapshot, viewer.name || 'You', viewer.primaryPhoto, looks);
     if (!this.effects.shown()) return false;
     if (chat) await this.effects.openChat(member.uid);
     return this.effects.shown();

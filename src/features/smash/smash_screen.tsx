@@ -49,7 +49,7 @@ export function SmashScreen() {
         viewer: () => latest.current.viewer,
         emojiPack: () => latest.current.pack ?? SwipeEmojiPack.defaults,
         askNote: showSmashNote,
-        showMatch: (member, name, photo) => showMatchOverlay(() => undefined, member, name, photo),
+        showMatch: (member, name, photo, looks) => showMatchOverlay(() => undefined, member, name, photo, looks),
         openChat: (peerId) => pushRootPage('Chat', { peerId, matchedAt: Date.now() }),
         burst: (emojis) => void showCelebrationBurst(emojis, { duration: 1200 }),
         snack: (message, kind) => showPlSnack(message, { type: kind }),

@@ -19,7 +19,14 @@ interface OpenOverlay {
   readonly matched: ProfileSnapshot;
   readonly viewerName: string;
   readonly viewerPhotoUrl?: string;
+  readonly looks: MatchLooks;
   readonly answer: (chat: boolean) => void;
+}
+
+/** The drawn looks of the two members, as every other screen draws them. */
+export interface MatchLooks {
+  readonly matched?: AvatarLook;
+  readonly viewer?: AvatarLook;
 }
 
 const overlayStore = createOverlayStore<OpenOverlay | undefined>(undefined);
@@ -43,6 +50,7 @@ export function showMatchOverlay(
   matched: ProfileSnapshot,
   viewerName: string,
   viewerPhotoUrl: string | undefined,
+  looks: MatchLooks = {},
 ): Promise<boolean> {
   overlayStore.get()?.answer(false);
   return new Promise((resolve) => {
@@ -52,6 +60,7 @@ export function showMatchOverlay(
       matched,
       viewerName,
       viewerPhotoUrl,
+      looks,
       answer: (chat) => {
         if (overlayStore.get()?.id !== id) return;
         overlayStore.set(undefined);
@@ -128,13 +137,13 @@ function MatchContent({ open, onAnswer }: { open: OpenOverlay; onAnswer: (chat: 
           </PlText>
           <View style={styles.rings}>
             <View style={styles.viewerRing}>
-              <Ring name={open.viewerName} photoUrl={open.viewerPhotoUrl} testID="discover.match.viewer" />
+              <Ring name={open.viewerName} photoUrl={open.viewerPhotoUrl} look={open.looks.viewer} testID="discover.match.viewer" />
             </View>
             <View style={styles.matchedRing}>
               <Ring
                 name={open.matched.name}
                 photoUrl={open.matched.photoUrl}
-                look={AvatarLook.forMember(open.matched.uid, open.matched.name)}
+                look={open.looks.matched ?? AvatarLook.forMember(open.matched.uid, open.matched.name)}
                 testID="discover.match.matched"
               />
             </View>
