@@ -63,6 +63,11 @@ describe('Watch with a mouse wheel on the Supabase build', () => {
     await page.getByTestId('profile.row.watch').click();
     await page.getByTestId('watch.feed.page.0').getByTestId('watch.page.title').waitFor({ timeout: 20000 });
     await landsOn(page, 0);
+    // The badge row with the video's length ends short of the player's mute button.
+    const first = page.getByTestId('watch.feed.page.0');
+    const mute = (await first.getByTestId('watch.feed.page.0.player.mute').boundingBox())!;
+    const badges = (await first.getByTestId('watch.page.badges').boundingBox())!;
+    expect(badges.x + badges.width).toBeLessThan(mute.x);
     const box = (await page.getByTestId('watch.feed.pager').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     let index = 0;

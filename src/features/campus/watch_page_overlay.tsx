@@ -34,10 +34,13 @@ function SourceBadge({ item }: { item: VideoItem }) {
   );
 }
 
-/** Source, category, episode and length along the top of a page. */
-export function WatchBadgeRow({ item }: { item: VideoItem }) {
+/**
+ * Source, category, episode and length along the top of a page. Over a file video the row ends
+ * short of the player's mute button in the top right corner, so the length never covers it.
+ */
+export function WatchBadgeRow({ item, clearOfMute = false }: { item: VideoItem; clearOfMute?: boolean }) {
   return (
-    <View style={styles.badges} pointerEvents="none" testID="watch.page.badges">
+    <View style={[styles.badges, clearOfMute && styles.clearOfMute]} pointerEvents="none" testID="watch.page.badges">
       <SourceBadge item={item} />
       <MetaBadge text={item.category.label} />
       {item.trustedSeriesKey !== '' && item.episodeLabel !== '' && <MetaBadge text={item.episodeLabel} />}
@@ -170,6 +173,8 @@ const styles = StyleSheet.create({
   metaText: { fontSize: 10, fontWeight: '600' },
   sourceText: { color: fixedColors.white, fontSize: 10, fontWeight: '700' },
   badges: { position: 'absolute', top: spacing.md, left: spacing.md, right: spacing.md, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  // The player's mute button: 38 across, 8 from the corner, and a gap.
+  clearOfMute: { right: 38 + spacing.sm + spacing.sm },
   spring: { flex: 1 },
   info: { position: 'absolute', left: spacing.lg, right: 74, bottom: 20, gap: spacing.xxs },
   creator: { color: fixedColors.white, fontWeight: '700', fontSize: 13 },

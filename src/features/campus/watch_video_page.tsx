@@ -235,7 +235,7 @@ export function WatchVideoPage({
       {media}
       <View style={styles.shadeTop} pointerEvents="none" />
       <View style={styles.shadeBottom} pointerEvents="none" />
-      <WatchBadgeRow item={item} />
+      <WatchBadgeRow item={item} clearOfMute={kind === 'file'} />
       <WatchInfoColumn item={item} onOpenSeries={onOpenSeries} onOpenAttribution={() => item.shareUrl !== '' && openQuietly(item.shareUrl)} />
       <WatchActionRail
         item={item}
