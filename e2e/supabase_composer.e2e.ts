@@ -154,6 +154,9 @@ describe('the post composer on the Supabase build', () => {
       await page.getByTestId(`unitweet.poll.${id}.option.${i}`).getByText(choice).waitFor();
     }
     expect(await text(page, 'Your first UniTweet is live').count()).toBe(0);
+    // The new post leads the feed, its header in view below the daily prompt.
+    const listTop = (await page.getByTestId('unitweets.list').boundingBox())!.y;
+    expect((await page.getByTestId(`unitweet.card.${id}`).boundingBox())!.y).toBeGreaterThanOrEqual(listTop);
     await app.screenshot('composer-3-poll-in-feed');
   });
 

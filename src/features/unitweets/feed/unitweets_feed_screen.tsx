@@ -188,6 +188,9 @@ export function UnitweetsFeedScreen() {
         ref={list}
         testID="unitweets.list"
         data={state.posts}
+        // A refresh puts new posts first and the list at its top: holding the old first post in
+        // place would push a member's own new post up under the header.
+        maintainVisibleContentPosition={{ disabled: true }}
         keyExtractor={(post) => post.id}
         renderItem={renderItem}
         extraData={state}
