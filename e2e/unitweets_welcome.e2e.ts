@@ -1,3 +1,4 @@
+import { eventually } from '../src/core/testing/eventually';
 import { openApp, type AppSession } from './support/browser';
 
 // The welcome film and its banner on the demo build: the onboarding page's poster opens the film,
@@ -42,7 +43,13 @@ describe('the UniTweets welcome banner and film', () => {
     await page.getByTestId('welcome.screen').waitFor({ timeout: 15000 });
     await page.getByText('Your campus. Your voice.').waitFor({ timeout: 15000 });
     await app.screenshot('unitweets-welcome-banner');
-    for (const label of ['CAMPUS CHANNELS', 'REAL TALK', 'CAMPUS-ONLY']) await page.getByText(label, { exact: true }).waitFor();
-    await app.screenshot('unitweets-welcome-banner');
+    await page.setViewportSize({ width: 390, height: 844 });
+    // Each tile's label shows whole on a narrow phone: scaled down, never cut short.
+    for (const label of ['CAMPUS CHANNELS', 'REAL TALK', 'CAMPUS-ONLY']) {
+      const shown = page.getByText(label, { exact: true }).last();
+      await shown.waitFor();
+      await eventually(async () => expect(await shown.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true));
+    }
+    await app.screenshot('unitweets-welcome-banner-390');
   });
 });

@@ -87,7 +87,8 @@ function stars(width, height, count, seed) {
   return dots.join('');
 }
 
-// The poster: dusk over campus with the feed's conversations floating above it.
+// The poster: dusk over campus with the feed's conversations floating above it. The app writes
+// its headline over the lower half, so the bubbles keep to the upper part.
 const poster = svgFile(
   'poster',
   960,
@@ -96,9 +97,8 @@ const poster = svgFile(
   ${stars(960, 300, 40, 7)}
   <circle cx="770" cy="150" r="70" fill="#FFC24B" fill-opacity="0.9"/>
   ${campus(960, 600, 560, 1.2)}
-  ${bubble(380, 70, 400, '#FF3366', '#FFC24B', '#CampusLife', 'Who is at the library tonight?')}
-  ${bubble(520, 210, 380, '#8B5CF6', '#38D9A9', 'Hot take', '8 am lectures should be illegal', { tail: 'right' })}
-  ${bubble(420, 350, 330, '#0E7C66', '#FF735C', 'Freshers', 'Braai at res on Friday?')}`,
+  ${bubble(380, 40, 400, '#FF3366', '#FFC24B', '#CampusLife', 'Who is at the library tonight?')}
+  ${bubble(520, 150, 380, '#8B5CF6', '#38D9A9', 'Hot take', '8 am lectures should be illegal', { tail: 'right' })}`,
 );
 ffmpeg('-i', poster, '-q:v', '5', path.join(images, 'unitweets_welcome_poster.jpg'));
 

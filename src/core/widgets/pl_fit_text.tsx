@@ -5,6 +5,8 @@ export interface PlFitTextProps {
   children: string;
   /** The largest look of the text; it only ever shrinks from this. */
   style: StyleProp<TextStyle>;
+  /** Where the line sits across its space; centred unless told. */
+  align?: 'center' | 'start';
   testID?: string;
 }
 
@@ -26,7 +28,7 @@ export function fitScale(natural: Size | undefined, room: Size | undefined): num
  * One line of text that fills the space it is given and is scaled down to fit it. The text is
  * measured at its full size off screen, so this works the same on every platform.
  */
-export function PlFitText({ children, style, testID }: PlFitTextProps) {
+export function PlFitText({ children, style, align = 'center', testID }: PlFitTextProps) {
   const [room, setRoom] = useState<Size | undefined>();
   const [natural, setNatural] = useState<Size | undefined>();
   const flat = StyleSheet.flatten(style);
@@ -34,7 +36,7 @@ export function PlFitText({ children, style, testID }: PlFitTextProps) {
   const fontSize = (flat.fontSize ?? 14) * scale;
   const lineHeight = flat.lineHeight === undefined ? undefined : flat.lineHeight * scale;
   return (
-    <View style={styles.room} onLayout={(e) => setRoom(sizeOf(e))}>
+    <View style={[styles.room, align === 'start' && styles.start]} onLayout={(e) => setRoom(sizeOf(e))}>
       <View style={styles.measure} pointerEvents="none" aria-hidden>
         <Text style={style} numberOfLines={1} onLayout={(e) => setNatural(sizeOf(e))}>
           {children}
@@ -53,6 +55,7 @@ export function PlFitText({ children, style, testID }: PlFitTextProps) {
 
 const styles = StyleSheet.create({
   room: { alignSelf: 'stretch', flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  start: { alignItems: 'flex-start' },
   // Wide enough that the text never wraps or cuts while it is measured.
   measure: { position: 'absolute', top: 0, left: 0, width: 100000, alignItems: 'flex-start', opacity: 0 },
   unmeasured: { opacity: 0 },

@@ -5,7 +5,7 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { pushRootPage } from '@/core/navigation/root_navigator';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
-import { PlIcon, PlPressable, PlText } from '@/core/widgets';
+import { PlFitText, PlIcon, PlPressable, PlText } from '@/core/widgets';
 
 import { welcomeAssets } from './welcome_assets';
 
@@ -65,9 +65,12 @@ export function UnitweetsWelcomeBanner({ showCopy, showFeatures }: UnitweetsWelc
               <Image source={feature.image} contentFit="cover" style={StyleSheet.absoluteFill} />
               <Gradient stops={TILE} />
               <View style={styles.tileText}>
-                <PlText numberOfLines={1} style={styles.tileLabel}>
-                  {feature.label}
-                </PlText>
+                {/* Scaled down on narrow phones rather than cut. */}
+                <View style={styles.tileLabelLine}>
+                  <PlFitText style={styles.tileLabel} align="start">
+                    {feature.label}
+                  </PlFitText>
+                </View>
                 <PlText numberOfLines={2} style={styles.tileCaption}>
                   {feature.caption}
                 </PlText>
@@ -154,6 +157,7 @@ const styles = StyleSheet.create({
   features: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
   tile: { flex: 1, aspectRatio: 1.05, borderRadius: 18, overflow: 'hidden' },
   tileText: { position: 'absolute', left: 9, right: 9, bottom: 9 },
+  tileLabelLine: { height: 12 },
   tileLabel: { color: withAlpha(fixedColors.white, 0.7), fontSize: 8.5, fontWeight: '800', letterSpacing: 0.7 },
   tileCaption: { color: fixedColors.white, fontSize: 11, fontWeight: '700', lineHeight: 12.65, marginTop: 2 },
 });
