@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, type AppSession } from './support/browser';
-import { signInAsDemoStudent } from './support/demo_walk';
+import { openProfileTab, signInAsDemoStudent } from './support/demo_walk';
+import { continueToStep, continueToStep2 } from './support/setup_steps';
 
 /** The browser's own focus outline of a focused field: none when the field draws its own. */
 const outlineOf = (page: Page, testID: string) =>
@@ -77,5 +78,26 @@ describe('fields on the demo build', () => {
     await page.keyboard.press('Enter');
     await page.locator('[data-testid^="zezadiriz.turn."]').filter({ hasText: 'with a first message' }).first().waitFor({ timeout: 10000 });
     expect(await input.inputValue()).toBe('');
+  });
+
+  it('keeps the first 300 characters of a long paste into "About you" and says the rest was cut', async () => {
+    const { page } = app;
+    await page.getByTestId('zezadiriz.back').click();
+    await openProfileTab(page);
+    await page.getByTestId('profile.edit').click();
+    await page.getByTestId('profile_setup.screen').waitFor();
+    // The demo student has no handle yet; the editor wants one before it moves on.
+    await page.getByTestId('profile-username').fill('chanda_fields');
+    await continueToStep2(page);
+    await continueToStep(page, 3);
+    const bio = page.getByTestId('setup.bio');
+    await bio.fill('');
+    await bio.click();
+    await page.keyboard.insertText('b'.repeat(380));
+    await page.getByText('Only 300 characters fit, so the rest was cut.', { exact: true }).waitFor();
+    expect((await bio.inputValue()).length).toBe(300);
+    await page.getByText('300/300', { exact: true }).waitFor();
+    await page.getByTestId('setup.cancel').click();
+    await page.getByTestId('profile_setup.screen').waitFor({ state: 'detached' });
   });
 });
