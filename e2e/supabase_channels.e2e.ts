@@ -207,11 +207,16 @@ describe('Channels on the Supabase build', () => {
     await page.getByTestId(`${row}.moderator`).click();
     await page.getByTestId(`${row}.role`).filter({ hasText: 'moderator' }).waitFor({ timeout: 10000 });
     // A member's page opens over the sheet, which is back as it was afterwards.
+    const channelAddress = new URL(page.url()).pathname;
+    expect(channelAddress).toMatch(/^\/channels\/.+/);
     await page.getByTestId(`${row}.open`).click();
     await page.getByTestId(`member.page.${natasha.id}`).waitFor({ timeout: 15000 });
     expect(await page.getByTestId('channel.members.sheet').isVisible()).toBe(false);
+    // The address follows the page opened from the sheet, and goes back with it.
+    await page.waitForFunction((p) => window.location.pathname === p, `/u/${natasha.id}`, { timeout: 10000 });
     await page.getByTestId('member.bar.back').click();
     await page.getByTestId(`${row}.role`).filter({ hasText: 'moderator' }).waitFor({ timeout: 10000 });
+    await page.waitForFunction((p) => window.location.pathname === p, channelAddress, { timeout: 10000 });
     await page.getByTestId('channel.members.close').click();
 
     await page.getByTestId('channel.settings').click();
