@@ -128,10 +128,39 @@ describe('screen looks', () => {
         await chooseAppearance(page, theme);
         await page.getByTestId('profile.settings').evaluate((el) => el.scrollIntoView());
         await shot('profile');
+        await page.getByTestId('profile.appearance').click();
+        await page.getByTestId('profile.appearance.dark').waitFor();
+        await shot('appearance-menu');
+        await page.keyboard.press('Escape');
+        await page.getByTestId('profile.appearance.dark').waitFor({ state: 'detached' });
+
+        // The campus tour again, from its row.
+        await page.getByTestId('profile.row.campusTour').click();
+        await page.getByTestId('guide.close').waitFor({ timeout: 15000 });
+        await shot('tour');
+        await skipCampusTour(page);
+        await openProfileTab(page);
+
+        await page.getByTestId('profile.row.games').click();
+        await page.getByTestId('games.hub').waitFor();
+        await page.getByTestId('games.hub.guessIt').click();
+        await page.getByTestId('guessIt.setup').waitFor();
+        await shot('guess-it');
+        await page.getByLabel(/back$/i).last().click();
+        await page.getByTestId('games.hub').waitFor();
+        await page.getByTestId('games.hub.fingerFate').click();
+        await page.getByTestId('fingerFate.instruction').waitFor();
+        await shot('finger-fate');
+        await backToTabs(page);
 
         await page.getByTestId('tab.discover').click();
         await page.getByTestId('tab.discover.screen').waitFor();
         await shot('discover');
+        await page.getByTestId('discover.filters.open').click();
+        await page.getByTestId('discover.filters.ageSlider').waitFor();
+        await shot('filters');
+        await page.keyboard.press('Escape');
+        await page.getByTestId('discover.filters.ageSlider').waitFor({ state: 'detached' });
 
         await page.getByTestId('tab.likes').click();
         await page.getByTestId('tab.likes.screen').waitFor();
