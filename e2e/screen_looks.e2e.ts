@@ -177,8 +177,8 @@ describe('screen looks', () => {
         await backToTabs(page);
 
         // A member link opens its page after sign-in; the demo starts over on a reload.
+        await page.goto('about:blank');
         await page.goto(`${app.url}/#/u/seednatasha`);
-        await page.reload();
         await signInAsDemoStudent(page);
         await page.getByTestId('member.page.seednatasha').waitFor({ timeout: 15000 });
         await shot('member');

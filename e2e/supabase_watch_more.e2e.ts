@@ -45,9 +45,10 @@ async function storedClip(service: LocalSupabaseHandle, owner: string): Promise<
 
 /** Loads the app at an address inside it, as an opened link does, and waits for its page. */
 async function openLink(app: AppSession, path: string, testID: string) {
-  // Only the fragment differs, so the page is reloaded to start the app at it.
+  // A fresh load, from a blank page: going to a fragment of the open app and reloading would race
+  // the app, which moves the launch link from the fragment to its own address as it starts.
+  await app.page.goto('about:blank');
   await app.page.goto(`${app.url}/#/${path}`);
-  await app.page.reload();
   await app.page.getByTestId(testID).waitFor({ timeout: 30000 });
 }
 
