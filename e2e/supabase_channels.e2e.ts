@@ -189,12 +189,12 @@ describe('Channels on the Supabase build', () => {
     const row = `channel.members.${natasha.id}`;
     await page.getByTestId(`${row}.manage`).waitFor({ timeout: 15000 });
     // The sheet opens at 60 % of the window and its handle drags it up to 90 %.
-    const window = page.viewportSize()!.height;
+    const windowHeight = page.viewportSize()!.height;
     // The sheet's top is its handle's: how much of the window the sheet covers once it settles.
     const sheetShare = async () => {
       const box = await page.getByTestId('pl.sheet.handle').boundingBox();
       expect(box).not.toBeNull();
-      return (window - box!.y) / window;
+      return (windowHeight - box!.y) / windowHeight;
     };
     await eventually(async () => expect(await sheetShare()).toBeCloseTo(0.6, 1), 15000);
     const handle = (await page.getByTestId('pl.sheet.handle').boundingBox())!;

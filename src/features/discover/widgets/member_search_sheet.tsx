@@ -10,6 +10,7 @@ import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
 import { memberSearchEnabledProvider } from '@/data/providers/feature_flags';
 import { searchRepositoryProvider } from '@/data/providers/repository_providers';
 import type { MemberSearchResult } from '@/domain/models/search_results';
+import { NotInBuildSheet } from '@/features/shared/not_in_build_sheet';
 
 import { MemberSearchController, type MemberSearchState, initialSearchState, resultSubtitle, searchBody } from '../member_search';
 
@@ -27,17 +28,16 @@ function MemberSearchSheet({ close }: { close: (uid?: string) => void }) {
 function SearchNotInBuild({ close }: { close: () => void }) {
   const { height: screen } = useWindowDimensions();
   return (
-    <View testID="discover.search" style={{ height: searchSheetHeight(screen, 0) }}>
-      <PlEmptyState
-        icon="account-search-outline"
-        title="Member search is not in this build"
-        message="Searching by @handle or name needs the Supabase-enabled build. Meet members on the Discover deck instead."
-        actionLabel="Back to Discover"
-        // Not `onAction={close}`: the press event would come back as the member to open.
-        onAction={() => close()}
-        testID="discover.search.unavailable"
-      />
-    </View>
+    <NotInBuildSheet
+      icon="account-search-outline"
+      title="Member search is not in this build"
+      message="Searching by @handle or name needs the Supabase-enabled build. Meet members on the Discover deck instead."
+      closeLabel="Back to Discover"
+      onClose={close}
+      style={{ height: searchSheetHeight(screen, 0) }}
+      sheetTestID="discover.search"
+      testID="discover.search.unavailable"
+    />
   );
 }
 

@@ -5,21 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '@/core/state';
 import { fixedColors, usePlTheme, withAlpha } from '@/core/theme';
-import {
-  PlButton,
-  PlButtonVariant,
-  PlEmptyState,
-  PlIcon,
-  PlShimmer,
-  PlSpinner,
-  showPlSheet,
-  PlPressable,
-  PlText,
-  PlInput,
-  usePlRefresh,
-} from '@/core/widgets';
+import { PlButton, PlButtonVariant, PlIcon, PlShimmer, PlSpinner, showPlSheet, PlPressable, PlText, PlInput, usePlRefresh } from '@/core/widgets';
 import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
 import type { GifItem } from '@/domain/models/gif_item';
+import { NotInBuildSheet } from '@/features/shared/not_in_build_sheet';
 
 import { type GifSource, GifPickerController, gifAspect, gifColumns, gifSheetHeight } from './gif_picker_controller';
 
@@ -97,16 +86,15 @@ function GifsNotInBuild({ onClose }: { onClose: () => void }) {
   const insets = useSafeAreaInsets();
   const { height: screen } = useWindowDimensions();
   return (
-    <View style={{ height: gifSheetHeight(screen, insets.top, 0) - 48, paddingBottom: 8 }} testID="gif.sheet">
-      <PlEmptyState
-        icon="file-gif-box"
-        title="GIFs are not in this build"
-        message="GIF search needs a GIPHY key in the build. Text and photos still send."
-        actionLabel="Close"
-        onAction={() => onClose()}
-        testID="gif.unavailable"
-      />
-    </View>
+    <NotInBuildSheet
+      icon="file-gif-box"
+      title="GIFs are not in this build"
+      message="GIF search needs a GIPHY key in the build. Text and photos still send."
+      onClose={onClose}
+      style={{ height: gifSheetHeight(screen, insets.top, 0) - 48, paddingBottom: 8 }}
+      sheetTestID="gif.sheet"
+      testID="gif.unavailable"
+    />
   );
 }
 

@@ -7,7 +7,6 @@ import { fixedColors, radii, spacing, usePlTheme } from '@/core/theme';
 import {
   PlButton,
   PlButtonVariant,
-  PlEmptyState,
   PlIcon,
   PlProgressBar,
   PlSpinner,
@@ -21,6 +20,8 @@ import {
 import type { Sticker } from '@/domain/models/sticker';
 import { DisabledStickerRepository, type StickerRepository } from '@/domain/repositories/sticker_repository';
 
+import { NotInBuildSheet } from '@/features/shared/not_in_build_sheet';
+
 import { trimUnitweetVideo } from '../trim/video_trim';
 import { stickerDevice } from './sticker_device';
 import { StickerPickerController, type StickerDevice } from './sticker_picker_controller';
@@ -32,24 +33,20 @@ const GAP = spacing.sm;
 
 /** Opens the sheet on the member's library; undefined when it is dismissed. */
 export function openStickerSheet(repository: StickerRepository, device: StickerDevice = stickerDevice): Promise<Sticker | undefined> {
-  if (repository === DisabledStickerRepository) return showPlSheet<Sticker>((close) => <StickersNotInBuild onClose={() => close()} />);
-  return showPlSheet<Sticker>((close) => <StickerPickerSheet repository={repository} device={device} onPick={close} />, { isScrollControlled: true });
-}
-
-/** A build whose backend keeps no sticker library says so, with nothing to retry or create. */
-function StickersNotInBuild({ onClose }: { onClose: () => void }) {
-  return (
-    <View style={styles.notInBuild} testID="stickers.sheet">
-      <PlEmptyState
+  // A build whose backend keeps no sticker library says so, with nothing to retry or create.
+  if (repository === DisabledStickerRepository)
+    return showPlSheet<Sticker>((close) => (
+      <NotInBuildSheet
         icon="sticker-emoji"
         title="Stickers are not enabled in this build"
         message="Sticker libraries need the Supabase-enabled build. Text and photos still send."
-        actionLabel="Close"
-        onAction={onClose}
+        onClose={close}
+        style={styles.notInBuild}
+        sheetTestID="stickers.sheet"
         testID="stickers.unavailable"
       />
-    </View>
-  );
+    ));
+  return showPlSheet<Sticker>((close) => <StickerPickerSheet repository={repository} device={device} onPick={close} />, { isScrollControlled: true });
 }
 
 function StickerPickerSheet({ repository, device, onPick }: { repository: StickerRepository; device: StickerDevice; onPick: (s: Sticker) => void }) {
