@@ -21,7 +21,7 @@ import { storedRow, sendText } from './support/chat_steps';
 import { emulatorRoutes, firebaseE2e } from './support/firebase_build';
 import { routeGapiStandIn } from './support/gapi_stand_in';
 import { closeCampusGuide } from './support/sign_in_walk';
-import { continueToStep2 } from './support/setup_steps';
+import { answerSetupToPhotos } from './support/setup_steps';
 
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 const SEED = 'seedchipo';
@@ -38,30 +38,9 @@ async function passIntro(page: Page): Promise<void> {
 }
 
 async function setUpProfile(page: Page): Promise<void> {
-  const next = () => page.getByTestId('setup.next').click();
   await text(page, 'Step 1 of 6').waitFor();
-  await page.getByTestId('profile-username').fill(`natasha_${Date.now().toString(36)}`);
-  await page.getByTestId('setup.age').fill('21');
-  await page.getByTestId('setup.gender.male').click();
-  await page.getByTestId('setup.interested.women').click();
-  await continueToStep2(page);
-  await page.getByTestId('setup.university').click();
-  await page.getByTestId('university.search').fill('research');
-  await text(page, 'Africa Research University').click();
-  await page.getByTestId('university.sheet').waitFor({ state: 'detached' });
-  await page.getByTestId('setup.year.2').click();
-  await next();
-  await text(page, 'Step 3 of 6').waitFor();
-  await page.getByTestId('setup.looking.serious').click();
-  await page.getByTestId('setup.bio').fill('Law student, weekend hikes.');
-  await next();
-  await text(page, 'Step 4 of 6').waitFor();
-  for (const interest of ['Music', 'Travel', 'Reading']) await page.getByTestId(`setup.interest.${interest}`).click();
-  await next();
-  await text(page, 'Step 5 of 6').waitFor();
-  await next();
-  await text(page, 'Step 6 of 6').waitFor();
-  await next();
+  await answerSetupToPhotos(page, { handle: `natasha_${Date.now().toString(36)}`, age: '21', year: 2, bio: 'Law student, weekend hikes.' });
+  await page.getByTestId('setup.next').click();
 }
 
 /**

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { startLocalSupabase, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
-import { continueToStep2 } from './support/setup_steps';
+import { answerSetupToPhotos } from './support/setup_steps';
 import { supabaseE2e, supabaseServiceEnv } from './support/supabase_build';
 
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
@@ -30,29 +30,8 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 /** The six setup steps with valid answers; the photo is the app's logo, cut from the page. */
 async function setUpProfile(app: AppSession): Promise<void> {
   const { page } = app;
-  const next = () => page.getByTestId('setup.next').click();
   await text(page, 'Step 1 of 6').waitFor();
-  await page.getByTestId('profile-username').fill(handle);
-  await page.getByTestId('setup.age').fill('22');
-  await page.getByTestId('setup.gender.male').click();
-  await page.getByTestId('setup.interested.women').click();
-  await continueToStep2(page);
-  await page.getByTestId('setup.university').click();
-  await page.getByTestId('university.search').fill('research');
-  await text(page, 'Africa Research University').click();
-  await page.getByTestId('university.sheet').waitFor({ state: 'detached' });
-  await page.getByTestId('setup.year.3').click();
-  await next();
-  await text(page, 'Step 3 of 6').waitFor();
-  await page.getByTestId('setup.looking.serious').click();
-  await page.getByTestId('setup.bio').fill('Engineering, chess on Fridays.');
-  await next();
-  await text(page, 'Step 4 of 6').waitFor();
-  for (const interest of ['Music', 'Travel', 'Reading']) await page.getByTestId(`setup.interest.${interest}`).click();
-  await next();
-  await text(page, 'Step 5 of 6').waitFor();
-  await next();
-  await text(page, 'Step 6 of 6').waitFor();
+  await answerSetupToPhotos(page, { handle, age: '22', year: 3, bio: 'Engineering, chess on Fridays.' });
   const photo = await page.screenshot({ clip: { x: 20, y: 8, width: 32, height: 32 } });
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('setup.photo.add').click()]);
   await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo });
@@ -62,7 +41,7 @@ async function setUpProfile(app: AppSession): Promise<void> {
   await stored.waitFor();
   await page.waitForFunction((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth === 32, await stored.elementHandle());
   await app.screenshot('supabase-4-photo');
-  await next();
+  await page.getByTestId('setup.next').click();
 }
 
 /** The service on the build's fixed port; another test run on this machine may hold it a while. */

@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { continueToStep2 } from './setup_steps';
+import { answerSetupToPhotos } from './setup_steps';
 
 /** A 2×2 PNG written out by hand, so the sign-up needs no image file. */
 export function tinyPng(): Buffer {
@@ -55,24 +55,7 @@ export async function signUpNewStudent(page: Page, name: string, handle: string)
   await page.getByTestId('signup.agree').click();
   await page.getByTestId('signup.submit').click();
   await page.getByTestId('profile_setup.screen').waitFor({ timeout: 15000 });
-  await fill('profile-username', handle);
-  await fill('setup.age', '21');
-  await page.getByTestId('setup.gender.male').click();
-  await page.getByTestId('setup.interested.women').click();
-  await continueToStep2(page);
-  await page.getByTestId('setup.university').click();
-  await page.getByTestId('university.sheet').waitFor();
-  await fill('university.search', 'research');
-  await page.getByText('Africa Research University', { exact: true }).click();
-  await page.getByTestId('university.sheet').waitFor({ state: 'detached' });
-  await page.getByTestId('setup.year.2').click();
-  await page.getByTestId('setup.next').click();
-  await page.getByTestId('setup.looking.serious').click();
-  await page.getByTestId('setup.next').click();
-  for (const interest of ['Music', 'Travel', 'Reading']) await page.getByTestId(`setup.interest.${interest}`).click();
-  await page.getByTestId('setup.next').click();
-  await page.getByText('Step 5 of 6', { exact: true }).waitFor();
-  await page.getByTestId('setup.next').click();
+  await answerSetupToPhotos(page, { handle, age: '21', year: 2 });
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('setup.photo.add').click()]);
   await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: tinyPng() });
   await page.getByTestId('setup.photo.main').waitFor();
