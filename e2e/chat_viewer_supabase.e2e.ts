@@ -5,6 +5,7 @@ import WebSocket from 'ws';
 import { PairId } from '@/core/utils/pair_id';
 
 import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import { passIntroPages } from './support/sign_in_walk';
 import { openApp, type AppSession } from './support/browser';
 import { photoFrom, sendPhoto } from './support/chat_steps';
 import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
@@ -101,13 +102,7 @@ describe('opening a chat and its pictures on a phone', () => {
     const png = await photoFrom(page);
     await page.route('https://photos.campus.test/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: png }));
     await page.route('https://media.giphy.com/**', (route) => route.fulfill({ status: 404, body: 'gone' }));
-    await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
-    for (;;) {
-      const next = page.getByTestId('onboarding.next');
-      const last = (await next.innerText()).includes('Get started');
-      await next.click();
-      if (last) break;
-    }
+    await passIntroPages(page);
     await page.getByTestId('welcome.signin').click();
     await page.getByTestId('signin.email').fill(amara.email);
     await page.getByTestId('signin.password').fill(PASSWORD);

@@ -20,22 +20,11 @@ import { type AppSession, openApp } from './support/browser';
 import { storedRow, sendText } from './support/chat_steps';
 import { emulatorRoutes, firebaseE2e } from './support/firebase_build';
 import { routeGapiStandIn } from './support/gapi_stand_in';
-import { closeCampusGuide } from './support/sign_in_walk';
+import { closeCampusGuide, passIntroPages } from './support/sign_in_walk';
 import { answerSetupToPhotos } from './support/setup_steps';
 
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 const SEED = 'seedchipo';
-
-async function passIntro(page: Page): Promise<void> {
-  await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
-  for (;;) {
-    const next = page.getByTestId('onboarding.next');
-    const last = (await next.innerText()).includes('Get started');
-    await next.click();
-    if (last) break;
-  }
-  await page.getByTestId('welcome.screen').waitFor();
-}
 
 async function setUpProfile(page: Page): Promise<void> {
   await text(page, 'Step 1 of 6').waitFor();
@@ -85,7 +74,7 @@ describe('a student on the legacy Firebase backend', () => {
   it('signs up, completes setup, matches a member who liked back, and sends her a message', async () => {
     app = await openApp(firebaseE2e.buildDir, [], emulatorRoutes(emulators));
     const { page } = app;
-    await passIntro(page);
+    await passIntroPages(page);
     await page.getByTestId('welcome.create').click();
     await page.getByTestId('signup.screen').waitFor();
     await page.getByTestId('signup.name').fill('Natasha Phiri');
@@ -141,7 +130,7 @@ describe('a student on the legacy Firebase backend', () => {
     app = await openApp(firebaseE2e.buildDir, [], emulatorRoutes(emulators));
     const { page } = app;
     await routeGapiStandIn(page.context());
-    await passIntro(page);
+    await passIntroPages(page);
     await page.getByTestId('welcome.create').click();
     await page.getByTestId('signup.screen').waitFor();
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { passIntroPages } from './support/sign_in_walk';
 import { openApp, type AppSession } from './support/browser';
 import { openProfileTab, signInAsDemoStudent } from './support/demo_walk';
 
@@ -26,13 +27,7 @@ describe('legal pages on the demo build', () => {
 
   it('opens the terms from a half-filled sign-up form in a new tab', async () => {
     const { page } = app;
-    await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
-    for (;;) {
-      const next = page.getByTestId('onboarding.next');
-      const last = (await next.innerText()).includes('Get started');
-      await next.click();
-      if (last) break;
-    }
+    await passIntroPages(page);
     await page.getByTestId('welcome.create').click();
     await page.getByTestId('signup.name').fill('Thandi Banda');
     const address = await tabOpenedBy(page, () => page.getByText('Terms & Conditions', { exact: true }).click());

@@ -1,3 +1,4 @@
+import { passIntroPages } from './support/sign_in_walk';
 import { openApp, type AppSession } from './support/browser';
 
 /** The demo student's Likes tab: the seeded likes and matches, and a like back that makes a match. */
@@ -12,13 +13,7 @@ describe('the Likes tab on the demo backend', () => {
 
   it('shows the badge and both segments, and a like back moves the member to Matches', async () => {
     const { page } = app;
-    await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
-    for (;;) {
-      const next = page.getByTestId('onboarding.next');
-      const last = (await next.innerText()).includes('Get started');
-      await next.click();
-      if (last) break;
-    }
+    await passIntroPages(page);
     await page.getByTestId('welcome.demo').click();
     await page.getByTestId('home.shell').waitFor({ timeout: 15000 });
     await page.getByTestId('guide.close').click();

@@ -1,15 +1,10 @@
+import { passIntroPages } from './support/sign_in_walk';
 import { openApp, type AppSession } from './support/browser';
 
 /** A fresh install signed in as the demo student, the campus tour skipped. */
 async function demoHome(app: AppSession): Promise<void> {
   const { page } = app;
-  await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
-  for (;;) {
-    const next = page.getByTestId('onboarding.next');
-    const last = (await next.innerText()).includes('Get started');
-    await next.click();
-    if (last) break;
-  }
+  await passIntroPages(page);
   await page.getByTestId('welcome.demo').click();
   await page.getByTestId('home.shell').waitFor({ timeout: 15000 });
   await page.getByTestId('guide.close').click();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { passIntroPages } from './support/sign_in_walk';
 import { openApp, type AppSession } from './support/browser';
 import { chooseAppearance, openProfileTab, signInAsDemoStudent, skipCampusTour } from './support/demo_walk';
 
@@ -36,13 +37,7 @@ describe('screen looks', () => {
 
   it('hides the assistant during the campus tour', async () => {
     const { page } = app;
-    await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
-    for (;;) {
-      const next = page.getByTestId('onboarding.next');
-      const last = (await next.innerText()).includes('Get started');
-      await next.click();
-      if (last) break;
-    }
+    await passIntroPages(page);
     await page.getByTestId('welcome.demo').click();
     await page.getByTestId('guide.close').waitFor({ timeout: 15000 });
     await settle(page);

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { anonClient, closeRealtime } from '../dev/local-supabase/test_support';
 import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import { passIntroPages } from './support/sign_in_walk';
 import { openApp, type AppSession } from './support/browser';
 import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
 
@@ -33,13 +34,7 @@ async function member(service: LocalSupabaseHandle, name: string, agoMs: number)
 
 async function signInAndOpenSmash(app: AppSession, viewer: Member): Promise<Page> {
   const { page } = app;
-  await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
-  for (;;) {
-    const next = page.getByTestId('onboarding.next');
-    const last = (await next.innerText()).includes('Get started');
-    await next.click();
-    if (last) break;
-  }
+  await passIntroPages(page);
   await page.getByTestId('welcome.signin').click();
   await page.getByTestId('signin.email').fill(viewer.email);
   await page.getByTestId('signin.password').fill(PASSWORD);

@@ -1,25 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { startLocalSupabase, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import { passIntroPages } from './support/sign_in_walk';
 import { openApp, type AppSession } from './support/browser';
 import { answerSetupToPhotos } from './support/setup_steps';
 import { supabaseE2e, supabaseServiceEnv } from './support/supabase_build';
 
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 const handle = `mwila_${Date.now().toString(36)}`;
-
-/** Passes the intro pages of a fresh install and lands on the welcome screen. */
-async function passIntro(app: AppSession): Promise<void> {
-  const { page } = app;
-  await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
-  for (;;) {
-    const next = page.getByTestId('onboarding.next');
-    const last = (await next.innerText()).includes('Get started');
-    await next.click();
-    if (last) break;
-  }
-  await page.getByTestId('welcome.screen').waitFor();
-}
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByTestId('signin.email').fill(email);
@@ -96,7 +84,7 @@ describe('a student account on the Supabase backend', () => {
     const app = await openApp(supabaseE2e.buildDir);
     try {
       const { page } = app;
-      await passIntro(app);
+      await passIntroPages(app.page);
       await app.screenshot('supabase-1-welcome');
 
       await page.getByTestId('welcome.create').click();
@@ -125,7 +113,7 @@ describe('a student account on the Supabase backend', () => {
     const app = await openApp(supabaseE2e.buildDir);
     try {
       const { page } = app;
-      await passIntro(app);
+      await passIntroPages(app.page);
       await page.getByTestId('welcome.signin').click();
       await page.getByTestId('signin.screen').waitFor();
       await signIn(page, email, 'not-my-password');
@@ -145,7 +133,7 @@ describe('a student account on the Supabase backend', () => {
     const app = await openApp(supabaseE2e.buildDir);
     try {
       const { page } = app;
-      await passIntro(app);
+      await passIntroPages(app.page);
       await page.getByTestId('welcome.signin').click();
       await page.getByTestId('signin.forgot').click();
       await page.getByTestId('forgot.email').fill(email);

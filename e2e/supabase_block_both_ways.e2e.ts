@@ -7,27 +7,15 @@ import { PairId } from '../src/core/utils/pair_id';
 import { openApp, type AppSession } from './support/browser';
 import { campusMemberWithClient, publishUnitweet } from './support/campus_member';
 import { NEW_STUDENT_PASSWORD, signUpNewStudent, tinyPng } from './support/new_student';
-import { closeCampusGuide } from './support/sign_in_walk';
+import { closeCampusGuide, passIntroPages } from './support/sign_in_walk';
 import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
 
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 
-/** Passes the intro pages of a fresh install to the welcome screen. */
-async function passIntro(page: Page): Promise<void> {
-  await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
-  for (;;) {
-    const next = page.getByTestId('onboarding.next');
-    const last = (await next.innerText()).includes('Get started');
-    await next.click();
-    if (last) break;
-  }
-  await page.getByTestId('welcome.screen').waitFor();
-}
-
 /** A student who signs up through the app in a browser of their own, with a client for setting the scene. */
 async function newStudent(name: string, handle: string, service: LocalSupabaseHandle) {
   const app = await openApp(supabaseE2e.buildDir);
-  await passIntro(app.page);
+  await passIntroPages(app.page);
   const email = await signUpNewStudent(app.page, name, handle);
   await closeCampusGuide(app.page);
   const client = anonClient(service);

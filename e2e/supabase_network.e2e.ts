@@ -6,7 +6,7 @@ import { type LoopbackProxy, startLoopbackProxy } from '../dev/local-supabase/lo
 import { startLocalSupabase, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
 import { supabaseE2e } from './support/supabase_build';
-import { closeCampusGuide } from './support/sign_in_walk';
+import { closeCampusGuide, passIntroPages } from './support/sign_in_walk';
 
 jest.setTimeout(180_000);
 
@@ -29,17 +29,6 @@ async function proxyOnBuildPort(targetPort: number): Promise<LoopbackProxy> {
       await new Promise((resolve) => setTimeout(resolve, 1000));
     }
   }
-}
-
-async function passIntro(page: Page): Promise<void> {
-  await page.getByTestId('onboarding.screen').waitFor({ timeout: 30_000 });
-  for (;;) {
-    const next = page.getByTestId('onboarding.next');
-    const last = (await next.innerText()).includes('Get started');
-    await next.click();
-    if (last) break;
-  }
-  await page.getByTestId('welcome.screen').waitFor();
 }
 
 /**
@@ -125,7 +114,7 @@ describe('the Supabase build on a bad network', () => {
     // Refused, then hung after Try again, then reopened while hung, then back.
     app = await openApp(supabaseE2e.buildDir);
     const { page } = app;
-    await passIntro(page);
+    await passIntroPages(page);
     await page.getByTestId('welcome.signin').click();
     await page.getByTestId('signin.email').fill(email);
     await page.getByTestId('signin.password').fill(password);

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { anonClient } from '../dev/local-supabase/test_support';
 import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import { passIntroPages } from './support/sign_in_walk';
 import { openApp, type AppSession } from './support/browser';
 import { CAMPUS_PASSWORD as PASSWORD, campusMember as member } from './support/campus_member';
 import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
@@ -92,13 +93,7 @@ describe('Watch discovery, series, comments and the student composer on the Supa
 
   it('finds a series by its words in any order and offers its next episode', async () => {
     const { page } = app;
-    await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
-    for (;;) {
-      const next = page.getByTestId('onboarding.next');
-      const last = (await next.innerText()).includes('Get started');
-      await next.click();
-      if (last) break;
-    }
+    await passIntroPages(page);
     await page.getByTestId('welcome.signin').click();
     await page.getByTestId('signin.email').fill(viewer.email);
     await page.getByTestId('signin.password').fill(PASSWORD);

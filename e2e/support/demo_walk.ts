@@ -1,18 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { closeCampusGuide } from './sign_in_walk';
+import { closeCampusGuide, passIntroPages } from './sign_in_walk';
 
 /** From a fresh page (intro pages, or the welcome screen once they were seen) to the demo student's home. */
 export async function signInAsDemoStudent(page: Page): Promise<void> {
   await page.locator('[data-testid="onboarding.screen"], [data-testid="welcome.screen"]').first().waitFor({ timeout: 30000 });
-  if ((await page.getByTestId('onboarding.screen').count()) > 0) {
-    for (;;) {
-      const next = page.getByTestId('onboarding.next');
-      const last = (await next.innerText()).includes('Get started');
-      await next.click();
-      if (last) break;
-    }
-  }
+  if ((await page.getByTestId('onboarding.screen').count()) > 0) await passIntroPages(page);
   await page.getByTestId('welcome.demo').click();
   // Attached, not visible: a page opened from a link may already cover it.
   await page.getByTestId('home.shell').waitFor({ state: 'attached', timeout: 15000 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-/** From a fresh start: through onboarding and the welcome screen, signed in, the campus guide closed. */
-export async function signInThroughWelcome(page: Page, email: string, password: string): Promise<void> {
+/** From a fresh install's first intro page, through the intro pages, to the welcome screen. */
+export async function passIntroPages(page: Page): Promise<void> {
   await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
   for (;;) {
     const next = page.getByTestId('onboarding.next');
@@ -9,6 +9,12 @@ export async function signInThroughWelcome(page: Page, email: string, password: 
     await next.click();
     if (last) break;
   }
+  await page.getByTestId('welcome.screen').waitFor();
+}
+
+/** From a fresh start: through onboarding and the welcome screen, signed in, the campus guide closed. */
+export async function signInThroughWelcome(page: Page, email: string, password: string): Promise<void> {
+  await passIntroPages(page);
   await page.getByTestId('welcome.signin').click();
   await page.getByTestId('signin.email').fill(email);
   await page.getByTestId('signin.password').fill(password);
