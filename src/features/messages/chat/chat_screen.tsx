@@ -135,6 +135,7 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
   const [entriesBuilder] = useState(() => new ThreadEntriesBuilder());
   const entries = useMemo(() => entriesBuilder.build(messages), [entriesBuilder, messages]);
   const view = peerView(peer, peerUid, peerName, peerPhotoUrl, matchedAt);
+  const closed = controller.closedBy(live.status === 'error' ? live.failure : undefined);
 
   const attach = useCallback((port: ComposerPort | undefined) => controller.attachComposer(port), [controller]);
 
@@ -264,6 +265,7 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
       <ChatComposer
         peerName={view.name}
         editing={state.editTarget !== undefined}
+        closedReason={closed?.message}
         attach={attach}
         onSubmit={() => controller.submit()}
         onGif={() => void pickGif()}
