@@ -169,6 +169,7 @@ const FUNCTIONS = {
   leave_channel: ['p_channel'],
   set_channel_role: ['p_channel', 'p_user', 'p_role'],
   set_channel_join_policy: ['p_channel', 'p_join_policy'],
+  touch_presence: [],
   transfer_channel_ownership: ['p_channel', 'p_new_owner'],
   archive_channel: ['p_channel', 'p_archived'],
   moderate_channel_post: ['p_post', 'p_hidden'],
