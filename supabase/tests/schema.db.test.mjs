@@ -81,7 +81,7 @@ const RELATIONS = {
   chat_reads: ['chat_id', 'user_id', 'last_read_at'],
   likes: ['liker_id', 'liked_id', 'source'],
   discovery_passes: ['passer_id', 'passed_id', 'passed_at'],
-  matches: ['id', 'user_a', 'user_b', 'created_at'],
+  matches: ['id', 'user_a', 'user_b', 'created_at', 'source'],
   smash_votes: ['voter_id', 'target_id', 'choice', 'created_at'],
   blocks: ['blocker_id', 'blocked_id'],
   reports: ['reporter_id', 'target_type', 'target_id', 'reason', 'details'],
