@@ -31,6 +31,8 @@ export interface PlTextFieldProps {
   /** Capitalisation as the member types; none by default. */
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoFocus?: boolean;
+  /** Selects the text when the field takes focus, so typing replaces a prefilled value. */
+  selectTextOnFocus?: boolean;
   /** Text shown before the input, such as "#" before a handle. */
   prefix?: string;
   /** Off for handles and codes; on by default. */
@@ -57,6 +59,7 @@ export function PlTextField({
   autofillHints,
   autoCapitalize = 'none',
   autoFocus = false,
+  selectTextOnFocus = false,
   prefix,
   autoCorrect = true,
   testID,
@@ -112,6 +115,7 @@ export function PlTextField({
           autoComplete={autofillHints}
           autoCapitalize={autoCapitalize}
           autoFocus={autoFocus}
+          selectTextOnFocus={selectTextOnFocus}
           autoCorrect={autoCorrect}
           editable
           style={[text, styles.input, lines > 1 && { height: lines * text.lineHeight, textAlignVertical: 'top' }]}
