@@ -102,8 +102,7 @@ export function ChatComposer({
           })}
           placeholder={hint}
           placeholderTextColor={theme.colors.onSurfaceVariant}
-          multiline
-          numberOfLines={1}
+          lines={{ min: 1, max: 5 }}
           autoCapitalize="sentences"
           style={[
             theme.pl.text.bodyMedium,
@@ -170,7 +169,7 @@ const styles = StyleSheet.create({
   bar: { paddingTop: 8, paddingHorizontal: 8, alignItems: 'center' },
   closed: { paddingBottom: 6, textAlign: 'center' },
   content: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, width: '100%', maxWidth: 900 },
-  input: { flex: 1, minHeight: 40, maxHeight: 5 * 20 + 20, paddingHorizontal: 14, paddingVertical: 10 },
+  input: { flex: 1, paddingHorizontal: 14, paddingVertical: 10 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
