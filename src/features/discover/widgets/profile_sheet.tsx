@@ -10,6 +10,7 @@ import { AsyncValue } from '@/data/providers/async_value';
 import { blockedUidsProvider, profileProvider } from '@/data/providers/member_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { useSafetyActions } from '@/features/safety/safety_actions';
+import { useCrushCounted } from '@/features/crushes/crush_counts';
 import { WingmanAction } from '@/features/wingman/wingman_action';
 
 import { discoverColors } from './discover_colors';
@@ -25,8 +26,9 @@ export interface MemberProfileViewProps {
 }
 
 /** A member's whole profile as one scrolling column. */
-export function MemberProfileView({ user, actions, onBlocked }: MemberProfileViewProps) {
+export function MemberProfileView({ user: given, actions, onBlocked }: MemberProfileViewProps) {
   const theme = usePlTheme();
+  const user = useCrushCounted(given);
   const safety = useSafetyActions();
   const shown = useShown();
   const viewer = AsyncValue.valueOf(useAtomValue(profileProvider));
