@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushRootPage } from '@/core/navigation/root_navigator';
 import { PushNavigation } from '@/core/services/push_navigation';
+import { visitMember } from '@/core/services/visit_member';
+import { WaitingLink } from '@/core/services/waiting_link';
 import { showPlSnack, PlSnackType } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { unitweetsEnabledProvider, watchEnabledProvider } from '@/data/providers/feature_flags';
@@ -77,17 +79,19 @@ export function HomeShell() {
 
   useEffect(() => {
     mounted.current = true;
+    const memberUid = () => AsyncValue.valueOf(store.get(signedInUserProvider))?.uid;
     const handlePendingPush = () => {
       const route = PushNavigation.take();
-      if (route) void openPushRoute(route, targets);
+      if (route && WaitingLink.opensFor(route, memberUid())) void openPushRoute(route, targets);
     };
     const stop = PushNavigation.pending.addListener(handlePendingPush);
     // After the first frame, so a route tapped before the shell existed opens on a visible shell.
     const frame = requestAnimationFrame(() => {
       if (!mounted.current) return;
       pageContext.setSurface('discover');
-      const member = AsyncValue.valueOf(store.get(signedInUserProvider));
-      void moveGuide({ kind: 'maybeStart', uid: member?.uid ?? null });
+      const uid = memberUid();
+      if (uid) visitMember.remember(uid);
+      void moveGuide({ kind: 'maybeStart', uid: uid ?? null });
       handlePendingPush();
     });
     return () => {
