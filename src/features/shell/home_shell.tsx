@@ -10,10 +10,10 @@ import { visitMember } from '@/core/services/visit_member';
 import { WaitingLink } from '@/core/services/waiting_link';
 import { showPlSnack, PlSnackType } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
-import { unitweetsEnabledProvider, watchEnabledProvider } from '@/data/providers/feature_flags';
+import { watchEnabledProvider } from '@/data/providers/feature_flags';
 import { signedInUserProvider } from '@/data/providers/member_scope';
 import { channelRepositoryProvider, chatRepositoryProvider, unitweetRepositoryProvider } from '@/data/providers/repository_providers';
-import { campusGuideProvider } from '@/features/guide/campus_guide_controller';
+import { campusGuidePagesProvider, campusGuideProvider } from '@/features/guide/campus_guide_controller';
 import { CampusGuideOverlay } from '@/features/guide/campus_guide_overlay';
 import { guidePageAt } from '@/features/guide/campus_guide_pages';
 import { unreadMessagesCountProvider } from '@/features/messages/chat_providers';
@@ -42,7 +42,7 @@ export function HomeShell() {
   const store = useStore();
   const insets = useSafeAreaInsets();
   const guide = useAtomValue(campusGuideProvider);
-  const unitweets = useAtomValue(unitweetsEnabledProvider);
+  const guidePages = useAtomValue(campusGuidePagesProvider);
   const moveGuide = useSetAtom(campusGuideProvider);
   const likes = useAtomValue(incomingLikesCountProvider);
   const unread = useAtomValue(unreadMessagesCountProvider);
@@ -101,7 +101,9 @@ export function HomeShell() {
     };
   }, [store, targets, moveGuide, pageContext]);
 
-  const guideTab = guide.visible ? guidePageAt(guide.page).tab : null;
+  const guideTab = guide.visible ? guidePageAt(guide.page, guidePages).tab : null;
+  // The tour ends on the tab its last page stands on.
+  const finalTab = guidePages[guidePages.length - 1].tab;
   useEffect(() => {
     if (guideTab === null) return;
     const frame = requestAnimationFrame(() => mounted.current && selectTab(guideTab));
@@ -137,7 +139,7 @@ export function HomeShell() {
           <Tab.Screen key={tab.name} name={tab.name} component={tabScreens[i]} />
         ))}
       </Tab.Navigator>
-      <CampusGuideOverlay bottomSpace={TAB_BAR_HEIGHT + insets.bottom} onFinish={() => unitweets && selectTab(1)} />
+      <CampusGuideOverlay bottomSpace={TAB_BAR_HEIGHT + insets.bottom} onFinish={() => finalTab !== null && selectTab(finalTab)} />
     </View>
   );
 }
