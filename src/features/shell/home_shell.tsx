@@ -12,13 +12,12 @@ import { showPlSnack, PlSnackType } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { watchEnabledProvider } from '@/data/providers/feature_flags';
 import { signedInUserProvider } from '@/data/providers/member_scope';
-import { channelRepositoryProvider, chatRepositoryProvider, unitweetRepositoryProvider } from '@/data/providers/repository_providers';
+import { chatRepositoryProvider } from '@/data/providers/repository_providers';
 import { campusGuidePagesProvider, campusGuideProvider } from '@/features/guide/campus_guide_controller';
 import { CampusGuideOverlay } from '@/features/guide/campus_guide_overlay';
 import { guidePageAt } from '@/features/guide/campus_guide_pages';
 import { unreadMessagesCountProvider } from '@/features/messages/chat_providers';
 import { incomingLikesCountProvider } from '@/features/likes/likes_controller';
-import { openChatWithPeer } from '@/features/messages/open_chat_with_peer';
 import { orvelPageContextControllerProvider } from '@/features/orvel/orvel_page_providers';
 import { openMemberProfile } from '@/features/profile/open_member_profile';
 
@@ -66,11 +65,9 @@ export function HomeShell() {
       openCrushes: () => pushRootPage('Crushes'),
       openPost: (postId) => pushRootPage('PostDetail', { postId }),
       openChannel: (channelId) => pushRootPage('Channel', { channelId }),
-      openChatWithPeer: (peerId) => openChatWithPeer(peerId, { get: store.get, isShown: () => mounted.current }),
+      openChatWithPeer: (peerId) => pushRootPage('Chat', { peerId }),
       openMemberProfile,
       openWatch: (link) => (store.get(watchEnabledProvider) ? openWatchLink(link) : Promise.resolve()),
-      fetchPost: (id) => store.get(unitweetRepositoryProvider).fetchPost(id),
-      fetchChannel: (id) => store.get(channelRepositoryProvider).fetchChannel(id),
       peerForChat: (id) => store.get(chatRepositoryProvider).peerForChat(id),
       snack: (message) => showPlSnack(message, { type: PlSnackType.error }),
     }),
