@@ -81,9 +81,9 @@ describe('paintAvatar', () => {
   });
 
   it.each([
-    // footRoom, figure offset: the chin (66 of 100) stays above the room, never above the top.
+    // footRoom, figure offset: the chin (72 of 100, with air under it) stays above the room, never above the top.
     [0, 100],
-    [80, 54],
+    [80, 48],
     [190, 0],
   ])('with %i pixels of text at the foot of a 100 by 200 box stands the figure at %i', (footRoom, dy) => {
     const picture = paintAvatar(base, 100, 200, footRoom)!;

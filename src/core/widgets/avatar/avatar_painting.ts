@@ -35,7 +35,7 @@ export interface AvatarPicture {
 }
 
 /** Where the chin sits in the figure's 100 by 100 box, with a little air under it. */
-const CHIN = 66;
+const CHIN = 72;
 
 /**
  * Everything the avatar of `look` paints on a w by h canvas; null when there is no room. The
