@@ -25,6 +25,7 @@ import {
 } from 'firebase/firestore';
 
 import { withdrawCrush } from './account_deletion';
+import { openMatch } from './client_match';
 import { type FirebaseClients, myUid } from './firebase_clients';
 import { firebaseCode, guard, notSignedIn, toFailure, withinTime } from './firebase_errors';
 import { hasBlocked } from './firestore_blocks';
@@ -81,6 +82,8 @@ export class FirestoreVodivRepository implements VodivRepository {
       if (back.exists() && back.get('mutual') !== true) {
         await updateDoc(this.crush(me, target), { mutual: true });
         await updateDoc(this.crush(target, me), { mutual: true });
+        // A mutual crush opens the chat between them, which the rules keep to matched pairs.
+        await openMatch(firestore, me, target);
         return { mutual: true, alreadyCrushed: false };
       }
       return { mutual: false, alreadyCrushed: false };
