@@ -39,9 +39,16 @@ async function members(options: { matched?: boolean } = {}) {
 }
 
 /** A text message and its summary in one batch, as the app sends it. */
-function textSend(m: MemberClients & { uid: string }, to: string, fields: Record<string, unknown> = {}, summary: Record<string, unknown> = {}) {
+function textSend(
+  m: MemberClients & { uid: string },
+  to: string,
+  fields: Record<string, unknown> = {},
+  summary: Record<string, unknown> = {},
+  id?: string,
+) {
   const chatId = pairOf(m.uid, to);
-  const ref = doc(collection(m.firestore, 'chats', chatId, 'messages'));
+  const messages = collection(m.firestore, 'chats', chatId, 'messages');
+  const ref = id === undefined ? doc(messages) : doc(messages, id);
   const batch = writeBatch(m.firestore);
   const message = {
     text: 'hello',
@@ -96,7 +103,13 @@ describe('firestore.rules against forged writes', () => {
   it("lets a smash's note through before any match, and only from the member who smashed", async () => {
     const { a, b, owner, chatId } = await members({ matched: false });
     const note = (m: typeof a, to: string) =>
-      textSend(m, to, { messageType: 'smash', smashLabel: '🔥 Smash Message', type: undefined }, { lastMessageType: 'smash' }).commit();
+      textSend(
+        m,
+        to,
+        { messageType: 'smash', smashLabel: '🔥 Smash Message', type: undefined },
+        { lastMessageType: 'smash' },
+        `smash_${m.uid}`,
+      ).commit();
     await expect(note(a, b.uid)).rejects.toMatchObject(denied);
     await setDoc(doc(owner, 'smash_votes', `${a.uid}_${b.uid}`), { from: a.uid, to: b.uid, choice: 'smash', createdAt: Timestamp.now() });
     await expect(note(b, a.uid)).rejects.toMatchObject(denied);
@@ -346,7 +359,7 @@ describe('firestore.rules against forged writes', () => {
     await expect(liking.commit()).resolves.toBeUndefined();
     await expect(deleteDoc(like)).rejects.toMatchObject(denied);
     await expect(setDoc(doc(b.firestore, 'video_likes', `${b.uid}_v`), { userId: b.uid, videoId: 'v' })).rejects.toMatchObject(denied);
-    const report = doc(collection(a.firestore, 'video_reports'));
+    const report = doc(a.firestore, 'video_reports', `${a.uid}_v`);
     const reporting = writeBatch(a.firestore);
     reporting.set(report, { videoId: 'v', reporterId: a.uid, reason: 'spam', details: '', status: 'pending', createdAt: serverTimestamp() });
     reporting.update(video, { reportCount: 1, lastReportId: report.id });
