@@ -203,6 +203,12 @@ describe('FirestoreChatRepository on the emulators', () => {
     }
     const photo = await repoA.sendImage({ bytes: new Uint8Array([1]), chatId, fileName: 'p.jpg', receiverId: b.uid, senderId: a.uid });
     expect(photo.kind === 'ok' && photo.value.mediaUrl).toBe('https://res.cloudinary.com/demo/image/upload/p.jpg');
+    // Deleted for everyone, the photo's address goes too.
+    if (photo.kind !== 'ok') throw photo.failure;
+    expect(await repoA.deleteMessageForEveryone({ chatId, messageId: photo.value.id })).toMatchObject({ kind: 'ok' });
+    const seen = (await getDoc(doc(b.firestore, 'chats', chatId, 'messages', photo.value.id))).data();
+    expect(seen).toMatchObject({ deleted: true, text: '' });
+    expect(seen).not.toHaveProperty('imageUrl');
   });
 
   it('keeps outsiders and the signed-out out', async () => {
