@@ -211,6 +211,31 @@ describe('FirestoreChatRepository on the emulators', () => {
     expect(seen).not.toHaveProperty('imageUrl');
   });
 
+  it('repairs a summary only towards the newest message, whichever member repairs', async () => {
+    const { a, b, chatId, repoA, repoB } = await pair();
+    const one = await repoA.sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: 'one' });
+    const two = await repoA.sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: 'two' });
+    if (one.kind !== 'ok' || two.kind !== 'ok') throw new Error('not sent');
+    const summary = () => getDoc(doc(ownerFirestore(), 'chats', chatId));
+    // A repair of the older message, late after the newer send, keeps the newer summary.
+    for (const [repo, viewer, peer] of [
+      [repoB, b.uid, a.uid],
+      [repoA, a.uid, b.uid],
+    ] as const) {
+      expect(await repo.repairSummary({ chatId, message: one.value, peerUid: peer, viewerUid: viewer })).toMatchObject({ kind: 'ok' });
+      expect((await summary()).data()).toMatchObject({ lastMessage: 'two', lastMessageId: two.value.id, unread: { [b.uid]: 2 } });
+    }
+    // A summary left behind (a send that never reached it) is brought up to the newest message.
+    const stored = await getDoc(doc(ownerFirestore(), 'chats', chatId, 'messages', one.value.id));
+    await setDoc(
+      doc(ownerFirestore(), 'chats', chatId),
+      { lastMessage: 'one', lastMessageId: one.value.id, lastMessageAt: stored.get('timestamp') },
+      { merge: true },
+    );
+    expect(await repoB.repairSummary({ chatId, message: two.value, peerUid: a.uid, viewerUid: b.uid })).toMatchObject({ kind: 'ok' });
+    expect((await summary()).data()).toMatchObject({ lastMessage: 'two', lastMessageId: two.value.id, lastSenderId: a.uid });
+  });
+
   it('keeps outsiders and the signed-out out', async () => {
     const { chatId, repoA, a, b } = await pair();
     await repoA.sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: 'private' });

@@ -31,8 +31,18 @@ describe('FirestoreVodivRepository on the emulators', () => {
     expect(await countOf(b.uid)).toBe(1);
     expect((await getDoc(doc(ownerFirestore(), 'public_profiles', b.uid))).get('vodivCount')).toBe(1);
     expect(await crushA.hasCrushedOn(b.uid)).toMatchObject({ kind: 'ok', value: true });
+    // One crush is no match.
+    const pairId = [a.uid, b.uid].sort().join('_');
+    const [userA, userB] = [a.uid, b.uid].sort();
+    await expect(setDoc(doc(a.firestore, 'matches', pairId), { userA, userB, createdBy: 'client' })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
 
     expect(await crushB.send({ revealed: true, targetUid: a.uid })).toMatchObject({ kind: 'ok', value: { mutual: true, alreadyCrushed: false } });
+    // The mutual crush opens the chat between them.
+    expect((await getDoc(doc(ownerFirestore(), 'matches', pairId))).data()).toMatchObject({ userA, userB, createdBy: 'client' });
+    const chatA = new FirestoreChatRepository(a, { uploadPhoto: jest.fn() }, undefined);
+    expect(await chatA.sendMessage({ chatId: pairId, receiverId: b.uid, senderId: a.uid, text: 'Crush back!' })).toMatchObject({ kind: 'ok' });
     const incoming = await crushA.incoming();
     expect(incoming.kind === 'ok' && incoming.value.map((e) => [e.name, e.revealed, e.mutual, e.incoming])).toEqual([['Bwalya', true, true, true]]);
     expect(await crushA.stats()).toMatchObject({ kind: 'ok', value: { received: 1, sent: 1 } });

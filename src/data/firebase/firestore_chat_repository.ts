@@ -25,6 +25,7 @@ import {
   onSnapshot,
   orderBy,
   query,
+  runTransaction,
   serverTimestamp,
   setDoc,
   startAfter,
@@ -428,25 +429,34 @@ export class FirestoreChatRepository implements ChatRepository {
     const me = myUid(this.clients);
     if (!me) return err(notSignedIn);
     if (input.viewerUid !== me || input.chatId !== PairId.of(me, input.peerUid)) return err(Failure.permission);
-    return guard(async () => {
-      // The summary describes the message as the service stored it, to the microsecond.
-      const stored = await getDoc(doc(this.messages(input.chatId), input.message.id));
-      if (!stored.exists()) throw chatFailures.invalidReply;
-      const message = ChatMessage.fromMap(stored.id, input.chatId, stored.data());
-      await setDoc(
-        this.summary(input.chatId),
-        {
-          participants: PairId.sorted(me, input.peerUid),
-          lastMessage: cutPreview(message.preview),
-          lastMessageType: message.kind.wire,
-          lastMessageAt: stored.get('timestamp') ?? serverTimestamp(),
-          lastSenderId: message.senderId,
-          lastMessageId: message.id,
-          updatedAt: serverTimestamp(),
-        },
-        { merge: true },
-      );
-    });
+    const summaryRef = this.summary(input.chatId);
+    const messageRef = doc(this.messages(input.chatId), input.message.id);
+    return guard(() =>
+      // Read and written together: a send that lands between the two keeps its newer summary.
+      runTransaction(this.clients.firestore, async (tx) => {
+        // The summary describes the message as the service stored it, to the microsecond.
+        const stored = await tx.get(messageRef);
+        if (!stored.exists()) throw chatFailures.invalidReply;
+        const summary = await tx.get(summaryRef);
+        const storedAt: unknown = stored.get('timestamp');
+        const summaryAt: unknown = summary.get('lastMessageAt');
+        if (storedAt instanceof Timestamp && summaryAt instanceof Timestamp && summaryAt.toMillis() >= storedAt.toMillis()) return;
+        const message = ChatMessage.fromMap(stored.id, input.chatId, stored.data());
+        tx.set(
+          summaryRef,
+          {
+            participants: PairId.sorted(me, input.peerUid),
+            lastMessage: cutPreview(message.preview),
+            lastMessageType: message.kind.wire,
+            lastMessageAt: storedAt ?? serverTimestamp(),
+            lastSenderId: message.senderId,
+            lastMessageId: message.id,
+            updatedAt: serverTimestamp(),
+          },
+          { merge: true },
+        );
+      }),
+    );
   }
 
   async ensureChat(peerUid: string): Promise<Result<string>> {

@@ -26,6 +26,7 @@ import {
 } from 'firebase/firestore';
 
 import { withdrawCrush } from './account_deletion';
+import { openMatch } from './client_match';
 import { type FirebaseClients, myUid } from './firebase_clients';
 import { firebaseCode, guard, notSignedIn, toFailure, withinTime } from './firebase_errors';
 import { hasBlocked } from './firestore_blocks';
@@ -78,7 +79,10 @@ export class FirestoreVodivRepository implements VodivRepository {
       });
       if (count === undefined) return { mutual: false, alreadyCrushed: true };
       await this.copyCounts(target, count, me, 1);
-      return { mutual: await this.markMutual(me, target), alreadyCrushed: false };
+      const mutual = await this.markMutual(me, target);
+      // A mutual crush opens the chat between them, which the rules keep to matched pairs.
+      if (mutual) await openMatch(firestore, me, target);
+      return { mutual, alreadyCrushed: false };
     });
   }
 

@@ -119,6 +119,26 @@ describe('FirestoreMatchRepository on the emulators', () => {
     stopB();
   });
 
+  it('names a new match in a stream opened while another stream was still fetching its profile', async () => {
+    const a = await signedUpMember('a');
+    const b = await signedUpMember('b');
+    await mirror(b.uid, 'Bwalya');
+    const pairId = [a.uid, b.uid].sort().join('_');
+    const [userA, userB] = [a.uid, b.uid].sort();
+    const repoA = new FirestoreMatchRepository(a);
+    const seen: MatchRecord[][] = [];
+    let stop: () => void = () => {};
+    // The first stream is replaced as soon as the match shows (a list reloaded after the like).
+    const first = repoA.watchMatches().subscribe((list) => {
+      if (list.length === 0) return;
+      first();
+      stop = repoA.watchMatches().subscribe((l) => seen.push(l));
+    });
+    await setDoc(doc(ownerFirestore(), 'matches', pairId), { userA, userB, createdBy: 'server' });
+    await eventually(() => expect(seen[seen.length - 1]?.map((m) => m.otherFor(a.uid)?.name)).toEqual(['Bwalya']), 15_000);
+    stop();
+  });
+
   it('refuses a match nobody earned, a like in another name, and liking oneself', async () => {
     const a = await signedUpMember('a');
     const b = await signedUpMember('b');
