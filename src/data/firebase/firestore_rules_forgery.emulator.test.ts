@@ -462,13 +462,19 @@ describe('firestore.rules against forged writes', () => {
     // Neither the crush on B nor a missing one can be read: the refusal is the same.
     await expect(getDoc(crushOf(b, a.uid, b.uid))).rejects.toMatchObject(denied);
     await expect(getDoc(crushOf(b, 'nobody', b.uid))).rejects.toMatchObject(denied);
-    // Nor does marking B's own crush tell, unless A's is marked in the same write.
+    // Nor does marking B's own crush tell, unless A's is marked in the same write, nor a match of the two crushes.
     await expect(updateDoc(crushOf(b, b.uid, a.uid), { mutual: true })).rejects.toMatchObject(denied);
+    const pair = pairOf(a.uid, b.uid);
+    const [userA, userB] = pair.split('_');
+    const matching = () => setDoc(doc(b.firestore, 'matches', pair), { userA, userB, createdAt: serverTimestamp(), createdBy: 'client' });
+    await deleteDoc(doc(owner, 'matches', pair));
+    await expect(matching()).rejects.toMatchObject(denied);
     // Reading it takes marking A's crush mutual, which B cannot take back, even with the crush withdrawn.
     const mark = writeBatch(b.firestore);
     mark.update(crushOf(b, a.uid, b.uid), { mutual: true });
     mark.update(crushOf(b, b.uid, a.uid), { mutual: true });
     await expect(mark.commit()).resolves.toBeUndefined();
+    await expect(matching()).resolves.toBeUndefined();
     expect((await getDoc(crushOf(b, a.uid, b.uid))).get('crusher')).toBe(a.uid);
     const withdraw = writeBatch(b.firestore);
     withdraw.delete(crushOf(b, b.uid, a.uid));
