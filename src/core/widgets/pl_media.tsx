@@ -49,6 +49,8 @@ interface MemberImageProps {
 function MemberImage({ uri, name, fit, transition, onLoad, onError, testID }: MemberImageProps) {
   return (
     <Image
+      // A browser would start its own image drag and cancel the card's swipe under the mouse.
+      draggable={false}
       testID={testID && `${testID}.image`}
       source={{ uri }}
       contentFit={fit}

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage, hasRootPageBelow } from '@/core/navigation/root_navigator';
-import { MediaAccessDenied, pickImage } from '@/core/services/image_picker';
+import { MediaAccessDenied, NotAPhoto, pickImage } from '@/core/services/image_picker';
 import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlButtonSize, PlButtonVariant, PlTextButton, PlWordmark, PlInlineError, PlText } from '@/core/widgets';
@@ -151,7 +151,13 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
     } catch (e) {
       if (!shown()) return;
       setUploading(false);
-      setPhotoError(e instanceof MediaAccessDenied ? 'Photo access was denied. You can allow it in system settings.' : 'Upload failed.');
+      setPhotoError(
+        e instanceof MediaAccessDenied
+          ? 'Photo access was denied. You can allow it in system settings.'
+          : e instanceof NotAPhoto
+            ? e.message
+            : 'Upload failed.',
+      );
     }
   };
 

@@ -1,5 +1,6 @@
 import { Failure, err, ok, type Result } from '@/core/errors/failure';
 import { HashtagSearchResult, MemberSearchResult, SearchResults } from '@/domain/models/search_results';
+import { Unitweet } from '@/domain/models/unitweet';
 
 import { ExploreController, exploreBody, popularBody } from './explore_controller';
 import { normalizeTag } from './hashtag';
@@ -116,6 +117,41 @@ describe('ExploreController', () => {
     const { controller } = explore(async () => ok(SearchResults.empty));
     controller.searchTag('law');
     await flush();
+    expect(exploreBody(controller.state)).toBe('nothing');
+  });
+
+  it('takes a deleted post out of its tags, and says "Nothing matched" once nothing is left', async () => {
+    const post = (id: string, body: string) => Unitweet.fromRow({ id, author_id: 'a', body });
+    const results = new SearchResults(
+      [post('p1', 'Game on #Sports #sports'), post('p2', 'Training #sports #gym')],
+      [],
+      [new HashtagSearchResult('sports', 2), new HashtagSearchResult('gym', 1), new HashtagSearchResult('sportsday', 4)],
+    );
+    const { controller } = explore(async () => ok(results));
+    controller.searchTag('sports');
+    await flush();
+    controller.removePost('p2');
+    const line = () => controller.state.results!.hashtags.map((t) => `${t.tag} ${t.postCount}`);
+    expect(line()).toEqual(['sports 1', 'sportsday 4']);
+    controller.removePost('p1');
+    expect(line()).toEqual(['sportsday 4']);
+    controller.removePost('p1');
+    expect(controller.state.results!.posts).toEqual([]);
+  });
+
+  it('says "Nothing matched" once the last post and its only tag are gone', async () => {
+    const { controller } = explore(async () =>
+      ok(
+        new SearchResults(
+          [Unitweet.fromRow({ id: 'p1', author_id: 'a', body: 'Lost keys #lostandfound' })],
+          [],
+          [new HashtagSearchResult('lostandfound', 1)],
+        ),
+      ),
+    );
+    controller.searchTag('lostandfound');
+    await flush();
+    controller.removePost('p1');
     expect(exploreBody(controller.state)).toBe('nothing');
   });
 

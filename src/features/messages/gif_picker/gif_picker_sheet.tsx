@@ -32,6 +32,7 @@ function GifTile({ item, onPick }: { item: GifItem; onPick: (item: GifItem) => v
     >
       {load !== 'failed' && (
         <Image
+          draggable={false}
           source={{ uri: item.previewUrl }}
           contentFit="cover"
           style={StyleSheet.absoluteFill}

@@ -81,6 +81,7 @@ function CropEditor({ uri, onDone }: { uri: string; onDone: (crop?: CropRect) =>
       <View style={[styles.box, { backgroundColor: fixedColors.black }]} onLayout={onLayout} {...responder.panHandlers}>
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
           <Image
+            draggable={false}
             source={{ uri }}
             contentFit="contain"
             cachePolicy="none"
