@@ -236,6 +236,31 @@ describe('FirestoreChatRepository on the emulators', () => {
     expect((await summary()).data()).toMatchObject({ lastMessage: 'two', lastMessageId: two.value.id, lastSenderId: a.uid });
   });
 
+  it('previews in the list the newest message the member did not delete for themself', async () => {
+    const { a, b, chatId, repoA, repoB } = await pair();
+    const one = await repoA.sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: 'one' });
+    const two = await repoA.sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: 'two' });
+    if (one.kind !== 'ok' || two.kind !== 'ok') throw new Error('not sent');
+    const rowOf = (seen: ReadonlyMap<string, ChatSummary>[]) => {
+      const summary = seen[seen.length - 1]?.get(chatId);
+      return [summary?.lastMessage, summary?.lastSenderId];
+    };
+    const seenA: ReadonlyMap<string, ChatSummary>[] = [];
+    const seenB: ReadonlyMap<string, ChatSummary>[] = [];
+    const stops = [repoA.watchSummaries().subscribe((m) => seenA.push(m)), repoB.watchSummaries().subscribe((m) => seenB.push(m))];
+    await eventually(() => expect(rowOf(seenB)[0]).toBe('two'));
+    expect(await repoB.deleteMessageForMe({ chatId, messageId: two.value.id })).toMatchObject({ kind: 'ok' });
+    await eventually(() => expect(rowOf(seenB)).toEqual(['one', a.uid]));
+    // Only for the member who deleted it.
+    expect(rowOf(seenA)[0]).toBe('two');
+    expect(await repoB.deleteMessageForMe({ chatId, messageId: one.value.id })).toMatchObject({ kind: 'ok' });
+    await eventually(() => expect(rowOf(seenB)[0]).toBe(''));
+    // A new message is shown as it comes.
+    await repoA.sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: 'three' });
+    await eventually(() => expect(rowOf(seenB)[0]).toBe('three'));
+    stops.forEach((stop) => stop());
+  });
+
   it('keeps outsiders and the signed-out out', async () => {
     const { chatId, repoA, a, b } = await pair();
     await repoA.sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: 'private' });

@@ -89,6 +89,19 @@ export function cutPreview(text: string): string {
   return text.length > PREVIEW ? `${text.slice(0, PREVIEW)}…` : text;
 }
 
+/** The summary with `message` as its last message; without one it previews nothing. */
+function withLast(summary: ChatSummary, message: ChatMessage | undefined): ChatSummary {
+  return new ChatSummary({
+    chatId: summary.chatId,
+    participants: summary.participants,
+    unread: summary.unread,
+    lastMessage: message ? cutPreview(message.preview) : '',
+    lastMessageKind: message?.kind ?? ChatMessageKind.text,
+    lastMessageAt: message ? message.timestamp : summary.lastMessageAt,
+    lastSenderId: message?.senderId,
+  });
+}
+
 /** Oldest first by whole milliseconds, ties by id. */
 export function oldestFirst(a: ChatMessage, b: ChatMessage): number {
   const d = (a.timestamp?.getTime() ?? 0) - (b.timestamp?.getTime() ?? 0);
@@ -417,12 +430,59 @@ export class FirestoreChatRepository implements ChatRepository {
         emit.next(new Map());
         return;
       }
-      return onSnapshot(
+      let docs: QueryDocumentSnapshot[] = [];
+      let hidden: ReadonlySet<string> = new Set();
+      const standIns = new Map<string, { key: string; summary?: ChatSummary }>();
+      const publish = () => {
+        if (!emit.closed) emit.next(new Map(docs.map((d) => [d.id, this.visibleSummary(d, hidden, standIns, publish)])));
+      };
+      const stopHidden = this.hidden.watch(me, (ids) => {
+        hidden = ids;
+        publish();
+      });
+      const stop = onSnapshot(
         query(collection(this.clients.firestore, 'chats'), where('participants', 'array-contains', me)),
-        (snapshot) => emit.next(new Map(snapshot.docs.map((d) => [d.id, ChatSummary.fromMap(d.id, d.data())]))),
+        (snapshot) => {
+          docs = snapshot.docs;
+          publish();
+        },
         (e) => emit.error(toFailure(e)),
       );
+      return () => {
+        stop();
+        stopHidden();
+      };
     });
+  }
+
+  /**
+   * A summary whose last message the member deleted for themself previews the newest message
+   * they still see (none while it is being read), as the thread shows it.
+   */
+  private visibleSummary(
+    d: QueryDocumentSnapshot,
+    hidden: ReadonlySet<string>,
+    standIns: Map<string, { key: string; summary?: ChatSummary }>,
+    publish: () => void,
+  ): ChatSummary {
+    const summary = ChatSummary.fromMap(d.id, d.data());
+    const lastId: unknown = d.get('lastMessageId');
+    if (typeof lastId !== 'string' || !hidden.has(lastId)) return summary;
+    const key = `${lastId}|${hidden.size}`;
+    const known = standIns.get(d.id);
+    if (known?.key === key) return known.summary ?? withLast(summary, undefined);
+    standIns.set(d.id, { key });
+    void getDocs(query(this.messages(d.id), orderBy('timestamp', 'desc'), limit(PAGE))).then(
+      (page) => {
+        if (standIns.get(d.id)?.key !== key) return;
+        const shown = page.docs.find((m) => !hidden.has(m.id));
+        standIns.set(d.id, { key, summary: withLast(summary, shown && ChatMessage.fromMap(shown.id, d.id, shown.data())) });
+        publish();
+      },
+      // Unreadable: the row keeps no words rather than the hidden ones; the next change asks again.
+      () => standIns.delete(d.id),
+    );
+    return withLast(summary, undefined);
   }
 
   async repairSummary(input: { chatId: string; message: ChatMessage; peerUid: string; viewerUid: string }): Promise<Result<void>> {
