@@ -4,7 +4,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { YouTubePlayer } from '@/core/services/youtube_player';
-import { useStore } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { fixedColors, radii, spacing, withAlpha } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import {
@@ -61,7 +61,7 @@ export function WatchVideoPage({
   const shown = useShown();
   const history = store.get(videoHistoryControllerProvider);
   const repository = store.get(videoFeedRepositoryProvider);
-  const controller = useMemo(
+  const controller = useController(
     () => new WatchPageController(item, { nextEpisode, onPlayNext, seriesComplete }, { history, now: () => new Date() }, active),
     // One controller per page: the page is keyed by the video's id.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -69,8 +69,7 @@ export function WatchVideoPage({
   );
   controller.setInputs({ nextEpisode, onPlayNext, seriesComplete });
   useEffect(() => controller.setActive(active), [controller, active]);
-  useEffect(() => () => controller.dispose(), [controller]);
-  const state = useStore(controller);
+  const state = useStoreState(controller);
 
   const [, redraw] = useState(0);
   const toggles = useMemo(() => {
