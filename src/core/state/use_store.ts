@@ -8,10 +8,11 @@ export function useStoreState<S>(store: Store<S>): S {
 }
 
 /**
- * The controller `create` makes, made anew when `deps` change and disposed when they do or the
- * component leaves, so no late answer reaches a screen that is gone.
+ * The controller `create` makes, made anew when `deps` change (without deps, once for the
+ * component's life) and disposed when they do or the component leaves, so no late answer reaches
+ * a screen that is gone.
  */
-export function useController<C extends { dispose(): void }>(create: () => C, deps: DependencyList): C {
+export function useController<C extends { dispose(): void }>(create: () => C, deps: DependencyList = []): C {
   // The caller's deps are checked by the lint rule (`additionalHooks`).
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const controller = useMemo(create, deps);

@@ -70,9 +70,6 @@ function useVoiceMode(store: AppStore, send: (text: string) => Promise<void>): Z
         setTimer: (run, ms) => setTimeout(run, ms),
         clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
       }),
-    // One for the screen's life: what it reads later, it reads through the store.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
   );
   return mode;
 }

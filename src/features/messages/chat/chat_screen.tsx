@@ -125,9 +125,6 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
           pickSticker: () => void pickSticker(),
         },
       }),
-    // One for the screen's life: what it reads later, it reads through the store.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
   );
   // A reply picked in the assistant replaces what is typed, ready to edit.
   useOrvelChatReport({ chatId, peerName, peerUid, peer, takeDraft: (text) => controller.startOpener(text) });
