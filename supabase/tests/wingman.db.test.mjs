@@ -37,7 +37,9 @@ describe('wingman', () => {
         impact: { hours: 0 },
       },
     });
-    await expect(rpcValue(session(db, invitee), 'get_wingman_invite', { p_token: 'x'.repeat(32) })).rejects.toMatchObject({ code: 'P0002' });
+    // An unknown token is not found, answered by the service as 404, for reading and for starting.
+    await expect(rpcValue(session(db, invitee), 'get_wingman_invite', { p_token: 'x'.repeat(32) })).rejects.toMatchObject({ code: 'PT404' });
+    await expect(rpcValue(session(db, invitee), 'start_wingman_pair', { p_token: 'x'.repeat(32) })).rejects.toMatchObject({ code: 'PT404' });
   });
 
   it("runs the intro: two invitee messages, then the target's reply makes the match", async () => {
