@@ -25,7 +25,10 @@ describe('a crush sent from the profile sheet on the demo build', () => {
 
   it('shows one count everywhere', async () => {
     const { page } = app;
-    const name = (await page.getByTestId('discover.deck.top.name').innerText()).replace(/, \d+$/, '');
+    const name = (await page.getByTestId('discover.deck.top.name').innerText())
+      .split('\n')[0]
+      .replace(/, \d+$/, '')
+      .trim();
     const before = await pillCount(page);
     const after = before + 1;
 
@@ -61,7 +64,7 @@ describe('a crush sent from the profile sheet on the demo build', () => {
     await row.first().waitFor({ timeout: 15000 });
     const titles = await page.getByTestId('crushes.outgoing').locator('[data-testid$=".title"]').allInnerTexts();
     const at = titles.findIndex((t) => t.includes(name));
-    expect(at).toBeGreaterThanOrEqual(0);
+    expect([name, at >= 0]).toEqual([name, true]);
     expect(await row.nth(at).innerText()).toContain(`💔 ${after} crushes`);
     await app.screenshot('crush-counts-2-my-crushes');
   });
