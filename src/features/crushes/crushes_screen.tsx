@@ -22,6 +22,7 @@ import {
   usePlRefresh,
 } from '@/core/widgets';
 import { useShown } from '@/core/utils/use_shown';
+import { AvatarLook } from '@/domain/models/avatar_look';
 import type { VodivEntry } from '@/domain/models/vodiv';
 import { sharedPrefsProvider } from '@/data/providers/app_container';
 import { vodivStatsProvider } from '@/data/providers/member_providers';
@@ -318,7 +319,13 @@ function VodivRow({
   return (
     <View style={styles.row} testID={testID}>
       <View>
-        <PlAvatar name={hidden ? entry.label : entry.name} photoUrl={hidden ? undefined : entry.photoUrl} size={46} ring={entry.mutual} />
+        <PlAvatar
+          name={hidden ? entry.label : entry.name}
+          photoUrl={hidden ? undefined : entry.photoUrl}
+          look={hidden ? undefined : (entry.look ?? AvatarLook.forMember(entry.memberId, entry.name))}
+          size={46}
+          ring={entry.mutual}
+        />
         {entry.mutual && <PlText style={styles.mutualBadge}>💘</PlText>}
       </View>
       <View style={styles.grow}>
