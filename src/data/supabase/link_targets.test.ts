@@ -40,6 +40,15 @@ describe('what a link opens on the Supabase backend', () => {
     expect(asked()).toEqual([]);
   });
 
+  it('a channel with an id the service never hands out is not followed', async () => {
+    const { client, asked } = await signedIn({ status: 500, json: {} });
+    const failures: string[] = [];
+    const stop = new SupabaseChannelRepository(client).watchChannel('nope').subscribe({ next: () => undefined, error: (f) => failures.push(f.code) });
+    stop();
+    expect(failures).toEqual(['not_found']);
+    expect(asked()).toEqual([]);
+  });
+
   it('a chat with a member the service does not know is not found, not a fault', async () => {
     const { client } = await signedIn({ status: 404, json: { code: 'PT404', message: 'That member is not available.', details: null, hint: null } });
     const result = await new SupabaseChatRepository(client).ensureChat(UNKNOWN);
