@@ -352,6 +352,7 @@ function ContinuePoster({ url }: { url: string }) {
   }
   return (
     <Image
+      draggable={false}
       source={{ uri: url }}
       style={styles.continuePoster}
       contentFit="cover"

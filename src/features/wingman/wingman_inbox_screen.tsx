@@ -66,6 +66,7 @@ function OpenLinkSheet({ onToken, onCancel }: { onToken: (token: string) => void
         onSubmitted={submit}
         hint={`${AppConfig.publicWebBaseUrl}/wingman/…`}
         errorText={error}
+        minLines={1}
         maxLines={3}
         testID="wingman.openLink.input"
       />

@@ -129,7 +129,7 @@ function Composer({ pairId, body }: { pairId: string; body: Open }) {
           editable={active}
           placeholder={body.hint}
           placeholderTextColor={theme.pl.textMuted}
-          multiline
+          lines={{ min: 1, max: 4 }}
           maxLength={MAX_MESSAGE}
           autoCapitalize="sentences"
           onSubmitEditing={() => void send()}
@@ -314,8 +314,6 @@ const styles = StyleSheet.create({
   composerRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.md },
   input: {
     flex: 1,
-    minHeight: 40,
-    maxHeight: 110,
     borderWidth: 1,
     borderRadius: radii.control,
     paddingHorizontal: spacing.md,

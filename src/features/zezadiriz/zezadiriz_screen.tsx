@@ -255,8 +255,7 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
           placeholder="Message Orvel AI"
           placeholderTextColor={theme.pl.textMuted}
           accessibilityLabel="Message Orvel AI"
-          multiline
-          numberOfLines={1}
+          lines={{ min: 1, max: 4 }}
           maxLength={2000}
           autoCapitalize="sentences"
           returnKeyType="send"
@@ -402,7 +401,7 @@ const styles = StyleSheet.create({
   suggestions: { flexDirection: 'row', flexWrap: 'wrap' },
   suggestion: { borderWidth: 1 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  input: { flex: 1, borderWidth: 1, minHeight: 44, maxHeight: 112 },
+  input: { flex: 1, borderWidth: 1 },
   bubbleRow: { flexDirection: 'row', alignItems: 'flex-end' },
   bubble: { maxWidth: '78%' },
   speaker: { alignSelf: 'flex-end', marginTop: -6, marginRight: -12, marginBottom: -10 },

@@ -262,7 +262,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
                 onChangeText={setText}
                 placeholder="Reply or add a sticker…"
                 placeholderTextColor={theme.pl.textMuted}
-                multiline
+                lines={{ min: 1, max: 4 }}
                 maxLength={REPLY_MAX}
                 autoCapitalize="sentences"
                 style={[theme.pl.text.bodyMedium, styles.input, { color: theme.pl.textMain }]}
@@ -364,6 +364,6 @@ const styles = StyleSheet.create({
   stickerRow: { gap: spacing.sm },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
   inputBox: { flex: 1, borderRadius: radii.control, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-  input: { minHeight: 24, maxHeight: 96, padding: 0 },
+  input: { padding: 0 },
   send: { width: 44, height: 44, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
 });
