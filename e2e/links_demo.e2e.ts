@@ -62,6 +62,48 @@ describe('links and navigation on the demo build', () => {
     await addressIs(page, '/');
   });
 
+  it('draws the Messages lock as a mark whose tooltip shows on hover', async () => {
+    const { page } = app;
+    await page.getByTestId('tab.messages').click();
+    const mark = page.getByTestId('messages.privacy');
+    await mark.waitFor();
+    expect(await mark.getAttribute('title')).toBe('Only you and your match can read this conversation.');
+    expect(await mark.evaluate((el) => [getComputedStyle(el).cursor, el.getAttribute('role'), el.tagName])).toEqual(['auto', null, 'DIV']);
+  });
+
+  it('keeps the address with the page after a run of Back and Forward', async () => {
+    const { page } = app;
+    await page.getByTestId('tab.messages').click();
+    await page.getByTestId(`messages.row.seedchanda_${NATASHA}`).click();
+    await page.getByTestId('chat.thread').waitFor({ timeout: 15000 });
+    await page.getByTestId('chat.header.menu').click();
+    await page.getByTestId('chat.menu.profile').click();
+    await page.getByTestId(`member.page.${NATASHA}`).waitFor({ timeout: 15000 });
+    for (const step of ['back', 'back', 'back', 'forward', 'forward'] as const) {
+      await (step === 'back' ? page.goBack() : page.goForward());
+    }
+    // Whatever page the steps end on, the address is that page's.
+    await page.waitForFunction(
+      (peer) => {
+        const shown = (id: string) => {
+          const el = document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+          return el !== null && el.offsetParent !== null;
+        };
+        const expected = shown(`member.page.${peer}`) ? `/u/${peer}` : shown('chat.thread') ? `/chat/${peer}` : '/';
+        return window.location.pathname === expected;
+      },
+      NATASHA,
+      { timeout: 10000 },
+    );
+    // Back to the tabs through the pages' own back buttons.
+    for (const back of ['member.bar.back', 'chat.header.back']) {
+      const button = page.getByTestId(back);
+      if (await button.isVisible()) await button.click();
+    }
+    await addressIs(page, '/');
+    await page.getByTestId('tab.messages.screen').waitFor({ state: 'visible' });
+  });
+
   it('returns the same member to the chat left open before a reload', async () => {
     const { page } = app;
     await page.getByTestId('tab.messages').click();
