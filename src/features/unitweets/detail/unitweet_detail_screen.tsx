@@ -141,6 +141,16 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
   const own = post !== undefined && !faceless && post.authorId === viewerUid && post.isWithinDeleteWindow(new Date());
   const rows = useMemo(() => threadRows(postId, state.replies), [postId, state.replies]);
 
+  // No post to show (gone, or never read): the page says why, with nothing to reply to or report.
+  if (post === undefined && !state.loading && state.error !== undefined) {
+    return (
+      <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: theme.pl.background }]} testID="unitweet.detail">
+        <PlAppBar title="Post" onBack={closeRootPage} testID="unitweet.detail.bar" />
+        <PlErrorState failure={state.error} onRetry={() => void controller.load()} testID="unitweet.detail.error" />
+      </View>
+    );
+  }
+
   return (
     <ScreenPrivacyScope>
       <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: theme.pl.background }]} testID="unitweet.detail">
