@@ -182,6 +182,7 @@ export class SupabaseMatchRepository implements MatchRepository {
           userB: textForm(row.user_b),
           matchedAt: CampusUser.parseDate(row.created_at),
           profiles,
+          source: MatchRecord.sourceOf(row.source),
         }),
     );
   }

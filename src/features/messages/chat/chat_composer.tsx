@@ -17,6 +17,7 @@ import { firstWord } from './thread_entries';
 export function ChatComposer({
   peerName,
   editing,
+  closedReason,
   attach,
   onSubmit,
   onGif,
@@ -25,6 +26,8 @@ export function ChatComposer({
 }: {
   peerName: string;
   editing: boolean;
+  /** Why nothing can be sent any more (a closed conversation); the field keeps its text, read-only. */
+  closedReason?: string;
   attach: (port: ComposerPort | undefined) => void;
   onSubmit: () => void;
   onGif: () => void;
@@ -54,7 +57,8 @@ export function ChatComposer({
 
   const name = firstWord(peerName);
   const hint = editing ? 'Edit your message…' : peerName === '' ? 'Message' : `Message ${name}…`;
-  const canSend = text.trim() !== '';
+  const closed = closedReason !== undefined;
+  const canSend = !closed && text.trim() !== '';
   // Dimmed while there is nothing to send, fading either way.
   const sendStyle = useAnimatedStyle(() => ({ opacity: withTiming(canSend ? 1 : 0.6, { duration: 160 }) }));
   return (
@@ -63,6 +67,11 @@ export function ChatComposer({
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8), backgroundColor: theme.pl.background }]}
       testID="chat.composer"
     >
+      {closed && (
+        <PlText style={[theme.pl.text.bodySmall, styles.closed, { color: theme.pl.textMuted }]} testID="chat.composer.closed">
+          {closedReason}
+        </PlText>
+      )}
       <View style={styles.content}>
         {(
           [
@@ -76,7 +85,7 @@ export function ChatComposer({
             icon={icon}
             label={label}
             testID={testID}
-            onPress={onPress}
+            onPress={closed ? undefined : onPress}
             size={20}
             fill={theme.colors.surfaceContainerHighest}
             color={theme.colors.onSurfaceVariant}
@@ -86,6 +95,7 @@ export function ChatComposer({
           ref={input}
           testID="chat.composer.input"
           value={text}
+          editable={!closed}
           onChangeText={(typed) => {
             // Cut here rather than by the field's own limit, which drops a long paste silently.
             const { text: t, cut } = fitText(typed, MESSAGE_MAX_LENGTH);
@@ -94,7 +104,7 @@ export function ChatComposer({
             setText(t);
           }}
           {...enterSends(() => {
-            if (textRef.current.trim() !== '') onSubmit();
+            if (!closed && textRef.current.trim() !== '') onSubmit();
           })}
           placeholder={hint}
           placeholderTextColor={theme.colors.onSurfaceVariant}
@@ -168,6 +178,7 @@ export function ComposeBanner({
 const styles = StyleSheet.create({
   round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   bar: { paddingTop: 8, paddingHorizontal: 8, alignItems: 'center' },
+  closed: { paddingBottom: 6, textAlign: 'center' },
   content: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, width: '100%', maxWidth: 900 },
   input: { flex: 1, paddingHorizontal: 14, paddingVertical: 10 },
   banner: {
