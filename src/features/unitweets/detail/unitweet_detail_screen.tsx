@@ -26,6 +26,7 @@ import {
   PlInput,
   type PlInputHandle,
   usePlRefresh,
+  usePlSnackFloor,
 } from '@/core/widgets';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import type { Unitweet } from '@/domain/models/unitweet';
@@ -57,6 +58,7 @@ export const replyBarInset = (keyboard: number, safeBottom: number): number => (
 
 export function UnitweetDetailScreen({ postId }: { postId: string }) {
   const theme = usePlTheme();
+  const snackFloor = usePlSnackFloor();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const refreshControl = usePlRefresh(() => controller.load());
@@ -209,6 +211,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
           )}
         </ScrollView>
         <View
+          {...snackFloor}
           testID="unitweet.detail.replybar"
           style={[
             styles.bar,
