@@ -55,7 +55,7 @@ export function showMatchOverlay(
   overlayStore.get()?.answer(false);
   return new Promise((resolve) => {
     const id = nextId++;
-    overlayStore.put({
+    overlayStore.set({
       id,
       matched,
       viewerName,
@@ -63,7 +63,7 @@ export function showMatchOverlay(
       looks,
       answer: (chat) => {
         if (overlayStore.get()?.id !== id) return;
-        overlayStore.put(undefined);
+        overlayStore.set(undefined);
         onDismiss();
         resolve(chat);
       },
@@ -75,8 +75,8 @@ export function showMatchOverlay(
 export function MatchOverlayLayer() {
   const [layer] = useState(() => nextId++);
   useLayoutEffect(() => {
-    layerStore.put((all) => [...all, layer]);
-    return () => layerStore.put((all) => all.filter((id) => id !== layer));
+    layerStore.set((all) => [...all, layer]);
+    return () => layerStore.set((all) => all.filter((id) => id !== layer));
   }, [layer]);
   const open = useOverlayValue(overlayStore);
   const newest = useOverlayValue(layerStore).at(-1) === layer;
