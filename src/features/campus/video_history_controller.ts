@@ -25,7 +25,7 @@ const MIN_RECORDED_SECONDS = 4;
 
 export const historyKey = (owner: string | undefined) => KEY_PREFIX + (owner ?? 'anonymous');
 
-export interface VideoHistoryDependencies {
+export interface VideoHistoryDeps {
   readonly prefs: PreferencesStore;
   readonly retention: VideoRetentionRepository;
   /** The member whose history this is now: the signed-in uid, or none. */
@@ -47,7 +47,7 @@ export class VideoHistoryController extends Store<VideoHistoryState> {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private stopListening: (() => void) | undefined;
 
-  constructor(private readonly deps: VideoHistoryDependencies) {
+  constructor(private readonly deps: VideoHistoryDeps) {
     super(VideoHistoryState.empty);
     this.sync();
   }

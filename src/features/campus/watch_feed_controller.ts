@@ -26,7 +26,7 @@ export interface PagerMove {
   readonly durationMs: number;
 }
 
-export interface WatchFeedDependencies {
+export interface WatchFeedDeps {
   /** The ranked feed of one category, or of all. */
   readonly load: (category: VideoCategory | undefined) => Promise<Result<VideoItem[]>>;
   readonly notice: (text: string) => void;
@@ -49,7 +49,7 @@ export class WatchFeedController extends Store<WatchFeedState> {
   private warmed = '';
   private readonly preloaded = new Set<string>();
 
-  constructor(private readonly deps: WatchFeedDependencies) {
+  constructor(private readonly deps: WatchFeedDeps) {
     super({
       category: undefined,
       feed: AsyncValue.loading(),

@@ -34,7 +34,7 @@ export interface WatchPageState {
   readonly seriesCompleteVisible: boolean;
 }
 
-export interface WatchPageDependencies {
+export interface WatchPageDeps {
   readonly history: WatchPageHistory;
   readonly now: () => Date;
   /** Runs `task` after the next frame. */
@@ -96,7 +96,7 @@ export class WatchPageController extends Store<WatchPageState> {
   constructor(
     readonly item: VideoItem,
     private inputs: WatchPageInputs,
-    private readonly deps: WatchPageDependencies,
+    private readonly deps: WatchPageDeps,
     active: boolean,
   ) {
     super({

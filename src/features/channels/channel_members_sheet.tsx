@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Failure } from '@/core/errors/failure';
+import type { Failure, Result } from '@/core/errors/failure';
 import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import {
@@ -40,7 +40,7 @@ export function ChannelMembersSheet({
 }: {
   channel: CampusChannel;
   mayManage: boolean;
-  transfer: (member: ChannelMember) => Promise<boolean>;
+  transfer: (member: ChannelMember) => Promise<Result<void>>;
   close: (changed?: boolean) => void;
 }) {
   const theme = usePlTheme();
@@ -88,7 +88,7 @@ export function ChannelMembersSheet({
     const passed = await transfer(member);
     if (!shown()) return;
     setChanging(undefined);
-    if (passed) close(true);
+    if (passed.kind === 'ok') close(true);
   };
 
   const body = () => {

@@ -56,7 +56,7 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
       new ChannelPageController(
         channelId,
         { channels: store.get(channelRepositoryProvider), unitweets: store.get(unitweetRepositoryProvider) },
-        { snack: (type, text) => showPlSnack(text, { type: type }) },
+        { snack: (text, type) => showPlSnack(text, { type: type }) },
         recalledChannel(channelId),
       ),
     [channelId, store],

@@ -59,7 +59,7 @@ export function ChannelsScreen() {
     () =>
       new ChannelDirectoryController(store.get(channelRepositoryProvider), {
         university: () => AsyncValue.valueOf(store.get(profileProvider))?.university,
-        errorSnack: (text) => showPlSnack(text, { type: PlSnackType.error }),
+        snack: (text, type) => showPlSnack(text, { type }),
       }),
     [store],
   );

@@ -1,5 +1,6 @@
 import type { Failure } from '@/core/errors/failure';
 import { Store } from '@/core/state';
+import type { PlSnackType } from '@/core/widgets';
 import { type CampusChannel, ChannelDiscoveryScope } from '@/domain/models/campus_channel';
 import type { ChannelRepository } from '@/domain/repositories/channel_repository';
 
@@ -24,10 +25,10 @@ export interface DirectoryState {
   readonly failure: Failure | undefined;
 }
 
-export interface DirectoryHost {
+export interface DirectoryDeps {
   /** The viewer's university as the profile holds it now. */
   university(): string | undefined;
-  errorSnack(text: string): void;
+  snack(message: string, type: PlSnackType): void;
 }
 
 export interface Timers {
@@ -68,7 +69,7 @@ export class ChannelDirectoryController extends Store<DirectoryState> {
 
   constructor(
     private readonly repository: ChannelRepository,
-    private readonly host: DirectoryHost,
+    private readonly host: DirectoryDeps,
     private readonly timers: Timers = realTimers,
   ) {
     super(emptyDirectory);
@@ -129,7 +130,7 @@ export class ChannelDirectoryController extends Store<DirectoryState> {
   switchScope(scope: ChannelDiscoveryScope): void {
     if (scope === this.state.scope) return;
     if (scope === ChannelDiscoveryScope.campus && trimmedUniversity(this.host.university()) === undefined) {
-      this.host.errorSnack(NO_CAMPUS_SNACK);
+      this.host.snack(NO_CAMPUS_SNACK, 'error');
       return;
     }
     this.set({ scope, channels: [], offset: 0, hasMore: true });

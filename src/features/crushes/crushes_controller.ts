@@ -32,7 +32,7 @@ export const initialCrushesState: CrushesState = Object.freeze({
 });
 
 /** What the controller asks of the screen. */
-export interface CrushesEffects {
+export interface CrushesDeps {
   shown(): boolean;
   /** The signed-in member's uid, or undefined. */
   viewerUid(): string | undefined;
@@ -50,7 +50,7 @@ export class CrushesController extends Store<CrushesState> {
   constructor(
     private readonly repository: VodivRepository,
     private readonly prefs: PreferencesStore,
-    private readonly effects: CrushesEffects,
+    private readonly effects: CrushesDeps,
   ) {
     super(initialCrushesState);
   }

@@ -10,14 +10,14 @@ const log = createLogger('orvel-memory');
 /** Each member's companion memory has its own key, so no member reads another's. */
 export const orvelMemoryKey = (owner: string) => `${orvelMemoryPreferenceKey}_${owner}`;
 
-export interface OrvelMemoryDependencies {
+export interface OrvelMemoryDeps {
   readonly prefs: PreferencesStore;
   /** The member this memory belongs to; none keeps it in memory only. */
   readonly owner: string | undefined;
   readonly now: () => Date;
 }
 
-function storedMemory({ prefs, owner }: OrvelMemoryDependencies): OrvelMemory {
+function storedMemory({ prefs, owner }: OrvelMemoryDeps): OrvelMemory {
   if (owner === undefined) return OrvelMemory.empty;
   try {
     const stored = parseMapText(prefs.getString(orvelMemoryKey(owner)));
@@ -33,7 +33,7 @@ function storedMemory({ prefs, owner }: OrvelMemoryDependencies): OrvelMemory {
  */
 export class OrvelMemoryController extends Store<OrvelMemory> {
   /** `dispose` stops all writes: the member this memory belonged to has left. */
-  constructor(private readonly deps: OrvelMemoryDependencies) {
+  constructor(private readonly deps: OrvelMemoryDeps) {
     super(storedMemory(deps));
   }
 

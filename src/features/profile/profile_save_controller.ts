@@ -27,18 +27,18 @@ export class ProfileSaveState {
 export const profileSaveStateProvider = atom(ProfileSaveState.initial);
 
 /** The one way the signed-in member's profile is saved, a photo uploaded and a handle probed. */
-export interface ProfileSaveSources {
+export interface ProfileSaveDeps {
   readonly profiles: () => ProfileRepository;
   readonly uploader: () => PhotoUploader;
 }
 
 export class ProfileSaveController {
-  private readonly sources: ProfileSaveSources;
+  private readonly sources: ProfileSaveDeps;
 
   // Each source is read at the moment of the call, never held.
   constructor(
     private readonly store: AppStore,
-    sources: Partial<ProfileSaveSources> = {},
+    sources: Partial<ProfileSaveDeps> = {},
   ) {
     this.sources = {
       profiles: () => store.get(profileRepositoryProvider),

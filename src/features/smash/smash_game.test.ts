@@ -6,7 +6,7 @@ import type { SmashDeck, SmashOutcome } from '@/domain/models/smash';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
 import type { SmashRepository } from '@/domain/repositories/repositories';
 
-import { SmashGame, type SmashEffects, counterText, currentMember, finishedText, outOfSmashes, initialSmashState } from './smash_game';
+import { SmashGame, type SmashDeps, counterText, currentMember, finishedText, outOfSmashes, initialSmashState } from './smash_game';
 
 const viewer = new CampusUser({ uid: 'me', name: 'Thandi Phiri', photoUrl: 'https://x/me.jpg' });
 const [ana, ben] = ['ana', 'ben'].map((uid) => new CampusUser({ uid, name: `${uid} Mwale`, age: 21 }));
@@ -38,7 +38,7 @@ function setup(first: Result<SmashDeck> = deck([ana, ben])) {
     openChat: jest.fn(async (peer: string) => void calls.push(`chat ${peer}`)),
     burst: jest.fn(),
     snack: jest.fn((message: string, kind: string) => void calls.push(`${kind}: ${message}`)),
-  } satisfies SmashEffects;
+  } satisfies SmashDeps;
   repository.sendSmashMessage.mockImplementation(async () => (calls.push('message'), okVoid));
   const game = new SmashGame(repository, effects);
   return { game, repository, effects, calls };

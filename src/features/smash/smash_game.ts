@@ -58,7 +58,7 @@ export function voteSnack(smash: boolean, name: string, note: string): string {
 }
 
 /** What the game asks of the screen: the note sheet, the overlay, the chat and the messages. */
-export interface SmashEffects {
+export interface SmashDeps {
   /** Whether the screen is still shown; checked after every wait. */
   shown(): boolean;
   viewer(): CampusUser | undefined;
@@ -82,7 +82,7 @@ export interface SmashEffects {
 export class SmashGame extends Store<SmashState> {
   constructor(
     private readonly repository: SmashRepository,
-    private readonly effects: SmashEffects,
+    private readonly effects: SmashDeps,
   ) {
     super(initialSmashState);
   }

@@ -16,7 +16,7 @@ export const REPLY_TIMEOUT_MS = 45_000;
 export const SHORTLIST_TIMEOUT_MS = 6_000;
 export const NO_ANSWER_MESSAGE = 'Orvel AI could not answer. The service may be temporarily unavailable — try again in a moment.';
 
-export interface ZezadIrizDependencies {
+export interface ZezadIrizDeps {
   readonly store: ZezadIrizThreadStore;
   readonly memory: OrvelMemoryController;
   /** The signed-in member's profile; none while loading, failed or signed out. */
@@ -39,7 +39,7 @@ type Bounded<T> = { kind: 'done'; value: T } | { kind: 'late' } | { kind: 'threw
 export class ZezadIrizController extends Store<ZezadIrizState> {
   private generation = 0;
 
-  constructor(private readonly deps: ZezadIrizDependencies) {
+  constructor(private readonly deps: ZezadIrizDeps) {
     super(new ZezadIrizState(deps.store.readThread(), deps.store.readMood()));
   }
 

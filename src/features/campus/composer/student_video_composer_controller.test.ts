@@ -5,7 +5,7 @@ import { VideoCategory, VideoItem } from '@/domain/models/video';
 
 import { markStudentVideoPublished, publishedVideoNotice } from '../watch_navigation';
 import {
-  type ComposerDependencies,
+  type VideoComposerDeps,
   NEEDS_TITLE,
   StudentVideoComposerController,
   TOO_LONG,
@@ -17,8 +17,8 @@ import {
 const me = CampusUser.fromMap('me', { name: 'Ama' });
 const clip = (durationSeconds: number | undefined): PickedVideo => ({ bytes: new Uint8Array([1]), fileName: 'clip.mp4', durationSeconds });
 
-function composer(overrides: Partial<ComposerDependencies> = {}) {
-  const deps: ComposerDependencies = {
+function composer(overrides: Partial<VideoComposerDeps> = {}) {
+  const deps: VideoComposerDeps = {
     pick: jest.fn(async () => clip(12)),
     upload: jest.fn(async () => ok({ secureUrl: 'https://files.test/clip.mp4' })),
     probe: jest.fn(async () => 30),

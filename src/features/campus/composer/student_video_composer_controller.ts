@@ -22,7 +22,7 @@ export interface ComposerState {
   readonly error: string | undefined;
 }
 
-export interface ComposerDependencies {
+export interface VideoComposerDeps {
   /** The gallery; undefined when the member cancelled. Throws when access was refused. */
   pick(): Promise<PickedVideo | undefined>;
   upload(video: { bytes: Uint8Array; fileName: string }): Promise<Result<UploadedMedia>>;
@@ -66,7 +66,7 @@ export function postMissing(state: ComposerState, title: string): string | undef
  * longer than a minute is never kept, so it cannot be published.
  */
 export class StudentVideoComposerController extends Store<ComposerState> {
-  constructor(private readonly deps: ComposerDependencies) {
+  constructor(private readonly deps: VideoComposerDeps) {
     super({ videoUrl: undefined, durationSeconds: 0, uploading: false, posting: false, error: undefined });
   }
 

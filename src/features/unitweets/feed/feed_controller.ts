@@ -32,8 +32,8 @@ export interface FeedState {
   readonly error: Failure | undefined;
 }
 
-export interface FeedHost {
-  snack(type: PlSnackType, text: string): void;
+export interface FeedDeps {
+  snack(message: string, type: PlSnackType): void;
 }
 
 export interface FeedViewer {
@@ -63,7 +63,7 @@ export class UnitweetFeedController extends Store<FeedState> {
 
   constructor(
     private readonly repository: UnitweetRepository,
-    private readonly host: FeedHost,
+    private readonly host: FeedDeps,
     options: { enabled: boolean; seed: number; viewer: FeedViewer | undefined },
   ) {
     super({
@@ -213,7 +213,7 @@ export class UnitweetFeedController extends Store<FeedState> {
       if (this.disposed) return;
       if (result.kind === 'err') {
         this.set({ likedIds: toggled(this.state.likedIds, post.id, !wanted) });
-        this.host.snack('error', result.failure.message);
+        this.host.snack(result.failure.message, 'error');
         return;
       }
       const fresh = await this.repository.fetchPost(post.id);
@@ -235,14 +235,14 @@ export class UnitweetFeedController extends Store<FeedState> {
       if (this.disposed) return;
       if (result.kind === 'err') {
         this.set({ followingIds: toggled(this.state.followingIds, author, !wanted) });
-        this.host.snack('error', result.failure.message);
+        this.host.snack(result.failure.message, 'error');
         return;
       }
       if (wanted) {
-        this.host.snack('success', `Following ${post.displayName}.`);
+        this.host.snack(`Following ${post.displayName}.`, 'success');
         if (this.state.tab === 'following') await this.load(true);
       } else {
-        this.host.snack('info', `Unfollowed ${post.displayName}.`);
+        this.host.snack(`Unfollowed ${post.displayName}.`, 'info');
         if (this.state.tab === 'following') {
           this.set({ posts: this.state.posts.filter((p) => p.anonymous || p.authorId !== author) });
         }
@@ -257,11 +257,11 @@ export class UnitweetFeedController extends Store<FeedState> {
     const result = await this.repository.deletePost(post.id);
     if (this.disposed) return;
     if (result.kind === 'err') {
-      this.host.snack('error', result.failure.message);
+      this.host.snack(result.failure.message, 'error');
       return;
     }
     this.removePost(post.id);
-    this.host.snack('success', 'Post deleted.');
+    this.host.snack('Post deleted.', 'success');
   }
 
   /** Drops a post deleted elsewhere (the detail screen). */

@@ -58,7 +58,7 @@ export function UnitweetsFeedScreen() {
     () =>
       new UnitweetFeedController(
         store.get(unitweetRepositoryProvider),
-        { snack: (type, text) => shown() && showPlSnack(text, { type: type }) },
+        { snack: (text, type) => shown() && showPlSnack(text, { type: type }) },
         {
           enabled: store.get(unitweetsEnabledProvider),
           seed: store.get(unitweetOrderSeedStoreProvider).readOrCreate(),
