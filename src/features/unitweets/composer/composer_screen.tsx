@@ -12,6 +12,7 @@ import {
   PlButtonSize,
   PlCard,
   PlIcon,
+  PlInlineError,
   PlIconButton,
   PlSpinner,
   PlSwitch,
@@ -45,7 +46,7 @@ import { HashtagSuggestions } from './hashtag_suggestions';
 import { PhotoStylePicker } from './photo_style_picker';
 import { POLL_MAX_CHOICES } from './photo_style';
 import { PollBuilder } from './poll_builder';
-import { UploadFailureCard, UploadProgressCard } from './upload_cards';
+import { UploadProgressCard } from './upload_cards';
 
 const HELP =
   'Posts can be up to 1,000 characters. Attach up to 20 photos and 20 videos in any mix, or one audio clip; all videos together can run for up to 20 minutes. Photos can be a photo-only post, a caption, a quote, or a swipeable dump of two or more. You can crop photos, trim videos and add image or video stickers. Polls can have 2–4 choices.';
@@ -213,10 +214,11 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
         )}
         {s.uploading && s.uploadProgress && <UploadProgressCard progress={s.uploadProgress} />}
         {s.failedUpload ? (
-          <UploadFailureCard
+          <PlInlineError
             message={s.error ?? 'The upload did not finish.'}
             onRetry={s.failedUpload.retryable ? () => void controller.retryUpload() : undefined}
             onDismiss={() => controller.dismissFailedUpload()}
+            testID="composer.upload_failed"
           />
         ) : (
           s.error !== undefined && (
