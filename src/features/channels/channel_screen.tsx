@@ -15,7 +15,6 @@ import {
   PlIcon,
   PlIconButton,
   PlLoading,
-  PlSpinner,
   PlTextButton,
   ScreenPrivacyScope,
   showPlConfirm,
@@ -34,6 +33,8 @@ import { channelRepositoryProvider, unitweetRepositoryProvider } from '@/data/pr
 import { openHashtagSearch } from '@/features/search/open_hashtag_search';
 import { UnitweetCard } from '@/features/unitweets/card/unitweet_card';
 import { openPostPage } from '@/features/unitweets/open_post_page';
+import { loadMoreFailedLabel } from '@/features/shared/load_more';
+import { LoadMoreFooter } from '@/features/shared/load_more_footer';
 
 import { ChannelAvatar } from './channel_avatar';
 import { ChannelMembersSheet, MEMBERS_SHEET } from './channel_members_sheet';
@@ -284,20 +285,16 @@ const ChannelPost = React.memo(function ChannelPost({
 });
 
 function PostsFooter({ state, onMore }: { state: ChannelPageState; onMore: () => void }) {
-  const theme = usePlTheme();
   if (!state.hasMore && !state.loadingMore) return null;
   return (
-    <View style={styles.footer} testID="channel.footer">
-      {state.loadingMore ? (
-        <PlSpinner size={20} strokeWidth={2} color={theme.colors.primary} />
-      ) : (
-        <PlTextButton
-          label={state.failure ? `Couldn’t load more. ${state.failure.message}` : 'Load older posts'}
-          onPress={onMore}
-          testID="channel.more"
-        />
-      )}
-    </View>
+    <LoadMoreFooter
+      loading={state.loadingMore}
+      label={state.failure ? loadMoreFailedLabel(state.failure) : 'Load older posts'}
+      onPress={onMore}
+      testID="channel.footer"
+      buttonTestID="channel.more"
+      style={styles.footer}
+    />
   );
 }
 
@@ -374,7 +371,7 @@ const styles = StyleSheet.create({
   quiet: { paddingTop: spacing.xl },
   postGap: { paddingTop: spacing.md },
   right: { alignItems: 'flex-end' },
-  footer: { paddingTop: spacing.lg, alignItems: 'center' },
+  footer: { paddingTop: spacing.lg, paddingBottom: 0 },
   hidden: { paddingTop: spacing.xl, gap: spacing.sm },
   hiddenPost: { gap: spacing.xs, paddingBottom: spacing.sm },
   join: { flexGrow: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: spacing.xxl, gap: spacing.md },

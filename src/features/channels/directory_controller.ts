@@ -3,6 +3,7 @@ import { Store } from '@/core/state';
 import type { PlSnackType } from '@/core/widgets';
 import { type CampusChannel, ChannelDiscoveryScope } from '@/domain/models/campus_channel';
 import type { ChannelRepository } from '@/domain/repositories/channel_repository';
+import { loadMoreFailedLabel } from '@/features/shared/load_more';
 
 export const DIRECTORY_PAGE = 20;
 export const SEARCH_PAUSE_MS = 350;
@@ -160,7 +161,7 @@ export function directoryFooter(s: DirectoryState): DirectoryFooter {
   if (!(s.hasMore || s.loadingMore || s.failure)) return { kind: 'none' };
   if (s.loadingMore) return { kind: 'spinner' };
   if (!s.failure) return { kind: 'button', label: 'Load more channels', reset: false };
-  if (s.hasMore) return { kind: 'button', label: `Couldn’t load more. ${s.failure.message}`, reset: false };
+  if (s.hasMore) return { kind: 'button', label: loadMoreFailedLabel(s.failure), reset: false };
   return { kind: 'button', label: 'Couldn’t refresh. Try again.', reset: true };
 }
 

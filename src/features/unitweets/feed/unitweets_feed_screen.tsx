@@ -17,7 +17,6 @@ import {
   PlLoading,
   PlMenu,
   PlSnackType,
-  PlSpinner,
   PlTextButton,
   ScreenPrivacyScope,
   showPlSnack,
@@ -34,6 +33,8 @@ import { blockRevisionProvider } from '@/data/providers/safety_providers';
 import { unitweetOrderSeedStoreProvider } from '@/data/providers/shared_providers';
 import { openExplore, openHashtagSearch } from '@/features/search/open_hashtag_search';
 import { SmashCornerButton } from '@/features/smash/smash_corner_button';
+import { loadMoreFailedLabel } from '@/features/shared/load_more';
+import { LoadMoreFooter } from '@/features/shared/load_more_footer';
 
 import { UnitweetCard } from '../card/unitweet_card';
 import { openPostPage } from '../open_post_page';
@@ -201,17 +202,13 @@ export function UnitweetsFeedScreen() {
         drawDistance={FEED_PAGE_AHEAD}
         ListFooterComponent={
           state.hasMore || state.loadingMore ? (
-            <View style={styles.footer} testID="unitweets.footer">
-              {state.loadingMore ? (
-                <PlSpinner size={20} strokeWidth={2} color={theme.colors.primary} />
-              ) : state.error ? (
-                <PlTextButton
-                  label={`Couldn’t load more. ${state.error.message}`}
-                  onPress={() => void controller.loadMore()}
-                  testID="unitweets.more.retry"
-                />
-              ) : null}
-            </View>
+            <LoadMoreFooter
+              loading={state.loadingMore}
+              label={state.error && loadMoreFailedLabel(state.error)}
+              onPress={() => void controller.loadMore()}
+              testID="unitweets.footer"
+              buttonTestID="unitweets.more.retry"
+            />
           ) : null
         }
       />
@@ -391,6 +388,5 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm, paddingBottom: 120 },
   emptyList: { paddingTop: 120 },
   separator: { height: spacing.md },
-  footer: { paddingVertical: spacing.lg, alignItems: 'center' },
   centre: { alignItems: 'center' },
 });
