@@ -8,7 +8,7 @@ import { useShown } from '@/core/utils/use_shown';
 import { AvatarArt, PlButton, PlButtonVariant, PlCard, PlIconButton, PlSwitch, showPlSnack, PlText } from '@/core/widgets';
 import { AvatarLook } from '@/domain/models/avatar_look';
 import type { CampusUser } from '@/domain/models/campus_user';
-import { profileSaveControllerProvider } from '@/features/profile/profile_save_controller';
+import { profileSaveControllerProvider } from '@/features/shared/profile_save_controller';
 
 /**
  * Whether the member designed an avatar. Profile setup stores the look drawn from the member's id

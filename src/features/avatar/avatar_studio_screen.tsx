@@ -9,9 +9,9 @@ import { useShown } from '@/core/utils/use_shown';
 import { AvatarArt, PlButton, PlCard, PlChip, PlIcon, PlIconButton, PlTextButton, showPlSnack, PlPressable, PlText } from '@/core/widgets';
 import { AvatarLook } from '@/domain/models/avatar_look';
 import type { CampusUser } from '@/domain/models/campus_user';
-import { OrvelImmersiveScreen } from '@/features/orvel/orvel_page_context';
-import { useOrvelImmersiveScreen } from '@/features/orvel/orvel_page_hooks';
-import { profileSaveControllerProvider, profileSaveStateProvider } from '@/features/profile/profile_save_controller';
+import { OrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_context';
+import { useOrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_hooks';
+import { profileSaveControllerProvider, profileSaveStateProvider } from '@/features/shared/profile_save_controller';
 
 import { type AvatarSection, avatarSections, withFeature } from './avatar_options';
 

@@ -21,8 +21,8 @@ import type { VideoCategory, VideoItem } from '@/domain/models/video';
 import type { VideoFeedRepository } from '@/domain/repositories/repositories';
 import type { VideoWatchProgress } from '@/domain/models/watch_progress';
 import { buildSeriesCatalog, nextEpisodeAfter } from '@/domain/policies/video_series_catalog';
-import { OrvelImmersiveScreen } from '@/features/orvel/orvel_page_context';
-import { useOrvelImmersiveScreen } from '@/features/orvel/orvel_page_hooks';
+import { OrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_context';
+import { useOrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_hooks';
 
 import { loadRankedFeed, videoHistoryControllerProvider, videoHistoryProvider } from './video_providers';
 import { WatchFeedController } from './watch_feed_controller';

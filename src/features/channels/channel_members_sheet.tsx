@@ -24,7 +24,7 @@ import {
 } from '@/core/widgets';
 import type { CampusChannel, ChannelMember } from '@/domain/models/campus_channel';
 import { channelRepositoryProvider } from '@/data/providers/repository_providers';
-import { openMemberProfile } from '@/features/profile/open_member_profile';
+import { openMemberProfile } from '@/features/shared/open_member_profile';
 
 import { type MemberMenuEntry, memberMenu } from './channel_rules';
 

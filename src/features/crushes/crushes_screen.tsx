@@ -28,7 +28,7 @@ import { sharedPrefsProvider } from '@/data/providers/app_container';
 import { vodivStatsProvider } from '@/data/providers/member_providers';
 import { signedInUidProvider } from '@/data/providers/member_scope';
 import { vodivRepositoryProvider } from '@/data/providers/repository_providers';
-import { useOrvelEndRoom } from '@/features/orvel/orvel_end_room';
+import { useOrvelEndRoom } from '@/features/shared/orvel/orvel_end_room';
 
 import { CrushesController, type CrushesState, isHidden, rowSubtitle, statsTexts } from './crushes_controller';
 import { MilestoneDialog, MutualCrushDialog } from './crushes_dialogs';

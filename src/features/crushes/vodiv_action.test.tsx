@@ -11,7 +11,7 @@ import type { VodivEntry } from '@/domain/models/vodiv';
 import type { AppStore } from '@/data/providers/app_container';
 import { authRepositoryProvider, profileRepositoryProvider, vodivRepositoryProvider } from '@/data/providers/repository_providers';
 import { testConfig, testStore } from '@/data/providers/test_support';
-import { SmashCornerButton } from '@/features/smash/smash_corner_button';
+import { SmashCornerButton } from '@/features/shared/smash_corner_button';
 
 import { SEND_FAILED } from './vodiv_sender';
 import { VodivAction } from './vodiv_action';

@@ -30,13 +30,13 @@ import type { CampusUser } from '@/domain/models/campus_user';
 import type { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 import { SwipeEmojiPack, swipeEmojiSequence } from '@/domain/models/swipe_emoji';
 import { VodivAction } from '@/features/crushes/vodiv_action';
-import { openMemberProfile } from '@/features/profile/open_member_profile';
-import { SmashCornerButton } from '@/features/smash/smash_corner_button';
+import { openMemberProfile } from '@/features/shared/open_member_profile';
+import { SmashCornerButton } from '@/features/shared/smash_corner_button';
 
 import { discoverControllerProvider, discoverStateProvider } from './discover_provider';
 import { filterBadgeCount } from './filter_rules';
 import { ShareUnlockBanner, referralLink } from './share_unlock_banner';
-import { MatchOverlayLayer, showMatchOverlay } from './widgets/match_overlay';
+import { MatchOverlayLayer, showMatchOverlay } from '@/features/shared/match_overlay';
 import { SwipeActionButton, SwipeDeck } from './widgets/swipe_deck';
 
 const BURST_MS = 1200;

@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useController, useStoreState } from '@/core/state';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { PlButton, PlButtonVariant, PlCard, PlChip, PlFitText, PlIcon, PlTextField, showPlSnack, PlPressable, PlText } from '@/core/widgets';
-import { OrvelImmersiveScreen } from '@/features/orvel/orvel_page_context';
-import { useOrvelImmersiveScreen } from '@/features/orvel/orvel_page_hooks';
+import { OrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_context';
+import { useOrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_hooks';
 
 import { GuessItController, guessItRules, roundProgress, type GuessItView } from './guess_it_controller';
 import { podiumMedal, roundClock, winnerLine } from './guess_it_game';

@@ -6,8 +6,8 @@ import { spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlPressable, PlText } from '@/core/widgets';
 
 import { unitweetsEnabledProvider } from '@/data/providers/feature_flags';
-import { OrvelImmersiveScreen } from '@/features/orvel/orvel_page_context';
-import { useOrvelImmersiveScreen } from '@/features/orvel/orvel_page_hooks';
+import { OrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_context';
+import { useOrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_hooks';
 
 import { campusGuidePagesProvider, campusGuideProvider } from './campus_guide_controller';
 import { type CampusGuidePage, guidePageAt, primaryActionLabel } from './campus_guide_pages';

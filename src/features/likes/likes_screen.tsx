@@ -27,7 +27,7 @@ import type { MatchRecord } from '@/domain/models/match_record';
 import { AsyncValue } from '@/data/providers/async_value';
 import { matchesProvider, profileProvider } from '@/data/providers/member_providers';
 import { profileRepositoryProvider } from '@/data/providers/repository_providers';
-import { SmashCornerButton } from '@/features/smash/smash_corner_button';
+import { SmashCornerButton } from '@/features/shared/smash_corner_button';
 
 import { likesControllerProvider, likesStateProvider } from './likes_controller';
 import { reloadDiscoverDeck } from './discover_reload';

@@ -4,8 +4,8 @@ import type { CampusUser } from '@/domain/models/campus_user';
 import { discoverControllerProvider } from '@/features/discover/discover_provider';
 
 import type { OrvelPanelActions } from './orvel_panel';
-import type { OrvelPageContext } from './orvel_page_context';
-import { orvelChatDraftControllerProvider } from './orvel_page_providers';
+import type { OrvelPageContext } from '@/features/shared/orvel/orvel_page_context';
+import { orvelChatDraftControllerProvider } from '@/features/shared/orvel/orvel_page_providers';
 import { openCompanionFromAssistant } from './orvel_companion_opening';
 
 export interface OrvelActionDeps {

@@ -5,10 +5,10 @@ import { blendOver, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { PlButton, PlButtonVariant, PlIcon, PlIconButton, type PlIconName, PlPressable, PlText } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
 
-import { OrvelGeometry, orvelContextChip } from './orvel_assistant_view';
-import type { OrvelInsight } from './orvel_insight';
+import { OrvelGeometry, orvelContextChip } from '@/features/shared/orvel/orvel_assistant_view';
+import type { OrvelInsight } from '@/features/shared/orvel/orvel_insight';
 import { OrvelMark } from './orvel_mark';
-import type { OrvelPageContext } from './orvel_page_context';
+import type { OrvelPageContext } from '@/features/shared/orvel/orvel_page_context';
 
 export interface OrvelPanelActions {
   close(): void;

@@ -4,7 +4,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { PlIcon, PlPressable, PlText } from '@/core/widgets';
 
-import { OrvelGeometry, TEASER_FADE_MS, TEASER_LIFE_MS } from './orvel_assistant_view';
+import { OrvelGeometry, TEASER_FADE_MS, TEASER_LIFE_MS } from '@/features/shared/orvel/orvel_assistant_view';
 
 /**
  * One line of advice above the orb for 7 seconds, then it fades and ignores taps for good; the

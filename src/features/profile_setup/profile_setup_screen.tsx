@@ -22,7 +22,7 @@ import {
 import { swipeEmojiPackProvider, swipeEmojiStoreProvider } from '@/data/providers/shared_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
-import { profileSaveControllerProvider, profileSaveStateProvider } from '@/features/profile/profile_save_controller';
+import { profileSaveControllerProvider, profileSaveStateProvider } from '@/features/shared/profile_save_controller';
 
 import { HandleCheck } from './handle_check';
 import { MAX_PHOTOS, STEP_COUNT, buildProfile, formFrom, stepError, stepTitles, type SetupForm } from './profile_setup_form';

@@ -25,7 +25,7 @@ import { blockedUidsProvider } from '@/data/providers/member_providers';
 import { searchRepositoryProvider } from '@/data/providers/repository_providers';
 import { CAMPUS_MEMBER_NAME } from '@/domain/models/follow';
 import type { HashtagSearchResult, MemberSearchResult, SearchResults } from '@/domain/models/search_results';
-import { openMemberProfile } from '@/features/profile/open_member_profile';
+import { openMemberProfile } from '@/features/shared/open_member_profile';
 import type { Unitweet } from '@/domain/models/unitweet';
 import { UnitweetCard } from '@/features/unitweets/card/unitweet_card';
 import { openPostPage } from '@/features/unitweets/open_post_page';

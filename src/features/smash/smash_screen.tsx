@@ -28,7 +28,7 @@ import { smashRepositoryProvider } from '@/data/providers/repository_providers';
 import { OUT_OF_SMASHES, SmashGame, counterText, currentMember, finishedText, outOfSmashes, type SmashState } from './smash_game';
 import { showSmashNote } from './smash_note_sheet';
 import { useSwipeEmojiPack } from '@/features/shared/use_swipe_emoji_pack';
-import { MatchOverlayLayer, showMatchOverlay } from '@/features/discover/widgets/match_overlay';
+import { MatchOverlayLayer, showMatchOverlay } from '@/features/shared/match_overlay';
 
 /** Smash or Pass: the day's deck, one member at a time. */
 export function SmashScreen() {

@@ -1,7 +1,7 @@
 import type { PreferencesStore } from '@/core/prefs/preferences';
 import { Store } from '@/core/state';
 import { OrvelMemory } from '@/domain/models/orvel_memory';
-import { OrvelMemoryController, orvelMemoryKey } from '@/features/orvel/orvel_memory_controller';
+import { OrvelMemoryController, orvelMemoryKey } from '@/features/shared/orvel/orvel_memory_controller';
 
 import { ZezadIrizController, type ZezadIrizDeps } from './zezadiriz_controller';
 import { ZezadIrizState } from './zezadiriz_state';

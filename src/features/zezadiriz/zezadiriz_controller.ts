@@ -5,7 +5,7 @@ import { VodivMood, ZezadIrizTurn } from '@/domain/models/companion';
 import type { OrvelCandidate } from '@/domain/models/orvel_candidate';
 import { extractRemembered, factsFromUserText } from '@/domain/policies/orvel_facts';
 import type { ZezadIrizRepository } from '@/domain/repositories/repositories';
-import type { OrvelMemoryController } from '@/features/orvel/orvel_memory_controller';
+import type { OrvelMemoryController } from '@/features/shared/orvel/orvel_memory_controller';
 
 import { ZezadIrizState } from './zezadiriz_state';
 import type { ZezadIrizThreadStore } from './zezadiriz_thread_store';

@@ -19,7 +19,7 @@ import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
 import { useProvider } from '@/data/providers/providers_root';
 import type { ZezadIrizTurn } from '@/domain/models/companion';
-import { useOrvelImmersiveScreen } from '@/features/orvel/orvel_page_hooks';
+import { useOrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_hooks';
 
 import { ZezadIrizAvatar } from './zezadiriz_avatar';
 import { takeZezadIrizOpening } from './zezadiriz_opening';

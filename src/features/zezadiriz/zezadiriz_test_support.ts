@@ -5,7 +5,7 @@ import { CampusUser } from '@/domain/models/campus_user';
 import type { OrvelContext, VodivMood, ZezadIrizTurn } from '@/domain/models/companion';
 import type { OrvelCandidate } from '@/domain/models/orvel_candidate';
 import type { ZezadIrizRepository } from '@/domain/repositories/repositories';
-import { OrvelMemoryController } from '@/features/orvel/orvel_memory_controller';
+import { OrvelMemoryController } from '@/features/shared/orvel/orvel_memory_controller';
 
 import { ZezadIrizController } from './zezadiriz_controller';
 import { ZezadIrizThreadStore } from './zezadiriz_thread_store';

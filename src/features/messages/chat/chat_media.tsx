@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { fixedColors, usePlTheme, withAlpha } from '@/core/theme';
 import { PlIcon, PlSpinner, PlText } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
-import { chatMediaUrlProvider } from '@/features/messages/chat_providers';
+import { chatMediaUrlProvider } from '@/data/providers/chat_providers';
 import { useAsyncValue } from '@/data/providers/providers_root';
 import { isSendableGifAddress } from '@/domain/policies/chat_rules';
 

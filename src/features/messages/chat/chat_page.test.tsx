@@ -13,7 +13,7 @@ import {
   orvelChatDraftProvider,
   orvelPageContextControllerProvider,
   orvelPageContextProvider,
-} from '@/features/orvel/orvel_page_providers';
+} from '@/features/shared/orvel/orvel_page_providers';
 
 import { pushChatPage } from '../open_chat_with_peer';
 import { ChatPage } from './chat_page';

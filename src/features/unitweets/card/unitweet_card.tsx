@@ -4,7 +4,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { PlAvatar, PlCard, PlIcon, type PlIconName, PlIconButton, PlMenu, PlPressable, PlText } from '@/core/widgets';
 import type { Unitweet, UnitweetChannel } from '@/domain/models/unitweet';
-import { openMemberProfile } from '@/features/profile/open_member_profile';
+import { openMemberProfile } from '@/features/shared/open_member_profile';
 
 import { UnitweetMediaView } from '../media/unitweet_media_view';
 import { UnitweetPollView } from '../poll/unitweet_poll_view';

@@ -35,8 +35,8 @@ import { profileProvider } from '@/data/providers/member_providers';
 import { moderationRepositoryProvider, stickerRepositoryProvider, unitweetRepositoryProvider } from '@/data/providers/repository_providers';
 import type { Sticker } from '@/domain/models/sticker';
 import { UnitweetMediaLimits } from '@/domain/policies/unitweet_media_limits';
-import { openMemberProfile } from '@/features/profile/open_member_profile';
-import { openHashtagSearch } from '@/features/search/open_hashtag_search';
+import { openMemberProfile } from '@/features/shared/open_member_profile';
+import { openHashtagSearch } from '@/features/shared/open_hashtag_search';
 
 import { UnitweetCard } from '../card/unitweet_card';
 import { CELEBRATION_TOTAL_MS } from '../celebration/confetti';

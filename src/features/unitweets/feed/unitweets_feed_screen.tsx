@@ -31,8 +31,8 @@ import { profileProvider } from '@/data/providers/member_providers';
 import { unitweetRepositoryProvider } from '@/data/providers/repository_providers';
 import { blockRevisionProvider } from '@/data/providers/safety_providers';
 import { unitweetOrderSeedStoreProvider } from '@/data/providers/shared_providers';
-import { openExplore, openHashtagSearch } from '@/features/search/open_hashtag_search';
-import { SmashCornerButton } from '@/features/smash/smash_corner_button';
+import { openExplore, openHashtagSearch } from '@/features/shared/open_hashtag_search';
+import { SmashCornerButton } from '@/features/shared/smash_corner_button';
 import { loadMoreFailedLabel } from '@/features/shared/load_more';
 import { LoadMoreFooter } from '@/features/shared/load_more_footer';
 

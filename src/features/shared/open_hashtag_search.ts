@@ -1,6 +1,6 @@
 import { pushRootPage } from '@/core/navigation/root_navigator';
 
-import { normalizeTag } from './hashtag';
+import { normalizeTag } from '@/domain/policies/hashtag';
 
 /**
  * Opens Explore searching one hashtag at once; a tag that is empty once normalised opens nothing.
