@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useStore as useAtomStore } from 'jotai';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { YouTubePlayer } from '@/core/services/youtube_player';
@@ -17,6 +16,8 @@ import {
   PlTextButton,
   showPlSheet,
   showPlSnack,
+  PlMenuRow,
+  PlPoster,
   PlPressable,
   PlText,
 } from '@/core/widgets';
@@ -241,7 +242,14 @@ export function WatchVideoPage({
       />
       {state.nextPromptVisible && nextEpisode && (
         <View style={styles.card} testID={`${testID}.next`}>
-          <Poster key={nextEpisode.posterUrl} url={nextEpisode.posterUrl} style={styles.nextPoster} />
+          <PlPoster
+            key={nextEpisode.posterUrl}
+            url={nextEpisode.posterUrl}
+            style={styles.nextPoster}
+            emptyStyle={styles.posterEmpty}
+            iconSize={24}
+            iconColor={withAlpha(fixedColors.white, 0.4)}
+          />
           <View style={styles.cardText}>
             <PlText style={styles.kicker}>
               {nextEpisode.seasonEpisodeLabel !== '' ? `NEXT · ${nextEpisode.seasonEpisodeLabel}` : 'NEXT EPISODE'}
@@ -273,47 +281,14 @@ export function WatchVideoPage({
   );
 }
 
-function Poster({ url, style }: { url: string; style: object }) {
-  const [failed, setFailed] = useState(false);
-  if (url === '' || failed) {
-    return (
-      <View style={[style, styles.centre, styles.posterEmpty]}>
-        <PlIcon name="play" size={24} color={withAlpha(fixedColors.white, 0.4)} />
-      </View>
-    );
-  }
-  return (
-    <Image
-      draggable={false}
-      source={{ uri: url }}
-      style={style}
-      contentFit="cover"
-      transition={180}
-      cachePolicy="disk"
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
 function InactivePoster({ item }: { item: VideoItem }) {
-  const [failed, setFailed] = useState(false);
-  const url = item.posterUrl;
-  if (url === '' || failed) {
-    return (
-      <View style={[styles.fill, styles.centre]} testID="watch.page.poster">
-        <PlIcon name="play" size={56} color={withAlpha(fixedColors.white, 0.24)} />
-      </View>
-    );
-  }
   return (
-    <Image
-      draggable={false}
-      source={{ uri: url }}
+    <PlPoster
+      key={item.posterUrl}
+      url={item.posterUrl}
       style={styles.fill}
-      contentFit="cover"
-      transition={180}
-      cachePolicy="disk"
-      onError={() => setFailed(true)}
+      iconSize={56}
+      iconColor={withAlpha(fixedColors.white, 0.24)}
       testID="watch.page.poster"
     />
   );
@@ -345,9 +320,24 @@ function MoreSheet({ item, onChoose }: { item: VideoItem; onChoose: (choice?: Mo
   return (
     <View style={styles.sheet} testID="watch.more">
       {moreChoices(item).map((c) => (
-        <SheetRow key={c.choice} icon={c.icon} label={c.label} onPress={() => onChoose(c.choice)} testID={`watch.more.${c.choice}`} />
+        <PlMenuRow
+          style={styles.sheetRow}
+          labelStyle={styles.sheetLabel}
+          key={c.choice}
+          icon={c.icon}
+          label={c.label}
+          onPress={() => onChoose(c.choice)}
+          testID={`watch.more.${c.choice}`}
+        />
       ))}
-      <SheetRow icon="close" label="Cancel" onPress={() => onChoose(undefined)} testID="watch.more.cancel" />
+      <PlMenuRow
+        style={styles.sheetRow}
+        labelStyle={styles.sheetLabel}
+        icon="close"
+        label="Cancel"
+        onPress={() => onChoose(undefined)}
+        testID="watch.more.cancel"
+      />
     </View>
   );
 }
@@ -358,7 +348,9 @@ function ReportSheet({ onChoose }: { onChoose: (reason?: VideoReportReason) => v
       <PlText style={styles.sheetTitle}>Report this video</PlText>
       <PlText style={styles.sheetSubtitle}>Moderators review reports. The creator is not told who reported.</PlText>
       {REPORT_REASONS.map((reason) => (
-        <SheetRow
+        <PlMenuRow
+          style={styles.sheetRow}
+          labelStyle={styles.sheetLabel}
           key={reason.wire}
           icon="flag-outline"
           label={reason.label}
@@ -366,27 +358,15 @@ function ReportSheet({ onChoose }: { onChoose: (reason?: VideoReportReason) => v
           testID={`watch.report.${reason.wire}`}
         />
       ))}
-      <SheetRow icon="close" label="Cancel" onPress={() => onChoose(undefined)} testID="watch.report.cancel" />
+      <PlMenuRow
+        style={styles.sheetRow}
+        labelStyle={styles.sheetLabel}
+        icon="close"
+        label="Cancel"
+        onPress={() => onChoose(undefined)}
+        testID="watch.report.cancel"
+      />
     </View>
-  );
-}
-
-function SheetRow({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: React.ComponentProps<typeof PlIcon>['name'];
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <PlPressable onPress={onPress} accessibilityRole="button" style={styles.sheetRow} testID={testID}>
-      <PlIcon name={icon} size={22} />
-      <PlText style={styles.sheetLabel}>{label}</PlText>
-    </PlPressable>
   );
 }
 
@@ -434,6 +414,6 @@ const styles = StyleSheet.create({
   sheet: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl },
   sheetTitle: { fontSize: 16, fontWeight: '700', marginBottom: spacing.xxs },
   sheetSubtitle: { fontSize: 12, marginBottom: spacing.sm },
-  sheetRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  sheetRow: { minHeight: 48, gap: spacing.md, paddingHorizontal: 0, paddingVertical: 0 },
   sheetLabel: { fontSize: 15 },
 });

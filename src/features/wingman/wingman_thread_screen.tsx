@@ -24,6 +24,7 @@ import {
   PlText,
   PlInput,
   usePlSnackFloor,
+  PlMenuRow,
 } from '@/core/widgets';
 import { profileProvider, wingmanIntrosProvider, wingmanThreadProvider } from '@/data/providers/member_providers';
 import { useAsyncValue } from '@/data/providers/providers_root';
@@ -54,19 +55,10 @@ function chooseAction(): Promise<WingmanAction | undefined> {
 }
 
 function ActionList({ onPick }: { onPick: (action: WingmanAction) => void }) {
-  const theme = usePlTheme();
   return (
     <View style={styles.menu} testID="wingman.thread.menu">
       {ACTIONS.map(({ action, label }) => (
-        <PlPressable
-          key={action}
-          onPress={() => onPick(action)}
-          accessibilityRole="button"
-          style={styles.menuRow}
-          testID={`wingman.thread.menu.${action}`}
-        >
-          <PlText style={theme.pl.text.bodyLarge}>{label}</PlText>
-        </PlPressable>
+        <PlMenuRow key={action} label={label} onPress={() => onPick(action)} style={styles.menuRow} testID={`wingman.thread.menu.${action}`} />
       ))}
     </View>
   );
