@@ -33,6 +33,7 @@ export { SwipeEmojiPicker, type SwipeEmojiPickerProps } from './swipe_emoji_pick
 export { PlInput, type PlInputHandle, type PlInputProps, usePlFocusRing } from './pl_input';
 export { PlPressable, type PlPressableProps } from './pl_pressable';
 export { PlMenuRow, type PlMenuRowProps } from './pl_menu_row';
+export { PlSegmented, type PlSegment, type PlSegmentedProps } from './pl_segmented';
 export { PlTooltipMark } from './pl_tooltip_mark';
 export { PlText, type PlTextProps } from './pl_text';
 export { PlFitText, type PlFitTextProps } from './pl_fit_text';

@@ -1,7 +1,6 @@
 import { useAtomValue, useSetAtom, useStore as useAtomStore } from 'jotai';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, hasRootPageBelow } from '@/core/navigation/root_navigator';
@@ -18,6 +17,7 @@ import {
   showPlDialog,
   showPlSnack,
   PlPressable,
+  PlSegmented,
   PlText,
   usePlRefresh,
 } from '@/core/widgets';
@@ -119,7 +119,15 @@ export function CrushesScreen() {
         >
           <StatsCard state={state} />
           <RewardCard state={state} />
-          <Tabs showIncoming={showIncoming} received={state.stats.received} sent={state.stats.sent} onSelect={setShowIncoming} />
+          <PlSegmented
+            look="outlined"
+            segments={[
+              { value: 'incoming', label: `Crushes on you · ${state.stats.received}`, testID: 'crushes.tab.incoming' },
+              { value: 'outgoing', label: `Your crushes · ${state.stats.sent}`, testID: 'crushes.tab.outgoing' },
+            ]}
+            selected={showIncoming ? 'incoming' : 'outgoing'}
+            onSelect={(tab) => setShowIncoming(tab === 'incoming')}
+          />
           <EntryList state={state} showIncoming={showIncoming} onBack={(e) => void controller.vodivBack(e)} onKick={(e) => void controller.kick(e)} />
         </ScrollView>
       )}
@@ -208,52 +216,6 @@ function RewardCard({ state }: { state: CrushesState }) {
         Crushes count everyone who crushed on you, repeated crushes included once per person. They are never spent.
       </PlText>
     </PlCard>
-  );
-}
-
-function Tabs({
-  showIncoming,
-  received,
-  sent,
-  onSelect,
-}: {
-  showIncoming: boolean;
-  received: number;
-  sent: number;
-  onSelect: (incoming: boolean) => void;
-}) {
-  return (
-    <View style={styles.tabs}>
-      <TabPill label={`Crushes on you · ${received}`} selected={showIncoming} onPress={() => onSelect(true)} testID="crushes.tab.incoming" />
-      <TabPill label={`Your crushes · ${sent}`} selected={!showIncoming} onPress={() => onSelect(false)} testID="crushes.tab.outgoing" />
-    </View>
-  );
-}
-
-function TabPill({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
-  const theme = usePlTheme();
-  const primary = theme.colors.primary;
-  return (
-    <Animated.View
-      style={[
-        styles.tab,
-        {
-          backgroundColor: selected ? withAlpha(primary, 0.16) : withAlpha(primary, 0),
-          borderColor: selected ? withAlpha(primary, 0.45) : theme.colors.outlineVariant,
-          transitionProperty: ['backgroundColor', 'borderColor'],
-          transitionDuration: 180,
-        },
-      ]}
-    >
-      <PlPressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} testID={testID} style={styles.tabPress}>
-        <PlText
-          numberOfLines={1}
-          style={[theme.pl.text.labelMedium, selected ? { color: primary, fontWeight: '700' } : { color: theme.pl.textMuted }]}
-        >
-          {label}
-        </PlText>
-      </PlPressable>
-    </Animated.View>
   );
 }
 
@@ -393,9 +355,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   gapTop: { marginTop: spacing.sm },
   perk: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.sm },
-  tabs: { flexDirection: 'row', gap: spacing.sm },
-  tab: { flex: 1, borderWidth: 1, borderRadius: radii.pill, overflow: 'hidden' },
-  tabPress: { paddingVertical: spacing.sm + spacing.xxs, alignItems: 'center' },
   divider: { height: 1, marginHorizontal: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -1,7 +1,6 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FlashList } from '@/core/widgets/lists/flash_list';
@@ -19,6 +18,7 @@ import {
   PlSnackType,
   showPlSnack,
   PlPressable,
+  PlSegmented,
   PlText,
 } from '@/core/widgets';
 import { useShown } from '@/core/utils/use_shown';
@@ -101,11 +101,14 @@ export function LikesScreen() {
         <SmashCornerButton />
       </View>
       <PlText style={[theme.pl.text.bodySmall, styles.hint]}>Only mutual likes become matches.</PlText>
-      <Segmented
-        showLikes={showLikes}
-        matchesLabel={segmentLabel('Matches', matchCount)}
-        likesLabel={segmentLabel('Likes you', likeCount)}
-        onSelect={(likesSide) => setSegment(likesSide ? 'likes' : 'matches')}
+      <PlSegmented
+        segments={[
+          { value: 'matches', label: segmentLabel('Matches', matchCount), testID: 'likes.segment.matches' },
+          { value: 'likes', label: segmentLabel('Likes you', likeCount), testID: 'likes.segment.likes' },
+        ]}
+        selected={showLikes ? 'likes' : 'matches'}
+        onSelect={setSegment}
+        style={styles.segments}
       />
       <PlPhoneColumn style={styles.body}>
         {showLikes ? (
@@ -121,52 +124,6 @@ export function LikesScreen() {
         )}
       </PlPhoneColumn>
     </View>
-  );
-}
-
-function Segmented({
-  showLikes,
-  matchesLabel,
-  likesLabel,
-  onSelect,
-}: {
-  showLikes: boolean;
-  matchesLabel: string;
-  likesLabel: string;
-  onSelect: (likes: boolean) => void;
-}) {
-  const theme = usePlTheme();
-  return (
-    <View style={[styles.segments, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
-      <SegmentButton label={matchesLabel} selected={!showLikes} onPress={() => onSelect(false)} testID="likes.segment.matches" />
-      <SegmentButton label={likesLabel} selected={showLikes} onPress={() => onSelect(true)} testID="likes.segment.likes" />
-    </View>
-  );
-}
-
-function SegmentButton({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
-  const theme = usePlTheme();
-  // Reanimated's CSS transitions fade the fill between the two states.
-  return (
-    <Animated.View
-      style={[
-        styles.segment,
-        {
-          backgroundColor: selected ? theme.colors.primary : withAlpha(theme.colors.primary, 0),
-          transitionProperty: 'backgroundColor',
-          transitionDuration: 160,
-        },
-      ]}
-    >
-      <PlPressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} testID={testID} style={styles.segmentPress}>
-        <PlText
-          numberOfLines={1}
-          style={[theme.pl.text.labelLarge, styles.segmentLabel, { color: selected ? theme.colors.onPrimary : theme.colors.onSurfaceVariant }]}
-        >
-          {label}
-        </PlText>
-      </PlPressable>
-    </Animated.View>
   );
 }
 
@@ -374,10 +331,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   grow: { flex: 1 },
   hint: { marginTop: spacing.xs },
-  segments: { flexDirection: 'row', borderRadius: radii.pill, padding: spacing.xs, marginTop: spacing.md },
-  segment: { flex: 1, height: 42, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
-  segmentPress: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  segmentLabel: { fontSize: 13, textAlign: 'center' },
+  segments: { marginTop: spacing.md },
   body: { flex: 1, marginTop: spacing.lg },
   gridContent: { paddingBottom: spacing.lg },
   cell: { flex: 1, padding: spacing.xs },
