@@ -38,7 +38,7 @@ export function PlAudioPost({ url, testID = 'player.audio' }: { url: string; tes
       AudioFocus.instance.release(owner);
     } else {
       AudioFocus.instance.claim(owner);
-      if (status.duration > 0 && status.currentTime >= status.duration) player.seekTo(0);
+      if (status.duration > 0 && status.currentTime >= status.duration) void player.seekTo(0);
       player.play();
     }
   };

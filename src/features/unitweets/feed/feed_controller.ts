@@ -101,7 +101,7 @@ export class UnitweetFeedController extends Store<FeedState> {
   /** A new value of the signed-in member: the campus scope follows a university that appears. */
   setViewer(viewer: FeedViewer | undefined): void {
     this.viewer = viewer;
-    if (!this.scopeTouched && universityOf(viewer) !== undefined) this.switchScope('campus');
+    if (!this.scopeTouched && universityOf(viewer) !== undefined) void this.switchScope('campus');
     // The viewer's university is read beside the state, so the screen redraws for it.
     else this.set({});
   }
