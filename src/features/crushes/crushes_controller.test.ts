@@ -87,10 +87,10 @@ describe('CrushesController', () => {
     repository.incoming.mockResolvedValueOnce(err(Failure.fromCode('unavailable')));
     await controller.load();
     expect(controller.state.incoming).toHaveLength(1);
-    expect(controller.state.error).toBeUndefined();
+    expect(controller.state.failure).toBeUndefined();
     repository.stats.mockResolvedValueOnce(err(Failure.fromCode('permission-denied')));
     await controller.load();
-    expect(controller.state.error?.message).toBe("You don't have access to that.");
+    expect(controller.state.failure?.message).toBe("You don't have access to that.");
   });
 
   it.each([

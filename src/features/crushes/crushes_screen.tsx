@@ -109,8 +109,8 @@ export function CrushesScreen() {
       </View>
       {state.loading && !keepContent ? (
         <PlLoading testID="crushes.loading" />
-      ) : state.error ? (
-        <PlErrorState failure={state.error} onRetry={load} testID="crushes.error" />
+      ) : state.failure ? (
+        <PlErrorState failure={state.failure} onRetry={load} testID="crushes.error" />
       ) : (
         <ScrollView
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Math.max(spacing.xxl, endRoom) }]}

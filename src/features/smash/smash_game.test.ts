@@ -72,7 +72,7 @@ describe('SmashGame', () => {
     const { game } = setup(err(Failure.fromCode('unavailable')));
     await game.load();
     expect(game.state.loading).toBe(false);
-    expect(game.state.error?.message).toBe("You're offline. Check your connection and try again.");
+    expect(game.state.failure?.message).toBe("You're offline. Check your connection and try again.");
   });
 
   it('a pass advances, bursts pass emojis and says the member is hidden', async () => {

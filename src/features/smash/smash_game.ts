@@ -21,7 +21,7 @@ export interface SmashState {
   /** A vote is in flight. */
   readonly busy: boolean;
   /** The last failed load. */
-  readonly error?: Failure;
+  readonly failure?: Failure;
   readonly members: readonly CampusUser[];
   readonly index: number;
   readonly remaining: number;
@@ -90,10 +90,10 @@ export class SmashGame extends Store<SmashState> {
   async load(): Promise<void> {
     const viewer = this.effects.viewer();
     if (!viewer) return this.set({ loading: false });
-    this.set({ loading: true, error: undefined });
+    this.set({ loading: true, failure: undefined });
     const result = await this.repository.loadDeck(viewer.uid);
     if (!this.effects.shown()) return;
-    if (result.kind === 'err') return this.set({ loading: false, error: result.failure });
+    if (result.kind === 'err') return this.set({ loading: false, failure: result.failure });
     const deck = result.value;
     this.set({
       loading: false,

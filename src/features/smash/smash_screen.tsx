@@ -142,10 +142,10 @@ function Body({ state, onRetry }: { state: SmashState; onRetry: () => void }) {
       </View>
     );
   }
-  if (state.error) {
+  if (state.failure) {
     return (
       <View style={[styles.centre, styles.gap]} testID="smash.error">
-        <PlText style={[theme.pl.text.bodyMedium, styles.centred]}>{state.error.message}</PlText>
+        <PlText style={[theme.pl.text.bodyMedium, styles.centred]}>{state.failure.message}</PlText>
         <PlButton label="Try again" expand onPress={onRetry} testID="smash.retry" />
       </View>
     );

@@ -143,11 +143,11 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
   const rows = useMemo(() => threadRows(postId, state.replies), [postId, state.replies]);
 
   // No post to show (gone, or never read): the page says why, with nothing to reply to or report.
-  if (post === undefined && !state.loading && state.error !== undefined) {
+  if (post === undefined && !state.loading && state.failure !== undefined) {
     return (
       <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: theme.pl.background }]} testID="unitweet.detail">
         <PlAppBar title="Post" onBack={closeRootPage} testID="unitweet.detail.bar" />
-        <PlErrorState failure={state.error} onRetry={() => void controller.load()} testID="unitweet.detail.error" />
+        <PlErrorState failure={state.failure} onRetry={() => void controller.load()} testID="unitweet.detail.error" />
       </View>
     );
   }
@@ -188,8 +188,8 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
           </PlText>
           {state.loading ? (
             <PlLoading testID="unitweet.detail.loading" />
-          ) : state.error !== undefined ? (
-            <PlErrorState failure={state.error} onRetry={() => void controller.load()} testID="unitweet.detail.error" />
+          ) : state.failure !== undefined ? (
+            <PlErrorState failure={state.failure} onRetry={() => void controller.load()} testID="unitweet.detail.error" />
           ) : rows.length === 0 ? (
             <PlText style={theme.pl.text.bodyMedium}>Start the conversation.</PlText>
           ) : (

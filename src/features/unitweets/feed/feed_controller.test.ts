@@ -120,7 +120,7 @@ describe('UnitweetFeedController loads', () => {
     await controller.start();
     await controller.loadMore();
     expect(ids(controller)).toEqual(['p1']);
-    expect(controller.state.error?.message).toBe("You're offline. Check your connection and try again.");
+    expect(controller.state.failure?.message).toBe("You're offline. Check your connection and try again.");
     expect(controller.state.hasMore).toBe(true);
   });
 

@@ -29,7 +29,7 @@ export interface FeedState {
   readonly initialLoading: boolean;
   readonly loadingMore: boolean;
   readonly loading: boolean;
-  readonly error: Failure | undefined;
+  readonly failure: Failure | undefined;
 }
 
 export interface FeedDeps {
@@ -78,7 +78,7 @@ export class UnitweetFeedController extends Store<FeedState> {
       initialLoading: options.enabled,
       loadingMore: false,
       loading: false,
-      error: undefined,
+      failure: undefined,
     });
     this.seed = options.seed;
     this.viewer = options.viewer;
@@ -148,7 +148,7 @@ export class UnitweetFeedController extends Store<FeedState> {
       loading: true,
       initialLoading: reset && s.posts.length === 0 ? true : s.initialLoading,
       loadingMore: reset ? s.loadingMore : true,
-      error: undefined,
+      failure: undefined,
     });
     const cursor = reset ? undefined : s.cursor;
     const forYou = tab === 'forYou';
@@ -160,7 +160,7 @@ export class UnitweetFeedController extends Store<FeedState> {
     if (!this.isCurrent(generation)) return;
     if (page.kind === 'err') {
       log.debug(`page failed: ${page.failure.code}`);
-      this.set({ loading: false, initialLoading: false, loadingMore: false, error: page.failure });
+      this.set({ loading: false, initialLoading: false, loadingMore: false, failure: page.failure });
       return;
     }
     const batch = this.prepare([
@@ -298,7 +298,7 @@ export class UnitweetFeedController extends Store<FeedState> {
       initialLoading: true,
       loadingMore: false,
       loading: false,
-      error: undefined,
+      failure: undefined,
     });
   }
 

@@ -170,8 +170,8 @@ export function UnitweetsFeedScreen() {
       );
     }
     if (state.initialLoading && state.posts.length === 0) return <PlLoading label="Opening UniTweets" testID="unitweets.loading" />;
-    if (state.error && state.posts.length === 0)
-      return <PlErrorState failure={state.error} onRetry={() => void controller.refresh()} testID="unitweets.error" />;
+    if (state.failure && state.posts.length === 0)
+      return <PlErrorState failure={state.failure} onRetry={() => void controller.refresh()} testID="unitweets.error" />;
     if (state.posts.length === 0) {
       return (
         <FlashList
@@ -204,7 +204,7 @@ export function UnitweetsFeedScreen() {
           state.hasMore || state.loadingMore ? (
             <LoadMoreFooter
               loading={state.loadingMore}
-              label={state.error && loadMoreFailedLabel(state.error)}
+              label={state.failure && loadMoreFailedLabel(state.failure)}
               onPress={() => void controller.loadMore()}
               testID="unitweets.footer"
               buttonTestID="unitweets.more.retry"

@@ -96,9 +96,9 @@ function StickerPickerSheet({ repository, device, onPick }: { repository: Sticke
           <View style={styles.centre}>
             <PlSpinner size={28} strokeWidth={3} color={theme.colors.primary} testID="stickers.loading" />
           </View>
-        ) : state.error ? (
+        ) : state.failure ? (
           <View style={[styles.centre, styles.inset]} testID="stickers.error">
-            <PlText style={[theme.pl.text.bodySmall, styles.centred]}>{state.error.message}</PlText>
+            <PlText style={[theme.pl.text.bodySmall, styles.centred]}>{state.failure.message}</PlText>
             <PlButton label="Retry" variant={PlButtonVariant.secondary} onPress={() => void controller.load()} testID="stickers.retry" />
           </View>
         ) : state.stickers.length === 0 ? (
