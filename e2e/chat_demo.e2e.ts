@@ -91,6 +91,16 @@ describe('chat on the demo backend', () => {
       return el.scrollHeight > el.clientHeight;
     });
     expect((await measure()).height).toBe(heights[2]);
+    // The assistant's orb and its teaser rise above the tall composer instead of sitting on it.
+    const bar = (await page.getByTestId('chat.composer').boundingBox())!;
+    await page.waitForFunction((top) => {
+      const floating = document.querySelectorAll('[data-testid="orvel.orb"], [data-testid="orvel.teaser"]');
+      // Just above it, not pushed off somewhere else.
+      return (
+        floating.length > 0 &&
+        Array.from(floating).every((el) => el.getBoundingClientRect().bottom <= top && el.getBoundingClientRect().bottom > top - 40)
+      );
+    }, bar.y);
     await app.screenshot('chat-demo-five-line-draft');
     await input.fill('');
     await page.waitForFunction((h) => document.querySelector<HTMLElement>('[data-testid="chat.composer.input"]')!.clientHeight === h, heights[0]);
@@ -126,6 +136,7 @@ describe('chat on the demo backend', () => {
     const snack = (await page.getByTestId('pl.snack').boundingBox())!;
     const composer = (await page.getByTestId('chat.composer').boundingBox())!;
     expect(snack.y + snack.height).toBeLessThanOrEqual(composer.y);
+    expect(snack.y + snack.height).toBeGreaterThan(composer.y - 24);
     await rowWith(page, 'see you at six').getByText('Edited').waitFor();
   });
 

@@ -16,7 +16,7 @@ import {
   PlInlineError,
   PlPhoneColumn,
   PlText,
-  usePlSnackFloor,
+  usePlBottomBar,
 } from '@/core/widgets';
 import { swipeEmojiPackProvider, swipeEmojiStoreProvider } from '@/data/providers/shared_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
@@ -34,7 +34,7 @@ const LAST = STEP_COUNT - 1;
 export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editing: boolean }) {
   const theme = usePlTheme();
   // Snacks (a pasted text cut, say) show above Back and Continue, not over them.
-  const snackFloor = usePlSnackFloor();
+  const bottomBar = usePlBottomBar();
   const saver = useAtomValue(profileSaveControllerProvider);
   const saveState = useAtomValue(profileSaveStateProvider);
   const emojiStore = useAtomValue(swipeEmojiStoreProvider);
@@ -214,7 +214,7 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
             />
           </View>
         </ScrollView>
-        <View {...snackFloor} style={styles.bottom}>
+        <View {...bottomBar} style={styles.bottom}>
           {step > 0 && (
             <View style={styles.back}>
               <PlButton

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { enterSends } from '@/core/services/enter_key';
 import { usePlTheme } from '@/core/theme';
 import { cutNotice, fitText } from '@/core/utils/text_limit';
-import { PlIcon, PlIconButton, PlPressable, PlText, PlInput, type PlInputHandle, showPlSnack, usePlSnackFloor } from '@/core/widgets';
+import { PlIcon, PlIconButton, PlPressable, PlText, PlInput, type PlInputHandle, showPlSnack, usePlBottomBar } from '@/core/widgets';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import { MESSAGE_MAX_LENGTH } from '@/domain/policies/chat_rules';
 
@@ -37,7 +37,7 @@ export function ChatComposer({
   const theme = usePlTheme();
   const insets = useSafeAreaInsets();
   // Snacks (an edit saved, a paste cut) show above the bar, not over the field.
-  const snackFloor = usePlSnackFloor();
+  const bottomBar = usePlBottomBar();
   const [text, setText] = useState('');
   const textRef = useRef('');
   const input = useRef<PlInputHandle>(null);
@@ -63,7 +63,7 @@ export function ChatComposer({
   const sendStyle = useAnimatedStyle(() => ({ opacity: withTiming(canSend ? 1 : 0.6, { duration: 160 }) }));
   return (
     <View
-      {...snackFloor}
+      {...bottomBar}
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8), backgroundColor: theme.pl.background }]}
       testID="chat.composer"
     >
@@ -149,13 +149,13 @@ export function ComposeBanner({
   onCancel: () => void;
 }) {
   const theme = usePlTheme();
-  const snackFloor = usePlSnackFloor();
+  const bottomBar = usePlBottomBar();
   const target = editTarget ?? replyTarget;
   if (!target) return null;
   const title = editTarget ? 'Editing message' : `Replying to ${target.isMine(viewerUid) ? 'yourself' : firstWord(peerName)}`;
   return (
     <View
-      {...snackFloor}
+      {...bottomBar}
       style={[styles.banner, { borderTopColor: theme.colors.outlineVariant, backgroundColor: theme.pl.background }]}
       testID="chat.banner"
     >

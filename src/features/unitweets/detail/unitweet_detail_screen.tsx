@@ -26,7 +26,7 @@ import {
   PlInput,
   type PlInputHandle,
   usePlRefresh,
-  usePlSnackFloor,
+  usePlBottomBar,
 } from '@/core/widgets';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import type { Unitweet } from '@/domain/models/unitweet';
@@ -58,7 +58,7 @@ export const replyBarInset = (keyboard: number, safeBottom: number): number => (
 
 export function UnitweetDetailScreen({ postId }: { postId: string }) {
   const theme = usePlTheme();
-  const snackFloor = usePlSnackFloor();
+  const bottomBar = usePlBottomBar();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const refreshControl = usePlRefresh(() => controller.load());
@@ -201,7 +201,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
           )}
         </ScrollView>
         <View
-          {...snackFloor}
+          {...bottomBar}
           testID="unitweet.detail.replybar"
           style={[
             styles.bar,
