@@ -66,7 +66,7 @@ export function ChatComposer({
           {closedReason}
         </PlText>
       )}
-      <View style={styles.content}>
+      <View style={[styles.content, closed && styles.off]}>
         {(
           [
             ['sticker-emoji', 'Send a sticker', 'chat.composer.sticker', onSticker],
@@ -168,6 +168,7 @@ const styles = StyleSheet.create({
   round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   bar: { paddingTop: 8, paddingHorizontal: 8, alignItems: 'center' },
   closed: { paddingBottom: 6, textAlign: 'center' },
+  off: { opacity: 0.45 },
   content: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, width: '100%', maxWidth: 900 },
   input: { flex: 1, paddingHorizontal: 14, paddingVertical: 10 },
   banner: {
