@@ -11,7 +11,7 @@ import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
 const WOMEN = ['Chipo Banda', 'Natasha Phiri', 'Thandi Zulu', 'Mutale Mwale', 'Namwinga Sakala', 'Towela Nyirenda'];
 const MEN = ['Bwalya Mumba', 'Kondwani Tembo', 'Mwansa Lungu'];
 
-const topName = async (page: Page) => (await page.getByTestId('discover.deck.top.name').innerText()).replace(/, \d+$/, '');
+const topName = async (page: Page) => ((await page.getByTestId('discover.deck.top.name').textContent()) ?? '').replace(/, \d+$/, '');
 
 /** The gender preset comes from the member's profile once it is known, on every start of the app. */
 describe('Discover filters on the Supabase build', () => {
