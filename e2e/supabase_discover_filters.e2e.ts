@@ -42,7 +42,7 @@ describe('Discover filters on the Supabase build', () => {
       expect([run, await page.getByTestId('discover.filters.open.badge').innerText()]).toEqual([run, '1']);
       expect([run, WOMEN.includes(await topName(page))]).toEqual([run, true]);
       const behind = page.getByTestId('discover.deck.behind.name');
-      if ((await behind.count()) > 0) expect(WOMEN).toContain((await behind.innerText()).replace(/, \d+$/, ''));
+      if ((await behind.count()) > 0) expect(WOMEN).toContain(((await behind.textContent()) ?? '').replace(/, \d+$/, ''));
     }
   });
 });
