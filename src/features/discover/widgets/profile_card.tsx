@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { fixedColors, usePlTheme } from '@/core/theme';
 import { PlIcon, PlPhoto, PlPressable, PlText } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
+import { useCrushCounted } from '@/features/crushes/crush_counts';
 
 import { discoverColors } from './discover_colors';
 import { cardInterests, cardSummary } from './member_lines';
@@ -36,8 +37,9 @@ export interface ProfileCardProps {
 const TEASER_ROOM = 44;
 
 /** The deck's full-bleed card of one member. */
-export const ProfileCard = React.memo(function ProfileCard({ user, onOpen, actions, testID = 'discover.card' }: ProfileCardProps) {
+export const ProfileCard = React.memo(function ProfileCard({ user: given, onOpen, actions, testID = 'discover.card' }: ProfileCardProps) {
   const theme = usePlTheme();
+  const user = useCrushCounted(given);
   const summary = cardSummary(user);
   const interests = cardInterests(user.interests);
   const { spacing } = theme.pl;

@@ -21,6 +21,7 @@ import { AsyncValue } from '@/data/providers/async_value';
 import { blockedUidsProvider, profileProvider } from '@/data/providers/member_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { useSafetyActions } from '@/features/safety/safety_actions';
+import { useCrushCounted } from '@/features/crushes/crush_counts';
 import { WingmanAction } from '@/features/wingman/wingman_action';
 
 import { discoverColors } from './discover_colors';
@@ -34,11 +35,14 @@ export interface MemberProfileViewProps {
   actions?: React.ReactNode;
   /** Closes whatever holds the view, after a block. */
   onBlocked?: () => void;
+  /** Extra room after the last section, for a page the assistant's orb floats over. */
+  endRoom?: number;
 }
 
 /** A member's whole profile as one scrolling column. */
-export function MemberProfileView({ user, actions, onBlocked }: MemberProfileViewProps) {
+export function MemberProfileView({ user: given, actions, onBlocked, endRoom = 0 }: MemberProfileViewProps) {
   const theme = usePlTheme();
+  const user = useCrushCounted(given);
   const safety = useSafetyActions();
   const shown = useShown();
   const viewer = AsyncValue.valueOf(useAtomValue(profileProvider));
@@ -57,7 +61,10 @@ export function MemberProfileView({ user, actions, onBlocked }: MemberProfileVie
   };
 
   return (
-    <ScrollView testID="member.profile" contentContainerStyle={{ padding: spacing.lg, gap: spacing.lg }}>
+    <ScrollView
+      testID="member.profile"
+      contentContainerStyle={{ padding: spacing.lg, paddingBottom: Math.max(spacing.lg, endRoom), gap: spacing.lg }}
+    >
       <View style={[styles.hero, { borderRadius: radii.card }]}>
         <PlPhoto name={user.name} url={hero} look={user.avatarLook} useAvatar={user.useAvatar || hero == null} />
         <PhotoShade />
