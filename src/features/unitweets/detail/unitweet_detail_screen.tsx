@@ -25,6 +25,7 @@ import {
   PlText,
   PlInput,
   type PlInputHandle,
+  usePlFocusRing,
   usePlRefresh,
   usePlSnackFloor,
 } from '@/core/widgets';
@@ -76,6 +77,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
   const [sticker, setSticker] = useState<Sticker | undefined>(undefined);
   const [celebrating, setCelebrating] = useState(0);
   const input = useRef<PlInputHandle>(null);
+  const focus = usePlFocusRing();
 
   useEffect(() => {
     void controller.load();
@@ -258,9 +260,10 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
               onPress={state.sending ? undefined : () => void pickSticker()}
               testID="unitweet.detail.sticker.pick"
             />
-            <View style={[styles.inputBox, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
+            <View style={[styles.inputBox, focus.ring, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
               <PlInput
                 ref={input}
+                {...focus.handlers}
                 value={text}
                 onChangeText={setText}
                 placeholder="Reply or add a sticker…"
