@@ -3,7 +3,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Failure } from '@/core/errors/failure';
-import { useStore } from '@/core/state';
+import { useStoreState } from '@/core/state';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import {
@@ -44,7 +44,7 @@ function VideoCommentsSheet({ video, onClose }: { video: VideoItem; onClose: () 
     () => new CommentSender({ add: (input) => store.get(videoFeedRepositoryProvider).addComment(input), videoId: video.id, shown }),
     [store, video.id, shown],
   );
-  const { sending } = useStore(sender);
+  const { sending } = useStoreState(sender);
   const [text, setText] = useState('');
   const input = useRef<PlInputHandle>(null);
   const focus = usePlFocusRing();

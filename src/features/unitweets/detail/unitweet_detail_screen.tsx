@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, closeRootPageWith } from '@/core/navigation/root_navigator';
 import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
-import { useStore } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import {
@@ -67,11 +67,11 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
   const shown = useShown();
   const reducedMotion = useReducedMotion();
   const viewerUid = AsyncValue.valueOf(useAtomValue(profileProvider))?.uid;
-  const controller = useMemo(
+  const controller = useController(
     () => new UnitweetDetailController(store.get(unitweetRepositoryProvider), postId, recalledPost(postId)),
     [store, postId],
   );
-  const state = useStore(controller);
+  const state = useStoreState(controller);
   const [text, setText] = useState('');
   const [target, setTarget] = useState<Unitweet | undefined>(undefined);
   const [sticker, setSticker] = useState<Sticker | undefined>(undefined);
@@ -81,7 +81,6 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
 
   useEffect(() => {
     void controller.load();
-    return () => controller.dispose();
   }, [controller]);
 
   const like = async (item: Unitweet) => {
