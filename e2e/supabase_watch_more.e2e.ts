@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { anonClient } from '../dev/local-supabase/test_support';
 import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import { eventually } from '../src/core/testing/eventually';
 import { passIntroPages } from './support/sign_in_walk';
 import { openApp, type AppSession } from './support/browser';
 import { CAMPUS_PASSWORD as PASSWORD, campusMember as member } from './support/campus_member';
@@ -149,7 +150,8 @@ describe('Watch discovery, series, comments and the student composer on the Supa
     await page.getByTestId('watch.comments.input').fill('  Same here  ');
     await page.getByTestId('watch.comments.send').click();
     await text(page, 'Same here').waitFor({ timeout: 20000 });
-    expect(await page.getByTestId('watch.comments.input').inputValue()).toBe('');
+    // The live list may show the comment a moment before the send itself is answered and clears the field.
+    await eventually(async () => expect(await page.getByTestId('watch.comments.input').inputValue()).toBe(''), 15_000);
     await app.screenshot('supabase-watch-3-comments');
     await page.getByTestId('watch.comments.close').click();
     await page.getByTestId('watch.comments').waitFor({ state: 'detached' });

@@ -16,7 +16,7 @@ export function usePlBottomBar(): { ref: (node: View | null) => void; onLayout: 
   const node = useRef<View | null>(null);
   const forget = useCallback(
     () =>
-      reachStore.set((reaches) => {
+      reachStore.put((reaches) => {
         if (!reaches.has(id)) return reaches;
         const next = new Map(reaches);
         next.delete(id);
@@ -37,7 +37,7 @@ export function usePlBottomBar(): { ref: (node: View | null) => void; onLayout: 
     node.current?.measureInWindow((_x, y, width, height) => {
       // A bar of a page that is not shown (a covered page, a hidden tab) measures no size: it counts for nothing.
       const reach = width > 0 && height > 0 ? Math.max(0, Dimensions.get('window').height - y) : 0;
-      reachStore.set((reaches) => (reaches.get(id) === reach ? reaches : new Map(reaches).set(id, reach)));
+      reachStore.put((reaches) => (reaches.get(id) === reach ? reaches : new Map(reaches).set(id, reach)));
     });
   }, [id]);
   return { ref, onLayout };

@@ -47,8 +47,8 @@ export function showPlSnack(message: string, { type = PlSnackType.info, pill }: 
     return () => undefined;
   }
   const id = overlayHosts.nextId();
-  snackStore.set({ id, message, type, pill });
-  return () => snackStore.set((s) => (s?.id === id ? null : s));
+  snackStore.put({ id, message, type, pill });
+  return () => snackStore.put((s) => (s?.id === id ? null : s));
 }
 
 const icons: Record<PlSnackType, PlIconName> = {
@@ -64,7 +64,7 @@ export function PlSnackLayer({ bottomInset }: { bottomInset: number }) {
   const theme = usePlTheme();
   useEffect(() => {
     if (snack == null) return;
-    const timer = setTimeout(() => snackStore.set((s) => (s?.id === snack.id ? null : s)), snack.pill?.durationMs ?? theme.pl.durations.snack);
+    const timer = setTimeout(() => snackStore.put((s) => (s?.id === snack.id ? null : s)), snack.pill?.durationMs ?? theme.pl.durations.snack);
     return () => clearTimeout(timer);
   }, [snack, theme.pl.durations.snack]);
   if (snack == null) return null;
@@ -132,7 +132,7 @@ function SnackPlace({
 
 /** Drops the snack: when what it said no longer holds, when the host leaves, and for tests. */
 export function clearPlSnack(): void {
-  snackStore.set(null);
+  snackStore.put(null);
 }
 
 const styles = StyleSheet.create({

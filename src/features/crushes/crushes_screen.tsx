@@ -5,7 +5,7 @@ import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, hasRootPageBelow } from '@/core/navigation/root_navigator';
-import { useStore } from '@/core/state';
+import { useStoreState } from '@/core/state';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import {
   PlAvatar,
@@ -22,6 +22,7 @@ import {
   usePlRefresh,
 } from '@/core/widgets';
 import { useShown } from '@/core/utils/use_shown';
+import { AvatarLook } from '@/domain/models/avatar_look';
 import type { VodivEntry } from '@/domain/models/vodiv';
 import { sharedPrefsProvider } from '@/data/providers/app_container';
 import { vodivStatsProvider } from '@/data/providers/member_providers';
@@ -67,7 +68,7 @@ export function CrushesScreen() {
       }),
     [store, shown, invalidateStats],
   );
-  const state = useStore(controller);
+  const state = useStoreState(controller);
 
   // The first load waits for the member to be known, and runs after that frame.
   const known = signedIn !== null;
@@ -320,7 +321,13 @@ function VodivRow({
   return (
     <View style={styles.row} testID={testID}>
       <View>
-        <PlAvatar name={hidden ? entry.label : entry.name} photoUrl={hidden ? undefined : entry.photoUrl} size={46} ring={entry.mutual} />
+        <PlAvatar
+          name={hidden ? entry.label : entry.name}
+          photoUrl={hidden ? undefined : entry.photoUrl}
+          look={hidden ? undefined : (entry.look ?? AvatarLook.forMember(entry.memberId, entry.name))}
+          size={46}
+          ring={entry.mutual}
+        />
         {entry.mutual && <PlText style={styles.mutualBadge}>💘</PlText>}
       </View>
       <View style={styles.grow}>

@@ -4,7 +4,7 @@ import { Keyboard, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pickImage } from '@/core/services/image_picker';
-import { useStore } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { usePlTheme } from '@/core/theme';
 import { joinIsolated } from '@/core/utils/bidi';
 import { Fmt } from '@/core/utils/fmt';
@@ -59,6 +59,7 @@ function peerView(
   peerName: string,
   peerPhotoUrl: string | undefined,
   matchedAt: Date | undefined,
+  copyLook: AvatarLook | undefined,
 ): ChatPeerView {
   const matchLine = matchedAt ? `Matched ${Fmt.dayLabel(matchedAt)}` : 'Pellora match';
   if (!live)
@@ -67,7 +68,8 @@ function peerView(
       photoUrl: peerPhotoUrl,
       verified: false,
       useAvatar: false,
-      look: AvatarLook.forMember(peerUid, peerName),
+      // Until the live profile comes, the match's copy draws the same face.
+      look: copyLook ?? AvatarLook.forMember(peerUid, peerName),
       subtitle: matchLine,
     };
   const parts: string[] = [];
@@ -104,7 +106,7 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
   const thread = useRef<ChatThreadHandle>(null);
   const [viewing, setViewing] = useState<ChatMessage | undefined>();
 
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new ChatController({
         chatId,
@@ -126,10 +128,9 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
         },
       }),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
   // A reply picked in the assistant replaces what is typed, ready to edit.
   useOrvelChatReport({ chatId, peerName, peerUid, peer, takeDraft: (text) => controller.startOpener(text) });
-  const state = useStore(controller);
+  const state = useStoreState(controller);
 
   const liveValue = AsyncValue.valueOf(live);
   useEffect(() => {
@@ -139,7 +140,7 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
   const messages = controller.thread(liveValue ?? []);
   const [entriesBuilder] = useState(() => new ThreadEntriesBuilder());
   const entries = useMemo(() => entriesBuilder.build(messages), [entriesBuilder, messages]);
-  const view = peerView(peer, peerUid, peerName, peerPhotoUrl, matchedAt);
+  const view = peerView(peer, peerUid, peerName, peerPhotoUrl, matchedAt, match?.profiles[peerUid]?.look);
   const closed = controller.closedBy(live.status === 'error' ? live.failure : undefined);
 
   const attach = useCallback((port: ComposerPort | undefined) => controller.attachComposer(port), [controller]);

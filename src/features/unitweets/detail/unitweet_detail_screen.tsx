@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, closeRootPageWith } from '@/core/navigation/root_navigator';
 import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
-import { useStore } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import {
@@ -25,6 +25,7 @@ import {
   PlText,
   PlInput,
   type PlInputHandle,
+  usePlFocusRing,
   usePlRefresh,
   usePlBottomBar,
 } from '@/core/widgets';
@@ -66,20 +67,20 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
   const shown = useShown();
   const reducedMotion = useReducedMotion();
   const viewerUid = AsyncValue.valueOf(useAtomValue(profileProvider))?.uid;
-  const controller = useMemo(
+  const controller = useController(
     () => new UnitweetDetailController(store.get(unitweetRepositoryProvider), postId, recalledPost(postId)),
     [store, postId],
   );
-  const state = useStore(controller);
+  const state = useStoreState(controller);
   const [text, setText] = useState('');
   const [target, setTarget] = useState<Unitweet | undefined>(undefined);
   const [sticker, setSticker] = useState<Sticker | undefined>(undefined);
   const [celebrating, setCelebrating] = useState(0);
   const input = useRef<PlInputHandle>(null);
+  const focus = usePlFocusRing();
 
   useEffect(() => {
     void controller.load();
-    return () => controller.dispose();
   }, [controller]);
 
   const like = async (item: Unitweet) => {
@@ -142,6 +143,16 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
   const faceless = post === undefined || post.anonymous || post.authorId === undefined;
   const own = post !== undefined && !faceless && post.authorId === viewerUid && post.isWithinDeleteWindow(new Date());
   const rows = useMemo(() => threadRows(postId, state.replies), [postId, state.replies]);
+
+  // No post to show (gone, or never read): the page says why, with nothing to reply to or report.
+  if (post === undefined && !state.loading && state.error !== undefined) {
+    return (
+      <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: theme.pl.background }]} testID="unitweet.detail">
+        <PlAppBar title="Post" onBack={closeRootPage} testID="unitweet.detail.bar" />
+        <PlErrorState failure={state.error} onRetry={() => void controller.load()} testID="unitweet.detail.error" />
+      </View>
+    );
+  }
 
   return (
     <ScreenPrivacyScope>
@@ -248,9 +259,10 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
               onPress={state.sending ? undefined : () => void pickSticker()}
               testID="unitweet.detail.sticker.pick"
             />
-            <View style={[styles.inputBox, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
+            <View style={[styles.inputBox, focus.ring, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
               <PlInput
                 ref={input}
+                {...focus.handlers}
                 value={text}
                 onChangeText={setText}
                 placeholder="Reply or add a sticker…"
