@@ -3,8 +3,14 @@ import { Dimensions, type View } from 'react-native';
 
 import { createOverlayStore, overlayHosts, useOverlayValue } from './overlay_store';
 
-/** How far above the window's bottom edge each mounted bottom bar reaches. */
-const reachStore = createOverlayStore<ReadonlyMap<number, number>>(new Map());
+/** A mounted bottom bar: its left and right edges, and how far above the window's bottom edge it reaches. */
+interface BarReach {
+  readonly left: number;
+  readonly right: number;
+  readonly reach: number;
+}
+
+const reachStore = createOverlayStore<ReadonlyMap<number, BarReach>>(new Map());
 
 /**
  * Marks a bar along the bottom of the screen (the tab bar, a composer, a step's buttons) while it
@@ -34,17 +40,25 @@ export function usePlBottomBar(): { ref: (node: View | null) => void; onLayout: 
     [forget],
   );
   const onLayout = useCallback(() => {
-    node.current?.measureInWindow((_x, y, width, height) => {
+    node.current?.measureInWindow((x, y, width, height) => {
       // A bar of a page that is not shown (a covered page, a hidden tab) measures no size: it counts for nothing.
       const reach = width > 0 && height > 0 ? Math.max(0, Dimensions.get('window').height - y) : 0;
-      reachStore.put((reaches) => (reaches.get(id) === reach ? reaches : new Map(reaches).set(id, reach)));
+      reachStore.put((reaches) => new Map(reaches).set(id, { left: x, right: x + width, reach }));
     });
   }, [id]);
   return { ref, onLayout };
 }
 
-/** How far above the window's bottom edge the highest mounted bottom bar reaches; 0 with none. */
-export function usePlBottomBarsTop(): number {
+/**
+ * How far above the window's bottom edge the highest mounted bottom bar reaches; 0 with none.
+ * With `span` (left and right edges in the window), only bars lying under that span count.
+ */
+export function usePlBottomBarsTop(span?: { left: number; right: number }): number {
   const reaches = useOverlayValue(reachStore);
-  return Math.max(0, ...reaches.values());
+  let top = 0;
+  for (const bar of reaches.values()) {
+    if (span && (bar.right <= span.left || bar.left >= span.right)) continue;
+    top = Math.max(top, bar.reach);
+  }
+  return top;
 }

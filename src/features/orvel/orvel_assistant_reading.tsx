@@ -30,7 +30,9 @@ export function OrvelAssistantReading({ member, open, bottomInset, onToggle, onO
   const { height } = useWindowDimensions();
   // Above a bar along the bottom that has grown taller than its place (a composer with a long
   // draft), so the orb and its teaser never sit on the bar's controls.
-  const bottom = Math.max(OrvelGeometry.orbBottom(bottomInset), usePlBottomBarsTop() + OrvelGeometry.barGap);
+  // Only bars under the orb's own column count: a chat pane beside it on a wide window does not lift it.
+  const barsTop = usePlBottomBarsTop({ left: OrvelGeometry.edge, right: OrvelGeometry.edge + OrvelGeometry.orbWidth });
+  const bottom = Math.max(OrvelGeometry.orbBottom(bottomInset), barsTop + OrvelGeometry.barGap);
   const insight = useMemo(() => OrvelAdvisor.build({ ...reading, member }), [reading, member]);
   const brief = useMemo(() => OrvelAdvisor.screenBrief({ ...reading, insight }), [reading, insight]);
   const { context, topCard } = reading;
