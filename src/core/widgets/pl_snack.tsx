@@ -43,7 +43,7 @@ export function usePlSnackFloor(): { ref: React.RefObject<View | null>; onLayout
   const ref = useRef<View>(null);
   useEffect(
     () => () =>
-      floorStore.set((floors) => {
+      floorStore.put((floors) => {
         const next = new Map(floors);
         next.delete(id);
         return next;
@@ -53,7 +53,7 @@ export function usePlSnackFloor(): { ref: React.RefObject<View | null>; onLayout
   const onLayout = useCallback(() => {
     ref.current?.measureInWindow((_x, y) => {
       const reach = Math.max(0, Dimensions.get('window').height - y);
-      floorStore.set((floors) => (floors.get(id) === reach ? floors : new Map(floors).set(id, reach)));
+      floorStore.put((floors) => (floors.get(id) === reach ? floors : new Map(floors).set(id, reach)));
     });
   }, [id]);
   return { ref, onLayout };
