@@ -204,6 +204,18 @@ describe('Channels on the Supabase build', () => {
     await page.mouse.up();
     await eventually(async () => expect(await sheetShare()).toBeCloseTo(0.9, 1), 15000);
     await page.getByTestId(`${row}.manage`).click();
+    // The role menu opens over the sheet: what lies at each entry's centre is the entry itself.
+    for (const entry of ['moderator', 'transfer']) {
+      const box = (await page.getByTestId(`${row}.${entry}`).boundingBox())!;
+      const hit = await page.evaluate(([x, y, testId]) => !!document.elementFromPoint(x, y)?.closest(`[data-testid="${testId}"]`), [
+        box.x + box.width / 2,
+        box.y + box.height / 2,
+        `${row}.${entry}`,
+      ] as const);
+      expect([entry, hit]).toEqual([entry, true]);
+    }
+    expect(await page.getByTestId(`${row}.moderator`).innerText()).toBe('Make moderator');
+    await app.screenshot('supabase-channels-2b-role-menu');
     await page.getByTestId(`${row}.moderator`).click();
     await page.getByTestId(`${row}.role`).filter({ hasText: 'moderator' }).waitFor({ timeout: 10000 });
     // A member's page opens over the sheet, which is back as it was afterwards.
