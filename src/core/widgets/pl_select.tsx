@@ -114,44 +114,38 @@ export function PlSelectLayer() {
         style={StyleSheet.absoluteFill}
         testID="pl.select.scrim"
       />
-      <Animated.View
-        entering={FadeIn.duration(120)}
-        accessibilityRole="menu"
-        style={[
-          styles.menu,
-          {
-            left,
-            top,
-            width,
-            maxHeight: height,
-            opacity: menu.placed ? 1 : 0,
-            backgroundColor: theme.colors.surfaceContainerHighest,
-            borderRadius: theme.pl.radii.emoji,
-          },
-        ]}
-      >
-        <ScrollView bounces={false}>
-          {menu.labels.map((text, i) => {
-            const chosen = menu.selected.includes(i);
-            return (
-              <Pressable
-                key={`${i}:${text}`}
-                testID={menu.testIDs[i]}
-                accessibilityRole="menuitem"
-                accessibilityLabel={text}
-                accessibilityState={{ selected: chosen }}
-                onPress={() => menu.choose(i)}
-                android_ripple={{ color: withAlpha(theme.colors.onSurface, 0.08) }}
-                style={[styles.item, { paddingHorizontal: theme.pl.spacing.lg, gap: theme.pl.spacing.sm }]}
-              >
-                <Text numberOfLines={1} style={[theme.pl.text.bodyLarge, styles.label, chosen && { color: theme.colors.primary }]}>
-                  {text}
-                </Text>
-                {chosen && menu.checks && <PlIcon name="check" size={20} color={theme.colors.primary} />}
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+      {/* The fade and the hiding until placed sit on two views: one view's own opacity would fight its fade. */}
+      <Animated.View entering={FadeIn.duration(120)} style={[styles.menuPlace, { left, top, width, maxHeight: height }]}>
+        <View
+          accessibilityRole="menu"
+          style={[
+            styles.menu,
+            { opacity: menu.placed ? 1 : 0, backgroundColor: theme.colors.surfaceContainerHighest, borderRadius: theme.pl.radii.emoji },
+          ]}
+        >
+          <ScrollView bounces={false}>
+            {menu.labels.map((text, i) => {
+              const chosen = menu.selected.includes(i);
+              return (
+                <Pressable
+                  key={`${i}:${text}`}
+                  testID={menu.testIDs[i]}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={text}
+                  accessibilityState={{ selected: chosen }}
+                  onPress={() => menu.choose(i)}
+                  android_ripple={{ color: withAlpha(theme.colors.onSurface, 0.08) }}
+                  style={[styles.item, { paddingHorizontal: theme.pl.spacing.lg, gap: theme.pl.spacing.sm }]}
+                >
+                  <Text numberOfLines={1} style={[theme.pl.text.bodyLarge, styles.label, chosen && { color: theme.colors.primary }]}>
+                    {text}
+                  </Text>
+                  {chosen && menu.checks && <PlIcon name="check" size={20} color={theme.colors.primary} />}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
       </Animated.View>
     </View>
   );
@@ -159,7 +153,8 @@ export function PlSelectLayer() {
 
 const styles = StyleSheet.create({
   anchor: { flexDirection: 'row', alignItems: 'center' },
-  menu: { position: 'absolute', overflow: 'hidden', elevation: 3 },
+  menuPlace: { position: 'absolute' },
+  menu: { flexShrink: 1, overflow: 'hidden', elevation: 3 },
   item: { height: ITEM_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1 },
 });
