@@ -109,6 +109,8 @@ describe('a block between two members on the Supabase build', () => {
     await page.getByTestId('block.dialog.confirm').click();
     await text(page, 'Bongani is blocked.').waitFor();
     await page.getByTestId(`member.page.${bongani.id}`).waitFor({ state: 'detached' });
+    // The open results leave him out at once, before a new search.
+    await page.getByTestId(`explore.member.${bongani.id}`).waitFor({ state: 'detached', timeout: 15000 });
 
     // The service ended the follows both ways.
     const follows = must(await amara.client.from('follows').select('follower_id'));
@@ -130,9 +132,15 @@ describe('a block between two members on the Supabase build', () => {
     await page.getByTestId(`messages.row.${pair}`).waitFor({ state: 'detached', timeout: 15000 });
     await amara.app.screenshot('supabase-block-2-blocker-messages');
 
-    // Bongani's list, read before the block, still holds the row: opening it says the conversation is closed.
+    // Bongani's list, read before the block, still holds the row: opening it says the conversation
+    // is closed, and so does the composer, which takes nothing more.
     await other.getByTestId(`messages.row.${pair}`).click();
-    await text(other, 'This conversation is closed.').waitFor({ timeout: 15000 });
+    await other.getByTestId('chat.error').getByText('This conversation is closed.', { exact: true }).waitFor({ timeout: 15000 });
+    const closed = other.getByTestId('chat.composer.closed');
+    await closed.waitFor();
+    expect(await closed.textContent()).toBe('This conversation is closed.');
+    expect(await other.getByTestId('chat.composer.input').isEditable()).toBe(false);
+    expect(await other.getByTestId('chat.composer.send').isDisabled()).toBe(true);
     await bongani.app.screenshot('supabase-block-3-closed-conversation');
 
     // Bongani, after reopening the app at its home: no conversation, no post and no search entry of Amara.

@@ -207,11 +207,11 @@ describe('Channels on the Supabase build', () => {
     // The role menu opens over the sheet: what lies at each entry's centre is the entry itself.
     for (const entry of ['moderator', 'transfer']) {
       const box = (await page.getByTestId(`${row}.${entry}`).boundingBox())!;
-      const hit = await page.evaluate(([x, y, testId]) => !!document.elementFromPoint(x, y)?.closest(`[data-testid="${testId}"]`), [
-        box.x + box.width / 2,
-        box.y + box.height / 2,
-        `${row}.${entry}`,
-      ] as const);
+      const hit = await page.evaluate((at) => !!document.elementFromPoint(at.x, at.y)?.closest(`[data-testid="${at.testId}"]`), {
+        x: box.x + box.width / 2,
+        y: box.y + box.height / 2,
+        testId: `${row}.${entry}`,
+      });
       expect([entry, hit]).toEqual([entry, true]);
     }
     expect(await page.getByTestId(`${row}.moderator`).innerText()).toBe('Make moderator');

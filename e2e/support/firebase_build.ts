@@ -33,6 +33,9 @@ export function firebaseBuildEnv(): Record<string, string> {
 
 const AUTH_PATHS = ['/identitytoolkit.googleapis.com/', '/securetoken.googleapis.com/', '/emulator/'];
 
+// Firestore's streams go over its channel paths; transactions, batched reads and counts over REST.
+const FIRESTORE_PATHS = ['/google.firestore.v1.Firestore/', '/v1/projects/'];
+
 /**
  * Routes the page's backend requests: Firestore's to its emulator; Auth's, and callables (no
  * function is deployed, so the Auth emulator's 404 stands for a missing one), to the Auth emulator.
@@ -41,7 +44,7 @@ export function emulatorRoutes(emulators: FirebaseEmulators): PassOn {
   return (req, res) => {
     const url = req.url ?? '/';
     let port: number | undefined;
-    if (url.startsWith('/google.firestore.v1.Firestore/')) port = emulators.firestorePort;
+    if (FIRESTORE_PATHS.some((p) => url.startsWith(p))) port = emulators.firestorePort;
     else if (AUTH_PATHS.some((p) => url.startsWith(p)) || url.startsWith(`/${firebaseE2e.projectId}/us-central1/`)) port = emulators.authPort;
     if (port === undefined) return false;
     // A fresh connection each time: a kept-alive one the emulator has just closed fails the

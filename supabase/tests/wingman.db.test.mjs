@@ -21,14 +21,25 @@ const sendAs = (uid, pair, text, clientId = null) =>
 
 describe('wingman', () => {
   it('issues a 32-character token that shows the target to the invitee', async () => {
-    const { invitee, token } = await intro();
+    const { target, invitee, token } = await intro();
     expect(token).toMatch(/^[A-Za-z0-9_-]{32}$/);
     const invite = await rpcValue(session(db, invitee), 'get_wingman_invite', { p_token: token });
     expect(invite).toMatchObject({
       senderName: 'Wingman',
-      profile: { name: 'Target', age: 21, bio: 'Loves hiking', interests: ['hiking', 'jazz'], verified: false, impact: { hours: 0 } },
+      profile: {
+        uid: target,
+        avatar: null,
+        name: 'Target',
+        age: 21,
+        bio: 'Loves hiking',
+        interests: ['hiking', 'jazz'],
+        verified: false,
+        impact: { hours: 0 },
+      },
     });
-    await expect(rpcValue(session(db, invitee), 'get_wingman_invite', { p_token: 'x'.repeat(32) })).rejects.toMatchObject({ code: 'P0002' });
+    // An unknown token is not found, answered by the service as 404, for reading and for starting.
+    await expect(rpcValue(session(db, invitee), 'get_wingman_invite', { p_token: 'x'.repeat(32) })).rejects.toMatchObject({ code: 'PT404' });
+    await expect(rpcValue(session(db, invitee), 'start_wingman_pair', { p_token: 'x'.repeat(32) })).rejects.toMatchObject({ code: 'PT404' });
   });
 
   it("runs the intro: two invitee messages, then the target's reply makes the match", async () => {
@@ -52,6 +63,41 @@ describe('wingman', () => {
     const bodies = await session(db, target).rows('select body from public.wingman_messages where pair_id = $1 order by created_at', [pairId]);
     expect(bodies.map((m) => m.body)).toEqual(['Hello!', 'Coffee sometime?', 'Sure!', 'Great']);
     expect(await rpcValue(session(db, invitee), 'open_chat', { p_peer: target })).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it('lists the match of an intro for both members at once, with its chat, and for nobody else', async () => {
+    const { wingman, target, invitee, token } = await intro();
+    const { pairId } = await rpcValue(session(db, invitee), 'start_wingman_pair', { p_token: token });
+    await sendAs(invitee, pairId, 'Hello!');
+    const listed = async (uid) => ({
+      matches: await session(db, uid).rows('select source from public.matches where $1 in (user_a, user_b) and $2 in (user_a, user_b)', [
+        invitee,
+        target,
+      ]),
+      chats: (await session(db, uid).rpc('my_chat_summaries')).filter((row) => [row.user_a, row.user_b].sort().join('_') === pairId).length,
+    });
+    expect(await listed(target)).toEqual({ matches: [], chats: 0 });
+    await sendAs(target, pairId, 'Hi back');
+    for (const uid of [invitee, target]) expect(await listed(uid)).toEqual({ matches: [{ source: 'wingman' }], chats: 1 });
+    expect(await listed(wingman)).toEqual({ matches: [], chats: 0 });
+
+    // A declined intro takes its match back; the chat closes with it.
+    await session(db, target).rpc('wingman_peer_action', { p_pair: pairId, p_action: 'decline' });
+    for (const uid of [invitee, target]) expect((await listed(uid)).matches).toEqual([]);
+    await expect(rpcValue(session(db, invitee), 'open_chat', { p_peer: target })).rejects.toMatchObject({ code: '42501' });
+  });
+
+  it('keeps a match of likes when the intro is declined', async () => {
+    const { target, invitee, token } = await intro();
+    const { pairId } = await rpcValue(session(db, invitee), 'start_wingman_pair', { p_token: token });
+    await session(db, invitee).query('insert into public.likes (liker_id, liked_id) values ($1, $2)', [invitee, target]);
+    await session(db, target).query('insert into public.likes (liker_id, liked_id) values ($1, $2)', [target, invitee]);
+    await sendAs(invitee, pairId, 'Hello!');
+    await sendAs(target, pairId, 'Hi back');
+    await session(db, target).rpc('wingman_peer_action', { p_pair: pairId, p_action: 'decline' });
+    expect(await session(db, invitee).rows('select source from public.matches where $1 in (user_a, user_b)', [target])).toEqual([
+      { source: 'likes' },
+    ]);
   });
 
   it('keeps pairs and messages to their two members', async () => {

@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { boundedPhoto, isPngFile, photoName } from './bounded_photo';
 import { MediaAccessDenied, type PickImage } from './image_picker.types';
 
-export { MediaAccessDenied, type PickedImage, type PickImage, type ImagePickOptions } from './image_picker.types';
+export { MediaAccessDenied, NotAPhoto, type PickedImage, type PickImage, type ImagePickOptions } from './image_picker.types';
 
 /** The system's gallery or camera; the image is scaled down to fit and drawn afresh (a PNG as PNG, else JPEG). */
 export const pickImage: PickImage = async ({ source, quality, maxSide }) => {

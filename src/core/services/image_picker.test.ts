@@ -1,6 +1,7 @@
 import { manipulateAsync } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { NotAPhoto } from './image_picker.types';
 import { pickImage as pickOnAndroid } from './image_picker.native';
 import { pickImage as pickOnWeb } from './image_picker.web';
 
@@ -30,11 +31,11 @@ const drawn = () => {
 };
 
 /** The browser's file input, clicked by the picker: it answers with one chosen file. */
-function chooseOnWeb(name: string, address: string, type = '') {
+function chooseOnWeb(name: string, address: string, type = '', bytes: Uint8Array = new Uint8Array()) {
   const listeners: Record<string, () => void> = {};
   const input = {
     style: {},
-    files: [{ name, type }],
+    files: [{ name, type, slice: (start: number, end: number) => new Blob([bytes.slice(start, end)]) }],
     setAttribute: () => undefined,
     remove: () => undefined,
     addEventListener: (type: string, listener: () => void) => (listeners[type] = listener),
@@ -111,5 +112,18 @@ describe('a PNG stays a PNG, so a sticker cut from it keeps its transparency and
     expect(picked?.fileName).toBe('cut.png');
     expect(new Set(formats())).toEqual(new Set(['png']));
     await expect(drawn()).resolves.toMatchObject({ width: 1600, height: 800 });
+  });
+});
+
+describe('a picked file the browser cannot draw', () => {
+  it.each([
+    ['text named like a picture is not a photo', new TextEncoder().encode('shopping list'), NotAPhoto],
+    ['a JPEG keeps the drawing failure', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), Error],
+  ])('%s', async (_case, bytes, refusal) => {
+    (manipulateAsync as jest.Mock).mockRejectedValueOnce(new Error('could not load the image'));
+    chooseOnWeb('fake.png', 'blob:fake', 'image/png', bytes);
+    const picked = pickOnWeb({ source: 'gallery', quality: 0.88, maxSide: 1600 });
+    await expect(picked).rejects.toBeInstanceOf(refusal);
+    if (refusal === Error) await expect(picked).rejects.not.toBeInstanceOf(NotAPhoto);
   });
 });

@@ -20,6 +20,14 @@ export class MediaAccessDenied extends Error {
   }
 }
 
+/** The picked file is no picture the device can draw, such as a text file named "fake.png". */
+export class NotAPhoto extends Error {
+  constructor() {
+    super('That file is not a photo. Choose a JPEG, PNG or WebP picture.');
+    this.name = 'NotAPhoto';
+  }
+}
+
 /** Resolves with the picked image, or undefined when the member picked nothing. */
 export type PickImage = (options: ImagePickOptions) => Promise<PickedImage | undefined>;
 

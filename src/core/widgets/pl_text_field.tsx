@@ -26,11 +26,15 @@ export interface PlTextFieldProps {
   /** The most characters the input accepts; no counter is shown. */
   maxLength?: number;
   maxLines?: number;
+  /** With it the field grows from this many lines to `maxLines` with its text, then scrolls. */
+  minLines?: number;
   /** The platform's autofill hint. */
   autofillHints?: TextInputProps['autoComplete'];
   /** Capitalisation as the member types; none by default. */
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoFocus?: boolean;
+  /** Selects the text when the field takes focus, so typing replaces a prefilled value. */
+  selectTextOnFocus?: boolean;
   /** Text shown before the input, such as "#" before a handle. */
   prefix?: string;
   /** Off for handles and codes; on by default. */
@@ -54,9 +58,11 @@ export function PlTextField({
   textInputAction,
   maxLength,
   maxLines = 1,
+  minLines,
   autofillHints,
   autoCapitalize = 'none',
   autoFocus = false,
+  selectTextOnFocus = false,
   prefix,
   autoCorrect = true,
   testID,
@@ -68,6 +74,7 @@ export function PlTextField({
   const [hidden, setHidden] = useState(obscure);
   const [focused, setFocused] = useState(false);
   const lines = obscure ? 1 : maxLines;
+  const grows = minLines !== undefined && lines > 1;
   const hasError = errorText != null;
   const border = hasError ? (focused ? input.focusedErrorBorder : input.errorBorder) : focused ? input.focusedBorder : input.border;
   // A thicker border eats into the padding so the text does not shift on focus.
@@ -104,7 +111,8 @@ export function PlTextField({
           placeholderTextColor={input.hintStyle.color}
           secureTextEntry={obscure && hidden}
           multiline={lines > 1}
-          numberOfLines={lines}
+          numberOfLines={grows ? undefined : lines}
+          lines={grows ? { min: minLines, max: lines } : undefined}
           keyboardType={keyboardType ?? 'default'}
           returnKeyType={textInputAction}
           submitBehavior={textInputAction === 'next' && onSubmitted !== undefined ? 'submit' : undefined}
@@ -112,9 +120,10 @@ export function PlTextField({
           autoComplete={autofillHints}
           autoCapitalize={autoCapitalize}
           autoFocus={autoFocus}
+          selectTextOnFocus={selectTextOnFocus}
           autoCorrect={autoCorrect}
           editable
-          style={[text, styles.input, lines > 1 && { height: lines * text.lineHeight, textAlignVertical: 'top' }]}
+          style={[text, styles.input, lines > 1 && !grows && { height: lines * text.lineHeight, textAlignVertical: 'top' }]}
         />
         {obscure && (
           <Pressable

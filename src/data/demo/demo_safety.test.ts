@@ -52,6 +52,30 @@ describe('demo blocks', () => {
     expect(backend.state.blocks.size).toBe(0);
   });
 
+  it('unblocking returns the pair to their match, and a one-sided like to where it stood', async () => {
+    const { backend } = testBackend();
+    await backend.signInDemo();
+    const matches = record(backend.watchMatches());
+    value(await backend.block(seed(1)));
+    value(await backend.unblock(seed(1)));
+    expect(
+      matches.values
+        .at(-1)!
+        .map((m) => m.otherUid(viewerUid))
+        .sort(),
+    ).toEqual([seed(1), seed(2)].sort());
+    value(await backend.sendMessage({ chatId: chatWith(seed(1)), receiverId: seed(1), senderId: viewerUid, text: 'hi again' }));
+
+    // A member the viewer liked, who never liked back, is liked still and unmatched.
+    const admirers = new Set([...backend.state.likes.values()].filter((l) => l.likedUid === viewerUid).map((l) => l.likerUid));
+    const stranger = others.find((o) => !admirers.has(o.uid) && !backend.state.isMatched(viewerUid, o.uid))!.uid;
+    expect(value(await backend.like(stranger))).toMatchObject({ matched: false });
+    value(await backend.block(stranger));
+    value(await backend.unblock(stranger));
+    expect(matches.values.at(-1)!.map((m) => m.otherUid(viewerUid))).not.toContain(stranger);
+    expect(value(await backend.likedUids()).has(stranger)).toBe(true);
+  });
+
   it('files a report from the signed-in member', async () => {
     const { backend } = testBackend();
     await backend.signInDemo();

@@ -1,8 +1,10 @@
 import { ok, okVoid, type Result } from '@/core/errors/failure';
 import type { Stream } from '@/core/stream/stream';
 import { PairId } from '@/core/utils/pair_id';
+import type { CampusUser } from '@/domain/models/campus_user';
 import type { ReportReason } from '@/domain/models/report_reason';
 
+import { demoMatch } from './demo_seed';
 import { watchSignal } from './demo_signal';
 import type { DemoState } from './demo_state';
 
@@ -22,15 +24,31 @@ export class DemoSafety {
     });
   }
 
-  /** Lifts only a block the signed-in member placed; the removed match does not come back. */
+  /**
+   * Lifts only a block the signed-in member placed. The pair then stands where it stood before:
+   * when both still like each other the match the block removed comes back.
+   */
   async unblock(uid: string): Promise<Result<void>> {
     const { state } = this;
     return state.afterWaitAsViewer((viewer) => {
       const pairId = PairId.of(viewer.uid, uid);
-      if (state.blocks.get(pairId)?.blockerId === viewer.uid) state.blocks.delete(pairId);
+      if (state.blocks.get(pairId)?.blockerId === viewer.uid) {
+        state.blocks.delete(pairId);
+        this.restoreMatch(viewer, uid);
+      }
       state.blockTicks.emit();
       return okVoid;
     });
+  }
+
+  private restoreMatch(viewer: CampusUser, uid: string): void {
+    const { state } = this;
+    const other = state.users.get(uid);
+    const pairId = PairId.of(viewer.uid, uid);
+    if (!other || state.matches.has(pairId)) return;
+    if (!state.likes.has(PairId.like(viewer.uid, uid)) || !state.likes.has(PairId.like(uid, viewer.uid))) return;
+    state.matches.set(pairId, demoMatch(viewer, other, state.now()));
+    state.matchTicks.emit();
   }
 
   async report({ details, reason, targetUid }: { details: string; reason: ReportReason; targetUid: string }): Promise<Result<void>> {

@@ -222,6 +222,36 @@ describe('FirestorePresenceService on the emulators', () => {
   });
 });
 
+describe('presence seen by another member', () => {
+  it('reaches the public profile the peer reads, once the member has one', async () => {
+    const a = await signedUpMember('a');
+    const b = await signedUpMember('b');
+    let now = new Date();
+    const presence = new FirestorePresenceService(a, () => now);
+    // Still setting up: the heartbeat makes no public profile.
+    await presence.touch(a.uid, { force: true });
+    expect((await getDoc(doc(ownerFirestore(), 'public_profiles', a.uid))).exists()).toBe(false);
+    expect((await getDoc(doc(ownerFirestore(), 'users', a.uid))).get('lastActive')).toBe(now.toISOString());
+
+    const saved = new Date(Date.now() - 16 * 60_000);
+    await new FirestoreProfileRepository(a).saveProfile(ready(a.uid, 'Amara', { lastActive: saved }));
+    const peer = new FirestoreProfileRepository(b);
+    const seen: (number | undefined)[] = [];
+    const stop = peer.watchProfile(a.uid).subscribe((m) => seen.push(m?.lastActive?.getTime()));
+    await eventually(() => expect(seen[seen.length - 1]).toBe(saved.getTime()));
+    now = new Date();
+    await presence.touch(a.uid, { force: true });
+    await eventually(() => expect(seen[seen.length - 1]).toBe(now.getTime()));
+    const fetched = await peer.fetchProfile(a.uid);
+    expect(fetched.kind === 'ok' && fetched.value.lastActive?.toISOString()).toBe(now.toISOString());
+    stop();
+    // The peer cannot move it.
+    await expect(updateDoc(doc(b.firestore, 'public_profiles', a.uid), { lastActive: new Date().toISOString() })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
+});
+
 describe('the companion token on the legacy backend', () => {
   it("is the signed-in member's ID token, and none once signed out", async () => {
     const member = await signedUpMember('a');

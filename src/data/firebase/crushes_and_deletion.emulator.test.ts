@@ -31,8 +31,18 @@ describe('FirestoreVodivRepository on the emulators', () => {
     expect(await countOf(b.uid)).toBe(1);
     expect((await getDoc(doc(ownerFirestore(), 'public_profiles', b.uid))).get('vodivCount')).toBe(1);
     expect(await crushA.hasCrushedOn(b.uid)).toMatchObject({ kind: 'ok', value: true });
+    // One crush is no match.
+    const pairId = [a.uid, b.uid].sort().join('_');
+    const [userA, userB] = [a.uid, b.uid].sort();
+    await expect(setDoc(doc(a.firestore, 'matches', pairId), { userA, userB, createdBy: 'client' })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
 
     expect(await crushB.send({ revealed: true, targetUid: a.uid })).toMatchObject({ kind: 'ok', value: { mutual: true, alreadyCrushed: false } });
+    // The mutual crush opens the chat between them.
+    expect((await getDoc(doc(ownerFirestore(), 'matches', pairId))).data()).toMatchObject({ userA, userB, createdBy: 'client' });
+    const chatA = new FirestoreChatRepository(a, { uploadPhoto: jest.fn() }, undefined);
+    expect(await chatA.sendMessage({ chatId: pairId, receiverId: b.uid, senderId: a.uid, text: 'Crush back!' })).toMatchObject({ kind: 'ok' });
     const incoming = await crushA.incoming();
     expect(incoming.kind === 'ok' && incoming.value.map((e) => [e.name, e.revealed, e.mutual, e.incoming])).toEqual([['Bwalya', true, true, true]]);
     expect(await crushA.stats()).toMatchObject({ kind: 'ok', value: { received: 1, sent: 1 } });
@@ -40,8 +50,10 @@ describe('FirestoreVodivRepository on the emulators', () => {
     expect(await crushA.remove(b.uid)).toMatchObject({ kind: 'ok' });
     expect(await crushA.remove(b.uid)).toMatchObject({ kind: 'ok' });
     expect(await countOf(b.uid)).toBe(0);
-    expect((await getDoc(doc(ownerFirestore(), 'crushes', `${b.uid}_${a.uid}`))).get('mutual')).toBe(false);
-    expect(await crushB.outgoing()).toMatchObject({ kind: 'ok', value: [{ mutual: false }] });
+    // B's crush keeps its mutual mark: it is how B learns that A's crush was ever sent.
+    expect((await getDoc(doc(ownerFirestore(), 'crushes', `${b.uid}_${a.uid}`))).get('mutual')).toBe(true);
+    expect(await crushB.outgoing()).toMatchObject({ kind: 'ok', value: [{ mutual: true }] });
+    expect(await crushB.incoming()).toMatchObject({ kind: 'ok', value: [] });
   });
 
   it('lists an anonymous crush without its sender, counted from the counter, and names it once crushed back', async () => {
@@ -166,11 +178,11 @@ describe('FirestoreSafetyRepository: reports and deletion on the emulators', () 
         `vodiv_counts/${a.uid}`,
       ].sort(),
     );
-    // Everything of B's and C's is as it was, but for the counter of A's crush on C, now withdrawn,
-    // and C's crush on A, no longer mutual.
+    // Everything of B's and C's is as it was, but for the counter of A's crush on C, now withdrawn;
+    // C's crush on A keeps its mutual mark.
     for (const [key, data] of Object.entries(before)) {
       if (gone.includes(key) || key === `vodiv_counts/${c.uid}`) continue;
-      expect([key, after[key]]).toEqual([key, key === `crushes/${c.uid}_${a.uid}` ? { ...data, mutual: false } : data]);
+      expect([key, after[key]]).toEqual([key, data]);
     }
     expect(after[`vodiv_counts/${c.uid}`]?.count).toBe(0);
     expect(gone).toContain(`matches/${chatId}`);

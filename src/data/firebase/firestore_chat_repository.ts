@@ -15,6 +15,7 @@ import {
   type QueryDocumentSnapshot,
   Timestamp,
   collection,
+  deleteField,
   doc,
   documentId,
   getDoc,
@@ -24,6 +25,7 @@ import {
   onSnapshot,
   orderBy,
   query,
+  runTransaction,
   serverTimestamp,
   setDoc,
   startAfter,
@@ -37,6 +39,7 @@ import { guard, notSignedIn, toFailure } from './firebase_errors';
 import { HiddenMessages } from './hidden_messages';
 
 const MAX_TEXT = 2000;
+const DELETED_PREVIEW = 'Message deleted';
 const PREVIEW = 200;
 const EDIT_WINDOW_MS = 15 * 60 * 1000;
 const MAX_GIF_URL = 2048;
@@ -59,9 +62,44 @@ export const chatFailures = {
   stickers: own('unavailable', 'Stickers are not enabled in this build.'),
 } as const;
 
+/** What a message withdrawn for everyone no longer holds, as the rules require. */
+const WITHDRAWN_CONTENT = [
+  'imageUrl',
+  'gifWidth',
+  'gifHeight',
+  'cloudinaryPublicId',
+  'expiresAt',
+  'audioUrl',
+  'audioDuration',
+  'stickerUrl',
+  'stickerId',
+  'replyTo',
+  'replyPreview',
+  'replyKind',
+  'replySenderId',
+] as const;
+
+/** The update that withdraws a message for everyone: no words, no media, no quote. */
+export function withdrawal(): Record<string, unknown> {
+  return { text: '', deleted: true, editedAt: serverTimestamp(), ...Object.fromEntries(WITHDRAWN_CONTENT.map((f) => [f, deleteField()])) };
+}
+
 /** A summary preview: cut to 200 code units and an ellipsis. */
 export function cutPreview(text: string): string {
   return text.length > PREVIEW ? `${text.slice(0, PREVIEW)}…` : text;
+}
+
+/** The summary with `message` as its last message; without one it previews nothing. */
+function withLast(summary: ChatSummary, message: ChatMessage | undefined): ChatSummary {
+  return new ChatSummary({
+    chatId: summary.chatId,
+    participants: summary.participants,
+    unread: summary.unread,
+    lastMessage: message ? cutPreview(message.preview) : '',
+    lastMessageKind: message?.kind ?? ChatMessageKind.text,
+    lastMessageAt: message ? message.timestamp : summary.lastMessageAt,
+    lastSenderId: message?.senderId,
+  });
 }
 
 /** Oldest first by whole milliseconds, ties by id. */
@@ -173,7 +211,7 @@ export class FirestoreChatRepository implements ChatRepository {
         const target = await getDoc(doc(this.messages(input.chatId), input.replyTo));
         if (!target.exists()) throw chatFailures.invalidReply;
         reply.replyTo = input.replyTo;
-        reply.replyPreview = String(target.get('text') ?? '');
+        reply.replyPreview = target.get('deleted') === true ? DELETED_PREVIEW : String(target.get('text') ?? '');
         reply.replyKind = String(target.get('messageType') ?? 'text');
         const replySender = target.get('senderId');
         if (replySender != null) reply.replySenderId = String(replySender);
@@ -280,12 +318,12 @@ export class FirestoreChatRepository implements ChatRepository {
       const ref = doc(this.messages(input.chatId), input.messageId);
       const stored = await getDoc(ref);
       if (!stored.exists() || stored.get('senderId') !== me) throw Failure.permission;
-      await updateDoc(ref, { text: '', deleted: true, editedAt: serverTimestamp() });
-      // Replies that quoted it lose the quote, as its words are gone.
+      await updateDoc(ref, withdrawal());
+      // Replies that quoted it say it was deleted, as its words are gone.
       const quoting = await getDocs(query(this.messages(input.chatId), where('replyTo', '==', input.messageId)));
       for (let at = 0; at < quoting.docs.length; at += 400) {
         const batch = writeBatch(this.clients.firestore);
-        for (const reply of quoting.docs.slice(at, at + 400)) batch.update(reply.ref, { replyPreview: '' });
+        for (const reply of quoting.docs.slice(at, at + 400)) batch.update(reply.ref, { replyPreview: DELETED_PREVIEW });
         await batch.commit();
       }
       // The list says "Message deleted" only when that was the conversation's last message.
@@ -392,37 +430,93 @@ export class FirestoreChatRepository implements ChatRepository {
         emit.next(new Map());
         return;
       }
-      return onSnapshot(
+      let docs: QueryDocumentSnapshot[] = [];
+      let hidden: ReadonlySet<string> = new Set();
+      const standIns = new Map<string, { key: string; summary?: ChatSummary }>();
+      const publish = () => {
+        if (!emit.closed) emit.next(new Map(docs.map((d) => [d.id, this.visibleSummary(d, hidden, standIns, publish)])));
+      };
+      const stopHidden = this.hidden.watch(me, (ids) => {
+        hidden = ids;
+        publish();
+      });
+      const stop = onSnapshot(
         query(collection(this.clients.firestore, 'chats'), where('participants', 'array-contains', me)),
-        (snapshot) => emit.next(new Map(snapshot.docs.map((d) => [d.id, ChatSummary.fromMap(d.id, d.data())]))),
+        (snapshot) => {
+          docs = snapshot.docs;
+          publish();
+        },
         (e) => emit.error(toFailure(e)),
       );
+      return () => {
+        stop();
+        stopHidden();
+      };
     });
+  }
+
+  /**
+   * A summary whose last message the member deleted for themself previews the newest message
+   * they still see (none while it is being read), as the thread shows it.
+   */
+  private visibleSummary(
+    d: QueryDocumentSnapshot,
+    hidden: ReadonlySet<string>,
+    standIns: Map<string, { key: string; summary?: ChatSummary }>,
+    publish: () => void,
+  ): ChatSummary {
+    const summary = ChatSummary.fromMap(d.id, d.data());
+    const lastId: unknown = d.get('lastMessageId');
+    if (typeof lastId !== 'string' || !hidden.has(lastId)) return summary;
+    const key = `${lastId}|${hidden.size}`;
+    const known = standIns.get(d.id);
+    if (known?.key === key) return known.summary ?? withLast(summary, undefined);
+    standIns.set(d.id, { key });
+    void getDocs(query(this.messages(d.id), orderBy('timestamp', 'desc'), limit(PAGE))).then(
+      (page) => {
+        if (standIns.get(d.id)?.key !== key) return;
+        const shown = page.docs.find((m) => !hidden.has(m.id));
+        standIns.set(d.id, { key, summary: withLast(summary, shown && ChatMessage.fromMap(shown.id, d.id, shown.data())) });
+        publish();
+      },
+      // Unreadable: the row keeps no words rather than the hidden ones; the next change asks again.
+      () => standIns.delete(d.id),
+    );
+    return withLast(summary, undefined);
   }
 
   async repairSummary(input: { chatId: string; message: ChatMessage; peerUid: string; viewerUid: string }): Promise<Result<void>> {
     const me = myUid(this.clients);
     if (!me) return err(notSignedIn);
     if (input.viewerUid !== me || input.chatId !== PairId.of(me, input.peerUid)) return err(Failure.permission);
-    return guard(async () => {
-      // The summary describes the message as the service stored it, to the microsecond.
-      const stored = await getDoc(doc(this.messages(input.chatId), input.message.id));
-      if (!stored.exists()) throw chatFailures.invalidReply;
-      const message = ChatMessage.fromMap(stored.id, input.chatId, stored.data());
-      await setDoc(
-        this.summary(input.chatId),
-        {
-          participants: PairId.sorted(me, input.peerUid),
-          lastMessage: cutPreview(message.preview),
-          lastMessageType: message.kind.wire,
-          lastMessageAt: stored.get('timestamp') ?? serverTimestamp(),
-          lastSenderId: message.senderId,
-          lastMessageId: message.id,
-          updatedAt: serverTimestamp(),
-        },
-        { merge: true },
-      );
-    });
+    const summaryRef = this.summary(input.chatId);
+    const messageRef = doc(this.messages(input.chatId), input.message.id);
+    return guard(() =>
+      // Read and written together: a send that lands between the two keeps its newer summary.
+      runTransaction(this.clients.firestore, async (tx) => {
+        // The summary describes the message as the service stored it, to the microsecond.
+        const stored = await tx.get(messageRef);
+        if (!stored.exists()) throw chatFailures.invalidReply;
+        const summary = await tx.get(summaryRef);
+        const storedAt: unknown = stored.get('timestamp');
+        const summaryAt: unknown = summary.get('lastMessageAt');
+        if (storedAt instanceof Timestamp && summaryAt instanceof Timestamp && summaryAt.toMillis() >= storedAt.toMillis()) return;
+        const message = ChatMessage.fromMap(stored.id, input.chatId, stored.data());
+        tx.set(
+          summaryRef,
+          {
+            participants: PairId.sorted(me, input.peerUid),
+            lastMessage: cutPreview(message.preview),
+            lastMessageType: message.kind.wire,
+            lastMessageAt: storedAt ?? serverTimestamp(),
+            lastSenderId: message.senderId,
+            lastMessageId: message.id,
+            updatedAt: serverTimestamp(),
+          },
+          { merge: true },
+        );
+      }),
+    );
   }
 
   async ensureChat(peerUid: string): Promise<Result<string>> {

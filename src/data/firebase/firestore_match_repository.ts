@@ -62,6 +62,10 @@ export class FirestoreMatchRepository implements MatchRepository {
   private readonly cache = new Map<string, ProfileSnapshot>();
   private readonly lookedUp = new Set<string>();
   private filling = false;
+  /** An emission that found a fill running, so the fill's end looks again. */
+  private fillAgain = false;
+  /** The open match streams: a fill's result reaches each, whichever stream started it. */
+  private readonly publishers = new Set<() => void>();
 
   constructor(
     private readonly clients: FirebaseClients,
@@ -178,8 +182,9 @@ export class FirestoreMatchRepository implements MatchRepository {
         const list = [...merged.values()].map((r) => this.withKnownProfile(r, me));
         list.sort((a, b) => (b.matchedAt?.getTime() ?? 0) - (a.matchedAt?.getTime() ?? 0));
         emit.next(list);
-        void this.fillMissingProfiles(list, me, publish);
+        void this.fillMissingProfiles(list, me);
       };
+      this.publishers.add(publish);
       const matches = collection(this.clients.firestore, 'matches');
       const subscriptions: Unsubscribe[] = (['userA', 'userB'] as const).map((field, slot) =>
         onSnapshot(
@@ -192,6 +197,7 @@ export class FirestoreMatchRepository implements MatchRepository {
         ),
       );
       return () => {
+        this.publishers.delete(publish);
         for (const stop of subscriptions) stop();
       };
     });
@@ -211,8 +217,11 @@ export class FirestoreMatchRepository implements MatchRepository {
     });
   }
 
-  private async fillMissingProfiles(list: readonly MatchRecord[], me: string, again: () => void): Promise<void> {
-    if (this.filling) return;
+  private async fillMissingProfiles(list: readonly MatchRecord[], me: string): Promise<void> {
+    if (this.filling) {
+      this.fillAgain = true;
+      return;
+    }
     const wanted = [
       ...new Set(
         list
@@ -236,6 +245,8 @@ export class FirestoreMatchRepository implements MatchRepository {
       for (const uid of wanted) this.lookedUp.delete(uid);
     }
     this.filling = false;
-    if (changed) again();
+    const again = changed || this.fillAgain;
+    this.fillAgain = false;
+    if (again) for (const publish of [...this.publishers]) publish();
   }
 }

@@ -13,6 +13,7 @@ import { addDoc, collection, deleteDoc, doc, onSnapshot, query, serverTimestamp,
 import { httpsCallable } from 'firebase/functions';
 
 import { deleteOwnData } from './account_deletion';
+import { openMatch } from './client_match';
 import { type FirebaseClients, myUid } from './firebase_clients';
 import { firebaseCode, guard, notSignedIn, toFailure, withinTime } from './firebase_errors';
 import { blockDoc } from './firestore_blocks';
@@ -51,7 +52,13 @@ export class FirestoreSafetyRepository implements SafetyRepository {
   async unblock(uid: string): Promise<Result<void>> {
     const me = myUid(this.clients);
     if (!me) return err(notSignedIn);
-    return guard(() => deleteDoc(blockDoc(this.clients.firestore, me, uid)));
+    const { firestore } = this.clients;
+    const lifted = await guard(() => deleteDoc(blockDoc(firestore, me, uid)));
+    if (lifted.kind === 'err') return lifted;
+    // The pair stands where it stood before the block: a match both had earned comes back (the
+    // rules let it only when both still choose each other and no block is left either way).
+    await openMatch(firestore, me, uid);
+    return okVoid;
   }
 
   watchBlockedUids(): Stream<ReadonlySet<string>> {

@@ -119,6 +119,26 @@ describe('FirestoreMatchRepository on the emulators', () => {
     stopB();
   });
 
+  it('names a new match in a stream opened while another stream was still fetching its profile', async () => {
+    const a = await signedUpMember('a');
+    const b = await signedUpMember('b');
+    await mirror(b.uid, 'Bwalya');
+    const pairId = [a.uid, b.uid].sort().join('_');
+    const [userA, userB] = [a.uid, b.uid].sort();
+    const repoA = new FirestoreMatchRepository(a);
+    const seen: MatchRecord[][] = [];
+    let stop: () => void = () => {};
+    // The first stream is replaced as soon as the match shows (a list reloaded after the like).
+    const first = repoA.watchMatches().subscribe((list) => {
+      if (list.length === 0) return;
+      first();
+      stop = repoA.watchMatches().subscribe((l) => seen.push(l));
+    });
+    await setDoc(doc(ownerFirestore(), 'matches', pairId), { userA, userB, createdBy: 'server' });
+    await eventually(() => expect(seen[seen.length - 1]?.map((m) => m.otherFor(a.uid)?.name)).toEqual(['Bwalya']), 15_000);
+    stop();
+  });
+
   it('refuses a match nobody earned, a like in another name, and liking oneself', async () => {
     const a = await signedUpMember('a');
     const b = await signedUpMember('b');
@@ -200,6 +220,57 @@ describe('FirestoreSafetyRepository: blocks on the emulators', () => {
     await eventually(() => expect(blocked[blocked.length - 1].size).toBe(0));
     expect(await deckOf(b)).toEqual([a.uid]);
     stop();
+  });
+});
+
+describe('unblocking on the emulators', () => {
+  it('returns a matched pair to their match once no block is left either way, whoever blocked', async () => {
+    const a = await signedUpMember('a');
+    const b = await signedUpMember('b');
+    await mirror(a.uid, 'Amara');
+    await mirror(b.uid, 'Bwalya');
+    await new FirestoreMatchRepository(a).like(b.uid);
+    await new FirestoreMatchRepository(b).like(a.uid);
+    const pairId = [a.uid, b.uid].sort().join('_');
+    const matched = async () => (await getDoc(doc(ownerFirestore(), 'matches', pairId))).exists();
+    const noUpload = { uploadPhoto: jest.fn() };
+    const [safetyA, safetyB] = [new FirestoreSafetyRepository(a), new FirestoreSafetyRepository(b)];
+
+    for (const [blocker, blocked, other] of [
+      [safetyA, a, b],
+      [safetyB, b, a],
+    ] as const) {
+      expect(await blocker.block(other.uid)).toMatchObject({ kind: 'ok' });
+      expect(await matched()).toBe(false);
+      expect(await blocker.unblock(other.uid)).toMatchObject({ kind: 'ok' });
+      expect(await matched()).toBe(true);
+      const chat = new FirestoreChatRepository(other, noUpload, undefined);
+      expect(await chat.sendMessage({ chatId: pairId, receiverId: blocked.uid, senderId: other.uid, text: 'hi again' })).toMatchObject({
+        kind: 'ok',
+      });
+    }
+
+    // Both blocked: the first to lift theirs leaves the pair apart until the other lifts theirs.
+    await safetyA.block(b.uid);
+    await safetyB.block(a.uid);
+    await safetyA.unblock(b.uid);
+    expect(await matched()).toBe(false);
+    await safetyB.unblock(a.uid);
+    expect(await matched()).toBe(true);
+  });
+
+  it("leaves a one-sided like where it stood: liked, unmatched, and in the other member's likes", async () => {
+    const a = await signedUpMember('a');
+    const b = await signedUpMember('b');
+    await mirror(a.uid, 'Amara');
+    await mirror(b.uid, 'Bwalya');
+    await new FirestoreMatchRepository(a).like(b.uid);
+    await new FirestoreSafetyRepository(b).block(a.uid);
+    await new FirestoreSafetyRepository(b).unblock(a.uid);
+    expect((await getDoc(doc(ownerFirestore(), 'matches', [a.uid, b.uid].sort().join('_')))).exists()).toBe(false);
+    const incoming = await new FirestoreMatchRepository(b).incomingLikes();
+    expect(incoming.kind === 'ok' && incoming.value.map((m) => m.uid)).toEqual([a.uid]);
+    expect(await new FirestoreMatchRepository(b).like(a.uid)).toMatchObject({ kind: 'ok', value: { matched: true } });
   });
 });
 

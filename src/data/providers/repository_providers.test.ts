@@ -9,6 +9,7 @@ import { DemoZezadIrizRepository } from '@/data/demo/demo_zezadiriz_repository';
 import { NoopNotificationRepository } from '@/data/noop_notification_repository';
 import { SupabaseAuthRepository } from '@/data/supabase/supabase_auth_repository';
 import { SupabaseBootstrap } from '@/data/supabase/supabase_bootstrap';
+import { SupabasePresenceService } from '@/data/supabase/supabase_presence_service';
 import { SupabaseProfileRepository } from '@/data/supabase/supabase_profile_repository';
 import { STUB_URL, stubbedSupabase } from '@/data/supabase/testing/stubbed_supabase';
 import { DisabledChannelRepository } from '@/domain/repositories/channel_repository';
@@ -117,7 +118,8 @@ describe('on Supabase', () => {
 
   it('uses Supabase for every contract it implements, and never the demo backend for those', () => {
     const store = testStore({ config });
-    const rows = Object.keys(supabaseSide).map((contract) => `${contract}${contract.endsWith('Uploader') ? '' : 'Repository'}Provider`);
+    const suffix = (contract: string) => (contract.endsWith('Uploader') ? '' : contract === 'presence' ? 'Service' : 'Repository');
+    const rows = Object.keys(supabaseSide).map((contract) => `${contract}${suffix(contract)}Provider`);
     for (const name of rows) {
       const value = store.get(providers[name as keyof typeof providers] as never);
       expect(value).toBeDefined();
@@ -133,9 +135,9 @@ describe('on Supabase', () => {
     disposeAppStore(store);
   });
 
-  it('has no presence service', () => {
+  it('keeps presence through the Supabase service', () => {
     const store = testStore({ config });
-    expect(store.get(providers.presenceServiceProvider)).toBeUndefined();
+    expect(store.get(providers.presenceServiceProvider)).toBeInstanceOf(SupabasePresenceService);
     disposeAppStore(store);
   });
 

@@ -75,5 +75,5 @@ export const stickerRepositoryProvider = repositoryProvider('sticker');
 export const moderationRepositoryProvider = repositoryProvider('moderation');
 export const notificationRepositoryProvider = repositoryProvider('notification');
 
-/** Only the legacy backend reports presence; elsewhere there is no service. */
+/** Supabase and the legacy backend report presence; the demo backend has no service. */
 export const presenceServiceProvider = backendRow('presence', () => undefined);

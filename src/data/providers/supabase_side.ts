@@ -8,6 +8,7 @@ import { SupabaseDiscoveryRepository } from '@/data/supabase/supabase_discovery_
 import { SupabaseMatchRepository } from '@/data/supabase/supabase_match_repository';
 import { SupabaseModerationRepository } from '@/data/supabase/supabase_moderation_repository';
 import { SupabaseNotificationRepository } from '@/data/supabase/supabase_notification_repository';
+import { SupabasePresenceService } from '@/data/supabase/supabase_presence_service';
 import { SupabaseSafetyRepository } from '@/data/supabase/supabase_safety_repository';
 import { SupabaseSmashRepository } from '@/data/supabase/supabase_smash_repository';
 import { SupabaseVodivRepository } from '@/data/supabase/supabase_vodiv_repository';
@@ -21,7 +22,7 @@ import { SupabaseVideoFeedRepository } from '@/data/supabase/supabase_video_feed
 
 import type { BackendContracts } from './backend_contracts';
 
-type SupabaseContract = Exclude<keyof BackendContracts, 'verification' | 'videoRetention' | 'secretLink' | 'zezadIriz' | 'presence'>;
+type SupabaseContract = Exclude<keyof BackendContracts, 'verification' | 'videoRetention' | 'secretLink' | 'zezadIriz'>;
 
 export type SupabaseSide = { readonly [K in SupabaseContract]?: (client: SupabaseClient) => BackendContracts[K] };
 
@@ -33,6 +34,7 @@ export type SupabaseSide = { readonly [K in SupabaseContract]?: (client: Supabas
 export const supabaseSide: SupabaseSide = {
   auth: () => new SupabaseAuthRepository(),
   profile: (client) => new SupabaseProfileRepository({ client }),
+  presence: (client) => new SupabasePresenceService(client),
   discovery: (client) => new SupabaseDiscoveryRepository(client),
   match: (client) => new SupabaseMatchRepository(client),
   vodiv: (client) => new SupabaseVodivRepository(client),

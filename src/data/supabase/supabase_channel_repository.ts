@@ -5,11 +5,12 @@
  * read by the feed repository, whose view already leaves hidden posts out.
  */
 import { Failure, type Result } from '@/core/errors/failure';
-import { type Stream, mapStream } from '@/core/stream/stream';
+import { type Stream, createStream, mapStream } from '@/core/stream/stream';
 import { CampusChannel, type ChannelDiscoveryScope, type ChannelJoinPolicy, ChannelMember, type ChannelPage } from '@/domain/models/campus_channel';
 import type { Unitweet } from '@/domain/models/unitweet';
 import { textOrNone } from '@/domain/models/values';
 import type { ChannelDraft, ChannelRepository } from '@/domain/repositories/channel_repository';
+import { isUuid } from './member_ids';
 import { guarded, must, mustRows } from './guarded';
 import { liveWindow } from './live_window';
 import { type Row, callFunction, publicObjectUrl, replyRows, requireUserId, sessionUserId } from './service_operations';
@@ -55,6 +56,8 @@ export class SupabaseChannelRepository implements ChannelRepository {
   }
 
   watchChannel(channelId: string): Stream<CampusChannel> {
+    // No channel has such an id: nothing to follow, and nothing is sent.
+    if (!isUuid(channelId)) return createStream<CampusChannel>((emit) => emit.error(channelGone));
     // A join inserts a membership row; its counter lives on the channel row, which is read again.
     const reads = liveWindow(this.client, {
       table: 'channel_members',
@@ -65,6 +68,7 @@ export class SupabaseChannelRepository implements ChannelRepository {
   }
 
   private async readChannel(channelId: string): Promise<CampusChannel> {
+    if (!isUuid(channelId)) throw channelGone;
     const row = must(await this.client.from('channels').select(CHANNEL_COLUMNS).eq('id', channelId).maybeSingle());
     if (!row) throw channelGone;
     return CampusChannel.fromRow(row);

@@ -91,13 +91,15 @@ describe('SupabaseMatchRepository lists', () => {
 
   it('filters matches by the member with quoted ids and lists them without snapshots when those fail', async () => {
     const match = { id: 'm1', user_a: ME, user_b: OTHER, created_at: '2026-03-01T10:00:00Z' };
-    const { repo, data } = await repository((r) => (r.path === '/rest/v1/matches' ? rows([match]) : dbError('XX000')));
+    const intro = { id: 'm3', user_a: ME, user_b: THIRD, created_at: '2026-03-01T09:00:00Z', source: 'wingman' };
+    const { repo, data } = await repository((r) => (r.path === '/rest/v1/matches' ? rows([match, intro]) : dbError('XX000')));
     const lists: MatchRecord[][] = [];
     const stop = repo.watchMatches().subscribe((l) => lists.push(l));
     await new Promise((r) => setTimeout(r, 30));
     stop();
     expect(lists).toHaveLength(1);
-    expect(lists[0][0]).toMatchObject({ id: 'm1', userA: ME, userB: OTHER, profiles: {} });
+    expect(lists[0][0]).toMatchObject({ id: 'm1', userA: ME, userB: OTHER, profiles: {}, source: 'likes' });
+    expect(lists[0][1]).toMatchObject({ id: 'm3', source: 'wingman' });
     expect(lists[0][0].matchedAt?.toISOString()).toBe('2026-03-01T10:00:00.000Z');
     expect(data()[0].query.get('or')).toBe(`(user_a.eq."${ME}",user_b.eq."${ME}")`);
   });

@@ -154,6 +154,7 @@ export class SupabaseMatchRepository implements MatchRepository {
           age: user.age,
           university: user.university,
           vodivCount: 0,
+          avatar: user.avatar,
         });
       }
     } catch {
@@ -182,6 +183,7 @@ export class SupabaseMatchRepository implements MatchRepository {
           userB: textForm(row.user_b),
           matchedAt: CampusUser.parseDate(row.created_at),
           profiles,
+          source: MatchRecord.sourceOf(row.source),
         }),
     );
   }

@@ -74,10 +74,9 @@ describe('SupabaseSearchRepository.search', () => {
 });
 
 describe('SupabaseSearchRepository.popularHashtags', () => {
-  it('asks for used tags by count, then tag, at most 12', async () => {
+  it('asks the service for the tags of posts the member can read, at most 12', async () => {
     const { repo, data } = await repository(() => rows([{ tag: 'a', post_count: 2 }]));
     expect(await repo.popularHashtags()).toMatchObject({ kind: 'ok', value: [{ tag: 'a', postCount: 2 }] });
-    const query = data()[0].query;
-    expect([query.get('post_count'), query.get('order'), query.get('limit')]).toEqual(['gt.0', 'post_count.desc,tag.asc', '12']);
+    expect(data().map((r) => [r.path, r.body])).toEqual([['/rest/v1/rpc/popular_hashtags', { p_limit: 12 }]]);
   });
 });

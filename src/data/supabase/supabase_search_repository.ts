@@ -6,7 +6,7 @@
 import type { Result } from '@/core/errors/failure';
 import { HashtagSearchResult, MemberSearchResult, SearchResults } from '@/domain/models/search_results';
 import type { SearchRepository } from '@/domain/repositories/search_repository';
-import { guarded, must } from './guarded';
+import { guarded } from './guarded';
 import { callFunction } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
@@ -47,16 +47,8 @@ export class SupabaseSearchRepository implements SearchRepository {
 
   popularHashtags(): Promise<Result<HashtagSearchResult[]>> {
     return guarded(async () => {
-      const rows = must(
-        await this.client
-          .from('hashtags')
-          .select('tag,post_count')
-          .gt('post_count', 0)
-          .order('post_count', { ascending: false })
-          .order('tag', { ascending: true })
-          .limit(HASHTAG_LIMIT),
-      );
-      return (rows ?? []).map((row) => HashtagSearchResult.fromRow(row));
+      const rows = mapRows(await callFunction(this.client, 'popular_hashtags', { p_limit: HASHTAG_LIMIT }));
+      return rows.map((row) => HashtagSearchResult.fromRow(row));
     });
   }
 }

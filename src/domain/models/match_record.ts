@@ -4,12 +4,17 @@ import { CampusUser } from './campus_user';
 import { ProfileSnapshot, UNKNOWN_MEMBER_NAME } from './profile_snapshot';
 import { asMap, isMap, textOr, valueAt, valueOr } from './values';
 
+/** How the two met: they liked each other, or a wingman intro that the target answered. */
+export type MatchSource = 'likes' | 'wingman';
+
 export interface MatchRecordFields {
   id: string;
   userA: string;
   userB: string;
   matchedAt?: Date;
   profiles?: Readonly<Record<string, ProfileSnapshot>>;
+  /** 'likes' when absent, as every match stored before intros made matches. */
+  source?: MatchSource;
 }
 
 /** Two matched members, when they matched, and the snapshots of both. */
@@ -19,6 +24,7 @@ export class MatchRecord {
   readonly userB: string;
   readonly matchedAt?: Date;
   readonly profiles: Readonly<Record<string, ProfileSnapshot>>;
+  readonly source: MatchSource;
 
   constructor(f: MatchRecordFields) {
     this.id = f.id;
@@ -26,6 +32,7 @@ export class MatchRecord {
     this.userB = f.userB;
     this.matchedAt = f.matchedAt;
     this.profiles = Object.freeze({ ...f.profiles });
+    this.source = f.source ?? 'likes';
     Object.freeze(this);
   }
 
@@ -46,7 +53,13 @@ export class MatchRecord {
       userB: textOr(userB),
       matchedAt: CampusUser.parseDate(valueOr(map, 'matchedAt', 'createdAt')),
       profiles,
+      source: MatchRecord.sourceOf(valueAt(map, 'source')),
     });
+  }
+
+  /** A stored source; anything but "wingman" reads as a match of likes. */
+  static sourceOf(value: unknown): MatchSource {
+    return value === 'wingman' ? 'wingman' : 'likes';
   }
 
   /** The other member; an id that is neither member gives `userA`. */

@@ -22,12 +22,21 @@ export const ChatRefusal = {
   editWindow: refusal('edit_window', 'Messages can only be edited for 15 minutes.'),
   messageDeleted: refusal('message_deleted', 'A deleted message cannot be changed.'),
   invalidGif: refusal('invalid_gif', 'That GIF could not be sent. Choose another one.'),
-  /** A block stands between the two members, whichever of them made it. */
+  /**
+   * A block stands between the two members, whichever of them made it. Every backend reports a
+   * closed conversation as this failure, from the live window or from a send; the chat screen then
+   * closes its composer with this message.
+   */
   chatClosed: refusal('chat_closed', 'This conversation is closed.'),
   photoEmpty: refusal('empty_file', 'That photo looks empty.'),
   photoTooLarge: refusal('too_large', 'Photos need to be under 10 MB.'),
   photoUnsupported: refusal('unsupported_format', 'Use a JPG, PNG, WebP or GIF photo.'),
 } as const;
+
+/** Whether a failure says the conversation is closed, so nothing more can be sent into it. */
+export function isChatClosed(failure: Failure | undefined): boolean {
+  return failure?.code === ChatRefusal.chatClosed.code;
+}
 
 /** Why an already trimmed text cannot go out as a message or an edit, or undefined when it can. */
 export function messageTextRefusal(trimmed: string): Failure | undefined {

@@ -351,6 +351,7 @@ function ContinuePoster({ url }: { url: string }) {
   }
   return (
     <Image
+      draggable={false}
       source={{ uri: url }}
       style={styles.continuePoster}
       contentFit="cover"

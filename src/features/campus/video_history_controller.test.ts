@@ -243,6 +243,31 @@ describe('another member on the device', () => {
     expect(controller.state.seen.size).toBe(0);
   });
 
+  it('peeks at a new member’s device copy changing nothing, and follows to load it with one notice', async () => {
+    const { controller, lifecycle, retention, setOwner } = setup({ [historyKey('u2')]: JSON.stringify({ seen: ['two'] }) });
+    await controller.markStart('one');
+    const fetches = jest.spyOn(retention, 'fetchProfile');
+    const notices = jest.fn();
+    controller.listen(notices);
+
+    setOwner('u2');
+    expect([...controller.peek('u2').seen]).toEqual(['two']);
+    // The first member's history is still the loaded one: no timer, listener or cloud read moved.
+    expect([...controller.peek('u1').seen]).toEqual(['one']);
+    await settle();
+    expect(fetches).not.toHaveBeenCalled();
+    expect(lifecycle.listenerCount).toBe(1);
+    expect(notices).not.toHaveBeenCalled();
+
+    controller.follow();
+    expect(notices).toHaveBeenCalledTimes(1);
+    expect([...controller.peek('u2').seen]).toEqual(['two']);
+    controller.follow();
+    expect(notices).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(fetches).toHaveBeenCalledWith('u2');
+  });
+
   it('keeps one lifecycle listener, and none once disposed', () => {
     const { controller, lifecycle, setOwner } = setup();
     void controller.state;

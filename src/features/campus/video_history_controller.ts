@@ -63,11 +63,27 @@ export class VideoHistoryController {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * The history of `owner` as it stands, changing nothing: what a store's atom read may call.
+   * For an owner not loaded yet it is the device copy, which `follow` then loads.
+   */
+  peek(owner: string | undefined): VideoHistoryState {
+    if (this.built && owner === this.owner) return this.current;
+    return this.disposed ? VideoHistoryState.empty : this.readDevice(owner);
+  }
+
   /** Loads the owner's history when the owner changed since the last build. */
   sync(): void {
     if (this.disposed) return;
     const owner = this.deps.owner();
     if (!this.built || owner !== this.owner) this.build(owner);
+  }
+
+  /** `sync`, then tells the listeners when it loaded another owner's history. */
+  follow(): void {
+    const { generation } = this;
+    this.sync();
+    if (generation !== this.generation) this.notify();
   }
 
   dispose(): void {

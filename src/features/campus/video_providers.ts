@@ -38,12 +38,16 @@ const historyProvider = atom((get) => {
 /** The controller screens call to record what the viewer does. */
 export const videoHistoryControllerProvider = atom((get) => get(historyProvider).controller);
 
-/** The current owner's watch history. */
+/**
+ * The current owner's watch history. The read only looks: loading a new owner's history (timers,
+ * listeners, the cloud copy) runs after it, and its notice brings the read back.
+ */
 export const videoHistoryProvider = atom((get) => {
-  get(videoHistoryOwnerProvider);
+  const owner = get(videoHistoryOwnerProvider);
   const { controller, changes } = get(historyProvider);
   get(changes);
-  return controller.state;
+  queueMicrotask(() => controller.follow());
+  return controller.peek(owner);
 });
 
 /**
@@ -65,8 +69,9 @@ export async function loadRankedFeed(
   now: () => Date,
   category: VideoCategory | undefined,
 ): Promise<Result<VideoItem[]>> {
-  const state = history.state;
   const feed = await videos.fetchFeed({ category, limit: FEED_LIMIT });
+  // Read once the fetch answered, never inside the provider's read that starts this load.
+  const state = history.state;
   return feed.kind === 'err' ? feed : ok(VideoRanker.rank(feed.value, { ...state, now: now() }));
 }
 

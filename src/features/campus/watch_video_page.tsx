@@ -291,7 +291,17 @@ function Poster({ url, style }: { url: string; style: object }) {
       </View>
     );
   }
-  return <Image source={{ uri: url }} style={style} contentFit="cover" transition={180} cachePolicy="disk" onError={() => setFailed(true)} />;
+  return (
+    <Image
+      draggable={false}
+      source={{ uri: url }}
+      style={style}
+      contentFit="cover"
+      transition={180}
+      cachePolicy="disk"
+      onError={() => setFailed(true)}
+    />
+  );
 }
 
 function InactivePoster({ item }: { item: VideoItem }) {
@@ -306,6 +316,7 @@ function InactivePoster({ item }: { item: VideoItem }) {
   }
   return (
     <Image
+      draggable={false}
       source={{ uri: url }}
       style={styles.fill}
       contentFit="cover"

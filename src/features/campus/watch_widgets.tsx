@@ -35,6 +35,7 @@ export function WatchPoster({
       {icon !== undefined && <PlIcon name={icon} size={26} color={watchColors.dim} />}
       {showImage && (
         <Image
+          draggable={false}
           source={{ uri: address }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

@@ -44,6 +44,7 @@ export function ChannelImage({ imageUrl, bytes, size, label, testID }: ChannelIm
       <PlIcon name="pound" size={size * 0.52} color={theme.colors.onPrimaryContainer} />
       {showImage && (
         <Image
+          draggable={false}
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

@@ -293,6 +293,37 @@ describe('DiscoverController share to unlock', () => {
     expect(t.state()).toMatchObject({ unlockPrompt: false, entitlements: answer });
   });
 
+  it.each(['pass', 'like'] as const)('a %s made while the deck reloads after unlocking keeps that member off the new deck', async (action) => {
+    const t = setup();
+    await t.controller.refresh();
+    const top = t.state().current!.uid;
+    const slow = gate<Result<DiscoveryResult>>();
+    t.fetchDeck.mockReturnValueOnce(slow.promise);
+    const reload = t.controller.refresh();
+    await flush();
+    await (action === 'pass' ? t.controller.passCurrent() : t.controller.likeCurrent());
+    // The page was read before the tap, so it still holds the member.
+    slow.open(ok({ items: t.page.items, hasMore: false }));
+    await reload;
+    expect(uids(t.state().deck)).not.toContain(top);
+    await t.controller.likeCurrent();
+    expect(uids(t.state().deck)).not.toContain(top);
+  });
+
+  it('a pass made while more cards load keeps that member off the deck', async () => {
+    const t = setup({ deck: members(4), hasMore: true });
+    await t.controller.refresh();
+    const slow = gate<Result<DiscoveryResult>>();
+    t.fetchDeck.mockReturnValueOnce(slow.promise);
+    const more = t.controller.loadMore();
+    await flush();
+    const top = t.state().current!.uid;
+    await t.controller.passCurrent();
+    slow.open(ok({ items: t.page.items, hasMore: false }));
+    await more;
+    expect(uids(t.state().deck)).not.toContain(top);
+  });
+
   it('a failed share changes nothing', async () => {
     const t = setup({ entitlements: ok(new Entitlements(0, false)) });
     await t.controller.refresh();

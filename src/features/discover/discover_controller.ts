@@ -134,7 +134,8 @@ export class DiscoverController {
     });
     if (stale()) return;
     if (page.kind === 'ok') {
-      this.publish({ deck: this.arrange(page.value.items), loading: false, hasMore: page.value.hasMore, clearFailure: true });
+      const deck = this.arrange(this.stillOpen(page.value.items, viewer.uid));
+      this.publish({ deck, loading: false, hasMore: page.value.hasMore, clearFailure: true });
     } else {
       this.failRefresh(page.failure);
     }
@@ -170,7 +171,7 @@ export class DiscoverController {
     });
     if (generation !== this.generation || page.kind === 'err') return void done();
     const onDeck = new Set(this.state.deck.map((u) => u.uid));
-    const fresh = this.arrange(page.value.items.filter((u) => !onDeck.has(u.uid)));
+    const fresh = this.arrange(this.stillOpen(page.value.items, viewer.uid).filter((u) => !onDeck.has(u.uid)));
     this.publish({ deck: [...this.state.deck, ...fresh], loadingMore: false, hasMore: page.value.hasMore });
   }
 
@@ -297,6 +298,12 @@ export class DiscoverController {
     for (const match of this.sources.matchRecords() ?? []) out.add(match.otherUid(viewerUid));
     for (const set of [this.liked, this.passed, this.shown]) for (const uid of set) out.add(uid);
     return out;
+  }
+
+  /** A page read before a like or pass that came while it was on its way leaves that member out. */
+  private stillOpen(members: readonly CampusUser[], viewerUid: string): CampusUser[] {
+    const excluded = this.exclusions(viewerUid);
+    return members.filter((u) => !excluded.has(u.uid));
   }
 
   private arrange(members: readonly CampusUser[]): CampusUser[] {

@@ -63,6 +63,8 @@ function SetupView({ controller, view }: Controls) {
               value={field.text}
               onChanged={(text) => controller.setName(index, text)}
               maxLength={guessItRules.maxNameLength}
+              // The field holds "Player 2" already; a name typed after the "next" key replaces it.
+              selectTextOnFocus
               textInputAction="next"
               ref={(input) => {
                 if (input) inputs.current.set(field.key, input);

@@ -1,7 +1,9 @@
 import { Failure, err } from '@/core/errors/failure';
+import { createStream } from '@/core/stream/stream';
 import { disposeAppStore, type AppStore } from '@/data/providers/app_container';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
+import { signedInUidProvider, signedInUserProvider } from '@/data/providers/member_scope';
 import { demoBackendProvider } from '@/data/providers/repository_providers';
 import { settle, testStore, watch } from '@/data/providers/test_support';
 
@@ -41,6 +43,21 @@ describe('openChatWithPeer', () => {
     expect(pushed).toEqual([
       { chatId: [me.uid, peer.uid].sort().join('_'), peerUid: peer.uid, peerName: peer.name, peerPhotoUrl: peer.primaryPhoto },
     ]);
+  });
+
+  it('opens from a link while the own profile is still loading', async () => {
+    store = testStore();
+    const backend = store.get(demoBackendProvider);
+    jest.spyOn(backend, 'watchProfile').mockReturnValue(createStream(() => undefined));
+    watch(store, signedInUserProvider);
+    watch(store, profileProvider);
+    await backend.signIn({ email: 'demo@pellora.test', password: 'pelloracamp' });
+    await settle();
+    const me = store.get(signedInUidProvider)!;
+    const peer = [...backend.state.users.values()].find((u) => u.uid !== me)!;
+    expect(AsyncValue.valueOf(store.get(profileProvider))).toBeUndefined();
+    await openChatWithPeer(peer.uid, deps());
+    expect(pushed).toEqual([expect.objectContaining({ chatId: [me, peer.uid].sort().join('_'), peerName: peer.name })]);
   });
 
   it('opens nothing for an empty id, the own id, or while signed out', async () => {

@@ -4,6 +4,7 @@ import { pushRootPage } from '@/core/navigation/root_navigator';
 import { PlSnackType, showPlSnack } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
+import { signedInUidProvider } from '@/data/providers/member_scope';
 import { chatRepositoryProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
 import { UNKNOWN_MEMBER_NAME } from '@/domain/models/profile_snapshot';
 
@@ -55,8 +56,9 @@ export interface OpenChatDeps {
 export async function openChatWithPeer(peerUid: string, deps: OpenChatDeps): Promise<void> {
   const { get, isShown = () => true, push = pushChatPage, snack = (m) => showPlSnack(m, { type: PlSnackType.error }) } = deps;
   if (peerUid === '') return;
-  const me = AsyncValue.valueOf(get(profileProvider));
-  if (me === undefined || me.uid === peerUid) return;
+  // The account, known before the home shows; the profile may still be on its way after a reload.
+  const me = get(signedInUidProvider) ?? AsyncValue.valueOf(get(profileProvider))?.uid;
+  if (me == null || me === peerUid) return;
   const chat = await get(chatRepositoryProvider).ensureChat(peerUid);
   if (!isShown()) return;
   if (chat.kind === 'err') return snack(chat.failure.message);

@@ -20,7 +20,7 @@ const press = async (testID: string) => {
 };
 
 describe('AccountActions', () => {
-  it('keeps a flow busy until its answer arrives, so a second tap sends no second deletion', async () => {
+  it('is busy from the yes until its answer arrives, so a second tap sends no second deletion', async () => {
     const store = testStore();
     await new AuthController(store).signInDemo();
     let answer!: (r: Result<void>) => void;
@@ -37,6 +37,8 @@ describe('AccountActions', () => {
     );
     await press('profile.delete');
     expect(screen.getByText('Delete your account permanently?')).toBeTruthy();
+    // No spinner behind the dialog: nothing has started yet.
+    expect(screen.getByTestId('profile.delete').props.accessibilityState?.busy).toBeFalsy();
     await press('account.delete.dialog.confirm');
     expect(screen.getByTestId('profile.delete').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     await press('profile.delete');
@@ -48,5 +50,27 @@ describe('AccountActions', () => {
     expect(deleteAccount).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Your account has been deleted.')).toBeTruthy();
     expect(screen.getByTestId('profile.delete').props.accessibilityState?.disabled).toBe(false);
+  });
+
+  it('shows no sign-out spinner while asking, nor after the member declines', async () => {
+    const store = testStore();
+    const auth = new AuthController(store);
+    await auth.signInDemo();
+    const signOut = jest.spyOn(AuthController.prototype, 'signOut');
+    renderThemed(
+      <Provider store={store}>
+        <View style={{ flex: 1 }}>
+          <AccountActions />
+          <PlOverlayHost />
+        </View>
+      </Provider>,
+    );
+    await press('profile-sign-out');
+    expect(screen.getByText('Sign out of Pellora?')).toBeTruthy();
+    expect(screen.getByTestId('profile-sign-out').props.accessibilityState?.busy).toBeFalsy();
+    await press('account.signOut.dialog.cancel');
+    expect(screen.queryByText('Sign out of Pellora?')).toBeNull();
+    expect(screen.getByTestId('profile-sign-out').props.accessibilityState?.busy).toBeFalsy();
+    expect(signOut).not.toHaveBeenCalled();
   });
 });

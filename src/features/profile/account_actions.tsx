@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePlTheme } from '@/core/theme';
@@ -12,21 +12,27 @@ import { authControllerProvider } from '@/features/auth/auth_controller';
 
 import { type AccountFlow, runAccountFlow } from './account_flows';
 
-/** Sign out, deactivate and delete, each confirmed first and busy until its answer arrives. */
+/** Sign out, deactivate and delete, each confirmed first and busy from the yes until its answer arrives. */
 export function AccountActions() {
   const theme = usePlTheme();
   const store = useStore();
   const shown = useShown();
   const auth = useAtomValue(authControllerProvider);
+  const started = useRef(new Set<AccountFlow>());
   const [running, setRunning] = useState<ReadonlySet<AccountFlow>>(new Set());
 
   const run = async (flow: AccountFlow) => {
     // One run per flow at a time, so a second tap cannot send a second deletion.
-    if (running.has(flow)) return;
-    setRunning((r) => new Set(r).add(flow));
+    if (started.current.has(flow)) return;
+    started.current.add(flow);
     try {
       await runAccountFlow(flow, {
-        confirm: showPlConfirm,
+        confirm: async (options) => {
+          const yes = await showPlConfirm(options);
+          // The spinner waits for the yes: behind the open dialog it would say work had begun.
+          if (yes && shown()) setRunning((r) => new Set(r).add(flow));
+          return yes;
+        },
         signOut: () => auth.signOut(),
         authFailure: () => auth.state.failure,
         stillSignedIn: () => AsyncValue.valueOf(store.get(signedInUserProvider)) != null,
@@ -36,6 +42,7 @@ export function AccountActions() {
         snack: (message, kind) => showPlSnack(message, { type: kind }),
       });
     } finally {
+      started.current.delete(flow);
       if (shown())
         setRunning((r) => {
           const next = new Set(r);

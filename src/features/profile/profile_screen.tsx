@@ -3,7 +3,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { pushRootPage } from '@/core/navigation/root_navigator';
-import { usePlTheme } from '@/core/theme';
+import { layout, usePlTheme } from '@/core/theme';
 import { PlLoading, PlSectionHeader } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { legacySurfacesEnabledProvider } from '@/data/providers/feature_flags';
@@ -13,6 +13,8 @@ import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
 import { VodivStats } from '@/domain/models/vodiv';
 import { AvatarIdentityCard } from '@/features/avatar/avatar_identity_card';
 import { incomingLikesCountProvider } from '@/features/likes/likes_controller';
+import { useOrvelEndRoom } from '@/features/orvel/orvel_end_room';
+import { TAB_BAR_HEIGHT } from '@/features/shell/home_tab_bar';
 
 import { AccountActions } from './account_actions';
 import { ProfileHeader } from './profile_header';
@@ -54,10 +56,11 @@ function ProfilePage({ user }: { user: CampusUser }) {
   const crushes = crushStat(legacy, stats, user);
   const edit = () => void pushRootPage('ProfileEdit');
   const s = theme.pl.spacing;
+  const endRoom = useOrvelEndRoom(TAB_BAR_HEIGHT);
   return (
     <ScrollView
       style={[styles.page, { backgroundColor: theme.pl.background }]}
-      contentContainerStyle={{ paddingBottom: BOTTOM_ROOM }}
+      contentContainerStyle={[styles.column, { paddingBottom: Math.max(BOTTOM_ROOM, endRoom) }]}
       testID="tab.profile.screen"
     >
       <ProfileHeader user={user} onEdit={edit} />
@@ -87,4 +90,6 @@ function ProfilePage({ user }: { user: CampusUser }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // On a large window the tab keeps the phone-width column of the deck and member pages.
+  column: { width: '100%', maxWidth: layout.phoneColumn, alignSelf: 'center' },
 });

@@ -35,6 +35,12 @@ describe('profile setup rules', () => {
     ['19.5', 'Enter your age as a whole number'],
     [' 21,5 ', 'Enter your age as a whole number'],
     ['21.', 'Add your age'],
+    ['\u0662\u0661', undefined], // Arabic-Indic 21
+    ['\u06f1\u06f7', 'Pellora is for students 18 and over'], // Persian 17
+    ['\u096c\u0967', 'Enter a realistic age'], // Devanagari 61
+    ['\uff12\uff10', undefined], // fullwidth 20
+    ['\u0661\u0669\u066b\u0665', 'Enter your age as a whole number'], // Arabic 19.5
+    ['\u0662x', 'Add your age'],
   ])('age %p gives %p', (age, message) => {
     expect(ageError(age)).toBe(message);
   });
@@ -83,5 +89,6 @@ describe('profile setup rules', () => {
     expect(saved.photos).toEqual(['https://img/3.jpg']);
     expect(saved.avatar).toEqual(stored.avatarLook);
     expect(saved.uid).toBe('u1');
+    expect(buildProfile(stored, { ...complete, age: '\u0662\u0662' }).age).toBe(22);
   });
 });

@@ -1,4 +1,5 @@
 import { CampusData } from '@/core/content/campus_data';
+import { toAsciiDigits } from '@/core/utils/numbers';
 import { Validators } from '@/core/utils/validators';
 import { AvatarLook } from '@/domain/models/avatar_look';
 import { CampusUser } from '@/domain/models/campus_user';
@@ -77,15 +78,16 @@ export function formFrom(user: CampusUser): SetupForm {
   };
 }
 
-/** The age as a whole decimal number, blanks around it ignored; undefined otherwise. */
+/** The age as a whole decimal number in any script's digits, blanks around it ignored; undefined otherwise. */
 export function parseAge(text: string): number | undefined {
-  const trimmed = text.trim();
-  return /^\d+$/.test(trimmed) ? Number(trimmed) : undefined;
+  const digits = toAsciiDigits(text.trim());
+  return /^\d+$/.test(digits) ? Number(digits) : undefined;
 }
 
 export function ageError(text: string): string | undefined {
   const age = parseAge(text);
-  if (age === undefined) return /^\d*[.,]\d+$/.test(text.trim()) ? 'Enter your age as a whole number' : 'Add your age';
+  // "٫" is the Arabic decimal separator.
+  if (age === undefined) return /^\d*[.,\u066b]\d+$/.test(toAsciiDigits(text.trim())) ? 'Enter your age as a whole number' : 'Add your age';
   if (age < 18) return 'Pellora is for students 18 and over';
   if (age > 60) return 'Enter a realistic age';
   return undefined;

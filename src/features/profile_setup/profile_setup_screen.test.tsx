@@ -16,7 +16,9 @@ jest.mock('@/core/services/image_picker', () => {
   const actual = jest.requireActual('@/core/services/image_picker.types');
   return { ...actual, pickImage: jest.fn() };
 });
-const picker = jest.requireMock<{ pickImage: jest.Mock; MediaAccessDenied: new () => Error }>('@/core/services/image_picker');
+const picker = jest.requireMock<{ pickImage: jest.Mock; MediaAccessDenied: new () => Error; NotAPhoto: new () => Error }>(
+  '@/core/services/image_picker',
+);
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -120,6 +122,11 @@ describe('ProfileSetupScreen', () => {
     picker.pickImage.mockResolvedValueOnce({ bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), fileName: 'me.jpg' });
     await press('setup.photo.add');
     expect(screen.getByTestId('setup.photo.main')).toBeTruthy();
+
+    // A file the browser could not draw as a picture says so too, not a bare failure.
+    picker.pickImage.mockRejectedValueOnce(new picker.NotAPhoto());
+    await press('setup.photo.add');
+    expect(screen.getByTestId('setup.photo.error')).toHaveTextContent('That file is not a photo. Choose a JPEG, PNG or WebP picture.');
 
     picker.pickImage.mockRejectedValueOnce(new picker.MediaAccessDenied());
     await press('setup.photo.add');

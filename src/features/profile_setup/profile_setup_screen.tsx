@@ -4,10 +4,20 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage, hasRootPageBelow } from '@/core/navigation/root_navigator';
-import { MediaAccessDenied, pickImage } from '@/core/services/image_picker';
+import { MediaAccessDenied, NotAPhoto, pickImage } from '@/core/services/image_picker';
 import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonSize, PlButtonVariant, PlTextButton, PlWordmark, PlInlineError, PlText } from '@/core/widgets';
+import {
+  PlButton,
+  PlButtonSize,
+  PlButtonVariant,
+  PlTextButton,
+  PlWordmark,
+  PlInlineError,
+  PlPhoneColumn,
+  PlText,
+  usePlSnackFloor,
+} from '@/core/widgets';
 import { swipeEmojiPackProvider, swipeEmojiStoreProvider } from '@/data/providers/shared_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
@@ -23,6 +33,8 @@ const LAST = STEP_COUNT - 1;
 /** The six-step form in which a member sets up, and later edits, the profile. */
 export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editing: boolean }) {
   const theme = usePlTheme();
+  // Snacks (a pasted text cut, say) show above Back and Continue, not over them.
+  const snackFloor = usePlSnackFloor();
   const saver = useAtomValue(profileSaveControllerProvider);
   const saveState = useAtomValue(profileSaveStateProvider);
   const emojiStore = useAtomValue(swipeEmojiStoreProvider);
@@ -151,7 +163,13 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
     } catch (e) {
       if (!shown()) return;
       setUploading(false);
-      setPhotoError(e instanceof MediaAccessDenied ? 'Photo access was denied. You can allow it in system settings.' : 'Upload failed.');
+      setPhotoError(
+        e instanceof MediaAccessDenied
+          ? 'Photo access was denied. You can allow it in system settings.'
+          : e instanceof NotAPhoto
+            ? e.message
+            : 'Upload failed.',
+      );
     }
   };
 
@@ -159,64 +177,67 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
   const mainLabel = step < LAST ? 'Continue' : editing ? 'Save changes' : 'Finish setup';
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="profile_setup.screen">
-      <View style={styles.top}>
-        <PlWordmark />
-        {editing && <PlTextButton label="Cancel" onPress={closeRootPage} testID="setup.cancel" />}
-      </View>
-      <View style={[styles.track, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
-        <View style={[styles.fill, { width: `${((step + 1) / STEP_COUNT) * 100}%`, backgroundColor: theme.colors.primary }]} />
-      </View>
-      <View style={styles.heading}>
-        <PlText style={[theme.pl.text.labelMedium, { color: theme.pl.textMuted }]} testID="setup.step">
-          {editing ? 'Edit profile' : `Step ${step + 1} of ${STEP_COUNT}`}
-        </PlText>
-        <PlText style={[theme.pl.text.displaySmall, styles.title]} testID="setup.title">
-          {stepTitles[step]}
-        </PlText>
-      </View>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.column}>
-          {saveState.failure != null && <PlInlineError message={saveState.failure.message} testID="setup.error" style={styles.banner} />}
-          <StepBody
-            step={step}
-            form={form}
-            change={change}
-            showErrors={showErrors}
-            handle={handle}
-            onUsername={onUsername}
-            onEmojis={onEmojis}
-            uploading={uploading}
-            photoError={photoError}
-            onAddPhoto={() => void addPhoto()}
-            editing={editing}
-            saving={saving}
-            onFinishLater={() => void finishLater()}
-          />
+      {/* On a large window the whole page keeps a phone's width, its title and buttons with the form. */}
+      <PlPhoneColumn>
+        <View style={styles.top}>
+          <PlWordmark />
+          {editing && <PlTextButton label="Cancel" onPress={closeRootPage} testID="setup.cancel" />}
         </View>
-      </ScrollView>
-      <View style={styles.bottom}>
-        {step > 0 && (
-          <View style={styles.back}>
-            <PlButton
-              label="Back"
-              variant={PlButtonVariant.secondary}
-              expand
-              onPress={saving ? undefined : () => setStep(step - 1)}
-              testID="setup.back"
+        <View style={[styles.track, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
+          <View style={[styles.fill, { width: `${((step + 1) / STEP_COUNT) * 100}%`, backgroundColor: theme.colors.primary }]} />
+        </View>
+        <View style={styles.heading}>
+          <PlText style={[theme.pl.text.labelMedium, { color: theme.pl.textMuted }]} testID="setup.step">
+            {editing ? 'Edit profile' : `Step ${step + 1} of ${STEP_COUNT}`}
+          </PlText>
+          <PlText style={[theme.pl.text.displaySmall, styles.title]} testID="setup.title">
+            {stepTitles[step]}
+          </PlText>
+        </View>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            {saveState.failure != null && <PlInlineError message={saveState.failure.message} testID="setup.error" style={styles.banner} />}
+            <StepBody
+              step={step}
+              form={form}
+              change={change}
+              showErrors={showErrors}
+              handle={handle}
+              onUsername={onUsername}
+              onEmojis={onEmojis}
+              uploading={uploading}
+              photoError={photoError}
+              onAddPhoto={() => void addPhoto()}
+              editing={editing}
+              saving={saving}
+              onFinishLater={() => void finishLater()}
             />
           </View>
-        )}
-        <View style={styles.main}>
-          <PlButton
-            label={mainLabel}
-            size={PlButtonSize.large}
-            expand
-            loading={saving}
-            onPress={handle.state === 'checking' ? undefined : () => void next()}
-            testID="setup.next"
-          />
+        </ScrollView>
+        <View {...snackFloor} style={styles.bottom}>
+          {step > 0 && (
+            <View style={styles.back}>
+              <PlButton
+                label="Back"
+                variant={PlButtonVariant.secondary}
+                expand
+                onPress={saving ? undefined : () => setStep(step - 1)}
+                testID="setup.back"
+              />
+            </View>
+          )}
+          <View style={styles.main}>
+            <PlButton
+              label={mainLabel}
+              size={PlButtonSize.large}
+              expand
+              loading={saving}
+              onPress={handle.state === 'checking' ? undefined : () => void next()}
+              testID="setup.next"
+            />
+          </View>
         </View>
-      </View>
+      </PlPhoneColumn>
     </SafeAreaView>
   );
 }
@@ -236,7 +257,7 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: spacing.xl, marginTop: spacing.lg },
   title: { marginTop: spacing.xs },
   scroll: { flexGrow: 1, paddingHorizontal: spacing.xl, paddingVertical: spacing.xl, alignItems: 'center' },
-  column: { width: '100%', maxWidth: 520 },
+  column: { width: '100%' },
   banner: { marginBottom: spacing.lg },
   bottom: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.xl, paddingTop: spacing.sm, paddingBottom: spacing.lg },
   back: { flex: 1 },

@@ -12,11 +12,16 @@ export interface ReportAnswer {
 
 export interface ReportFormState {
   readonly reason?: ReportReason;
-  /** Once on, the missing-reason line stays until the sheet closes. */
+  /** On after a submit without a reason, until a reason is chosen. */
   readonly showMissingReason: boolean;
 }
 
 export const initialReportForm: ReportFormState = { showMissingReason: false };
+
+/** Choosing a reason answers the missing-reason line, so it goes. */
+export function chooseReportReason(state: ReportFormState, reason: ReportReason): ReportFormState {
+  return { ...state, reason, showMissingReason: false };
+}
 
 /** Submitting: the answer when a reason is chosen, else the state that shows the missing reason. */
 export function submitReport(state: ReportFormState, details: string): { answer: ReportAnswer } | { state: ReportFormState } {

@@ -6,7 +6,7 @@ import { PlButton, PlRadioTile, PlTextField, PlText } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { ReportReason } from '@/domain/models/report_reason';
 
-import { MISSING_REASON, REPORT_DETAILS_MAX, type ReportAnswer, initialReportForm, submitReport } from './report_form';
+import { MISSING_REASON, REPORT_DETAILS_MAX, type ReportAnswer, chooseReportReason, initialReportForm, submitReport } from './report_form';
 
 /** Asks why the member is reported and for optional details; closes with the answer on submit. */
 export function ReportSheet({ member, close }: { member: CampusUser; close: (answer?: ReportAnswer) => void }) {
@@ -29,7 +29,7 @@ export function ReportSheet({ member, close }: { member: CampusUser; close: (ans
             key={reason.name}
             label={reason.label}
             selected={form.reason === reason}
-            onTap={() => setForm((f) => ({ ...f, reason }))}
+            onTap={() => setForm((f) => chooseReportReason(f, reason))}
             testID={`report.reason.${reason.name}`}
           />
         ))}

@@ -120,8 +120,8 @@ describe('reportMember', () => {
     expect(screen.getByText('Choose a reason so we can review it properly.')).toBeTruthy();
     expect(report).not.toHaveBeenCalled();
     await press('report.reason.fake');
-    // The line stays once shown, also after a reason is chosen.
-    expect(screen.getByText('Choose a reason so we can review it properly.')).toBeTruthy();
+    // Choosing a reason answers the line, so it goes.
+    expect(screen.queryByText('Choose a reason so we can review it properly.')).toBeNull();
     await act(async () => {
       fireEvent.changeText(screen.getByTestId('report.details'), '   ');
     });

@@ -1,7 +1,8 @@
 import { Failure, err, ok, type Result } from '@/core/errors/failure';
 import { HashtagSearchResult, MemberSearchResult, SearchResults } from '@/domain/models/search_results';
+import { Unitweet } from '@/domain/models/unitweet';
 
-import { ExploreController, exploreBody, popularBody } from './explore_controller';
+import { ExploreController, exploreBody, popularBody, withoutBlocked } from './explore_controller';
 import { normalizeTag } from './hashtag';
 
 const found = (tag: string) => new SearchResults([], [], [new HashtagSearchResult(tag, 3)]);
@@ -119,6 +120,41 @@ describe('ExploreController', () => {
     expect(exploreBody(controller.state)).toBe('nothing');
   });
 
+  it('takes a deleted post out of its tags, and says "Nothing matched" once nothing is left', async () => {
+    const post = (id: string, body: string) => Unitweet.fromRow({ id, author_id: 'a', body });
+    const results = new SearchResults(
+      [post('p1', 'Game on #Sports #sports'), post('p2', 'Training #sports #gym')],
+      [],
+      [new HashtagSearchResult('sports', 2), new HashtagSearchResult('gym', 1), new HashtagSearchResult('sportsday', 4)],
+    );
+    const { controller } = explore(async () => ok(results));
+    controller.searchTag('sports');
+    await flush();
+    controller.removePost('p2');
+    const line = () => controller.state.results!.hashtags.map((t) => `${t.tag} ${t.postCount}`);
+    expect(line()).toEqual(['sports 1', 'sportsday 4']);
+    controller.removePost('p1');
+    expect(line()).toEqual(['sportsday 4']);
+    controller.removePost('p1');
+    expect(controller.state.results!.posts).toEqual([]);
+  });
+
+  it('says "Nothing matched" once the last post and its only tag are gone', async () => {
+    const { controller } = explore(async () =>
+      ok(
+        new SearchResults(
+          [Unitweet.fromRow({ id: 'p1', author_id: 'a', body: 'Lost keys #lostandfound' })],
+          [],
+          [new HashtagSearchResult('lostandfound', 1)],
+        ),
+      ),
+    );
+    controller.searchTag('lostandfound');
+    await flush();
+    controller.removePost('p1');
+    expect(exploreBody(controller.state)).toBe('nothing');
+  });
+
   it('cancels the pending search when the screen leaves', async () => {
     const { controller, asked } = explore();
     controller.onChanged('exams');
@@ -126,5 +162,26 @@ describe('ExploreController', () => {
     jest.runAllTimers();
     await flush();
     expect(asked).toEqual([]);
+  });
+});
+
+describe('withoutBlocked', () => {
+  const post = (id: string, author: string | undefined) => Unitweet.fromRow({ id, author_id: author, body: 'hi' });
+  const member = (id: string) => MemberSearchResult.fromRow({ id, name: id });
+  const results = new SearchResults(
+    [post('p1', 'b'), post('p2', 'c'), post('p3', undefined)],
+    [member('b'), member('c')],
+    [new HashtagSearchResult('x', 1)],
+  );
+
+  it('leaves out the blocked members and their posts, keeping anonymous posts and the tags', () => {
+    const shown = withoutBlocked(results, new Set(['b']));
+    expect(shown.posts.map((p) => p.id)).toEqual(['p2', 'p3']);
+    expect(shown.members.map((m) => m.id)).toEqual(['c']);
+    expect(shown.hashtags).toBe(results.hashtags);
+  });
+
+  it('gives the same results back when nobody in them is blocked', () => {
+    expect(withoutBlocked(results, new Set(['z']))).toBe(results);
   });
 });

@@ -1,6 +1,7 @@
 import type { Failure, Result } from '@/core/errors/failure';
 import { Store } from '@/core/state';
-import { type HashtagSearchResult, SearchResults } from '@/domain/models/search_results';
+import { HashtagSearchResult, SearchResults } from '@/domain/models/search_results';
+import { hashtagPattern } from '@/domain/policies/unitweet_text';
 
 import { normalizeTag } from './hashtag';
 
@@ -29,6 +30,20 @@ export type ExploreBody = 'failure' | 'popular' | 'nothing' | 'results';
 export type PopularBody = 'loading' | 'failure' | 'empty' | 'list';
 
 /** Which body the screen shows, first match wins. */
+/**
+ * The results without the members the viewer blocked and their posts, so a block made from a
+ * result's page shows at once, before a new search; the same results give the same object.
+ */
+export function withoutBlocked(results: SearchResults, blocked: ReadonlySet<string>): SearchResults {
+  const shown = (id: string | undefined) => id === undefined || !blocked.has(id);
+  if (results.members.every((m) => shown(m.id)) && results.posts.every((p) => shown(p.authorId))) return results;
+  return new SearchResults(
+    results.posts.filter((p) => shown(p.authorId)),
+    results.members.filter((m) => shown(m.id)),
+    results.hashtags,
+  );
+}
+
 export function exploreBody(state: ExploreState): ExploreBody {
   if (state.failure) return 'failure';
   if (!state.results) return 'popular';
@@ -113,15 +128,20 @@ export class ExploreController extends Store<ExploreState> {
     else this.set({ popularLoading: false, popularFailure: result.failure });
   }
 
-  /** Drops a post the member deleted from its page. */
+  /** Drops a post the member deleted from its page, and takes it out of its tags' counts. */
   removePost(postId: string): void {
     const results = this.state.results;
-    if (results === undefined || !results.posts.some((post) => post.id === postId)) return;
+    const removed = results?.posts.find((post) => post.id === postId);
+    if (results === undefined || removed === undefined) return;
+    const tags = tagsOf(removed.body);
+    const hashtags = results.hashtags
+      .map((tag) => (tags.has(tag.tag) ? new HashtagSearchResult(tag.tag, tag.postCount - 1) : tag))
+      .filter((tag) => tag.postCount > 0);
     this.set({
       results: new SearchResults(
         results.posts.filter((post) => post.id !== postId),
         results.members,
-        results.hashtags,
+        hashtags,
       ),
     });
   }
@@ -136,4 +156,9 @@ export class ExploreController extends Store<ExploreState> {
     if (this.timer !== undefined) this.deps.clearTimer(this.timer);
     this.timer = undefined;
   }
+}
+
+/** The tags a post counts under, found as the service finds them: every match, lower case. */
+function tagsOf(body: string): Set<string> {
+  return new Set([...body.matchAll(new RegExp(hashtagPattern.source, 'g'))].map((m) => m[1].toLowerCase()));
 }

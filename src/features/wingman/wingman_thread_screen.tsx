@@ -23,6 +23,7 @@ import {
   PlPressable,
   PlText,
   PlInput,
+  usePlSnackFloor,
 } from '@/core/widgets';
 import { profileProvider, wingmanIntrosProvider, wingmanThreadProvider } from '@/data/providers/member_providers';
 import { useAsyncValue } from '@/data/providers/providers_root';
@@ -129,7 +130,7 @@ function Composer({ pairId, body }: { pairId: string; body: Open }) {
           editable={active}
           placeholder={body.hint}
           placeholderTextColor={theme.pl.textMuted}
-          multiline
+          lines={{ min: 1, max: 4 }}
           maxLength={MAX_MESSAGE}
           autoCapitalize="sentences"
           onSubmitEditing={() => void send()}
@@ -173,6 +174,7 @@ function OpenThread({
   viewer: string | undefined;
 }) {
   const theme = usePlTheme();
+  const snackFloor = usePlSnackFloor();
   const scroller = useRef<ScrollView>(null);
   const peer = body.peer;
   return (
@@ -209,7 +211,7 @@ function OpenThread({
           ))}
         </ScrollView>
       )}
-      <View style={[styles.bar, { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant }]}>
+      <View {...snackFloor} style={[styles.bar, { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant }]}>
         {body.matched ? (
           <PlButton
             label="Open chat"
@@ -314,8 +316,6 @@ const styles = StyleSheet.create({
   composerRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.md },
   input: {
     flex: 1,
-    minHeight: 40,
-    maxHeight: 110,
     borderWidth: 1,
     borderRadius: radii.control,
     paddingHorizontal: spacing.md,

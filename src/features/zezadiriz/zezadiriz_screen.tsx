@@ -11,7 +11,7 @@ import { useStore } from '@/core/state';
 import { usePlTheme, withAlpha } from '@/core/theme';
 import { AudioFocus } from '@/core/utils/audio_focus';
 import { useShown } from '@/core/utils/use_shown';
-import { PlIcon, PlIconButton, PlInlineError, showPlConfirm, PlPressable, PlText, PlInput } from '@/core/widgets';
+import { PlIcon, PlIconButton, PlInlineError, showPlConfirm, PlPressable, PlText, PlInput, usePlSnackFloor } from '@/core/widgets';
 import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
 import { orvelVoiceRepositoryProvider } from '@/data/providers/ai_providers';
 import type { AppStore } from '@/data/providers/app_container';
@@ -82,6 +82,7 @@ function useVoiceState(mode: ZezadIrizVoiceMode): VoiceModeState {
 /** The full-screen chat with the companion; what it shows lives in the controller, which outlives it. */
 export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?: boolean; pageBrief?: string }) {
   const theme = usePlTheme();
+  const snackFloor = usePlSnackFloor();
   const store = useAtomStore();
   const shown = useShown();
   const state = useProvider(zezadIrizStateProvider);
@@ -244,6 +245,7 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
       <ZezadIrizVoiceBar state={voiceState} onAction={onVoiceBar} />
 
       <View
+        {...snackFloor}
         style={[
           styles.inputRow,
           { paddingHorizontal: spacing.md, gap: spacing.xs, paddingBottom: spacing.md + (keyboard > 0 ? keyboard : insets.bottom) },
@@ -255,8 +257,7 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
           placeholder="Message Orvel AI"
           placeholderTextColor={theme.pl.textMuted}
           accessibilityLabel="Message Orvel AI"
-          multiline
-          numberOfLines={1}
+          lines={{ min: 1, max: 4 }}
           maxLength={2000}
           autoCapitalize="sentences"
           returnKeyType="send"
@@ -402,7 +403,7 @@ const styles = StyleSheet.create({
   suggestions: { flexDirection: 'row', flexWrap: 'wrap' },
   suggestion: { borderWidth: 1 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  input: { flex: 1, borderWidth: 1, minHeight: 44, maxHeight: 112 },
+  input: { flex: 1, borderWidth: 1 },
   bubbleRow: { flexDirection: 'row', alignItems: 'flex-end' },
   bubble: { maxWidth: '78%' },
   speaker: { alignSelf: 'flex-end', marginTop: -6, marginRight: -12, marginBottom: -10 },

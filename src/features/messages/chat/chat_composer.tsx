@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { enterSends } from '@/core/services/enter_key';
 import { usePlTheme } from '@/core/theme';
 import { cutNotice, fitText } from '@/core/utils/text_limit';
-import { PlIcon, PlIconButton, PlPressable, PlText, PlInput, type PlInputHandle, showPlSnack } from '@/core/widgets';
+import { PlIcon, PlIconButton, PlPressable, PlText, PlInput, type PlInputHandle, showPlSnack, usePlSnackFloor } from '@/core/widgets';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import { MESSAGE_MAX_LENGTH } from '@/domain/policies/chat_rules';
 
@@ -17,6 +17,7 @@ import { firstWord } from './thread_entries';
 export function ChatComposer({
   peerName,
   editing,
+  closedReason,
   attach,
   onSubmit,
   onGif,
@@ -25,6 +26,8 @@ export function ChatComposer({
 }: {
   peerName: string;
   editing: boolean;
+  /** Why nothing can be sent any more (a closed conversation); the field keeps its text, read-only. */
+  closedReason?: string;
   attach: (port: ComposerPort | undefined) => void;
   onSubmit: () => void;
   onGif: () => void;
@@ -33,6 +36,8 @@ export function ChatComposer({
 }) {
   const theme = usePlTheme();
   const insets = useSafeAreaInsets();
+  // Snacks (an edit saved, a paste cut) show above the bar, not over the field.
+  const snackFloor = usePlSnackFloor();
   const [text, setText] = useState('');
   const textRef = useRef('');
   const input = useRef<PlInputHandle>(null);
@@ -52,11 +57,21 @@ export function ChatComposer({
 
   const name = firstWord(peerName);
   const hint = editing ? 'Edit your message…' : peerName === '' ? 'Message' : `Message ${name}…`;
-  const canSend = text.trim() !== '';
+  const closed = closedReason !== undefined;
+  const canSend = !closed && text.trim() !== '';
   // Dimmed while there is nothing to send, fading either way.
   const sendStyle = useAnimatedStyle(() => ({ opacity: withTiming(canSend ? 1 : 0.6, { duration: 160 }) }));
   return (
-    <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8), backgroundColor: theme.pl.background }]} testID="chat.composer">
+    <View
+      {...snackFloor}
+      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8), backgroundColor: theme.pl.background }]}
+      testID="chat.composer"
+    >
+      {closed && (
+        <PlText style={[theme.pl.text.bodySmall, styles.closed, { color: theme.pl.textMuted }]} testID="chat.composer.closed">
+          {closedReason}
+        </PlText>
+      )}
       <View style={styles.content}>
         {(
           [
@@ -70,7 +85,7 @@ export function ChatComposer({
             icon={icon}
             label={label}
             testID={testID}
-            onPress={onPress}
+            onPress={closed ? undefined : onPress}
             size={20}
             fill={theme.colors.surfaceContainerHighest}
             color={theme.colors.onSurfaceVariant}
@@ -80,6 +95,7 @@ export function ChatComposer({
           ref={input}
           testID="chat.composer.input"
           value={text}
+          editable={!closed}
           onChangeText={(typed) => {
             // Cut here rather than by the field's own limit, which drops a long paste silently.
             const { text: t, cut } = fitText(typed, MESSAGE_MAX_LENGTH);
@@ -88,12 +104,11 @@ export function ChatComposer({
             setText(t);
           }}
           {...enterSends(() => {
-            if (textRef.current.trim() !== '') onSubmit();
+            if (!closed && textRef.current.trim() !== '') onSubmit();
           })}
           placeholder={hint}
           placeholderTextColor={theme.colors.onSurfaceVariant}
-          multiline
-          numberOfLines={1}
+          lines={{ min: 1, max: 5 }}
           autoCapitalize="sentences"
           style={[
             theme.pl.text.bodyMedium,
@@ -134,11 +149,16 @@ export function ComposeBanner({
   onCancel: () => void;
 }) {
   const theme = usePlTheme();
+  const snackFloor = usePlSnackFloor();
   const target = editTarget ?? replyTarget;
   if (!target) return null;
   const title = editTarget ? 'Editing message' : `Replying to ${target.isMine(viewerUid) ? 'yourself' : firstWord(peerName)}`;
   return (
-    <View style={[styles.banner, { borderTopColor: theme.colors.outlineVariant, backgroundColor: theme.pl.background }]} testID="chat.banner">
+    <View
+      {...snackFloor}
+      style={[styles.banner, { borderTopColor: theme.colors.outlineVariant, backgroundColor: theme.pl.background }]}
+      testID="chat.banner"
+    >
       <PlIcon name={editTarget ? 'pencil-outline' : 'reply'} size={20} color={theme.colors.primary} />
       <View style={styles.bannerText}>
         <PlText style={[theme.pl.text.labelMedium, { color: theme.colors.primary }]} testID="chat.banner.title">
@@ -158,8 +178,9 @@ export function ComposeBanner({
 const styles = StyleSheet.create({
   round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   bar: { paddingTop: 8, paddingHorizontal: 8, alignItems: 'center' },
+  closed: { paddingBottom: 6, textAlign: 'center' },
   content: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, width: '100%', maxWidth: 900 },
-  input: { flex: 1, minHeight: 40, maxHeight: 5 * 20 + 20, paddingHorizontal: 14, paddingVertical: 10 },
+  input: { flex: 1, paddingHorizontal: 14, paddingVertical: 10 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -165,13 +165,37 @@ describe('sending', () => {
     expect(after[1].id).not.toBe(failed.id);
   });
 
-  it('says why when the service refuses a send for good, as in a closed conversation', async () => {
+  it('puts a text refused for good back in the empty composer, says why and closes a closed conversation', async () => {
     const t = setup();
-    t.controller.sendText({ forcedText: 'still there?' });
+    t.type('still there?');
+    t.controller.sendText();
+    expect(t.text).toBe('');
     t.sends[0].resolve(err(ChatRefusal.chatClosed));
     await flush();
-    expect(t.thread()[0].localStatus).toBe('failed');
+    expect(t.text).toBe('still there?');
+    expect(t.thread()).toEqual([]);
     expect(t.screen.snack).toHaveBeenCalledWith('This conversation is closed.', 'error');
+    expect(t.controller.closedBy(undefined)).toBe(ChatRefusal.chatClosed);
+  });
+
+  it('keeps a refused text in its failed bubble when something new was typed meanwhile', async () => {
+    const t = setup();
+    t.type('first');
+    t.controller.sendText();
+    t.type('second, not sent');
+    t.sends[0].resolve(err(ChatRefusal.invalidChat));
+    await flush();
+    expect(t.text).toBe('second, not sent');
+    expect(t.thread().map((m) => [m.text, m.localStatus])).toEqual([['first', 'failed']]);
+    expect(t.controller.closedBy(undefined)).toBeUndefined();
+  });
+
+  it.each([
+    ['a closed live window', ChatRefusal.chatClosed, ChatRefusal.chatClosed],
+    ['another live failure', Failure.offline, undefined],
+    ['no failure', undefined, undefined],
+  ])('closes the composer for %s', (_name, liveFailure, closed) => {
+    expect(setup().controller.closedBy(liveFailure)).toBe(closed);
   });
 
   it('keeps the reply on a retry and clears the reply target on a new send only', async () => {

@@ -1,5 +1,5 @@
 import { Store } from '@/core/state';
-import type { Result } from '@/core/errors/failure';
+import { Failure, type Result } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
 import type { PlSnackType } from '@/core/widgets';
 import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
@@ -7,7 +7,7 @@ import type { ChatSummary } from '@/domain/models/chat_summary';
 import { GifItem } from '@/domain/models/gif_item';
 import type { Sticker } from '@/domain/models/sticker';
 import { CHAT_WINDOW } from '@/domain/policies/chat_paging';
-import { isEditWindowOpen } from '@/domain/policies/chat_rules';
+import { isChatClosed, isEditWindowOpen } from '@/domain/policies/chat_rules';
 import type { ChatRepository } from '@/domain/repositories/repositories';
 
 import { type PendingEntry, coveredPending, mergeThread, oldestFirst, storedThread } from './chat_merge';
@@ -79,6 +79,8 @@ export interface ChatState {
   readonly editTarget?: ChatMessage;
   /** Messages deleted for the viewer from this screen; the live window may hold them a while longer. */
   readonly hidden: ReadonlySet<string>;
+  /** Why nothing more can be sent, once a send answered that the conversation is closed. */
+  readonly closed?: Failure;
 }
 
 export type DeleteScope = 'forMe' | 'forEveryone';
@@ -273,8 +275,13 @@ export class ChatController extends Store<ChatState> {
         log.debug(`send failed: ${result.failure.code}`);
         // A refusal (a closed conversation, a rejected GIF) will not pass on a retry: say why.
         if (!result.failure.retryable) this.deps.screen.snack(result.failure.message, 'error');
+        if (isChatClosed(result.failure)) this.set({ closed: result.failure });
       }
       if (at < 0) return;
+      if (result.kind === 'err' && !result.failure.retryable && this.restoreText(local)) {
+        this.set({ pending: this.state.pending.filter((e) => e.message.id !== local.id) });
+        return;
+      }
       const pending = this.state.pending.slice();
       if (result.kind === 'err' && this.storedCopyShown(pending[at])) {
         // The answer was lost, not the message: the live window already holds it.
@@ -289,6 +296,22 @@ export class ChatController extends Store<ChatState> {
       this.set({ pending });
       if (result.kind === 'ok') this.deps.screen.scrollToBottom();
     });
+  }
+
+  /**
+   * A refused text goes back into the composer when nothing new was typed there meanwhile, so the
+   * member keeps it; otherwise it stays in its failed bubble. Answers whether it went back.
+   */
+  private restoreText(local: ChatMessage): boolean {
+    if (local.kind !== ChatMessageKind.text || this.composer === undefined || this.composer.text().trim() !== '') return false;
+    this.composer.setText(local.text);
+    return true;
+  }
+
+  /** Why the composer is closed: a send answered so, or the live window failed that way. */
+  closedBy(liveFailure: unknown): Failure | undefined {
+    if (this.state.closed) return this.state.closed;
+    return liveFailure instanceof Failure && isChatClosed(liveFailure) ? liveFailure : undefined;
   }
 
   /**

@@ -52,6 +52,7 @@ export function NetworkPicture({
       {load !== 'loaded' && <ImageState loading={load === 'loading'} transparent={transparent} note={note} />}
       {load !== 'failed' && (
         <Image
+          draggable={false}
           testID={testID}
           source={{ uri }}
           contentFit={fit}

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -86,6 +86,20 @@ describe('ChatPage on the demo backend', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.getByText('You can only message someone you matched with.')).toBeTruthy();
     expect(screen.queryByTestId('chat.screen')).toBeNull();
+  });
+
+  it('closes the composer of a conversation closed by a block and keeps the refused text', async () => {
+    await open('seednatasha', jest.fn());
+    await flush();
+    await act(async () => void (await store.get(demoBackendProvider).block('seednatasha')));
+    fireEvent.changeText(screen.getByTestId('chat.composer.input'), 'Still there?');
+    fireEvent.press(screen.getByTestId('chat.composer.send'));
+    await flush();
+    expect(screen.getByTestId('chat.composer.closed')).toHaveTextContent('This conversation is closed.');
+    const input = screen.getByTestId('chat.composer.input');
+    expect(input.props.value).toBe('Still there?');
+    expect(input.props.editable).toBe(false);
+    expect(screen.getByTestId('chat.composer.send')).toBeDisabled();
   });
 
   it('tells the assistant its chat, takes only its own non-blank drafts, and gives the page back on leaving', async () => {

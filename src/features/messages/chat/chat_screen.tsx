@@ -13,7 +13,7 @@ import { Failure } from '@/core/errors/failure';
 import { PlErrorState, PlLoading, PlSnackType, showPlSheet, showPlSnack } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { chatMessagesProvider, chatSummariesProvider } from '@/features/messages/chat_providers';
-import { peerProfileProvider, profileProvider } from '@/data/providers/member_providers';
+import { matchesProvider, peerProfileProvider, profileProvider } from '@/data/providers/member_providers';
 import { useAsyncValue, useRefresh } from '@/data/providers/providers_root';
 import { chatRepositoryProvider } from '@/data/providers/repository_providers';
 import { gifCatalogProvider } from '@/data/providers/shared_providers';
@@ -25,6 +25,8 @@ import type { Sticker } from '@/domain/models/sticker';
 import { showGifPicker } from '@/features/messages/gif_picker/gif_picker_sheet';
 import { OrvelGeometry } from '@/features/orvel/orvel_assistant_view';
 import { useOrvelChatReport } from '@/features/orvel/orvel_page_hooks';
+import { openWingmanThread } from '@/features/wingman/wingman_pages';
+import { PairId } from '@/core/utils/pair_id';
 
 import { ChatController, type ComposerPort } from './chat_controller';
 import { ChatComposer, ComposeBanner } from './chat_composer';
@@ -57,6 +59,7 @@ function peerView(
   peerName: string,
   peerPhotoUrl: string | undefined,
   matchedAt: Date | undefined,
+  copyLook: AvatarLook | undefined,
 ): ChatPeerView {
   const matchLine = matchedAt ? `Matched ${Fmt.dayLabel(matchedAt)}` : 'Pellora match';
   if (!live)
@@ -65,7 +68,8 @@ function peerView(
       photoUrl: peerPhotoUrl,
       verified: false,
       useAvatar: false,
-      look: AvatarLook.forMember(peerUid, peerName),
+      // Until the live profile comes, the match's copy draws the same face.
+      look: copyLook ?? AvatarLook.forMember(peerUid, peerName),
       subtitle: matchLine,
     };
   const parts: string[] = [];
@@ -94,6 +98,9 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
   const retryLive = useRefresh(liveProvider);
   const peer = AsyncValue.valueOf(useAsyncValue(peerProfileProvider(peerUid))) ?? undefined;
   const viewerUid = AsyncValue.valueOf(useAsyncValue(profileProvider))?.uid;
+  const match = AsyncValue.valueOf(useAsyncValue(matchesProvider))?.find(
+    (m) => viewerUid !== undefined && m.involves(viewerUid) && m.involves(peerUid),
+  );
   const viewerRef = useRef(viewerUid);
   viewerRef.current = viewerUid;
   const thread = useRef<ChatThreadHandle>(null);
@@ -134,7 +141,8 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
   const messages = controller.thread(liveValue ?? []);
   const [entriesBuilder] = useState(() => new ThreadEntriesBuilder());
   const entries = useMemo(() => entriesBuilder.build(messages), [entriesBuilder, messages]);
-  const view = peerView(peer, peerUid, peerName, peerPhotoUrl, matchedAt);
+  const view = peerView(peer, peerUid, peerName, peerPhotoUrl, matchedAt, match?.profiles[peerUid]?.look);
+  const closed = controller.closedBy(live.status === 'error' ? live.failure : undefined);
 
   const attach = useCallback((port: ComposerPort | undefined) => controller.attachComposer(port), [controller]);
 
@@ -244,7 +252,9 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
         useAvatar={view.useAvatar}
         look={view.look}
         university={peer?.university}
-        matchedAt={matchedAt}
+        matchedAt={matchedAt ?? match?.matchedAt}
+        source={match?.source}
+        onIntro={viewerUid === undefined ? undefined : () => void openWingmanThread(PairId.of(viewerUid, peerUid), view.name)}
         onOpener={onOpener}
       />
     );
@@ -264,6 +274,7 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
       <ChatComposer
         peerName={view.name}
         editing={state.editTarget !== undefined}
+        closedReason={closed?.message}
         attach={attach}
         onSubmit={() => controller.submit()}
         onGif={() => void pickGif()}

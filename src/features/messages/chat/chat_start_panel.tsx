@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlTheme } from '@/core/theme';
 import { Fmt } from '@/core/utils/fmt';
-import { PlAvatar, PlIcon, PlPressable, PlText } from '@/core/widgets';
+import { PlAvatar, PlIcon, PlPressable, PlText, PlTextButton } from '@/core/widgets';
 import type { AvatarLook } from '@/domain/models/avatar_look';
+import type { MatchSource } from '@/domain/models/match_record';
 
 /** The empty chat: who matched, and three openers that fill the composer. */
 export function ChatStartPanel({
@@ -14,6 +15,8 @@ export function ChatStartPanel({
   look,
   university,
   matchedAt,
+  source = 'likes',
+  onIntro,
   onOpener,
 }: {
   peerName: string;
@@ -22,6 +25,9 @@ export function ChatStartPanel({
   look: AvatarLook;
   university?: string;
   matchedAt?: Date;
+  /** How the two met; a wingman match offers its intro messages through `onIntro`. */
+  source?: MatchSource;
+  onIntro?: () => void;
   onOpener: (text: string) => void;
 }) {
   const theme = usePlTheme();
@@ -37,7 +43,12 @@ export function ChatStartPanel({
           <PlIcon name="heart" size={14} color={theme.colors.onPrimary} />
         </View>
       </View>
-      <PlText style={[theme.pl.text.titleMedium, styles.centred]}>You and {first} liked each other.</PlText>
+      <PlText style={[theme.pl.text.titleMedium, styles.centred]} testID="chat.start.how">
+        {source === 'wingman' ? `You and ${first} met through a wingman intro.` : `You and ${first} liked each other.`}
+      </PlText>
+      {source === 'wingman' && onIntro ? (
+        <PlTextButton label="See your intro" icon="chat-outline" onPress={onIntro} testID="chat.start.intro" />
+      ) : null}
       {university ? <PlText style={[theme.pl.text.bodyMedium, muted]}>{university}</PlText> : null}
       {matchedAt ? <PlText style={[theme.pl.text.bodySmall, muted]}>Matched {Fmt.dayLabel(matchedAt)}</PlText> : null}
       <PlText style={[theme.pl.text.labelMedium, styles.section, muted]}>START THE CONVERSATION</PlText>

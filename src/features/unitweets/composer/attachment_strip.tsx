@@ -62,6 +62,7 @@ function ImageTile({ url }: { url: string }) {
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: fixedColors.black }]}>
       <Image
+        draggable={false}
         source={{ uri: url }}
         contentFit="contain"
         cachePolicy="none"

@@ -166,7 +166,8 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
             }}
             placeholder={bodyHint({ inChannel: controller.inChannel, answering: initialBody !== undefined })}
             placeholderTextColor={theme.pl.textMuted}
-            multiline
+            // At least four lines, then as tall as the text: the page scrolls, not the field.
+            lines={{ min: 4, max: Number.MAX_SAFE_INTEGER }}
             autoFocus
             autoCapitalize="sentences"
             maxLength={POST_MAX_LENGTH}
@@ -327,7 +328,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   body: { padding: spacing.lg, gap: spacing.md },
   author: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  field: { flex: 1, minHeight: 96, textAlignVertical: 'top', paddingTop: spacing.sm },
+  field: { flex: 1, paddingTop: spacing.sm },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   bottom: { borderTopWidth: StyleSheet.hairlineWidth },

@@ -23,7 +23,14 @@ export function CommentStickerThumb({ media, size = 40 }: { media: UnitweetMedia
       {broken ? (
         <PlIcon name="image-broken-variant" size={20} color={theme.pl.textMuted} />
       ) : (
-        <Image source={{ uri: media.url }} contentFit="cover" cachePolicy="disk" style={StyleSheet.absoluteFill} onError={() => setBroken(true)} />
+        <Image
+          draggable={false}
+          source={{ uri: media.url }}
+          contentFit="cover"
+          cachePolicy="disk"
+          style={StyleSheet.absoluteFill}
+          onError={() => setBroken(true)}
+        />
       )}
       {media.type === 'video' && (
         <View style={styles.veil} testID="unitweet.detail.sticker.thumb.play">

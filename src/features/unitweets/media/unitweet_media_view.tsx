@@ -73,9 +73,10 @@ function Photo({ url, compact, signature, height }: { url: string; compact: bool
         boxHeight !== undefined ? { height: boxHeight } : { aspectRatio: ratio },
       ]}
     >
-      <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={18} />
+      <Image draggable={false} source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={18} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: withAlpha(fixedColors.black, 0.38) }]} />
       <Image
+        draggable={false}
         source={{ uri: url }}
         style={StyleSheet.absoluteFill}
         contentFit="contain"

@@ -126,7 +126,16 @@ function StickerCell({ sticker, size, onPress }: { sticker: Sticker; size: numbe
   const url = sticker.media.url;
   let content: React.ReactNode;
   if (sticker.isImage && url && !broken) {
-    content = <Image source={{ uri: url }} contentFit="contain" cachePolicy="disk" style={StyleSheet.absoluteFill} onError={() => setBroken(true)} />;
+    content = (
+      <Image
+        draggable={false}
+        source={{ uri: url }}
+        contentFit="contain"
+        cachePolicy="disk"
+        style={StyleSheet.absoluteFill}
+        onError={() => setBroken(true)}
+      />
+    );
   } else {
     const icon: PlIconName = sticker.isImage && url ? 'image-broken-variant' : sticker.isVideo ? 'play' : 'image-off-outline';
     content = <StickerTile icon={icon} name={sticker.name} />;

@@ -74,7 +74,13 @@ export function TrimBar({ durationMs, maxDuration, initialStartMs, initialEndMs,
       <View style={[styles.track, { width, backgroundColor: withAlpha(fixedColors.white, 0.12) }]}>
         <View style={styles.strip} pointerEvents="none">
           {thumbnails.map((source, i) => (
-            <Image key={i} source={typeof source === 'string' ? { uri: source } : (source as never)} contentFit="cover" style={styles.thumbnail} />
+            <Image
+              draggable={false}
+              key={i}
+              source={typeof source === 'string' ? { uri: source } : (source as never)}
+              contentFit="cover"
+              style={styles.thumbnail}
+            />
           ))}
         </View>
         <View style={[styles.kept, { left, width: Math.max(0, right - left), borderColor: fixedColors.white }]} />

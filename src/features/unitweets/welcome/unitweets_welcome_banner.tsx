@@ -36,7 +36,7 @@ export function UnitweetsWelcomeBanner({ showCopy, showFeatures }: UnitweetsWelc
         style={[styles.poster, { backgroundColor: theme.colors.surface }]}
         testID="unitweets_welcome.poster"
       >
-        <Image source={welcomeAssets.poster} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <Image draggable={false} source={welcomeAssets.poster} contentFit="cover" style={StyleSheet.absoluteFill} />
         <Gradient stops={SCRIM} />
         <View style={styles.eyebrow}>
           <PlIcon name="forum" size={14} color={fixedColors.white} />
@@ -62,7 +62,7 @@ export function UnitweetsWelcomeBanner({ showCopy, showFeatures }: UnitweetsWelc
         <View style={styles.features} testID="unitweets_welcome.features">
           {features.map((feature) => (
             <View key={feature.label} style={styles.tile}>
-              <Image source={feature.image} contentFit="cover" style={StyleSheet.absoluteFill} />
+              <Image draggable={false} source={feature.image} contentFit="cover" style={StyleSheet.absoluteFill} />
               <Gradient stops={TILE} />
               <View style={styles.tileText}>
                 {/* Scaled down on narrow phones rather than cut. */}

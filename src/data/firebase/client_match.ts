@@ -1,0 +1,27 @@
+import { createLogger } from '@/core/log/logger';
+import { PairId } from '@/core/utils/pair_id';
+import { type Firestore, doc, getDoc, serverTimestamp, setDoc } from 'firebase/firestore';
+
+import { toFailure, withinTime } from './firebase_errors';
+
+const log = createLogger('matches');
+
+/**
+ * Writes the pair's match from the device, as the rules allow once both members chose each other;
+ * true when the match stands afterwards (the other member's device may have made it first).
+ */
+export async function openMatch(firestore: Firestore, me: string, other: string): Promise<boolean> {
+  const match = doc(firestore, 'matches', PairId.of(me, other));
+  const [userA, userB] = PairId.sorted(me, other);
+  try {
+    await withinTime(setDoc(match, { userA, userB, createdAt: serverTimestamp(), createdBy: 'client' }));
+    return true;
+  } catch (e) {
+    const made = await getDoc(match).then(
+      (s) => s.exists(),
+      () => false,
+    );
+    if (!made) log.debug(`match not written: ${toFailure(e).code}`);
+    return made;
+  }
+}
