@@ -22,17 +22,27 @@ export function PlInput({ style, lines, ref, ...props }: PlInputProps) {
   return <TextInput {...props} ref={focusRef} style={[styles.bare, style, webBare]} />;
 }
 
+/** How many frames a field that asks for focus keeps trying to take it (about half a second). */
+const AUTO_FOCUS_FRAMES = 30;
+
 /**
  * On the web a field inside a dialog or sheet that fades or slides in is still hidden when the
- * browser's own autofocus runs, and keeps no focus; it takes it again on the next frame.
+ * browser's own autofocus runs, and a hidden field takes no focus; it tries again each frame
+ * until it has it.
  */
 function useWebAutoFocus(autoFocus: boolean, ref: React.Ref<TextInput> | undefined): React.RefCallback<TextInput> {
   const input = useRef<TextInput | null>(null);
   useEffect(() => {
     if (!autoFocus || Platform.OS !== 'web') return undefined;
-    const frame = requestAnimationFrame(() => {
-      if (input.current !== null && !input.current.isFocused()) input.current.focus();
-    });
+    let frame = 0;
+    let tries = 0;
+    const attempt = () => {
+      const field = input.current;
+      if (field === null || field.isFocused() || tries++ >= AUTO_FOCUS_FRAMES) return;
+      field.focus();
+      frame = requestAnimationFrame(attempt);
+    };
+    frame = requestAnimationFrame(attempt);
     return () => cancelAnimationFrame(frame);
   }, [autoFocus]);
   return useCallback(

@@ -100,7 +100,11 @@ export function PlSelectLayer() {
   if (menu == null) return null;
   const { anchor } = menu;
   const height = Math.min(menu.labels.length * ITEM_HEIGHT, screen.height - 2 * EDGE);
-  const width = menu.align === 'end' ? MENU_WIDTH : Math.min(MENU_MAX_WIDTH, Math.max(MENU_WIDTH, anchor.width));
+  // Wide enough for the longest label (a character of the 16 px text is about 9 px), so none is cut.
+  const longest = Math.max(0, ...menu.labels.map((label) => label.length));
+  const fits = Math.ceil(longest * 9) + 2 * theme.pl.spacing.lg + (menu.checks && menu.selected.length > 0 ? 28 : 0);
+  const least = menu.align === 'end' ? MENU_WIDTH : Math.max(MENU_WIDTH, anchor.width);
+  const width = Math.min(MENU_MAX_WIDTH, Math.max(least, fits));
   const wanted = menu.align === 'end' ? anchor.x + anchor.width - width : anchor.x;
   const left = Math.max(EDGE, Math.min(wanted, screen.width - width - EDGE));
   const below = anchor.y + anchor.height;
