@@ -101,7 +101,7 @@ describe('a student on the legacy Firebase backend', () => {
     await app.screenshot('firebase-1-home');
 
     await page.getByTestId('discover.deck.top').waitFor({ timeout: 20000 });
-    expect(await page.getByTestId('discover.deck.top.name').innerText()).toMatch(/^Chipo Mwale/);
+    expect((await page.getByTestId('discover.deck.top.name').textContent()) ?? '').toMatch(/^Chipo Mwale/);
     await page.getByTestId('discover.deck.like').click();
     await page.getByTestId('discover.match.headline').getByText('You and Chipo liked each other.').waitFor({ timeout: 20000 });
     await app.screenshot('firebase-2-match');

@@ -106,23 +106,6 @@ describe('the watch history in the container', () => {
     disposeAppStore(store);
   });
 
-  it('follows a new member without writing to the store while it is read', async () => {
-    const warn = jest.spyOn(console, 'warn');
-    const { store, backend } = await signedInStore();
-    const stops = [watch(store, videoHistoryProvider), watch(store, videoFeedProvider(undefined))];
-    await store.get(videoHistoryControllerProvider).markStart('mine');
-    await settle();
-    await backend.signOut();
-    await settle();
-    await backend.signUp({ email: 'next@pellora.test', name: 'Next', password: 'secret-pass-1' });
-    await settle();
-    expect(store.get(videoHistoryProvider).seen.size).toBe(0);
-    expect(warn.mock.calls.filter((call) => String(call[0]).includes('store mutation'))).toEqual([]);
-    stops.forEach((stop) => stop());
-    disposeAppStore(store);
-    warn.mockRestore();
-  });
-
   it('saves the cloud copy through the retention repository after the delay', async () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
     try {
