@@ -10,6 +10,7 @@ import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
 import { ChatSummary } from '@/domain/models/chat_summary';
 import type { GifItem } from '@/domain/models/gif_item';
 import { isGifProviderAddress, parseWebAddress } from '@/domain/models/web_address';
+import { ChatRefusal } from '@/domain/policies/chat_rules';
 import type { ChatRepository, FileBytes, PhotoUploader } from '@/domain/repositories/repositories';
 import {
   type QueryDocumentSnapshot,
@@ -34,7 +35,7 @@ import {
 } from 'firebase/firestore';
 
 import { type FirebaseClients, myUid } from './firebase_clients';
-import { guard, notSignedIn, toFailure } from './firebase_errors';
+import { firebaseCode, guard, notSignedIn, toFailure } from './firebase_errors';
 import { HiddenMessages } from './hidden_messages';
 
 const MAX_TEXT = 2000;
@@ -170,8 +171,22 @@ export class FirestoreChatRepository implements ChatRepository {
       },
       { merge: true },
     );
-    await batch.commit();
+    try {
+      await batch.commit();
+    } catch (e) {
+      throw (await this.closedChat(input.chatId, e)) ?? e;
+    }
     return ref.id;
+  }
+
+  /**
+   * A send the rules refused because the pair's match is gone (a block by either member removes
+   * it) is refused as a closed conversation, the same failure every backend reports.
+   */
+  private async closedChat(chatId: string, e: unknown): Promise<Failure | undefined> {
+    if (firebaseCode(e) !== 'permission-denied') return undefined;
+    const match = await getDoc(doc(this.clients.firestore, 'matches', chatId)).catch(() => undefined);
+    return match !== undefined && !match.exists() ? ChatRefusal.chatClosed : undefined;
   }
 
   async sendMessage(input: { chatId: string; receiverId: string; replyTo?: string; senderId: string; text: string }): Promise<Result<ChatMessage>> {

@@ -195,8 +195,15 @@ describe('FirestoreSafetyRepository: blocks on the emulators', () => {
     // The conversation leaves both lists, and B's next message is refused rather than left to retry.
     await eventually(() => expect([listA[listA.length - 1], listB[listB.length - 1]]).toEqual([[], []]));
     lists.forEach((stopList) => stopList());
+    // Refused as a closed conversation, for the blocked member and the blocker alike.
     const after = await chatB.sendMessage({ chatId, receiverId: a.uid, senderId: b.uid, text: 'still there?' });
-    expect(after.kind === 'err' && after.failure.code).toBe('permission');
+    expect(after.kind === 'err' && [after.failure.code, after.failure.message, after.failure.retryable]).toEqual([
+      'chat_closed',
+      'This conversation is closed.',
+      false,
+    ]);
+    const fromA = await new FirestoreChatRepository(a, noUpload, undefined).sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: 'bye' });
+    expect(fromA.kind === 'err' && fromA.failure.code).toBe('chat_closed');
 
     const deckOf = async (m: typeof a) => {
       const page = await new FirestoreDiscoveryRepository(m).fetchDeck(deck(m.uid));
