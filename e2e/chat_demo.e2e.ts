@@ -59,6 +59,43 @@ describe('chat on the demo backend', () => {
     expect(await page.getByTestId('chat.composer.input').inputValue()).toBe('');
   });
 
+  it('grows the composer with its draft up to five lines, then scrolls, and shrinks back when cleared', async () => {
+    const { page } = app;
+    const input = page.getByTestId('chat.composer.input');
+    const lines = (n: number) => Array.from({ length: n }, (_, i) => `line ${i + 1}`).join('\n');
+    // The box as drawn, and whether any of the text hides beyond it.
+    const measure = () => input.evaluate((el) => ({ height: el.clientHeight, hidden: el.scrollHeight - el.clientHeight }));
+    const heights: number[] = [];
+    for (const [n, text] of [
+      [1, lines(1)],
+      [3, lines(3)],
+      [5, lines(5)],
+      // One long line the field wraps by itself.
+      [3, 'Are you coming to the library later, or should we meet at the canteen first and walk over together after lunch?'],
+    ] as const) {
+      await input.fill(text);
+      await page.waitForFunction((count) => {
+        const el = document.querySelector<HTMLTextAreaElement>('[data-testid="chat.composer.input"]')!;
+        return el.scrollHeight <= el.clientHeight && el.clientHeight >= count * 20;
+      }, n);
+      const { height, hidden } = await measure();
+      expect([n, hidden]).toEqual([n, 0]);
+      heights.push(height);
+    }
+    expect(heights[1]).toBeGreaterThan(heights[0]);
+    expect(heights[2]).toBeGreaterThan(heights[1]);
+    // Eight lines stay five lines high and scroll.
+    await input.fill(lines(8));
+    await page.waitForFunction(() => {
+      const el = document.querySelector<HTMLTextAreaElement>('[data-testid="chat.composer.input"]')!;
+      return el.scrollHeight > el.clientHeight;
+    });
+    expect((await measure()).height).toBe(heights[2]);
+    await app.screenshot('chat-demo-five-line-draft');
+    await input.fill('');
+    await page.waitForFunction((h) => document.querySelector<HTMLElement>('[data-testid="chat.composer.input"]')!.clientHeight === h, heights[0]);
+  });
+
   it('sends a photo, drawn from memory while it uploads', async () => {
     const { page } = app;
     await sendPhoto(page, await photoFrom(page));

@@ -1,5 +1,5 @@
 import { type SupabaseClient, createClient } from '@supabase/supabase-js';
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page, Route } from 'playwright-core';
 import WebSocket from 'ws';
 
 import { PairId } from '@/core/utils/pair_id';
@@ -156,14 +156,29 @@ describe('opening a chat and its pictures on a phone', () => {
     await page.getByTestId('chat.viewer').waitFor({ state: 'detached' });
   });
 
-  it('zooms a photo with a pinch, at most four times, and a double tap resets it', async () => {
+  it('opens a photo tapped while it still sends, zooms it with a pinch, at most four times, and a double tap resets it', async () => {
     const { page } = app;
+    // The message is held back, as on a slow connection: the tile tapped is the local copy, and
+    // nothing can put the stored copy in its place before the tap lands.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const hold = async (route: Route) => {
+      if (route.request().method() === 'POST') await released;
+      await route.continue();
+    };
+    await page.route('**/rest/v1/chat_messages**', hold);
     await sendPhoto(page, await photoFrom(page));
-    const tile = page.locator('[data-testid^="chat-image-bubble-"]').last();
-    await tile.waitFor({ timeout: 5000 });
-    await tile.click();
-    await page.getByTestId('chat.viewer.zoom').waitFor();
+    const sending = page.locator('[data-testid^="chat-image-bubble-local-"]');
+    await sending.getByTestId('chat.bubble.ticks.sending').waitFor();
+    await sending.click();
+    await page.getByTestId('chat.viewer.zoom').locator('img[src^="data:image/png"]').waitFor();
     expect(await zoomOf(page)).toBeCloseTo(1);
+
+    // Stored meanwhile: the viewer stays open on the picture it shows.
+    release();
+    await page.unroute('**/rest/v1/chat_messages**', hold);
+    await page.waitForFunction(() => !!document.querySelector('[data-testid^="chat-image-bubble-"]:not([data-testid^="chat-image-bubble-local-"])'));
+    await page.getByTestId('chat.viewer.zoom').waitFor();
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });

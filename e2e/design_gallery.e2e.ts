@@ -28,6 +28,13 @@ describe('the design gallery', () => {
     });
   }
 
+  /** Waits until the page's background is `colour`: the theme redraws after the tap, not with it. */
+  const pageTurns = (colour: string) =>
+    app.page.waitForFunction((want) => {
+      const scroll = document.querySelector('[data-testid="gallery.scroll"]');
+      return !!scroll && getComputedStyle(scroll).backgroundColor === want;
+    }, colour);
+
   /** The whole gallery, one screenful a picture, top to bottom. */
   async function pagedShots(name: string) {
     const scroll = testId('gallery.scroll');
@@ -48,7 +55,7 @@ describe('the design gallery', () => {
 
   it('shows every component in the light theme', async () => {
     await testId('gallery.mode.light').click();
-    await app.page.waitForTimeout(300);
+    await pageTurns('rgb(251, 250, 255)');
     expect((await colours()).page).toBe('rgb(251, 250, 255)');
     expect(await pagedShots('design-gallery-light')).toBeGreaterThan(1);
   });
@@ -56,7 +63,7 @@ describe('the design gallery', () => {
   it('recolours every component when the theme turns dark', async () => {
     const light = await colours();
     await testId('gallery.mode.dark').click();
-    await app.page.waitForTimeout(300);
+    await pageTurns('rgb(8, 8, 15)');
     const dark = await colours();
     expect(dark.page).toBe('rgb(8, 8, 15)');
     expect(dark.chip).not.toBe(light.chip);

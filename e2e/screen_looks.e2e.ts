@@ -121,6 +121,8 @@ describe('screen looks', () => {
         await page.setViewportSize({ width: size.width, height: size.height });
         await openProfileTab(page);
         await chooseAppearance(page, theme);
+        await page.getByTestId('profile.header').evaluate((el) => el.scrollIntoView());
+        await shot('profile-top');
         await page.getByTestId('profile.settings').evaluate((el) => el.scrollIntoView());
         await shot('profile');
         await page.getByTestId('profile.appearance').click();
@@ -128,6 +130,25 @@ describe('screen looks', () => {
         await shot('appearance-menu');
         await page.keyboard.press('Escape');
         await page.getByTestId('profile.appearance.dark').waitFor({ state: 'detached' });
+        await page.getByTestId('profile-sign-out').click();
+        await page.getByTestId('account.signOut.dialog').waitFor();
+        await shot('sign-out-dialog');
+        await page.getByTestId('account.signOut.dialog.cancel').click();
+        await page.getByTestId('account.signOut.dialog').waitFor({ state: 'detached' });
+
+        await page.getByTestId('profile.edit').click();
+        await page.getByTestId('profile_setup.screen').waitFor();
+        await shot('edit-profile');
+        await page.getByTestId('setup.cancel').click();
+        await page.getByTestId('profile_setup.screen').waitFor({ state: 'detached' });
+
+        await openProfileTab(page);
+        await page.getByTestId('profile.row.verification').click();
+        await page.getByTestId('verification.screen').waitFor();
+        await page.getByTestId('orvel.orb').waitFor();
+        await shot('verification');
+        await backToTabs(page);
+        await openProfileTab(page);
 
         // The campus tour again, from its row.
         await page.getByTestId('profile.row.campusTour').click();
@@ -138,6 +159,7 @@ describe('screen looks', () => {
 
         await page.getByTestId('profile.row.games').click();
         await page.getByTestId('games.hub').waitFor();
+        await shot('games');
         await page.getByTestId('games.hub.guessIt').click();
         await page.getByTestId('guessIt.setup').waitFor();
         await shot('guess-it');
@@ -151,6 +173,17 @@ describe('screen looks', () => {
         await page.getByTestId('tab.discover').click();
         await page.getByTestId('tab.discover.screen').waitFor();
         await shot('discover');
+        await page.getByTestId('discover.deck.top.info').click();
+        await page.getByTestId('discover.profileSheet').waitFor();
+        await shot('profile-sheet');
+        await page.getByTestId('member.profile.report').click();
+        await page.getByTestId('report.submit').click();
+        await page.getByTestId('report.missing').waitFor();
+        await shot('report-error');
+        await page.keyboard.press('Escape');
+        await page.getByTestId('report.sheet').waitFor({ state: 'detached' });
+        await page.getByTestId('discover.profileSheet.close').click();
+        await page.getByTestId('discover.profileSheet').waitFor({ state: 'detached' });
         await page.getByTestId('discover.filters.open').click();
         await page.getByTestId('discover.filters.ageSlider').waitFor();
         await shot('filters');
@@ -160,6 +193,10 @@ describe('screen looks', () => {
         await page.getByTestId('tab.likes').click();
         await page.getByTestId('tab.likes.screen').waitFor();
         await shot('likes');
+        await page.getByTestId('likes.segment.likes').click();
+        await page.getByTestId('likes.likes.grid').waitFor();
+        await shot('likes-you');
+        await page.getByTestId('likes.segment.matches').click();
 
         await page.getByTestId('tab.messages').click();
         await page.getByTestId(`messages.row.${NATASHA_CHAT}`).click();
@@ -169,6 +206,14 @@ describe('screen looks', () => {
         const newest = await page.locator('[data-testid^="chat.row."]').last().boundingBox();
         const orb = await page.getByTestId('orvel.orb').boundingBox();
         if (orb && newest) expect(newest.y + newest.height).toBeLessThanOrEqual(orb.y);
+        const draft = page.getByTestId('chat.composer.input');
+        await draft.click();
+        for (const [i, line] of ['Are you free', 'after the lecture', 'on Friday?', 'The library café', 'does good coffee'].entries()) {
+          if (i > 0) await page.keyboard.press('Shift+Enter');
+          await page.keyboard.type(line);
+        }
+        await shot('chat-draft');
+        await draft.fill('');
         await backToTabs(page);
 
         // A member link opens its page after sign-in; the demo starts over on a reload.

@@ -109,6 +109,8 @@ describe('a block between two members on the Supabase build', () => {
     await page.getByTestId('block.dialog.confirm').click();
     await text(page, 'Bongani is blocked.').waitFor();
     await page.getByTestId(`member.page.${bongani.id}`).waitFor({ state: 'detached' });
+    // The open results leave him out at once, before a new search.
+    await page.getByTestId(`explore.member.${bongani.id}`).waitFor({ state: 'detached', timeout: 15000 });
 
     // The service ended the follows both ways.
     const follows = must(await amara.client.from('follows').select('follower_id'));

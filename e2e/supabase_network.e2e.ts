@@ -161,7 +161,7 @@ describe('the Supabase build on a bad network', () => {
 
   it.each([
     ['with a read still held when the service comes back', false],
-    ['with a session that expired meanwhile, once the refreshes have given up', true],
+    ['with a session that expired meanwhile, once its refresh has given up', true],
   ])('comes home on Try again after a hang %s', async (_name, expired) => {
     const { page } = app!;
     await page.getByTestId('home.shell').waitFor({ timeout: 15_000 });
@@ -173,8 +173,8 @@ describe('the Supabase build on a bad network', () => {
     await proxy.setMode('hang');
     await page.reload();
     expect(await offlinePageAfter(page, Date.now(), READ_MS + 5000)).toBeLessThan(READ_MS + 3000);
-    // Its refresh tried for half a minute, twice, and ended unanswered: offline, still signed in.
-    if (expired) await page.getByTestId('root.member_error').waitFor({ timeout: 120_000 });
+    // Its refresh ended unanswered at the read limit: offline, still signed in.
+    if (expired) await page.getByTestId('root.member_error').waitFor({ timeout: READ_MS });
 
     // Back, and what the proxy held is dropped, as a real network does.
     let sent = 0;
@@ -187,6 +187,66 @@ describe('the Supabase build on a bad network', () => {
     await page.getByTestId('home.shell').waitFor({ timeout: 15_000 });
     page.off('request', count);
     expect(sent).toBeGreaterThan(0);
+    expect(await page.getByTestId('welcome.screen').count()).toBe(0);
+  });
+
+  /** Counts the requests the page sends to the service from now on, until `stop`. */
+  function requestCounter(page: Page) {
+    const counter = { sent: 0, stop: () => page.off('request', count) };
+    const count = (request: { url(): string }) => {
+      if (request.url().startsWith(supabaseE2e.url)) counter.sent++;
+    };
+    page.on('request', count);
+    return counter;
+  }
+
+  /** Waits until `check` holds, looking every 100 ms. */
+  async function until(check: () => boolean, timeout: number, what: string): Promise<void> {
+    const deadline = Date.now() + timeout;
+    while (!check()) {
+      if (Date.now() > deadline) throw new Error(`${what} never happened`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
+  const offlineWithin = (mode: 'refuse' | 'hang') => (mode === 'refuse' ? 3000 : READ_MS + 5000);
+
+  it.each([
+    ['refused, then hung, then back', ['refuse', 'hang'], false],
+    ['hung, then refused, then back', ['hang', 'refuse'], false],
+    ['refused, then hung, then back, with a session that expired meanwhile', ['refuse', 'hang'], true],
+    ['hung, then refused, then back, with a session that expired meanwhile', ['hang', 'refuse'], true],
+  ] as const)('sends a request on every Try again and comes home: %s', async (_name, outage, expired) => {
+    const { page } = app!;
+    // Each order starts at home, whatever the one before left.
+    await proxy.setMode('pass');
+    if (!(await page.getByTestId('home.shell').isVisible())) await page.reload();
+    await page.getByTestId('home.shell').waitFor({ timeout: 15_000 });
+
+    const [first, second] = outage;
+    await proxy.setMode(first);
+    await page.reload();
+    await offlinePageAfter(page, Date.now(), offlineWithin(first));
+    if (expired) await expireSession(page);
+
+    // The other kind of outage, met by taps that each try and are told offline again.
+    await proxy.setMode(second);
+    for (let tap = 1; tap <= 2; tap++) {
+      const requests = requestCounter(page);
+      await tryAgain(page);
+      await until(() => requests.sent > 0, 5000, `a request after tap ${tap}`);
+      requests.stop();
+      await page.getByText(OFFLINE, { exact: true }).waitFor({ timeout: offlineWithin(second) });
+    }
+
+    // Back, with what the proxy held dropped: the first tap reaches the service and lands home
+    // with the same session.
+    await proxy.setMode('pass');
+    const requests = requestCounter(page);
+    await tryAgain(page);
+    await until(() => requests.sent > 0, 5000, 'a request after the service came back');
+    requests.stop();
+    await page.getByTestId('home.shell').waitFor({ timeout: 15_000 });
     expect(await page.getByTestId('welcome.screen').count()).toBe(0);
   });
 

@@ -180,20 +180,18 @@ describe('UniTweets on the Supabase build', () => {
     await page.getByTestId('unitweets.tab.forYou').click();
     await page.getByTestId(`unitweet.card.${hot}`).waitFor({ timeout: 15000 });
     const seen = new Set<string>();
-    let quiet = 0;
-    while (quiet < 6) {
-      const before = seen.size;
+    const unseen = () => [...batch].filter((id) => !seen.has(id));
+    // Scrolls on until every post showed: a page that loads slowly on a busy machine is waited for,
+    // not taken for the end of the feed.
+    const deadline = Date.now() + 60_000;
+    while (unseen().length > 0 && Date.now() < deadline) {
       for (const id of await cardIds(page)) seen.add(id);
       await page.getByTestId('unitweets.list').hover();
       await page.mouse.wheel(0, 700);
+      // The pace of a thumb, between two looks at the cards.
       await page.waitForTimeout(250);
-      const loading = await page
-        .getByTestId('unitweets.footer')
-        .isVisible()
-        .catch(() => false);
-      quiet = seen.size === before && !loading ? quiet + 1 : 0;
     }
-    const missing = [...batch].filter((id) => !seen.has(id));
+    const missing = unseen();
     expect(missing).toEqual([]);
     await app.screenshot('supabase-unitweets-5-paged');
   });

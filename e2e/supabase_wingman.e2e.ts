@@ -133,6 +133,28 @@ describe('wingman on Supabase', () => {
     await c.getByTestId('wingman.thread.openChat').click();
     await c.getByTestId('chat.screen').waitFor({ timeout: 15000 });
     expect(await c.getByTestId('chat.error').count()).toBe(0);
+    // The banner says how they met, and the intro messages are a tap away.
+    await c.getByTestId('chat.start.how').getByText('You and Thandi met through a wingman intro.').waitFor({ timeout: 15000 });
+    expect(await c.getByText('liked each other', { exact: false }).count()).toBe(0);
     await chola.screenshot('wingman-4-chat');
+    await c.getByTestId('chat.start.intro').click();
+    await c.getByText('Coffee after the screening on Friday?').last().waitFor();
+
+    // Before anyone writes in the chat, both find the match in Likes and in Messages.
+    const pair = [invitee.id, target.id].sort().join('_');
+    for (const [app, page] of [
+      [thandi, t],
+      [chola, c],
+    ] as const) {
+      await page.goto(new URL('/', page.url()).href);
+      await page.getByTestId('home.shell').waitFor({ timeout: 30000 });
+      await closeCampusGuide(page);
+      await page.getByTestId('tab.likes').click();
+      await page.getByTestId('likes.segment.matches').click();
+      await page.getByTestId('likes.matches.grid').locator('[data-testid^="likes.match."]').first().waitFor({ timeout: 15000 });
+      await page.getByTestId('tab.messages').click();
+      await page.locator(`[data-testid="messages.new_match.${pair}"], [data-testid="messages.row.${pair}"]`).first().waitFor({ timeout: 15000 });
+      await app.screenshot(`wingman-5-lists-${app === thandi ? 'target' : 'invitee'}`);
+    }
   });
 });

@@ -12,7 +12,23 @@ const outlineOf = (page: Page, testID: string) =>
     return { focused: document.activeElement === field, width: style.outlineWidth, style: style.outlineStyle };
   }, testID);
 
-const noOutline = (o: { width: string; style: string }) => o.style === 'none' || o.width === '0px';
+// Chromium draws its focus ring for `outline-style: auto` even at width 0, so only "none" counts.
+const noOutline = (o: { width: string; style: string }) => o.style === 'none';
+
+/** Focuses every text field on the page in turn; the ones whose focus draws the browser's outline. */
+const fieldsWithOutline = (page: Page) =>
+  page.evaluate(() => {
+    const drawn: string[] = [];
+    for (const field of Array.from(document.querySelectorAll<HTMLElement>('input, textarea'))) {
+      if (field.offsetParent === null) continue;
+      field.focus();
+      if (document.activeElement === field && getComputedStyle(field).outlineStyle !== 'none') {
+        drawn.push(field.getAttribute('data-testid') ?? field.getAttribute('placeholder') ?? field.tagName);
+      }
+      field.blur();
+    }
+    return drawn;
+  });
 
 /** Typing into the app's fields on a desktop browser. */
 describe('fields on the demo build', () => {
@@ -40,6 +56,38 @@ describe('fields on the demo build', () => {
     expect(composer.focused).toBe(true);
     expect(noOutline(composer)).toBe(true);
     await app.screenshot('fields-1-composer-focused');
+    expect(await fieldsWithOutline(page)).toEqual([]);
+  });
+
+  it('draws no browser outline in the report sheet or the profile editor', async () => {
+    const { page } = app;
+    await page.getByTestId('chat.header.back').click();
+    await page.getByTestId('tab.discover').click();
+    await page.getByTestId('discover.deck.top.info').click();
+    await page.getByTestId('member.profile.report').click();
+    await page.getByTestId('report.details').waitFor();
+    expect(await fieldsWithOutline(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('report.sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('discover.profileSheet.close').click();
+    await openProfileTab(page);
+    await page.getByTestId('profile.edit').click();
+    await page.getByTestId('profile_setup.screen').waitFor();
+    expect(await fieldsWithOutline(page)).toEqual([]);
+    await page.getByTestId('profile-username').fill('chanda_outline');
+    await continueToStep2(page);
+    await page.getByTestId('setup.university').click();
+    await page.getByTestId('university.search').waitFor();
+    expect(await fieldsWithOutline(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('university.sheet').waitFor({ state: 'detached' });
+    await continueToStep(page, 3);
+    expect(await fieldsWithOutline(page)).toEqual([]);
+    await page.getByTestId('setup.cancel').click();
+    await page.getByTestId('profile_setup.screen').waitFor({ state: 'detached' });
+    await page.getByTestId('tab.messages').click();
+    await page.getByTestId('messages.row.seedchanda_seednatasha').click();
+    await page.getByTestId('chat.composer.input').waitFor();
   });
 
   it('keeps the first 2,000 characters of a long paste into the chat and says the rest was cut', async () => {

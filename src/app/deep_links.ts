@@ -2,8 +2,9 @@ import { Linking } from 'react-native';
 
 import { createLogger } from '@/core/log/logger';
 import { launchAddress } from '@/core/services/launch_address';
-import { PushNavigation } from '@/core/services/push_navigation';
 import { type PushRoute, parsePushRoute } from '@/core/services/push_route';
+import { visitMember } from '@/core/services/visit_member';
+import { WaitingLink } from '@/core/services/waiting_link';
 import { PlSnackType, showPlSnack } from '@/core/widgets';
 import { AUTH_CALLBACK_URL, completeAuthCallback } from '@/data/supabase/auth_callback';
 import { SupabaseBootstrap } from '@/data/supabase/supabase_bootstrap';
@@ -30,10 +31,11 @@ export function resolveDeepLink(url: string): DeepLink | null {
   return route ? { kind: 'route', route } : null;
 }
 
-async function openDeepLink(url: string): Promise<void> {
+/** `owner`: the member whose page the address was (a reloaded tab), or null for a link from outside. */
+async function openDeepLink(url: string, owner: string | null): Promise<void> {
   const link = resolveDeepLink(url);
   if (!link) return;
-  if (link.kind === 'route') return PushNavigation.open(link.route);
+  if (link.kind === 'route') return WaitingLink.open(link.route, owner);
   const client = SupabaseBootstrap.client;
   if (!client) return;
   const result = await completeAuthCallback(client, url);
@@ -45,7 +47,7 @@ async function openDeepLink(url: string): Promise<void> {
 
 /** Handles the launch link and every later one; a place waits in the push slot for the home shell. */
 export function listenForDeepLinks(): () => void {
-  void launchAddress().then((url) => (url ? openDeepLink(url) : undefined));
-  const subscription = Linking.addEventListener('url', ({ url }) => void openDeepLink(url));
+  void launchAddress().then((url) => (url ? openDeepLink(url, visitMember.atLoad) : undefined));
+  const subscription = Linking.addEventListener('url', ({ url }) => void openDeepLink(url, null));
   return () => subscription.remove();
 }

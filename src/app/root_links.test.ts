@@ -9,10 +9,10 @@ const home = { name: 'Home' };
 describe('rootAddress', () => {
   // Each page's address opens the same page again through the app's link table.
   it.each([
-    [{ name: 'PostDetail', params: { postId: 'p 1' } }, '/t/p%201', PushDestination.post, 'p 1'],
+    [{ name: 'PostDetail', params: { postId: 'p:1' } }, '/t/p%3A1', PushDestination.post, 'p:1'],
     [{ name: 'Channel', params: { channelId: 'c1' } }, '/channels/c1', PushDestination.channel, 'c1'],
     [{ name: 'Chat', params: { peerId: 'seednatasha', matchedAt: 5 } }, '/chat/seednatasha', PushDestination.chat, 'seednatasha'],
-    [{ name: 'MemberProfile', params: { uid: 'a/b' } }, '/u/a%2Fb', PushDestination.member, 'a/b'],
+    [{ name: 'MemberProfile', params: { uid: 'a@b' } }, '/u/a%40b', PushDestination.member, 'a@b'],
     [{ name: 'Crushes' }, '/crushes', PushDestination.crushes, null],
     [{ name: 'Composer' }, '/compose', PushDestination.compose, null],
     [{ name: 'VideoFeed' }, '/watch', PushDestination.watch, null],
@@ -25,6 +25,16 @@ describe('rootAddress', () => {
     expect(rootAddress({ routes: [home, page] })).toBe(address);
     const link = resolveDeepLink(`https://pellora.app${address}`);
     expect(link?.kind === 'route' && [link.route.destination, link.route.id]).toEqual([destination, id]);
+  });
+
+  it.each([
+    ['https://pellora.app/u/a%2Fb', null],
+    ['https://pellora.app/t/p%201', null],
+    ['pellora://chat/%22x%22', null],
+    ['pellora://chat/seednatasha', 'seednatasha'],
+  ])('opens %s only when its id could name something', (address, id) => {
+    const link = resolveDeepLink(address);
+    expect(link?.kind === 'route' ? link.route.id : null).toBe(id);
   });
 
   it('gives a wingman invite its own link', () => {

@@ -2,6 +2,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import React from 'react';
 import { View } from 'react-native';
 
+import { usePlTheme } from '@/core/theme';
 import { lazyPage, withGestureKit, withList } from '@/core/widgets/lazy_page';
 
 import { AppUpdateGate } from './app_update_gate';
@@ -98,8 +99,13 @@ const fullPage = { headerShown: false } as const;
 
 /** The root gate's page, with the full pages the app opens above it. */
 export function RootStack() {
+  // The pages that keep the navigator's header title it as every app bar does, in the app's face.
+  const { fontFamily, fontWeight, fontSize, color } = usePlTheme().pl.components.appBar.titleStyle;
   return (
-    <Stack.Navigator screenLayout={({ children }) => <RouteFrame>{children}</RouteFrame>}>
+    <Stack.Navigator
+      screenLayout={({ children }) => <RouteFrame>{children}</RouteFrame>}
+      screenOptions={{ headerTitleStyle: { fontFamily, fontWeight, fontSize, color } }}
+    >
       <Stack.Screen name="Home" component={Home} options={{ headerShown: false, title: 'Pellora' }} />
       <Stack.Screen name="Composer" component={Composer} options={fullPage} />
       <Stack.Screen name="PostDetail" component={PostDetail} options={fullPage} />

@@ -92,6 +92,17 @@ describe('a block between two members', () => {
     expect(rows).toEqual([{ id: anonymousPost, author_id: null }]);
   });
 
+  it('counts only the replies each reader can open', async () => {
+    const replies = async (viewer) => (await session(db, viewer).rows('select reply_count from public.unitweets where id = $1', [aPost]))[0];
+    expect(await replies(a)).toEqual({ reply_count: 0 });
+    expect(await replies(outsider)).toEqual({ reply_count: 1 });
+    const mine = await post(outsider, { p_body: 'Me too', p_reply_to: aPost });
+    expect(await replies(a)).toEqual({ reply_count: 1 });
+    await db.query('update private.unitweet_posts set hidden_at = now() where id = $1', [mine]);
+    expect(await replies(outsider)).toEqual({ reply_count: 1 });
+    await db.query('update private.unitweet_posts set hidden_at = null where id = $1', [mine]);
+  });
+
   it('lets the blocker open the blocked profile, and not the other way round', async () => {
     expect(ids(await session(db, a).rows('select id from public.public_profiles where id = $1', [b]))).toEqual([b]);
     expect(await session(db, b).rows('select id from public.public_profiles where id = $1', [a])).toEqual([]);

@@ -83,6 +83,14 @@ describe('open_chat', () => {
     expect((await db.query('select 1 from public.chats where $1 in (user_a, user_b)', [a])).rows).toHaveLength(0);
   });
 
+  it('answers an unknown member as not found, with a code the service sends as 404', async () => {
+    const a = await createMember(db, 'Hal');
+    await expect(openChat(a, '00000000-0000-0000-0000-000000000000')).rejects.toMatchObject({
+      code: 'PT404',
+      message: 'That member is not available.',
+    });
+  });
+
   it('refuses oneself and signed-out callers', async () => {
     const a = await createMember(db, 'Eli');
     await expect(openChat(a, a)).rejects.toMatchObject({ code: '22023' });

@@ -28,7 +28,9 @@ describe('wingman', () => {
       senderName: 'Wingman',
       profile: { name: 'Target', age: 21, bio: 'Loves hiking', interests: ['hiking', 'jazz'], verified: false, impact: { hours: 0 } },
     });
-    await expect(rpcValue(session(db, invitee), 'get_wingman_invite', { p_token: 'x'.repeat(32) })).rejects.toMatchObject({ code: 'P0002' });
+    // An unknown token is not found, answered by the service as 404, for reading and for starting.
+    await expect(rpcValue(session(db, invitee), 'get_wingman_invite', { p_token: 'x'.repeat(32) })).rejects.toMatchObject({ code: 'PT404' });
+    await expect(rpcValue(session(db, invitee), 'start_wingman_pair', { p_token: 'x'.repeat(32) })).rejects.toMatchObject({ code: 'PT404' });
   });
 
   it("runs the intro: two invitee messages, then the target's reply makes the match", async () => {

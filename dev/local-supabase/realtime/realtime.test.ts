@@ -113,7 +113,12 @@ it('answers malformed frames and bad joins without dropping the socket', async (
   join('2', { config: { postgres_changes: [{ event: 'INSERT', schema: 'public', table: 'notifications' }] }, access_token: 'forged' });
   join('3', { config: { postgres_changes: [{ event: 'DROP', schema: 'public', table: 'notifications' }] } });
   ws.send(JSON.stringify([null, '4', 'phoenix', 'heartbeat', {}]));
-  await new Promise((r) => setTimeout(r, 300));
+  // Each join is answered after its own checks, so the replies may come in any order.
+  await new Promise<void>((resolve) => {
+    const answeredAll = () => ['1', '2', '3', '4'].every((ref) => replies.some((r) => r[1] === ref));
+    if (answeredAll()) return resolve();
+    ws.on('message', () => answeredAll() && resolve());
+  });
   ws.close();
   const statuses = Object.fromEntries(replies.map((r) => [r[1], (r[4] as { status: string }).status]));
   expect(statuses).toEqual({ '1': 'error', '2': 'error', '3': 'error', '4': 'ok' });

@@ -48,6 +48,12 @@ describe('CampusData', () => {
     expect(CampusData.universitiesFor('Zimbabwe')).toContain("Women's University in Africa (WUA)");
   });
 
+  it('lists the Zambian institutions alphabetically from first to last', () => {
+    const names = CampusData.universitiesFor('Zambia');
+    expect(names).toEqual([...names].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase())));
+    expect(names.at(-1)).toBe('ZCAS University');
+  });
+
   it.each([['zambia'], ['Kenya'], [''], [null], [undefined], ['toString']])('has no list for %p', (country) => {
     expect(CampusData.universitiesFor(country)).toEqual([]);
   });

@@ -1,4 +1,7 @@
-import type { NavigatorLinking } from './browser_history.types';
+import type { BackClosesOverlays, NavigatorLinking } from './browser_history.types';
 
 /** Apps have no address bar; links come in through the deep-link listener. */
 export const navigatorLinking: NavigatorLinking = () => undefined;
+
+/** The back button reaches the overlays by itself. */
+export const backClosesOverlays: BackClosesOverlays = () => () => undefined;

@@ -7,3 +7,10 @@ import type { LinkingOptions } from '@react-navigation/native';
 export type NavigatorLinking = <P extends object>(
   addressOf: (state: Parameters<NonNullable<LinkingOptions<P>['getPathFromState']>>[0]) => string,
 ) => LinkingOptions<P> | undefined;
+
+/**
+ * Lets the browser's Back close what lies over the page first (a menu, a dialog, a sheet), as a
+ * phone's back button does; `closeTop` closes the top one and says whether there was one.
+ * Returns the function that stops it.
+ */
+export type BackClosesOverlays = (closeTop: () => boolean) => () => void;

@@ -1,12 +1,75 @@
-import type { NavigatorLinking } from './browser_history.types';
+import type { BackClosesOverlays, NavigatorLinking } from './browser_history.types';
 import { launchAddress } from './launch_address';
 
 const GUARD = 'plGuard';
+// How long the browser gets to step back to the page's entry after Back closed an overlay, and
+// how long after a run of Back and Forward the address is checked against the page.
+const SETTLE_MS = 1000;
+const AGREE_MS = 300;
 let installed = false;
+
+let closeTopOverlay: (() => boolean) | undefined;
+// The address of the page on screen, as the navigator last gave it.
+let shownAddress: string | undefined;
+// Back closed an overlay: the browser is being walked back to the page's own entry.
+let restoring: { triedOtherWay: boolean; timer: ReturnType<typeof setTimeout> } | undefined;
+let agreeTimer: ReturnType<typeof setTimeout> | undefined;
+
+const here = () => window.location.pathname + window.location.search;
+
+function endRestoring(): void {
+  if (restoring) clearTimeout(restoring.timer);
+  restoring = undefined;
+}
+
+/**
+ * Back closed an overlay instead of leaving the page: step forward again to the page's entry,
+ * without the navigator hearing of either step. No entry is left behind for Forward to reopen.
+ */
+function returnToPage(): void {
+  endRestoring();
+  restoring = { triedOtherWay: false, timer: setTimeout(endRestoring, SETTLE_MS) };
+  window.history.forward();
+}
+
+/** A step of ours: swallowed. Landing elsewhere than the page (it was Forward) goes the other way once. */
+function onRestoringStep(): void {
+  if (!restoring) return;
+  if (here() === shownAddress || restoring.triedOtherWay) return endRestoring();
+  restoring.triedOtherWay = true;
+  window.history.go(-2);
+}
+
+/** After Back and Forward settle, the address is the page's own, whatever the steps did. */
+function keepAddressWithPage(): void {
+  clearTimeout(agreeTimer);
+  agreeTimer = setTimeout(() => {
+    if (restoring || shownAddress === undefined || here() === shownAddress) return;
+    window.history.replaceState(window.history.state, '', shownAddress);
+  }, AGREE_MS);
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (restoring) {
+    event.stopImmediatePropagation();
+    return onRestoringStep();
+  }
+  if (closeTopOverlay?.()) {
+    event.stopImmediatePropagation();
+    return returnToPage();
+  }
+  if ((event.state as Record<string, unknown> | null)?.[GUARD]) {
+    event.stopImmediatePropagation();
+    window.history.forward();
+    return;
+  }
+  keepAddressWithPage();
+}
 
 /**
  * Puts one entry of the app's own below its first page, so that Back on the first page stays in
- * the app: landing on it steps forward again before the navigator hears of it.
+ * the app: landing on it steps forward again before the navigator hears of it. Installed before
+ * the navigator, so its Back handling runs first.
  */
 function keepBackInApp(): void {
   if (installed || typeof window === 'undefined') return;
@@ -21,11 +84,7 @@ function keepBackInApp(): void {
   } else {
     history.replaceState(history.state, '', path);
   }
-  window.addEventListener('popstate', (event: PopStateEvent) => {
-    if (!(event.state as Record<string, unknown> | null)?.[GUARD]) return;
-    event.stopImmediatePropagation();
-    history.forward();
-  });
+  window.addEventListener('popstate', onPopState, { capture: true });
 }
 
 /**
@@ -35,5 +94,17 @@ function keepBackInApp(): void {
  */
 export const navigatorLinking: NavigatorLinking = (addressOf) => {
   keepBackInApp();
-  return { enabled: true, prefixes: [], getStateFromPath: () => undefined, getPathFromState: addressOf };
+  return {
+    enabled: true,
+    prefixes: [],
+    getStateFromPath: () => undefined,
+    getPathFromState: (state) => (shownAddress = addressOf(state)),
+  };
+};
+
+export const backClosesOverlays: BackClosesOverlays = (closeTop) => {
+  closeTopOverlay = closeTop;
+  return () => {
+    if (closeTopOverlay === closeTop) closeTopOverlay = undefined;
+  };
 };

@@ -1,3 +1,5 @@
+import { isLinkId } from '@/core/utils/link_id';
+
 /**
  * The place in the app a tapped notification names, either as route text (a path, or a web address
  * whose fragment carries the path) or as data fields. `parsePushRoute` never throws.
@@ -57,10 +59,11 @@ const always =
   (destination: PushDestination): Rule =>
   () =>
     PushRoute.of(destination);
+// A malformed id names no place, so nothing is ever asked about it.
 const withId =
   (destination: PushDestination, without: PushDestination | null): Rule =>
   (id) =>
-    id !== null ? PushRoute.of(destination, id) : without === null ? null : PushRoute.of(without);
+    id !== null ? (isLinkId(id) ? PushRoute.of(destination, id) : null) : without === null ? null : PushRoute.of(without);
 
 // "watch", "watch/discover", "watch/search", "watch/post", "watch/<video id>" and "series/<series key>".
 const watchRule: Rule = (id) => {
@@ -69,7 +72,7 @@ const watchRule: Rule = (id) => {
   if (word === 'discover') return PushRoute.of(D.watchDiscover);
   if (word === 'search') return PushRoute.of(D.watchSearch);
   if (word === 'post') return PushRoute.of(D.watchPost);
-  return PushRoute.of(D.watchVideo, id);
+  return isLinkId(id) ? PushRoute.of(D.watchVideo, id) : null;
 };
 
 const locationWords: Record<string, Rule> = {
@@ -91,7 +94,7 @@ const locationWords: Record<string, Rule> = {
   u: withId(D.member, null),
   member: withId(D.member, null),
   members: withId(D.member, null),
-  unitweets: (id) => (id === null ? PushRoute.of(D.unitweets) : id.toLowerCase() === 'compose' ? PushRoute.of(D.compose) : PushRoute.of(D.post, id)),
+  unitweets: (id) => (id === null ? PushRoute.of(D.unitweets) : id.toLowerCase() === 'compose' ? PushRoute.of(D.compose) : withId(D.post, null)(id)),
   t: withId(D.post, null),
   post: withId(D.post, null),
   posts: withId(D.post, null),

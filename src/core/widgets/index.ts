@@ -29,8 +29,9 @@ export { PlCheckbox, PlSwitch, type PlCheckboxProps, type PlSwitchProps } from '
 export { ScreenPrivacyScope } from './screen_privacy_scope';
 export { SecureScreen } from './secure_screen';
 export { SwipeEmojiPicker, type SwipeEmojiPickerProps } from './swipe_emoji_picker';
-export { PlInput, type PlInputHandle, type PlInputProps } from './pl_input';
+export { PlInput, type PlInputHandle, type PlInputProps, usePlFocusRing } from './pl_input';
 export { PlPressable, type PlPressableProps } from './pl_pressable';
+export { PlTooltipMark } from './pl_tooltip_mark';
 export { PlText, type PlTextProps } from './pl_text';
 export { PlFitText, type PlFitTextProps } from './pl_fit_text';
 export { usePlRefresh } from './pl_refresh';

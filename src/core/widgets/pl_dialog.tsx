@@ -119,7 +119,8 @@ export function PlDialogLayer() {
             />
           </Animated.View>
           {/* Its own box, so the scrim is no sibling of the modal view and stays reachable. */}
-          <View style={styles.place} pointerEvents="box-none">
+          {/* The margin sits on this box: a full-width dialog's own margin would push it past the screen's edge. */}
+          <View style={[styles.place, { padding: theme.pl.spacing.xxl }]} pointerEvents="box-none">
             {d.render(d.close)}
           </View>
         </View>
@@ -138,7 +139,7 @@ function DialogBox({ children, testID }: { children: React.ReactNode; testID?: s
       testID={testID}
       accessibilityViewIsModal
       accessibilityRole="alert"
-      style={[styles.dialog, { backgroundColor: theme.colors.surface, borderRadius: theme.pl.radii.card, padding: s.xxl, margin: s.xxl, gap: s.lg }]}
+      style={[styles.dialog, { backgroundColor: theme.colors.surface, borderRadius: theme.pl.radii.card, padding: s.xxl, gap: s.lg }]}
     >
       {children}
     </Animated.View>

@@ -1,5 +1,7 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+
+import { usePlTheme } from '@/core/theme';
 
 export type PlInputProps = TextInputProps & {
   ref?: React.Ref<TextInput>;
@@ -16,7 +18,7 @@ export type PlInputProps = TextInputProps & {
  */
 export function PlInput({ style, lines, ...props }: PlInputProps) {
   if (lines) return <GrowingInput {...props} style={style} lines={lines} />;
-  return <TextInput {...props} style={[styles.bare, style]} />;
+  return <TextInput {...props} style={[styles.bare, style, webBare]} />;
 }
 
 /** The height of a growing field whose text takes `textHeight`, between its least and most lines. */
@@ -76,7 +78,7 @@ function GrowingInput({ style, lines, onLayout, ...props }: Omit<PlInputProps, '
           setWidth(e.nativeEvent.layout.width);
           onLayout?.(e);
         }}
-        style={[rest, { height: growingHeight(textHeight, lineHeight, lines, frame), lineHeight, textAlignVertical: 'top' }]}
+        style={[rest, { height: growingHeight(textHeight, lineHeight, lines, frame), lineHeight, textAlignVertical: 'top' }, webBare]}
       />
     </>
   );
@@ -88,4 +90,22 @@ const styles = StyleSheet.create({
   measureBox: { position: 'absolute', top: 0, left: 0, height: 0, overflow: 'hidden', opacity: 0 },
 });
 
+// Chromium still draws its focus ring for `outline-style: auto` at width 0, so the web turns the style off;
+// React Native's types know only the drawn styles.
+const webBare = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 export type PlInputHandle = TextInput;
+
+/**
+ * The focused state of a filled box around a `PlInput`: a border in the primary colour while the
+ * input has focus, the same width but clear otherwise so nothing moves. Spread `handlers` on the input.
+ */
+export function usePlFocusRing(): { ring: ViewStyle; handlers: Pick<TextInputProps, 'onFocus' | 'onBlur'> } {
+  const theme = usePlTheme();
+  const [focused, setFocused] = useState(false);
+  const { color, width } = theme.pl.components.input.focusedBorder;
+  return {
+    ring: { borderWidth: width, borderColor: focused ? color : 'transparent' },
+    handlers: { onFocus: () => setFocused(true), onBlur: () => setFocused(false) },
+  };
+}

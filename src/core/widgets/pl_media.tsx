@@ -71,16 +71,18 @@ export interface PlPhotoProps {
   radius?: number;
   look?: AvatarFeatures | null;
   useAvatar?: boolean;
+  /** Room at the foot, in pixels, where text lies over the picture; the drawn avatar keeps its face above it. */
+  footRoom?: number;
   testID?: string;
 }
 
 /** A member's large photo, with the drawn avatar beneath it as placeholder and fallback. */
-export function PlPhoto({ name, url, fit = 'cover', radius = 0, look, useAvatar = false, testID }: PlPhotoProps) {
+export function PlPhoto({ name, url, fit = 'cover', radius = 0, look, useAvatar = false, footRoom, testID }: PlPhotoProps) {
   const { photo, load, onLoad, onError } = usePhotoLoad(url, useAvatar);
   return (
     <View testID={testID} style={[styles.fill, { borderRadius: radius }]}>
       <View style={StyleSheet.absoluteFill}>
-        <AvatarArt look={lookFor(name, look)} semanticLabel={`Avatar of ${name}`} testID={testID && `${testID}.art`} />
+        <AvatarArt look={lookFor(name, look)} semanticLabel={`Avatar of ${name}`} footRoom={footRoom} testID={testID && `${testID}.art`} />
       </View>
       {photo != null && load !== 'failed' && (
         <MemberImage uri={photo} name={name} fit={fit} transition={220} onLoad={onLoad} onError={onError} testID={testID} />

@@ -2,6 +2,7 @@ import React, { useContext, useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { backClosesOverlays } from '@/core/services/browser_history';
 import { onEscapeKey } from '@/core/services/escape_key';
 
 import { CelebrationLayer, clearCelebrationBursts } from './celebration_burst';
@@ -31,8 +32,17 @@ export function PlOverlayHost() {
       clearCelebrationBursts();
     };
   }, []);
-  // Escape closes what lies on top, as Back does on a phone: a menu, else a dialog, else a sheet.
-  useEffect(() => onEscapeKey(() => dismissPlSelect() || dismissTopPlDialog() || dismissTopPlSheet()), []);
+  // Escape and the browser's Back close what lies on top, as Back does on a phone: a menu, else a
+  // dialog, else a sheet.
+  useEffect(() => {
+    const closeTop = () => dismissPlSelect() || dismissTopPlDialog() || dismissTopPlSheet();
+    const stopEscape = onEscapeKey(closeTop);
+    const stopBack = backClosesOverlays(closeTop);
+    return () => {
+      stopEscape();
+      stopBack();
+    };
+  }, []);
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <PlSheetLayer topInset={insets.top} bottomInset={insets.bottom} />

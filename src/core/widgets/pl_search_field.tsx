@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePlTheme } from '@/core/theme';
@@ -22,6 +22,9 @@ export function PlSearchField({ value, onChanged, hint, autoFocus = false, clear
   const theme = usePlTheme();
   const input = theme.pl.components.input;
   const s = theme.pl.spacing;
+  // The box's own border shows focus, as a form field's does.
+  const [focused, setFocused] = useState(false);
+  const border = focused ? input.focusedBorder : input.border;
   return (
     <View
       style={[
@@ -29,9 +32,10 @@ export function PlSearchField({ value, onChanged, hint, autoFocus = false, clear
         {
           backgroundColor: input.fill,
           borderRadius: input.radius,
-          borderColor: input.border.color,
-          borderWidth: input.border.width,
-          paddingHorizontal: s.md,
+          borderColor: border.color,
+          borderWidth: border.width,
+          // A thicker border eats into the padding so the text does not shift on focus.
+          paddingHorizontal: s.md - (border.width - input.border.width),
           gap: s.sm,
         },
       ]}
@@ -42,6 +46,8 @@ export function PlSearchField({ value, onChanged, hint, autoFocus = false, clear
         accessibilityLabel={hint}
         value={value}
         onChangeText={onChanged}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={hint}
         placeholderTextColor={input.hintStyle.color}
         autoFocus={autoFocus}

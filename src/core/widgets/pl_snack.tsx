@@ -28,13 +28,19 @@ interface Snack {
 const log = createLogger('snack');
 const snackStore = createOverlayStore<Snack | null>(null);
 
-/** Shows a one-line message at the bottom of the screen, replacing the one showing now. */
-export function showPlSnack(message: string, { type = PlSnackType.info, pill }: { type?: PlSnackType; pill?: PlSnackPill } = {}): void {
+/**
+ * Shows a one-line message at the bottom of the screen, replacing the one showing now. Answers a
+ * function that puts this message away early (a "…ing" notice once its answer came); it leaves
+ * a newer message alone.
+ */
+export function showPlSnack(message: string, { type = PlSnackType.info, pill }: { type?: PlSnackType; pill?: PlSnackPill } = {}): () => void {
   if (!overlayHosts.mounted()) {
     log.debug('no overlay host mounted; message dropped');
-    return;
+    return () => undefined;
   }
-  snackStore.set({ id: overlayHosts.nextId(), message, type, pill });
+  const id = overlayHosts.nextId();
+  snackStore.set({ id, message, type, pill });
+  return () => snackStore.set((s) => (s?.id === id ? null : s));
 }
 
 const icons: Record<PlSnackType, PlIconName> = {

@@ -23,6 +23,7 @@ import {
 } from 'firebase/firestore';
 
 import { withinTime } from './firebase_errors';
+import { withdrawal } from './firestore_chat_repository';
 import { parseVodivCount } from './vodiv_counts';
 
 const BATCH = 450;
@@ -44,8 +45,26 @@ async function deleteQuery(firestore: Firestore, q: Query): Promise<void> {
 }
 
 /**
- * Deletes one of the member's crushes and lowers the counter of the member it named, together; a
- * crush back stops being mutual in the same write, while the member may still read it.
+ * Removes the member's own messages: each is withdrawn first, so the other member sees it go (the
+ * rules remove only a withdrawn message), then deleted.
+ */
+async function deleteMessages(firestore: Firestore, q: Query): Promise<void> {
+  const snapshot = await withinTime(getDocs(q));
+  const standing = snapshot.docs.filter((d) => d.get('deleted') !== true);
+  for (let at = 0; at < standing.length; at += BATCH) {
+    const batch = writeBatch(firestore);
+    for (const d of standing.slice(at, at + BATCH)) batch.update(d.ref, withdrawal());
+    await withinTime(batch.commit());
+  }
+  await deleteAll(
+    firestore,
+    snapshot.docs.map((d) => d.ref),
+  );
+}
+
+/**
+ * Deletes one of the member's crushes and lowers the counter of the member it named, together. A
+ * crush back keeps its mutual mark: it is what tells its sender that this crush was ever sent.
  */
 export async function withdrawCrush(firestore: Firestore, crusher: string, crushed: string): Promise<boolean> {
   return runTransaction(firestore, async (tx) => {
@@ -53,10 +72,9 @@ export async function withdrawCrush(firestore: Firestore, crusher: string, crush
     const counter = doc(firestore, 'vodiv_counts', crushed);
     const stored = await tx.get(crush);
     if (!stored.exists()) return false;
-    const [count, back] = [await tx.get(counter), await tx.get(doc(firestore, 'crushes', `${crushed}_${crusher}`))];
+    const count = await tx.get(counter);
     tx.delete(crush);
     tx.set(counter, { count: Math.max(parseVodivCount(count.data()?.count) - 1, 0), updatedAt: serverTimestamp() }, { merge: true });
-    if (back.exists() && back.get('mutual') === true) tx.update(back.ref, { mutual: false });
     return true;
   });
 }
@@ -90,14 +108,6 @@ export async function deleteOwnData(firestore: Firestore, me: string): Promise<s
       [...a.docs, ...b.docs].map((d) => d.ref),
     );
   });
-  // The shared summaries stay with the other member's messages: only a block removes a summary.
-  await step('chats', async () => {
-    const chats = await withinTime(getDocs(query(collection(firestore, 'chats'), where('participants', 'array-contains', me))));
-    for (const chat of chats.docs) {
-      if (!PairId.contains(chat.id, me)) continue;
-      await deleteQuery(firestore, query(collection(firestore, 'chats', chat.id, 'messages'), where('senderId', '==', me)));
-    }
-  });
   for (const [label, name, field] of [
     ['likes sent', 'likes', 'from'],
     ['blocks', 'blocks', 'blockerId'],
@@ -110,6 +120,15 @@ export async function deleteOwnData(firestore: Firestore, me: string): Promise<s
   ] as const) {
     await step(label, () => deleteQuery(firestore, mine(name, field)));
   }
+  // The shared summaries stay with the other member's messages: only a block removes a summary.
+  // After the smash votes, as a smash's note goes only with its smash.
+  await step('chats', async () => {
+    const chats = await withinTime(getDocs(query(collection(firestore, 'chats'), where('participants', 'array-contains', me))));
+    for (const chat of chats.docs) {
+      if (!PairId.contains(chat.id, me)) continue;
+      await deleteMessages(firestore, query(collection(firestore, 'chats', chat.id, 'messages'), where('senderId', '==', me)));
+    }
+  });
   await step('video likes', async () => {
     const liked = await withinTime(getDocs(mine('video_likes', 'userId')));
     for (const like of liked.docs) await withinTime(withdrawVideoLike(firestore, like.ref, String(like.get('videoId') ?? '')));

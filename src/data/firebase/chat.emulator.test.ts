@@ -109,16 +109,24 @@ describe('FirestoreChatRepository on the emulators', () => {
     expect(edit.kind === 'err' && edit.failure.code).toBe('message_deleted');
   });
 
-  it('clears the quotes of a message deleted for everyone, and the deleted message shows no edit', async () => {
+  it('marks the quotes of a message deleted for everyone as deleted, and the deleted message keeps nothing', async () => {
     const { a, b, chatId, repoA, repoB } = await pair();
     const quoted = await repoA.sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: 'regret this' });
     if (quoted.kind !== 'ok') throw quoted.failure;
     const reply = await repoB.sendMessage({ chatId, receiverId: a.uid, senderId: b.uid, text: 'ha', replyTo: quoted.value.id });
     if (reply.kind !== 'ok') throw reply.failure;
     expect(reply.value.replyPreview).toBe('regret this');
+    const answer = await repoA.sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: 'no', replyTo: reply.value.id });
+    if (answer.kind !== 'ok') throw answer.failure;
+    expect(await repoB.deleteMessageForEveryone({ chatId, messageId: reply.value.id })).toMatchObject({ kind: 'ok' });
     expect(await repoA.deleteMessageForEveryone({ chatId, messageId: quoted.value.id })).toMatchObject({ kind: 'ok' });
-    const stored = (await getDoc(doc(ownerFirestore(), 'chats', chatId, 'messages', reply.value.id))).data();
-    expect([stored?.replyTo, stored?.replyPreview]).toEqual([quoted.value.id, '']);
+    const stored = async (id: string) => (await getDoc(doc(ownerFirestore(), 'chats', chatId, 'messages', id))).data();
+    // The reply, itself withdrawn, keeps neither words nor its quote; the answer to it says it was deleted.
+    expect(await stored(reply.value.id)).not.toHaveProperty('replyTo');
+    expect(await stored(reply.value.id)).toMatchObject({ text: '', deleted: true });
+    expect(await stored(answer.value.id)).toMatchObject({ replyTo: reply.value.id, replyPreview: 'Message deleted' });
+    const later = await repoB.sendMessage({ chatId, receiverId: a.uid, senderId: b.uid, text: 'what?', replyTo: quoted.value.id });
+    expect(later.kind === 'ok' && later.value.replyPreview).toBe('Message deleted');
   });
 
   it('shows a sent message as sending until the service has it', async () => {
@@ -195,6 +203,12 @@ describe('FirestoreChatRepository on the emulators', () => {
     }
     const photo = await repoA.sendImage({ bytes: new Uint8Array([1]), chatId, fileName: 'p.jpg', receiverId: b.uid, senderId: a.uid });
     expect(photo.kind === 'ok' && photo.value.mediaUrl).toBe('https://res.cloudinary.com/demo/image/upload/p.jpg');
+    // Deleted for everyone, the photo's address goes too.
+    if (photo.kind !== 'ok') throw photo.failure;
+    expect(await repoA.deleteMessageForEveryone({ chatId, messageId: photo.value.id })).toMatchObject({ kind: 'ok' });
+    const seen = (await getDoc(doc(b.firestore, 'chats', chatId, 'messages', photo.value.id))).data();
+    expect(seen).toMatchObject({ deleted: true, text: '' });
+    expect(seen).not.toHaveProperty('imageUrl');
   });
 
   it('repairs a summary only towards the newest message, whichever member repairs', async () => {

@@ -50,8 +50,10 @@ describe('FirestoreVodivRepository on the emulators', () => {
     expect(await crushA.remove(b.uid)).toMatchObject({ kind: 'ok' });
     expect(await crushA.remove(b.uid)).toMatchObject({ kind: 'ok' });
     expect(await countOf(b.uid)).toBe(0);
-    expect((await getDoc(doc(ownerFirestore(), 'crushes', `${b.uid}_${a.uid}`))).get('mutual')).toBe(false);
-    expect(await crushB.outgoing()).toMatchObject({ kind: 'ok', value: [{ mutual: false }] });
+    // B's crush keeps its mutual mark: it is how B learns that A's crush was ever sent.
+    expect((await getDoc(doc(ownerFirestore(), 'crushes', `${b.uid}_${a.uid}`))).get('mutual')).toBe(true);
+    expect(await crushB.outgoing()).toMatchObject({ kind: 'ok', value: [{ mutual: true }] });
+    expect(await crushB.incoming()).toMatchObject({ kind: 'ok', value: [] });
   });
 
   it('lists an anonymous crush without its sender, counted from the counter, and names it once crushed back', async () => {
@@ -176,11 +178,11 @@ describe('FirestoreSafetyRepository: reports and deletion on the emulators', () 
         `vodiv_counts/${a.uid}`,
       ].sort(),
     );
-    // Everything of B's and C's is as it was, but for the counter of A's crush on C, now withdrawn,
-    // and C's crush on A, no longer mutual.
+    // Everything of B's and C's is as it was, but for the counter of A's crush on C, now withdrawn;
+    // C's crush on A keeps its mutual mark.
     for (const [key, data] of Object.entries(before)) {
       if (gone.includes(key) || key === `vodiv_counts/${c.uid}`) continue;
-      expect([key, after[key]]).toEqual([key, key === `crushes/${c.uid}_${a.uid}` ? { ...data, mutual: false } : data]);
+      expect([key, after[key]]).toEqual([key, data]);
     }
     expect(after[`vodiv_counts/${c.uid}`]?.count).toBe(0);
     expect(gone).toContain(`matches/${chatId}`);

@@ -16,6 +16,7 @@ import {
   type QueryDocumentSnapshot,
   Timestamp,
   collection,
+  deleteField,
   doc,
   documentId,
   getDoc,
@@ -39,6 +40,7 @@ import { firebaseCode, guard, notSignedIn, toFailure } from './firebase_errors';
 import { HiddenMessages } from './hidden_messages';
 
 const MAX_TEXT = 2000;
+const DELETED_PREVIEW = 'Message deleted';
 const PREVIEW = 200;
 const EDIT_WINDOW_MS = 15 * 60 * 1000;
 const MAX_GIF_URL = 2048;
@@ -60,6 +62,28 @@ export const chatFailures = {
   invalidMedia: own('invalid_media', 'That photo is not available.'),
   stickers: own('unavailable', 'Stickers are not enabled in this build.'),
 } as const;
+
+/** What a message withdrawn for everyone no longer holds, as the rules require. */
+const WITHDRAWN_CONTENT = [
+  'imageUrl',
+  'gifWidth',
+  'gifHeight',
+  'cloudinaryPublicId',
+  'expiresAt',
+  'audioUrl',
+  'audioDuration',
+  'stickerUrl',
+  'stickerId',
+  'replyTo',
+  'replyPreview',
+  'replyKind',
+  'replySenderId',
+] as const;
+
+/** The update that withdraws a message for everyone: no words, no media, no quote. */
+export function withdrawal(): Record<string, unknown> {
+  return { text: '', deleted: true, editedAt: serverTimestamp(), ...Object.fromEntries(WITHDRAWN_CONTENT.map((f) => [f, deleteField()])) };
+}
 
 /** A summary preview: cut to 200 code units and an ellipsis. */
 export function cutPreview(text: string): string {
@@ -202,7 +226,7 @@ export class FirestoreChatRepository implements ChatRepository {
         const target = await getDoc(doc(this.messages(input.chatId), input.replyTo));
         if (!target.exists()) throw chatFailures.invalidReply;
         reply.replyTo = input.replyTo;
-        reply.replyPreview = String(target.get('text') ?? '');
+        reply.replyPreview = target.get('deleted') === true ? DELETED_PREVIEW : String(target.get('text') ?? '');
         reply.replyKind = String(target.get('messageType') ?? 'text');
         const replySender = target.get('senderId');
         if (replySender != null) reply.replySenderId = String(replySender);
@@ -309,12 +333,12 @@ export class FirestoreChatRepository implements ChatRepository {
       const ref = doc(this.messages(input.chatId), input.messageId);
       const stored = await getDoc(ref);
       if (!stored.exists() || stored.get('senderId') !== me) throw Failure.permission;
-      await updateDoc(ref, { text: '', deleted: true, editedAt: serverTimestamp() });
-      // Replies that quoted it lose the quote, as its words are gone.
+      await updateDoc(ref, withdrawal());
+      // Replies that quoted it say it was deleted, as its words are gone.
       const quoting = await getDocs(query(this.messages(input.chatId), where('replyTo', '==', input.messageId)));
       for (let at = 0; at < quoting.docs.length; at += 400) {
         const batch = writeBatch(this.clients.firestore);
-        for (const reply of quoting.docs.slice(at, at + 400)) batch.update(reply.ref, { replyPreview: '' });
+        for (const reply of quoting.docs.slice(at, at + 400)) batch.update(reply.ref, { replyPreview: DELETED_PREVIEW });
         await batch.commit();
       }
       // The list says "Message deleted" only when that was the conversation's last message.

@@ -6,13 +6,14 @@ import { Failure, type Result, err, ok } from '@/core/errors/failure';
 import { type Stream, createStream } from '@/core/stream/stream';
 import { CampusUser } from '@/domain/models/campus_user';
 import type { ProfileRepository } from '@/domain/repositories/repositories';
-import { collection, doc, getDoc, getDocs, limit, onSnapshot, orderBy, query, writeBatch } from 'firebase/firestore';
+import { collection, doc, getDoc, getDocs, limit, onSnapshot, orderBy, query, serverTimestamp, writeBatch } from 'firebase/firestore';
 
 import { type FirebaseClients, myUid } from './firebase_clients';
 import { guard, toFailure } from './firebase_errors';
 import { readVodivCount, readVodivCounts } from './vodiv_counts';
 
 const HANDLE = /^[a-z0-9_]{3,20}$/;
+const handleTaken = new Failure('username_taken', 'That @username is already taken.', false);
 
 export class FirestoreProfileRepository implements ProfileRepository {
   constructor(private readonly clients: FirebaseClients) {}
@@ -59,13 +60,29 @@ export class FirestoreProfileRepository implements ProfileRepository {
     });
   }
 
-  /** Both documents in one batch, so the public mirror never drifts from the profile. */
+  /**
+   * Both documents in one batch, so the public mirror never drifts from the profile. A new handle is
+   * claimed in the same batch and the old one released, so no two members hold the same handle.
+   */
   saveProfile(user: CampusUser): Promise<Result<CampusUser>> {
     return guard(async () => {
-      const own = doc(this.clients.firestore, 'users', user.uid);
+      const { firestore } = this.clients;
+      const own = doc(firestore, 'users', user.uid);
+      const stored = await getDoc(own);
       // Finishing setup after a deactivation brings the member back; a ban keeps them hidden.
-      const back = user.onboardingComplete && (await getDoc(own)).get('isBanned') !== true ? { deactivated: false } : {};
-      const batch = writeBatch(this.clients.firestore);
+      const back = user.onboardingComplete && stored.get('isBanned') !== true ? { deactivated: false } : {};
+      const batch = writeBatch(firestore);
+      const before = String(stored.get('usernameLower') ?? stored.get('username') ?? '').toLowerCase();
+      const handle = user.username?.toLowerCase() ?? '';
+      if (handle !== '' && handle !== before) {
+        const claim = await getDoc(doc(firestore, 'usernames', handle));
+        if (claim.exists() && claim.get('uid') !== user.uid) throw handleTaken;
+        if (!claim.exists()) batch.set(claim.ref, { uid: user.uid, createdAt: serverTimestamp() });
+        if (before !== '') {
+          const old = await getDoc(doc(firestore, 'usernames', before));
+          if (old.exists() && old.get('uid') === user.uid) batch.delete(old.ref);
+        }
+      }
       batch.set(own, { ...user.toMap(), ...back }, { merge: true });
       batch.set(doc(this.clients.firestore, 'public_profiles', user.uid), { ...user.toPublicMap(), ...back }, { merge: true });
       await batch.commit();

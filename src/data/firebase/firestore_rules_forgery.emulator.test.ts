@@ -1,8 +1,10 @@
+import { CampusUser } from '@/domain/models/campus_user';
 import {
   type Firestore,
   Timestamp,
   collection,
   deleteDoc,
+  deleteField,
   doc,
   getDoc,
   getDocs,
@@ -15,6 +17,8 @@ import {
   writeBatch,
 } from 'firebase/firestore';
 
+import { cutPreview } from './firestore_chat_repository';
+import { FirestoreProfileRepository } from './firestore_profile_repository';
 import { type MemberClients, clearEmulators, closeApps, memberClients, ownerFirestore, signedUpMember } from './testing/emulator_clients';
 
 beforeEach(() => clearEmulators());
@@ -39,9 +43,16 @@ async function members(options: { matched?: boolean } = {}) {
 }
 
 /** A text message and its summary in one batch, as the app sends it. */
-function textSend(m: MemberClients & { uid: string }, to: string, fields: Record<string, unknown> = {}, summary: Record<string, unknown> = {}) {
+function textSend(
+  m: MemberClients & { uid: string },
+  to: string,
+  fields: Record<string, unknown> = {},
+  summary: Record<string, unknown> = {},
+  id?: string,
+) {
   const chatId = pairOf(m.uid, to);
-  const ref = doc(collection(m.firestore, 'chats', chatId, 'messages'));
+  const messages = collection(m.firestore, 'chats', chatId, 'messages');
+  const ref = id === undefined ? doc(messages) : doc(messages, id);
   const batch = writeBatch(m.firestore);
   const message = {
     text: 'hello',
@@ -96,7 +107,13 @@ describe('firestore.rules against forged writes', () => {
   it("lets a smash's note through before any match, and only from the member who smashed", async () => {
     const { a, b, owner, chatId } = await members({ matched: false });
     const note = (m: typeof a, to: string) =>
-      textSend(m, to, { messageType: 'smash', smashLabel: '🔥 Smash Message', type: undefined }, { lastMessageType: 'smash' }).commit();
+      textSend(
+        m,
+        to,
+        { messageType: 'smash', smashLabel: '🔥 Smash Message', type: undefined },
+        { lastMessageType: 'smash' },
+        `smash_${m.uid}`,
+      ).commit();
     await expect(note(a, b.uid)).rejects.toMatchObject(denied);
     await setDoc(doc(owner, 'smash_votes', `${a.uid}_${b.uid}`), { from: a.uid, to: b.uid, choice: 'smash', createdAt: Timestamp.now() });
     await expect(note(b, a.uid)).rejects.toMatchObject(denied);
@@ -346,7 +363,7 @@ describe('firestore.rules against forged writes', () => {
     await expect(liking.commit()).resolves.toBeUndefined();
     await expect(deleteDoc(like)).rejects.toMatchObject(denied);
     await expect(setDoc(doc(b.firestore, 'video_likes', `${b.uid}_v`), { userId: b.uid, videoId: 'v' })).rejects.toMatchObject(denied);
-    const report = doc(collection(a.firestore, 'video_reports'));
+    const report = doc(a.firestore, 'video_reports', `${a.uid}_v`);
     const reporting = writeBatch(a.firestore);
     reporting.set(report, { videoId: 'v', reporterId: a.uid, reason: 'spam', details: '', status: 'pending', createdAt: serverTimestamp() });
     reporting.update(video, { reportCount: 1, lastReportId: report.id });
@@ -362,5 +379,335 @@ describe('firestore.rules against forged writes', () => {
     await expect(getDocs(query(collection(b.firestore, 'blocks'), where('blockedId', '==', b.uid)))).rejects.toMatchObject(denied);
     expect((await getDocs(query(collection(a.firestore, 'blocks'), where('blockerId', '==', a.uid)))).size).toBe(1);
     await expect(getDoc(doc(memberClients().firestore, 'blocks', `${a.uid}_${b.uid}`))).rejects.toMatchObject(denied);
+  });
+
+  it('holds a smash to one note of 240 characters, sent only by the member who smashed', async () => {
+    const { a, b, owner, chatId } = await members({ matched: false });
+    await setDoc(doc(owner, 'smash_votes', `${a.uid}_${b.uid}`), { from: a.uid, to: b.uid, choice: 'smash', createdAt: Timestamp.now() });
+    const note = (text: string, id = `smash_${a.uid}`) =>
+      textSend(
+        a,
+        b.uid,
+        { text, messageType: 'smash', smashLabel: '🔥 Smash Message', type: undefined },
+        { lastMessageType: 'smash', lastMessage: cutPreview(text) },
+        id,
+      )
+        .commit()
+        .then(() => text.slice(0, 10));
+    await expect(note('x'.repeat(241))).rejects.toMatchObject(denied);
+    await expect(note('   ')).rejects.toMatchObject(denied);
+    await expect(note('hi', 'another-id')).rejects.toMatchObject(denied);
+    await expect(note('x'.repeat(240))).resolves.toBe('xxxxxxxxxx');
+    await expect(note('again')).rejects.toMatchObject(denied);
+    // Withdrawn, the note stays while the smash stands, so no second one takes its place.
+    const at = doc(a.firestore, 'chats', chatId, 'messages', `smash_${a.uid}`);
+    await expect(updateDoc(at, { text: '', deleted: true, editedAt: serverTimestamp() })).resolves.toBeUndefined();
+    await expect(deleteDoc(at)).rejects.toMatchObject(denied);
+    expect((await getDoc(doc(owner, 'chats', chatId))).get('unread')?.[b.uid]).toBe(1);
+  });
+
+  it('moves the day of the smash count only forward, so it cannot start again by going back a day', async () => {
+    const { a, owner } = await members();
+    const names = {
+      days: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+      months: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+    };
+    const keyOf = (d: Date) =>
+      `${names.days[d.getUTCDay()]} ${names.months[d.getUTCMonth()]} ${String(d.getUTCDate()).padStart(2, '0')} ${d.getUTCFullYear()}`;
+    // Two days that are both today somewhere on earth.
+    const [earlier, later] = [keyOf(new Date(Date.now() - 11 * 3600_000)), keyOf(new Date(Date.now() + 13 * 3600_000))];
+    const limits = doc(a.firestore, 'smash_limits', a.uid);
+    const smash = (date: string, target: string) => {
+      const batch = writeBatch(a.firestore);
+      batch.set(doc(a.firestore, 'smash_votes', `${a.uid}_${target}`), { from: a.uid, to: target, choice: 'smash', createdAt: serverTimestamp() });
+      batch.set(limits, { count: 1, date });
+      return batch.commit();
+    };
+    await setDoc(doc(owner, 'smash_limits', a.uid), { count: 10, date: earlier });
+    await expect(smash(later, 't1')).resolves.toBeUndefined();
+    await setDoc(doc(owner, 'smash_limits', a.uid), { count: 10, date: later });
+    await expect(smash(earlier, 't2')).rejects.toMatchObject(denied);
+    await expect(smash(later, 't2')).rejects.toMatchObject(denied);
+  });
+
+  it('keeps who smashed me to the match our two smashes make', async () => {
+    const { a, b, owner, chatId } = await members({ matched: false });
+    await setDoc(doc(owner, 'smash_votes', `${a.uid}_${b.uid}`), { from: a.uid, to: b.uid, choice: 'smash', createdAt: Timestamp.now() });
+    await expect(getDoc(doc(b.firestore, 'smash_votes', `${a.uid}_${b.uid}`))).rejects.toMatchObject(denied);
+    await expect(getDocs(query(collection(b.firestore, 'smash_votes'), where('to', '==', b.uid)))).rejects.toMatchObject(denied);
+    expect((await getDoc(doc(a.firestore, 'smash_votes', `${a.uid}_${b.uid}`))).get('choice')).toBe('smash');
+    await setDoc(doc(owner, 'smash_votes', `${b.uid}_${a.uid}`), { from: b.uid, to: a.uid, choice: 'smash', createdAt: Timestamp.now() });
+    const [userA, userB] = chatId.split('_');
+    await expect(
+      setDoc(doc(b.firestore, 'matches', chatId), { userA, userB, createdAt: serverTimestamp(), createdBy: 'client' }),
+    ).resolves.toBeUndefined();
+  });
+
+  it('names to an anonymous admirer whoever unmasks them: the mutual mark stays on their crush', async () => {
+    const { a, b, owner } = await members();
+    // A's anonymous crush on B; B probes by crushing A back.
+    await setDoc(doc(owner, 'crushes', `${a.uid}_${b.uid}`), {
+      crusher: a.uid,
+      crushed: b.uid,
+      revealed: false,
+      mutual: false,
+      createdAt: Timestamp.now(),
+    });
+    await setDoc(doc(owner, 'vodiv_counts', b.uid), { count: 1 });
+    const crushOf = (m: typeof a, from: string, to: string) => doc(m.firestore, 'crushes', `${from}_${to}`);
+    const crushBack = writeBatch(b.firestore);
+    crushBack.set(crushOf(b, b.uid, a.uid), { crusher: b.uid, crushed: a.uid, revealed: false, mutual: false, createdAt: serverTimestamp() });
+    crushBack.set(doc(b.firestore, 'vodiv_counts', a.uid), { count: 1, updatedAt: serverTimestamp() });
+    await expect(crushBack.commit()).resolves.toBeUndefined();
+    // Neither the crush on B nor a missing one can be read: the refusal is the same.
+    await expect(getDoc(crushOf(b, a.uid, b.uid))).rejects.toMatchObject(denied);
+    await expect(getDoc(crushOf(b, 'nobody', b.uid))).rejects.toMatchObject(denied);
+    // Nor does marking B's own crush tell, unless A's is marked in the same write, nor a match of the two crushes.
+    await expect(updateDoc(crushOf(b, b.uid, a.uid), { mutual: true })).rejects.toMatchObject(denied);
+    const pair = pairOf(a.uid, b.uid);
+    const [userA, userB] = pair.split('_');
+    const matching = () => setDoc(doc(b.firestore, 'matches', pair), { userA, userB, createdAt: serverTimestamp(), createdBy: 'client' });
+    await deleteDoc(doc(owner, 'matches', pair));
+    await expect(matching()).rejects.toMatchObject(denied);
+    // Reading it takes marking A's crush mutual, which B cannot take back, even with the crush withdrawn.
+    const mark = writeBatch(b.firestore);
+    mark.update(crushOf(b, a.uid, b.uid), { mutual: true });
+    mark.update(crushOf(b, b.uid, a.uid), { mutual: true });
+    await expect(mark.commit()).resolves.toBeUndefined();
+    await expect(matching()).resolves.toBeUndefined();
+    expect((await getDoc(crushOf(b, a.uid, b.uid))).get('crusher')).toBe(a.uid);
+    const withdraw = writeBatch(b.firestore);
+    withdraw.delete(crushOf(b, b.uid, a.uid));
+    withdraw.set(doc(b.firestore, 'vodiv_counts', a.uid), { count: 0, updatedAt: serverTimestamp() });
+    await expect(withdraw.commit()).resolves.toBeUndefined();
+    await expect(updateDoc(crushOf(b, a.uid, b.uid), { mutual: false })).rejects.toMatchObject(denied);
+    expect((await getDoc(doc(owner, 'crushes', `${a.uid}_${b.uid}`))).get('mutual')).toBe(true);
+    await expect(getDoc(crushOf(b, a.uid, b.uid))).rejects.toMatchObject(denied);
+    // A mark where no crush answers is refused.
+    await setDoc(doc(owner, 'crushes', `x_${b.uid}`), { crusher: 'x', crushed: b.uid, revealed: false, mutual: false, createdAt: Timestamp.now() });
+    await expect(updateDoc(crushOf(b, 'x', b.uid), { mutual: true })).rejects.toMatchObject(denied);
+  });
+
+  it("takes presence only in the app's UTC form and never ahead of the service's clock, on both profile documents", async () => {
+    const { a } = await members();
+    const now = Date.now();
+    const iso = (ms: number) => new Date(ms).toISOString();
+    const day = iso(now).slice(0, 10);
+    const forged = [
+      `${day}T21:14:03.990-11:00`,
+      `+0${new Date(now).getUTCFullYear() + 73}-01-01T00:00:00.000Z`,
+      `0${new Date(now).getUTCFullYear() + 73}-01-01T00:00:00.000Z`,
+      ` ${new Date(now).getUTCFullYear() + 73}-01-01T00:00:00.000Z`,
+      '2099-01-01T00:00:00.000Z',
+      iso(now + 5 * 60_000),
+      iso(now).replace('Z', ''),
+    ];
+    for (const name of ['users', 'public_profiles']) {
+      const own = doc(a.firestore, name, a.uid);
+      for (const lastActive of forged)
+        await expect(setDoc(own, { lastActive }, { merge: true }).then(() => lastActive)).rejects.toMatchObject(denied);
+      await expect(setDoc(own, { lastActive: iso(now) }, { merge: true })).resolves.toBeUndefined();
+      // A profile save writes back the time it loaded.
+      await expect(setDoc(own, { lastActive: iso(now - 3600_000) }, { merge: true })).resolves.toBeUndefined();
+    }
+  });
+
+  it('lets a banned member reach nobody: no message, like, crush or comment', async () => {
+    const { a, b, owner, chatId } = await members();
+    await setDoc(doc(owner, 'video_feed', 'v'), { status: 'approved', createdBy: 'x', likes: 0, commentCount: 0, reportCount: 0 });
+    const attempts = () => {
+      const comment = doc(collection(a.firestore, 'video_feed', 'v', 'comments'));
+      const commenting = writeBatch(a.firestore);
+      commenting.set(comment, { userId: a.uid, text: 'nice', userName: `N-${a.uid}`, profilePhoto: '', createdAt: serverTimestamp() });
+      commenting.update(doc(a.firestore, 'video_feed', 'v'), { commentCount: increment(1), lastCommentId: comment.id });
+      const crushing = writeBatch(a.firestore);
+      crushing.set(doc(a.firestore, 'crushes', `${a.uid}_${b.uid}`), {
+        crusher: a.uid,
+        crushed: b.uid,
+        revealed: true,
+        mutual: false,
+        createdAt: serverTimestamp(),
+      });
+      crushing.set(doc(a.firestore, 'vodiv_counts', b.uid), { count: 1, updatedAt: serverTimestamp() });
+      return [
+        ['message', () => textSend(a, b.uid).commit()],
+        [
+          'like',
+          () => setDoc(doc(a.firestore, 'likes', `${a.uid}_${b.uid}`), { from: a.uid, to: b.uid, createdAt: serverTimestamp(), source: 'mobile' }),
+        ],
+        ['crush', () => crushing.commit()],
+        ['comment', () => commenting.commit()],
+      ] as const;
+    };
+    await setDoc(doc(owner, 'users', a.uid), { isBanned: true }, { merge: true });
+    for (const [name, write] of attempts()) await expect(write().then(() => name)).rejects.toMatchObject(denied);
+    await setDoc(doc(owner, 'users', a.uid), { isBanned: false }, { merge: true });
+    for (const [name, write] of attempts()) await expect(write().then(() => name)).resolves.toBe(name);
+    expect((await getDocs(collection(owner, 'chats', chatId, 'messages'))).size).toBe(1);
+  });
+
+  it('keeps a fresh message from edits across a block, and removes only a message already withdrawn', async () => {
+    const { a, b, owner, chatId } = await members();
+    for (const id of ['m1', 'm2'])
+      await seedMessage(owner, chatId, id, { text: 'fresh', senderId: a.uid, receiverId: b.uid, timestamp: Timestamp.now() });
+    const at = (id: string) => doc(a.firestore, 'chats', chatId, 'messages', id);
+    await expect(deleteDoc(at('m1'))).rejects.toMatchObject(denied);
+    await expect(updateDoc(at('m1'), { text: 'edited', editedAt: serverTimestamp() })).resolves.toBeUndefined();
+    await setDoc(doc(owner, 'blocks', `${b.uid}_${a.uid}`), { blockerId: b.uid, blockedId: a.uid, createdAt: Timestamp.now() });
+    await expect(updateDoc(at('m2'), { text: 'after the block', editedAt: serverTimestamp() })).rejects.toMatchObject(denied);
+    await expect(updateDoc(at('m2'), { text: '', deleted: true, editedAt: serverTimestamp() })).resolves.toBeUndefined();
+    await expect(deleteDoc(doc(b.firestore, 'chats', chatId, 'messages', 'm2'))).rejects.toMatchObject(denied);
+    await expect(deleteDoc(at('m2'))).resolves.toBeUndefined();
+  });
+
+  it('never points the summary back at an older message', async () => {
+    const { a, b, owner, chatId } = await members();
+    const first = textSend(a, b.uid, { text: 'first' });
+    await first.commit();
+    const second = textSend(a, b.uid, { text: 'second' });
+    await second.commit();
+    const stored = (await getDoc(doc(owner, 'chats', chatId, 'messages', first.id))).data() ?? {};
+    const pointAt = (m: typeof a, id: string, text: string, at: unknown) =>
+      setDoc(
+        doc(m.firestore, 'chats', chatId),
+        {
+          participants: chatId.split('_'),
+          lastMessage: text,
+          lastMessageType: 'text',
+          lastMessageAt: at,
+          lastSenderId: a.uid,
+          lastMessageId: id,
+          updatedAt: serverTimestamp(),
+        },
+        { merge: true },
+      );
+    for (const m of [a, b]) await expect(pointAt(m, first.id, 'first', stored.timestamp)).rejects.toMatchObject(denied);
+    const newest = (await getDoc(doc(owner, 'chats', chatId, 'messages', second.id))).get('timestamp');
+    await expect(pointAt(b, second.id, 'second', newest)).resolves.toBeUndefined();
+    expect((await getDoc(doc(owner, 'chats', chatId))).get('lastMessage')).toBe('second');
+  });
+
+  it('refuses blank words, GIFs of absurd size and photos of another media account', async () => {
+    const { a, b, owner, chatId } = await members();
+    const gif = { text: '', messageType: 'image', type: 'image', isGif: true, imageUrl: 'https://media.giphy.com/x.gif', gifWidth: 200 };
+    const photo = (cloud: string) => ({
+      text: '',
+      messageType: 'image',
+      type: 'image',
+      isGif: false,
+      imageUrl: `https://res.cloudinary.com/${cloud}/image/upload/p.jpg`,
+    });
+    await setDoc(doc(owner, 'app_config', 'media'), { cloudinaryCloudName: 'pellora' });
+    const forged: [string, Record<string, unknown>, Record<string, unknown>][] = [
+      ['blanks', { text: ' \n\t ' }, { lastMessage: '' }],
+      ['a GIF a billion pixels high', { ...gif, gifHeight: 1e9 }, { lastMessage: 'GIF', lastMessageType: 'gif' }],
+      ['a GIF of negative width', { ...gif, gifWidth: -1, gifHeight: 100 }, { lastMessage: 'GIF', lastMessageType: 'gif' }],
+      ["another account's photo", photo('someone-else'), { lastMessage: 'Photo', lastMessageType: 'image' }],
+    ];
+    for (const [name, fields, summary] of forged)
+      await expect(
+        textSend(a, b.uid, fields, summary)
+          .commit()
+          .then(() => name),
+      ).rejects.toMatchObject(denied);
+    await expect(textSend(a, b.uid, { ...gif, gifHeight: 150 }, { lastMessage: 'GIF', lastMessageType: 'gif' }).commit()).resolves.toBeUndefined();
+    await expect(textSend(a, b.uid, photo('pellora'), { lastMessage: 'Photo', lastMessageType: 'image' }).commit()).resolves.toBeUndefined();
+    await seedMessage(owner, chatId, 'mine', { text: 'fresh', senderId: a.uid, receiverId: b.uid, timestamp: Timestamp.now() });
+    await expect(
+      updateDoc(doc(a.firestore, 'chats', chatId, 'messages', 'mine'), { text: '   ', editedAt: serverTimestamp() }),
+    ).rejects.toMatchObject(denied);
+  });
+
+  it('counts one report a member makes on a video once, dates likes and crushes by the service, and moves the sent-crush count by one', async () => {
+    const { a, b, owner } = await members();
+    await setDoc(doc(owner, 'video_feed', 'v'), { status: 'approved', createdBy: 'x', likes: 0, commentCount: 0, reportCount: 0 });
+    const report = (id: string, count: number) => {
+      const batch = writeBatch(a.firestore);
+      batch.set(doc(a.firestore, 'video_reports', id), {
+        videoId: 'v',
+        reporterId: a.uid,
+        reason: 'spam',
+        details: '',
+        status: 'pending',
+        createdAt: serverTimestamp(),
+      });
+      batch.update(doc(a.firestore, 'video_feed', 'v'), { reportCount: count, lastReportId: id });
+      return batch.commit();
+    };
+    await expect(report('another-id', 1)).rejects.toMatchObject(denied);
+    await expect(report(`${a.uid}_v`, 1)).resolves.toBeUndefined();
+    await expect(report(`${a.uid}_v`, 2)).rejects.toMatchObject(denied);
+    expect((await getDoc(doc(owner, 'video_feed', 'v'))).get('reportCount')).toBe(1);
+    const future = Timestamp.fromDate(new Date('2099-01-01T00:00:00Z'));
+    await expect(
+      setDoc(doc(a.firestore, 'likes', `${a.uid}_${b.uid}`), { from: a.uid, to: b.uid, createdAt: future, source: 'mobile' }),
+    ).rejects.toMatchObject(denied);
+    const crushing = (createdAt: unknown) => {
+      const batch = writeBatch(a.firestore);
+      batch.set(doc(a.firestore, 'crushes', `${a.uid}_${b.uid}`), { crusher: a.uid, crushed: b.uid, revealed: true, mutual: false, createdAt });
+      batch.set(doc(a.firestore, 'vodiv_counts', b.uid), { count: 1, updatedAt: serverTimestamp() });
+      return batch.commit();
+    };
+    await expect(crushing(future)).rejects.toMatchObject(denied);
+    await expect(crushing(serverTimestamp())).resolves.toBeUndefined();
+    const mirror = doc(a.firestore, 'public_profiles', a.uid);
+    await expect(updateDoc(mirror, { outgoingVodivCount: 500 })).rejects.toMatchObject(denied);
+    await expect(updateDoc(mirror, { outgoingVodivCount: increment(1) })).resolves.toBeUndefined();
+    await expect(updateDoc(mirror, { outgoingVodivCount: increment(-2) })).rejects.toMatchObject(denied);
+  });
+
+  it('keeps nothing of a photo deleted for everyone, and quotes of it say it was deleted', async () => {
+    const { a, b, owner, chatId } = await members();
+    await seedMessage(owner, chatId, 'photo', {
+      text: '',
+      messageType: 'image',
+      type: 'image',
+      isGif: false,
+      imageUrl: 'https://res.cloudinary.com/demo/image/upload/p.jpg',
+      cloudinaryPublicId: 'p',
+      senderId: a.uid,
+      receiverId: b.uid,
+      timestamp: Timestamp.now(),
+    });
+    const photo = doc(a.firestore, 'chats', chatId, 'messages', 'photo');
+    await expect(updateDoc(photo, { text: '', deleted: true, editedAt: serverTimestamp() })).rejects.toMatchObject(denied);
+    await expect(
+      updateDoc(photo, { text: '', deleted: true, editedAt: serverTimestamp(), imageUrl: deleteField(), cloudinaryPublicId: deleteField() }),
+    ).resolves.toBeUndefined();
+    const seen = (await getDocs(collection(b.firestore, 'chats', chatId, 'messages'))).docs[0]?.data();
+    expect(seen).not.toHaveProperty('imageUrl');
+    expect(seen).toMatchObject({ deleted: true, text: '' });
+    const quote = { replyTo: 'photo', replyKind: 'image', replySenderId: a.uid };
+    await expect(textSend(b, a.uid, { ...quote, replyPreview: '' }).commit()).rejects.toMatchObject(denied);
+    await expect(textSend(b, a.uid, { ...quote, replyPreview: 'Message deleted' }).commit()).resolves.toBeUndefined();
+  });
+
+  it('gives each handle to one member: claimed with the profile, never over another, released on change', async () => {
+    const { a, b } = await members();
+    const claim = (m: typeof a, handle: string, uid = m.uid) => {
+      const batch = writeBatch(m.firestore);
+      batch.set(doc(m.firestore, 'usernames', handle), { uid, createdAt: serverTimestamp() });
+      batch.set(doc(m.firestore, 'users', m.uid), { username: handle, usernameLower: handle }, { merge: true });
+      batch.set(doc(m.firestore, 'public_profiles', m.uid), { username: handle }, { merge: true });
+      return batch.commit();
+    };
+    await expect(claim(a, 'amara', b.uid)).rejects.toMatchObject(denied);
+    await expect(setDoc(doc(a.firestore, 'usernames', 'amara'), { uid: a.uid })).rejects.toMatchObject(denied);
+    await expect(claim(a, 'amara')).resolves.toBeUndefined();
+    // B typed the same handle: neither the claim nor the profile alone takes it.
+    await expect(claim(b, 'amara')).rejects.toMatchObject(denied);
+    await expect(setDoc(doc(b.firestore, 'users', b.uid), { username: 'amara', usernameLower: 'amara' }, { merge: true })).rejects.toMatchObject(
+      denied,
+    );
+    await expect(setDoc(doc(b.firestore, 'public_profiles', b.uid), { username: 'amara' }, { merge: true })).rejects.toMatchObject(denied);
+    await expect(deleteDoc(doc(b.firestore, 'usernames', 'amara'))).rejects.toMatchObject(denied);
+    // Through the app: B is told it is taken; A moves to a new handle and frees the old one for B.
+    const profileOf = (m: typeof a, username: string) => new CampusUser({ uid: m.uid, name: `N-${m.uid}`, username, onboardingComplete: true });
+    const taken = await new FirestoreProfileRepository(b).saveProfile(profileOf(b, 'amara'));
+    expect(taken.kind === 'err' && taken.failure.message).toBe('That @username is already taken.');
+    expect(await new FirestoreProfileRepository(a).saveProfile(profileOf(a, 'amara_n'))).toMatchObject({ kind: 'ok' });
+    expect(await new FirestoreProfileRepository(b).saveProfile(profileOf(b, 'amara'))).toMatchObject({ kind: 'ok' });
+    const owners = await getDocs(collection(ownerFirestore(), 'usernames'));
+    expect(Object.fromEntries(owners.docs.map((d) => [d.id, d.get('uid')]))).toEqual({ amara: b.uid, amara_n: a.uid });
   });
 });

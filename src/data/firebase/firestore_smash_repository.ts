@@ -33,6 +33,8 @@ import { chatFailures, cutPreview } from './firestore_chat_repository';
 import { DAY_MS } from '@/core/utils/time';
 
 const UNLIMITED_AT = 100;
+const SMASH_NOTE_MAX = 240;
+const noteTooLong = new Failure('message_too_long', 'A smash note can be up to 240 characters.', false);
 const limitReached = () => Failure.fromCode('resource-exhausted', 'You have used all 10 smashes today. Passes are still free.');
 
 /** Today's count from the limits document: another day's, or anything unreadable, is 0. */
@@ -132,25 +134,20 @@ export class FirestoreSmashRepository implements SmashRepository {
     );
     if (counted.kind === 'err') return err(counted.failure);
     if (!smash) return ok({ remaining: remainingAfter(counted.value), mutual: false, unlimited });
-    const returned = await getDoc(doc(firestore, 'smash_votes', `${target}_${voter}`)).then(
-      (s) => s.exists() && s.get('choice') === 'smash',
-      () => false,
-    );
-    let mutual = false;
-    if (returned) {
-      try {
-        const answer = await withinTime(httpsCallable(this.clients.functions, 'createSmashMatch')({ toUid: target }));
-        mutual = (answer.data as { matched?: unknown } | null)?.matched === true;
-      } catch (e) {
-        const code = firebaseCode(e);
-        if (code !== 'not-found' && code !== 'unavailable') return err(toFailure(e));
-        mutual = await this.matchClientSide(voter, target);
-      }
+    // Nobody reads who smashed them: the match that two smashes make is how a smash back shows.
+    let mutual: boolean;
+    try {
+      const answer = await withinTime(httpsCallable(this.clients.functions, 'createSmashMatch')({ toUid: target }));
+      mutual = (answer.data as { matched?: unknown } | null)?.matched === true;
+    } catch (e) {
+      const code = firebaseCode(e);
+      if (code !== 'not-found' && code !== 'unavailable') return err(toFailure(e));
+      mutual = await this.matchClientSide(voter, target);
     }
     return ok({ remaining: remainingAfter(counted.value), mutual, unlimited });
   }
 
-  /** The rules accept the match only when both standing smashes exist. */
+  /** The rules accept the match only when both standing smashes exist, which they check themselves. */
   private async matchClientSide(voter: string, target: string): Promise<boolean> {
     const { firestore } = this.clients;
     const match = doc(firestore, 'matches', PairId.of(voter, target));
@@ -166,18 +163,21 @@ export class FirestoreSmashRepository implements SmashRepository {
     }
   }
 
-  /** Sent like any chat message, with the summary, so the conversation list shows it. */
+  /**
+   * Sent like any chat message, with the summary, so the conversation list shows it. One note per
+   * sender and pair, under a fixed id, so the rules can hold a smash to a single note.
+   */
   async sendSmashMessage(input: { peerUid: string; text: string; senderUid: string }): Promise<Result<void>> {
     const refused = this.check(input.senderUid);
     if (refused) return err(refused);
     const text = input.text.trim();
     if (text === '') return okVoid;
-    if (text.length > 2000) return err(chatFailures.tooLong);
+    if (text.length > SMASH_NOTE_MAX) return err(noteTooLong);
     if (input.peerUid === input.senderUid) return err(chatFailures.selfMessage);
     const chatId = PairId.of(input.senderUid, input.peerUid);
     return guard(async () => {
       const { firestore } = this.clients;
-      const message = doc(collection(firestore, 'chats', chatId, 'messages'));
+      const message = doc(firestore, 'chats', chatId, 'messages', `smash_${input.senderUid}`);
       const batch = writeBatch(firestore);
       batch.set(message, {
         text,

@@ -183,7 +183,9 @@ export class FirestoreVideoFeedRepository implements VideoFeedRepository {
       runTransaction(firestore, async (tx) => {
         const video = doc(firestore, 'video_feed', input.videoId);
         if (!(await tx.get(video)).exists()) throw gone();
-        const report = doc(collection(firestore, 'video_reports'));
+        // One report per member and video: a repeat is already counted.
+        const report = doc(firestore, 'video_reports', `${me}_${input.videoId}`);
+        if ((await tx.get(report)).exists()) return;
         tx.update(video, { reportCount: increment(1), lastReportId: report.id });
         tx.set(report, {
           videoId: input.videoId,

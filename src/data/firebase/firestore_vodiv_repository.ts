@@ -22,6 +22,7 @@ import {
   serverTimestamp,
   updateDoc,
   where,
+  writeBatch,
 } from 'firebase/firestore';
 
 import { withdrawCrush } from './account_deletion';
@@ -78,16 +79,29 @@ export class FirestoreVodivRepository implements VodivRepository {
       });
       if (count === undefined) return { mutual: false, alreadyCrushed: true };
       await this.copyCounts(target, count, me, 1);
-      const back = await getDoc(this.crush(target, me));
-      if (back.exists() && back.get('mutual') !== true) {
-        await updateDoc(this.crush(me, target), { mutual: true });
-        await updateDoc(this.crush(target, me), { mutual: true });
-        // A mutual crush opens the chat between them, which the rules keep to matched pairs.
-        await openMatch(firestore, me, target);
-        return { mutual: true, alreadyCrushed: false };
-      }
-      return { mutual: false, alreadyCrushed: false };
+      const mutual = await this.markMutual(me, target);
+      // A mutual crush opens the chat between them, which the rules keep to matched pairs.
+      if (mutual) await openMatch(firestore, me, target);
+      return { mutual, alreadyCrushed: false };
     });
+  }
+
+  /**
+   * Marks both crushes mutual when a crush back exists. An anonymous crush back is not mine to read:
+   * the rules accept the mark only when it is there, and the mark stays on it for its sender to see.
+   */
+  private async markMutual(me: string, target: string): Promise<boolean> {
+    const batch = writeBatch(this.clients.firestore);
+    batch.update(this.crush(target, me), { mutual: true });
+    batch.update(this.crush(me, target), { mutual: true });
+    try {
+      await withinTime(batch.commit());
+      return true;
+    } catch (e) {
+      const code = firebaseCode(e);
+      if (code === 'not-found' || code === 'permission-denied') return false;
+      throw e;
+    }
   }
 
   async remove(target: string): Promise<Result<void>> {
@@ -142,9 +156,9 @@ export class FirestoreVodivRepository implements VodivRepository {
       const answered = await Promise.all(
         mine.docs
           .filter((d) => d.get('mutual') === true && !namedIds.has(`${String(d.get('crushed') ?? '')}_${me}`))
-          .map((d) => getDoc(this.crush(String(d.get('crushed') ?? ''), me))),
+          .map((d) => getDoc(this.crush(String(d.get('crushed') ?? ''), me)).catch(() => undefined)),
       );
-      const known = [...named.docs, ...answered.filter((d) => d.exists())].slice(0, LIST_SIZE);
+      const known = [...named.docs, ...answered.filter((d): d is DocumentSnapshot => d !== undefined && d.exists())].slice(0, LIST_SIZE);
       const entries = (await Promise.all(known.map((d) => this.entryFrom(d, true)))).filter((e): e is VodivEntry => e !== undefined);
       const unnamed = Math.min(Math.max(parseVodivCount(counter.data()?.count) - known.length, 0), LIST_SIZE - entries.length);
       for (let i = 0; i < unnamed; i++) entries.push(anonymousAdmirer(`${me}:${i}`));

@@ -63,6 +63,11 @@ describe('FirestoreSmashRepository on the emulators', () => {
     expect(await smashA.sendSmashMessage({ peerUid: b.uid, text: ' Hi! ', senderUid: a.uid })).toMatchObject({ kind: 'ok' });
     const chatId = [a.uid, b.uid].sort().join('_');
     expect((await getDoc(doc(owner, 'chats', chatId))).get('lastMessage')).toBe('Hi!');
+    // One note a smash, of at most 240 characters.
+    const long = await smashA.sendSmashMessage({ peerUid: b.uid, text: 'x'.repeat(241), senderUid: a.uid });
+    expect(long.kind === 'err' && long.failure.message).toBe('A smash note can be up to 240 characters.');
+    expect((await smashA.sendSmashMessage({ peerUid: b.uid, text: 'Again', senderUid: a.uid })).kind).toBe('err');
+    expect((await getDocs(collection(owner, 'chats', chatId, 'messages'))).docs.map((d) => d.get('text'))).toEqual(['Hi!']);
     const other = await smashA.vote({ smash: true, targetUid: 'x', voterUid: b.uid });
     expect(other.kind === 'err' && other.failure.code).toBe('permission');
   });

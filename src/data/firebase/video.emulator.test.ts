@@ -56,6 +56,8 @@ describe('FirestoreVideoFeedRepository on the emulators', () => {
     await eventually(() => expect(comments[comments.length - 1]).toEqual([`Someone: ${'c'.repeat(500)}`]));
     stop();
     expect(await repo.report({ reason: VideoReportReason.spam, videoId: 'v1' })).toMatchObject({ kind: 'ok' });
+    // A second report of the same member counts nothing more.
+    expect(await repo.report({ reason: VideoReportReason.spam, videoId: 'v1' })).toMatchObject({ kind: 'ok' });
     const stored = (await getDoc(doc(owner, 'video_feed', 'v1'))).data();
     expect([stored?.commentCount, stored?.reportCount]).toEqual([1, 1]);
     expect((await getDocs(collection(owner, 'video_reports'))).docs.map((d) => d.get('reason'))).toEqual(['spam']);

@@ -39,6 +39,9 @@ export interface BoundedFetchOptions {
 const MIB = 1024 * 1024;
 // A gateway in front of the service answering that nothing stands behind it.
 const GATEWAY_DOWN = new Set([502, 503, 504]);
+
+/** Whether a reply came from a gateway with no service behind it, which is no answer from the service. */
+export const isGatewayDown = (status: number): boolean => GATEWAY_DOWN.has(status);
 const BODY_READERS = ['text', 'json', 'arrayBuffer', 'blob', 'formData'] as const;
 
 function urlOf(input: RequestInfo | URL): string {
@@ -151,7 +154,7 @@ export function boundedFetch(options: BoundedFetchOptions): typeof fetch {
     } catch (error) {
       return failed(error);
     }
-    if (GATEWAY_DOWN.has(response.status)) reachability?.unreachable();
+    if (isGatewayDown(response.status)) reachability?.unreachable();
     else reachability?.answered();
 
     const announced = Number(response.headers.get('content-length') ?? 0);

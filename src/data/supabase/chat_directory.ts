@@ -54,8 +54,8 @@ export class ChatDirectory {
   /** Opens (or finds) the chat with that member on the service; answers its pair id. */
   async open(peerUid: string): Promise<string> {
     const me = await requireUserId(this.client);
-    if (peerUid === '') throw invalidMember;
     if (peerUid === me) throw ChatRefusal.selfMessage;
+    if (!isUuid(peerUid)) throw invalidMember;
     const reply = await callFunction(this.client, 'open_chat', { p_peer: peerUid });
     const uuid = textOr(reply);
     if (uuid === '') throw Failure.unknown('Could not open that conversation.');

@@ -1,4 +1,5 @@
 import { Failure } from '@/core/errors/failure';
+import { ServiceReachability } from '@/core/net/service_reachability';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { SupabaseAuthRepository } from './supabase_auth_repository';
 import { SupabaseBootstrap } from './supabase_bootstrap';
@@ -12,7 +13,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 type Route = (r: StubRequest) => StubReply | undefined;
 
 /** The repository on a stubbed service; `routes` answer first, then sign-in and sign-up succeed. */
-async function authOn(routes: Route = () => undefined, storage = memorySessionStorage()) {
+async function authOn(routes: Route = () => undefined, storage = memorySessionStorage(), reachability?: ServiceReachability) {
   const stub = stubbedSupabase(
     (r) =>
       routes(r) ??
@@ -22,6 +23,7 @@ async function authOn(routes: Route = () => undefined, storage = memorySessionSt
           ? { json: { id: UID, name: 'Thandi M', onboarding_complete: true } }
           : { json: {} }),
     storage,
+    reachability,
   );
   SupabaseBootstrap._resetForTests({ config: configured, start: () => stub.client });
   await SupabaseBootstrap.ensureInitialised();
@@ -235,31 +237,62 @@ describe('SupabaseAuthRepository after the token expired offline', () => {
     return storage;
   }
 
+  const watch = (auth: SupabaseAuthRepository) => {
+    const seen: Array<string | undefined> = [];
+    const failures: string[] = [];
+    auth.authStateChanges().subscribe({ next: (m) => seen.push(m?.name), error: (f) => failures.push(f.code) });
+    return { seen, failures };
+  };
+
   it('says offline instead of signed out, and Try again sends a fresh refresh however the last one ended', async () => {
     const storage = expiredSession();
     jest.useFakeTimers();
     let online = false;
     const { auth, count } = await authOn((r) => (isRefresh(r) && !online ? 'offline' : undefined), storage);
-    const watch = () => {
-      const seen: Array<string | undefined> = [];
-      const failures: string[] = [];
-      auth.authStateChanges().subscribe({ next: (m) => seen.push(m?.name), error: (f) => failures.push(f.code) });
-      return { seen, failures };
-    };
 
-    const first = watch();
-    // supabase-js retries a refresh that got no answer for up to 30 s, at start and again here.
-    await jest.advanceTimersByTimeAsync(70_000);
+    const first = watch(auth);
+    await jest.advanceTimersByTimeAsync(1000);
     expect(first).toEqual({ seen: [], failures: [Failure.offline.code] });
     expect(storage.items.has(SESSION_STORAGE_KEY)).toBe(true);
 
+    // A refresh is one request: nothing is still pending to share when the member tries again.
     const refreshes = count('/auth/v1/token');
     online = true;
-    const again = watch();
-    // A refresh still pending sends its next try after its back-off, at most 12.8 s.
-    await jest.advanceTimersByTimeAsync(13_000);
+    const again = watch(auth);
+    await jest.advanceTimersByTimeAsync(0);
     expect(count('/auth/v1/token')).toBe(refreshes + 1);
     expect(again).toEqual({ seen: ['Thandi M'], failures: [] });
+  });
+
+  it.each([
+    ['refused', 'offline' as const],
+    ['answered by a gateway with nothing behind it', { status: 503, json: { message: 'no healthy upstream' } }],
+  ])('while the service is %s, each Try again sends one refresh and the reads after it send none', async (_name, outage) => {
+    const storage = expiredSession();
+    jest.useFakeTimers();
+    const reachability = new ServiceReachability();
+    let online = false;
+    const { auth, count } = await authOn((r) => (isRefresh(r) && !online ? outage : undefined), storage, reachability);
+    // The start's own refresh, once.
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(count('/auth/v1/token')).toBe(1);
+    expect(reachability.value).toBe('unreachable');
+
+    for (let tap = 1; tap <= 2; tap++) {
+      reachability.forget();
+      const before = count('/auth/v1/token');
+      const tried = watch(auth);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(tried).toEqual({ seen: [], failures: [Failure.offline.code] });
+      expect(count('/auth/v1/token')).toBe(before + 1);
+    }
+
+    online = true;
+    reachability.forget();
+    const back = watch(auth);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(back).toEqual({ seen: ['Thandi M'], failures: [] });
+    expect(storage.items.has(SESSION_STORAGE_KEY)).toBe(true);
   });
 });
 

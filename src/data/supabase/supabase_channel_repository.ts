@@ -10,6 +10,7 @@ import { CampusChannel, type ChannelDiscoveryScope, type ChannelJoinPolicy, Chan
 import type { Unitweet } from '@/domain/models/unitweet';
 import { textOrNone } from '@/domain/models/values';
 import type { ChannelDraft, ChannelRepository } from '@/domain/repositories/channel_repository';
+import { isUuid } from './member_ids';
 import { guarded, must, mustRows } from './guarded';
 import { liveWindow } from './live_window';
 import { type Row, callFunction, publicObjectUrl, replyRows, requireUserId, sessionUserId } from './service_operations';
@@ -65,6 +66,7 @@ export class SupabaseChannelRepository implements ChannelRepository {
   }
 
   private async readChannel(channelId: string): Promise<CampusChannel> {
+    if (!isUuid(channelId)) throw channelGone;
     const row = must(await this.client.from('channels').select(CHANNEL_COLUMNS).eq('id', channelId).maybeSingle());
     if (!row) throw channelGone;
     return CampusChannel.fromRow(row);

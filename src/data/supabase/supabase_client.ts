@@ -1,9 +1,9 @@
 /** Starts the Supabase client with the app's auth settings and its time limits. */
-import { type SupabaseClient, createClient, isAuthRetryableFetchError } from '@supabase/supabase-js';
+import { AuthRetryableFetchError, type SupabaseClient, createClient, isAuthApiError, isAuthRetryableFetchError } from '@supabase/supabase-js';
 import { type NetworkBounds, readNetworkBounds } from '@/core/config/network_bounds';
 import type { ServiceReachability } from '@/core/net/service_reachability';
 import type { SecureSessionStorage } from '@/core/services/secure_session_storage.types';
-import { boundedFetch } from './bounded_fetch';
+import { boundedFetch, isGatewayDown } from './bounded_fetch';
 import { boundedSocket } from './bounded_socket';
 
 export type { SupabaseClient };
@@ -52,7 +52,8 @@ export function startSupabaseClient(start: ClientStart): SupabaseClient {
     global: { fetch: boundedFetch({ bounds, reachability: start.reachability, fetch: start.fetch }) },
   });
   withoutReadRetries(client);
-  withoutKeptRefreshOutages(client);
+  withOneTryRefreshes(client);
+  keptRefreshOutages(client, start.reachability);
   return client;
 }
 
@@ -71,17 +72,69 @@ interface KeptRefreshFailure {
 
 /**
  * After a token refresh fails, the auth client answers every session read for a minute with that
- * failure and sends nothing. For a refresh token the service refused that saves pointless calls;
- * for one that never reached the service it means "Try again" sends nothing while the service is
- * back. Only the refusals are kept.
+ * failure and sends nothing. For a refresh token the service refused that saves pointless calls.
+ * For one that never reached the service it is kept only while the service is known unreachable:
+ * the reads that follow in the same chain end at once instead of each waiting out a refresh of
+ * its own, and the next answer from the service or the member's "Try again" (which forgets what
+ * the service did) lets the next read refresh afresh.
  */
-function withoutKeptRefreshOutages(client: SupabaseClient): void {
+function keptRefreshOutages(client: SupabaseClient, reachability: ServiceReachability | undefined): void {
   let kept: KeptRefreshFailure | null = null;
+  const unanswered = (failure: KeptRefreshFailure | null) => !!failure && isAuthRetryableFetchError(failure.result?.error);
+  reachability?.subscribe((value) => {
+    if (value !== 'unreachable' && unanswered(kept)) kept = null;
+  });
   Object.defineProperty(client.auth, 'lastRefreshFailure', {
     configurable: true,
     get: () => kept,
     set: (failure: KeptRefreshFailure | null) => {
-      kept = failure && isAuthRetryableFetchError(failure.result?.error) ? null : failure;
+      kept = unanswered(failure) && reachability?.value !== 'unreachable' ? null : failure;
     },
   });
+}
+
+interface RefreshInternals {
+  fetch: typeof fetch;
+  _refreshAccessToken(refreshToken: string): Promise<{ data: unknown; error: unknown }>;
+}
+
+/** The code a refresh that got no answer carries inside the auth client, so it is not tried again there. */
+const UNANSWERED_REFRESH = 'pl_refresh_unanswered';
+
+const isRefreshRequest = (input: RequestInfo | URL) => {
+  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  return url.includes('/auth/v1/token') && url.includes('grant_type=refresh_token');
+};
+
+/**
+ * The auth client tries a refresh that got no answer again for half a minute, 200 ms to 12.8 s
+ * apart, and every session read meanwhile waits on that one refresh: "Try again" on the offline
+ * page sends nothing. Here a refresh is one request, within the read limit; the next session read
+ * tries again. A refusal from the service is left to the auth client as it stands.
+ */
+function withOneTryRefreshes(client: SupabaseClient): void {
+  const auth = client.auth as unknown as RefreshInternals;
+  const send = auth.fetch;
+  auth.fetch = async (input, init) => {
+    if (!isRefreshRequest(input)) return send(input, init);
+    let reason: string;
+    try {
+      const response = await send(input, init);
+      if (!isGatewayDown(response.status)) return response;
+      reason = `The service answered ${response.status}`;
+    } catch (error) {
+      reason = error instanceof Error ? error.message : String(error);
+    }
+    // An answer the auth client does not retry; turned back into a lost connection below.
+    return new Response(JSON.stringify({ error_code: UNANSWERED_REFRESH, msg: reason }), {
+      status: 599,
+      headers: { 'content-type': 'application/json' },
+    });
+  };
+  const refresh = auth._refreshAccessToken.bind(auth);
+  auth._refreshAccessToken = async (refreshToken) => {
+    const result = await refresh(refreshToken);
+    if (!isAuthApiError(result.error) || result.error.code !== UNANSWERED_REFRESH) return result;
+    return { data: { session: null, user: null }, error: new AuthRetryableFetchError(result.error.message, 0) };
+  };
 }

@@ -132,8 +132,23 @@ describe('databaseFailure', () => {
     ],
     ['42501 without a rule', { code: '42501', message: 'new row violates row-level security policy' }, Failure.permission],
     ['an unlisted code with no message', { code: 'PGRST999', message: '' }, Failure.unknown()],
+    [
+      'no_data_found without a rule',
+      { code: 'P0002', message: 'That member is not available.' },
+      new Failure('not_found', 'That member is not available.', false),
+    ],
+    [
+      'no_data_found sent as 404',
+      { code: 'PT404', message: 'That member is not available.' },
+      new Failure('not_found', 'That member is not available.', false),
+    ],
   ])('%s', (_name, error, expected) => {
     expect(databaseFailure(error, rules)).toEqual(expected);
+  });
+
+  it('matches a rule for P0002 whichever way the service sent it', () => {
+    const gone = new Failure('not_found', 'That intro is gone.', false);
+    expect(databaseFailure({ code: 'PT404', message: 'x' }, [{ code: 'P0002', failure: gone }])).toBe(gone);
   });
 
   it('lets a repository give 42501 its own wording', () => {

@@ -83,14 +83,23 @@ export interface DatabaseRule {
   readonly failure: Failure | ((error: DatabaseError) => Failure);
 }
 
-/** A repository's rules first, then "42501" as no access, then the service's own message. */
-export function databaseFailure(error: DatabaseError, rules: readonly DatabaseRule[] = []): Failure {
+// The database's no_data_found, and the same raised as "PT404" so that the service answers 404.
+const NOT_FOUND = 'P0002';
+const NOT_FOUND_AS_404 = 'PT404';
+
+/**
+ * A repository's rules first, then "42501" as no access and no_data_found as not found, then the
+ * service's own message. Rules name no_data_found as "P0002" whichever way the service sent it.
+ */
+export function databaseFailure(received: DatabaseError, rules: readonly DatabaseRule[] = []): Failure {
+  const error = received.code === NOT_FOUND_AS_404 ? { ...received, code: NOT_FOUND } : received;
   const message = error.message.toLowerCase();
   const rule = rules.find(
     (r) => (r.code === undefined || r.code === error.code) && (r.messageIncludes === undefined || message.includes(r.messageIncludes)),
   );
   if (rule) return typeof rule.failure === 'function' ? rule.failure(error) : rule.failure;
   if (error.code === '42501') return Failure.permission;
+  if (error.code === NOT_FOUND) return new Failure('not_found', error.message || Failure.notFound.message, false);
   return Failure.unknown(error.message);
 }
 

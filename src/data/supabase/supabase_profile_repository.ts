@@ -7,6 +7,7 @@ import { Failure, type Result, ok } from '@/core/errors/failure';
 import { type Stream, refetchOnSignal } from '@/core/stream/stream';
 import { CampusUser } from '@/domain/models/campus_user';
 import type { ProfileRepository } from '@/domain/repositories/repositories';
+import { isUuid } from './member_ids';
 import { repositoryChanges } from './repository_changes';
 import { guarded, must, mustRows } from './guarded';
 import { type Row, callFunction, requireUserId, serviceTime, sessionUserId } from './service_operations';
@@ -111,6 +112,8 @@ export class SupabaseProfileRepository implements ProfileRepository {
   fetchProfile(uid: string): Promise<Result<CampusUser>> {
     return guarded(
       async () => {
+        // Member ids are the service's UUIDs: anything else names no one, and is not sent.
+        if (!isUuid(uid)) throw profileGone;
         const own = (await sessionUserId(this.client)) === uid;
         const row = must(
           await this.client

@@ -92,6 +92,7 @@ export class SupabaseUnitweetRepository implements UnitweetRepository {
 
   fetchPost(postId: string): Promise<Result<Unitweet>> {
     return guarded(async () => {
+      if (!isUuid(postId)) throw postGone;
       const row = must(await this.client.from('unitweets').select(POST_COLUMNS).eq('id', postId).maybeSingle());
       if (!row) throw postGone;
       const [post] = await hydrate(this.client, postsOf([row]));

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
 import type { Failure, Result } from '@/core/errors/failure';
+import { WaitingLink } from '@/core/services/waiting_link';
 import { type AppStore, containerOf } from '@/data/providers/app_container';
 import { authRepositoryProvider } from '@/data/providers/repository_providers';
 import type { AuthRepository } from '@/domain/repositories/repositories';
@@ -51,8 +52,11 @@ export class AuthController {
     return this.run(() => this.repository().signIn({ email, password }));
   }
 
-  signUp(email: string, name: string, password: string): Promise<boolean> {
-    return this.run(() => this.repository().signUp({ email, name, password }));
+  /** A new account starts at the home with its tour, not on a page left open before it. */
+  async signUp(email: string, name: string, password: string): Promise<boolean> {
+    const created = await this.run(() => this.repository().signUp({ email, name, password }));
+    if (created) WaitingLink.drop();
+    return created;
   }
 
   signInWithGoogle(): Promise<boolean> {

@@ -6,11 +6,20 @@ import { pushRootPage } from '@/core/navigation/root_navigator';
 import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import { AvatarArt, PlButton, PlButtonVariant, PlCard, PlIconButton, PlSwitch, showPlSnack, PlText } from '@/core/widgets';
+import { AvatarLook } from '@/domain/models/avatar_look';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { profileSaveControllerProvider } from '@/features/profile/profile_save_controller';
 
+/**
+ * Whether the member designed an avatar. Profile setup stores the look drawn from the member's id
+ * and name so it stays put; that stored look alone is not one the member made.
+ */
+export function hasMadeAvatar(user: CampusUser): boolean {
+  return user.avatar != null && !user.avatar.equals(AvatarLook.forMember(user.uid, user.name));
+}
+
 export function identityCardLine(user: CampusUser): string {
-  if (user.avatar != null) return 'Your custom avatar is saved to your profile.';
+  if (hasMadeAvatar(user)) return 'Your custom avatar is saved to your profile.';
   if (user.primaryPhoto != null) return 'You can add an avatar as well as your photo.';
   return 'No photo? Your generated avatar has you covered.';
 }
@@ -20,7 +29,7 @@ export function AvatarIdentityCard({ user }: { user: CampusUser }) {
   const theme = usePlTheme();
   const saver = useAtomValue(profileSaveControllerProvider);
   const shown = useShown();
-  const hasAvatar = user.avatar != null;
+  const hasAvatar = hasMadeAvatar(user);
   const hasPhoto = user.primaryPhoto != null;
   const open = () => void pushRootPage('AvatarStudio');
 

@@ -87,6 +87,9 @@ describe('AvatarIdentityCard', () => {
   it.each([
     [{ avatar: new AvatarLook() }, 'Your custom avatar is saved to your profile.'],
     [{ photoUrl: photo }, 'You can add an avatar as well as your photo.'],
+    // Setup stores the drawn look; the member has made nothing yet.
+    [{ photoUrl: photo, avatar: AvatarLook.forMember('u1', 'Chipo Banda') }, 'You can add an avatar as well as your photo.'],
+    [{ avatar: AvatarLook.forMember('u1', 'Chipo Banda') }, 'No photo? Your generated avatar has you covered.'],
     [{}, 'No photo? Your generated avatar has you covered.'],
   ])('with %p reads %p', (fields, line) => {
     expect(identityCardLine(member.copyWith(fields))).toBe(line);
@@ -102,6 +105,9 @@ describe('AvatarIdentityCard', () => {
       );
     view(member.copyWith({ photoUrl: photo }));
     expect(screen.queryByTestId('avatar.card.switch')).toBeNull();
+    view(member.copyWith({ photoUrl: photo, avatar: AvatarLook.forMember('u1', 'Chipo Banda') }));
+    expect(screen.queryByTestId('avatar.card.switch')).toBeNull();
+    expect(screen.getAllByText('Create my avatar').length).toBeGreaterThan(0);
     expect(screen.queryByText('Add a photo later and switch between the two whenever you like.')).toBeNull();
     view(member.copyWith({ photoUrl: photo, avatar: new AvatarLook(), useAvatar: false }));
     expect(screen.getByText('Members see your profile photo.')).toBeTruthy();

@@ -112,10 +112,12 @@ export class ChannelPageController extends Store<ChannelPageState> {
     let failure: Failure | undefined;
     if (reset) {
       const fetched = await channels.fetchChannel(this.channelId);
+      if (this.disposed || mine !== this.request) return;
+      // A channel that is not there has no role, feed or posts to ask about.
+      if (fetched.kind === 'err') return this.set({ loading: false, loadingMore: false, failure: channelFailure(fetched.failure) });
+      channel = fetched.value;
       const roleReply = await channels.myRole(this.channelId);
       if (this.disposed) return;
-      if (fetched.kind === 'ok') channel = fetched.value;
-      else failure = channelFailure(fetched.failure);
       if (roleReply.kind === 'ok') role = roleReply.value;
       else failure = roleReply.failure;
     }

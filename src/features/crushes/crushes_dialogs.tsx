@@ -50,7 +50,6 @@ const styles = StyleSheet.create({
   milestone: {
     width: '100%',
     maxWidth: 420,
-    margin: spacing.xxl,
     borderRadius: radii.card,
     borderWidth: 1.5,
     padding: spacing.xxl,

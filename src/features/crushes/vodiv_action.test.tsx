@@ -71,18 +71,21 @@ describe('VodivAction', () => {
     expect(screen.getByText(`Vodiv sent. ${fresh.firstName} is on your crush list.`)).toBeTruthy();
   });
 
-  it('an anonymous crush on an admirer is mutual: the mutual burst and dialog, no success snack', async () => {
+  it('an anonymous crush on an admirer is mutual: the dialog alone over no sending notice, then the burst', async () => {
     const { store, members, admirers, crushedOn } = await demo();
     const admirer = members.find((m) => admirers.includes(m.uid) && !crushedOn.includes(m.uid))!;
     show(store, admirer, false);
     await flush();
     await sendFromSheet('anonymous');
-    // The burst's message and the dialog's title.
-    expect(screen.getAllByText('It is mutual')).toHaveLength(2);
+    // The dialog's title only: no burst covers its text, and the sending notice ended.
+    expect(screen.getAllByText('It is mutual')).toHaveLength(1);
+    expect(screen.queryByText('Sending your crush…')).toBeNull();
     expect(screen.getByText(`${admirer.firstName} already had a crush on you. You both do now — no guessing left to do.`)).toBeTruthy();
     expect(screen.queryByText('🕵️ Anonymous crush sent — they see a label, not your name')).toBeNull();
     fireEvent.press(screen.getByTestId('vodiv.mutual.nice'));
+    await flush();
     expect(screen.queryByText(/already had a crush on you/)).toBeNull();
+    expect(screen.getAllByText('It is mutual')).toHaveLength(1);
   });
 
   it('a member already crushed on shows as sent once the check answers', async () => {

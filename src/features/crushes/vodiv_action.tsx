@@ -21,6 +21,7 @@ import type { CampusUser } from '@/domain/models/campus_user';
 import { vodivStatsProvider } from '@/data/providers/member_providers';
 import { vodivRepositoryProvider } from '@/data/providers/repository_providers';
 
+import { refreshCrushCount } from './crush_counts';
 import { VodivSender } from './vodiv_sender';
 
 /**
@@ -40,6 +41,7 @@ export function VodivAction({ member, compact }: { member: CampusUser; compact: 
         burst: (emojis, message) => void showCelebrationBurst(emojis, { message }),
         mutual: (name) => showPlDialog<void>((close) => <MutualVodivDialog firstName={name} close={() => close()} />).then(() => undefined),
         invalidateStats: () => invalidateStats('refresh'),
+        refreshMemberCount: () => void refreshCrushCount(store, member.uid),
         setTimer: (run, ms) => {
           const timer = setTimeout(run, ms);
           return () => clearTimeout(timer);

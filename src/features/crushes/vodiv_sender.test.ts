@@ -18,10 +18,14 @@ function setup() {
   const calls: string[] = [];
   const effects = {
     shown: jest.fn(() => true),
-    snack: jest.fn((message: string, kind: string) => void calls.push(`${kind}: ${message}`)),
+    snack: jest.fn((message: string, kind: string) => {
+      calls.push(`${kind}: ${message}`);
+      return () => void calls.push(`away: ${message}`);
+    }),
     burst: jest.fn((emojis: string[], message: string) => void calls.push(`burst ${emojis[0]} ${message}`)),
     mutual: jest.fn(async (name: string) => void calls.push(`mutual ${name}`)),
     invalidateStats: jest.fn(() => void calls.push('invalidate')),
+    refreshMemberCount: jest.fn(() => void calls.push('count')),
     setTimer: (run: () => void, ms: number) => {
       const t = setTimeout(run, ms);
       return () => clearTimeout(t);
@@ -66,14 +70,14 @@ describe('VodivSender', () => {
       { mutual: false, alreadyCrushed: false },
       ['burst 💔 Vodiv sent to Ana', 'success: 🕵️ Anonymous crush sent — they see a label, not your name'],
     ],
-    ['anonymous and mutual', false, { mutual: true, alreadyCrushed: false }, ['burst 💘 It is mutual', 'mutual Ana']],
+    ['anonymous and mutual', false, { mutual: true, alreadyCrushed: false }, ['mutual Ana', 'burst 💘 It is mutual']],
     ['already crushed', true, { mutual: false, alreadyCrushed: true }, ['info: You already have a crush on Ana 💔']],
   ])('a %s send', async (_, revealed, outcome, shown) => {
     const { sender, repository, calls } = setup();
     repository.send.mockResolvedValueOnce(ok(outcome));
     await sender.send(revealed);
     expect(repository.send).toHaveBeenCalledWith({ revealed, targetUid: 'ana' });
-    expect(calls).toEqual(['info: Sending your crush…', 'invalidate', ...shown]);
+    expect(calls).toEqual(['info: Sending your crush…', 'away: Sending your crush…', 'invalidate', 'count', ...shown]);
     expect(sender.state).toEqual({ sent: true, busy: false });
   });
 
@@ -81,7 +85,7 @@ describe('VodivSender', () => {
     const { sender, repository, calls } = setup();
     repository.send.mockResolvedValueOnce(err(Failure.fromCode('invalid-argument', 'You cannot crush on yourself.')));
     await sender.send(true);
-    expect(calls).toEqual(['info: Sending your crush…', 'error: You cannot crush on yourself.']);
+    expect(calls).toEqual(['info: Sending your crush…', 'away: Sending your crush…', 'error: You cannot crush on yourself.']);
     expect(sender.state).toEqual({ sent: false, busy: false });
   });
 
@@ -95,7 +99,7 @@ describe('VodivSender', () => {
     expect(sender.state.busy).toBe(true);
     jest.advanceTimersByTime(SEND_TIMEOUT_MS);
     await sent;
-    expect(calls).toEqual(['info: Sending your crush…', `error: ${SEND_FAILED}`]);
+    expect(calls).toEqual(['info: Sending your crush…', 'away: Sending your crush…', `error: ${SEND_FAILED}`]);
     expect(sender.state).toEqual({ sent: false, busy: false });
   });
 

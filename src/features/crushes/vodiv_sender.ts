@@ -25,12 +25,15 @@ export interface VodivState {
 
 export interface VodivEffects {
   shown(): boolean;
-  snack(message: string, kind: PlSnackType): void;
+  /** Shows a message; answers how to put it away early, when the host can. */
+  snack(message: string, kind: PlSnackType): (() => void) | void;
   burst(emojis: string[], message: string): void;
   /** The dialog of a crush that turned out mutual; resolves when it closes. */
   mutual(firstName: string): Promise<void>;
   /** Makes every reader of the viewer's crush counts read them again. */
   invalidateStats(): void;
+  /** Reads the member's count of crushes again, for every place that shows it. */
+  refreshMemberCount(): void;
   setTimer(run: () => void, ms: number): () => void;
 }
 
@@ -62,9 +65,11 @@ export class VodivSender extends Store<VodivState> {
     if (this.state.busy || this.state.sent) return;
     this.set({ busy: true });
     const name = this.firstName;
-    if (this.effects.shown()) this.effects.snack('Sending your crush…', 'info');
+    const sending = this.effects.shown() ? this.effects.snack('Sending your crush…', 'info') : undefined;
     try {
       const answer = await this.bounded(this.repository.send({ revealed, targetUid: this.memberUid }), SEND_TIMEOUT_MS);
+      // The notice ends with the answer, whatever follows it (a dialog shows no snack).
+      sending?.();
       if (!this.effects.shown()) return;
       if (answer === TIMED_OUT) {
         this.effects.snack(SEND_FAILED, 'error');
@@ -74,6 +79,7 @@ export class VodivSender extends Store<VodivState> {
         await this.landed(answer.value, revealed, name);
       }
     } catch (e) {
+      sending?.();
       log.debug(`send failed: ${e instanceof Error ? e.message : String(e)}`);
       if (this.effects.shown()) this.effects.snack(SEND_FAILED, 'error');
     } finally {
@@ -84,14 +90,18 @@ export class VodivSender extends Store<VodivState> {
   private async landed(outcome: VodivSendOutcome, revealed: boolean, name: string): Promise<void> {
     this.set({ sent: true });
     this.effects.invalidateStats();
-    if (!outcome.alreadyCrushed) {
-      if (outcome.mutual) this.effects.burst(MUTUAL_EMOJIS, 'It is mutual');
-      else this.effects.burst(NOT_MUTUAL_EMOJIS, `Vodiv sent to ${name}`);
+    this.effects.refreshMemberCount();
+    if (outcome.alreadyCrushed) {
+      this.effects.snack(`You already have a crush on ${name} 💔`, 'info');
+    } else if (outcome.mutual) {
+      // The burst follows the dialog rather than covering its text.
+      await this.effects.mutual(name);
+      if (this.effects.shown()) this.effects.burst(MUTUAL_EMOJIS, 'It is mutual');
+    } else {
+      this.effects.burst(NOT_MUTUAL_EMOJIS, `Vodiv sent to ${name}`);
+      if (revealed) this.effects.snack(`💔 Vodiv sent — ${name} knows it is you`, 'success');
+      else this.effects.snack('🕵️ Anonymous crush sent — they see a label, not your name', 'success');
     }
-    if (outcome.alreadyCrushed) this.effects.snack(`You already have a crush on ${name} 💔`, 'info');
-    else if (outcome.mutual) await this.effects.mutual(name);
-    else if (revealed) this.effects.snack(`💔 Vodiv sent — ${name} knows it is you`, 'success');
-    else this.effects.snack('🕵️ Anonymous crush sent — they see a label, not your name', 'success');
   }
 
   /** The answer, or TIMED_OUT once `ms` have passed; the request itself goes on. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Share } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -26,6 +27,14 @@ const press = async (id: string) => {
     fireEvent.press(screen.getByTestId(id));
   });
 };
+
+/** The top card's name as drawn: the name and its age sit in separate texts. */
+function topName(): string {
+  const parts: string[] = [];
+  const walk = (node: ReactTestInstance | string) => (typeof node === 'string' ? parts.push(node) : node.children.forEach(walk));
+  walk(screen.getByTestId('discover.deck.top.name'));
+  return parts.join('');
+}
 
 function host(children: React.ReactNode, store = testStore()) {
   renderThemed(
@@ -115,12 +124,12 @@ describe('the Discover screen with liking locked', () => {
     await flush();
 
     expect(screen.getByTestId('discover.shareBanner')).toHaveTextContent('Share with 1 friend to unlock likes, matches and chat', { exact: false });
-    const top = screen.getByTestId('discover.deck.top.name').props.children as string;
+    const top = topName();
     await press('discover.deck.like');
     await flush();
     expect(like).not.toHaveBeenCalled();
     expect(screen.getByTestId('discover.shareSheet.title')).toHaveTextContent('Share with one friend to unlock');
-    expect(screen.getByTestId('discover.deck.top.name')).toHaveTextContent(top);
+    expect(topName()).toBe(top);
 
     const loads = fetchDeck.mock.calls.length;
     await press('discover.shareSheet.share');

@@ -2,7 +2,7 @@ import { memoryPreferences, type PreferencesStore } from '@/core/prefs/preferenc
 import { createAppStore } from '@/data/providers/app_container';
 
 import { type CampusGuideAction, campusGuideKey, campusGuideProvider } from './campus_guide_controller';
-import { campusGuidePages, guidePageAt, primaryActionLabel } from './campus_guide_pages';
+import { type GuideFeatures, campusGuidePages, guidePageAt, guidePagesFor, primaryActionLabel } from './campus_guide_pages';
 
 function guide(prefs: PreferencesStore = memoryPreferences({})) {
   const store = createAppStore({ prefs });
@@ -55,16 +55,16 @@ describe('campusGuideProvider', () => {
     expect(g.state().visible).toBe(true);
   });
 
-  it('moves between pages 0 and 8 only while visible', async () => {
+  it('moves between its first and last page only while visible (seven on the demo build)', async () => {
     const g = guide();
     await g.run({ kind: 'next' }, { kind: 'back' });
     expect(g.state()).toEqual({ visible: false, page: 0, uid: null });
     await g.run({ kind: 'maybeStart', uid: 'ada' }, { kind: 'back' });
     expect(g.state().page).toBe(0);
     for (let i = 0; i < 12; i++) await g.run({ kind: 'next' });
-    expect(g.state().page).toBe(8);
+    expect(g.state().page).toBe(6);
     await g.run({ kind: 'back' });
-    expect(g.state().page).toBe(7);
+    expect(g.state().page).toBe(5);
   });
 
   it('replay shows page 0 after finishing, and finishing stores the flag again', async () => {
@@ -98,5 +98,33 @@ describe('campus guide pages', () => {
     [8, false, 'Start exploring'],
   ])('page %d with UniTweets %p offers %s', (page, unitweets, label) => {
     expect(primaryActionLabel(page, unitweets)).toBe(label);
+  });
+});
+
+describe('the tour of a build', () => {
+  const all: GuideFeatures = { unitweets: true, watch: true, smash: true, wingman: true, verification: true };
+  const words = (features: GuideFeatures) =>
+    guidePagesFor(features)
+      .map((p) => `${p.title} ${p.body}`)
+      .join(' ');
+
+  it('is the whole tour where the build has everything', () => {
+    expect(guidePagesFor(all)).toEqual(campusGuidePages);
+  });
+
+  it.each([
+    ['demo', { unitweets: false, watch: false, smash: false, wingman: false, verification: true }, ['UniTweets', 'Watch', 'Smash', 'Wingman']],
+    ['legacy', { unitweets: false, watch: false, smash: false, wingman: false, verification: false }, ['UniTweets', 'Watch', 'verification']],
+    ['production', { unitweets: true, watch: true, smash: true, wingman: true, verification: false }, ['verification']],
+  ])('on the %s build names nothing it lacks and ends on a tab it has', (_build, features, absent) => {
+    const pages = guidePagesFor(features);
+    for (const word of absent) expect(words(features)).not.toMatch(new RegExp(word, 'i'));
+    if (!features.unitweets) expect(pages.map((p) => p.tab)).not.toContain(1);
+    expect(pages[pages.length - 1].tab).toBe(features.unitweets ? 1 : 0);
+  });
+
+  it('names the side quests the build has', () => {
+    expect(guidePagesFor({ ...all, unitweets: false, watch: false, smash: false, wingman: false })[5].title).toBe('Games.');
+    expect(guidePagesFor({ ...all, smash: false })[7].title).toBe('Watch, Games, Wingman.');
   });
 });

@@ -2,8 +2,15 @@ import { type WritableAtom, atom } from 'jotai';
 
 import { createLogger } from '@/core/log/logger';
 import { sharedPrefsProvider } from '@/data/providers/app_container';
+import {
+  smashEnabledProvider,
+  studentVerificationEnabledProvider,
+  unitweetsEnabledProvider,
+  watchEnabledProvider,
+  wingmanEnabledProvider,
+} from '@/data/providers/feature_flags';
 
-import { LAST_GUIDE_PAGE } from './campus_guide_pages';
+import { guidePagesFor } from './campus_guide_pages';
 
 export interface CampusGuideState {
   readonly visible: boolean;
@@ -25,6 +32,17 @@ export const campusGuideKey = (uid: string) => `pl_campus_guide_v1_${uid}`;
 
 const log = createLogger('guide');
 const stateAtom = atom<CampusGuideState>(initialGuideState);
+
+/** The pages of the tour on this build. */
+export const campusGuidePagesProvider = atom((get) =>
+  guidePagesFor({
+    unitweets: get(unitweetsEnabledProvider),
+    watch: get(watchEnabledProvider),
+    smash: get(smashEnabledProvider),
+    wingman: get(wingmanEnabledProvider),
+    verification: get(studentVerificationEnabledProvider),
+  }),
+);
 
 /**
  * The first-run tour: shown once per member and device (the flag is stored when it is finished or
@@ -52,7 +70,7 @@ export const campusGuideProvider: WritableAtom<CampusGuideState, [CampusGuideAct
         set(stateAtom, { visible: true, page: 0, uid: action.uid });
         return;
       case 'next':
-        if (state.visible && state.page < LAST_GUIDE_PAGE) set(stateAtom, { ...state, page: state.page + 1 });
+        if (state.visible && state.page < get(campusGuidePagesProvider).length - 1) set(stateAtom, { ...state, page: state.page + 1 });
         return;
       case 'back':
         if (state.visible && state.page > 0) set(stateAtom, { ...state, page: state.page - 1 });

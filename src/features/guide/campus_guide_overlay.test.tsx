@@ -7,7 +7,10 @@ import { renderThemed } from '@/core/widgets/testing';
 import { createAppStore } from '@/data/providers/app_container';
 
 import { campusGuideKey, campusGuideProvider } from './campus_guide_controller';
-import { campusGuidePages } from './campus_guide_pages';
+import { guidePagesFor } from './campus_guide_pages';
+
+// The demo build: no UniTweets, Watch, smash or wingman.
+const demoPages = guidePagesFor({ unitweets: false, watch: false, smash: false, wingman: false, verification: true });
 import { TYPING_MS, typingDotOpacity } from './lumi_message';
 import { CampusGuideOverlay } from './campus_guide_overlay';
 
@@ -31,13 +34,13 @@ describe('CampusGuideOverlay', () => {
   it('types for a moment before each page text, and labels it at once', async () => {
     await showTour();
     expect(screen.getByTestId('guide.typing')).toBeTruthy();
-    expect(screen.getByLabelText(campusGuidePages[0].body)).toBeTruthy();
+    expect(screen.getByLabelText(demoPages[0].body)).toBeTruthy();
     act(() => jest.advanceTimersByTime(TYPING_MS));
-    expect(screen.getByText(campusGuidePages[0].body)).toBeTruthy();
+    expect(screen.getByText(demoPages[0].body)).toBeTruthy();
     fireEvent.press(screen.getByText('Let’s go 🚀'));
     expect(screen.getByTestId('guide.typing')).toBeTruthy();
     act(() => jest.advanceTimersByTime(TYPING_MS));
-    expect(screen.getByText(campusGuidePages[1].body)).toBeTruthy();
+    expect(screen.getByText(demoPages[1].body)).toBeTruthy();
   });
 
   it('offers "Skip tour" on page 0 and "Back" after it', async () => {

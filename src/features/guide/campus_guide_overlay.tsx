@@ -9,8 +9,8 @@ import { unitweetsEnabledProvider } from '@/data/providers/feature_flags';
 import { OrvelImmersiveScreen } from '@/features/orvel/orvel_page_context';
 import { useOrvelImmersiveScreen } from '@/features/orvel/orvel_page_hooks';
 
-import { campusGuideProvider } from './campus_guide_controller';
-import { type CampusGuidePage, LAST_GUIDE_PAGE, campusGuidePages, guidePageAt, primaryActionLabel } from './campus_guide_pages';
+import { campusGuidePagesProvider, campusGuideProvider } from './campus_guide_controller';
+import { type CampusGuidePage, guidePageAt, primaryActionLabel } from './campus_guide_pages';
 import { GuideMascot } from './guide_mascot';
 import { LumiMessage } from './lumi_message';
 
@@ -19,16 +19,18 @@ const FADE_MS = 240;
 interface CardProps {
   page: CampusGuidePage;
   index: number;
+  count: number;
   onNext: () => void;
   onBack: () => void;
   onFinish: () => void;
 }
 
-function GuideCard({ page, index, onNext, onBack, onFinish }: CardProps) {
+function GuideCard({ page, index, count, onNext, onBack, onFinish }: CardProps) {
   const theme = usePlTheme();
   const unitweets = useAtomValue(unitweetsEnabledProvider);
   const c = theme.colors;
   const step = index + 1;
+  const last = index === count - 1;
   return (
     <View>
       <View style={styles.header}>
@@ -46,11 +48,9 @@ function GuideCard({ page, index, onNext, onBack, onFinish }: CardProps) {
         <LumiMessage text={page.body} />
       </View>
       <View style={styles.progressRow}>
-        <PlText
-          style={[theme.pl.text.labelSmall, theme.pl.face(700), { color: c.onSurfaceVariant }]}
-        >{`${step} / ${campusGuidePages.length}`}</PlText>
+        <PlText style={[theme.pl.text.labelSmall, theme.pl.face(700), { color: c.onSurfaceVariant }]}>{`${step} / ${count}`}</PlText>
         <View style={styles.segments}>
-          {campusGuidePages.map((_, i) => (
+          {Array.from({ length: count }, (_, i) => (
             <View key={i} style={[styles.segment, { backgroundColor: i < step ? c.primary : c.surfaceContainerHighest }]} />
           ))}
         </View>
@@ -64,8 +64,8 @@ function GuideCard({ page, index, onNext, onBack, onFinish }: CardProps) {
           testID="guide.secondary"
         />
         <PlButton
-          label={primaryActionLabel(index, unitweets)}
-          icon={index === LAST_GUIDE_PAGE && unitweets ? 'forum' : undefined}
+          label={primaryActionLabel(index, unitweets, count - 1)}
+          icon={last && unitweets ? 'forum' : undefined}
           size={PlButtonSize.small}
           onPress={onNext}
           testID="guide.primary"
@@ -88,6 +88,8 @@ function AssistantStepsBack() {
 export function CampusGuideOverlay({ bottomSpace, onFinish }: { bottomSpace: number; onFinish: () => void }) {
   const theme = usePlTheme();
   const [state, dispatch] = useAtom(campusGuideProvider);
+  const pages = useAtomValue(campusGuidePagesProvider);
+  const last = pages.length - 1;
   const { height } = useWindowDimensions();
   const fade = useRef(new Animated.Value(1)).current;
   useEffect(() => {
@@ -96,9 +98,9 @@ export function CampusGuideOverlay({ bottomSpace, onFinish }: { bottomSpace: num
   }, [state.page, fade]);
   if (!state.visible) return null;
 
-  const index = Math.min(LAST_GUIDE_PAGE, Math.max(0, state.page));
+  const index = Math.min(last, Math.max(0, state.page));
   const next = async () => {
-    if (index < LAST_GUIDE_PAGE) return void dispatch({ kind: 'next' });
+    if (index < last) return void dispatch({ kind: 'next' });
     await dispatch({ kind: 'finish' });
     onFinish();
   };
@@ -111,8 +113,9 @@ export function CampusGuideOverlay({ bottomSpace, onFinish }: { bottomSpace: num
           <ScrollView>
             <Animated.View key={index} style={{ opacity: fade }}>
               <GuideCard
-                page={guidePageAt(index)}
+                page={guidePageAt(index, pages)}
                 index={index}
+                count={pages.length}
                 onNext={() => void next()}
                 onBack={() => void dispatch({ kind: 'back' })}
                 onFinish={() => void dispatch({ kind: 'finish' })}

@@ -77,14 +77,49 @@ export const campusGuidePages: readonly CampusGuidePage[] = [
 
 export const LAST_GUIDE_PAGE = campusGuidePages.length - 1;
 
+/** What the build offers that the tour may talk about. */
+export interface GuideFeatures {
+  readonly unitweets: boolean;
+  readonly watch: boolean;
+  readonly smash: boolean;
+  readonly wingman: boolean;
+  readonly verification: boolean;
+}
+
+const UNITWEETS_PAGES = new Set([1, 2]);
+
+/**
+ * The tour of this build: it neither points at nor names a feature the build lacks, and its last
+ * page stands on a tab that works.
+ */
+export function guidePagesFor(features: GuideFeatures): readonly CampusGuidePage[] {
+  const [hello, , , deck, likes, messages, profile, extras, ready] = campusGuidePages;
+  const sideQuests = [features.watch && 'Watch', 'Games', features.smash && 'Smash', features.wingman && 'Wingman'].filter(Boolean);
+  const pages: CampusGuidePage[] = [
+    features.unitweets ? hello : { ...hello, body: 'Your one-minute campus sidekick. No lectures, I promise. First stop: the campus deck.' },
+    ...campusGuidePages.filter((_, i) => features.unitweets && UNITWEETS_PAGES.has(i)),
+    deck,
+    likes,
+    messages,
+    features.verification
+      ? profile
+      : { ...profile, body: 'Photos, theme and safety all live here. Campus tour is here too, whenever you want a rerun.' },
+    { ...extras, title: `${sideQuests.join(', ')}.` },
+    features.unitweets
+      ? ready
+      : { ...ready, body: 'Start on Discover. Swipe on someone worth a screenshot. I’ll be in Profile if you need me.', tab: 0 },
+  ];
+  return pages;
+}
+
 /** The page at `index`, clamped to the tour. */
-export function guidePageAt(index: number): CampusGuidePage {
-  return campusGuidePages[Math.min(LAST_GUIDE_PAGE, Math.max(0, Math.trunc(index)))];
+export function guidePageAt(index: number, pages: readonly CampusGuidePage[] = campusGuidePages): CampusGuidePage {
+  return pages[Math.min(pages.length - 1, Math.max(0, Math.trunc(index)))];
 }
 
 /** The label of the card's primary button; the last one offers UniTweets only where the build has it. */
-export function primaryActionLabel(page: number, unitweets = true): string {
+export function primaryActionLabel(page: number, unitweets = true, last = LAST_GUIDE_PAGE): string {
   if (page === 0) return 'Let’s go 🚀';
-  if (page < LAST_GUIDE_PAGE) return 'Next up';
+  if (page < last) return 'Next up';
   return unitweets ? 'Take me to UniTweets' : 'Start exploring';
 }

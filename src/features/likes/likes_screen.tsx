@@ -1,10 +1,11 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FlashList } from '@/core/widgets/lists/flash_list';
+import { MemberName } from '@/features/shared/member_name';
 import { PhotoShade } from '@/features/shared/photo_shade';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import {
@@ -214,6 +215,7 @@ function MatchCard({ match, viewerUid, onOpen }: { match: MatchRecord; viewerUid
   const theme = usePlTheme();
   const other = viewerUid === undefined ? undefined : match.otherFor(viewerUid);
   const name = other?.name || 'Pellora member';
+  const foot = useCaptionRoom();
   return (
     <View style={styles.cell}>
       <PlPressable
@@ -223,13 +225,13 @@ function MatchCard({ match, viewerUid, onOpen }: { match: MatchRecord; viewerUid
         testID={`likes.match.${match.id}`}
         style={[styles.tile, { aspectRatio: MATCH_TILE_RATIO, borderRadius: theme.pl.radii.card }]}
       >
-        <PlPhoto name={name} url={other?.photoUrl} look={other && AvatarLook.forMember(other.uid, other.name)} />
+        <PlPhoto name={name} url={other?.photoUrl} look={other && AvatarLook.forMember(other.uid, other.name)} footRoom={foot.room} />
         <PhotoShade opacity={0.7} />
         <View style={styles.matchPill}>
           <PlIcon name="heart" size={12} color={fixedColors.matchPink} />
           <PlText style={[theme.pl.text.labelSmall, styles.onPhoto]}>Match</PlText>
         </View>
-        <View style={styles.caption}>
+        <View style={styles.caption} onLayout={foot.onLayout}>
           <PlText numberOfLines={1} style={[theme.pl.text.titleMedium, styles.onPhoto]}>
             {name}
           </PlText>
@@ -297,6 +299,7 @@ function LikeCard({
   onLikeBack: (m: CampusUser) => void;
 }) {
   const theme = usePlTheme();
+  const foot = useCaptionRoom();
   return (
     <View style={styles.cell}>
       <PlPressable
@@ -306,12 +309,10 @@ function LikeCard({
         testID={`likes.like.${member.uid}`}
         style={[styles.tile, { aspectRatio: LIKE_TILE_RATIO, borderRadius: theme.pl.radii.card }]}
       >
-        <PlPhoto name={member.name} url={member.primaryPhoto} look={member.avatarLook} useAvatar={member.showAvatar} />
+        <PlPhoto name={member.name} url={member.primaryPhoto} look={member.avatarLook} useAvatar={member.showAvatar} footRoom={foot.room} />
         <PhotoShade opacity={0.7} />
-        <View style={styles.caption}>
-          <PlText numberOfLines={1} style={[theme.pl.text.titleMedium, styles.onPhoto]}>
-            {member.displayName}
-          </PlText>
+        <View style={styles.caption} onLayout={foot.onLayout}>
+          <MemberName name={member.name} age={member.age} style={[theme.pl.text.titleMedium, styles.onPhoto]} />
           {!!member.university && (
             <PlText numberOfLines={1} style={[theme.pl.text.bodySmall, styles.onPhotoMuted]}>
               {member.university}
@@ -325,6 +326,14 @@ function LikeCard({
       </PlPressable>
     </View>
   );
+}
+
+/** The height a tile's caption takes at its foot, so a drawn avatar keeps its face above the text. */
+function useCaptionRoom(): { room: number; onLayout: (e: LayoutChangeEvent) => void } {
+  const [room, setRoom] = useState(0);
+  // The caption's height plus the margin under it.
+  const onLayout = (e: LayoutChangeEvent) => setRoom(Math.round(e.nativeEvent.layout.height + spacing.md));
+  return { room, onLayout };
 }
 
 function MiniAction({

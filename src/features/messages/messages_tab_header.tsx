@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePlTheme } from '@/core/theme';
-import { PlIcon, PlText } from '@/core/widgets';
+import { PlIcon, PlText, PlTooltipMark } from '@/core/widgets';
 
 import { unreadSubtitle } from './messages_tab_view';
 import { NotificationsBell } from './notifications_bell';
@@ -34,14 +34,13 @@ export function MessagesHeader({
       </View>
       <NotificationsBell count={notifications} onPress={onBell} />
       {smash}
-      <View
-        accessible
-        accessibilityLabel={PRIVACY}
-        {...({ title: PRIVACY } as object)}
-        style={[styles.lock, { borderColor: theme.colors.outline, marginLeft: theme.pl.spacing.xs }]}
+      <PlTooltipMark
+        label={PRIVACY}
+        style={[styles.lock, { backgroundColor: theme.colors.surfaceContainerHighest, marginLeft: theme.pl.spacing.xs }]}
+        testID="messages.privacy"
       >
         <PlIcon name="lock-outline" size={16} color={theme.pl.textMuted} />
-      </View>
+      </PlTooltipMark>
     </View>
   );
 }
@@ -49,5 +48,5 @@ export function MessagesHeader({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   titles: { flex: 1 },
-  lock: { width: 32, height: 32, borderRadius: 16, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  lock: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });

@@ -18,6 +18,11 @@ const emptyTexts: Record<FollowDirection, string> = {
   following: 'This member is not following anyone yet.',
 };
 
+/** The label under a count: one follower is "Follower"; "Following" has no plural. */
+export function followStatLabel(direction: FollowDirection, count: number | undefined): string {
+  return direction === 'followers' && count === 1 ? 'Follower' : titles[direction];
+}
+
 /** A follow list's row subtitle: the handle, then the university when there is one. */
 export function followRowSubtitle(member: FollowMember): string {
   return member.university ? `${member.handle} · ${member.university}` : member.handle;
@@ -39,7 +44,7 @@ export function FollowStatsRow({ uid, onOpenMember }: { uid: string; onOpenMembe
       <PlText style={[theme.pl.text.titleMedium, styles.centred]} testID={`member.follow.${direction}.count`}>
         {value(count)}
       </PlText>
-      <PlText style={[theme.pl.text.labelSmall, styles.centred, { color: theme.pl.textMuted }]}>{titles[direction]}</PlText>
+      <PlText style={[theme.pl.text.labelSmall, styles.centred, { color: theme.pl.textMuted }]}>{followStatLabel(direction, count)}</PlText>
     </PlPressable>
   );
   return (

@@ -50,8 +50,8 @@ export class MemberPageController extends Store<MemberPageState> {
     this.set({ loading: true, failure: undefined });
     const result = await deps.fetchProfile(deps.uid);
     if (!deps.shown()) return;
-    if (result.kind === 'ok') this.set({ loading: false, member: result.value });
-    else this.set({ loading: false, failure: result.failure });
+    if (result.kind === 'err') return this.set({ loading: false, failure: result.failure });
+    this.set({ loading: false, member: result.value });
     if (!this.othersPage) return;
     const follows = await deps.followingIds([deps.uid]);
     if (deps.shown() && follows.kind === 'ok') this.set({ following: follows.value.has(deps.uid) });

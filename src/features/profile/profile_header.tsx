@@ -6,6 +6,8 @@ import { blendOver, usePlTheme } from '@/core/theme';
 import { PlAvatar, PlIconButton, PlText } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
 
+import { MemberName } from '@/features/shared/member_name';
+
 import { profileInfoLine } from './profile_view';
 
 /** Narrower screens get a lower banner and a smaller avatar. */
@@ -44,10 +46,15 @@ export function ProfileHeader({ user, onEdit }: { user: CampusUser; onEdit: () =
           useAvatar={user.showAvatar}
           testID="profile.avatar"
         />
-        <View style={styles.grow}>
-          <PlText style={narrow ? theme.pl.text.headlineSmall : theme.pl.text.headlineLarge} numberOfLines={2} testID="profile.name">
-            {user.displayName}
-          </PlText>
+        {/* The text starts under the banner, so a name on two lines never runs across its edge. */}
+        <View style={[styles.grow, { paddingTop: avatarSize / 2 + s.sm }]}>
+          <MemberName
+            name={user.name}
+            age={user.age}
+            lines={2}
+            style={narrow ? theme.pl.text.headlineSmall : theme.pl.text.headlineLarge}
+            testID="profile.name"
+          />
           {user.handle != null && <PlText style={[theme.pl.text.bodyMedium, styles.handle, { color: c.primary }]}>{user.handle}</PlText>}
           {info !== '' && (
             <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} numberOfLines={narrow ? 3 : 2}>
@@ -55,14 +62,16 @@ export function ProfileHeader({ user, onEdit }: { user: CampusUser; onEdit: () =
             </PlText>
           )}
         </View>
-        <PlIconButton icon="pencil" label="Edit profile" onPress={onEdit} testID="profile.edit" />
+        <View style={{ paddingTop: avatarSize / 2 }}>
+          <PlIconButton icon="pencil" label="Edit profile" onPress={onEdit} testID="profile.edit" />
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
   // minWidth 0 lets a long name shrink to its ellipsis instead of pushing past the banner.
   grow: { flex: 1, minWidth: 0 },
   handle: { fontWeight: '600' },

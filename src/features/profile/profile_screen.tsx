@@ -3,7 +3,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { pushRootPage } from '@/core/navigation/root_navigator';
-import { usePlTheme } from '@/core/theme';
+import { layout, usePlTheme } from '@/core/theme';
 import { PlLoading, PlSectionHeader } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { legacySurfacesEnabledProvider } from '@/data/providers/feature_flags';
@@ -57,7 +57,7 @@ function ProfilePage({ user }: { user: CampusUser }) {
   return (
     <ScrollView
       style={[styles.page, { backgroundColor: theme.pl.background }]}
-      contentContainerStyle={{ paddingBottom: BOTTOM_ROOM }}
+      contentContainerStyle={[styles.column, { paddingBottom: BOTTOM_ROOM }]}
       testID="tab.profile.screen"
     >
       <ProfileHeader user={user} onEdit={edit} />
@@ -87,4 +87,6 @@ function ProfilePage({ user }: { user: CampusUser }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // On a large window the tab keeps the phone-width column of the deck and member pages.
+  column: { width: '100%', maxWidth: layout.phoneColumn, alignSelf: 'center' },
 });

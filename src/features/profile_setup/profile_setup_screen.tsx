@@ -7,7 +7,7 @@ import { closeRootPage, hasRootPageBelow } from '@/core/navigation/root_navigato
 import { MediaAccessDenied, NotAPhoto, pickImage } from '@/core/services/image_picker';
 import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonSize, PlButtonVariant, PlTextButton, PlWordmark, PlInlineError, PlText } from '@/core/widgets';
+import { PlButton, PlButtonSize, PlButtonVariant, PlTextButton, PlWordmark, PlInlineError, PlPhoneColumn, PlText } from '@/core/widgets';
 import { sharedPrefsProvider } from '@/data/providers/app_container';
 import { swipeEmojiPackProvider, swipeEmojiStoreProvider } from '@/data/providers/shared_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
@@ -176,64 +176,67 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
   const mainLabel = step < LAST ? 'Continue' : editing ? 'Save changes' : 'Finish setup';
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="profile_setup.screen">
-      <View style={styles.top}>
-        <PlWordmark />
-        {editing && <PlTextButton label="Cancel" onPress={closeRootPage} testID="setup.cancel" />}
-      </View>
-      <View style={[styles.track, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
-        <View style={[styles.fill, { width: `${((step + 1) / STEP_COUNT) * 100}%`, backgroundColor: theme.colors.primary }]} />
-      </View>
-      <View style={styles.heading}>
-        <PlText style={[theme.pl.text.labelMedium, { color: theme.pl.textMuted }]} testID="setup.step">
-          {editing ? 'Edit profile' : `Step ${step + 1} of ${STEP_COUNT}`}
-        </PlText>
-        <PlText style={[theme.pl.text.displaySmall, styles.title]} testID="setup.title">
-          {stepTitles[step]}
-        </PlText>
-      </View>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.column}>
-          {saveState.failure != null && <PlInlineError message={saveState.failure.message} testID="setup.error" style={styles.banner} />}
-          <StepBody
-            step={step}
-            form={form}
-            change={change}
-            showErrors={showErrors}
-            handle={handle}
-            onUsername={onUsername}
-            onEmojis={onEmojis}
-            uploading={uploading}
-            photoError={photoError}
-            onAddPhoto={() => void addPhoto()}
-            editing={editing}
-            saving={saving}
-            onFinishLater={() => void finishLater()}
-          />
+      {/* On a large window the whole page keeps a phone's width, its title and buttons with the form. */}
+      <PlPhoneColumn>
+        <View style={styles.top}>
+          <PlWordmark />
+          {editing && <PlTextButton label="Cancel" onPress={closeRootPage} testID="setup.cancel" />}
         </View>
-      </ScrollView>
-      <View style={styles.bottom}>
-        {step > 0 && (
-          <View style={styles.back}>
-            <PlButton
-              label="Back"
-              variant={PlButtonVariant.secondary}
-              expand
-              onPress={saving ? undefined : () => setStep(step - 1)}
-              testID="setup.back"
+        <View style={[styles.track, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
+          <View style={[styles.fill, { width: `${((step + 1) / STEP_COUNT) * 100}%`, backgroundColor: theme.colors.primary }]} />
+        </View>
+        <View style={styles.heading}>
+          <PlText style={[theme.pl.text.labelMedium, { color: theme.pl.textMuted }]} testID="setup.step">
+            {editing ? 'Edit profile' : `Step ${step + 1} of ${STEP_COUNT}`}
+          </PlText>
+          <PlText style={[theme.pl.text.displaySmall, styles.title]} testID="setup.title">
+            {stepTitles[step]}
+          </PlText>
+        </View>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            {saveState.failure != null && <PlInlineError message={saveState.failure.message} testID="setup.error" style={styles.banner} />}
+            <StepBody
+              step={step}
+              form={form}
+              change={change}
+              showErrors={showErrors}
+              handle={handle}
+              onUsername={onUsername}
+              onEmojis={onEmojis}
+              uploading={uploading}
+              photoError={photoError}
+              onAddPhoto={() => void addPhoto()}
+              editing={editing}
+              saving={saving}
+              onFinishLater={() => void finishLater()}
             />
           </View>
-        )}
-        <View style={styles.main}>
-          <PlButton
-            label={mainLabel}
-            size={PlButtonSize.large}
-            expand
-            loading={saving}
-            onPress={handle.state === 'checking' ? undefined : () => void next()}
-            testID="setup.next"
-          />
+        </ScrollView>
+        <View style={styles.bottom}>
+          {step > 0 && (
+            <View style={styles.back}>
+              <PlButton
+                label="Back"
+                variant={PlButtonVariant.secondary}
+                expand
+                onPress={saving ? undefined : () => setStep(step - 1)}
+                testID="setup.back"
+              />
+            </View>
+          )}
+          <View style={styles.main}>
+            <PlButton
+              label={mainLabel}
+              size={PlButtonSize.large}
+              expand
+              loading={saving}
+              onPress={handle.state === 'checking' ? undefined : () => void next()}
+              testID="setup.next"
+            />
+          </View>
         </View>
-      </View>
+      </PlPhoneColumn>
     </SafeAreaView>
   );
 }
@@ -253,7 +256,7 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: spacing.xl, marginTop: spacing.lg },
   title: { marginTop: spacing.xs },
   scroll: { flexGrow: 1, paddingHorizontal: spacing.xl, paddingVertical: spacing.xl, alignItems: 'center' },
-  column: { width: '100%', maxWidth: 520 },
+  column: { width: '100%' },
   banner: { marginBottom: spacing.lg },
   bottom: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.xl, paddingTop: spacing.sm, paddingBottom: spacing.lg },
   back: { flex: 1 },

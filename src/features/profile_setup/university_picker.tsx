@@ -3,20 +3,22 @@ import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CampusData } from '@/core/content/campus_data';
 import { radii, spacing, usePlTheme } from '@/core/theme';
-import { PlIcon, showPlSheet, PlPressable, PlText, PlInput } from '@/core/widgets';
+import { PlIcon, showPlSheet, PlPressable, PlText, PlInput, usePlFocusRing } from '@/core/widgets';
 
 function UniversitySheet({ country, current, onPick }: { country: string; current?: string; onPick: (name: string) => void }) {
   const theme = usePlTheme();
   const { height } = useWindowDimensions();
   const [query, setQuery] = useState('');
+  const focus = usePlFocusRing();
   // A country's list is a few dozen names at most, so a plain list is enough.
   const names = CampusData.searchUniversities(country, query);
   return (
     <View style={[styles.sheet, { height: height * 0.9 - 48 }]} testID="university.sheet">
       <PlText style={[theme.pl.text.headlineSmall, styles.title]}>{`${country} institutions`}</PlText>
-      <View style={[styles.search, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
+      <View style={[styles.search, focus.ring, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
         <PlIcon name="magnify" size={20} color={theme.pl.textMuted} />
         <PlInput
+          {...focus.handlers}
           autoFocus
           value={query}
           onChangeText={setQuery}

@@ -2,7 +2,7 @@ import { Failure, err, ok, type Result } from '@/core/errors/failure';
 import { HashtagSearchResult, MemberSearchResult, SearchResults } from '@/domain/models/search_results';
 import { Unitweet } from '@/domain/models/unitweet';
 
-import { ExploreController, exploreBody, popularBody } from './explore_controller';
+import { ExploreController, exploreBody, popularBody, withoutBlocked } from './explore_controller';
 import { normalizeTag } from './hashtag';
 
 const found = (tag: string) => new SearchResults([], [], [new HashtagSearchResult(tag, 3)]);
@@ -162,5 +162,26 @@ describe('ExploreController', () => {
     jest.runAllTimers();
     await flush();
     expect(asked).toEqual([]);
+  });
+});
+
+describe('withoutBlocked', () => {
+  const post = (id: string, author: string | undefined) => Unitweet.fromRow({ id, author_id: author, body: 'hi' });
+  const member = (id: string) => MemberSearchResult.fromRow({ id, name: id });
+  const results = new SearchResults(
+    [post('p1', 'b'), post('p2', 'c'), post('p3', undefined)],
+    [member('b'), member('c')],
+    [new HashtagSearchResult('x', 1)],
+  );
+
+  it('leaves out the blocked members and their posts, keeping anonymous posts and the tags', () => {
+    const shown = withoutBlocked(results, new Set(['b']));
+    expect(shown.posts.map((p) => p.id)).toEqual(['p2', 'p3']);
+    expect(shown.members.map((m) => m.id)).toEqual(['c']);
+    expect(shown.hashtags).toBe(results.hashtags);
+  });
+
+  it('gives the same results back when nobody in them is blocked', () => {
+    expect(withoutBlocked(results, new Set(['z']))).toBe(results);
   });
 });

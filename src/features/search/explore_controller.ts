@@ -30,6 +30,20 @@ export type ExploreBody = 'failure' | 'popular' | 'nothing' | 'results';
 export type PopularBody = 'loading' | 'failure' | 'empty' | 'list';
 
 /** Which body the screen shows, first match wins. */
+/**
+ * The results without the members the viewer blocked and their posts, so a block made from a
+ * result's page shows at once, before a new search; the same results give the same object.
+ */
+export function withoutBlocked(results: SearchResults, blocked: ReadonlySet<string>): SearchResults {
+  const shown = (id: string | undefined) => id === undefined || !blocked.has(id);
+  if (results.members.every((m) => shown(m.id)) && results.posts.every((p) => shown(p.authorId))) return results;
+  return new SearchResults(
+    results.posts.filter((p) => shown(p.authorId)),
+    results.members.filter((m) => shown(m.id)),
+    results.hashtags,
+  );
+}
+
 export function exploreBody(state: ExploreState): ExploreBody {
   if (state.failure) return 'failure';
   if (!state.results) return 'popular';

@@ -1,4 +1,4 @@
-import { useStore as useAtomStore } from 'jotai';
+import { useAtomValue, useStore as useAtomStore } from 'jotai';
 import React, { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,6 +20,8 @@ import {
   PlPressable,
   PlText,
 } from '@/core/widgets';
+import { AsyncValue } from '@/data/providers/async_value';
+import { blockedUidsProvider } from '@/data/providers/member_providers';
 import { searchRepositoryProvider } from '@/data/providers/repository_providers';
 import { CAMPUS_MEMBER_NAME } from '@/domain/models/follow';
 import type { HashtagSearchResult, MemberSearchResult, SearchResults } from '@/domain/models/search_results';
@@ -28,7 +30,7 @@ import type { Unitweet } from '@/domain/models/unitweet';
 import { UnitweetCard } from '@/features/unitweets/card/unitweet_card';
 import { openPostPage } from '@/features/unitweets/open_post_page';
 
-import { ExploreController, type ExploreState, exploreBody, popularBody } from './explore_controller';
+import { ExploreController, type ExploreState, exploreBody, popularBody, withoutBlocked } from './explore_controller';
 
 /** "@handle" (or "Campus member" without one), then the university when there is one. */
 export function memberSubtitle(member: MemberSearchResult): string {
@@ -52,7 +54,12 @@ export function ExploreScreen({ initialQuery, autofocus = false }: { initialQuer
       }),
     [store],
   );
-  const state = useStore(controller);
+  const searched = useStore(controller);
+  const blocked = AsyncValue.valueOf(useAtomValue(blockedUidsProvider));
+  const state = useMemo(
+    () => (searched.results && blocked && blocked.size > 0 ? { ...searched, results: withoutBlocked(searched.results, blocked) } : searched),
+    [searched, blocked],
+  );
   useEffect(() => {
     controller.open(initialQuery);
     return () => controller.dispose();

@@ -1,6 +1,6 @@
 import { FollowMember } from '@/domain/models/follow';
 import { MemberSearchResult } from '@/domain/models/search_results';
-import { followRowSubtitle } from '@/features/profile/follow_stats';
+import { followRowSubtitle, followStatLabel } from '@/features/profile/follow_stats';
 
 import { memberSubtitle } from './explore_screen';
 
@@ -16,5 +16,17 @@ describe('member row subtitles', () => {
 
   it('titles a follower with a blank name "Campus member"', () => {
     expect(new FollowMember({ id: 'm1', name: '  ' }).displayName).toBe('Campus member');
+  });
+});
+
+describe('follow count labels', () => {
+  it.each([
+    ['followers', 0, 'Followers'],
+    ['followers', 1, 'Follower'],
+    ['followers', 2, 'Followers'],
+    ['followers', undefined, 'Followers'],
+    ['following', 1, 'Following'],
+  ] as const)('%s with %p reads %s', (direction, count, label) => {
+    expect(followStatLabel(direction, count)).toBe(label);
   });
 });

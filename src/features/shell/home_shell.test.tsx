@@ -111,7 +111,7 @@ describe('HomeShell', () => {
     expect(await screen.findByTestId('tab.profile.screen')).toBeTruthy();
   });
 
-  it('runs the guide for a new member: the bar is off, each page brings its tab, and on a build without UniTweets it ends in place', async () => {
+  it('runs the guide for a new member: the bar is off, each page brings its tab, and on a build without UniTweets it ends on Discover', async () => {
     store = createAppStore({ prefs: memoryPreferences({}), demoOptions: { delayMs: 0 } });
     await showShell({ guide: true });
     // The demo member is signed out here, so the shell's own start does nothing; start it by hand.
@@ -121,13 +121,20 @@ describe('HomeShell', () => {
     expect(screen.getByTestId('guide.overlay')).toBeTruthy();
     await tap('tab.likes');
     expect(built('likes')).toBe(false);
-    for (let i = 0; i < 4; i++) await act(() => store.set(campusGuideProvider, { kind: 'next' }));
+    // The demo tour skips the UniTweets pages: Likes is its third page.
+    for (let i = 0; i < 2; i++) await act(() => store.set(campusGuideProvider, { kind: 'next' }));
     await act(async () => {
       await jest.runOnlyPendingTimersAsync();
     });
     expect(await screen.findByTestId('tab.likes.screen')).toBeTruthy();
     expect(screen.getByTestId('tab.likes.highlight')).toBeTruthy();
     for (let i = 0; i < 4; i++) await act(() => store.set(campusGuideProvider, { kind: 'next' }));
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(screen.getByText('7 / 7')).toBeTruthy();
+    // The last page stands on Discover, where the member is left.
+    expect(screen.getByTestId('tab.discover.highlight')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByText('Start exploring'));
       await jest.runOnlyPendingTimersAsync();

@@ -6,17 +6,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushRootPage } from '@/core/navigation/root_navigator';
 import { PushNavigation } from '@/core/services/push_navigation';
+import { visitMember } from '@/core/services/visit_member';
+import { WaitingLink } from '@/core/services/waiting_link';
 import { showPlSnack, PlSnackType } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
-import { unitweetsEnabledProvider, watchEnabledProvider } from '@/data/providers/feature_flags';
+import { watchEnabledProvider } from '@/data/providers/feature_flags';
 import { signedInUserProvider } from '@/data/providers/member_scope';
-import { channelRepositoryProvider, chatRepositoryProvider, unitweetRepositoryProvider } from '@/data/providers/repository_providers';
-import { campusGuideProvider } from '@/features/guide/campus_guide_controller';
+import { chatRepositoryProvider } from '@/data/providers/repository_providers';
+import { campusGuidePagesProvider, campusGuideProvider } from '@/features/guide/campus_guide_controller';
 import { CampusGuideOverlay } from '@/features/guide/campus_guide_overlay';
 import { guidePageAt } from '@/features/guide/campus_guide_pages';
 import { unreadMessagesCountProvider } from '@/features/messages/chat_providers';
 import { incomingLikesCountProvider } from '@/features/likes/likes_controller';
-import { openChatWithPeer } from '@/features/messages/open_chat_with_peer';
 import { orvelPageContextControllerProvider } from '@/features/orvel/orvel_page_providers';
 import { openMemberProfile } from '@/features/profile/open_member_profile';
 
@@ -40,7 +41,7 @@ export function HomeShell() {
   const store = useStore();
   const insets = useSafeAreaInsets();
   const guide = useAtomValue(campusGuideProvider);
-  const unitweets = useAtomValue(unitweetsEnabledProvider);
+  const guidePages = useAtomValue(campusGuidePagesProvider);
   const moveGuide = useSetAtom(campusGuideProvider);
   const likes = useAtomValue(incomingLikesCountProvider);
   const unread = useAtomValue(unreadMessagesCountProvider);
@@ -64,11 +65,9 @@ export function HomeShell() {
       openCrushes: () => pushRootPage('Crushes'),
       openPost: (postId) => pushRootPage('PostDetail', { postId }),
       openChannel: (channelId) => pushRootPage('Channel', { channelId }),
-      openChatWithPeer: (peerId) => openChatWithPeer(peerId, { get: store.get, isShown: () => mounted.current }),
+      openChatWithPeer: (peerId) => pushRootPage('Chat', { peerId }),
       openMemberProfile,
       openWatch: (link) => (store.get(watchEnabledProvider) ? openWatchLink(link) : Promise.resolve()),
-      fetchPost: (id) => store.get(unitweetRepositoryProvider).fetchPost(id),
-      fetchChannel: (id) => store.get(channelRepositoryProvider).fetchChannel(id),
       peerForChat: (id) => store.get(chatRepositoryProvider).peerForChat(id),
       snack: (message) => showPlSnack(message, { type: PlSnackType.error }),
     }),
@@ -77,17 +76,19 @@ export function HomeShell() {
 
   useEffect(() => {
     mounted.current = true;
+    const memberUid = () => AsyncValue.valueOf(store.get(signedInUserProvider))?.uid;
     const handlePendingPush = () => {
       const route = PushNavigation.take();
-      if (route) void openPushRoute(route, targets);
+      if (route && WaitingLink.opensFor(route, memberUid())) void openPushRoute(route, targets);
     };
     const stop = PushNavigation.pending.addListener(handlePendingPush);
     // After the first frame, so a route tapped before the shell existed opens on a visible shell.
     const frame = requestAnimationFrame(() => {
       if (!mounted.current) return;
       pageContext.setSurface('discover');
-      const member = AsyncValue.valueOf(store.get(signedInUserProvider));
-      void moveGuide({ kind: 'maybeStart', uid: member?.uid ?? null });
+      const uid = memberUid();
+      if (uid) visitMember.remember(uid);
+      void moveGuide({ kind: 'maybeStart', uid: uid ?? null });
       handlePendingPush();
     });
     return () => {
@@ -97,7 +98,9 @@ export function HomeShell() {
     };
   }, [store, targets, moveGuide, pageContext]);
 
-  const guideTab = guide.visible ? guidePageAt(guide.page).tab : null;
+  const guideTab = guide.visible ? guidePageAt(guide.page, guidePages).tab : null;
+  // The tour ends on the tab its last page stands on.
+  const finalTab = guidePages[guidePages.length - 1].tab;
   useEffect(() => {
     if (guideTab === null) return;
     const frame = requestAnimationFrame(() => mounted.current && selectTab(guideTab));
@@ -133,7 +136,7 @@ export function HomeShell() {
           <Tab.Screen key={tab.name} name={tab.name} component={tabScreens[i]} />
         ))}
       </Tab.Navigator>
-      <CampusGuideOverlay bottomSpace={TAB_BAR_HEIGHT + insets.bottom} onFinish={() => unitweets && selectTab(1)} />
+      <CampusGuideOverlay bottomSpace={TAB_BAR_HEIGHT + insets.bottom} onFinish={() => finalTab !== null && selectTab(finalTab)} />
     </View>
   );
 }

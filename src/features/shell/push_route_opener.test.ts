@@ -1,12 +1,7 @@
 import { Failure, err, ok } from '@/core/errors/failure';
 import { PushDestination as D, PushRoute } from '@/core/services/push_route';
-import type { CampusChannel } from '@/domain/models/campus_channel';
-import type { Unitweet } from '@/domain/models/unitweet';
 
-import { CHANNEL_GONE, POST_GONE, type PushRouteTargets, openPushRoute } from './push_route_opener';
-
-const post = { id: 'p1' } as Unitweet;
-const channel = { id: 'c1' } as CampusChannel;
+import { type PushRouteTargets, openPushRoute } from './push_route_opener';
 
 /** Targets that record what was done, as short lines. */
 function recorder(found = true) {
@@ -23,8 +18,6 @@ function recorder(found = true) {
     openChatWithPeer: async (id) => void done.push(`chat ${id}`),
     openMemberProfile: async (id) => void done.push(`member ${id}`),
     openWatch: async (link) => void done.push(`watch ${Object.values(link).join(' ')}`),
-    fetchPost: async () => (found ? ok(post) : err(Failure.notFound)),
-    fetchChannel: async () => (found ? ok(channel) : err(Failure.notFound)),
     peerForChat: async (id) => (found ? ok(`peer-of-${id}`) : err(Failure.notFound)),
     snack: (m) => void done.push(`snack ${m}`),
   };
@@ -41,10 +34,8 @@ describe('openPushRoute', () => {
     [D.compose, null, true, ['tab 1', 'composer']],
     [D.crushes, null, true, ['crushes']],
     [D.post, 'p1', true, ['post p1']],
-    [D.post, 'p1', false, [`snack ${POST_GONE}`]],
     [D.post, '', true, []],
     [D.channel, 'c1', true, ['channel c1']],
-    [D.channel, 'c1', false, [`snack ${CHANNEL_GONE}`]],
     [D.channel, null, true, ['tab 1']],
     [D.chat, 'm1', true, ['chat m1']],
     [D.chat, '', true, ['tab 3']],
@@ -68,7 +59,7 @@ describe('openPushRoute', () => {
 
   it('drops what a fetch answers after the shell has left', async () => {
     const { targets, done, leave } = recorder(false);
-    const opening = openPushRoute(PushRoute.of(D.post, 'p1'), { ...targets, fetchPost: async () => (leave(), err(Failure.notFound)) });
+    const opening = openPushRoute(PushRoute.of(D.conversation, 'x'), { ...targets, peerForChat: async () => (leave(), err(Failure.notFound)) });
     await opening;
     expect(done).toEqual([]);
   });

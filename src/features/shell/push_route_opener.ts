@@ -1,10 +1,5 @@
 import type { Result } from '@/core/errors/failure';
 import { PushDestination, type PushRoute } from '@/core/services/push_route';
-import type { CampusChannel } from '@/domain/models/campus_channel';
-import type { Unitweet } from '@/domain/models/unitweet';
-
-export const POST_GONE = 'That post is no longer available.';
-export const CHANNEL_GONE = 'That channel is not available.';
 
 /** A Watch page a link names. */
 export type WatchLink =
@@ -19,14 +14,15 @@ export interface PushRouteTargets {
   selectTab(index: number): void;
   openComposer(): Promise<void>;
   openCrushes(): Promise<void>;
+  /** The post's page, which says so when the post is gone. */
   openPost(postId: string): Promise<void>;
+  /** The channel's page, which says so when the channel is gone. */
   openChannel(channelId: string): Promise<void>;
+  /** The chat page with that member, which says so when the member is not there. */
   openChatWithPeer(peerId: string): Promise<void>;
   openMemberProfile(uid: string): Promise<void>;
   /** Opens a Watch page; nothing where the build has no Watch. */
   openWatch(link: WatchLink): Promise<void>;
-  fetchPost(id: string): Promise<Result<Unitweet>>;
-  fetchChannel(id: string): Promise<Result<CampusChannel>>;
   peerForChat(chatId: string): Promise<Result<string>>;
   snack(message: string): void;
 }
@@ -51,18 +47,12 @@ export async function openPushRoute(route: PushRoute, t: PushRouteTargets): Prom
       return t.openComposer();
     case PushDestination.crushes:
       return t.openCrushes();
-    case PushDestination.post: {
-      if (id === '') return;
-      const post = await t.fetchPost(id);
-      if (!t.isMounted()) return;
-      return post.kind === 'ok' ? t.openPost(post.value.id) : t.snack(POST_GONE);
-    }
-    case PushDestination.channel: {
-      if (id === '') return t.selectTab(1);
-      const channel = await t.fetchChannel(id);
-      if (!t.isMounted()) return;
-      return channel.kind === 'ok' ? t.openChannel(channel.value.id) : t.snack(CHANNEL_GONE);
-    }
+    // The pages read what the id names, so a link to something gone leaves the member on a page
+    // that says so, at the link's own address.
+    case PushDestination.post:
+      return id === '' ? undefined : t.openPost(id);
+    case PushDestination.channel:
+      return id === '' ? t.selectTab(1) : t.openChannel(id);
     case PushDestination.chat:
       return id === '' ? t.selectTab(3) : t.openChatWithPeer(id);
     case PushDestination.conversation: {

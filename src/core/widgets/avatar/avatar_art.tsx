@@ -16,6 +16,8 @@ export interface AvatarArtProps {
   semanticLabel: string;
   /** The side of a square box when the caller knows it; otherwise it fills its parent. */
   size?: number;
+  /** Room at the foot, in pixels, kept clear of the face for text laid over it. */
+  footRoom?: number;
   testID?: string;
 }
 
@@ -55,9 +57,9 @@ function renderShapes(shapes: AvatarShape[], idBase: string, keyBase = ''): Reac
   });
 }
 
-function AvatarCanvas({ look, width, height }: { look: AvatarFeatures; width: number; height: number }) {
+function AvatarCanvas({ look, width, height, footRoom }: { look: AvatarFeatures; width: number; height: number; footRoom?: number }) {
   const id = `av${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const picture = paintAvatar(look, width, height);
+  const picture = paintAvatar(look, width, height, footRoom);
   if (picture == null) return null;
   const { backdrop, glow, figure } = picture;
   return (
@@ -78,7 +80,7 @@ function AvatarCanvas({ look, width, height }: { look: AvatarFeatures; width: nu
   );
 }
 
-function AvatarArtView({ look, radius = 0, semanticLabel, size, testID }: AvatarArtProps) {
+function AvatarArtView({ look, radius = 0, semanticLabel, size, footRoom, testID }: AvatarArtProps) {
   const [box, setBox] = useState(size != null ? { width: size, height: size } : { width: 0, height: 0 });
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -93,7 +95,7 @@ function AvatarArtView({ look, radius = 0, semanticLabel, size, testID }: Avatar
       onLayout={onLayout}
       style={[size != null ? { width: size, height: size } : styles.fill, { borderRadius: radius }, styles.clip]}
     >
-      <AvatarCanvas look={look} width={box.width} height={box.height} />
+      <AvatarCanvas look={look} width={box.width} height={box.height} footRoom={footRoom} />
     </View>
   );
 }
@@ -102,7 +104,12 @@ function AvatarArtView({ look, radius = 0, semanticLabel, size, testID }: Avatar
 export const AvatarArt = memo(
   AvatarArtView,
   (a, b) =>
-    sameFeatures(a.look, b.look) && a.radius === b.radius && a.semanticLabel === b.semanticLabel && a.size === b.size && a.testID === b.testID,
+    sameFeatures(a.look, b.look) &&
+    a.radius === b.radius &&
+    a.semanticLabel === b.semanticLabel &&
+    a.size === b.size &&
+    a.footRoom === b.footRoom &&
+    a.testID === b.testID,
 );
 
 const styles = StyleSheet.create({

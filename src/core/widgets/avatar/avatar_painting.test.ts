@@ -81,6 +81,19 @@ describe('paintAvatar', () => {
   });
 
   it.each([
+    // footRoom, figure offset: the chin (72 of 100, with air under it) stays above the room, never above the top.
+    [0, 100],
+    [80, 48],
+    [190, 0],
+  ])('with %i pixels of text at the foot of a 100 by 200 box stands the figure at %i', (footRoom, dy) => {
+    const picture = paintAvatar(base, 100, 200, footRoom)!;
+    expect(picture.figure.dy).toBe(dy);
+    // The body runs on down to the foot of the box.
+    const bottom = Math.max(...picture.person.filter((s) => s.kind === 'rect').map((s) => (s.kind === 'rect' ? s.y + s.h : 0)));
+    expect(dy + Math.max(bottom, 100)).toBeGreaterThanOrEqual(200);
+  });
+
+  it.each([
     [3, 80],
     [5, 73],
   ])('hair %i draws back hair down to %i', (hair, bottom) => {

@@ -34,12 +34,22 @@ export interface AvatarPicture {
   person: AvatarShape[];
 }
 
-/** Everything the avatar of `look` paints on a w by h canvas; null when there is no room. */
-export function paintAvatar(look: AvatarFeatures, w: number, h: number): AvatarPicture | null {
+/** Where the chin sits in the figure's 100 by 100 box, with a little air under it. */
+const CHIN = 72;
+
+/**
+ * Everything the avatar of `look` paints on a w by h canvas; null when there is no room. The
+ * figure stands on the canvas's foot; with `footRoom` (canvas units kept for text laid over the
+ * foot) it stands higher so its face stays clear, and its body runs on down to the foot.
+ */
+export function paintAvatar(look: AvatarFeatures, w: number, h: number, footRoom = 0): AvatarPicture | null {
   if (!(w > 0) || !(h > 0)) return null;
   const [first, accent] = BACKDROP[paletteIndex(look.background)];
   const s = Math.min(w, h);
   const k = s / 100;
+  const dy = Math.max(0, Math.min(h - 100 * k, h - footRoom - CHIN * k));
+  // How far, in figure units, the body must reach below its box to meet the canvas's foot.
+  const below = (h - dy) / k - 100;
   return {
     width: w,
     height: h,
@@ -50,14 +60,14 @@ export function paintAvatar(look: AvatarFeatures, w: number, h: number): AvatarP
       path(arc(0.5 * w, 0.44 * h, 0.8 * s, 0.8 * s, 1.08 * PI, 0.84 * PI), stroke(withAlpha(WHITE, 0.14), 1.4)),
     ],
     glow: { cx: 0.5 * w, cy: 0.85 * h, r: 0.62 * s, color: accent },
-    figure: { scale: k, dx: (w - 100 * k) / 2, dy: h - 100 * k },
-    person: paintPerson(look, accent),
+    figure: { scale: k, dx: (w - 100 * k) / 2, dy },
+    person: paintPerson(look, accent, below),
   };
 }
 
 const HEAD: EllipseBox = { cx: 50, cy: 41, rx: 18.5, ry: 22 };
 
-function paintPerson(look: AvatarFeatures, accent: string): AvatarShape[] {
+function paintPerson(look: AvatarFeatures, accent: string, below = 0): AvatarShape[] {
   const S = SKIN[paletteIndex(look.skin)];
   const H = HAIR[paletteIndex(look.hairColor)];
   const O = OUTFIT[paletteIndex(look.outfit)];
@@ -73,6 +83,7 @@ function paintPerson(look: AvatarFeatures, accent: string): AvatarShape[] {
   out.push(rrect(43, 53, 57, 74, 6, fill(S)), rrect(43, 62, 57, 74, 5, fill(blendOver(BLACK, 0.1, S))));
   for (const x of [31, 69]) out.push(circle(x, 42, 4.3, fill(S)), circle(x, 42, 2.1, fill(shade)));
   out.push(path('M8 100 L8 94 C10 82 25 74 39 71 L61 71 C75 74 90 82 92 94 L92 100 Z', fill(O), 'torso'));
+  if (below > 0) out.push(rrect(8, 99, 92, 100 + below, 0, fill(O)));
   out.push(
     path(
       polyline(

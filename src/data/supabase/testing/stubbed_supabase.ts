@@ -3,6 +3,7 @@
  * service produces on demand (rate limits, dropped connections, odd shapes).
  */
 import WebSocket from 'ws';
+import type { ServiceReachability } from '@/core/net/service_reachability';
 import type { SecureSessionStorage } from '@/core/services/secure_session_storage.types';
 import { type SupabaseClient, startSupabaseClient } from '../supabase_client';
 
@@ -40,6 +41,7 @@ export function memorySessionStorage(): SecureSessionStorage & { readonly items:
 export function stubbedSupabase(
   handler: StubHandler,
   storage: SecureSessionStorage = memorySessionStorage(),
+  reachability?: ServiceReachability,
 ): { client: SupabaseClient; requests: StubRequest[] } {
   const requests: StubRequest[] = [];
   const stubFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
@@ -69,6 +71,7 @@ export function stubbedSupabase(
     detectSessionInUrl: false,
     transport: WebSocket as never,
     fetch: stubFetch as typeof fetch,
+    reachability,
   });
   return { client, requests };
 }

@@ -11,6 +11,7 @@ import {
   TOO_LONG,
   UNKNOWN_LENGTH,
   canPost,
+  postMissing,
 } from './student_video_composer_controller';
 
 const me = CampusUser.fromMap('me', { name: 'Ama' });
@@ -127,5 +128,19 @@ describe('publishedVideoNotice', () => {
     expect(publishedVideoNotice()).toBe('Your video is in for review. It shows on Watch once approved.');
     markStudentVideoPublished(VideoItem.fromMap('v', { status: 'approved' }));
     expect(publishedVideoNotice()).toBe('Your video is live on Watch.');
+  });
+});
+
+describe('what Post waits for', () => {
+  const state = (over: object) => ({ videoUrl: undefined, durationSeconds: 12, uploading: false, posting: false, error: undefined, ...over });
+  it.each([
+    [{}, '', 'Choose a video and give it a title to post.'],
+    [{}, 'Hi', 'Choose a video to post.'],
+    [{ videoUrl: 'https://v' }, '  ', 'Give your video a title to post.'],
+    [{ videoUrl: 'https://v' }, 'Hi', undefined],
+    [{ uploading: true }, '', undefined],
+    [{ videoUrl: 'https://v', posting: true }, 'Hi', undefined],
+  ])('%j with title %j says %p', (over, title, text) => {
+    expect(postMissing(state(over), title)).toBe(text);
   });
 });

@@ -48,6 +48,20 @@ export function canPost(state: ComposerState, title: string): boolean {
 }
 
 /**
+ * What "Post" still waits for, said beside it while it is off; nothing while it can post, while a
+ * transfer runs, or when the video's length is the problem (the error line says that).
+ */
+export function postMissing(state: ComposerState, title: string): string | undefined {
+  if (state.uploading || state.posting) return undefined;
+  const noVideo = state.videoUrl === undefined;
+  const noTitle = title.trim() === '';
+  if (noVideo && noTitle) return 'Choose a video and give it a title to post.';
+  if (noVideo) return 'Choose a video to post.';
+  if (noTitle) return 'Give your video a title to post.';
+  return undefined;
+}
+
+/**
  * The student video composer: one upload and one publish at a time. A video of unknown length or
  * longer than a minute is never kept, so it cannot be published.
  */

@@ -15,7 +15,14 @@ import { mediaUploaderProvider, videoFeedRepositoryProvider } from '@/data/provi
 import { PlVideoPost } from '@/features/shared/players/pl_video_post';
 
 import { markStudentVideoPublished } from '../watch_navigation';
-import { DESCRIPTION_MAX, MAX_VIDEO_SECONDS, StudentVideoComposerController, TITLE_MAX, canPost } from './student_video_composer_controller';
+import {
+  DESCRIPTION_MAX,
+  MAX_VIDEO_SECONDS,
+  StudentVideoComposerController,
+  TITLE_MAX,
+  canPost,
+  postMissing,
+} from './student_video_composer_controller';
 
 /** A member's own short video for Watch, filed under Student Creators; it waits for review once posted. */
 export function StudentVideoComposerScreen() {
@@ -49,6 +56,7 @@ export function StudentVideoComposerScreen() {
     }
   };
   const muted = { color: theme.colors.onSurfaceVariant };
+  const missing = postMissing(state, title);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: theme.pl.background }]} testID="watch.composer">
@@ -68,6 +76,11 @@ export function StudentVideoComposerScreen() {
       />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + spacing.xxl }]} keyboardShouldPersistTaps="handled">
         <PlText style={[theme.pl.text.bodyMedium, muted]}>Share something original with campus.</PlText>
+        {missing !== undefined && (
+          <PlText style={[theme.pl.text.bodySmall, muted]} testID="watch.composer.missing">
+            {missing}
+          </PlText>
+        )}
         {state.videoUrl === undefined ? (
           <PlPressable
             onPress={state.uploading ? undefined : () => void controller.pick()}

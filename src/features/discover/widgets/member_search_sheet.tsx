@@ -5,7 +5,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FlashList } from '@/core/widgets/lists/flash_list';
 import { Failure } from '@/core/errors/failure';
 import { usePlTheme } from '@/core/theme';
-import { PlAvatar, PlEmptyState, PlErrorState, PlIcon, PlLoading, showPlSheet, PlPressable, PlText, PlInput } from '@/core/widgets';
+import { PlAvatar, PlEmptyState, PlErrorState, PlIcon, PlLoading, showPlSheet, PlPressable, PlText, PlInput, usePlFocusRing } from '@/core/widgets';
 import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
 import { memberSearchEnabledProvider } from '@/data/providers/feature_flags';
 import { searchRepositoryProvider } from '@/data/providers/repository_providers';
@@ -46,6 +46,7 @@ function MemberSearch({ close }: { close: (uid?: string) => void }) {
   const store = useStore();
   const { height: screen } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
+  const focus = usePlFocusRing();
   const [text, setText] = useState('');
   const [state, setState] = useState<MemberSearchState>(initialSearchState);
   const controller = useRef<MemberSearchController | null>(null);
@@ -63,10 +64,13 @@ function MemberSearch({ close }: { close: (uid?: string) => void }) {
   return (
     <View testID="discover.search" style={{ height: searchSheetHeight(screen, keyboard), marginBottom: keyboard }}>
       <View style={[styles.row, { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingBottom: spacing.md }]}>
-        <View style={[styles.row, styles.field, { borderRadius: radii.control, backgroundColor: c.surfaceContainerHighest, gap: spacing.sm }]}>
+        <View
+          style={[styles.row, styles.field, focus.ring, { borderRadius: radii.control, backgroundColor: c.surfaceContainerHighest, gap: spacing.sm }]}
+        >
           <PlIcon name="magnify" size={20} color={c.onSurfaceVariant} />
           <PlInput
             testID="discover.search.field"
+            {...focus.handlers}
             value={text}
             onChangeText={onChange}
             placeholder="Search @handle or name"

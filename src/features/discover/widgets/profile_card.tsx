@@ -4,9 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { fixedColors, usePlTheme } from '@/core/theme';
 import { PlIcon, PlPhoto, PlPressable, PlText } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
+import { useCrushCounted } from '@/features/crushes/crush_counts';
 
 import { discoverColors } from './discover_colors';
 import { cardInterests, cardSummary } from './member_lines';
+import { MemberName } from '@/features/shared/member_name';
 import { PhotoShade } from '@/features/shared/photo_shade';
 
 /** A small white text in a translucent pill, for laying over a photo. */
@@ -35,8 +37,9 @@ export interface ProfileCardProps {
 const TEASER_ROOM = 44;
 
 /** The deck's full-bleed card of one member. */
-export const ProfileCard = React.memo(function ProfileCard({ user, onOpen, actions, testID = 'discover.card' }: ProfileCardProps) {
+export const ProfileCard = React.memo(function ProfileCard({ user: given, onOpen, actions, testID = 'discover.card' }: ProfileCardProps) {
   const theme = usePlTheme();
+  const user = useCrushCounted(given);
   const summary = cardSummary(user);
   const interests = cardInterests(user.interests);
   const { spacing } = theme.pl;
@@ -61,12 +64,19 @@ export const ProfileCard = React.memo(function ProfileCard({ user, onOpen, actio
         </View>
       </View>
       <View style={[styles.bottom, { padding: spacing.xl, paddingBottom: spacing.xl + TEASER_ROOM, gap: spacing.sm }]} pointerEvents="none">
-        <View style={[styles.row, { gap: spacing.sm - 2 }]}>
-          <PlText testID={`${testID}.name`} numberOfLines={1} style={[theme.pl.text.displaySmall, styles.white, styles.shrink]}>
-            {user.displayName}
-          </PlText>
-          {user.verified && <PlIcon testID={`${testID}.verified`} name="check-decagram" size={24} color={discoverColors.verified} />}
-        </View>
+        <MemberName
+          testID={`${testID}.name`}
+          name={user.name}
+          age={user.age}
+          style={[theme.pl.text.displaySmall, styles.white]}
+          after={
+            user.verified && (
+              <View style={[styles.tick, { marginLeft: spacing.sm - 2 }]}>
+                <PlIcon testID={`${testID}.verified`} name="check-decagram" size={24} color={discoverColors.verified} />
+              </View>
+            )
+          }
+        />
         {summary !== '' && (
           <PlText testID={`${testID}.summary`} numberOfLines={1} style={[theme.pl.text.bodyMedium, styles.white]}>
             {summary}
@@ -96,7 +106,7 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   wrap: { flexWrap: 'wrap' },
-  shrink: { flexShrink: 1 },
+  tick: { alignSelf: 'center' },
   white: { color: fixedColors.white },
   soft: { color: fixedColors.white, opacity: 0.88 },
   glass: {

@@ -3,17 +3,30 @@ import React from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fixedColors, usePlTheme } from '@/core/theme';
+import { fixedColors, layout, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonSize, PlButtonVariant, PlChip, PlIcon, PlPhoto, PlSectionHeader, showPlSheet, PlText } from '@/core/widgets';
+import {
+  PlButton,
+  PlButtonSize,
+  PlButtonVariant,
+  PlChip,
+  PlIcon,
+  PlPhoneColumn,
+  PlPhoto,
+  PlSectionHeader,
+  showPlSheet,
+  PlText,
+} from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { blockedUidsProvider, profileProvider } from '@/data/providers/member_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { useSafetyActions } from '@/features/safety/safety_actions';
+import { useCrushCounted } from '@/features/crushes/crush_counts';
 import { WingmanAction } from '@/features/wingman/wingman_action';
 
 import { discoverColors } from './discover_colors';
 import { campusLine, memberFacts } from './member_lines';
+import { MemberName } from '@/features/shared/member_name';
 import { PhotoShade } from '@/features/shared/photo_shade';
 
 export interface MemberProfileViewProps {
@@ -25,8 +38,9 @@ export interface MemberProfileViewProps {
 }
 
 /** A member's whole profile as one scrolling column. */
-export function MemberProfileView({ user, actions, onBlocked }: MemberProfileViewProps) {
+export function MemberProfileView({ user: given, actions, onBlocked }: MemberProfileViewProps) {
   const theme = usePlTheme();
+  const user = useCrushCounted(given);
   const safety = useSafetyActions();
   const shown = useShown();
   const viewer = AsyncValue.valueOf(useAtomValue(profileProvider));
@@ -50,12 +64,20 @@ export function MemberProfileView({ user, actions, onBlocked }: MemberProfileVie
         <PlPhoto name={user.name} url={hero} look={user.avatarLook} useAvatar={user.useAvatar || hero == null} />
         <PhotoShade />
         <View style={[styles.heroText, { padding: spacing.xl, gap: spacing.xs }]}>
-          <View style={[styles.row, { gap: spacing.sm - 2 }]}>
-            <PlText testID="member.profile.name" style={[theme.pl.text.displaySmall, styles.white, styles.shrink]}>
-              {user.displayName}
-            </PlText>
-            {user.verified && <PlIcon name="check-decagram" size={24} color={discoverColors.verified} />}
-          </View>
+          <MemberName
+            testID="member.profile.name"
+            name={user.name}
+            age={user.age}
+            lines={2}
+            style={[theme.pl.text.displaySmall, styles.white]}
+            after={
+              user.verified && (
+                <View style={[styles.tick, { marginLeft: spacing.sm - 2 }]}>
+                  <PlIcon name="check-decagram" size={24} color={discoverColors.verified} />
+                </View>
+              )
+            }
+          />
           {user.handle !== undefined && <PlText style={[theme.pl.text.bodyMedium, styles.white]}>{user.handle}</PlText>}
           <PlText testID="member.profile.campus" style={[theme.pl.text.bodyMedium, styles.white]}>
             {campusLine(user)}
@@ -167,10 +189,11 @@ function ProfileSheet({ user, actions, close }: { user: CampusUser; actions?: Re
   const insets = useSafeAreaInsets();
   return (
     <View testID="discover.profileSheet" style={{ height: 0.92 * (height - insets.top), paddingBottom: theme.pl.spacing.md }}>
-      <View style={styles.fill}>
+      {/* On a large window the profile keeps the member page's phone-width column. */}
+      <PlPhoneColumn>
         <MemberProfileView user={user} actions={actions} onBlocked={close} />
-      </View>
-      <View style={{ paddingHorizontal: theme.pl.spacing.lg }}>
+      </PlPhoneColumn>
+      <View style={[styles.closeRow, { paddingHorizontal: theme.pl.spacing.lg }]}>
         <PlButton
           label="Close"
           variant={PlButtonVariant.secondary}
@@ -190,12 +213,13 @@ export async function showProfileSheet(user: CampusUser, options: { actions?: Re
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  closeRow: { width: '100%', maxWidth: layout.phoneColumn, alignSelf: 'center' },
   hero: { aspectRatio: 0.9, overflow: 'hidden' },
   heroText: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   wrap: { flexWrap: 'wrap' },
   shrink: { flexShrink: 1 },
+  tick: { alignSelf: 'center' },
   white: { color: fixedColors.white },
   fact: { paddingHorizontal: 12, paddingVertical: 6 },
   thumb: { width: 140, height: 180, overflow: 'hidden' },

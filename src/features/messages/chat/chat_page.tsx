@@ -4,11 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Failure } from '@/core/errors/failure';
 import { usePlTheme } from '@/core/theme';
-import { PlLoading, PlSnackType, showPlSnack } from '@/core/widgets';
+import { PlAppBar, PlErrorState, PlLoading, PlSnackType, showPlSnack } from '@/core/widgets';
 import { chatRepositoryProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
 
 import { forgetHandedOverChat, handedOverChat } from '../open_chat_with_peer';
 import { ChatScreen } from './chat_screen';
+
+// A member who is not there (a dead link, a deleted account): the page says so where it stands.
+const isGone = (failure: Failure) => failure.code === 'not_found' || failure.code === 'invalid_member';
 
 type Opening = { kind: 'opening' } | { kind: 'open'; chatId: string; name: string; photoUrl?: string } | { kind: 'refused'; failure: Failure };
 
@@ -60,11 +63,19 @@ export function ChatPage({
   }, [store, peerId, handed]);
 
   useEffect(() => {
-    if (opening.kind !== 'refused') return;
+    if (opening.kind !== 'refused' || isGone(opening.failure)) return;
     showPlSnack(opening.failure.message, { type: PlSnackType.error });
     onClose();
   }, [opening, onClose]);
 
+  if (opening.kind === 'refused' && isGone(opening.failure)) {
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.pl.background }]} testID="chat.gone">
+        {!embedded && <PlAppBar title="Conversation" onBack={onClose} />}
+        <PlErrorState failure={opening.failure} testID="chat.gone.state" />
+      </View>
+    );
+  }
   if (opening.kind !== 'open') {
     return (
       <View style={[styles.fill, { backgroundColor: theme.pl.background }]} testID="chat.opening">

@@ -5,7 +5,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '@/core/state';
 import { fixedColors, usePlTheme, withAlpha } from '@/core/theme';
-import { PlButton, PlButtonVariant, PlIcon, PlShimmer, PlSpinner, showPlSheet, PlPressable, PlText, PlInput, usePlRefresh } from '@/core/widgets';
+import {
+  PlButton,
+  PlButtonVariant,
+  PlIcon,
+  PlShimmer,
+  PlSpinner,
+  showPlSheet,
+  PlPressable,
+  PlText,
+  PlInput,
+  usePlFocusRing,
+  usePlRefresh,
+} from '@/core/widgets';
 import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
 import type { GifItem } from '@/domain/models/gif_item';
 import { NotInBuildSheet } from '@/features/shared/not_in_build_sheet';
@@ -105,6 +117,7 @@ function GifPicker({ source, onPick, onClose }: GifPickerProps) {
   const refreshResults = usePlRefresh(() => controller.runQuery(state.query));
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
+  const focus = usePlFocusRing();
   const { height: screen } = useWindowDimensions();
   const [controller] = useState(() => new GifPickerController(source));
   const state = useStore(controller);
@@ -202,10 +215,11 @@ function GifPicker({ source, onPick, onClose }: GifPickerProps) {
           <PlIcon name="close" size={22} color={theme.colors.onSurfaceVariant} />
         </PlPressable>
       </View>
-      <View style={[styles.search, { backgroundColor: theme.colors.surfaceContainerHighest, borderRadius: theme.pl.radii.control }]}>
+      <View style={[styles.search, focus.ring, { backgroundColor: theme.colors.surfaceContainerHighest, borderRadius: theme.pl.radii.control }]}>
         <PlIcon name="magnify" size={20} color={theme.colors.onSurfaceVariant} />
         <PlInput
           testID="gif-search"
+          {...focus.handlers}
           value={text}
           placeholder="Search GIPHY"
           placeholderTextColor={theme.colors.onSurfaceVariant}

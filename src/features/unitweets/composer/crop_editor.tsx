@@ -23,10 +23,11 @@ function CropEditor({ uri, onDone }: { uri: string; onDone: (crop?: CropRect) =>
   const [crop, setCrop] = useState<CropRect | undefined>(undefined);
   const [failed, setFailed] = useState(false);
 
-  // The photo as drawn: fitted inside the box, centred.
+  // The photo as drawn: fitted inside the box less half a handle all round, centred, so the corner
+  // handles of a frame over the whole photo stay inside the box.
   const fit = useMemo(() => {
-    if (!photo || box.width === 0) return undefined;
-    const scale = Math.min(box.width / photo.width, box.height / photo.height);
+    if (!photo || box.width <= HANDLE || box.height <= HANDLE) return undefined;
+    const scale = Math.min((box.width - HANDLE) / photo.width, (box.height - HANDLE) / photo.height);
     const width = photo.width * scale;
     const height = photo.height * scale;
     return { scale, left: (box.width - width) / 2, top: (box.height - height) / 2, width, height };

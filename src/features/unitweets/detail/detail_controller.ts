@@ -58,13 +58,15 @@ export class UnitweetDetailController extends Store<DetailState> {
     const load = ++this.loads;
     this.set({ loading: true, error: undefined });
     const post = await this.repository.fetchPost(this.postId);
-    const replies = await this.repository.fetchReplies(this.postId);
+    // A post that is not there has no replies or likes to ask about.
+    const replies = post.kind === 'ok' ? await this.repository.fetchReplies(this.postId) : undefined;
     if (this.disposed || load !== this.loads) return;
+    if (post.kind === 'err') return this.set({ loading: false, error: post.failure });
     this.set({
       loading: false,
-      post: post.kind === 'ok' ? post.value : this.state.post,
-      error: post.kind === 'err' ? post.failure : undefined,
-      replies: replies.kind === 'ok' ? replies.value : this.state.replies,
+      post: post.value,
+      error: undefined,
+      replies: replies?.kind === 'ok' ? replies.value : this.state.replies,
     });
     const ids = [this.postId, ...this.state.replies.map((reply) => reply.id)];
     const liked = await this.repository.likedPostIds(ids);
