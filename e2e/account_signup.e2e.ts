@@ -125,6 +125,11 @@ describe('a new student signs up and sets up a profile', () => {
 
     // Step 6: a photo through the browser's file input.
     await text(page, 'Step 6 of 6').waitFor();
+    // A text file named like a picture is refused as no photo, not as a failed upload.
+    const [notPhoto] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('setup.photo.add').click()]);
+    await notPhoto.setFiles({ name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('shopping list: bread, milk') });
+    await page.getByTestId('setup.photo.error').getByText('That file is not a photo. Choose a JPEG, PNG or WebP picture.').waitFor();
+    expect(await page.getByTestId('setup.photo.main').count()).toBe(0);
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('setup.photo.add').click()]);
     await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: tinyPng() });
     await page.getByTestId('setup.photo.main').waitFor();

@@ -122,6 +122,10 @@ describe('chat on the demo backend', () => {
     const { page } = app;
     const row = await storedRow(page, 'Library it is, see you at five');
     await editMessage(page, row, 'Library it is, see you at six');
+    // The snack that says so sits above the composer, not over its field and buttons.
+    const snack = (await page.getByTestId('pl.snack').boundingBox())!;
+    const composer = (await page.getByTestId('chat.composer').boundingBox())!;
+    expect(snack.y + snack.height).toBeLessThanOrEqual(composer.y);
     await rowWith(page, 'see you at six').getByText('Edited').waitFor();
   });
 

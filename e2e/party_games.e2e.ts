@@ -39,10 +39,13 @@ describe('party games', () => {
     // Back down to two players for a short game.
     for (let n = 8; n > 2; n--) await page.getByTestId(`guessIt.player.${n - 1}.remove`).click();
     await page.getByTestId('guessIt.player.0').fill('Ama');
-    await page.getByTestId('guessIt.player.1').fill('Bo');
-    // The keyboard's "next" key moves on to the next player.
+    expect(await page.getByTestId('guessIt.player.1').inputValue()).toBe('Player 2');
+    // The keyboard's "next" key moves on to the next player, whose text is selected: typing replaces it.
     await page.getByTestId('guessIt.player.0').press('Enter');
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'guessIt.player.1');
+    await page.clock.runFor(50); // the browser selects on the next turn
+    await page.keyboard.type('Bo');
+    expect(await page.getByTestId('guessIt.player.1').inputValue()).toBe('Bo');
     await page.getByTestId('guessIt.length.30').click();
     await app.screenshot('games-1-guess-it-setup');
 

@@ -63,7 +63,9 @@ describe('member search on Supabase', () => {
     const { page } = app;
     const searches: { query: string; at: number }[] = [];
     let slowFirst = true;
-    // The first answer (for "Mw") is held back until after the answer for "Mwi".
+    // The first answer (for "Mw") is held back until the answer for "Mwi" shows.
+    let releaseStale!: () => void;
+    const staleReleased = new Promise<void>((resolve) => (releaseStale = resolve));
     await page.route(
       (url) => url.pathname.endsWith('/rpc/search_members'),
       async (route) => {
@@ -71,7 +73,7 @@ describe('member search on Supabase', () => {
         searches.push({ query, at: Date.now() });
         if (query === 'Mw' && slowFirst) {
           slowFirst = false;
-          await new Promise((r) => setTimeout(r, 1500));
+          await staleReleased;
         }
         await route.continue();
       },
@@ -97,6 +99,7 @@ describe('member search on Supabase', () => {
     // While "Mw" is still out, "Mwi" is asked and answered first; the late answer for "Mw" then changes nothing.
     await field.pressSequentially('i');
     await page.getByTestId(`discover.search.result.${mwila}`).waitFor({ timeout: 10000 });
+    releaseStale();
     await staleAnswered;
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(searches.map((s) => s.query)).toEqual(['Mw', 'Mwi']);

@@ -104,7 +104,8 @@ describe('wingman on Supabase', () => {
     for (const words of ['Hi Thandi, Wanga says you run the film club.', 'Coffee after the screening on Friday?']) {
       await c.getByTestId('wingman.thread.input').fill(words);
       await c.getByTestId('wingman.thread.send').click();
-      await c.getByText(words).waitFor();
+      // In the thread, not the field (which grows with a hidden copy of its text).
+      await c.getByTestId('wingman.thread.messages').getByText(words).waitFor();
     }
     await c.getByText('0 of 2 intro messages left').waitFor();
     await c.getByText('Two messages, then it is their move.').waitFor();
@@ -128,7 +129,7 @@ describe('wingman on Supabase', () => {
 
     // Chola sees the match live, and the chat opens for the two of them.
     await c.getByText('You matched').waitFor({ timeout: 15000 });
-    await c.getByText('Friday works. See you there!').waitFor();
+    await c.getByTestId('wingman.thread.messages').getByText('Friday works. See you there!').waitFor();
     await chola.screenshot('wingman-3-matched');
     await c.getByTestId('wingman.thread.openChat').click();
     await c.getByTestId('chat.screen').waitFor({ timeout: 15000 });
@@ -138,7 +139,7 @@ describe('wingman on Supabase', () => {
     expect(await c.getByText('liked each other', { exact: false }).count()).toBe(0);
     await chola.screenshot('wingman-4-chat');
     await c.getByTestId('chat.start.intro').click();
-    await c.getByText('Coffee after the screening on Friday?').last().waitFor();
+    await c.getByTestId('wingman.thread.messages').last().getByText('Coffee after the screening on Friday?').waitFor();
 
     // Before anyone writes in the chat, both find the match in Likes and in Messages.
     const pair = [invitee.id, target.id].sort().join('_');

@@ -21,12 +21,21 @@ const sendAs = (uid, pair, text, clientId = null) =>
 
 describe('wingman', () => {
   it('issues a 32-character token that shows the target to the invitee', async () => {
-    const { invitee, token } = await intro();
+    const { target, invitee, token } = await intro();
     expect(token).toMatch(/^[A-Za-z0-9_-]{32}$/);
     const invite = await rpcValue(session(db, invitee), 'get_wingman_invite', { p_token: token });
     expect(invite).toMatchObject({
       senderName: 'Wingman',
-      profile: { name: 'Target', age: 21, bio: 'Loves hiking', interests: ['hiking', 'jazz'], verified: false, impact: { hours: 0 } },
+      profile: {
+        uid: target,
+        avatar: null,
+        name: 'Target',
+        age: 21,
+        bio: 'Loves hiking',
+        interests: ['hiking', 'jazz'],
+        verified: false,
+        impact: { hours: 0 },
+      },
     });
     // An unknown token is not found, answered by the service as 404, for reading and for starting.
     await expect(rpcValue(session(db, invitee), 'get_wingman_invite', { p_token: 'x'.repeat(32) })).rejects.toMatchObject({ code: 'PT404' });

@@ -19,7 +19,7 @@ export { PlRadioTile, type PlRadioTileProps } from './pl_radio_tile';
 export { PlSearchField, type PlSearchFieldProps } from './pl_search_field';
 export { PlSelect, type PlSelectOption, type PlSelectProps } from './pl_select';
 export { PlShimmer, withSize } from './pl_shimmer';
-export { PlSnackType, clearPlSnack, showPlSnack } from './pl_snack';
+export { PlSnackType, clearPlSnack, showPlSnack, usePlSnackFloor } from './pl_snack';
 export { PlSpinner } from './pl_spinner';
 export { PlCardSkeleton, PlEmptyState, PlErrorState, PlLoading, type PlEmptyStateProps } from './pl_states';
 export { PlInlineError, type PlInlineErrorProps } from './pl_inline_error';

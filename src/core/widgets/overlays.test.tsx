@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Keyboard, Text, View } from 'react-native';
+import { Dimensions, Keyboard, Text, View } from 'react-native';
 
 import { BURST_TAIL_MS, showCelebrationBurst } from './celebration_burst';
 import { particleBottom, particleDelay, particleFontSize, particleLeft, particleOpacity, particleProgress, pillOpacity } from './celebration_math';
@@ -8,7 +8,7 @@ import { PlButton } from './pl_button';
 import { showPlDialog } from './pl_dialog';
 import { PlOverlayHost } from './pl_overlay_host';
 import { dragDismisses, setPlSheetPages, showPlSheet } from './pl_sheet';
-import { PlSnackType, showPlSnack } from './pl_snack';
+import { PlSnackType, showPlSnack, usePlSnackFloor } from './pl_snack';
 import { flatStyle, iconGlyph, renderThemed } from './testing';
 
 // The host's Escape listener, as the web build would call it.
@@ -52,6 +52,45 @@ describe('showPlSnack', () => {
     expect(screen.getByText('Photo removed')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('Photo removed')).toBeNull();
+  });
+
+  it('sits above the highest bar along the bottom while it is mounted, and back at its inset once it goes', () => {
+    const bars = new Map<string, React.RefObject<View | null>>();
+    function Bar({ testID }: { testID: string }) {
+      const floor = usePlSnackFloor();
+      bars.set(testID, floor.ref);
+      return <View testID={testID} {...floor} />;
+    }
+    const windowHeight = Dimensions.get('window').height;
+    /** The bar's top edge `reach` px above the window's bottom, as the platform measures it. */
+    const lay = (testID: string, reach: number) => {
+      (bars.get(testID)!.current!.measureInWindow as jest.Mock).mockImplementation((done: (x: number, y: number) => void) =>
+        done(0, windowHeight - reach),
+      );
+      act(() => fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: reach } } }));
+    };
+    const place = () => flatStyle(screen.getByTestId('pl.snack.place'));
+    const { rerenderThemed } = renderHost(
+      'light',
+      <>
+        <Bar testID="tabs" />
+        <Bar testID="composer" />
+      </>,
+    );
+    lay('tabs', 64);
+    lay('composer', 141);
+    act(() => showPlSnack('Message updated.'));
+    expect(place().bottom).toBe(141 + 8);
+    // The composer shrinks back to one line.
+    lay('composer', 57);
+    expect(place().bottom).toBe(64 + 8);
+    rerenderThemed(
+      <View style={{ flex: 1 }}>
+        <PlOverlayHost />
+      </View>,
+    );
+    act(() => showPlSnack('Saved'));
+    expect(place().bottom).toBe(16);
   });
 
   it('a pill notice is centred at its width, has no icon and keeps its own time', () => {

@@ -22,7 +22,7 @@ export function PlInput({ style, lines, ...props }: PlInputProps) {
 }
 
 /** The height of a growing field whose text takes `textHeight`, between its least and most lines. */
-export function growingHeight(textHeight: number, lineHeight: number, lines: { min: number; max: number }, frame: number): number {
+function growingHeight(textHeight: number, lineHeight: number, lines: { min: number; max: number }, frame: number): number {
   const count = Math.min(lines.max, Math.max(lines.min, Math.round(textHeight / lineHeight)));
   return count * lineHeight + frame;
 }

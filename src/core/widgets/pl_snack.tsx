@@ -1,5 +1,5 @@
-import React, { useEffect } from 'react';
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { createLogger } from '@/core/log/logger';
@@ -27,6 +27,42 @@ interface Snack {
 
 const log = createLogger('snack');
 const snackStore = createOverlayStore<Snack | null>(null);
+/** How far above the window's bottom edge each mounted bottom bar reaches. */
+const floorStore = createOverlayStore<ReadonlyMap<number, number>>(new Map());
+
+/** Room between a snack and the bar it sits above. */
+const FLOOR_GAP = 8;
+
+/**
+ * Keeps snacks clear of a bar along the bottom of the screen (the tab bar, a composer, a step's
+ * buttons) while it is mounted: spread the answer onto the bar's view. Snacks then sit above the
+ * highest such bar instead of covering its controls.
+ */
+export function usePlSnackFloor(): { ref: React.RefObject<View | null>; onLayout: () => void } {
+  const [id] = useState(() => overlayHosts.nextId());
+  const ref = useRef<View>(null);
+  useEffect(
+    () => () =>
+      floorStore.set((floors) => {
+        const next = new Map(floors);
+        next.delete(id);
+        return next;
+      }),
+    [id],
+  );
+  const onLayout = useCallback(() => {
+    ref.current?.measureInWindow((_x, y) => {
+      const reach = Math.max(0, Dimensions.get('window').height - y);
+      floorStore.set((floors) => (floors.get(id) === reach ? floors : new Map(floors).set(id, reach)));
+    });
+  }, [id]);
+  return { ref, onLayout };
+}
+
+/** Where a snack's bottom edge goes: its own inset, or above the highest bottom bar. */
+function snackBottom(inset: number, bottomInset: number, floors: Iterable<number>): number {
+  return Math.max(inset + bottomInset, ...[...floors].map((floor) => floor + FLOOR_GAP));
+}
 
 /**
  * Shows a one-line message at the bottom of the screen, replacing the one showing now. Answers a
@@ -52,6 +88,7 @@ const icons: Record<PlSnackType, PlIconName> = {
 /** The snack currently showing, drawn by the overlay host. */
 export function PlSnackLayer({ bottomInset }: { bottomInset: number }) {
   const snack = useOverlayValue(snackStore);
+  const floors = useOverlayValue(floorStore);
   const theme = usePlTheme();
   useEffect(() => {
     if (snack == null) return;
@@ -62,7 +99,13 @@ export function PlSnackLayer({ bottomInset }: { bottomInset: number }) {
   const look = theme.pl.components.snack;
   if (snack.pill) {
     return (
-      <SnackPlace snackId={snack.id} bottom={look.inset + bottomInset} inset={look.inset} centred style={[styles.pill, { width: snack.pill.width }]}>
+      <SnackPlace
+        snackId={snack.id}
+        bottom={snackBottom(look.inset, bottomInset, floors.values())}
+        inset={look.inset}
+        centred
+        style={[styles.pill, { width: snack.pill.width }]}
+      >
         <Text style={[look.textStyle, styles.pillText]}>{snack.message}</Text>
       </SnackPlace>
     );
@@ -72,7 +115,7 @@ export function PlSnackLayer({ bottomInset }: { bottomInset: number }) {
   return (
     <SnackPlace
       snackId={snack.id}
-      bottom={look.inset + bottomInset}
+      bottom={snackBottom(look.inset, bottomInset, floors.values())}
       inset={look.inset}
       style={[styles.snack, { backgroundColor: look.background, borderRadius: look.radius }]}
     >
@@ -99,7 +142,7 @@ function SnackPlace({
   children: React.ReactNode;
 }) {
   return (
-    <View pointerEvents="box-none" style={[styles.place, centred && styles.centred, { left: inset, right: inset, bottom }]}>
+    <View pointerEvents="box-none" style={[styles.place, centred && styles.centred, { left: inset, right: inset, bottom }]} testID="pl.snack.place">
       {/* A new id is a new snack: the old one goes at once instead of queueing. */}
       <Animated.View
         key={snackId}

@@ -91,6 +91,7 @@ export class DemoCrushes {
       incoming,
       label,
       vodivCount: this.state.vodivCountOf(otherUid),
+      look: other?.avatarLook,
     };
   }
 }

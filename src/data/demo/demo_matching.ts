@@ -141,7 +141,8 @@ export class DemoMatching {
     const profiles: Record<string, ProfileSnapshot> = {};
     for (const [uid, p] of Object.entries(match.profiles)) {
       const count = state.vodivCounts.get(uid) ?? p.vodivCount;
-      profiles[uid] = ProfileSnapshot.of(p.uid, p.name, p.photoUrl, p.age, p.university, { vodivCount: count });
+      const avatar = p.avatar ?? state.users.get(uid)?.avatar;
+      profiles[uid] = ProfileSnapshot.of(p.uid, p.name, p.photoUrl, p.age, p.university, { vodivCount: count, avatar });
     }
     return new MatchRecord({ ...match, profiles });
   }

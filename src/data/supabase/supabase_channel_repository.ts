@@ -5,7 +5,7 @@
  * read by the feed repository, whose view already leaves hidden posts out.
  */
 import { Failure, type Result } from '@/core/errors/failure';
-import { type Stream, mapStream } from '@/core/stream/stream';
+import { type Stream, createStream, mapStream } from '@/core/stream/stream';
 import { CampusChannel, type ChannelDiscoveryScope, type ChannelJoinPolicy, ChannelMember, type ChannelPage } from '@/domain/models/campus_channel';
 import type { Unitweet } from '@/domain/models/unitweet';
 import { textOrNone } from '@/domain/models/values';
@@ -56,6 +56,8 @@ export class SupabaseChannelRepository implements ChannelRepository {
   }
 
   watchChannel(channelId: string): Stream<CampusChannel> {
+    // No channel has such an id: nothing to follow, and nothing is sent.
+    if (!isUuid(channelId)) return createStream<CampusChannel>((emit) => emit.error(channelGone));
     // A join inserts a membership row; its counter lives on the channel row, which is read again.
     const reads = liveWindow(this.client, {
       table: 'channel_members',

@@ -154,6 +154,7 @@ export class SupabaseMatchRepository implements MatchRepository {
           age: user.age,
           university: user.university,
           vodivCount: 0,
+          avatar: user.avatar,
         });
       }
     } catch {

@@ -1,5 +1,6 @@
 import { PairId } from '@/core/utils/pair_id';
 
+import type { AvatarLook } from './avatar_look';
 import { ChatMessage, ChatMessageKind } from './chat_message';
 import type { ChatSummary } from './chat_summary';
 import type { MatchRecord } from './match_record';
@@ -12,6 +13,8 @@ export interface ConversationFields {
   peerPhotoUrl?: string;
   peerUniversity?: string;
   peerVodivCount: number;
+  /** The drawing the row's copy carries; absent, the look derived from id and name. */
+  peerLook?: AvatarLook;
   lastMessage: string;
   lastMessageKind: ChatMessageKind;
   /** Undefined while the pair has not written yet. */
@@ -31,6 +34,7 @@ export class Conversation implements ConversationFields {
   readonly peerPhotoUrl?: string;
   readonly peerUniversity?: string;
   readonly peerVodivCount!: number;
+  readonly peerLook?: AvatarLook;
   readonly lastMessage!: string;
   readonly lastMessageKind!: ChatMessageKind;
   readonly lastMessageAt?: Date;
@@ -54,6 +58,7 @@ export class Conversation implements ConversationFields {
       peerPhotoUrl: snapshot?.photoUrl,
       peerUniversity: snapshot?.university,
       peerVodivCount: snapshot?.vodivCount ?? 0,
+      peerLook: snapshot?.look,
       lastMessage: summary?.lastMessage ?? '',
       lastMessageKind: summary?.lastMessageKind ?? ChatMessageKind.text,
       lastMessageAt: summary?.lastMessageAt,

@@ -1,5 +1,6 @@
 import { parseStrictInt } from '@/core/utils/numbers';
 
+import { AvatarLook } from './avatar_look';
 import { asMap, intOrNone, textForm, textOrNone, valueAt } from './values';
 
 export const UNKNOWN_MEMBER_NAME = 'Pellora member';
@@ -11,6 +12,8 @@ export interface ProfileSnapshotFields {
   age?: number;
   university?: string;
   vodivCount?: number;
+  /** The member's chosen drawing; a copy stored without one draws the look derived from id and name. */
+  avatar?: AvatarLook;
 }
 
 /** The small copy of a member that matches, conversations and cards carry. */
@@ -21,6 +24,7 @@ export class ProfileSnapshot {
   readonly age?: number;
   readonly university?: string;
   readonly vodivCount: number;
+  readonly avatar?: AvatarLook;
 
   constructor(fields: ProfileSnapshotFields) {
     this.uid = fields.uid;
@@ -29,7 +33,13 @@ export class ProfileSnapshot {
     this.age = fields.age;
     this.university = fields.university;
     this.vodivCount = fields.vodivCount ?? 0;
+    this.avatar = fields.avatar;
     Object.freeze(this);
+  }
+
+  /** The drawing every place shows for this member, as `CampusUser.avatarLook` gives it. */
+  get look(): AvatarLook {
+    return this.avatar ?? AvatarLook.forMember(this.uid, this.name);
   }
 
   static of(
@@ -38,9 +48,9 @@ export class ProfileSnapshot {
     photoUrl: string | undefined,
     age: number | undefined,
     university: string | undefined,
-    { vodivCount = 0 }: { vodivCount?: number } = {},
+    { vodivCount = 0, avatar }: { vodivCount?: number; avatar?: AvatarLook } = {},
   ): ProfileSnapshot {
-    return new ProfileSnapshot({ uid, name, photoUrl, age, university, vodivCount });
+    return new ProfileSnapshot({ uid, name, photoUrl, age, university, vodivCount, avatar });
   }
 
   static fromMap(uid: string, value: unknown): ProfileSnapshot {
@@ -56,6 +66,7 @@ export class ProfileSnapshot {
       age: Number.isSafeInteger(age) ? (age as number) : parseStrictInt(textForm(age)),
       university: textOrNone(valueAt(map, 'university')),
       vodivCount: vodivCount != null && vodivCount >= 0 ? vodivCount : 0,
+      avatar: AvatarLook.fromMap(valueAt(map, 'avatar')),
     });
   }
 }

@@ -1,4 +1,5 @@
 import { times31Hash } from '@/core/utils/stable_hash';
+import type { AvatarLook } from './avatar_look';
 
 /** One row of the crush lists: the other member and how the crush stands. */
 export interface VodivEntry {
@@ -15,6 +16,8 @@ export interface VodivEntry {
   /** The anonymous admirer label. */
   readonly label: string;
   readonly vodivCount: number;
+  /** The member's drawing, when the backend carries it. */
+  readonly look?: AvatarLook;
 }
 
 export interface VodivSendOutcome {

@@ -1,3 +1,4 @@
+import { AvatarLook } from './avatar_look';
 import { CampusUser } from './campus_user';
 import {
   parseWingmanTime,
@@ -92,7 +93,16 @@ describe('wingman readers', () => {
 
   it('builds a profile from a member', () => {
     const user = new CampusUser({ uid: 'u', name: 'Ama', age: 21, bio: 'hi', interests: ['x'], verified: true });
-    expect(WingmanProfile.fromUser(user)).toEqual(new WingmanProfile('Ama', 21, '', '', 'hi', ['x'], true, 0));
+    expect(WingmanProfile.fromUser(user)).toEqual(new WingmanProfile('Ama', 21, '', '', 'hi', ['x'], true, 0, 'u'));
+    expect(WingmanProfile.fromUser(user).look).toEqual(user.avatarLook);
+  });
+
+  it.each([
+    ['the member’s chosen look', { uid: 'u', avatar: { skin: 3, hair: 2 } }, new AvatarLook({ skin: 3, hair: 2 })],
+    ['the look derived from id and name', { uid: 'u' }, AvatarLook.forMember('u', 'Ama')],
+    ['no look without an id', {}, undefined],
+  ])('draws an invite with %s', (_name, fields, look) => {
+    expect(WingmanProfile.fromMap({ name: 'Ama', ...fields }).look).toEqual(look);
   });
 
   it('reads invites, starts and intros with their fallbacks', () => {

@@ -1,6 +1,7 @@
 import { parseFireDate, parseIsoDate } from '@/core/utils/dates';
 import { parseStrictInt } from '@/core/utils/numbers';
 
+import { AvatarLook } from './avatar_look';
 import type { CampusUser } from './campus_user';
 import { UNKNOWN_MEMBER_NAME } from './profile_snapshot';
 import { asMap, isMap, isTrue, nonBlankText, textForm, truncatedNumber, valueAt } from './values';
@@ -60,8 +61,16 @@ export class WingmanProfile {
     readonly interests: readonly string[],
     readonly verified: boolean,
     readonly impactHours: number,
+    /** The member's id and chosen drawing, when the invite carries them. */
+    readonly uid?: string,
+    readonly avatar?: AvatarLook,
   ) {
     Object.freeze(this);
+  }
+
+  /** The drawing the member's own page shows; none when the invite does not say who it is. */
+  get look(): AvatarLook | undefined {
+    return this.avatar ?? (this.uid ? AvatarLook.forMember(this.uid, this.name) : undefined);
   }
 
   static fromMap(value: unknown): WingmanProfile {
@@ -83,11 +92,24 @@ export class WingmanProfile {
       interests,
       valueAt(map, 'verificationStatus') === 'verified' || isTrue(valueAt(map, 'verified')),
       count(valueAt(asMap(valueAt(map, 'impact')), 'hours')) ?? 0,
+      nonBlankText(valueAt(map, 'uid'), '') || undefined,
+      AvatarLook.fromMap(valueAt(map, 'avatar')),
     );
   }
 
   static fromUser(user: CampusUser): WingmanProfile {
-    return new WingmanProfile(user.name, user.age, user.university ?? '', user.campus ?? '', user.bio, user.interests, user.verified, 0);
+    return new WingmanProfile(
+      user.name,
+      user.age,
+      user.university ?? '',
+      user.campus ?? '',
+      user.bio,
+      user.interests,
+      user.verified,
+      0,
+      user.uid,
+      user.avatar,
+    );
   }
 
   get displayName(): string {

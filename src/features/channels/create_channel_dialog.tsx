@@ -32,6 +32,8 @@ function CreateChannelDialog({ close }: { close: (created: boolean) => void }) {
   const [photo, setPhoto] = useState<PickedPhoto | undefined>();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>();
+  // Once a submit was refused for the draft, its first problem shows as it stands, so it goes when fixed.
+  const [refused, setRefused] = useState(false);
 
   const pick = async () => {
     try {
@@ -45,17 +47,22 @@ function CreateChannelDialog({ close }: { close: (created: boolean) => void }) {
     }
   };
 
-  const submit = async () => {
-    const checked = checkDraft({
+  const check = () =>
+    checkDraft({
       handle,
       name,
       description,
       policy,
       university: AsyncValue.valueOf(store.get(profileProvider))?.university,
     });
-    if ('error' in checked) return setError(checked.error);
-    setBusy(true);
+  const now = refused ? check() : undefined;
+  const shownError = (now !== undefined && 'error' in now ? now.error : undefined) ?? error;
+
+  const submit = async () => {
+    const checked = check();
     setError(undefined);
+    if ('error' in checked) return setRefused(true);
+    setBusy(true);
     const created = await createChannel(
       { channels: store.get(channelRepositoryProvider), uploader: store.get(photoUploaderProvider) },
       checked.draft,
@@ -125,7 +132,7 @@ function CreateChannelDialog({ close }: { close: (created: boolean) => void }) {
         <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
           {university === undefined ? 'Add your university to create a campus-only channel.' : `This channel will be listed under ${university}.`}
         </PlText>
-        {error !== undefined && <PlInlineError message={error} testID="channels.create.error" />}
+        {shownError !== undefined && <PlInlineError message={shownError} testID="channels.create.error" />}
         <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>You can own up to 10 channels.</PlText>
       </ScrollView>
       <View style={styles.actions}>

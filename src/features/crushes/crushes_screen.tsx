@@ -22,11 +22,13 @@ import {
   usePlRefresh,
 } from '@/core/widgets';
 import { useShown } from '@/core/utils/use_shown';
+import { AvatarLook } from '@/domain/models/avatar_look';
 import type { VodivEntry } from '@/domain/models/vodiv';
 import { sharedPrefsProvider } from '@/data/providers/app_container';
 import { vodivStatsProvider } from '@/data/providers/member_providers';
 import { signedInUidProvider } from '@/data/providers/member_scope';
 import { vodivRepositoryProvider } from '@/data/providers/repository_providers';
+import { useOrvelEndRoom } from '@/features/orvel/orvel_end_room';
 
 import { CrushesController, type CrushesState, isHidden, rowSubtitle, statsTexts } from './crushes_controller';
 import { MilestoneDialog, MutualCrushDialog } from './crushes_dialogs';
@@ -36,6 +38,7 @@ export function CrushesScreen() {
   const theme = usePlTheme();
   const refreshControl = usePlRefresh(() => load());
   const insets = useSafeAreaInsets();
+  const endRoom = useOrvelEndRoom();
   const store = useAtomStore();
   const shown = useShown();
   // The signed-in account, not the profile: a profile that cannot be read must not hold the page.
@@ -110,7 +113,7 @@ export function CrushesScreen() {
         <PlErrorState failure={state.error} onRetry={load} testID="crushes.error" />
       ) : (
         <ScrollView
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xxl }]}
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Math.max(spacing.xxl, endRoom) }]}
           refreshControl={refreshControl}
           testID="crushes.list"
         >
@@ -318,7 +321,13 @@ function VodivRow({
   return (
     <View style={styles.row} testID={testID}>
       <View>
-        <PlAvatar name={hidden ? entry.label : entry.name} photoUrl={hidden ? undefined : entry.photoUrl} size={46} ring={entry.mutual} />
+        <PlAvatar
+          name={hidden ? entry.label : entry.name}
+          photoUrl={hidden ? undefined : entry.photoUrl}
+          look={hidden ? undefined : (entry.look ?? AvatarLook.forMember(entry.memberId, entry.name))}
+          size={46}
+          ring={entry.mutual}
+        />
         {entry.mutual && <PlText style={styles.mutualBadge}>💘</PlText>}
       </View>
       <View style={styles.grow}>

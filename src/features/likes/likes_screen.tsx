@@ -22,7 +22,6 @@ import {
   PlText,
 } from '@/core/widgets';
 import { useShown } from '@/core/utils/use_shown';
-import { AvatarLook } from '@/domain/models/avatar_look';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { MatchRecord } from '@/domain/models/match_record';
 import { AsyncValue } from '@/data/providers/async_value';
@@ -225,7 +224,7 @@ function MatchCard({ match, viewerUid, onOpen }: { match: MatchRecord; viewerUid
         testID={`likes.match.${match.id}`}
         style={[styles.tile, { aspectRatio: MATCH_TILE_RATIO, borderRadius: theme.pl.radii.card }]}
       >
-        <PlPhoto name={name} url={other?.photoUrl} look={other && AvatarLook.forMember(other.uid, other.name)} footRoom={foot.room} />
+        <PlPhoto name={name} url={other?.photoUrl} look={other?.look} footRoom={foot.room} />
         <PhotoShade opacity={0.7} />
         <View style={styles.matchPill}>
           <PlIcon name="heart" size={12} color={fixedColors.matchPink} />

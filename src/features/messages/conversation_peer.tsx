@@ -17,13 +17,13 @@ export interface PeerView {
 }
 
 export function peerView(c: Conversation, member: CampusUser | undefined): PeerView {
-  // The row's copy has no look of its own: the member's derived one, as every other screen draws it.
+  // The row's copy carries the member's look; a bare row draws the derived one, as the member's own does.
   if (member === undefined)
     return {
       name: c.peerName,
       photoUrl: c.peerPhotoUrl,
       crushes: c.peerVodivCount,
-      look: AvatarLook.forMember(c.peerUid, c.peerName),
+      look: c.peerLook ?? AvatarLook.forMember(c.peerUid, c.peerName),
       useAvatar: false,
     };
   const photoUrl = member.primaryPhoto ?? c.peerPhotoUrl;

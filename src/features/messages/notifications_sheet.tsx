@@ -8,7 +8,8 @@ import { useShown } from '@/core/utils/use_shown';
 import { PlIcon, showPlSheet, PlPressable, PlText } from '@/core/widgets';
 import type { AppNotification } from '@/domain/models/app_notification';
 import { AsyncValue } from '@/data/providers/async_value';
-import { notificationsProvider, unreadNotificationsCountProvider } from '@/data/providers/notification_providers';
+import { blockedUidsProvider } from '@/data/providers/member_providers';
+import { notificationsProvider, unreadNotificationsCountProvider, withoutBlockedActors } from '@/data/providers/notification_providers';
 import { useAsyncValue, useProvider } from '@/data/providers/providers_root';
 import { notificationRepositoryProvider } from '@/data/providers/repository_providers';
 
@@ -28,7 +29,8 @@ function NotificationsSheet({ close }: { close: () => void }) {
   const { height } = useWindowDimensions();
   const state = useAsyncValue(notificationsProvider);
   const unread = useProvider(unreadNotificationsCountProvider);
-  const list = AsyncValue.valueOf(state) ?? [];
+  const blocked = AsyncValue.valueOf(useAsyncValue(blockedUidsProvider));
+  const list = withoutBlockedActors(AsyncValue.valueOf(state) ?? [], blocked);
   const failed = state.status === 'error' && !AsyncValue.hasValue(state);
 
   const open = useCallback(

@@ -24,6 +24,8 @@ export const OrvelGeometry = {
   panelMaxWidth: 390,
   orbWidth: 76,
   orbMark: 56,
+  /** The orb's column: the mark, the gap and the label under it. */
+  orbHeight: 80,
   headerMark: 36,
   teaserMaxWidth: 238,
   panelRadius: 26,
@@ -33,6 +35,8 @@ export const OrvelGeometry = {
   teaserBeside: 12,
   /** The orb's bottom edge: above the tab bar and the safe area. */
   orbBottom: (bottomInset: number) => bottomInset + 84,
+  /** How far above the screen's bottom edge a page's last content must end to stay clear of the orb. */
+  orbClearTop: (bottomInset: number) => bottomInset + 84 + 80 + 12,
   /** 0.55 of the screen, kept between 300 and 470. */
   panelMaxHeight: (screenHeight: number) => Math.min(470, Math.max(300, 0.55 * screenHeight)),
 } as const;

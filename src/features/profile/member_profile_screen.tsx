@@ -18,6 +18,7 @@ import {
   unitweetRepositoryProvider,
 } from '@/data/providers/repository_providers';
 import { MemberProfileView } from '@/features/discover/widgets/profile_sheet';
+import { useOrvelEndRoom } from '@/features/orvel/orvel_end_room';
 
 import { FollowStatsRow } from './follow_stats';
 import { MemberPageController } from './member_page_controller';
@@ -26,6 +27,7 @@ import { openMemberProfile } from './open_member_profile';
 /** Another member's full page: the profile, follow counts, follow and message. */
 export function MemberProfileScreen({ uid }: { uid: string }) {
   const theme = usePlTheme();
+  const endRoom = useOrvelEndRoom();
   const store = useAtomStore();
   const shown = useShown();
   const feedOn = useAtomValue(unitweetsEnabledProvider);
@@ -68,6 +70,7 @@ export function MemberProfileScreen({ uid }: { uid: string }) {
     <MemberProfileView
       user={state.member}
       onBlocked={closeRootPage}
+      endRoom={endRoom}
       actions={
         !controller.othersPage && !feedOn ? null : (
           <View style={{ gap: theme.pl.spacing.md }}>

@@ -13,6 +13,8 @@ import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
 import { VodivStats } from '@/domain/models/vodiv';
 import { AvatarIdentityCard } from '@/features/avatar/avatar_identity_card';
 import { incomingLikesCountProvider } from '@/features/likes/likes_controller';
+import { useOrvelEndRoom } from '@/features/orvel/orvel_end_room';
+import { TAB_BAR_HEIGHT } from '@/features/shell/home_tab_bar';
 
 import { AccountActions } from './account_actions';
 import { ProfileHeader } from './profile_header';
@@ -54,10 +56,11 @@ function ProfilePage({ user }: { user: CampusUser }) {
   const crushes = crushStat(legacy, stats, user);
   const edit = () => void pushRootPage('ProfileEdit');
   const s = theme.pl.spacing;
+  const endRoom = useOrvelEndRoom(TAB_BAR_HEIGHT);
   return (
     <ScrollView
       style={[styles.page, { backgroundColor: theme.pl.background }]}
-      contentContainerStyle={[styles.column, { paddingBottom: BOTTOM_ROOM }]}
+      contentContainerStyle={[styles.column, { paddingBottom: Math.max(BOTTOM_ROOM, endRoom) }]}
       testID="tab.profile.screen"
     >
       <ProfileHeader user={user} onEdit={edit} />

@@ -7,7 +7,17 @@ import { closeRootPage, hasRootPageBelow } from '@/core/navigation/root_navigato
 import { MediaAccessDenied, NotAPhoto, pickImage } from '@/core/services/image_picker';
 import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonSize, PlButtonVariant, PlTextButton, PlWordmark, PlInlineError, PlPhoneColumn, PlText } from '@/core/widgets';
+import {
+  PlButton,
+  PlButtonSize,
+  PlButtonVariant,
+  PlTextButton,
+  PlWordmark,
+  PlInlineError,
+  PlPhoneColumn,
+  PlText,
+  usePlSnackFloor,
+} from '@/core/widgets';
 import { sharedPrefsProvider } from '@/data/providers/app_container';
 import { swipeEmojiPackProvider, swipeEmojiStoreProvider } from '@/data/providers/shared_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
@@ -25,6 +35,8 @@ const LAST = STEP_COUNT - 1;
 /** The six-step form in which a member sets up, and later edits, the profile. */
 export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editing: boolean }) {
   const theme = usePlTheme();
+  // Snacks (a pasted text cut, say) show above Back and Continue, not over them.
+  const snackFloor = usePlSnackFloor();
   const saver = useAtomValue(profileSaveControllerProvider);
   const saveState = useAtomValue(profileSaveStateProvider);
   const emojiStore = useAtomValue(swipeEmojiStoreProvider);
@@ -213,7 +225,7 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
             />
           </View>
         </ScrollView>
-        <View style={styles.bottom}>
+        <View {...snackFloor} style={styles.bottom}>
           {step > 0 && (
             <View style={styles.back}>
               <PlButton

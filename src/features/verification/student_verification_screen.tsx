@@ -29,6 +29,7 @@ import { profileProvider } from '@/data/providers/member_providers';
 import { photoUploaderProvider } from '@/data/providers/repository_providers';
 import { checkCampusEmail } from '@/domain/models/campus_email_check';
 import { validateStudentNumber } from '@/domain/models/student_verification';
+import { useOrvelEndRoom } from '@/features/orvel/orvel_end_room';
 import { showUniversityPicker } from '@/features/profile_setup/university_picker';
 
 import { studentVerificationProvider, verificationDocumentPickerProvider, verificationUiStateProvider } from './student_verification_controller';
@@ -132,6 +133,7 @@ function VerificationForm() {
 
   const { verification, busy } = state;
   const muted = { color: theme.pl.textMuted };
+  const endRoom = useOrvelEndRoom();
   return (
     <SecureScreen>
       <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="verification.screen">
@@ -139,7 +141,7 @@ function VerificationForm() {
           <PlIconButton icon="arrow-left" label="Back" onPress={closeRootPage} />
           <PlText style={theme.pl.text.headlineMedium}>Student verification</PlText>
         </View>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: Math.max(spacing.xl, endRoom) }]} keyboardShouldPersistTaps="handled">
           <StatusCard verification={verification} />
           {state.failure != null && <PlInlineError message={state.failure.message} testID="verification.error" />}
           {verification.status === 'verified' ? (

@@ -62,7 +62,11 @@ function OpenLinkSheet({ onToken, onCancel }: { onToken: (token: string) => void
       <PlTextField
         label="Intro link"
         value={text}
-        onChanged={setText}
+        onChanged={(typed) => {
+          setText(typed);
+          // The line goes once the text holds a link; until then it stays, as it was when submitted.
+          if (error !== undefined && parseWingmanToken(typed) !== null) setError(undefined);
+        }}
         onSubmitted={submit}
         hint={`${AppConfig.publicWebBaseUrl}/wingman/…`}
         errorText={error}

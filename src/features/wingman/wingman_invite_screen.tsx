@@ -32,7 +32,7 @@ function ProfileCard({ profile }: { profile: WingmanProfile }) {
   return (
     <PlCard testID="wingman.invite.profile">
       <View style={styles.row}>
-        <PlAvatar name={profile.name} size={56} verified={profile.verified} ring />
+        <PlAvatar name={profile.name} size={56} verified={profile.verified} look={profile.look} ring />
         <View style={styles.grow}>
           <PlText style={theme.pl.text.titleLarge}>{profile.displayName}</PlText>
           {profile.university !== '' ? <PlText style={theme.pl.text.bodySmall}>{place}</PlText> : null}

@@ -23,6 +23,7 @@ import {
   PlPressable,
   PlText,
   PlInput,
+  usePlSnackFloor,
 } from '@/core/widgets';
 import { profileProvider, wingmanIntrosProvider, wingmanThreadProvider } from '@/data/providers/member_providers';
 import { useAsyncValue } from '@/data/providers/providers_root';
@@ -173,6 +174,7 @@ function OpenThread({
   viewer: string | undefined;
 }) {
   const theme = usePlTheme();
+  const snackFloor = usePlSnackFloor();
   const scroller = useRef<ScrollView>(null);
   const peer = body.peer;
   return (
@@ -209,7 +211,7 @@ function OpenThread({
           ))}
         </ScrollView>
       )}
-      <View style={[styles.bar, { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant }]}>
+      <View {...snackFloor} style={[styles.bar, { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant }]}>
         {body.matched ? (
           <PlButton
             label="Open chat"

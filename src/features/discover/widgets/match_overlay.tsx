@@ -143,7 +143,7 @@ function MatchContent({ open, onAnswer }: { open: OpenOverlay; onAnswer: (chat: 
               <Ring
                 name={open.matched.name}
                 photoUrl={open.matched.photoUrl}
-                look={open.looks.matched ?? AvatarLook.forMember(open.matched.uid, open.matched.name)}
+                look={open.looks.matched ?? open.matched.look}
                 testID="discover.match.matched"
               />
             </View>

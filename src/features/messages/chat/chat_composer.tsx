@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { enterSends } from '@/core/services/enter_key';
 import { usePlTheme } from '@/core/theme';
 import { cutNotice, fitText } from '@/core/utils/text_limit';
-import { PlIcon, PlIconButton, PlPressable, PlText, PlInput, type PlInputHandle, showPlSnack } from '@/core/widgets';
+import { PlIcon, PlIconButton, PlPressable, PlText, PlInput, type PlInputHandle, showPlSnack, usePlSnackFloor } from '@/core/widgets';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import { MESSAGE_MAX_LENGTH } from '@/domain/policies/chat_rules';
 
@@ -36,6 +36,8 @@ export function ChatComposer({
 }) {
   const theme = usePlTheme();
   const insets = useSafeAreaInsets();
+  // Snacks (an edit saved, a paste cut) show above the bar, not over the field.
+  const snackFloor = usePlSnackFloor();
   const [text, setText] = useState('');
   const textRef = useRef('');
   const input = useRef<PlInputHandle>(null);
@@ -60,7 +62,11 @@ export function ChatComposer({
   // Dimmed while there is nothing to send, fading either way.
   const sendStyle = useAnimatedStyle(() => ({ opacity: withTiming(canSend ? 1 : 0.6, { duration: 160 }) }));
   return (
-    <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8), backgroundColor: theme.pl.background }]} testID="chat.composer">
+    <View
+      {...snackFloor}
+      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8), backgroundColor: theme.pl.background }]}
+      testID="chat.composer"
+    >
       {closed && (
         <PlText style={[theme.pl.text.bodySmall, styles.closed, { color: theme.pl.textMuted }]} testID="chat.composer.closed">
           {closedReason}
@@ -143,11 +149,16 @@ export function ComposeBanner({
   onCancel: () => void;
 }) {
   const theme = usePlTheme();
+  const snackFloor = usePlSnackFloor();
   const target = editTarget ?? replyTarget;
   if (!target) return null;
   const title = editTarget ? 'Editing message' : `Replying to ${target.isMine(viewerUid) ? 'yourself' : firstWord(peerName)}`;
   return (
-    <View style={[styles.banner, { borderTopColor: theme.colors.outlineVariant, backgroundColor: theme.pl.background }]} testID="chat.banner">
+    <View
+      {...snackFloor}
+      style={[styles.banner, { borderTopColor: theme.colors.outlineVariant, backgroundColor: theme.pl.background }]}
+      testID="chat.banner"
+    >
       <PlIcon name={editTarget ? 'pencil-outline' : 'reply'} size={20} color={theme.colors.primary} />
       <View style={styles.bannerText}>
         <PlText style={[theme.pl.text.labelMedium, { color: theme.colors.primary }]} testID="chat.banner.title">

@@ -59,6 +59,7 @@ function peerView(
   peerName: string,
   peerPhotoUrl: string | undefined,
   matchedAt: Date | undefined,
+  copyLook: AvatarLook | undefined,
 ): ChatPeerView {
   const matchLine = matchedAt ? `Matched ${Fmt.dayLabel(matchedAt)}` : 'Pellora match';
   if (!live)
@@ -67,7 +68,8 @@ function peerView(
       photoUrl: peerPhotoUrl,
       verified: false,
       useAvatar: false,
-      look: AvatarLook.forMember(peerUid, peerName),
+      // Until the live profile comes, the match's copy draws the same face.
+      look: copyLook ?? AvatarLook.forMember(peerUid, peerName),
       subtitle: matchLine,
     };
   const parts: string[] = [];
@@ -139,7 +141,7 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
   const messages = controller.thread(liveValue ?? []);
   const [entriesBuilder] = useState(() => new ThreadEntriesBuilder());
   const entries = useMemo(() => entriesBuilder.build(messages), [entriesBuilder, messages]);
-  const view = peerView(peer, peerUid, peerName, peerPhotoUrl, matchedAt);
+  const view = peerView(peer, peerUid, peerName, peerPhotoUrl, matchedAt, match?.profiles[peerUid]?.look);
   const closed = controller.closedBy(live.status === 'error' ? live.failure : undefined);
 
   const attach = useCallback((port: ComposerPort | undefined) => controller.attachComposer(port), [controller]);

@@ -174,3 +174,24 @@ describe('a sticker reply', () => {
     expect(screen.queryByTestId('unitweet.detail.sticker') !== null).toBe(taken);
   });
 });
+
+it('says a post that is gone is gone, with nothing to reply to and nothing more asked', async () => {
+  const asked: string[] = [];
+  mockRepository.current = {
+    ...DisabledUnitweetRepository,
+    fetchPost: async () => err(new Failure('not_found', 'That post is no longer available.', false)),
+    fetchReplies: async () => (asked.push('replies'), ok([])),
+    likedPostIds: async () => (asked.push('likes'), ok(new Set<string>())),
+  };
+  renderThemed(
+    <Provider store={testStore()}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <UnitweetDetailScreen postId="gone" />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  expect(await screen.findByText('That post is no longer available.')).toBeTruthy();
+  expect(screen.queryByTestId('unitweet.detail.replybar')).toBeNull();
+  expect(screen.queryByText('Try again')).toBeNull();
+  expect(asked).toEqual([]);
+});

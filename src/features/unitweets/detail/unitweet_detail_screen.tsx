@@ -26,6 +26,7 @@ import {
   PlInput,
   type PlInputHandle,
   usePlRefresh,
+  usePlSnackFloor,
 } from '@/core/widgets';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import type { Unitweet } from '@/domain/models/unitweet';
@@ -57,6 +58,7 @@ export const replyBarInset = (keyboard: number, safeBottom: number): number => (
 
 export function UnitweetDetailScreen({ postId }: { postId: string }) {
   const theme = usePlTheme();
+  const snackFloor = usePlSnackFloor();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const refreshControl = usePlRefresh(() => controller.load());
@@ -141,6 +143,16 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
   const own = post !== undefined && !faceless && post.authorId === viewerUid && post.isWithinDeleteWindow(new Date());
   const rows = useMemo(() => threadRows(postId, state.replies), [postId, state.replies]);
 
+  // No post to show (gone, or never read): the page says why, with nothing to reply to or report.
+  if (post === undefined && !state.loading && state.error !== undefined) {
+    return (
+      <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: theme.pl.background }]} testID="unitweet.detail">
+        <PlAppBar title="Post" onBack={closeRootPage} testID="unitweet.detail.bar" />
+        <PlErrorState failure={state.error} onRetry={() => void controller.load()} testID="unitweet.detail.error" />
+      </View>
+    );
+  }
+
   return (
     <ScreenPrivacyScope>
       <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: theme.pl.background }]} testID="unitweet.detail">
@@ -199,6 +211,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
           )}
         </ScrollView>
         <View
+          {...snackFloor}
           testID="unitweet.detail.replybar"
           style={[
             styles.bar,
