@@ -127,16 +127,21 @@ describe('FirestoreMatchRepository on the emulators', () => {
     const [userA, userB] = [a.uid, b.uid].sort();
     const repoA = new FirestoreMatchRepository(a);
     const seen: MatchRecord[][] = [];
-    let stop: () => void = () => {};
-    // The first stream is replaced as soon as the match shows (a list reloaded after the like).
+    let second: (() => void) | undefined;
+    // A second list opens as soon as the match shows in the first (a list reloaded after the like),
+    // while the first's fetch of the profile is still on its way.
+    let opening = false;
     const first = repoA.watchMatches().subscribe((list) => {
-      if (list.length === 0) return;
-      first();
-      stop = repoA.watchMatches().subscribe((l) => seen.push(l));
+      if (list.length === 0 || opening) return;
+      opening = true;
+      void Promise.resolve().then(() => {
+        second = repoA.watchMatches().subscribe((l) => seen.push(l));
+      });
     });
     await setDoc(doc(ownerFirestore(), 'matches', pairId), { userA, userB, createdBy: 'server' });
     await eventually(() => expect(seen[seen.length - 1]?.map((m) => m.otherFor(a.uid)?.name)).toEqual(['Bwalya']), 15_000);
-    stop();
+    first();
+    second?.();
   });
 
   it('refuses a match nobody earned, a like in another name, and liking oneself', async () => {
