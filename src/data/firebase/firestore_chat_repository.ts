@@ -416,7 +416,10 @@ export class FirestoreChatRepository implements ChatRepository {
       }
       let hidden: ReadonlySet<string> = new Set();
       let latest: ChatMessage[] = [];
-      const publish = () => emit.next(latest.filter((m) => !hidden.has(m.id)));
+      let closed = false;
+      const publish = () => {
+        if (!closed) emit.next(latest.filter((m) => !hidden.has(m.id)));
+      };
       const stopHidden = this.hidden.watch(me, (ids) => {
         hidden = ids;
         publish();
@@ -431,8 +434,20 @@ export class FirestoreChatRepository implements ChatRepository {
         },
         (e) => emit.error(toFailure(e)),
       );
+      // The match is what lets the two write here; once the service says it is gone (a block by
+      // either member removes it) the conversation is closed, as every backend reports it.
+      const stopMatch = onSnapshot(
+        doc(this.clients.firestore, 'matches', chatId),
+        (match) => {
+          if (closed || match.exists() || match.metadata.fromCache) return;
+          closed = true;
+          emit.error(ChatRefusal.chatClosed);
+        },
+        () => undefined,
+      );
       return () => {
         stop();
+        stopMatch();
         stopHidden();
       };
     });

@@ -200,7 +200,12 @@ describe('FirestoreSafetyRepository: blocks on the emulators', () => {
     // The conversation leaves both lists, and B's next message is refused rather than left to retry.
     await eventually(() => expect([listA[listA.length - 1], listB[listB.length - 1]]).toEqual([[], []]));
     lists.forEach((stopList) => stopList());
-    // Refused as a closed conversation, for the blocked member and the blocker alike.
+    // The open thread says so, and a send is refused as a closed conversation, for the blocked
+    // member and the blocker alike.
+    const closedFor: string[] = [];
+    const thread = chatB.watchMessages(chatId).subscribe({ error: (f) => closedFor.push(f.message) });
+    await eventually(() => expect(closedFor).toEqual(['This conversation is closed.']));
+    thread();
     const after = await chatB.sendMessage({ chatId, receiverId: a.uid, senderId: b.uid, text: 'still there?' });
     expect(after.kind === 'err' && [after.failure.code, after.failure.message, after.failure.retryable]).toEqual([
       'chat_closed',
