@@ -555,7 +555,11 @@ export class FirestoreChatRepository implements ChatRepository {
     if (peerUid === '' || peerUid === me) return err(chatFailures.invalidMember);
     const chatId = PairId.of(me, peerUid);
     return guard(async () => {
-      await setDoc(this.summary(chatId), { participants: PairId.sorted(me, peerUid), updatedAt: serverTimestamp() }, { merge: true });
+      try {
+        await setDoc(this.summary(chatId), { participants: PairId.sorted(me, peerUid), updatedAt: serverTimestamp() }, { merge: true });
+      } catch (e) {
+        throw (await this.closedChat(chatId, e)) ?? e;
+      }
       return chatId;
     });
   }

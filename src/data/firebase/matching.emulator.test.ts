@@ -212,8 +212,12 @@ describe('FirestoreSafetyRepository: blocks on the emulators', () => {
       'This conversation is closed.',
       false,
     ]);
-    const fromA = await new FirestoreChatRepository(a, noUpload, undefined).sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: 'bye' });
+    const chatA = new FirestoreChatRepository(a, noUpload, undefined);
+    const fromA = await chatA.sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: 'bye' });
     expect(fromA.kind === 'err' && fromA.failure.code).toBe('chat_closed');
+    // Opening it again from a link says the same.
+    const reopened = await chatA.ensureChat(b.uid);
+    expect(reopened.kind === 'err' && reopened.failure.message).toBe('This conversation is closed.');
 
     const deckOf = async (m: typeof a) => {
       const page = await new FirestoreDiscoveryRepository(m).fetchDeck(deck(m.uid));
