@@ -12,6 +12,7 @@ import {
   sendPhoto,
   sendText,
   storedRow,
+  watchForShown,
 } from './support/chat_steps';
 
 const NATASHA_CHAT = 'seedchanda_seednatasha';
@@ -51,10 +52,11 @@ describe('chat on the demo backend', () => {
 
   it('shows a sent text at once, then the stored copy', async () => {
     const { page } = app;
+    // The demo answers after a moment; the bubble is there, still sending, before it does.
+    const sawSending = await watchForShown(page, '[data-testid^="chat.row.local-"]:has([data-testid="chat.bubble.ticks.sending"])', 'Library it is');
     await sendText(page, 'Library it is, see you at five');
-    // The demo answers after a moment; the bubble is there before it does.
-    await rows(page, 'local-').filter({ hasText: 'Library it is' }).getByTestId('chat.bubble.ticks.sending').waitFor({ timeout: 150 });
     const stored = await storedRow(page, 'Library it is, see you at five');
+    expect(await sawSending()).toBe(true);
     expect(await rowId(stored)).toMatch(/^demo-msg-\d+$/);
     expect(await page.getByTestId('chat.composer.input').inputValue()).toBe('');
   });
@@ -98,9 +100,10 @@ describe('chat on the demo backend', () => {
 
   it('sends a photo, drawn from memory while it uploads', async () => {
     const { page } = app;
+    const sawLocal = await watchForShown(page, '[data-testid^="chat-image-bubble-local-"]');
     await sendPhoto(page, await photoFrom(page));
-    await page.locator('[data-testid^="chat-image-bubble-local-"]').waitFor({ timeout: 1000 });
     await page.locator('[data-testid^="chat-image-bubble-demo-msg-"]').waitFor();
+    expect(await sawLocal()).toBe(true);
     await app.screenshot('chat-demo-2-photo');
   });
 

@@ -10,7 +10,8 @@ import { signUpNewStudent } from './support/new_student';
 const likers = new Set([2, 3, 4, 6, 7].map((i) => `${demoOtherPeople[i].givenName} ${demoOtherPeople[i].familyName}`));
 const seeded = new Set(demoOtherPeople.map((p) => `${p.givenName} ${p.familyName}`));
 
-const topName = async (page: Page) => (await page.getByTestId('discover.deck.top.name').innerText()).replace(/, \d+$/, '');
+// The text, not the rendered lines: the name and its age are two boxes side by side.
+const topName = async (page: Page) => ((await page.getByTestId('discover.deck.top.name').textContent()) ?? '').replace(/, \d+$/, '');
 
 /** Drags the top card sideways with the mouse, in small steps, and reports whether the stamp showed. */
 async function drag(page: Page, dx: number): Promise<boolean> {
@@ -33,7 +34,7 @@ async function drag(page: Page, dx: number): Promise<boolean> {
 async function settled(page: Page, before: string, match: boolean): Promise<void> {
   await page.waitForFunction((name) => {
     const top = document.querySelector<HTMLElement>('[data-testid="discover.deck.top.name"]');
-    return !top || top.innerText.replace(/, \d+$/, '') !== name;
+    return !top || (top.textContent ?? '').replace(/, \d+$/, '') !== name;
   }, before);
   if (match) await page.getByTestId('discover.match').waitFor();
   else expect(await page.getByTestId('discover.match').count()).toBe(0);

@@ -143,7 +143,7 @@ describe('a student on the legacy Firebase backend', () => {
     await app.screenshot('firebase-1-home');
 
     await page.getByTestId('discover.deck.top').waitFor({ timeout: 20000 });
-    expect(await page.getByTestId('discover.deck.top.name').innerText()).toMatch(/^Chipo Mwale/);
+    expect((await page.getByTestId('discover.deck.top.name').textContent()) ?? '').toMatch(/^Chipo Mwale/);
     // The answers given before the reload were saved with the profile.
     expect((await getDoc(doc(owner, 'users', uid))).data()).toMatchObject({ username: HANDLE, age: 21, bio: 'Law student, weekend hikes.' });
 
@@ -157,7 +157,7 @@ describe('a student on the legacy Firebase backend', () => {
       expect((await getDoc(doc(owner, 'users', uid, 'shares', '1'))).exists()).toBe(true);
     }, 20_000);
     await page.getByTestId('discover.deck.top').waitFor({ timeout: 20000 });
-    expect(await page.getByTestId('discover.deck.top.name').innerText()).toMatch(/^Chipo Mwale/);
+    expect((await page.getByTestId('discover.deck.top.name').textContent()) ?? '').toMatch(/^Chipo Mwale/);
     await page.getByTestId('discover.deck.like').click();
     await page.getByTestId('discover.match.headline').getByText('You and Chipo liked each other.').waitFor({ timeout: 20000 });
     await app.screenshot('firebase-2-match');
@@ -304,7 +304,7 @@ describe('a student on the legacy Firebase backend', () => {
     const sent: [string, boolean][] = [];
     for (const revealed of [true, false]) {
       await page.getByTestId('discover.deck.top').waitFor({ timeout: 20000 });
-      const name = await page.getByTestId('discover.deck.top.name').innerText();
+      const name = (await page.getByTestId('discover.deck.top.name').textContent()) ?? '';
       const target = /^Mutinta/.test(name) ? 'seedmutinta' : 'seedruth';
       await page.getByTestId('discover.deck.top').getByTestId('vodiv.compact').click();
       await page.getByTestId(revealed ? 'vodiv.options.named' : 'vodiv.options.anonymous').click();

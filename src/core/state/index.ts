@@ -1,2 +1,2 @@
 export { Store } from './store';
-export { useStore } from './use_store';
+export { useController, useStoreState } from './use_store';

@@ -1,6 +1,6 @@
 /**
  * The one shape of screen state: a controller extends `Store`, keeps its state as an immutable
- * value, changes it only through `set`, and screens read it with `useStore`. Controllers stay plain
+ * value, changes it only through `set`, and screens read it with `useStoreState`. Controllers stay plain
  * classes (clocks and ports injected) so they are tested without React.
  */
 export abstract class Store<S> {

@@ -1,29 +1,26 @@
 import { useSyncExternalStore } from 'react';
 
+import { Store } from '@/core/state';
+
 /**
  * A value that the overlay host shows and that `show…` calls change from anywhere. The host
  * registers while mounted, so callers can tell when there is nowhere to show anything.
  */
-export interface OverlayStore<T> {
-  get(): T;
-  set(next: T | ((current: T) => T)): void;
-  subscribe(listener: () => void): () => void;
+export class OverlayStore<T> extends Store<{ readonly value: T }> {
+  constructor(initial: T) {
+    super({ value: initial });
+  }
+
+  readonly get = (): T => this.state.value;
+
+  /** Every change tells the host, even one to an equal value. */
+  put(next: T | ((current: T) => T)): void {
+    this.set(({ value }) => ({ value: typeof next === 'function' ? (next as (current: T) => T)(value) : next }));
+  }
 }
 
 export function createOverlayStore<T>(initial: T): OverlayStore<T> {
-  let value = initial;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => value,
-    set(next) {
-      value = typeof next === 'function' ? (next as (current: T) => T)(value) : next;
-      for (const listener of [...listeners]) listener();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
+  return new OverlayStore(initial);
 }
 
 export function useOverlayValue<T>(store: OverlayStore<T>): T {

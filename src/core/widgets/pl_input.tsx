@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { usePlTheme } from '@/core/theme';
 
@@ -100,7 +100,7 @@ export type PlInputHandle = TextInput;
  * The focused state of a filled box around a `PlInput`: a border in the primary colour while the
  * input has focus, the same width but clear otherwise so nothing moves. Spread `handlers` on the input.
  */
-export function usePlFocusRing(): { ring: ViewStyle; handlers: Pick<TextInputProps, 'onFocus' | 'onBlur'> } {
+export function usePlFocusRing(): { ring: { borderWidth: number; borderColor: string }; handlers: Pick<TextInputProps, 'onFocus' | 'onBlur'> } {
   const theme = usePlTheme();
   const [focused, setFocused] = useState(false);
   const { color, width } = theme.pl.components.input.focusedBorder;

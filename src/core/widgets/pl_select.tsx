@@ -56,13 +56,13 @@ export function PlSelect<T>({ value, options, onChange, label, testID }: PlSelec
       align: 'end',
       testIDs: options.map((o) => testID && `${testID}.${String(o.value)}`),
       choose: (index) => {
-        menuStore.set(null);
+        menuStore.put(null);
         if (index !== undefined) onChange(options[index].value);
       },
     };
-    menuStore.set(menu);
+    menuStore.put(menu);
     box.current?.measureInWindow((x, y, width, height) => {
-      if (menuStore.get()?.choose === menu.choose) menuStore.set({ ...menu, anchor: { x, y, width, height }, placed: true });
+      if (menuStore.get()?.choose === menu.choose) menuStore.put({ ...menu, anchor: { x, y, width, height }, placed: true });
     });
   };
   return (

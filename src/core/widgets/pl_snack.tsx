@@ -43,7 +43,7 @@ export function usePlSnackFloor(): { ref: React.RefObject<View | null>; onLayout
   const ref = useRef<View>(null);
   useEffect(
     () => () =>
-      floorStore.set((floors) => {
+      floorStore.put((floors) => {
         const next = new Map(floors);
         next.delete(id);
         return next;
@@ -53,7 +53,7 @@ export function usePlSnackFloor(): { ref: React.RefObject<View | null>; onLayout
   const onLayout = useCallback(() => {
     ref.current?.measureInWindow((_x, y) => {
       const reach = Math.max(0, Dimensions.get('window').height - y);
-      floorStore.set((floors) => (floors.get(id) === reach ? floors : new Map(floors).set(id, reach)));
+      floorStore.put((floors) => (floors.get(id) === reach ? floors : new Map(floors).set(id, reach)));
     });
   }, [id]);
   return { ref, onLayout };
@@ -75,8 +75,8 @@ export function showPlSnack(message: string, { type = PlSnackType.info, pill }: 
     return () => undefined;
   }
   const id = overlayHosts.nextId();
-  snackStore.set({ id, message, type, pill });
-  return () => snackStore.set((s) => (s?.id === id ? null : s));
+  snackStore.put({ id, message, type, pill });
+  return () => snackStore.put((s) => (s?.id === id ? null : s));
 }
 
 const icons: Record<PlSnackType, PlIconName> = {
@@ -92,7 +92,7 @@ export function PlSnackLayer({ bottomInset }: { bottomInset: number }) {
   const theme = usePlTheme();
   useEffect(() => {
     if (snack == null) return;
-    const timer = setTimeout(() => snackStore.set((s) => (s?.id === snack.id ? null : s)), snack.pill?.durationMs ?? theme.pl.durations.snack);
+    const timer = setTimeout(() => snackStore.put((s) => (s?.id === snack.id ? null : s)), snack.pill?.durationMs ?? theme.pl.durations.snack);
     return () => clearTimeout(timer);
   }, [snack, theme.pl.durations.snack]);
   if (snack == null) return null;
@@ -160,7 +160,7 @@ function SnackPlace({
 
 /** Drops the snack: when what it said no longer holds, when the host leaves, and for tests. */
 export function clearPlSnack(): void {
-  snackStore.set(null);
+  snackStore.put(null);
 }
 
 const styles = StyleSheet.create({

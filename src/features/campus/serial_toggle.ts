@@ -1,4 +1,5 @@
 import type { Failure, Result } from '@/core/errors/failure';
+import { Store } from '@/core/state';
 
 export interface SerialToggleOptions {
   /** The state the service holds now. */
@@ -7,7 +8,6 @@ export interface SerialToggleOptions {
   readonly send: (on: boolean) => Promise<Result<void>>;
   /** Runs after the service took a new state (history writes, notices). */
   readonly settled?: (on: boolean) => Promise<void> | void;
-  readonly changed: () => void;
 }
 
 /**
@@ -16,36 +16,33 @@ export interface SerialToggleOptions {
  * differs. Requests therefore never overtake each other, and the service ends where the member
  * left it. A refusal puts back the last state the service took.
  */
-export class SerialToggle {
+export class SerialToggle extends Store<{ readonly on: boolean }> {
   private confirmedOn: boolean;
-  private shownOn: boolean;
   private running = false;
-  private closed = false;
 
   constructor(private readonly options: SerialToggleOptions) {
+    super({ on: options.confirmed });
     this.confirmedOn = options.confirmed;
-    this.shownOn = options.confirmed;
   }
 
+  /** The state shown now. */
   get on(): boolean {
-    return this.shownOn;
+    return this.state.on;
   }
 
   /** Flips the shown state; resolves with the refusal, if any, once the requests of this burst ended. */
   async tap(): Promise<Failure | undefined> {
-    if (this.closed) return undefined;
-    this.shownOn = !this.shownOn;
-    this.options.changed();
+    if (this.disposed) return undefined;
+    this.set({ on: !this.on });
     if (this.running) return undefined;
     this.running = true;
     try {
-      while (!this.closed && this.shownOn !== this.confirmedOn) {
-        const target = this.shownOn;
+      while (!this.disposed && this.on !== this.confirmedOn) {
+        const target = this.on;
         const result = await this.options.send(target);
-        if (this.closed) return undefined;
+        if (this.disposed) return undefined;
         if (result.kind === 'err') {
-          this.shownOn = this.confirmedOn;
-          this.options.changed();
+          this.set({ on: this.confirmedOn });
           return result.failure;
         }
         this.confirmedOn = target;
@@ -55,10 +52,5 @@ export class SerialToggle {
     } finally {
       this.running = false;
     }
-  }
-
-  /** The page went away: answers still arriving change nothing. */
-  close(): void {
-    this.closed = true;
   }
 }

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { watchVideoCache } from '@/core/services/watch_video_cache_io';
-import { useStore } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { fixedColors, PlDarkScope, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlErrorState, PlIcon, PlIconButton, PlSnackType, PlSpinner, showPlSnack, PlPressable, PlText } from '@/core/widgets';
@@ -59,7 +59,7 @@ export function VideoFeedScreen({
   // The page a wheel step is gliding to; the next step goes on from there.
   const wheelTarget = useRef(0);
 
-  const controller = useMemo(() => {
+  const controller = useController(() => {
     const history = store.get(videoHistoryControllerProvider);
     const repository = given ?? store.get(videoFeedRepositoryProvider);
     return new WatchFeedController({
@@ -72,7 +72,7 @@ export function VideoFeedScreen({
       warmPosters: (urls) => void Image.prefetch([...urls], 'disk').catch(() => false),
     });
   }, [store, shown, given, glide]);
-  const state = useStore(controller);
+  const state = useStoreState(controller);
   const history = useAtomValue(videoHistoryProvider);
   // A new category draws a new pager, at its top.
   useEffect(() => {
@@ -82,10 +82,7 @@ export function VideoFeedScreen({
   useEffect(() => {
     controller.start();
     const frame = requestAnimationFrame(() => void store.get(videoHistoryControllerProvider).markSession());
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [controller, store]);
 
   /** Another screen over the feed: no page plays until it closes. */

@@ -192,7 +192,7 @@ describe('the cloud copy', () => {
   it('receives the device copy at once when it is empty', async () => {
     const { controller, retention } = setup({ [historyKey('u1')]: JSON.stringify({ seen: ['d1'] }) });
     retention.stored.set('u1', {});
-    void controller.state;
+    controller.sync();
     await settle();
     jest.advanceTimersByTime(0);
     await settle();
@@ -202,7 +202,7 @@ describe('the cloud copy', () => {
   it('stays as it is on the device when the cloud read fails', async () => {
     const { controller, retention } = setup({ [historyKey('u1')]: JSON.stringify({ seen: ['d1'] }) });
     retention.holdReads = true;
-    void controller.state;
+    controller.sync();
     await settle();
     retention.answer('u1', err(Failure.offline));
     await settle();
@@ -238,16 +238,17 @@ describe('another member on the device', () => {
     });
     expect([...controller.state.seen]).toEqual(['one']);
     setOwner('u2');
+    controller.sync();
     expect([...controller.state.seen]).toEqual(['two']);
     setOwner(undefined);
+    controller.sync();
     expect(controller.state.seen.size).toBe(0);
   });
 
   it('keeps one lifecycle listener, and none once disposed', () => {
     const { controller, lifecycle, setOwner } = setup();
-    void controller.state;
     setOwner('u2');
-    void controller.state;
+    controller.sync();
     expect(lifecycle.listenerCount).toBe(1);
     controller.dispose();
     expect(lifecycle.listenerCount).toBe(0);

@@ -1,4 +1,5 @@
 import type { PreferencesStore } from '@/core/prefs/preferences';
+import { Store } from '@/core/state';
 import type { AppLifecycle } from '@/data/providers/app_lifecycle';
 import type { VideoCategory } from '@/domain/models/video';
 import { VideoWatchProgress } from '@/domain/models/watch_progress';
@@ -39,31 +40,23 @@ export interface VideoHistoryDependencies {
  * follows the owner: a new member gets their own history, and the generation number drops any
  * late hydration or timer of the previous one, so nothing is written under the wrong member.
  */
-export class VideoHistoryController {
-  private current = VideoHistoryState.empty;
+export class VideoHistoryController extends Store<VideoHistoryState> {
   private owner: string | undefined;
   private built = false;
-  private disposed = false;
   private generation = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private stopListening: (() => void) | undefined;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly deps: VideoHistoryDependencies) {}
-
-  /** The history of the current owner. */
-  get state(): VideoHistoryState {
+  constructor(private readonly deps: VideoHistoryDependencies) {
+    super(VideoHistoryState.empty);
     this.sync();
-    return this.current;
   }
 
-  /** Calls `listener` after each change made by an operation or a hydration. */
-  listen(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** Loads the owner's history when the owner changed since the last build. */
+  /**
+   * Loads the owner's history when the owner changed since the last build. The providers call it
+   * when the signed-in member changes; every operation calls it first, so none writes under the
+   * member before.
+   */
   sync(): void {
     if (this.disposed) return;
     const owner = this.deps.owner();
@@ -72,22 +65,29 @@ export class VideoHistoryController {
 
   dispose(): void {
     this.endBuild();
-    this.disposed = true;
-    this.listeners.clear();
+    super.dispose();
+  }
+
+  /** The current owner's history, after following a change of owner. */
+  private get synced(): VideoHistoryState {
+    this.sync();
+    return this.state;
   }
 
   async markStart(videoId: string): Promise<void> {
-    const state = this.state;
+    const state = this.synced;
     const seen = videoId !== '' && !state.seen.has(videoId) ? appendCapped(state.seen, videoId, SEEN_LIMIT) : state.seen;
     await this.commit(state.copyWith({ seen, metrics: state.bump('starts') }));
   }
 
   async markSession(): Promise<void> {
-    await this.commit(this.state.copyWith({ metrics: this.state.bump('sessions') }));
+    const state = this.synced;
+    await this.commit(state.copyWith({ metrics: state.bump('sessions') }));
   }
 
   async markResume(): Promise<void> {
-    await this.commit(this.state.copyWith({ metrics: this.state.bump('resumes') }));
+    const state = this.synced;
+    await this.commit(state.copyWith({ metrics: state.bump('resumes') }));
   }
 
   async recordProgress(
@@ -98,7 +98,7 @@ export class VideoHistoryController {
   ): Promise<void> {
     if (videoId === '' || !(durationSeconds > 0) || !(positionSeconds >= 0)) return;
     if (!(positionSeconds > MIN_RECORDED_SECONDS) && !forceComplete) return;
-    const state = this.state;
+    const state = this.synced;
     const stored = state.progress.get(videoId);
     const now = this.deps.now();
     const merged = (stored ?? VideoWatchProgress.empty).merge({ at: now, durationSeconds, forceComplete, positionSeconds });
@@ -125,33 +125,33 @@ export class VideoHistoryController {
   }
 
   async markLiked(videoId: string, liked: boolean): Promise<void> {
-    const state = this.state;
+    const state = this.synced;
     const next = toggled(state.liked, videoId, liked);
     if (next === state.liked) return;
     await this.commit(state.copyWith({ liked: next, metrics: liked ? state.bump('likes') : state.metrics }));
   }
 
   async markSaved(videoId: string, saved: boolean): Promise<void> {
-    const state = this.state;
+    const state = this.synced;
     const next = toggled(state.saved, videoId, saved);
     if (next === state.saved) return;
     await this.commit(state.copyWith({ saved: next, metrics: saved ? state.bump('saves') : state.metrics }));
   }
 
   async markShared(videoId: string): Promise<void> {
-    const state = this.state;
+    const state = this.synced;
     if (videoId === '' || state.shared.has(videoId)) return;
     await this.commit(state.copyWith({ shared: new Set(state.shared).add(videoId), metrics: state.bump('shares') }));
   }
 
   async hide(videoId: string): Promise<void> {
     if (videoId === '') return;
-    const state = this.state;
+    const state = this.synced;
     await this.commit(state.copyWith({ hidden: new Set(state.hidden).add(videoId) }));
   }
 
   async markInterested(category: VideoCategory): Promise<void> {
-    const state = this.state;
+    const state = this.synced;
     const affinity = new Map(state.affinity).set(category.wire, (state.affinity.get(category.wire) ?? 0) + 1);
     if (affinity.size > AFFINITY_LIMIT) affinity.delete(affinity.keys().next().value!);
     await this.commit(state.copyWith({ affinity }));
@@ -176,7 +176,7 @@ export class VideoHistoryController {
       this.stopListening = undefined;
     }
     if (owner !== undefined) queueMicrotask(() => void this.hydrate(generation, owner));
-    this.current = this.readDevice(owner);
+    this.set(() => this.readDevice(owner));
   }
 
   /** Ends the current build: its timer, its lifecycle listener and its pending work. */
@@ -190,8 +190,7 @@ export class VideoHistoryController {
 
   private async commit(next: VideoHistoryState): Promise<void> {
     const { owner, generation } = this;
-    this.current = next;
-    this.notify();
+    this.set(() => next);
     await this.writeDevice(owner, next);
     if (generation === this.generation) this.scheduleCloudSave();
   }
@@ -230,7 +229,7 @@ export class VideoHistoryController {
   private async saveToCloud(uid: string | undefined, generation: number): Promise<void> {
     if (uid === undefined || uid !== this.owner || generation !== this.generation || this.disposed) return;
     try {
-      await this.deps.retention.saveProfile({ payload: cloudPayload(this.current, uid, this.deps.now()), uid });
+      await this.deps.retention.saveProfile({ payload: cloudPayload(this.state, uid, this.deps.now()), uid });
     } catch {
       // The next change schedules another save.
     }
@@ -246,12 +245,11 @@ export class VideoHistoryController {
     }
     if (generation !== this.generation || uid !== this.owner) return;
     if (cloud === undefined || Object.keys(cloud).length === 0) {
-      if (this.current.seen.size > 0 || this.current.progress.size > 0) this.scheduleCloudSave(true);
+      if (this.state.seen.size > 0 || this.state.progress.size > 0) this.scheduleCloudSave(true);
       return;
     }
-    const merged = mergeCloudCopy(this.current, cloud);
-    this.current = merged;
-    this.notify();
+    const merged = mergeCloudCopy(this.state, cloud);
+    this.set(() => merged);
     await this.writeDevice(uid, merged);
     if (generation === this.generation && uid === this.owner) this.scheduleCloudSave();
   }
@@ -259,10 +257,6 @@ export class VideoHistoryController {
   private cancelTimer(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

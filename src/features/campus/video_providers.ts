@@ -6,6 +6,7 @@ import { containerOf, sharedPrefsProvider } from '@/data/providers/app_container
 import { AsyncValue } from '@/data/providers/async_value';
 import { signedInUidProvider } from '@/data/providers/member_scope';
 import { videoFeedRepositoryProvider, videoRetentionRepositoryProvider } from '@/data/providers/repository_providers';
+import { storeStateAtom } from '@/data/providers/store_atom';
 import { keptFutureFamily, releasedFutureFamily, valueOrThrow } from '@/data/providers/source_atoms';
 import type { VideoCategory, VideoItem } from '@/domain/models/video';
 import type { VideoFeedRepository } from '@/domain/repositories/repositories';
@@ -29,22 +30,26 @@ const historyProvider = atom((get) => {
     lifecycle: environment.lifecycle,
     now: environment.now,
   });
-  const changes = atom(0);
-  controller.listen(() => store.set(changes, (n) => n + 1));
-  container.onDispose(() => controller.dispose());
-  return { controller, changes };
+  const state = storeStateAtom(store, controller);
+  // Followed for as long as the container lives, so the next member's history loads before anything records.
+  let stop: (() => void) | undefined;
+  queueMicrotask(() => {
+    if (container.isDisposed) return;
+    stop = store.sub(videoHistoryOwnerProvider, () => controller.sync());
+    controller.sync();
+  });
+  container.onDispose(() => {
+    stop?.();
+    controller.dispose();
+  });
+  return { controller, state };
 });
 
 /** The controller screens call to record what the viewer does. */
 export const videoHistoryControllerProvider = atom((get) => get(historyProvider).controller);
 
 /** The current owner's watch history. */
-export const videoHistoryProvider = atom((get) => {
-  get(videoHistoryOwnerProvider);
-  const { controller, changes } = get(historyProvider);
-  get(changes);
-  return controller.state;
-});
+export const videoHistoryProvider = atom((get) => get(get(historyProvider).state));
 
 /**
  * The ranked campus feed of one category, or of all for undefined. It ranks with the history

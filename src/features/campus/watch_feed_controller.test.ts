@@ -190,7 +190,6 @@ describe('SerialToggle', () => {
         return new Promise((resolve) => gates.push(() => resolve(answers.shift() ?? okVoid)));
       },
       settled: (on) => void settled.push(on),
-      changed: () => undefined,
     });
     const release = async () => {
       await flush();

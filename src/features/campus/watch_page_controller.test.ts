@@ -25,7 +25,7 @@ class FakeHistory implements WatchPageHistory {
   constructor(progress: Record<string, VideoWatchProgress> = {}) {
     this.state = VideoHistoryState.empty.copyWith({ progress: new Map(Object.entries(progress)) });
   }
-  listen(listener: () => void) {
+  subscribe(listener: () => void) {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }

@@ -8,7 +8,7 @@ import type { VideoHistoryState } from './video_history_state';
 /** The watch-history calls a page makes. */
 export interface WatchPageHistory {
   readonly state: VideoHistoryState;
-  listen(listener: () => void): () => void;
+  subscribe(listener: () => void): () => void;
   markStart(videoId: string): Promise<void>;
   markResume(): Promise<void>;
   recordProgress(videoId: string, durationSeconds: number, positionSeconds: number): Promise<void>;
@@ -110,7 +110,7 @@ export class WatchPageController extends Store<WatchPageState> {
       seriesCompleteVisible: false,
     });
     this.afterFrame = deps.afterFrame ?? defaultAfterFrame;
-    this.stopHistory = deps.history.listen(() => this.handleHistoryUpdate());
+    this.stopHistory = deps.history.subscribe(() => this.handleHistoryUpdate());
     this.autoplayPending = active;
     if (active) {
       this.active = true;

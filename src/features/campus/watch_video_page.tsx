@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { useStore as useAtomStore } from 'jotai';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { YouTubePlayer } from '@/core/services/youtube_player';
-import { useStore } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { fixedColors, radii, spacing, withAlpha } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import {
@@ -61,21 +61,16 @@ export function WatchVideoPage({
   const shown = useShown();
   const history = store.get(videoHistoryControllerProvider);
   const repository = store.get(videoFeedRepositoryProvider);
-  const controller = useMemo(
+  // One controller per page: the page is keyed by the video's id.
+  const controller = useController(
     () => new WatchPageController(item, { nextEpisode, onPlayNext, seriesComplete }, { history, now: () => new Date() }, active),
-    // One controller per page: the page is keyed by the video's id.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
   );
   controller.setInputs({ nextEpisode, onPlayNext, seriesComplete });
   useEffect(() => controller.setActive(active), [controller, active]);
-  useEffect(() => () => controller.dispose(), [controller]);
-  const state = useStore(controller);
+  const state = useStoreState(controller);
 
-  const [, redraw] = useState(0);
-  const toggles = useMemo(() => {
+  const toggles = useController(() => {
     const historyState = history.state;
-    const changed = () => redraw((n) => n + 1);
     const like = new SerialToggle({
       confirmed: item.liked || historyState.liked.has(item.id),
       send: (on) => repository.toggleLike({ liked: on, videoId: item.id }),
@@ -83,7 +78,6 @@ export function WatchVideoPage({
         await history.markLiked(item.id, on);
         if (on) await history.markInterested(item.category);
       },
-      changed,
     });
     const save = new SerialToggle({
       confirmed: item.saved || historyState.saved.has(item.id),
@@ -93,19 +87,16 @@ export function WatchVideoPage({
         if (on) await history.markInterested(item.category);
         if (shown()) showPlSnack(on ? 'Saved to your Watch list.' : 'Removed from your Watch list.', { type: PlSnackType.info });
       },
-      changed,
     });
-    return { like, save, likedAtStart: like.on };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useEffect(
-    () => () => {
-      toggles.like.close();
-      toggles.save.close();
-    },
-    [toggles],
-  );
-  const likes = Math.max(0, item.likes + (toggles.like.on ? 1 : 0) - (toggles.likedAtStart ? 1 : 0));
+    const dispose = () => {
+      like.dispose();
+      save.dispose();
+    };
+    return { like, save, likedAtStart: like.on, dispose };
+  });
+  const { on: liked } = useStoreState(toggles.like);
+  const { on: saved } = useStoreState(toggles.save);
+  const likes = Math.max(0, item.likes + (liked ? 1 : 0) - (toggles.likedAtStart ? 1 : 0));
 
   const tapToggle = async (toggle: SerialToggle) => {
     const failure = await toggle.tap();
@@ -239,9 +230,9 @@ export function WatchVideoPage({
       <WatchInfoColumn item={item} onOpenSeries={onOpenSeries} onOpenAttribution={() => item.shareUrl !== '' && openQuietly(item.shareUrl)} />
       <WatchActionRail
         item={item}
-        liked={toggles.like.on}
+        liked={liked}
         likes={likes}
-        saved={toggles.save.on}
+        saved={saved}
         onLike={() => void tapToggle(toggles.like)}
         onComments={onOpenComments && (() => onOpenComments(item))}
         onSave={() => void tapToggle(toggles.save)}

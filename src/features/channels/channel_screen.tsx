@@ -1,10 +1,10 @@
 import { useAtomValue, useStore as useAtomStore } from 'jotai';
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, pushRootPageForResult } from '@/core/navigation/root_navigator';
-import { useStore } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { FlashList } from '@/core/widgets/lists/flash_list';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
@@ -51,7 +51,7 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
   const shown = useShown();
   const university = trimmedUniversity(AsyncValue.valueOf(useAtomValue(profileProvider))?.university);
   const viewerUid = AsyncValue.valueOf(useAtomValue(signedInUserProvider))?.uid;
-  const controller = useMemo(
+  const controller = useController(
     () =>
       new ChannelPageController(
         channelId,
@@ -61,12 +61,11 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
       ),
     [channelId, store],
   );
-  const state = useStore(controller);
+  const state = useStoreState(controller);
 
   useEffect(() => {
     void controller.load(true);
     controller.follow();
-    return () => controller.dispose();
   }, [controller]);
 
   const channel = state.channel;

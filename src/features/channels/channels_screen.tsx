@@ -1,10 +1,10 @@
 import { useAtomValue, useStore as useAtomStore } from 'jotai';
-import React, { useCallback, useEffect, useMemo } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, pushRootPage } from '@/core/navigation/root_navigator';
-import { useStore } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import {
@@ -55,7 +55,7 @@ export function ChannelsScreen() {
   const store = useAtomStore();
   const shown = useShown();
   const university = trimmedUniversity(AsyncValue.valueOf(useAtomValue(profileProvider))?.university);
-  const controller = useMemo(
+  const controller = useController(
     () =>
       new ChannelDirectoryController(store.get(channelRepositoryProvider), {
         university: () => AsyncValue.valueOf(store.get(profileProvider))?.university,
@@ -63,11 +63,10 @@ export function ChannelsScreen() {
       }),
     [store],
   );
-  const state = useStore(controller);
+  const state = useStoreState(controller);
 
   useEffect(() => {
     void controller.load(true);
-    return () => controller.dispose();
   }, [controller]);
 
   const create = useCallback(async () => {

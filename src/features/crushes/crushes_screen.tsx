@@ -5,7 +5,7 @@ import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, hasRootPageBelow } from '@/core/navigation/root_navigator';
-import { useStore } from '@/core/state';
+import { useStoreState } from '@/core/state';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import {
   PlAvatar,
@@ -68,7 +68,7 @@ export function CrushesScreen() {
       }),
     [store, shown, invalidateStats],
   );
-  const state = useStore(controller);
+  const state = useStoreState(controller);
 
   // The first load waits for the member to be known, and runs after that frame.
   const known = signedIn !== null;

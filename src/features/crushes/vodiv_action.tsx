@@ -2,7 +2,7 @@ import { useSetAtom, useStore as useAtomStore } from 'jotai';
 import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useStore } from '@/core/state';
+import { useStoreState } from '@/core/state';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import {
   PlButton,
@@ -49,7 +49,7 @@ export function VodivAction({ member, compact }: { member: CampusUser; compact: 
       }),
     [store, member.uid, firstName, shown, invalidateStats],
   );
-  const state = useStore(sender);
+  const state = useStoreState(sender);
   useEffect(() => {
     void sender.check();
   }, [sender]);

@@ -1,7 +1,7 @@
 import { Failure, err, ok, type Result } from '@/core/errors/failure';
 import { MemberSearchResult, SearchResults } from '@/domain/models/search_results';
 
-import { MemberSearchController, type MemberSearchState, resultSubtitle, searchBody } from './member_search';
+import { MemberSearchController, resultSubtitle, searchBody } from './member_search';
 
 const found = (...names: string[]) =>
   new SearchResults(
@@ -14,9 +14,8 @@ function setup() {
   jest.useFakeTimers();
   const answers = new Map<string, (r: Result<SearchResults>) => void>();
   const search = jest.fn((q: string) => new Promise<Result<SearchResults>>((resolve) => answers.set(q, resolve)));
-  const states: MemberSearchState[] = [];
-  const controller = new MemberSearchController(search, (s) => states.push(s));
-  const body = () => searchBody(controller.current);
+  const controller = new MemberSearchController(search);
+  const body = () => searchBody(controller.state);
   return { controller, search, answers, body };
 }
 
@@ -44,7 +43,7 @@ describe('member search', () => {
     expect(t.search).toHaveBeenCalledWith('@ab');
     t.answers.get('@ab')!(ok(SearchResults.empty));
     await Promise.resolve();
-    expect(t.controller.current).toMatchObject({ query: '@ab', loading: false });
+    expect(t.controller.state).toMatchObject({ query: '@ab', loading: false });
     expect(t.body()).toBe('empty');
   });
 
@@ -70,7 +69,7 @@ describe('member search', () => {
     expect(t.body()).toBe('loading');
     t.answers.get('chi')!(ok(found('Chipo')));
     await Promise.resolve();
-    expect(t.controller.current.results.map((r) => r.name)).toEqual(['Chipo']);
+    expect(t.controller.state.results.map((r) => r.name)).toEqual(['Chipo']);
   });
 
   it('an error shows its message; deleting to one character clears results and error at once', async () => {
@@ -80,9 +79,9 @@ describe('member search', () => {
     t.answers.get('ch')!(err(Failure.offline));
     await Promise.resolve();
     expect(t.body()).toBe('error');
-    expect(t.controller.current.error).toBe(Failure.offline.message);
+    expect(t.controller.state.error).toBe(Failure.offline.message);
     t.controller.textChanged('c');
-    expect(t.controller.current).toEqual({ query: 'c', results: [], loading: false });
+    expect(t.controller.state).toEqual({ query: 'c', results: [], loading: false });
   });
 
   it('a result without handle or university has an empty subtitle', () => {

@@ -1,4 +1,5 @@
 import type { Result } from '@/core/errors/failure';
+import { Store } from '@/core/state';
 import type { MemberSearchResult } from '@/domain/models/search_results';
 import type { SearchResults } from '@/domain/models/search_results';
 
@@ -14,7 +15,7 @@ export interface MemberSearchState {
   readonly error?: string;
 }
 
-export const initialSearchState: MemberSearchState = { query: '', results: [], loading: false };
+const initialSearchState: MemberSearchState = { query: '', results: [], loading: false };
 
 export type MemberSearchBody = 'hint' | 'loading' | 'empty' | 'results' | 'error';
 
@@ -40,24 +41,14 @@ export interface SearchTimers {
  * The member search's state: a minimum length, a debounce after the last keystroke, and only the
  * answer for the current text applied.
  */
-export class MemberSearchController {
-  private state: MemberSearchState = initialSearchState;
+export class MemberSearchController extends Store<MemberSearchState> {
   private timer: unknown;
-  private closed = false;
 
   constructor(
     private readonly search: (query: string) => Promise<Result<SearchResults>>,
-    private readonly publish: (state: MemberSearchState) => void,
     private readonly timers: SearchTimers = { setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (h) => clearTimeout(h as never) },
-  ) {}
-
-  get current(): MemberSearchState {
-    return this.state;
-  }
-
-  private set(next: MemberSearchState): void {
-    this.state = next;
-    if (!this.closed) this.publish(next);
+  ) {
+    super(initialSearchState);
   }
 
   textChanged(text: string): void {
@@ -65,13 +56,13 @@ export class MemberSearchController {
     this.timer = undefined;
     const query = text.trim();
     if (query.length >= SEARCH_MIN_LENGTH) {
-      this.set({ ...this.state, query, loading: true });
+      this.set({ query, loading: true });
       this.timer = this.timers.setTimeout(() => {
         this.timer = undefined;
         void this.run(query);
       }, SEARCH_DEBOUNCE_MS);
     } else {
-      this.set({ query, results: [], loading: false });
+      this.set(() => ({ query, results: [], loading: false }));
     }
   }
 
@@ -80,15 +71,15 @@ export class MemberSearchController {
     void this.run(this.state.query);
   }
 
-  close(): void {
-    this.closed = true;
+  dispose(): void {
     if (this.timer !== undefined) this.timers.clearTimeout(this.timer);
+    super.dispose();
   }
 
   private async run(query: string): Promise<void> {
     const result = await this.search(query);
-    if (this.closed || query !== this.state.query) return;
-    if (result.kind === 'ok') this.set({ query, results: result.value.members, loading: false });
-    else this.set({ query, results: [], loading: false, error: result.failure.message });
+    if (this.disposed || query !== this.state.query) return;
+    if (result.kind === 'ok') this.set(() => ({ query, results: result.value.members, loading: false }));
+    else this.set(() => ({ query, results: [], loading: false, error: result.failure.message }));
   }
 }

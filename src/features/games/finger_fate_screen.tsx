@@ -1,4 +1,4 @@
-import React, { useEffect, useId, useMemo, useState } from 'react';
+import React, { useId, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { GestureTouchEvent } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { gameHaptics } from '@/core/services/haptics';
-import { useStore } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { PlButton, PlText } from '@/core/widgets';
 import { useGestureKit } from '@/core/widgets/gestures/gesture_kit';
@@ -172,10 +172,9 @@ function ActionButton({ engine, snapshot }: { engine: FingerFateEngine; snapshot
 export function FingerFateScreen() {
   const { GestureHandlerRootView } = useGestureKit();
   const theme = usePlTheme();
-  const [engine] = useState(() => new FingerFateEngine(gameHaptics));
+  const engine = useController(() => new FingerFateEngine(gameHaptics), []);
   useOrvelImmersiveScreen(OrvelImmersiveScreen.fingerFate);
-  useEffect(() => () => engine.dispose(), [engine]);
-  const snapshot = useStore(engine);
+  const snapshot = useStoreState(engine);
   const fingers = snapshot.order.length;
   const muted = [theme.pl.text.bodySmall, { color: theme.pl.textMuted }];
   return (

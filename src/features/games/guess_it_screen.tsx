@@ -1,8 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useStore } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { PlButton, PlButtonVariant, PlCard, PlChip, PlFitText, PlIcon, PlTextField, showPlSnack, PlPressable, PlText } from '@/core/widgets';
 import { OrvelImmersiveScreen } from '@/features/orvel/orvel_page_context';
@@ -195,10 +195,9 @@ const views = { setup: SetupView, round: RoundView, roundSummary: SummaryView, r
 /** The forehead word game; the whole game lives and dies with this page. */
 export function GuessItScreen() {
   const theme = usePlTheme();
-  const [controller] = useState(() => new GuessItController());
+  const controller = useController(() => new GuessItController(), []);
   useOrvelImmersiveScreen(OrvelImmersiveScreen.guessIt);
-  useEffect(() => () => controller.dispose(), [controller]);
-  const view = useStore(controller);
+  const view = useStoreState(controller);
   const View_ = views[view.phase];
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.screen, { backgroundColor: theme.pl.background }]}>

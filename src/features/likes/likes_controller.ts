@@ -1,4 +1,4 @@
-import { type PrimitiveAtom, atom } from 'jotai';
+import { atom } from 'jotai';
 
 import { err, type Failure, ok, type Result } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
@@ -11,6 +11,7 @@ import { matchesProvider } from '@/data/providers/member_providers';
 import { signedInUidProvider } from '@/data/providers/member_scope';
 import { matchRepositoryProvider } from '@/data/providers/repository_providers';
 import { blockRevisionProvider } from '@/data/providers/safety_providers';
+import { storeStateAtom } from '@/data/providers/store_atom';
 
 const log = createLogger('likes');
 
@@ -111,16 +112,15 @@ export class LikesController extends Store<AsyncValue<LikesData>> {
  * The likes controller of the signed-in member, kept for the store's life; a new member or
  * another repository, or a block, gives a fresh controller.
  */
-export const likesControllerProvider = atom((get) => {
+const likesProvider = atom((get) => {
   get(signedInUidProvider);
   // A block or unblock anywhere reloads the lists.
   get(blockRevisionProvider);
   const repository = get(matchRepositoryProvider);
   const container = containerOf(get);
-  const version = likesVersion;
   const store: AppStore = container.store;
   const controller = new LikesController(repository, { reloadMatches: () => store.set(matchesProvider, 'refresh') });
-  controller.subscribe(() => store.set(version, (n) => n + 1));
+  const state = storeStateAtom(store, controller);
   // A match made anywhere (Discover, a like back, the other member on a live backend) takes that
   // member off the incoming likes, so a new match id reloads the lists.
   let matched: ReadonlySet<string> | undefined;
@@ -134,24 +134,20 @@ export const likesControllerProvider = atom((get) => {
   };
   const stopFollowing = store.sub(matchesProvider, followMatches);
   followMatches();
-  container.track(likesControllerProvider, {
+  container.track(likesProvider, {
     dispose: () => {
       stopFollowing();
       controller.dispose();
     },
   });
   controller.start();
-  return controller;
+  return { controller, state };
 });
 
-const likesVersion: PrimitiveAtom<number> = atom(0);
+export const likesControllerProvider = atom((get) => get(likesProvider).controller);
 
 /** The controller's state, for screens. */
-export const likesStateProvider = atom((get) => {
-  const controller = get(likesControllerProvider);
-  get(likesVersion);
-  return controller.state;
-});
+export const likesStateProvider = atom((get) => get(get(likesProvider).state));
 
 /** The number on the Likes tab's badge; the last count stays during a reload, 0 before any data. */
 export const incomingLikesCountProvider = atom((get) => AsyncValue.valueOf(get(likesStateProvider))?.incoming.length ?? 0);

@@ -4,14 +4,14 @@ import { companionSessionProvider } from '@/features/zezadiriz/zezadiriz_provide
 
 /** The signed-in member's companion memory controller; the companion chat is its one user. */
 export const orvelMemoryControllerProvider = atom((get) => {
-  const { session, changes } = get(companionSessionProvider);
-  get(changes);
+  const { session, state } = get(companionSessionProvider);
+  get(state);
   return session.memory;
 });
 
 /** What the companion remembers of the signed-in member. */
 export const orvelMemoryProvider = atom((get) => {
-  const { changes } = get(companionSessionProvider);
-  get(changes);
+  const { state } = get(companionSessionProvider);
+  get(state);
   return get(orvelMemoryControllerProvider).state;
 });

@@ -1,10 +1,10 @@
 import { useAtomValue, useStore as useAtomStore } from 'jotai';
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage, pushRootPage } from '@/core/navigation/root_navigator';
-import { useStore } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import { PlAppBar, PlButton, PlButtonSize, PlButtonVariant, PlEmptyState, PlErrorState, PlLoading, PlPhoneColumn, showPlSnack } from '@/core/widgets';
@@ -33,7 +33,7 @@ export function MemberProfileScreen({ uid }: { uid: string }) {
   const feedOn = useAtomValue(unitweetsEnabledProvider);
   // A member the viewer blocked can be neither followed nor messaged until unblocked.
   const blocked = AsyncValue.valueOf(useAtomValue(blockedUidsProvider))?.has(uid) ?? false;
-  const controller = useMemo(
+  const controller = useController(
     () =>
       new MemberPageController({
         uid,
@@ -49,10 +49,9 @@ export function MemberProfileScreen({ uid }: { uid: string }) {
       }),
     [store, shown, uid],
   );
-  const state = useStore(controller);
+  const state = useStoreState(controller);
   useEffect(() => {
     void controller.load();
-    return () => controller.dispose();
   }, [controller]);
 
   const body = state.loading ? (

@@ -12,7 +12,6 @@ function setup({ own = '', answers = [] as (boolean | undefined)[] } = {}) {
       if (answers.length > 0) return Promise.resolve(answers.shift());
       return new Promise((resolve) => pending.push(resolve));
     },
-    onChange: () => undefined,
   });
   const type = (next: string) => {
     text = next;
@@ -37,7 +36,7 @@ describe('HandleCheck', () => {
   it.each(['ADA_01', '  ada_01 ', '@Ada_01'])('treats %p as the member’s own handle, asking nothing', async (typed) => {
     const { check, asked, type } = setup({ own: 'ada_01' });
     type(typed);
-    expect(check.state).toBe('available');
+    expect(check.state.status).toBe('available');
     await expect(check.verify()).resolves.toBe(true);
     expect(asked).toEqual([]);
   });
@@ -49,11 +48,11 @@ describe('HandleCheck', () => {
     type('ada_b');
     jest.advanceTimersByTime(HANDLE_DEBOUNCE_MS);
     expect(asked).toEqual(['ada_b']);
-    expect(check.state).toBe('checking');
+    expect(check.state.status).toBe('checking');
     type('ada_bc');
     answer(true);
     await flush();
-    expect(check.state).toBe('idle');
+    expect(check.state.status).toBe('idle');
   });
 
   it.each([
@@ -64,7 +63,7 @@ describe('HandleCheck', () => {
     const { check, type } = setup({ answers: [free] });
     type('Ada_B');
     await expect(check.verify()).resolves.toBe(passes);
-    expect(check.state).toBe(state);
+    expect(check.state.status).toBe(state);
     expect(check.helper()).toBe(helper);
     expect(check.fieldError(false)).toBe(state === 'taken' ? HANDLE_TAKEN : undefined);
   });
@@ -98,6 +97,6 @@ describe('HandleCheck', () => {
     check.refusedBySave('username_taken');
     expect(check.fieldError(false)).toBe(HANDLE_TAKEN);
     type('ada_c');
-    expect(check.state).toBe('idle');
+    expect(check.state.status).toBe('idle');
   });
 });

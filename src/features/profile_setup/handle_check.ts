@@ -1,3 +1,4 @@
+import { Store } from '@/core/state';
 import { Validators } from '@/core/utils/validators';
 
 import { handleValue } from './profile_setup_form';
@@ -13,24 +14,25 @@ export interface HandleCheckSources {
   /** The member's stored handle, trimmed and lower-cased; empty when none. */
   readonly currentHandle: () => string;
   readonly ask: (handle: string) => Promise<boolean | undefined>;
-  readonly onChange: () => void;
+}
+
+export interface HandleCheckState {
+  readonly status: HandleState;
+  /** The handle the status answers for; undefined until one was checked. */
+  readonly checked: string | undefined;
 }
 
 /**
  * The live check of a typed handle: debounced after edits, asked at once before leaving the
  * step, and only the latest answer for the text as it stands counts.
  */
-export class HandleCheck {
+export class HandleCheck extends Store<HandleCheckState> {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private seq = 0;
-  private disposed = false;
-  state: HandleState;
-  checked: string | undefined;
 
   constructor(private readonly sources: HandleCheckSources) {
     const own = sources.currentHandle();
-    this.state = own === '' ? 'idle' : 'available';
-    this.checked = own === '' ? undefined : own;
+    super(own === '' ? { status: 'idle', checked: undefined } : { status: 'available', checked: own });
   }
 
   get isCurrentHandle(): boolean {
@@ -39,7 +41,7 @@ export class HandleCheck {
   }
 
   helper(): string {
-    switch (this.state) {
+    switch (this.state.status) {
       case 'idle':
         return 'Your unique @handle. People use it to mention you in posts.';
       case 'checking':
@@ -58,17 +60,16 @@ export class HandleCheck {
   fieldError(showErrors: boolean): string | undefined {
     const invalid = Validators.handle(this.sources.text());
     if (showErrors && invalid !== undefined) return invalid;
-    return this.state === 'taken' ? HANDLE_TAKEN : undefined;
+    return this.state.status === 'taken' ? HANDLE_TAKEN : undefined;
   }
 
   /** After every edit of the field: stale answers are dropped, a new check is scheduled. */
   edited(): void {
     this.cancelTimer();
     this.seq += 1;
-    this.checked = undefined;
-    if (Validators.handle(this.sources.text()) !== undefined) return this.set('idle');
-    if (this.isCurrentHandle) return this.set('available');
-    this.set('idle');
+    if (Validators.handle(this.sources.text()) !== undefined) return this.show('idle', undefined);
+    if (this.isCurrentHandle) return this.show('available', undefined);
+    this.show('idle', undefined);
     this.timer = setTimeout(() => {
       this.timer = undefined;
       if (!this.disposed) void this.verify();
@@ -81,37 +82,33 @@ export class HandleCheck {
     const handle = handleValue(this.sources.text());
     if (Validators.handle(handle) !== undefined) return false;
     if (this.isCurrentHandle) {
-      this.checked = handle;
-      this.set('available');
+      this.show('available', handle);
       return true;
     }
-    if (this.checked === handle) {
-      if (this.state === 'available') return true;
-      if (this.state === 'taken') return false;
+    if (this.state.checked === handle) {
+      if (this.state.status === 'available') return true;
+      if (this.state.status === 'taken') return false;
     }
     const token = ++this.seq;
-    this.set('checking');
+    this.set({ status: 'checking' });
     const free = await this.sources.ask(handle);
     if (this.disposed || this.seq !== token || handleValue(this.sources.text()) !== handle) return false;
-    this.checked = handle;
-    this.set(free === undefined ? 'unknown' : free ? 'available' : 'taken');
+    this.show(free === undefined ? 'unknown' : free ? 'available' : 'taken', handle);
     return free !== false;
   }
 
   /** A save refused the handle: taken, or malformed, for the text as it stands. */
   refusedBySave(code: 'username_taken' | 'username_invalid'): void {
-    this.checked = handleValue(this.sources.text());
-    this.set(code === 'username_taken' ? 'taken' : 'idle');
+    this.show(code === 'username_taken' ? 'taken' : 'idle', handleValue(this.sources.text()));
   }
 
   dispose(): void {
-    this.disposed = true;
     this.cancelTimer();
+    super.dispose();
   }
 
-  private set(state: HandleState): void {
-    this.state = state;
-    if (!this.disposed) this.sources.onChange();
+  private show(status: HandleState, checked: string | undefined): void {
+    this.set({ status, checked });
   }
 
   private cancelTimer(): void {

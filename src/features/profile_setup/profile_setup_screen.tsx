@@ -1,9 +1,10 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage, hasRootPageBelow } from '@/core/navigation/root_navigator';
+import { useController, useStoreState } from '@/core/state';
 import { MediaAccessDenied, NotAPhoto, pickImage } from '@/core/services/image_picker';
 import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
@@ -42,7 +43,6 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
   const emojiStore = useAtomValue(swipeEmojiStoreProvider);
   const reloadEmojis = useSetAtom(swipeEmojiPackProvider);
   const shown = useShown();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   // The newest record is what a save and the emoji write use; the form keeps what was typed.
   const latest = useRef(user);
@@ -59,22 +59,22 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
   const [showErrors, setShowErrors] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [photoError, setPhotoError] = useState<string | undefined>();
-  const [handle] = useState(
+  const handle = useController(
     () =>
       new HandleCheck({
         text: () => formRef.current.username,
         currentHandle: () => storedHandle(latest.current),
         ask: (h) => saver.usernameAvailable(h),
-        onChange: redraw,
       }),
+    [saver],
   );
+  const { status: handleStatus } = useStoreState(handle);
 
   useEffect(() => {
     void emojiStore.read(user.uid).then((pack) => {
       if (!shown() || emojisTouched.current) return;
       setForm((f) => ({ ...f, likeEmojis: pack.like, passEmojis: pack.pass }));
     });
-    return () => handle.dispose();
     // Loaded once, for the member the screen opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -243,7 +243,7 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
               size={PlButtonSize.large}
               expand
               loading={saving}
-              onPress={handle.state === 'checking' ? undefined : () => void next()}
+              onPress={handleStatus === 'checking' ? undefined : () => void next()}
               testID="setup.next"
             />
           </View>

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
-import { useStore } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { usePlTheme } from '@/core/theme';
 import {
   PlAppBar,
@@ -44,7 +44,7 @@ export const tagLabel = (tag: HashtagSearchResult) => `#${tag.tag} · ${tag.post
 export function ExploreScreen({ initialQuery, autofocus = false }: { initialQuery?: string; autofocus?: boolean }) {
   const theme = usePlTheme();
   const store = useAtomStore();
-  const controller = useMemo(
+  const controller = useController(
     () =>
       new ExploreController({
         search: (q) => store.get(searchRepositoryProvider).search(q),
@@ -54,7 +54,7 @@ export function ExploreScreen({ initialQuery, autofocus = false }: { initialQuer
       }),
     [store],
   );
-  const searched = useStore(controller);
+  const searched = useStoreState(controller);
   const blocked = AsyncValue.valueOf(useAtomValue(blockedUidsProvider));
   const state = useMemo(
     () => (searched.results && blocked && blocked.size > 0 ? { ...searched, results: withoutBlocked(searched.results, blocked) } : searched),
@@ -62,7 +62,6 @@ export function ExploreScreen({ initialQuery, autofocus = false }: { initialQuer
   );
   useEffect(() => {
     controller.open(initialQuery);
-    return () => controller.dispose();
     // The initial query is read once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, hasRootPageBelow, pushRootPage } from '@/core/navigation/root_navigator';
-import { useStore } from '@/core/state';
+import { useStoreState } from '@/core/state';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import {
   PlButton,
@@ -56,7 +56,7 @@ export function SmashScreen() {
       }),
     [store, shown],
   );
-  const state = useStore(game);
+  const state = useStoreState(game);
 
   // The deck loads after the first frame, once the profile is known; without a viewer the load
   // only clears the spinner.

@@ -6,6 +6,7 @@ import { blockedUidsProvider, profileProvider } from '@/data/providers/member_pr
 import { signedInUidProvider } from '@/data/providers/member_scope';
 import { zezadIrizRepositoryProvider } from '@/data/providers/repository_providers';
 import { orvelDirectoryProvider } from '@/data/providers/shared_providers';
+import { storeStateAtom } from '@/data/providers/store_atom';
 
 import { CompanionSession } from './companion_session';
 
@@ -25,8 +26,7 @@ export const companionSessionProvider = atom((get) => {
   });
   // Synced before anyone listens: the store may not change while this provider is being read.
   session.sync(store.get(signedInUidProvider));
-  const changes = atom(0);
-  session.subscribe(() => store.set(changes, (n) => n + 1));
+  const state = storeStateAtom(store, session);
   // Followed for as long as the container lives, so a sign-out erases the companion even when no screen shows it.
   let stop: (() => void) | undefined;
   queueMicrotask(() => {
@@ -38,19 +38,19 @@ export const companionSessionProvider = atom((get) => {
     stop?.();
     session.dispose();
   });
-  return { session, changes };
+  return { session, state };
 });
 
 /** The controller the companion screen drives; a new one for each signed-in member. */
 export const zezadIrizControllerProvider = atom((get) => {
-  const { session, changes } = get(companionSessionProvider);
-  get(changes);
+  const { session, state } = get(companionSessionProvider);
+  get(state);
   return session.companion;
 });
 
 /** The companion chat: thread, mood, in-flight flag and last error. */
 export const zezadIrizStateProvider = atom((get) => {
-  const { changes } = get(companionSessionProvider);
-  get(changes);
+  const { state } = get(companionSessionProvider);
+  get(state);
   return get(zezadIrizControllerProvider).state;
 });

@@ -7,7 +7,7 @@ import { closeRootPage } from '@/core/navigation/root_navigator';
 import { enterSends } from '@/core/services/enter_key';
 import { createClipPlayer } from '@/core/services/clip_player';
 import { createPcmRecorder } from '@/core/services/pcm_recorder';
-import { useStore } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { usePlTheme, withAlpha } from '@/core/theme';
 import { AudioFocus } from '@/core/utils/audio_focus';
 import { useShown } from '@/core/utils/use_shown';
@@ -50,7 +50,7 @@ export const startsRun = (turns: readonly ZezadIrizTurn[], i: number) => i === 0
 function useVoiceMode(store: AppStore, send: (text: string) => Promise<void>): ZezadIrizVoiceMode {
   const sendRef = useRef(send);
   sendRef.current = send;
-  const [mode] = useState(
+  const mode = useController(
     () =>
       new ZezadIrizVoiceMode({
         voice: () => store.get(orvelVoiceRepositoryProvider),
@@ -71,12 +71,11 @@ function useVoiceMode(store: AppStore, send: (text: string) => Promise<void>): Z
         clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
       }),
   );
-  useEffect(() => () => mode.dispose(), [mode]);
   return mode;
 }
 
 function useVoiceState(mode: ZezadIrizVoiceMode): VoiceModeState {
-  return useStore(mode);
+  return useStoreState(mode);
 }
 
 /** The full-screen chat with the companion; what it shows lives in the controller, which outlives it. */

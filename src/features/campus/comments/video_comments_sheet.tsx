@@ -3,7 +3,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Failure } from '@/core/errors/failure';
-import { useStore } from '@/core/state';
+import { useStoreState } from '@/core/state';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import {
@@ -19,6 +19,7 @@ import {
   PlText,
   PlInput,
   type PlInputHandle,
+  usePlFocusRing,
 } from '@/core/widgets';
 import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
 import { videoCommentsProvider } from '@/data/providers/member_providers';
@@ -43,9 +44,10 @@ function VideoCommentsSheet({ video, onClose }: { video: VideoItem; onClose: () 
     () => new CommentSender({ add: (input) => store.get(videoFeedRepositoryProvider).addComment(input), videoId: video.id, shown }),
     [store, video.id, shown],
   );
-  const { sending } = useStore(sender);
+  const { sending } = useStoreState(sender);
   const [text, setText] = useState('');
   const input = useRef<PlInputHandle>(null);
+  const focus = usePlFocusRing();
   const list = useRef<ScrollView>(null);
   const now = useNowOnce();
 
@@ -104,6 +106,7 @@ function VideoCommentsSheet({ video, onClose }: { video: VideoItem; onClose: () 
       <View style={[styles.inputBar, { borderTopColor: theme.colors.outlineVariant }]}>
         <PlInput
           ref={input}
+          {...focus.handlers}
           value={text}
           onChangeText={setText}
           placeholder="Add a comment"
@@ -113,7 +116,12 @@ function VideoCommentsSheet({ video, onClose }: { video: VideoItem; onClose: () 
           onSubmitEditing={() => void send()}
           submitBehavior="submit"
           accessibilityLabel="Add a comment"
-          style={[theme.pl.text.bodyMedium, styles.input, { backgroundColor: theme.colors.surfaceContainerHighest, color: theme.colors.onSurface }]}
+          style={[
+            theme.pl.text.bodyMedium,
+            styles.input,
+            focus.ring,
+            { backgroundColor: theme.colors.surfaceContainerHighest, color: theme.colors.onSurface },
+          ]}
           testID="watch.comments.input"
         />
         <View style={[styles.send, { backgroundColor: theme.colors.primary, opacity: sending ? 0.6 : 1 }]}>

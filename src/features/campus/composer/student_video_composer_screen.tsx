@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { pickVideo, probeVideoDuration } from '@/core/services/video_picker';
-import { useStore } from '@/core/state';
+import { useStoreState } from '@/core/state';
 import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import { PlAppBar, PlIcon, PlLoading, PlSpinner, PlTextButton, PlTextField, PlPressable, PlInlineError, PlText } from '@/core/widgets';
@@ -42,7 +42,7 @@ export function StudentVideoComposerScreen() {
       }),
     [store, shown],
   );
-  const state = useStore(controller);
+  const state = useStoreState(controller);
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   // Keeps the signed-in member's profile loaded for the publish.

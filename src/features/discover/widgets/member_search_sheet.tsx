@@ -1,9 +1,10 @@
 import { useAtomValue, useStore } from 'jotai';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { FlashList } from '@/core/widgets/lists/flash_list';
 import { Failure } from '@/core/errors/failure';
+import { useController, useStoreState } from '@/core/state';
 import { usePlTheme } from '@/core/theme';
 import { PlAvatar, PlEmptyState, PlErrorState, PlIcon, PlLoading, showPlSheet, PlPressable, PlText, PlInput, usePlFocusRing } from '@/core/widgets';
 import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
@@ -12,7 +13,7 @@ import { searchRepositoryProvider } from '@/data/providers/repository_providers'
 import type { MemberSearchResult } from '@/domain/models/search_results';
 import { NotInBuildSheet } from '@/features/shared/not_in_build_sheet';
 
-import { MemberSearchController, type MemberSearchState, initialSearchState, resultSubtitle, searchBody } from '../member_search';
+import { MemberSearchController, resultSubtitle, searchBody } from '../member_search';
 
 /** (screen − keyboard) × 0.86, kept between 320 and the screen's height. */
 export function searchSheetHeight(screen: number, keyboard: number): number {
@@ -48,16 +49,14 @@ function MemberSearch({ close }: { close: (uid?: string) => void }) {
   const keyboard = useKeyboardHeight();
   const focus = usePlFocusRing();
   const [text, setText] = useState('');
-  const [state, setState] = useState<MemberSearchState>(initialSearchState);
-  const controller = useRef<MemberSearchController | null>(null);
-  controller.current ??= new MemberSearchController((q) => store.get(searchRepositoryProvider).search(q), setState);
-  useEffect(() => () => controller.current?.close(), []);
+  const controller = useController(() => new MemberSearchController((q) => store.get(searchRepositoryProvider).search(q)), [store]);
+  const state = useStoreState(controller);
   const { spacing, radii } = theme.pl;
   const c = theme.colors;
 
   const onChange = (next: string) => {
     setText(next);
-    controller.current?.textChanged(next);
+    controller.textChanged(next);
   };
   const body = searchBody(state);
 
@@ -120,7 +119,7 @@ function MemberSearch({ close }: { close: (uid?: string) => void }) {
           />
         )}
         {body === 'error' && (
-          <PlErrorState failure={Failure.unknown(state.error)} onRetry={() => controller.current?.retry()} testID="discover.search.error" />
+          <PlErrorState failure={Failure.unknown(state.error)} onRetry={() => controller.retry()} testID="discover.search.error" />
         )}
       </View>
     </View>

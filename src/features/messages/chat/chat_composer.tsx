@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { enterSends } from '@/core/services/enter_key';
 import { usePlTheme } from '@/core/theme';
 import { cutNotice, fitText } from '@/core/utils/text_limit';
-import { PlIcon, PlIconButton, PlPressable, PlText, PlInput, type PlInputHandle, showPlSnack, usePlSnackFloor } from '@/core/widgets';
+import { PlIcon, PlIconButton, PlPressable, PlText, PlInput, type PlInputHandle, showPlSnack, usePlFocusRing, usePlSnackFloor } from '@/core/widgets';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import { MESSAGE_MAX_LENGTH } from '@/domain/policies/chat_rules';
 
@@ -41,6 +41,7 @@ export function ChatComposer({
   const [text, setText] = useState('');
   const textRef = useRef('');
   const input = useRef<PlInputHandle>(null);
+  const focus = usePlFocusRing();
 
   useEffect(() => {
     attach({
@@ -72,7 +73,7 @@ export function ChatComposer({
           {closedReason}
         </PlText>
       )}
-      <View style={styles.content}>
+      <View style={[styles.content, closed && styles.off]}>
         {(
           [
             ['sticker-emoji', 'Send a sticker', 'chat.composer.sticker', onSticker],
@@ -94,6 +95,7 @@ export function ChatComposer({
         <PlInput
           ref={input}
           testID="chat.composer.input"
+          {...focus.handlers}
           value={text}
           editable={!closed}
           onChangeText={(typed) => {
@@ -113,6 +115,9 @@ export function ChatComposer({
           style={[
             theme.pl.text.bodyMedium,
             styles.input,
+            // The focus ring takes its width from the padding, so the field keeps its height.
+            focus.ring,
+            { paddingHorizontal: INPUT_PAD_X - focus.ring.borderWidth, paddingVertical: INPUT_PAD_Y - focus.ring.borderWidth },
             { backgroundColor: theme.colors.surfaceContainerHighest, borderRadius: theme.pl.radii.control, color: theme.colors.onSurface },
           ]}
         />
@@ -175,12 +180,16 @@ export function ComposeBanner({
   );
 }
 
+const INPUT_PAD_X = 14;
+const INPUT_PAD_Y = 10;
+
 const styles = StyleSheet.create({
   round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   bar: { paddingTop: 8, paddingHorizontal: 8, alignItems: 'center' },
   closed: { paddingBottom: 6, textAlign: 'center' },
+  off: { opacity: 0.45 },
   content: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, width: '100%', maxWidth: 900 },
-  input: { flex: 1, paddingHorizontal: 14, paddingVertical: 10 },
+  input: { flex: 1 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

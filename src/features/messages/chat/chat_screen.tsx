@@ -4,7 +4,7 @@ import { Keyboard, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pickImage } from '@/core/services/image_picker';
-import { useStore } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { usePlTheme } from '@/core/theme';
 import { joinIsolated } from '@/core/utils/bidi';
 import { Fmt } from '@/core/utils/fmt';
@@ -106,7 +106,7 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
   const thread = useRef<ChatThreadHandle>(null);
   const [viewing, setViewing] = useState<ChatMessage | undefined>();
 
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new ChatController({
         chatId,
@@ -128,10 +128,9 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
         },
       }),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
   // A reply picked in the assistant replaces what is typed, ready to edit.
   useOrvelChatReport({ chatId, peerName, peerUid, peer, takeDraft: (text) => controller.startOpener(text) });
-  const state = useStore(controller);
+  const state = useStoreState(controller);
 
   const liveValue = AsyncValue.valueOf(live);
   useEffect(() => {

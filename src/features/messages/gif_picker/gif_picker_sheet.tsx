@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStore } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { fixedColors, usePlTheme, withAlpha } from '@/core/theme';
 import {
   PlButton,
@@ -119,16 +119,13 @@ function GifPicker({ source, onPick, onClose }: GifPickerProps) {
   const keyboard = useKeyboardHeight();
   const focus = usePlFocusRing();
   const { height: screen } = useWindowDimensions();
-  const [controller] = useState(() => new GifPickerController(source));
-  const state = useStore(controller);
+  const controller = useController(() => new GifPickerController(source), [source]);
+  const state = useStoreState(controller);
   const [text, setText] = useState('');
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void controller.runQuery(''));
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [controller]);
 
   const muted = { color: theme.pl.textMuted };

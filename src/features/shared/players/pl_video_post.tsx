@@ -1,8 +1,8 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { watchVideoCache } from '@/core/services/watch_video_cache_io';
-import { useStore } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { fixedColors, radii, spacing, withAlpha } from '@/core/theme';
 import { AudioFocus } from '@/core/utils/audio_focus';
 import { PlIcon, PlIconButton, PlSpinner, PlPressable } from '@/core/widgets';
@@ -100,7 +100,7 @@ function OpenedVideo({
   });
   const callbacks = useRef({ onProgress, onEnded });
   callbacks.current = { onProgress, onEnded };
-  const session = useMemo(
+  const session = useController(
     () =>
       new VideoSession(
         player as unknown as SessionPlayer,
@@ -118,9 +118,7 @@ function OpenedVideo({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [player],
   );
-  const { status } = useStore(session);
-
-  useEffect(() => () => session.dispose(), [session]);
+  const { status } = useStoreState(session);
 
   useEffect(() => {
     session.update({

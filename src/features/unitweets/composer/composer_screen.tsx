@@ -1,10 +1,10 @@
 import { useAtomValue, useStore as useAtomStore } from 'jotai';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, closeRootPageWith } from '@/core/navigation/root_navigator';
-import { useStore } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import {
   PlAvatar,
@@ -66,7 +66,7 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
   const store = useAtomStore();
   const profile = AsyncValue.valueOf(useAtomValue(profileProvider));
   const initialBody = promptId === undefined ? undefined : unitweetPromptById(promptId)?.prompt;
-  const controller = useMemo(
+  const controller = useController(
     () =>
       new ComposerController(
         {
@@ -84,7 +84,7 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
       ),
     [store, channelId, initialBody],
   );
-  const s = useStore(controller);
+  const s = useStoreState(controller);
   const channelName = useChannelName(channelId);
   const input = useRef<PlInputHandle>(null);
   // The cursor is placed by the page only after a tag was put in (and at the start); otherwise the field owns it.
@@ -92,7 +92,6 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
 
   useEffect(() => {
     void controller.loadPopularTags();
-    return () => controller.dispose();
   }, [controller]);
 
   const c = theme.colors;

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, closeRootPageWith } from '@/core/navigation/root_navigator';
 import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
-import { useStore } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import {
@@ -25,6 +25,7 @@ import {
   PlText,
   PlInput,
   type PlInputHandle,
+  usePlFocusRing,
   usePlRefresh,
   usePlSnackFloor,
 } from '@/core/widgets';
@@ -66,20 +67,20 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
   const shown = useShown();
   const reducedMotion = useReducedMotion();
   const viewerUid = AsyncValue.valueOf(useAtomValue(profileProvider))?.uid;
-  const controller = useMemo(
+  const controller = useController(
     () => new UnitweetDetailController(store.get(unitweetRepositoryProvider), postId, recalledPost(postId)),
     [store, postId],
   );
-  const state = useStore(controller);
+  const state = useStoreState(controller);
   const [text, setText] = useState('');
   const [target, setTarget] = useState<Unitweet | undefined>(undefined);
   const [sticker, setSticker] = useState<Sticker | undefined>(undefined);
   const [celebrating, setCelebrating] = useState(0);
   const input = useRef<PlInputHandle>(null);
+  const focus = usePlFocusRing();
 
   useEffect(() => {
     void controller.load();
-    return () => controller.dispose();
   }, [controller]);
 
   const like = async (item: Unitweet) => {
@@ -258,9 +259,10 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
               onPress={state.sending ? undefined : () => void pickSticker()}
               testID="unitweet.detail.sticker.pick"
             />
-            <View style={[styles.inputBox, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
+            <View style={[styles.inputBox, focus.ring, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
               <PlInput
                 ref={input}
+                {...focus.handlers}
                 value={text}
                 onChangeText={setText}
                 placeholder="Reply or add a sticker…"

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ok } from '@/core/errors/failure';
-import { useStore } from '@/core/state';
+import { useStoreState } from '@/core/state';
 import { FlashList } from '@/core/widgets/lists/flash_list';
 import { memoryPreferences } from '@/core/prefs/preferences';
 import { PlThemeProvider, spacing } from '@/core/theme';
@@ -57,7 +57,7 @@ export function FeedBenchPage() {
     () => new UnitweetFeedController(listRepository(posts(count)), { snack: () => undefined }, { enabled: true, seed: 7, viewer: undefined }),
     [count],
   );
-  const state = useStore(controller);
+  const state = useStoreState(controller);
   useEffect(() => {
     const batch = posts(5000);
     const policy = new UnitweetFeedPolicy('all', undefined, 7);

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { AppState, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStore } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { FlashList } from '@/core/widgets/lists/flash_list';
 import { pushRootPage, pushRootPageForResult } from '@/core/navigation/root_navigator';
 import { radii, spacing, usePlTheme } from '@/core/theme';
@@ -54,7 +54,7 @@ export function UnitweetsFeedScreen() {
   const store = useAtomStore();
   const shown = useShown();
   const viewer = AsyncValue.valueOf(useAtomValue(profileProvider));
-  const controller = useMemo(
+  const controller = useController(
     () =>
       new UnitweetFeedController(
         store.get(unitweetRepositoryProvider),
@@ -69,14 +69,13 @@ export function UnitweetsFeedScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [store],
   );
-  const state = useStore(controller);
+  const state = useStoreState(controller);
   const [promptHidden, setPromptHidden] = useState(false);
   const prompt = useMemo(() => unitweetPromptFor(), []);
   const list = useRef<FlashListRef<Unitweet>>(null);
 
   useEffect(() => {
     void controller.start();
-    return () => controller.dispose();
   }, [controller]);
   // A block or unblock changes whose posts the service serves.
   useEffect(() => store.sub(blockRevisionProvider, () => void controller.refresh()), [store, controller]);

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useStore } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { fixedColors, radii, spacing, usePlTheme } from '@/core/theme';
 import {
   PlButton,
@@ -52,7 +52,7 @@ export function openStickerSheet(repository: StickerRepository, device: StickerD
 function StickerPickerSheet({ repository, device, onPick }: { repository: StickerRepository; device: StickerDevice; onPick: (s: Sticker) => void }) {
   const theme = usePlTheme();
   const { height, width } = useWindowDimensions();
-  const controller = useMemo(
+  const controller = useController(
     () =>
       new StickerPickerController({
         repository,
@@ -64,9 +64,8 @@ function StickerPickerSheet({ repository, device, onPick }: { repository: Sticke
   );
   useEffect(() => {
     void controller.load();
-    return () => controller.dispose();
   }, [controller]);
-  const state = useStore(controller);
+  const state = useStoreState(controller);
   const create = async () => {
     const kind = await showPlSheet<'image' | 'video'>((close) => <CreateChoice onChoose={close} />);
     if (kind === 'image') await controller.createPhoto();

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { videoTrimming } from '@/core/services/video_trimmer';
-import { useStore } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { fixedColors, spacing, usePlTheme } from '@/core/theme';
 import { PlAppBar, PlButton, PlButtonVariant, PlIcon, PlIconButton, PlSpinner, PlTextButton, PlText } from '@/core/widgets';
 import { useEventListener, useVideoPlayer, VideoView, type VideoPlayer } from '@/features/shared/players/video_engine';
@@ -17,13 +17,12 @@ import type { VideoTrimRequest } from './trimmed_video';
 /** The trim page of an open session; a page opened without one has nothing to cut and shows the load error. */
 export function UnitweetVideoTrimScreen({ sessionId }: { sessionId: string }) {
   const request = useMemo<VideoTrimRequest>(() => trimSessionRequest(sessionId) ?? { path: '', fileName: '', maxDuration: 0 }, [sessionId]);
-  const controller = useMemo(
+  const controller = useController(
     () => new VideoTrimController(videoTrimming.createTrimmer(), request, videoTrimming.available && request.path !== ''),
     [request],
   );
   useEffect(() => {
     void controller.load();
-    return () => controller.dispose();
   }, [controller]);
   const finish = useCallback(async () => {
     const clip = await controller.save();
@@ -36,7 +35,7 @@ export function UnitweetVideoTrimScreen({ sessionId }: { sessionId: string }) {
 
 function TrimPage({ controller, onSave }: { controller: VideoTrimController; onSave: () => void }) {
   const theme = usePlTheme();
-  const state = useStore(controller);
+  const state = useStoreState(controller);
   const canSave = state.loaded && state.error === undefined && !state.saving;
   const white = { color: fixedColors.white };
   return (
@@ -77,7 +76,7 @@ function TrimPage({ controller, onSave }: { controller: VideoTrimController; onS
 function Editor({ controller, onSave }: { controller: VideoTrimController; onSave: () => void }) {
   const theme = usePlTheme();
   const { width: screenWidth } = useWindowDimensions();
-  const state = useStore(controller);
+  const state = useStoreState(controller);
   const player = useVideoPlayer(controller.request.path, (p) => {
     p.loop = false;
     p.timeUpdateEventInterval = 0.1;
