@@ -48,6 +48,9 @@ describe('chat on the demo backend', () => {
     expect(Math.round(second!.y - (first!.y + first!.height))).toBe(3);
     expect(await page.getByTestId('chat.row.seed-natasha-7').getAttribute('aria-label')).toMatch(/^Them, \d\d:\d\d, I am in the library/);
     await app.screenshot('chat-demo-1-thread');
+    // Icon-only buttons name themselves on hover.
+    expect(await page.getByTestId('chat.header.back').getAttribute('title')).toBe('Back');
+    expect(await page.getByTestId('chat.header.menu').getAttribute('title')).toBe('Conversation options');
   });
 
   it('shows a sent text at once, then the stored copy', async () => {
@@ -115,6 +118,11 @@ describe('chat on the demo backend', () => {
     await page.locator('[data-testid^="chat-image-bubble-demo-msg-"]').waitFor();
     expect(await sawLocal()).toBe(true);
     await app.screenshot('chat-demo-2-photo');
+    await page.locator('[data-testid^="chat-image-bubble-demo-msg-"]').last().click();
+    const close = page.getByTestId('chat.viewer.close');
+    expect(await close.getAttribute('title')).toBe('Close photo');
+    await close.click();
+    await page.getByTestId('chat.viewer').waitFor({ state: 'detached' });
   });
 
   it('says the build has no GIFs or stickers, with nothing to retry', async () => {
@@ -145,6 +153,13 @@ describe('chat on the demo backend', () => {
 
   it('replies with a quote of the message', async () => {
     const { page } = app;
+    // The reply banner's Cancel names itself on hover and drops the reply.
+    await longPress(page, page.getByTestId('chat.row.seed-natasha-6'));
+    await page.getByTestId('chat.actions.reply').click();
+    const cancel = page.getByTestId('chat.banner.cancel');
+    expect(await cancel.getAttribute('title')).toBe('Cancel');
+    await cancel.click();
+    await page.getByTestId('chat.banner').waitFor({ state: 'detached' });
     const reply = await replyTo(page, page.getByTestId('chat.row.seed-natasha-6'), 'Bold is my middle name', 'Replying to Natasha');
     const quote = reply.locator('[data-testid^="chat.bubble.quote."]');
     expect(await quote.innerText()).toContain('So you are testing it on me? Bold.');

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { demoOtherPeople } from '@/data/demo/demo_people';
 
 import { openApp, type AppSession } from './support/browser';
+import { firstChatFrame, watchChatOpening } from './support/chat_steps';
 import { openProfileTab, skipCampusTour } from './support/demo_walk';
 import { signUpNewStudent } from './support/new_student';
 
@@ -136,8 +137,14 @@ describe('Discover on the demo backend', () => {
       const headline = await page.getByTestId('discover.match.headline').innerText();
       expect(headline).toBe(`You and ${name.split(' ')[0]} liked each other.`);
       await app.screenshot('discover-2-match');
+      await watchChatOpening(page);
       await page.getByTestId('discover.match.message').click();
-      await page.getByTestId('chat.screen').waitFor({ timeout: 15000 });
+      // The chat opens on what the match knew: the name and picture at once, no opening page.
+      const first = await firstChatFrame(page);
+      expect(first.opening).toBe(false);
+      expect(first.header).toContain(name);
+      expect(first.header).toContain('data-testid="chat.header.avatar');
+      expect(await page.getByTestId('chat.header.name').innerText()).toBe(name);
       break;
     }
     expect(opened).toBe(true);

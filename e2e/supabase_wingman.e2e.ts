@@ -91,6 +91,16 @@ describe('wingman on Supabase', () => {
     await t.getByText('Wingman intros', { exact: true }).click();
     await t.getByTestId('wingman.inbox').waitFor();
     await t.getByText('2 of 2 messages · ', { exact: false }).waitFor();
+    // The intro-link dialog opens with its field focused, ready for a paste, and keeps a text that holds no link.
+    await t.getByTestId('wingman.inbox.add').click();
+    await t.getByTestId('wingman.openLink').waitFor();
+    await t.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'wingman.openLink.input');
+    await t.keyboard.type('not a link/');
+    await t.getByTestId('wingman.openLink.open').click();
+    await t.getByText('Paste the whole link, or the 32-character code from it.').waitFor();
+    await thandi.screenshot('wingman-2b-open-link');
+    await t.getByTestId('wingman.openLink.cancel').click();
+    await t.getByTestId('wingman.openLink').waitFor({ state: 'detached' });
     await t.getByText('Chola Mwansa', { exact: true }).click();
     await t.getByText('Reply to make it a match').waitFor();
     await t.getByTestId('wingman.thread.input').fill('Friday works. See you there!');

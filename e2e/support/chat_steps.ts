@@ -127,3 +127,30 @@ export async function deleteMessage(page: Page, row: Locator, scope: 'forMe' | '
   await page.getByTestId(`chat.delete.${scope}`).click();
   if (scope === 'forEveryone') await page.getByTestId('chat.confirm.confirm').click();
 }
+
+/** What the chat showed when it first appeared, as recorded by `watchChatOpening`. */
+export interface FirstChatFrame {
+  /** The "Opening conversation" page showed at some point. */
+  opening: boolean;
+  /** The header's markup on the chat's first frame. */
+  header?: string;
+}
+
+/** Records, from now on, what the chat shows as it first appears; read it with `firstChatFrame`. */
+export async function watchChatOpening(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: { opening: boolean; header?: string } = { opening: false };
+    (window as unknown as { firstChatFrame: typeof seen }).firstChatFrame = seen;
+    const look = () => {
+      if (document.querySelector('[data-testid="chat.opening"]')) seen.opening = true;
+      const header = document.querySelector('[data-testid="chat.header"]');
+      if (header && seen.header === undefined) seen.header = header.innerHTML;
+    };
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+export async function firstChatFrame(page: Page): Promise<FirstChatFrame> {
+  await page.getByTestId('chat.header').waitFor({ timeout: 15000 });
+  return page.evaluate(() => (window as unknown as { firstChatFrame: FirstChatFrame }).firstChatFrame);
+}

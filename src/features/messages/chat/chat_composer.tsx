@@ -173,7 +173,7 @@ export function ComposeBanner({
           {target.preview}
         </PlText>
       </View>
-      <PlPressable accessibilityRole="button" accessibilityLabel="Cancel" testID="chat.banner.cancel" onPress={onCancel} hitSlop={8}>
+      <PlPressable accessibilityRole="button" accessibilityLabel="Cancel" tooltip="Cancel" testID="chat.banner.cancel" onPress={onCancel} hitSlop={8}>
         <PlIcon name="close" size={20} color={theme.colors.onSurfaceVariant} />
       </PlPressable>
     </View>
