@@ -229,6 +229,14 @@ describe('Channels on the Supabase build', () => {
     await page.getByTestId('member.bar.back').click();
     await page.getByTestId(`${row}.role`).filter({ hasText: 'moderator' }).waitFor({ timeout: 10000 });
     await page.waitForFunction((p) => window.location.pathname === p, channelAddress, { timeout: 10000 });
+    // The browser's Back from that page does the same: it leaves the page, not the sheet.
+    await page.getByTestId(`${row}.open`).click();
+    await page.getByTestId(`member.page.${natasha.id}`).waitFor({ timeout: 15000 });
+    await page.waitForFunction((p) => window.location.pathname === p, `/u/${natasha.id}`, { timeout: 10000 });
+    await page.goBack();
+    await page.getByTestId(`member.page.${natasha.id}`).waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId(`${row}.role`).filter({ hasText: 'moderator' }).waitFor({ timeout: 10000 });
+    await page.waitForFunction((p) => window.location.pathname === p, channelAddress, { timeout: 10000 });
     await page.getByTestId('channel.members.close').click();
 
     await page.getByTestId('channel.settings').click();
