@@ -129,7 +129,7 @@ export async function deleteMessage(page: Page, row: Locator, scope: 'forMe' | '
 }
 
 /** What the chat showed when it first appeared, as recorded by `watchChatOpening`. */
-export interface FirstChatFrame {
+interface FirstChatFrame {
   /** The "Opening conversation" page showed at some point. */
   opening: boolean;
   /** The header's markup on the chat's first frame. */
