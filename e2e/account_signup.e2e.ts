@@ -105,6 +105,13 @@ describe('a new student signs up and sets up a profile', () => {
     // Step 3: looking for and a bio.
     await text(page, 'Step 3 of 6').waitFor();
     await page.getByTestId('setup.looking.serious').click();
+    // A paste past the limit is cut, and the snack that says so stays clear of Back and Continue.
+    await fill(page, 'setup.bio', 'Law student, weekend hiker. '.repeat(12));
+    await page.getByTestId('pl.snack').waitFor();
+    const snack = (await page.getByTestId('pl.snack').boundingBox())!;
+    for (const id of ['setup.back', 'setup.next']) {
+      expect([id, snack.y + snack.height <= (await page.getByTestId(id).boundingBox())!.y]).toEqual([id, true]);
+    }
     await fill(page, 'setup.bio', 'Law student, weekend hiker.');
     await page.getByTestId('setup.next').click();
 

@@ -20,7 +20,7 @@ describe('the assistant on the demo build', () => {
     await page.getByTestId('orvel.orb').waitFor();
     const teaser = page.getByTestId('orvel.teaser');
     await teaser.waitFor({ timeout: 10000 });
-    const top = await page.getByTestId('discover.deck.top.name').innerText();
+    const top = (await page.getByTestId('discover.deck.top.name').textContent()) ?? '';
     await app.screenshot('assistant-1-teaser');
     const text = await teaser.innerText();
     await teaser.click();

@@ -12,6 +12,7 @@ import {
   sendPhoto,
   sendText,
   storedRow,
+  watchForShown,
 } from './support/chat_steps';
 
 const NATASHA_CHAT = 'seedchanda_seednatasha';
@@ -47,14 +48,18 @@ describe('chat on the demo backend', () => {
     expect(Math.round(second!.y - (first!.y + first!.height))).toBe(3);
     expect(await page.getByTestId('chat.row.seed-natasha-7').getAttribute('aria-label')).toMatch(/^Them, \d\d:\d\d, I am in the library/);
     await app.screenshot('chat-demo-1-thread');
+    // Icon-only buttons name themselves on hover.
+    expect(await page.getByTestId('chat.header.back').getAttribute('title')).toBe('Back');
+    expect(await page.getByTestId('chat.header.menu').getAttribute('title')).toBe('Conversation options');
   });
 
   it('shows a sent text at once, then the stored copy', async () => {
     const { page } = app;
+    // The demo answers after a moment; the bubble is there, still sending, before it does.
+    const sawSending = await watchForShown(page, '[data-testid^="chat.row.local-"]:has([data-testid="chat.bubble.ticks.sending"])', 'Library it is');
     await sendText(page, 'Library it is, see you at five');
-    // The demo answers after a moment; the bubble is there before it does.
-    await rows(page, 'local-').filter({ hasText: 'Library it is' }).getByTestId('chat.bubble.ticks.sending').waitFor({ timeout: 150 });
     const stored = await storedRow(page, 'Library it is, see you at five');
+    expect(await sawSending()).toBe(true);
     expect(await rowId(stored)).toMatch(/^demo-msg-\d+$/);
     expect(await page.getByTestId('chat.composer.input').inputValue()).toBe('');
   });
@@ -91,6 +96,16 @@ describe('chat on the demo backend', () => {
       return el.scrollHeight > el.clientHeight;
     });
     expect((await measure()).height).toBe(heights[2]);
+    // The assistant's orb and its teaser rise above the tall composer instead of sitting on it.
+    const bar = (await page.getByTestId('chat.composer').boundingBox())!;
+    await page.waitForFunction((top) => {
+      const floating = document.querySelectorAll('[data-testid="orvel.orb"], [data-testid="orvel.teaser"]');
+      // Just above it, not pushed off somewhere else.
+      return (
+        floating.length > 0 &&
+        Array.from(floating).every((el) => el.getBoundingClientRect().bottom <= top && el.getBoundingClientRect().bottom > top - 40)
+      );
+    }, bar.y);
     await app.screenshot('chat-demo-five-line-draft');
     await input.fill('');
     await page.waitForFunction((h) => document.querySelector<HTMLElement>('[data-testid="chat.composer.input"]')!.clientHeight === h, heights[0]);
@@ -98,10 +113,16 @@ describe('chat on the demo backend', () => {
 
   it('sends a photo, drawn from memory while it uploads', async () => {
     const { page } = app;
+    const sawLocal = await watchForShown(page, '[data-testid^="chat-image-bubble-local-"]');
     await sendPhoto(page, await photoFrom(page));
-    await page.locator('[data-testid^="chat-image-bubble-local-"]').waitFor({ timeout: 1000 });
     await page.locator('[data-testid^="chat-image-bubble-demo-msg-"]').waitFor();
+    expect(await sawLocal()).toBe(true);
     await app.screenshot('chat-demo-2-photo');
+    await page.locator('[data-testid^="chat-image-bubble-demo-msg-"]').last().click();
+    const close = page.getByTestId('chat.viewer.close');
+    expect(await close.getAttribute('title')).toBe('Close photo');
+    await close.click();
+    await page.getByTestId('chat.viewer').waitFor({ state: 'detached' });
   });
 
   it('says the build has no GIFs or stickers, with nothing to retry', async () => {
@@ -126,11 +147,19 @@ describe('chat on the demo backend', () => {
     const snack = (await page.getByTestId('pl.snack').boundingBox())!;
     const composer = (await page.getByTestId('chat.composer').boundingBox())!;
     expect(snack.y + snack.height).toBeLessThanOrEqual(composer.y);
+    expect(snack.y + snack.height).toBeGreaterThan(composer.y - 24);
     await rowWith(page, 'see you at six').getByText('Edited').waitFor();
   });
 
   it('replies with a quote of the message', async () => {
     const { page } = app;
+    // The reply banner's Cancel names itself on hover and drops the reply.
+    await longPress(page, page.getByTestId('chat.row.seed-natasha-6'));
+    await page.getByTestId('chat.actions.reply').click();
+    const cancel = page.getByTestId('chat.banner.cancel');
+    expect(await cancel.getAttribute('title')).toBe('Cancel');
+    await cancel.click();
+    await page.getByTestId('chat.banner').waitFor({ state: 'detached' });
     const reply = await replyTo(page, page.getByTestId('chat.row.seed-natasha-6'), 'Bold is my middle name', 'Replying to Natasha');
     const quote = reply.locator('[data-testid^="chat.bubble.quote."]');
     expect(await quote.innerText()).toContain('So you are testing it on me? Bold.');

@@ -152,6 +152,7 @@ describe('opening a chat and its pictures on a phone', () => {
     await tile.click();
     await page.getByTestId('chat.viewer').getByText('GIF unavailable').waitFor({ timeout: 10000 });
     await app.screenshot('chat-viewer-2-gif-gone');
+    expect(await page.getByTestId('chat.viewer.close').getAttribute('title')).toBe('Close GIF');
     await page.getByLabel('Close GIF').click();
     await page.getByTestId('chat.viewer').waitFor({ state: 'detached' });
   });

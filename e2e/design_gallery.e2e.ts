@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import { eventually } from '../src/core/testing/eventually';
 import { openApp, screenshotDir, type AppSession } from './support/browser';
 
 const VIEWPORT = { width: 412, height: 860 };
@@ -64,9 +65,9 @@ describe('the design gallery', () => {
     const light = await colours();
     await testId('gallery.mode.dark').click();
     await pageTurns('rgb(8, 8, 15)');
-    const dark = await colours();
-    expect(dark.page).toBe('rgb(8, 8, 15)');
-    expect(dark.chip).not.toBe(light.chip);
+    // The chip may follow the page by a frame or its own fade.
+    await eventually(async () => expect((await colours()).chip).not.toBe(light.chip));
+    expect((await colours()).page).toBe('rgb(8, 8, 15)');
     expect(await pagedShots('design-gallery-dark')).toBeGreaterThan(1);
   });
 

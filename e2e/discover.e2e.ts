@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { demoOtherPeople } from '@/data/demo/demo_people';
 
 import { openApp, type AppSession } from './support/browser';
+import { firstChatFrame, watchChatOpening } from './support/chat_steps';
 import { openProfileTab, skipCampusTour } from './support/demo_walk';
 import { signUpNewStudent } from './support/new_student';
 
@@ -10,7 +11,8 @@ import { signUpNewStudent } from './support/new_student';
 const likers = new Set([2, 3, 4, 6, 7].map((i) => `${demoOtherPeople[i].givenName} ${demoOtherPeople[i].familyName}`));
 const seeded = new Set(demoOtherPeople.map((p) => `${p.givenName} ${p.familyName}`));
 
-const topName = async (page: Page) => (await page.getByTestId('discover.deck.top.name').innerText()).replace(/, \d+$/, '');
+// The text, not the rendered lines: the name and its age are two boxes side by side.
+const topName = async (page: Page) => ((await page.getByTestId('discover.deck.top.name').textContent()) ?? '').replace(/, \d+$/, '');
 
 /** Drags the top card sideways with the mouse, in small steps, and reports whether the stamp showed. */
 async function drag(page: Page, dx: number): Promise<boolean> {
@@ -33,7 +35,7 @@ async function drag(page: Page, dx: number): Promise<boolean> {
 async function settled(page: Page, before: string, match: boolean): Promise<void> {
   await page.waitForFunction((name) => {
     const top = document.querySelector<HTMLElement>('[data-testid="discover.deck.top.name"]');
-    return !top || top.innerText.replace(/, \d+$/, '') !== name;
+    return !top || (top.textContent ?? '').replace(/, \d+$/, '') !== name;
   }, before);
   if (match) await page.getByTestId('discover.match').waitFor();
   else expect(await page.getByTestId('discover.match').count()).toBe(0);
@@ -135,8 +137,14 @@ describe('Discover on the demo backend', () => {
       const headline = await page.getByTestId('discover.match.headline').innerText();
       expect(headline).toBe(`You and ${name.split(' ')[0]} liked each other.`);
       await app.screenshot('discover-2-match');
+      await watchChatOpening(page);
       await page.getByTestId('discover.match.message').click();
-      await page.getByTestId('chat.screen').waitFor({ timeout: 15000 });
+      // The chat opens on what the match knew: the name and picture at once, no opening page.
+      const first = await firstChatFrame(page);
+      expect(first.opening).toBe(false);
+      expect(first.header).toContain(name);
+      expect(first.header).toContain('data-testid="chat.header.avatar');
+      expect(await page.getByTestId('chat.header.name').innerText()).toBe(name);
       break;
     }
     expect(opened).toBe(true);

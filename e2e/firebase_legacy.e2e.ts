@@ -1,23 +1,26 @@
-import { initializeApp } from 'firebase/app';
+import { type FirebaseApp, deleteApp, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
 import {
   type Firestore,
   collection,
   connectFirestoreEmulator,
   doc,
+  getDoc,
   getDocs,
   getFirestore,
   query,
   setDoc,
   terminate,
-  updateDoc,
   where,
 } from 'firebase/firestore';
+import { getFunctions } from 'firebase/functions';
 import type { Page } from 'playwright-core';
 
 import { type FirebaseEmulators, startFirebaseEmulators } from '../dev/firebase-emulators/emulators';
 import { eventually } from '../src/core/testing/eventually';
 import { type AppSession, openApp } from './support/browser';
-import { storedRow, sendText } from './support/chat_steps';
+import { FirestoreChatRepository } from '../src/data/firebase/firestore_chat_repository';
+import { deleteMessage, storedRow, sendText } from './support/chat_steps';
 import { emulatorRoutes, firebaseE2e } from './support/firebase_build';
 import { routeGapiStandIn } from './support/gapi_stand_in';
 import { closeCampusGuide, passIntroPages } from './support/sign_in_walk';
@@ -25,11 +28,60 @@ import { answerSetupToPhotos } from './support/setup_steps';
 
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 const SEED = 'seedchipo';
+const ADMIRER = 'seedbwalya';
+const HANDLE = `natasha_${Date.now().toString(36)}`;
 
+const profileOf = (uid: string, name: string, gender = 'Female') => ({
+  uid,
+  name,
+  age: 22,
+  gender,
+  interestedIn: gender === 'Female' ? 'Men' : 'Women',
+  lookingFor: 'serious',
+  university: 'Africa Research University',
+  bio: 'Medicine, third year. Coffee first.',
+  interests: ['Music', 'Travel', 'Coffee'],
+  onboardingComplete: true,
+  lastActive: new Date().toISOString(),
+});
+
+async function seedMember(owner: Firestore, uid: string, name: string, gender?: string): Promise<void> {
+  const profile = profileOf(uid, name, gender);
+  await setDoc(doc(owner, 'public_profiles', uid), profile);
+  await setDoc(doc(owner, 'users', uid), { ...profile, shareCount: 1, role: 'user' });
+}
+
+/** Every answer up to the photos, then a reload: setup comes back where it was, and finishes from there. */
 async function setUpProfile(page: Page): Promise<void> {
   await text(page, 'Step 1 of 6').waitFor();
-  await answerSetupToPhotos(page, { handle: `natasha_${Date.now().toString(36)}`, age: '21', year: 2, bio: 'Law student, weekend hikes.' });
+  await answerSetupToPhotos(page, { handle: HANDLE, age: '21', year: 2, bio: 'Law student, weekend hikes.' });
+  await page.reload();
+  await text(page, 'Step 6 of 6').waitFor({ timeout: 30000 });
   await page.getByTestId('setup.next').click();
+}
+
+/** Loads the app at an address inside it, as an opened link does, and waits for its page. */
+async function openLink(app: AppSession, path: string, testID: string): Promise<void> {
+  await app.page.goto('about:blank');
+  await app.page.goto(`${app.url}/${path}`);
+  await app.page.getByTestId(testID).waitFor({ timeout: 30000 });
+}
+
+async function openMessages(page: Page): Promise<void> {
+  await page.getByTestId('tab.messages').click();
+  await page.getByTestId('tab.messages.screen').waitFor();
+}
+
+/** A member of the emulators' Auth, signed in in this process: the other side of a conversation. */
+async function nodeMember(emulators: FirebaseEmulators, name: string) {
+  const app = initializeApp({ projectId: firebaseE2e.projectId, apiKey: 'demo-key', appId: 'demo-app' }, `e2e-${name}`);
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, `http://${emulators.host}:${emulators.authPort}`, { disableWarnings: true });
+  const firestore = getFirestore(app);
+  connectFirestoreEmulator(firestore, emulators.host, emulators.firestorePort);
+  const credential = await createUserWithEmailAndPassword(auth, `${name}.${Date.now()}@unza.zm`, 'Lusaka2026!');
+  const clients = { auth, firestore, functions: getFunctions(app, 'us-central1') };
+  return { app, uid: credential.user.uid, firestore, chat: new FirestoreChatRepository(clients, { uploadPhoto: jest.fn() }, undefined) };
 }
 
 /**
@@ -41,6 +93,8 @@ describe('a student on the legacy Firebase backend', () => {
   let emulators: FirebaseEmulators;
   let owner: Firestore;
   let app: AppSession;
+  let uid = '';
+  let peer: Awaited<ReturnType<typeof nodeMember>> | undefined;
   const email = `natasha.${Date.now()}@unza.zm`;
 
   beforeAll(async () => {
@@ -48,30 +102,20 @@ describe('a student on the legacy Firebase backend', () => {
     const ownerApp = initializeApp({ projectId: firebaseE2e.projectId, apiKey: 'demo-key' }, 'e2e-owner');
     owner = getFirestore(ownerApp);
     connectFirestoreEmulator(owner, emulators.host, emulators.firestorePort, { mockUserToken: 'owner' });
-    const profile = {
-      uid: SEED,
-      name: 'Chipo Mwale',
-      age: 22,
-      gender: 'Female',
-      interestedIn: 'Men',
-      lookingFor: 'serious',
-      university: 'Africa Research University',
-      bio: 'Medicine, third year. Coffee first.',
-      interests: ['Music', 'Travel', 'Coffee'],
-      onboardingComplete: true,
-      lastActive: new Date().toISOString(),
-    };
-    await setDoc(doc(owner, 'public_profiles', SEED), profile);
-    await setDoc(doc(owner, 'users', SEED), { ...profile, shareCount: 1, role: 'user' });
+    await seedMember(owner, SEED, 'Chipo Mwale');
   }, 120000);
 
   afterAll(async () => {
     await app?.close();
+    if (peer) {
+      await terminate(peer.firestore);
+      await deleteApp(peer.app as FirebaseApp);
+    }
     if (owner) await terminate(owner);
     await emulators?.stop();
   });
 
-  it('signs up, completes setup, matches a member who liked back, and sends her a message', async () => {
+  it('signs up, keeps the setup through a reload, shares to unlock liking, matches a member who liked back, and sends her a message', async () => {
     app = await openApp(firebaseE2e.buildDir, [], emulatorRoutes(emulators));
     const { page } = app;
     await passIntroPages(page);
@@ -84,8 +128,7 @@ describe('a student on the legacy Firebase backend', () => {
     await page.getByTestId('signup.submit').click();
     await page.getByTestId('profile_setup.screen').waitFor({ timeout: 20000 });
 
-    // The new-account document is there; the seeded member liked the newcomer, who has shared once.
-    let uid = '';
+    // The new-account document is there; the seeded member liked the newcomer, who has not shared yet.
     await eventually(async () => {
       const accounts = await getDocs(query(collection(owner, 'users'), where('email', '==', email)));
       expect(accounts.docs).toHaveLength(1);
@@ -93,7 +136,6 @@ describe('a student on the legacy Firebase backend', () => {
       expect(accounts.docs[0].data()).toMatchObject({ name: 'Natasha Phiri', onboardingComplete: false, role: 'user', shareCount: 0 });
     }, 20_000);
     await setDoc(doc(owner, 'likes', `${SEED}_${uid}`), { from: SEED, to: uid, createdAt: new Date(), source: 'mobile' });
-    await updateDoc(doc(owner, 'users', uid), { shareCount: 1 });
 
     await setUpProfile(page);
     await page.getByTestId('home.shell').waitFor({ timeout: 20000 });
@@ -101,7 +143,21 @@ describe('a student on the legacy Firebase backend', () => {
     await app.screenshot('firebase-1-home');
 
     await page.getByTestId('discover.deck.top').waitFor({ timeout: 20000 });
-    expect(await page.getByTestId('discover.deck.top.name').innerText()).toMatch(/^Chipo Mwale/);
+    expect((await page.getByTestId('discover.deck.top.name').textContent()) ?? '').toMatch(/^Chipo Mwale/);
+    // The answers given before the reload were saved with the profile.
+    expect((await getDoc(doc(owner, 'users', uid))).data()).toMatchObject({ username: HANDLE, age: 21, bio: 'Law student, weekend hikes.' });
+
+    // Liking waits for one share; the share counts in a transaction, with its record beside it.
+    await page.getByTestId('discover.deck.like').click();
+    await page.getByTestId('discover.shareSheet').waitFor({ timeout: 20000 });
+    await page.getByTestId('discover.shareSheet.share').click();
+    await page.getByTestId('discover.shareSheet').waitFor({ state: 'detached', timeout: 20000 });
+    await eventually(async () => {
+      expect((await getDoc(doc(owner, 'users', uid))).get('shareCount')).toBe(1);
+      expect((await getDoc(doc(owner, 'users', uid, 'shares', '1'))).exists()).toBe(true);
+    }, 20_000);
+    await page.getByTestId('discover.deck.top').waitFor({ timeout: 20000 });
+    expect((await page.getByTestId('discover.deck.top.name').textContent()) ?? '').toMatch(/^Chipo Mwale/);
     await page.getByTestId('discover.deck.like').click();
     await page.getByTestId('discover.match.headline').getByText('You and Chipo liked each other.').waitFor({ timeout: 20000 });
     await app.screenshot('firebase-2-match');
@@ -125,6 +181,141 @@ describe('a student on the legacy Firebase backend', () => {
     }, 20_000);
   });
 
+  it('shows the peer how recently the student was active', async () => {
+    peer = await nodeMember(emulators, 'thandi');
+    // The heartbeat of the home reached the public profile, which the peer reads.
+    await eventually(async () => {
+      const own = await getDoc(doc(owner, 'users', uid));
+      const seen = await getDoc(doc(peer!.firestore, 'public_profiles', uid));
+      expect(seen.get('lastActive')).toBe(own.get('lastActive'));
+      expect(seen.get('lastActive') > own.get('createdAt')).toBe(true);
+    }, 20_000);
+  });
+
+  it('previews the newest of two quick messages, and a message deleted for me leaves the row', async () => {
+    const thandi = peer!;
+    // Matched already, and kept off the deck by her gender.
+    await seedMember(owner, thandi.uid, 'Thandi Zulu', 'Male');
+    const [userA, userB] = [uid, thandi.uid].sort();
+    const chatId = `${userA}_${userB}`;
+    // Both liked each other: the service made their match.
+    for (const [from, to] of [
+      [uid, thandi.uid],
+      [thandi.uid, uid],
+    ])
+      await setDoc(doc(owner, 'likes', `${from}_${to}`), { from, to, createdAt: new Date(), source: 'mobile' });
+    await setDoc(doc(owner, 'matches', chatId), { userA, userB, createdBy: 'server', createdAt: new Date() });
+    const { page } = app;
+    await page.getByTestId('chat.header.back').click();
+    await openMessages(page);
+    await page.getByTestId(`messages.new_match.${chatId}`).click();
+    await page.getByTestId('chat.screen').waitFor({ timeout: 20000 });
+
+    // Sent back to back while the chat is open, so its summary repair runs between them.
+    for (const words of ['one', 'two']) {
+      const sent = await thandi.chat.sendMessage({ chatId, receiverId: uid, senderId: thandi.uid, text: words });
+      expect(sent.kind).toBe('ok');
+    }
+    await storedRow(page, 'two');
+    await eventually(async () => {
+      const messages = await getDocs(collection(owner, 'chats', chatId, 'messages'));
+      const two = messages.docs.find((d) => d.get('text') === 'two')!;
+      expect((await getDoc(doc(owner, 'chats', chatId))).data()).toMatchObject({ lastMessage: 'two', lastMessageId: two.id });
+    }, 20_000);
+    await page.getByTestId('chat.header.back').click();
+    await openMessages(page);
+    await page.getByTestId(`messages.row.${chatId}.preview`).getByText('two').waitFor({ timeout: 20000 });
+
+    await page.getByTestId(`messages.row.${chatId}`).click();
+    await page.getByTestId('chat.screen').waitFor({ timeout: 20000 });
+    await deleteMessage(page, await storedRow(page, 'two'), 'forMe');
+    await page.locator('[data-testid^="chat.row."]').filter({ hasText: 'two' }).waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByTestId('chat.header.back').click();
+    await openMessages(page);
+    await page.getByTestId(`messages.row.${chatId}.preview`).getByText('one').waitFor({ timeout: 20000 });
+    await app.screenshot('firebase-4-row-after-delete-for-me');
+  });
+
+  it('opens a chat from its address, also after a reload', async () => {
+    const thandi = peer!;
+    await openLink(app, `chat/${thandi.uid}`, 'chat.screen');
+    await storedRow(app.page, 'one');
+    await app.page.reload();
+    await app.page.getByTestId('chat.screen').waitFor({ timeout: 30000 });
+    await storedRow(app.page, 'one');
+    expect(new URL(app.page.url()).pathname).toBe(`/chat/${thandi.uid}`);
+  });
+
+  it('blocks and unblocks a match, and the pair is matched again', async () => {
+    const thandi = peer!;
+    const [userA, userB] = [uid, thandi.uid].sort();
+    const chatId = `${userA}_${userB}`;
+    const { page } = app;
+    await openLink(app, `u/${thandi.uid}`, `member.page.${thandi.uid}`);
+    await page.getByTestId('member.profile.block').click();
+    await page.getByTestId('block.dialog.confirm').click();
+    await text(page, 'Thandi is blocked.').waitFor({ timeout: 20000 });
+    await eventually(async () => expect((await getDoc(doc(owner, 'matches', chatId))).exists()).toBe(false), 20_000);
+    // The blocked member's next message is refused as a closed conversation.
+    const refused = await thandi.chat.sendMessage({ chatId, receiverId: uid, senderId: thandi.uid, text: 'still there?' });
+    expect(refused.kind === 'err' && refused.failure.message).toBe('This conversation is closed.');
+
+    await openLink(app, `u/${thandi.uid}`, `member.page.${thandi.uid}`);
+    await page.getByTestId('member.profile.unblock').click();
+    await text(page, 'Thandi is unblocked.').waitFor({ timeout: 20000 });
+    await eventually(async () => expect((await getDoc(doc(owner, 'matches', chatId))).exists()).toBe(true), 20_000);
+    expect(await thandi.chat.sendMessage({ chatId, receiverId: uid, senderId: thandi.uid, text: 'welcome back' })).toMatchObject({ kind: 'ok' });
+    await openLink(app, '', 'home.shell');
+    await openMessages(page);
+    await page.getByTestId(`messages.row.${chatId}.preview`).getByText('welcome back').waitFor({ timeout: 20000 });
+  });
+
+  it('crushes back on a named admirer and the chat opens; sends a named and an anonymous crush', async () => {
+    await seedMember(owner, ADMIRER, 'Bwalya Banda', 'Male');
+    // Two more members for the deck the app loads next.
+    await seedMember(owner, 'seedmutinta', 'Mutinta Hara');
+    await seedMember(owner, 'seedruth', 'Ruth Mbewe');
+    await setDoc(doc(owner, 'crushes', `${ADMIRER}_${uid}`), {
+      crusher: ADMIRER,
+      crushed: uid,
+      revealed: true,
+      mutual: false,
+      createdAt: new Date(),
+    });
+    await setDoc(doc(owner, 'vodiv_counts', uid), { count: 1, updatedAt: new Date() });
+    const { page } = app;
+    await openLink(app, 'crushes', 'crushes.screen');
+    await page.getByTestId('crushes.row.0.title').getByText('Bwalya Banda').waitFor({ timeout: 20000 });
+    await page.getByTestId('crushes.row.0.back').click();
+    await page.getByTestId('crushes.mutual').waitFor({ timeout: 20000 });
+    await page.getByTestId('crushes.mutual.nice').click();
+    const chatId = [ADMIRER, uid].sort().join('_');
+    expect((await getDoc(doc(owner, 'matches', chatId))).exists()).toBe(true);
+    await page.getByTestId('crushes.back').click();
+    await openMessages(page);
+    await page.getByTestId(`messages.new_match.${chatId}`).click();
+    await page.getByTestId('chat.screen').waitFor({ timeout: 20000 });
+    await sendText(page, 'Crushing back!');
+    await storedRow(page, 'Crushing back!');
+    await page.getByTestId('chat.header.back').click();
+
+    // A crush with the name on one member of the deck, without it on the other.
+    await page.getByTestId('tab.discover').click();
+    const sent: [string, boolean][] = [];
+    for (const revealed of [true, false]) {
+      await page.getByTestId('discover.deck.top').waitFor({ timeout: 20000 });
+      const name = (await page.getByTestId('discover.deck.top.name').textContent()) ?? '';
+      const target = /^Mutinta/.test(name) ? 'seedmutinta' : 'seedruth';
+      await page.getByTestId('discover.deck.top').getByTestId('vodiv.compact').click();
+      await page.getByTestId(revealed ? 'vodiv.options.named' : 'vodiv.options.anonymous').click();
+      await eventually(async () => expect((await getDoc(doc(owner, 'crushes', `${uid}_${target}`))).get('revealed')).toBe(revealed), 20_000);
+      sent.push([target, revealed]);
+      await page.getByTestId('discover.deck.pass').click();
+    }
+    expect(sent.map(([t]) => t).sort()).toEqual(['seedmutinta', 'seedruth']);
+    expect((await getDoc(doc(owner, 'vodiv_counts', 'seedmutinta'))).get('count')).toBe(1);
+  });
+
   it('signs in with Google through the Auth emulator, and a closed pop-up says so', async () => {
     await app?.close();
     app = await openApp(firebaseE2e.buildDir, [], emulatorRoutes(emulators));
@@ -138,7 +329,10 @@ describe('a student on the legacy Firebase backend', () => {
     const [closed] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('signup.google').click()]);
     await closed.waitForLoadState();
     await closed.close();
+    // Soon after the pop-up closed, not after the SDK's own ten-second wait.
+    const closedAt = Date.now();
     await page.getByTestId('auth.error').getByText('Google sign-in was cancelled.').waitFor({ timeout: 30000 });
+    expect(Date.now() - closedAt).toBeLessThan(6000);
 
     const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('signup.google').click()]);
     await popup.locator('#add-account-button').click();

@@ -12,14 +12,14 @@ async function passWholeDeck(page: Page): Promise<string[]> {
   const end = page.getByTestId('discover.empty');
   await top.waitFor({ timeout: 15000 });
   while ((await end.count()) === 0 && names.length < 40) {
-    const name = await top.innerText();
+    const name = (await top.textContent()) ?? '';
     names.push(name);
     await page.getByTestId('discover.deck.pass').click();
     // The next card follows the last one's fly-out, or the deck's end shows.
     await page.waitForFunction((passed) => {
       if (document.querySelector('[data-testid="discover.empty"]')) return true;
       const next = document.querySelector<HTMLElement>('[data-testid="discover.deck.top.name"]');
-      return next !== null && next.innerText !== passed;
+      return next !== null && next.textContent !== passed;
     }, name);
   }
   return names;

@@ -17,6 +17,13 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+/** The phone-width column the deck and member pages keep on a large window. */
+const PHONE_COLUMN = 440;
+
+async function widthOf(page: Page, testID: string): Promise<number> {
+  return (await page.getByTestId(testID).first().boundingBox())!.width;
+}
+
 async function backToTabs(page: Page): Promise<void> {
   while ((await page.getByTestId('tab.discover').isVisible()) === false) {
     await page.getByLabel(/back$/i).last().click();
@@ -125,6 +132,7 @@ describe('screen looks', () => {
         await shot('profile-top');
         await page.getByTestId('profile.settings').evaluate((el) => el.scrollIntoView());
         await shot('profile');
+        expect(await widthOf(page, 'profile.settings')).toBeLessThanOrEqual(PHONE_COLUMN);
         await page.getByTestId('profile.appearance').click();
         await page.getByTestId('profile.appearance.dark').waitFor();
         await shot('appearance-menu');
@@ -133,12 +141,18 @@ describe('screen looks', () => {
         await page.getByTestId('profile-sign-out').click();
         await page.getByTestId('account.signOut.dialog').waitFor();
         await shot('sign-out-dialog');
+        // A dialog keeps a margin from the screen's edges.
+        const dialog = (await page.getByTestId('account.signOut.dialog').boundingBox())!;
+        expect(dialog.x).toBeGreaterThanOrEqual(16);
+        expect(dialog.x + dialog.width).toBeLessThanOrEqual(size.width - 16);
         await page.getByTestId('account.signOut.dialog.cancel').click();
         await page.getByTestId('account.signOut.dialog').waitFor({ state: 'detached' });
 
         await page.getByTestId('profile.edit').click();
         await page.getByTestId('profile_setup.screen').waitFor();
         await shot('edit-profile');
+        expect(await widthOf(page, 'setup.next')).toBeLessThanOrEqual(PHONE_COLUMN);
+        expect(await widthOf(page, 'setup.title')).toBeLessThanOrEqual(PHONE_COLUMN);
         await page.getByTestId('setup.cancel').click();
         await page.getByTestId('profile_setup.screen').waitFor({ state: 'detached' });
 
@@ -176,6 +190,8 @@ describe('screen looks', () => {
         await page.getByTestId('discover.deck.top.info').click();
         await page.getByTestId('discover.profileSheet').waitFor();
         await shot('profile-sheet');
+        expect(await widthOf(page, 'member.profile')).toBeLessThanOrEqual(PHONE_COLUMN);
+        expect(await widthOf(page, 'discover.profileSheet.close')).toBeLessThanOrEqual(PHONE_COLUMN);
         await page.getByTestId('member.profile.report').click();
         await page.getByTestId('report.submit').click();
         await page.getByTestId('report.missing').waitFor();

@@ -5,10 +5,12 @@ import { anonClient, closeRealtime } from '../dev/local-supabase/test_support';
 import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { passIntroPages } from './support/sign_in_walk';
 import { openApp, type AppSession } from './support/browser';
+import { firstChatFrame, photoFrom, watchChatOpening } from './support/chat_steps';
 import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
 
 const PASSWORD = 'Ndola-2026!';
 const MINUTE = 60_000;
+const ADMIRER_PHOTO = 'https://photos.campus.test/chanda.png';
 
 interface Member {
   id: string;
@@ -18,7 +20,7 @@ interface Member {
 }
 
 /** A confirmed member with a finished profile, last active `agoMs` ago. */
-async function member(service: LocalSupabaseHandle, name: string, agoMs: number): Promise<Member> {
+async function member(service: LocalSupabaseHandle, name: string, agoMs: number, photos: string[] = []): Promise<Member> {
   const email = `${name.toLowerCase().replace(/\s+/g, '.')}.${Date.now()}@unza.zm`;
   const id = await service.createUser(email, PASSWORD, { name });
   const client = anonClient(service);
@@ -26,7 +28,7 @@ async function member(service: LocalSupabaseHandle, name: string, agoMs: number)
   if (signedIn.error) throw signedIn.error;
   const saved = await client
     .from('profiles')
-    .update({ name, age: 21, onboarding_complete: true, last_active: new Date(Date.now() - agoMs).toISOString() })
+    .update({ name, age: 21, photos, onboarding_complete: true, last_active: new Date(Date.now() - agoMs).toISOString() })
     .eq('id', id);
   if (saved.error) throw saved.error;
   return { id, email, name, client };
@@ -79,7 +81,7 @@ describe('Smash or Pass on the Supabase backend', () => {
     viewer = await member(service, 'Mwila Tembo', 30 * MINUTE);
     // Nine members the deck shows first (most recently active), then the admirer, then two more.
     for (let i = 0; i < 9; i++) others.push(await member(service, `Student ${String.fromCharCode(65 + i)}`, i * MINUTE));
-    admirer = await member(service, 'Chanda Mulenga', 10 * MINUTE);
+    admirer = await member(service, 'Chanda Mulenga', 10 * MINUTE, [ADMIRER_PHOTO]);
     for (let i = 0; i < 2; i++) others.push(await member(service, `Student ${String.fromCharCode(75 + i)}`, (11 + i) * MINUTE));
     const vote = await admirer.client.rpc('cast_smash_vote', { p_target: viewer.id, p_smash: true });
     if (vote.error) throw vote.error;
@@ -92,6 +94,8 @@ describe('Smash or Pass on the Supabase backend', () => {
   it('counts smashes down, sends a note with a mutual smash and opens the chat', async () => {
     const app = await openApp(supabaseE2e.buildDir);
     try {
+      const png = await photoFrom(app.page);
+      await app.page.route('https://photos.campus.test/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: png }));
       const page = await signInAndOpenSmash(app, viewer);
       await currentCard(page);
       await page.getByTestId('smash.counter').getByText('🔥 10 of 10 left today').waitFor();
@@ -125,8 +129,14 @@ describe('Smash or Pass on the Supabase backend', () => {
       await text(page, 'You and Chanda liked each other.').waitFor();
       await app.screenshot('smash-3-match');
       await page.getByText('Matches are mutual. Nothing happens unless you both choose it, and only the two of you can open this chat.').waitFor();
+      await watchChatOpening(page);
       await page.getByTestId('discover.match.message').click();
-      await page.getByTestId('chat.screen').waitFor({ timeout: 15000 });
+      // The chat opens on what the game knew: the name and photo on its first frame, no opening page.
+      const first = await firstChatFrame(page);
+      expect(first.opening).toBe(false);
+      expect(first.header).toContain('Chanda Mulenga');
+      expect(first.header).toContain('data-testid="chat.header.avatar.image"');
+      await page.waitForFunction((url) => !!document.querySelector(`[data-testid="chat.header.avatar.image"] img[src="${url}"]`), ADMIRER_PHOTO);
       await app.screenshot('smash-4-chat');
 
       // The note landed in the pair's chat as a smash message.

@@ -204,6 +204,18 @@ describe('Channels on the Supabase build', () => {
     await page.mouse.up();
     await eventually(async () => expect(await sheetShare()).toBeCloseTo(0.9, 1), 15000);
     await page.getByTestId(`${row}.manage`).click();
+    // The role menu opens over the sheet: what lies at each entry's centre is the entry itself.
+    for (const entry of ['moderator', 'transfer']) {
+      const box = (await page.getByTestId(`${row}.${entry}`).boundingBox())!;
+      const hit = await page.evaluate((at) => !!document.elementFromPoint(at.x, at.y)?.closest(`[data-testid="${at.testId}"]`), {
+        x: box.x + box.width / 2,
+        y: box.y + box.height / 2,
+        testId: `${row}.${entry}`,
+      });
+      expect([entry, hit]).toEqual([entry, true]);
+    }
+    expect(await page.getByTestId(`${row}.moderator`).innerText()).toBe('Make moderator');
+    await app.screenshot('supabase-channels-2b-role-menu');
     await page.getByTestId(`${row}.moderator`).click();
     await page.getByTestId(`${row}.role`).filter({ hasText: 'moderator' }).waitFor({ timeout: 10000 });
     // A member's page opens over the sheet, which is back as it was afterwards.
@@ -215,6 +227,14 @@ describe('Channels on the Supabase build', () => {
     // The address follows the page opened from the sheet, and goes back with it.
     await page.waitForFunction((p) => window.location.pathname === p, `/u/${natasha.id}`, { timeout: 10000 });
     await page.getByTestId('member.bar.back').click();
+    await page.getByTestId(`${row}.role`).filter({ hasText: 'moderator' }).waitFor({ timeout: 10000 });
+    await page.waitForFunction((p) => window.location.pathname === p, channelAddress, { timeout: 10000 });
+    // The browser's Back from that page does the same: it leaves the page, not the sheet.
+    await page.getByTestId(`${row}.open`).click();
+    await page.getByTestId(`member.page.${natasha.id}`).waitFor({ timeout: 15000 });
+    await page.waitForFunction((p) => window.location.pathname === p, `/u/${natasha.id}`, { timeout: 10000 });
+    await page.goBack();
+    await page.getByTestId(`member.page.${natasha.id}`).waitFor({ state: 'detached', timeout: 10000 });
     await page.getByTestId(`${row}.role`).filter({ hasText: 'moderator' }).waitFor({ timeout: 10000 });
     await page.waitForFunction((p) => window.location.pathname === p, channelAddress, { timeout: 10000 });
     await page.getByTestId('channel.members.close').click();

@@ -11,7 +11,7 @@ import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
 const WOMEN = ['Chipo Banda', 'Natasha Phiri', 'Thandi Zulu', 'Mutale Mwale', 'Namwinga Sakala', 'Towela Nyirenda'];
 const MEN = ['Bwalya Mumba', 'Kondwani Tembo', 'Mwansa Lungu'];
 
-const topName = async (page: Page) => (await page.getByTestId('discover.deck.top.name').innerText()).replace(/, \d+$/, '');
+const topName = async (page: Page) => ((await page.getByTestId('discover.deck.top.name').textContent()) ?? '').replace(/, \d+$/, '');
 
 /** The gender preset comes from the member's profile once it is known, on every start of the app. */
 describe('Discover filters on the Supabase build', () => {
@@ -42,7 +42,7 @@ describe('Discover filters on the Supabase build', () => {
       expect([run, await page.getByTestId('discover.filters.open.badge').innerText()]).toEqual([run, '1']);
       expect([run, WOMEN.includes(await topName(page))]).toEqual([run, true]);
       const behind = page.getByTestId('discover.deck.behind.name');
-      if ((await behind.count()) > 0) expect(WOMEN).toContain((await behind.innerText()).replace(/, \d+$/, ''));
+      if ((await behind.count()) > 0) expect(WOMEN).toContain(((await behind.textContent()) ?? '').replace(/, \d+$/, ''));
     }
   });
 });

@@ -8,7 +8,7 @@ import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
 const PHOTO_HOST = 'https://photos.campus.test';
 const MEMBERS = ['Chipo Banda', 'Natasha Phiri', 'Thandi Zulu'];
 
-const topName = async (app: AppSession) => (await app.page.getByTestId('discover.deck.top.name').innerText()).replace(/, \d+$/, '');
+const topName = async (app: AppSession) => ((await app.page.getByTestId('discover.deck.top.name').textContent()) ?? '').replace(/, \d+$/, '');
 
 /**
  * A mouse swipes a card whose photo has loaded: the browser starts no image drag of its own, which
@@ -62,7 +62,7 @@ describe('Swiping a card with a photo by mouse on the Supabase build', () => {
 
     await page.waitForFunction((name) => {
       const top = document.querySelector<HTMLElement>('[data-testid="discover.deck.top.name"]');
-      return !top || top.innerText.replace(/, \d+$/, '') !== name;
+      return !top || (top.textContent ?? '').replace(/, \d+$/, '') !== name;
     }, before);
     expect(await page.evaluate(() => (window as unknown as { dragsSeen: string[] }).dragsSeen)).toEqual([]);
   });

@@ -46,7 +46,7 @@ describe('links on the Supabase build', () => {
       if (r.status() >= 500) faults.push(`${r.status()} ${r.url()}`);
     });
     app.page.on('request', (r) => {
-      if (r.url().startsWith(supabaseE2e.url) && /not-a-real-id|nope/.test(r.url())) asked.push(r.url());
+      if (r.url().startsWith(supabaseE2e.url) && /not-a-real-id|nope|too-short/.test(r.url())) asked.push(r.url());
     });
     await signInThroughWelcome(app.page, viewer.email, PASSWORD);
   }, 150000);
@@ -61,6 +61,7 @@ describe('links on the Supabase build', () => {
     ['a channel that is not one', '/channels/nope', 'channel.error', 'That channel is no longer available.'],
     ['a chat with an unknown member', `/chat/${UNKNOWN_MEMBER}`, 'chat.gone', 'That member is not available.'],
     ['an unknown wingman token', `/wingman/${UNKNOWN_TOKEN}`, 'wingman.invite.failed', 'That profile is no longer available.'],
+    ['a malformed wingman token', '/wingman/too-short', 'wingman.invite.failed', 'That profile is no longer available.'],
   ])('%s shows its page’s not-found state, asks nothing malformed and meets no fault', async (_case, link, testID, text) => {
     const path = typeof link === 'function' ? link() : link;
     await openLink(app, path);

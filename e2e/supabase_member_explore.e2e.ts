@@ -124,8 +124,10 @@ describe('member pages and Explore on the Supabase build', () => {
     await page.getByTestId('member.follow.followers').click();
     await page.getByTestId('follow.sheet.followers').waitFor();
     await page.getByTestId(`follow.sheet.member.${viewer.id}`).waitFor();
-    await text(page, 'Thandi Zulu').waitFor();
-    await text(page, '@thandi · University of Zambia').waitFor();
+    // Within the sheet: the Discover card behind it can show the same member.
+    const thandiRow = page.getByTestId(`follow.sheet.member.${thandi.id}`);
+    await thandiRow.getByText('Thandi Zulu', { exact: true }).waitFor();
+    await thandiRow.getByText('@thandi · University of Zambia', { exact: true }).waitFor();
     await app.screenshot('supabase-member-2-followers');
     // A follower's page covers the sheet (the click lands on it, not on the scrim)...
     await page.getByTestId(`follow.sheet.member.${thandi.id}`).click();

@@ -144,8 +144,9 @@ describe('UniTweets on the Supabase build', () => {
     await text(page, 'Replying to Natasha Phiri').waitFor();
     await page.getByTestId('unitweet.detail.input').fill('Only if the wifi works');
     await page.getByTestId('unitweet.detail.send').click();
-    await text(page, 'Only if the wifi works').waitFor({ timeout: 15000 });
+    // The reply itself, not the field that still holds its text until the send is answered.
     const replies = page.getByTestId('unitweet.detail').locator('[data-testid^="unitweet.reply."]');
+    await replies.filter({ hasText: 'Only if the wifi works' }).waitFor({ timeout: 15000 });
     await replies.nth(1).waitFor({ timeout: 15000 });
     const order = await replies.allInnerTexts();
     expect(order).toHaveLength(2);

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { anonClient } from '../dev/local-supabase/test_support';
 import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import { eventually } from '../src/core/testing/eventually';
 import { passIntroPages } from './support/sign_in_walk';
 import { openApp, type AppSession } from './support/browser';
 import { CAMPUS_PASSWORD as PASSWORD, campusMember as member } from './support/campus_member';
@@ -143,13 +144,16 @@ describe('Watch discovery, series, comments and the student composer on the Supa
       .from('watch_comments')
       .insert({ video_id: episodes[1], user_id: commenter.id, body: 'The exam week one is too real' });
     if (posted.error) throw new Error(posted.error.message);
-    await text(page, 'The exam week one is too real').waitFor({ timeout: 20000 });
-    await text(page, 'Natasha Phiri').waitFor();
+    // Within the sheet: the screens behind it show members' names too.
+    const sheet = page.getByTestId('watch.comments');
+    await sheet.getByText('The exam week one is too real', { exact: true }).waitFor({ timeout: 20000 });
+    await sheet.getByText('Natasha Phiri', { exact: true }).waitFor();
 
     await page.getByTestId('watch.comments.input').fill('  Same here  ');
     await page.getByTestId('watch.comments.send').click();
-    await text(page, 'Same here').waitFor({ timeout: 20000 });
-    expect(await page.getByTestId('watch.comments.input').inputValue()).toBe('');
+    await sheet.locator('[data-testid^="watch.comments.item."]').filter({ hasText: 'Same here' }).waitFor({ timeout: 20000 });
+    // The live list may show the comment a moment before the send itself is answered and clears the field.
+    await eventually(async () => expect(await page.getByTestId('watch.comments.input').inputValue()).toBe(''), 15_000);
     await app.screenshot('supabase-watch-3-comments');
     await page.getByTestId('watch.comments.close').click();
     await page.getByTestId('watch.comments').waitFor({ state: 'detached' });

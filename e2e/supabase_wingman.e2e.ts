@@ -1,53 +1,28 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { startLocalSupabase, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import { anonClient } from '../dev/local-supabase/test_support';
+import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
-import { supabaseE2e, supabaseServiceEnv } from './support/supabase_build';
-import { closeCampusGuide } from './support/sign_in_walk';
-
-const suffix = Date.now().toString(36);
-const PASSWORD = 'correct horse 1';
+import { NEW_STUDENT_PASSWORD, signUpNewStudent } from './support/new_student';
+import { closeCampusGuide, passIntroPages } from './support/sign_in_walk';
+import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
 
 interface Member {
   id: string;
-  email: string;
+  app: AppSession;
   client: SupabaseClient;
 }
 
-/** A confirmed member with a finished profile, signed in on a client of the test's own. */
-async function member(service: LocalSupabaseHandle, name: string): Promise<Member> {
-  const handle = `${name.toLowerCase()}_${suffix}`;
-  const email = `${handle}@campus.test`;
-  const id = await service.createUser(email, PASSWORD, { name });
-  const client = createClient(service.url, service.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  });
-  const signedIn = await client.auth.signInWithPassword({ email, password: PASSWORD });
-  if (signedIn.error) throw signedIn.error;
-  const saved = await client
-    .from('profiles')
-    .update({ name, username: handle, age: 22, gender: 'Female', onboarding_complete: true, last_active: new Date().toISOString() })
-    .eq('id', id);
-  if (saved.error) throw saved.error;
-  return { id, email, client };
-}
-
-/** Opens the Supabase build (at `path`, as a link would) and signs the member in. */
-async function signedIn(who: Member, path = '/'): Promise<AppSession> {
+/** A student who signs up through the app in a browser of their own, with a client of the test's for their id. */
+async function signedUp(service: LocalSupabaseHandle, name: string, handle: string): Promise<Member> {
   const app = await openApp(supabaseE2e.buildDir);
-  const { page } = app;
-  await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
-  await page.evaluate(() => localStorage.setItem('pl_onboarding_seen_v1', 'true'));
-  await page.goto(`${app.url}${path}`);
-  await page.getByTestId('welcome.signin').click();
-  await page.getByTestId('signin.email').fill(who.email);
-  await page.getByTestId('signin.password').fill(PASSWORD);
-  await page.getByTestId('signin.submit').click();
-  // A link's page may already cover the home shell, so it only has to be there.
-  await page.getByTestId('home.shell').waitFor({ state: 'attached', timeout: 20000 });
-  return app;
+  await passIntroPages(app.page);
+  const email = await signUpNewStudent(app.page, name, handle);
+  await closeCampusGuide(app.page);
+  const client = anonClient(service);
+  const { data, error } = await client.auth.signInWithPassword({ email, password: NEW_STUDENT_PASSWORD });
+  if (error) throw error;
+  return { id: data.user.id, app, client };
 }
 
 /** A wingman introduction on the Supabase build against the local service, from link to chat. */
@@ -56,27 +31,24 @@ describe('wingman on Supabase', () => {
   let wing: Member;
   let target: Member;
   let invitee: Member;
-  const apps: AppSession[] = [];
 
   beforeAll(async () => {
-    service = await startLocalSupabase({ env: supabaseServiceEnv() });
-    wing = await member(service, 'Wanga');
-    target = await member(service, 'Thandi');
-    invitee = await member(service, 'Chola');
-  }, 120_000);
+    service = await startOnBuildPort();
+    target = await signedUp(service, 'Thandi Phiri', 'thandi_wing');
+    wing = await signedUp(service, 'Wanga Tembo', 'wanga_wing');
+    invitee = await signedUp(service, 'Chola Mwansa', 'chola_wing');
+  }, 240_000);
   afterAll(async () => {
-    for (const app of apps) await app.close();
-    for (const m of [wing, target, invitee]) await m?.client.realtime.disconnect();
+    for (const m of [wing, target, invitee]) await m?.app.close();
+    await Promise.all([wing, target, invitee].map((m) => m?.client.auth.signOut()));
     await service?.stop();
   });
 
   it('a link for Thandi, two intro messages from Chola, Thandi’s reply makes the match and opens the chat', async () => {
     // Wanga finds Thandi, makes a link for her and copies it.
-    const wanga = await signedIn(wing);
-    apps.push(wanga);
+    const wanga = wing.app;
     const w = wanga.page;
     await w.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    await closeCampusGuide(w);
     await w.getByTestId('discover.search.open').click();
     await w.getByTestId('discover.search.field').fill('Thandi');
     await w.getByTestId(`discover.search.result.${target.id}`).click();
@@ -91,12 +63,12 @@ describe('wingman on Supabase', () => {
     const link = new URL(shared).pathname;
     expect(link).toMatch(/^\/wingman\/[A-Za-z0-9_-]{32}$/);
 
-    // Chola opens the link, signs in and lands on the invite.
-    const chola = await signedIn(invitee, link);
-    apps.push(chola);
+    // Chola opens the link and lands on the invite.
+    const chola = invitee.app;
     const c = chola.page;
-    await c.getByText('Wanga thinks you two should meet').waitFor({ timeout: 15000 });
-    await c.getByTestId('wingman.invite.profile').getByText('Thandi, 22').waitFor();
+    await c.goto(`${chola.url}${link}`);
+    await c.getByText('Wanga Tembo thinks you two should meet').waitFor({ timeout: 15000 });
+    await c.getByTestId('wingman.invite.profile').getByText('Thandi Phiri, 21').waitFor();
     await chola.screenshot('wingman-1-invite');
     await c.getByTestId('wingman.invite.start').click();
     await c.getByTestId('wingman.thread').waitFor();
@@ -113,15 +85,23 @@ describe('wingman on Supabase', () => {
     await chola.screenshot('wingman-2-held');
 
     // Thandi finds the intro in her inbox and replies.
-    const thandi = await signedIn(target);
-    apps.push(thandi);
+    const thandi = target.app;
     const t = thandi.page;
-    await closeCampusGuide(t);
     await t.getByTestId('tab.profile').click();
     await t.getByText('Wingman intros', { exact: true }).click();
     await t.getByTestId('wingman.inbox').waitFor();
     await t.getByText('2 of 2 messages · ', { exact: false }).waitFor();
-    await t.getByText('Chola', { exact: true }).click();
+    // The intro-link dialog opens with its field focused, ready for a paste, and keeps a text that holds no link.
+    await t.getByTestId('wingman.inbox.add').click();
+    await t.getByTestId('wingman.openLink').waitFor();
+    await t.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'wingman.openLink.input');
+    await t.keyboard.type('not a link/');
+    await t.getByTestId('wingman.openLink.open').click();
+    await t.getByText('Paste the whole link, or the 32-character code from it.').waitFor();
+    await thandi.screenshot('wingman-2b-open-link');
+    await t.getByTestId('wingman.openLink.cancel').click();
+    await t.getByTestId('wingman.openLink').waitFor({ state: 'detached' });
+    await t.getByText('Chola Mwansa', { exact: true }).click();
     await t.getByText('Reply to make it a match').waitFor();
     await t.getByTestId('wingman.thread.input').fill('Friday works. See you there!');
     await t.getByTestId('wingman.thread.send').click();

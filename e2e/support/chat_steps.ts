@@ -43,6 +43,31 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
   }
 }
 
+/**
+ * Starts watching for an element matching `selector` that shows `text`; the answer tells whether
+ * one has shown since. Set up before the action, a copy that shows only a moment (a pending
+ * message the stored copy soon replaces) is not missed however late a busy machine draws it.
+ */
+export async function watchForShown(page: Page, selector: string, text = ''): Promise<() => Promise<boolean>> {
+  const key = `shown-${Math.random().toString(36).slice(2)}`;
+  await page.evaluate(
+    ({ key, selector, text }) => {
+      const seen = window as unknown as Record<string, boolean>;
+      seen[key] = false;
+      const look = (observer?: MutationObserver) => {
+        if (!Array.from(document.querySelectorAll(selector)).some((el) => (el.textContent ?? '').includes(text))) return;
+        seen[key] = true;
+        observer?.disconnect();
+      };
+      look();
+      if (!seen[key])
+        new MutationObserver((_changes, observer) => look(observer)).observe(document.body, { subtree: true, childList: true, attributes: true });
+    },
+    { key, selector, text },
+  );
+  return () => page.evaluate((key) => (window as unknown as Record<string, boolean>)[key] === true, key);
+}
+
 /** Types a text and taps send; resolves once the bubble shows, before the backend answered. */
 export async function sendText(page: Page, text: string): Promise<void> {
   await page.getByTestId('chat.composer.input').fill(text);
@@ -101,4 +126,31 @@ export async function deleteMessage(page: Page, row: Locator, scope: 'forMe' | '
   await page.getByTestId('chat.actions.delete').click();
   await page.getByTestId(`chat.delete.${scope}`).click();
   if (scope === 'forEveryone') await page.getByTestId('chat.confirm.confirm').click();
+}
+
+/** What the chat showed when it first appeared, as recorded by `watchChatOpening`. */
+interface FirstChatFrame {
+  /** The "Opening conversation" page showed at some point. */
+  opening: boolean;
+  /** The header's markup on the chat's first frame. */
+  header?: string;
+}
+
+/** Records, from now on, what the chat shows as it first appears; read it with `firstChatFrame`. */
+export async function watchChatOpening(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: { opening: boolean; header?: string } = { opening: false };
+    (window as unknown as { firstChatFrame: typeof seen }).firstChatFrame = seen;
+    const look = () => {
+      if (document.querySelector('[data-testid="chat.opening"]')) seen.opening = true;
+      const header = document.querySelector('[data-testid="chat.header"]');
+      if (header && seen.header === undefined) seen.header = header.innerHTML;
+    };
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+export async function firstChatFrame(page: Page): Promise<FirstChatFrame> {
+  await page.getByTestId('chat.header').waitFor({ timeout: 15000 });
+  return page.evaluate(() => (window as unknown as { firstChatFrame: FirstChatFrame }).firstChatFrame);
 }

@@ -1,5 +1,5 @@
 import { resolveDeepLink } from './deep_links';
-import { wingmanLaunchToken } from './wingman_deep_link';
+import { wingmanLaunchInvite } from './wingman_deep_link';
 import { PushDestination } from '@/core/services/push_route';
 
 import { rootAddress } from './root_links';
@@ -40,7 +40,7 @@ describe('rootAddress', () => {
   it('gives a wingman invite its own link', () => {
     const address = rootAddress({ routes: [home, { name: 'WingmanInvite', params: { token: 'WmInviteToken_0123456789abcdefgh' } }] });
     expect(address).toBe('/wingman/WmInviteToken_0123456789abcdefgh');
-    expect(wingmanLaunchToken(`https://pellora.app${address}`)).toBe('WmInviteToken_0123456789abcdefgh');
+    expect(wingmanLaunchInvite(`https://pellora.app${address}`)).toBe('WmInviteToken_0123456789abcdefgh');
   });
 
   it('shows the home at "/" and a page without a link at its nearest parent', () => {

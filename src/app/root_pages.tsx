@@ -1,11 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Failure } from '@/core/errors/failure';
 import { usePlTheme } from '@/core/theme';
-import { PlErrorState, PlMark } from '@/core/widgets';
+import { PlErrorState, PlMark, PlProgressBar } from '@/core/widgets';
 
 /** Shown when the build needs the Pellora service and it did not start; only reopening helps. */
 export function BackendUnavailable() {
@@ -30,7 +29,7 @@ export function Splash() {
       <Text style={[theme.pl.text.displaySmall, styles.gap20]}>Pellora</Text>
       <Text style={[theme.pl.text.bodySmall, styles.gap8]}>Campus love, closer than you think.</Text>
       <View style={styles.progress}>
-        <ProgressBar indeterminate color={theme.colors.primary} style={styles.bar} />
+        <PlProgressBar height={2} />
       </View>
     </View>
   );
@@ -54,5 +53,4 @@ const styles = StyleSheet.create({
   gap12: { marginTop: 12 },
   gap8: { marginTop: 8 },
   progress: { marginTop: 40, width: 120 },
-  bar: { height: 2 },
 });

@@ -1,11 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, ProgressBar } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import type { AppUpdateInfo } from '@/core/services/app_update_info';
 import type { AppUpdateService } from '@/core/services/app_update_service';
 import { usePlTheme } from '@/core/theme';
-import { PlIcon } from '@/core/widgets';
+import { PlIcon, PlProgressBar } from '@/core/widgets';
 
 export const DOWNLOAD_FAILED = 'The download did not finish. Check your connection and try again.';
 export const INSTALLER_FAILED = 'Android could not open the installer. Allow Pellora to install unknown apps, then try again.';
@@ -70,7 +70,7 @@ export function UpdateDialog({ info, service, onClose }: { info: AppUpdateInfo; 
         {info.notes ? <Text style={[theme.pl.text.bodySmall, styles.gap]}>{info.notes}</Text> : null}
         {busy ? (
           <View style={styles.gap}>
-            <ProgressBar indeterminate={progress === null} progress={progress ?? 0} color={theme.colors.primary} />
+            <PlProgressBar value={progress ?? undefined} />
             <Text style={[theme.pl.text.bodySmall, styles.gapSmall]}>{progressText(progress)}</Text>
           </View>
         ) : null}

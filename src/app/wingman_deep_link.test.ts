@@ -1,8 +1,8 @@
-import { wingmanLaunchToken } from './wingman_deep_link';
+import { wingmanLaunchInvite } from './wingman_deep_link';
 
 const TOKEN = 'Ab3_-xYz0123456789abcdefGHIJKLMN';
 
-describe('wingmanLaunchToken', () => {
+describe('wingmanLaunchInvite', () => {
   it.each<[string | null, string | null]>([
     [`https://pellora.app/wingman/${TOKEN}`, TOKEN],
     [`https://pellora.app/wingman/${TOKEN}?ref=x#top`, TOKEN],
@@ -11,9 +11,10 @@ describe('wingmanLaunchToken', () => {
     ['https://pellora.app/wingman/', null],
     [`https://pellora.app/Wingman/${TOKEN}`, null],
     [`https://pellora.app/t/${TOKEN}`, null],
-    ['https://pellora.app/wingman/too-short', null],
+    // A malformed token still opens the invite page, which says the intro is not available.
+    ['https://pellora.app/wingman/too-short', 'too-short'],
     [null, null],
-  ])('%s gives %s', (address, token) => {
-    expect(wingmanLaunchToken(address)).toBe(token);
+  ])('%s opens the invite page with %s', (address, token) => {
+    expect(wingmanLaunchInvite(address)).toBe(token);
   });
 });

@@ -5,13 +5,29 @@ import { linkPath, parseWingmanToken } from '@/features/wingman/wingman_token';
 
 import { pushRootPage } from '@/core/navigation/root_navigator';
 
-/** The invite token of a launch address on "/wingman/<token>"; the first segment is matched exactly. */
-export function wingmanLaunchToken(address: string | null): string | null {
+function wingmanPath(address: string | null): string | null {
   if (!address) return null;
   const path = linkPath(address);
   const segments = path.split('/').filter((s) => s !== '');
-  if (segments.length < 2 || segments[0] !== 'wingman') return null;
-  return parseWingmanToken(path);
+  return segments.length < 2 || segments[0] !== 'wingman' ? null : path;
+}
+
+/**
+ * What the invite page opens with for a launch address on "/wingman/…": its token, or, for a link
+ * whose token is malformed, that text as it stands, so the page says the intro is not available
+ * (every backend refuses it without asking). Null for any other address.
+ */
+export function wingmanLaunchInvite(address: string | null): string | null {
+  const path = wingmanPath(address);
+  if (path === null) return null;
+  return (
+    parseWingmanToken(path) ??
+    path
+      .split('/')
+      .filter((s) => s !== '')
+      .at(-1) ??
+    null
+  );
 }
 
 /** Opens the wingman invite the app was launched on, once, after the home's first frame. */
@@ -22,7 +38,7 @@ export function WingmanDeepLink({ children }: { children: React.ReactNode }) {
     const frame = requestAnimationFrame(() => {
       void launchAddress().then((address) => {
         if (!mounted || handled.current) return;
-        const token = wingmanLaunchToken(address);
+        const token = wingmanLaunchInvite(address);
         if (token === null) return;
         handled.current = true;
         void pushRootPage('WingmanInvite', { token });

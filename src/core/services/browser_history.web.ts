@@ -14,6 +14,12 @@ let shownAddress: string | undefined;
 // Back closed an overlay: the browser is being walked back to the page's own entry.
 let restoring: { triedOtherWay: boolean; timer: ReturnType<typeof setTimeout> } | undefined;
 let agreeTimer: ReturnType<typeof setTimeout> | undefined;
+// Steps the navigator takes through the history itself (its own back, as when a page's back
+// arrow closes it): they are not the member's Back, and close no overlay.
+let navigatorSteps = 0;
+let navigatorStepsTimer: ReturnType<typeof setTimeout> | undefined;
+// The browser's own `go`, for the steps of ours that the navigator must not count.
+let ownGo = (delta: number) => window.history.go(delta);
 
 const here = () => window.location.pathname + window.location.search;
 
@@ -37,7 +43,7 @@ function onRestoringStep(): void {
   if (!restoring) return;
   if (here() === shownAddress || restoring.triedOtherWay) return endRestoring();
   restoring.triedOtherWay = true;
-  window.history.go(-2);
+  ownGo(-2);
 }
 
 /** After Back and Forward settle, the address is the page's own, whatever the steps did. */
@@ -49,7 +55,29 @@ function keepAddressWithPage(): void {
   }, AGREE_MS);
 }
 
+/**
+ * Counts the steps the navigator asks of the browser. A step that cannot be taken fires no
+ * event, so the count lapses after the time the navigator itself waits for one.
+ */
+function countNavigatorSteps(): void {
+  const { history } = window;
+  const go = history.go.bind(history);
+  history.go = (delta?: number) => {
+    if (delta) {
+      navigatorSteps += 1;
+      clearTimeout(navigatorStepsTimer);
+      navigatorStepsTimer = setTimeout(() => (navigatorSteps = 0), SETTLE_MS);
+    }
+    go(delta);
+  };
+  ownGo = go;
+}
+
 function onPopState(event: PopStateEvent): void {
+  if (navigatorSteps > 0) {
+    navigatorSteps -= 1;
+    return;
+  }
   if (restoring) {
     event.stopImmediatePropagation();
     return onRestoringStep();
@@ -84,6 +112,7 @@ function keepBackInApp(): void {
   } else {
     history.replaceState(history.state, '', path);
   }
+  countNavigatorSteps();
   window.addEventListener('popstate', onPopState, { capture: true });
 }
 

@@ -27,11 +27,11 @@ const burstStore = createOverlayStore<Burst[]>([]);
 export function showCelebrationBurst(emojis: string[], { duration = 2400, message }: { duration?: number; message?: string } = {}): Promise<void> {
   if (emojis.length === 0 || !overlayHosts.mounted()) return Promise.resolve();
   const id = overlayHosts.nextId();
-  burstStore.set((all) => [...all, { id, emojis, message, duration }]);
+  burstStore.put((all) => [...all, { id, emojis, message, duration }]);
   return new Promise((resolve) => {
     setTimeout(() => {
       // Removed only if still there: a host that left has dropped it already.
-      if (burstStore.get().some((b) => b.id === id)) burstStore.set((all) => all.filter((b) => b.id !== id));
+      if (burstStore.get().some((b) => b.id === id)) burstStore.put((all) => all.filter((b) => b.id !== id));
       resolve();
     }, duration + BURST_TAIL_MS);
   });
@@ -39,7 +39,7 @@ export function showCelebrationBurst(emojis: string[], { duration = 2400, messag
 
 /** Drops every burst; for the host when it leaves. */
 export function clearCelebrationBursts(): void {
-  burstStore.set([]);
+  burstStore.put([]);
 }
 
 /** The running bursts, drawn by the overlay host; several may overlap. */

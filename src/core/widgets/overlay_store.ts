@@ -6,30 +6,17 @@ import { Store } from '@/core/state';
  * A value that the overlay host shows and that `show…` calls change from anywhere. The host
  * registers while mounted, so callers can tell when there is nowhere to show anything.
  */
-/** Every change tells the host, even one to an equal value. */
-class OverlayValue<T> extends Store<{ readonly value: T }> {
+export class OverlayStore<T> extends Store<{ readonly value: T }> {
   constructor(initial: T) {
     super({ value: initial });
   }
 
-  replace(value: T): void {
-    this.set(() => ({ value }));
+  readonly get = (): T => this.state.value;
+
+  /** Every change tells the host, even one to an equal value. */
+  put(next: T | ((current: T) => T)): void {
+    this.set(({ value }) => ({ value: typeof next === 'function' ? (next as (current: T) => T)(value) : next }));
   }
-}
-
-export class OverlayStore<T> {
-  private readonly store: OverlayValue<T>;
-
-  constructor(initial: T) {
-    this.store = new OverlayValue(initial);
-  }
-
-  readonly get = (): T => this.store.state.value;
-
-  readonly set = (next: T | ((current: T) => T)): void =>
-    this.store.replace(typeof next === 'function' ? (next as (current: T) => T)(this.get()) : next);
-
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 }
 
 export function createOverlayStore<T>(initial: T): OverlayStore<T> {

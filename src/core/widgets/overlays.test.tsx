@@ -8,7 +8,8 @@ import { PlButton } from './pl_button';
 import { showPlDialog } from './pl_dialog';
 import { PlOverlayHost } from './pl_overlay_host';
 import { dragDismisses, setPlSheetPages, showPlSheet } from './pl_sheet';
-import { PlSnackType, showPlSnack, usePlSnackFloor } from './pl_snack';
+import { usePlBottomBar } from './bottom_bars';
+import { PlSnackType, showPlSnack } from './pl_snack';
 import { flatStyle, iconGlyph, renderThemed } from './testing';
 
 // The host's Escape listener, as the web build would call it.
@@ -55,28 +56,35 @@ describe('showPlSnack', () => {
   });
 
   it('sits above the highest bar along the bottom while it is mounted, and back at its inset once it goes', () => {
-    const bars = new Map<string, React.RefObject<View | null>>();
-    function Bar({ testID }: { testID: string }) {
-      const floor = usePlSnackFloor();
-      bars.set(testID, floor.ref);
-      return <View testID={testID} {...floor} />;
+    const bars = new Map<string, View>();
+    function Bar({ testID, shown = true }: { testID: string; shown?: boolean }) {
+      const { ref, onLayout } = usePlBottomBar();
+      const keep = React.useCallback(
+        (view: View | null) => {
+          ref(view);
+          if (view) bars.set(testID, view);
+        },
+        [ref, testID],
+      );
+      return shown ? <View testID={testID} onLayout={onLayout} ref={keep} /> : null;
     }
     const windowHeight = Dimensions.get('window').height;
     /** The bar's top edge `reach` px above the window's bottom, as the platform measures it. */
     const lay = (testID: string, reach: number) => {
-      (bars.get(testID)!.current!.measureInWindow as jest.Mock).mockImplementation((done: (x: number, y: number) => void) =>
-        done(0, windowHeight - reach),
+      (bars.get(testID)!.measureInWindow as jest.Mock).mockImplementation((done: (x: number, y: number, w: number, h: number) => void) =>
+        reach === 0 ? done(0, 0, 0, 0) : done(0, windowHeight - reach, 400, reach),
       );
       act(() => fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: reach } } }));
     };
     const place = () => flatStyle(screen.getByTestId('pl.snack.place'));
-    const { rerenderThemed } = renderHost(
-      'light',
-      <>
+    const Screen = ({ composer }: { composer: boolean }) => (
+      <View style={{ flex: 1 }}>
         <Bar testID="tabs" />
-        <Bar testID="composer" />
-      </>,
+        <Bar testID="composer" shown={composer} />
+        <PlOverlayHost />
+      </View>
     );
+    const { rerenderThemed } = renderThemed(<Screen composer />);
     lay('tabs', 64);
     lay('composer', 141);
     void act(() => showPlSnack('Message updated.'));
@@ -84,6 +92,12 @@ describe('showPlSnack', () => {
     // The composer shrinks back to one line.
     lay('composer', 57);
     expect(place().bottom).toBe(64 + 8);
+    // A bar whose view goes while its screen stays (a reply banner) counts no more.
+    rerenderThemed(<Screen composer={false} />);
+    expect(place().bottom).toBe(64 + 8);
+    // A page laid over the tabs hides them: a bar with no size counts for nothing.
+    lay('tabs', 0);
+    expect(place().bottom).toBe(16);
     rerenderThemed(
       <View style={{ flex: 1 }}>
         <PlOverlayHost />

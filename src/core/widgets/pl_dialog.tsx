@@ -47,10 +47,10 @@ function openDialog<T>(
     const id = overlayHosts.nextId();
     const close = (value?: unknown) => {
       if (!dialogStore.get().some((d) => d.id === id)) return;
-      dialogStore.set((all) => all.filter((d) => d.id !== id));
+      dialogStore.put((all) => all.filter((d) => d.id !== id));
       resolve(value as T);
     };
-    dialogStore.set((all) => [...all, { id, render, close, dismiss: () => dismissAnswer(close), scrimTestID }]);
+    dialogStore.put((all) => [...all, { id, render, close, dismiss: () => dismissAnswer(close), scrimTestID }]);
   });
 }
 

@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { usePlTheme } from '@/core/theme';
 
@@ -16,9 +16,43 @@ export type PlInputProps = TextInputProps & {
  * A bare text input for fields the design system draws around it (chat and reply bars, search
  * boxes, the composer). A labelled form field is `PlTextField`.
  */
-export function PlInput({ style, lines, ...props }: PlInputProps) {
-  if (lines) return <GrowingInput {...props} style={style} lines={lines} />;
-  return <TextInput {...props} style={[styles.bare, style, webBare]} />;
+export function PlInput({ style, lines, ref, ...props }: PlInputProps) {
+  const focusRef = useWebAutoFocus(props.autoFocus === true, ref);
+  if (lines) return <GrowingInput {...props} ref={focusRef} style={style} lines={lines} />;
+  return <TextInput {...props} ref={focusRef} style={[styles.bare, style, webBare]} />;
+}
+
+/** How many frames a field that asks for focus keeps trying to take it (about half a second). */
+const AUTO_FOCUS_FRAMES = 30;
+
+/**
+ * On the web a field inside a dialog or sheet that fades or slides in is still hidden when the
+ * browser's own autofocus runs, and a hidden field takes no focus; it tries again each frame
+ * until it has it.
+ */
+function useWebAutoFocus(autoFocus: boolean, ref: React.Ref<TextInput> | undefined): React.RefCallback<TextInput> {
+  const input = useRef<TextInput | null>(null);
+  useEffect(() => {
+    if (!autoFocus || Platform.OS !== 'web') return undefined;
+    let frame = 0;
+    let tries = 0;
+    const attempt = () => {
+      const field = input.current;
+      if (field === null || field.isFocused() || tries++ >= AUTO_FOCUS_FRAMES) return;
+      field.focus();
+      frame = requestAnimationFrame(attempt);
+    };
+    frame = requestAnimationFrame(attempt);
+    return () => cancelAnimationFrame(frame);
+  }, [autoFocus]);
+  return useCallback(
+    (node: TextInput | null) => {
+      input.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) (ref as React.RefObject<TextInput | null>).current = node;
+    },
+    [ref],
+  );
 }
 
 /** The height of a growing field whose text takes `textHeight`, between its least and most lines. */
@@ -100,7 +134,7 @@ export type PlInputHandle = TextInput;
  * The focused state of a filled box around a `PlInput`: a border in the primary colour while the
  * input has focus, the same width but clear otherwise so nothing moves. Spread `handlers` on the input.
  */
-export function usePlFocusRing(): { ring: ViewStyle; handlers: Pick<TextInputProps, 'onFocus' | 'onBlur'> } {
+export function usePlFocusRing(): { ring: { borderWidth: number; borderColor: string }; handlers: Pick<TextInputProps, 'onFocus' | 'onBlur'> } {
   const theme = usePlTheme();
   const [focused, setFocused] = useState(false);
   const { color, width } = theme.pl.components.input.focusedBorder;

@@ -36,18 +36,18 @@ export function PlMenu({ visible, onDismiss, anchor, items }: PlMenuProps) {
       testIDs: current.map((item) => item.testID),
       choose: (index) => {
         if (menuStore.get()?.choose !== menu.choose) return;
-        menuStore.set(null);
+        menuStore.put(null);
         if (index === undefined) latest.current.onDismiss();
         else latest.current.items[index]?.onPress();
       },
     };
-    menuStore.set(menu);
+    menuStore.put(menu);
     // Where the anchor is now, scrolled or not; the list shows once that is known.
     box.current?.measureInWindow((x, y, width, height) => {
-      if (menuStore.get()?.choose === menu.choose) menuStore.set({ ...menu, anchor: { x, y, width, height }, placed: true });
+      if (menuStore.get()?.choose === menu.choose) menuStore.put({ ...menu, anchor: { x, y, width, height }, placed: true });
     });
     return () => {
-      if (menuStore.get()?.choose === menu.choose) menuStore.set(null);
+      if (menuStore.get()?.choose === menu.choose) menuStore.put(null);
     };
   }, [visible]);
 

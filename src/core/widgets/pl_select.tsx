@@ -56,13 +56,13 @@ export function PlSelect<T>({ value, options, onChange, label, testID }: PlSelec
       align: 'end',
       testIDs: options.map((o) => testID && `${testID}.${String(o.value)}`),
       choose: (index) => {
-        menuStore.set(null);
+        menuStore.put(null);
         if (index !== undefined) onChange(options[index].value);
       },
     };
-    menuStore.set(menu);
+    menuStore.put(menu);
     box.current?.measureInWindow((x, y, width, height) => {
-      if (menuStore.get()?.choose === menu.choose) menuStore.set({ ...menu, anchor: { x, y, width, height }, placed: true });
+      if (menuStore.get()?.choose === menu.choose) menuStore.put({ ...menu, anchor: { x, y, width, height }, placed: true });
     });
   };
   return (
@@ -100,7 +100,11 @@ export function PlSelectLayer() {
   if (menu == null) return null;
   const { anchor } = menu;
   const height = Math.min(menu.labels.length * ITEM_HEIGHT, screen.height - 2 * EDGE);
-  const width = menu.align === 'end' ? MENU_WIDTH : Math.min(MENU_MAX_WIDTH, Math.max(MENU_WIDTH, anchor.width));
+  // Wide enough for the longest label (a character of the 16 px text is about 9 px), so none is cut.
+  const longest = Math.max(0, ...menu.labels.map((label) => label.length));
+  const fits = Math.ceil(longest * 9) + 2 * theme.pl.spacing.lg + (menu.checks && menu.selected.length > 0 ? 28 : 0);
+  const least = menu.align === 'end' ? MENU_WIDTH : Math.max(MENU_WIDTH, anchor.width);
+  const width = Math.min(MENU_MAX_WIDTH, Math.max(least, fits));
   const wanted = menu.align === 'end' ? anchor.x + anchor.width - width : anchor.x;
   const left = Math.max(EDGE, Math.min(wanted, screen.width - width - EDGE));
   const below = anchor.y + anchor.height;
@@ -114,44 +118,38 @@ export function PlSelectLayer() {
         style={StyleSheet.absoluteFill}
         testID="pl.select.scrim"
       />
-      <Animated.View
-        entering={FadeIn.duration(120)}
-        accessibilityRole="menu"
-        style={[
-          styles.menu,
-          {
-            left,
-            top,
-            width,
-            maxHeight: height,
-            opacity: menu.placed ? 1 : 0,
-            backgroundColor: theme.colors.surfaceContainerHighest,
-            borderRadius: theme.pl.radii.emoji,
-          },
-        ]}
-      >
-        <ScrollView bounces={false}>
-          {menu.labels.map((text, i) => {
-            const chosen = menu.selected.includes(i);
-            return (
-              <Pressable
-                key={`${i}:${text}`}
-                testID={menu.testIDs[i]}
-                accessibilityRole="menuitem"
-                accessibilityLabel={text}
-                accessibilityState={{ selected: chosen }}
-                onPress={() => menu.choose(i)}
-                android_ripple={{ color: withAlpha(theme.colors.onSurface, 0.08) }}
-                style={[styles.item, { paddingHorizontal: theme.pl.spacing.lg, gap: theme.pl.spacing.sm }]}
-              >
-                <Text numberOfLines={1} style={[theme.pl.text.bodyLarge, styles.label, chosen && { color: theme.colors.primary }]}>
-                  {text}
-                </Text>
-                {chosen && menu.checks && <PlIcon name="check" size={20} color={theme.colors.primary} />}
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+      {/* The fade and the hiding until placed sit on two views: one view's own opacity would fight its fade. */}
+      <Animated.View entering={FadeIn.duration(120)} style={[styles.menuPlace, { left, top, width, maxHeight: height }]}>
+        <View
+          accessibilityRole="menu"
+          style={[
+            styles.menu,
+            { opacity: menu.placed ? 1 : 0, backgroundColor: theme.colors.surfaceContainerHighest, borderRadius: theme.pl.radii.emoji },
+          ]}
+        >
+          <ScrollView bounces={false}>
+            {menu.labels.map((text, i) => {
+              const chosen = menu.selected.includes(i);
+              return (
+                <Pressable
+                  key={`${i}:${text}`}
+                  testID={menu.testIDs[i]}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={text}
+                  accessibilityState={{ selected: chosen }}
+                  onPress={() => menu.choose(i)}
+                  android_ripple={{ color: withAlpha(theme.colors.onSurface, 0.08) }}
+                  style={[styles.item, { paddingHorizontal: theme.pl.spacing.lg, gap: theme.pl.spacing.sm }]}
+                >
+                  <Text numberOfLines={1} style={[theme.pl.text.bodyLarge, styles.label, chosen && { color: theme.colors.primary }]}>
+                    {text}
+                  </Text>
+                  {chosen && menu.checks && <PlIcon name="check" size={20} color={theme.colors.primary} />}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
       </Animated.View>
     </View>
   );
@@ -159,7 +157,8 @@ export function PlSelectLayer() {
 
 const styles = StyleSheet.create({
   anchor: { flexDirection: 'row', alignItems: 'center' },
-  menu: { position: 'absolute', overflow: 'hidden', elevation: 3 },
+  menuPlace: { position: 'absolute' },
+  menu: { flexShrink: 1, overflow: 'hidden', elevation: 3 },
   item: { height: ITEM_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1 },
 });

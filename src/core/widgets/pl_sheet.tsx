@@ -54,7 +54,7 @@ const pagesStore = createOverlayStore<readonly string[]>([]);
 export function setPlSheetPages(pages: readonly string[]): void {
   const current = pagesStore.get();
   if (current.length === pages.length && current.every((key, i) => key === pages[i])) return;
-  pagesStore.set([...pages]);
+  pagesStore.put([...pages]);
   for (const sheet of sheetStore.get()) {
     if (sheet.page !== undefined && !pages.includes(sheet.page)) sheet.close(undefined);
   }
@@ -77,7 +77,7 @@ export function showPlSheet<T = void>(
     const id = overlayHosts.nextId();
     const close = (value?: unknown) => {
       if (!sheetStore.get().some((s) => s.id === id)) return;
-      sheetStore.set((all) => all.filter((s) => s.id !== id));
+      sheetStore.put((all) => all.filter((s) => s.id !== id));
       resolve(value as T | undefined);
     };
     const entry: SheetEntry = {
@@ -87,7 +87,7 @@ export function showPlSheet<T = void>(
       close,
       page: pagesStore.get().at(-1),
     };
-    sheetStore.set((all) => [...all, entry]);
+    sheetStore.put((all) => [...all, entry]);
   });
 }
 

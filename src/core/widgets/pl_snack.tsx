@@ -1,10 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import React, { useEffect } from 'react';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { createLogger } from '@/core/log/logger';
 import { fixedColors, radii, usePlTheme, withAlpha } from '@/core/theme';
 
+import { usePlBottomBarsTop } from './bottom_bars';
 import { PlIcon, type PlIconName } from './icons';
 import { createOverlayStore, overlayHosts, useOverlayValue } from './overlay_store';
 
@@ -27,41 +28,12 @@ interface Snack {
 
 const log = createLogger('snack');
 const snackStore = createOverlayStore<Snack | null>(null);
-/** How far above the window's bottom edge each mounted bottom bar reaches. */
-const floorStore = createOverlayStore<ReadonlyMap<number, number>>(new Map());
-
 /** Room between a snack and the bar it sits above. */
 const FLOOR_GAP = 8;
 
-/**
- * Keeps snacks clear of a bar along the bottom of the screen (the tab bar, a composer, a step's
- * buttons) while it is mounted: spread the answer onto the bar's view. Snacks then sit above the
- * highest such bar instead of covering its controls.
- */
-export function usePlSnackFloor(): { ref: React.RefObject<View | null>; onLayout: () => void } {
-  const [id] = useState(() => overlayHosts.nextId());
-  const ref = useRef<View>(null);
-  useEffect(
-    () => () =>
-      floorStore.set((floors) => {
-        const next = new Map(floors);
-        next.delete(id);
-        return next;
-      }),
-    [id],
-  );
-  const onLayout = useCallback(() => {
-    ref.current?.measureInWindow((_x, y) => {
-      const reach = Math.max(0, Dimensions.get('window').height - y);
-      floorStore.set((floors) => (floors.get(id) === reach ? floors : new Map(floors).set(id, reach)));
-    });
-  }, [id]);
-  return { ref, onLayout };
-}
-
 /** Where a snack's bottom edge goes: its own inset, or above the highest bottom bar. */
-function snackBottom(inset: number, bottomInset: number, floors: Iterable<number>): number {
-  return Math.max(inset + bottomInset, ...[...floors].map((floor) => floor + FLOOR_GAP));
+function snackBottom(inset: number, bottomInset: number, barsTop: number): number {
+  return Math.max(inset + bottomInset, barsTop > 0 ? barsTop + FLOOR_GAP : 0);
 }
 
 /**
@@ -75,8 +47,8 @@ export function showPlSnack(message: string, { type = PlSnackType.info, pill }: 
     return () => undefined;
   }
   const id = overlayHosts.nextId();
-  snackStore.set({ id, message, type, pill });
-  return () => snackStore.set((s) => (s?.id === id ? null : s));
+  snackStore.put({ id, message, type, pill });
+  return () => snackStore.put((s) => (s?.id === id ? null : s));
 }
 
 const icons: Record<PlSnackType, PlIconName> = {
@@ -88,11 +60,11 @@ const icons: Record<PlSnackType, PlIconName> = {
 /** The snack currently showing, drawn by the overlay host. */
 export function PlSnackLayer({ bottomInset }: { bottomInset: number }) {
   const snack = useOverlayValue(snackStore);
-  const floors = useOverlayValue(floorStore);
+  const barsTop = usePlBottomBarsTop();
   const theme = usePlTheme();
   useEffect(() => {
     if (snack == null) return;
-    const timer = setTimeout(() => snackStore.set((s) => (s?.id === snack.id ? null : s)), snack.pill?.durationMs ?? theme.pl.durations.snack);
+    const timer = setTimeout(() => snackStore.put((s) => (s?.id === snack.id ? null : s)), snack.pill?.durationMs ?? theme.pl.durations.snack);
     return () => clearTimeout(timer);
   }, [snack, theme.pl.durations.snack]);
   if (snack == null) return null;
@@ -101,7 +73,7 @@ export function PlSnackLayer({ bottomInset }: { bottomInset: number }) {
     return (
       <SnackPlace
         snackId={snack.id}
-        bottom={snackBottom(look.inset, bottomInset, floors.values())}
+        bottom={snackBottom(look.inset, bottomInset, barsTop)}
         inset={look.inset}
         centred
         style={[styles.pill, { width: snack.pill.width }]}
@@ -115,7 +87,7 @@ export function PlSnackLayer({ bottomInset }: { bottomInset: number }) {
   return (
     <SnackPlace
       snackId={snack.id}
-      bottom={snackBottom(look.inset, bottomInset, floors.values())}
+      bottom={snackBottom(look.inset, bottomInset, barsTop)}
       inset={look.inset}
       style={[styles.snack, { backgroundColor: look.background, borderRadius: look.radius }]}
     >
@@ -160,7 +132,7 @@ function SnackPlace({
 
 /** Drops the snack: when what it said no longer holds, when the host leaves, and for tests. */
 export function clearPlSnack(): void {
-  snackStore.set(null);
+  snackStore.put(null);
 }
 
 const styles = StyleSheet.create({

@@ -19,6 +19,9 @@ export const companionUnreachable = new Failure(
   true,
 );
 
+/** A build without the companion's endpoint sends nothing and says so. */
+export const companionNotInBuild = new Failure('not-configured', 'Orvel AI is not in this build.', false);
+
 export const temperatureFor = (mood: VodivMood) => (mood.id === 'savage' ? 1.05 : 0.9);
 
 export function companionPrompt(input: CompanionReplyInput, persona: CompanionPersona = defaultCompanionPersona): string {

@@ -6,7 +6,14 @@ import { cleanZezadIrizReply, zezadIrizContext } from '@/domain/policies/compani
 import type { ZezadIrizRepository } from '@/domain/repositories/repositories';
 
 import { AiHttpClient, bodyJson, endpointBase } from './ai_http';
-import { type CompanionReplyInput, companionBusy, companionPrompt, companionUnreachable, temperatureFor } from './companion_request';
+import {
+  type CompanionReplyInput,
+  companionBusy,
+  companionNotInBuild,
+  companionPrompt,
+  companionUnreachable,
+  temperatureFor,
+} from './companion_request';
 
 const log = createLogger('gemini');
 
@@ -127,7 +134,7 @@ export class GeminiZezadIrizRepository implements ZezadIrizRepository {
   }
 
   private async ask(model: string, body: string): Promise<Result<string>> {
-    if (this.base === undefined) return err(companionUnreachable);
+    if (this.base === undefined) return err(companionNotInBuild);
     try {
       const answer = await this.http.post(
         `${this.base}/v1beta/models/${encodeURIComponent(model)}:generateContent`,

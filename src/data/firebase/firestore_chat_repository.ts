@@ -10,6 +10,7 @@ import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
 import { ChatSummary } from '@/domain/models/chat_summary';
 import type { GifItem } from '@/domain/models/gif_item';
 import { isGifProviderAddress, parseWebAddress } from '@/domain/models/web_address';
+import { ChatRefusal } from '@/domain/policies/chat_rules';
 import type { ChatRepository, FileBytes, PhotoUploader } from '@/domain/repositories/repositories';
 import {
   type QueryDocumentSnapshot,
@@ -35,7 +36,7 @@ import {
 } from 'firebase/firestore';
 
 import { type FirebaseClients, myUid } from './firebase_clients';
-import { guard, notSignedIn, toFailure } from './firebase_errors';
+import { firebaseCode, guard, notSignedIn, toFailure } from './firebase_errors';
 import { HiddenMessages } from './hidden_messages';
 
 const MAX_TEXT = 2000;
@@ -194,8 +195,22 @@ export class FirestoreChatRepository implements ChatRepository {
       },
       { merge: true },
     );
-    await batch.commit();
+    try {
+      await batch.commit();
+    } catch (e) {
+      throw (await this.closedChat(input.chatId, e)) ?? e;
+    }
     return ref.id;
+  }
+
+  /**
+   * A send the rules refused because the pair's match is gone (a block by either member removes
+   * it) is refused as a closed conversation, the same failure every backend reports.
+   */
+  private async closedChat(chatId: string, e: unknown): Promise<Failure | undefined> {
+    if (firebaseCode(e) !== 'permission-denied') return undefined;
+    const match = await getDoc(doc(this.clients.firestore, 'matches', chatId)).catch(() => undefined);
+    return match !== undefined && !match.exists() ? ChatRefusal.chatClosed : undefined;
   }
 
   async sendMessage(input: { chatId: string; receiverId: string; replyTo?: string; senderId: string; text: string }): Promise<Result<ChatMessage>> {
@@ -401,7 +416,10 @@ export class FirestoreChatRepository implements ChatRepository {
       }
       let hidden: ReadonlySet<string> = new Set();
       let latest: ChatMessage[] = [];
-      const publish = () => emit.next(latest.filter((m) => !hidden.has(m.id)));
+      let closed = false;
+      const publish = () => {
+        if (!closed) emit.next(latest.filter((m) => !hidden.has(m.id)));
+      };
       const stopHidden = this.hidden.watch(me, (ids) => {
         hidden = ids;
         publish();
@@ -416,8 +434,20 @@ export class FirestoreChatRepository implements ChatRepository {
         },
         (e) => emit.error(toFailure(e)),
       );
+      // The match is what lets the two write here; once the service says it is gone (a block by
+      // either member removes it) the conversation is closed, as every backend reports it.
+      const stopMatch = onSnapshot(
+        doc(this.clients.firestore, 'matches', chatId),
+        (match) => {
+          if (closed || match.exists() || match.metadata.fromCache) return;
+          closed = true;
+          emit.error(ChatRefusal.chatClosed);
+        },
+        () => undefined,
+      );
       return () => {
         stop();
+        stopMatch();
         stopHidden();
       };
     });
@@ -525,7 +555,11 @@ export class FirestoreChatRepository implements ChatRepository {
     if (peerUid === '' || peerUid === me) return err(chatFailures.invalidMember);
     const chatId = PairId.of(me, peerUid);
     return guard(async () => {
-      await setDoc(this.summary(chatId), { participants: PairId.sorted(me, peerUid), updatedAt: serverTimestamp() }, { merge: true });
+      try {
+        await setDoc(this.summary(chatId), { participants: PairId.sorted(me, peerUid), updatedAt: serverTimestamp() }, { merge: true });
+      } catch (e) {
+        throw (await this.closedChat(chatId, e)) ?? e;
+      }
       return chatId;
     });
   }

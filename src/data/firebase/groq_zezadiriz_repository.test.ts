@@ -2,6 +2,7 @@ import { Failure, err, ok } from '@/core/errors';
 import { AiStandIn, quickLimitsClient, realClient } from '@/data/ai/testing/ai_stand_in';
 import { companionInput, turns } from '@/data/ai/testing/companion_input';
 import { FallbackZezadIrizRepository } from '@/data/ai/fallback_zezadiriz_repository';
+import { GeminiZezadIrizRepository } from '@/data/ai/gemini_zezadiriz_repository';
 import { VodivMood } from '@/domain/models/companion';
 import type { ZezadIrizRepository } from '@/domain/repositories/repositories';
 
@@ -46,6 +47,14 @@ describe('GroqZezadIrizRepository', () => {
   it('without a signed-in member sends nothing', async () => {
     const answer = await groq(null).reply(companionInput(turns('me:hi')));
     expect(answer.kind === 'err' && [answer.failure.code, answer.failure.message]).toEqual(['unauthenticated', 'Please sign in again.']);
+    expect(standIn.requests).toHaveLength(0);
+  });
+
+  it('a build without the endpoint, and without a Gemini one, asks nothing and says Orvel AI is not in it', async () => {
+    const noEndpoint = new GroqZezadIrizRepository({ tokenSource: async () => 'id-token', baseAddress: '', http: realClient() });
+    const noGemini = new GeminiZezadIrizRepository({ apiKey: 'k', model: 'm', extraModels: [], endpoint: '' }, realClient());
+    const answer = await new FallbackZezadIrizRepository(noEndpoint, noGemini).reply(companionInput(turns('me:hi')));
+    expect(answer.kind === 'err' && [answer.failure.message, answer.failure.retryable]).toEqual(['Orvel AI is not in this build.', false]);
     expect(standIn.requests).toHaveLength(0);
   });
 

@@ -2,7 +2,14 @@ import { Failure, type Result, err, ok } from '@/core/errors';
 import { createLogger } from '@/core/log/logger';
 import { AiHttpClient, bodyJson, endpointBase } from '@/data/ai/ai_http';
 import { type AiTokenSource, currentAiToken } from '@/data/ai/ai_token_source';
-import { type CompanionReplyInput, companionBusy, companionPrompt, companionUnreachable, temperatureFor } from '@/data/ai/companion_request';
+import {
+  type CompanionReplyInput,
+  companionBusy,
+  companionNotInBuild,
+  companionPrompt,
+  companionUnreachable,
+  temperatureFor,
+} from '@/data/ai/companion_request';
 import type { ZezadIrizTurn } from '@/domain/models/companion';
 import { isMap } from '@/domain/models/values';
 import { cleanZezadIrizReply, zezadIrizContext } from '@/domain/policies/companion_prompt';
@@ -59,6 +66,7 @@ export class GroqZezadIrizRepository implements ZezadIrizRepository {
   }
 
   async reply(input: CompanionReplyInput): Promise<Result<string>> {
+    if (this.base === undefined) return err(companionNotInBuild);
     const token = await currentAiToken(this.options.tokenSource);
     if (token === undefined) return err(Failure.fromCode('unauthenticated'));
     const prompt = companionPrompt(input);
@@ -89,7 +97,6 @@ export class GroqZezadIrizRepository implements ZezadIrizRepository {
   }
 
   private async post(token: string, body: object): Promise<Result<string>> {
-    if (this.base === undefined) return err(companionUnreachable);
     try {
       const answer = await this.http.post(
         `${this.base}/proxyGroqChat`,

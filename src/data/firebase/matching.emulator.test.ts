@@ -127,16 +127,21 @@ describe('FirestoreMatchRepository on the emulators', () => {
     const [userA, userB] = [a.uid, b.uid].sort();
     const repoA = new FirestoreMatchRepository(a);
     const seen: MatchRecord[][] = [];
-    let stop: () => void = () => {};
-    // The first stream is replaced as soon as the match shows (a list reloaded after the like).
+    let second: (() => void) | undefined;
+    // A second list opens as soon as the match shows in the first (a list reloaded after the like),
+    // while the first's fetch of the profile is still on its way.
+    let opening = false;
     const first = repoA.watchMatches().subscribe((list) => {
-      if (list.length === 0) return;
-      first();
-      stop = repoA.watchMatches().subscribe((l) => seen.push(l));
+      if (list.length === 0 || opening) return;
+      opening = true;
+      void Promise.resolve().then(() => {
+        second = repoA.watchMatches().subscribe((l) => seen.push(l));
+      });
     });
     await setDoc(doc(ownerFirestore(), 'matches', pairId), { userA, userB, createdBy: 'server' });
     await eventually(() => expect(seen[seen.length - 1]?.map((m) => m.otherFor(a.uid)?.name)).toEqual(['Bwalya']), 15_000);
-    stop();
+    first();
+    second?.();
   });
 
   it('refuses a match nobody earned, a like in another name, and liking oneself', async () => {
@@ -195,8 +200,24 @@ describe('FirestoreSafetyRepository: blocks on the emulators', () => {
     // The conversation leaves both lists, and B's next message is refused rather than left to retry.
     await eventually(() => expect([listA[listA.length - 1], listB[listB.length - 1]]).toEqual([[], []]));
     lists.forEach((stopList) => stopList());
+    // The open thread says so, and a send is refused as a closed conversation, for the blocked
+    // member and the blocker alike.
+    const closedFor: string[] = [];
+    const thread = chatB.watchMessages(chatId).subscribe({ error: (f) => closedFor.push(f.message) });
+    await eventually(() => expect(closedFor).toEqual(['This conversation is closed.']));
+    thread();
     const after = await chatB.sendMessage({ chatId, receiverId: a.uid, senderId: b.uid, text: 'still there?' });
-    expect(after.kind === 'err' && after.failure.code).toBe('permission');
+    expect(after.kind === 'err' && [after.failure.code, after.failure.message, after.failure.retryable]).toEqual([
+      'chat_closed',
+      'This conversation is closed.',
+      false,
+    ]);
+    const chatA = new FirestoreChatRepository(a, noUpload, undefined);
+    const fromA = await chatA.sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: 'bye' });
+    expect(fromA.kind === 'err' && fromA.failure.code).toBe('chat_closed');
+    // Opening it again from a link says the same.
+    const reopened = await chatA.ensureChat(b.uid);
+    expect(reopened.kind === 'err' && reopened.failure.message).toBe('This conversation is closed.');
 
     const deckOf = async (m: typeof a) => {
       const page = await new FirestoreDiscoveryRepository(m).fetchDeck(deck(m.uid));

@@ -1,4 +1,5 @@
 import { Failure } from '@/core/errors/failure';
+import { AvatarLook } from '@/domain/models/avatar_look';
 import { vodivLabelFor } from '@/domain/models/vodiv';
 import { SupabaseVodivRepository } from './supabase_vodiv_repository';
 import { OTHER, dbError, rows, stubbedMember } from './testing/stubbed_member';
@@ -45,6 +46,15 @@ describe('SupabaseVodivRepository rows', () => {
     const result = await repo.incoming();
     expect(result.kind === 'ok' && result.value).toEqual([expect.objectContaining({ ...expected, incoming: true })]);
     expect(data()[0]).toMatchObject({ path: '/rest/v1/rpc/vodiv_incoming', body: { p_limit: 60 } });
+  });
+
+  it.each([
+    ['carries a listed member’s chosen look', rows([{ id: OTHER, avatar: { skin: 3, hair: 2 } }]), new AvatarLook({ skin: 3, hair: 2 })],
+    ['keeps the entries when the looks cannot be read', dbError('XX000'), undefined],
+  ])('%s', async (_name, profiles, look) => {
+    const { repo } = await repository((r) => (r.path === '/rest/v1/public_profiles' ? profiles : rows([{ member_id: OTHER, name: 'Obi' }])));
+    const result = await repo.outgoing();
+    expect(result.kind === 'ok' && result.value.map((e) => [e.name, e.look])).toEqual([['Obi', look]]);
   });
 
   it('reads answers of the wrong shape as empty', async () => {

@@ -4,11 +4,14 @@
  * incoming row may carry only its seed.
  */
 import { Failure, type Result, err, ok } from '@/core/errors/failure';
+import { AvatarLook } from '@/domain/models/avatar_look';
 import { type VodivEntry, type VodivSendOutcome, VodivStats, vodivLabelFor } from '@/domain/models/vodiv';
 import { UNKNOWN_MEMBER_NAME } from '@/domain/models/profile_snapshot';
 import { isMap, isTrue, readCount, textForm, textOr, type ValueMap } from '@/domain/models/values';
 import type { VodivRepository } from '@/domain/repositories/repositories';
 import { failureOf, guarded } from './guarded';
+import { memberIds } from './member_ids';
+import { mustRows } from './replies';
 import { callFunction, replyRows, requireUserId, sessionUserId } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
@@ -113,9 +116,27 @@ export class SupabaseVodivRepository implements VodivRepository {
     return guarded(async () => {
       await requireUserId(this.client);
       const answer = await callFunction(this.client, name, { p_limit: LIST_LIMIT });
-      return replyRows(answer)
+      const entries = replyRows(answer)
         .filter(isMap)
         .map((row) => entry(row, incoming));
+      const looks = await this.looksOf(entries.map((e) => e.memberId));
+      return entries.map((e) => (looks.has(e.memberId) ? { ...e, look: looks.get(e.memberId) } : e));
     }, ERRORS);
+  }
+
+  /** The chosen drawings of the listed members; a failed read leaves the derived ones. */
+  private async looksOf(ids: string[]): Promise<Map<string, AvatarLook>> {
+    const wanted = memberIds(ids);
+    const looks = new Map<string, AvatarLook>();
+    if (wanted.length === 0) return looks;
+    try {
+      for (const row of mustRows(await this.client.from('public_profiles').select('id,avatar').in('id', wanted))) {
+        const look = AvatarLook.fromMap(row.avatar);
+        if (look) looks.set(textForm(row.id), look);
+      }
+    } catch {
+      return new Map();
+    }
+    return looks;
   }
 }

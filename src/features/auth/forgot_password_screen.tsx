@@ -8,16 +8,17 @@ import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlTextButton, PlTextField, PlText } from '@/core/widgets';
 
-import { demoBuildProvider } from './auth_build';
+import { demoBuildProvider, resetOnProviderPageProvider } from './auth_build';
 import { authControllerProvider, authFormStateProvider } from './auth_controller';
 import { AuthErrorBanner, AuthScaffold } from './auth_scaffold';
 
-/** Asks for a reset link; the new password is chosen in the app once the link is opened. */
+/** Asks for a reset link; the new password is chosen where the link leads (the app, or the legacy provider's page). */
 export function ForgotPasswordScreen({ email: initial = '' }: { email?: string }) {
   const theme = usePlTheme();
   const controller = useAtomValue(authControllerProvider);
   const state = useAtomValue(authFormStateProvider);
   const demo = useAtomValue(demoBuildProvider);
+  const providerPage = useAtomValue(resetOnProviderPageProvider);
   const shown = useShown();
   const [email, setEmail] = useState(initial);
   const [submitted, setSubmitted] = useState(false);
@@ -79,7 +80,11 @@ export function ForgotPasswordScreen({ email: initial = '' }: { email?: string }
   return (
     <AuthScaffold
       title="Reset your password."
-      subtitle="Enter the email you signed up with and we will send a link. Open it on this device to choose a new password in the app. A school address or your normal Gmail both work."
+      subtitle={
+        providerPage
+          ? 'Enter the email you signed up with and we will send a link. It opens a page where you choose a new password. A school address or your normal Gmail both work.'
+          : 'Enter the email you signed up with and we will send a link. Open it on this device to choose a new password in the app. A school address or your normal Gmail both work.'
+      }
       backButton
       testID="forgot.screen"
       footer={<PlTextButton label="Back to sign in" onPress={closeRootPage} />}
@@ -101,7 +106,9 @@ export function ForgotPasswordScreen({ email: initial = '' }: { email?: string }
         <PlButton label="Send reset link" size={PlButtonSize.large} expand loading={state.busy} onPress={() => void send()} testID="forgot.send" />
       </View>
       <PlText style={[theme.pl.text.bodySmall, styles.note, muted]}>
-        You will choose the new password in the app, then come back and sign in here.
+        {providerPage
+          ? 'You will choose the new password on the page the link opens, then come back and sign in here.'
+          : 'You will choose the new password in the app, then come back and sign in here.'}
       </PlText>
     </AuthScaffold>
   );

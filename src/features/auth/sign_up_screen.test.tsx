@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PlOverlayHost } from '@/core/widgets';
 import { renderThemed } from '@/core/widgets/testing';
 import { authRepositoryProvider } from '@/data/providers/repository_providers';
-import { testStore } from '@/data/providers/test_support';
+import { testConfig, testStore } from '@/data/providers/test_support';
 
 import { authFormStateProvider } from './auth_controller';
 import { SignInScreen } from './sign_in_screen';
@@ -14,8 +14,7 @@ import { SignUpScreen } from './sign_up_screen';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-function show(page: React.ReactElement) {
-  const store = testStore();
+function show(page: React.ReactElement, store = testStore()) {
   renderThemed(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>
@@ -35,6 +34,22 @@ const press = async (id: string) => {
 };
 
 describe('sign-up form', () => {
+  it.each([
+    [
+      'the demo build, which verifies students',
+      () => testStore(),
+      'Create an account with any email. Student verification happens later, and it only takes a minute.',
+    ],
+    [
+      'the legacy build, which does not',
+      () => testStore({ config: testConfig({ backend: 'firebase', deployTarget: 'firebase', firebaseFallback: true }), firebaseReady: () => true }),
+      'Create an account with any email. It only takes a minute.',
+    ],
+  ])('promises on %s only what it has', (_name, store, subtitle) => {
+    show(<SignUpScreen />, store());
+    expect(screen.getByText(subtitle)).toBeTruthy();
+  });
+
   it('shows no field error before the first submit, then the first problems in order', async () => {
     show(<SignUpScreen />);
     expect(screen.queryByText('Tell us your name')).toBeNull();

@@ -9,6 +9,8 @@ import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
 import { PlCheckbox, PlTextButton, PlTextField, clearPlSnack, showPlSnack, PlText } from '@/core/widgets';
 
+import { studentVerificationEnabledProvider } from '@/data/providers/feature_flags';
+
 import { AuthActions } from './auth_actions';
 import { authControllerProvider, authFormStateProvider } from './auth_controller';
 import { AuthErrorBanner, AuthScaffold } from './auth_scaffold';
@@ -23,6 +25,7 @@ export function SignUpScreen() {
   const controller = useAtomValue(authControllerProvider);
   const state = useAtomValue(authFormStateProvider);
   const shown = useShown();
+  const verification = useAtomValue(studentVerificationEnabledProvider);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -60,7 +63,11 @@ export function SignUpScreen() {
   return (
     <AuthScaffold
       title="Find your people."
-      subtitle="Create an account with any email. Student verification happens later, and it only takes a minute."
+      subtitle={
+        verification
+          ? 'Create an account with any email. Student verification happens later, and it only takes a minute.'
+          : 'Create an account with any email. It only takes a minute.'
+      }
       backButton
       testID="signup.screen"
       footer={<PlTextButton label="Already have an account? Sign in" onPress={closeRootPage} testID="signup.signin" />}

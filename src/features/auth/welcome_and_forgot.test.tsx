@@ -54,6 +54,19 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.queryByText('Wrong password.')).toBeNull();
   });
 
+  it.each([
+    ['the app', {}, {}, 'You will choose the new password in the app, then come back and sign in here.'],
+    [
+      'the provider’s page on the legacy build',
+      { backend: 'firebase', deployTarget: 'firebase', firebaseFallback: true },
+      { firebaseReady: () => true },
+      'You will choose the new password on the page the link opens, then come back and sign in here.',
+    ],
+  ])('says the new password is chosen in %s', (_name, settings, ready, note) => {
+    show(<ForgotPasswordScreen />, testStore({ config: testConfig(settings), ...ready }));
+    expect(screen.getByText(note)).toBeTruthy();
+  });
+
   it('sends the address trimmed and, while the resend runs, disables both buttons', async () => {
     // Long enough that a busy machine still checks the buttons while the resend runs.
     const store = testStore({ demoOptions: { delayMs: 400 } });

@@ -3,7 +3,7 @@ import { Provider } from 'jotai';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ok } from '@/core/errors/failure';
+import { Failure, err, ok } from '@/core/errors/failure';
 import { PlOverlayHost } from '@/core/widgets';
 import { radii } from '@/core/theme';
 import { flatStyle, renderThemed } from '@/core/widgets/testing';
@@ -83,4 +83,34 @@ it('after a refresh into new videos, the page on screen likes, saves and records
   expect(history.state.progress.get(id)?.positionSeconds).toBe(12);
   expect([...history.state.progress.keys()]).toEqual([id]);
   disposeAppStore(store);
+});
+
+it('a feed that cannot be read shows the crossed-out camera and "Try again", which reads it afresh whatever the failure', async () => {
+  const store = testStore();
+  await store.get(authRepositoryProvider).signInDemo();
+  const repo = store.get(videoFeedRepositoryProvider);
+  // A permission failure is not one that passes by itself; the member still gets a way on.
+  const fetchFeed = jest.spyOn(repo, 'fetchFeed').mockResolvedValue(err(Failure.permission));
+  renderThemed(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <VideoFeedScreen />
+        <PlOverlayHost />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await act(() => settle());
+  const error = within(screen.getByTestId('watch.feed.error'));
+  expect(error.getByText(Failure.permission.message)).toBeTruthy();
+  expect(error.UNSAFE_getByProps({ name: 'video-off-outline' })).toBeTruthy();
+  const reads = fetchFeed.mock.calls.length;
+
+  fetchFeed.mockResolvedValue(ok([video('a')]));
+  await act(async () => {
+    fireEvent.press(error.getByText('Try again'));
+    await settle(10);
+  });
+  expect(fetchFeed.mock.calls.length).toBe(reads + 1);
+  expect(screen.queryByTestId('watch.feed.error')).toBeNull();
+  expect(screen.getByTestId('watch.feed.pager')).toBeTruthy();
 });

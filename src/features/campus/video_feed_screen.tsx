@@ -5,12 +5,13 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Failure } from '@/core/errors/failure';
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { watchVideoCache } from '@/core/services/watch_video_cache_io';
 import { useController, useStoreState } from '@/core/state';
 import { fixedColors, PlDarkScope, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlErrorState, PlIcon, PlIconButton, PlSnackType, PlSpinner, showPlSnack, PlPressable, PlText } from '@/core/widgets';
+import { PlButton, PlButtonVariant, PlIcon, PlIconButton, PlSnackType, PlSpinner, showPlSnack, PlPressable, PlText } from '@/core/widgets';
 import { FlashList as AppFlashList } from '@/core/widgets/lists/flash_list';
 import { ScrollGlide } from '@/core/widgets/lists/scroll_glide';
 import { attachWheelPaging } from '@/core/services/wheel_paging';
@@ -205,9 +206,7 @@ export function VideoFeedScreen({
   } else if (state.feed.status === 'error') {
     body = (
       <PlDarkScope>
-        <View style={styles.pager}>
-          <PlErrorState failure={state.feed.failure} onRetry={() => void controller.refresh({ announceNoChange: true })} testID="watch.feed.error" />
-        </View>
+        <WatchError failure={state.feed.failure} onRetry={() => void controller.refresh({ announceNoChange: true })} />
       </PlDarkScope>
     );
   } else {
@@ -357,6 +356,17 @@ function ContinuePoster({ url }: { url: string }) {
       cachePolicy="disk"
       onError={() => setFailed(true)}
     />
+  );
+}
+
+/** The feed could not be read. "Try again" reads it afresh whatever the failure: a member is never left without a way on. */
+function WatchError({ failure, onRetry }: { failure: Failure; onRetry: () => void }) {
+  return (
+    <View style={[styles.pager, styles.centre, styles.padded]} testID="watch.feed.error">
+      <PlIcon name="video-off-outline" size={40} color={fixedColors.white} testID="watch.feed.error.icon" />
+      <PlText style={styles.centreText}>{failure.message}</PlText>
+      <PlButton label="Try again" variant={PlButtonVariant.secondary} onPress={onRetry} testID="watch.feed.error.action" />
+    </View>
   );
 }
 

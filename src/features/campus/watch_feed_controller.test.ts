@@ -131,6 +131,16 @@ describe('category, hiding, continue', () => {
     expect(f.controller.state.currentId).toBe('c');
   });
 
+  it('the next episode in the feed glides there in 280 ms; one not in the list does nothing', async () => {
+    const f = feed([ok(videos('a', 'b', 'c'))]);
+    await f.controller.load();
+    const [, b] = f.controller.visible;
+    f.controller.playNextInFeed(videos('zz')[0]);
+    f.controller.playNextInFeed(b);
+    expect(f.moves).toEqual([{ index: 1, durationMs: 280 }]);
+    expect(f.controller.state.currentId).toBe('b');
+  });
+
   it('no page is active while another screen lies on top', async () => {
     const f = feed([ok(videos('a'))]);
     await f.controller.load();

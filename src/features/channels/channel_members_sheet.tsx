@@ -11,11 +11,10 @@ import {
   PlErrorState,
   PlIconButton,
   PlLoading,
-  PlDialog,
+  PlMenu,
   PlSnackType,
   PlSpinner,
   showPlConfirm,
-  showPlDialog,
   showPlSnack,
   PlPressable,
   PlText,
@@ -141,21 +140,10 @@ function MemberRow({
   const theme = usePlTheme();
   const entries = memberMenu(member, mayManage);
   const id = `channel.members.${member.userId}`;
-  // A dialog rather than a menu: dialogs stand above the sheet, menus would open under it.
-  const choose = async () => {
-    const value = await showPlDialog<MemberMenuEntry['value']>(
-      (close) => (
-        <PlDialog
-          title={`Manage ${member.displayName}`}
-          actions={[
-            { label: 'Cancel', onPress: () => close(), testID: `${id}.cancel` },
-            ...entries.map((entry) => ({ label: entry.label, onPress: () => close(entry.value), testID: `${id}.${entry.value}` })),
-          ]}
-        />
-      ),
-      { testID: `${id}.choices` },
-    );
-    if (value !== undefined) onChoose(value);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const choose = (value: MemberMenuEntry['value']) => {
+    setMenuOpen(false);
+    onChoose(value);
   };
   return (
     <View style={styles.row} testID={id}>
@@ -174,7 +162,19 @@ function MemberRow({
         (changing ? (
           <PlSpinner size={20} strokeWidth={2} color={theme.colors.primary} />
         ) : (
-          <PlIconButton icon="dots-vertical" label={`Manage ${member.displayName}`} onPress={() => void choose()} testID={`${id}.manage`} />
+          <PlMenu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchor={
+              <PlIconButton icon="dots-vertical" label={`Manage ${member.displayName}`} onPress={() => setMenuOpen(true)} testID={`${id}.manage`} />
+            }
+            items={entries.map((entry) => ({
+              key: entry.value,
+              title: entry.label,
+              onPress: () => choose(entry.value),
+              testID: `${id}.${entry.value}`,
+            }))}
+          />
         ))}
     </View>
   );

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pushRootPage } from '@/core/navigation/root_navigator';
+import { PairId } from '@/core/utils/pair_id';
 import { preloadFlashList } from '@/core/widgets/lists/flash_list';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
@@ -30,6 +30,7 @@ import type { CampusUser } from '@/domain/models/campus_user';
 import type { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 import { SwipeEmojiPack, swipeEmojiSequence } from '@/domain/models/swipe_emoji';
 import { VodivAction } from '@/features/crushes/vodiv_action';
+import { pushChatPage } from '@/features/shared/open_chat_with_peer';
 import { openMemberProfile } from '@/features/shared/open_member_profile';
 import { SmashCornerButton } from '@/features/shared/smash_corner_button';
 
@@ -157,7 +158,13 @@ export function DiscoverScreen() {
     void showMatchOverlay(() => controller.dismissMatch(), matched, me?.name ?? 'You', me?.primaryPhoto, looks).then((chat) => {
       const uid = currentProfile()?.uid;
       if (!chat || !shown() || uid === undefined) return;
-      void pushRootPage('Chat', { peerId: matched.uid, matchedAt: Date.now() });
+      void pushChatPage({
+        chatId: PairId.of(uid, matched.uid),
+        peerUid: matched.uid,
+        peerName: matched.name,
+        peerPhotoUrl: matched.photoUrl,
+        matchedAt: new Date(),
+      });
     });
   }, [state.matchProfile, controller, currentProfile, shown, store]);
 

@@ -17,7 +17,7 @@ import { SmashCornerButton } from '@/features/shared/smash_corner_button';
 import { ZezadIrizPinnedEntry } from '@/features/zezadiriz/zezadiriz_pinned_entry';
 
 import { chatSummariesProvider, conversationsProvider, unreadMessagesCountProvider } from '@/data/providers/chat_providers';
-import { pushChatPage } from './open_chat_with_peer';
+import { pushChatPage } from '@/features/shared/open_chat_with_peer';
 import { MessagesChatPane } from './messages_tab_chat_pane';
 import { MessagesHeader } from './messages_tab_header';
 import { MessagesList } from './messages_tab_list';

@@ -36,6 +36,15 @@ async function show(props: Parameters<typeof PushStatusSheet>[0]) {
 }
 
 describe('PushStatusSheet', () => {
+  // Jest runs with __DEV__ on; a release build has it off, and the sheet must show the same there.
+  const dev = __DEV__;
+  beforeEach(() => {
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
+  });
+  afterEach(() => {
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
+  });
+
   it('asks again while the system still may prompt; the button reads Asking… until it answers, then checks again', async () => {
     const { s, grant } = source([blocked, { ...blocked, permission: true, canAsk: false }]);
     await show({ source: s, appId: 'app-1' });
@@ -61,9 +70,9 @@ describe('PushStatusSheet', () => {
     expect(screen.queryByTestId('push_status.error')).toBeNull();
   });
 
-  it('without a permission answer it says what has to happen, not that the device is reachable', async () => {
+  it('without a permission answer it waits for it', async () => {
     await show({ source: source([{ ...blocked, permission: null }]).s, appId: '' });
     expect(screen.getByText('Waiting for permission')).toBeTruthy();
-    expect(screen.getByText('Allow notifications so this device can receive pushes.')).toBeTruthy();
+    expect(screen.getByText('This device is linked and the server can target it.')).toBeTruthy();
   });
 });

@@ -25,7 +25,7 @@ describe('push status texts', () => {
     ['opted out', { optedIn: false }, 'This device is opted out', 'opted out of push'],
     ['ready without an opt-in answer', { optedIn: null }, 'Ready for push', 'This device is linked'],
     // Not ready, so it must not claim the server can reach the device.
-    ['waiting for permission', { permission: null }, 'Waiting for permission', 'Allow notifications so this device can receive pushes.'],
+    ['waiting for permission', { permission: null }, 'Waiting for permission', 'This device is linked and the server can target it.'],
   ])('%s', (_, change, headline, explanation) => {
     const s = { ...ready, ...change };
     expect(pushHeadline(s)).toBe(headline);

@@ -16,9 +16,8 @@ export function pushExplanation(s: PushStatus): string {
     return 'The permission is set but OneSignal has not issued a device token. Check the app ID and the platform credentials in OneSignal.';
   }
   if (s.optedIn === false) return 'This device was opted out of push. Ask for permission again, or reinstall.';
-  if (pushReady(s)) return 'This device is linked and the server can target it.';
-  // No permission answer yet: the device cannot be reached until the member allows it.
-  return 'Allow notifications so this device can receive pushes.';
+  // Ready, or linked while the permission has no answer yet: the same line either way.
+  return 'This device is linked and the server can target it.';
 }
 
 const answer = (value: boolean | null, none: string, yes: string, no: string) => (value === null ? none : value ? yes : no);

@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import React, { useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { usePlBottomBarsTop } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
 
 import { orvelAssistantActions } from './orvel_assistant_actions';
@@ -27,7 +28,11 @@ export function OrvelAssistantReading({ member, open, bottomInset, onToggle, onO
   const store = useStore();
   const reading = useAtomValue(orvelPageReadingProvider);
   const { height } = useWindowDimensions();
-  const bottom = OrvelGeometry.orbBottom(bottomInset);
+  // Above a bar along the bottom that has grown taller than its place (a composer with a long
+  // draft), so the orb and its teaser never sit on the bar's controls.
+  // Only bars under the orb's own column count: a chat pane beside it on a wide window does not lift it.
+  const barsTop = usePlBottomBarsTop({ left: OrvelGeometry.edge, right: OrvelGeometry.edge + OrvelGeometry.orbWidth });
+  const bottom = Math.max(OrvelGeometry.orbBottom(bottomInset), barsTop + OrvelGeometry.barGap);
   const insight = useMemo(() => OrvelAdvisor.build({ ...reading, member }), [reading, member]);
   const brief = useMemo(() => OrvelAdvisor.screenBrief({ ...reading, insight }), [reading, insight]);
   const { context, topCard } = reading;

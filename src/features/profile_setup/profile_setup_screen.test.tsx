@@ -6,6 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PlOverlayHost } from '@/core/widgets';
 import { renderThemed } from '@/core/widgets/testing';
 import { authRepositoryProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
+import type { AppStore } from '@/data/providers/app_container';
+import { sharedPrefsProvider } from '@/data/providers/app_container';
 import { testStore } from '@/data/providers/test_support';
 import { swipeEmojiStoreProvider } from '@/data/providers/shared_providers';
 import { AuthController } from '@/features/auth/auth_controller';
@@ -22,12 +24,12 @@ const picker = jest.requireMock<{ pickImage: jest.Mock; MediaAccessDenied: new (
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-async function showSetup() {
-  const store = testStore();
+async function showSetup(given?: { store: AppStore }) {
+  const store = given?.store ?? testStore();
   const emojis = store.get(swipeEmojiStoreProvider);
-  await new AuthController(store).signUp('chipo@unza.zm', 'Chipo Banda', 'Campus2026!');
+  if (!given) await new AuthController(store).signUp('chipo@unza.zm', 'Chipo Banda', 'Campus2026!');
   const user = store.get(authRepositoryProvider).currentUser!;
-  renderThemed(
+  const shown = renderThemed(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>
         <ProfileSetupScreen user={user} editing={false} />
@@ -40,7 +42,7 @@ async function showSetup() {
     const result = await store.get(profileRepositoryProvider).fetchProfile(user.uid);
     return result.kind === 'ok' ? result.value : undefined;
   };
-  return { user, emojis, stored };
+  return { store, user, emojis, stored, unmount: shown.unmount };
 }
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
@@ -132,5 +134,34 @@ describe('ProfileSetupScreen', () => {
     await press('setup.photo.add');
     expect(screen.getByText('Photo access was denied. You can allow it in system settings.')).toBeTruthy();
     expect(screen.getAllByTestId('setup.photo')).toHaveLength(1);
+  });
+
+  it('keeps the answers and the step through a reload until setup ends, for that member only', async () => {
+    const first = await showSetup();
+    type('setup.name', 'Chipo M. Banda');
+    await passBasics();
+    await press('setup.university');
+    await pressText('Africa Research University');
+    first.unmount();
+
+    await showSetup({ store: first.store });
+    expect(screen.getByText('Step 2 of 6')).toBeTruthy();
+    await press('setup.next');
+    await press('setup.looking.friends');
+    await press('setup.back');
+    await press('setup.back');
+    expect(screen.getByTestId('profile-username').props.value).toBe('chipo_21');
+    expect(screen.getByTestId('setup.name').props.value).toBe('Chipo M. Banda');
+    const prefs = first.store.get(sharedPrefsProvider);
+    expect(prefs.keys().filter((k) => k.startsWith('pl_setup_draft_v1_'))).toEqual([`pl_setup_draft_v1_${first.user.uid}`]);
+
+    for (let i = 0; i < 3; i++) await press('setup.next');
+    for (const interest of ['Music', 'Tech', 'Food']) await press(`setup.interest.${interest}`);
+    await press('setup.next');
+    await press('setup.next');
+    await press('setup.later');
+    await act(async () => undefined);
+    expect(await first.stored()).toMatchObject({ name: 'Chipo M. Banda', lookingFor: { wire: 'friends' }, onboardingComplete: true });
+    expect(prefs.keys().filter((k) => k.startsWith('pl_setup_draft_v1_'))).toEqual([]);
   });
 });

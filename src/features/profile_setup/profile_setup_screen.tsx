@@ -17,8 +17,9 @@ import {
   PlInlineError,
   PlPhoneColumn,
   PlText,
-  usePlSnackFloor,
+  usePlBottomBar,
 } from '@/core/widgets';
+import { sharedPrefsProvider } from '@/data/providers/app_container';
 import { swipeEmojiPackProvider, swipeEmojiStoreProvider } from '@/data/providers/shared_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
@@ -27,6 +28,7 @@ import { profileSaveControllerProvider, profileSaveStateProvider } from '@/featu
 import { HandleCheck } from './handle_check';
 import { MAX_PHOTOS, STEP_COUNT, buildProfile, formFrom, stepError, stepTitles, type SetupForm } from './profile_setup_form';
 import { StepBody } from './profile_setup_steps';
+import { SetupDraftStore } from './setup_draft';
 
 const storedHandle = (user: CampusUser) => (user.username ?? '').trim().toLowerCase();
 const LAST = STEP_COUNT - 1;
@@ -35,7 +37,7 @@ const LAST = STEP_COUNT - 1;
 export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editing: boolean }) {
   const theme = usePlTheme();
   // Snacks (a pasted text cut, say) show above Back and Continue, not over them.
-  const snackFloor = usePlSnackFloor();
+  const bottomBar = usePlBottomBar();
   const saver = useAtomValue(profileSaveControllerProvider);
   const saveState = useAtomValue(profileSaveStateProvider);
   const emojiStore = useAtomValue(swipeEmojiStoreProvider);
@@ -45,11 +47,15 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
   // The newest record is what a save and the emoji write use; the form keeps what was typed.
   const latest = useRef(user);
   latest.current = user;
-  const [form, setForm] = useState<SetupForm>(() => formFrom(user));
+  // A first setup starts where the member left it on this device, photos and all.
+  const prefs = useAtomValue(sharedPrefsProvider);
+  const [drafts] = useState(() => (editing ? undefined : new SetupDraftStore(prefs)));
+  const [draft] = useState(() => drafts?.read(user.uid, formFrom(user)));
+  const [form, setForm] = useState<SetupForm>(() => draft?.form ?? formFrom(user));
   const formRef = useRef(form);
   formRef.current = form;
-  const emojisTouched = useRef(false);
-  const [step, setStep] = useState(0);
+  const emojisTouched = useRef(draft !== undefined);
+  const [step, setStep] = useState(draft?.step ?? 0);
   const [showErrors, setShowErrors] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [photoError, setPhotoError] = useState<string | undefined>();
@@ -72,6 +78,9 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
     // Loaded once, for the member the screen opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => drafts?.write(user.uid, { form, step }), [drafts, user.uid, form, step]);
+  const setupEnded = () => drafts?.clear(latest.current.uid);
 
   const change = (changes: Partial<SetupForm>) => {
     const next = { ...formRef.current, ...changes };
@@ -113,6 +122,7 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
       }
     }
     const saved = await saver.save(buildProfile(latest.current, formRef.current));
+    if (saved) setupEnded();
     if (saved) await writeEmojis();
     if (!shown()) return;
     if (saved) {
@@ -144,6 +154,7 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
   // The emojis chosen on the way are kept here too: skipping the photos must not lose them.
   const finishLater = async () => {
     const saved = await saver.save(buildProfile(latest.current, formRef.current));
+    if (saved) setupEnded();
     if (saved) await writeEmojis();
     if (shown() && saved && hasRootPageBelow()) closeRootPage();
   };
@@ -214,7 +225,7 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
             />
           </View>
         </ScrollView>
-        <View {...snackFloor} style={styles.bottom}>
+        <View {...bottomBar} style={styles.bottom}>
           {step > 0 && (
             <View style={styles.back}>
               <PlButton

@@ -55,7 +55,7 @@ export function showMatchOverlay(
   overlayStore.get()?.answer(false);
   return new Promise((resolve) => {
     const id = nextId++;
-    overlayStore.set({
+    overlayStore.put({
       id,
       matched,
       viewerName,
@@ -63,7 +63,7 @@ export function showMatchOverlay(
       looks,
       answer: (chat) => {
         if (overlayStore.get()?.id !== id) return;
-        overlayStore.set(undefined);
+        overlayStore.put(undefined);
         onDismiss();
         resolve(chat);
       },
@@ -75,8 +75,8 @@ export function showMatchOverlay(
 export function MatchOverlayLayer() {
   const [layer] = useState(() => nextId++);
   useLayoutEffect(() => {
-    layerStore.set((all) => [...all, layer]);
-    return () => layerStore.set((all) => all.filter((id) => id !== layer));
+    layerStore.put((all) => [...all, layer]);
+    return () => layerStore.put((all) => all.filter((id) => id !== layer));
   }, [layer]);
   const open = useOverlayValue(overlayStore);
   const newest = useOverlayValue(layerStore).at(-1) === layer;

@@ -30,28 +30,31 @@ export function MemberName({ name, age, style, lines = 1, after, testID }: Membe
   const lineHeight = StyleSheet.flatten(style)?.lineHeight;
   const measure = (e: LayoutChangeEvent) => setFits(fitsLines(e.nativeEvent.layout.height, lines, lineHeight));
   const whole = lines > 1 && (fits || age == null);
+  // The mark after the name stays outside the named box, whose text is then the name and age alone.
   return (
-    <View testID={testID} accessible accessibilityLabel={label} style={styles.row}>
-      {lines > 1 && age != null && (
-        // The whole text at full length, unseen, to learn whether it fits the lines.
-        <View style={styles.probe} pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <PlText style={style} onLayout={measure}>
+    <View style={styles.row}>
+      <View testID={testID} accessible accessibilityLabel={label} style={[styles.row, styles.shrink]}>
+        {lines > 1 && age != null && (
+          // The whole text at full length, unseen, to learn whether it fits the lines.
+          <View style={styles.probe} pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            <PlText style={style} onLayout={measure}>
+              {label}
+            </PlText>
+          </View>
+        )}
+        {whole ? (
+          <PlText numberOfLines={lines} style={[style, styles.name]}>
             {label}
           </PlText>
-        </View>
-      )}
-      {whole ? (
-        <PlText numberOfLines={lines} style={[style, styles.name]}>
-          {label}
-        </PlText>
-      ) : (
-        <>
-          <PlText numberOfLines={lines} style={[style, styles.name]}>
-            {name}
-          </PlText>
-          {age != null && <PlText style={[style, styles.age]}>{`, ${age}`}</PlText>}
-        </>
-      )}
+        ) : (
+          <>
+            <PlText numberOfLines={lines} style={[style, styles.name]}>
+              {name}
+            </PlText>
+            {age != null && <PlText style={[style, styles.age]}>{`, ${age}`}</PlText>}
+          </>
+        )}
+      </View>
       {after}
     </View>
   );
@@ -62,5 +65,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', minWidth: 0 },
   probe: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
   name: { flexShrink: 1 },
+  shrink: { flexShrink: 1 },
   age: { flexShrink: 0 },
 });

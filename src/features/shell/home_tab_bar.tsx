@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
-import { PlBadge, PlIcon, PlPressable, PlText, usePlSnackFloor } from '@/core/widgets';
+import { PlBadge, PlIcon, PlPressable, PlText, usePlBottomBar } from '@/core/widgets';
 
 import { LIKES_TAB, MESSAGES_TAB, homeTabs } from './home_tabs';
 
@@ -83,10 +83,10 @@ function TabItem({
 /** The home shell's bottom bar: five equal items, counts on Likes and Messages. */
 export function HomeTabBar({ selected, likes, unread, guideVisible, guideTab, bottomInset, onSelect }: HomeTabBarProps) {
   const theme = usePlTheme();
-  const snackFloor = usePlSnackFloor();
+  const bottomBar = usePlBottomBar();
   return (
     <View
-      {...snackFloor}
+      {...bottomBar}
       style={[styles.bar, { paddingBottom: bottomInset, backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant }]}
       testID="home.tabbar"
     >

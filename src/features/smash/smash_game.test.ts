@@ -5,6 +5,7 @@ import type { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 import type { SmashDeck, SmashOutcome } from '@/domain/models/smash';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
 import type { SmashRepository } from '@/domain/repositories/repositories';
+import type { ChatOpening } from '@/features/shared/open_chat_with_peer';
 
 import { SmashGame, type SmashDeps, counterText, currentMember, finishedText, outOfSmashes, initialSmashState } from './smash_game';
 
@@ -35,7 +36,7 @@ function setup(first: Result<SmashDeck> = deck([ana, ben])) {
         _looks: { matched: AvatarLook; viewer: AvatarLook },
       ): Promise<boolean> => (calls.push('overlay'), true),
     ),
-    openChat: jest.fn(async (peer: string) => void calls.push(`chat ${peer}`)),
+    openChat: jest.fn(async (opening: ChatOpening) => void calls.push(`chat ${opening.peerUid}`)),
     burst: jest.fn(),
     snack: jest.fn((message: string, kind: string) => void calls.push(`${kind}: ${message}`)),
   } satisfies SmashDeps;
@@ -117,6 +118,14 @@ describe('SmashGame', () => {
     await game.load();
     await game.smash();
     expect(calls).toEqual(['message', 'overlay', 'chat ana']);
+    // The chat opens on what the game knows, without reading the conversation or the member again.
+    expect(effects.openChat.mock.calls[0][0]).toEqual({
+      chatId: 'ana_me',
+      peerUid: 'ana',
+      peerName: 'ana Mwale',
+      peerPhotoUrl: undefined,
+      matchedAt: expect.any(Date),
+    });
     expect(effects.showMatch.mock.calls[0][0]).toMatchObject({ uid: 'ana', name: 'ana Mwale', age: 21, vodivCount: 0 });
     expect(effects.showMatch.mock.calls[0][1]).toBe('Thandi Phiri');
     // Both drawn as every other screen draws them.

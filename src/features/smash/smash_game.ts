@@ -1,6 +1,7 @@
 import { Store } from '@/core/state';
 import type { Failure } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
+import { PairId } from '@/core/utils/pair_id';
 import type { PlSnackType } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { AvatarLook } from '@/domain/models/avatar_look';
@@ -8,6 +9,7 @@ import { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 import { SMASH_DAILY_LIMIT } from '@/domain/models/smash';
 import { SwipeEmojiPack, swipeEmojiSequence } from '@/domain/models/swipe_emoji';
 import type { SmashRepository } from '@/domain/repositories/repositories';
+import type { ChatOpening } from '@/features/shared/open_chat_with_peer';
 
 const log = createLogger('smash');
 
@@ -72,8 +74,8 @@ export interface SmashDeps {
     viewerPhoto: string | undefined,
     looks: { matched: AvatarLook; viewer: AvatarLook },
   ): Promise<boolean>;
-  /** Opens the chat with the member; resolves when it closes. */
-  openChat(peerUid: string): Promise<void>;
+  /** Opens the chat with the member, as the game knows it; resolves when it closes. */
+  openChat(opening: ChatOpening): Promise<void>;
   burst(emojis: string[]): void;
   snack(message: string, kind: PlSnackType): void;
 }
@@ -169,7 +171,15 @@ export class SmashGame extends Store<SmashState> {
     const looks = { matched: member.avatarLook, viewer: viewer.avatarLook };
     const chat = await this.effects.showMatch(snapshot, viewer.name || 'You', viewer.primaryPhoto, looks);
     if (!this.effects.shown()) return false;
-    if (chat) await this.effects.openChat(member.uid);
+    if (chat) {
+      await this.effects.openChat({
+        chatId: PairId.of(viewer.uid, member.uid),
+        peerUid: member.uid,
+        peerName: snapshot.name,
+        peerPhotoUrl: snapshot.photoUrl,
+        matchedAt: new Date(),
+      });
+    }
     return this.effects.shown();
   }
 }

@@ -3,7 +3,7 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closeRootPage, hasRootPageBelow, pushRootPage } from '@/core/navigation/root_navigator';
+import { closeRootPage, hasRootPageBelow } from '@/core/navigation/root_navigator';
 import { useStoreState } from '@/core/state';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import {
@@ -29,6 +29,7 @@ import { OUT_OF_SMASHES, SmashGame, counterText, currentMember, finishedText, ou
 import { showSmashNote } from './smash_note_sheet';
 import { useSwipeEmojiPack } from '@/features/shared/use_swipe_emoji_pack';
 import { MatchOverlayLayer, showMatchOverlay } from '@/features/shared/match_overlay';
+import { pushChatPage } from '@/features/shared/open_chat_with_peer';
 
 /** Smash or Pass: the day's deck, one member at a time. */
 export function SmashScreen() {
@@ -50,7 +51,7 @@ export function SmashScreen() {
         emojiPack: () => latest.current.pack ?? SwipeEmojiPack.defaults,
         askNote: showSmashNote,
         showMatch: (member, name, photo, looks) => showMatchOverlay(() => undefined, member, name, photo, looks),
-        openChat: (peerId) => pushRootPage('Chat', { peerId, matchedAt: Date.now() }),
+        openChat: pushChatPage,
         burst: (emojis) => void showCelebrationBurst(emojis, { duration: 1200 }),
         snack: (message, kind) => showPlSnack(message, { type: kind }),
       }),

@@ -16,8 +16,9 @@ import {
   PlIcon,
   PlIconButton,
   PlLoading,
+  PlDialog,
   PlTextField,
-  showPlSheet,
+  showPlDialog,
   PlText,
   usePlRefresh,
 } from '@/core/widgets';
@@ -46,39 +47,45 @@ function IntroTile({ intro }: { intro: WingmanIntro }) {
   );
 }
 
-function OpenLinkSheet({ onToken, onCancel }: { onToken: (token: string) => void; onCancel: () => void }) {
+function OpenLinkDialog({ close }: { close: (token?: string) => void }) {
   const theme = usePlTheme();
   const [text, setText] = useState('');
   const [error, setError] = useState<string>();
   const submit = () => {
     const token = parseWingmanToken(text);
     if (token === null) setError('Paste the whole link, or the 32-character code from it.');
-    else onToken(token);
+    else close(token);
   };
   return (
-    <View style={styles.sheet} testID="wingman.openLink">
-      <PlText style={theme.pl.text.titleLarge}>Open an intro link</PlText>
-      <PlText style={theme.pl.text.bodyMedium}>Paste the link a friend sent you.</PlText>
-      <PlTextField
-        label="Intro link"
-        value={text}
-        onChanged={(typed) => {
-          setText(typed);
-          // The line goes once the text holds a link; until then it stays, as it was when submitted.
-          if (error !== undefined && parseWingmanToken(typed) !== null) setError(undefined);
-        }}
-        onSubmitted={submit}
-        hint={`${AppConfig.publicWebBaseUrl}/wingman/…`}
-        errorText={error}
-        minLines={1}
-        maxLines={3}
-        testID="wingman.openLink.input"
-      />
-      <View style={styles.actions}>
-        <PlButton label="Cancel" variant={PlButtonVariant.ghost} onPress={onCancel} testID="wingman.openLink.cancel" />
-        <PlButton label="Open" onPress={submit} testID="wingman.openLink.open" />
+    <PlDialog
+      title="Open an intro link"
+      actions={[
+        { label: 'Cancel', onPress: () => close(), testID: 'wingman.openLink.cancel' },
+        { label: 'Open', filled: true, onPress: submit, testID: 'wingman.openLink.open' },
+      ]}
+      testID="wingman.openLink"
+    >
+      <View style={styles.dialogBody}>
+        <PlText style={theme.pl.text.bodyMedium}>Paste the link a friend sent you.</PlText>
+        <PlTextField
+          label="Intro link"
+          value={text}
+          onChanged={(typed) => {
+            setText(typed);
+            // The line goes once the text holds a link; until then it stays, as it was when submitted.
+            if (error !== undefined && parseWingmanToken(typed) !== null) setError(undefined);
+          }}
+          onSubmitted={submit}
+          hint={`${AppConfig.publicWebBaseUrl}/wingman/…`}
+          errorText={error}
+          minLines={1}
+          maxLines={3}
+          autoFocus
+          autoCorrect={false}
+          testID="wingman.openLink.input"
+        />
       </View>
-    </View>
+    </PlDialog>
   );
 }
 
@@ -104,7 +111,7 @@ export function WingmanInboxScreen() {
   const intros = pulling && latest.status === 'loading' ? lastList.current : latest;
 
   const openLink = async () => {
-    const token = await showPlSheet<string>((close) => <OpenLinkSheet onToken={close} onCancel={() => close()} />, { keyboardPadding: true });
+    const token = await showPlDialog<string>((close) => <OpenLinkDialog close={close} />, { testID: 'wingman.openLink' });
     if (token === undefined || !shown()) return;
     await openWingmanInvite(token);
     if (shown()) refresh();
@@ -123,19 +130,21 @@ export function WingmanInboxScreen() {
     body = (
       <ScrollView contentContainerStyle={styles.empty} testID="wingman.inbox.empty">
         <PlIcon name="hand-heart-outline" size={40} color={theme.pl.textMuted} />
-        <PlText style={[theme.pl.text.titleMedium, styles.centred]}>No intros waiting</PlText>
-        <PlText style={[theme.pl.text.bodySmall, styles.centred]}>
+        <PlText style={[theme.pl.text.titleMedium, styles.centred, styles.emptyTitle]}>No intros waiting</PlText>
+        <PlText style={[theme.pl.text.bodySmall, styles.centred, styles.emptyMessage]}>
           When a friend sends your profile as a Wingman introduction, the person who opens it can write you two messages. Their introduction lands
           here, and a reply from you makes it a match.
         </PlText>
-        <PlButton
-          label="Open an intro link"
-          icon="link-variant"
-          variant={PlButtonVariant.secondary}
-          expand
-          onPress={() => void openLink()}
-          testID="wingman.inbox.openLink"
-        />
+        <View style={styles.emptyAction}>
+          <PlButton
+            label="Open an intro link"
+            icon="link-variant"
+            variant={PlButtonVariant.secondary}
+            expand
+            onPress={() => void openLink()}
+            testID="wingman.inbox.openLink"
+          />
+        </View>
       </ScrollView>
     );
   else
@@ -173,9 +182,11 @@ const styles = StyleSheet.create({
   line: { marginTop: spacing.xxs },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.md },
   centred: { textAlign: 'center' },
-  empty: { padding: spacing.xl, paddingTop: 40, alignItems: 'center', gap: spacing.lg },
+  empty: { padding: spacing.xl, paddingTop: 40, alignItems: 'center' },
+  emptyTitle: { marginTop: spacing.lg },
+  emptyMessage: { marginTop: spacing.sm },
+  emptyAction: { marginTop: spacing.xl, alignSelf: 'stretch' },
   list: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, paddingBottom: 40 },
   separator: { height: spacing.md },
-  sheet: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl, gap: spacing.md },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
+  dialogBody: { gap: spacing.md },
 });

@@ -23,8 +23,8 @@ import {
   PlPressable,
   PlText,
   PlInput,
-  usePlSnackFloor,
   PlMenuRow,
+  usePlBottomBar,
 } from '@/core/widgets';
 import { profileProvider, wingmanIntrosProvider, wingmanThreadProvider } from '@/data/providers/member_providers';
 import { useAsyncValue } from '@/data/providers/providers_root';
@@ -166,7 +166,7 @@ function OpenThread({
   viewer: string | undefined;
 }) {
   const theme = usePlTheme();
-  const snackFloor = usePlSnackFloor();
+  const bottomBar = usePlBottomBar();
   const scroller = useRef<ScrollView>(null);
   const peer = body.peer;
   return (
@@ -203,7 +203,7 @@ function OpenThread({
           ))}
         </ScrollView>
       )}
-      <View {...snackFloor} style={[styles.bar, { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant }]}>
+      <View {...bottomBar} style={[styles.bar, { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant }]}>
         {body.matched ? (
           <PlButton
             label="Open chat"

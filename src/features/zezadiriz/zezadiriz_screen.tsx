@@ -11,7 +11,7 @@ import { useController, useStoreState } from '@/core/state';
 import { usePlTheme, withAlpha } from '@/core/theme';
 import { AudioFocus } from '@/core/utils/audio_focus';
 import { useShown } from '@/core/utils/use_shown';
-import { PlIcon, PlIconButton, PlInlineError, showPlConfirm, PlPressable, PlText, PlInput, usePlSnackFloor } from '@/core/widgets';
+import { PlIcon, PlIconButton, PlInlineError, showPlConfirm, PlPressable, PlText, PlInput, usePlBottomBar } from '@/core/widgets';
 import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
 import { orvelVoiceRepositoryProvider } from '@/data/providers/ai_providers';
 import type { AppStore } from '@/data/providers/app_container';
@@ -81,7 +81,7 @@ function useVoiceState(mode: ZezadIrizVoiceMode): VoiceModeState {
 /** The full-screen chat with the companion; what it shows lives in the controller, which outlives it. */
 export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?: boolean; pageBrief?: string }) {
   const theme = usePlTheme();
-  const snackFloor = usePlSnackFloor();
+  const bottomBar = usePlBottomBar();
   const store = useAtomStore();
   const shown = useShown();
   const state = useProvider(zezadIrizStateProvider);
@@ -244,7 +244,7 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
       <ZezadIrizVoiceBar state={voiceState} onAction={onVoiceBar} />
 
       <View
-        {...snackFloor}
+        {...bottomBar}
         style={[
           styles.inputRow,
           { paddingHorizontal: spacing.md, gap: spacing.xs, paddingBottom: spacing.md + (keyboard > 0 ? keyboard : insets.bottom) },

@@ -19,6 +19,7 @@ import {
   PlText,
   PlInput,
   type PlInputHandle,
+  usePlFocusRing,
 } from '@/core/widgets';
 import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
 import { videoCommentsProvider } from '@/data/providers/member_providers';
@@ -46,6 +47,7 @@ function VideoCommentsSheet({ video, onClose }: { video: VideoItem; onClose: () 
   const { sending } = useStoreState(sender);
   const [text, setText] = useState('');
   const input = useRef<PlInputHandle>(null);
+  const focus = usePlFocusRing();
   const list = useRef<ScrollView>(null);
   const now = useNowOnce();
 
@@ -104,6 +106,7 @@ function VideoCommentsSheet({ video, onClose }: { video: VideoItem; onClose: () 
       <View style={[styles.inputBar, { borderTopColor: theme.colors.outlineVariant }]}>
         <PlInput
           ref={input}
+          {...focus.handlers}
           value={text}
           onChangeText={setText}
           placeholder="Add a comment"
@@ -113,7 +116,12 @@ function VideoCommentsSheet({ video, onClose }: { video: VideoItem; onClose: () 
           onSubmitEditing={() => void send()}
           submitBehavior="submit"
           accessibilityLabel="Add a comment"
-          style={[theme.pl.text.bodyMedium, styles.input, { backgroundColor: theme.colors.surfaceContainerHighest, color: theme.colors.onSurface }]}
+          style={[
+            theme.pl.text.bodyMedium,
+            styles.input,
+            focus.ring,
+            { backgroundColor: theme.colors.surfaceContainerHighest, color: theme.colors.onSurface },
+          ]}
           testID="watch.comments.input"
         />
         <View style={[styles.send, { backgroundColor: theme.colors.primary, opacity: sending ? 0.6 : 1 }]}>

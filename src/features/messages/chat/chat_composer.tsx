@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { enterSends } from '@/core/services/enter_key';
 import { usePlTheme } from '@/core/theme';
 import { cutNotice, fitText } from '@/core/utils/text_limit';
-import { PlIcon, PlIconButton, PlPressable, PlText, PlInput, type PlInputHandle, showPlSnack, usePlSnackFloor } from '@/core/widgets';
+import { PlIcon, PlIconButton, PlPressable, PlText, PlInput, type PlInputHandle, showPlSnack, usePlBottomBar, usePlFocusRing } from '@/core/widgets';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import { MESSAGE_MAX_LENGTH } from '@/domain/policies/chat_rules';
 
@@ -37,10 +37,11 @@ export function ChatComposer({
   const theme = usePlTheme();
   const insets = useSafeAreaInsets();
   // Snacks (an edit saved, a paste cut) show above the bar, not over the field.
-  const snackFloor = usePlSnackFloor();
+  const bottomBar = usePlBottomBar();
   const [text, setText] = useState('');
   const textRef = useRef('');
   const input = useRef<PlInputHandle>(null);
+  const focus = usePlFocusRing();
 
   useEffect(() => {
     attach({
@@ -63,7 +64,7 @@ export function ChatComposer({
   const sendStyle = useAnimatedStyle(() => ({ opacity: withTiming(canSend ? 1 : 0.6, { duration: 160 }) }));
   return (
     <View
-      {...snackFloor}
+      {...bottomBar}
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8), backgroundColor: theme.pl.background }]}
       testID="chat.composer"
     >
@@ -72,7 +73,7 @@ export function ChatComposer({
           {closedReason}
         </PlText>
       )}
-      <View style={styles.content}>
+      <View style={[styles.content, closed && styles.off]}>
         {(
           [
             ['sticker-emoji', 'Send a sticker', 'chat.composer.sticker', onSticker],
@@ -94,6 +95,7 @@ export function ChatComposer({
         <PlInput
           ref={input}
           testID="chat.composer.input"
+          {...focus.handlers}
           value={text}
           editable={!closed}
           onChangeText={(typed) => {
@@ -113,6 +115,9 @@ export function ChatComposer({
           style={[
             theme.pl.text.bodyMedium,
             styles.input,
+            // The focus ring takes its width from the padding, so the field keeps its height.
+            focus.ring,
+            { paddingHorizontal: INPUT_PAD_X - focus.ring.borderWidth, paddingVertical: INPUT_PAD_Y - focus.ring.borderWidth },
             { backgroundColor: theme.colors.surfaceContainerHighest, borderRadius: theme.pl.radii.control, color: theme.colors.onSurface },
           ]}
         />
@@ -149,13 +154,13 @@ export function ComposeBanner({
   onCancel: () => void;
 }) {
   const theme = usePlTheme();
-  const snackFloor = usePlSnackFloor();
+  const bottomBar = usePlBottomBar();
   const target = editTarget ?? replyTarget;
   if (!target) return null;
   const title = editTarget ? 'Editing message' : `Replying to ${target.isMine(viewerUid) ? 'yourself' : firstWord(peerName)}`;
   return (
     <View
-      {...snackFloor}
+      {...bottomBar}
       style={[styles.banner, { borderTopColor: theme.colors.outlineVariant, backgroundColor: theme.pl.background }]}
       testID="chat.banner"
     >
@@ -168,19 +173,23 @@ export function ComposeBanner({
           {target.preview}
         </PlText>
       </View>
-      <PlPressable accessibilityRole="button" accessibilityLabel="Cancel" testID="chat.banner.cancel" onPress={onCancel} hitSlop={8}>
+      <PlPressable accessibilityRole="button" accessibilityLabel="Cancel" tooltip="Cancel" testID="chat.banner.cancel" onPress={onCancel} hitSlop={8}>
         <PlIcon name="close" size={20} color={theme.colors.onSurfaceVariant} />
       </PlPressable>
     </View>
   );
 }
 
+const INPUT_PAD_X = 14;
+const INPUT_PAD_Y = 10;
+
 const styles = StyleSheet.create({
   round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   bar: { paddingTop: 8, paddingHorizontal: 8, alignItems: 'center' },
   closed: { paddingBottom: 6, textAlign: 'center' },
+  off: { opacity: 0.45 },
   content: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, width: '100%', maxWidth: 900 },
-  input: { flex: 1, paddingHorizontal: 14, paddingVertical: 10 },
+  input: { flex: 1 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -42,7 +42,15 @@ export function ChatHeader({
   return (
     <View style={[styles.bar, { backgroundColor: theme.pl.background, borderBottomColor: theme.colors.outlineVariant }]} testID="chat.header">
       {!embedded && (
-        <PlPressable accessibilityRole="button" accessibilityLabel="Back" testID="chat.header.back" onPress={onBack} style={styles.icon} hitSlop={8}>
+        <PlPressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          tooltip="Back"
+          testID="chat.header.back"
+          onPress={onBack}
+          style={styles.icon}
+          hitSlop={8}
+        >
           <PlIcon name="arrow-left" size={24} color={theme.colors.onSurface} />
         </PlPressable>
       )}
@@ -69,6 +77,7 @@ export function ChatHeader({
       <PlPressable
         accessibilityRole="button"
         accessibilityLabel="Conversation options"
+        tooltip="Conversation options"
         testID="chat.header.menu"
         onPress={onMenu}
         style={styles.icon}

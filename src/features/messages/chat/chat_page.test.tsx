@@ -15,7 +15,7 @@ import {
   orvelPageContextProvider,
 } from '@/features/shared/orvel/orvel_page_providers';
 
-import { pushChatPage } from '../open_chat_with_peer';
+import { pushChatPage } from '@/features/shared/open_chat_with_peer';
 import { ChatPage } from './chat_page';
 
 let store: AppStore;

@@ -33,6 +33,7 @@ export function ChatViewer({ message, onClose }: { message: ChatMessage; onClose
           <PlPressable
             accessibilityRole="button"
             accessibilityLabel={gif ? 'Close GIF' : 'Close photo'}
+            tooltip={gif ? 'Close GIF' : 'Close photo'}
             testID="chat.viewer.close"
             onPress={onClose}
             style={styles.close}

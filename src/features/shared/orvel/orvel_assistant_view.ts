@@ -33,6 +33,8 @@ export const OrvelGeometry = {
   chatClearance: 104,
   /** In a chat the teaser sits beside the mark, not above it, so the thread's clearance holds both. */
   teaserBeside: 12,
+  /** Room between the orb and a bottom bar it has to rise above. */
+  barGap: 12,
   /** The orb's bottom edge: above the tab bar and the safe area. */
   orbBottom: (bottomInset: number) => bottomInset + 84,
   /** How far above the screen's bottom edge a page's last content must end to stay clear of the orb. */

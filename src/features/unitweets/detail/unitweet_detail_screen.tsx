@@ -25,8 +25,9 @@ import {
   PlText,
   PlInput,
   type PlInputHandle,
+  usePlFocusRing,
   usePlRefresh,
-  usePlSnackFloor,
+  usePlBottomBar,
 } from '@/core/widgets';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import type { Unitweet } from '@/domain/models/unitweet';
@@ -58,7 +59,7 @@ export const replyBarInset = (keyboard: number, safeBottom: number): number => (
 
 export function UnitweetDetailScreen({ postId }: { postId: string }) {
   const theme = usePlTheme();
-  const snackFloor = usePlSnackFloor();
+  const bottomBar = usePlBottomBar();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const refreshControl = usePlRefresh(() => controller.load());
@@ -76,6 +77,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
   const [sticker, setSticker] = useState<Sticker | undefined>(undefined);
   const [celebrating, setCelebrating] = useState(0);
   const input = useRef<PlInputHandle>(null);
+  const focus = usePlFocusRing();
 
   useEffect(() => {
     void controller.load();
@@ -210,7 +212,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
           )}
         </ScrollView>
         <View
-          {...snackFloor}
+          {...bottomBar}
           testID="unitweet.detail.replybar"
           style={[
             styles.bar,
@@ -257,9 +259,10 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
               onPress={state.sending ? undefined : () => void pickSticker()}
               testID="unitweet.detail.sticker.pick"
             />
-            <View style={[styles.inputBox, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
+            <View style={[styles.inputBox, focus.ring, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
               <PlInput
                 ref={input}
+                {...focus.handlers}
                 value={text}
                 onChangeText={setText}
                 placeholder="Reply or add a sticker…"

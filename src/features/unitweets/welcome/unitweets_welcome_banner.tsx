@@ -83,9 +83,10 @@ export function UnitweetsWelcomeBanner({ showCopy, showFeatures }: UnitweetsWelc
   );
 }
 
+// Not a button of its own: it sits on the poster, which is the button (a button inside a button is no HTML).
 function WatchPill() {
   return (
-    <PlPressable accessibilityRole="button" onPress={watchFilm} style={styles.pill} testID="unitweets_welcome.watch">
+    <PlPressable onPress={watchFilm} style={styles.pill} testID="unitweets_welcome.watch">
       <PlIcon name="play" size={16} color={fixedColors.black} />
       <PlText style={styles.pillText}>Watch the film</PlText>
     </PlPressable>
