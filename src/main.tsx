@@ -10,7 +10,7 @@ import type { AppStore } from '@/data/providers/app_container';
 import { wantedBenchPage } from '@/features/dev/bench_route';
 import { wantsDesignGallery } from '@/features/dev/gallery_route';
 
-const DesignGalleryScreen = React.lazy(() => import('@/features/dev/DesignGalleryScreen').then((m) => ({ default: m.DesignGalleryScreen })));
+const DesignGalleryScreen = React.lazy(() => import('@/features/dev/design_gallery_screen').then((m) => ({ default: m.DesignGalleryScreen })));
 
 const benchPages: Record<string, React.LazyExoticComponent<React.ComponentType>> = {
   chat: React.lazy(() => import('@/features/dev/chat_bench_page').then((m) => ({ default: m.ChatBenchPage }))),
