@@ -11,4 +11,4 @@ export { ChannelScreen } from '@/features/channels/channel_screen';
 export { FeedBenchPage } from '@/features/unitweets/feed/feed_bench_page';
 export { UnitweetVideoTrimScreen } from '@/features/unitweets/trim/video_trim_screen';
 export { UnitweetsFilmScreen } from '@/features/unitweets/welcome/unitweets_film_screen';
-export * from '@/features/campus/watch_pages';
+export * from '@/features/watch/watch_pages';
