@@ -113,6 +113,11 @@ const layerRules = [
           selector: `JSXOpeningElement[name.name='${name}']:not(:has(> JSXAttribute[name.name='key']))`,
           message: `${name} reads what it shows once: give it ${key}, so a recycled cell draws a fresh one for its new item.`,
         })),
+        {
+          selector:
+            "JSXOpeningElement[name.name='PlText'] > JSXAttribute[name.name='style'] > JSXExpressionContainer :matches(JSXExpressionContainer > MemberExpression, ArrayExpression > MemberExpression)[object.property.name='text'][object.object.property.name='pl']",
+          message: 'Give PlText its role as variant="…" (and its colour as color={…}) rather than theme.pl.text in its style.',
+        },
       ],
     },
   },

@@ -42,7 +42,6 @@ export function ChannelMembersSheet({
   transfer: (member: ChannelMember) => Promise<Result<void>>;
   close: (changed?: boolean) => void;
 }) {
-  const theme = usePlTheme();
   const store = useStore();
   const shown = useShown();
   const expand = usePlSheetExpand();
@@ -114,7 +113,7 @@ export function ChannelMembersSheet({
   return (
     <View style={styles.sheet} testID="channel.members.sheet">
       <View style={styles.header}>
-        <PlText numberOfLines={1} style={[theme.pl.text.titleMedium, styles.title]}>
+        <PlText numberOfLines={1} variant="titleMedium" style={styles.title}>
           {`Members · ${channel.name}`}
         </PlText>
         <PlIconButton icon="close" label="Close" onPress={() => close()} testID="channel.members.close" />
@@ -150,10 +149,10 @@ function MemberRow({
       <PlPressable style={styles.rowMain} onPress={onOpen} accessibilityRole="button" testID={`${id}.open`}>
         <PlAvatar name={member.displayName} photoUrl={member.photoUrl} size={36} />
         <View style={styles.grow}>
-          <PlText numberOfLines={1} style={theme.pl.text.titleSmall}>
+          <PlText numberOfLines={1} variant="titleSmall">
             {member.displayName}
           </PlText>
-          <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} testID={`${id}.role`}>
+          <PlText variant="bodySmall" color={theme.pl.textMuted} testID={`${id}.role`}>
             {member.role}
           </PlText>
         </View>

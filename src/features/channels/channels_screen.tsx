@@ -153,7 +153,7 @@ export function ChannelsScreen() {
           ))}
         </View>
         {university === undefined && (
-          <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} testID="channels.campus_note">
+          <PlText variant="bodySmall" color={theme.pl.textMuted} testID="channels.campus_note">
             Add your university to unlock campus-only discovery.
           </PlText>
         )}
@@ -231,7 +231,7 @@ const ChannelCard = React.memo(function ChannelCard({ channel, onOpen }: { chann
         <ChannelAvatar channel={channel} size={44} />
         <View style={styles.cardText}>
           <View style={styles.nameRow}>
-            <PlText numberOfLines={1} style={[theme.pl.text.titleSmall, styles.shrink]}>
+            <PlText numberOfLines={1} variant="titleSmall" style={styles.shrink}>
               {channel.name}
             </PlText>
             {channel.isArchived ? (
@@ -241,11 +241,11 @@ const ChannelCard = React.memo(function ChannelCard({ channel, onOpen }: { chann
             ) : null}
           </View>
           {description !== undefined && (
-            <PlText numberOfLines={1} ellipsizeMode="tail" style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
+            <PlText numberOfLines={1} ellipsizeMode="tail" variant="bodySmall" color={theme.pl.textMuted}>
               {description}
             </PlText>
           )}
-          <PlText numberOfLines={1} ellipsizeMode="tail" style={[theme.pl.text.labelSmall, { color: theme.pl.textMuted }]}>
+          <PlText numberOfLines={1} ellipsizeMode="tail" variant="labelSmall" color={theme.pl.textMuted}>
             {channelMetaLine(channel)}
           </PlText>
         </View>

@@ -91,7 +91,7 @@ export function CrushesScreen() {
             <PlIcon name="arrow-left" size={24} color={theme.colors.onSurface} />
           </PlPressable>
         )}
-        <PlText style={[theme.pl.text.headlineMedium, styles.grow]} accessibilityRole="header">
+        <PlText variant="headlineMedium" style={styles.grow} accessibilityRole="header">
           💔 My Crushes
         </PlText>
         <PlPressable
@@ -147,8 +147,8 @@ function StatsCard({ state }: { state: CrushesState }) {
         <Stat emoji="💘" value={state.stats.sent} label="People you crush on" color={theme.colors.secondary} testID="crushes.stats.sent" />
       </View>
       <View style={styles.progressLine}>
-        <PlText style={theme.pl.text.labelLarge}>{texts.progressLine}</PlText>
-        <PlText style={theme.pl.text.labelLarge} testID="crushes.stats.emoji">
+        <PlText variant="labelLarge">{texts.progressLine}</PlText>
+        <PlText variant="labelLarge" testID="crushes.stats.emoji">
           {texts.progressEmoji}
         </PlText>
       </View>
@@ -158,13 +158,10 @@ function StatsCard({ state }: { state: CrushesState }) {
           style={[styles.barFill, { width: `${Math.round(state.stats.progress * 100)}%`, backgroundColor: barColor }]}
         />
       </View>
-      <PlText
-        style={[theme.pl.text.bodySmall, { color: texts.unlocked ? fixedColors.goldText : theme.pl.textMuted }]}
-        testID="crushes.stats.subtitle"
-      >
+      <PlText variant="bodySmall" color={texts.unlocked ? fixedColors.goldText : theme.pl.textMuted} testID="crushes.stats.subtitle">
         {texts.subtitle}
       </PlText>
-      <PlText style={theme.pl.text.bodySmall} testID="crushes.stats.footer">
+      <PlText variant="bodySmall" testID="crushes.stats.footer">
         {texts.footer}
       </PlText>
     </PlCard>
@@ -172,11 +169,12 @@ function StatsCard({ state }: { state: CrushesState }) {
 }
 
 function Stat({ emoji, value, label, color, testID }: { emoji: string; value: number; label: string; color: string; testID: string }) {
-  const theme = usePlTheme();
   return (
     <View style={styles.stat}>
-      <PlText style={[theme.pl.text.headlineMedium, { color }]} testID={testID}>{`${emoji} ${value}`}</PlText>
-      <PlText style={[theme.pl.text.bodySmall, styles.centred]}>{label}</PlText>
+      <PlText variant="headlineMedium" style={{ color }} testID={testID}>{`${emoji} ${value}`}</PlText>
+      <PlText variant="bodySmall" style={styles.centred}>
+        {label}
+      </PlText>
     </View>
   );
 }
@@ -193,18 +191,22 @@ function RewardCard({ state }: { state: CrushesState }) {
   return (
     <PlCard testID="crushes.reward">
       <View style={styles.progressLine}>
-        <PlText style={theme.pl.text.titleMedium}>{texts.rewardTitle}</PlText>
+        <PlText variant="titleMedium">{texts.rewardTitle}</PlText>
         {texts.toGo !== undefined && (
-          <PlText style={[theme.pl.text.labelLarge, { color: theme.colors.primary }]} testID="crushes.reward.toGo">
+          <PlText variant="labelLarge" color={theme.colors.primary} testID="crushes.reward.toGo">
             {texts.toGo}
           </PlText>
         )}
       </View>
-      <PlText style={[theme.pl.text.bodySmall, styles.gapTop]}>{texts.rewardLead}</PlText>
+      <PlText variant="bodySmall" style={styles.gapTop}>
+        {texts.rewardLead}
+      </PlText>
       {PERKS.map((perk) => (
         <View key={perk.text} style={styles.perk}>
-          <PlText style={theme.pl.text.bodyMedium}>{perk.emoji}</PlText>
-          <PlText style={[theme.pl.text.bodyMedium, styles.grow, !texts.unlocked && { color: theme.pl.textMuted }]}>{perk.text}</PlText>
+          <PlText variant="bodyMedium">{perk.emoji}</PlText>
+          <PlText variant="bodyMedium" style={[styles.grow, !texts.unlocked && { color: theme.pl.textMuted }]}>
+            {perk.text}
+          </PlText>
           <PlIcon
             name={texts.unlocked ? 'check-circle' : 'lock-outline'}
             size={18}
@@ -212,7 +214,7 @@ function RewardCard({ state }: { state: CrushesState }) {
           />
         </View>
       ))}
-      <PlText style={[theme.pl.text.bodySmall, styles.gapTop]}>
+      <PlText variant="bodySmall" style={styles.gapTop}>
         Crushes count everyone who crushed on you, repeated crushes included once per person. They are never spent.
       </PlText>
     </PlCard>
@@ -294,20 +296,18 @@ function VodivRow({
       </View>
       <View style={styles.grow}>
         <View style={styles.titleRow}>
-          <PlText
-            numberOfLines={1}
-            style={[theme.pl.text.titleMedium, styles.bold, styles.shrink, hidden && styles.italic]}
-            testID={`${testID}.title`}
-          >
+          <PlText numberOfLines={1} variant="titleMedium" style={[styles.bold, styles.shrink, hidden && styles.italic]} testID={`${testID}.title`}>
             {title}
           </PlText>
           {entry.mutual && (
             <View style={[styles.mutualPill, { backgroundColor: withAlpha(theme.colors.primary, 0.16) }]}>
-              <PlText style={[theme.pl.text.labelSmall, { color: theme.colors.primary }]}>Mutual</PlText>
+              <PlText variant="labelSmall" color={theme.colors.primary}>
+                Mutual
+              </PlText>
             </View>
           )}
         </View>
-        <PlText numberOfLines={1} style={theme.pl.text.bodySmall} testID={`${testID}.subtitle`}>
+        <PlText numberOfLines={1} variant="bodySmall" testID={`${testID}.subtitle`}>
           {rowSubtitle(entry, showIncoming)}
         </PlText>
       </View>
@@ -320,7 +320,9 @@ function VodivRow({
           testID={`${testID}.back`}
           style={styles.textButton}
         >
-          <PlText style={[theme.pl.text.labelLarge, { color: busy ? theme.pl.textMuted : theme.colors.primary }]}>Vodiv back</PlText>
+          <PlText variant="labelLarge" color={busy ? theme.pl.textMuted : theme.colors.primary}>
+            Vodiv back
+          </PlText>
         </PlPressable>
       )}
       {!showIncoming && (

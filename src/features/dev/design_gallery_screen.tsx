@@ -161,12 +161,12 @@ export function DesignGalleryScreen({ mode, onModeChange }: { mode: ThemeMode; o
 
       <Section title="Cards">
         <PlCard>
-          <PlText style={theme.pl.text.titleMedium}>A plain card</PlText>
-          <PlText style={theme.pl.text.bodySmall}>Surface fill, outlineVariant border.</PlText>
+          <PlText variant="titleMedium">A plain card</PlText>
+          <PlText variant="bodySmall">Surface fill, outlineVariant border.</PlText>
         </PlCard>
         <PlCard highlighted onTap={noop}>
-          <PlText style={theme.pl.text.titleMedium}>A highlighted card</PlText>
-          <PlText style={theme.pl.text.bodySmall}>Tinted with the brand colour; tappable.</PlText>
+          <PlText variant="titleMedium">A highlighted card</PlText>
+          <PlText variant="bodySmall">Tinted with the brand colour; tappable.</PlText>
         </PlCard>
       </Section>
 
@@ -264,7 +264,7 @@ export function DesignGalleryScreen({ mode, onModeChange }: { mode: ThemeMode; o
               onPress={() =>
                 void showPlSheet<string>((close) => (
                   <View style={styles.sheet}>
-                    <PlText style={theme.pl.text.titleLarge}>Filters</PlText>
+                    <PlText variant="titleLarge">Filters</PlText>
                     <PlButton label="Apply" onPress={() => close('applied')} />
                   </View>
                 )).then((r) => r && showPlSnack(`Sheet closed: ${r}`))
@@ -288,7 +288,7 @@ export function DesignGalleryScreen({ mode, onModeChange }: { mode: ThemeMode; o
         <View style={[styles.privacy, { backgroundColor: theme.dark ? theme.colors.surface : theme.colors.inverseSurface }]}>
           <ScreenPrivacyScope>
             <View style={styles.privacyBody}>
-              <PlText style={[theme.pl.text.bodyMedium, { color: theme.dark ? theme.colors.onSurface : theme.colors.onInverseSurface }]}>
+              <PlText variant="bodyMedium" color={theme.dark ? theme.colors.onSurface : theme.colors.onInverseSurface}>
                 The feed under its watermark
               </PlText>
             </View>

@@ -240,7 +240,8 @@ export function DiscoverScreen() {
       </View>
       <PlText
         testID="discover.hint"
-        style={[theme.pl.text.bodySmall, { color: theme.colors.onSurfaceVariant, paddingHorizontal: spacing.lg, marginTop: spacing.xs }]}
+        variant="bodySmall"
+        style={{ color: theme.colors.onSurfaceVariant, paddingHorizontal: spacing.lg, marginTop: spacing.xs }}
       >
         {!empty || state.loading ? 'Swipe right to like, left to pass' : 'No one left nearby'}
       </PlText>
@@ -317,7 +318,9 @@ function HeaderButton({
       <PlIcon name={icon} size={21} color={highlighted ? c.primary : c.onSurface} />
       {badge > 0 && (
         <View testID={`${testID}.badge`} style={[styles.badge, { backgroundColor: c.primary }]}>
-          <PlText style={[theme.pl.text.labelSmall, styles.badgeText, { color: c.onPrimary }]}>{badge}</PlText>
+          <PlText variant="labelSmall" style={[styles.badgeText, { color: c.onPrimary }]}>
+            {badge}
+          </PlText>
         </View>
       )}
     </PlPressable>

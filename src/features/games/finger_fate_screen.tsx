@@ -135,7 +135,7 @@ function Board({ engine, snapshot }: { engine: FingerFateEngine; snapshot: Finge
         {snapshot.phase === 'result' ? (
           <View pointerEvents="none" style={styles.resultPlace}>
             <View style={[styles.pill, { backgroundColor: theme.colors.inverseSurface }]}>
-              <PlText style={[theme.pl.text.labelLarge, { color: theme.colors.inverseOnSurface }]} testID="fingerFate.picked">
+              <PlText variant="labelLarge" color={theme.colors.inverseOnSurface} testID="fingerFate.picked">
                 🎯 Picked! That finger wins.
               </PlText>
             </View>
@@ -184,7 +184,7 @@ export function FingerFateScreen() {
           {fingerInstruction(snapshot.phase)}
         </PlText>
         <View style={[styles.badge, { backgroundColor: theme.colors.secondaryContainer }]}>
-          <PlText style={[theme.pl.text.labelLarge, { color: theme.colors.onSecondaryContainer }]} testID="fingerFate.badge">
+          <PlText variant="labelLarge" color={theme.colors.onSecondaryContainer} testID="fingerFate.badge">
             {fingerBadgeText(fingers)}
           </PlText>
         </View>

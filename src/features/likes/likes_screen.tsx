@@ -95,12 +95,14 @@ export function LikesScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top + spacing.md, backgroundColor: theme.pl.background }]} testID="tab.likes.screen">
       <View style={styles.header}>
-        <PlText style={[theme.pl.text.displaySmall, styles.grow]} accessibilityRole="header">
+        <PlText variant="displaySmall" style={styles.grow} accessibilityRole="header">
           Likes
         </PlText>
         <SmashCornerButton />
       </View>
-      <PlText style={[theme.pl.text.bodySmall, styles.hint]}>Only mutual likes become matches.</PlText>
+      <PlText variant="bodySmall" style={styles.hint}>
+        Only mutual likes become matches.
+      </PlText>
       <PlSegmented
         segments={[
           { value: 'matches', label: segmentLabel('Matches', matchCount), testID: 'likes.segment.matches' },
@@ -185,14 +187,16 @@ function MatchCard({ match, viewerUid, onOpen }: { match: MatchRecord; viewerUid
         <PhotoShade opacity={0.7} />
         <View style={styles.matchPill}>
           <PlIcon name="heart" size={12} color={fixedColors.matchPink} />
-          <PlText style={[theme.pl.text.labelSmall, styles.onPhoto]}>Match</PlText>
+          <PlText variant="labelSmall" style={styles.onPhoto}>
+            Match
+          </PlText>
         </View>
         <View style={styles.caption} onLayout={foot.onLayout}>
-          <PlText numberOfLines={1} style={[theme.pl.text.titleMedium, styles.onPhoto]}>
+          <PlText numberOfLines={1} variant="titleMedium" style={styles.onPhoto}>
             {name}
           </PlText>
           {!!other?.university && (
-            <PlText numberOfLines={1} style={[theme.pl.text.bodySmall, styles.onPhotoMuted]}>
+            <PlText numberOfLines={1} variant="bodySmall" style={styles.onPhotoMuted}>
               {other.university}
             </PlText>
           )}
@@ -270,7 +274,7 @@ function LikeCard({
         <View style={styles.caption} onLayout={foot.onLayout}>
           <MemberName name={member.name} age={member.age} style={[theme.pl.text.titleMedium, styles.onPhoto]} />
           {!!member.university && (
-            <PlText numberOfLines={1} style={[theme.pl.text.bodySmall, styles.onPhotoMuted]}>
+            <PlText numberOfLines={1} variant="bodySmall" style={styles.onPhotoMuted}>
               {member.university}
             </PlText>
           )}
@@ -319,7 +323,11 @@ function MiniAction({
       ]}
     >
       <PlIcon name={icon} size={16} color={fixedColors.white} />
-      {primary && <PlText style={[theme.pl.text.labelMedium, styles.onPhoto, styles.miniLabel]}>{label}</PlText>}
+      {primary && (
+        <PlText variant="labelMedium" style={[styles.onPhoto, styles.miniLabel]}>
+          {label}
+        </PlText>
+      )}
     </PlPressable>
   );
 }

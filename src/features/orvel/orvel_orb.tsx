@@ -59,7 +59,7 @@ export function OrvelOrb({ open, onTap }: { open: boolean; onTap: () => void }) 
         <OrvelMark size={mark} />
       </View>
       <View style={[styles.label, { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant }]}>
-        <PlText style={[theme.pl.text.labelSmall, { color: theme.colors.onSurface }]} numberOfLines={1}>
+        <PlText variant="labelSmall" color={theme.colors.onSurface} numberOfLines={1}>
           {open ? 'Close' : 'Orvel'}
         </PlText>
       </View>

@@ -45,7 +45,7 @@ export function OrvelTeaser({ text, onTap }: { text: string; onTap: () => void }
         ]}
       >
         <PlIcon name="creation" size={14} color={theme.colors.primary} />
-        <PlText style={[theme.pl.text.labelMedium, styles.text, { color: theme.colors.onSurface }]} numberOfLines={2} ellipsizeMode="tail">
+        <PlText variant="labelMedium" style={[styles.text, { color: theme.colors.onSurface }]} numberOfLines={2} ellipsizeMode="tail">
           {text}
         </PlText>
       </PlPressable>

@@ -129,10 +129,14 @@ function PopularView({ state, onTag, onRetry }: { state: ExploreState; onTag: (t
     case 'list':
       return (
         <ScrollView contentContainerStyle={{ padding: s.lg, gap: s.md }} testID="explore.popular">
-          <PlText style={theme.pl.text.titleLarge}>Popular hashtags</PlText>
-          <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>The most-used tags on UniTweets right now.</PlText>
+          <PlText variant="titleLarge">Popular hashtags</PlText>
+          <PlText variant="bodySmall" color={theme.pl.textMuted}>
+            The most-used tags on UniTweets right now.
+          </PlText>
           <TagChips tags={state.popular} onTag={onTag} testID="explore.popular.tag" />
-          <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>Search for a post, member or another hashtag above.</PlText>
+          <PlText variant="bodySmall" color={theme.pl.textMuted}>
+            Search for a post, member or another hashtag above.
+          </PlText>
         </ScrollView>
       );
   }
@@ -181,10 +185,10 @@ function MemberRow({ member }: { member: MemberSearchResult }) {
     >
       <PlAvatar name={member.name} photoUrl={member.photoUrl} size={40} verified={member.verified} />
       <View style={styles.grow}>
-        <PlText style={theme.pl.text.titleSmall} numberOfLines={1}>
+        <PlText variant="titleSmall" numberOfLines={1}>
           {member.name}
         </PlText>
-        <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} numberOfLines={1}>
+        <PlText variant="bodySmall" color={theme.pl.textMuted} numberOfLines={1}>
           {memberSubtitle(member)}
         </PlText>
       </View>

@@ -131,8 +131,10 @@ function MatchContent({ open, onAnswer }: { open: OpenOverlay; onAnswer: (chat: 
       </View>
       <ScrollView contentContainerStyle={styles.scroll} pointerEvents="box-none">
         <View style={[styles.column, { gap: spacing.lg, padding: spacing.xxl }]}>
-          <PlText style={[theme.pl.text.labelMedium, styles.kicker, { color: theme.colors.primary }]}>IT&apos;S A MATCH</PlText>
-          <PlText testID="discover.match.headline" style={[theme.pl.text.displaySmall, styles.centred, styles.white]}>
+          <PlText variant="labelMedium" style={[styles.kicker, { color: theme.colors.primary }]}>
+            IT&apos;S A MATCH
+          </PlText>
+          <PlText testID="discover.match.headline" variant="displaySmall" style={[styles.centred, styles.white]}>
             {matchHeadline(open.matched.name)}
           </PlText>
           <View style={styles.rings}>
@@ -148,7 +150,7 @@ function MatchContent({ open, onAnswer }: { open: OpenOverlay; onAnswer: (chat: 
               />
             </View>
           </View>
-          <PlText style={[theme.pl.text.bodySmall, styles.centred, { color: withAlpha(fixedColors.white, 0.72) }]}>
+          <PlText variant="bodySmall" style={[styles.centred, { color: withAlpha(fixedColors.white, 0.72) }]}>
             Matches are mutual. Nothing happens unless you both choose it, and only the two of you can open this chat.
           </PlText>
           <PlButton

@@ -9,7 +9,7 @@ import type { Failure } from '@/core/errors/failure';
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { watchVideoCache } from '@/core/services/watch_video_cache_io';
 import { useController, useStoreState } from '@/core/state';
-import { fixedColors, PlDarkScope, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
+import { fixedColors, PlDarkScope, radii, spacing, withAlpha } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlButtonVariant, PlIcon, PlIconButton, PlSnackType, PlSpinner, showPlSnack, PlPressable, PlText } from '@/core/widgets';
 import { FlashList as AppFlashList } from '@/core/widgets/lists/flash_list';
@@ -371,11 +371,12 @@ function WatchError({ failure, onRetry }: { failure: Failure; onRetry: () => voi
 }
 
 function WatchEmpty({ onPost }: { onPost?: () => void }) {
-  const theme = usePlTheme();
   return (
     <View style={[styles.pager, styles.centre, styles.padded]} testID="watch.feed.empty">
       <PlIcon name="play" size={40} color={fixedColors.white} />
-      <PlText style={[theme.pl.text.titleMedium, styles.centreText]}>Nothing on Watch yet</PlText>
+      <PlText variant="titleMedium" style={styles.centreText}>
+        Nothing on Watch yet
+      </PlText>
       <PlText style={styles.centreText}>Approved discoveries and student videos will appear here.</PlText>
       {onPost && <PlButton label="Post the first video" onPress={onPost} testID="watch.feed.post_first" />}
     </View>

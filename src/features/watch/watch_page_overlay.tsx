@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fixedColors, radii, spacing, usePlTheme, watchColors, withAlpha } from '@/core/theme';
+import { fixedColors, radii, spacing, watchColors, withAlpha } from '@/core/theme';
 import { Fmt } from '@/core/utils/fmt';
 import { PlIcon, type PlIconName, PlPressable, PlText } from '@/core/widgets';
 import type { VideoItem } from '@/domain/models/video';
@@ -60,7 +60,6 @@ export function WatchInfoColumn({
   onOpenSeries?: () => void;
   onOpenAttribution: () => void;
 }) {
-  const theme = usePlTheme();
   return (
     <View style={styles.info} testID="watch.page.info">
       <PlText numberOfLines={1} style={styles.creator}>
@@ -78,7 +77,7 @@ export function WatchInfoColumn({
           )}
         </>
       )}
-      <PlText numberOfLines={3} style={[theme.pl.text.titleMedium, styles.title]} testID="watch.page.title">
+      <PlText numberOfLines={3} variant="titleMedium" style={styles.title} testID="watch.page.title">
         {item.title}
       </PlText>
       {item.description !== '' && (

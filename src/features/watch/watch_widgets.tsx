@@ -70,7 +70,11 @@ export function WatchShade({ top = false, to = watchColors.background }: { top?:
 
 export function WatchSectionHeader({ title }: { title: string }) {
   const theme = usePlTheme();
-  return <PlText style={[theme.pl.text.titleMedium, theme.pl.face(800), styles.header]}>{title}</PlText>;
+  return (
+    <PlText variant="titleMedium" style={[theme.pl.face(800), styles.header]}>
+      {title}
+    </PlText>
+  );
 }
 
 /** A centred icon, title and line: Watch's own empty and failure notes. */
@@ -79,8 +83,12 @@ export function WatchMessage({ icon, title, body, testID }: { icon: PlIconName; 
   return (
     <View style={styles.message} testID={testID}>
       <PlIcon name={icon} size={42} color={watchColors.dim} />
-      <PlText style={[theme.pl.text.titleSmall, theme.pl.face(700), styles.messageTitle]}>{title}</PlText>
-      <PlText style={[theme.pl.text.bodySmall, styles.messageBody]}>{body}</PlText>
+      <PlText variant="titleSmall" style={[theme.pl.face(700), styles.messageTitle]}>
+        {title}
+      </PlText>
+      <PlText variant="bodySmall" style={styles.messageBody}>
+        {body}
+      </PlText>
     </View>
   );
 }
@@ -100,7 +108,7 @@ export function WatchChip({ label, selected, onTap, testID }: { label: string; s
         { backgroundColor: selected ? watchColors.accent : watchColors.surface, borderColor: selected ? watchColors.accent : watchColors.surface },
       ]}
     >
-      <PlText numberOfLines={1} style={[theme.pl.text.labelMedium, theme.pl.face(600), { color: selected ? watchColors.text : watchColors.dim }]}>
+      <PlText numberOfLines={1} variant="labelMedium" style={[theme.pl.face(600), { color: selected ? watchColors.text : watchColors.dim }]}>
         {label}
       </PlText>
     </PlPressable>

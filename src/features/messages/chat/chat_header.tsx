@@ -67,10 +67,10 @@ export function ChatHeader({
         />
       </PeerAvatarFlight>
       <View style={styles.names}>
-        <PlText style={theme.pl.text.titleMedium} numberOfLines={1} testID="chat.header.name">
+        <PlText variant="titleMedium" numberOfLines={1} testID="chat.header.name">
           {peer.name}
         </PlText>
-        <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} numberOfLines={1} testID="chat.header.subtitle">
+        <PlText variant="bodySmall" color={theme.pl.textMuted} numberOfLines={1} testID="chat.header.subtitle">
           {peer.subtitle}
         </PlText>
       </View>

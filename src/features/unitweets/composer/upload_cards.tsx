@@ -13,8 +13,10 @@ export function UploadProgressCard({ progress }: { progress: UnitweetUploadProgr
     <PlCard padding={spacing.md} radius={radii.control} testID="composer.upload">
       <View style={styles.row}>
         <PlIcon name="cloud-upload-outline" size={20} color={theme.colors.primary} />
-        <PlText style={[theme.pl.text.bodyMedium, styles.grow]}>{progress.message}</PlText>
-        {fraction !== undefined && <PlText style={theme.pl.text.labelMedium}>{`${Math.round(fraction * 100)}%`}</PlText>}
+        <PlText variant="bodyMedium" style={styles.grow}>
+          {progress.message}
+        </PlText>
+        {fraction !== undefined && <PlText variant="labelMedium">{`${Math.round(fraction * 100)}%`}</PlText>}
       </View>
       <View style={styles.bar}>
         <PlProgressBar value={fraction} height={4} rounded />

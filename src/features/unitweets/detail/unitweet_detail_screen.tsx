@@ -185,7 +185,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
               onTag={(tag) => void openHashtagSearch(tag)}
             />
           )}
-          <PlText style={[theme.pl.text.titleMedium, styles.heading]} testID="unitweet.detail.heading">
+          <PlText variant="titleMedium" style={styles.heading} testID="unitweet.detail.heading">
             {rows.length > 0 ? 'Replies' : 'No replies yet'}
           </PlText>
           {state.loading ? (
@@ -193,7 +193,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
           ) : state.failure !== undefined ? (
             <PlErrorState failure={state.failure} onRetry={() => void controller.load()} testID="unitweet.detail.error" />
           ) : rows.length === 0 ? (
-            <PlText style={theme.pl.text.bodyMedium}>Start the conversation.</PlText>
+            <PlText variant="bodyMedium">Start the conversation.</PlText>
           ) : (
             rows.map((row) => (
               <View key={row.reply.id} style={[styles.reply, { marginLeft: row.indent }]} testID={`unitweet.reply.${row.reply.id}`}>
@@ -225,7 +225,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
         >
           {target !== undefined && (
             <View style={styles.targetRow}>
-              <PlText numberOfLines={1} style={[theme.pl.text.labelMedium, styles.grow]} testID="unitweet.detail.target">
+              <PlText numberOfLines={1} variant="labelMedium" style={styles.grow} testID="unitweet.detail.target">
                 {`Replying to ${target.displayName}`}
               </PlText>
               <PlIconButton
@@ -240,7 +240,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
           {sticker !== undefined && (
             <View style={[styles.targetRow, styles.stickerRow]} testID="unitweet.detail.sticker">
               <CommentStickerThumb media={sticker.media} size={40} />
-              <PlText numberOfLines={1} style={[theme.pl.text.labelMedium, styles.grow]}>
+              <PlText numberOfLines={1} variant="labelMedium" style={styles.grow}>
                 {sticker.name}
               </PlText>
               <PlIconButton
@@ -273,7 +273,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
                 style={[theme.pl.text.bodyMedium, styles.input, { color: theme.pl.textMain }]}
                 testID="unitweet.detail.input"
               />
-              <PlText style={theme.pl.text.labelSmall}>Replies show your profile.</PlText>
+              <PlText variant="labelSmall">Replies show your profile.</PlText>
             </View>
             <PlPressable
               onPress={state.sending ? undefined : () => void send()}

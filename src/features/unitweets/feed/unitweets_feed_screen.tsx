@@ -219,7 +219,7 @@ export function UnitweetsFeedScreen() {
     <ScreenPrivacyScope>
       <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: theme.pl.background }]} testID="tab.unitweets.screen">
         <View style={styles.appBar}>
-          <PlText style={[theme.pl.text.titleLarge, styles.title]} accessibilityRole="header">
+          <PlText variant="titleLarge" style={styles.title} accessibilityRole="header">
             UniTweets
           </PlText>
           {state.enabled && (
@@ -342,7 +342,7 @@ function ScopeMenu({
       style={[styles.pill, { backgroundColor: theme.colors.surfaceContainerHighest }]}
     >
       <PlIcon name={scope === 'campus' ? 'school' : 'earth'} size={16} color={theme.colors.primary} />
-      <PlText numberOfLines={1} style={[theme.pl.text.labelLarge, styles.pillText]}>
+      <PlText numberOfLines={1} variant="labelLarge" style={styles.pillText}>
         {label}
       </PlText>
       {university !== undefined && <PlIcon name="chevron-down" size={16} color={theme.pl.textMuted} />}

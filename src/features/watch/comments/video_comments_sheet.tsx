@@ -95,8 +95,8 @@ function VideoCommentsSheet({ video, onClose }: { video: VideoItem; onClose: () 
     <View style={{ height: commentsSheetHeight(screen, keyboard), marginBottom: keyboard }} testID="watch.comments">
       <View style={styles.header}>
         <View style={styles.grow}>
-          <PlText style={theme.pl.text.titleMedium}>Comments</PlText>
-          <PlText numberOfLines={1} style={[theme.pl.text.bodySmall, { color: theme.colors.onSurfaceVariant }]}>
+          <PlText variant="titleMedium">Comments</PlText>
+          <PlText numberOfLines={1} variant="bodySmall" color={theme.colors.onSurfaceVariant}>
             {video.title}
           </PlText>
         </View>

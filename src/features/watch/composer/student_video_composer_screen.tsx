@@ -75,9 +75,11 @@ export function StudentVideoComposerScreen() {
         }
       />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + spacing.xxl }]} keyboardShouldPersistTaps="handled">
-        <PlText style={[theme.pl.text.bodyMedium, muted]}>Share something original with campus.</PlText>
+        <PlText variant="bodyMedium" style={muted}>
+          Share something original with campus.
+        </PlText>
         {missing !== undefined && (
-          <PlText style={[theme.pl.text.bodySmall, muted]} testID="watch.composer.missing">
+          <PlText variant="bodySmall" style={muted} testID="watch.composer.missing">
             {missing}
           </PlText>
         )}
@@ -95,8 +97,12 @@ export function StudentVideoComposerScreen() {
             ) : (
               <>
                 <PlIcon name="video-outline" size={42} color={theme.colors.primary} />
-                <PlText style={[theme.pl.text.titleSmall, styles.boxTitle]}>Choose a video</PlText>
-                <PlText style={[theme.pl.text.bodySmall, muted]}>Up to 1 minute</PlText>
+                <PlText variant="titleSmall" style={styles.boxTitle}>
+                  Choose a video
+                </PlText>
+                <PlText variant="bodySmall" style={muted}>
+                  Up to 1 minute
+                </PlText>
               </>
             )}
           </PlPressable>
@@ -146,7 +152,9 @@ export function StudentVideoComposerScreen() {
         />
         <View style={[styles.info, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
           <PlIcon name="movie-open-outline" size={22} color={theme.colors.primary} />
-          <PlText style={[theme.pl.text.bodySmall, styles.grow]}>Filed under Student Creators. Videos up to one minute.</PlText>
+          <PlText variant="bodySmall" style={styles.grow}>
+            Filed under Student Creators. Videos up to one minute.
+          </PlText>
         </View>
         {state.error !== undefined && <PlInlineError message={state.error} testID="watch.composer.error" />}
       </ScrollView>

@@ -185,11 +185,15 @@ function FeaturedSeries({ entry }: { entry: VideoSeriesEntry }) {
       <WatchPoster url={entry.series.displayBanner} style={StyleSheet.absoluteFill} />
       <WatchShade />
       <View style={styles.featuredText}>
-        <PlText style={[theme.pl.text.labelSmall, theme.pl.face(800), styles.caption]}>FEATURED SERIES</PlText>
-        <PlText numberOfLines={1} style={[theme.pl.text.titleLarge, theme.pl.face(900), styles.featuredTitle]}>
+        <PlText variant="labelSmall" style={[theme.pl.face(800), styles.caption]}>
+          FEATURED SERIES
+        </PlText>
+        <PlText numberOfLines={1} variant="titleLarge" style={[theme.pl.face(900), styles.featuredTitle]}>
           {entry.series.title}
         </PlText>
-        <PlText style={[theme.pl.text.bodySmall, styles.dim]}>{featuredFacts(entry)}</PlText>
+        <PlText variant="bodySmall" style={styles.dim}>
+          {featuredFacts(entry)}
+        </PlText>
         <View style={styles.featuredButton}>
           <PlButton label="View series" icon="play" size={PlButtonSize.small} onPress={open} testID="watch.discovery.featured.open" />
         </View>
@@ -214,7 +218,7 @@ function ContinueCard({ video, progress, onTap }: { video: VideoItem; progress: 
         <PlIcon name="play" size={34} color={watchColors.text} />
       </View>
       <View style={styles.continueText}>
-        <PlText numberOfLines={1} style={[theme.pl.text.labelLarge, theme.pl.face(700), styles.light]}>
+        <PlText numberOfLines={1} variant="labelLarge" style={[theme.pl.face(700), styles.light]}>
           {video.title}
         </PlText>
         <PlProgressBar value={progress?.fraction ?? 0} height={3} />
@@ -240,10 +244,10 @@ function SeriesCard({ entry }: { entry: VideoSeriesEntry }) {
         failedIcon="movie-open-outline"
         style={styles.seriesPoster}
       />
-      <PlText numberOfLines={2} style={[theme.pl.text.labelLarge, theme.pl.face(700), styles.light, styles.cardTitle]}>
+      <PlText numberOfLines={2} variant="labelLarge" style={[theme.pl.face(700), styles.light, styles.cardTitle]}>
         {entry.series.title}
       </PlText>
-      <PlText style={[theme.pl.text.labelSmall, styles.dim]}>{`${entry.episodes.length} episodes`}</PlText>
+      <PlText variant="labelSmall" style={styles.dim}>{`${entry.episodes.length} episodes`}</PlText>
     </PlPressable>
   );
 }
@@ -264,19 +268,15 @@ function VideoRail({ videos, catalogue, testID }: { videos: readonly VideoItem[]
             testID={`${testID}.${video.id}`}
           >
             <WatchPoster url={video.posterUrl} radius={radii.emoji} emptyIcon="play" style={styles.railPoster} />
-            <PlText numberOfLines={2} style={[theme.pl.text.labelLarge, theme.pl.face(700), styles.light, styles.cardTitle]}>
+            <PlText numberOfLines={2} variant="labelLarge" style={[theme.pl.face(700), styles.light, styles.cardTitle]}>
               {video.title}
             </PlText>
             {entry ? (
-              <PlText
-                numberOfLines={1}
-                onPress={() => void openWatchSeries(entry)}
-                style={[theme.pl.text.labelSmall, theme.pl.face(700), styles.accent]}
-              >
+              <PlText numberOfLines={1} onPress={() => void openWatchSeries(entry)} variant="labelSmall" style={[theme.pl.face(700), styles.accent]}>
                 {`View series · ${video.seasonEpisodeLabel}`}
               </PlText>
             ) : (
-              <PlText numberOfLines={1} style={[theme.pl.text.labelSmall, styles.dim]}>
+              <PlText numberOfLines={1} variant="labelSmall" style={styles.dim}>
                 {video.creatorName}
               </PlText>
             )}

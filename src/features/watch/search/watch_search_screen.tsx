@@ -58,11 +58,15 @@ function SearchPage() {
         {!results.searching ? (
           <View style={styles.empty} testID="watch.search.empty">
             <PlIcon name="magnify" size={48} color={watchColors.dim} />
-            <PlText style={[theme.pl.text.titleMedium, theme.pl.face(800), styles.emptyTitle]}>Find something to watch</PlText>
-            <PlText style={[theme.pl.text.bodySmall, styles.dimCentre]}>
+            <PlText variant="titleMedium" style={[theme.pl.face(800), styles.emptyTitle]}>
+              Find something to watch
+            </PlText>
+            <PlText variant="bodySmall" style={styles.dimCentre}>
               Search full series, a specific episode, an individual video, or a creator.
             </PlText>
-            <PlText style={[theme.pl.text.labelLarge, theme.pl.face(700), styles.browse]}>Browse categories</PlText>
+            <PlText variant="labelLarge" style={[theme.pl.face(700), styles.browse]}>
+              Browse categories
+            </PlText>
             <View style={styles.chips}>
               {BROWSE_CATEGORIES.map((category) => (
                 <PlPressable
@@ -73,7 +77,9 @@ function SearchPage() {
                   accessibilityLabel={category.label}
                   testID={`watch.search.category.${category.wire}`}
                 >
-                  <PlText style={[theme.pl.text.labelMedium, styles.light]}>{category.label}</PlText>
+                  <PlText variant="labelMedium" style={styles.light}>
+                    {category.label}
+                  </PlText>
                 </PlPressable>
               ))}
             </View>
@@ -104,7 +110,11 @@ function SearchPage() {
 
 function Heading({ title }: { title: string }) {
   const theme = usePlTheme();
-  return <PlText style={[theme.pl.text.labelMedium, theme.pl.face(700), styles.heading]}>{title}</PlText>;
+  return (
+    <PlText variant="labelMedium" style={[theme.pl.face(700), styles.heading]}>
+      {title}
+    </PlText>
+  );
 }
 
 function SeriesResult({ entry }: { entry: VideoSeriesEntry }) {
@@ -120,12 +130,14 @@ function SeriesResult({ entry }: { entry: VideoSeriesEntry }) {
     >
       <WatchPoster url={series.displayPoster} radius={9} emptyIcon="movie-open-outline" style={styles.seriesPoster} />
       <View style={styles.cardText}>
-        <PlText numberOfLines={1} style={[theme.pl.text.titleSmall, theme.pl.face(700), styles.light]}>
+        <PlText numberOfLines={1} variant="titleSmall" style={[theme.pl.face(700), styles.light]}>
           {series.title}
         </PlText>
-        <PlText style={[theme.pl.text.labelSmall, styles.dim]}>{seriesResultLine(entry)}</PlText>
+        <PlText variant="labelSmall" style={styles.dim}>
+          {seriesResultLine(entry)}
+        </PlText>
         {series.creatorName !== '' && (
-          <PlText numberOfLines={1} style={[theme.pl.text.labelSmall, styles.dim]}>
+          <PlText numberOfLines={1} variant="labelSmall" style={styles.dim}>
             {series.creatorName}
           </PlText>
         )}
@@ -147,16 +159,17 @@ function VideoResult({ video, entry, onTap }: { video: VideoItem; entry: VideoSe
     >
       <WatchPoster url={video.posterUrl} radius={8} emptyIcon="play" style={styles.videoPoster} />
       <View style={styles.cardText}>
-        <PlText numberOfLines={2} style={[theme.pl.text.labelLarge, theme.pl.face(700), styles.light]}>
+        <PlText numberOfLines={2} variant="labelLarge" style={[theme.pl.face(700), styles.light]}>
           {video.title}
         </PlText>
-        <PlText numberOfLines={1} style={[theme.pl.text.labelSmall, styles.dim]}>
+        <PlText numberOfLines={1} variant="labelSmall" style={styles.dim}>
           {videoResultLine(video)}
         </PlText>
         {entry !== undefined && (
           <PlText
             onPress={() => void openWatchSeries(entry)}
-            style={[theme.pl.text.labelSmall, theme.pl.face(700), styles.accent]}
+            variant="labelSmall"
+            style={[theme.pl.face(700), styles.accent]}
             testID={`watch.search.video.${video.id}.series`}
           >
             View series →

@@ -82,18 +82,24 @@ function SeriesBody({ entry, fetched }: { entry: VideoSeriesEntry; fetched: Para
         contentContainerStyle={{ paddingTop: BANNER_HEIGHT, paddingBottom: 40 + insets.bottom }}
       >
         <View style={styles.body}>
-          <PlText style={[theme.pl.text.headlineSmall, theme.pl.face(900), styles.title]} testID="watch.series.title">
+          <PlText variant="headlineSmall" style={[theme.pl.face(900), styles.title]} testID="watch.series.title">
             {series.title}
           </PlText>
           <View style={styles.facts}>
             {seriesFacts(entry, view).map((fact) => (
               <View key={fact.icon} style={styles.fact}>
                 <PlIcon name={fact.icon} size={12} color={watchColors.dim} />
-                <PlText style={[theme.pl.text.labelSmall, styles.dim]}>{fact.text}</PlText>
+                <PlText variant="labelSmall" style={styles.dim}>
+                  {fact.text}
+                </PlText>
               </View>
             ))}
           </View>
-          {series.description !== '' && <PlText style={[theme.pl.text.bodyMedium, styles.dim]}>{series.description}</PlText>}
+          {series.description !== '' && (
+            <PlText variant="bodyMedium" style={styles.dim}>
+              {series.description}
+            </PlText>
+          )}
           <View style={styles.buttons}>
             <View style={styles.grow}>
               <PlButton
@@ -118,13 +124,15 @@ function SeriesBody({ entry, fetched }: { entry: VideoSeriesEntry; fetched: Para
               <View style={styles.grow}>
                 <PlProgressBar value={view.progress.fraction} height={5} rounded />
               </View>
-              <PlText style={[theme.pl.text.labelSmall, styles.dim]} testID="watch.series.progress">
+              <PlText variant="labelSmall" style={styles.dim} testID="watch.series.progress">
                 {view.progress.label}
               </PlText>
             </View>
           )}
           <View style={styles.headingRow}>
-            <PlText style={[theme.pl.text.titleMedium, theme.pl.face(800), styles.heading]}>Episodes</PlText>
+            <PlText variant="titleMedium" style={[theme.pl.face(800), styles.heading]}>
+              Episodes
+            </PlText>
             {fetched.status === 'loading' && <PlSpinner size={16} strokeWidth={2} color={watchColors.accent} />}
           </View>
         </View>
@@ -141,7 +149,7 @@ function SeriesBody({ entry, fetched }: { entry: VideoSeriesEntry; fetched: Para
         </ScrollView>
         <View style={[styles.body, styles.episodes]}>
           {view.fellBack && (
-            <PlText style={[theme.pl.text.bodySmall, styles.dim]} testID="watch.series.fallback">
+            <PlText variant="bodySmall" style={styles.dim} testID="watch.series.fallback">
               Could not load the full episode list. Showing the episodes already in your feed.
             </PlText>
           )}
@@ -187,21 +195,22 @@ function EpisodeTile({ episode, progress, onTap }: { episode: VideoItem; progres
       </View>
       <View style={styles.tileText}>
         <View style={styles.tileTop}>
-          <PlText style={[theme.pl.text.labelSmall, theme.pl.face(700), styles.accent]}>{episodeLabel(episode)}</PlText>
-          <PlText style={[theme.pl.text.labelSmall, styles.dim]}>{episode.durationLabel}</PlText>
+          <PlText variant="labelSmall" style={[theme.pl.face(700), styles.accent]}>
+            {episodeLabel(episode)}
+          </PlText>
+          <PlText variant="labelSmall" style={styles.dim}>
+            {episode.durationLabel}
+          </PlText>
         </View>
-        <PlText numberOfLines={2} style={[theme.pl.text.labelLarge, theme.pl.face(700), styles.light]}>
+        <PlText numberOfLines={2} variant="labelLarge" style={[theme.pl.face(700), styles.light]}>
           {episode.title}
         </PlText>
         {episode.description !== '' && (
-          <PlText numberOfLines={2} style={[theme.pl.text.labelSmall, styles.dim]}>
+          <PlText numberOfLines={2} variant="labelSmall" style={styles.dim}>
             {episode.description}
           </PlText>
         )}
-        <PlText
-          style={[theme.pl.text.labelSmall, state === 'watched' ? styles.dim : styles.light]}
-          testID={`watch.series.episode.${episode.id}.status`}
-        >
+        <PlText variant="labelSmall" style={state === 'watched' ? styles.dim : styles.light} testID={`watch.series.episode.${episode.id}.status`}>
           {episodeStatusLine(progress)}
         </PlText>
       </View>

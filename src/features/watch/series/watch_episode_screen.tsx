@@ -69,11 +69,11 @@ function EpisodeQueuePage({ opening }: { opening: EpisodeOpening }) {
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="watch.episode">
       <View style={styles.strip}>
         <PlIconButton icon="arrow-left" label="Back" color={watchColors.text} onPress={closeRootPage} testID="watch.episode.back" />
-        <PlText numberOfLines={1} style={[theme.pl.text.labelLarge, theme.pl.face(700), styles.title]} testID="watch.episode.title">
+        <PlText numberOfLines={1} variant="labelLarge" style={[theme.pl.face(700), styles.title]} testID="watch.episode.title">
           {episodePageTitle(current, opening.title)}
         </PlText>
         {label !== '' && (
-          <PlText style={[theme.pl.text.labelSmall, styles.label]} testID="watch.episode.label">
+          <PlText variant="labelSmall" style={styles.label} testID="watch.episode.label">
             {label}
           </PlText>
         )}
