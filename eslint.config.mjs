@@ -72,8 +72,8 @@ const layerRules = [
     rules: restrict([...featureImportRules, ...otherFeatures(feature)], featureImportPaths),
   })),
   {
-    // The design system draws text, presses, inputs and spinners; features use its primitives.
-    files: ['src/features/**'],
+    // The design system draws text, presses, inputs and spinners; features and the app shell use its primitives.
+    files: ['src/features/**', 'src/app/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -90,7 +90,7 @@ const layerRules = [
             name: 'react-native',
             importNames: [name],
             allowTypeImports: true,
-            message: `Features draw ${name} through the design system (@/core/widgets): use ${use}.`,
+            message: `Features and the app draw ${name} through the design system (@/core/widgets): use ${use}.`,
           })),
         },
       ],
