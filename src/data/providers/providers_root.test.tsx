@@ -8,7 +8,7 @@ import { chatMessagesProvider } from '@/data/providers/chat_providers';
 import { disposeAppStore } from './app_container';
 import { ProvidersRoot, useAsyncValue } from './providers_root';
 import { demoBackendProvider } from './repository_providers';
-import { testStore } from './test_support';
+import { testStore } from './testing';
 
 function MessageCount({ chatId }: { chatId: string }) {
   const state = useAsyncValue(chatMessagesProvider(chatId));

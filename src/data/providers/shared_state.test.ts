@@ -15,7 +15,7 @@ import { keptFuture, refreshAndWait } from './source_atoms';
 import { notificationsProvider } from './notification_providers';
 import { onboardingSeenProvider } from './onboarding_seen';
 import { demoBackendProvider, wingmanRepositoryProvider } from './repository_providers';
-import { settle, testStore, watch } from './test_support';
+import { settle, testStore, watch } from './testing';
 
 const DEMO = { email: 'demo@pellora.test', password: 'pelloracamp' };
 

@@ -1,4 +1,4 @@
-import { testStore } from '@/data/providers/test_support';
+import { testStore } from '@/data/providers/testing';
 import { discoverControllerProvider } from '@/features/discover/discover_provider';
 import { CampusUser } from '@/domain/models/campus_user';
 

@@ -8,7 +8,7 @@ import { PlOverlayHost, showPlSheet } from '@/core/widgets';
 import { renderThemed } from '@/core/widgets/testing';
 import { type AppStore, disposeAppStore } from '@/data/providers/app_container';
 import { demoBackendProvider } from '@/data/providers/repository_providers';
-import { testStore } from '@/data/providers/test_support';
+import { testStore } from '@/data/providers/testing';
 import { CampusUser } from '@/domain/models/campus_user';
 import { discoverControllerProvider, discoverStateProvider } from '@/features/discover/discover_provider';
 import { chatRepositoryProvider } from '@/data/providers/repository_providers';

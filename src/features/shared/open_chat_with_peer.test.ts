@@ -5,7 +5,7 @@ import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
 import { signedInUidProvider, signedInUserProvider } from '@/data/providers/member_scope';
 import { demoBackendProvider } from '@/data/providers/repository_providers';
-import { settle, testStore, watch } from '@/data/providers/test_support';
+import { settle, testStore, watch } from '@/data/providers/testing';
 
 import { type ChatOpening, openChatWithPeer } from './open_chat_with_peer';
 

@@ -1,5 +1,5 @@
 import { Failure, err, ok, type Result } from '@/core/errors/failure';
-import { settle, testStore, watch } from '@/data/providers/test_support';
+import { settle, testStore, watch } from '@/data/providers/testing';
 import { profileProvider } from '@/data/providers/member_providers';
 import { CampusUser } from '@/domain/models/campus_user';
 import type { ProfileRepository } from '@/domain/repositories/repositories';

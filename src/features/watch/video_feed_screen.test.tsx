@@ -1,24 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Failure, err, ok } from '@/core/errors/failure';
-import { PlOverlayHost } from '@/core/widgets';
 import { radii } from '@/core/theme';
-import { flatStyle, renderThemed } from '@/core/widgets/testing';
+import { flatStyle } from '@/core/widgets/testing';
 import { disposeAppStore } from '@/data/providers/app_container';
 import { authRepositoryProvider, videoFeedRepositoryProvider } from '@/data/providers/repository_providers';
-import { settle, testStore } from '@/data/providers/test_support';
+import { settle, testStore } from '@/data/providers/testing';
 import { VideoItem } from '@/domain/models/video';
 import { PlVideoPost } from '@/features/shared/players/pl_video_post';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 
 import { VideoFeedScreen } from './video_feed_screen';
 import { videoHistoryControllerProvider } from './video_providers';
 
 jest.mock('@/core/navigation/root_navigator', () => ({ pushRootPage: jest.fn(async () => undefined), closeRootPage: jest.fn() }));
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const video = (id: string) =>
   VideoItem.fromMap(id, {
     status: 'approved',
@@ -33,14 +30,7 @@ async function showFeed(first: VideoItem[]) {
   const fetchFeed = jest.spyOn(repo, 'fetchFeed').mockResolvedValue(ok(first));
   const toggleLike = jest.spyOn(repo, 'toggleLike').mockResolvedValue(ok(undefined));
   const toggleSave = jest.spyOn(repo, 'toggleSave').mockResolvedValue(ok(undefined));
-  renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <VideoFeedScreen />
-        <PlOverlayHost />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderScreen(<VideoFeedScreen />, store);
   await act(() => settle());
   await act(async () => {
     fireEvent(screen.getByTestId('watch.feed.pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
@@ -91,14 +81,7 @@ it('a feed that cannot be read shows the crossed-out camera and "Try again", whi
   const repo = store.get(videoFeedRepositoryProvider);
   // A permission failure is not one that passes by itself; the member still gets a way on.
   const fetchFeed = jest.spyOn(repo, 'fetchFeed').mockResolvedValue(err(Failure.permission));
-  renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <VideoFeedScreen />
-        <PlOverlayHost />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderScreen(<VideoFeedScreen />, store);
   await act(() => settle());
   const error = within(screen.getByTestId('watch.feed.error'));
   expect(error.getByText(Failure.permission.message)).toBeTruthy();

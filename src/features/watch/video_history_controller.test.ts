@@ -1,6 +1,6 @@
 import { Failure, err, ok, okVoid, type Result } from '@/core/errors/failure';
 import { memoryPreferences } from '@/core/prefs/preferences';
-import { TestLifecycle, settle } from '@/data/providers/test_support';
+import { TestLifecycle, settle } from '@/data/providers/testing';
 import { VideoCategory } from '@/domain/models/video';
 import type { VideoRetentionRepository } from '@/domain/repositories/video_retention_repository';
 

@@ -3,7 +3,7 @@ import { memoryPreferences } from '@/core/prefs/preferences';
 import { disposeAppStore } from '@/data/providers/app_container';
 import { AsyncValue } from '@/data/providers/async_value';
 import { demoBackendProvider, videoFeedRepositoryProvider, videoRetentionRepositoryProvider } from '@/data/providers/repository_providers';
-import { settle, testStore, watch } from '@/data/providers/test_support';
+import { settle, testStore, watch } from '@/data/providers/testing';
 import { VideoItem } from '@/domain/models/video';
 
 import { historyKey } from './video_history_controller';

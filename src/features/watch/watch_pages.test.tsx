@@ -9,7 +9,7 @@ import { PlOverlayHost } from '@/core/widgets';
 import { renderThemed } from '@/core/widgets/testing';
 import { disposeAppStore } from '@/data/providers/app_container';
 import { authRepositoryProvider, videoFeedRepositoryProvider } from '@/data/providers/repository_providers';
-import { testStore } from '@/data/providers/test_support';
+import { testStore } from '@/data/providers/testing';
 import { VideoComment, VideoItem } from '@/domain/models/video';
 import { buildSeriesCatalog } from '@/domain/policies/video_series_catalog';
 

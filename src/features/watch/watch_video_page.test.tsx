@@ -7,7 +7,7 @@ import { Failure, err } from '@/core/errors/failure';
 import { PlOverlayHost } from '@/core/widgets';
 import { renderThemed } from '@/core/widgets/testing';
 import { authRepositoryProvider, videoFeedRepositoryProvider } from '@/data/providers/repository_providers';
-import { settle, testStore } from '@/data/providers/test_support';
+import { settle, testStore } from '@/data/providers/testing';
 import { VideoItem } from '@/domain/models/video';
 
 import { videoHistoryControllerProvider } from './video_providers';

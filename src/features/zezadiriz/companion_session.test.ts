@@ -3,7 +3,7 @@ import { memoryPreferences } from '@/core/prefs/preferences';
 import { orvelMemoryKey } from '@/features/shared/orvel/orvel_memory_controller';
 
 import { CompanionSession } from './companion_session';
-import { ScriptedCompanion, ada, deferred } from './zezadiriz_test_support';
+import { ScriptedCompanion, ada, deferred } from './testing';
 import { zezadIrizMoodKey, zezadIrizThreadKey } from './zezadiriz_thread_store';
 
 const thread = (text: string) => JSON.stringify([{ from: 'me', text, at: 1 }]);

@@ -1,7 +1,7 @@
 import { memoryPreferences } from '@/core/prefs/preferences';
 import { authRepositoryProvider } from '@/data/providers/repository_providers';
 import { disposeAppStore } from '@/data/providers/app_container';
-import { settle, testStore } from '@/data/providers/test_support';
+import { settle, testStore } from '@/data/providers/testing';
 import { orvelMemoryKey } from '@/features/shared/orvel/orvel_memory_controller';
 import { orvelMemoryProvider } from '@/features/orvel/orvel_memory_providers';
 

@@ -7,7 +7,7 @@ import { PlOverlayHost } from '@/core/widgets';
 import { renderThemed } from '@/core/widgets/testing';
 import { type AppStore, disposeAppStore } from '@/data/providers/app_container';
 import { chatRepositoryProvider, demoBackendProvider } from '@/data/providers/repository_providers';
-import { testStore } from '@/data/providers/test_support';
+import { testStore } from '@/data/providers/testing';
 import {
   orvelChatDraftControllerProvider,
   orvelChatDraftProvider,

@@ -3,7 +3,7 @@ import { Provider } from 'jotai';
 import React from 'react';
 
 import { type AppStore, disposeAppStore } from '@/data/providers/app_container';
-import { testStore } from '@/data/providers/test_support';
+import { testStore } from '@/data/providers/testing';
 
 import { useOrvelImmersiveScreen } from './orvel_page_hooks';
 import { orvelImmersiveScreensProvider } from './orvel_page_providers';

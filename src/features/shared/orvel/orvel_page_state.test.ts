@@ -1,5 +1,5 @@
 import { disposeAppStore } from '@/data/providers/app_container';
-import { testStore } from '@/data/providers/test_support';
+import { testStore } from '@/data/providers/testing';
 
 import { OrvelPageState, initialOrvelPageContext } from './orvel_page_context';
 import {

@@ -2,10 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import React from 'react';
 
-import { renderSwappedList } from '@/core/widgets/lists/recycled_cells';
+import { renderSwappedList } from '@/core/widgets/testing/recycled_cells';
 import { renderThemed } from '@/core/widgets/testing';
 import { Unitweet } from '@/domain/models/unitweet';
-import { testStore } from '@/data/providers/test_support';
+import { testStore } from '@/data/providers/testing';
 
 import { UnitweetCard, type UnitweetCardProps } from './unitweet_card';
 

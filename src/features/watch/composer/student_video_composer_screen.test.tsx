@@ -4,11 +4,11 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ok } from '@/core/errors/failure';
-import { playedVideoSources } from '@/core/widgets/lists/recycled_cells';
+import { playedVideoSources } from '@/core/widgets/testing/recycled_cells';
 import { renderThemed } from '@/core/widgets/testing';
 import { disposeAppStore } from '@/data/providers/app_container';
 import { authRepositoryProvider, mediaUploaderProvider } from '@/data/providers/repository_providers';
-import { settle, testStore } from '@/data/providers/test_support';
+import { settle, testStore } from '@/data/providers/testing';
 
 import { StudentVideoComposerScreen } from './student_video_composer_screen';
 

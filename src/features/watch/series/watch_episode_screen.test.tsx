@@ -7,7 +7,7 @@ import { ok } from '@/core/errors/failure';
 import { renderThemed } from '@/core/widgets/testing';
 import { disposeAppStore } from '@/data/providers/app_container';
 import { authRepositoryProvider, videoFeedRepositoryProvider } from '@/data/providers/repository_providers';
-import { testStore } from '@/data/providers/test_support';
+import { testStore } from '@/data/providers/testing';
 import { VideoItem } from '@/domain/models/video';
 
 import { rememberOpening } from '../watch_memory';

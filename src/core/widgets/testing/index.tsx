@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme, type PlTheme } from '@/core/theme';
 
-import { PlIcon, type PlIconName } from './icons';
+import { PlIcon, type PlIconName } from '../icons';
 
 /** Renders `ui` under the light or dark app theme, as the app root does. Test helper. */
 export function renderThemed(ui: React.ReactElement, mode: 'light' | 'dark' = 'light', options?: RenderOptions) {

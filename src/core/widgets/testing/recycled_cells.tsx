@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderThemed } from '../testing';
+import { renderThemed } from '@/core/widgets/testing';
 
-import { FlashList } from './flash_list';
+import { FlashList } from '@/core/widgets/lists/flash_list';
 
 interface SwappedListOptions<T> {
   /** What the list shows first. */

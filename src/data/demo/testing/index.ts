@@ -1,8 +1,8 @@
 import type { Result } from '@/core/errors/failure';
 import type { Stream } from '@/core/stream/stream';
 
-import { DemoBackend } from './demo_backend';
-import type { DemoOptions } from './demo_options';
+import { DemoBackend } from '../demo_backend';
+import type { DemoOptions } from '../demo_options';
 
 export const DEMO_EMAIL = 'demo@pellora.test';
 export const DEMO_PASSWORD = 'pelloracamp';

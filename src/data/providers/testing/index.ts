@@ -5,9 +5,9 @@ import { createAppConfig, type AppConfigShape } from '@/core/config/app_config';
 import { readBuildSettings, type BuildSettings } from '@/core/config/build_settings';
 import { memoryPreferences, type PreferencesStore } from '@/core/prefs/preferences';
 
-import { type AppStore, type AppStoreOptions, createAppStore } from './app_container';
-import type { AppLifecycle } from './app_lifecycle';
-import { supabaseSide } from './supabase_side';
+import { type AppStore, type AppStoreOptions, createAppStore } from '../app_container';
+import type { AppLifecycle } from '../app_lifecycle';
+import { supabaseSide } from '../supabase_side';
 
 export function testConfig(settings: Partial<BuildSettings> = {}): AppConfigShape {
   return createAppConfig({ ...readBuildSettings(), backend: 'demo', ...settings });

@@ -7,8 +7,8 @@ import type { OrvelCandidate } from '@/domain/models/orvel_candidate';
 import type { ZezadIrizRepository } from '@/domain/repositories/repositories';
 import { OrvelMemoryController } from '@/features/shared/orvel/orvel_memory_controller';
 
-import { ZezadIrizController } from './zezadiriz_controller';
-import { ZezadIrizThreadStore } from './zezadiriz_thread_store';
+import { ZezadIrizController } from '../zezadiriz_controller';
+import { ZezadIrizThreadStore } from '../zezadiriz_thread_store';
 
 export const ada = new CampusUser({ uid: 'u1', name: 'Ada Banda' });
 
