@@ -17,6 +17,7 @@ import {
   showPlSheet,
   showPlSnack,
   PlMenuRow,
+  type PlMenuRowProps,
   PlPoster,
   PlPressable,
   PlText,
@@ -320,26 +321,16 @@ function MoreSheet({ item, onChoose }: { item: VideoItem; onChoose: (choice?: Mo
   return (
     <View style={styles.sheet} testID="watch.more">
       {moreChoices(item).map((c) => (
-        <PlMenuRow
-          style={styles.sheetRow}
-          labelStyle={styles.sheetLabel}
-          key={c.choice}
-          icon={c.icon}
-          label={c.label}
-          onPress={() => onChoose(c.choice)}
-          testID={`watch.more.${c.choice}`}
-        />
+        <SheetRow key={c.choice} icon={c.icon} label={c.label} onPress={() => onChoose(c.choice)} testID={`watch.more.${c.choice}`} />
       ))}
-      <PlMenuRow
-        style={styles.sheetRow}
-        labelStyle={styles.sheetLabel}
-        icon="close"
-        label="Cancel"
-        onPress={() => onChoose(undefined)}
-        testID="watch.more.cancel"
-      />
+      <SheetRow icon="close" label="Cancel" onPress={() => onChoose(undefined)} testID="watch.more.cancel" />
     </View>
   );
+}
+
+/** A row of the Watch sheets: the design system's menu row, set closer. */
+function SheetRow(props: Omit<PlMenuRowProps, 'style' | 'labelStyle'>) {
+  return <PlMenuRow {...props} style={styles.sheetRow} labelStyle={styles.sheetLabel} />;
 }
 
 function ReportSheet({ onChoose }: { onChoose: (reason?: VideoReportReason) => void }) {
@@ -348,9 +339,7 @@ function ReportSheet({ onChoose }: { onChoose: (reason?: VideoReportReason) => v
       <PlText style={styles.sheetTitle}>Report this video</PlText>
       <PlText style={styles.sheetSubtitle}>Moderators review reports. The creator is not told who reported.</PlText>
       {REPORT_REASONS.map((reason) => (
-        <PlMenuRow
-          style={styles.sheetRow}
-          labelStyle={styles.sheetLabel}
+        <SheetRow
           key={reason.wire}
           icon="flag-outline"
           label={reason.label}
@@ -358,14 +347,7 @@ function ReportSheet({ onChoose }: { onChoose: (reason?: VideoReportReason) => v
           testID={`watch.report.${reason.wire}`}
         />
       ))}
-      <PlMenuRow
-        style={styles.sheetRow}
-        labelStyle={styles.sheetLabel}
-        icon="close"
-        label="Cancel"
-        onPress={() => onChoose(undefined)}
-        testID="watch.report.cancel"
-      />
+      <SheetRow icon="close" label="Cancel" onPress={() => onChoose(undefined)} testID="watch.report.cancel" />
     </View>
   );
 }
