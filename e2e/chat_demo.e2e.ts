@@ -38,7 +38,9 @@ describe('chat on the demo backend', () => {
   it('draws the seeded thread: match banner, day dividers, grouping and ticks', async () => {
     const { page } = app;
     await page.getByTestId('chat.thread.match').waitFor();
-    expect(await page.getByTestId('chat.thread.day').allInnerTexts()).toContain('Today');
+    // The newest seeded message is 11 minutes old, so in the first minutes after midnight it is yesterday's.
+    const newestDay = new Date(Date.now() - 11 * 60_000).toDateString() === new Date().toDateString() ? 'Today' : 'Yesterday';
+    expect(await page.getByTestId('chat.thread.day').allInnerTexts()).toContain(newestDay);
     // The viewer's read messages carry the bright double tick; the peer's carry none.
     const read = page.getByTestId('chat.row.seed-natasha-5').getByTestId('chat.bubble.ticks.read');
     expect(await read.count()).toBe(1);
