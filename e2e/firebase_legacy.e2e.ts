@@ -1,9 +1,9 @@
 import { type FirebaseApp, deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, terminate } from 'firebase/firestore';
-// The test's own reads and writes go over REST, one request each. The emulator can garble a
-// node client's Listen stream while changes to what it reads land at the same moment ("message
-// larger than max"), and every read of that client then waits out a minute of backoff.
+// The test's own reads and writes go over REST, one request each. A node client's Listen stream
+// to the emulator can arrive garbled while changes to what it reads land at the same moment
+// ("message larger than max"), and every read of that client then waits out a minute of backoff.
 import {
   type Firestore,
   collection,
