@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -11,33 +13,67 @@ const restrict = (rules, paths = []) => ({
   'no-restricted-imports': ['error', { paths, patterns: rules.map(([path, message, raw]) => ({ regex: raw ? `^${path}` : folder(path), message })) }],
 });
 
+// Feature folders import each other only through src/features/shared, apart from these named
+// edges: a feature that opens or embeds another's page. Keep the list short and without cycles;
+// what two features share goes to src/features/shared or below.
+const featureEdges = {
+  auth: ['unitweets'],
+  channels: ['unitweets'],
+  discover: ['crushes', 'safety', 'wingman'],
+  likes: ['discover'],
+  messages: ['safety', 'unitweets', 'wingman', 'zezadiriz'],
+  onboarding: ['unitweets'],
+  orvel: ['discover', 'likes', 'zezadiriz'],
+  profile: ['auth', 'avatar', 'discover', 'guide', 'likes', 'shell'],
+  search: ['unitweets'],
+  shell: ['discover', 'guide', 'likes'],
+  verification: ['profile_setup'],
+};
+const featureFolders = fs
+  .readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
+  .map((entry) => entry.name);
+
+const featureImportRules = [
+  ...backendFolders.map((path) => [path, `Features never import src/${path}: go through the providers in src/data/providers.`]),
+  ['app', 'Features import nothing from src/app: what a feature needs lives in src/core, src/domain or src/data/providers.'],
+];
+const featureImportPaths = [
+  { name: 'react-native-paper', message: 'Features reach react-native-paper only through the Pl* components of src/core/widgets.' },
+  {
+    name: '@shopify/flash-list',
+    allowTypeImports: true,
+    message: 'Draw FlashList from src/core/widgets/lists/flash_list: on the web it has a chunk of its own, off the first screen.',
+  },
+  {
+    name: 'react-native-gesture-handler',
+    allowTypeImports: true,
+    message:
+      'Draw gestures with useGestureKit from src/core/widgets/gestures/gesture_kit: on the web the kit has a chunk of its own, off the first screen.',
+  },
+];
+const otherFeatures = (feature) =>
+  featureFolders
+    .filter((other) => other !== feature && !(featureEdges[feature] ?? []).includes(other))
+    .map((other) => [
+      `features/${other}`,
+      `src/features/${feature} imports nothing from src/features/${other}: move what both need into src/features/shared or a lower layer.`,
+    ]);
+
 const layerRules = [
   {
     files: ['src/features/**'],
-    rules: restrict(
-      [
-        ...backendFolders.map((path) => [path, `Features never import src/${path}: go through the providers in src/data/providers.`]),
-        ['app', 'Features import nothing from src/app: what a feature needs lives in src/core, src/domain or src/data/providers.'],
-      ],
-      [
-        { name: 'react-native-paper', message: 'Features reach react-native-paper only through the Pl* components of src/core/widgets.' },
-        {
-          name: '@shopify/flash-list',
-          allowTypeImports: true,
-          message: 'Draw FlashList from src/core/widgets/lists/flash_list: on the web it has a chunk of its own, off the first screen.',
-        },
-        {
-          name: 'react-native-gesture-handler',
-          allowTypeImports: true,
-          message:
-            'Draw gestures with useGestureKit from src/core/widgets/gestures/gesture_kit: on the web the kit has a chunk of its own, off the first screen.',
-        },
-      ],
-    ),
+    rules: restrict(featureImportRules, featureImportPaths),
   },
+  ...featureFolders.map((feature) => ({
+    files: [`src/features/${feature}/**`],
+    // A test may set up another feature's state.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: restrict([...featureImportRules, ...otherFeatures(feature)], featureImportPaths),
+  })),
   {
-    // The design system draws text, presses, inputs and spinners; features use its primitives.
-    files: ['src/features/**'],
+    // The design system draws text, presses, inputs and spinners; features and the app shell use its primitives.
+    files: ['src/features/**', 'src/app/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -54,7 +90,7 @@ const layerRules = [
             name: 'react-native',
             importNames: [name],
             allowTypeImports: true,
-            message: `Features draw ${name} through the design system (@/core/widgets): use ${use}.`,
+            message: `Features and the app draw ${name} through the design system (@/core/widgets): use ${use}.`,
           })),
         },
       ],
@@ -77,6 +113,11 @@ const layerRules = [
           selector: `JSXOpeningElement[name.name='${name}']:not(:has(> JSXAttribute[name.name='key']))`,
           message: `${name} reads what it shows once: give it ${key}, so a recycled cell draws a fresh one for its new item.`,
         })),
+        {
+          selector:
+            "JSXOpeningElement[name.name='PlText'] > JSXAttribute[name.name='style'] > JSXExpressionContainer :matches(JSXExpressionContainer > MemberExpression, ArrayExpression > MemberExpression)[object.property.name='text'][object.object.property.name='pl']",
+          message: 'Give PlText its role as variant="…" (and its colour as color={…}) rather than theme.pl.text in its style.',
+        },
       ],
     },
   },
@@ -139,6 +180,12 @@ export default tseslint.config(
     // jest.mock factories and setup files load modules lazily.
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // A promise nobody awaits loses its failure: await it, or mark it with void where dropping it is meant.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   ...layerRules,
   prettier,

@@ -3,7 +3,7 @@ import type { KnipConfig } from 'knip';
 // Metro and TypeScript resolve "./x" to x.native.ts or x.web.ts; knip resolves only the endings it
 // knows. Listing the native endings lets it follow each import to its native twin, and every twin
 // is an entry, so the web ones are read as well. (Knip then hints that the project globs leave
-// these endings out; they do not: the files end in .ts.)
+// these endings out; they do not, the files end in .ts, so `npm run deadcode` runs it without hints.)
 const platformTwin = (source: string) => source;
 
 const config: KnipConfig = {

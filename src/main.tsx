@@ -10,12 +10,12 @@ import type { AppStore } from '@/data/providers/app_container';
 import { wantedBenchPage } from '@/features/dev/bench_route';
 import { wantsDesignGallery } from '@/features/dev/gallery_route';
 
-const DesignGalleryScreen = React.lazy(() => import('@/features/dev/DesignGalleryScreen').then((m) => ({ default: m.DesignGalleryScreen })));
+const DesignGalleryScreen = React.lazy(() => import('@/features/dev/design_gallery_screen').then((m) => ({ default: m.DesignGalleryScreen })));
 
 const benchPages: Record<string, React.LazyExoticComponent<React.ComponentType>> = {
   chat: React.lazy(() => import('@/features/dev/chat_bench_page').then((m) => ({ default: m.ChatBenchPage }))),
-  feed: React.lazy(() => import('@/features/unitweets/unitweets_pages').then((m) => ({ default: m.FeedBenchPage }))),
-  watch: React.lazy(() => import('@/features/unitweets/unitweets_pages').then((m) => ({ default: m.WatchBenchPage }))),
+  feed: React.lazy(() => import('@/features/unitweets_pages').then((m) => ({ default: m.FeedBenchPage }))),
+  watch: React.lazy(() => import('@/features/unitweets_pages').then((m) => ({ default: m.WatchBenchPage }))),
   conversations: React.lazy(() => import('@/features/messages/messages_pages').then((m) => ({ default: m.ConversationListBenchPage }))),
 };
 

@@ -1,4 +1,4 @@
-import type { PresenceService } from '@/data/providers/backend_contracts';
+import type { PresenceService } from '@/domain/repositories/presence_service';
 
 export const BEAT_INTERVAL_MS = 90_000;
 

@@ -1,10 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Failure } from '@/core/errors/failure';
 import { usePlTheme } from '@/core/theme';
-import { PlErrorState, PlMark, PlProgressBar } from '@/core/widgets';
+import { PlErrorState, PlMark, PlProgressBar, PlText } from '@/core/widgets';
 
 /** Shown when the build needs the Pellora service and it did not start; only reopening helps. */
 export function BackendUnavailable() {
@@ -13,10 +13,12 @@ export function BackendUnavailable() {
   return (
     <SafeAreaView style={[styles.page, styles.padded, { backgroundColor: theme.pl.background }]} testID="root.unavailable">
       <PlMark size={64} glow />
-      <Text style={[theme.pl.text.headlineMedium, styles.centred, styles.gap20]}>Pellora is unavailable</Text>
-      <Text style={[theme.pl.text.bodyMedium, styles.centred, styles.gap12, { color: muted }]}>
+      <PlText variant="headlineMedium" style={[styles.centred, styles.gap20]}>
+        Pellora is unavailable
+      </PlText>
+      <PlText variant="bodyMedium" style={[styles.centred, styles.gap12, { color: muted }]}>
         We could not connect to the Pellora service. Check your internet connection, then reopen the app.
-      </Text>
+      </PlText>
     </SafeAreaView>
   );
 }
@@ -26,8 +28,12 @@ export function Splash() {
   return (
     <View style={[styles.page, { backgroundColor: theme.pl.background }]} testID="root.splash">
       <PlMark size={72} glow />
-      <Text style={[theme.pl.text.displaySmall, styles.gap20]}>Pellora</Text>
-      <Text style={[theme.pl.text.bodySmall, styles.gap8]}>Campus love, closer than you think.</Text>
+      <PlText variant="displaySmall" style={styles.gap20}>
+        Pellora
+      </PlText>
+      <PlText variant="bodySmall" style={styles.gap8}>
+        Campus love, closer than you think.
+      </PlText>
       <View style={styles.progress}>
         <PlProgressBar height={2} />
       </View>

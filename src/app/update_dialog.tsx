@@ -1,11 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import type { AppUpdateInfo } from '@/core/services/app_update_info';
 import type { AppUpdateService } from '@/core/services/app_update_service';
 import { usePlTheme } from '@/core/theme';
-import { PlIcon, PlProgressBar } from '@/core/widgets';
+import { PlIcon, PlProgressBar, PlText } from '@/core/widgets';
 
 export const DOWNLOAD_FAILED = 'The download did not finish. Check your connection and try again.';
 export const INSTALLER_FAILED = 'Android could not open the installer. Allow Pellora to install unknown apps, then try again.';
@@ -62,19 +62,31 @@ export function UpdateDialog({ info, service, onClose }: { info: AppUpdateInfo; 
           <View style={[styles.iconBox, { backgroundColor: theme.colors.primaryContainer }]}>
             <PlIcon name="tray-arrow-down" size={22} color={theme.colors.onPrimaryContainer} />
           </View>
-          <Text style={[theme.pl.text.titleLarge, styles.title]}>Update available</Text>
+          <PlText variant="titleLarge" style={styles.title}>
+            Update available
+          </PlText>
         </View>
       </Dialog.Title>
       <Dialog.Content>
-        <Text style={theme.pl.text.bodyMedium}>{`Pellora ${info.versionName} is ready to install.`}</Text>
-        {info.notes ? <Text style={[theme.pl.text.bodySmall, styles.gap]}>{info.notes}</Text> : null}
+        <PlText variant="bodyMedium">{`Pellora ${info.versionName} is ready to install.`}</PlText>
+        {info.notes ? (
+          <PlText variant="bodySmall" style={styles.gap}>
+            {info.notes}
+          </PlText>
+        ) : null}
         {busy ? (
           <View style={styles.gap}>
             <PlProgressBar value={progress ?? undefined} />
-            <Text style={[theme.pl.text.bodySmall, styles.gapSmall]}>{progressText(progress)}</Text>
+            <PlText variant="bodySmall" style={styles.gapSmall}>
+              {progressText(progress)}
+            </PlText>
           </View>
         ) : null}
-        {error ? <Text style={[theme.pl.text.bodySmall, styles.gap, { color: theme.colors.error }]}>{error}</Text> : null}
+        {error ? (
+          <PlText variant="bodySmall" style={[styles.gap, { color: theme.colors.error }]}>
+            {error}
+          </PlText>
+        ) : null}
       </Dialog.Content>
       <Dialog.Actions>
         {info.mandatory ? null : (

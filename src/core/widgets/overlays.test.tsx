@@ -44,8 +44,8 @@ describe('showPlSnack', () => {
 
   it('replaces the showing message at once instead of queueing', () => {
     renderHost();
-    act(() => showPlSnack('Saved'));
-    act(() => showPlSnack('Photo removed'));
+    void act(() => showPlSnack('Saved'));
+    void act(() => showPlSnack('Photo removed'));
     expect(screen.queryByText('Saved')).toBeNull();
     expect(screen.getByText('Photo removed')).toBeTruthy();
     // The replacement gets its own full time.
@@ -87,7 +87,7 @@ describe('showPlSnack', () => {
     const { rerenderThemed } = renderThemed(<Screen composer />);
     lay('tabs', 64);
     lay('composer', 141);
-    act(() => showPlSnack('Message updated.'));
+    void act(() => showPlSnack('Message updated.'));
     expect(place().bottom).toBe(141 + 8);
     // The composer shrinks back to one line.
     lay('composer', 57);
@@ -103,13 +103,13 @@ describe('showPlSnack', () => {
         <PlOverlayHost />
       </View>,
     );
-    act(() => showPlSnack('Saved'));
+    void act(() => showPlSnack('Saved'));
     expect(place().bottom).toBe(16);
   });
 
   it('a pill notice is centred at its width, has no icon and keeps its own time', () => {
     renderHost('dark');
-    act(() => showPlSnack('Watch refreshed', { pill: { width: 220, durationMs: 1600 } }));
+    void act(() => showPlSnack('Watch refreshed', { pill: { width: 220, durationMs: 1600 } }));
     expect(flatStyle(screen.getByTestId('pl.snack'))).toMatchObject({ width: 220, borderRadius: 999 });
     expect(screen.queryByTestId('pl.snack.icon')).toBeNull();
     act(() => jest.advanceTimersByTime(1599));
@@ -125,7 +125,7 @@ describe('showPlSnack', () => {
     ['dark', PlSnackType.success, 'check-circle-outline', 'primary'],
   ] as const)('in %s mode a %s snack shows %s in %s on inverseSurface', (mode, type, icon, colour) => {
     const { theme } = renderHost(mode);
-    act(() => showPlSnack('Something happened', type ? { type } : undefined));
+    void act(() => showPlSnack('Something happened', type ? { type } : undefined));
     const iconNode = screen.getByTestId('pl.snack.icon');
     expect(iconNode).toHaveTextContent(iconGlyph(icon));
     expect(flatStyle(iconNode).color).toBe(theme.colors[colour]);
@@ -135,12 +135,12 @@ describe('showPlSnack', () => {
 
   it('matches the designed snack colours in each mode', () => {
     const light = renderHost('light');
-    act(() => showPlSnack('x', { type: PlSnackType.error }));
+    void act(() => showPlSnack('x', { type: PlSnackType.error }));
     expect(flatStyle(screen.getByTestId('pl.snack')).backgroundColor).toBe('#141420');
     expect(flatStyle(screen.getByText('x')).color).toBe('#FFFFFF');
     light.unmount();
     renderHost('dark');
-    act(() => showPlSnack('y', { type: PlSnackType.error }));
+    void act(() => showPlSnack('y', { type: PlSnackType.error }));
     expect(flatStyle(screen.getByTestId('pl.snack')).backgroundColor).toBe('#F7F7FB');
     expect(flatStyle(screen.getByText('y')).color).toBe('#08080F');
   });

@@ -34,7 +34,9 @@ export function PlInlineError({ message, onRetry, retryLabel = 'Try again', onDi
     >
       <View style={styles.line}>
         <PlIcon name="alert-circle-outline" size={20} color={colors.error} />
-        <Text style={[pl.text.bodyMedium, styles.message, { color: colors.error }]}>{message}</Text>
+        <Text style={[pl.text.bodyMedium, styles.message, { color: colors.error }]} testID={testID && `${testID}.message`}>
+          {message}
+        </Text>
       </View>
       {actions && (
         <View style={styles.actions}>

@@ -17,9 +17,9 @@ it('holds the indicator until the refresh has finished, and a second pull meanwh
   expect(control().props.progressViewOffset).toBe(REFRESH_DISPLACEMENT);
   expect(control().props.refreshing).toBe(false);
 
-  act(() => control().props.onRefresh());
+  void act(() => control().props.onRefresh());
   expect(control().props.refreshing).toBe(true);
-  act(() => control().props.onRefresh());
+  void act(() => control().props.onRefresh());
   expect(run).toHaveBeenCalledTimes(1);
 
   await act(async () => finish());

@@ -2,7 +2,7 @@ import { DiscoveryFilters } from '@/domain/models/discovery_filters';
 import { CampusUser } from '@/domain/models/campus_user';
 
 import { DemoSeed } from './demo_seed';
-import { DEMO_EMAIL, DEMO_PASSWORD, TEST_ACCOUNT, failureOf, record, testBackend, uids, value } from './demo_test_support';
+import { DEMO_EMAIL, DEMO_PASSWORD, TEST_ACCOUNT, failureOf, record, testBackend, uids, value } from './testing';
 
 const EMAIL_IN_USE = { code: 'auth/email_in_use', message: 'An account with that email already exists. Sign in instead.' };
 const BAD_CREDENTIAL = { code: 'auth/invalid_credential', message: 'That email and password do not match. Try again.' };

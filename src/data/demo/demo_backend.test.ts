@@ -3,7 +3,7 @@ import { AppConfig } from '@/core/config/app_config';
 import { DemoBackend } from './demo_backend';
 import { DEMO_DELAY_MS, resolveDemoOptions } from './demo_options';
 import { DemoSeed } from './demo_seed';
-import { failureOf, record, testBackend } from './demo_test_support';
+import { failureOf, record, testBackend } from './testing';
 
 describe('the demo backend core', () => {
   afterEach(() => jest.useRealTimers());

@@ -2,7 +2,7 @@ import { ChatMessageKind } from '@/domain/models/chat_message';
 import { GifItem } from '@/domain/models/gif_item';
 
 import { DemoSeed } from './demo_seed';
-import { failureOf, record, testBackend, value } from './demo_test_support';
+import { failureOf, record, testBackend, value } from './testing';
 import { MINUTE_MS } from '@/core/utils/time';
 
 const others = DemoSeed.others(new Date());

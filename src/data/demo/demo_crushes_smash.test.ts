@@ -1,5 +1,5 @@
 import { DemoSeed } from './demo_seed';
-import { failureOf, record, testBackend, value } from './demo_test_support';
+import { failureOf, record, testBackend, value } from './testing';
 import { HOUR_MS, DAY_MS } from '@/core/utils/time';
 
 const others = DemoSeed.others(new Date());

@@ -4,7 +4,7 @@ import type { MatchRecord } from '@/domain/models/match_record';
 import { peerView } from '@/features/messages/conversation_peer';
 
 import { DemoSeed } from './demo_seed';
-import { record, testBackend, value } from './demo_test_support';
+import { record, testBackend, value } from './testing';
 
 const viewer = DemoSeed.viewerUid;
 const key = (look: AvatarLook | undefined) => JSON.stringify(look?.toMap());

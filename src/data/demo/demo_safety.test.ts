@@ -2,7 +2,7 @@ import { DiscoveryFilters } from '@/domain/models/discovery_filters';
 import { ReportReason } from '@/domain/models/report_reason';
 
 import { DemoSeed } from './demo_seed';
-import { DEMO_EMAIL, DEMO_PASSWORD, failureOf, record, testBackend, uids, value } from './demo_test_support';
+import { DEMO_EMAIL, DEMO_PASSWORD, failureOf, record, testBackend, uids, value } from './testing';
 import { NOT_A_PHOTO } from './demo_uploads';
 
 const others = DemoSeed.others(new Date());

@@ -1,7 +1,7 @@
 import { DiscoveryFilters } from '@/domain/models/discovery_filters';
 
 import { DemoSeed } from './demo_seed';
-import { record, testBackend, uids, value } from './demo_test_support';
+import { record, testBackend, uids, value } from './testing';
 
 const seed = (n: number) => DemoSeed.others(new Date())[n - 1].uid;
 

@@ -4,7 +4,7 @@ import { OrvelMemory } from '@/domain/models/orvel_memory';
 import { VideoCategory } from '@/domain/models/video';
 
 import { DemoSecretLinkRepository } from './demo_secret_link_repository';
-import { failureOf, record, value } from './demo_test_support';
+import { failureOf, record, value } from './testing';
 import { DemoVideoFeedRepository } from './demo_video_feed_repository';
 import { DemoVideoRetentionRepository } from './demo_video_retention_repository';
 import { DemoZezadIrizRepository } from './demo_zezadiriz_repository';

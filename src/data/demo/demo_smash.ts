@@ -3,11 +3,11 @@ import { PairId } from '@/core/utils/pair_id';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
 import { SMASH_DAILY_LIMIT, smashDayKey, type SmashDeck, type SmashOutcome } from '@/domain/models/smash';
+import { smashDeckMembers } from '@/domain/policies/smash_deck';
 
 import type { DemoState, SmashLedger } from './demo_state';
 import { DAY_MS } from '@/core/utils/time';
 
-const DECK_SIZE = 40;
 const PASS_RETURNS_MS = DAY_MS;
 const UNLIMITED_AT = 100;
 
@@ -21,15 +21,11 @@ export class DemoSmash {
       const ledger = this.rolledLedger(viewer.uid);
       const cutOff = state.now().getTime() - PASS_RETURNS_MS;
       const blocked = state.blockedEitherWay(viewer.uid);
-      const members: CampusUser[] = [];
-      for (const member of state.users.values()) {
-        if (members.length >= DECK_SIZE) break;
-        if (member.uid === viewer.uid || member.deactivated || !member.onboardingComplete) continue;
-        if (blocked.has(member.uid) || ledger.votes.get(member.uid) === 'smash') continue;
-        const passedAt = ledger.passedAt.get(member.uid);
-        if (passedAt && passedAt.getTime() > cutOff) continue;
-        members.push(member);
-      }
+      const members = smashDeckMembers(state.users.values(), viewer.uid, (uid) => {
+        if (blocked.has(uid) || ledger.votes.get(uid) === 'smash') return true;
+        const passedAt = ledger.passedAt.get(uid);
+        return passedAt !== undefined && passedAt.getTime() > cutOff;
+      });
       return ok({
         remaining: this.remaining(ledger),
         dailyLimit: SMASH_DAILY_LIMIT,

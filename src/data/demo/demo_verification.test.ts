@@ -1,5 +1,5 @@
 import { DemoSeed } from './demo_seed';
-import { TEST_ACCOUNT, failureOf, record, testBackend, value } from './demo_test_support';
+import { TEST_ACCOUNT, failureOf, record, testBackend, value } from './testing';
 
 const card = { documentUrl: 'demo://upload/1', institution: 'University of Zambia (UNZA)', studentNumber: ' 2019abc-1 ' };
 

@@ -1,5 +1,5 @@
 import { DemoSeed } from './demo_seed';
-import { failureOf, record, testBackend, value } from './demo_test_support';
+import { failureOf, record, testBackend, value } from './testing';
 import { DemoWingmanRepository } from './demo_wingman_repository';
 import { DAY_MS } from '@/core/utils/time';
 

@@ -1,5 +1,5 @@
 import { setLogSink } from '@/core/log/logger';
-import { testConfig } from '@/data/providers/test_support';
+import { testConfig } from '@/data/providers/testing';
 
 import { FirebaseBootstrap, type FirebaseStartDeps, resetFirebaseBootstrapForTests } from './firebase_bootstrap';
 import type { FirebaseBackend } from './firebase_backend';

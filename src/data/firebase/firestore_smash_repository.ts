@@ -8,6 +8,7 @@ import { PairId } from '@/core/utils/pair_id';
 import { CampusUser } from '@/domain/models/campus_user';
 import { SMASH_DAILY_LIMIT, type SmashDeck, type SmashOutcome, smashDayKey } from '@/domain/models/smash';
 import type { SmashRepository } from '@/domain/repositories/repositories';
+import { smashDeckMembers } from '@/domain/policies/smash_deck';
 import {
   Timestamp,
   collection,
@@ -98,14 +99,11 @@ export class FirestoreSmashRepository implements SmashRepository {
       const matched = await this.matchedUids(viewerUid);
       // Members the viewer blocked stay out too.
       const hidden = await blockedBy(firestore, viewerUid);
-      const members: CampusUser[] = [];
-      for (const d of profiles.docs) {
-        if (d.id === viewerUid) continue;
-        const member = CampusUser.fromMap(d.id, d.data());
-        if (!member.onboardingComplete || member.deactivated || excluded.has(d.id) || matched.has(d.id) || hidden.has(d.id)) continue;
-        members.push(member);
-        if (members.length === 40) break;
-      }
+      const members = smashDeckMembers(
+        profiles.docs.map((d) => CampusUser.fromMap(d.id, d.data())),
+        viewerUid,
+        (uid) => excluded.has(uid) || matched.has(uid) || hidden.has(uid),
+      );
       return { remaining: remainingAfter(count), dailyLimit: SMASH_DAILY_LIMIT, members, unlimited };
     });
   }

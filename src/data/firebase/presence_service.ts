@@ -1,5 +1,5 @@
 import { createLogger } from '@/core/log/logger';
-import type { PresenceService } from '@/data/providers/backend_contracts';
+import type { PresenceService } from '@/domain/repositories/presence_service';
 import { doc, setDoc, updateDoc } from 'firebase/firestore';
 
 import type { FirebaseClients } from './firebase_clients';

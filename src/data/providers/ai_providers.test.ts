@@ -2,7 +2,7 @@ import { OrvelVoiceRepository } from '@/data/ai/orvel_voice_repository';
 
 import { aiTokenSourceProvider, orvelVoiceRepositoryProvider } from './ai_providers';
 import { disposeAppStore } from './app_container';
-import { testConfig, testStore } from './test_support';
+import { testConfig, testStore } from './testing';
 
 describe('the AI providers', () => {
   it('have no token on the demo backend, so voice asks the member to sign in and sends nothing', async () => {

@@ -1,6 +1,7 @@
 import type { ChannelRepository } from '@/domain/repositories/channel_repository';
 import type { ModerationRepository } from '@/domain/repositories/moderation_repository';
 import type { NotificationRepository } from '@/domain/repositories/notification_repository';
+import type { PresenceService } from '@/domain/repositories/presence_service';
 import type {
   AuthRepository,
   ChatRepository,
@@ -23,12 +24,6 @@ import type { SearchRepository } from '@/domain/repositories/search_repository';
 import type { StickerRepository } from '@/domain/repositories/sticker_repository';
 import type { UnitweetMediaUploader, UnitweetRepository } from '@/domain/repositories/unitweet_repository';
 import type { VideoRetentionRepository } from '@/domain/repositories/video_retention_repository';
-
-/** Tells the legacy backend that a member is active. */
-export interface PresenceService {
-  /** Skips a beat that follows the last write by less than 45 seconds, unless forced; never fails. */
-  touch(uid: string, options?: { force?: boolean }): Promise<void>;
-}
 
 /** Every contract a backend can serve, by the key its row uses. */
 export interface BackendContracts {

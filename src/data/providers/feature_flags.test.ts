@@ -1,7 +1,7 @@
 import { FirebaseBootstrap } from '@/data/firebase/firebase_bootstrap';
 
 import { googleSignInClientProvider, studentVerificationEnabledProvider } from './feature_flags';
-import { testConfig, testStore } from './test_support';
+import { testConfig, testStore } from './testing';
 
 jest.mock('@/data/firebase/firebase_bootstrap', () => ({ FirebaseBootstrap: { started: false, backend: undefined } }));
 

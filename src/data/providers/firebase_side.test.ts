@@ -24,7 +24,7 @@ import {
   wingmanRepositoryProvider,
   zezadIrizRepositoryProvider,
 } from './repository_providers';
-import { testConfig, testStore } from './test_support';
+import { testConfig, testStore } from './testing';
 
 jest.mock('@/data/firebase/firebase_bootstrap', () => ({ FirebaseBootstrap: { started: false, backend: undefined } }));
 

@@ -3,12 +3,12 @@ import { Text } from 'react-native';
 
 import { Subject } from '@/core/stream/stream';
 import type { ChatMessage } from '@/domain/models/chat_message';
-import { chatMessagesProvider } from '@/features/messages/chat_providers';
+import { chatMessagesProvider } from '@/data/providers/chat_providers';
 
 import { disposeAppStore } from './app_container';
 import { ProvidersRoot, useAsyncValue } from './providers_root';
 import { demoBackendProvider } from './repository_providers';
-import { testStore } from './test_support';
+import { testStore } from './testing';
 
 function MessageCount({ chatId }: { chatId: string }) {
   const state = useAsyncValue(chatMessagesProvider(chatId));

@@ -33,7 +33,7 @@ import {
 import * as providers from './repository_providers';
 import { discoveryPassStoreProvider } from './shared_providers';
 import { supabaseSide } from './supabase_side';
-import { testConfig, testStore } from './test_support';
+import { testConfig, testStore } from './testing';
 
 const demoBackendRows = [
   'authRepositoryProvider',

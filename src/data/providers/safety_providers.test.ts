@@ -4,7 +4,7 @@ import { AsyncValue } from './async_value';
 import { blockedUidsProvider } from './member_providers';
 import { authRepositoryProvider, profileRepositoryProvider, safetyRepositoryProvider } from './repository_providers';
 import { blockRevisionProvider, blockedProfilesProvider, noteBlockChangeProvider } from './safety_providers';
-import { settle, testStore, watch } from './test_support';
+import { settle, testStore, watch } from './testing';
 
 describe('blockedProfilesProvider', () => {
   it('lists the blocked members one by one, leaving out a profile that cannot be fetched', async () => {

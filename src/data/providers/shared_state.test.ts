@@ -5,7 +5,7 @@ import { MemoryBackingStore, SnapshotPreferencesStore } from '@/core/prefs/prefe
 import { Subject } from '@/core/stream/stream';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import { VodivStats } from '@/domain/models/vodiv';
-import { chatMessagesProvider, chatSummariesProvider, conversationsProvider, unreadMessagesCountProvider } from '@/features/messages/chat_providers';
+import { chatMessagesProvider, chatSummariesProvider, conversationsProvider, unreadMessagesCountProvider } from '@/data/providers/chat_providers';
 
 import { disposeAppStore } from './app_container';
 import { AsyncValue } from './async_value';
@@ -15,7 +15,7 @@ import { keptFuture, refreshAndWait } from './source_atoms';
 import { notificationsProvider } from './notification_providers';
 import { onboardingSeenProvider } from './onboarding_seen';
 import { demoBackendProvider, wingmanRepositoryProvider } from './repository_providers';
-import { settle, testStore, watch } from './test_support';
+import { settle, testStore, watch } from './testing';
 
 const DEMO = { email: 'demo@pellora.test', password: 'pelloracamp' };
 

@@ -1,5 +1,5 @@
 import { createLogger } from '@/core/log/logger';
-import type { PresenceService } from '@/data/providers/backend_contracts';
+import type { PresenceService } from '@/domain/repositories/presence_service';
 
 import { callFunction } from './service_operations';
 import type { SupabaseClient } from './supabase_client';

@@ -5,10 +5,10 @@
  */
 import { Failure, type Result } from '@/core/errors/failure';
 import { parseIsoDate } from '@/core/utils/dates';
-import type { CampusUser } from '@/domain/models/campus_user';
 import { SMASH_DAILY_LIMIT, type SmashDeck, type SmashOutcome } from '@/domain/models/smash';
 import { asMap, isTrue, textForm, textOr } from '@/domain/models/values';
 import type { SmashRepository } from '@/domain/repositories/repositories';
+import { smashDeckMembers } from '@/domain/policies/smash_deck';
 import { guarded, must, mustRows } from './guarded';
 import { anyColumnIs, isUuid, unknownMember } from './member_ids';
 import { type Row, callFunction, requireUserId } from './service_operations';
@@ -20,7 +20,6 @@ import { DAY_MS } from '@/core/utils/time';
 
 const VOTE_LIMIT = 500;
 const CANDIDATE_LIMIT = 300;
-const DECK_SIZE = 40;
 const PASS_HIDES_MS = DAY_MS;
 const NOTE_MAX_LENGTH = 2000;
 
@@ -95,14 +94,11 @@ export class SupabaseSmashRepository implements SmashRepository {
         const other = row.user_a === me ? row.user_b : row.user_b === me ? row.user_a : null;
         if (other != null) hidden.add(textForm(other));
       }
-      const members: CampusUser[] = [];
-      for (const row of candidates) {
-        if (members.length >= DECK_SIZE) break;
-        const id = textOr(row.id);
-        if (id === '' || id === me || hidden.has(id)) continue;
-        const member = SupabaseProfileRepository.fromRow(id, row);
-        if (member.onboardingComplete && !member.deactivated) members.push(member);
-      }
+      const members = smashDeckMembers(
+        candidates.map((row) => SupabaseProfileRepository.fromRow(textOr(row.id), row)),
+        me,
+        (id) => hidden.has(id),
+      );
       const dailyLimit = int(status.dailyLimit, SMASH_DAILY_LIMIT);
       return {
         dailyLimit,

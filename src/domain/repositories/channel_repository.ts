@@ -41,24 +41,23 @@ export interface ChannelDraft {
   university: string | undefined;
 }
 
-const CHANNELS_OFF = 'Channels are not enabled in this build.';
 const EMPTY_PAGE: ChannelPage = Object.freeze({ channels: [], nextOffset: undefined, hasMore: false });
 
 export const DisabledChannelRepository: ChannelRepository = Object.freeze({
   fetchChannels: () => answer(EMPTY_PAGE),
-  fetchChannel: () => unavailable<CampusChannel>(CHANNELS_OFF),
+  fetchChannel: () => unavailable<CampusChannel>(),
   // Nothing changes where there are no channels.
   watchChannel: () => createStream<CampusChannel>(() => undefined),
-  create: () => unavailable<string>(CHANNELS_OFF),
-  join: () => unavailable<void>(CHANNELS_OFF),
-  leave: () => unavailable<void>(CHANNELS_OFF),
+  create: () => unavailable<string>(),
+  join: () => unavailable<void>(),
+  leave: () => unavailable<void>(),
   myRole: () => answer<string | undefined>(undefined),
   fetchMembers: () => answer<ChannelMember[]>([]),
-  setRole: () => unavailable<void>(CHANNELS_OFF),
-  transferOwnership: () => unavailable<void>(CHANNELS_OFF),
-  setImage: () => unavailable<void>(CHANNELS_OFF),
-  setJoinPolicy: () => unavailable<void>(CHANNELS_OFF),
-  setArchived: () => unavailable<void>(CHANNELS_OFF),
-  setPostHidden: () => unavailable<void>(CHANNELS_OFF),
+  setRole: () => unavailable<void>(),
+  transferOwnership: () => unavailable<void>(),
+  setImage: () => unavailable<void>(),
+  setJoinPolicy: () => unavailable<void>(),
+  setArchived: () => unavailable<void>(),
+  setPostHidden: () => unavailable<void>(),
   fetchHiddenPosts: () => answer<Unitweet[]>([]),
 });

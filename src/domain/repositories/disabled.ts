@@ -6,12 +6,11 @@ import { err, Failure, ok, type Result } from '@/core/errors/failure';
  */
 
 /**
- * The failure of a call to a feature this build does not run. It is the "unavailable" failure,
- * which is the retryable offline one; `Failure.fromCode` keeps its own words for that code, so
- * `feature` (the reason, e.g. "Channels are not enabled in this build.") is not what is shown.
+ * The failure of a call to a feature this build does not run: the "unavailable" failure, the
+ * retryable offline one, in `Failure.fromCode`'s own words for that code.
  */
-export function unavailable<T>(feature: string): Promise<Result<T>> {
-  return Promise.resolve(err<T>(Failure.fromCode('unavailable', feature)));
+export function unavailable<T>(): Promise<Result<T>> {
+  return Promise.resolve(err<T>(Failure.fromCode('unavailable')));
 }
 
 export function answer<T>(value: T): Promise<Result<T>> {

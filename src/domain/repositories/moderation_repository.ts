@@ -8,5 +8,5 @@ export interface ModerationRepository {
 }
 
 export const DisabledModerationRepository: ModerationRepository = Object.freeze({
-  reportPost: () => unavailable<string>('Moderation is not enabled in this build.'),
+  reportPost: () => unavailable<string>(),
 });

@@ -16,9 +16,7 @@ export interface StickerUpload extends Omit<UnitweetMediaUpload, 'onProgress'> {
   name: string;
 }
 
-const STICKERS_OFF = 'Stickers are not enabled in this build.';
-
 export const DisabledStickerRepository: StickerRepository = Object.freeze({
-  list: () => unavailable<Sticker[]>(STICKERS_OFF),
-  create: () => unavailable<Sticker>(STICKERS_OFF),
+  list: () => unavailable<Sticker[]>(),
+  create: () => unavailable<Sticker>(),
 });

@@ -80,8 +80,6 @@ export interface UnitweetMediaUpload {
   onProgress?: (progress: UnitweetUploadProgress) => void;
 }
 
-const FEED_OFF = 'UniTweets is not enabled in this build.';
-
 /** The feed of a build without the feed: empty reads, refused writes. */
 export const DisabledUnitweetRepository: UnitweetRepository = Object.freeze({
   fetchFeed: () => answer(UnitweetPage.empty),
@@ -91,19 +89,19 @@ export const DisabledUnitweetRepository: UnitweetRepository = Object.freeze({
   fetchTrending: () => answer<Unitweet[]>([]),
   fetchPost: () => Promise.resolve(err<Unitweet>(Failure.fromCode('not-found'))),
   fetchReplies: () => answer<Unitweet[]>([]),
-  create: () => unavailable<string>(FEED_OFF),
-  deletePost: () => unavailable<void>(FEED_OFF),
-  setLiked: () => unavailable<void>(FEED_OFF),
+  create: () => unavailable<string>(),
+  deletePost: () => unavailable<void>(),
+  setLiked: () => unavailable<void>(),
   likedPostIds: () => answer(noIds),
-  votePoll: () => unavailable<UnitweetPoll>(FEED_OFF),
-  setFollowing: () => unavailable<void>(FEED_OFF),
+  votePoll: () => unavailable<UnitweetPoll>(),
+  setFollowing: () => unavailable<void>(),
   followingIds: () => answer(noIds),
   fetchFollowCounts: () => answer(FollowCounts.zero),
   fetchFollowList: () => answer<FollowMember[]>([]),
 });
 
 export const DisabledUnitweetMediaUploader: UnitweetMediaUploader = Object.freeze({
-  upload: () => unavailable<UnitweetMedia>('Media is not enabled in this build.'),
+  upload: () => unavailable<UnitweetMedia>(),
   // Nothing was ever stored.
   remove: () => answer<void>(undefined),
 });

@@ -1,5 +1,5 @@
 import { Failure, err, ok, okVoid, type Result } from '@/core/errors/failure';
-import { testStore } from '@/data/providers/test_support';
+import { testStore } from '@/data/providers/testing';
 import type { AuthRepository } from '@/domain/repositories/repositories';
 import { CampusUser } from '@/domain/models/campus_user';
 

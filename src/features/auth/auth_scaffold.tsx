@@ -48,8 +48,10 @@ export function AuthScaffold({ title, subtitle, children, backButton, footer, te
       </View>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
-          <PlText style={theme.pl.text.displaySmall}>{title}</PlText>
-          <PlText style={[theme.pl.text.bodyLarge, styles.subtitle, { color: theme.pl.textMuted }]}>{subtitle}</PlText>
+          <PlText variant="displaySmall">{title}</PlText>
+          <PlText variant="bodyLarge" style={[styles.subtitle, { color: theme.pl.textMuted }]}>
+            {subtitle}
+          </PlText>
           {children}
           {footer != null && <View style={styles.footer}>{footer}</View>}
         </View>

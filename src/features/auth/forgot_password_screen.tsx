@@ -48,9 +48,9 @@ export function ForgotPasswordScreen({ email: initial = '' }: { email?: string }
         <View style={[styles.card, { borderColor: theme.colors.outlineVariant }]}>
           <View style={styles.cardHead}>
             <PlIcon name="email-outline" size={22} color={theme.colors.primary} />
-            <PlText style={theme.pl.text.titleMedium}>One link, one hour</PlText>
+            <PlText variant="titleMedium">One link, one hour</PlText>
           </View>
-          <PlText style={[theme.pl.text.bodyMedium, muted]}>
+          <PlText variant="bodyMedium" style={muted}>
             {demo
               ? 'This is the demo build; no email is actually sent. The link is only exercised in the real build.'
               : 'It comes from Pellora, so if it is not in your inbox after a minute, look in Spam. The link expires, so use it while it is fresh.'}
@@ -105,7 +105,7 @@ export function ForgotPasswordScreen({ email: initial = '' }: { email?: string }
       <View style={styles.actions}>
         <PlButton label="Send reset link" size={PlButtonSize.large} expand loading={state.busy} onPress={() => void send()} testID="forgot.send" />
       </View>
-      <PlText style={[theme.pl.text.bodySmall, styles.note, muted]}>
+      <PlText variant="bodySmall" style={[styles.note, muted]}>
         {providerPage
           ? 'You will choose the new password on the page the link opens, then come back and sign in here.'
           : 'You will choose the new password in the app, then come back and sign in here.'}

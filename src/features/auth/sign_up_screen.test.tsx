@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PlOverlayHost } from '@/core/widgets';
 import { renderThemed } from '@/core/widgets/testing';
 import { authRepositoryProvider } from '@/data/providers/repository_providers';
-import { testConfig, testStore } from '@/data/providers/test_support';
+import { testConfig, testStore } from '@/data/providers/testing';
 
 import { authFormStateProvider } from './auth_controller';
 import { SignInScreen } from './sign_in_screen';

@@ -15,7 +15,9 @@ export function StrengthMeter({ score }: { score: number }) {
       {[1, 2, 3, 4].map((n) => (
         <View key={n} testID={`signup.strength.bar${n}`} style={[styles.bar, { backgroundColor: n <= score ? lit : theme.colors.outlineVariant }]} />
       ))}
-      <PlText style={[theme.pl.text.labelSmall, styles.label, { color: lit }]}>{strengthLabels[score] ?? ''}</PlText>
+      <PlText variant="labelSmall" style={[styles.label, { color: lit }]}>
+        {strengthLabels[score] ?? ''}
+      </PlText>
     </View>
   );
 }

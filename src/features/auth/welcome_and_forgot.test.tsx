@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Failure } from '@/core/errors/failure';
 import { renderThemed } from '@/core/widgets/testing';
 import { authRepositoryProvider } from '@/data/providers/repository_providers';
-import { testConfig, testStore } from '@/data/providers/test_support';
+import { testConfig, testStore } from '@/data/providers/testing';
 
 import { AuthFormState, authFormStateProvider } from './auth_controller';
 import { ForgotPasswordScreen } from './forgot_password_screen';

@@ -27,7 +27,7 @@ function TrustRow() {
       {trust.map(([icon, label]) => (
         <View key={label} style={[styles.pill, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
           <PlIcon name={icon} size={16} color={theme.colors.primary} />
-          <PlText style={theme.pl.text.labelMedium}>{label}</PlText>
+          <PlText variant="labelMedium">{label}</PlText>
         </View>
       ))}
     </View>
@@ -47,8 +47,10 @@ export function WelcomeScreen() {
       <ScrollView contentContainerStyle={[styles.scroll, { minHeight: height - 40 }]}>
         <View style={styles.column}>
           <PlMark size={56} glow />
-          <PlText style={[theme.pl.text.displayMedium, styles.headline]}>{'Campus love,\ncloser than you think.'}</PlText>
-          <PlText style={[theme.pl.text.bodyLarge, styles.lead, { color: theme.pl.textMuted }]}>
+          <PlText variant="displayMedium" style={styles.headline}>
+            {'Campus love,\ncloser than you think.'}
+          </PlText>
+          <PlText variant="bodyLarge" style={[styles.lead, { color: theme.pl.textMuted }]}>
             Meet students from your university and across the SADC region. Match, talk, and take it from there.
           </PlText>
           <TrustRow />
@@ -78,7 +80,7 @@ export function WelcomeScreen() {
               testID="welcome.signin"
             />
           </View>
-          <PlText style={[theme.pl.text.bodySmall, styles.notice, { color: theme.pl.textMuted }]}>
+          <PlText variant="bodySmall" style={[styles.notice, { color: theme.pl.textMuted }]}>
             Pellora is for students 18 and over. Be kind, report anything that feels wrong.
           </PlText>
           <View style={styles.legal}>

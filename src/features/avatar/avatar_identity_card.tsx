@@ -8,7 +8,7 @@ import { useShown } from '@/core/utils/use_shown';
 import { AvatarArt, PlButton, PlButtonVariant, PlCard, PlIconButton, PlSwitch, showPlSnack, PlText } from '@/core/widgets';
 import { AvatarLook } from '@/domain/models/avatar_look';
 import type { CampusUser } from '@/domain/models/campus_user';
-import { profileSaveControllerProvider } from '@/features/profile/profile_save_controller';
+import { profileSaveControllerProvider } from '@/features/shared/profile_save_controller';
 
 /**
  * Whether the member designed an avatar. Profile setup stores the look drawn from the member's id
@@ -45,8 +45,10 @@ export function AvatarIdentityCard({ user }: { user: CampusUser }) {
       <View style={styles.row}>
         <AvatarArt look={user.avatarLook} size={52} radius={26} semanticLabel={`${user.name} avatar`} />
         <View style={styles.grow}>
-          <PlText style={theme.pl.text.titleMedium}>Your look</PlText>
-          <PlText style={[theme.pl.text.bodySmall, muted]}>{identityCardLine(user)}</PlText>
+          <PlText variant="titleMedium">Your look</PlText>
+          <PlText variant="bodySmall" style={muted}>
+            {identityCardLine(user)}
+          </PlText>
         </View>
         <PlIconButton icon="tune-variant" label="Customize avatar" onPress={open} />
       </View>
@@ -63,8 +65,8 @@ export function AvatarIdentityCard({ user }: { user: CampusUser }) {
       {hasPhoto && hasAvatar && (
         <View style={styles.row}>
           <View style={styles.grow}>
-            <PlText style={theme.pl.text.bodyMedium}>Show avatar instead of photo</PlText>
-            <PlText style={[theme.pl.text.bodySmall, muted]}>
+            <PlText variant="bodyMedium">Show avatar instead of photo</PlText>
+            <PlText variant="bodySmall" style={muted}>
               {user.useAvatar ? 'Members see your avatar.' : 'Members see your profile photo.'}
             </PlText>
           </View>
@@ -72,7 +74,9 @@ export function AvatarIdentityCard({ user }: { user: CampusUser }) {
         </View>
       )}
       {!hasPhoto && (
-        <PlText style={[theme.pl.text.bodySmall, styles.hint, muted]}>Add a photo later and switch between the two whenever you like.</PlText>
+        <PlText variant="bodySmall" style={[styles.hint, muted]}>
+          Add a photo later and switch between the two whenever you like.
+        </PlText>
       )}
     </PlCard>
   );

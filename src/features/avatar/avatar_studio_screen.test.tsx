@@ -5,12 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as navigation from '@/core/navigation/root_navigator';
 import { renderThemed } from '@/core/widgets/testing';
-import { testStore } from '@/data/providers/test_support';
+import { testStore } from '@/data/providers/testing';
 import { AvatarLook } from '@/domain/models/avatar_look';
 import { CampusUser } from '@/domain/models/campus_user';
 import { authRepositoryProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
 import { AuthController } from '@/features/auth/auth_controller';
-import { ProfileSaveState, profileSaveStateProvider } from '@/features/profile/profile_save_controller';
+import { ProfileSaveState, profileSaveStateProvider } from '@/features/shared/profile_save_controller';
 
 import { avatarSections } from './avatar_options';
 import { AvatarStudioScreen } from './avatar_studio_screen';

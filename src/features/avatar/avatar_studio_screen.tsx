@@ -9,9 +9,9 @@ import { useShown } from '@/core/utils/use_shown';
 import { AvatarArt, PlButton, PlCard, PlChip, PlIcon, PlIconButton, PlTextButton, showPlSnack, PlPressable, PlText } from '@/core/widgets';
 import { AvatarLook } from '@/domain/models/avatar_look';
 import type { CampusUser } from '@/domain/models/campus_user';
-import { OrvelImmersiveScreen } from '@/features/orvel/orvel_page_context';
-import { useOrvelImmersiveScreen } from '@/features/orvel/orvel_page_hooks';
-import { profileSaveControllerProvider, profileSaveStateProvider } from '@/features/profile/profile_save_controller';
+import { OrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_context';
+import { useOrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_hooks';
+import { profileSaveControllerProvider, profileSaveStateProvider } from '@/features/shared/profile_save_controller';
 
 import { type AvatarSection, avatarSections, withFeature } from './avatar_options';
 
@@ -34,11 +34,12 @@ function Swatch({ color, selected, onTap, label }: { color: string; selected: bo
 }
 
 function Section({ section, look, onChoose }: { section: AvatarSection; look: AvatarLook; onChoose: (value: number) => void }) {
-  const theme = usePlTheme();
   const current = look[section.field];
   return (
     <View style={styles.section}>
-      <PlText style={[theme.pl.text.titleMedium, styles.sectionTitle]}>{section.title}</PlText>
+      <PlText variant="titleMedium" style={styles.sectionTitle}>
+        {section.title}
+      </PlText>
       <View style={styles.options}>
         {section.kind === 'swatch'
           ? section.colors.map((color, i) => (
@@ -74,20 +75,22 @@ export function AvatarStudioScreen({ user }: { user: CampusUser }) {
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="avatar.studio">
       <View style={styles.bar}>
         <PlIconButton icon="arrow-left" label="Back" onPress={closeRootPage} />
-        <PlText style={theme.pl.text.headlineMedium}>Avatar studio</PlText>
+        <PlText variant="headlineMedium">Avatar studio</PlText>
       </View>
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.preview}>
           <View style={[styles.ring, { borderColor: theme.colors.primary }]}>
             <AvatarArt look={look} size={168} radius={84} semanticLabel={`Preview of ${user.name}`} testID="avatar.preview" />
           </View>
-          <PlText style={[theme.pl.text.headlineSmall, styles.name]}>{user.firstName}</PlText>
-          <PlText style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>
+          <PlText variant="headlineSmall" style={styles.name}>
+            {user.firstName}
+          </PlText>
+          <PlText variant="bodyMedium" color={theme.pl.textMuted}>
             {user.primaryPhoto ? 'You can switch back to your photo anytime.' : 'This becomes your profile face everywhere.'}
           </PlText>
         </View>
         <View style={styles.rowBetween}>
-          <PlText style={theme.pl.text.titleLarge}>Make it yours</PlText>
+          <PlText variant="titleLarge">Make it yours</PlText>
           <PlTextButton label="Surprise me" icon="shuffle-variant" onPress={saving ? undefined : surprise} testID="avatar.surprise" />
         </View>
         {avatarSections.map((section) => (
@@ -96,7 +99,7 @@ export function AvatarStudioScreen({ user }: { user: CampusUser }) {
         <PlCard>
           <View style={styles.note}>
             <PlIcon name="auto-fix" size={20} color={theme.colors.primary} />
-            <PlText style={[theme.pl.text.bodyMedium, styles.noteText]}>
+            <PlText variant="bodyMedium" style={styles.noteText}>
               Your avatar is stored on your profile and stays yours until you edit it. It never replaces your photos.
             </PlText>
           </View>

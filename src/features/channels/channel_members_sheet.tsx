@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Failure } from '@/core/errors/failure';
+import type { Failure, Result } from '@/core/errors/failure';
 import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import {
@@ -23,7 +23,7 @@ import {
 } from '@/core/widgets';
 import type { CampusChannel, ChannelMember } from '@/domain/models/campus_channel';
 import { channelRepositoryProvider } from '@/data/providers/repository_providers';
-import { openMemberProfile } from '@/features/profile/open_member_profile';
+import { openMemberProfile } from '@/features/shared/open_member_profile';
 
 import { type MemberMenuEntry, memberMenu } from './channel_rules';
 
@@ -39,10 +39,9 @@ export function ChannelMembersSheet({
 }: {
   channel: CampusChannel;
   mayManage: boolean;
-  transfer: (member: ChannelMember) => Promise<boolean>;
+  transfer: (member: ChannelMember) => Promise<Result<void>>;
   close: (changed?: boolean) => void;
 }) {
-  const theme = usePlTheme();
   const store = useStore();
   const shown = useShown();
   const expand = usePlSheetExpand();
@@ -87,7 +86,7 @@ export function ChannelMembersSheet({
     const passed = await transfer(member);
     if (!shown()) return;
     setChanging(undefined);
-    if (passed) close(true);
+    if (passed.kind === 'ok') close(true);
   };
 
   const body = () => {
@@ -114,7 +113,7 @@ export function ChannelMembersSheet({
   return (
     <View style={styles.sheet} testID="channel.members.sheet">
       <View style={styles.header}>
-        <PlText numberOfLines={1} style={[theme.pl.text.titleMedium, styles.title]}>
+        <PlText numberOfLines={1} variant="titleMedium" style={styles.title}>
           {`Members · ${channel.name}`}
         </PlText>
         <PlIconButton icon="close" label="Close" onPress={() => close()} testID="channel.members.close" />
@@ -150,10 +149,10 @@ function MemberRow({
       <PlPressable style={styles.rowMain} onPress={onOpen} accessibilityRole="button" testID={`${id}.open`}>
         <PlAvatar name={member.displayName} photoUrl={member.photoUrl} size={36} />
         <View style={styles.grow}>
-          <PlText numberOfLines={1} style={theme.pl.text.titleSmall}>
+          <PlText numberOfLines={1} variant="titleSmall">
             {member.displayName}
           </PlText>
-          <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} testID={`${id}.role`}>
+          <PlText variant="bodySmall" color={theme.pl.textMuted} testID={`${id}.role`}>
             {member.role}
           </PlText>
         </View>

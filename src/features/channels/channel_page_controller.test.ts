@@ -29,7 +29,7 @@ function setup(role: string | undefined, over: { channels?: Partial<ChannelRepos
     likedPostIds: async (ids) => (calls.push(`liked:${ids.join(',')}`), ok(new Set(['b']))),
     ...over.unitweets,
   };
-  const controller = new ChannelPageController('c1', { channels, unitweets }, { snack: (type, text) => snacks.push([type, text]) }, undefined);
+  const controller = new ChannelPageController('c1', { channels, unitweets }, { snack: (text, type) => snacks.push([type, text]) }, undefined);
   return { controller, calls, snacks };
 }
 
@@ -137,15 +137,15 @@ describe('ChannelPageController actions', () => {
     expect(channelBody(controller.state)).toBe('member');
   });
 
-  it('reports a passed ownership with the new owner and the channel, and a refusal as false', async () => {
+  it('reports a passed ownership with the new owner and the channel, and answers a refusal with its failure', async () => {
     let refuse = false;
     const { controller, snacks } = setup('owner', {
       channels: { transferOwnership: async () => (refuse ? err(Failure.permission) : okVoid) },
     });
     await controller.load(true);
-    expect(await controller.transferOwnership(new ChannelMember('u2', 'moderator', ' '))).toBe(true);
+    expect((await controller.transferOwnership(new ChannelMember('u2', 'moderator', ' '))).kind).toBe('ok');
     refuse = true;
-    expect(await controller.transferOwnership(new ChannelMember('u2', 'moderator', 'Ama'))).toBe(false);
+    expect(await controller.transferOwnership(new ChannelMember('u2', 'moderator', 'Ama'))).toEqual(err(Failure.permission));
     expect(snacks).toEqual([
       ['success', 'Campus member now owns Chess Club.'],
       ['error', Failure.permission.message],

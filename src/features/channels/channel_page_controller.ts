@@ -1,5 +1,5 @@
 import { Store } from '@/core/state';
-import { Failure } from '@/core/errors/failure';
+import { err, Failure, type Result } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
 import type { PlSnackType } from '@/core/widgets';
 import type { CampusChannel, ChannelMember } from '@/domain/models/campus_channel';
@@ -33,8 +33,8 @@ export interface ChannelPageState {
   readonly failure: Failure | undefined;
 }
 
-export interface ChannelPageHost {
-  snack(type: PlSnackType, text: string): void;
+export interface ChannelPageDeps {
+  snack(message: string, type: PlSnackType): void;
 }
 
 const withoutId = (posts: readonly Unitweet[], id: string) => posts.filter((p) => p.id !== id);
@@ -54,7 +54,7 @@ export class ChannelPageController extends Store<ChannelPageState> {
   constructor(
     private readonly channelId: string,
     private readonly repos: { channels: ChannelRepository; unitweets: UnitweetRepository },
-    private readonly host: ChannelPageHost,
+    private readonly host: ChannelPageDeps,
     initial: CampusChannel | undefined,
   ) {
     super({
@@ -184,7 +184,7 @@ export class ChannelPageController extends Store<ChannelPageState> {
     if (this.disposed) return;
     if (reply.kind === 'err') {
       this.setLiked(post.id, !liked);
-      this.host.snack('error', reply.failure.message);
+      this.host.snack(reply.failure.message, 'error');
       return;
     }
     const fresh = await this.repos.unitweets.fetchPost(post.id);
@@ -200,9 +200,9 @@ export class ChannelPageController extends Store<ChannelPageState> {
   async deletePost(post: Unitweet): Promise<void> {
     const reply = await this.repos.unitweets.deletePost(post.id);
     if (this.disposed) return;
-    if (reply.kind === 'err') return this.host.snack('error', reply.failure.message);
+    if (reply.kind === 'err') return this.host.snack(reply.failure.message, 'error');
     this.removePost(post.id);
-    this.host.snack('success', 'Post deleted.');
+    this.host.snack('Post deleted.', 'success');
   }
 
   removePost(id: string): void {
@@ -212,16 +212,16 @@ export class ChannelPageController extends Store<ChannelPageState> {
   async hide(post: Unitweet): Promise<void> {
     const reply = await this.repos.channels.setPostHidden({ hidden: true, postId: post.id });
     if (this.disposed) return;
-    if (reply.kind === 'err') return this.host.snack('error', reply.failure.message);
-    this.host.snack('info', 'Post hidden from this channel.');
+    if (reply.kind === 'err') return this.host.snack(reply.failure.message, 'error');
+    this.host.snack('Post hidden from this channel.', 'info');
     await this.load(true);
   }
 
   async restore(post: Unitweet): Promise<void> {
     const reply = await this.repos.channels.setPostHidden({ hidden: false, postId: post.id });
     if (this.disposed) return;
-    if (reply.kind === 'err') return this.host.snack('error', reply.failure.message);
-    this.host.snack('success', 'Post restored to the channel.');
+    if (reply.kind === 'err') return this.host.snack(reply.failure.message, 'error');
+    this.host.snack('Post restored to the channel.', 'success');
     await this.load(true);
   }
 
@@ -232,8 +232,8 @@ export class ChannelPageController extends Store<ChannelPageState> {
     const reply = await this.repos.channels.join(channel.id);
     if (this.disposed) return;
     this.set({ busy: false });
-    if (reply.kind === 'err') return this.host.snack('error', reply.failure.message);
-    this.host.snack('success', `Joined ${channel.name}.`);
+    if (reply.kind === 'err') return this.host.snack(reply.failure.message, 'error');
+    this.host.snack(`Joined ${channel.name}.`, 'success');
     await this.load(true);
   }
 
@@ -245,29 +245,26 @@ export class ChannelPageController extends Store<ChannelPageState> {
     const reply = await this.repos.channels.leave(channel.id);
     if (this.disposed) return;
     this.set({ busy: false });
-    if (reply.kind === 'err') return this.host.snack('error', reply.failure.message);
+    if (reply.kind === 'err') return this.host.snack(reply.failure.message, 'error');
     await this.load(true);
   }
 
-  /** True once the ownership has passed; the members sheet then closes and the page reloads. */
-  async transferOwnership(member: ChannelMember): Promise<boolean> {
+  /** Ok once the ownership has passed; the members sheet then closes and the page reloads. */
+  async transferOwnership(member: ChannelMember): Promise<Result<void>> {
     const channel = this.state.channel;
-    if (channel === undefined) return false;
+    if (channel === undefined) return err(channelGone);
     const reply = await this.repos.channels.transferOwnership({ channelId: channel.id, newOwnerId: member.userId });
-    if (this.disposed) return false;
-    if (reply.kind === 'err') {
-      this.host.snack('error', reply.failure.message);
-      return false;
-    }
-    this.host.snack('success', `${member.displayName} now owns ${channel.name}.`);
-    return true;
+    if (this.disposed) return reply;
+    if (reply.kind === 'err') this.host.snack(reply.failure.message, 'error');
+    else this.host.snack(`${member.displayName} now owns ${channel.name}.`, 'success');
+    return reply;
   }
 
   /** The settings sheet saved a change. */
   async settingsSaved(): Promise<void> {
     await this.load(true);
     if (!this.disposed && this.state.channel?.isArchived) {
-      this.host.snack('success', 'Channel archived. Find it under My channels to restore it.');
+      this.host.snack('Channel archived. Find it under My channels to restore it.', 'success');
     }
   }
 

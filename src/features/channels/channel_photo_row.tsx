@@ -40,8 +40,10 @@ export function ChannelPhotoRow({
     <View style={styles.row}>
       <ChannelImage imageUrl={imageUrl} bytes={bytes} size={64} label={label} testID={`${testID}.image`} />
       <View style={styles.text}>
-        <PlText style={theme.pl.text.titleSmall}>Channel photo</PlText>
-        <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>{hint}</PlText>
+        <PlText variant="titleSmall">Channel photo</PlText>
+        <PlText variant="bodySmall" color={theme.pl.textMuted}>
+          {hint}
+        </PlText>
         <View style={styles.buttons}>
           <PlTextButton
             icon="image-outline"

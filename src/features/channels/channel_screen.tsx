@@ -15,7 +15,6 @@ import {
   PlIcon,
   PlIconButton,
   PlLoading,
-  PlSpinner,
   PlTextButton,
   ScreenPrivacyScope,
   showPlConfirm,
@@ -31,9 +30,11 @@ import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
 import { signedInUserProvider } from '@/data/providers/member_scope';
 import { channelRepositoryProvider, unitweetRepositoryProvider } from '@/data/providers/repository_providers';
-import { openHashtagSearch } from '@/features/search/open_hashtag_search';
+import { openHashtagSearch } from '@/features/shared/open_hashtag_search';
 import { UnitweetCard } from '@/features/unitweets/card/unitweet_card';
 import { openPostPage } from '@/features/unitweets/open_post_page';
+import { loadMoreFailedLabel } from '@/features/shared/load_more';
+import { LoadMoreFooter } from '@/features/shared/load_more_footer';
 
 import { ChannelAvatar } from './channel_avatar';
 import { ChannelMembersSheet, MEMBERS_SHEET } from './channel_members_sheet';
@@ -56,7 +57,7 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
       new ChannelPageController(
         channelId,
         { channels: store.get(channelRepositoryProvider), unitweets: store.get(unitweetRepositoryProvider) },
-        { snack: (type, text) => showPlSnack(text, { type: type }) },
+        { snack: (text, type) => showPlSnack(text, { type: type }) },
         recalledChannel(channelId),
       ),
     [channelId, store],
@@ -189,7 +190,9 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
                 <PostsFooter state={state} onMore={() => void controller.load(false)} />
                 {can.hiddenSection && (
                   <View style={styles.hidden} testID="channel.hidden">
-                    <PlText style={[theme.pl.text.titleSmall, { color: theme.pl.textMuted }]}>Hidden posts</PlText>
+                    <PlText variant="titleSmall" color={theme.pl.textMuted}>
+                      Hidden posts
+                    </PlText>
                     {state.hiddenPosts.map((post) => (
                       <View key={post.id} style={styles.hiddenPost}>
                         <UnitweetCard post={post} compact onTag={openTag} testID={`channel.hidden.${post.id}`} />
@@ -218,11 +221,11 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
           <PlIconButton icon="arrow-left" label="Back" onPress={closeRootPage} testID="channel.back" />
           {channel && <ChannelAvatar channel={channel} size={32} />}
           <View style={styles.titleText}>
-            <PlText numberOfLines={1} style={[theme.pl.text.titleMedium, styles.bold]} accessibilityRole="header" testID="channel.title">
+            <PlText numberOfLines={1} variant="titleMedium" style={styles.bold} accessibilityRole="header" testID="channel.title">
               {channel?.name ?? 'Channel'}
             </PlText>
             {channel && (
-              <PlText numberOfLines={1} style={[theme.pl.text.labelSmall, { color: theme.pl.textMuted }]}>
+              <PlText numberOfLines={1} variant="labelSmall" color={theme.pl.textMuted}>
                 {channel.handle}
               </PlText>
             )}
@@ -243,7 +246,9 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
             style={[styles.fab, { backgroundColor: theme.colors.primary, bottom: insets.bottom + spacing.xl }]}
           >
             <PlIcon name="pencil" size={20} color={theme.colors.onPrimary} />
-            <PlText style={[theme.pl.text.labelLarge, { color: theme.colors.onPrimary }]}>Post</PlText>
+            <PlText variant="labelLarge" color={theme.colors.onPrimary}>
+              Post
+            </PlText>
           </PlPressable>
         )}
       </View>
@@ -284,20 +289,16 @@ const ChannelPost = React.memo(function ChannelPost({
 });
 
 function PostsFooter({ state, onMore }: { state: ChannelPageState; onMore: () => void }) {
-  const theme = usePlTheme();
   if (!state.hasMore && !state.loadingMore) return null;
   return (
-    <View style={styles.footer} testID="channel.footer">
-      {state.loadingMore ? (
-        <PlSpinner size={20} strokeWidth={2} color={theme.colors.primary} />
-      ) : (
-        <PlTextButton
-          label={state.failure ? `Couldn’t load more. ${state.failure.message}` : 'Load older posts'}
-          onPress={onMore}
-          testID="channel.more"
-        />
-      )}
-    </View>
+    <LoadMoreFooter
+      loading={state.loadingMore}
+      label={state.failure ? loadMoreFailedLabel(state.failure) : 'Load older posts'}
+      onPress={onMore}
+      testID="channel.footer"
+      buttonTestID="channel.more"
+      style={styles.footer}
+    />
   );
 }
 
@@ -306,7 +307,9 @@ function ArchivedBanner() {
   return (
     <View style={[styles.banner, { backgroundColor: theme.colors.surfaceContainerHighest }]} testID="channel.archived">
       <PlIcon name="archive-outline" size={20} color={theme.pl.textMuted} />
-      <PlText style={[theme.pl.text.bodySmall, styles.grow]}>Archived. New posts and reads are paused until the owner restores it.</PlText>
+      <PlText variant="bodySmall" style={styles.grow}>
+        Archived. New posts and reads are paused until the owner restores it.
+      </PlText>
     </View>
   );
 }
@@ -318,11 +321,13 @@ function ChannelHeader({ channel, role }: { channel: CampusChannel; role: string
     <View style={styles.header} testID="channel.header">
       <ChannelAvatar channel={channel} size={52} />
       <View style={styles.grow}>
-        {description !== undefined && <PlText style={theme.pl.text.bodyMedium}>{description}</PlText>}
-        <PlText style={[theme.pl.text.labelMedium, { color: theme.pl.textMuted }]}>{headerLine(channel)}</PlText>
+        {description !== undefined && <PlText variant="bodyMedium">{description}</PlText>}
+        <PlText variant="labelMedium" color={theme.pl.textMuted}>
+          {headerLine(channel)}
+        </PlText>
       </View>
       {channel.isCampusOnly && <PlIcon name="school" size={16} color={theme.pl.textMuted} />}
-      <PlText style={[theme.pl.text.labelLarge, { color: theme.colors.primary }]} testID="channel.role">
+      <PlText variant="labelLarge" color={theme.colors.primary} testID="channel.role">
         {roleLabel(role)}
       </PlText>
     </View>
@@ -348,9 +353,15 @@ function JoinCard({
     <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.join} testID="channel.join_card">
       <ChannelAvatar channel={channel} size={78} />
       <PlIcon name={card.icon} size={28} color={theme.colors.primary} />
-      <PlText style={[theme.pl.text.titleLarge, styles.centred]}>{card.title}</PlText>
-      <PlText style={[theme.pl.text.bodyMedium, styles.centred, { color: theme.pl.textMuted }]}>{card.message}</PlText>
-      <PlText style={[theme.pl.text.labelMedium, { color: theme.pl.textMuted }]}>{card.line}</PlText>
+      <PlText variant="titleLarge" style={styles.centred}>
+        {card.title}
+      </PlText>
+      <PlText variant="bodyMedium" style={[styles.centred, { color: theme.pl.textMuted }]}>
+        {card.message}
+      </PlText>
+      <PlText variant="labelMedium" color={theme.pl.textMuted}>
+        {card.line}
+      </PlText>
       {card.canJoin && (
         <View style={styles.joinButton}>
           <PlButton label={busy ? 'Joining…' : 'Join channel'} onPress={busy ? undefined : onJoin} testID="channel.join" />
@@ -374,7 +385,7 @@ const styles = StyleSheet.create({
   quiet: { paddingTop: spacing.xl },
   postGap: { paddingTop: spacing.md },
   right: { alignItems: 'flex-end' },
-  footer: { paddingTop: spacing.lg, alignItems: 'center' },
+  footer: { paddingTop: spacing.lg, paddingBottom: 0 },
   hidden: { paddingTop: spacing.xl, gap: spacing.sm },
   hiddenPost: { gap: spacing.xs, paddingBottom: spacing.sm },
   join: { flexGrow: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: spacing.xxl, gap: spacing.md },

@@ -6,7 +6,7 @@ import { Failure, okVoid } from '@/core/errors/failure';
 import { renderThemed } from '@/core/widgets/testing';
 import { CampusChannel, ChannelJoinPolicy } from '@/domain/models/campus_channel';
 import { DisabledChannelRepository } from '@/domain/repositories/channel_repository';
-import { testStore } from '@/data/providers/test_support';
+import { testStore } from '@/data/providers/testing';
 
 import { ChannelSettingsSheet } from './channel_settings_sheet';
 

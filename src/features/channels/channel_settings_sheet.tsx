@@ -105,7 +105,9 @@ export function ChannelSettingsSheet({
   return (
     <ScrollView contentContainerStyle={styles.sheet} testID="channel.settings.sheet">
       <View style={styles.header}>
-        <PlText style={[theme.pl.text.titleMedium, styles.title]}>Channel settings</PlText>
+        <PlText variant="titleMedium" style={styles.title}>
+          Channel settings
+        </PlText>
         <PlIconButton icon="close" label="Close" onPress={() => close()} testID="channel.settings.close" />
       </View>
       <ChannelPhotoRow
@@ -119,7 +121,7 @@ export function ChannelSettingsSheet({
         testID="channel.settings.photo"
       />
       <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
-      <PlText style={theme.pl.text.titleSmall}>Who can join?</PlText>
+      <PlText variant="titleSmall">Who can join?</PlText>
       <View style={styles.chips}>
         <PlChip
           label="Everyone"
@@ -136,7 +138,7 @@ export function ChannelSettingsSheet({
           testID="channel.settings.campus"
         />
       </View>
-      <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
+      <PlText variant="bodySmall" color={theme.pl.textMuted}>
         {hasCampus
           ? `Only members from ${channel.university} can join.`
           : 'This channel has no campus. Create a campus channel before using this option.'}
@@ -150,8 +152,8 @@ export function ChannelSettingsSheet({
         testID="channel.settings.save"
       />
       <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
-      <PlText style={theme.pl.text.titleSmall}>{archived ? 'This channel is archived.' : 'Archive this channel'}</PlText>
-      <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
+      <PlText variant="titleSmall">{archived ? 'This channel is archived.' : 'Archive this channel'}</PlText>
+      <PlText variant="bodySmall" color={theme.pl.textMuted}>
         {archived ? 'Restore it to reopen discovery and posts.' : 'Discovery and reads are paused. Nothing is deleted.'}
       </PlText>
       <PlButton

@@ -18,8 +18,6 @@ import {
   PlLoading,
   PlSearchField,
   PlSnackType,
-  PlSpinner,
-  PlTextButton,
   showPlSnack,
   PlText,
   usePlRefresh,
@@ -29,6 +27,7 @@ import { type CampusChannel, ChannelDiscoveryScope } from '@/domain/models/campu
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
 import { channelRepositoryProvider } from '@/data/providers/repository_providers';
+import { LoadMoreFooter } from '@/features/shared/load_more_footer';
 
 import { ChannelAvatar } from './channel_avatar';
 import { rememberChannel } from './channel_memory';
@@ -59,7 +58,7 @@ export function ChannelsScreen() {
     () =>
       new ChannelDirectoryController(store.get(channelRepositoryProvider), {
         university: () => AsyncValue.valueOf(store.get(profileProvider))?.university,
-        errorSnack: (text) => showPlSnack(text, { type: PlSnackType.error }),
+        snack: (text, type) => showPlSnack(text, { type }),
       }),
     [store],
   );
@@ -154,7 +153,7 @@ export function ChannelsScreen() {
           ))}
         </View>
         {university === undefined && (
-          <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} testID="channels.campus_note">
+          <PlText variant="bodySmall" color={theme.pl.textMuted} testID="channels.campus_note">
             Add your university to unlock campus-only discovery.
           </PlText>
         )}
@@ -210,17 +209,16 @@ function DirectoryEmptyState({
 }
 
 function DirectoryFooter({ controller }: { controller: ChannelDirectoryController }) {
-  const theme = usePlTheme();
   const footer = directoryFooter(controller.state);
   if (footer.kind === 'none') return null;
   return (
-    <View style={styles.footer} testID="channels.footer">
-      {footer.kind === 'spinner' ? (
-        <PlSpinner size={20} strokeWidth={2} color={theme.colors.primary} />
-      ) : (
-        <PlTextButton label={footer.label} onPress={() => void controller.load(footer.reset)} testID="channels.footer.button" />
-      )}
-    </View>
+    <LoadMoreFooter
+      loading={footer.kind === 'spinner'}
+      label={footer.kind === 'button' ? footer.label : undefined}
+      onPress={() => footer.kind === 'button' && void controller.load(footer.reset)}
+      testID="channels.footer"
+      buttonTestID="channels.footer.button"
+    />
   );
 }
 
@@ -233,7 +231,7 @@ const ChannelCard = React.memo(function ChannelCard({ channel, onOpen }: { chann
         <ChannelAvatar channel={channel} size={44} />
         <View style={styles.cardText}>
           <View style={styles.nameRow}>
-            <PlText numberOfLines={1} style={[theme.pl.text.titleSmall, styles.shrink]}>
+            <PlText numberOfLines={1} variant="titleSmall" style={styles.shrink}>
               {channel.name}
             </PlText>
             {channel.isArchived ? (
@@ -243,11 +241,11 @@ const ChannelCard = React.memo(function ChannelCard({ channel, onOpen }: { chann
             ) : null}
           </View>
           {description !== undefined && (
-            <PlText numberOfLines={1} ellipsizeMode="tail" style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
+            <PlText numberOfLines={1} ellipsizeMode="tail" variant="bodySmall" color={theme.pl.textMuted}>
               {description}
             </PlText>
           )}
-          <PlText numberOfLines={1} ellipsizeMode="tail" style={[theme.pl.text.labelSmall, { color: theme.pl.textMuted }]}>
+          <PlText numberOfLines={1} ellipsizeMode="tail" variant="labelSmall" color={theme.pl.textMuted}>
             {channelMetaLine(channel)}
           </PlText>
         </View>
@@ -270,7 +268,6 @@ const styles = StyleSheet.create({
   emptyGap: { flexGrow: 1, paddingTop: 120 },
   listContent: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm, paddingBottom: spacing.xxl },
   separator: { height: spacing.md },
-  footer: { paddingVertical: spacing.lg, alignItems: 'center' },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   cardText: { flex: 1, gap: spacing.xxs },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },

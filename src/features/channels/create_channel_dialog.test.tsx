@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { PlOverlayHost } from '@/core/widgets';
 import { renderThemed } from '@/core/widgets/testing';
-import { testStore } from '@/data/providers/test_support';
+import { testStore } from '@/data/providers/testing';
 
 import { HANDLE_ERROR, NAME_ERROR } from './channel_draft';
 import { showCreateChannelDialog } from './create_channel_dialog';

@@ -113,7 +113,7 @@ function CreateChannelDialog({ close }: { close: (created: boolean) => void }) {
           onRemove={() => setPhoto(undefined)}
           testID="channels.create.photo"
         />
-        <PlText style={theme.pl.text.titleSmall}>Who can join?</PlText>
+        <PlText variant="titleSmall">Who can join?</PlText>
         <View style={styles.chips}>
           <PlChip
             label="Everyone"
@@ -129,11 +129,13 @@ function CreateChannelDialog({ close }: { close: (created: boolean) => void }) {
             testID="channels.create.campus"
           />
         </View>
-        <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
+        <PlText variant="bodySmall" color={theme.pl.textMuted}>
           {university === undefined ? 'Add your university to create a campus-only channel.' : `This channel will be listed under ${university}.`}
         </PlText>
         {shownError !== undefined && <PlInlineError message={shownError} testID="channels.create.error" />}
-        <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>You can own up to 10 channels.</PlText>
+        <PlText variant="bodySmall" color={theme.pl.textMuted}>
+          You can own up to 10 channels.
+        </PlText>
       </ScrollView>
       <View style={styles.actions}>
         <PlButton

@@ -35,7 +35,7 @@ function setup(university: string | undefined = 'UNZA') {
       return answer.promise;
     },
   };
-  const controller = new ChannelDirectoryController(repository, { university: () => university, errorSnack: (t) => snacks.push(t) });
+  const controller = new ChannelDirectoryController(repository, { university: () => university, snack: (t) => snacks.push(t) });
   const answer = async (i: number, reply: Result<ChannelPage>) => {
     asks[i].answer.resolve(reply);
     await new Promise((r) => setImmediate(r));

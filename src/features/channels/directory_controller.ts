@@ -1,7 +1,9 @@
 import type { Failure } from '@/core/errors/failure';
 import { Store } from '@/core/state';
+import type { PlSnackType } from '@/core/widgets';
 import { type CampusChannel, ChannelDiscoveryScope } from '@/domain/models/campus_channel';
 import type { ChannelRepository } from '@/domain/repositories/channel_repository';
+import { loadMoreFailedLabel } from '@/features/shared/load_more';
 
 export const DIRECTORY_PAGE = 20;
 export const SEARCH_PAUSE_MS = 350;
@@ -24,10 +26,10 @@ export interface DirectoryState {
   readonly failure: Failure | undefined;
 }
 
-export interface DirectoryHost {
+export interface DirectoryDeps {
   /** The viewer's university as the profile holds it now. */
   university(): string | undefined;
-  errorSnack(text: string): void;
+  snack(message: string, type: PlSnackType): void;
 }
 
 export interface Timers {
@@ -68,7 +70,7 @@ export class ChannelDirectoryController extends Store<DirectoryState> {
 
   constructor(
     private readonly repository: ChannelRepository,
-    private readonly host: DirectoryHost,
+    private readonly host: DirectoryDeps,
     private readonly timers: Timers = realTimers,
   ) {
     super(emptyDirectory);
@@ -129,7 +131,7 @@ export class ChannelDirectoryController extends Store<DirectoryState> {
   switchScope(scope: ChannelDiscoveryScope): void {
     if (scope === this.state.scope) return;
     if (scope === ChannelDiscoveryScope.campus && trimmedUniversity(this.host.university()) === undefined) {
-      this.host.errorSnack(NO_CAMPUS_SNACK);
+      this.host.snack(NO_CAMPUS_SNACK, 'error');
       return;
     }
     this.set({ scope, channels: [], offset: 0, hasMore: true });
@@ -159,7 +161,7 @@ export function directoryFooter(s: DirectoryState): DirectoryFooter {
   if (!(s.hasMore || s.loadingMore || s.failure)) return { kind: 'none' };
   if (s.loadingMore) return { kind: 'spinner' };
   if (!s.failure) return { kind: 'button', label: 'Load more channels', reset: false };
-  if (s.hasMore) return { kind: 'button', label: `Couldn’t load more. ${s.failure.message}`, reset: false };
+  if (s.hasMore) return { kind: 'button', label: loadMoreFailedLabel(s.failure), reset: false };
   return { kind: 'button', label: 'Couldn’t refresh. Try again.', reset: true };
 }
 

@@ -3,7 +3,7 @@ import { memoryPreferences } from '@/core/prefs/preferences';
 import { type VodivEntry, VodivStats, type VodivSendOutcome } from '@/domain/models/vodiv';
 import type { VodivRepository } from '@/domain/repositories/repositories';
 
-import { ANONYMOUS_ADMIRER, CrushesController, type CrushesEffects, milestoneSeenKey, rowSubtitle, statsTexts } from './crushes_controller';
+import { ANONYMOUS_ADMIRER, CrushesController, type CrushesDeps, milestoneSeenKey, rowSubtitle, statsTexts } from './crushes_controller';
 
 const entry = (over: Partial<VodivEntry>): VodivEntry => ({
   memberId: 'ana',
@@ -34,7 +34,7 @@ function setup({ received = 0, uid = 'me' as string | undefined } = {}) {
     mutual: jest.fn(async (name: string) => void calls.push(`mutual ${name}`)),
     confirmKick: jest.fn(async (_name: string): Promise<boolean> => true),
     snack: jest.fn((message: string, kind: string) => void calls.push(`${kind}: ${message}`)),
-  } satisfies CrushesEffects;
+  } satisfies CrushesDeps;
   const prefs = memoryPreferences();
   const controller = new CrushesController(repository, prefs, effects);
   return { controller, repository, effects, calls, prefs };
@@ -87,10 +87,10 @@ describe('CrushesController', () => {
     repository.incoming.mockResolvedValueOnce(err(Failure.fromCode('unavailable')));
     await controller.load();
     expect(controller.state.incoming).toHaveLength(1);
-    expect(controller.state.error).toBeUndefined();
+    expect(controller.state.failure).toBeUndefined();
     repository.stats.mockResolvedValueOnce(err(Failure.fromCode('permission-denied')));
     await controller.load();
-    expect(controller.state.error?.message).toBe("You don't have access to that.");
+    expect(controller.state.failure?.message).toBe("You don't have access to that.");
   });
 
   it.each([

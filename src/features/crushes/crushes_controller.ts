@@ -17,7 +17,7 @@ export interface CrushesState {
   readonly loading: boolean;
   /** A crush back is in flight. */
   readonly busy: boolean;
-  readonly error?: Failure;
+  readonly failure?: Failure;
   readonly stats: VodivStats;
   readonly incoming: readonly VodivEntry[];
   readonly outgoing: readonly VodivEntry[];
@@ -32,7 +32,7 @@ export const initialCrushesState: CrushesState = Object.freeze({
 });
 
 /** What the controller asks of the screen. */
-export interface CrushesEffects {
+export interface CrushesDeps {
   shown(): boolean;
   /** The signed-in member's uid, or undefined. */
   viewerUid(): string | undefined;
@@ -50,7 +50,7 @@ export class CrushesController extends Store<CrushesState> {
   constructor(
     private readonly repository: VodivRepository,
     private readonly prefs: PreferencesStore,
-    private readonly effects: CrushesEffects,
+    private readonly effects: CrushesDeps,
   ) {
     super(initialCrushesState);
   }
@@ -58,12 +58,12 @@ export class CrushesController extends Store<CrushesState> {
   /** Counts, then received, then sent, one after another; only a failure of the counts shows. */
   async load(): Promise<void> {
     if (this.effects.viewerUid() === undefined) return this.set({ loading: false });
-    this.set({ loading: true, error: undefined });
+    this.set({ loading: true, failure: undefined });
     const stats = await this.repository.stats();
     const incoming = await this.repository.incoming();
     const outgoing = await this.repository.outgoing();
     if (!this.effects.shown()) return;
-    if (stats.kind === 'err') return this.set({ loading: false, error: stats.failure });
+    if (stats.kind === 'err') return this.set({ loading: false, failure: stats.failure });
     this.set({
       loading: false,
       stats: stats.value,

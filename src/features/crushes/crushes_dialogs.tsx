@@ -1,14 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
+import { fixedColors, radii, spacing, withAlpha } from '@/core/theme';
 import { PlDialog, PlPressable, PlText } from '@/core/widgets';
 
 const PERKS = ['💬 Unlimited Chat Messages', '🔥 Unlimited Smash or Pass', '👑 Spark Club status', '💔 A gold crush counter'];
 
 /** The celebration of each new hundred received crushes. */
 export function MilestoneDialog({ count, close }: { count: number; close: () => void }) {
-  const theme = usePlTheme();
   return (
     <View
       style={[styles.milestone, { backgroundColor: fixedColors.black, borderColor: fixedColors.gold }]}
@@ -16,16 +15,20 @@ export function MilestoneDialog({ count, close }: { count: number; close: () => 
       testID="crushes.milestone"
     >
       <PlText style={styles.crown}>👑</PlText>
-      <PlText style={[theme.pl.text.displaySmall, styles.gold, styles.heavy]}>{`${count} CRUSHES!`}</PlText>
-      <PlText style={[theme.pl.text.bodyMedium, styles.light]}>{`You just hit ${count} crushes.`}</PlText>
-      <PlText style={[theme.pl.text.titleMedium, styles.gold]}>🔓 Unlocked perks</PlText>
+      <PlText variant="displaySmall" style={[styles.gold, styles.heavy]}>{`${count} CRUSHES!`}</PlText>
+      <PlText variant="bodyMedium" style={styles.light}>{`You just hit ${count} crushes.`}</PlText>
+      <PlText variant="titleMedium" style={styles.gold}>
+        🔓 Unlocked perks
+      </PlText>
       {PERKS.map((p) => (
-        <PlText key={p} style={[theme.pl.text.bodyMedium, styles.light]}>
+        <PlText key={p} variant="bodyMedium" style={styles.light}>
           {p}
         </PlText>
       ))}
       <PlPressable onPress={close} accessibilityRole="button" accessibilityLabel="Claim 🔥" testID="crushes.milestone.claim" style={styles.claim}>
-        <PlText style={[theme.pl.text.labelLarge, { color: fixedColors.black }]}>Claim 🔥</PlText>
+        <PlText variant="labelLarge" color={fixedColors.black}>
+          Claim 🔥
+        </PlText>
       </PlPressable>
     </View>
   );
@@ -33,7 +36,6 @@ export function MilestoneDialog({ count, close }: { count: number; close: () => 
 
 /** Shown when a crush back turns out mutual. */
 export function MutualCrushDialog({ name, close }: { name: string; close: () => void }) {
-  const theme = usePlTheme();
   return (
     <PlDialog
       icon={<PlText style={styles.icon}>💔💘</PlText>}
@@ -41,7 +43,7 @@ export function MutualCrushDialog({ name, close }: { name: string; close: () => 
       testID="crushes.mutual"
       actions={[{ label: 'Nice 💕', onPress: close, testID: 'crushes.mutual.nice' }]}
     >
-      <PlText style={[theme.pl.text.bodyMedium, styles.centred]}>{`You and ${name} crushed on each other. Chat is open between you now.`}</PlText>
+      <PlText variant="bodyMedium" style={styles.centred}>{`You and ${name} crushed on each other. Chat is open between you now.`}</PlText>
     </PlDialog>
   );
 }

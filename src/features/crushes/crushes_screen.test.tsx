@@ -1,23 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Failure, err, ok } from '@/core/errors/failure';
 import { createStream } from '@/core/stream/stream';
 import { memoryPreferences } from '@/core/prefs/preferences';
-import { PlOverlayHost } from '@/core/widgets';
-import { flatStyle, renderThemed } from '@/core/widgets/testing';
+import { flatStyle } from '@/core/widgets/testing';
 import { VodivStats } from '@/domain/models/vodiv';
 import type { AppStore } from '@/data/providers/app_container';
 import { profileProvider } from '@/data/providers/member_providers';
 import { authRepositoryProvider, profileRepositoryProvider, vodivRepositoryProvider } from '@/data/providers/repository_providers';
-import { testStore } from '@/data/providers/test_support';
+import { testStore } from '@/data/providers/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 
 import { milestoneSeenKey } from './crushes_controller';
 import { CrushesScreen } from './crushes_screen';
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const wait = (ms = 10) =>
   act(async () => {
@@ -35,14 +31,7 @@ async function showScreen({
   if (seen !== undefined) await prefs.setInt(milestoneSeenKey(uid), seen);
   if (received !== undefined) jest.spyOn(store.get(vodivRepositoryProvider), 'stats').mockResolvedValue(ok(new VodivStats(received, 3)));
   store.sub(profileProvider, () => undefined);
-  const view = renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <CrushesScreen />
-        <PlOverlayHost />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  const view = renderScreen(<CrushesScreen />, store);
   await wait(30);
   return { store, view };
 }
@@ -148,14 +137,7 @@ describe('CrushesScreen', () => {
       }),
     );
     const stats = jest.spyOn(store.get(vodivRepositoryProvider), 'stats').mockResolvedValueOnce(err(Failure.offline));
-    renderThemed(
-      <Provider store={store}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <CrushesScreen />
-          <PlOverlayHost />
-        </SafeAreaProvider>
-      </Provider>,
-    );
+    renderScreen(<CrushesScreen />, store);
     await wait(30);
     expect(screen.getByTestId('crushes.error')).toBeTruthy();
     fireEvent.press(screen.getByText('Try again'));

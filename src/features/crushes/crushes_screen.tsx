@@ -1,7 +1,6 @@
 import { useAtomValue, useSetAtom, useStore as useAtomStore } from 'jotai';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, hasRootPageBelow } from '@/core/navigation/root_navigator';
@@ -18,6 +17,7 @@ import {
   showPlDialog,
   showPlSnack,
   PlPressable,
+  PlSegmented,
   PlText,
   usePlRefresh,
 } from '@/core/widgets';
@@ -28,7 +28,7 @@ import { sharedPrefsProvider } from '@/data/providers/app_container';
 import { vodivStatsProvider } from '@/data/providers/member_providers';
 import { signedInUidProvider } from '@/data/providers/member_scope';
 import { vodivRepositoryProvider } from '@/data/providers/repository_providers';
-import { useOrvelEndRoom } from '@/features/orvel/orvel_end_room';
+import { useOrvelEndRoom } from '@/features/shared/orvel/orvel_end_room';
 
 import { CrushesController, type CrushesState, isHidden, rowSubtitle, statsTexts } from './crushes_controller';
 import { MilestoneDialog, MutualCrushDialog } from './crushes_dialogs';
@@ -91,7 +91,7 @@ export function CrushesScreen() {
             <PlIcon name="arrow-left" size={24} color={theme.colors.onSurface} />
           </PlPressable>
         )}
-        <PlText style={[theme.pl.text.headlineMedium, styles.grow]} accessibilityRole="header">
+        <PlText variant="headlineMedium" style={styles.grow} accessibilityRole="header">
           💔 My Crushes
         </PlText>
         <PlPressable
@@ -109,8 +109,8 @@ export function CrushesScreen() {
       </View>
       {state.loading && !keepContent ? (
         <PlLoading testID="crushes.loading" />
-      ) : state.error ? (
-        <PlErrorState failure={state.error} onRetry={load} testID="crushes.error" />
+      ) : state.failure ? (
+        <PlErrorState failure={state.failure} onRetry={load} testID="crushes.error" />
       ) : (
         <ScrollView
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Math.max(spacing.xxl, endRoom) }]}
@@ -119,7 +119,15 @@ export function CrushesScreen() {
         >
           <StatsCard state={state} />
           <RewardCard state={state} />
-          <Tabs showIncoming={showIncoming} received={state.stats.received} sent={state.stats.sent} onSelect={setShowIncoming} />
+          <PlSegmented
+            look="outlined"
+            segments={[
+              { value: 'incoming', label: `Crushes on you · ${state.stats.received}`, testID: 'crushes.tab.incoming' },
+              { value: 'outgoing', label: `Your crushes · ${state.stats.sent}`, testID: 'crushes.tab.outgoing' },
+            ]}
+            selected={showIncoming ? 'incoming' : 'outgoing'}
+            onSelect={(tab) => setShowIncoming(tab === 'incoming')}
+          />
           <EntryList state={state} showIncoming={showIncoming} onBack={(e) => void controller.vodivBack(e)} onKick={(e) => void controller.kick(e)} />
         </ScrollView>
       )}
@@ -139,8 +147,8 @@ function StatsCard({ state }: { state: CrushesState }) {
         <Stat emoji="💘" value={state.stats.sent} label="People you crush on" color={theme.colors.secondary} testID="crushes.stats.sent" />
       </View>
       <View style={styles.progressLine}>
-        <PlText style={theme.pl.text.labelLarge}>{texts.progressLine}</PlText>
-        <PlText style={theme.pl.text.labelLarge} testID="crushes.stats.emoji">
+        <PlText variant="labelLarge">{texts.progressLine}</PlText>
+        <PlText variant="labelLarge" testID="crushes.stats.emoji">
           {texts.progressEmoji}
         </PlText>
       </View>
@@ -150,13 +158,10 @@ function StatsCard({ state }: { state: CrushesState }) {
           style={[styles.barFill, { width: `${Math.round(state.stats.progress * 100)}%`, backgroundColor: barColor }]}
         />
       </View>
-      <PlText
-        style={[theme.pl.text.bodySmall, { color: texts.unlocked ? fixedColors.goldText : theme.pl.textMuted }]}
-        testID="crushes.stats.subtitle"
-      >
+      <PlText variant="bodySmall" color={texts.unlocked ? fixedColors.goldText : theme.pl.textMuted} testID="crushes.stats.subtitle">
         {texts.subtitle}
       </PlText>
-      <PlText style={theme.pl.text.bodySmall} testID="crushes.stats.footer">
+      <PlText variant="bodySmall" testID="crushes.stats.footer">
         {texts.footer}
       </PlText>
     </PlCard>
@@ -164,11 +169,12 @@ function StatsCard({ state }: { state: CrushesState }) {
 }
 
 function Stat({ emoji, value, label, color, testID }: { emoji: string; value: number; label: string; color: string; testID: string }) {
-  const theme = usePlTheme();
   return (
     <View style={styles.stat}>
-      <PlText style={[theme.pl.text.headlineMedium, { color }]} testID={testID}>{`${emoji} ${value}`}</PlText>
-      <PlText style={[theme.pl.text.bodySmall, styles.centred]}>{label}</PlText>
+      <PlText variant="headlineMedium" style={{ color }} testID={testID}>{`${emoji} ${value}`}</PlText>
+      <PlText variant="bodySmall" style={styles.centred}>
+        {label}
+      </PlText>
     </View>
   );
 }
@@ -185,18 +191,22 @@ function RewardCard({ state }: { state: CrushesState }) {
   return (
     <PlCard testID="crushes.reward">
       <View style={styles.progressLine}>
-        <PlText style={theme.pl.text.titleMedium}>{texts.rewardTitle}</PlText>
+        <PlText variant="titleMedium">{texts.rewardTitle}</PlText>
         {texts.toGo !== undefined && (
-          <PlText style={[theme.pl.text.labelLarge, { color: theme.colors.primary }]} testID="crushes.reward.toGo">
+          <PlText variant="labelLarge" color={theme.colors.primary} testID="crushes.reward.toGo">
             {texts.toGo}
           </PlText>
         )}
       </View>
-      <PlText style={[theme.pl.text.bodySmall, styles.gapTop]}>{texts.rewardLead}</PlText>
+      <PlText variant="bodySmall" style={styles.gapTop}>
+        {texts.rewardLead}
+      </PlText>
       {PERKS.map((perk) => (
         <View key={perk.text} style={styles.perk}>
-          <PlText style={theme.pl.text.bodyMedium}>{perk.emoji}</PlText>
-          <PlText style={[theme.pl.text.bodyMedium, styles.grow, !texts.unlocked && { color: theme.pl.textMuted }]}>{perk.text}</PlText>
+          <PlText variant="bodyMedium">{perk.emoji}</PlText>
+          <PlText variant="bodyMedium" style={[styles.grow, !texts.unlocked && { color: theme.pl.textMuted }]}>
+            {perk.text}
+          </PlText>
           <PlIcon
             name={texts.unlocked ? 'check-circle' : 'lock-outline'}
             size={18}
@@ -204,56 +214,10 @@ function RewardCard({ state }: { state: CrushesState }) {
           />
         </View>
       ))}
-      <PlText style={[theme.pl.text.bodySmall, styles.gapTop]}>
+      <PlText variant="bodySmall" style={styles.gapTop}>
         Crushes count everyone who crushed on you, repeated crushes included once per person. They are never spent.
       </PlText>
     </PlCard>
-  );
-}
-
-function Tabs({
-  showIncoming,
-  received,
-  sent,
-  onSelect,
-}: {
-  showIncoming: boolean;
-  received: number;
-  sent: number;
-  onSelect: (incoming: boolean) => void;
-}) {
-  return (
-    <View style={styles.tabs}>
-      <TabPill label={`Crushes on you · ${received}`} selected={showIncoming} onPress={() => onSelect(true)} testID="crushes.tab.incoming" />
-      <TabPill label={`Your crushes · ${sent}`} selected={!showIncoming} onPress={() => onSelect(false)} testID="crushes.tab.outgoing" />
-    </View>
-  );
-}
-
-function TabPill({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
-  const theme = usePlTheme();
-  const primary = theme.colors.primary;
-  return (
-    <Animated.View
-      style={[
-        styles.tab,
-        {
-          backgroundColor: selected ? withAlpha(primary, 0.16) : withAlpha(primary, 0),
-          borderColor: selected ? withAlpha(primary, 0.45) : theme.colors.outlineVariant,
-          transitionProperty: ['backgroundColor', 'borderColor'],
-          transitionDuration: 180,
-        },
-      ]}
-    >
-      <PlPressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} testID={testID} style={styles.tabPress}>
-        <PlText
-          numberOfLines={1}
-          style={[theme.pl.text.labelMedium, selected ? { color: primary, fontWeight: '700' } : { color: theme.pl.textMuted }]}
-        >
-          {label}
-        </PlText>
-      </PlPressable>
-    </Animated.View>
   );
 }
 
@@ -332,20 +296,18 @@ function VodivRow({
       </View>
       <View style={styles.grow}>
         <View style={styles.titleRow}>
-          <PlText
-            numberOfLines={1}
-            style={[theme.pl.text.titleMedium, styles.bold, styles.shrink, hidden && styles.italic]}
-            testID={`${testID}.title`}
-          >
+          <PlText numberOfLines={1} variant="titleMedium" style={[styles.bold, styles.shrink, hidden && styles.italic]} testID={`${testID}.title`}>
             {title}
           </PlText>
           {entry.mutual && (
             <View style={[styles.mutualPill, { backgroundColor: withAlpha(theme.colors.primary, 0.16) }]}>
-              <PlText style={[theme.pl.text.labelSmall, { color: theme.colors.primary }]}>Mutual</PlText>
+              <PlText variant="labelSmall" color={theme.colors.primary}>
+                Mutual
+              </PlText>
             </View>
           )}
         </View>
-        <PlText numberOfLines={1} style={theme.pl.text.bodySmall} testID={`${testID}.subtitle`}>
+        <PlText numberOfLines={1} variant="bodySmall" testID={`${testID}.subtitle`}>
           {rowSubtitle(entry, showIncoming)}
         </PlText>
       </View>
@@ -358,7 +320,9 @@ function VodivRow({
           testID={`${testID}.back`}
           style={styles.textButton}
         >
-          <PlText style={[theme.pl.text.labelLarge, { color: busy ? theme.pl.textMuted : theme.colors.primary }]}>Vodiv back</PlText>
+          <PlText variant="labelLarge" color={busy ? theme.pl.textMuted : theme.colors.primary}>
+            Vodiv back
+          </PlText>
         </PlPressable>
       )}
       {!showIncoming && (
@@ -393,9 +357,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   gapTop: { marginTop: spacing.sm },
   perk: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.sm },
-  tabs: { flexDirection: 'row', gap: spacing.sm },
-  tab: { flex: 1, borderWidth: 1, borderRadius: radii.pill, overflow: 'hidden' },
-  tabPress: { paddingVertical: spacing.sm + spacing.xxs, alignItems: 'center' },
   divider: { height: 1, marginHorizontal: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

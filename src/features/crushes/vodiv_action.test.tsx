@@ -1,22 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ok } from '@/core/errors/failure';
-import { PlOverlayHost } from '@/core/widgets';
 import { renderThemed } from '@/core/widgets/testing';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { VodivEntry } from '@/domain/models/vodiv';
 import type { AppStore } from '@/data/providers/app_container';
 import { authRepositoryProvider, profileRepositoryProvider, vodivRepositoryProvider } from '@/data/providers/repository_providers';
-import { testConfig, testStore } from '@/data/providers/test_support';
-import { SmashCornerButton } from '@/features/smash/smash_corner_button';
+import { testConfig, testStore } from '@/data/providers/testing';
+import { SmashCornerButton } from '@/features/shared/smash_corner_button';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 
 import { SEND_FAILED } from './vodiv_sender';
 import { VodivAction } from './vodiv_action';
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const flush = () =>
   act(async () => {
@@ -35,14 +32,7 @@ async function demo(): Promise<{ store: AppStore; members: CampusUser[]; admirer
 }
 
 function show(store: AppStore, member: CampusUser, compact: boolean) {
-  renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <VodivAction key={`vodiv-${member.uid}`} member={member} compact={compact} />
-        <PlOverlayHost />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderScreen(<VodivAction key={`vodiv-${member.uid}`} member={member} compact={compact} />, store);
 }
 
 async function sendFromSheet(choice: 'named' | 'anonymous') {

@@ -106,8 +106,8 @@ function SentStrip({ firstName }: { firstName: string }) {
   const theme = usePlTheme();
   return (
     <View style={[styles.strip, { backgroundColor: theme.colors.primaryContainer }]} testID="vodiv.sent">
-      <PlText style={theme.pl.text.bodyMedium}>💔</PlText>
-      <PlText style={[theme.pl.text.bodyMedium, styles.grow, { color: theme.colors.onPrimaryContainer }]}>
+      <PlText variant="bodyMedium">💔</PlText>
+      <PlText variant="bodyMedium" style={[styles.grow, { color: theme.colors.onPrimaryContainer }]}>
         {`Vodiv sent. ${firstName} is on your crush list.`}
       </PlText>
     </View>
@@ -118,8 +118,8 @@ function VodivOptions({ firstName, busy, onNamed, onAnonymous }: { firstName: st
   const theme = usePlTheme();
   return (
     <View style={styles.sheet} testID="vodiv.options">
-      <PlText style={theme.pl.text.headlineSmall}>{`Vodiv on ${firstName}?`}</PlText>
-      <PlText style={theme.pl.text.bodyMedium}>
+      <PlText variant="headlineSmall">{`Vodiv on ${firstName}?`}</PlText>
+      <PlText variant="bodyMedium">
         A crush is lighter than a like — no chat, no pressure. It counts toward the 100 that unlocks unlimited smashes.
       </PlText>
       <PlButton label="Send with my name 💔" expand loading={busy} onPress={busy ? undefined : onNamed} testID="vodiv.options.named" />
@@ -131,7 +131,7 @@ function VodivOptions({ firstName, busy, onNamed, onAnonymous }: { firstName: st
         testID="vodiv.options.anonymous"
       />
       <View style={[styles.note, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
-        <PlText style={theme.pl.text.bodySmall}>
+        <PlText variant="bodySmall">
           {`Anonymous still counts. ${firstName} sees a label like "Your mystery crush" instead of your name — you can always tell them yourself.`}
         </PlText>
       </View>
@@ -140,7 +140,6 @@ function VodivOptions({ firstName, busy, onNamed, onAnonymous }: { firstName: st
 }
 
 function MutualVodivDialog({ firstName, close }: { firstName: string; close: () => void }) {
-  const theme = usePlTheme();
   return (
     <PlDialog
       icon={<PlText style={styles.bigEmoji}>💘</PlText>}
@@ -148,7 +147,7 @@ function MutualVodivDialog({ firstName, close }: { firstName: string; close: () 
       testID="vodiv.mutual"
       actions={[{ label: 'Nice', onPress: close, testID: 'vodiv.mutual.nice' }]}
     >
-      <PlText style={[theme.pl.text.bodyMedium, styles.centred]}>
+      <PlText variant="bodyMedium" style={styles.centred}>
         {`${firstName} already had a crush on you. You both do now — no guessing left to do.`}
       </PlText>
     </PlDialog>

@@ -2,7 +2,7 @@ import { Failure, err, ok, type Result } from '@/core/errors/failure';
 import type { VodivSendOutcome } from '@/domain/models/vodiv';
 import type { VodivRepository } from '@/domain/repositories/repositories';
 
-import { CHECK_TIMEOUT_MS, SEND_FAILED, SEND_TIMEOUT_MS, VodivSender, type VodivEffects } from './vodiv_sender';
+import { CHECK_TIMEOUT_MS, SEND_FAILED, SEND_TIMEOUT_MS, VodivSender, type VodivDeps } from './vodiv_sender';
 
 const never = <T>() => new Promise<T>(() => undefined);
 
@@ -30,7 +30,7 @@ function setup() {
       const t = setTimeout(run, ms);
       return () => clearTimeout(t);
     },
-  } satisfies VodivEffects;
+  } satisfies VodivDeps;
   // The host gives the first word of the trimmed name.
   const sender = new VodivSender(repository, 'ana', 'Ana', effects);
   return { sender, repository, effects, calls };

@@ -23,7 +23,7 @@ export interface VodivState {
   readonly busy: boolean;
 }
 
-export interface VodivEffects {
+export interface VodivDeps {
   shown(): boolean;
   /** Shows a message; answers how to put it away early, when the host can. */
   snack(message: string, kind: PlSnackType): (() => void) | void;
@@ -45,7 +45,7 @@ export class VodivSender extends Store<VodivState> {
     private readonly repository: VodivRepository,
     private readonly memberUid: string,
     private readonly firstName: string,
-    private readonly effects: VodivEffects,
+    private readonly effects: VodivDeps,
   ) {
     super({ sent: false, busy: false });
   }

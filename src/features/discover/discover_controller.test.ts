@@ -7,7 +7,7 @@ import { MatchRecord } from '@/domain/models/match_record';
 import type { DeckRequest, DiscoveryResult, MatchRepository } from '@/domain/repositories/repositories';
 
 import { shuffled } from './deck_shuffle';
-import { DiscoverController, type DiscoverSources, type SeenRecord } from './discover_controller';
+import { DiscoverController, type DiscoverDeps, type SeenRecord } from './discover_controller';
 import { DiscoverState } from './discover_state';
 
 const NOW = new Date('2025-03-07T12:00:00Z');
@@ -59,7 +59,7 @@ function setup(options: { deck?: CampusUser[]; hasMore?: boolean; entitlements?:
     matchRecords: undefined as MatchRecord[] | undefined,
     filters: DiscoveryFilters.defaults,
   };
-  const sources: DiscoverSources = {
+  const sources: DiscoverDeps = {
     currentProfile: () => viewer.current,
     firstProfile: async () => viewer.current,
     matches: () => matches,

@@ -28,7 +28,7 @@ export interface SeenRecord {
 }
 
 /** Everything the controller reads; each is read at the moment of use. */
-export interface DiscoverSources {
+export interface DiscoverDeps {
   /** The signed-in member's profile now; undefined while it is not known. */
   currentProfile(): CampusUser | undefined;
   /** The profile's first value; undefined when there is none or the wait fails. */
@@ -81,7 +81,7 @@ export class DiscoverController {
 
   constructor(
     private readonly cell: StateCell,
-    private readonly sources: DiscoverSources,
+    private readonly sources: DiscoverDeps,
   ) {
     this.seed = drawSeed(sources.random);
   }

@@ -5,7 +5,7 @@ import { blockedUidsProvider } from '@/data/providers/member_providers';
 import { authRepositoryProvider, safetyRepositoryProvider } from '@/data/providers/repository_providers';
 import { discoverySeenStoreProvider } from '@/data/providers/shared_providers';
 import { noteBlockChangeProvider } from '@/data/providers/safety_providers';
-import { settle, testStore } from '@/data/providers/test_support';
+import { settle, testStore } from '@/data/providers/testing';
 
 import { discoverControllerProvider, discoverStateProvider } from './discover_provider';
 import { DiscoverState } from './discover_state';

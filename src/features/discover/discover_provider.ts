@@ -10,7 +10,7 @@ import { blockRevisionProvider } from '@/data/providers/safety_providers';
 import { discoverySeenStoreProvider } from '@/data/providers/shared_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 
-import { DiscoverController, type DiscoverSources } from './discover_controller';
+import { DiscoverController, type DiscoverDeps } from './discover_controller';
 import { DiscoverState } from './discover_state';
 
 const stateAtom = atom(DiscoverState.initial);
@@ -34,7 +34,7 @@ function firstValue(store: AppStore, provider: Atom<AsyncValue<CampusUser | unde
   });
 }
 
-export function storeDiscoverSources(store: AppStore, now: () => Date): DiscoverSources {
+export function storeDiscoverSources(store: AppStore, now: () => Date): DiscoverDeps {
   return {
     currentProfile: () => AsyncValue.valueOf(store.get(profileProvider)),
     firstProfile: () => firstValue(store, profileProvider),

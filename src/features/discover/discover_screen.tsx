@@ -30,14 +30,14 @@ import type { CampusUser } from '@/domain/models/campus_user';
 import type { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 import { SwipeEmojiPack, swipeEmojiSequence } from '@/domain/models/swipe_emoji';
 import { VodivAction } from '@/features/crushes/vodiv_action';
-import { pushChatPage } from '@/features/messages/open_chat_with_peer';
-import { openMemberProfile } from '@/features/profile/open_member_profile';
-import { SmashCornerButton } from '@/features/smash/smash_corner_button';
+import { pushChatPage } from '@/features/shared/open_chat_with_peer';
+import { openMemberProfile } from '@/features/shared/open_member_profile';
+import { SmashCornerButton } from '@/features/shared/smash_corner_button';
 
 import { discoverControllerProvider, discoverStateProvider } from './discover_provider';
 import { filterBadgeCount } from './filter_rules';
 import { ShareUnlockBanner, referralLink } from './share_unlock_banner';
-import { MatchOverlayLayer, showMatchOverlay } from './widgets/match_overlay';
+import { MatchOverlayLayer, showMatchOverlay } from '@/features/shared/match_overlay';
 import { SwipeActionButton, SwipeDeck } from './widgets/swipe_deck';
 
 const BURST_MS = 1200;
@@ -240,7 +240,8 @@ export function DiscoverScreen() {
       </View>
       <PlText
         testID="discover.hint"
-        style={[theme.pl.text.bodySmall, { color: theme.colors.onSurfaceVariant, paddingHorizontal: spacing.lg, marginTop: spacing.xs }]}
+        variant="bodySmall"
+        style={{ color: theme.colors.onSurfaceVariant, paddingHorizontal: spacing.lg, marginTop: spacing.xs }}
       >
         {!empty || state.loading ? 'Swipe right to like, left to pass' : 'No one left nearby'}
       </PlText>
@@ -317,7 +318,9 @@ function HeaderButton({
       <PlIcon name={icon} size={21} color={highlighted ? c.primary : c.onSurface} />
       {badge > 0 && (
         <View testID={`${testID}.badge`} style={[styles.badge, { backgroundColor: c.primary }]}>
-          <PlText style={[theme.pl.text.labelSmall, styles.badgeText, { color: c.onPrimary }]}>{badge}</PlText>
+          <PlText variant="labelSmall" style={[styles.badgeText, { color: c.onPrimary }]}>
+            {badge}
+          </PlText>
         </View>
       )}
     </PlPressable>

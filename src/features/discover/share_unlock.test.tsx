@@ -9,7 +9,7 @@ import { Failure, err, ok, type Result } from '@/core/errors/failure';
 import { PlOverlayHost } from '@/core/widgets';
 import { renderThemed } from '@/core/widgets/testing';
 import { authRepositoryProvider, demoBackendProvider } from '@/data/providers/repository_providers';
-import { testStore } from '@/data/providers/test_support';
+import { testStore } from '@/data/providers/testing';
 import { Entitlements } from '@/domain/models/entitlements';
 
 import { DiscoverScreen } from './discover_screen';

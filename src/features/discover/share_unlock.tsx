@@ -86,16 +86,16 @@ function ShareUnlockSheet({
       <View style={[styles.badge, { backgroundColor: theme.colors.primaryContainer }]}>
         <PlIcon name="share-variant" size={28} color={theme.colors.primary} />
       </View>
-      <PlText testID="discover.shareSheet.title" style={[theme.pl.text.headlineSmall, styles.centred]}>
+      <PlText testID="discover.shareSheet.title" variant="headlineSmall" style={styles.centred}>
         {sheetTitle(entitlements.remaining)}
       </PlText>
-      <PlText style={[theme.pl.text.bodyMedium, styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+      <PlText variant="bodyMedium" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
         Sharing your Pellora link unlocks likes, matches and chat. One friend is all it takes — the link only opens the app, it never reveals your
         profile to them.
       </PlText>
       <View style={[styles.link, { borderRadius: radii.control, backgroundColor: theme.colors.surfaceContainerHighest, gap: spacing.sm }]}>
         <PlIcon name="link-variant" size={18} color={theme.colors.onSurfaceVariant} />
-        <PlText testID="discover.shareSheet.link" numberOfLines={1} ellipsizeMode="tail" style={[theme.pl.text.bodySmall, styles.fill]}>
+        <PlText testID="discover.shareSheet.link" numberOfLines={1} ellipsizeMode="tail" variant="bodySmall" style={styles.fill}>
           {link}
         </PlText>
       </View>

@@ -22,9 +22,13 @@ export function ShareUnlockBanner({ remaining, onShare }: { remaining: number; o
       style={[styles.banner, { backgroundColor: theme.colors.primaryContainer, borderRadius: theme.pl.radii.control, gap: theme.pl.spacing.sm }]}
     >
       <PlIcon name="lock-outline" size={16} color={theme.colors.primary} />
-      <PlText style={[theme.pl.text.bodySmall, styles.fill]}>{bannerText(remaining)}</PlText>
+      <PlText variant="bodySmall" style={styles.fill}>
+        {bannerText(remaining)}
+      </PlText>
       <PlPressable testID="discover.shareBanner.share" accessibilityRole="button" onPress={onShare} hitSlop={8}>
-        <PlText style={[theme.pl.text.labelLarge, { color: theme.colors.primary }]}>Share</PlText>
+        <PlText variant="labelLarge" color={theme.colors.primary}>
+          Share
+        </PlText>
       </PlPressable>
     </View>
   );

@@ -10,8 +10,8 @@ import { useController, useStoreState } from '@/core/state';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { PlButton, PlText } from '@/core/widgets';
 import { useGestureKit } from '@/core/widgets/gestures/gesture_kit';
-import { OrvelImmersiveScreen } from '@/features/orvel/orvel_page_context';
-import { useOrvelImmersiveScreen } from '@/features/orvel/orvel_page_hooks';
+import { OrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_context';
+import { useOrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_hooks';
 
 import { FingerFateEngine, fingerBadgeText, fingerInstruction, markerScale, type FingerFateSnapshot, type FingerPoint } from './finger_fate_engine';
 
@@ -135,7 +135,7 @@ function Board({ engine, snapshot }: { engine: FingerFateEngine; snapshot: Finge
         {snapshot.phase === 'result' ? (
           <View pointerEvents="none" style={styles.resultPlace}>
             <View style={[styles.pill, { backgroundColor: theme.colors.inverseSurface }]}>
-              <PlText style={[theme.pl.text.labelLarge, { color: theme.colors.inverseOnSurface }]} testID="fingerFate.picked">
+              <PlText variant="labelLarge" color={theme.colors.inverseOnSurface} testID="fingerFate.picked">
                 🎯 Picked! That finger wins.
               </PlText>
             </View>
@@ -184,7 +184,7 @@ export function FingerFateScreen() {
           {fingerInstruction(snapshot.phase)}
         </PlText>
         <View style={[styles.badge, { backgroundColor: theme.colors.secondaryContainer }]}>
-          <PlText style={[theme.pl.text.labelLarge, { color: theme.colors.onSecondaryContainer }]} testID="fingerFate.badge">
+          <PlText variant="labelLarge" color={theme.colors.onSecondaryContainer} testID="fingerFate.badge">
             {fingerBadgeText(fingers)}
           </PlText>
         </View>

@@ -20,10 +20,16 @@ function GameCard({ emoji, title, description, onTap, testID }: GameCardProps) {
     <PlCard onTap={onTap} testID={testID}>
       <View style={styles.row}>
         <PlText style={styles.emoji}>{emoji}</PlText>
-        <PlText style={[theme.pl.text.titleMedium, styles.title]}>{title}</PlText>
-        <PlText style={[theme.pl.text.labelLarge, { color: theme.colors.primary, fontWeight: '700' }]}>Play</PlText>
+        <PlText variant="titleMedium" style={styles.title}>
+          {title}
+        </PlText>
+        <PlText variant="labelLarge" style={{ color: theme.colors.primary, fontWeight: '700' }}>
+          Play
+        </PlText>
       </View>
-      <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted, marginTop: spacing.sm }]}>{description}</PlText>
+      <PlText variant="bodySmall" style={{ color: theme.pl.textMuted, marginTop: spacing.sm }}>
+        {description}
+      </PlText>
     </PlCard>
   );
 }
@@ -33,7 +39,7 @@ export function GamesScreen() {
   const theme = usePlTheme();
   return (
     <ScrollView style={{ backgroundColor: theme.pl.background }} contentContainerStyle={{ padding: spacing.lg, gap: spacing.md }} testID="games.hub">
-      <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
+      <PlText variant="bodySmall" color={theme.pl.textMuted}>
         Pass the phone around. These are party games, not dating features — nothing here is shown on your profile.
       </PlText>
       <GameCard

@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useController, useStoreState } from '@/core/state';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { PlButton, PlButtonVariant, PlCard, PlChip, PlFitText, PlIcon, PlTextField, showPlSnack, PlPressable, PlText } from '@/core/widgets';
-import { OrvelImmersiveScreen } from '@/features/orvel/orvel_page_context';
-import { useOrvelImmersiveScreen } from '@/features/orvel/orvel_page_hooks';
+import { OrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_context';
+import { useOrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_hooks';
 
 import { GuessItController, guessItRules, roundProgress, type GuessItView } from './guess_it_controller';
 import { podiumMedal, roundClock, winnerLine } from './guess_it_game';
@@ -24,12 +24,14 @@ function SetupView({ controller, view }: Controls) {
   };
   return (
     <ScrollView contentContainerStyle={styles.setup} keyboardShouldPersistTaps="handled" testID="guessIt.setup">
-      <PlText style={theme.pl.text.titleLarge}>How it plays</PlText>
-      <PlText style={[theme.pl.text.bodySmall, muted]}>
+      <PlText variant="titleLarge">How it plays</PlText>
+      <PlText variant="bodySmall" style={muted}>
         Hold the phone on your forehead so you cannot see it. Friends describe the word without saying it. Tap GOT IT to score, PASS to skip. Most
         points at the end wins.
       </PlText>
-      <PlText style={[theme.pl.text.titleMedium, styles.section]}>Category</PlText>
+      <PlText variant="titleMedium" style={styles.section}>
+        Category
+      </PlText>
       <View style={styles.wrap}>
         {guessItCategories.map((category) => (
           <PlChip
@@ -41,7 +43,9 @@ function SetupView({ controller, view }: Controls) {
           />
         ))}
       </View>
-      <PlText style={[theme.pl.text.titleMedium, styles.section]}>Round length</PlText>
+      <PlText variant="titleMedium" style={styles.section}>
+        Round length
+      </PlText>
       <View style={styles.wrap}>
         {guessItRules.roundLengths.map((seconds) => (
           <PlChip
@@ -53,7 +57,9 @@ function SetupView({ controller, view }: Controls) {
           />
         ))}
       </View>
-      <PlText style={[theme.pl.text.titleMedium, styles.section]}>Players</PlText>
+      <PlText variant="titleMedium" style={styles.section}>
+        Players
+      </PlText>
       {view.fields.map((field, index) => (
         <View key={field.key} style={styles.playerRow}>
           <View style={styles.grow}>
@@ -104,16 +110,16 @@ function RoundView({ controller, view }: Controls) {
   return (
     <View style={styles.round} testID="guessIt.round">
       <View style={styles.header}>
-        <PlText style={[theme.pl.text.titleMedium, styles.grow]} numberOfLines={1}>
+        <PlText variant="titleMedium" style={styles.grow} numberOfLines={1}>
           {`${view.player?.name ?? ''} · ${view.category.emoji} ${view.category.label}`}
         </PlText>
-        <PlText style={theme.pl.text.titleMedium} testID="guessIt.round.score">{`🔥 ${view.player?.score ?? 0}`}</PlText>
+        <PlText variant="titleMedium" testID="guessIt.round.score">{`🔥 ${view.player?.score ?? 0}`}</PlText>
       </View>
       <View style={styles.header}>
         <View style={[styles.track, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
           <View style={[styles.bar, { width: `${progress * 100}%`, backgroundColor: theme.colors.primary }]} />
         </View>
-        <PlText style={[theme.pl.text.titleMedium, { color: warn ? theme.colors.error : theme.pl.textMain }]} testID="guessIt.round.clock">
+        <PlText variant="titleMedium" color={warn ? theme.colors.error : theme.pl.textMain} testID="guessIt.round.clock">
           {roundClock(view.secondsLeft)}
         </PlText>
       </View>
@@ -138,19 +144,20 @@ function Stat({ value, label }: { value: string; label: string }) {
   const theme = usePlTheme();
   return (
     <View style={styles.stat}>
-      <PlText style={theme.pl.text.headlineSmall}>{value}</PlText>
-      <PlText style={[theme.pl.text.labelSmall, { color: theme.pl.textMuted }]}>{label}</PlText>
+      <PlText variant="headlineSmall">{value}</PlText>
+      <PlText variant="labelSmall" color={theme.pl.textMuted}>
+        {label}
+      </PlText>
     </View>
   );
 }
 
 function SummaryView({ controller, view }: Controls) {
-  const theme = usePlTheme();
   const player = view.player;
   return (
     <View style={styles.centre} testID="guessIt.summary">
-      <PlText style={theme.pl.text.headlineMedium}>Time's up</PlText>
-      <PlText style={theme.pl.text.titleMedium}>{player?.name}</PlText>
+      <PlText variant="headlineMedium">Time's up</PlText>
+      <PlText variant="titleMedium">{player?.name}</PlText>
       <View style={styles.stats}>
         <Stat value={String(player?.score ?? 0)} label="POINTS" />
         <Stat value={String(player?.correct ?? 0)} label="CORRECT" />
@@ -171,18 +178,20 @@ function ResultsView({ controller, view }: Controls) {
   const theme = usePlTheme();
   return (
     <ScrollView contentContainerStyle={styles.centre} testID="guessIt.results">
-      <PlText style={theme.pl.text.titleMedium}>{`${view.category.emoji} ${view.category.label}`}</PlText>
-      <PlText style={theme.pl.text.headlineMedium}>Guess It! champion</PlText>
+      <PlText variant="titleMedium">{`${view.category.emoji} ${view.category.label}`}</PlText>
+      <PlText variant="headlineMedium">Guess It! champion</PlText>
       <PlCard style={styles.podium}>
         {view.podium.map((player, place) => (
           <View key={place} style={styles.podiumRow} testID={`guessIt.podium.${place}`}>
-            <PlText style={theme.pl.text.titleLarge}>{podiumMedal(place)}</PlText>
-            <PlText style={[theme.pl.text.titleMedium, styles.grow]}>{player.name}</PlText>
-            <PlText style={theme.pl.text.titleMedium}>{player.score}</PlText>
+            <PlText variant="titleLarge">{podiumMedal(place)}</PlText>
+            <PlText variant="titleMedium" style={styles.grow}>
+              {player.name}
+            </PlText>
+            <PlText variant="titleMedium">{player.score}</PlText>
           </View>
         ))}
       </PlCard>
-      <PlText style={[theme.pl.text.bodyMedium, styles.centred, { color: theme.pl.textMuted }]} testID="guessIt.winner">
+      <PlText variant="bodyMedium" style={[styles.centred, { color: theme.pl.textMuted }]} testID="guessIt.winner">
         {winnerLine(view.podium)}
       </PlText>
       <PlButton label="New game" expand onPress={() => controller.backToSetup()} testID="guessIt.newGame" />

@@ -6,8 +6,8 @@ import { spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlPressable, PlText } from '@/core/widgets';
 
 import { unitweetsEnabledProvider } from '@/data/providers/feature_flags';
-import { OrvelImmersiveScreen } from '@/features/orvel/orvel_page_context';
-import { useOrvelImmersiveScreen } from '@/features/orvel/orvel_page_hooks';
+import { OrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_context';
+import { useOrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_hooks';
 
 import { campusGuidePagesProvider, campusGuideProvider } from './campus_guide_controller';
 import { type CampusGuidePage, guidePageAt, primaryActionLabel } from './campus_guide_pages';
@@ -36,8 +36,12 @@ function GuideCard({ page, index, count, onNext, onBack, onFinish }: CardProps) 
       <View style={styles.header}>
         <GuideMascot size={68} />
         <View style={styles.headings}>
-          <PlText style={[theme.pl.text.labelSmall, theme.pl.face(700), styles.eyebrow, { color: c.primary }]}>{page.eyebrow}</PlText>
-          <PlText style={[theme.pl.text.titleLarge, theme.pl.face(800)]}>{page.title}</PlText>
+          <PlText variant="labelSmall" style={[theme.pl.face(700), styles.eyebrow, { color: c.primary }]}>
+            {page.eyebrow}
+          </PlText>
+          <PlText variant="titleLarge" style={theme.pl.face(800)}>
+            {page.title}
+          </PlText>
         </View>
         <PlPressable onPress={onFinish} accessibilityRole="button" accessibilityLabel="Skip tour" hitSlop={8} testID="guide.close">
           <PlIcon name="close" size={22} color={c.onSurfaceVariant} />
@@ -48,7 +52,7 @@ function GuideCard({ page, index, count, onNext, onBack, onFinish }: CardProps) 
         <LumiMessage text={page.body} />
       </View>
       <View style={styles.progressRow}>
-        <PlText style={[theme.pl.text.labelSmall, theme.pl.face(700), { color: c.onSurfaceVariant }]}>{`${step} / ${count}`}</PlText>
+        <PlText variant="labelSmall" style={[theme.pl.face(700), { color: c.onSurfaceVariant }]}>{`${step} / ${count}`}</PlText>
         <View style={styles.segments}>
           {Array.from({ length: count }, (_, i) => (
             <View key={i} style={[styles.segment, { backgroundColor: i < step ? c.primary : c.surfaceContainerHighest }]} />

@@ -7,7 +7,7 @@ import { AsyncValue } from '@/data/providers/async_value';
 import { matchesProvider } from '@/data/providers/member_providers';
 import { authRepositoryProvider, matchRepositoryProvider, safetyRepositoryProvider } from '@/data/providers/repository_providers';
 import { noteBlockChangeProvider } from '@/data/providers/safety_providers';
-import { settle, testStore, watch } from '@/data/providers/test_support';
+import { settle, testStore, watch } from '@/data/providers/testing';
 
 import { LikesController, likesControllerProvider, incomingLikesCountProvider, likesStateProvider } from './likes_controller';
 

@@ -30,7 +30,7 @@ function without(data: LikesData, passed: ReadonlySet<string>): LikesData {
 }
 
 /** What the controller needs beyond its repository. */
-interface LikesHost {
+interface LikesDeps {
   /** Reloads the matches list after a like back. */
   reloadMatches(): void;
 }
@@ -47,7 +47,7 @@ export class LikesController extends Store<AsyncValue<LikesData>> {
 
   constructor(
     private readonly repository: MatchRepository,
-    private readonly host: LikesHost,
+    private readonly host: LikesDeps,
   ) {
     super(AsyncValue.loading());
   }

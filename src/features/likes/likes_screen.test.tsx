@@ -1,24 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Failure, err, ok } from '@/core/errors/failure';
-import { PlOverlayHost } from '@/core/widgets';
-import { renderThemed } from '@/core/widgets/testing';
 import { CampusUser } from '@/domain/models/campus_user';
 import type { MatchRecord } from '@/domain/models/match_record';
 import type { AppStore } from '@/data/providers/app_container';
 import { AsyncValue } from '@/data/providers/async_value';
 import { authRepositoryProvider, matchRepositoryProvider } from '@/data/providers/repository_providers';
-import { testStore } from '@/data/providers/test_support';
+import { testStore } from '@/data/providers/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 import { discoverControllerProvider, discoverStateProvider } from '@/features/discover/discover_provider';
 
 import type { LikesData } from './likes_controller';
 import { firstSegment } from './likes_view';
 import { LikesScreen } from './likes_screen';
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const wait = () =>
   act(async () => {
@@ -29,14 +24,7 @@ async function showScreen(prepare?: (store: AppStore) => Promise<void> | void) {
   const store = testStore();
   await store.get(authRepositoryProvider).signInDemo();
   await prepare?.(store);
-  renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <LikesScreen />
-        <PlOverlayHost />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderScreen(<LikesScreen />, store);
   await wait();
   return store;
 }

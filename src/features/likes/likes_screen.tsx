@@ -1,7 +1,6 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FlashList } from '@/core/widgets/lists/flash_list';
@@ -19,6 +18,7 @@ import {
   PlSnackType,
   showPlSnack,
   PlPressable,
+  PlSegmented,
   PlText,
 } from '@/core/widgets';
 import { useShown } from '@/core/utils/use_shown';
@@ -27,7 +27,7 @@ import type { MatchRecord } from '@/domain/models/match_record';
 import { AsyncValue } from '@/data/providers/async_value';
 import { matchesProvider, profileProvider } from '@/data/providers/member_providers';
 import { profileRepositoryProvider } from '@/data/providers/repository_providers';
-import { SmashCornerButton } from '@/features/smash/smash_corner_button';
+import { SmashCornerButton } from '@/features/shared/smash_corner_button';
 
 import { likesControllerProvider, likesStateProvider } from './likes_controller';
 import { reloadDiscoverDeck } from './discover_reload';
@@ -95,17 +95,22 @@ export function LikesScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top + spacing.md, backgroundColor: theme.pl.background }]} testID="tab.likes.screen">
       <View style={styles.header}>
-        <PlText style={[theme.pl.text.displaySmall, styles.grow]} accessibilityRole="header">
+        <PlText variant="displaySmall" style={styles.grow} accessibilityRole="header">
           Likes
         </PlText>
         <SmashCornerButton />
       </View>
-      <PlText style={[theme.pl.text.bodySmall, styles.hint]}>Only mutual likes become matches.</PlText>
-      <Segmented
-        showLikes={showLikes}
-        matchesLabel={segmentLabel('Matches', matchCount)}
-        likesLabel={segmentLabel('Likes you', likeCount)}
-        onSelect={(likesSide) => setSegment(likesSide ? 'likes' : 'matches')}
+      <PlText variant="bodySmall" style={styles.hint}>
+        Only mutual likes become matches.
+      </PlText>
+      <PlSegmented
+        segments={[
+          { value: 'matches', label: segmentLabel('Matches', matchCount), testID: 'likes.segment.matches' },
+          { value: 'likes', label: segmentLabel('Likes you', likeCount), testID: 'likes.segment.likes' },
+        ]}
+        selected={showLikes ? 'likes' : 'matches'}
+        onSelect={setSegment}
+        style={styles.segments}
       />
       <PlPhoneColumn style={styles.body}>
         {showLikes ? (
@@ -121,52 +126,6 @@ export function LikesScreen() {
         )}
       </PlPhoneColumn>
     </View>
-  );
-}
-
-function Segmented({
-  showLikes,
-  matchesLabel,
-  likesLabel,
-  onSelect,
-}: {
-  showLikes: boolean;
-  matchesLabel: string;
-  likesLabel: string;
-  onSelect: (likes: boolean) => void;
-}) {
-  const theme = usePlTheme();
-  return (
-    <View style={[styles.segments, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
-      <SegmentButton label={matchesLabel} selected={!showLikes} onPress={() => onSelect(false)} testID="likes.segment.matches" />
-      <SegmentButton label={likesLabel} selected={showLikes} onPress={() => onSelect(true)} testID="likes.segment.likes" />
-    </View>
-  );
-}
-
-function SegmentButton({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
-  const theme = usePlTheme();
-  // Reanimated's CSS transitions fade the fill between the two states.
-  return (
-    <Animated.View
-      style={[
-        styles.segment,
-        {
-          backgroundColor: selected ? theme.colors.primary : withAlpha(theme.colors.primary, 0),
-          transitionProperty: 'backgroundColor',
-          transitionDuration: 160,
-        },
-      ]}
-    >
-      <PlPressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} testID={testID} style={styles.segmentPress}>
-        <PlText
-          numberOfLines={1}
-          style={[theme.pl.text.labelLarge, styles.segmentLabel, { color: selected ? theme.colors.onPrimary : theme.colors.onSurfaceVariant }]}
-        >
-          {label}
-        </PlText>
-      </PlPressable>
-    </Animated.View>
   );
 }
 
@@ -228,14 +187,16 @@ function MatchCard({ match, viewerUid, onOpen }: { match: MatchRecord; viewerUid
         <PhotoShade opacity={0.7} />
         <View style={styles.matchPill}>
           <PlIcon name="heart" size={12} color={fixedColors.matchPink} />
-          <PlText style={[theme.pl.text.labelSmall, styles.onPhoto]}>Match</PlText>
+          <PlText variant="labelSmall" style={styles.onPhoto}>
+            Match
+          </PlText>
         </View>
         <View style={styles.caption} onLayout={foot.onLayout}>
-          <PlText numberOfLines={1} style={[theme.pl.text.titleMedium, styles.onPhoto]}>
+          <PlText numberOfLines={1} variant="titleMedium" style={styles.onPhoto}>
             {name}
           </PlText>
           {!!other?.university && (
-            <PlText numberOfLines={1} style={[theme.pl.text.bodySmall, styles.onPhotoMuted]}>
+            <PlText numberOfLines={1} variant="bodySmall" style={styles.onPhotoMuted}>
               {other.university}
             </PlText>
           )}
@@ -313,7 +274,7 @@ function LikeCard({
         <View style={styles.caption} onLayout={foot.onLayout}>
           <MemberName name={member.name} age={member.age} style={[theme.pl.text.titleMedium, styles.onPhoto]} />
           {!!member.university && (
-            <PlText numberOfLines={1} style={[theme.pl.text.bodySmall, styles.onPhotoMuted]}>
+            <PlText numberOfLines={1} variant="bodySmall" style={styles.onPhotoMuted}>
               {member.university}
             </PlText>
           )}
@@ -362,7 +323,11 @@ function MiniAction({
       ]}
     >
       <PlIcon name={icon} size={16} color={fixedColors.white} />
-      {primary && <PlText style={[theme.pl.text.labelMedium, styles.onPhoto, styles.miniLabel]}>{label}</PlText>}
+      {primary && (
+        <PlText variant="labelMedium" style={[styles.onPhoto, styles.miniLabel]}>
+          {label}
+        </PlText>
+      )}
     </PlPressable>
   );
 }
@@ -374,10 +339,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   grow: { flex: 1 },
   hint: { marginTop: spacing.xs },
-  segments: { flexDirection: 'row', borderRadius: radii.pill, padding: spacing.xs, marginTop: spacing.md },
-  segment: { flex: 1, height: 42, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
-  segmentPress: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  segmentLabel: { fontSize: 13, textAlign: 'center' },
+  segments: { marginTop: spacing.md },
   body: { flex: 1, marginTop: spacing.lg },
   gridContent: { paddingBottom: spacing.lg },
   cell: { flex: 1, padding: spacing.xs },

@@ -16,8 +16,12 @@ export function ConversationNewMatches({ rows, onOpen }: { rows: readonly Conver
   return (
     <View testID="messages.new_matches">
       <View style={styles.heading}>
-        <PlText style={[theme.pl.text.labelMedium, theme.pl.face(700), styles.caps]}>NEW MATCHES</PlText>
-        <PlText style={[theme.pl.text.labelMedium, { color: theme.colors.primary, marginLeft: theme.pl.spacing.sm }]}>{rows.length}</PlText>
+        <PlText variant="labelMedium" style={[theme.pl.face(700), styles.caps]}>
+          NEW MATCHES
+        </PlText>
+        <PlText variant="labelMedium" style={{ color: theme.colors.primary, marginLeft: theme.pl.spacing.sm }}>
+          {rows.length}
+        </PlText>
       </View>
       <View style={styles.strip}>
         <FlashList
@@ -50,10 +54,12 @@ function NewMatchCard({ conversation: c, onOpen }: { conversation: Conversation;
           <PeerAvatarFlight chatId={c.chatId}>
             <PlAvatar name={peer.name} photoUrl={peer.photoUrl} size={58} ring look={peer.look} useAvatar={peer.useAvatar} />
           </PeerAvatarFlight>
-          <PlText numberOfLines={1} style={[theme.pl.text.labelMedium, theme.pl.face(600), styles.first]}>
+          <PlText numberOfLines={1} variant="labelMedium" style={[theme.pl.face(600), styles.first]}>
             {firstWord(peer.name)}
           </PlText>
-          <PlText style={[theme.pl.text.labelSmall, { color: theme.colors.primary }]}>Say hi</PlText>
+          <PlText variant="labelSmall" color={theme.colors.primary}>
+            Say hi
+          </PlText>
         </PlPressable>
       )}
     </ConversationPeer>

@@ -59,21 +59,19 @@ export const ConversationRow = memo(function ConversationRow({ conversation: c, 
           </PeerAvatarFlight>
           <View style={[styles.text, { marginLeft: theme.pl.spacing.md }]}>
             <View style={styles.line}>
-              <PlText numberOfLines={1} style={[theme.pl.text.titleMedium, theme.pl.face(emphasised ? 700 : 600), styles.name]}>
+              <PlText numberOfLines={1} variant="titleMedium" style={[theme.pl.face(emphasised ? 700 : 600), styles.name]}>
                 {peer.name}
               </PlText>
               <CrushPill count={peer.crushes} />
-              <PlText
-                style={[theme.pl.text.labelSmall, styles.stamp, { color: emphasised ? primary : theme.pl.textMuted }]}
-                testID={`${testID}.stamp`}
-              >
+              <PlText variant="labelSmall" style={[styles.stamp, { color: emphasised ? primary : theme.pl.textMuted }]} testID={`${testID}.stamp`}>
                 {stamp}
               </PlText>
             </View>
             <View style={[styles.line, styles.second]}>
               <PlText
                 numberOfLines={1}
-                style={[theme.pl.text.bodyMedium, styles.preview, { color: unread ? theme.pl.textMain : theme.pl.textMuted }]}
+                variant="bodyMedium"
+                style={[styles.preview, { color: unread ? theme.pl.textMain : theme.pl.textMuted }]}
                 testID={`${testID}.preview`}
               >
                 {preview}

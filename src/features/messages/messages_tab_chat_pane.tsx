@@ -33,13 +33,15 @@ function NoChatSelected() {
         <View style={[styles.circle, { backgroundColor: withAlpha(theme.colors.primary, 0.12) }]}>
           <PlIcon name="forum-outline" size={30} color={theme.colors.primary} />
         </View>
-        <PlText style={[theme.pl.text.headlineSmall, styles.centred, styles.gap16]}>Choose a conversation</PlText>
-        <PlText style={[theme.pl.text.bodyMedium, styles.centred, styles.gap8, { color: muted }]}>
+        <PlText variant="headlineSmall" style={[styles.centred, styles.gap16]}>
+          Choose a conversation
+        </PlText>
+        <PlText variant="bodyMedium" style={[styles.centred, styles.gap8, { color: muted }]}>
           Pick a chat on the left to keep talking. Your matches open here without leaving the list.
         </PlText>
         <View style={[styles.lockLine, styles.gap16]}>
           <PlIcon name="lock-outline" size={14} color={muted} />
-          <PlText style={[theme.pl.text.bodySmall, { color: muted, marginLeft: theme.pl.spacing.xs }]}>
+          <PlText variant="bodySmall" style={{ color: muted, marginLeft: theme.pl.spacing.xs }}>
             Only you and your match can read a conversation.
           </PlText>
         </View>

@@ -27,8 +27,8 @@ export function MessagesHeader({
   return (
     <View style={styles.row}>
       <View style={styles.titles}>
-        <PlText style={theme.pl.text.displaySmall}>Messages</PlText>
-        <PlText testID="messages.subtitle" style={[theme.pl.text.bodySmall, { color: subtitle.unread ? theme.colors.primary : theme.pl.textMuted }]}>
+        <PlText variant="displaySmall">Messages</PlText>
+        <PlText testID="messages.subtitle" variant="bodySmall" color={subtitle.unread ? theme.colors.primary : theme.pl.textMuted}>
           {subtitle.text}
         </PlText>
       </View>

@@ -126,8 +126,12 @@ function Heading({ title, count }: { title: string; count: number }) {
   const theme = usePlTheme();
   return (
     <View style={styles.heading} testID="messages.heading">
-      <PlText style={[theme.pl.text.titleMedium, theme.pl.face(700)]}>{title}</PlText>
-      <PlText style={[theme.pl.text.labelMedium, { color: theme.pl.textMuted, marginLeft: theme.pl.spacing.sm }]}>{count}</PlText>
+      <PlText variant="titleMedium" style={theme.pl.face(700)}>
+        {title}
+      </PlText>
+      <PlText variant="labelMedium" style={{ color: theme.pl.textMuted, marginLeft: theme.pl.spacing.sm }}>
+        {count}
+      </PlText>
     </View>
   );
 }
@@ -137,7 +141,7 @@ function Hint() {
   return (
     <View testID="messages.hint" style={[styles.hint, { borderColor: theme.colors.outline, padding: theme.pl.spacing.md }]}>
       <PlIcon name="chat-outline" size={18} color={theme.pl.textMuted} />
-      <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted, marginLeft: theme.pl.spacing.sm }]}>
+      <PlText variant="bodySmall" style={{ color: theme.pl.textMuted, marginLeft: theme.pl.spacing.sm }}>
         No messages yet. Open a chat to say hi.
       </PlText>
     </View>
@@ -149,7 +153,7 @@ function Closing() {
   return (
     <View style={styles.closing} testID="messages.closing">
       <PlIcon name="shield-lock-outline" size={14} color={theme.pl.textMuted} />
-      <PlText style={[theme.pl.text.bodySmall, styles.closingText, { color: theme.pl.textMuted, marginLeft: theme.pl.spacing.xs }]}>
+      <PlText variant="bodySmall" style={[styles.closingText, { color: theme.pl.textMuted, marginLeft: theme.pl.spacing.xs }]}>
         Messages stay between you and the other member.
       </PlText>
     </View>

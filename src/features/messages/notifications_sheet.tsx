@@ -53,7 +53,9 @@ function NotificationsSheet({ close }: { close: () => void }) {
   return (
     <View testID="notifications.sheet" style={{ maxHeight: 0.7 * height }}>
       <View style={[styles.header, { paddingHorizontal: theme.pl.spacing.xl }]}>
-        <PlText style={[theme.pl.text.titleLarge, styles.title]}>Notifications</PlText>
+        <PlText variant="titleLarge" style={styles.title}>
+          Notifications
+        </PlText>
         <MessagesIconButton
           icon="heart-pulse"
           size={20}
@@ -68,7 +70,9 @@ function NotificationsSheet({ close }: { close: () => void }) {
             onPress={() => void store.get(notificationRepositoryProvider).markAllRead()}
             style={styles.textButton}
           >
-            <PlText style={[theme.pl.text.labelLarge, { color: theme.colors.primary }]}>Mark all read</PlText>
+            <PlText variant="labelLarge" color={theme.colors.primary}>
+              Mark all read
+            </PlText>
           </PlPressable>
         )}
       </View>
@@ -94,10 +98,7 @@ function NotificationsSheet({ close }: { close: () => void }) {
 function Message({ text }: { text: string }) {
   const theme = usePlTheme();
   return (
-    <PlText
-      testID="notifications.message"
-      style={[theme.pl.text.bodyMedium, styles.message, { color: theme.pl.textMuted, padding: theme.pl.spacing.xl }]}
-    >
+    <PlText testID="notifications.message" variant="bodyMedium" style={[styles.message, { color: theme.pl.textMuted, padding: theme.pl.spacing.xl }]}>
       {text}
     </PlText>
   );
@@ -125,9 +126,11 @@ function NotificationTile({ notification: n, onPress }: { notification: AppNotif
         <PlIcon name={notificationIcon(n)} size={19} color={primary} />
       </View>
       <View style={styles.texts}>
-        <PlText style={[theme.pl.text.titleSmall, theme.pl.face(unread ? 700 : 500)]}>{notificationTitle(n)}</PlText>
+        <PlText variant="titleSmall" style={theme.pl.face(unread ? 700 : 500)}>
+          {notificationTitle(n)}
+        </PlText>
         {subtitle !== '' && (
-          <PlText numberOfLines={2} style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
+          <PlText numberOfLines={2} variant="bodySmall" color={theme.pl.textMuted}>
             {subtitle}
           </PlText>
         )}

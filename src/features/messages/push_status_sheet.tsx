@@ -56,7 +56,9 @@ export function PushStatusSheet({ source = PushService, appId = AppConfig.oneSig
   return (
     <View testID="push_status.sheet" style={{ maxHeight: 0.82 * height }}>
       <View style={[styles.header, { paddingHorizontal: theme.pl.spacing.xl }]}>
-        <PlText style={[theme.pl.text.titleLarge, styles.title]}>Notification status</PlText>
+        <PlText variant="titleLarge" style={styles.title}>
+          Notification status
+        </PlText>
         <MessagesIconButton icon="refresh" tooltip="Check again" onPress={reload} testID="push_status.refresh" />
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={{ paddingHorizontal: theme.pl.spacing.xl, paddingBottom: theme.pl.spacing.xl }}>
@@ -96,19 +98,25 @@ function StatusBody({
       <View testID="push_status.headline" style={[styles.card, { backgroundColor: withAlpha(colour, 0.07), borderColor: withAlpha(colour, 0.3) }]}>
         <PlIcon name={mark} size={22} color={colour} />
         <View style={styles.cardText}>
-          <PlText style={[theme.pl.text.titleSmall, theme.pl.face(700)]}>{pushHeadline(status)}</PlText>
-          <PlText style={[theme.pl.text.bodySmall, styles.gap4]}>{pushExplanation(status)}</PlText>
+          <PlText variant="titleSmall" style={theme.pl.face(700)}>
+            {pushHeadline(status)}
+          </PlText>
+          <PlText variant="bodySmall" style={styles.gap4}>
+            {pushExplanation(status)}
+          </PlText>
         </View>
       </View>
       <Rows rows={pushFactRows(status, appId)} testID="push_status.facts" />
-      <PlText style={[theme.pl.text.titleSmall, styles.gap12]}>Push aliases</PlText>
+      <PlText variant="titleSmall" style={styles.gap12}>
+        Push aliases
+      </PlText>
       <Rows rows={pushAliasRows(status)} testID="push_status.aliases" />
       <PlText style={muted}>
         The server addresses every id above. This phone is linked by the Supabase id; a browser signed in with the older Firebase account is linked by
         the legacy uid, so both receive the same push.
       </PlText>
       {status.lastError !== null && (
-        <PlText testID="push_status.error" style={[theme.pl.text.bodySmall, { color: theme.colors.error }]}>
+        <PlText testID="push_status.error" variant="bodySmall" color={theme.colors.error}>
           {`Last error: ${status.lastError}`}
         </PlText>
       )}
@@ -131,11 +139,17 @@ function StatusBody({
           />
         )}
       </View>
-      <PlText style={[theme.pl.text.titleSmall, styles.gap12]}>{hints.heading}</PlText>
+      <PlText variant="titleSmall" style={styles.gap12}>
+        {hints.heading}
+      </PlText>
       {hints.lines.map((line) => (
         <View key={line} style={styles.hint}>
-          <PlText style={[theme.pl.text.bodySmall, styles.bullet]}>•</PlText>
-          <PlText style={[theme.pl.text.bodySmall, styles.hintText]}>{line}</PlText>
+          <PlText variant="bodySmall" style={styles.bullet}>
+            •
+          </PlText>
+          <PlText variant="bodySmall" style={styles.hintText}>
+            {line}
+          </PlText>
         </View>
       ))}
       <PlText style={[muted, styles.gap12]}>
@@ -154,8 +168,10 @@ function Rows({ rows, testID }: { rows: readonly PushRow[]; testID: string }) {
     <View testID={testID} style={[styles.table, { borderColor: theme.colors.outline }]}>
       {rows.map(([label, value], i) => (
         <View key={label} style={[styles.tableRow, i > 0 && { borderTopWidth: 1, borderTopColor: line }]}>
-          <PlText style={[theme.pl.text.bodySmall, styles.label, { color: theme.pl.textMuted }]}>{label}</PlText>
-          <PlText selectable style={[theme.pl.text.bodySmall, theme.pl.face(600), styles.value]}>
+          <PlText variant="bodySmall" style={[styles.label, { color: theme.pl.textMuted }]}>
+            {label}
+          </PlText>
+          <PlText selectable variant="bodySmall" style={[theme.pl.face(600), styles.value]}>
             {value}
           </PlText>
         </View>

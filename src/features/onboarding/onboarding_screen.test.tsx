@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { memoryPreferences } from '@/core/prefs/preferences';
 import { renderThemed } from '@/core/widgets/testing';
 import { onboardingSeenProvider } from '@/data/providers/onboarding_seen';
-import { testStore } from '@/data/providers/test_support';
+import { testStore } from '@/data/providers/testing';
 
 import { OnboardingScreen } from './onboarding_screen';
 

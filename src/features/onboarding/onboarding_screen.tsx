@@ -35,9 +35,15 @@ function PageView({ page, width, reached }: { page: OnboardingPage; width: numbe
   return (
     <ScrollView style={{ width }} contentContainerStyle={styles.pageContent}>
       {page.feedBanner ? <FeedBanner reached={reached} /> : <IconCard page={page} />}
-      <PlText style={[theme.pl.text.labelSmall, styles.eyebrow, { color: theme.colors.primary }]}>{page.eyebrow}</PlText>
-      <PlText style={[theme.pl.text.displaySmall, styles.title]}>{page.title}</PlText>
-      <PlText style={[theme.pl.text.bodyMedium, styles.body, { color: theme.pl.textMuted }]}>{page.body}</PlText>
+      <PlText variant="labelSmall" style={[styles.eyebrow, { color: theme.colors.primary }]}>
+        {page.eyebrow}
+      </PlText>
+      <PlText variant="displaySmall" style={styles.title}>
+        {page.title}
+      </PlText>
+      <PlText variant="bodyMedium" style={[styles.body, { color: theme.pl.textMuted }]}>
+        {page.body}
+      </PlText>
     </ScrollView>
   );
 }
@@ -113,7 +119,9 @@ export function OnboardingScreen() {
       </View>
       <View style={styles.bottom}>
         <PlButton label={index === last ? 'Get started' : 'Continue'} size={PlButtonSize.large} expand onPress={next} testID="onboarding.next" />
-        <PlText style={[theme.pl.text.bodySmall, styles.note, { color: theme.pl.textMuted }]}>By continuing you confirm you are 18 or older.</PlText>
+        <PlText variant="bodySmall" style={[styles.note, { color: theme.pl.textMuted }]}>
+          By continuing you confirm you are 18 or older.
+        </PlText>
       </View>
     </SafeAreaView>
   );

@@ -5,7 +5,7 @@ import { Gender, InterestedIn, LookingFor } from '@/domain/models/member_enums';
 
 import { ChatStyleProfile } from './chat_style_profile';
 import { OrvelAdvisor, type OrvelPageReading } from './orvel_advisor';
-import type { OrvelPageContext } from './orvel_page_context';
+import type { OrvelPageContext } from '@/features/shared/orvel/orvel_page_context';
 
 const look = AvatarLook.forSeed('me');
 const user = (f: Partial<CampusUserFields> = {}) => new CampusUser({ uid: 'me', name: 'Chipo Banda', age: 21, ...f });

@@ -2,8 +2,8 @@ import type { CampusUser } from '@/domain/models/campus_user';
 import type { ChatMessage } from '@/domain/models/chat_message';
 
 import { ChatStyleProfile, emojiPattern } from './chat_style_profile';
-import { type OrvelInsight, orvelInsight } from './orvel_insight';
-import type { OrvelPageContext } from './orvel_page_context';
+import { type OrvelInsight, orvelInsight } from '@/features/shared/orvel/orvel_insight';
+import type { OrvelPageContext } from '@/features/shared/orvel/orvel_page_context';
 import { visibleMessages, peerFirstName } from './orvel_reading';
 import { orvelScreenBrief } from './orvel_screen_brief';
 

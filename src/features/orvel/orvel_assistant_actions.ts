@@ -4,11 +4,11 @@ import type { CampusUser } from '@/domain/models/campus_user';
 import { discoverControllerProvider } from '@/features/discover/discover_provider';
 
 import type { OrvelPanelActions } from './orvel_panel';
-import type { OrvelPageContext } from './orvel_page_context';
-import { orvelChatDraftControllerProvider } from './orvel_page_providers';
+import type { OrvelPageContext } from '@/features/shared/orvel/orvel_page_context';
+import { orvelChatDraftControllerProvider } from '@/features/shared/orvel/orvel_page_providers';
 import { openCompanionFromAssistant } from './orvel_companion_opening';
 
-export interface OrvelActionSources {
+export interface OrvelActionDeps {
   store: AppStore;
   close(): void;
   context: OrvelPageContext;
@@ -18,7 +18,7 @@ export interface OrvelActionSources {
 }
 
 /** What the panel's controls do; each closes the panel first. */
-export function orvelAssistantActions({ store, close, context, topCard, brief }: OrvelActionSources): OrvelPanelActions {
+export function orvelAssistantActions({ store, close, context, topCard, brief }: OrvelActionDeps): OrvelPanelActions {
   const chatId = context.chatId;
   return {
     close,

@@ -10,7 +10,7 @@ import { profileProvider } from '@/data/providers/member_providers';
 import { useAsyncValue } from '@/data/providers/providers_root';
 
 import { orvelAssistantShown } from './orvel_assistant_visibility';
-import { orvelImmersiveScreensProvider } from './orvel_page_providers';
+import { orvelImmersiveScreensProvider } from '@/features/shared/orvel/orvel_page_providers';
 
 // The orb, its teaser, the panel and the advisor's tables come on first show, after the first screen.
 const OrvelAssistantReading = React.lazy(() => import('./orvel_assistant_reading').then((m) => ({ default: m.OrvelAssistantReading })));

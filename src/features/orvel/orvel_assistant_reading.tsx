@@ -6,7 +6,7 @@ import { usePlBottomBarsTop } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
 
 import { orvelAssistantActions } from './orvel_assistant_actions';
-import { OrvelGeometry, orvelTeaserKey, orvelTeaserText } from './orvel_assistant_view';
+import { OrvelGeometry, orvelTeaserKey, orvelTeaserText } from '@/features/shared/orvel/orvel_assistant_view';
 import { OrvelAdvisor } from './orvel_advisor';
 import { orvelPageReadingProvider } from './orvel_page_reading_provider';
 import { OrvelOrb } from './orvel_orb';

@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 
-import { ORB_PULSE_MS, OrvelGeometry, orvelGlow } from './orvel_assistant_view';
+import { ORB_PULSE_MS, OrvelGeometry, orvelGlow } from '@/features/shared/orvel/orvel_assistant_view';
 import { OrvelMark } from './orvel_mark';
 import { PlPressable, PlText } from '@/core/widgets';
 
@@ -59,7 +59,7 @@ export function OrvelOrb({ open, onTap }: { open: boolean; onTap: () => void }) 
         <OrvelMark size={mark} />
       </View>
       <View style={[styles.label, { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant }]}>
-        <PlText style={[theme.pl.text.labelSmall, { color: theme.colors.onSurface }]} numberOfLines={1}>
+        <PlText variant="labelSmall" color={theme.colors.onSurface} numberOfLines={1}>
           {open ? 'Close' : 'Orvel'}
         </PlText>
       </View>

@@ -5,10 +5,10 @@ import { blendOver, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { PlButton, PlButtonVariant, PlIcon, PlIconButton, type PlIconName, PlPressable, PlText } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
 
-import { OrvelGeometry, orvelContextChip } from './orvel_assistant_view';
-import type { OrvelInsight } from './orvel_insight';
+import { OrvelGeometry, orvelContextChip } from '@/features/shared/orvel/orvel_assistant_view';
+import type { OrvelInsight } from '@/features/shared/orvel/orvel_insight';
 import { OrvelMark } from './orvel_mark';
-import type { OrvelPageContext } from './orvel_page_context';
+import type { OrvelPageContext } from '@/features/shared/orvel/orvel_page_context';
 
 export interface OrvelPanelActions {
   close(): void;
@@ -44,7 +44,9 @@ function PanelAction({
       style={[styles.pill, { backgroundColor: emphasis ? c.primary : withAlpha(c.primary, 0.07) }]}
     >
       <PlIcon name={icon} size={14} color={ink} />
-      <PlText style={[theme.pl.text.labelMedium, theme.pl.face(600), { color: ink }]}>{label}</PlText>
+      <PlText variant="labelMedium" style={[theme.pl.face(600), { color: ink }]}>
+        {label}
+      </PlText>
     </PlPressable>
   );
 }
@@ -85,8 +87,10 @@ export function OrvelPanel({
         <View style={styles.header}>
           <OrvelMark size={OrvelGeometry.headerMark} />
           <View style={styles.grow}>
-            <PlText style={[theme.pl.text.titleMedium, theme.pl.face(700)]}>Orvel</PlText>
-            <PlText style={[theme.pl.text.bodySmall, { color: muted }]} numberOfLines={1}>
+            <PlText variant="titleMedium" style={theme.pl.face(700)}>
+              Orvel
+            </PlText>
+            <PlText variant="bodySmall" color={muted} numberOfLines={1}>
               Your Pellora personal assistant
             </PlText>
           </View>
@@ -95,23 +99,27 @@ export function OrvelPanel({
 
         <View style={[styles.chip, { backgroundColor: withAlpha(c.primary, 0.08) }]} testID="orvel.panel.context">
           <PlIcon name={chip.icon} size={14} color={c.primary} />
-          <PlText style={[theme.pl.text.labelMedium, styles.shrink, { color: c.primary }]} numberOfLines={1}>
+          <PlText variant="labelMedium" style={[styles.shrink, { color: c.primary }]} numberOfLines={1}>
             {chip.label}
           </PlText>
         </View>
 
         <View style={styles.reading}>
-          <PlText style={[theme.pl.text.titleLarge, { lineHeight: theme.pl.text.titleLarge.fontSize! * 1.15 }]} testID="orvel.panel.headline">
+          <PlText variant="titleLarge" style={{ lineHeight: theme.pl.text.titleLarge.fontSize! * 1.15 }} testID="orvel.panel.headline">
             {insight.headline}
           </PlText>
-          <PlText style={[theme.pl.text.bodySmall, { color: muted, lineHeight: theme.pl.text.bodySmall.fontSize! * 1.4 }]}>{insight.body}</PlText>
+          <PlText variant="bodySmall" style={{ color: muted, lineHeight: theme.pl.text.bodySmall.fontSize! * 1.4 }}>
+            {insight.body}
+          </PlText>
         </View>
 
         {hasReplies && (
           <View style={styles.replies}>
             <View style={styles.row}>
               <PlIcon name="reply" size={12} color={muted} />
-              <PlText style={[theme.pl.text.labelSmall, styles.caption, { color: muted }]}>REPLY IN YOUR VOICE</PlText>
+              <PlText variant="labelSmall" style={[styles.caption, { color: muted }]}>
+                REPLY IN YOUR VOICE
+              </PlText>
             </View>
             {insight.replies.map((reply, i) => (
               <PlPressable
@@ -122,13 +130,15 @@ export function OrvelPanel({
                 style={[styles.tile, { backgroundColor: c.surface, borderColor: c.outlineVariant }]}
               >
                 <PlIcon name="arrow-top-right" size={16} color={c.primary} />
-                <PlText style={[theme.pl.text.bodyMedium, styles.shrink]}>{reply}</PlText>
+                <PlText variant="bodyMedium" style={styles.shrink}>
+                  {reply}
+                </PlText>
               </PlPressable>
             ))}
             {insight.styleSummary !== undefined && (
               <View style={styles.row}>
                 <PlIcon name="face-man-profile" size={14} color={muted} />
-                <PlText style={[theme.pl.text.bodySmall, styles.shrink, { color: muted }]} testID="orvel.panel.style">
+                <PlText variant="bodySmall" style={[styles.shrink, { color: muted }]} testID="orvel.panel.style">
                   {insight.styleSummary}
                 </PlText>
               </View>
@@ -159,7 +169,9 @@ export function OrvelPanel({
 
         <View style={[styles.row, styles.private]}>
           <PlIcon name="lock-outline" size={12} color={muted} />
-          <PlText style={[theme.pl.text.labelSmall, { color: muted }]}>Private</PlText>
+          <PlText variant="labelSmall" color={muted}>
+            Private
+          </PlText>
         </View>
       </ScrollView>
     </View>

@@ -1,7 +1,7 @@
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { ChatMessage } from '@/domain/models/chat_message';
 
-import type { OrvelPageContext } from './orvel_page_context';
+import type { OrvelPageContext } from '@/features/shared/orvel/orvel_page_context';
 
 /** The messages the member can see: some text, and not a send that failed. */
 export function visibleMessages(messages: readonly ChatMessage[]): ChatMessage[] {

@@ -4,7 +4,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { PlIcon, PlPressable, PlText } from '@/core/widgets';
 
-import { OrvelGeometry, TEASER_FADE_MS, TEASER_LIFE_MS } from './orvel_assistant_view';
+import { OrvelGeometry, TEASER_FADE_MS, TEASER_LIFE_MS } from '@/features/shared/orvel/orvel_assistant_view';
 
 /**
  * One line of advice above the orb for 7 seconds, then it fades and ignores taps for good; the
@@ -45,7 +45,7 @@ export function OrvelTeaser({ text, onTap }: { text: string; onTap: () => void }
         ]}
       >
         <PlIcon name="creation" size={14} color={theme.colors.primary} />
-        <PlText style={[theme.pl.text.labelMedium, styles.text, { color: theme.colors.onSurface }]} numberOfLines={2} ellipsizeMode="tail">
+        <PlText variant="labelMedium" style={[styles.text, { color: theme.colors.onSurface }]} numberOfLines={2} ellipsizeMode="tail">
           {text}
         </PlText>
       </PlPressable>

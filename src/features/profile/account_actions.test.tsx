@@ -7,7 +7,7 @@ import { okVoid, type Result } from '@/core/errors/failure';
 import { PlOverlayHost } from '@/core/widgets';
 import { renderThemed } from '@/core/widgets/testing';
 import { safetyRepositoryProvider } from '@/data/providers/repository_providers';
-import { settle, testStore } from '@/data/providers/test_support';
+import { settle, testStore } from '@/data/providers/testing';
 import { AuthController } from '@/features/auth/auth_controller';
 
 import { AccountActions } from './account_actions';

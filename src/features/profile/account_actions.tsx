@@ -78,7 +78,7 @@ export function AccountActions() {
         onPress={() => void run('delete')}
         testID="profile.delete"
       />
-      <PlText style={[theme.pl.text.labelSmall, styles.centred, { color: theme.pl.textMuted }]}>
+      <PlText variant="labelSmall" style={[styles.centred, { color: theme.pl.textMuted }]}>
         Deleting is permanent: your profile, matches, chats, posts and account identity are removed. Deactivating only hides you temporarily.
       </PlText>
     </View>

@@ -41,10 +41,12 @@ export function FollowStatsRow({ uid, onOpenMember }: { uid: string; onOpenMembe
       onPress={() => void showFollowListSheet(direction, onOpenMember, uid)}
       testID={`member.follow.${direction}`}
     >
-      <PlText style={[theme.pl.text.titleMedium, styles.centred]} testID={`member.follow.${direction}.count`}>
+      <PlText variant="titleMedium" style={styles.centred} testID={`member.follow.${direction}.count`}>
         {value(count)}
       </PlText>
-      <PlText style={[theme.pl.text.labelSmall, styles.centred, { color: theme.pl.textMuted }]}>{followStatLabel(direction, count)}</PlText>
+      <PlText variant="labelSmall" style={[styles.centred, { color: theme.pl.textMuted }]}>
+        {followStatLabel(direction, count)}
+      </PlText>
     </PlPressable>
   );
   return (
@@ -89,7 +91,9 @@ function FollowListSheet({ uid, direction, onOpenMember }: { uid: string; direct
   const s = theme.pl.spacing;
   return (
     <View style={{ height }} testID={`follow.sheet.${direction}`}>
-      <PlText style={[theme.pl.text.titleLarge, { paddingHorizontal: s.xl, paddingBottom: s.md }]}>{titles[direction]}</PlText>
+      <PlText variant="titleLarge" style={{ paddingHorizontal: s.xl, paddingBottom: s.md }}>
+        {titles[direction]}
+      </PlText>
       {loading ? (
         <PlLoading />
       ) : failure != null ? (
@@ -114,10 +118,10 @@ function FollowListSheet({ uid, direction, onOpenMember }: { uid: string; direct
               >
                 <PlAvatar name={member.displayName} photoUrl={member.photoUrl} size={40} verified={member.verified} />
                 <View style={styles.grow}>
-                  <PlText style={theme.pl.text.titleSmall} numberOfLines={1}>
+                  <PlText variant="titleSmall" numberOfLines={1}>
                     {member.displayName}
                   </PlText>
-                  <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} numberOfLines={1}>
+                  <PlText variant="bodySmall" color={theme.pl.textMuted} numberOfLines={1}>
                     {followRowSubtitle(member)}
                   </PlText>
                 </View>

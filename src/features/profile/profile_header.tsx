@@ -55,9 +55,13 @@ export function ProfileHeader({ user, onEdit }: { user: CampusUser; onEdit: () =
             style={narrow ? theme.pl.text.headlineSmall : theme.pl.text.headlineLarge}
             testID="profile.name"
           />
-          {user.handle != null && <PlText style={[theme.pl.text.bodyMedium, styles.handle, { color: c.primary }]}>{user.handle}</PlText>}
+          {user.handle != null && (
+            <PlText variant="bodyMedium" style={[styles.handle, { color: c.primary }]}>
+              {user.handle}
+            </PlText>
+          )}
           {info !== '' && (
-            <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} numberOfLines={narrow ? 3 : 2}>
+            <PlText variant="bodySmall" color={theme.pl.textMuted} numberOfLines={narrow ? 3 : 2}>
               {info}
             </PlText>
           )}

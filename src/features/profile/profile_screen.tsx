@@ -13,7 +13,7 @@ import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
 import { VodivStats } from '@/domain/models/vodiv';
 import { AvatarIdentityCard } from '@/features/avatar/avatar_identity_card';
 import { incomingLikesCountProvider } from '@/features/likes/likes_controller';
-import { useOrvelEndRoom } from '@/features/orvel/orvel_end_room';
+import { useOrvelEndRoom } from '@/features/shared/orvel/orvel_end_room';
 import { TAB_BAR_HEIGHT } from '@/features/shell/home_tab_bar';
 
 import { AccountActions } from './account_actions';

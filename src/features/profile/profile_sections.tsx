@@ -27,7 +27,9 @@ export function HandlePrompt({ onSet }: { onSet: () => void }) {
     <PlCard highlighted padding={theme.pl.spacing.md} testID="profile.handlePrompt">
       <View style={[styles.row, { gap: theme.pl.spacing.md }]}>
         <PlIcon name="at" size={22} color={theme.colors.primary} />
-        <PlText style={[theme.pl.text.bodyMedium, styles.grow]}>Choose a @username so classmates can mention you.</PlText>
+        <PlText variant="bodyMedium" style={styles.grow}>
+          Choose a @username so classmates can mention you.
+        </PlText>
         <PlButton label="Set" variant={PlButtonVariant.ghost} size={PlButtonSize.small} onPress={onSet} testID="profile.handlePrompt.set" />
       </View>
     </PlCard>
@@ -41,14 +43,16 @@ export function CompletionCard({ user }: { user: CampusUser }) {
     <PlCard highlighted testID="profile.completion">
       <View style={[styles.row, { gap: s.sm }]}>
         <PlIcon name="creation" size={20} color={theme.colors.primary} />
-        <PlText style={[theme.pl.text.titleMedium, styles.grow]} testID="profile.completion.title">
+        <PlText variant="titleMedium" style={styles.grow} testID="profile.completion.title">
           {completionTitle(user)}
         </PlText>
       </View>
       <View style={{ marginVertical: s.md }}>
         <PlProgressBar value={user.completion} height={6} rounded testID="profile.completion.bar" />
       </View>
-      <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>A complete profile gets seen more often in Discover.</PlText>
+      <PlText variant="bodySmall" color={theme.pl.textMuted}>
+        A complete profile gets seen more often in Discover.
+      </PlText>
     </PlCard>
   );
 }
@@ -80,7 +84,7 @@ export function AboutSection({ user, onEdit }: { user: CampusUser; onEdit: () =>
     <View>
       <PlSectionHeader title="About" actionLabel="Edit" onAction={onEdit} testID="profile.about.header" />
       <PlCard testID="profile.about.card">
-        <PlText style={[theme.pl.text.bodyMedium, bio === '' && { color: theme.pl.textMuted }]}>
+        <PlText variant="bodyMedium" style={bio === '' && { color: theme.pl.textMuted }}>
           {bio === '' ? 'Add a short bio so people know what to open with.' : bio}
         </PlText>
         <View style={[styles.wrap, { gap: theme.pl.spacing.sm, marginTop: theme.pl.spacing.md }]}>
@@ -100,7 +104,9 @@ export function InterestsSection({ user }: { user: CampusUser }) {
       <PlSectionHeader title="Interests" />
       {user.interests.length === 0 ? (
         <PlCard>
-          <PlText style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>No interests yet — add three to help people find you.</PlText>
+          <PlText variant="bodyMedium" color={theme.pl.textMuted}>
+            No interests yet — add three to help people find you.
+          </PlText>
         </PlCard>
       ) : (
         <View style={[styles.wrap, { gap: theme.pl.spacing.sm }]}>
@@ -121,7 +127,9 @@ export function PhotosSection({ user }: { user: CampusUser }) {
       <PlSectionHeader title="Photos" />
       {photos.length === 0 ? (
         <PlCard>
-          <PlText style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>Add a photo — profiles with photos get far more matches.</PlText>
+          <PlText variant="bodyMedium" color={theme.pl.textMuted}>
+            Add a photo — profiles with photos get far more matches.
+          </PlText>
         </PlCard>
       ) : (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>

@@ -52,7 +52,7 @@ export function ProfileSettingsCard({ user, pack }: { user: CampusUser; pack: Sw
     if (shown()) showPlSnack(message, { type: PlSnackType.error });
   };
   const trailingText = (text: string, testID?: string) => (
-    <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} numberOfLines={1} testID={testID}>
+    <PlText variant="bodySmall" color={theme.pl.textMuted} numberOfLines={1} testID={testID}>
       {text}
     </PlText>
   );
@@ -152,7 +152,7 @@ function SettingRow({ id, icon, title, trailing, onTap }: RowLook & { id: Settin
   const content = (
     <>
       <PlIcon name={icon} size={22} color={theme.pl.textMuted} />
-      <PlText style={[theme.pl.text.bodyLarge, styles.title]} numberOfLines={1}>
+      <PlText variant="bodyLarge" style={styles.title} numberOfLines={1}>
         {title}
       </PlText>
       <View style={styles.trailing}>{end}</View>
@@ -184,7 +184,7 @@ function CrushTrailing() {
   const theme = usePlTheme();
   const stats = AsyncValue.valueOf(useAtomValue(vodivStatsProvider)) ?? VodivStats.zero;
   return (
-    <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} testID="profile.row.crushes.count">
+    <PlText variant="bodySmall" color={theme.pl.textMuted} testID="profile.row.crushes.count">
       {crushRowTrailing(stats)}
     </PlText>
   );

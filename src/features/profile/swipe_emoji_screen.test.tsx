@@ -9,7 +9,7 @@ import { PlOverlayHost } from '@/core/widgets';
 import { renderThemed } from '@/core/widgets/testing';
 import { profileProvider } from '@/data/providers/member_providers';
 import { swipeEmojiStoreProvider } from '@/data/providers/shared_providers';
-import { settle, testStore, watch } from '@/data/providers/test_support';
+import { settle, testStore, watch } from '@/data/providers/testing';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
 import { AuthController } from '@/features/auth/auth_controller';
 

@@ -65,8 +65,8 @@ export function SwipeEmojiScreen() {
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="swipeEmojis.screen">
       <PlAppBar title="Swipe emojis" onBack={closeRootPage} testID="swipeEmojis.bar" />
       <ScrollView contentContainerStyle={{ padding: s.lg, gap: s.md }}>
-        <PlText style={theme.pl.text.headlineSmall}>Your cards, your reactions.</PlText>
-        <PlText style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>
+        <PlText variant="headlineSmall">Your cards, your reactions.</PlText>
+        <PlText variant="bodyMedium" color={theme.pl.textMuted}>
           Pick up to six for each. They play across the profile card as you swipe, in the order you choose — so every card feels a little different.
         </PlText>
         <SwipeEmojiPicker like={pack.like} pass={pack.pass} onChanged={(like, pass) => setEdited(new SwipeEmojiPack(like, pass))} />

@@ -8,7 +8,7 @@ export type HandleState = 'idle' | 'checking' | 'available' | 'taken' | 'unknown
 export const HANDLE_DEBOUNCE_MS = 450;
 export const HANDLE_TAKEN = 'That @username is already taken.';
 
-export interface HandleCheckSources {
+export interface HandleCheckDeps {
   /** The username field's text as it stands now. */
   readonly text: () => string;
   /** The member's stored handle, trimmed and lower-cased; empty when none. */
@@ -30,7 +30,7 @@ export class HandleCheck extends Store<HandleCheckState> {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private seq = 0;
 
-  constructor(private readonly sources: HandleCheckSources) {
+  constructor(private readonly sources: HandleCheckDeps) {
     const own = sources.currentHandle();
     super(own === '' ? { status: 'idle', checked: undefined } : { status: 'available', checked: own });
   }

@@ -45,7 +45,9 @@ function AddPhotoTile({ busy, onTap }: { busy: boolean; onTap: () => void }) {
       ) : (
         <>
           <PlIcon name="image-plus" size={26} color={theme.colors.primary} />
-          <PlText style={[theme.pl.text.labelMedium, { color: theme.colors.primary }]}>Add</PlText>
+          <PlText variant="labelMedium" color={theme.colors.primary}>
+            Add
+          </PlText>
         </>
       )}
     </PlPressable>

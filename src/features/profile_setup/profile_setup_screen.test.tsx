@@ -1,14 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PlOverlayHost } from '@/core/widgets';
-import { renderThemed } from '@/core/widgets/testing';
 import { authRepositoryProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
 import type { AppStore } from '@/data/providers/app_container';
 import { sharedPrefsProvider } from '@/data/providers/app_container';
-import { testStore } from '@/data/providers/test_support';
+import { testStore } from '@/data/providers/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 import { swipeEmojiStoreProvider } from '@/data/providers/shared_providers';
 import { AuthController } from '@/features/auth/auth_controller';
 
@@ -22,21 +19,12 @@ const picker = jest.requireMock<{ pickImage: jest.Mock; MediaAccessDenied: new (
   '@/core/services/image_picker',
 );
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 async function showSetup(given?: { store: AppStore }) {
   const store = given?.store ?? testStore();
   const emojis = store.get(swipeEmojiStoreProvider);
   if (!given) await new AuthController(store).signUp('chipo@unza.zm', 'Chipo Banda', 'Campus2026!');
   const user = store.get(authRepositoryProvider).currentUser!;
-  const shown = renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ProfileSetupScreen user={user} editing={false} />
-        <PlOverlayHost />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  const shown = renderScreen(<ProfileSetupScreen user={user} editing={false} />, store);
   await act(async () => undefined);
   const stored = async () => {
     const result = await store.get(profileRepositoryProvider).fetchProfile(user.uid);

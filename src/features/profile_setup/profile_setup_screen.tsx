@@ -23,7 +23,7 @@ import { sharedPrefsProvider } from '@/data/providers/app_container';
 import { swipeEmojiPackProvider, swipeEmojiStoreProvider } from '@/data/providers/shared_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
-import { profileSaveControllerProvider, profileSaveStateProvider } from '@/features/profile/profile_save_controller';
+import { profileSaveControllerProvider, profileSaveStateProvider } from '@/features/shared/profile_save_controller';
 
 import { HandleCheck } from './handle_check';
 import { MAX_PHOTOS, STEP_COUNT, buildProfile, formFrom, stepError, stepTitles, type SetupForm } from './profile_setup_form';
@@ -198,10 +198,10 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
           <View style={[styles.fill, { width: `${((step + 1) / STEP_COUNT) * 100}%`, backgroundColor: theme.colors.primary }]} />
         </View>
         <View style={styles.heading}>
-          <PlText style={[theme.pl.text.labelMedium, { color: theme.pl.textMuted }]} testID="setup.step">
+          <PlText variant="labelMedium" color={theme.pl.textMuted} testID="setup.step">
             {editing ? 'Edit profile' : `Step ${step + 1} of ${STEP_COUNT}`}
           </PlText>
-          <PlText style={[theme.pl.text.displaySmall, styles.title]} testID="setup.title">
+          <PlText variant="displaySmall" style={styles.title} testID="setup.title">
             {stepTitles[step]}
           </PlText>
         </View>

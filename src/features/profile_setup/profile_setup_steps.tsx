@@ -30,8 +30,11 @@ export interface StepProps {
 }
 
 function Label({ text }: { text: string }) {
-  const theme = usePlTheme();
-  return <PlText style={[theme.pl.text.labelLarge, styles.label]}>{text}</PlText>;
+  return (
+    <PlText variant="labelLarge" style={styles.label}>
+      {text}
+    </PlText>
+  );
 }
 
 function Chips({ children }: { children: React.ReactNode }) {
@@ -102,7 +105,9 @@ function Basics({ form, change, showErrors, handle, onUsername }: StepProps) {
         </Chips>
       </View>
       {showErrors && (form.gender == null || form.interestedIn == null) && (
-        <PlText style={[theme.pl.text.bodySmall, { color: theme.colors.error }]}>{CHOICES_ERROR}</PlText>
+        <PlText variant="bodySmall" color={theme.colors.error}>
+          {CHOICES_ERROR}
+        </PlText>
       )}
     </View>
   );
@@ -123,7 +128,9 @@ function CountryMenu({ country, onChoose }: { country: string; onChoose: (countr
           accessibilityLabel="Country"
           testID="setup.country"
         >
-          <PlText style={[theme.pl.text.bodyLarge, styles.grow]}>{country}</PlText>
+          <PlText variant="bodyLarge" style={styles.grow}>
+            {country}
+          </PlText>
           <PlIcon name="menu-down" size={22} color={theme.pl.textMuted} />
         </PlPressable>
       }
@@ -155,10 +162,16 @@ function PickerField(props: { label: string; value?: string; hint: string; onTap
           { backgroundColor: theme.colors.surfaceContainerHighest, borderColor: error ? theme.colors.error : theme.colors.outline },
         ]}
       >
-        <PlText style={[theme.pl.text.bodyLarge, styles.grow, value == null && { color: theme.pl.textMuted }]}>{value ?? hint}</PlText>
+        <PlText variant="bodyLarge" style={[styles.grow, value == null && { color: theme.pl.textMuted }]}>
+          {value ?? hint}
+        </PlText>
         <PlIcon name="magnify" size={20} color={theme.pl.textMuted} />
       </PlPressable>
-      {error != null && <PlText style={[theme.pl.text.bodySmall, styles.error, { color: theme.colors.error }]}>{error}</PlText>}
+      {error != null && (
+        <PlText variant="bodySmall" style={[styles.error, { color: theme.colors.error }]}>
+          {error}
+        </PlText>
+      )}
     </View>
   );
 }
@@ -234,7 +247,9 @@ function About({ form, change, showErrors }: StepProps) {
           ))}
         </Chips>
         {showErrors && form.lookingFor == null && (
-          <PlText style={[theme.pl.text.bodySmall, styles.error, { color: theme.colors.error }]}>Choose what you are looking for</PlText>
+          <PlText variant="bodySmall" style={[styles.error, { color: theme.colors.error }]}>
+            Choose what you are looking for
+          </PlText>
         )}
       </View>
       <View>
@@ -254,7 +269,7 @@ function About({ form, change, showErrors }: StepProps) {
           errorText={showErrors ? Validators.bio(form.bio) : undefined}
           testID="setup.bio"
         />
-        <PlText style={[theme.pl.text.bodySmall, styles.counter, { color: theme.pl.textMuted }]}>{`${length}/${BIO_LIMIT}`}</PlText>
+        <PlText variant="bodySmall" style={[styles.counter, { color: theme.pl.textMuted }]}>{`${length}/${BIO_LIMIT}`}</PlText>
       </View>
     </View>
   );
@@ -265,7 +280,7 @@ function Interests({ form, change, showErrors }: StepProps) {
   const error = showErrors ? interestsError(form.interests) : undefined;
   return (
     <View style={styles.body}>
-      <PlText style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>
+      <PlText variant="bodyMedium" color={theme.pl.textMuted}>
         Pick at least 3. These help people find something to open with.
       </PlText>
       <Chips>
@@ -280,8 +295,12 @@ function Interests({ form, change, showErrors }: StepProps) {
         ))}
       </Chips>
       <View style={styles.rowBetween}>
-        <PlText style={theme.pl.text.bodySmall} testID="setup.interests.count">{`${form.interests.length} of 10`}</PlText>
-        {error != null && <PlText style={[theme.pl.text.bodySmall, { color: theme.colors.error }]}>{error}</PlText>}
+        <PlText variant="bodySmall" testID="setup.interests.count">{`${form.interests.length} of 10`}</PlText>
+        {error != null && (
+          <PlText variant="bodySmall" color={theme.colors.error}>
+            {error}
+          </PlText>
+        )}
       </View>
     </View>
   );
@@ -291,7 +310,7 @@ function Emojis({ form, onEmojis }: StepProps) {
   const theme = usePlTheme();
   return (
     <View style={styles.body}>
-      <PlText style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>
+      <PlText variant="bodyMedium" color={theme.pl.textMuted}>
         How should Pellora react when you swipe? Pick up to six for a like and six for a pass — they play across the card in the order you choose. You
         can change them any time in Settings.
       </PlText>
@@ -304,7 +323,9 @@ function Photos({ form, change, uploading, photoError, onAddPhoto, editing, savi
   const theme = usePlTheme();
   return (
     <View style={styles.body}>
-      <PlText style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>Add up to 6 photos. The first one is your main photo.</PlText>
+      <PlText variant="bodyMedium" color={theme.pl.textMuted}>
+        Add up to 6 photos. The first one is your main photo.
+      </PlText>
       <PhotoGrid
         photos={form.photos}
         uploading={uploading}
@@ -312,11 +333,11 @@ function Photos({ form, change, uploading, photoError, onAddPhoto, editing, savi
         onRemove={(index) => change({ photos: form.photos.filter((_, i) => i !== index) })}
       />
       {photoError != null && (
-        <PlText style={[theme.pl.text.bodySmall, { color: theme.colors.error }]} testID="setup.photo.error">
+        <PlText variant="bodySmall" color={theme.colors.error} testID="setup.photo.error">
           {photoError}
         </PlText>
       )}
-      <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>
+      <PlText variant="bodySmall" color={theme.pl.textMuted}>
         Photos are uploaded to the same secure image account the Pellora website uses. You can change them later.
       </PlText>
       {!editing && (

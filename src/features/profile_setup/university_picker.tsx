@@ -14,7 +14,7 @@ function UniversitySheet({ country, current, onPick }: { country: string; curren
   const names = CampusData.searchUniversities(country, query);
   return (
     <View style={[styles.sheet, { height: height * 0.9 - 48 }]} testID="university.sheet">
-      <PlText style={[theme.pl.text.headlineSmall, styles.title]}>{`${country} institutions`}</PlText>
+      <PlText variant="headlineSmall" style={styles.title}>{`${country} institutions`}</PlText>
       <View style={[styles.search, focus.ring, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
         <PlIcon name="magnify" size={20} color={theme.pl.textMuted} />
         <PlInput
@@ -33,11 +33,13 @@ function UniversitySheet({ country, current, onPick }: { country: string; curren
         keyExtractor={(name) => name}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
-          <PlText style={[theme.pl.text.bodyMedium, styles.empty, { color: theme.pl.textMuted }]}>{`No institution matches "${query}".`}</PlText>
+          <PlText variant="bodyMedium" style={[styles.empty, { color: theme.pl.textMuted }]}>{`No institution matches "${query}".`}</PlText>
         }
         renderItem={({ item }) => (
           <PlPressable onPress={() => onPick(item)} style={styles.row} accessibilityRole="button" testID="university.row">
-            <PlText style={[theme.pl.text.bodyLarge, styles.name]}>{item}</PlText>
+            <PlText variant="bodyLarge" style={styles.name}>
+              {item}
+            </PlText>
             {item === current && <PlIcon name="check-circle" size={22} color={theme.colors.primary} testID="university.current" />}
           </PlPressable>
         )}

@@ -57,11 +57,11 @@ function BlockedCard({ member }: { member: CampusUser }) {
       <View style={[styles.row, { gap: theme.pl.spacing.md }]}>
         <PlAvatar name={member.name} photoUrl={member.primaryPhoto} size={44} look={member.avatarLook} useAvatar={member.showAvatar} />
         <View style={styles.grow}>
-          <PlText style={theme.pl.text.titleMedium} numberOfLines={1}>
+          <PlText variant="titleMedium" numberOfLines={1}>
             {member.name}
           </PlText>
           {member.university ? (
-            <PlText style={[theme.pl.text.labelSmall, { color: theme.pl.textMuted }]} numberOfLines={1}>
+            <PlText variant="labelSmall" color={theme.pl.textMuted} numberOfLines={1}>
               {member.university}
             </PlText>
           ) : null}

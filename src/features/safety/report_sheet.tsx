@@ -21,8 +21,10 @@ export function ReportSheet({ member, close }: { member: CampusUser; close: (ans
   };
   return (
     <ScrollView contentContainerStyle={{ padding: s.xl, paddingTop: 0, gap: s.md }} keyboardShouldPersistTaps="handled" testID="report.sheet">
-      <PlText style={theme.pl.text.headlineMedium}>{`Report ${member.firstName}`}</PlText>
-      <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>Reports are private. The person you report is never told.</PlText>
+      <PlText variant="headlineMedium">{`Report ${member.firstName}`}</PlText>
+      <PlText variant="bodySmall" color={theme.pl.textMuted}>
+        Reports are private. The person you report is never told.
+      </PlText>
       <View accessibilityRole="radiogroup">
         {ReportReason.values.map((reason) => (
           <PlRadioTile
@@ -35,7 +37,7 @@ export function ReportSheet({ member, close }: { member: CampusUser; close: (ans
         ))}
       </View>
       {form.showMissingReason && (
-        <PlText style={[theme.pl.text.bodyMedium, { color: theme.colors.error }]} testID="report.missing">
+        <PlText variant="bodyMedium" color={theme.colors.error} testID="report.missing">
           {MISSING_REASON}
         </PlText>
       )}
@@ -49,7 +51,7 @@ export function ReportSheet({ member, close }: { member: CampusUser; close: (ans
         testID="report.details"
       />
       <PlButton label="Submit report" expand onPress={submit} testID="report.submit" />
-      <PlText style={[theme.pl.text.labelSmall, styles.centred, { color: theme.pl.textMuted }]}>
+      <PlText variant="labelSmall" style={[styles.centred, { color: theme.pl.textMuted }]}>
         If someone is in immediate danger, contact local emergency services.
       </PlText>
     </ScrollView>

@@ -8,7 +8,7 @@ import { renderThemed } from '@/core/widgets/testing';
 import { blockedUidsProvider } from '@/data/providers/member_providers';
 import { authRepositoryProvider, profileRepositoryProvider, safetyRepositoryProvider } from '@/data/providers/repository_providers';
 import { blockRevisionProvider } from '@/data/providers/safety_providers';
-import { settle, testStore, watch } from '@/data/providers/test_support';
+import { settle, testStore, watch } from '@/data/providers/testing';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { AuthController } from '@/features/auth/auth_controller';
 

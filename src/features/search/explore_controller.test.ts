@@ -3,7 +3,7 @@ import { HashtagSearchResult, MemberSearchResult, SearchResults } from '@/domain
 import { Unitweet } from '@/domain/models/unitweet';
 
 import { ExploreController, exploreBody, popularBody, withoutBlocked } from './explore_controller';
-import { normalizeTag } from './hashtag';
+import { normalizeTag } from '@/domain/policies/hashtag';
 
 const found = (tag: string) => new SearchResults([], [], [new HashtagSearchResult(tag, 3)]);
 

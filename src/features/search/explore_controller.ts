@@ -3,7 +3,7 @@ import { Store } from '@/core/state';
 import { HashtagSearchResult, SearchResults } from '@/domain/models/search_results';
 import { hashtagPattern } from '@/domain/policies/unitweet_text';
 
-import { normalizeTag } from './hashtag';
+import { normalizeTag } from '@/domain/policies/hashtag';
 
 export const SEARCH_DEBOUNCE_MS = 350;
 export const MIN_QUERY = 2;

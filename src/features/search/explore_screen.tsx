@@ -25,7 +25,7 @@ import { blockedUidsProvider } from '@/data/providers/member_providers';
 import { searchRepositoryProvider } from '@/data/providers/repository_providers';
 import { CAMPUS_MEMBER_NAME } from '@/domain/models/follow';
 import type { HashtagSearchResult, MemberSearchResult, SearchResults } from '@/domain/models/search_results';
-import { openMemberProfile } from '@/features/profile/open_member_profile';
+import { openMemberProfile } from '@/features/shared/open_member_profile';
 import type { Unitweet } from '@/domain/models/unitweet';
 import { UnitweetCard } from '@/features/unitweets/card/unitweet_card';
 import { openPostPage } from '@/features/unitweets/open_post_page';
@@ -129,10 +129,14 @@ function PopularView({ state, onTag, onRetry }: { state: ExploreState; onTag: (t
     case 'list':
       return (
         <ScrollView contentContainerStyle={{ padding: s.lg, gap: s.md }} testID="explore.popular">
-          <PlText style={theme.pl.text.titleLarge}>Popular hashtags</PlText>
-          <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>The most-used tags on UniTweets right now.</PlText>
+          <PlText variant="titleLarge">Popular hashtags</PlText>
+          <PlText variant="bodySmall" color={theme.pl.textMuted}>
+            The most-used tags on UniTweets right now.
+          </PlText>
           <TagChips tags={state.popular} onTag={onTag} testID="explore.popular.tag" />
-          <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>Search for a post, member or another hashtag above.</PlText>
+          <PlText variant="bodySmall" color={theme.pl.textMuted}>
+            Search for a post, member or another hashtag above.
+          </PlText>
         </ScrollView>
       );
   }
@@ -181,10 +185,10 @@ function MemberRow({ member }: { member: MemberSearchResult }) {
     >
       <PlAvatar name={member.name} photoUrl={member.photoUrl} size={40} verified={member.verified} />
       <View style={styles.grow}>
-        <PlText style={theme.pl.text.titleSmall} numberOfLines={1}>
+        <PlText variant="titleSmall" numberOfLines={1}>
           {member.name}
         </PlText>
-        <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} numberOfLines={1}>
+        <PlText variant="bodySmall" color={theme.pl.textMuted} numberOfLines={1}>
           {memberSubtitle(member)}
         </PlText>
       </View>

@@ -54,8 +54,8 @@ export function SecretLinkScreen() {
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="secretLink.screen">
       <PlAppBar title="Anonymous inbox" onBack={closeRootPage} testID="secretLink.bar" />
       <ScrollView contentContainerStyle={{ padding: s.lg, gap: s.lg }}>
-        <PlText style={theme.pl.text.headlineSmall}>Get anonymous messages</PlText>
-        <PlText style={[theme.pl.text.bodyMedium, muted]}>
+        <PlText variant="headlineSmall">Get anonymous messages</PlText>
+        <PlText variant="bodyMedium" style={muted}>
           Post your link on your WhatsApp status, an Instagram story or a group chat. Anyone who opens it can tell you what they have never said out
           loud — and you will never see who sent it.
         </PlText>
@@ -64,9 +64,13 @@ export function SecretLinkScreen() {
             {STEPS.map((step, i) => (
               <View key={step} style={[styles.step, { gap: s.md }]}>
                 <View style={[styles.number, { backgroundColor: theme.colors.primary }]}>
-                  <PlText style={[theme.pl.text.labelLarge, { color: theme.colors.onPrimary }]}>{i + 1}</PlText>
+                  <PlText variant="labelLarge" color={theme.colors.onPrimary}>
+                    {i + 1}
+                  </PlText>
                 </View>
-                <PlText style={[theme.pl.text.bodyMedium, styles.grow]}>{step}</PlText>
+                <PlText variant="bodyMedium" style={styles.grow}>
+                  {step}
+                </PlText>
               </View>
             ))}
           </View>
@@ -78,7 +82,7 @@ export function SecretLinkScreen() {
             <View
               style={[styles.linkBox, { backgroundColor: theme.colors.surfaceContainerHighest, borderColor: theme.colors.outline, padding: s.lg }]}
             >
-              <PlText selectable style={[theme.pl.text.bodyMedium, styles.mono]} testID="secretLink.link">
+              <PlText selectable variant="bodyMedium" style={styles.mono} testID="secretLink.link">
                 {link}
               </PlText>
             </View>
@@ -96,7 +100,7 @@ export function SecretLinkScreen() {
                 />
               </View>
             </View>
-            <PlText style={[theme.pl.text.bodySmall, muted]}>
+            <PlText variant="bodySmall" style={muted}>
               This link is yours for good. Anyone holding it can write to you, so post it where you are comfortable — not in a public bio if you would
               rather keep it close.
             </PlText>

@@ -10,7 +10,7 @@ import { renderThemed } from '@/core/widgets/testing';
 import { disposeAppStore, type AppStore } from '@/data/providers/app_container';
 import { profileProvider } from '@/data/providers/member_providers';
 import { demoBackendProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
-import { testStore } from '@/data/providers/test_support';
+import { testStore } from '@/data/providers/testing';
 import type { AvatarLook } from '@/domain/models/avatar_look';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { CrushesScreen } from '@/features/crushes/crushes_screen';

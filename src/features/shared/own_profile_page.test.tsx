@@ -4,7 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { renderThemed } from '@/core/widgets/testing';
-import { testStore } from '@/data/providers/test_support';
+import { testStore } from '@/data/providers/testing';
 import { AuthController } from '@/features/auth/auth_controller';
 
 import { OwnProfilePage } from './own_profile_page';

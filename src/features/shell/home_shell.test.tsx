@@ -10,7 +10,7 @@ import { PushDestination, PushRoute } from '@/core/services/push_route';
 import { renderThemed } from '@/core/widgets/testing';
 import { createAppStore, disposeAppStore, type AppStore } from '@/data/providers/app_container';
 import { campusGuideKey, campusGuideProvider } from '@/features/guide/campus_guide_controller';
-import { orvelPageContextControllerProvider, orvelPageContextProvider } from '@/features/orvel/orvel_page_providers';
+import { orvelPageContextControllerProvider, orvelPageContextProvider } from '@/features/shared/orvel/orvel_page_providers';
 
 import { HomeShell } from './home_shell';
 
@@ -53,7 +53,7 @@ describe('HomeShell', () => {
   beforeAll(
     () =>
       Promise.all([
-        import('@/features/unitweets/unitweets_pages'),
+        import('@/features/unitweets_pages'),
         import('@/features/likes/likes_screen'),
         import('@/features/messages/messages_pages'),
         import('@/features/profile/profile_screen'),

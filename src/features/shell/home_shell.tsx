@@ -16,10 +16,10 @@ import { chatRepositoryProvider } from '@/data/providers/repository_providers';
 import { campusGuidePagesProvider, campusGuideProvider } from '@/features/guide/campus_guide_controller';
 import { CampusGuideOverlay } from '@/features/guide/campus_guide_overlay';
 import { guidePageAt } from '@/features/guide/campus_guide_pages';
-import { unreadMessagesCountProvider } from '@/features/messages/chat_providers';
+import { unreadMessagesCountProvider } from '@/data/providers/chat_providers';
 import { incomingLikesCountProvider } from '@/features/likes/likes_controller';
-import { orvelPageContextControllerProvider } from '@/features/orvel/orvel_page_providers';
-import { openMemberProfile } from '@/features/profile/open_member_profile';
+import { orvelPageContextControllerProvider } from '@/features/shared/orvel/orvel_page_providers';
+import { openMemberProfile } from '@/features/shared/open_member_profile';
 
 import { HomeTabBar, TAB_BAR_HEIGHT } from './home_tab_bar';
 import { homeTabs, isTabIndex, surfaceOfTab } from './home_tabs';

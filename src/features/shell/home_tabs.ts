@@ -1,5 +1,5 @@
 import type { PlIconName } from '@/core/widgets';
-import type { OrvelSurface } from '@/features/orvel/orvel_page_context';
+import type { OrvelSurface } from '@/features/shared/orvel/orvel_page_context';
 
 export interface HomeTab {
   readonly name: 'Discover' | 'UniTweets' | 'Likes' | 'Messages' | 'Profile';

@@ -5,9 +5,9 @@ import type { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 import type { SmashDeck, SmashOutcome } from '@/domain/models/smash';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
 import type { SmashRepository } from '@/domain/repositories/repositories';
-import type { ChatOpening } from '@/features/messages/open_chat_with_peer';
+import type { ChatOpening } from '@/features/shared/open_chat_with_peer';
 
-import { SmashGame, type SmashEffects, counterText, currentMember, finishedText, outOfSmashes, initialSmashState } from './smash_game';
+import { SmashGame, type SmashDeps, counterText, currentMember, finishedText, outOfSmashes, initialSmashState } from './smash_game';
 
 const viewer = new CampusUser({ uid: 'me', name: 'Thandi Phiri', photoUrl: 'https://x/me.jpg' });
 const [ana, ben] = ['ana', 'ben'].map((uid) => new CampusUser({ uid, name: `${uid} Mwale`, age: 21 }));
@@ -39,7 +39,7 @@ function setup(first: Result<SmashDeck> = deck([ana, ben])) {
     openChat: jest.fn(async (opening: ChatOpening) => void calls.push(`chat ${opening.peerUid}`)),
     burst: jest.fn(),
     snack: jest.fn((message: string, kind: string) => void calls.push(`${kind}: ${message}`)),
-  } satisfies SmashEffects;
+  } satisfies SmashDeps;
   repository.sendSmashMessage.mockImplementation(async () => (calls.push('message'), okVoid));
   const game = new SmashGame(repository, effects);
   return { game, repository, effects, calls };
@@ -73,7 +73,7 @@ describe('SmashGame', () => {
     const { game } = setup(err(Failure.fromCode('unavailable')));
     await game.load();
     expect(game.state.loading).toBe(false);
-    expect(game.state.error?.message).toBe("You're offline. Check your connection and try again.");
+    expect(game.state.failure?.message).toBe("You're offline. Check your connection and try again.");
   });
 
   it('a pass advances, bursts pass emojis and says the member is hidden', async () => {

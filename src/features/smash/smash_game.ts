@@ -9,7 +9,7 @@ import { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 import { SMASH_DAILY_LIMIT } from '@/domain/models/smash';
 import { SwipeEmojiPack, swipeEmojiSequence } from '@/domain/models/swipe_emoji';
 import type { SmashRepository } from '@/domain/repositories/repositories';
-import type { ChatOpening } from '@/features/messages/open_chat_with_peer';
+import type { ChatOpening } from '@/features/shared/open_chat_with_peer';
 
 const log = createLogger('smash');
 
@@ -23,7 +23,7 @@ export interface SmashState {
   /** A vote is in flight. */
   readonly busy: boolean;
   /** The last failed load. */
-  readonly error?: Failure;
+  readonly failure?: Failure;
   readonly members: readonly CampusUser[];
   readonly index: number;
   readonly remaining: number;
@@ -60,7 +60,7 @@ export function voteSnack(smash: boolean, name: string, note: string): string {
 }
 
 /** What the game asks of the screen: the note sheet, the overlay, the chat and the messages. */
-export interface SmashEffects {
+export interface SmashDeps {
   /** Whether the screen is still shown; checked after every wait. */
   shown(): boolean;
   viewer(): CampusUser | undefined;
@@ -84,7 +84,7 @@ export interface SmashEffects {
 export class SmashGame extends Store<SmashState> {
   constructor(
     private readonly repository: SmashRepository,
-    private readonly effects: SmashEffects,
+    private readonly effects: SmashDeps,
   ) {
     super(initialSmashState);
   }
@@ -92,10 +92,10 @@ export class SmashGame extends Store<SmashState> {
   async load(): Promise<void> {
     const viewer = this.effects.viewer();
     if (!viewer) return this.set({ loading: false });
-    this.set({ loading: true, error: undefined });
+    this.set({ loading: true, failure: undefined });
     const result = await this.repository.loadDeck(viewer.uid);
     if (!this.effects.shown()) return;
-    if (result.kind === 'err') return this.set({ loading: false, error: result.failure });
+    if (result.kind === 'err') return this.set({ loading: false, failure: result.failure });
     const deck = result.value;
     this.set({
       loading: false,

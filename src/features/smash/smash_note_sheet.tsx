@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { spacing, usePlTheme } from '@/core/theme';
+import { spacing } from '@/core/theme';
 import { PlButton, PlButtonVariant, PlTextField, showPlSheet, PlText } from '@/core/widgets';
 
 import { SMASH_NOTE_MAX } from './smash_game';
@@ -12,12 +12,11 @@ export function showSmashNote(name: string): Promise<string | undefined> {
 }
 
 function SmashNote({ name, onAnswer }: { name: string; onAnswer: (note: string) => void }) {
-  const theme = usePlTheme();
   const [note, setNote] = useState('');
   return (
     <View style={styles.content} testID="smash.note">
-      <PlText style={theme.pl.text.headlineSmall}>{`Smash ${name}?`}</PlText>
-      <PlText style={theme.pl.text.bodyMedium}>Add a message to break the ice, or just smash. Either way it costs one of your ten today.</PlText>
+      <PlText variant="headlineSmall">{`Smash ${name}?`}</PlText>
+      <PlText variant="bodyMedium">Add a message to break the ice, or just smash. Either way it costs one of your ten today.</PlText>
       <PlTextField
         label="Message"
         value={note}
@@ -29,7 +28,7 @@ function SmashNote({ name, onAnswer }: { name: string; onAnswer: (note: string) 
         autoFocus
         testID="smash.note.field"
       />
-      <PlText style={[theme.pl.text.bodySmall, styles.count]} testID="smash.note.count">{`${note.length}/${SMASH_NOTE_MAX}`}</PlText>
+      <PlText variant="bodySmall" style={styles.count} testID="smash.note.count">{`${note.length}/${SMASH_NOTE_MAX}`}</PlText>
       <View style={styles.row}>
         <View style={styles.half}>
           <PlButton label="Just smash" variant={PlButtonVariant.secondary} expand onPress={() => onAnswer('')} testID="smash.note.just" />

@@ -28,8 +28,8 @@ import { smashRepositoryProvider } from '@/data/providers/repository_providers';
 import { OUT_OF_SMASHES, SmashGame, counterText, currentMember, finishedText, outOfSmashes, type SmashState } from './smash_game';
 import { showSmashNote } from './smash_note_sheet';
 import { useSwipeEmojiPack } from '@/features/shared/use_swipe_emoji_pack';
-import { MatchOverlayLayer, showMatchOverlay } from '@/features/discover/widgets/match_overlay';
-import { pushChatPage } from '@/features/messages/open_chat_with_peer';
+import { MatchOverlayLayer, showMatchOverlay } from '@/features/shared/match_overlay';
+import { pushChatPage } from '@/features/shared/open_chat_with_peer';
 
 /** Smash or Pass: the day's deck, one member at a time. */
 export function SmashScreen() {
@@ -82,10 +82,10 @@ export function SmashScreen() {
     >
       <View style={styles.header}>
         <View style={styles.grow}>
-          <PlText style={theme.pl.text.headlineMedium} accessibilityRole="header">
+          <PlText variant="headlineMedium" accessibilityRole="header">
             Smash or Pass
           </PlText>
-          <PlText style={theme.pl.text.bodySmall}>Ten smashes a day. Passes are free and hide someone for 24 hours.</PlText>
+          <PlText variant="bodySmall">Ten smashes a day. Passes are free and hide someone for 24 hours.</PlText>
         </View>
         {hasRootPageBelow() && (
           <PlPressable onPress={closeRootPage} accessibilityRole="button" accessibilityLabel="Back" tooltip="Back" testID="smash.back" hitSlop={8}>
@@ -95,13 +95,11 @@ export function SmashScreen() {
       </View>
       <View style={styles.counterRow}>
         <View style={[styles.pill, { backgroundColor: theme.colors.primaryContainer }]}>
-          <PlText style={[theme.pl.text.labelMedium, { color: theme.colors.onPrimaryContainer }]} testID="smash.counter">
+          <PlText variant="labelMedium" color={theme.colors.onPrimaryContainer} testID="smash.counter">
             {counterText(state)}
           </PlText>
         </View>
-        {member !== undefined && (
-          <PlText style={theme.pl.text.labelMedium} testID="smash.position">{`${state.index + 1} / ${state.members.length}`}</PlText>
-        )}
+        {member !== undefined && <PlText variant="labelMedium" testID="smash.position">{`${state.index + 1} / ${state.members.length}`}</PlText>}
       </View>
       <View style={styles.body}>
         <Body state={state} onRetry={() => void game.load()} />
@@ -143,10 +141,12 @@ function Body({ state, onRetry }: { state: SmashState; onRetry: () => void }) {
       </View>
     );
   }
-  if (state.error) {
+  if (state.failure) {
     return (
       <View style={[styles.centre, styles.gap]} testID="smash.error">
-        <PlText style={[theme.pl.text.bodyMedium, styles.centred]}>{state.error.message}</PlText>
+        <PlText variant="bodyMedium" style={styles.centred}>
+          {state.failure.message}
+        </PlText>
         <PlButton label="Try again" expand onPress={onRetry} testID="smash.retry" />
       </View>
     );
@@ -154,8 +154,12 @@ function Body({ state, onRetry }: { state: SmashState; onRetry: () => void }) {
   if (member === undefined) {
     return (
       <View style={[styles.centre, styles.gap]} testID="smash.finished">
-        <PlText style={[theme.pl.text.headlineSmall, styles.centred]}>🔥 No more profiles tonight</PlText>
-        <PlText style={[theme.pl.text.bodyMedium, styles.centred]}>{finishedText(state)}</PlText>
+        <PlText variant="headlineSmall" style={styles.centred}>
+          🔥 No more profiles tonight
+        </PlText>
+        <PlText variant="bodyMedium" style={styles.centred}>
+          {finishedText(state)}
+        </PlText>
         <PlButton label="Refresh deck" expand onPress={onRetry} testID="smash.refresh" />
       </View>
     );
@@ -172,11 +176,11 @@ function MemberCard({ member, out }: { member: CampusUser; out: boolean }) {
         <PlPhoto name={member.name} url={member.primaryPhoto} look={member.avatarLook} useAvatar={member.showAvatar} />
         <View pointerEvents="none" style={styles.shade} />
         <View style={styles.caption}>
-          <PlText numberOfLines={1} style={[theme.pl.text.headlineSmall, styles.onPhoto]}>
+          <PlText numberOfLines={1} variant="headlineSmall" style={styles.onPhoto}>
             {member.displayName}
           </PlText>
           {!!member.university && (
-            <PlText numberOfLines={1} style={[theme.pl.text.bodySmall, styles.onPhotoMuted]}>
+            <PlText numberOfLines={1} variant="bodySmall" style={styles.onPhotoMuted}>
               {member.university}
             </PlText>
           )}
@@ -184,14 +188,16 @@ function MemberCard({ member, out }: { member: CampusUser; out: boolean }) {
       </View>
       <View style={styles.details}>
         {bio === '' ? (
-          <PlText style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>No bio yet.</PlText>
+          <PlText variant="bodyMedium" color={theme.pl.textMuted}>
+            No bio yet.
+          </PlText>
         ) : (
-          <PlText numberOfLines={3} ellipsizeMode="tail" style={theme.pl.text.bodyMedium}>
+          <PlText numberOfLines={3} ellipsizeMode="tail" variant="bodyMedium">
             {member.bio}
           </PlText>
         )}
         {out && (
-          <PlText style={[theme.pl.text.bodySmall, { color: theme.colors.error }]} testID="smash.out">
+          <PlText variant="bodySmall" color={theme.colors.error} testID="smash.out">
             {OUT_OF_SMASHES}
           </PlText>
         )}

@@ -1,5 +1,5 @@
 import { Failure, err, ok, okVoid, type Result } from '@/core/errors/failure';
-import { testConfig, testStore } from '@/data/providers/test_support';
+import { testConfig, testStore } from '@/data/providers/testing';
 import { StudentVerification } from '@/domain/models/student_verification';
 import type { VerificationRepository } from '@/domain/repositories/repositories';
 

@@ -3,12 +3,12 @@ import { Provider } from 'jotai';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PlOverlayHost } from '@/core/widgets';
 import { renderThemed } from '@/core/widgets/testing';
 import { profileProvider } from '@/data/providers/member_providers';
 import { authRepositoryProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
-import { testConfig, testStore } from '@/data/providers/test_support';
+import { testConfig, testStore } from '@/data/providers/testing';
 import { AuthController } from '@/features/auth/auth_controller';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 
 import { StudentVerificationScreen } from './student_verification_screen';
 
@@ -26,14 +26,7 @@ async function showScreen(email: string, university?: string) {
   const user = store.get(authRepositoryProvider).currentUser!;
   if (university) await store.get(profileRepositoryProvider).saveProfile(user.copyWith({ university }));
   store.sub(profileProvider, () => undefined);
-  renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <StudentVerificationScreen />
-        <PlOverlayHost />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderScreen(<StudentVerificationScreen />, store);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 5));
   });

@@ -29,7 +29,7 @@ import { profileProvider } from '@/data/providers/member_providers';
 import { photoUploaderProvider } from '@/data/providers/repository_providers';
 import { checkCampusEmail } from '@/domain/models/campus_email_check';
 import { validateStudentNumber } from '@/domain/models/student_verification';
-import { useOrvelEndRoom } from '@/features/orvel/orvel_end_room';
+import { useOrvelEndRoom } from '@/features/shared/orvel/orvel_end_room';
 import { showUniversityPicker } from '@/features/profile_setup/university_picker';
 
 import { studentVerificationProvider, verificationDocumentPickerProvider, verificationUiStateProvider } from './student_verification_controller';
@@ -51,7 +51,7 @@ function VerificationUnavailable() {
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="verification.unavailable">
       <View style={styles.bar}>
         <PlIconButton icon="arrow-left" label="Back" onPress={closeRootPage} />
-        <PlText style={theme.pl.text.headlineMedium}>Student verification</PlText>
+        <PlText variant="headlineMedium">Student verification</PlText>
       </View>
       <PlEmptyState
         icon="shield-outline"
@@ -139,7 +139,7 @@ function VerificationForm() {
       <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="verification.screen">
         <View style={styles.bar}>
           <PlIconButton icon="arrow-left" label="Back" onPress={closeRootPage} />
-          <PlText style={theme.pl.text.headlineMedium}>Student verification</PlText>
+          <PlText variant="headlineMedium">Student verification</PlText>
         </View>
         <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: Math.max(spacing.xl, endRoom) }]} keyboardShouldPersistTaps="handled">
           <StatusCard verification={verification} />
@@ -154,7 +154,7 @@ function VerificationForm() {
               <PlSectionHeader title="Your student ID" />
               <PlCard>
                 <View style={styles.card}>
-                  <PlText style={theme.pl.text.bodyMedium}>
+                  <PlText variant="bodyMedium">
                     Most Zambian and SADC universities never gave you a student email, so this is the normal way in: your card, checked by a
                     moderator. It takes a photo and a number, and it works with the Gmail address you signed up with.
                   </PlText>
@@ -188,7 +188,9 @@ function VerificationForm() {
                   ) : (
                     <View style={styles.row}>
                       <PlIcon name="check" size={20} color={theme.colors.primary} />
-                      <PlText style={[theme.pl.text.bodyMedium, styles.grow]}>Student ID attached</PlText>
+                      <PlText variant="bodyMedium" style={styles.grow}>
+                        Student ID attached
+                      </PlText>
                       <PlButton
                         label="Replace"
                         variant={PlButtonVariant.ghost}
@@ -197,7 +199,7 @@ function VerificationForm() {
                       />
                     </View>
                   )}
-                  <PlText style={[theme.pl.text.bodySmall, muted]}>
+                  <PlText variant="bodySmall" style={muted}>
                     Only moderators see the photo and your number. Neither is stored on your public profile, and nobody in Discover can read them.
                   </PlText>
                   <PlButton
@@ -213,15 +215,17 @@ function VerificationForm() {
               <PlSectionHeader title="If your university gave you an email" />
               <PlCard>
                 <View style={styles.card}>
-                  <PlText style={theme.pl.text.bodyMedium}>
+                  <PlText variant="bodyMedium">
                     A few universities in the region do issue addresses. If yours did, a link verifies you instantly, with no wait for a moderator.
                   </PlText>
-                  <PlText style={theme.pl.text.titleMedium}>{email === '' ? 'You are not signed in.' : email}</PlText>
+                  <PlText variant="titleMedium">{email === '' ? 'You are not signed in.' : email}</PlText>
                   <View style={styles.chips}>
                     <PlChip label={check.headline} testID="verification.verdict" />
                     {check.verdict === 'campus' && <PlChip label="Sends to your account" icon="email-outline" />}
                   </View>
-                  <PlText style={[theme.pl.text.bodySmall, muted]}>{check.message}</PlText>
+                  <PlText variant="bodySmall" style={muted}>
+                    {check.message}
+                  </PlText>
                   {state.linkSent ? (
                     <>
                       <PlButton label="I have clicked the link" expand loading={busy} onPress={() => void confirm()} testID="verification.confirm" />

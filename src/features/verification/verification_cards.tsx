@@ -27,8 +27,12 @@ export function StatusCard({ verification }: { verification: StudentVerification
           <PlIcon name={look.icon} size={24} color={theme.colors.surface} />
         </View>
         <View style={styles.grow}>
-          <PlText style={[theme.pl.text.titleMedium, styles.bold]}>{look.title}</PlText>
-          <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>{verification.summary}</PlText>
+          <PlText variant="titleMedium" style={styles.bold}>
+            {look.title}
+          </PlText>
+          <PlText variant="bodySmall" color={theme.pl.textMuted}>
+            {verification.summary}
+          </PlText>
         </View>
       </View>
     </PlCard>
@@ -39,8 +43,8 @@ export function PendingCard({ institution, busy, onCheck }: { institution?: stri
   const theme = usePlTheme();
   return (
     <PlCard>
-      <PlText style={theme.pl.text.titleMedium}>Under review</PlText>
-      <PlText style={[theme.pl.text.bodyMedium, styles.gap, { color: theme.pl.textMuted }]}>
+      <PlText variant="titleMedium">Under review</PlText>
+      <PlText variant="bodyMedium" style={[styles.gap, { color: theme.pl.textMuted }]}>
         {institution ? `A moderator is checking your ${institution} student ID.` : 'A moderator is checking the student ID you sent.'}
       </PlText>
       <PlButton label="Check status" variant={PlButtonVariant.secondary} expand loading={busy} onPress={onCheck} testID="verification.check" />
@@ -52,8 +56,10 @@ function DetailRow({ label, value }: { label: string; value: string }) {
   const theme = usePlTheme();
   return (
     <View style={[styles.detail, { borderBottomColor: theme.colors.outlineVariant }]}>
-      <PlText style={[theme.pl.text.bodyMedium, { color: theme.pl.textMuted }]}>{label}</PlText>
-      <PlText style={theme.pl.text.bodyMedium}>{value}</PlText>
+      <PlText variant="bodyMedium" color={theme.pl.textMuted}>
+        {label}
+      </PlText>
+      <PlText variant="bodyMedium">{value}</PlText>
     </View>
   );
 }
@@ -69,7 +75,7 @@ export function VerifiedDetails({ verification, university }: { verification: St
       {verification.verifiedAt != null && (
         <DetailRow label="Confirmed" value={verification.verifiedAt.toLocaleDateString(undefined, { dateStyle: 'medium' })} />
       )}
-      <PlText style={[theme.pl.text.bodySmall, styles.gap, { color: theme.pl.textMuted }]}>
+      <PlText variant="bodySmall" style={[styles.gap, { color: theme.pl.textMuted }]}>
         Your badge is stored on your profile, so the web app shows it too.
       </PlText>
     </PlCard>
@@ -89,7 +95,9 @@ export function WhyItMatters() {
       {benefits.map(([icon, text]) => (
         <View key={icon} style={[styles.row, styles.benefit]}>
           <PlIcon name={icon} size={20} color={theme.colors.primary} />
-          <PlText style={[theme.pl.text.bodyMedium, styles.grow]}>{text}</PlText>
+          <PlText variant="bodyMedium" style={styles.grow}>
+            {text}
+          </PlText>
         </View>
       ))}
     </PlCard>

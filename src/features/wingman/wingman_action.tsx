@@ -42,7 +42,9 @@ function Rule({ icon, text }: { icon: PlIconName; text: string }) {
   return (
     <View style={styles.rule}>
       <PlIcon name={icon} size={16} color={theme.colors.primary} />
-      <PlText style={[theme.pl.text.labelMedium, styles.grow]}>{text}</PlText>
+      <PlText variant="labelMedium" style={styles.grow}>
+        {text}
+      </PlText>
     </View>
   );
 }
@@ -79,8 +81,8 @@ function WingmanSheet({ member, onDone }: { member: CampusUser; onDone: () => vo
 
   return (
     <View style={styles.sheet} testID="wingman.sheet">
-      <PlText style={theme.pl.text.titleLarge}>{`Play Wingman for ${first}`}</PlText>
-      <PlText style={[theme.pl.text.bodySmall, styles.gap6]}>
+      <PlText variant="titleLarge">{`Play Wingman for ${first}`}</PlText>
+      <PlText variant="bodySmall" style={styles.gap6}>
         {`You are not messaging ${first} — you are introducing them. Whoever opens your link sees this profile and gets two messages to make a first impression. If ${first} replies, it becomes a match.`}
       </PlText>
       {link === undefined ? (
@@ -102,7 +104,7 @@ function WingmanSheet({ member, onDone }: { member: CampusUser; onDone: () => vo
       ) : (
         <>
           <View style={panel}>
-            <PlText selectable style={[theme.pl.text.bodySmall, styles.mono]} testID="wingman.sheet.link">
+            <PlText selectable variant="bodySmall" style={styles.mono} testID="wingman.sheet.link">
               {link}
             </PlText>
           </View>
@@ -116,7 +118,7 @@ function WingmanSheet({ member, onDone }: { member: CampusUser; onDone: () => vo
           </View>
           {/* Anyone with the link can use it: the service does not tie a link to its first reader.
               The invite opens with the sender's name, so the sheet says so rather than promise otherwise. */}
-          <PlText style={theme.pl.text.labelMedium} testID="wingman.sheet.note">
+          <PlText variant="labelMedium" testID="wingman.sheet.note">
             {`This link is yours to share. It opens ${first}’s profile and shows your name as the friend who sent it.`}
           </PlText>
         </>

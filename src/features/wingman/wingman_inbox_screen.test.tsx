@@ -1,35 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pushRootPage } from '@/core/navigation/root_navigator';
 import { Failure, err, ok, type Result } from '@/core/errors/failure';
-import { PlOverlayHost } from '@/core/widgets';
-import { renderThemed } from '@/core/widgets/testing';
 import { authRepositoryProvider, wingmanRepositoryProvider } from '@/data/providers/repository_providers';
-import { settle, testStore } from '@/data/providers/test_support';
+import { settle, testStore } from '@/data/providers/testing';
 import { WingmanIntro } from '@/domain/models/wingman';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 
 import { WingmanInboxScreen } from './wingman_inbox_screen';
 
 jest.mock('@/core/navigation/root_navigator', () => ({ pushRootPage: jest.fn(async () => undefined), closeRootPage: jest.fn() }));
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const TOKEN = 'a'.repeat(32);
 
 async function showInbox(first: Result<WingmanIntro[]>) {
   const store = testStore();
   await store.get(authRepositoryProvider).signInDemo();
   const listIntros = jest.spyOn(store.get(wingmanRepositoryProvider), 'listIntros').mockResolvedValue(first);
-  renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <WingmanInboxScreen />
-        <PlOverlayHost />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderScreen(<WingmanInboxScreen />, store);
   await act(() => settle(10));
   return { listIntros };
 }

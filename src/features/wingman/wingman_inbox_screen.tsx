@@ -38,8 +38,10 @@ function IntroTile({ intro }: { intro: WingmanIntro }) {
       <View style={styles.row}>
         <PlAvatar name={intro.inviteeName} size={46} />
         <View style={styles.grow}>
-          <PlText style={theme.pl.text.titleSmall}>{intro.inviteeName}</PlText>
-          <PlText style={[theme.pl.text.labelMedium, styles.line]}>{introLine(intro)}</PlText>
+          <PlText variant="titleSmall">{intro.inviteeName}</PlText>
+          <PlText variant="labelMedium" style={styles.line}>
+            {introLine(intro)}
+          </PlText>
         </View>
         <PlIcon name="chevron-right" size={20} color={theme.pl.textMuted} />
       </View>
@@ -48,7 +50,6 @@ function IntroTile({ intro }: { intro: WingmanIntro }) {
 }
 
 function OpenLinkDialog({ close }: { close: (token?: string) => void }) {
-  const theme = usePlTheme();
   const [text, setText] = useState('');
   const [error, setError] = useState<string>();
   const submit = () => {
@@ -66,7 +67,7 @@ function OpenLinkDialog({ close }: { close: (token?: string) => void }) {
       testID="wingman.openLink"
     >
       <View style={styles.dialogBody}>
-        <PlText style={theme.pl.text.bodyMedium}>Paste the link a friend sent you.</PlText>
+        <PlText variant="bodyMedium">Paste the link a friend sent you.</PlText>
         <PlTextField
           label="Intro link"
           value={text}
@@ -122,7 +123,9 @@ export function WingmanInboxScreen() {
   else if (intros.status === 'error')
     body = (
       <View style={styles.centre} testID="wingman.inbox.error">
-        <PlText style={[theme.pl.text.bodySmall, styles.centred]}>{intros.failure.message}</PlText>
+        <PlText variant="bodySmall" style={styles.centred}>
+          {intros.failure.message}
+        </PlText>
         <PlButton label="Try again" variant={PlButtonVariant.ghost} onPress={refresh} testID="wingman.inbox.retry" />
       </View>
     );
@@ -130,8 +133,10 @@ export function WingmanInboxScreen() {
     body = (
       <ScrollView contentContainerStyle={styles.empty} testID="wingman.inbox.empty">
         <PlIcon name="hand-heart-outline" size={40} color={theme.pl.textMuted} />
-        <PlText style={[theme.pl.text.titleMedium, styles.centred, styles.emptyTitle]}>No intros waiting</PlText>
-        <PlText style={[theme.pl.text.bodySmall, styles.centred, styles.emptyMessage]}>
+        <PlText variant="titleMedium" style={[styles.centred, styles.emptyTitle]}>
+          No intros waiting
+        </PlText>
+        <PlText variant="bodySmall" style={[styles.centred, styles.emptyMessage]}>
           When a friend sends your profile as a Wingman introduction, the person who opens it can write you two messages. Their introduction lands
           here, and a reply from you makes it a match.
         </PlText>

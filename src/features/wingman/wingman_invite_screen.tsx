@@ -19,26 +19,33 @@ function Step({ n, text }: { n: string; text: string }) {
   return (
     <View style={styles.step}>
       <View style={[styles.stepDot, { backgroundColor: theme.colors.primaryContainer }]}>
-        <PlText style={[theme.pl.text.labelSmall, { color: theme.colors.onPrimaryContainer, fontWeight: '700' }]}>{n}</PlText>
+        <PlText variant="labelSmall" style={{ color: theme.colors.onPrimaryContainer, fontWeight: '700' }}>
+          {n}
+        </PlText>
       </View>
-      <PlText style={[theme.pl.text.bodyMedium, styles.grow]}>{text}</PlText>
+      <PlText variant="bodyMedium" style={styles.grow}>
+        {text}
+      </PlText>
     </View>
   );
 }
 
 function ProfileCard({ profile }: { profile: WingmanProfile }) {
-  const theme = usePlTheme();
   const place = [profile.university, profile.campus].filter((p) => p !== '').join(' · ');
   return (
     <PlCard testID="wingman.invite.profile">
       <View style={styles.row}>
         <PlAvatar name={profile.name} size={56} verified={profile.verified} look={profile.look} ring />
         <View style={styles.grow}>
-          <PlText style={theme.pl.text.titleLarge}>{profile.displayName}</PlText>
-          {profile.university !== '' ? <PlText style={theme.pl.text.bodySmall}>{place}</PlText> : null}
+          <PlText variant="titleLarge">{profile.displayName}</PlText>
+          {profile.university !== '' ? <PlText variant="bodySmall">{place}</PlText> : null}
         </View>
       </View>
-      {profile.bio !== '' ? <PlText style={[theme.pl.text.bodyMedium, styles.gap16]}>{profile.bio}</PlText> : null}
+      {profile.bio !== '' ? (
+        <PlText variant="bodyMedium" style={styles.gap16}>
+          {profile.bio}
+        </PlText>
+      ) : null}
       {profile.interests.length > 0 ? (
         <View style={[styles.wrap, styles.gap16]}>
           {profile.interests.map((interest, i) => (
@@ -49,7 +56,7 @@ function ProfileCard({ profile }: { profile: WingmanProfile }) {
       {profile.impactHours > 0 ? (
         <View style={[styles.impact, styles.gap16]}>
           <PlText style={styles.seedling}>🌱</PlText>
-          <PlText style={theme.pl.text.labelMedium}>{`${profile.impactHours}h of campus impact logged`}</PlText>
+          <PlText variant="labelMedium">{`${profile.impactHours}h of campus impact logged`}</PlText>
         </View>
       ) : null}
     </PlCard>
@@ -104,15 +111,17 @@ export function WingmanInviteScreen({ token }: { token: string }) {
     body = (
       <ScrollView contentContainerStyle={styles.failed} testID="wingman.invite.failed">
         <PlIcon name="link-variant-off" size={40} color={muted} />
-        <PlText style={[theme.pl.text.bodyMedium, styles.centred]}>{error?.message ?? 'This intro is no longer available.'}</PlText>
+        <PlText variant="bodyMedium" style={styles.centred}>
+          {error?.message ?? 'This intro is no longer available.'}
+        </PlText>
         <PlButton label="Try again" variant={PlButtonVariant.ghost} onPress={() => void load()} testID="wingman.invite.retry" />
       </ScrollView>
     );
   else
     body = (
       <ScrollView contentContainerStyle={styles.content} testID="wingman.invite.content">
-        <PlText style={theme.pl.text.headlineSmall}>{`${invite.senderName} thinks you two should meet`}</PlText>
-        <PlText style={[theme.pl.text.bodyMedium, { color: muted, marginTop: spacing.sm }]}>
+        <PlText variant="headlineSmall">{`${invite.senderName} thinks you two should meet`}</PlText>
+        <PlText variant="bodyMedium" style={{ color: muted, marginTop: spacing.sm }}>
           They sent you an introduction, not a message. Read it, then write the first thing yourself — twice, if you need to.
         </PlText>
         <View style={styles.gap20}>
@@ -120,13 +129,15 @@ export function WingmanInviteScreen({ token }: { token: string }) {
         </View>
         <View style={styles.gap20}>
           <PlCard>
-            <PlText style={[theme.pl.text.titleMedium, { marginBottom: spacing.md }]}>How this works</PlText>
+            <PlText variant="titleMedium" style={{ marginBottom: spacing.md }}>
+              How this works
+            </PlText>
             <Step n="1" text="You send up to two introduction messages." />
             <Step n="2" text="They see your messages, and reply only if they want to." />
             <Step n="3" text="A reply matches you both and opens a normal chat." />
           </PlCard>
         </View>
-        <PlText style={[theme.pl.text.labelMedium, styles.gap16]}>
+        <PlText variant="labelMedium" style={styles.gap16}>
           Pellora never shows exact locations, and your photos stay private until you both match.
         </PlText>
         <View style={styles.gap20}>

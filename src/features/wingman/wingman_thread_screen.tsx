@@ -23,6 +23,7 @@ import {
   PlPressable,
   PlText,
   PlInput,
+  PlMenuRow,
   usePlBottomBar,
 } from '@/core/widgets';
 import { profileProvider, wingmanIntrosProvider, wingmanThreadProvider } from '@/data/providers/member_providers';
@@ -54,19 +55,10 @@ function chooseAction(): Promise<WingmanAction | undefined> {
 }
 
 function ActionList({ onPick }: { onPick: (action: WingmanAction) => void }) {
-  const theme = usePlTheme();
   return (
     <View style={styles.menu} testID="wingman.thread.menu">
       {ACTIONS.map(({ action, label }) => (
-        <PlPressable
-          key={action}
-          onPress={() => onPick(action)}
-          accessibilityRole="button"
-          style={styles.menuRow}
-          testID={`wingman.thread.menu.${action}`}
-        >
-          <PlText style={theme.pl.text.bodyLarge}>{label}</PlText>
-        </PlPressable>
+        <PlMenuRow key={action} label={label} onPress={() => onPick(action)} style={styles.menuRow} testID={`wingman.thread.menu.${action}`} />
       ))}
     </View>
   );
@@ -85,9 +77,13 @@ function Bubble({ message, mine, peerName }: { message: WingmanMessage; mine: bo
             : { backgroundColor: theme.colors.surfaceContainerHighest, borderColor: theme.colors.outlineVariant, borderWidth: 1 },
         ]}
       >
-        <PlText style={[theme.pl.text.bodyMedium, { color: mine ? theme.colors.onPrimary : theme.colors.onSurface }]}>{message.body}</PlText>
+        <PlText variant="bodyMedium" color={mine ? theme.colors.onPrimary : theme.colors.onSurface}>
+          {message.body}
+        </PlText>
       </View>
-      <PlText style={[theme.pl.text.labelSmall, styles.caption, { color: theme.pl.textMuted }]}>{mine ? time : `${peerName} · ${time}`}</PlText>
+      <PlText variant="labelSmall" style={[styles.caption, { color: theme.pl.textMuted }]}>
+        {mine ? time : `${peerName} · ${time}`}
+      </PlText>
     </View>
   );
 }
@@ -154,7 +150,7 @@ function Composer({ pairId, body }: { pairId: string; body: Open }) {
         </PlPressable>
       </View>
       {body.note !== undefined ? (
-        <PlText style={[theme.pl.text.labelMedium, styles.note]} testID="wingman.thread.note">
+        <PlText variant="labelMedium" style={styles.note} testID="wingman.thread.note">
           {body.note}
         </PlText>
       ) : null}
@@ -186,17 +182,21 @@ function OpenThread({
               <PlText style={styles.sealText}>{body.matched ? '🎉' : '💌'}</PlText>
             </View>
             <View style={styles.grow}>
-              <PlText style={theme.pl.text.titleSmall} testID="wingman.thread.title">
+              <PlText variant="titleSmall" testID="wingman.thread.title">
                 {body.title}
               </PlText>
-              <PlText style={[theme.pl.text.labelMedium, styles.subtitle]}>{body.subtitle}</PlText>
+              <PlText variant="labelMedium" style={styles.subtitle}>
+                {body.subtitle}
+              </PlText>
             </View>
           </View>
         </PlCard>
       </View>
       {messages.length === 0 ? (
         <View style={styles.emptyMessages}>
-          <PlText style={[theme.pl.text.bodySmall, styles.centred]}>{body.emptyText}</PlText>
+          <PlText variant="bodySmall" style={styles.centred}>
+            {body.emptyText}
+          </PlText>
         </View>
       ) : (
         <ScrollView
@@ -261,7 +261,7 @@ export function WingmanThreadScreen({ pairId, title }: { pairId: string; title: 
   else if (thread.status === 'error')
     content = (
       <View style={styles.centreBox}>
-        <PlText style={[theme.pl.text.bodyMedium, styles.centred]}>{`This intro could not be loaded. ${thread.failure.message}`}</PlText>
+        <PlText variant="bodyMedium" style={styles.centred}>{`This intro could not be loaded. ${thread.failure.message}`}</PlText>
       </View>
     );
   else {
@@ -270,14 +270,18 @@ export function WingmanThreadScreen({ pairId, title }: { pairId: string; title: 
       content = (
         <ScrollView contentContainerStyle={styles.closed} testID={`wingman.thread.${body.kind}`}>
           <PlIcon name="chat-remove-outline" size={40} color={theme.pl.textMuted} />
-          <PlText style={[theme.pl.text.bodyMedium, styles.centred]}>{body.kind === 'closed' ? body.text : 'This intro is unavailable.'}</PlText>
+          <PlText variant="bodyMedium" style={styles.centred}>
+            {body.kind === 'closed' ? body.text : 'This intro is unavailable.'}
+          </PlText>
           <PlButton label="Back" variant={PlButtonVariant.secondary} expand onPress={closeRootPage} testID="wingman.thread.back" />
         </ScrollView>
       );
     else if (body.kind === 'notMine')
       content = (
         <View style={styles.centreBox}>
-          <PlText style={[theme.pl.text.bodyMedium, styles.centred]}>This introduction belongs to someone else.</PlText>
+          <PlText variant="bodyMedium" style={styles.centred}>
+            This introduction belongs to someone else.
+          </PlText>
         </View>
       );
     else content = <OpenThread pairId={pairId} body={body} messages={thread.value?.messages ?? []} viewer={viewer} />;

@@ -1,9 +1,9 @@
 import { ok } from '@/core/errors/failure';
 import { memoryPreferences } from '@/core/prefs/preferences';
-import { orvelMemoryKey } from '@/features/orvel/orvel_memory_controller';
+import { orvelMemoryKey } from '@/features/shared/orvel/orvel_memory_controller';
 
 import { CompanionSession } from './companion_session';
-import { ScriptedCompanion, ada, deferred } from './zezadiriz_test_support';
+import { ScriptedCompanion, ada, deferred } from './testing';
 import { zezadIrizMoodKey, zezadIrizThreadKey } from './zezadiriz_thread_store';
 
 const thread = (text: string) => JSON.stringify([{ from: 'me', text, at: 1 }]);

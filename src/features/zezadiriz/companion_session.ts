@@ -1,13 +1,13 @@
 import type { PreferencesStore } from '@/core/prefs/preferences';
 import { Store } from '@/core/state';
 import { OrvelMemory } from '@/domain/models/orvel_memory';
-import { OrvelMemoryController, orvelMemoryKey } from '@/features/orvel/orvel_memory_controller';
+import { OrvelMemoryController, orvelMemoryKey } from '@/features/shared/orvel/orvel_memory_controller';
 
-import { ZezadIrizController, type ZezadIrizDependencies } from './zezadiriz_controller';
+import { ZezadIrizController, type ZezadIrizDeps } from './zezadiriz_controller';
 import { ZezadIrizState } from './zezadiriz_state';
 import { ZezadIrizThreadStore, zezadIrizMoodKey, zezadIrizThreadKey } from './zezadiriz_thread_store';
 
-export type CompanionSessionDependencies = Omit<ZezadIrizDependencies, 'store' | 'memory'> & { readonly prefs: PreferencesStore };
+export type CompanionSessionDeps = Omit<ZezadIrizDeps, 'store' | 'memory'> & { readonly prefs: PreferencesStore };
 
 /** Stored keys of one member's companion: thread, mood and memory. */
 const companionKeys = (owner: string) => [zezadIrizThreadKey(owner), zezadIrizMoodKey(owner), orvelMemoryKey(owner)];
@@ -32,7 +32,7 @@ export class CompanionSession extends Store<CompanionState> {
   private memoryController: OrvelMemoryController | undefined;
   private companionController: ZezadIrizController | undefined;
 
-  constructor(private readonly deps: CompanionSessionDependencies) {
+  constructor(private readonly deps: CompanionSessionDeps) {
     super({ chat: ZezadIrizState.initial, memory: OrvelMemory.empty });
     this.build(undefined);
   }

@@ -1,11 +1,11 @@
 import { Failure, err, ok } from '@/core/errors/failure';
 import { VodivMood, ZezadIrizTurn } from '@/domain/models/companion';
 import { OrvelCandidate } from '@/domain/models/orvel_candidate';
-import { orvelMemoryKey } from '@/features/orvel/orvel_memory_controller';
+import { orvelMemoryKey } from '@/features/shared/orvel/orvel_memory_controller';
 
 import { NO_ANSWER_MESSAGE, REPLY_TIMEOUT_MS, SHORTLIST_TIMEOUT_MS } from './zezadiriz_controller';
 import { ZezadIrizState } from './zezadiriz_state';
-import { companionFixture, deferred } from './zezadiriz_test_support';
+import { companionFixture, deferred } from './testing';
 import { zezadIrizMoodKey, zezadIrizThreadKey } from './zezadiriz_thread_store';
 
 const threadKey = zezadIrizThreadKey('u1');

@@ -5,7 +5,7 @@ import { VodivMood, ZezadIrizTurn } from '@/domain/models/companion';
 import type { OrvelCandidate } from '@/domain/models/orvel_candidate';
 import { extractRemembered, factsFromUserText } from '@/domain/policies/orvel_facts';
 import type { ZezadIrizRepository } from '@/domain/repositories/repositories';
-import type { OrvelMemoryController } from '@/features/orvel/orvel_memory_controller';
+import type { OrvelMemoryController } from '@/features/shared/orvel/orvel_memory_controller';
 
 import { ZezadIrizState } from './zezadiriz_state';
 import type { ZezadIrizThreadStore } from './zezadiriz_thread_store';
@@ -16,7 +16,7 @@ export const REPLY_TIMEOUT_MS = 45_000;
 export const SHORTLIST_TIMEOUT_MS = 6_000;
 export const NO_ANSWER_MESSAGE = 'Orvel AI could not answer. The service may be temporarily unavailable — try again in a moment.';
 
-export interface ZezadIrizDependencies {
+export interface ZezadIrizDeps {
   readonly store: ZezadIrizThreadStore;
   readonly memory: OrvelMemoryController;
   /** The signed-in member's profile; none while loading, failed or signed out. */
@@ -39,7 +39,7 @@ type Bounded<T> = { kind: 'done'; value: T } | { kind: 'late' } | { kind: 'threw
 export class ZezadIrizController extends Store<ZezadIrizState> {
   private generation = 0;
 
-  constructor(private readonly deps: ZezadIrizDependencies) {
+  constructor(private readonly deps: ZezadIrizDeps) {
     super(new ZezadIrizState(deps.store.readThread(), deps.store.readMood()));
   }
 

@@ -40,27 +40,31 @@ export function ZezadIrizPinnedCard({ preview, onPress, typing, testID = 'zezadi
       <ZezadIrizAvatar size={48} glow />
       <View style={[styles.column, { marginLeft: spacing.md }]}>
         <View style={styles.titleRow}>
-          <PlText numberOfLines={1} style={[theme.pl.text.titleSmall, theme.pl.face(800)]}>
+          <PlText numberOfLines={1} variant="titleSmall" style={theme.pl.face(800)}>
             Orvel AI
           </PlText>
           <View style={[styles.badge, { marginLeft: 6, borderRadius: radii.pill, backgroundColor: withAlpha(companionColours.indigo, 0.22) }]}>
-            <PlText style={[theme.pl.text.labelSmall, theme.pl.face(800), styles.badgeText, { color: companionColours.lavender }]}>AI</PlText>
+            <PlText variant="labelSmall" style={[theme.pl.face(800), styles.badgeText, { color: companionColours.lavender }]}>
+              AI
+            </PlText>
           </View>
           <View style={styles.grow} />
           <View accessibilityLabel="Pinned chat">
             <PlIcon name="pin-outline" size={16} color={onSurfaceVariant} />
           </View>
         </View>
-        <PlText numberOfLines={1} style={theme.pl.text.bodySmall}>
+        <PlText numberOfLines={1} variant="bodySmall">
           Always here for you · AI companion
         </PlText>
         {typing ? (
           <View style={styles.titleRow} testID={`${testID}.typing`}>
             <PlSpinner size={11} strokeWidth={1.5} color={primary} />
-            <PlText style={[theme.pl.text.bodySmall, { color: primary, marginLeft: 6 }]}>Orvel AI is typing…</PlText>
+            <PlText variant="bodySmall" style={{ color: primary, marginLeft: 6 }}>
+              Orvel AI is typing…
+            </PlText>
           </View>
         ) : (
-          <PlText numberOfLines={1} style={[theme.pl.text.bodySmall, { color: onSurfaceVariant }]} testID={`${testID}.preview`}>
+          <PlText numberOfLines={1} variant="bodySmall" color={onSurfaceVariant} testID={`${testID}.preview`}>
             {preview}
           </PlText>
         )}

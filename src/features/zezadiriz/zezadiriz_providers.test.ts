@@ -1,8 +1,8 @@
 import { memoryPreferences } from '@/core/prefs/preferences';
 import { authRepositoryProvider } from '@/data/providers/repository_providers';
 import { disposeAppStore } from '@/data/providers/app_container';
-import { settle, testStore } from '@/data/providers/test_support';
-import { orvelMemoryKey } from '@/features/orvel/orvel_memory_controller';
+import { settle, testStore } from '@/data/providers/testing';
+import { orvelMemoryKey } from '@/features/shared/orvel/orvel_memory_controller';
 import { orvelMemoryProvider } from '@/features/orvel/orvel_memory_providers';
 
 import { zezadIrizControllerProvider, zezadIrizStateProvider } from './zezadiriz_providers';

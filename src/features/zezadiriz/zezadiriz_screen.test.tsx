@@ -7,7 +7,7 @@ import { PlOverlayHost } from '@/core/widgets';
 import { renderThemed } from '@/core/widgets/testing';
 import { disposeAppStore, type AppStore } from '@/data/providers/app_container';
 import { demoBackendProvider } from '@/data/providers/repository_providers';
-import { testStore } from '@/data/providers/test_support';
+import { testStore } from '@/data/providers/testing';
 
 import { zezadIrizStateProvider } from './zezadiriz_providers';
 import { ZEZADIRIZ_SUGGESTIONS, ZezadIrizScreen, zezadIrizGreeting } from './zezadiriz_screen';

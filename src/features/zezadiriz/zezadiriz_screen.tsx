@@ -19,7 +19,7 @@ import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
 import { useProvider } from '@/data/providers/providers_root';
 import type { ZezadIrizTurn } from '@/domain/models/companion';
-import { useOrvelImmersiveScreen } from '@/features/orvel/orvel_page_hooks';
+import { useOrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_hooks';
 
 import { ZezadIrizAvatar } from './zezadiriz_avatar';
 import { takeZezadIrizOpening } from './zezadiriz_opening';
@@ -158,7 +158,9 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
         <ZezadIrizAvatar size={40} />
         <View style={[styles.grow, { marginLeft: spacing.md }]}>
           <View style={styles.row}>
-            <PlText style={[theme.pl.text.titleMedium, theme.pl.face(800)]}>Orvel AI</PlText>
+            <PlText variant="titleMedium" style={theme.pl.face(800)}>
+              Orvel AI
+            </PlText>
             <PlPressable
               onPress={() => controller.cycleMood()}
               accessibilityRole="button"
@@ -169,7 +171,7 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
               <PlText>{state.mood.emoji}</PlText>
             </PlPressable>
           </View>
-          <PlText style={theme.pl.text.bodySmall} testID="zezadiriz.subtitle">
+          <PlText variant="bodySmall" testID="zezadiriz.subtitle">
             {`AI companion · ${state.mood.label} mood`}
           </PlText>
         </View>
@@ -184,7 +186,9 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
       <ScrollView ref={scroller} style={styles.grow} contentContainerStyle={{ padding: spacing.lg }} testID="zezadiriz.thread">
         <View style={[styles.privacy, { gap: spacing.xs, marginBottom: spacing.md }]} testID="zezadiriz.privacy">
           <PlIcon name="lock-outline" size={12} color={theme.pl.textMuted} />
-          <PlText style={[theme.pl.text.labelSmall, styles.centred, { color: theme.pl.textMuted }]}>{privacyNote}</PlText>
+          <PlText variant="labelSmall" style={[styles.centred, { color: theme.pl.textMuted }]}>
+            {privacyNote}
+          </PlText>
         </View>
         {voiceFirst && <VoiceHint onPress={() => void voice.toggleVoice()} />}
         {!hasTurns ? (
@@ -208,7 +212,7 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
                     },
                   ]}
                 >
-                  <PlText style={theme.pl.text.bodySmall}>{suggestion}</PlText>
+                  <PlText variant="bodySmall">{suggestion}</PlText>
                 </PlPressable>
               ))}
             </View>
@@ -328,8 +332,10 @@ function VoiceHint({ onPress }: { onPress: () => void }) {
     >
       <PlIcon name="microphone-outline" size={24} color={theme.colors.primary} />
       <View style={styles.grow}>
-        <PlText style={[theme.pl.text.titleSmall, theme.pl.face(800)]}>Hey Orvel</PlText>
-        <PlText style={theme.pl.text.bodySmall}>Tap the mic and talk, or go Live for a hands-free conversation. I will answer out loud.</PlText>
+        <PlText variant="titleSmall" style={theme.pl.face(800)}>
+          Hey Orvel
+        </PlText>
+        <PlText variant="bodySmall">Tap the mic and talk, or go Live for a hands-free conversation. I will answer out loud.</PlText>
       </View>
       <PlIcon name="arrow-right" size={20} color={theme.colors.primary} />
     </PlPressable>
@@ -371,7 +377,7 @@ function Bubble({
           fromMe ? { backgroundColor: colors.primary } : { backgroundColor: colors.surface, borderColor: colors.outlineVariant, borderWidth: 1 },
         ]}
       >
-        <PlText style={[theme.pl.text.bodyMedium, { color: fromMe ? colors.onPrimary : colors.onSurface }]} testID={`${testID}.text`}>
+        <PlText variant="bodyMedium" color={fromMe ? colors.onPrimary : colors.onSurface} testID={`${testID}.text`}>
           {text}
         </PlText>
         {onSpeak && (

@@ -61,7 +61,7 @@ export function ZezadIrizVoiceBar({ state, onAction }: { state: VoiceModeState; 
       ) : (
         <PlIcon name={leadingIcon[row.leading]} size={18} color={row.leading === 'recording' ? error : primary} />
       )}
-      <PlText style={[theme.pl.text.bodySmall, styles.text]} testID="zezadiriz.voice_bar.text">
+      <PlText variant="bodySmall" style={styles.text} testID="zezadiriz.voice_bar.text">
         {row.text}
       </PlText>
       {row.action === 'dismiss' ? (

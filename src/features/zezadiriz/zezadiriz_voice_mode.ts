@@ -51,7 +51,7 @@ export interface VoiceChatPort {
   send(text: string): Promise<void>;
 }
 
-export interface VoiceModeDependencies {
+export interface VoiceModeDeps {
   readonly voice: () => VoicePort;
   readonly chat: VoiceChatPort;
   readonly createRecorder: () => PcmRecorder;
@@ -85,7 +85,7 @@ export class ZezadIrizVoiceMode extends Store<VoiceModeState> {
   private readonly timers: Partial<Record<TimerName, unknown>> = {};
   private readonly stopFocusListener: () => void;
 
-  constructor(private readonly deps: VoiceModeDependencies) {
+  constructor(private readonly deps: VoiceModeDeps) {
     super(idle);
     this.stopFocusListener = deps.audioFocus.addListener(() => this.onAudioFocus());
   }

@@ -88,7 +88,9 @@ export function AgeRangeSlider({
           {...responders[end].panHandlers}
           style={[styles.thumb, { left: px(value[end]), backgroundColor: c.primary, borderColor: c.surface }]}
         >
-          <PlText style={[theme.pl.text.labelSmall, { color: c.onPrimary }]}>{value[end]}</PlText>
+          <PlText variant="labelSmall" color={c.onPrimary}>
+            {value[end]}
+          </PlText>
         </View>
       ))}
     </View>

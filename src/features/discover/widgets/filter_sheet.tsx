@@ -71,7 +71,9 @@ function FilterSheet({
   return (
     <ScrollView testID="discover.filters" contentContainerStyle={{ padding: spacing.xl, paddingTop: 0, gap: spacing.sm }}>
       <View style={styles.row}>
-        <PlText style={[theme.pl.text.headlineSmall, styles.fill]}>Discover filters</PlText>
+        <PlText variant="headlineSmall" style={styles.fill}>
+          Discover filters
+        </PlText>
         <PlButton
           label="Reset"
           variant={PlButtonVariant.ghost}
@@ -92,7 +94,9 @@ function FilterSheet({
           { borderRadius: radii.control, borderColor: theme.colors.outline, backgroundColor: theme.colors.surfaceContainerHighest },
         ]}
       >
-        <PlText style={[theme.pl.text.bodyLarge, styles.fill]}>{countryText}</PlText>
+        <PlText variant="bodyLarge" style={styles.fill}>
+          {countryText}
+        </PlText>
         <PlIcon name={countryOpen ? 'menu-up' : 'menu-down'} size={22} color={theme.colors.onSurface} />
       </PlPressable>
       {countryOpen && (
@@ -108,7 +112,7 @@ function FilterSheet({
               }}
               style={[styles.menuItem, country === fields.country && { backgroundColor: theme.colors.primaryContainer }]}
             >
-              <PlText style={theme.pl.text.bodyMedium}>{country ?? ALL_COUNTRIES}</PlText>
+              <PlText variant="bodyMedium">{country ?? ALL_COUNTRIES}</PlText>
             </PlPressable>
           ))}
         </View>
@@ -128,8 +132,10 @@ function FilterSheet({
       </View>
 
       <View style={[styles.row, { marginTop: spacing.md }]}>
-        <PlText style={[theme.pl.text.titleSmall, styles.fill]}>Age</PlText>
-        <PlText testID="discover.filters.ages" style={[theme.pl.text.titleSmall, { color: theme.colors.primary }]}>
+        <PlText variant="titleSmall" style={styles.fill}>
+          Age
+        </PlText>
+        <PlText testID="discover.filters.ages" variant="titleSmall" color={theme.colors.primary}>
           {Math.round(fields.ages.start)} – {Math.round(fields.ages.end)}
         </PlText>
       </View>

@@ -139,12 +139,12 @@ function ResultRow({ result, onOpen }: { result: MemberSearchResult; onOpen: () 
       <PlAvatar name={result.name} photoUrl={result.photoUrl} size={40} />
       <View style={styles.fill}>
         <View style={[styles.row, { gap: spacing.xs }]}>
-          <PlText numberOfLines={1} style={[theme.pl.text.titleSmall, styles.shrink]}>
+          <PlText numberOfLines={1} variant="titleSmall" style={styles.shrink}>
             {result.name}
           </PlText>
           {result.verified && <PlIcon name="check-decagram" size={16} color={theme.colors.primary} />}
         </View>
-        <PlText numberOfLines={1} style={[theme.pl.text.bodySmall, { color: theme.colors.onSurfaceVariant }]}>
+        <PlText numberOfLines={1} variant="bodySmall" color={theme.colors.onSurfaceVariant}>
           {resultSubtitle(result)}
         </PlText>
       </View>

@@ -20,7 +20,9 @@ export function GlassPill({ text, label, testID }: { text: string; label?: strin
       accessibilityLabel={label}
       style={[styles.glass, { borderRadius: theme.pl.radii.pill, paddingHorizontal: theme.pl.spacing.md - 2 }]}
     >
-      <PlText style={[theme.pl.text.labelMedium, styles.white]}>{text}</PlText>
+      <PlText variant="labelMedium" style={styles.white}>
+        {text}
+      </PlText>
     </View>
   );
 }
@@ -78,7 +80,7 @@ export const ProfileCard = React.memo(function ProfileCard({ user: given, onOpen
           }
         />
         {summary !== '' && (
-          <PlText testID={`${testID}.summary`} numberOfLines={1} style={[theme.pl.text.bodyMedium, styles.white]}>
+          <PlText testID={`${testID}.summary`} numberOfLines={1} variant="bodyMedium" style={styles.white}>
             {summary}
           </PlText>
         )}
@@ -91,7 +93,7 @@ export const ProfileCard = React.memo(function ProfileCard({ user: given, onOpen
           </View>
         )}
         {user.bio !== '' && (
-          <PlText numberOfLines={2} style={[theme.pl.text.bodyMedium, styles.soft]}>
+          <PlText numberOfLines={2} variant="bodyMedium" style={styles.soft}>
             {user.bio}
           </PlText>
         )}

@@ -7,7 +7,7 @@ import { PlOverlayHost } from '@/core/widgets';
 import { renderThemed } from '@/core/widgets/testing';
 import { authRepositoryProvider, profileRepositoryProvider, safetyRepositoryProvider } from '@/data/providers/repository_providers';
 import { blockRevisionProvider } from '@/data/providers/safety_providers';
-import { settle, testStore } from '@/data/providers/test_support';
+import { settle, testStore } from '@/data/providers/testing';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { AuthController } from '@/features/auth/auth_controller';
 

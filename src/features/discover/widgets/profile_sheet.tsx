@@ -83,8 +83,12 @@ export function MemberProfileView({ user: given, actions, onBlocked, endRoom = 0
               )
             }
           />
-          {user.handle !== undefined && <PlText style={[theme.pl.text.bodyMedium, styles.white]}>{user.handle}</PlText>}
-          <PlText testID="member.profile.campus" style={[theme.pl.text.bodyMedium, styles.white]}>
+          {user.handle !== undefined && (
+            <PlText variant="bodyMedium" style={styles.white}>
+              {user.handle}
+            </PlText>
+          )}
+          <PlText testID="member.profile.campus" variant="bodyMedium" style={styles.white}>
             {campusLine(user)}
           </PlText>
         </View>
@@ -102,14 +106,14 @@ export function MemberProfileView({ user: given, actions, onBlocked, endRoom = 0
             ]}
           >
             <PlIcon name={fact.icon} size={16} color={theme.colors.primary} />
-            <PlText style={theme.pl.text.labelMedium}>{fact.text}</PlText>
+            <PlText variant="labelMedium">{fact.text}</PlText>
           </View>
         ))}
       </View>
       {user.bio !== '' && (
         <View style={{ gap: spacing.sm }}>
           <PlSectionHeader title={`About ${user.firstName}`} />
-          <PlText style={theme.pl.text.bodyMedium}>{user.bio}</PlText>
+          <PlText variant="bodyMedium">{user.bio}</PlText>
         </View>
       )}
       {user.interests.length > 0 && (
@@ -141,7 +145,7 @@ export function MemberProfileView({ user: given, actions, onBlocked, endRoom = 0
         ]}
       >
         <PlIcon name="lock-outline" size={18} color={muted} />
-        <PlText style={[theme.pl.text.bodySmall, styles.shrink, { color: muted }]}>
+        <PlText variant="bodySmall" style={[styles.shrink, { color: muted }]}>
           Pellora never shows exact locations. Only the campus this member chose to share.
         </PlText>
       </View>

@@ -185,7 +185,9 @@ function Stamp({ text, color }: { text: string; color: string }) {
   const theme = usePlTheme();
   return (
     <View style={[styles.stamp, { borderColor: color, borderRadius: theme.pl.radii.emoji }]}>
-      <PlText style={[theme.pl.text.headlineMedium, { color, fontWeight: '800' }]}>{text}</PlText>
+      <PlText variant="headlineMedium" style={{ color, fontWeight: '800' }}>
+        {text}
+      </PlText>
     </View>
   );
 }

@@ -102,13 +102,10 @@ function Quote({
     >
       <View style={[styles.quoteBar, { backgroundColor: tint }]} />
       <View style={styles.quoteText}>
-        <PlText style={[theme.pl.text.labelMedium, { color: tint }]} numberOfLines={1}>
+        <PlText variant="labelMedium" color={tint} numberOfLines={1}>
           {label}
         </PlText>
-        <PlText
-          style={[theme.pl.text.bodySmall, { color: mine ? withAlpha(fixedColors.white, 0.85) : theme.colors.onSurfaceVariant }]}
-          numberOfLines={2}
-        >
+        <PlText variant="bodySmall" color={mine ? withAlpha(fixedColors.white, 0.85) : theme.colors.onSurfaceVariant} numberOfLines={2}>
           {quotePreview(message)}
         </PlText>
       </View>
@@ -120,29 +117,44 @@ function BubbleBody({ message, mine }: { message: ChatMessage; mine: boolean }) 
   const theme = usePlTheme();
   const color = mine ? fixedColors.white : theme.colors.onSurface;
   if (message.deleted) {
-    return <PlText style={[theme.pl.text.bodyMedium, styles.deleted, { color: withAlpha(color, 0.7) }]}>This message was deleted</PlText>;
+    return (
+      <PlText variant="bodyMedium" style={[styles.deleted, { color: withAlpha(color, 0.7) }]}>
+        This message was deleted
+      </PlText>
+    );
   }
   if (message.kind === ChatMessageKind.text) {
-    return <PlText style={[theme.pl.text.bodyMedium, { color }]}>{message.text}</PlText>;
+    return (
+      <PlText variant="bodyMedium" style={{ color }}>
+        {message.text}
+      </PlText>
+    );
   }
   return (
     <View style={styles.kindRow}>
       <PlIcon name={KIND_ICONS[message.kind.name] ?? 'paperclip'} size={18} color={color} />
-      <PlText style={[theme.pl.text.bodyMedium, { color }]}>{message.kind.label}</PlText>
+      <PlText variant="bodyMedium" style={{ color }}>
+        {message.kind.label}
+      </PlText>
     </View>
   );
 }
 
 function TapToRetry() {
   const theme = usePlTheme();
-  return <PlText style={[theme.pl.text.labelSmall, { color: theme.colors.error }]}>Tap to retry</PlText>;
+  return (
+    <PlText variant="labelSmall" color={theme.colors.error}>
+      Tap to retry
+    </PlText>
+  );
 }
 
 function MediaFooter({ message, mine }: { message: ChatMessage; mine: boolean }) {
-  const theme = usePlTheme();
   return (
     <View style={styles.mediaFooter} pointerEvents="none">
-      <PlText style={[theme.pl.text.labelSmall, { color: fixedColors.white }]}>{message.timestamp ? Fmt.clock(message.timestamp) : ''}</PlText>
+      <PlText variant="labelSmall" color={fixedColors.white}>
+        {message.timestamp ? Fmt.clock(message.timestamp) : ''}
+      </PlText>
       {mine && <Ticks status={displayedStatus(message)} />}
     </View>
   );
@@ -229,7 +241,9 @@ function StickerTile({
         <ChatImage mediaUrl={message.mediaUrl} fit="contain" transparent />
       </PlPressable>
       <View style={styles.footer}>
-        <PlText style={[theme.pl.text.labelSmall, { color: theme.pl.textMuted }]}>{message.timestamp ? Fmt.clock(message.timestamp) : ''}</PlText>
+        <PlText variant="labelSmall" color={theme.pl.textMuted}>
+          {message.timestamp ? Fmt.clock(message.timestamp) : ''}
+        </PlText>
         {mine && <Ticks status={displayedStatus(message)} color={theme.pl.textMuted} />}
       </View>
       {failed && <TapToRetry />}
@@ -290,15 +304,19 @@ export const ChatBubble = memo(function ChatBubble(props: BubbleProps) {
         <BubbleBody message={message} mine={mine} />
         <View style={styles.footer}>
           {message.editedAt && !message.deleted && (
-            <PlText style={[theme.pl.text.labelSmall, styles.italic, { color: mine ? withAlpha(fixedColors.white, 0.7) : theme.pl.textMuted }]}>
+            <PlText variant="labelSmall" style={[styles.italic, { color: mine ? withAlpha(fixedColors.white, 0.7) : theme.pl.textMuted }]}>
               Edited
             </PlText>
           )}
-          <PlText style={[theme.pl.text.labelSmall, { color: mine ? withAlpha(fixedColors.white, 0.7) : theme.pl.textMuted }]}>
+          <PlText variant="labelSmall" color={mine ? withAlpha(fixedColors.white, 0.7) : theme.pl.textMuted}>
             {message.timestamp ? Fmt.clock(message.timestamp) : ''}
           </PlText>
           {mine && <Ticks status={status} />}
-          {failed && <PlText style={[theme.pl.text.labelSmall, { color: fixedColors.white }]}>Tap to retry</PlText>}
+          {failed && (
+            <PlText variant="labelSmall" color={fixedColors.white}>
+              Tap to retry
+            </PlText>
+          )}
         </View>
       </PlPressable>
     );

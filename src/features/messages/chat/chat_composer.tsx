@@ -69,7 +69,7 @@ export function ChatComposer({
       testID="chat.composer"
     >
       {closed && (
-        <PlText style={[theme.pl.text.bodySmall, styles.closed, { color: theme.pl.textMuted }]} testID="chat.composer.closed">
+        <PlText variant="bodySmall" style={[styles.closed, { color: theme.pl.textMuted }]} testID="chat.composer.closed">
           {closedReason}
         </PlText>
       )}
@@ -166,10 +166,10 @@ export function ComposeBanner({
     >
       <PlIcon name={editTarget ? 'pencil-outline' : 'reply'} size={20} color={theme.colors.primary} />
       <View style={styles.bannerText}>
-        <PlText style={[theme.pl.text.labelMedium, { color: theme.colors.primary }]} testID="chat.banner.title">
+        <PlText variant="labelMedium" color={theme.colors.primary} testID="chat.banner.title">
           {title}
         </PlText>
-        <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} numberOfLines={1} testID="chat.banner.preview">
+        <PlText variant="bodySmall" color={theme.pl.textMuted} numberOfLines={1} testID="chat.banner.preview">
           {target.preview}
         </PlText>
       </View>

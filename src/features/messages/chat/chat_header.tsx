@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePlTheme } from '@/core/theme';
-import { PlAvatar, PlIcon, type PlIconName, PlPressable, PlText } from '@/core/widgets';
+import { PlAvatar, PlIcon, type PlIconName, PlMenuRow, PlPressable, PlText } from '@/core/widgets';
 
 import { PeerAvatarFlight } from '../peer_avatar_flight';
 import type { AvatarLook } from '@/domain/models/avatar_look';
@@ -67,10 +67,10 @@ export function ChatHeader({
         />
       </PeerAvatarFlight>
       <View style={styles.names}>
-        <PlText style={theme.pl.text.titleMedium} numberOfLines={1} testID="chat.header.name">
+        <PlText variant="titleMedium" numberOfLines={1} testID="chat.header.name">
           {peer.name}
         </PlText>
-        <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]} numberOfLines={1} testID="chat.header.subtitle">
+        <PlText variant="bodySmall" color={theme.pl.textMuted} numberOfLines={1} testID="chat.header.subtitle">
           {peer.subtitle}
         </PlText>
       </View>
@@ -95,16 +95,14 @@ export function ChatMenu({ onChoose }: { onChoose: (action: ChatAction) => void 
   return (
     <View style={styles.menu} testID="chat.menu">
       {MENU.map((row) => (
-        <PlPressable
+        <PlMenuRow
           key={row.action}
-          testID={`chat.menu.${row.action}`}
-          accessibilityRole="button"
+          label={row.label}
+          icon={row.icon}
+          iconColor={row.action === 'profile' ? theme.colors.onSurface : theme.colors.error}
           onPress={() => onChoose(row.action)}
-          style={styles.menuRow}
-        >
-          <PlIcon name={row.icon} size={22} color={row.action === 'profile' ? theme.colors.onSurface : theme.colors.error} />
-          <PlText style={theme.pl.text.bodyLarge}>{row.label}</PlText>
-        </PlPressable>
+          testID={`chat.menu.${row.action}`}
+        />
       ))}
     </View>
   );
@@ -115,5 +113,4 @@ const styles = StyleSheet.create({
   icon: { padding: 6 },
   names: { flex: 1, minWidth: 0 },
   menu: { paddingBottom: 12 },
-  menuRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingVertical: 14 },
 });

@@ -2,10 +2,10 @@ import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fixedColors, usePlTheme, withAlpha } from '@/core/theme';
+import { fixedColors, withAlpha } from '@/core/theme';
 import { PlIcon, PlSpinner, PlText } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
-import { chatMediaUrlProvider } from '@/features/messages/chat_providers';
+import { chatMediaUrlProvider } from '@/data/providers/chat_providers';
 import { useAsyncValue } from '@/data/providers/providers_root';
 import { isSendableGifAddress } from '@/domain/policies/chat_rules';
 
@@ -14,7 +14,6 @@ export const isShowableGif = isSendableGifAddress;
 
 /** The placeholder drawn where a picture is not (yet) shown. */
 export function ImageState({ loading, note = 'Photo unavailable', transparent = false }: { loading: boolean; note?: string; transparent?: boolean }) {
-  const theme = usePlTheme();
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: transparent ? 'transparent' : DARK }]}>
       {loading ? (
@@ -22,7 +21,9 @@ export function ImageState({ loading, note = 'Photo unavailable', transparent = 
       ) : (
         <>
           <PlIcon name="image-broken-variant" size={26} color={withAlpha(fixedColors.white, 0.7)} />
-          <PlText style={[theme.pl.text.bodySmall, styles.note]}>{note}</PlText>
+          <PlText variant="bodySmall" style={styles.note}>
+            {note}
+          </PlText>
         </>
       )}
     </View>

@@ -7,15 +7,15 @@ import { PlOverlayHost } from '@/core/widgets';
 import { renderThemed } from '@/core/widgets/testing';
 import { type AppStore, disposeAppStore } from '@/data/providers/app_container';
 import { chatRepositoryProvider, demoBackendProvider } from '@/data/providers/repository_providers';
-import { testStore } from '@/data/providers/test_support';
+import { testStore } from '@/data/providers/testing';
 import {
   orvelChatDraftControllerProvider,
   orvelChatDraftProvider,
   orvelPageContextControllerProvider,
   orvelPageContextProvider,
-} from '@/features/orvel/orvel_page_providers';
+} from '@/features/shared/orvel/orvel_page_providers';
 
-import { pushChatPage } from '../open_chat_with_peer';
+import { pushChatPage } from '@/features/shared/open_chat_with_peer';
 import { ChatPage } from './chat_page';
 
 let store: AppStore;

@@ -7,7 +7,7 @@ import { usePlTheme } from '@/core/theme';
 import { PlAppBar, PlErrorState, PlLoading, PlSnackType, showPlSnack } from '@/core/widgets';
 import { chatRepositoryProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
 
-import { forgetHandedOverChat, handedOverChat } from '../open_chat_with_peer';
+import { forgetHandedOverChat, handedOverChat } from '@/features/shared/open_chat_with_peer';
 import { ChatScreen } from './chat_screen';
 
 // A member who is not there (a dead link, a deleted account): the page says so where it stands.

@@ -3,9 +3,9 @@ import type { AppStore } from '@/data/providers/app_container';
 import { profileRepositoryProvider, stickerRepositoryProvider } from '@/data/providers/repository_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { Sticker } from '@/domain/models/sticker';
-import { chatSummariesProvider } from '@/features/messages/chat_providers';
+import { chatSummariesProvider } from '@/data/providers/chat_providers';
 import { matchesProvider } from '@/data/providers/member_providers';
-import { openMemberProfile } from '@/features/profile/open_member_profile';
+import { openMemberProfile } from '@/features/shared/open_member_profile';
 import { blockMember, reportMember } from '@/features/safety/safety_actions';
 import { showStickerPicker } from '@/features/unitweets/sticker_picker_sheet';
 

@@ -36,22 +36,34 @@ export function ChatStartPanel({
   const muted = { color: theme.pl.textMuted };
   return (
     <ScrollView contentContainerStyle={styles.panel} testID="chat.start">
-      <PlText style={[theme.pl.text.labelLarge, { color: theme.colors.primary }]}>IT'S A MATCH</PlText>
+      <PlText variant="labelLarge" color={theme.colors.primary}>
+        IT'S A MATCH
+      </PlText>
       <View>
         <PlAvatar name={peerName} photoUrl={photoUrl} size={92} ring look={look} useAvatar={useAvatar} />
         <View style={[styles.heart, { backgroundColor: theme.colors.primary }]}>
           <PlIcon name="heart" size={14} color={theme.colors.onPrimary} />
         </View>
       </View>
-      <PlText style={[theme.pl.text.titleMedium, styles.centred]} testID="chat.start.how">
+      <PlText variant="titleMedium" style={styles.centred} testID="chat.start.how">
         {source === 'wingman' ? `You and ${first} met through a wingman intro.` : `You and ${first} liked each other.`}
       </PlText>
       {source === 'wingman' && onIntro ? (
         <PlTextButton label="See your intro" icon="chat-outline" onPress={onIntro} testID="chat.start.intro" />
       ) : null}
-      {university ? <PlText style={[theme.pl.text.bodyMedium, muted]}>{university}</PlText> : null}
-      {matchedAt ? <PlText style={[theme.pl.text.bodySmall, muted]}>Matched {Fmt.dayLabel(matchedAt)}</PlText> : null}
-      <PlText style={[theme.pl.text.labelMedium, styles.section, muted]}>START THE CONVERSATION</PlText>
+      {university ? (
+        <PlText variant="bodyMedium" style={muted}>
+          {university}
+        </PlText>
+      ) : null}
+      {matchedAt ? (
+        <PlText variant="bodySmall" style={muted}>
+          Matched {Fmt.dayLabel(matchedAt)}
+        </PlText>
+      ) : null}
+      <PlText variant="labelMedium" style={[styles.section, muted]}>
+        START THE CONVERSATION
+      </PlText>
       {openers.map((text, i) => (
         <PlPressable
           key={text}
@@ -60,13 +72,17 @@ export function ChatStartPanel({
           onPress={() => onOpener(text)}
           style={[styles.opener, { borderColor: theme.colors.outlineVariant, borderRadius: theme.pl.radii.control }]}
         >
-          <PlText style={[theme.pl.text.bodyMedium, styles.openerText]}>{text}</PlText>
+          <PlText variant="bodyMedium" style={styles.openerText}>
+            {text}
+          </PlText>
           <PlIcon name="arrow-top-right" size={18} color={theme.colors.primary} />
         </PlPressable>
       ))}
       <View style={styles.lock}>
         <PlIcon name="lock-outline" size={14} color={theme.pl.textMuted} />
-        <PlText style={[theme.pl.text.bodySmall, muted]}>Only the two of you can read this conversation.</PlText>
+        <PlText variant="bodySmall" style={muted}>
+          Only the two of you can read this conversation.
+        </PlText>
       </View>
     </ScrollView>
   );

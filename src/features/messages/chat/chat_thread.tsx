@@ -52,7 +52,9 @@ function Pill({ text, icon, testID }: { text: string; icon?: 'heart'; testID: st
     <View style={styles.centreRow} testID={testID}>
       <View style={[styles.smallPill, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
         {icon && <PlIcon name={icon} size={12} color={theme.colors.primary} />}
-        <PlText style={[theme.pl.text.labelSmall, { color: theme.colors.onSurfaceVariant }]}>{text}</PlText>
+        <PlText variant="labelSmall" color={theme.colors.onSurfaceVariant}>
+          {text}
+        </PlText>
       </View>
     </View>
   );
@@ -238,7 +240,9 @@ export const ChatThread = forwardRef<ChatThreadHandle, ChatThreadProps>(function
           style={[styles.newPill, { backgroundColor: theme.colors.primary }]}
         >
           <PlIcon name="arrow-down" size={16} color={theme.colors.onPrimary} />
-          <PlText style={[theme.pl.text.labelMedium, { color: theme.colors.onPrimary }]}>New message</PlText>
+          <PlText variant="labelMedium" color={theme.colors.onPrimary}>
+            New message
+          </PlText>
         </PlPressable>
       </Animated.View>
     </View>

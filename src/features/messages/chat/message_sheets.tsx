@@ -32,8 +32,14 @@ function Rows<T extends string>({ rows, onChoose, testID }: { rows: Row<T>[]; on
           >
             <PlIcon name={row.icon} size={22} color={color} />
             <View style={styles.rowText}>
-              <PlText style={[theme.pl.text.bodyLarge, { color }]}>{row.title}</PlText>
-              {row.subtitle && <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>{row.subtitle}</PlText>}
+              <PlText variant="bodyLarge" style={{ color }}>
+                {row.title}
+              </PlText>
+              {row.subtitle && (
+                <PlText variant="bodySmall" color={theme.pl.textMuted}>
+                  {row.subtitle}
+                </PlText>
+              )}
             </View>
           </PlPressable>
         );

@@ -150,8 +150,10 @@ function GifPicker({ source, onPick, onClose }: GifPickerProps) {
     body = (
       <View style={[styles.centre, styles.state]} testID="gif.error">
         <PlIcon name="cloud-off-outline" size={36} color={theme.pl.textMuted} />
-        <PlText style={theme.pl.text.titleMedium}>GIFs took a break</PlText>
-        <PlText style={[theme.pl.text.bodyMedium, muted, styles.centredText]}>{state.error}</PlText>
+        <PlText variant="titleMedium">GIFs took a break</PlText>
+        <PlText variant="bodyMedium" style={[muted, styles.centredText]}>
+          {state.error}
+        </PlText>
         <PlButton
           label="Try again"
           icon="refresh"
@@ -171,13 +173,17 @@ function GifPicker({ source, onPick, onClose }: GifPickerProps) {
         <PlIcon name="file-gif-box" size={36} color={theme.pl.textMuted} />
         {state.query === '' ? (
           <>
-            <PlText style={theme.pl.text.titleMedium}>No trending GIFs right now</PlText>
-            <PlText style={[theme.pl.text.bodyMedium, muted]}>Pull to refresh and try again.</PlText>
+            <PlText variant="titleMedium">No trending GIFs right now</PlText>
+            <PlText variant="bodyMedium" style={muted}>
+              Pull to refresh and try again.
+            </PlText>
           </>
         ) : (
           <>
-            <PlText style={theme.pl.text.titleMedium}>No GIFs for “{state.query}”</PlText>
-            <PlText style={[theme.pl.text.bodyMedium, muted]}>Try a different mood, reaction, or word.</PlText>
+            <PlText variant="titleMedium">No GIFs for “{state.query}”</PlText>
+            <PlText variant="bodyMedium" style={muted}>
+              Try a different mood, reaction, or word.
+            </PlText>
             <PlButton
               label="Browse trending GIFs"
               icon="trending-up"
@@ -203,8 +209,8 @@ function GifPicker({ source, onPick, onClose }: GifPickerProps) {
           <PlIcon name="file-gif-box" size={24} color={theme.colors.primary} />
         </View>
         <View style={styles.titles}>
-          <PlText style={theme.pl.text.titleMedium}>GIFs</PlText>
-          <PlText style={[theme.pl.text.bodySmall, muted]} numberOfLines={1} testID="gif.subtitle">
+          <PlText variant="titleMedium">GIFs</PlText>
+          <PlText variant="bodySmall" style={muted} numberOfLines={1} testID="gif.subtitle">
             {state.query !== '' ? `Results for “${state.query}”` : 'Trending on GIPHY'}
           </PlText>
         </View>
@@ -241,7 +247,9 @@ function GifPicker({ source, onPick, onClose }: GifPickerProps) {
         )}
       </View>
       <View style={styles.body}>{body}</View>
-      <PlText style={[theme.pl.text.labelSmall, muted, styles.centredText]}>Powered by GIPHY</PlText>
+      <PlText variant="labelSmall" style={[muted, styles.centredText]}>
+        Powered by GIPHY
+      </PlText>
     </View>
   );
 }

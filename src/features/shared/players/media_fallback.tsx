@@ -13,7 +13,9 @@ export function MediaFallback({ icon, message, aspectRatio }: { icon: PlIconName
       style={[styles.box, { backgroundColor: theme.colors.surfaceContainerHighest }, aspectRatio !== undefined && { aspectRatio }]}
     >
       <PlIcon name={icon} size={28} color={theme.colors.onSurfaceVariant} />
-      <PlText style={[theme.pl.text.bodySmall, styles.text, { color: theme.colors.onSurfaceVariant }]}>{message}</PlText>
+      <PlText variant="bodySmall" style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>
+        {message}
+      </PlText>
     </View>
   );
 }

@@ -38,7 +38,7 @@ export function PlAudioPost({ url, testID = 'player.audio' }: { url: string; tes
       AudioFocus.instance.release(owner);
     } else {
       AudioFocus.instance.claim(owner);
-      if (status.duration > 0 && status.currentTime >= status.duration) player.seekTo(0);
+      if (status.duration > 0 && status.currentTime >= status.duration) void player.seekTo(0);
       player.play();
     }
   };
@@ -57,15 +57,13 @@ export function PlAudioPost({ url, testID = 'player.audio' }: { url: string; tes
         <PlIcon name={playing ? 'pause' : 'play'} size={24} color={c.onPrimary} />
       </PlPressable>
       <View style={styles.column}>
-        <PlText style={theme.pl.text.titleSmall} numberOfLines={1}>
+        <PlText variant="titleSmall" numberOfLines={1}>
           Audio post
         </PlText>
         <View style={[styles.track, { backgroundColor: withAlpha(c.onSurface, 0.12) }]}>
           <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: c.primary }]} />
         </View>
-        <PlText
-          style={[theme.pl.text.bodySmall, { color: c.onSurfaceVariant }]}
-        >{`${plClock(status.currentTime)} / ${plClock(status.duration)}`}</PlText>
+        <PlText variant="bodySmall" color={c.onSurfaceVariant}>{`${plClock(status.currentTime)} / ${plClock(status.duration)}`}</PlText>
       </View>
       <PlIcon name="equalizer" size={20} color={c.primary} />
     </View>

@@ -2,15 +2,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import React from 'react';
 
-import { renderSwappedList } from '@/core/widgets/lists/recycled_cells';
+import { renderSwappedList } from '@/core/widgets/testing/recycled_cells';
 import { renderThemed } from '@/core/widgets/testing';
 import { Unitweet } from '@/domain/models/unitweet';
-import { testStore } from '@/data/providers/test_support';
+import { testStore } from '@/data/providers/testing';
 
 import { UnitweetCard, type UnitweetCardProps } from './unitweet_card';
 
 const mockOpenProfile = jest.fn(async (_uid: string) => undefined);
-jest.mock('@/features/profile/open_member_profile', () => ({ openMemberProfile: (uid: string) => mockOpenProfile(uid) }));
+jest.mock('@/features/shared/open_member_profile', () => ({ openMemberProfile: (uid: string) => mockOpenProfile(uid) }));
 
 const post = (row: Record<string, unknown> = {}) =>
   Unitweet.fromRow({ id: 'p', author_id: 'ama', body: 'Hi #Campus @ben_k', like_count: 1500, reply_count: 12000, ...row }).copyWith({

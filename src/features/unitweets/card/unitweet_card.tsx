@@ -4,7 +4,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { PlAvatar, PlCard, PlIcon, type PlIconName, PlIconButton, PlMenu, PlPressable, PlText } from '@/core/widgets';
 import type { Unitweet, UnitweetChannel } from '@/domain/models/unitweet';
-import { openMemberProfile } from '@/features/profile/open_member_profile';
+import { openMemberProfile } from '@/features/shared/open_member_profile';
 
 import { UnitweetMediaView } from '../media/unitweet_media_view';
 import { UnitweetPollView } from '../poll/unitweet_poll_view';
@@ -180,7 +180,9 @@ function FollowButton({ following, onPress, testID }: { following: boolean; onPr
       testID={testID}
       style={[styles.follow, !following && { borderColor: withAlpha(c.primary, 0.45), borderWidth: 1 }]}
     >
-      <PlText style={[theme.pl.text.labelLarge, { color: following ? theme.pl.textMuted : c.primary }]}>{following ? 'Following' : 'Follow'}</PlText>
+      <PlText variant="labelLarge" color={following ? theme.pl.textMuted : c.primary}>
+        {following ? 'Following' : 'Follow'}
+      </PlText>
     </PlPressable>
   );
 }
@@ -192,16 +194,18 @@ function ChannelBanner({ channel, compact, onOpen, testID }: { channel: Unitweet
     <>
       <PlIcon name="account-group-outline" size={compact ? 17 : 19} color={c.onSecondaryContainer} />
       <View style={styles.grow}>
-        <PlText numberOfLines={1} style={[theme.pl.text.labelLarge, styles.bold, { color: c.onSecondaryContainer }]}>
+        <PlText numberOfLines={1} variant="labelLarge" style={[styles.bold, { color: c.onSecondaryContainer }]}>
           {channel.name}
         </PlText>
-        <PlText numberOfLines={1} style={[theme.pl.text.labelSmall, { color: c.onSecondaryContainer }]}>
+        <PlText numberOfLines={1} variant="labelSmall" color={c.onSecondaryContainer}>
           {channelHandle(channel.slug, channel.memberCount)}
         </PlText>
       </View>
       {onOpen !== undefined && (
         <>
-          <PlText style={[theme.pl.text.labelMedium, styles.bold, { color: c.onSecondaryContainer }]}>{channel.isMember ? 'Open' : 'Join'}</PlText>
+          <PlText variant="labelMedium" style={[styles.bold, { color: c.onSecondaryContainer }]}>
+            {channel.isMember ? 'Open' : 'Join'}
+          </PlText>
           <PlIcon name="chevron-right" size={18} color={c.onSecondaryContainer} />
         </>
       )}
@@ -255,7 +259,7 @@ function PostAction({
     >
       <PlIcon name={icon} size={17} color={colour} />
       {number !== '' && (
-        <PlText style={[theme.pl.text.labelMedium, styles.actionCount, { color: colour }]} testID={`${testID}.count`}>
+        <PlText variant="labelMedium" style={[styles.actionCount, { color: colour }]} testID={`${testID}.count`}>
           {number}
         </PlText>
       )}

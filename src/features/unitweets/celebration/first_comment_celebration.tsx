@@ -62,7 +62,9 @@ export function FirstCommentCelebration() {
           ]}
         >
           <PlText style={styles.emoji}>🎉</PlText>
-          <PlText style={[theme.pl.text.titleSmall, styles.label, { color: theme.colors.onSurface }]}>First comment!</PlText>
+          <PlText variant="titleSmall" style={[styles.label, { color: theme.colors.onSurface }]}>
+            First comment!
+          </PlText>
         </View>
       </View>
     </View>

@@ -84,7 +84,7 @@ function MediaTile({ icon, label }: { icon: PlIconName; label: string }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
       <PlIcon name={icon} size={30} color={theme.colors.primary} />
-      <PlText style={theme.pl.text.labelSmall}>{label}</PlText>
+      <PlText variant="labelSmall">{label}</PlText>
     </View>
   );
 }

@@ -1,29 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PlOverlayHost } from '@/core/widgets';
-import { flatStyle, renderThemed } from '@/core/widgets/testing';
+import { flatStyle } from '@/core/widgets/testing';
 import { authRepositoryProvider } from '@/data/providers/repository_providers';
-import { testStore } from '@/data/providers/test_support';
+import { testStore } from '@/data/providers/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 
 import { unitweetPrompts } from '../share/daily_prompt';
 import { UnitweetComposerScreen, type UnitweetComposerProps } from './composer_screen';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 async function open(props: UnitweetComposerProps = {}) {
   const store = testStore();
   await store.get(authRepositoryProvider).signInDemo();
-  const view = renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <UnitweetComposerScreen {...props} />
-        <PlOverlayHost />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  const view = renderScreen(<UnitweetComposerScreen {...props} />, store);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 10));
   });

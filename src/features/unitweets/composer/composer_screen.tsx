@@ -12,6 +12,7 @@ import {
   PlButtonSize,
   PlCard,
   PlIcon,
+  PlInlineError,
   PlIconButton,
   PlSpinner,
   PlSwitch,
@@ -45,7 +46,7 @@ import { HashtagSuggestions } from './hashtag_suggestions';
 import { PhotoStylePicker } from './photo_style_picker';
 import { POLL_MAX_CHOICES } from './photo_style';
 import { PollBuilder } from './poll_builder';
-import { UploadFailureCard, UploadProgressCard } from './upload_cards';
+import { UploadProgressCard } from './upload_cards';
 
 const HELP =
   'Posts can be up to 1,000 characters. Attach up to 20 photos and 20 videos in any mix, or one audio clip; all videos together can run for up to 20 minutes. Photos can be a photo-only post, a caption, a quote, or a swipeable dump of two or more. You can crop photos, trim videos and add image or video stickers. Polls can have 2–4 choices.';
@@ -146,7 +147,7 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
     <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: theme.pl.background }]} testID="page.composer">
       <View style={styles.bar}>
         <PlIconButton icon="close" label="Cancel" onPress={s.posting ? undefined : closeRootPage} testID="composer.cancel" />
-        <PlText numberOfLines={1} accessibilityRole="header" style={[theme.pl.text.titleLarge, styles.grow]}>
+        <PlText numberOfLines={1} accessibilityRole="header" variant="titleLarge" style={styles.grow}>
           {composerTitle(channelName)}
         </PlText>
         <PlButton label="Post" size={PlButtonSize.small} loading={s.posting} onPress={controller.canPost ? post : undefined} testID="composer.post" />
@@ -176,14 +177,20 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
         </View>
         <View style={styles.line}>
           <PlIcon name="earth" size={16} color={theme.pl.textMuted} />
-          <PlText style={[theme.pl.text.bodySmall, muted]}>Everyone on Pellora can see and reply</PlText>
+          <PlText variant="bodySmall" style={muted}>
+            Everyone on Pellora can see and reply
+          </PlText>
         </View>
-        {!hasText && <PlText style={[theme.pl.text.bodySmall, muted]}>Tip: a post that asks one clear question gets the most replies.</PlText>}
+        {!hasText && (
+          <PlText variant="bodySmall" style={muted}>
+            Tip: a post that asks one clear question gets the most replies.
+          </PlText>
+        )}
         {media.length > 0 && (
           <>
             <AttachmentStrip media={media} onRemove={s.posting ? undefined : (index) => controller.removeMedia(index)} />
             {controller.showsCountLine && (
-              <PlText style={[theme.pl.text.labelSmall, muted]} testID="composer.media.count">
+              <PlText variant="labelSmall" style={muted} testID="composer.media.count">
                 {controller.countLine}
               </PlText>
             )}
@@ -213,14 +220,15 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
         )}
         {s.uploading && s.uploadProgress && <UploadProgressCard progress={s.uploadProgress} />}
         {s.failedUpload ? (
-          <UploadFailureCard
+          <PlInlineError
             message={s.error ?? 'The upload did not finish.'}
             onRetry={s.failedUpload.retryable ? () => void controller.retryUpload() : undefined}
             onDismiss={() => controller.dismissFailedUpload()}
+            testID="composer.upload_failed"
           />
         ) : (
           s.error !== undefined && (
-            <PlText style={[theme.pl.text.bodySmall, { color: c.error }]} testID="composer.error">
+            <PlText variant="bodySmall" color={c.error} testID="composer.error">
               {s.error}
             </PlText>
           )
@@ -229,8 +237,8 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
           <View style={styles.switchRow}>
             <PlIcon name="incognito" size={20} color={c.primary} />
             <View style={styles.grow}>
-              <PlText style={theme.pl.text.titleSmall}>Post anonymously</PlText>
-              <PlText style={[theme.pl.text.bodySmall, muted]}>
+              <PlText variant="titleSmall">Post anonymously</PlText>
+              <PlText variant="bodySmall" style={muted}>
                 Your name never appears. Moderators can still see who wrote it if it is reported.
               </PlText>
             </View>
@@ -241,8 +249,8 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
           <View style={styles.switchRow}>
             <PlIcon name="share-variant" size={20} color={c.primary} />
             <View style={styles.grow}>
-              <PlText style={theme.pl.text.titleSmall}>Let others share this post</PlText>
-              <PlText style={[theme.pl.text.bodySmall, muted]} testID="composer.share.note">
+              <PlText variant="titleSmall">Let others share this post</PlText>
+              <PlText variant="bodySmall" style={muted} testID="composer.share.note">
                 {s.anonymous
                   ? 'Anonymous posts stay unshareable.'
                   : controller.inChannel
@@ -258,7 +266,9 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
             />
           </View>
         </PlCard>
-        <PlText style={[theme.pl.text.bodySmall, muted]}>{HELP}</PlText>
+        <PlText variant="bodySmall" style={muted}>
+          {HELP}
+        </PlText>
       </ScrollView>
       <View style={[styles.bottom, { borderTopColor: c.outlineVariant, paddingBottom: Math.max(insets.bottom, keyboard) }]}>
         {suggestions.length > 0 && !s.pollMode && !s.posting && (
@@ -288,10 +298,7 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
           {s.uploading ? (
             <PlSpinner size={18} strokeWidth={2} color={theme.colors.primary} />
           ) : (
-            <PlText
-              style={[theme.pl.text.labelMedium, { color: s.body.length > COUNTER_WARN_LENGTH ? c.error : theme.pl.textMuted }]}
-              testID="composer.counter"
-            >
+            <PlText variant="labelMedium" color={s.body.length > COUNTER_WARN_LENGTH ? c.error : theme.pl.textMuted} testID="composer.counter">
               {`${s.body.length}/${POST_MAX_LENGTH}`}
             </PlText>
           )}

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React, { useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import { fixedColors, spacing, usePlTheme, withAlpha } from '@/core/theme';
+import { fixedColors, spacing, withAlpha } from '@/core/theme';
 import { PlButton, PlButtonSize, PlButtonVariant, PlChip, PlLoading, showPlSheet, PlText } from '@/core/widgets';
 
 import { type CropGrip, type CropRect, centredSquare, dragCrop, gripAt, wholePhoto, wholePixels } from './crop_frame';
@@ -16,7 +16,6 @@ export function showCropEditor(uri: string): Promise<CropRect | undefined> {
 }
 
 function CropEditor({ uri, onDone }: { uri: string; onDone: (crop?: CropRect) => void }) {
-  const theme = usePlTheme();
   const window = useWindowDimensions();
   const [photo, setPhoto] = useState<{ width: number; height: number } | undefined>(undefined);
   const [box, setBox] = useState({ width: 0, height: 0 });
@@ -78,7 +77,9 @@ function CropEditor({ uri, onDone }: { uri: string; onDone: (crop?: CropRect) =>
 
   return (
     <View style={[styles.sheet, { height: window.height * 0.82 }]} testID="composer.crop">
-      <PlText style={[theme.pl.text.titleMedium, styles.title]}>Crop photo</PlText>
+      <PlText variant="titleMedium" style={styles.title}>
+        Crop photo
+      </PlText>
       <View style={[styles.box, { backgroundColor: fixedColors.black }]} onLayout={onLayout} {...responder.panHandlers}>
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
           <Image
@@ -96,7 +97,11 @@ function CropEditor({ uri, onDone }: { uri: string; onDone: (crop?: CropRect) =>
           />
         </View>
         {!photo && !failed && <PlLoading />}
-        {failed && <PlText style={[theme.pl.text.bodyMedium, styles.failed, { color: fixedColors.white }]}>This photo could not be shown.</PlText>}
+        {failed && (
+          <PlText variant="bodyMedium" style={[styles.failed, { color: fixedColors.white }]}>
+            This photo could not be shown.
+          </PlText>
+        )}
         {frame && (
           <View
             pointerEvents="none"

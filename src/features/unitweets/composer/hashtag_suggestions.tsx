@@ -28,8 +28,12 @@ export function HashtagSuggestions({ tags, onPick }: { tags: readonly HashtagSea
           testID={`composer.tags.${tag.tag}`}
           style={[styles.chip, { backgroundColor: theme.colors.surfaceContainerHighest, borderColor: theme.colors.outline }]}
         >
-          <PlText style={[theme.pl.text.labelSmall, { color: theme.pl.textMuted }]}>{tagCountLabel(tag.postCount)}</PlText>
-          <PlText style={[theme.pl.text.labelMedium, { color: theme.colors.primary }]}>#{tag.tag}</PlText>
+          <PlText variant="labelSmall" color={theme.pl.textMuted}>
+            {tagCountLabel(tag.postCount)}
+          </PlText>
+          <PlText variant="labelMedium" color={theme.colors.primary}>
+            #{tag.tag}
+          </PlText>
         </PlPressable>
       ))}
     </ScrollView>

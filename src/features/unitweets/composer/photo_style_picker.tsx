@@ -24,7 +24,7 @@ export function PhotoStylePicker({
     <View style={styles.column} testID="composer.photo_style">
       <View style={styles.header}>
         <PlIcon name="view-dashboard-outline" size={18} color={theme.colors.primary} />
-        <PlText style={theme.pl.text.titleSmall}>Photo style</PlText>
+        <PlText variant="titleSmall">Photo style</PlText>
       </View>
       <View style={styles.chips}>
         {photoStyleOptions(photos, hasText).map((option) => (
@@ -39,7 +39,9 @@ export function PhotoStylePicker({
           </View>
         ))}
       </View>
-      <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>{photoStyleHint(style)}</PlText>
+      <PlText variant="bodySmall" color={theme.pl.textMuted}>
+        {photoStyleHint(style)}
+      </PlText>
     </View>
   );
 }

@@ -33,10 +33,12 @@ export function PollBuilder({ question, choices, duration, problem, onQuestion, 
     <View style={[styles.box, { backgroundColor: withAlpha(c.primary, 0.06), borderColor: withAlpha(c.primary, 0.5) }]} testID="composer.poll">
       <View style={styles.header}>
         <PlIcon name="vote-outline" size={20} color={c.primary} />
-        <PlText style={[theme.pl.text.titleSmall, styles.grow]}>Create a poll</PlText>
+        <PlText variant="titleSmall" style={styles.grow}>
+          Create a poll
+        </PlText>
         <PlIconButton icon="close" label="Remove poll" size={18} onPress={onClose} testID="composer.poll.close" />
       </View>
-      <PlText style={theme.pl.text.labelMedium}>Question</PlText>
+      <PlText variant="labelMedium">Question</PlText>
       <PlInput
         value={question}
         onChangeText={onQuestion}
@@ -50,7 +52,7 @@ export function PollBuilder({ question, choices, duration, problem, onQuestion, 
       {choices.map((choice, index) => (
         <View key={choice.key} style={styles.choice}>
           <View style={styles.grow}>
-            <PlText style={theme.pl.text.labelSmall}>{`Choice ${index + 1}`}</PlText>
+            <PlText variant="labelSmall">{`Choice ${index + 1}`}</PlText>
             <PlInput
               value={choice.text}
               onChangeText={(text) => onChoice(index, text)}
@@ -66,12 +68,12 @@ export function PollBuilder({ question, choices, duration, problem, onQuestion, 
         </View>
       ))}
       {problem !== undefined && (
-        <PlText style={[theme.pl.text.bodySmall, { color: c.error }]} accessibilityLiveRegion="polite" testID="composer.poll.problem">
+        <PlText variant="bodySmall" color={c.error} accessibilityLiveRegion="polite" testID="composer.poll.problem">
           {problem}
         </PlText>
       )}
       {onAdd && <PlTextButton label="Add a choice" icon="plus" onPress={onAdd} testID="composer.poll.add" />}
-      <PlText style={theme.pl.text.labelMedium}>Poll length</PlText>
+      <PlText variant="labelMedium">Poll length</PlText>
       <View style={styles.lengths}>
         {POLL_LENGTHS.map((length) => (
           <PlChip

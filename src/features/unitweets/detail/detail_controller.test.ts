@@ -57,7 +57,7 @@ describe('UnitweetDetailController', () => {
     );
     await controller.load();
     expect(controller.state.post?.body).toBe('kept');
-    expect(controller.state.error?.code).toBe('network');
+    expect(controller.state.failure?.code).toBe('network');
   });
 
   it('sends one like request per item at a time and undoes a failed one', async () => {

@@ -9,7 +9,7 @@ export interface DetailState {
   readonly replies: readonly Unitweet[];
   readonly likedIds: ReadonlySet<string>;
   readonly loading: boolean;
-  readonly error: Failure | undefined;
+  readonly failure: Failure | undefined;
   readonly sending: boolean;
 }
 
@@ -51,21 +51,21 @@ export class UnitweetDetailController extends Store<DetailState> {
     readonly postId: string,
     initial: Unitweet | undefined,
   ) {
-    super({ post: initial, replies: [], likedIds: new Set(), loading: true, error: undefined, sending: false });
+    super({ post: initial, replies: [], likedIds: new Set(), loading: true, failure: undefined, sending: false });
   }
 
   async load(): Promise<void> {
     const load = ++this.loads;
-    this.set({ loading: true, error: undefined });
+    this.set({ loading: true, failure: undefined });
     const post = await this.repository.fetchPost(this.postId);
     // A post that is not there has no replies or likes to ask about.
     const replies = post.kind === 'ok' ? await this.repository.fetchReplies(this.postId) : undefined;
     if (this.disposed || load !== this.loads) return;
-    if (post.kind === 'err') return this.set({ loading: false, error: post.failure });
+    if (post.kind === 'err') return this.set({ loading: false, failure: post.failure });
     this.set({
       loading: false,
       post: post.value,
-      error: undefined,
+      failure: undefined,
       replies: replies?.kind === 'ok' ? replies.value : this.state.replies,
     });
     const ids = [this.postId, ...this.state.replies.map((reply) => reply.id)];

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { spacing, usePlTheme } from '@/core/theme';
+import { spacing } from '@/core/theme';
 import { PlPressable, PlText } from '@/core/widgets';
 
 export const reportReasons: readonly { key: string; label: string }[] = [
@@ -14,10 +14,11 @@ export const reportReasons: readonly { key: string; label: string }[] = [
 
 /** The reasons to report a post; a tap closes the sheet with the reason's key. */
 export function ReportSheet({ onChoose }: { onChoose: (key: string) => void }) {
-  const theme = usePlTheme();
   return (
     <View style={styles.sheet} testID="unitweet.report">
-      <PlText style={[theme.pl.text.titleMedium, styles.title]}>Report this post</PlText>
+      <PlText variant="titleMedium" style={styles.title}>
+        Report this post
+      </PlText>
       {reportReasons.map((reason) => (
         <PlPressable
           key={reason.key}
@@ -26,7 +27,7 @@ export function ReportSheet({ onChoose }: { onChoose: (key: string) => void }) {
           style={styles.row}
           testID={`unitweet.report.${reason.key}`}
         >
-          <PlText style={theme.pl.text.bodyLarge}>{reason.label}</PlText>
+          <PlText variant="bodyLarge">{reason.label}</PlText>
         </PlPressable>
       ))}
     </View>

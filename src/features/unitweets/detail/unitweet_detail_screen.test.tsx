@@ -7,7 +7,7 @@ import { err, Failure, ok, okVoid, type Result } from '@/core/errors/failure';
 import { PlOverlayHost } from '@/core/widgets';
 import { flatStyle, renderThemed } from '@/core/widgets/testing';
 import { authRepositoryProvider } from '@/data/providers/repository_providers';
-import { testStore } from '@/data/providers/test_support';
+import { testStore } from '@/data/providers/testing';
 import { Sticker } from '@/domain/models/sticker';
 import { Unitweet } from '@/domain/models/unitweet';
 import { UnitweetMedia } from '@/domain/models/unitweet_media';

@@ -36,8 +36,8 @@ import { profileProvider } from '@/data/providers/member_providers';
 import { moderationRepositoryProvider, stickerRepositoryProvider, unitweetRepositoryProvider } from '@/data/providers/repository_providers';
 import type { Sticker } from '@/domain/models/sticker';
 import { UnitweetMediaLimits } from '@/domain/policies/unitweet_media_limits';
-import { openMemberProfile } from '@/features/profile/open_member_profile';
-import { openHashtagSearch } from '@/features/search/open_hashtag_search';
+import { openMemberProfile } from '@/features/shared/open_member_profile';
+import { openHashtagSearch } from '@/features/shared/open_hashtag_search';
 
 import { UnitweetCard } from '../card/unitweet_card';
 import { CELEBRATION_TOTAL_MS } from '../celebration/confetti';
@@ -145,11 +145,11 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
   const rows = useMemo(() => threadRows(postId, state.replies), [postId, state.replies]);
 
   // No post to show (gone, or never read): the page says why, with nothing to reply to or report.
-  if (post === undefined && !state.loading && state.error !== undefined) {
+  if (post === undefined && !state.loading && state.failure !== undefined) {
     return (
       <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: theme.pl.background }]} testID="unitweet.detail">
         <PlAppBar title="Post" onBack={closeRootPage} testID="unitweet.detail.bar" />
-        <PlErrorState failure={state.error} onRetry={() => void controller.load()} testID="unitweet.detail.error" />
+        <PlErrorState failure={state.failure} onRetry={() => void controller.load()} testID="unitweet.detail.error" />
       </View>
     );
   }
@@ -185,15 +185,15 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
               onTag={(tag) => void openHashtagSearch(tag)}
             />
           )}
-          <PlText style={[theme.pl.text.titleMedium, styles.heading]} testID="unitweet.detail.heading">
+          <PlText variant="titleMedium" style={styles.heading} testID="unitweet.detail.heading">
             {rows.length > 0 ? 'Replies' : 'No replies yet'}
           </PlText>
           {state.loading ? (
             <PlLoading testID="unitweet.detail.loading" />
-          ) : state.error !== undefined ? (
-            <PlErrorState failure={state.error} onRetry={() => void controller.load()} testID="unitweet.detail.error" />
+          ) : state.failure !== undefined ? (
+            <PlErrorState failure={state.failure} onRetry={() => void controller.load()} testID="unitweet.detail.error" />
           ) : rows.length === 0 ? (
-            <PlText style={theme.pl.text.bodyMedium}>Start the conversation.</PlText>
+            <PlText variant="bodyMedium">Start the conversation.</PlText>
           ) : (
             rows.map((row) => (
               <View key={row.reply.id} style={[styles.reply, { marginLeft: row.indent }]} testID={`unitweet.reply.${row.reply.id}`}>
@@ -225,7 +225,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
         >
           {target !== undefined && (
             <View style={styles.targetRow}>
-              <PlText numberOfLines={1} style={[theme.pl.text.labelMedium, styles.grow]} testID="unitweet.detail.target">
+              <PlText numberOfLines={1} variant="labelMedium" style={styles.grow} testID="unitweet.detail.target">
                 {`Replying to ${target.displayName}`}
               </PlText>
               <PlIconButton
@@ -240,7 +240,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
           {sticker !== undefined && (
             <View style={[styles.targetRow, styles.stickerRow]} testID="unitweet.detail.sticker">
               <CommentStickerThumb media={sticker.media} size={40} />
-              <PlText numberOfLines={1} style={[theme.pl.text.labelMedium, styles.grow]}>
+              <PlText numberOfLines={1} variant="labelMedium" style={styles.grow}>
                 {sticker.name}
               </PlText>
               <PlIconButton
@@ -273,7 +273,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
                 style={[theme.pl.text.bodyMedium, styles.input, { color: theme.pl.textMain }]}
                 testID="unitweet.detail.input"
               />
-              <PlText style={theme.pl.text.labelSmall}>Replies show your profile.</PlText>
+              <PlText variant="labelSmall">Replies show your profile.</PlText>
             </View>
             <PlPressable
               onPress={state.sending ? undefined : () => void send()}

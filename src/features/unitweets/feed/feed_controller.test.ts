@@ -29,7 +29,7 @@ function setup(overrides: Partial<UnitweetRepository> = {}, viewer = { uid: 'me'
     },
     ...overrides,
   };
-  const controller = new UnitweetFeedController(repository, { snack: (type, text) => snacks.push([type, text]) }, { enabled: true, seed: 1, viewer });
+  const controller = new UnitweetFeedController(repository, { snack: (text, type) => snacks.push([type, text]) }, { enabled: true, seed: 1, viewer });
   return { controller, calls, snacks };
 }
 const ids = (c: UnitweetFeedController) => c.state.posts.map((p) => p.id);
@@ -120,7 +120,7 @@ describe('UnitweetFeedController loads', () => {
     await controller.start();
     await controller.loadMore();
     expect(ids(controller)).toEqual(['p1']);
-    expect(controller.state.error?.message).toBe("You're offline. Check your connection and try again.");
+    expect(controller.state.failure?.message).toBe("You're offline. Check your connection and try again.");
     expect(controller.state.hasMore).toBe(true);
   });
 

@@ -29,11 +29,11 @@ export interface FeedState {
   readonly initialLoading: boolean;
   readonly loadingMore: boolean;
   readonly loading: boolean;
-  readonly error: Failure | undefined;
+  readonly failure: Failure | undefined;
 }
 
-export interface FeedHost {
-  snack(type: PlSnackType, text: string): void;
+export interface FeedDeps {
+  snack(message: string, type: PlSnackType): void;
 }
 
 export interface FeedViewer {
@@ -63,7 +63,7 @@ export class UnitweetFeedController extends Store<FeedState> {
 
   constructor(
     private readonly repository: UnitweetRepository,
-    private readonly host: FeedHost,
+    private readonly host: FeedDeps,
     options: { enabled: boolean; seed: number; viewer: FeedViewer | undefined },
   ) {
     super({
@@ -78,7 +78,7 @@ export class UnitweetFeedController extends Store<FeedState> {
       initialLoading: options.enabled,
       loadingMore: false,
       loading: false,
-      error: undefined,
+      failure: undefined,
     });
     this.seed = options.seed;
     this.viewer = options.viewer;
@@ -101,7 +101,7 @@ export class UnitweetFeedController extends Store<FeedState> {
   /** A new value of the signed-in member: the campus scope follows a university that appears. */
   setViewer(viewer: FeedViewer | undefined): void {
     this.viewer = viewer;
-    if (!this.scopeTouched && universityOf(viewer) !== undefined) this.switchScope('campus');
+    if (!this.scopeTouched && universityOf(viewer) !== undefined) void this.switchScope('campus');
     // The viewer's university is read beside the state, so the screen redraws for it.
     else this.set({});
   }
@@ -148,7 +148,7 @@ export class UnitweetFeedController extends Store<FeedState> {
       loading: true,
       initialLoading: reset && s.posts.length === 0 ? true : s.initialLoading,
       loadingMore: reset ? s.loadingMore : true,
-      error: undefined,
+      failure: undefined,
     });
     const cursor = reset ? undefined : s.cursor;
     const forYou = tab === 'forYou';
@@ -160,7 +160,7 @@ export class UnitweetFeedController extends Store<FeedState> {
     if (!this.isCurrent(generation)) return;
     if (page.kind === 'err') {
       log.debug(`page failed: ${page.failure.code}`);
-      this.set({ loading: false, initialLoading: false, loadingMore: false, error: page.failure });
+      this.set({ loading: false, initialLoading: false, loadingMore: false, failure: page.failure });
       return;
     }
     const batch = this.prepare([
@@ -213,7 +213,7 @@ export class UnitweetFeedController extends Store<FeedState> {
       if (this.disposed) return;
       if (result.kind === 'err') {
         this.set({ likedIds: toggled(this.state.likedIds, post.id, !wanted) });
-        this.host.snack('error', result.failure.message);
+        this.host.snack(result.failure.message, 'error');
         return;
       }
       const fresh = await this.repository.fetchPost(post.id);
@@ -235,14 +235,14 @@ export class UnitweetFeedController extends Store<FeedState> {
       if (this.disposed) return;
       if (result.kind === 'err') {
         this.set({ followingIds: toggled(this.state.followingIds, author, !wanted) });
-        this.host.snack('error', result.failure.message);
+        this.host.snack(result.failure.message, 'error');
         return;
       }
       if (wanted) {
-        this.host.snack('success', `Following ${post.displayName}.`);
+        this.host.snack(`Following ${post.displayName}.`, 'success');
         if (this.state.tab === 'following') await this.load(true);
       } else {
-        this.host.snack('info', `Unfollowed ${post.displayName}.`);
+        this.host.snack(`Unfollowed ${post.displayName}.`, 'info');
         if (this.state.tab === 'following') {
           this.set({ posts: this.state.posts.filter((p) => p.anonymous || p.authorId !== author) });
         }
@@ -257,11 +257,11 @@ export class UnitweetFeedController extends Store<FeedState> {
     const result = await this.repository.deletePost(post.id);
     if (this.disposed) return;
     if (result.kind === 'err') {
-      this.host.snack('error', result.failure.message);
+      this.host.snack(result.failure.message, 'error');
       return;
     }
     this.removePost(post.id);
-    this.host.snack('success', 'Post deleted.');
+    this.host.snack('Post deleted.', 'success');
   }
 
   /** Drops a post deleted elsewhere (the detail screen). */
@@ -298,7 +298,7 @@ export class UnitweetFeedController extends Store<FeedState> {
       initialLoading: true,
       loadingMore: false,
       loading: false,
-      error: undefined,
+      failure: undefined,
     });
   }
 

@@ -17,7 +17,6 @@ import {
   PlLoading,
   PlMenu,
   PlSnackType,
-  PlSpinner,
   PlTextButton,
   ScreenPrivacyScope,
   showPlSnack,
@@ -32,8 +31,10 @@ import { profileProvider } from '@/data/providers/member_providers';
 import { unitweetRepositoryProvider } from '@/data/providers/repository_providers';
 import { blockRevisionProvider } from '@/data/providers/safety_providers';
 import { unitweetOrderSeedStoreProvider } from '@/data/providers/shared_providers';
-import { openExplore, openHashtagSearch } from '@/features/search/open_hashtag_search';
-import { SmashCornerButton } from '@/features/smash/smash_corner_button';
+import { openExplore, openHashtagSearch } from '@/features/shared/open_hashtag_search';
+import { SmashCornerButton } from '@/features/shared/smash_corner_button';
+import { loadMoreFailedLabel } from '@/features/shared/load_more';
+import { LoadMoreFooter } from '@/features/shared/load_more_footer';
 
 import { UnitweetCard } from '../card/unitweet_card';
 import { openPostPage } from '../open_post_page';
@@ -58,7 +59,7 @@ export function UnitweetsFeedScreen() {
     () =>
       new UnitweetFeedController(
         store.get(unitweetRepositoryProvider),
-        { snack: (type, text) => shown() && showPlSnack(text, { type: type }) },
+        { snack: (text, type) => shown() && showPlSnack(text, { type: type }) },
         {
           enabled: store.get(unitweetsEnabledProvider),
           seed: store.get(unitweetOrderSeedStoreProvider).readOrCreate(),
@@ -169,8 +170,8 @@ export function UnitweetsFeedScreen() {
       );
     }
     if (state.initialLoading && state.posts.length === 0) return <PlLoading label="Opening UniTweets" testID="unitweets.loading" />;
-    if (state.error && state.posts.length === 0)
-      return <PlErrorState failure={state.error} onRetry={() => void controller.refresh()} testID="unitweets.error" />;
+    if (state.failure && state.posts.length === 0)
+      return <PlErrorState failure={state.failure} onRetry={() => void controller.refresh()} testID="unitweets.error" />;
     if (state.posts.length === 0) {
       return (
         <FlashList
@@ -201,17 +202,13 @@ export function UnitweetsFeedScreen() {
         drawDistance={FEED_PAGE_AHEAD}
         ListFooterComponent={
           state.hasMore || state.loadingMore ? (
-            <View style={styles.footer} testID="unitweets.footer">
-              {state.loadingMore ? (
-                <PlSpinner size={20} strokeWidth={2} color={theme.colors.primary} />
-              ) : state.error ? (
-                <PlTextButton
-                  label={`Couldn’t load more. ${state.error.message}`}
-                  onPress={() => void controller.loadMore()}
-                  testID="unitweets.more.retry"
-                />
-              ) : null}
-            </View>
+            <LoadMoreFooter
+              loading={state.loadingMore}
+              label={state.failure && loadMoreFailedLabel(state.failure)}
+              onPress={() => void controller.loadMore()}
+              testID="unitweets.footer"
+              buttonTestID="unitweets.more.retry"
+            />
           ) : null
         }
       />
@@ -222,7 +219,7 @@ export function UnitweetsFeedScreen() {
     <ScreenPrivacyScope>
       <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: theme.pl.background }]} testID="tab.unitweets.screen">
         <View style={styles.appBar}>
-          <PlText style={[theme.pl.text.titleLarge, styles.title]} accessibilityRole="header">
+          <PlText variant="titleLarge" style={styles.title} accessibilityRole="header">
             UniTweets
           </PlText>
           {state.enabled && (
@@ -345,7 +342,7 @@ function ScopeMenu({
       style={[styles.pill, { backgroundColor: theme.colors.surfaceContainerHighest }]}
     >
       <PlIcon name={scope === 'campus' ? 'school' : 'earth'} size={16} color={theme.colors.primary} />
-      <PlText numberOfLines={1} style={[theme.pl.text.labelLarge, styles.pillText]}>
+      <PlText numberOfLines={1} variant="labelLarge" style={styles.pillText}>
         {label}
       </PlText>
       {university !== undefined && <PlIcon name="chevron-down" size={16} color={theme.pl.textMuted} />}
@@ -391,6 +388,5 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm, paddingBottom: 120 },
   emptyList: { paddingTop: 120 },
   separator: { height: spacing.md },
-  footer: { paddingVertical: spacing.lg, alignItems: 'center' },
   centre: { alignItems: 'center' },
 });

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { playedVideoSources, renderSwappedList } from '@/core/widgets/lists/recycled_cells';
+import { playedVideoSources, renderSwappedList } from '@/core/widgets/testing/recycled_cells';
 import { UnitweetMedia } from '@/domain/models/unitweet_media';
 
 import { UnitweetMediaView } from './unitweet_media_view';

@@ -113,7 +113,11 @@ function Missing({ type, compact, height }: { type: UnitweetMediaType; compact: 
       style={[styles.missing, { height: boxHeight, padding: tight ? spacing.xs : spacing.lg, backgroundColor: theme.colors.surfaceContainerHighest }]}
     >
       <PlIcon name={missingIcons[type]} size={tight ? 16 : 24} color={theme.pl.textMuted} />
-      {!tight && <PlText style={[theme.pl.text.bodySmall, styles.missingText]}>Attachment unavailable</PlText>}
+      {!tight && (
+        <PlText variant="bodySmall" style={styles.missingText}>
+          Attachment unavailable
+        </PlText>
+      )}
     </View>
   );
 }

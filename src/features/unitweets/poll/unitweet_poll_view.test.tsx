@@ -5,7 +5,7 @@ import React from 'react';
 import { err, Failure, ok, type Result } from '@/core/errors/failure';
 import { PlOverlayHost } from '@/core/widgets';
 import { flatStyle, renderThemed } from '@/core/widgets/testing';
-import { testStore } from '@/data/providers/test_support';
+import { testStore } from '@/data/providers/testing';
 import { UnitweetPoll, UnitweetPollOption } from '@/domain/models/unitweet_poll';
 import { DisabledUnitweetRepository, type UnitweetRepository } from '@/domain/repositories/unitweet_repository';
 

@@ -65,7 +65,11 @@ export function UnitweetPollView({ poll: given, postId, compact, testID = `unitw
         { marginTop: compact ? spacing.sm : spacing.md, borderColor: c.outlineVariant, backgroundColor: withAlpha(c.surfaceContainerHighest, 0.55) },
       ]}
     >
-      {question !== '' && <PlText style={[theme.pl.text.titleSmall, styles.question]}>{question}</PlText>}
+      {question !== '' && (
+        <PlText variant="titleSmall" style={styles.question}>
+          {question}
+        </PlText>
+      )}
       {poll.options.map((option, i) => (
         <OptionTile
           key={i}
@@ -80,9 +84,12 @@ export function UnitweetPollView({ poll: given, postId, compact, testID = `unitw
       ))}
       <View style={styles.footer}>
         <PlIcon name={ended ? 'lock-clock' : 'vote-outline'} size={14} color={theme.pl.textMuted} />
-        <PlText style={[theme.pl.text.labelSmall, styles.grow]}>{votesLabel(poll.totalVotes)}</PlText>
+        <PlText variant="labelSmall" style={styles.grow}>
+          {votesLabel(poll.totalVotes)}
+        </PlText>
         <PlText
-          style={[theme.pl.text.labelSmall, styles.state, { color: votedIndex !== undefined ? c.primary : theme.pl.textMuted }]}
+          variant="labelSmall"
+          style={[styles.state, { color: votedIndex !== undefined ? c.primary : theme.pl.textMuted }]}
           testID={`${testID}.state`}
         >
           {pollStateText(poll, votedIndex, now)}
@@ -129,9 +136,11 @@ function OptionTile({
           ]}
         />
       )}
-      <PlText style={[theme.pl.text.bodyMedium, styles.grow, { fontWeight: chosen ? '700' : '500' }]}>{isolated(option.label)}</PlText>
+      <PlText variant="bodyMedium" style={[styles.grow, { fontWeight: chosen ? '700' : '500' }]}>
+        {isolated(option.label)}
+      </PlText>
       {showResults && (
-        <PlText style={[theme.pl.text.labelMedium, styles.bold, { color: chosen ? c.primary : theme.pl.textMuted }]}>{`${percent}%`}</PlText>
+        <PlText variant="labelMedium" style={[styles.bold, { color: chosen ? c.primary : theme.pl.textMuted }]}>{`${percent}%`}</PlText>
       )}
     </PlPressable>
   );

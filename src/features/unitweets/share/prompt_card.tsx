@@ -20,7 +20,9 @@ export function UnitweetPromptCard({ prompt, onAnswer, onHide }: { prompt: Unitw
       style={[styles.answer, { backgroundColor: c.secondaryContainer }, narrow && styles.answerBelow]}
     >
       <PlIcon name="pencil-outline" size={15} color={c.onSecondaryContainer} />
-      <PlText style={[theme.pl.text.labelMedium, styles.bold, { color: c.onSecondaryContainer }]}>Answer</PlText>
+      <PlText variant="labelMedium" style={[styles.bold, { color: c.onSecondaryContainer }]}>
+        Answer
+      </PlText>
     </PlPressable>
   );
   return (
@@ -31,17 +33,17 @@ export function UnitweetPromptCard({ prompt, onAnswer, onHide }: { prompt: Unitw
     >
       <View style={styles.top}>
         <PlIcon name="creation" size={12} color={c.primary} />
-        <PlText numberOfLines={1} style={[theme.pl.text.labelSmall, styles.kicker, { color: c.primary }]}>
+        <PlText numberOfLines={1} variant="labelSmall" style={[styles.kicker, { color: c.primary }]}>
           {`TODAY’S PROMPT · ${prompt.label}`}
         </PlText>
         <PlIconButton icon="close" label="Hide today’s prompt" size={16} color={theme.pl.textMuted} onPress={onHide} testID="unitweets.prompt.hide" />
       </View>
       <View style={narrow ? undefined : styles.row}>
         <View style={styles.grow}>
-          <PlText numberOfLines={2} style={[theme.pl.text.bodyMedium, styles.bold]}>
+          <PlText numberOfLines={2} variant="bodyMedium" style={styles.bold}>
             {prompt.hint}
           </PlText>
-          <PlText numberOfLines={3} style={[theme.pl.text.bodySmall, styles.prompt]}>
+          <PlText numberOfLines={3} variant="bodySmall" style={styles.prompt}>
             {prompt.prompt}
           </PlText>
         </View>

@@ -75,11 +75,11 @@ describe('StickerPickerController', () => {
   it('lists the library, keeps it on a failed retry and shows the failure', async () => {
     const { controller, repository } = setup();
     await controller.load();
-    expect(controller.state).toMatchObject({ loading: false, error: undefined });
+    expect(controller.state).toMatchObject({ loading: false, failure: undefined });
     expect(controller.state.stickers.map((s) => s.id)).toEqual(['old']);
     (repository.list as jest.Mock).mockResolvedValueOnce(err(new Failure('network', 'You are offline.', true)));
     await controller.load();
-    expect(controller.state.error?.message).toBe('You are offline.');
+    expect(controller.state.failure?.message).toBe('You are offline.');
     expect(controller.state.stickers.map((s) => s.id)).toEqual(['old']);
   });
 

@@ -18,7 +18,7 @@ export interface StickerSheetState {
   /** A sticker is being stored. */
   readonly saving: boolean;
   /** The last list failure. */
-  readonly error: Failure | undefined;
+  readonly failure: Failure | undefined;
 }
 
 /** A file the member chose, not yet read. */
@@ -74,7 +74,7 @@ export class StickerPickerController extends Store<StickerSheetState> {
   private closed = false;
 
   constructor(private readonly deps: StickerSheetDeps) {
-    super({ stickers: [], loading: true, saving: false, error: undefined });
+    super({ stickers: [], loading: true, saving: false, failure: undefined });
   }
 
   /** The sheet closed: late answers change nothing. */
@@ -86,8 +86,8 @@ export class StickerPickerController extends Store<StickerSheetState> {
   async load(): Promise<void> {
     const result = await this.deps.repository.list();
     if (this.closed) return;
-    if (result.kind === 'ok') this.set({ loading: false, stickers: result.value, error: undefined });
-    else this.set({ loading: false, error: result.failure });
+    if (result.kind === 'ok') this.set({ loading: false, stickers: result.value, failure: undefined });
+    else this.set({ loading: false, failure: result.failure });
   }
 
   async createPhoto(): Promise<void> {

@@ -66,7 +66,7 @@ describe('the sticker sheet', () => {
 
   it('shows a list failure with Retry, which keeps the error until the answer arrives', async () => {
     const list = jest.fn<ReturnType<StickerRepository['list']>, []>().mockResolvedValueOnce(err(Failure.offline));
-    open(list);
+    void open(list);
     await flush();
     expect(screen.getByText("You're offline. Check your connection and try again.")).toBeTruthy();
     let answer!: (v: Awaited<ReturnType<StickerRepository['list']>>) => void;
@@ -86,7 +86,7 @@ describe('the sticker sheet', () => {
   });
 
   it('offers a photo or a video sticker under Create', async () => {
-    open(async () => ok([]));
+    void open(async () => ok([]));
     await flush();
     fireEvent.press(screen.getByTestId('stickers.create'));
     await flush();

@@ -76,7 +76,9 @@ function StickerPickerSheet({ repository, device, onPick }: { repository: Sticke
   return (
     <View style={{ height: height * 0.82 }} testID="stickers.sheet">
       <View style={styles.header}>
-        <PlText style={[theme.pl.text.titleLarge, styles.title]}>Your stickers</PlText>
+        <PlText variant="titleLarge" style={styles.title}>
+          Your stickers
+        </PlText>
         <PlTextButton label="Create" icon="plus" onPress={state.saving ? undefined : () => void create()} testID="stickers.create" />
         <PlTextButton
           label="Import"
@@ -85,7 +87,9 @@ function StickerPickerSheet({ repository, device, onPick }: { repository: Sticke
           testID="stickers.import"
         />
       </View>
-      <PlText style={[theme.pl.text.bodySmall, muted, styles.explanation]}>{EXPLANATION}</PlText>
+      <PlText variant="bodySmall" style={[muted, styles.explanation]}>
+        {EXPLANATION}
+      </PlText>
       {state.saving && (
         <View style={styles.progress}>
           <PlProgressBar testID="stickers.saving" />
@@ -96,14 +100,16 @@ function StickerPickerSheet({ repository, device, onPick }: { repository: Sticke
           <View style={styles.centre}>
             <PlSpinner size={28} strokeWidth={3} color={theme.colors.primary} testID="stickers.loading" />
           </View>
-        ) : state.error ? (
+        ) : state.failure ? (
           <View style={[styles.centre, styles.inset]} testID="stickers.error">
-            <PlText style={[theme.pl.text.bodySmall, styles.centred]}>{state.error.message}</PlText>
+            <PlText variant="bodySmall" style={styles.centred}>
+              {state.failure.message}
+            </PlText>
             <PlButton label="Retry" variant={PlButtonVariant.secondary} onPress={() => void controller.load()} testID="stickers.retry" />
           </View>
         ) : state.stickers.length === 0 ? (
           <View style={[styles.centre, styles.inset]}>
-            <PlText style={[theme.pl.text.bodySmall, muted, styles.centred]} testID="stickers.empty">
+            <PlText variant="bodySmall" style={[muted, styles.centred]} testID="stickers.empty">
               No stickers yet. Create one or import an exported image or video sticker.
             </PlText>
           </View>
@@ -148,7 +154,7 @@ function StickerCell({ sticker, size, onPress }: { sticker: Sticker; size: numbe
       style={[styles.cell, { width: size, height: size, backgroundColor: theme.colors.surfaceContainerHighest }]}
     >
       {content}
-      <PlText numberOfLines={1} style={[theme.pl.text.labelSmall, styles.cellName]}>
+      <PlText numberOfLines={1} variant="labelSmall" style={styles.cellName}>
         {sticker.name}
       </PlText>
     </PlPressable>
@@ -160,7 +166,7 @@ function StickerTile({ icon, name }: { icon: PlIconName; name: string }) {
   return (
     <View style={[styles.tile, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
       <PlIcon name={icon} size={26} color={theme.colors.primary} />
-      <PlText numberOfLines={2} style={[theme.pl.text.labelSmall, styles.centred]}>
+      <PlText numberOfLines={2} variant="labelSmall" style={styles.centred}>
         {name}
       </PlText>
     </View>
@@ -206,8 +212,10 @@ function ChoiceRow({
     <PlPressable accessibilityRole="button" onPress={onPress} style={styles.choice} testID={testID}>
       <PlIcon name={icon} size={24} color={theme.colors.primary} />
       <View style={styles.choiceText}>
-        <PlText style={theme.pl.text.titleMedium}>{title}</PlText>
-        <PlText style={[theme.pl.text.bodySmall, { color: theme.pl.textMuted }]}>{subtitle}</PlText>
+        <PlText variant="titleMedium">{title}</PlText>
+        <PlText variant="bodySmall" color={theme.pl.textMuted}>
+          {subtitle}
+        </PlText>
       </View>
     </PlPressable>
   );

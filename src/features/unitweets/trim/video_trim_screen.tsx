@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { videoTrimming } from '@/core/services/video_trimmer';
 import { useController, useStoreState } from '@/core/state';
-import { fixedColors, spacing, usePlTheme } from '@/core/theme';
+import { fixedColors, spacing } from '@/core/theme';
 import { PlAppBar, PlButton, PlButtonVariant, PlIcon, PlIconButton, PlSpinner, PlTextButton, PlText } from '@/core/widgets';
 import { useEventListener, useVideoPlayer, VideoView, type VideoPlayer } from '@/features/shared/players/video_engine';
 
@@ -34,7 +34,6 @@ export function UnitweetVideoTrimScreen({ sessionId }: { sessionId: string }) {
 }
 
 function TrimPage({ controller, onSave }: { controller: VideoTrimController; onSave: () => void }) {
-  const theme = usePlTheme();
   const state = useStoreState(controller);
   const canSave = state.loaded && state.error === undefined && !state.saving;
   const white = { color: fixedColors.white };
@@ -62,7 +61,7 @@ function TrimPage({ controller, onSave }: { controller: VideoTrimController; onS
       {state.loaded && state.error !== undefined && (
         <View style={[styles.centre, styles.errorView]} testID="trim.error">
           <PlIcon name="video-off-outline" size={42} color={fixedColors.white} />
-          <PlText style={[theme.pl.text.bodyMedium, white, styles.centred]} testID="trim.error.text">
+          <PlText variant="bodyMedium" style={[white, styles.centred]} testID="trim.error.text">
             {state.error}
           </PlText>
           <PlButton label="Back" variant={PlButtonVariant.secondary} onPress={closeRootPage} testID="trim.error.back" />
@@ -74,7 +73,6 @@ function TrimPage({ controller, onSave }: { controller: VideoTrimController; onS
 }
 
 function Editor({ controller, onSave }: { controller: VideoTrimController; onSave: () => void }) {
-  const theme = usePlTheme();
   const { width: screenWidth } = useWindowDimensions();
   const state = useStoreState(controller);
   const player = useVideoPlayer(controller.request.path, (p) => {
@@ -102,7 +100,9 @@ function Editor({ controller, onSave }: { controller: VideoTrimController; onSav
         {picture.width > 0 && <VideoView player={player as never} style={picture} contentFit="contain" nativeControls={false} testID="trim.video" />}
       </View>
       <View style={styles.hintRow}>
-        <PlText style={[theme.pl.text.bodyMedium, white, styles.hint]}>Drag the handles to choose the part to keep.</PlText>
+        <PlText variant="bodyMedium" style={[white, styles.hint]}>
+          Drag the handles to choose the part to keep.
+        </PlText>
         <PlIconButton
           icon={state.playing ? 'pause' : 'play'}
           label={state.playing ? 'Pause preview' : 'Play preview'}

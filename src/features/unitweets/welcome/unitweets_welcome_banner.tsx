@@ -45,10 +45,10 @@ export function UnitweetsWelcomeBanner({ showCopy, showFeatures }: UnitweetsWelc
         <View style={styles.foot}>
           {showCopy ? (
             <>
-              <PlText numberOfLines={2} style={[theme.pl.text.headlineSmall, styles.headline]}>
+              <PlText numberOfLines={2} variant="headlineSmall" style={styles.headline}>
                 Your campus. Your voice.
               </PlText>
-              <PlText numberOfLines={2} style={[theme.pl.text.bodySmall, styles.blurb]}>
+              <PlText numberOfLines={2} variant="bodySmall" style={styles.blurb}>
                 Channels, hot takes and campus-only conversations — all in one feed.
               </PlText>
               <WatchPill />

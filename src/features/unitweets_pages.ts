@@ -1,0 +1,14 @@
+// The feed tab, the post page, the composer, Explore, the channel pages, the trim page, the welcome
+// film, the Watch pages and the benchmarks share the post card, its media and players: fetched as one chunk
+// on first use, so the web export has nothing of theirs to hoist into the start-up chunk. It sits above
+// the feature folders because it gathers pages of several.
+export { UnitweetsFeedScreen } from '@/features/unitweets/feed/unitweets_feed_screen';
+export { UnitweetDetailScreen } from '@/features/unitweets/detail/unitweet_detail_screen';
+export { UnitweetComposerScreen } from '@/features/unitweets/composer/composer_screen';
+export { ExploreScreen } from '@/features/search/explore_screen';
+export { ChannelsScreen } from '@/features/channels/channels_screen';
+export { ChannelScreen } from '@/features/channels/channel_screen';
+export { FeedBenchPage } from '@/features/unitweets/feed/feed_bench_page';
+export { UnitweetVideoTrimScreen } from '@/features/unitweets/trim/video_trim_screen';
+export { UnitweetsFilmScreen } from '@/features/unitweets/welcome/unitweets_film_screen';
+export * from '@/features/watch/watch_pages';
