@@ -1,18 +1,22 @@
 import { type FirebaseApp, deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
+import { connectFirestoreEmulator, getFirestore, terminate } from 'firebase/firestore';
+// The test's own reads and writes go over REST, one request each. A node client's Listen stream
+// to the emulator can arrive garbled while changes to what it reads land at the same moment
+// ("message larger than max"), and every read of that client then waits out a minute of backoff.
 import {
   type Firestore,
   collection,
-  connectFirestoreEmulator,
+  connectFirestoreEmulator as connectRestEmulator,
   doc,
   getDoc,
   getDocs,
-  getFirestore,
+  getFirestore as getRestFirestore,
   query,
   setDoc,
-  terminate,
+  terminate as terminateRest,
   where,
-} from 'firebase/firestore';
+} from 'firebase/firestore/lite';
 import { getFunctions } from 'firebase/functions';
 import type { Page } from 'playwright-core';
 
@@ -79,9 +83,12 @@ async function nodeMember(emulators: FirebaseEmulators, name: string) {
   connectAuthEmulator(auth, `http://${emulators.host}:${emulators.authPort}`, { disableWarnings: true });
   const firestore = getFirestore(app);
   connectFirestoreEmulator(firestore, emulators.host, emulators.firestorePort);
+  const reads = getRestFirestore(app);
+  connectRestEmulator(reads, emulators.host, emulators.firestorePort);
   const credential = await createUserWithEmailAndPassword(auth, `${name}.${Date.now()}@unza.zm`, 'Lusaka2026!');
   const clients = { auth, firestore, functions: getFunctions(app, 'us-central1') };
-  return { app, uid: credential.user.uid, firestore, chat: new FirestoreChatRepository(clients, { uploadPhoto: jest.fn() }, undefined) };
+  const chat = new FirestoreChatRepository(clients, { uploadPhoto: jest.fn() }, undefined);
+  return { app, uid: credential.user.uid, firestore, reads, chat };
 }
 
 /**
@@ -100,8 +107,8 @@ describe('a student on the legacy Firebase backend', () => {
   beforeAll(async () => {
     emulators = await startFirebaseEmulators({ projectId: firebaseE2e.projectId });
     const ownerApp = initializeApp({ projectId: firebaseE2e.projectId, apiKey: 'demo-key' }, 'e2e-owner');
-    owner = getFirestore(ownerApp);
-    connectFirestoreEmulator(owner, emulators.host, emulators.firestorePort, { mockUserToken: 'owner' });
+    owner = getRestFirestore(ownerApp);
+    connectRestEmulator(owner, emulators.host, emulators.firestorePort, { mockUserToken: 'owner' });
     await seedMember(owner, SEED, 'Chipo Mwale');
   }, 120000);
 
@@ -109,9 +116,10 @@ describe('a student on the legacy Firebase backend', () => {
     await app?.close();
     if (peer) {
       await terminate(peer.firestore);
+      await terminateRest(peer.reads);
       await deleteApp(peer.app as FirebaseApp);
     }
-    if (owner) await terminate(owner);
+    if (owner) await terminateRest(owner);
     await emulators?.stop();
   });
 
@@ -186,7 +194,7 @@ describe('a student on the legacy Firebase backend', () => {
     // The heartbeat of the home reached the public profile, which the peer reads.
     await eventually(async () => {
       const own = await getDoc(doc(owner, 'users', uid));
-      const seen = await getDoc(doc(peer!.firestore, 'public_profiles', uid));
+      const seen = await getDoc(doc(peer!.reads, 'public_profiles', uid));
       expect(seen.get('lastActive')).toBe(own.get('lastActive'));
       expect(seen.get('lastActive') > own.get('createdAt')).toBe(true);
     }, 20_000);
