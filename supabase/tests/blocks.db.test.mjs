@@ -1,5 +1,5 @@
 import { createDatabase } from './pglite_db.mjs';
-import { createMember, match, rpcValue, session } from './helpers.mjs';
+import { createMember, createPost, match, rpcValue, session } from './helpers.mjs';
 
 let db;
 beforeAll(async () => {
@@ -7,18 +7,7 @@ beforeAll(async () => {
 });
 afterAll(() => db.close());
 
-const POST = {
-  p_body: '',
-  p_anonymous: false,
-  p_reply_to: null,
-  p_channel: null,
-  p_university: null,
-  p_media: [],
-  p_poll: null,
-  p_share_enabled: true,
-  p_photo_style: null,
-};
-const post = (uid, fields) => rpcValue(session(db, uid), 'create_unitweet', { ...POST, ...fields });
+const post = (uid, fields) => createPost(db, uid, fields);
 const block = (blocker, blocked) =>
   session(db, blocker).query('insert into public.blocks (blocker_id, blocked_id) values ($1, $2)', [blocker, blocked]);
 const unblock = (blocker, blocked) =>

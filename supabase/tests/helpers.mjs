@@ -62,6 +62,24 @@ export async function rpcValue(member, name, args) {
   return rows[0]?.[name];
 }
 
+/** The arguments of `create_unitweet` a plain text post takes; a test names only what it changes. */
+const POST_DEFAULTS = {
+  p_body: '',
+  p_anonymous: false,
+  p_reply_to: null,
+  p_channel: null,
+  p_university: null,
+  p_media: [],
+  p_poll: null,
+  p_share_enabled: true,
+  p_photo_style: null,
+};
+
+/** Posts as `uid` and answers the new post's id. */
+export function createPost(db, uid, fields = {}) {
+  return rpcValue(session(db, uid), 'create_unitweet', { ...POST_DEFAULTS, ...fields });
+}
+
 /** Makes two members a match by liking each other. */
 export async function match(db, a, b) {
   await session(db, a).query('insert into public.likes (liker_id, liked_id) values ($1, $2)', [a, b]);

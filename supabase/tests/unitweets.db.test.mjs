@@ -1,5 +1,5 @@
 import { createDatabase } from './pglite_db.mjs';
-import { createMember, rpcValue, session } from './helpers.mjs';
+import { createMember, createPost, rpcValue, session } from './helpers.mjs';
 
 let db;
 beforeAll(async () => {
@@ -7,18 +7,7 @@ beforeAll(async () => {
 });
 afterAll(() => db.close());
 
-const POST = {
-  p_body: '',
-  p_anonymous: false,
-  p_reply_to: null,
-  p_channel: null,
-  p_university: null,
-  p_media: [],
-  p_poll: null,
-  p_share_enabled: true,
-  p_photo_style: null,
-};
-const post = (uid, fields) => rpcValue(session(db, uid), 'create_unitweet', { ...POST, ...fields });
+const post = (uid, fields) => createPost(db, uid, fields);
 const read = async (uid, id) => (await session(db, uid).rows('select * from public.unitweets where id = $1', [id]))[0];
 const inDays = (days) => new Date(Date.now() + days * 86400000).toISOString();
 
