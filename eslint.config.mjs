@@ -23,11 +23,10 @@ const featureEdges = {
   likes: ['discover'],
   messages: ['safety', 'unitweets', 'wingman', 'zezadiriz'],
   onboarding: ['unitweets'],
-  orvel: ['discover', 'likes', 'zezadiriz'],
-  profile: ['auth', 'avatar', 'discover', 'guide', 'likes', 'shell'],
+  orvel: ['discover', 'zezadiriz'],
+  profile: ['avatar', 'discover', 'guide'],
   search: ['unitweets'],
-  shell: ['discover', 'guide', 'likes'],
-  verification: ['profile_setup'],
+  shell: ['discover', 'guide'],
 };
 const featureFolders = fs
   .readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })

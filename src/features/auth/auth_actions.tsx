@@ -8,7 +8,7 @@ import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlButtonSize, PlButtonVariant } from '@/core/widgets';
 
 import { googleSignInOfferedProvider } from './auth_build';
-import { authControllerProvider, authFormStateProvider } from './auth_controller';
+import { authControllerProvider, authFormStateProvider } from '@/features/shared/auth_controller';
 
 /** The form's main button, with "Continue with Google" below it on builds that offer it. */
 export function AuthActions({ submitLabel, onSubmit, testIDPrefix }: { submitLabel: string; onSubmit: () => void; testIDPrefix: string }) {

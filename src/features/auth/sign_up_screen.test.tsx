@@ -8,7 +8,7 @@ import { renderThemed } from '@/core/widgets/testing';
 import { authRepositoryProvider } from '@/data/providers/repository_providers';
 import { testConfig, testStore } from '@/data/providers/testing';
 
-import { authFormStateProvider } from './auth_controller';
+import { authFormStateProvider } from '@/features/shared/auth_controller';
 import { SignInScreen } from './sign_in_screen';
 import { SignUpScreen } from './sign_up_screen';
 

@@ -12,7 +12,7 @@ import { PlCheckbox, PlTextButton, PlTextField, clearPlSnack, showPlSnack, PlTex
 import { studentVerificationEnabledProvider } from '@/data/providers/feature_flags';
 
 import { AuthActions } from './auth_actions';
-import { authControllerProvider, authFormStateProvider } from './auth_controller';
+import { authControllerProvider, authFormStateProvider } from '@/features/shared/auth_controller';
 import { AuthErrorBanner, AuthScaffold } from './auth_scaffold';
 import { passwordError } from './password_rules';
 import { StrengthMeter } from './strength_meter';

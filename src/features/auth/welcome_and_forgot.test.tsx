@@ -8,7 +8,7 @@ import { renderThemed } from '@/core/widgets/testing';
 import { authRepositoryProvider } from '@/data/providers/repository_providers';
 import { testConfig, testStore } from '@/data/providers/testing';
 
-import { AuthFormState, authFormStateProvider } from './auth_controller';
+import { AuthFormState, authFormStateProvider } from '@/features/shared/auth_controller';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { WelcomeScreen } from './welcome_screen';
 

@@ -11,7 +11,7 @@ import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, type PlIconName, PlMar
 import { LazyUnitweetsWelcomeBanner } from '@/features/unitweets/welcome/lazy_welcome_banner';
 
 import { demoBuildProvider } from './auth_build';
-import { authControllerProvider, authFormStateProvider } from './auth_controller';
+import { authControllerProvider, authFormStateProvider } from '@/features/shared/auth_controller';
 import { TopGlow } from './auth_scaffold';
 
 const trust: readonly [PlIconName, string][] = [

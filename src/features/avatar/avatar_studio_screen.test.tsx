@@ -9,7 +9,7 @@ import { testStore } from '@/data/providers/testing';
 import { AvatarLook } from '@/domain/models/avatar_look';
 import { CampusUser } from '@/domain/models/campus_user';
 import { authRepositoryProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
-import { AuthController } from '@/features/auth/auth_controller';
+import { AuthController } from '@/features/shared/auth_controller';
 import { ProfileSaveState, profileSaveStateProvider } from '@/features/shared/profile_save_controller';
 
 import { avatarSections } from './avatar_options';

@@ -11,7 +11,7 @@ import { testStore } from '@/data/providers/testing';
 import { renderScreen } from '@/data/providers/testing/render_screen';
 import { discoverControllerProvider, discoverStateProvider } from '@/features/discover/discover_provider';
 
-import type { LikesData } from './likes_controller';
+import type { LikesData } from '@/features/shared/likes_controller';
 import { firstSegment } from './likes_view';
 import { LikesScreen } from './likes_screen';
 

@@ -1,6 +1,6 @@
 import { AsyncValue } from '@/data/providers/async_value';
 
-import type { LikesData } from './likes_controller';
+import type { LikesData } from '@/features/shared/likes_controller';
 
 /**
  * Which segment the screen opens on, once either list has a value: "Likes you" when there are

@@ -5,7 +5,7 @@ import { peerProfileProvider } from '@/data/providers/member_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import { discoverStateProvider } from '@/features/discover/discover_provider';
-import { incomingLikesCountProvider } from '@/features/likes/likes_controller';
+import { incomingLikesCountProvider } from '@/features/shared/likes_controller';
 import { chatMessagesProvider, unreadMessagesCountProvider } from '@/data/providers/chat_providers';
 
 import type { OrvelPageReading } from './orvel_advisor';

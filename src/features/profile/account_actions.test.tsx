@@ -8,7 +8,7 @@ import { PlOverlayHost } from '@/core/widgets';
 import { renderThemed } from '@/core/widgets/testing';
 import { safetyRepositoryProvider } from '@/data/providers/repository_providers';
 import { settle, testStore } from '@/data/providers/testing';
-import { AuthController } from '@/features/auth/auth_controller';
+import { AuthController } from '@/features/shared/auth_controller';
 
 import { AccountActions } from './account_actions';
 

@@ -8,7 +8,7 @@ import { PlButton, PlButtonVariant, showPlConfirm, showPlSnack, PlText } from '@
 import { AsyncValue } from '@/data/providers/async_value';
 import { signedInUserProvider } from '@/data/providers/member_scope';
 import { safetyRepositoryProvider } from '@/data/providers/repository_providers';
-import { authControllerProvider } from '@/features/auth/auth_controller';
+import { authControllerProvider } from '@/features/shared/auth_controller';
 
 import { type AccountFlow, runAccountFlow } from './account_flows';
 

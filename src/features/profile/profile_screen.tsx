@@ -12,9 +12,9 @@ import type { CampusUser } from '@/domain/models/campus_user';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
 import { VodivStats } from '@/domain/models/vodiv';
 import { AvatarIdentityCard } from '@/features/avatar/avatar_identity_card';
-import { incomingLikesCountProvider } from '@/features/likes/likes_controller';
+import { incomingLikesCountProvider } from '@/features/shared/likes_controller';
 import { useOrvelEndRoom } from '@/features/shared/orvel/orvel_end_room';
-import { TAB_BAR_HEIGHT } from '@/features/shell/home_tab_bar';
+import { TAB_BAR_HEIGHT } from '@/features/shared/home_tab_bar_height';
 
 import { AccountActions } from './account_actions';
 import { ProfileHeader } from './profile_header';

@@ -11,7 +11,7 @@ import { profileProvider } from '@/data/providers/member_providers';
 import { swipeEmojiStoreProvider } from '@/data/providers/shared_providers';
 import { settle, testStore, watch } from '@/data/providers/testing';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
-import { AuthController } from '@/features/auth/auth_controller';
+import { AuthController } from '@/features/shared/auth_controller';
 
 import { EMOJIS_NOT_SAVED, EMOJIS_SAVED, SwipeEmojiScreen } from './swipe_emoji_screen';
 

@@ -12,7 +12,7 @@ import { Gender, InterestedIn, LookingFor } from '@/domain/models/member_enums';
 import type { HandleCheck } from './handle_check';
 import { PhotoGrid } from './photo_grid';
 import { BIO_LIMIT, CHOICES_ERROR, INTEREST_CHOICES, ageError, interestsError, toggleInterest, type SetupForm } from './profile_setup_form';
-import { showUniversityPicker } from './university_picker';
+import { showUniversityPicker } from '@/features/shared/university_picker';
 
 export interface StepProps {
   readonly form: SetupForm;

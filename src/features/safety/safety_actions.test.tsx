@@ -10,7 +10,7 @@ import { authRepositoryProvider, profileRepositoryProvider, safetyRepositoryProv
 import { blockRevisionProvider } from '@/data/providers/safety_providers';
 import { settle, testStore, watch } from '@/data/providers/testing';
 import type { CampusUser } from '@/domain/models/campus_user';
-import { AuthController } from '@/features/auth/auth_controller';
+import { AuthController } from '@/features/shared/auth_controller';
 
 import { blockMember, reportMember } from './safety_actions';
 

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { renderThemed } from '@/core/widgets/testing';
 import { testStore } from '@/data/providers/testing';
-import { AuthController } from '@/features/auth/auth_controller';
+import { AuthController } from '@/features/shared/auth_controller';
 
 import { OwnProfilePage } from './own_profile_page';
 

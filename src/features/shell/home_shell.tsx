@@ -17,11 +17,12 @@ import { campusGuidePagesProvider, campusGuideProvider } from '@/features/guide/
 import { CampusGuideOverlay } from '@/features/guide/campus_guide_overlay';
 import { guidePageAt } from '@/features/guide/campus_guide_pages';
 import { unreadMessagesCountProvider } from '@/data/providers/chat_providers';
-import { incomingLikesCountProvider } from '@/features/likes/likes_controller';
+import { TAB_BAR_HEIGHT } from '@/features/shared/home_tab_bar_height';
+import { incomingLikesCountProvider } from '@/features/shared/likes_controller';
 import { orvelPageContextControllerProvider } from '@/features/shared/orvel/orvel_page_providers';
 import { openMemberProfile } from '@/features/shared/open_member_profile';
 
-import { HomeTabBar, TAB_BAR_HEIGHT } from './home_tab_bar';
+import { HomeTabBar } from './home_tab_bar';
 import { homeTabs, isTabIndex, surfaceOfTab } from './home_tabs';
 import { type PushRouteTargets, type WatchLink, openPushRoute } from './push_route_opener';
 import { tabScreens } from './tab_screens';

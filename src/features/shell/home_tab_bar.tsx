@@ -4,9 +4,9 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { PlBadge, PlIcon, PlPressable, PlText, usePlBottomBar } from '@/core/widgets';
 
-import { LIKES_TAB, MESSAGES_TAB, homeTabs } from './home_tabs';
+import { TAB_BAR_HEIGHT } from '@/features/shared/home_tab_bar_height';
 
-export const TAB_BAR_HEIGHT = 64;
+import { LIKES_TAB, MESSAGES_TAB, homeTabs } from './home_tabs';
 
 export interface HomeTabBarProps {
   selected: number;

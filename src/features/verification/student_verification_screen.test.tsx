@@ -7,7 +7,7 @@ import { renderThemed } from '@/core/widgets/testing';
 import { profileProvider } from '@/data/providers/member_providers';
 import { authRepositoryProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
 import { testConfig, testStore } from '@/data/providers/testing';
-import { AuthController } from '@/features/auth/auth_controller';
+import { AuthController } from '@/features/shared/auth_controller';
 import { renderScreen } from '@/data/providers/testing/render_screen';
 
 import { StudentVerificationScreen } from './student_verification_screen';

@@ -30,7 +30,7 @@ import { photoUploaderProvider } from '@/data/providers/repository_providers';
 import { checkCampusEmail } from '@/domain/models/campus_email_check';
 import { validateStudentNumber } from '@/domain/models/student_verification';
 import { useOrvelEndRoom } from '@/features/shared/orvel/orvel_end_room';
-import { showUniversityPicker } from '@/features/profile_setup/university_picker';
+import { showUniversityPicker } from '@/features/shared/university_picker';
 
 import { studentVerificationProvider, verificationDocumentPickerProvider, verificationUiStateProvider } from './student_verification_controller';
 import { PendingCard, StatusCard, VerifiedDetails, WhyItMatters } from './verification_cards';

@@ -9,7 +9,7 @@ import { ProvidersRoot } from '@/data/providers/providers_root';
 import { profileRepositoryProvider, wingmanRepositoryProvider } from '@/data/providers/repository_providers';
 import { settle, testStore } from '@/data/providers/testing';
 import type { CampusUser } from '@/domain/models/campus_user';
-import { AuthController } from '@/features/auth/auth_controller';
+import { AuthController } from '@/features/shared/auth_controller';
 
 import { showWingmanSheet } from './wingman_action';
 

@@ -9,7 +9,7 @@ import { authRepositoryProvider, profileRepositoryProvider, safetyRepositoryProv
 import { blockRevisionProvider } from '@/data/providers/safety_providers';
 import { settle, testStore } from '@/data/providers/testing';
 import type { CampusUser } from '@/domain/models/campus_user';
-import { AuthController } from '@/features/auth/auth_controller';
+import { AuthController } from '@/features/shared/auth_controller';
 
 import { MemberProfileView } from './profile_sheet';
 
