@@ -19,12 +19,11 @@ const restrict = (rules, paths = []) => ({
 const featureEdges = {
   auth: ['unitweets'],
   channels: ['unitweets'],
-  discover: ['crushes', 'safety', 'wingman'],
-  likes: ['discover'],
-  messages: ['safety', 'unitweets', 'wingman', 'zezadiriz'],
+  discover: ['crushes'],
+  messages: ['unitweets', 'zezadiriz'],
   onboarding: ['unitweets'],
-  orvel: ['discover', 'zezadiriz'],
-  profile: ['avatar', 'discover', 'guide'],
+  orvel: ['zezadiriz'],
+  profile: ['avatar', 'guide'],
   search: ['unitweets'],
   shell: ['discover', 'guide'],
 };

@@ -21,7 +21,7 @@ import type { CampusUser } from '@/domain/models/campus_user';
 import { vodivStatsProvider } from '@/data/providers/member_providers';
 import { vodivRepositoryProvider } from '@/data/providers/repository_providers';
 
-import { refreshCrushCount } from './crush_counts';
+import { refreshCrushCount } from '@/features/shared/crush_counts';
 import { VodivSender } from './vodiv_sender';
 
 /**

@@ -23,7 +23,7 @@ import {
 } from '@/core/widgets';
 import { containerOf } from '@/data/providers/app_container';
 import { AsyncValue } from '@/data/providers/async_value';
-import { adoptDiscoveryFiltersProvider, discoveryFiltersProvider } from './discovery_filters_provider';
+import { adoptDiscoveryFiltersProvider, discoveryFiltersProvider } from '@/features/shared/discover/discovery_filters_provider';
 import { matchesProvider, profileProvider } from '@/data/providers/member_providers';
 import { swipeEmojiPackProvider } from '@/data/providers/shared_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
@@ -34,8 +34,8 @@ import { pushChatPage } from '@/features/shared/open_chat_with_peer';
 import { openMemberProfile } from '@/features/shared/open_member_profile';
 import { SmashCornerButton } from '@/features/shared/smash_corner_button';
 
-import { discoverControllerProvider, discoverStateProvider } from './discover_provider';
-import { filterBadgeCount } from './filter_rules';
+import { discoverControllerProvider, discoverStateProvider } from '@/features/shared/discover/discover_provider';
+import { filterBadgeCount } from '@/features/shared/discover/filter_rules';
 import { ShareUnlockBanner, referralLink } from './share_unlock_banner';
 import { MatchOverlayLayer, showMatchOverlay } from '@/features/shared/match_overlay';
 import { SwipeActionButton, SwipeDeck } from './widgets/swipe_deck';
@@ -98,7 +98,7 @@ export function DiscoverScreen() {
   );
 
   const openProfile = useCallback(async (member: CampusUser) => {
-    const { showProfileSheet } = await import('./widgets/profile_sheet');
+    const { showProfileSheet } = await import('@/features/shared/discover/profile_sheet');
     await showProfileSheet(member, { actions: <VodivAction member={member} compact={false} /> });
   }, []);
 

@@ -1,5 +1,5 @@
 import { testStore } from '@/data/providers/testing';
-import { discoverControllerProvider } from '@/features/discover/discover_provider';
+import { discoverControllerProvider } from '@/features/shared/discover/discover_provider';
 import { CampusUser } from '@/domain/models/campus_user';
 
 import { orvelAssistantActions } from './orvel_assistant_actions';

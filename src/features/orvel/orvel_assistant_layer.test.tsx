@@ -10,7 +10,7 @@ import { type AppStore, disposeAppStore } from '@/data/providers/app_container';
 import { demoBackendProvider } from '@/data/providers/repository_providers';
 import { testStore } from '@/data/providers/testing';
 import { CampusUser } from '@/domain/models/campus_user';
-import { discoverControllerProvider, discoverStateProvider } from '@/features/discover/discover_provider';
+import { discoverControllerProvider, discoverStateProvider } from '@/features/shared/discover/discover_provider';
 import { chatRepositoryProvider } from '@/data/providers/repository_providers';
 
 import { OrvelAssistantLayer } from './orvel_assistant_layer';

@@ -17,7 +17,7 @@ import {
   profileRepositoryProvider,
   unitweetRepositoryProvider,
 } from '@/data/providers/repository_providers';
-import { MemberProfileView } from '@/features/discover/widgets/profile_sheet';
+import { MemberProfileView } from '@/features/shared/discover/profile_sheet';
 import { useOrvelEndRoom } from '@/features/shared/orvel/orvel_end_room';
 
 import { FollowStatsRow } from './follow_stats';

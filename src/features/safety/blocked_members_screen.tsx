@@ -10,7 +10,7 @@ import { PlAppBar, PlAvatar, PlButton, PlButtonSize, PlButtonVariant, PlCard, Pl
 import { blockedProfilesProvider } from '@/data/providers/safety_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 
-import { unblockMember } from './safety_actions';
+import { unblockMember } from '@/features/shared/safety/safety_actions';
 
 /** The members the signed-in member blocked, each with a way to unblock. */
 export function BlockedMembersScreen() {

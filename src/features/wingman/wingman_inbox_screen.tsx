@@ -27,9 +27,9 @@ import { useAsyncValue } from '@/data/providers/providers_root';
 import { refreshAndWait } from '@/data/providers/source_atoms';
 import type { WingmanIntro } from '@/domain/models/wingman';
 
-import { openWingmanInvite, openWingmanThread } from './wingman_pages';
+import { openWingmanInvite, openWingmanThread } from '@/features/shared/wingman/wingman_pages';
 import { introLine } from './wingman_texts';
-import { parseWingmanToken } from './wingman_token';
+import { parseWingmanToken } from '@/features/shared/wingman/wingman_token';
 
 function IntroTile({ intro }: { intro: WingmanIntro }) {
   const theme = usePlTheme();

@@ -12,7 +12,7 @@ import { wingmanIntrosProvider } from '@/data/providers/member_providers';
 import { wingmanRepositoryProvider } from '@/data/providers/repository_providers';
 import type { WingmanInvite, WingmanProfile } from '@/domain/models/wingman';
 
-import { openWingmanThread } from './wingman_pages';
+import { openWingmanThread } from '@/features/shared/wingman/wingman_pages';
 
 function Step({ n, text }: { n: string; text: string }) {
   const theme = usePlTheme();

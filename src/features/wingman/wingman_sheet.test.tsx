@@ -11,7 +11,7 @@ import { settle, testStore } from '@/data/providers/testing';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { AuthController } from '@/features/shared/auth_controller';
 
-import { showWingmanSheet } from './wingman_action';
+import { showWingmanSheet } from '@/features/shared/wingman/wingman_action';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 

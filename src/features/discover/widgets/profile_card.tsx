@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { fixedColors, usePlTheme } from '@/core/theme';
 import { PlIcon, PlPhoto, PlPressable, PlText } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
-import { useCrushCounted } from '@/features/crushes/crush_counts';
+import { useCrushCounted } from '@/features/shared/crush_counts';
 
-import { discoverColors } from './discover_colors';
-import { cardInterests, cardSummary } from './member_lines';
+import { discoverColors } from '@/features/shared/discover/discover_colors';
+import { cardInterests, cardSummary } from '@/features/shared/discover/member_lines';
 import { MemberName } from '@/features/shared/member_name';
 import { PhotoShade } from '@/features/shared/photo_shade';
 

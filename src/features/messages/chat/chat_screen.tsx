@@ -25,7 +25,7 @@ import type { Sticker } from '@/domain/models/sticker';
 import { showGifPicker } from '@/features/messages/gif_picker/gif_picker_sheet';
 import { OrvelGeometry } from '@/features/shared/orvel/orvel_assistant_view';
 import { useOrvelChatReport } from '@/features/shared/orvel/orvel_page_hooks';
-import { openWingmanThread } from '@/features/wingman/wingman_pages';
+import { openWingmanThread } from '@/features/shared/wingman/wingman_pages';
 import { PairId } from '@/core/utils/pair_id';
 
 import { ChatController, type ComposerPort } from './chat_controller';

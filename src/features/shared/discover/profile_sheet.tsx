@@ -20,9 +20,9 @@ import {
 import { AsyncValue } from '@/data/providers/async_value';
 import { blockedUidsProvider, profileProvider } from '@/data/providers/member_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
-import { useSafetyActions } from '@/features/safety/safety_actions';
-import { useCrushCounted } from '@/features/crushes/crush_counts';
-import { WingmanAction } from '@/features/wingman/wingman_action';
+import { useSafetyActions } from '@/features/shared/safety/safety_actions';
+import { useCrushCounted } from '@/features/shared/crush_counts';
+import { WingmanAction } from '@/features/shared/wingman/wingman_action';
 
 import { discoverColors } from './discover_colors';
 import { campusLine, memberFacts } from './member_lines';
