@@ -17,14 +17,10 @@ const restrict = (rules, paths = []) => ({
 // edges: a feature that opens or embeds another's page. Keep the list short and without cycles;
 // what two features share goes to src/features/shared or below.
 const featureEdges = {
-  auth: ['unitweets'],
-  channels: ['unitweets'],
   discover: ['crushes'],
-  messages: ['unitweets', 'zezadiriz'],
-  onboarding: ['unitweets'],
+  messages: ['zezadiriz'],
   orvel: ['zezadiriz'],
   profile: ['avatar', 'guide'],
-  search: ['unitweets'],
   shell: ['discover', 'guide'],
 };
 const featureFolders = fs

@@ -9,6 +9,6 @@ export { ExploreScreen } from '@/features/search/explore_screen';
 export { ChannelsScreen } from '@/features/channels/channels_screen';
 export { ChannelScreen } from '@/features/channels/channel_screen';
 export { FeedBenchPage } from '@/features/unitweets/feed/feed_bench_page';
-export { UnitweetVideoTrimScreen } from '@/features/unitweets/trim/video_trim_screen';
-export { UnitweetsFilmScreen } from '@/features/unitweets/welcome/unitweets_film_screen';
+export { UnitweetVideoTrimScreen } from '@/features/shared/unitweets/trim/video_trim_screen';
+export { UnitweetsFilmScreen } from '@/features/shared/unitweets/welcome/unitweets_film_screen';
 export * from '@/features/watch/watch_pages';

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { PlButton, PlButtonSize, PlIcon, PlTextButton, PlWordmark, PlText } from '@/core/widgets';
 import { onboardingSeenProvider } from '@/data/providers/onboarding_seen';
-import { LazyUnitweetsWelcomeBanner } from '@/features/unitweets/welcome/lazy_welcome_banner';
+import { LazyUnitweetsWelcomeBanner } from '@/features/shared/unitweets/welcome/lazy_welcome_banner';
 
 import { type OnboardingPage, onboardingPages } from './onboarding_pages';
 

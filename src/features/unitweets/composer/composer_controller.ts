@@ -23,7 +23,7 @@ import {
   photoCount,
 } from './photo_style';
 import { DAY_MS } from '@/core/utils/time';
-import { repeatedChoiceMessage, repeatedPollChoice } from '../poll/poll_rules';
+import { repeatedChoiceMessage, repeatedPollChoice } from '@/features/shared/unitweets/poll/poll_rules';
 
 const log = createLogger('composer');
 

@@ -5,8 +5,8 @@ import type { StickerRepository } from '@/domain/repositories/sticker_repository
 
 import { withoutImageMetadata } from '@/core/utils/image_metadata';
 
-import { showStickerPicker } from '../sticker_picker_sheet';
-import { probeUnitweetVideoDuration, trimUnitweetVideo } from '../trim/video_trim';
+import { showStickerPicker } from '@/features/shared/unitweets/sticker_picker_sheet';
+import { probeUnitweetVideoDuration, trimUnitweetVideo } from '@/features/shared/unitweets/trim/video_trim';
 import { type ComposerMediaSource, CropTimeout, withoutExtension } from './composer_controller';
 import { showCropEditor } from './crop_editor';
 
