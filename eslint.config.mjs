@@ -20,7 +20,7 @@ const featureEdges = {
   discover: ['crushes'],
   messages: ['zezadiriz'],
   orvel: ['zezadiriz'],
-  profile: ['avatar', 'guide'],
+  profile: ['avatar'],
   shell: ['discover', 'guide'],
 };
 const featureFolders = fs

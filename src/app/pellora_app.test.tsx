@@ -12,7 +12,7 @@ import { PushNavigation } from '@/core/services/push_navigation';
 import { PushDestination, PushRoute } from '@/core/services/push_route';
 
 import { DemoSeed } from '@/data/demo/demo_seed';
-import { campusGuideKey } from '@/features/guide/campus_guide_controller';
+import { campusGuideKey } from '@/features/shared/guide/campus_guide_controller';
 
 import { PelloraApp } from './pellora_app';
 

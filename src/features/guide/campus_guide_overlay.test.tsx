@@ -6,8 +6,8 @@ import { memoryPreferences } from '@/core/prefs/preferences';
 import { renderThemed } from '@/core/widgets/testing';
 import { createAppStore } from '@/data/providers/app_container';
 
-import { campusGuideKey, campusGuideProvider } from './campus_guide_controller';
-import { guidePagesFor } from './campus_guide_pages';
+import { campusGuideKey, campusGuideProvider } from '@/features/shared/guide/campus_guide_controller';
+import { guidePagesFor } from '@/features/shared/guide/campus_guide_pages';
 
 // The demo build: no UniTweets, Watch, smash or wingman.
 const demoPages = guidePagesFor({ unitweets: false, watch: false, smash: false, wingman: false, verification: true });
