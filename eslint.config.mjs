@@ -14,15 +14,26 @@ const restrict = (rules, paths = []) => ({
 });
 
 // Feature folders import each other only through src/features/shared, apart from these named
-// edges: a feature that opens or embeds another's page. Keep the list short and without cycles;
+// edges: a feature that hosts another's screen or part. Keep the list short and without cycles;
 // what two features share goes to src/features/shared or below.
 const featureEdges = {
+  // The Discover deck carries the crush button.
   discover: ['crushes'],
+  // The Messages tab pins the companion chat's entry, and its pages chunk holds the companion page.
   messages: ['zezadiriz'],
+  // The assistant hands a page's reading to the companion chat and shows what the companion remembers.
   orvel: ['zezadiriz'],
+  // The profile page shows the avatar card.
   profile: ['avatar'],
+  // The home shell hosts the Discover tab and the campus guide overlay.
   shell: ['discover', 'guide'],
 };
+const edgeCycle = (feature, path = []) =>
+  path.includes(feature) ? [...path, feature] : (featureEdges[feature] ?? []).map((next) => edgeCycle(next, [...path, feature])).find(Boolean);
+for (const feature of Object.keys(featureEdges)) {
+  const cycle = edgeCycle(feature);
+  if (cycle) throw new Error(`featureEdges must not go round in a circle: ${cycle.join(' -> ')}`);
+}
 const featureFolders = fs
   .readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
@@ -58,6 +69,21 @@ const layerRules = [
   {
     files: ['src/features/**'],
     rules: restrict(featureImportRules, featureImportPaths),
+  },
+  {
+    // Shared parts sit below the features: one that imported a feature would close a circle.
+    files: ['src/features/shared/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: restrict(
+      [
+        ...featureImportRules,
+        ...featureFolders.map((feature) => [
+          `features/${feature}`,
+          `src/features/shared imports nothing from src/features/${feature}: what a shared part needs lives in src/features/shared or a lower layer.`,
+        ]),
+      ],
+      featureImportPaths,
+    ),
   },
   ...featureFolders.map((feature) => ({
     files: [`src/features/${feature}/**`],
