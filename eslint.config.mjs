@@ -17,6 +17,8 @@ const restrict = (rules, paths = []) => ({
 // edges: a feature that hosts another's screen or part. Keep the list short and without cycles;
 // what two features share goes to src/features/shared or below.
 const featureEdges = {
+  // The chat bench page draws the chat screen, loaded on demand.
+  dev: ['messages'],
   // The Discover deck carries the crush button.
   discover: ['crushes'],
   // The Messages tab pins the companion chat's entry, and its pages chunk holds the companion page.
@@ -25,8 +27,8 @@ const featureEdges = {
   orvel: ['zezadiriz'],
   // The profile page shows the avatar card.
   profile: ['avatar'],
-  // The home shell hosts the Discover tab and the campus guide overlay.
-  shell: ['discover', 'guide'],
+  // The home shell hosts the tabs (all but Discover loaded on demand) and the campus guide overlay.
+  shell: ['discover', 'guide', 'likes', 'messages', 'profile'],
 };
 const edgeCycle = (feature, path = []) =>
   path.includes(feature) ? [...path, feature] : (featureEdges[feature] ?? []).map((next) => edgeCycle(next, [...path, feature])).find(Boolean);
@@ -64,6 +66,32 @@ const otherFeatures = (feature) =>
       `features/${other}`,
       `src/features/${feature} imports nothing from src/features/${other}: move what both need into src/features/shared or a lower layer.`,
     ]);
+
+// What features write, beside their imports (see the rule below that uses it).
+const featureSyntaxRules = [
+  ...[
+    ['PlVideoPost', 'key={url}'],
+    ['PlAudioPost', 'key={url}'],
+    ['WatchVideoPage', 'key={item.id}'],
+    ['UnitweetPollView', 'key={postId}'],
+  ].map(([name, key]) => ({
+    selector: `JSXOpeningElement[name.name='${name}']:not(:has(> JSXAttribute[name.name='key']))`,
+    message: `${name} reads what it shows once: give it ${key}, so a recycled cell draws a fresh one for its new item.`,
+  })),
+  {
+    selector:
+      "JSXOpeningElement[name.name='PlText'] > JSXAttribute[name.name='style'] > JSXExpressionContainer :matches(JSXExpressionContainer > MemberExpression, ArrayExpression > MemberExpression)[object.property.name='text'][object.object.property.name='pl']",
+    message: 'Give PlText its role as variant="…" (and its colour as color={…}) rather than theme.pl.text in its style.',
+  },
+];
+// A page loaded on demand is an import too: import() of another feature keeps to the same edges.
+const lazyFeatureImports = (feature, allowed) => {
+  const others = featureFolders.filter((other) => other !== feature && !allowed.includes(other));
+  return {
+    selector: `ImportExpression[source.value=/^@\\u002Ffeatures\\u002F(${others.join('|')})(\\u002F|$)/]`,
+    message: `src/features/${feature} loads nothing from another feature on demand beyond its named edges: move what both need into src/features/shared or a lower layer.`,
+  };
+};
 
 const layerRules = [
   {
@@ -122,25 +150,14 @@ const layerRules = [
     files: ['src/features/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...[
-          ['PlVideoPost', 'key={url}'],
-          ['PlAudioPost', 'key={url}'],
-          ['WatchVideoPage', 'key={item.id}'],
-          ['UnitweetPollView', 'key={postId}'],
-        ].map(([name, key]) => ({
-          selector: `JSXOpeningElement[name.name='${name}']:not(:has(> JSXAttribute[name.name='key']))`,
-          message: `${name} reads what it shows once: give it ${key}, so a recycled cell draws a fresh one for its new item.`,
-        })),
-        {
-          selector:
-            "JSXOpeningElement[name.name='PlText'] > JSXAttribute[name.name='style'] > JSXExpressionContainer :matches(JSXExpressionContainer > MemberExpression, ArrayExpression > MemberExpression)[object.property.name='text'][object.object.property.name='pl']",
-          message: 'Give PlText its role as variant="…" (and its colour as color={…}) rather than theme.pl.text in its style.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...featureSyntaxRules],
     },
   },
+  ...['shared', ...featureFolders].map((feature) => ({
+    files: [`src/features/${feature}/**`],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...featureSyntaxRules, lazyFeatureImports(feature, featureEdges[feature] ?? [])] },
+  })),
   {
     files: ['src/domain/**'],
     rules: restrict(['data', 'features', 'app'].map((path) => [path, `The domain imports nothing from src/${path}.`])),
