@@ -1,10 +1,10 @@
 import { useAtomValue, useStore as useAtomStore } from 'jotai';
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, hasRootPageBelow } from '@/core/navigation/root_navigator';
-import { useStoreState } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import {
   PlButton,
@@ -18,7 +18,6 @@ import {
   PlPressable,
   PlText,
 } from '@/core/widgets';
-import { useShown } from '@/core/utils/use_shown';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
 import { AsyncValue } from '@/data/providers/async_value';
@@ -36,17 +35,15 @@ export function SmashScreen() {
   const theme = usePlTheme();
   const insets = useSafeAreaInsets();
   const store = useAtomStore();
-  const shown = useShown();
   const profile = useAtomValue(profileProvider);
   const viewer = AsyncValue.valueOf(profile);
   const pack = useSwipeEmojiPack();
   const latest = useRef({ viewer, pack });
   latest.current = { viewer, pack };
 
-  const game = useMemo(
+  const game = useController(
     () =>
       new SmashGame(store.get(smashRepositoryProvider), {
-        shown,
         viewer: () => latest.current.viewer,
         emojiPack: () => latest.current.pack ?? SwipeEmojiPack.defaults,
         askNote: showSmashNote,
@@ -55,7 +52,7 @@ export function SmashScreen() {
         burst: (emojis) => void showCelebrationBurst(emojis, { duration: 1200 }),
         snack: (message, kind) => showPlSnack(message, { type: kind }),
       }),
-    [store, shown],
+    [store],
   );
   const state = useStoreState(game);
 
