@@ -38,9 +38,6 @@ export function lengthProblem(seconds: number | undefined): string | undefined {
   return seconds > MAX_VIDEO_SECONDS ? TOO_LONG : undefined;
 }
 
-/** A check of the member's own choice failed; shown as it stands. */
-const invalid = (message: string) => new Failure('invalid_argument', message, false);
-
 /** "Post" is on with a video of a known length, a title, and nothing in flight. */
 export function canPost(state: ComposerState, title: string): boolean {
   return (
@@ -77,13 +74,13 @@ export class StudentVideoComposerController extends Store<ComposerState> {
     try {
       picked = await this.deps.pick();
     } catch {
-      this.set({ failure: invalid(NO_ACCESS) });
+      this.set({ failure: new Failure('permission', NO_ACCESS, false) });
       return;
     }
     if (picked === undefined || this.disposed) return;
     // What the device measured is checked before anything is sent.
     if (picked.durationSeconds !== undefined && picked.durationSeconds > MAX_VIDEO_SECONDS) {
-      this.set({ failure: invalid(TOO_LONG) });
+      this.set({ failure: Failure.invalid(TOO_LONG) });
       return;
     }
     this.set({ uploading: true, failure: undefined });
@@ -98,7 +95,7 @@ export class StudentVideoComposerController extends Store<ComposerState> {
     if (this.disposed) return;
     const problem = lengthProblem(seconds);
     if (problem !== undefined) {
-      this.set({ uploading: false, failure: invalid(problem) });
+      this.set({ uploading: false, failure: Failure.invalid(problem) });
       return;
     }
     this.set({ uploading: false, videoUrl: url, durationSeconds: seconds! });
@@ -110,12 +107,12 @@ export class StudentVideoComposerController extends Store<ComposerState> {
     const state = this.state;
     if (me === undefined || state.videoUrl === undefined || state.uploading || state.posting) return undefined;
     if (input.title.trim() === '') {
-      this.set({ failure: invalid(NEEDS_TITLE) });
+      this.set({ failure: Failure.invalid(NEEDS_TITLE) });
       return undefined;
     }
     const problem = lengthProblem(state.durationSeconds);
     if (problem !== undefined) {
-      this.set({ failure: invalid(problem) });
+      this.set({ failure: Failure.invalid(problem) });
       return undefined;
     }
     this.set({ posting: true, failure: undefined });
