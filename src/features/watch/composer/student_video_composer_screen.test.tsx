@@ -3,7 +3,7 @@ import { Provider } from 'jotai';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ok } from '@/core/errors/failure';
+import { Failure, err, ok } from '@/core/errors/failure';
 import { playedVideoSources } from '@/core/widgets/testing/recycled_cells';
 import { renderThemed } from '@/core/widgets/testing';
 import { disposeAppStore } from '@/data/providers/app_container';
@@ -41,5 +41,27 @@ it('"Replace video" previews the new clip', async () => {
   expect(playedVideoSources()).toEqual(['https://cdn.test/first.mp4']);
   await tap('watch.composer.replace');
   expect(playedVideoSources()).toEqual(['https://cdn.test/second.mp4']);
+  disposeAppStore(store);
+});
+
+it('a refused upload shows its own message under the form', async () => {
+  const store = testStore();
+  await store.get(authRepositoryProvider).signInDemo();
+  jest
+    .spyOn(store.get(mediaUploaderProvider), 'uploadMedia')
+    .mockResolvedValue(err(new Failure('upload_failed', 'Videos need to be under 60 MB.', false)));
+  renderThemed(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <StudentVideoComposerScreen />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('watch.composer.pick'));
+    await settle(10);
+  });
+  expect(screen.getByTestId('watch.composer.error.message').props.children).toBe('Videos need to be under 60 MB.');
+  expect(screen.getByTestId('watch.composer.pick')).toBeTruthy();
   disposeAppStore(store);
 });
