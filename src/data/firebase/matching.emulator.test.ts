@@ -131,13 +131,19 @@ describe('FirestoreMatchRepository on the emulators', () => {
     // A second list opens as soon as the match shows in the first (a list reloaded after the like),
     // while the first's fetch of the profile is still on its way.
     let opening = false;
+    let firstLists = 0;
     const first = repoA.watchMatches().subscribe((list) => {
+      firstLists += 1;
       if (list.length === 0 || opening) return;
       opening = true;
       void Promise.resolve().then(() => {
         second = repoA.watchMatches().subscribe((l) => seen.push(l));
       });
     });
+    // Both queries answer first (one list each). Under load the Firestore emulator can garble a
+    // listen stream whose query is still being added when a write to it lands, and the SDK then
+    // backs off for a minute; the app's streams are long open by the time a match is written.
+    await eventually(() => expect(firstLists).toBeGreaterThanOrEqual(2), 15_000);
     await setDoc(doc(ownerFirestore(), 'matches', pairId), { userA, userB, createdBy: 'server' });
     await eventually(() => expect(seen[seen.length - 1]?.map((m) => m.otherFor(a.uid)?.name)).toEqual(['Bwalya']), 15_000);
     first();
