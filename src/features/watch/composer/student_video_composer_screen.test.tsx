@@ -40,13 +40,7 @@ it('a refused upload shows its own message under the form', async () => {
   jest
     .spyOn(store.get(mediaUploaderProvider), 'uploadMedia')
     .mockResolvedValue(err(new Failure('upload_failed', 'Videos need to be under 60 MB.', false)));
-  renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <StudentVideoComposerScreen />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderScreen(<StudentVideoComposerScreen />, store);
   await act(async () => {
     fireEvent.press(screen.getByTestId('watch.composer.pick'));
     await settle(10);
