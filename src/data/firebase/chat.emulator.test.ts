@@ -32,6 +32,8 @@ describe('FirestoreChatRepository on the emulators', () => {
     const seenB: ChatMessage[][] = [];
     const summariesB: ReadonlyMap<string, ChatSummary>[] = [];
     const stop = [repoB.watchMessages(chatId).subscribe((l) => seenB.push(l)), repoB.watchSummaries().subscribe((s) => summariesB.push(s))];
+    // Let the streams answer before the write: under load the emulator can garble a query still being added.
+    await eventually(() => expect(Math.min(seenB.length, summariesB.length)).toBeGreaterThan(0));
     const sent = await repoA.sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: `  ${'x'.repeat(201)}  ` });
     if (sent.kind !== 'ok') throw sent.failure;
     await eventually(() => expect(seenB[seenB.length - 1]?.map((m) => m.id)).toEqual([sent.value.id]));

@@ -200,6 +200,8 @@ describe('FirestoreSafetyRepository: blocks on the emulators', () => {
     const safetyA = new FirestoreSafetyRepository(a);
     const blocked: Set<string>[] = [];
     const stop = safetyA.watchBlockedUids().subscribe((s) => blocked.push(new Set(s)));
+    // Let the streams answer before the write: under load the emulator can garble a query still being added.
+    await eventually(() => expect(blocked.length).toBeGreaterThan(0));
     expect(await safetyA.block(b.uid)).toMatchObject({ kind: 'ok' });
     await eventually(() => expect([...blocked[blocked.length - 1]]).toEqual([b.uid]));
     expect((await getDoc(doc(ownerFirestore(), 'matches', [a.uid, b.uid].sort().join('_')))).exists()).toBe(false);

@@ -50,6 +50,8 @@ describe('FirestoreVideoFeedRepository on the emulators', () => {
 
     const comments: string[][] = [];
     const stop = repo.watchComments('v1').subscribe((l) => comments.push(l.map((c) => `${c.userName}: ${c.text}`)));
+    // Let the streams answer before the write: under load the emulator can garble a query still being added.
+    await eventually(() => expect(comments.length).toBeGreaterThan(0));
     expect(await repo.addComment({ text: ` ${'c'.repeat(500)} `, videoId: 'v1' })).toMatchObject({ kind: 'ok', value: { userName: 'Someone' } });
     const long = await repo.addComment({ text: 'c'.repeat(501), videoId: 'v1' });
     expect(long.kind === 'err' && long.failure.code).toBe('comment_too_long');
