@@ -1,3 +1,4 @@
+import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -17,7 +18,10 @@ const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[
  * browser context, so nothing comes from the HTTP cache): time to ready, JavaScript and all bytes.
  */
 export default async function firstScreen({ page, url, report }: BenchContext): Promise<void> {
-  if (!existsSync(join(floorBuild, 'index.html'))) throw new Error(`No floor build at ${floorBuild}: run "npm run build:web:floor" first.`);
+  if (!existsSync(join(floorBuild, 'index.html'))) {
+    console.log(`No floor build at ${floorBuild}; exporting it first.`);
+    execSync('npm run build:web:floor', { cwd: join(__dirname, '..', '..'), stdio: 'inherit' });
+  }
   const browser = page.context().browser();
   if (!browser) throw new Error('The bench page has no browser');
   const floor = await serveStatic(floorBuild);
