@@ -193,7 +193,7 @@ export default tseslint.config(
     // Packages, then @/ aliases, then relative files (scripts/eslint/import_order.cjs).
     files: ['index.ts', '{src,e2e,scripts,dev}/**/*.{ts,tsx}'],
     plugins: { pellora: { rules: { 'import-order': importOrder } } },
-    rules: { 'pellora/import-order': 'off' },
+    rules: { 'pellora/import-order': 'error' },
   },
   ...layerRules,
   prettier,

@@ -12,15 +12,15 @@ import { testStore } from '@/data/providers/testing';
 import { CampusUser } from '@/domain/models/campus_user';
 import { discoverControllerProvider, discoverStateProvider } from '@/features/discover/discover_provider';
 import { chatRepositoryProvider } from '@/data/providers/repository_providers';
-
-import { OrvelAssistantLayer } from './orvel_assistant_layer';
 import { OrvelGeometry } from '@/features/shared/orvel/orvel_assistant_view';
-import { orvelAssistantShown } from './orvel_assistant_visibility';
 import {
   orvelChatDraftProvider,
   orvelImmersiveScreensControllerProvider,
   orvelPageContextControllerProvider,
 } from '@/features/shared/orvel/orvel_page_providers';
+
+import { OrvelAssistantLayer } from './orvel_assistant_layer';
+import { orvelAssistantShown } from './orvel_assistant_visibility';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 let store: AppStore;
