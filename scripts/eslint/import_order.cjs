@@ -17,6 +17,8 @@ const KIND_NAMES = ['package', '@/ alias', 'relative'];
 
 // A directive that applies to the line below it: it must stay above the same import.
 const NEXT_LINE_DIRECTIVE = /eslint-disable-next-line|@ts-ignore|@ts-expect-error/;
+// A directive that holds from its place down: among imports, moving them would change what it covers.
+const FROM_HERE_DIRECTIVE = /^\s*eslint-(disable|enable)(\s|$)/;
 
 /** @param {string} path */
 function kindOf(path) {
@@ -126,8 +128,17 @@ module.exports = {
               NEXT_LINE_DIRECTIVE.test(comment.value),
           );
 
+      const rangeDirective =
+        chunks &&
+        sourceCode
+          .getAllComments()
+          .some(
+            (comment) =>
+              comment.range[0] >= chunks[0].start && comment.range[1] <= chunks[chunks.length - 1].end && FROM_HERE_DIRECTIVE.test(comment.value),
+          );
+
       const fix =
-        chunks && !(directiveOnTop && order[0] !== 0)
+        chunks && !(directiveOnTop && order[0] !== 0) && !rangeDirective
           ? (/** @type {import('eslint').Rule.RuleFixer} */ fixer) => {
               const text = order
                 .map((position, index) => {

@@ -162,6 +162,12 @@ tester.run('import-order', importOrder, {
       errors: [{ messageId: 'order' }, { messageId: 'order' }],
     },
     {
+      name: 'a comment apart from the imports below a side-effect import stays',
+      code: lines("import 'polyfill';", '', '// Then the app.', '', "import b from './b';", "import a from 'a';"),
+      output: lines("import 'polyfill';", '', '// Then the app.', '', "import a from 'a';", '', "import b from './b';"),
+      errors: [{ messageId: 'order' }],
+    },
+    {
       name: 'imports after a jest.mock stay as they are',
       code: lines("import b from './b';", "import a from 'a';", "jest.mock('a');", "import z from './z';", "import c from '@/c';"),
       output: lines("import a from 'a';", '', "import b from './b';", "jest.mock('a');", "import z from './z';", "import c from '@/c';"),
@@ -189,6 +195,12 @@ tester.run('import-order', importOrder, {
     {
       name: 'a next-line directive above a first import that would move',
       code: lines('// eslint-disable-next-line no-restricted-imports', "import b from './b';", "import a from 'a';"),
+      output: null,
+      errors: [{ messageId: 'order' }],
+    },
+    {
+      name: 'an eslint-disable among the imports',
+      code: lines("import b from './b';", '/* eslint-disable no-restricted-imports */', "import a from 'a';"),
       output: null,
       errors: [{ messageId: 'order' }],
     },
