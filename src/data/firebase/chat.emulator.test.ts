@@ -1,9 +1,10 @@
+import { Timestamp, collection, disableNetwork, doc, enableNetwork, getDoc, getDocs, setDoc, updateDoc } from 'firebase/firestore';
+
 import { memoryPreferences } from '@/core/prefs/preferences';
 import { ok } from '@/core/errors/failure';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import type { ChatSummary } from '@/domain/models/chat_summary';
 import { GifItem } from '@/domain/models/gif_item';
-import { Timestamp, collection, disableNetwork, doc, enableNetwork, getDoc, getDocs, setDoc, updateDoc } from 'firebase/firestore';
 
 import { FirestoreChatRepository } from './firestore_chat_repository';
 import { clearEmulators, closeApps, eventually, memberClients, ownerFirestore, signedUpMember } from './testing/emulator_clients';

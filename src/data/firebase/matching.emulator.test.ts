@@ -1,7 +1,8 @@
+import { doc, getDoc, setDoc } from 'firebase/firestore';
+
 import { DiscoveryFilters } from '@/domain/models/discovery_filters';
 import { CampusUser } from '@/domain/models/campus_user';
 import type { MatchRecord } from '@/domain/models/match_record';
-import { doc, getDoc, setDoc } from 'firebase/firestore';
 
 import { FirestoreChatRepository } from './firestore_chat_repository';
 import { FirestoreDiscoveryRepository } from './firestore_discovery_repository';

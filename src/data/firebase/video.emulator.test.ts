@@ -1,6 +1,7 @@
+import { collection, doc, getDoc, getDocs, setDoc, updateDoc } from 'firebase/firestore';
+
 import { CampusUser } from '@/domain/models/campus_user';
 import { VideoCategory, VideoReportReason } from '@/domain/models/video_kinds';
-import { collection, doc, getDoc, getDocs, setDoc, updateDoc } from 'firebase/firestore';
 
 import { FirestoreVideoFeedRepository } from './firestore_video_feed_repository';
 import { FirestoreVideoRetentionRepository } from './firestore_video_retention_repository';
