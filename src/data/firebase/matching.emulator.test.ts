@@ -1,7 +1,8 @@
+import { doc, getDoc, setDoc } from 'firebase/firestore';
+
 import { DiscoveryFilters } from '@/domain/models/discovery_filters';
 import { CampusUser } from '@/domain/models/campus_user';
 import type { MatchRecord } from '@/domain/models/match_record';
-import { doc, getDoc, setDoc } from 'firebase/firestore';
 
 import { FirestoreChatRepository } from './firestore_chat_repository';
 import { FirestoreDiscoveryRepository } from './firestore_discovery_repository';
@@ -200,6 +201,8 @@ describe('FirestoreSafetyRepository: blocks on the emulators', () => {
     const safetyA = new FirestoreSafetyRepository(a);
     const blocked: Set<string>[] = [];
     const stop = safetyA.watchBlockedUids().subscribe((s) => blocked.push(new Set(s)));
+    // Let the streams answer before the write: under load the emulator can garble a query still being added.
+    await eventually(() => expect(blocked.length).toBeGreaterThan(0));
     expect(await safetyA.block(b.uid)).toMatchObject({ kind: 'ok' });
     await eventually(() => expect([...blocked[blocked.length - 1]]).toEqual([b.uid]));
     expect((await getDoc(doc(ownerFirestore(), 'matches', [a.uid, b.uid].sort().join('_')))).exists()).toBe(false);

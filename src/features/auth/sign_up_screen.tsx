@@ -8,7 +8,6 @@ import { openLegalPage } from '@/core/utils/legal';
 import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
 import { PlCheckbox, PlTextButton, PlTextField, clearPlSnack, showPlSnack, PlText } from '@/core/widgets';
-
 import { studentVerificationEnabledProvider } from '@/data/providers/feature_flags';
 
 import { AuthActions } from './auth_actions';

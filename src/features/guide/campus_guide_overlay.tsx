@@ -4,7 +4,6 @@ import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } f
 
 import { spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlPressable, PlText } from '@/core/widgets';
-
 import { unitweetsEnabledProvider } from '@/data/providers/feature_flags';
 import { OrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_context';
 import { useOrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_hooks';

@@ -10,15 +10,15 @@ import { renderScreen } from '@/data/providers/testing/render_screen';
 import { CampusUser } from '@/domain/models/campus_user';
 import { discoverControllerProvider, discoverStateProvider } from '@/features/discover/discover_provider';
 import { chatRepositoryProvider } from '@/data/providers/repository_providers';
-
-import { OrvelAssistantLayer } from './orvel_assistant_layer';
 import { OrvelGeometry } from '@/features/shared/orvel/orvel_assistant_view';
-import { orvelAssistantShown } from './orvel_assistant_visibility';
 import {
   orvelChatDraftProvider,
   orvelImmersiveScreensControllerProvider,
   orvelPageContextControllerProvider,
 } from '@/features/shared/orvel/orvel_page_providers';
+
+import { OrvelAssistantLayer } from './orvel_assistant_layer';
+import { orvelAssistantShown } from './orvel_assistant_visibility';
 
 let store: AppStore;
 

@@ -18,10 +18,10 @@ import {
 } from '@/data/providers/repository_providers';
 import { MemberProfileView } from '@/features/discover/widgets/profile_sheet';
 import { useOrvelEndRoom } from '@/features/shared/orvel/orvel_end_room';
+import { openMemberProfile } from '@/features/shared/open_member_profile';
 
 import { FollowStatsRow } from './follow_stats';
 import { MemberPageController } from './member_page_controller';
-import { openMemberProfile } from '@/features/shared/open_member_profile';
 
 /** Another member's full page: the profile, follow counts, follow and message. */
 export function MemberProfileScreen({ uid }: { uid: string }) {

@@ -23,12 +23,12 @@ import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
 import { smashRepositoryProvider } from '@/data/providers/repository_providers';
-
-import { OUT_OF_SMASHES, SmashGame, counterText, currentMember, finishedText, outOfSmashes, type SmashState } from './smash_game';
-import { showSmashNote } from './smash_note_sheet';
 import { useSwipeEmojiPack } from '@/features/shared/use_swipe_emoji_pack';
 import { MatchOverlayLayer, showMatchOverlay } from '@/features/shared/match_overlay';
 import { pushChatPage } from '@/features/shared/open_chat_with_peer';
+
+import { OUT_OF_SMASHES, SmashGame, counterText, currentMember, finishedText, outOfSmashes, type SmashState } from './smash_game';
+import { showSmashNote } from './smash_note_sheet';
 
 /** Smash or Pass: the day's deck, one member at a time. */
 export function SmashScreen() {

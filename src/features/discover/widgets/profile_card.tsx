@@ -5,11 +5,11 @@ import { fixedColors, usePlTheme } from '@/core/theme';
 import { PlIcon, PlPhoto, PlPressable, PlText } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { useCrushCounted } from '@/features/crushes/crush_counts';
+import { MemberName } from '@/features/shared/member_name';
+import { PhotoShade } from '@/features/shared/photo_shade';
 
 import { discoverColors } from './discover_colors';
 import { cardInterests, cardSummary } from './member_lines';
-import { MemberName } from '@/features/shared/member_name';
-import { PhotoShade } from '@/features/shared/photo_shade';
 
 /** A small white text in a translucent pill, for laying over a photo. */
 export function GlassPill({ text, label, testID }: { text: string; label?: string; testID?: string }) {

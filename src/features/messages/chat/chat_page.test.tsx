@@ -11,8 +11,8 @@ import {
   orvelPageContextControllerProvider,
   orvelPageContextProvider,
 } from '@/features/shared/orvel/orvel_page_providers';
-
 import { pushChatPage } from '@/features/shared/open_chat_with_peer';
+
 import { ChatPage } from './chat_page';
 
 let store: AppStore;

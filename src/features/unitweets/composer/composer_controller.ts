@@ -12,6 +12,7 @@ import { chatImageContentType, mediaContentType } from '@/domain/policies/upload
 import { UnitweetMediaLimits } from '@/domain/policies/unitweet_media_limits';
 import type { SearchRepository } from '@/domain/repositories/search_repository';
 import type { UnitweetMediaUploader, UnitweetRepository, UnitweetUploadProgress } from '@/domain/repositories/unitweet_repository';
+import { DAY_MS } from '@/core/utils/time';
 
 import { type TextSelection, POST_MAX_LENGTH, hashtagSuggestions, insertTag } from './composer_text';
 import {
@@ -23,7 +24,6 @@ import {
   effectivePhotoStyle,
   photoCount,
 } from './photo_style';
-import { DAY_MS } from '@/core/utils/time';
 import { repeatedChoiceMessage, repeatedPollChoice } from '../poll/poll_rules';
 
 const log = createLogger('composer');

@@ -2,7 +2,6 @@ import { filePicker } from '@/core/services/file_picker';
 import { type GalleryPhoto, pickPhotos } from '@/core/services/photo_picker';
 import { type PhotoFormat, encodePhoto } from '@/core/services/photo_encoder';
 import type { StickerRepository } from '@/domain/repositories/sticker_repository';
-
 import { withoutImageMetadata } from '@/core/utils/image_metadata';
 
 import { showStickerPicker } from '../sticker_picker_sheet';
