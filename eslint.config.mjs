@@ -6,6 +6,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+import importOrder from './scripts/eslint/import_order.cjs';
+
 // Import paths by layer. Each pattern matches the alias form ("@/data/supabase/x") and relative ones ("../data/supabase/x").
 const folder = (path) => `(^@/|(^|/)src/|^(\\.\\.?/)+)${path}(/|$)`;
 const backendFolders = ['data/supabase', 'data/demo', 'data/firebase', 'data/local', 'data/ai', 'data/giphy'];
@@ -223,6 +225,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    // Packages, then @/ aliases, then relative files (scripts/eslint/import_order.cjs).
+    files: ['index.ts', '{src,e2e,scripts,dev}/**/*.{ts,tsx}'],
+    plugins: { pellora: { rules: { 'import-order': importOrder } } },
+    rules: { 'pellora/import-order': 'error' },
   },
   ...layerRules,
   prettier,

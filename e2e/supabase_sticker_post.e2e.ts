@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync, inflateSync } from 'node:zlib';
-
 import type { Page } from 'playwright-core';
 
 import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { PGlite } from '@electric-sql/pglite';
+
 import type { Claims } from './jwt';
 
 /** The database roles a request may run as; anything else is refused before SQL is sent. */

@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
+
 import { readConfig } from './config';
 import { seedDevelopmentData } from './seed';
 import { seedAccount } from './seed_account';

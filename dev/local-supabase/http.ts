@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { isRequestRole, type Caller } from './database';
 import { verifyJwt } from './jwt';
 

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer } from 'ws';
+
 import { AuthApi } from './auth/handler';
 import type { ServiceConfig } from './config';
 import { Database } from './database';

@@ -1,5 +1,6 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
+
 import type { LocalSupabaseHandle } from './testing';
 
 /** Clients and signed-in members for the service's own tests. */

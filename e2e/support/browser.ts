@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+
 import { type PassOn, serveStatic } from './static_server';
 
 /** Debian's Chromium from PATH, or the one named by PL_CHROMIUM. Never downloads a browser. */

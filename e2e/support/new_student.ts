@@ -1,5 +1,4 @@
 import { deflateSync } from 'node:zlib';
-
 import type { Page } from 'playwright-core';
 
 import { answerSetupToPhotos } from './setup_steps';

@@ -4,7 +4,6 @@
  * the machine).
  */
 import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import type { LocalSupabaseHandle } from '../../dev/local-supabase/testing';

@@ -4,7 +4,6 @@ import { join } from 'node:path';
 
 import { bytesOfFirstScreen, type FetchedBytes } from '../../e2e/support/first_screen_bytes';
 import { serveStatic } from '../../e2e/support/static_server';
-
 import type { BenchContext } from './run';
 
 // The least two-tab shell on the same kit, exported by `npm run build:web:floor`.

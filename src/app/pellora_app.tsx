@@ -5,16 +5,16 @@ import { type Metrics, SafeAreaProvider, initialWindowMetrics } from 'react-nati
 
 import { PlThemeProvider, usePlTheme } from '@/core/theme';
 import { PlOverlayHost } from '@/core/widgets';
-
-import { rootAddress } from './root_links';
 import { followRootPagesWithSheets, rootNavigatorKey } from '@/core/navigation/root_navigator';
 import type { RootStackParamList } from '@/core/navigation/root_routes';
 import { navigatorLinking } from '@/core/services/browser_history';
 import { legacySurfacesEnabledProvider } from '@/data/providers/feature_flags';
 import { OrvelAssistantLayer } from '@/features/orvel/orvel_assistant_layer';
+import { themeModeProvider } from '@/data/providers/theme_mode';
+
+import { rootAddress } from './root_links';
 import { listenForDeepLinks } from './deep_links';
 import { RootStack } from './root_stack';
-import { themeModeProvider } from '@/data/providers/theme_mode';
 
 /** The navigator's colours, taken from the app theme. */
 function useNavigationTheme(): Theme {

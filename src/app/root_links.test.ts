@@ -1,7 +1,7 @@
-import { resolveDeepLink } from './deep_links';
-import { wingmanLaunchInvite } from './wingman_deep_link';
 import { PushDestination } from '@/core/services/push_route';
 
+import { resolveDeepLink } from './deep_links';
+import { wingmanLaunchInvite } from './wingman_deep_link';
 import { rootAddress } from './root_links';
 
 const home = { name: 'Home' };

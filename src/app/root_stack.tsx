@@ -4,9 +4,9 @@ import { View } from 'react-native';
 
 import { usePlTheme } from '@/core/theme';
 import { lazyPage, withGestureKit, withList } from '@/core/widgets/lazy_page';
+import type { RootStackParamList } from '@/core/navigation/root_routes';
 
 import { AppUpdateGate } from './app_update_gate';
-import type { RootStackParamList } from '@/core/navigation/root_routes';
 import { RootGate } from './root_gate';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

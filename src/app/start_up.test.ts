@@ -1,6 +1,6 @@
-import { memoryPreferences } from '@/core/prefs/preferences';
 import { atom } from 'jotai';
 
+import { memoryPreferences } from '@/core/prefs/preferences';
 import { containerOf, sharedPrefsProvider } from '@/data/providers/app_container';
 import { supabaseSide } from '@/data/providers/supabase_side';
 

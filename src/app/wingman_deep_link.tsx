@@ -2,7 +2,6 @@ import React, { useEffect, useRef } from 'react';
 
 import { launchAddress } from '@/core/services/launch_address';
 import { linkPath, parseWingmanToken } from '@/features/shared/wingman/wingman_token';
-
 import { pushRootPage } from '@/core/navigation/root_navigator';
 
 function wingmanPath(address: string | null): string | null {

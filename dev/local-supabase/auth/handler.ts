@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import type { ServiceConfig } from '../config';
 import type { Database } from '../database';
 import { BodyTooLarge, header, readBody, resolveCaller, send, sendJson } from '../http';

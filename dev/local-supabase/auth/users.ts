@@ -1,5 +1,6 @@
 import { randomBytes, randomUUID, scrypt as scryptCallback, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
+
 import type { Database, Row } from '../database';
 
 /** Members live in auth.users; creating one fires the schema's triggers (the profile row). */

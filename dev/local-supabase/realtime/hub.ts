@@ -1,4 +1,5 @@
 import type { WebSocket } from 'ws';
+
 import { isRequestRole, type Caller, type Change, type Database, type Row, type Tx } from '../database';
 import { nowSeconds, verifyJwt } from '../jwt';
 import type { PublishedTable } from './capture';

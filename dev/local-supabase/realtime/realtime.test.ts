@@ -1,5 +1,6 @@
 import type { RealtimePostgresChangesPayload, SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
+
 import { startLocalSupabase, type LocalSupabaseHandle } from '../testing';
 import { anonClient, closeRealtime, signedInMember, type Member } from '../test_support';
 

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import type { Caller, Database, Tx } from '../database';
 import { BodyTooLarge, header, readBody, resolveCaller, sendJson, send, type CallerResult } from '../http';
 import { Catalog, type FunctionInfo } from './catalog';

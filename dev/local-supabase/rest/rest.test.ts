@@ -1,4 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+
 import { nowSeconds, signJwt } from '../jwt';
 import { localApiKey, startLocalSupabase, type LocalSupabaseHandle } from '../testing';
 import { anonClient, raw, signedInMember, type Member } from '../test_support';

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+
 import { parseQuery } from './parse';
 import { Params, readRows } from './sql';
 

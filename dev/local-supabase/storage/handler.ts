@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { FormData as NodeFormData, Response as NodeResponse } from 'undici-types';
+
 import type { ServiceConfig } from '../config';
 import type { Caller, Database, Tx } from '../database';
 import { BodyTooLarge, header, readBody, resolveCaller, send, sendJson } from '../http';
 import { nowSeconds, signJwt, verifyJwt } from '../jwt';
-import type { FormData as NodeFormData, Response as NodeResponse } from 'undici-types';
 
 // Node's own fetch classes (the app's React Native typings declare other ones).
 const NodeResponseClass = (globalThis as unknown as { Response: typeof NodeResponse }).Response;

@@ -24,6 +24,11 @@ export class Failure extends Error {
     return new Failure('unknown', message == null || message === '' ? 'Something went wrong. Please try again.' : message, true);
   }
 
+  /** The member's own input or choice was refused; the message says what to change. */
+  static invalid(message: string): Failure {
+    return new Failure('invalid_argument', message, false);
+  }
+
   /** Maps a backend or platform error code to the failure shown to the member. */
   static fromCode(code?: string | null, message?: string | null): Failure {
     const known = code == null ? undefined : codeTable.get(code);

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { openDevicePreferences } from './device_preferences';
 
 describe('openDevicePreferences', () => {

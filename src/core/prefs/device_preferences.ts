@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { type PreferencesBackingStore, SnapshotPreferencesStore } from './preferences';
 
 // AsyncStorage is shared with libraries; only our own keys (all begin with "pl_") are loaded.

@@ -1,11 +1,10 @@
 import { AudioModule, requestRecordingPermissionsAsync } from 'expo-audio';
+import type { AudioStream } from 'expo-audio/build/AudioStream.types';
 
 import { Pcm16Resampler, pcm16ToFloats } from '@/core/utils/pcm16';
 
 import type { CreatePcmRecorder, PcmRecorder, PcmRecordingSettings, PcmStream } from './pcm_recorder.types';
 import { PcmStreamHub } from './pcm_stream_hub';
-
-import type { AudioStream } from 'expo-audio/build/AudioStream.types';
 
 // Typed from the shared declarations: the web build's type of the module has no live stream.
 const nativeAudioStream = () => (AudioModule as unknown as { AudioStream: typeof AudioStream }).AudioStream;

@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+
 import { chunkedStorage } from './chunked_storage';
 import type { SecureSessionStorage } from './secure_session_storage.types';
 

@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+
 import { secureSessionStorage } from './secure_session_storage.native';
 import { secureSessionStorage as webStorage } from './secure_session_storage.web';
 

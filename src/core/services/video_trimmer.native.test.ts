@@ -1,7 +1,6 @@
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-
 import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
 
 import { videoTrimming } from './video_trimmer.native';

@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+
 import { LEGAL_PAGE_ERROR, openLegalPage } from './legal';
 
 const openURL = jest.spyOn(Linking, 'openURL');

@@ -1,9 +1,9 @@
 import { ChatMessageKind } from '@/domain/models/chat_message';
 import { GifItem } from '@/domain/models/gif_item';
+import { MINUTE_MS } from '@/core/utils/time';
 
 import { DemoSeed } from './demo_seed';
 import { failureOf, record, testBackend, value } from './testing';
-import { MINUTE_MS } from '@/core/utils/time';
 
 const others = DemoSeed.others(new Date());
 const me = DemoSeed.viewerUid;

@@ -1,6 +1,7 @@
+import { HOUR_MS, DAY_MS } from '@/core/utils/time';
+
 import { DemoSeed } from './demo_seed';
 import { failureOf, record, testBackend, value } from './testing';
-import { HOUR_MS, DAY_MS } from '@/core/utils/time';
 
 const others = DemoSeed.others(new Date());
 const seed = (n: number) => others[n - 1].uid;

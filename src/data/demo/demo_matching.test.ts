@@ -1,9 +1,9 @@
 import { DiscoveryFilters } from '@/domain/models/discovery_filters';
 import { CampusUser } from '@/domain/models/campus_user';
+import { HOUR_MS } from '@/core/utils/time';
 
 import { DemoSeed } from './demo_seed';
 import { failureOf, record, testBackend, uids, value } from './testing';
-import { HOUR_MS } from '@/core/utils/time';
 
 const seed = (n: number) => DemoSeed.others(new Date())[n - 1].uid;
 

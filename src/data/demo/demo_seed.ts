@@ -5,11 +5,11 @@ import { ChatMessage } from '@/domain/models/chat_message';
 import { MatchRecord } from '@/domain/models/match_record';
 import { Gender, InterestedIn, LookingFor } from '@/domain/models/member_enums';
 import { ProfileSnapshot } from '@/domain/models/profile_snapshot';
+import { MINUTE_MS, HOUR_MS, DAY_MS } from '@/core/utils/time';
 
 import { demoOtherPeople, demoViewerPerson, seedUid, type DemoPerson } from './demo_people';
 import type { DemoState } from './demo_state';
 import { hashPassword } from './password_hash';
-import { MINUTE_MS, HOUR_MS, DAY_MS } from '@/core/utils/time';
 
 function memberOf(person: DemoPerson, now: Date, email?: string): CampusUser {
   return new CampusUser({

@@ -4,9 +4,9 @@ import type { CampusUser } from '@/domain/models/campus_user';
 import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
 import { SMASH_DAILY_LIMIT, smashDayKey, type SmashDeck, type SmashOutcome } from '@/domain/models/smash';
 import { smashDeckMembers } from '@/domain/policies/smash_deck';
+import { DAY_MS } from '@/core/utils/time';
 
 import type { DemoState, SmashLedger } from './demo_state';
-import { DAY_MS } from '@/core/utils/time';
 
 const PASS_RETURNS_MS = DAY_MS;
 const UNLIMITED_AT = 100;

@@ -9,7 +9,6 @@ import {
   cloudinaryPosterUrl,
   type VideoReportReason,
 } from '@/domain/models/video';
-
 import type { StudentVideoDraft, VideoFeedRepository } from '@/domain/repositories/repositories';
 
 import { fail } from './demo_failure';

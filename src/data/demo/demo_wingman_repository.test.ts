@@ -1,7 +1,8 @@
+import { DAY_MS } from '@/core/utils/time';
+
 import { DemoSeed } from './demo_seed';
 import { failureOf, record, testBackend, value } from './testing';
 import { DemoWingmanRepository } from './demo_wingman_repository';
-import { DAY_MS } from '@/core/utils/time';
 
 const others = DemoSeed.others(new Date());
 const seed = (n: number) => others[n - 1].uid;

@@ -14,8 +14,8 @@ import {
   type WingmanMessage,
   type WingmanStatus,
 } from '@/domain/models/wingman';
-
 import type { WingmanRepository } from '@/domain/repositories/repositories';
+import { DAY_MS } from '@/core/utils/time';
 
 import { base64UrlEncode } from './base64';
 import type { DemoBackend } from './demo_backend';
@@ -23,7 +23,6 @@ import { fail } from './demo_failure';
 import { demoOtherPeople, seedUid } from './demo_people';
 import { DemoSeed } from './demo_seed';
 import { DemoSignal } from './demo_signal';
-import { DAY_MS } from '@/core/utils/time';
 
 const LIFETIME_MS = 30 * DAY_MS;
 const MAX_LENGTH = 500;

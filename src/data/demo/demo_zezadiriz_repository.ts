@@ -1,6 +1,5 @@
 import { ok, type Result } from '@/core/errors/failure';
 import type { OrvelContext, VodivMood, ZezadIrizTurn } from '@/domain/models/companion';
-
 import type { ZezadIrizRepository } from '@/domain/repositories/repositories';
 
 import { companionReply } from './companion_replies';

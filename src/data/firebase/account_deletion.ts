@@ -5,7 +5,6 @@
  * Other members' likes, crushes and messages stay. Each step is labelled; a failed step is named
  * in the answer and the others still run.
  */
-import { PairId } from '@/core/utils/pair_id';
 import {
   type DocumentReference,
   type Firestore,
@@ -21,6 +20,8 @@ import {
   where,
   writeBatch,
 } from 'firebase/firestore';
+
+import { PairId } from '@/core/utils/pair_id';
 
 import { withinTime } from './firebase_errors';
 import { withdrawal } from './firestore_chat_repository';

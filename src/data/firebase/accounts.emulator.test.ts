@@ -1,6 +1,7 @@
-import { CampusUser } from '@/domain/models/campus_user';
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import { doc, getDoc, setDoc, updateDoc } from 'firebase/firestore';
+
+import { CampusUser } from '@/domain/models/campus_user';
 
 import { FirebaseAuthRepository } from './firebase_auth_repository';
 import { firebasePushIdentity } from './firebase_push_identity';

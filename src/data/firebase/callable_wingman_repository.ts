@@ -2,6 +2,8 @@
  * Wingman introductions through their callable functions; the device writes nothing and only
  * reads a pair and its messages.
  */
+import { collection, doc, getDocs, limit, onSnapshot, orderBy, query } from 'firebase/firestore';
+
 import { Failure, type Result, err, ok, okVoid } from '@/core/errors/failure';
 import { type Stream, createStream } from '@/core/stream/stream';
 import {
@@ -17,7 +19,6 @@ import {
   wingmanTokenPattern,
 } from '@/domain/models/wingman';
 import type { WingmanRepository } from '@/domain/repositories/repositories';
-import { collection, doc, getDocs, limit, onSnapshot, orderBy, query } from 'firebase/firestore';
 
 import { invoke, isMap } from './callables';
 import type { FirebaseClients } from './firebase_clients';

@@ -1,6 +1,5 @@
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-
 import { doc, setDoc } from 'firebase/firestore';
 
 import { CallableSecretLinkRepository } from './callable_secret_link_repository';

@@ -2,8 +2,9 @@
  * The one road to the callable functions of the wingman and secret-link repositories: at most 15
  * seconds, and a service that is down, failing or too slow gives one retryable failure.
  */
-import { Failure, type Result, err, ok } from '@/core/errors/failure';
 import { httpsCallable } from 'firebase/functions';
+
+import { Failure, type Result, err, ok } from '@/core/errors/failure';
 
 import type { FirebaseClients } from './firebase_clients';
 import { firebaseCode, toFailure } from './firebase_errors';

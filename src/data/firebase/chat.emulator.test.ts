@@ -1,9 +1,10 @@
+import { Timestamp, collection, disableNetwork, doc, enableNetwork, getDoc, getDocs, setDoc, updateDoc } from 'firebase/firestore';
+
 import { memoryPreferences } from '@/core/prefs/preferences';
 import { ok } from '@/core/errors/failure';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import type { ChatSummary } from '@/domain/models/chat_summary';
 import { GifItem } from '@/domain/models/gif_item';
-import { Timestamp, collection, disableNetwork, doc, enableNetwork, getDoc, getDocs, setDoc, updateDoc } from 'firebase/firestore';
 
 import { FirestoreChatRepository } from './firestore_chat_repository';
 import { clearEmulators, closeApps, eventually, memberClients, ownerFirestore, signedUpMember } from './testing/emulator_clients';
@@ -32,6 +33,8 @@ describe('FirestoreChatRepository on the emulators', () => {
     const seenB: ChatMessage[][] = [];
     const summariesB: ReadonlyMap<string, ChatSummary>[] = [];
     const stop = [repoB.watchMessages(chatId).subscribe((l) => seenB.push(l)), repoB.watchSummaries().subscribe((s) => summariesB.push(s))];
+    // Let the streams answer before the write: under load the emulator can garble a query still being added.
+    await eventually(() => expect(Math.min(seenB.length, summariesB.length)).toBeGreaterThan(0));
     const sent = await repoA.sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: `  ${'x'.repeat(201)}  ` });
     if (sent.kind !== 'ok') throw sent.failure;
     await eventually(() => expect(seenB[seenB.length - 1]?.map((m) => m.id)).toEqual([sent.value.id]));

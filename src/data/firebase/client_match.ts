@@ -1,6 +1,7 @@
+import { type Firestore, doc, getDoc, serverTimestamp, setDoc } from 'firebase/firestore';
+
 import { createLogger } from '@/core/log/logger';
 import { PairId } from '@/core/utils/pair_id';
-import { type Firestore, doc, getDoc, serverTimestamp, setDoc } from 'firebase/firestore';
 
 import { toFailure, withinTime } from './firebase_errors';
 

@@ -1,5 +1,6 @@
-import { ReportReason } from '@/domain/models/report_reason';
 import { collection, doc, getDoc, getDocs, setDoc, writeBatch } from 'firebase/firestore';
+
+import { ReportReason } from '@/domain/models/report_reason';
 
 import { FirestoreChatRepository } from './firestore_chat_repository';
 import { FirestoreMatchRepository } from './firestore_match_repository';

@@ -2,11 +2,6 @@
  * E-mail and Google accounts on Firebase Auth, with the member's `users` document and its public
  * mirror in Firestore.
  */
-import { Failure, type Result, err, ok, okVoid } from '@/core/errors/failure';
-import { createLogger } from '@/core/log/logger';
-import { type Stream, createStream, streamOf } from '@/core/stream/stream';
-import { CampusUser } from '@/domain/models/campus_user';
-import type { AuthRepository } from '@/domain/repositories/repositories';
 import {
   GoogleAuthProvider,
   type User,
@@ -19,6 +14,12 @@ import {
   updateProfile,
 } from 'firebase/auth';
 import { doc, getDoc, setDoc } from 'firebase/firestore';
+
+import { Failure, type Result, err, ok, okVoid } from '@/core/errors/failure';
+import { createLogger } from '@/core/log/logger';
+import { type Stream, createStream, streamOf } from '@/core/stream/stream';
+import { CampusUser } from '@/domain/models/campus_user';
+import type { AuthRepository } from '@/domain/repositories/repositories';
 
 import type { FirebaseClients } from './firebase_clients';
 import { firebaseFailure, notSignedIn, toFailure, withinTime } from './firebase_errors';

@@ -2,9 +2,6 @@
  * The legacy backend once loaded: the default app's clients and a maker for each repository.
  * Only the bootstrap imports this file, with `import()`.
  */
-import type { AppConfigShape } from '@/core/config/app_config';
-import { createLogger } from '@/core/log/logger';
-import type { PushIdentitySource } from '@/core/services/push_service';
 import { getApp, getApps, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
 import {
@@ -16,6 +13,10 @@ import {
   persistentLocalCache,
 } from 'firebase/firestore';
 import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
+
+import type { AppConfigShape } from '@/core/config/app_config';
+import { createLogger } from '@/core/log/logger';
+import type { PushIdentitySource } from '@/core/services/push_service';
 
 import { FUNCTIONS_REGION, type FirebaseClients } from './firebase_clients';
 import { firebasePushIdentity } from './firebase_push_identity';

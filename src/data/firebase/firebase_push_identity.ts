@@ -1,5 +1,6 @@
-import type { PushIdentitySource } from '@/core/services/push_service';
 import { type Auth, onAuthStateChanged } from 'firebase/auth';
+
+import type { PushIdentitySource } from '@/core/services/push_service';
 
 /** The Firebase account for the push service: its uid is the external id, on the legacy backend its own id too. */
 export function firebasePushIdentity(auth: Auth): PushIdentitySource {

@@ -2,16 +2,6 @@
  * One-to-one chats on Firestore: `chats/{pairId}` holds the summary, `messages` the messages.
  * A send writes its message and the summary in one batch.
  */
-import { Failure, type Result, err, ok, okVoid } from '@/core/errors/failure';
-import type { PreferencesStore } from '@/core/prefs/preferences';
-import { type Stream, createStream } from '@/core/stream/stream';
-import { PairId } from '@/core/utils/pair_id';
-import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
-import { ChatSummary } from '@/domain/models/chat_summary';
-import type { GifItem } from '@/domain/models/gif_item';
-import { isGifProviderAddress, parseWebAddress } from '@/domain/models/web_address';
-import { ChatRefusal } from '@/domain/policies/chat_rules';
-import type { ChatRepository, FileBytes, PhotoUploader } from '@/domain/repositories/repositories';
 import {
   type QueryDocumentSnapshot,
   Timestamp,
@@ -34,6 +24,17 @@ import {
   where,
   writeBatch,
 } from 'firebase/firestore';
+
+import { Failure, type Result, err, ok, okVoid } from '@/core/errors/failure';
+import type { PreferencesStore } from '@/core/prefs/preferences';
+import { type Stream, createStream } from '@/core/stream/stream';
+import { PairId } from '@/core/utils/pair_id';
+import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
+import { ChatSummary } from '@/domain/models/chat_summary';
+import type { GifItem } from '@/domain/models/gif_item';
+import { isGifProviderAddress, parseWebAddress } from '@/domain/models/web_address';
+import { ChatRefusal } from '@/domain/policies/chat_rules';
+import type { ChatRepository, FileBytes, PhotoUploader } from '@/domain/repositories/repositories';
 
 import { type FirebaseClients, myUid } from './firebase_clients';
 import { firebaseCode, guard, notSignedIn, toFailure } from './firebase_errors';

@@ -3,10 +3,11 @@
  * read), and a page reads on until it holds 20 members or the mirror ends, so filtered-out members
  * can neither stall the deck nor hide everyone further down.
  */
+import { type QueryConstraint, collection, documentId, getDocs, limit, orderBy, query, startAfter, where } from 'firebase/firestore';
+
 import type { Result } from '@/core/errors/failure';
 import { CampusUser } from '@/domain/models/campus_user';
 import type { DeckRequest, DiscoveryRepository, DiscoveryResult } from '@/domain/repositories/repositories';
-import { type QueryConstraint, collection, documentId, getDocs, limit, orderBy, query, startAfter, where } from 'firebase/firestore';
 
 import { type FirebaseClients, myUid } from './firebase_clients';
 import { guard } from './firebase_errors';

@@ -1,8 +1,9 @@
 /** Whether the member may like: after a first share, or once a wingman introduction matched. */
+import { collection, doc, getDoc, getDocs, limit, query, runTransaction, serverTimestamp, where } from 'firebase/firestore';
+
 import { Failure, type Result, err } from '@/core/errors/failure';
 import { Entitlements } from '@/domain/models/entitlements';
 import type { EntitlementsRepository } from '@/domain/repositories/repositories';
-import { collection, doc, getDoc, getDocs, limit, query, runTransaction, serverTimestamp, where } from 'firebase/firestore';
 
 import { type FirebaseClients, myUid } from './firebase_clients';
 import { guard, notSignedIn } from './firebase_errors';

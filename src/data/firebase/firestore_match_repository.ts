@@ -3,14 +3,6 @@
  * is deployed (or it cannot be reached) the device writes the like and, when the other member
  * liked back, the match: the rules accept a match only when both likes exist.
  */
-import { Failure, type Result, err, ok, okVoid } from '@/core/errors/failure';
-import { type Stream, createStream, streamOf } from '@/core/stream/stream';
-import { PairId } from '@/core/utils/pair_id';
-import { CampusUser } from '@/domain/models/campus_user';
-import { type LikeOutcome, MatchRecord } from '@/domain/models/match_record';
-import { ProfileSnapshot } from '@/domain/models/profile_snapshot';
-import type { MatchRepository } from '@/domain/repositories/repositories';
-import type { DiscoveryPassStore } from '@/data/local/discovery_pass_store';
 import {
   type Unsubscribe,
   collection,
@@ -26,6 +18,15 @@ import {
   where,
 } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
+
+import { Failure, type Result, err, ok, okVoid } from '@/core/errors/failure';
+import { type Stream, createStream, streamOf } from '@/core/stream/stream';
+import { PairId } from '@/core/utils/pair_id';
+import { CampusUser } from '@/domain/models/campus_user';
+import { type LikeOutcome, MatchRecord } from '@/domain/models/match_record';
+import { ProfileSnapshot } from '@/domain/models/profile_snapshot';
+import type { MatchRepository } from '@/domain/repositories/repositories';
+import type { DiscoveryPassStore } from '@/data/local/discovery_pass_store';
 
 import { type FirebaseClients, myUid } from './firebase_clients';
 import { firebaseCode, guard, notSignedIn, toFailure, withinTime } from './firebase_errors';

@@ -2,11 +2,12 @@
  * Profiles on Firestore: the member's own `users` document, everyone else's public mirror, and
  * the directory of active members.
  */
+import { collection, doc, getDoc, getDocs, limit, onSnapshot, orderBy, query, serverTimestamp, writeBatch } from 'firebase/firestore';
+
 import { Failure, type Result, err, ok } from '@/core/errors/failure';
 import { type Stream, createStream } from '@/core/stream/stream';
 import { CampusUser } from '@/domain/models/campus_user';
 import type { ProfileRepository } from '@/domain/repositories/repositories';
-import { collection, doc, getDoc, getDocs, limit, onSnapshot, orderBy, query, serverTimestamp, writeBatch } from 'firebase/firestore';
 
 import { type FirebaseClients, myUid } from './firebase_clients';
 import { guard, toFailure } from './firebase_errors';

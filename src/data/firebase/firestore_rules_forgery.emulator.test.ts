@@ -1,4 +1,3 @@
-import { CampusUser } from '@/domain/models/campus_user';
 import {
   type Firestore,
   Timestamp,
@@ -16,6 +15,8 @@ import {
   where,
   writeBatch,
 } from 'firebase/firestore';
+
+import { CampusUser } from '@/domain/models/campus_user';
 
 import { cutPreview } from './firestore_chat_repository';
 import { FirestoreProfileRepository } from './firestore_profile_repository';

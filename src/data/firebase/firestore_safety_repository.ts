@@ -2,15 +2,16 @@
  * Blocks, reports, deactivation and account deletion on Firestore. A block is one document per
  * direction, so the blocked member can neither lift it nor overwrite it with their own.
  */
+import { deleteUser, signOut } from 'firebase/auth';
+import { addDoc, collection, deleteDoc, doc, onSnapshot, query, serverTimestamp, setDoc, where, writeBatch } from 'firebase/firestore';
+import { httpsCallable } from 'firebase/functions';
+
 import { Failure, type Result, err, okVoid } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
 import { type Stream, createStream } from '@/core/stream/stream';
 import { PairId } from '@/core/utils/pair_id';
 import type { ReportReason } from '@/domain/models/report_reason';
 import type { SafetyRepository } from '@/domain/repositories/repositories';
-import { deleteUser, signOut } from 'firebase/auth';
-import { addDoc, collection, deleteDoc, doc, onSnapshot, query, serverTimestamp, setDoc, where, writeBatch } from 'firebase/firestore';
-import { httpsCallable } from 'firebase/functions';
 
 import { deleteOwnData } from './account_deletion';
 import { openMatch } from './client_match';

@@ -3,12 +3,6 @@
  * when two members smash each other, and the note sent with a smash. A smash counts in the same
  * transaction as its vote, so two quick smashes cannot both take the last one.
  */
-import { Failure, type Result, err, ok, okVoid } from '@/core/errors/failure';
-import { PairId } from '@/core/utils/pair_id';
-import { CampusUser } from '@/domain/models/campus_user';
-import { SMASH_DAILY_LIMIT, type SmashDeck, type SmashOutcome, smashDayKey } from '@/domain/models/smash';
-import type { SmashRepository } from '@/domain/repositories/repositories';
-import { smashDeckMembers } from '@/domain/policies/smash_deck';
 import {
   Timestamp,
   collection,
@@ -27,11 +21,18 @@ import {
 } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 
+import { Failure, type Result, err, ok, okVoid } from '@/core/errors/failure';
+import { PairId } from '@/core/utils/pair_id';
+import { CampusUser } from '@/domain/models/campus_user';
+import { SMASH_DAILY_LIMIT, type SmashDeck, type SmashOutcome, smashDayKey } from '@/domain/models/smash';
+import type { SmashRepository } from '@/domain/repositories/repositories';
+import { smashDeckMembers } from '@/domain/policies/smash_deck';
+import { DAY_MS } from '@/core/utils/time';
+
 import { type FirebaseClients, myUid } from './firebase_clients';
 import { firebaseCode, guard, notSignedIn, toFailure, withinTime } from './firebase_errors';
 import { blockedBy } from './firestore_blocks';
 import { chatFailures, cutPreview } from './firestore_chat_repository';
-import { DAY_MS } from '@/core/utils/time';
 
 const UNLIMITED_AT = 100;
 const SMASH_NOTE_MAX = 240;

@@ -2,14 +2,15 @@
  * Student verification on the legacy backend: the state from the member's documents, the campus
  * e-mail link, and review of a student ID through callables.
  */
+import { reload, sendEmailVerification } from 'firebase/auth';
+import { doc, getDoc } from 'firebase/firestore';
+import { httpsCallable } from 'firebase/functions';
+
 import { Failure, type Result, err, ok, okVoid } from '@/core/errors/failure';
 import { checkCampusEmail } from '@/domain/models/campus_email_check';
 import { StudentVerification, normalizeStudentNumber, validateStudentNumber } from '@/domain/models/student_verification';
 import { parseWebAddress } from '@/domain/models/web_address';
 import type { VerificationRepository } from '@/domain/repositories/repositories';
-import { reload, sendEmailVerification } from 'firebase/auth';
-import { doc, getDoc } from 'firebase/firestore';
-import { httpsCallable } from 'firebase/functions';
 
 import { CALLABLE_MS } from './callables';
 import type { FirebaseClients } from './firebase_clients';

@@ -2,14 +2,6 @@
  * Campus videos on Firestore: the feed, series episodes, likes, saves, comments, reports and a
  * student's own video. A student's video waits for review ("pending") before the feed shows it.
  */
-import { Failure, type Result, err, ok } from '@/core/errors/failure';
-import { type Stream, createStream } from '@/core/stream/stream';
-import { VideoItem } from '@/domain/models/video';
-import type { VideoCategory, VideoReportReason } from '@/domain/models/video_kinds';
-import { VideoComment } from '@/domain/models/video_comment';
-import { cloudinaryPosterUrl } from '@/domain/models/video_links';
-import { parseWebAddress } from '@/domain/models/web_address';
-import type { StudentVideoDraft, VideoFeedRepository } from '@/domain/repositories/repositories';
 import {
   type DocumentData,
   type QueryDocumentSnapshot,
@@ -28,6 +20,15 @@ import {
   deleteDoc,
   where,
 } from 'firebase/firestore';
+
+import { Failure, type Result, err, ok } from '@/core/errors/failure';
+import { type Stream, createStream } from '@/core/stream/stream';
+import { VideoItem } from '@/domain/models/video';
+import type { VideoCategory, VideoReportReason } from '@/domain/models/video_kinds';
+import { VideoComment } from '@/domain/models/video_comment';
+import { cloudinaryPosterUrl } from '@/domain/models/video_links';
+import { parseWebAddress } from '@/domain/models/web_address';
+import type { StudentVideoDraft, VideoFeedRepository } from '@/domain/repositories/repositories';
 
 import { type FirebaseClients, myUid } from './firebase_clients';
 import { guard, notSignedIn, toFailure } from './firebase_errors';

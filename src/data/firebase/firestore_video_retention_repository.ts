@@ -1,7 +1,8 @@
 /** The member's watch history, one document per member, so it follows them between devices. */
+import { doc, getDoc, serverTimestamp, setDoc } from 'firebase/firestore';
+
 import { type Result, err, ok } from '@/core/errors/failure';
 import type { VideoRetentionRepository } from '@/domain/repositories/video_retention_repository';
-import { doc, getDoc, serverTimestamp, setDoc } from 'firebase/firestore';
 
 import { type FirebaseClients, myUid } from './firebase_clients';
 import { guard, notSignedIn } from './firebase_errors';

@@ -3,10 +3,6 @@
  * member. A crush and its counter change in one transaction, so the count never drifts from the
  * crushes and never goes below zero; the rules accept a counter change only with its crush.
  */
-import { Failure, type Result, err, ok } from '@/core/errors/failure';
-import { createLogger } from '@/core/log/logger';
-import { type VodivEntry, type VodivSendOutcome, VodivStats, vodivLabelFor } from '@/domain/models/vodiv';
-import type { VodivRepository } from '@/domain/repositories/repositories';
 import {
   type DocumentSnapshot,
   collection,
@@ -24,6 +20,11 @@ import {
   where,
   writeBatch,
 } from 'firebase/firestore';
+
+import { Failure, type Result, err, ok } from '@/core/errors/failure';
+import { createLogger } from '@/core/log/logger';
+import { type VodivEntry, type VodivSendOutcome, VodivStats, vodivLabelFor } from '@/domain/models/vodiv';
+import type { VodivRepository } from '@/domain/repositories/repositories';
 
 import { withdrawCrush } from './account_deletion';
 import { openMatch } from './client_match';

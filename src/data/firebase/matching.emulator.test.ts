@@ -1,7 +1,8 @@
+import { doc, getDoc, setDoc } from 'firebase/firestore';
+
 import { DiscoveryFilters } from '@/domain/models/discovery_filters';
 import { CampusUser } from '@/domain/models/campus_user';
 import type { MatchRecord } from '@/domain/models/match_record';
-import { doc, getDoc, setDoc } from 'firebase/firestore';
 
 import { FirestoreChatRepository } from './firestore_chat_repository';
 import { FirestoreDiscoveryRepository } from './firestore_discovery_repository';
@@ -131,13 +132,19 @@ describe('FirestoreMatchRepository on the emulators', () => {
     // A second list opens as soon as the match shows in the first (a list reloaded after the like),
     // while the first's fetch of the profile is still on its way.
     let opening = false;
+    let firstLists = 0;
     const first = repoA.watchMatches().subscribe((list) => {
+      firstLists += 1;
       if (list.length === 0 || opening) return;
       opening = true;
       void Promise.resolve().then(() => {
         second = repoA.watchMatches().subscribe((l) => seen.push(l));
       });
     });
+    // Both queries answer first (one list each). Under load the Firestore emulator can garble a
+    // listen stream whose query is still being added when a write to it lands, and the SDK then
+    // backs off for a minute; the app's streams are long open by the time a match is written.
+    await eventually(() => expect(firstLists).toBeGreaterThanOrEqual(2), 15_000);
     await setDoc(doc(ownerFirestore(), 'matches', pairId), { userA, userB, createdBy: 'server' });
     await eventually(() => expect(seen[seen.length - 1]?.map((m) => m.otherFor(a.uid)?.name)).toEqual(['Bwalya']), 15_000);
     first();
@@ -194,6 +201,8 @@ describe('FirestoreSafetyRepository: blocks on the emulators', () => {
     const safetyA = new FirestoreSafetyRepository(a);
     const blocked: Set<string>[] = [];
     const stop = safetyA.watchBlockedUids().subscribe((s) => blocked.push(new Set(s)));
+    // Let the streams answer before the write: under load the emulator can garble a query still being added.
+    await eventually(() => expect(blocked.length).toBeGreaterThan(0));
     expect(await safetyA.block(b.uid)).toMatchObject({ kind: 'ok' });
     await eventually(() => expect([...blocked[blocked.length - 1]]).toEqual([b.uid]));
     expect((await getDoc(doc(ownerFirestore(), 'matches', [a.uid, b.uid].sort().join('_')))).exists()).toBe(false);

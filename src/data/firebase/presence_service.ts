@@ -1,6 +1,7 @@
+import { doc, setDoc, updateDoc } from 'firebase/firestore';
+
 import { createLogger } from '@/core/log/logger';
 import type { PresenceService } from '@/domain/repositories/presence_service';
-import { doc, setDoc, updateDoc } from 'firebase/firestore';
 
 import type { FirebaseClients } from './firebase_clients';
 import { firebaseCode, toFailure } from './firebase_errors';

@@ -1,5 +1,6 @@
-import { smashDayKey } from '@/domain/models/smash';
 import { collection, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
+
+import { smashDayKey } from '@/domain/models/smash';
 
 import { FirestoreSmashRepository } from './firestore_smash_repository';
 import { clearEmulators, closeApps, ownerFirestore, signedUpMember } from './testing/emulator_clients';

@@ -1,6 +1,7 @@
+import { collection, doc, getDoc, getDocs, setDoc, updateDoc } from 'firebase/firestore';
+
 import { CampusUser } from '@/domain/models/campus_user';
 import { VideoCategory, VideoReportReason } from '@/domain/models/video_kinds';
-import { collection, doc, getDoc, getDocs, setDoc, updateDoc } from 'firebase/firestore';
 
 import { FirestoreVideoFeedRepository } from './firestore_video_feed_repository';
 import { FirestoreVideoRetentionRepository } from './firestore_video_retention_repository';
@@ -50,6 +51,8 @@ describe('FirestoreVideoFeedRepository on the emulators', () => {
 
     const comments: string[][] = [];
     const stop = repo.watchComments('v1').subscribe((l) => comments.push(l.map((c) => `${c.userName}: ${c.text}`)));
+    // Let the streams answer before the write: under load the emulator can garble a query still being added.
+    await eventually(() => expect(comments.length).toBeGreaterThan(0));
     expect(await repo.addComment({ text: ` ${'c'.repeat(500)} `, videoId: 'v1' })).toMatchObject({ kind: 'ok', value: { userName: 'Someone' } });
     const long = await repo.addComment({ text: 'c'.repeat(501), videoId: 'v1' });
     expect(long.kind === 'err' && long.failure.code).toBe('comment_too_long');

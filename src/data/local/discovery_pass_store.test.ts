@@ -1,4 +1,5 @@
 import { MemoryBackingStore, SnapshotPreferencesStore } from '@/core/prefs';
+
 import { DiscoveryPassStore } from './discovery_pass_store';
 
 const KEY = 'pl_discovery_passes_v1_viewer';

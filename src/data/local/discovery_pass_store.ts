@@ -1,6 +1,7 @@
 import type { PreferencesStore } from '@/core/prefs';
-import { entriesAfter, readTimestampRecord, writeTimestampRecord } from './timestamp_record';
 import { DAY_MS } from '@/core/utils/time';
+
+import { entriesAfter, readTimestampRecord, writeTimestampRecord } from './timestamp_record';
 import { WriteQueue } from './write_queue';
 
 const KEY_PREFIX = 'pl_discovery_passes_v1_';

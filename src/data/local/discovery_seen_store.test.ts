@@ -1,4 +1,5 @@
 import { MemoryBackingStore, SnapshotPreferencesStore } from '@/core/prefs';
+
 import { DiscoverySeenStore } from './discovery_seen_store';
 
 const KEY = 'pl_discovery_seen_v1_viewer';

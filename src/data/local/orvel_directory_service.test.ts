@@ -1,5 +1,6 @@
 import { Failure, err, ok, type Result } from '@/core/errors';
 import { CampusUser } from '@/domain/models/campus_user';
+
 import { OrvelDirectoryService } from './orvel_directory_service';
 
 const MINUTE = 60_000;

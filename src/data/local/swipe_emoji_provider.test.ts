@@ -1,7 +1,9 @@
 import { atom, createStore } from 'jotai';
+
 import { memoryPreferences } from '@/core/prefs';
 import { CampusUser } from '@/domain/models/campus_user';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
+
 import { createSwipeEmojiPackProvider } from './swipe_emoji_provider';
 import { SwipeEmojiStore } from './swipe_emoji_store';
 

@@ -1,6 +1,8 @@
 import { type Atom, type WritableAtom, atom } from 'jotai';
+
 import type { CampusUser } from '@/domain/models/campus_user';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
+
 import type { SwipeEmojiStore } from './swipe_emoji_store';
 
 /**

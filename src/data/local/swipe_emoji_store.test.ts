@@ -1,5 +1,6 @@
 import { MemoryBackingStore, SnapshotPreferencesStore, memoryPreferences } from '@/core/prefs';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
+
 import { SwipeEmojiStore } from './swipe_emoji_store';
 
 const KEY = 'pl_swipe_emojis_v1_m1';

@@ -1,4 +1,5 @@
 import { MemoryBackingStore, SnapshotPreferencesStore, memoryPreferences } from '@/core/prefs';
+
 import { UnitweetOrderSeedStore } from './unitweet_order_seed_store';
 
 const KEY = 'pl_unitweet_order_seed_v1';

@@ -17,7 +17,6 @@ import { DisabledModerationRepository } from '@/domain/repositories/moderation_r
 import { DisabledSearchRepository } from '@/domain/repositories/search_repository';
 import { DisabledStickerRepository } from '@/domain/repositories/sticker_repository';
 import { DisabledUnitweetMediaUploader, DisabledUnitweetRepository } from '@/domain/repositories/unitweet_repository';
-
 import { memoryPreferences } from '@/core/prefs/preferences';
 
 import { disposeAppStore, sharedPrefsProvider } from './app_container';

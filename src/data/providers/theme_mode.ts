@@ -1,6 +1,7 @@
 import { type WritableAtom, atom } from 'jotai';
 
 import type { ThemeMode } from '@/core/theme';
+
 import { sharedPrefsProvider } from './app_container';
 
 export const THEME_MODE_KEY = 'pl_theme_mode_v1';

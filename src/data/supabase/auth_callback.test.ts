@@ -1,4 +1,5 @@
 import { Failure } from '@/core/errors/failure';
+
 import { AUTH_CALLBACK_URL, completeAuthCallback } from './auth_callback';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import { type StubReply, sessionReply, stubbedSupabase } from './testing/stubbed_supabase';

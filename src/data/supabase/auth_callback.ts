@@ -5,6 +5,7 @@
  * PASSWORD_RECOVERY for a reset link, which turns on `SupabaseBootstrap.passwordRecovery`.
  */
 import { type Result, err, ok } from '@/core/errors/failure';
+
 import { failureOf } from './guarded';
 import type { SupabaseClient } from './supabase_client';
 import { authFailure } from './supabase_errors';

@@ -4,12 +4,14 @@
  * chat's live window that was open reads afresh and delivers again, and the summaries re-read.
  */
 import WebSocket from 'ws';
+
 import type { NetworkBounds } from '@/core/config/network_bounds';
 import { Failure } from '@/core/errors/failure';
 import { type ServiceReachability, serviceReachability } from '@/core/net/service_reachability';
 import { PairId } from '@/core/utils/pair_id';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import type { ChatSummary } from '@/domain/models/chat_summary';
+
 import { type LoopbackProxy, startLoopbackProxy } from '../../../dev/local-supabase/loopback_proxy';
 import { startLocalSupabase, type LocalSupabaseHandle } from '../../../dev/local-supabase/testing';
 import { SupabaseBootstrap } from './supabase_bootstrap';

@@ -6,6 +6,7 @@ import WebSocket from 'ws';
 import type { NetworkBounds } from '@/core/config/network_bounds';
 import { Failure } from '@/core/errors/failure';
 import { ServiceReachability } from '@/core/net/service_reachability';
+
 import { ServiceTimeout, boundedFetch, requestBound, requestKind } from './bounded_fetch';
 import { failureOf } from './guarded';
 import { startSupabaseClient } from './supabase_client';

@@ -8,11 +8,12 @@ import { Failure } from '@/core/errors/failure';
 import type { ChangeSignal } from '@/core/stream/stream';
 import { PairId } from '@/core/utils/pair_id';
 import { textForm, textOr } from '@/domain/models/values';
+import { ChatRefusal } from '@/domain/policies/chat_rules';
+
 import { must } from './guarded';
 import { isUuid } from './member_ids';
 import { callFunction, requireUserId } from './service_operations';
 import type { SupabaseClient } from './supabase_client';
-import { ChatRefusal } from '@/domain/policies/chat_rules';
 
 const invalidMember = new Failure('invalid_member', 'That member is not available.', false);
 const notOpened = new Failure('invalid_chat', 'That conversation could not be opened. Try again.', true);

@@ -1,5 +1,6 @@
 /** The failures of the chat repository that more than one of its files answers. */
 import { ChatRefusal } from '@/domain/policies/chat_rules';
+
 import type { ErrorTable } from './guarded';
 import type { DatabaseRule } from './supabase_errors';
 

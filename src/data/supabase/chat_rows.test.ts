@@ -1,4 +1,5 @@
 import { ChatMessageKind } from '@/domain/models/chat_message';
+
 import { CHAT_TABLE_COLUMNS, SUMMARY_FUNCTION_COLUMNS, messageFromRow, summaryFromRow } from './chat_rows';
 
 const CHAT = 'c0c0c0c0-0000-4000-8000-000000000001';

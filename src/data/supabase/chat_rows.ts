@@ -8,6 +8,7 @@ import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
 import { ChatSummary } from '@/domain/models/chat_summary';
 import { readCount, readIsoDate, textForm, textOr, textOrNone, truncatedNumber } from '@/domain/models/values';
 import { isSendableGifAddress } from '@/domain/policies/chat_rules';
+
 import type { Row } from './service_operations';
 
 // What the sends name an object: the upload time in microseconds, "-", then a safe file name.

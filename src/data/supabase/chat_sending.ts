@@ -13,6 +13,7 @@ import { readIsoDate, textForm, textOr } from '@/domain/models/values';
 import { CHAT_FILE_MAX_BYTES, ChatRefusal, isSendableGifAddress, messageTextRefusal, photoSizeRefusal } from '@/domain/policies/chat_rules';
 import { chatImageContentType } from '@/domain/policies/upload_content_types';
 import type { FileBytes } from '@/domain/repositories/repositories';
+
 import { failureOf, guarded, must, mustRows, offlineAs } from './guarded';
 import { blobBytes } from './blob_bytes';
 import { ChatDirectory } from './chat_directory';

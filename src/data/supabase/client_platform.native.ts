@@ -1,5 +1,7 @@
 import { AppState } from 'react-native';
+
 import { secureSessionStorage } from '@/core/services/secure_session_storage';
+
 import type { ClientPlatform } from './client_platform.types';
 
 /**

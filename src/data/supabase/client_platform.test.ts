@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+
 import { AUTH_CALLBACK_URL, completeAuthCallback } from './auth_callback';
 import { clientPlatform } from './client_platform';
 import { SESSION_STORAGE_KEY } from './supabase_client';

@@ -1,4 +1,5 @@
 import type { SecureSessionStorage } from '@/core/services/secure_session_storage.types';
+
 import type { SupabaseClient } from './supabase_client';
 
 /** What differs between the phone and the browser when the Supabase client starts. */

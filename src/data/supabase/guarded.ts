@@ -15,6 +15,7 @@
 import { Failure, type Result, err, ok } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
 import type { ChangeSignal } from '@/core/stream/stream';
+
 import {
   type DatabaseRule,
   type StorageRule,

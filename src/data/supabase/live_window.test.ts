@@ -1,4 +1,5 @@
 import { Failure } from '@/core/errors/failure';
+
 import { liveWindow } from './live_window';
 import type { SupabaseClient } from './supabase_client';
 import { type StubRequest, type StubReply, stubbedSupabase } from './testing/stubbed_supabase';

@@ -15,6 +15,7 @@
  */
 import { Failure } from '@/core/errors/failure';
 import { type Stream, createStream } from '@/core/stream/stream';
+
 import { type ErrorTable, guarded, mustRows } from './guarded';
 import type { Row } from './service_operations';
 import type { SupabaseClient } from './supabase_client';

@@ -1,5 +1,6 @@
 import { ServiceReachability } from '@/core/net/service_reachability';
 import { refetchOnSignal } from '@/core/stream/stream';
+
 import { repositoryChanges } from './repository_changes';
 
 describe('repositoryChanges', () => {

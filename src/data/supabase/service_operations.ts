@@ -4,7 +4,9 @@
  * answer. The calls throw what the client answered, so call them inside a `guarded` block.
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
+
 import { textOr } from '@/domain/models/values';
+
 import { type Row, must } from './replies';
 import { notSignedIn } from './supabase_errors';
 

@@ -1,5 +1,6 @@
 /** Sign-up, sign-in, recovery and profiles with the real client against the local service. */
 import { Failure, ok } from '@/core/errors/failure';
+
 import { startLocalSupabase, type LocalSupabaseHandle } from '../../../dev/local-supabase/testing';
 import { completeAuthCallback } from './auth_callback';
 import { SupabaseAuthRepository } from './supabase_auth_repository';

@@ -1,6 +1,7 @@
 import { Failure } from '@/core/errors/failure';
 import { ServiceReachability } from '@/core/net/service_reachability';
 import type { CampusUser } from '@/domain/models/campus_user';
+
 import { SupabaseAuthRepository } from './supabase_auth_repository';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import { SESSION_STORAGE_KEY } from './supabase_client';

@@ -3,13 +3,15 @@
  * through this repository's own profile repository, falling back to a member built from the
  * auth user while no profile row can be read.
  */
+import type { AuthChangeEvent, Session, User } from '@supabase/supabase-js';
+
 import { CampusData } from '@/core/content/campus_data';
 import { Failure, type Result, err, ok, okVoid } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
 import { type Stream, createStream } from '@/core/stream/stream';
 import { CampusUser } from '@/domain/models/campus_user';
 import type { AuthRepository } from '@/domain/repositories/repositories';
-import type { AuthChangeEvent, Session, User } from '@supabase/supabase-js';
+
 import { authRedirectUrl } from './auth_redirect';
 import { failureOf, guarded, must } from './guarded';
 import { SupabaseBootstrap } from './supabase_bootstrap';

@@ -1,4 +1,5 @@
 import { setLogSink } from '@/core/log/logger';
+
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 

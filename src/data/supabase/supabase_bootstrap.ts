@@ -8,6 +8,7 @@ import { AppConfig, type AppConfigShape } from '@/core/config/app_config';
 import { createLogger } from '@/core/log/logger';
 import { serviceReachability } from '@/core/net/service_reachability';
 import { BehaviorSubject, type Stream } from '@/core/stream/stream';
+
 import { clientPlatform } from './client_platform';
 import type { SupabaseClient } from './supabase_client';
 

@@ -1,4 +1,5 @@
 import { ChannelDiscoveryScope, ChannelJoinPolicy } from '@/domain/models/campus_channel';
+
 import { SupabaseChannelRepository } from './supabase_channel_repository';
 import { ME, OTHER, THIRD, dbError, rows, stubbedMember } from './testing/stubbed_member';
 import { STUB_URL } from './testing/stubbed_supabase';

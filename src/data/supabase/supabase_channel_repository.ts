@@ -10,6 +10,7 @@ import { CampusChannel, type ChannelDiscoveryScope, type ChannelJoinPolicy, Chan
 import type { Unitweet } from '@/domain/models/unitweet';
 import { textOrNone } from '@/domain/models/values';
 import type { ChannelDraft, ChannelRepository } from '@/domain/repositories/channel_repository';
+
 import { isUuid } from './member_ids';
 import { guarded, must, mustRows } from './guarded';
 import { liveWindow } from './live_window';

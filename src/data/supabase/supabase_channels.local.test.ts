@@ -1,5 +1,6 @@
 /** Channels, their members, roles, policies and posts with the real client on the local service. */
 import { ChannelDiscoveryScope, ChannelJoinPolicy } from '@/domain/models/campus_channel';
+
 import { SupabaseChannelRepository } from './supabase_channel_repository';
 import { SupabaseMediaUploader } from './supabase_media_uploader';
 import { SupabaseUnitweetRepository } from './supabase_unitweet_repository';

@@ -1,12 +1,14 @@
 /** Chats and uploads with the real client, realtime and storage on the local service. */
 import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
+
 import { Failure } from '@/core/errors/failure';
 import { PairId } from '@/core/utils/pair_id';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import type { ChatSummary } from '@/domain/models/chat_summary';
 import { GifItem } from '@/domain/models/gif_item';
 import { ChatRefusal } from '@/domain/policies/chat_rules';
+
 import { startLocalSupabase, type LocalSupabaseHandle } from '../../../dev/local-supabase/testing';
 import { SupabaseChatRepository } from './supabase_chat_repository';
 import { SupabaseMediaUploader } from './supabase_media_uploader';

@@ -3,6 +3,7 @@ import { Failure } from '@/core/errors/failure';
 import { setLogSink } from '@/core/log/logger';
 import type { ChatSummary } from '@/domain/models/chat_summary';
 import { GifItem } from '@/domain/models/gif_item';
+
 import { SupabaseChatRepository } from './supabase_chat_repository';
 import { failureOf as failure } from './testing/results';
 import { type StubReply, type StubRequest, sessionReply, stubbedSupabase } from './testing/stubbed_supabase';

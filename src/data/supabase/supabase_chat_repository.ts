@@ -14,6 +14,7 @@ import { parseWebAddress } from '@/domain/models/web_address';
 import { CHAT_WINDOW, byTimeThenId } from '@/domain/policies/chat_paging';
 import { isSendableGifAddress } from '@/domain/policies/chat_rules';
 import type { ChatRepository } from '@/domain/repositories/repositories';
+
 import { repositoryChanges } from './repository_changes';
 import { ChatDirectory } from './chat_directory';
 import { anyColumnIs, isUuid } from './member_ids';

@@ -1,8 +1,10 @@
 /** Starts the Supabase client with the app's auth settings and its time limits. */
 import { AuthRetryableFetchError, type SupabaseClient, createClient, isAuthApiError, isAuthRetryableFetchError } from '@supabase/supabase-js';
+
 import { type NetworkBounds, readNetworkBounds } from '@/core/config/network_bounds';
 import type { ServiceReachability } from '@/core/net/service_reachability';
 import type { SecureSessionStorage } from '@/core/services/secure_session_storage.types';
+
 import { boundedFetch, isGatewayDown } from './bounded_fetch';
 import { boundedSocket } from './bounded_socket';
 

@@ -1,6 +1,7 @@
 import { Failure } from '@/core/errors/failure';
 import { DiscoveryFilters } from '@/domain/models/discovery_filters';
 import { CampusUser } from '@/domain/models/campus_user';
+
 import { DECK_EXCLUSION_LIMIT, SupabaseDiscoveryRepository } from './supabase_discovery_repository';
 import { ME, OTHER, THIRD, dbError, rows, stubbedMember } from './testing/stubbed_member';
 import type { StubReply } from './testing/stubbed_supabase';

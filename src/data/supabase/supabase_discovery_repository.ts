@@ -7,6 +7,7 @@
 import type { Result } from '@/core/errors/failure';
 import { textForm } from '@/domain/models/values';
 import type { DeckRequest, DiscoveryRepository, DiscoveryResult } from '@/domain/repositories/repositories';
+
 import { guarded } from './guarded';
 import { memberIds } from './member_ids';
 import { callFunction, replyRows } from './service_operations';

@@ -1,4 +1,5 @@
 import { Failure } from '@/core/errors/failure';
+
 import { failureOf, guarded, must } from './guarded';
 import type { SupabaseClient } from './supabase_client';
 import { type DatabaseRule, authFailure, databaseFailure, storageFailure } from './supabase_errors';

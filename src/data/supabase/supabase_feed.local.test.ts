@@ -1,5 +1,6 @@
 /** The campus feed, its attachments, follows and search with the real client on the local service. */
 import { UnitweetPollDraft } from '@/domain/models/unitweet';
+
 import { SupabaseSearchRepository } from './supabase_search_repository';
 import { SupabaseUnitweetMediaUploader } from './supabase_unitweet_media_uploader';
 import { SupabaseUnitweetRepository } from './supabase_unitweet_repository';

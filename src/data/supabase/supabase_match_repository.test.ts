@@ -1,5 +1,6 @@
 import { Failure } from '@/core/errors/failure';
 import type { MatchRecord } from '@/domain/models/match_record';
+
 import { SupabaseMatchRepository } from './supabase_match_repository';
 import { failureOf as failure } from './testing/results';
 import { ME, OTHER, THIRD, dbError, rows, stubbedMember } from './testing/stubbed_member';

@@ -11,6 +11,7 @@ import { type LikeOutcome, MatchRecord } from '@/domain/models/match_record';
 import { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 import { textForm, textOrNone } from '@/domain/models/values';
 import type { MatchRepository } from '@/domain/repositories/repositories';
+
 import { repositoryChanges } from './repository_changes';
 import { guarded, must, mustRows } from './guarded';
 import { refetchOnMemberChanges } from './member_changes';

@@ -3,6 +3,7 @@ import type { MatchRecord } from '@/domain/models/match_record';
 import { ReportReason } from '@/domain/models/report_reason';
 import { DiscoveryFilters } from '@/domain/models/discovery_filters';
 import { CampusUser } from '@/domain/models/campus_user';
+
 import { SupabaseDiscoveryRepository } from './supabase_discovery_repository';
 import { SupabaseMatchRepository } from './supabase_match_repository';
 import { SupabaseSafetyRepository } from './supabase_safety_repository';

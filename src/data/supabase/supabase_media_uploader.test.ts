@@ -1,4 +1,5 @@
 import { Failure } from '@/core/errors/failure';
+
 import { SupabaseEntitlementsRepository } from './supabase_entitlements_repository';
 import { SupabaseMediaUploader } from './supabase_media_uploader';
 import { failureOf as failure } from './testing/results';

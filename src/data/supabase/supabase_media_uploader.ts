@@ -4,11 +4,12 @@
  */
 import { Failure, type Result, err } from '@/core/errors/failure';
 import type { FileBytes, MediaUploader, PhotoUploader, UploadedMedia } from '@/domain/repositories/repositories';
+import { photoContentType } from '@/domain/policies/upload_content_types';
+
 import { guarded, offlineAs } from './guarded';
 import { publicObjectUrl, removeObjects, requireUserId, uploadObject } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
-import { photoContentType } from '@/domain/policies/upload_content_types';
 import { safeFileName } from './upload_names';
 
 const BUCKET = 'avatars';

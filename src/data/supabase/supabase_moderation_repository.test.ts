@@ -1,4 +1,5 @@
 import { Failure } from '@/core/errors/failure';
+
 import { SupabaseModerationRepository } from './supabase_moderation_repository';
 import { dbError, rows, stubbedMember } from './testing/stubbed_member';
 import type { StubReply } from './testing/stubbed_supabase';

@@ -2,6 +2,7 @@
 import { Failure, type Result } from '@/core/errors/failure';
 import { textForm } from '@/domain/models/values';
 import type { ModerationRepository } from '@/domain/repositories/moderation_repository';
+
 import { guarded } from './guarded';
 import { callFunction } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';

@@ -6,6 +6,7 @@ import type { Result } from '@/core/errors/failure';
 import { type Stream, createStream } from '@/core/stream/stream';
 import { AppNotification } from '@/domain/models/app_notification';
 import type { NotificationRepository } from '@/domain/repositories/notification_repository';
+
 import { failureOf, guarded, must } from './guarded';
 import { isUuid } from './member_ids';
 import { liveWindow } from './live_window';

@@ -2,6 +2,7 @@ import { Failure } from '@/core/errors/failure';
 import { AvatarLook } from '@/domain/models/avatar_look';
 import { CampusUser } from '@/domain/models/campus_user';
 import { Gender, LookingFor } from '@/domain/models/member_enums';
+
 import { SupabaseProfileRepository } from './supabase_profile_repository';
 import { type StubReply, type StubRequest, sessionReply, stubbedSupabase } from './testing/stubbed_supabase';
 

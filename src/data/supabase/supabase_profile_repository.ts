@@ -7,6 +7,7 @@ import { Failure, type Result, ok } from '@/core/errors/failure';
 import { type Stream, refetchOnSignal } from '@/core/stream/stream';
 import { CampusUser } from '@/domain/models/campus_user';
 import type { ProfileRepository } from '@/domain/repositories/repositories';
+
 import { isUuid } from './member_ids';
 import { repositoryChanges } from './repository_changes';
 import { guarded, must, mustRows } from './guarded';

@@ -1,5 +1,6 @@
 import { Failure } from '@/core/errors/failure';
 import { ReportReason } from '@/domain/models/report_reason';
+
 import { SupabaseSafetyRepository } from './supabase_safety_repository';
 import { ME, OTHER, dbError, rows, stubbedMember } from './testing/stubbed_member';
 import type { StubReply, StubRequest } from './testing/stubbed_supabase';

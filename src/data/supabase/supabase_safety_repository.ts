@@ -7,6 +7,7 @@ import { createLogger } from '@/core/log/logger';
 import { type Stream, refetchOnSignal } from '@/core/stream/stream';
 import type { ReportReason } from '@/domain/models/report_reason';
 import type { SafetyRepository } from '@/domain/repositories/repositories';
+
 import { repositoryChanges } from './repository_changes';
 import { guarded, must, mustRows } from './guarded';
 import { callFunction, columnTexts, requireUserId, sessionUserId } from './service_operations';

@@ -6,6 +6,7 @@
 import type { Result } from '@/core/errors/failure';
 import { HashtagSearchResult, MemberSearchResult, SearchResults } from '@/domain/models/search_results';
 import type { SearchRepository } from '@/domain/repositories/search_repository';
+
 import { guarded } from './guarded';
 import { callFunction } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';

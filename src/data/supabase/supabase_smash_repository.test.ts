@@ -1,4 +1,5 @@
 import { Failure } from '@/core/errors/failure';
+
 import { SupabaseSmashRepository } from './supabase_smash_repository';
 import { ME, OTHER, dbError, rows, stubbedMember } from './testing/stubbed_member';
 import type { StubReply, StubRequest } from './testing/stubbed_supabase';

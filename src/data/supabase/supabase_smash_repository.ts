@@ -9,6 +9,8 @@ import { SMASH_DAILY_LIMIT, type SmashDeck, type SmashOutcome } from '@/domain/m
 import { asMap, isTrue, textForm, textOr } from '@/domain/models/values';
 import type { SmashRepository } from '@/domain/repositories/repositories';
 import { smashDeckMembers } from '@/domain/policies/smash_deck';
+import { DAY_MS } from '@/core/utils/time';
+
 import { guarded, must, mustRows } from './guarded';
 import { anyColumnIs, isUuid, unknownMember } from './member_ids';
 import { type Row, callFunction, requireUserId } from './service_operations';
@@ -16,7 +18,6 @@ import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import type { DatabaseRule } from './supabase_errors';
 import { SupabaseProfileRepository, recentlyActiveRows } from './supabase_profile_repository';
-import { DAY_MS } from '@/core/utils/time';
 
 const VOTE_LIMIT = 500;
 const CANDIDATE_LIMIT = 300;

@@ -5,6 +5,7 @@ import type { AppNotification } from '@/domain/models/app_notification';
 import { UnitweetMedia } from '@/domain/models/unitweet';
 import type { WingmanThread } from '@/domain/models/wingman';
 import type { UnitweetMediaUploader } from '@/domain/repositories/unitweet_repository';
+
 import { downloadObject, uploadObject } from './service_operations';
 import type { SupabaseClient } from './supabase_client';
 import { SupabaseMatchRepository } from './supabase_match_repository';

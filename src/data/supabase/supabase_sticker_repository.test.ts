@@ -2,6 +2,7 @@ import { Failure, err, ok } from '@/core/errors/failure';
 import { UnitweetMedia } from '@/domain/models/unitweet';
 import type { UnitweetMediaType } from '@/domain/models/unitweet';
 import type { UnitweetMediaUploader } from '@/domain/repositories/unitweet_repository';
+
 import { SupabaseStickerRepository } from './supabase_sticker_repository';
 import { ME, dbError, rows, stubbedMember } from './testing/stubbed_member';
 import type { StubReply, StubRequest } from './testing/stubbed_supabase';

@@ -8,6 +8,7 @@ import { Sticker } from '@/domain/models/sticker';
 import type { StickerRepository, StickerUpload } from '@/domain/repositories/sticker_repository';
 import type { UnitweetMediaUploader } from '@/domain/repositories/unitweet_repository';
 import { textForm } from '@/domain/models/values';
+
 import { guarded, must, mustRows } from './guarded';
 import { type Row, columnTexts, removeObjects, requireUserId, signedObjectUrlsOrNone } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';

@@ -1,4 +1,5 @@
 import type { UnitweetMediaType } from '@/domain/models/unitweet';
+
 import { SupabaseStudentVideoUploader, SupabaseUnitweetMediaUploader, objectName, sizeLabel } from './supabase_unitweet_media_uploader';
 import { ME, stubbedMember } from './testing/stubbed_member';
 import type { StubReply, StubRequest } from './testing/stubbed_supabase';

@@ -7,12 +7,13 @@ import { Failure, type Result, err, ok } from '@/core/errors/failure';
 import { UnitweetMedia, type UnitweetMediaType } from '@/domain/models/unitweet';
 import type { FileBytes, MediaKind, MediaUploader, UploadedMedia } from '@/domain/repositories/repositories';
 import type { UnitweetMediaUpload, UnitweetMediaUploader } from '@/domain/repositories/unitweet_repository';
+import { mediaContentType } from '@/domain/policies/upload_content_types';
+
 import { failureOf, guarded } from './guarded';
 import { removeObjects, requireUserId, signedObjectUrl, uploadObject } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import { POST_MEDIA_BUCKET } from './unitweet_hydration';
-import { mediaContentType } from '@/domain/policies/upload_content_types';
 import { safeFileName, uploadStamp } from './upload_names';
 
 const LIMITS: Record<UnitweetMediaType, readonly [bytes: number, message: string]> = {

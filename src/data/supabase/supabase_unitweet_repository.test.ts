@@ -1,4 +1,5 @@
 import { UnitweetMedia, UnitweetPollDraft } from '@/domain/models/unitweet';
+
 import { encodeCursor } from './feed_cursor';
 import { SupabaseUnitweetRepository } from './supabase_unitweet_repository';
 import { failureOf } from './testing/results';

@@ -9,6 +9,8 @@ import { Failure, type Result } from '@/core/errors/failure';
 import { FollowCounts, type FollowDirection, FollowMember } from '@/domain/models/follow';
 import { type Unitweet, UnitweetPage, UnitweetPoll } from '@/domain/models/unitweet';
 import type { UnitweetDraft, UnitweetRepository } from '@/domain/repositories/unitweet_repository';
+import { DAY_MS } from '@/core/utils/time';
+
 import { decodeCursor, encodeCursor, olderThan } from './feed_cursor';
 import { guarded, must, mustRows } from './guarded';
 import { type Row, callFunction, replyRows, requireUserId, serviceTime, sessionUserId } from './service_operations';
@@ -16,7 +18,6 @@ import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import { isUuid } from './member_ids';
 import { POST_COLUMNS, hydrate, isRow, postsOf } from './unitweet_hydration';
-import { DAY_MS } from '@/core/utils/time';
 
 const postGone = new Failure('not_found', 'That post is no longer available.', false);
 const anonymousReply = new Failure('anonymous_reply', 'Replies show your profile and cannot be anonymous.', false);

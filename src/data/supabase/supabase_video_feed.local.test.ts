@@ -1,7 +1,9 @@
 /** The campus video feed with the real client on the local service. */
 import WebSocket from 'ws';
+
 import { CampusUser } from '@/domain/models/campus_user';
 import { type VideoComment, VideoCategory, VideoReportReason } from '@/domain/models/video';
+
 import { startLocalSupabase, type LocalSupabaseHandle } from '../../../dev/local-supabase/testing';
 import { type SupabaseClient, startSupabaseClient } from './supabase_client';
 import { SupabaseStudentVideoUploader } from './supabase_unitweet_media_uploader';

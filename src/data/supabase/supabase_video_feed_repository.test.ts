@@ -1,6 +1,7 @@
 import { setLogSink } from '@/core/log/logger';
 import { CampusUser } from '@/domain/models/campus_user';
 import { VideoCategory, VideoReportReason } from '@/domain/models/video';
+
 import { SupabaseVideoFeedRepository, commentOf, videoDocument } from './supabase_video_feed_repository';
 import { ME, OTHER, dbError, rows, stubbedMember } from './testing/stubbed_member';
 import { STUB_URL, type StubReply, type StubRequest } from './testing/stubbed_supabase';

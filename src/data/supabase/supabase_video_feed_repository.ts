@@ -11,6 +11,7 @@ import type { Stream } from '@/core/stream/stream';
 import { VideoComment, VideoItem, VideoPlaybackTypeError, type VideoCategory, type VideoReportReason } from '@/domain/models/video';
 import { isMap } from '@/domain/models/values';
 import type { StudentVideoDraft, VideoFeedRepository } from '@/domain/repositories/repositories';
+
 import { guarded, must, mustRows } from './guarded';
 import { liveWindow } from './live_window';
 import { type Row, columnTexts, requireUserId, serviceTime } from './service_operations';

@@ -1,6 +1,7 @@
 import { Failure } from '@/core/errors/failure';
 import { AvatarLook } from '@/domain/models/avatar_look';
 import { vodivLabelFor } from '@/domain/models/vodiv';
+
 import { SupabaseVodivRepository } from './supabase_vodiv_repository';
 import { OTHER, dbError, rows, stubbedMember } from './testing/stubbed_member';
 import type { StubReply, StubRequest } from './testing/stubbed_supabase';

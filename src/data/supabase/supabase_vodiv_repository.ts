@@ -9,6 +9,7 @@ import { type VodivEntry, type VodivSendOutcome, VodivStats, vodivLabelFor } fro
 import { UNKNOWN_MEMBER_NAME } from '@/domain/models/profile_snapshot';
 import { isMap, isTrue, readCount, textForm, textOr, type ValueMap } from '@/domain/models/values';
 import type { VodivRepository } from '@/domain/repositories/repositories';
+
 import { failureOf, guarded } from './guarded';
 import { memberIds } from './member_ids';
 import { mustRows } from './replies';

@@ -1,4 +1,5 @@
 import { Failure } from '@/core/errors/failure';
+
 import type { SupabaseClient } from './supabase_client';
 import { SupabaseWingmanRepository } from './supabase_wingman_repository';
 import { ME, OTHER, dbError, rows, stubbedMember } from './testing/stubbed_member';

@@ -19,6 +19,7 @@ import {
   wingmanTokenPattern,
 } from '@/domain/models/wingman';
 import type { WingmanRepository } from '@/domain/repositories/repositories';
+
 import { guarded, mustRows } from './guarded';
 import { liveWindow } from './live_window';
 import { type Row, callFunction, replyRows, requireUserId } from './service_operations';

@@ -6,6 +6,7 @@
 import { Unitweet, UnitweetChannel, UnitweetMedia } from '@/domain/models/unitweet';
 import { textOrNone } from '@/domain/models/values';
 import { UnitweetText } from '@/domain/policies/unitweet_text';
+
 import { mustRows } from './guarded';
 import { type Row, callFunction, sessionUserId, signedObjectUrlsOrNone } from './service_operations';
 import type { SupabaseClient } from './supabase_client';

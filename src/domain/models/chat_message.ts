@@ -1,4 +1,5 @@
 import { parseFireDate } from '@/core/utils/dates';
+
 import { isGifProviderAddress, parseWebAddress } from './web_address';
 import { asMap, intOrNone, isTrue, textForm, textOr, textOrNone, valueAt, valueOr } from './values';
 import { wireEnum, type WireMember } from './wire_enum';

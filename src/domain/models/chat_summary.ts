@@ -1,4 +1,5 @@
 import { parseFireDate } from '@/core/utils/dates';
+
 import { ChatMessageKind } from './chat_message';
 import { asMap, intOrNone, isMap, textForm, textList, textOr, textOrNone, valueAt, valueOr } from './values';
 

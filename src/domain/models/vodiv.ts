@@ -1,4 +1,5 @@
 import { times31Hash } from '@/core/utils/stable_hash';
+
 import type { AvatarLook } from './avatar_look';
 
 /** One row of the crush lists: the other member and how the crush stands. */

@@ -2,9 +2,9 @@ import type { CampusUser } from '@/domain/models/campus_user';
 import type { CompanionPersona, VodivMood, ZezadIrizTurn } from '@/domain/models/companion';
 import type { OrvelCandidate } from '@/domain/models/orvel_candidate';
 import type { OrvelMemory } from '@/domain/models/orvel_memory';
+import { HOUR_MS } from '@/core/utils/time';
 
 import { capText, promptSafeText } from './prompt_data';
-import { HOUR_MS } from '@/core/utils/time';
 
 const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const months = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];

@@ -1,6 +1,5 @@
 import { ChannelJoinPolicy } from '@/domain/models/campus_channel';
 import type { Unitweet } from '@/domain/models/unitweet';
-
 import { fnv1a31, fnvOffsetBasis } from '@/core/utils/stable_hash';
 
 /** `all` shows every campus; `campus` narrows the feed to the viewer's university. */

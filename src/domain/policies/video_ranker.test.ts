@@ -2,8 +2,8 @@ import fc from 'fast-check';
 
 import { VideoItem } from '@/domain/models/video';
 import { VideoWatchProgress } from '@/domain/models/watch_progress';
-
 import { fnv1a31 } from '@/core/utils/stable_hash';
+
 import { layOutVideoFeed } from './video_feed_layout';
 import { VideoRanker, type VideoRankerHistory } from './video_ranker';
 

@@ -1,10 +1,10 @@
 import { VideoSource, type VideoCategory, type VideoItem } from '@/domain/models/video';
 import type { VideoWatchProgress } from '@/domain/models/watch_progress';
-
 import { fnv1a31 } from '@/core/utils/stable_hash';
 import { orderByDescendingScore } from '@/core/utils/stable_order';
-import { layOutFeedPositions, type FeedLayoutColumns } from './video_feed_layout';
 import { MINUTE_MS } from '@/core/utils/time';
+
+import { layOutFeedPositions, type FeedLayoutColumns } from './video_feed_layout';
 
 /** The viewer's history as the ranker reads it. */
 export interface VideoRankerHistory {

@@ -10,8 +10,8 @@
  */
 import type { Result } from '@/core/errors/failure';
 import type { Stream } from '@/core/stream/stream';
-import type { DiscoveryFilters } from '../models/discovery_filters';
 
+import type { DiscoveryFilters } from '../models/discovery_filters';
 import type { CampusUser } from '../models/campus_user';
 import type { ChatMessage } from '../models/chat_message';
 import type { ChatSummary } from '../models/chat_summary';

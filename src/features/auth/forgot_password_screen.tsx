@@ -7,9 +7,9 @@ import { spacing, usePlTheme } from '@/core/theme';
 import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlTextButton, PlTextField, PlText } from '@/core/widgets';
+import { authControllerProvider, authFormStateProvider } from '@/features/shared/auth_controller';
 
 import { demoBuildProvider, resetOnProviderPageProvider } from './auth_build';
-import { authControllerProvider, authFormStateProvider } from '@/features/shared/auth_controller';
 import { AuthErrorBanner, AuthScaffold } from './auth_scaffold';
 
 /** Asks for a reset link; the new password is chosen where the link leads (the app, or the legacy provider's page). */

@@ -1,29 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Failure, err, okVoid } from '@/core/errors/failure';
-import { renderThemed } from '@/core/widgets/testing';
 import { authRepositoryProvider } from '@/data/providers/repository_providers';
 import { testStore } from '@/data/providers/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 
 import { PasswordResetScreen } from './password_reset_screen';
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 function show() {
   const store = testStore();
   const auth = store.get(authRepositoryProvider);
   const complete = jest.spyOn(auth, 'completePasswordRecovery').mockResolvedValue(okVoid);
   const cancel = jest.spyOn(auth, 'cancelPasswordRecovery');
-  renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PasswordResetScreen />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderScreen(<PasswordResetScreen />, store);
   return { complete, cancel };
 }
 

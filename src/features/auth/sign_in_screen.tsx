@@ -7,9 +7,9 @@ import { spacing } from '@/core/theme';
 import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
 import { PlTextButton, PlTextField } from '@/core/widgets';
+import { authControllerProvider, authFormStateProvider } from '@/features/shared/auth_controller';
 
 import { AuthActions } from './auth_actions';
-import { authControllerProvider, authFormStateProvider } from '@/features/shared/auth_controller';
 import { AuthErrorBanner, AuthScaffold } from './auth_scaffold';
 
 /** A returning member signs in with e-mail and password. */

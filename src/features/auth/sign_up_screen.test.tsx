@@ -1,28 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PlOverlayHost } from '@/core/widgets';
-import { renderThemed } from '@/core/widgets/testing';
 import { authRepositoryProvider } from '@/data/providers/repository_providers';
 import { testConfig, testStore } from '@/data/providers/testing';
-
+import { renderScreen } from '@/data/providers/testing/render_screen';
 import { authFormStateProvider } from '@/features/shared/auth_controller';
+
 import { SignInScreen } from './sign_in_screen';
 import { SignUpScreen } from './sign_up_screen';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function show(page: React.ReactElement, store = testStore()) {
-  renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        {page}
-        <PlOverlayHost />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderScreen(page, store);
   return store;
 }
 

@@ -8,11 +8,10 @@ import { openLegalPage } from '@/core/utils/legal';
 import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
 import { PlCheckbox, PlTextButton, PlTextField, clearPlSnack, showPlSnack, PlText } from '@/core/widgets';
-
 import { studentVerificationEnabledProvider } from '@/data/providers/feature_flags';
+import { authControllerProvider, authFormStateProvider } from '@/features/shared/auth_controller';
 
 import { AuthActions } from './auth_actions';
-import { authControllerProvider, authFormStateProvider } from '@/features/shared/auth_controller';
 import { AuthErrorBanner, AuthScaffold } from './auth_scaffold';
 import { passwordError } from './password_rules';
 import { StrengthMeter } from './strength_meter';

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePlTheme } from '@/core/theme';
+import { PlText } from '@/core/widgets';
 
 import { STRENGTH_AMBER, strengthLabels } from './password_rules';
-import { PlText } from '@/core/widgets';
 
 /** Four bars lit up to the score, and the score's word. */
 export function StrengthMeter({ score }: { score: number }) {

@@ -1,25 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Failure } from '@/core/errors/failure';
-import { renderThemed } from '@/core/widgets/testing';
 import { authRepositoryProvider } from '@/data/providers/repository_providers';
 import { testConfig, testStore } from '@/data/providers/testing';
-
+import { renderScreen } from '@/data/providers/testing/render_screen';
 import { AuthFormState, authFormStateProvider } from '@/features/shared/auth_controller';
+
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { WelcomeScreen } from './welcome_screen';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function show(page: React.ReactElement, store = testStore()) {
-  renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>{page}</SafeAreaProvider>
-    </Provider>,
-  );
+  renderScreen(page, store);
   return store;
 }
 

@@ -7,11 +7,10 @@ import { pushRootPage } from '@/core/navigation/root_navigator';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { openLegalPage } from '@/core/utils/legal';
 import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, type PlIconName, PlMark, PlTextButton, PlInlineError, PlText } from '@/core/widgets';
-
 import { LazyUnitweetsWelcomeBanner } from '@/features/shared/unitweets/welcome/lazy_welcome_banner';
+import { authControllerProvider, authFormStateProvider } from '@/features/shared/auth_controller';
 
 import { demoBuildProvider } from './auth_build';
-import { authControllerProvider, authFormStateProvider } from '@/features/shared/auth_controller';
 import { TopGlow } from './auth_scaffold';
 
 const trust: readonly [PlIconName, string][] = [

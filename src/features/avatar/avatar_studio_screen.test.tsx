@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as navigation from '@/core/navigation/root_navigator';
-import { renderThemed } from '@/core/widgets/testing';
 import { testStore } from '@/data/providers/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 import { AvatarLook } from '@/domain/models/avatar_look';
 import { CampusUser } from '@/domain/models/campus_user';
 import { authRepositoryProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
@@ -16,20 +14,13 @@ import { avatarSections } from './avatar_options';
 import { AvatarStudioScreen } from './avatar_studio_screen';
 import { AvatarIdentityCard, identityCardLine } from './avatar_identity_card';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const member = new CampusUser({ uid: 'u1', name: 'Chipo Banda', bio: 'hi' });
 
 async function showStudio() {
   const store = testStore();
   await new AuthController(store).signUp('chipo@unza.zm', 'Chipo Banda', 'Campus2026!');
   const user = store.get(authRepositoryProvider).currentUser!;
-  renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <AvatarStudioScreen user={user} />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderScreen(<AvatarStudioScreen user={user} />, store);
   const stored = async () => {
     const result = await store.get(profileRepositoryProvider).fetchProfile(user.uid);
     return result.kind === 'ok' ? result.value : undefined;
@@ -97,12 +88,7 @@ describe('AvatarIdentityCard', () => {
 
   it('offers the switch only with both a photo and a saved avatar', () => {
     const store = testStore();
-    const view = (user: CampusUser) =>
-      renderThemed(
-        <Provider store={store}>
-          <AvatarIdentityCard user={user} />
-        </Provider>,
-      );
+    const view = (user: CampusUser) => renderScreen(<AvatarIdentityCard user={user} />, store);
     view(member.copyWith({ photoUrl: photo }));
     expect(screen.queryByTestId('avatar.card.switch')).toBeNull();
     view(member.copyWith({ photoUrl: photo, avatar: AvatarLook.forMember('u1', 'Chipo Banda') }));

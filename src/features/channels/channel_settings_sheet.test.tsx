@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
 
 import { Failure, okVoid } from '@/core/errors/failure';
-import { renderThemed } from '@/core/widgets/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 import { CampusChannel, ChannelJoinPolicy } from '@/domain/models/campus_channel';
 import { DisabledChannelRepository } from '@/domain/repositories/channel_repository';
-import { testStore } from '@/data/providers/testing';
 
 import { ChannelSettingsSheet } from './channel_settings_sheet';
 
@@ -27,11 +25,7 @@ afterEach(() => {
 
 function show(channel: CampusChannel) {
   const closed: unknown[] = [];
-  renderThemed(
-    <Provider store={testStore()}>
-      <ChannelSettingsSheet channel={channel} close={(changed) => closed.push(changed)} onPolicySaved={policySaved} />
-    </Provider>,
-  );
+  renderScreen(<ChannelSettingsSheet channel={channel} close={(changed) => closed.push(changed)} onPolicySaved={policySaved} />);
   return closed;
 }
 

@@ -1,29 +1,17 @@
 import { act, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PlOverlayHost } from '@/core/widgets';
-import { renderThemed } from '@/core/widgets/testing';
 import { authRepositoryProvider } from '@/data/providers/repository_providers';
 import { testStore } from '@/data/providers/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 
 import { ChannelScreen } from './channel_screen';
 import { ChannelsScreen } from './channels_screen';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 async function show(page: React.ReactElement) {
   const store = testStore();
   await store.get(authRepositoryProvider).signInDemo();
-  renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        {page}
-        <PlOverlayHost />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderScreen(page, store);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 10));
   });

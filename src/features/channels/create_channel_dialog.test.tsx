@@ -1,23 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { View } from 'react-native';
 
-import { PlOverlayHost } from '@/core/widgets';
-import { renderThemed } from '@/core/widgets/testing';
-import { testStore } from '@/data/providers/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 
 import { HANDLE_ERROR, NAME_ERROR } from './channel_draft';
 import { showCreateChannelDialog } from './create_channel_dialog';
 
 it('shows the first problem of a refused draft until the member fixes it, then the next, then none', async () => {
-  renderThemed(
-    <Provider store={testStore()}>
-      <View style={{ flex: 1 }}>
-        <PlOverlayHost />
-      </View>
-    </Provider>,
-  );
+  renderScreen(<></>);
   await act(async () => {
     void showCreateChannelDialog();
   });

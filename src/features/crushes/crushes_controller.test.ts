@@ -27,7 +27,6 @@ function setup({ received = 0, uid = 'me' as string | undefined } = {}) {
   } satisfies VodivRepository;
   const calls: string[] = [];
   const effects = {
-    shown: jest.fn(() => true),
     viewerUid: jest.fn(() => uid),
     invalidateStats: jest.fn(() => void calls.push('invalidate')),
     milestone: jest.fn(async (n: number) => void calls.push(`milestone ${n}`)),
@@ -175,4 +174,45 @@ describe('CrushesController', () => {
     expect(repository.remove).toHaveBeenCalledTimes(removes);
     expect(calls).toEqual(shown);
   });
+
+  it.each([
+    [
+      'the lists load',
+      (s: Setup) => s.repository.outgoing.mockImplementationOnce(async () => (s.controller.dispose(), ok([]))),
+      (s: Setup) => s.controller.load(),
+      { loading: true, stats: VodivStats.zero },
+      0,
+    ],
+    [
+      'a Vodiv back is sent',
+      (s: Setup) => s.repository.send.mockImplementationOnce(async () => (s.controller.dispose(), ok({ mutual: true, alreadyCrushed: false }))),
+      (s: Setup) => s.controller.vodivBack(entry({})),
+      { busy: true },
+      0,
+    ],
+    [
+      'a kick waits for its answer',
+      (s: Setup) => s.effects.confirmKick.mockImplementationOnce(async () => (s.controller.dispose(), true)),
+      (s: Setup) => s.controller.kick(entry({})),
+      { loading: true },
+      0,
+    ],
+    [
+      'a kick is stored',
+      (s: Setup) => s.repository.remove.mockImplementationOnce(async () => (s.controller.dispose(), okVoid)),
+      (s: Setup) => s.controller.kick(entry({})),
+      { loading: true },
+      1,
+    ],
+  ])('an answer after the screen closed while %s changes and shows nothing', async (_, closeMeanwhile, act, state, removes) => {
+    const s = setup({ received: 150 });
+    closeMeanwhile(s);
+    await act(s);
+    await flush();
+    expect(s.controller.state).toMatchObject(state);
+    expect(s.calls).toEqual([]);
+    expect(s.repository.remove).toHaveBeenCalledTimes(removes);
+  });
 });
+
+type Setup = ReturnType<typeof setup>;

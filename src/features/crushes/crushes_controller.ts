@@ -33,7 +33,6 @@ export const initialCrushesState: CrushesState = Object.freeze({
 
 /** What the controller asks of the screen. */
 export interface CrushesDeps {
-  shown(): boolean;
   /** The signed-in member's uid, or undefined. */
   viewerUid(): string | undefined;
   /** Makes every reader of the viewer's crush counts read them again. */
@@ -62,7 +61,7 @@ export class CrushesController extends Store<CrushesState> {
     const stats = await this.repository.stats();
     const incoming = await this.repository.incoming();
     const outgoing = await this.repository.outgoing();
-    if (!this.effects.shown()) return;
+    if (this.disposed) return;
     if (stats.kind === 'err') return this.set({ loading: false, failure: stats.failure });
     this.set({
       loading: false,
@@ -81,7 +80,7 @@ export class CrushesController extends Store<CrushesState> {
     const key = milestoneSeenKey(uid);
     if ((this.prefs.getInt(key) ?? 0) >= milestone) return;
     await this.prefs.setInt(key, milestone);
-    if (this.effects.shown()) await this.effects.milestone(milestone);
+    if (!this.disposed) await this.effects.milestone(milestone);
   }
 
   /** Crushes back, always with the viewer's name; an anonymous admirer cannot be answered. */
@@ -93,7 +92,7 @@ export class CrushesController extends Store<CrushesState> {
     }
     this.set({ busy: true });
     const result = await this.repository.send({ revealed: true, targetUid: entry.memberId });
-    if (!this.effects.shown()) return;
+    if (this.disposed) return;
     this.set({ busy: false });
     if (result.kind === 'err') {
       this.effects.snack(result.failure.message, 'error');
@@ -101,7 +100,7 @@ export class CrushesController extends Store<CrushesState> {
     }
     this.effects.invalidateStats();
     await this.load();
-    if (!this.effects.shown()) return;
+    if (this.disposed) return;
     if (result.value.mutual) await this.effects.mutual(entry.name);
     else if (result.value.alreadyCrushed) this.effects.snack(`You already have a crush on ${entry.name} 💔`, 'info');
     else this.effects.snack(`💔 Vodiv sent — ${entry.name} knows it's you`, 'success');
@@ -110,16 +109,16 @@ export class CrushesController extends Store<CrushesState> {
   /** The "Horse kick": takes back the viewer's crush on the entry's member after asking. */
   async kick(entry: VodivEntry): Promise<void> {
     const yes = await this.effects.confirmKick(entry.name);
-    if (!yes || !this.effects.shown()) return;
+    if (!yes || this.disposed) return;
     const result = await this.repository.remove(entry.memberId);
-    if (!this.effects.shown()) return;
+    if (this.disposed) return;
     if (result.kind === 'err') {
       this.effects.snack(result.failure.message, 'error');
       return;
     }
     this.effects.invalidateStats();
     await this.load();
-    if (this.effects.shown()) this.effects.snack(`🐴 ${entry.name} is out of your crushes`, 'success');
+    if (!this.disposed) this.effects.snack(`🐴 ${entry.name} is out of your crushes`, 'success');
   }
 }
 

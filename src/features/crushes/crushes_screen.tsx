@@ -1,10 +1,10 @@
 import { useAtomValue, useSetAtom, useStore as useAtomStore } from 'jotai';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, hasRootPageBelow } from '@/core/navigation/root_navigator';
-import { useStoreState } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import {
   PlAvatar,
@@ -21,7 +21,6 @@ import {
   PlText,
   usePlRefresh,
 } from '@/core/widgets';
-import { useShown } from '@/core/utils/use_shown';
 import { AvatarLook } from '@/domain/models/avatar_look';
 import type { VodivEntry } from '@/domain/models/vodiv';
 import { sharedPrefsProvider } from '@/data/providers/app_container';
@@ -40,7 +39,6 @@ export function CrushesScreen() {
   const insets = useSafeAreaInsets();
   const endRoom = useOrvelEndRoom();
   const store = useAtomStore();
-  const shown = useShown();
   // The signed-in account, not the profile: a profile that cannot be read must not hold the page.
   const signedIn = useAtomValue(signedInUidProvider);
   const invalidateStats = useSetAtom(vodivStatsProvider);
@@ -48,10 +46,9 @@ export function CrushesScreen() {
   viewerUid.current = signedIn ?? undefined;
   const [showIncoming, setShowIncoming] = useState(true);
 
-  const controller = useMemo(
+  const controller = useController(
     () =>
       new CrushesController(store.get(vodivRepositoryProvider), store.get(sharedPrefsProvider), {
-        shown,
         viewerUid: () => viewerUid.current,
         invalidateStats: () => invalidateStats('refresh'),
         milestone: (count) => showPlDialog<void>((close) => <MilestoneDialog count={count} close={() => close()} />).then(() => undefined),
@@ -66,7 +63,7 @@ export function CrushesScreen() {
           }),
         snack: (message, kind) => showPlSnack(message, { type: kind }),
       }),
-    [store, shown, invalidateStats],
+    [store, invalidateStats],
   );
   const state = useStoreState(controller);
 

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
 
 import { ok } from '@/core/errors/failure';
-import { renderThemed } from '@/core/widgets/testing';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { VodivEntry } from '@/domain/models/vodiv';
 import type { AppStore } from '@/data/providers/app_container';
@@ -122,11 +120,7 @@ describe('SmashCornerButton', () => {
     ['the demo backend', testStore(), 0],
     ['Supabase', testStore({ config: supabaseBuild, supabaseReady: () => true }), 1],
   ])('on %s', (_, store, count) => {
-    renderThemed(
-      <Provider store={store}>
-        <SmashCornerButton />
-      </Provider>,
-    );
+    renderScreen(<SmashCornerButton />, store);
     expect(screen.queryAllByTestId('smash.corner')).toHaveLength(count);
   });
 });

@@ -1,8 +1,8 @@
 import { useSetAtom, useStore as useAtomStore } from 'jotai';
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useStoreState } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import {
   PlButton,
@@ -16,12 +16,11 @@ import {
   PlPressable,
   PlText,
 } from '@/core/widgets';
-import { useShown } from '@/core/utils/use_shown';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { vodivStatsProvider } from '@/data/providers/member_providers';
 import { vodivRepositoryProvider } from '@/data/providers/repository_providers';
-
 import { refreshCrushCount } from '@/features/shared/crush_counts';
+
 import { VodivSender } from './vodiv_sender';
 
 /**
@@ -30,13 +29,11 @@ import { VodivSender } from './vodiv_sender';
  */
 export function VodivAction({ member, compact }: { member: CampusUser; compact: boolean }) {
   const store = useAtomStore();
-  const shown = useShown();
   const invalidateStats = useSetAtom(vodivStatsProvider);
   const firstName = member.firstName;
-  const sender = useMemo(
+  const sender = useController(
     () =>
       new VodivSender(store.get(vodivRepositoryProvider), member.uid, firstName, {
-        shown,
         snack: (message, kind) => showPlSnack(message, { type: kind }),
         burst: (emojis, message) => void showCelebrationBurst(emojis, { message }),
         mutual: (name) => showPlDialog<void>((close) => <MutualVodivDialog firstName={name} close={() => close()} />).then(() => undefined),
@@ -47,7 +44,7 @@ export function VodivAction({ member, compact }: { member: CampusUser; compact: 
           return () => clearTimeout(timer);
         },
       }),
-    [store, member.uid, firstName, shown, invalidateStats],
+    [store, member.uid, firstName, invalidateStats],
   );
   const state = useStoreState(sender);
   useEffect(() => {

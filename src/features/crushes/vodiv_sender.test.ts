@@ -17,7 +17,6 @@ function setup() {
   } satisfies VodivRepository;
   const calls: string[] = [];
   const effects = {
-    shown: jest.fn(() => true),
     snack: jest.fn((message: string, kind: string) => {
       calls.push(`${kind}: ${message}`);
       return () => void calls.push(`away: ${message}`);
@@ -112,10 +111,34 @@ describe('VodivSender', () => {
     expect(repository.send).toHaveBeenCalledTimes(1);
   });
 
-  it('a control that left the screen shows nothing after the answer', async () => {
-    const { sender, effects, calls } = setup();
-    effects.shown.mockReturnValue(false);
+  it.each([
+    ['the send answers', { mutual: false, alreadyCrushed: false }, ['info: Sending your crush…', 'away: Sending your crush…'], 'send'],
+    ['the send fails', Failure.offline, ['info: Sending your crush…', 'away: Sending your crush…'], 'send'],
+    [
+      'the mutual dialog is open',
+      { mutual: true, alreadyCrushed: false },
+      ['info: Sending your crush…', 'away: Sending your crush…', 'invalidate', 'count', 'mutual Ana'],
+      'mutual',
+    ],
+  ] as const)('a control that left the screen while %s shows nothing more', async (_, answer, shown, closesDuring) => {
+    const { sender, repository, effects, calls } = setup();
+    repository.send.mockImplementationOnce(async () => {
+      if (closesDuring === 'send') sender.dispose();
+      return answer instanceof Failure ? err(answer) : ok(answer);
+    });
+    effects.mutual.mockImplementationOnce(async (name: string) => {
+      calls.push(`mutual ${name}`);
+      sender.dispose();
+    });
     await sender.send(true);
-    expect(calls).toEqual([]);
+    expect(calls).toEqual(shown);
+    expect(sender.state.busy).toBe(true);
+  });
+
+  it('a check answering after the control left changes nothing', async () => {
+    const { sender, repository } = setup();
+    repository.hasCrushedOn.mockImplementationOnce(async () => (sender.dispose(), ok(true)));
+    await sender.check();
+    expect(sender.state.sent).toBe(false);
   });
 });

@@ -24,7 +24,6 @@ export interface VodivState {
 }
 
 export interface VodivDeps {
-  shown(): boolean;
   /** Shows a message; answers how to put it away early, when the host can. */
   snack(message: string, kind: PlSnackType): (() => void) | void;
   burst(emojis: string[], message: string): void;
@@ -54,7 +53,7 @@ export class VodivSender extends Store<VodivState> {
   async check(): Promise<void> {
     try {
       const answer = await this.bounded(this.repository.hasCrushedOn(this.memberUid), CHECK_TIMEOUT_MS);
-      if (!this.effects.shown()) return;
+      if (this.disposed) return;
       if (answer !== TIMED_OUT && answer.kind === 'ok' && answer.value) this.set({ sent: true });
     } catch (e) {
       log.debug(`check failed: ${e instanceof Error ? e.message : String(e)}`);
@@ -65,12 +64,12 @@ export class VodivSender extends Store<VodivState> {
     if (this.state.busy || this.state.sent) return;
     this.set({ busy: true });
     const name = this.firstName;
-    const sending = this.effects.shown() ? this.effects.snack('Sending your crush…', 'info') : undefined;
+    const sending = this.disposed ? undefined : this.effects.snack('Sending your crush…', 'info');
     try {
       const answer = await this.bounded(this.repository.send({ revealed, targetUid: this.memberUid }), SEND_TIMEOUT_MS);
       // The notice ends with the answer, whatever follows it (a dialog shows no snack).
       sending?.();
-      if (!this.effects.shown()) return;
+      if (this.disposed) return;
       if (answer === TIMED_OUT) {
         this.effects.snack(SEND_FAILED, 'error');
       } else if (answer.kind === 'err') {
@@ -81,9 +80,9 @@ export class VodivSender extends Store<VodivState> {
     } catch (e) {
       sending?.();
       log.debug(`send failed: ${e instanceof Error ? e.message : String(e)}`);
-      if (this.effects.shown()) this.effects.snack(SEND_FAILED, 'error');
+      if (!this.disposed) this.effects.snack(SEND_FAILED, 'error');
     } finally {
-      if (this.effects.shown()) this.set({ busy: false });
+      if (!this.disposed) this.set({ busy: false });
     }
   }
 
@@ -96,7 +95,7 @@ export class VodivSender extends Store<VodivState> {
     } else if (outcome.mutual) {
       // The burst follows the dialog rather than covering its text.
       await this.effects.mutual(name);
-      if (this.effects.shown()) this.effects.burst(MUTUAL_EMOJIS, 'It is mutual');
+      if (!this.disposed) this.effects.burst(MUTUAL_EMOJIS, 'It is mutual');
     } else {
       this.effects.burst(NOT_MUTUAL_EMOJIS, `Vodiv sent to ${name}`);
       if (revealed) this.effects.snack(`💔 Vodiv sent — ${name} knows it is you`, 'success');

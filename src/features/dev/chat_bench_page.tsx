@@ -1,5 +1,4 @@
 import React, { Suspense, useEffect, useState } from 'react';
-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { memoryPreferences } from '@/core/prefs/preferences';

@@ -23,7 +23,6 @@ import {
 } from '@/core/widgets';
 import { containerOf } from '@/data/providers/app_container';
 import { AsyncValue } from '@/data/providers/async_value';
-import { adoptDiscoveryFiltersProvider, discoveryFiltersProvider } from '@/features/shared/discover/discovery_filters_provider';
 import { matchesProvider, profileProvider } from '@/data/providers/member_providers';
 import { swipeEmojiPackProvider } from '@/data/providers/shared_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
@@ -33,11 +32,12 @@ import { VodivAction } from '@/features/crushes/vodiv_action';
 import { pushChatPage } from '@/features/shared/open_chat_with_peer';
 import { openMemberProfile } from '@/features/shared/open_member_profile';
 import { SmashCornerButton } from '@/features/shared/smash_corner_button';
-
+import { MatchOverlayLayer, showMatchOverlay } from '@/features/shared/match_overlay';
+import { adoptDiscoveryFiltersProvider, discoveryFiltersProvider } from '@/features/shared/discover/discovery_filters_provider';
 import { discoverControllerProvider, discoverStateProvider } from '@/features/shared/discover/discover_provider';
 import { filterBadgeCount } from '@/features/shared/discover/filter_rules';
+
 import { ShareUnlockBanner, referralLink } from './share_unlock_banner';
-import { MatchOverlayLayer, showMatchOverlay } from '@/features/shared/match_overlay';
 import { SwipeActionButton, SwipeDeck } from './widgets/swipe_deck';
 
 const BURST_MS = 1200;

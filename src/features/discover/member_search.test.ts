@@ -79,7 +79,7 @@ describe('member search', () => {
     t.answers.get('ch')!(err(Failure.offline));
     await Promise.resolve();
     expect(t.body()).toBe('error');
-    expect(t.controller.state.error).toBe(Failure.offline.message);
+    expect(t.controller.state.failure).toBe(Failure.offline);
     t.controller.textChanged('c');
     expect(t.controller.state).toEqual({ query: 'c', results: [], loading: false });
   });

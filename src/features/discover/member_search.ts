@@ -1,4 +1,4 @@
-import type { Result } from '@/core/errors/failure';
+import type { Failure, Result } from '@/core/errors/failure';
 import { Store } from '@/core/state';
 import type { MemberSearchResult } from '@/domain/models/search_results';
 import type { SearchResults } from '@/domain/models/search_results';
@@ -11,8 +11,8 @@ export interface MemberSearchState {
   readonly query: string;
   readonly results: readonly MemberSearchResult[];
   readonly loading: boolean;
-  /** The message of the last failed search. */
-  readonly error?: string;
+  /** The last failed search. */
+  readonly failure?: Failure;
 }
 
 const initialSearchState: MemberSearchState = { query: '', results: [], loading: false };
@@ -23,7 +23,7 @@ export type MemberSearchBody = 'hint' | 'loading' | 'empty' | 'results' | 'error
 export function searchBody(s: MemberSearchState): MemberSearchBody {
   if (s.query.length < SEARCH_MIN_LENGTH) return 'hint';
   if (s.loading) return 'loading';
-  if (s.error === undefined) return s.results.length === 0 ? 'empty' : 'results';
+  if (s.failure === undefined) return s.results.length === 0 ? 'empty' : 'results';
   return 'error';
 }
 
@@ -80,6 +80,6 @@ export class MemberSearchController extends Store<MemberSearchState> {
     const result = await this.search(query);
     if (this.disposed || query !== this.state.query) return;
     if (result.kind === 'ok') this.set(() => ({ query, results: result.value.members, loading: false }));
-    else this.set(() => ({ query, results: [], loading: false, error: result.failure.message }));
+    else this.set(() => ({ query, results: [], loading: false, failure: result.failure }));
   }
 }

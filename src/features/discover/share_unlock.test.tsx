@@ -1,15 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Share } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Failure, err, ok, type Result } from '@/core/errors/failure';
-import { PlOverlayHost } from '@/core/widgets';
-import { renderThemed } from '@/core/widgets/testing';
 import { authRepositoryProvider, demoBackendProvider } from '@/data/providers/repository_providers';
 import { testStore } from '@/data/providers/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 import { Entitlements } from '@/domain/models/entitlements';
 
 import { DiscoverScreen } from './discover_screen';
@@ -19,7 +16,6 @@ import { bannerText, referralLink } from './share_unlock_banner';
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 const clipboard = jest.requireMock<{ setStringAsync: jest.Mock }>('expo-clipboard');
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const locked = new Entitlements(0, false);
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 const press = async (id: string) => {
@@ -34,17 +30,6 @@ function topName(): string {
   const walk = (node: ReactTestInstance | string) => (typeof node === 'string' ? parts.push(node) : node.children.forEach(walk));
   walk(screen.getByTestId('discover.deck.top.name'));
   return parts.join('');
-}
-
-function host(children: React.ReactNode, store = testStore()) {
-  renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        {children}
-        <PlOverlayHost />
-      </SafeAreaProvider>
-    </Provider>,
-  );
 }
 
 describe('share-to-unlock texts', () => {
@@ -68,7 +53,7 @@ describe('the share sheet', () => {
   });
 
   async function open(onShare: () => Promise<Result<boolean>>, t = targets()) {
-    host(null);
+    renderScreen(<></>);
     let answer: Promise<boolean> | undefined;
     await act(async () => {
       answer = showShareUnlockSheet(locked, onShare, 'https://pellora.app/?ref=u1', t);
@@ -119,7 +104,7 @@ describe('the Discover screen with liking locked', () => {
     const like = jest.spyOn(backend, 'like');
     const fetchDeck = jest.spyOn(backend, 'fetchDeck');
     const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no share sheet'));
-    host(<DiscoverScreen />, store);
+    renderScreen(<DiscoverScreen />, store);
     await flush();
     await flush();
 

@@ -1,4 +1,5 @@
 import { Store } from '@/core/state';
+
 import type { RandomIndex } from './finger_fate_engine';
 import { GuessItGame, guessItCategory, type GuessItPhase, type GuessItPlayer } from './guess_it_game';
 import type { GuessItCategory } from './guess_it_words';

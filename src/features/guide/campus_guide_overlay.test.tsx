@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
 
 import { memoryPreferences } from '@/core/prefs/preferences';
-import { renderThemed } from '@/core/widgets/testing';
 import { createAppStore } from '@/data/providers/app_container';
-
+import { renderScreen } from '@/data/providers/testing/render_screen';
 import { campusGuideKey, campusGuideProvider } from '@/features/shared/guide/campus_guide_controller';
 import { guidePagesFor } from '@/features/shared/guide/campus_guide_pages';
 
@@ -19,11 +17,7 @@ async function showTour() {
   const store = createAppStore({ prefs });
   await store.set(campusGuideProvider, { kind: 'maybeStart', uid: 'ada' });
   const onFinish = jest.fn();
-  renderThemed(
-    <Provider store={store}>
-      <CampusGuideOverlay bottomSpace={64} onFinish={onFinish} />
-    </Provider>,
-  );
+  renderScreen(<CampusGuideOverlay bottomSpace={64} onFinish={onFinish} />, store);
   return { store, prefs, onFinish };
 }
 

@@ -4,13 +4,12 @@ import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } f
 
 import { spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlPressable, PlText } from '@/core/widgets';
-
 import { unitweetsEnabledProvider } from '@/data/providers/feature_flags';
 import { OrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_context';
 import { useOrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_hooks';
-
 import { campusGuidePagesProvider, campusGuideProvider } from '@/features/shared/guide/campus_guide_controller';
 import { type CampusGuidePage, guidePageAt, primaryActionLabel } from '@/features/shared/guide/campus_guide_pages';
+
 import { GuideMascot } from './guide_mascot';
 import { LumiMessage } from './lumi_message';
 

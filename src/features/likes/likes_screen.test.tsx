@@ -10,8 +10,8 @@ import { authRepositoryProvider, matchRepositoryProvider } from '@/data/provider
 import { testStore } from '@/data/providers/testing';
 import { renderScreen } from '@/data/providers/testing/render_screen';
 import { discoverControllerProvider, discoverStateProvider } from '@/features/shared/discover/discover_provider';
-
 import type { LikesData } from '@/features/shared/likes_controller';
+
 import { firstSegment } from './likes_view';
 import { LikesScreen } from './likes_screen';
 

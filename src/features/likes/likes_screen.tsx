@@ -28,8 +28,8 @@ import { AsyncValue } from '@/data/providers/async_value';
 import { matchesProvider, profileProvider } from '@/data/providers/member_providers';
 import { profileRepositoryProvider } from '@/data/providers/repository_providers';
 import { SmashCornerButton } from '@/features/shared/smash_corner_button';
-
 import { likesControllerProvider, likesStateProvider } from '@/features/shared/likes_controller';
+
 import { reloadDiscoverDeck } from './discover_reload';
 import { showMemberSheet } from './member_sheet';
 import { LIKE_BACK_FAILED, firstSegment, likeBackMessage, segmentLabel } from './likes_view';

@@ -1,5 +1,4 @@
 import { AsyncValue } from '@/data/providers/async_value';
-
 import type { LikesData } from '@/features/shared/likes_controller';
 
 /**

@@ -1,15 +1,14 @@
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlThemeProvider, usePlTheme } from '@/core/theme';
 import { ChatMessageKind } from '@/domain/models/chat_message';
 import { Conversation } from '@/domain/models/conversation';
+import { AsyncValue } from '@/data/providers/async_value';
 
 import { MessagesList } from './messages_tab_list';
 import { messagesBody } from './messages_tab_view';
-import { AsyncValue } from '@/data/providers/async_value';
 
 const NAMES = ['Thandi Banda', 'Kabwe Mulenga', 'Naledi Phiri', 'Chipo Zulu', 'Tendai Moyo', 'Lerato Dube', 'Mutale Sata', 'Amara Okafor'];
 const LINES = ['See you at the library', 'Did you finish the lab report?', 'Haha no way', 'Coffee after the lecture?', 'Sent you the notes'];

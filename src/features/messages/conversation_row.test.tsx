@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
 
 import { renderThemed } from '@/core/widgets/testing';
 import { disposeAppStore, type AppStore } from '@/data/providers/app_container';
 import { demoBackendProvider } from '@/data/providers/repository_providers';
 import { testStore } from '@/data/providers/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 import { AvatarLook } from '@/domain/models/avatar_look';
 import { CampusUser } from '@/domain/models/campus_user';
 import { ChatMessageKind } from '@/domain/models/chat_message';
@@ -39,11 +39,7 @@ const conversation = (fields: Partial<ConversationFields>) =>
   });
 
 async function show(c: Conversation) {
-  renderThemed(
-    <Provider store={store}>
-      <ConversationRow conversation={c} ownId="a" selected={false} onPress={() => undefined} now={new Date(2026, 11, 20, 12)} />
-    </Provider>,
-  );
+  renderScreen(<ConversationRow conversation={c} ownId="a" selected={false} onPress={() => undefined} now={new Date(2026, 11, 20, 12)} />, store);
   await act(async () => undefined);
 }
 
@@ -74,15 +70,14 @@ describe('ConversationRow', () => {
     const backend = store.get(demoBackendProvider);
     await backend.signIn({ email: 'demo@pellora.test', password: 'pelloracamp' });
     const peer = [...backend.state.users.values()].find((u) => u.email !== 'demo@pellora.test')!;
-    renderThemed(
-      <Provider store={store}>
-        <ConversationRow
-          conversation={conversation({ peerUid: peer.uid, peerName: 'Pellora member', hasPeerProfile: false, lastSenderId: 'a' })}
-          ownId="a"
-          selected={false}
-          onPress={() => undefined}
-        />
-      </Provider>,
+    renderScreen(
+      <ConversationRow
+        conversation={conversation({ peerUid: peer.uid, peerName: 'Pellora member', hasPeerProfile: false, lastSenderId: 'a' })}
+        ownId="a"
+        selected={false}
+        onPress={() => undefined}
+      />,
+      store,
     );
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,14 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { renderThemed } from '@/core/widgets/testing';
 import { disposeAppStore, type AppStore } from '@/data/providers/app_container';
 import { demoBackendProvider } from '@/data/providers/repository_providers';
 import { testStore } from '@/data/providers/testing';
+import { phoneMetrics, renderScreen } from '@/data/providers/testing/render_screen';
 
 import { MessagesScreen } from './messages_tab_screen';
 
@@ -19,17 +17,14 @@ let store: AppStore;
 async function showTab(width: number) {
   store = testStore();
   await store.get(demoBackendProvider).signIn(DEMO);
-  const metrics = { frame: { x: 0, y: 0, width, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-  renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Messages" component={MessagesScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+  renderScreen(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Messages" component={MessagesScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    store,
+    { metrics: { ...phoneMetrics, frame: { ...phoneMetrics.frame, width } } },
   );
   await act(async () => {
     fireEvent(screen.getByTestId('tab.messages.screen'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } } });

@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fixedColors, usePlTheme } from '@/core/theme';
-import { badgeTextOf } from './notifications_view';
-
-import { MessagesIconButton } from './messages_tab_icon_button';
 import { PlText } from '@/core/widgets';
+
+import { badgeTextOf } from './notifications_view';
+import { MessagesIconButton } from './messages_tab_icon_button';
 
 /** The header's bell: opens the notifications sheet; a pill counts the unread ones. */
 export function NotificationsBell({ count, onPress }: { count: number; onPress: () => void }) {

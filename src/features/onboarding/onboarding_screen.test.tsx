@@ -1,28 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { memoryPreferences } from '@/core/prefs/preferences';
-import { renderThemed } from '@/core/widgets/testing';
 import { onboardingSeenProvider } from '@/data/providers/onboarding_seen';
 import { testStore } from '@/data/providers/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 
 import { OnboardingScreen } from './onboarding_screen';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const WIDTH = 390;
 
 function show() {
   const prefs = memoryPreferences();
   const store = testStore({ prefs });
-  renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <OnboardingScreen />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderScreen(<OnboardingScreen />, store);
   fireEvent(screen.getByTestId('onboarding.pages'), 'layout', {
     nativeEvent: { layout: { width: WIDTH, height: 600 } },
   });

@@ -2,10 +2,10 @@ import { AvatarLook } from '@/domain/models/avatar_look';
 import { CampusUser, type CampusUserFields } from '@/domain/models/campus_user';
 import { ChatMessage, type MessageStatus } from '@/domain/models/chat_message';
 import { Gender, InterestedIn, LookingFor } from '@/domain/models/member_enums';
+import type { OrvelPageContext } from '@/features/shared/orvel/orvel_page_context';
 
 import { ChatStyleProfile } from './chat_style_profile';
 import { OrvelAdvisor, type OrvelPageReading } from './orvel_advisor';
-import type { OrvelPageContext } from '@/features/shared/orvel/orvel_page_context';
 
 const look = AvatarLook.forSeed('me');
 const user = (f: Partial<CampusUserFields> = {}) => new CampusUser({ uid: 'me', name: 'Chipo Banda', age: 21, ...f });

@@ -1,9 +1,9 @@
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { ChatMessage } from '@/domain/models/chat_message';
-
-import { ChatStyleProfile, emojiPattern } from './chat_style_profile';
 import { type OrvelInsight, orvelInsight } from '@/features/shared/orvel/orvel_insight';
 import type { OrvelPageContext } from '@/features/shared/orvel/orvel_page_context';
+
+import { ChatStyleProfile, emojiPattern } from './chat_style_profile';
 import { visibleMessages, peerFirstName } from './orvel_reading';
 import { orvelScreenBrief } from './orvel_screen_brief';
 

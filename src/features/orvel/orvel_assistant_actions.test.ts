@@ -1,10 +1,10 @@
 import { testStore } from '@/data/providers/testing';
 import { discoverControllerProvider } from '@/features/shared/discover/discover_provider';
 import { CampusUser } from '@/domain/models/campus_user';
+import { orvelChatDraftProvider } from '@/features/shared/orvel/orvel_page_providers';
 
 import { orvelAssistantActions } from './orvel_assistant_actions';
 import { openCompanionFromAssistant } from './orvel_companion_opening';
-import { orvelChatDraftProvider } from '@/features/shared/orvel/orvel_page_providers';
 
 jest.mock('./orvel_companion_opening', () => ({ openCompanionFromAssistant: jest.fn(() => Promise.resolve()) }));
 

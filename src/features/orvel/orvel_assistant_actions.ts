@@ -2,10 +2,10 @@ import { pushRootPage } from '@/core/navigation/root_navigator';
 import type { AppStore } from '@/data/providers/app_container';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { discoverControllerProvider } from '@/features/shared/discover/discover_provider';
-
-import type { OrvelPanelActions } from './orvel_panel';
 import type { OrvelPageContext } from '@/features/shared/orvel/orvel_page_context';
 import { orvelChatDraftControllerProvider } from '@/features/shared/orvel/orvel_page_providers';
+
+import type { OrvelPanelActions } from './orvel_panel';
 import { openCompanionFromAssistant } from './orvel_companion_opening';
 
 export interface OrvelActionDeps {

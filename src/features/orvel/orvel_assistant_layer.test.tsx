@@ -1,28 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PlOverlayHost, showPlSheet } from '@/core/widgets';
-import { renderThemed } from '@/core/widgets/testing';
+import { showPlSheet } from '@/core/widgets';
 import { type AppStore, disposeAppStore } from '@/data/providers/app_container';
 import { demoBackendProvider } from '@/data/providers/repository_providers';
 import { testStore } from '@/data/providers/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 import { CampusUser } from '@/domain/models/campus_user';
 import { discoverControllerProvider, discoverStateProvider } from '@/features/shared/discover/discover_provider';
 import { chatRepositoryProvider } from '@/data/providers/repository_providers';
-
-import { OrvelAssistantLayer } from './orvel_assistant_layer';
 import { OrvelGeometry } from '@/features/shared/orvel/orvel_assistant_view';
-import { orvelAssistantShown } from './orvel_assistant_visibility';
 import {
   orvelChatDraftProvider,
   orvelImmersiveScreensControllerProvider,
   orvelPageContextControllerProvider,
 } from '@/features/shared/orvel/orvel_page_providers';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+import { OrvelAssistantLayer } from './orvel_assistant_layer';
+import { orvelAssistantShown } from './orvel_assistant_visibility';
+
 let store: AppStore;
 
 async function flush() {
@@ -34,15 +31,11 @@ async function flush() {
 async function show({ signIn = true } = {}) {
   store = testStore();
   if (signIn) await store.get(demoBackendProvider).signIn({ email: 'demo@pellora.test', password: 'pelloracamp' });
-  renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <OrvelAssistantLayer>
-          <Text>app</Text>
-        </OrvelAssistantLayer>
-        <PlOverlayHost />
-      </SafeAreaProvider>
-    </Provider>,
+  renderScreen(
+    <OrvelAssistantLayer>
+      <Text>app</Text>
+    </OrvelAssistantLayer>,
+    store,
   );
   await flush();
   await flush();

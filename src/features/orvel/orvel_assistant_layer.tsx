@@ -8,9 +8,9 @@ import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
 import { useAsyncValue } from '@/data/providers/providers_root';
+import { orvelImmersiveScreensProvider } from '@/features/shared/orvel/orvel_page_providers';
 
 import { orvelAssistantShown } from './orvel_assistant_visibility';
-import { orvelImmersiveScreensProvider } from '@/features/shared/orvel/orvel_page_providers';
 
 // The orb, its teaser, the panel and the advisor's tables come on first show, after the first screen.
 const OrvelAssistantReading = React.lazy(() => import('./orvel_assistant_reading').then((m) => ({ default: m.OrvelAssistantReading })));

@@ -4,9 +4,9 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { usePlBottomBarsTop } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
+import { OrvelGeometry, orvelTeaserKey, orvelTeaserText } from '@/features/shared/orvel/orvel_assistant_view';
 
 import { orvelAssistantActions } from './orvel_assistant_actions';
-import { OrvelGeometry, orvelTeaserKey, orvelTeaserText } from '@/features/shared/orvel/orvel_assistant_view';
 import { OrvelAdvisor } from './orvel_advisor';
 import { orvelPageReadingProvider } from './orvel_page_reading_provider';
 import { OrvelOrb } from './orvel_orb';

@@ -3,10 +3,10 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
-
 import { ORB_PULSE_MS, OrvelGeometry, orvelGlow } from '@/features/shared/orvel/orvel_assistant_view';
-import { OrvelMark } from './orvel_mark';
 import { PlPressable, PlText } from '@/core/widgets';
+
+import { OrvelMark } from './orvel_mark';
 
 const calm = orvelGlow(0);
 const bright = orvelGlow(1);

@@ -7,9 +7,9 @@ import type { ChatMessage } from '@/domain/models/chat_message';
 import { discoverStateProvider } from '@/features/shared/discover/discover_provider';
 import { incomingLikesCountProvider } from '@/features/shared/likes_controller';
 import { chatMessagesProvider, unreadMessagesCountProvider } from '@/data/providers/chat_providers';
+import { orvelPageContextProvider } from '@/features/shared/orvel/orvel_page_providers';
 
 import type { OrvelPageReading } from './orvel_advisor';
-import { orvelPageContextProvider } from '@/features/shared/orvel/orvel_page_providers';
 
 const noMessages: readonly ChatMessage[] = [];
 

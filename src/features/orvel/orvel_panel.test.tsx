@@ -3,11 +3,11 @@ import React from 'react';
 
 import { renderThemed } from '@/core/widgets/testing';
 import { CampusUser } from '@/domain/models/campus_user';
-
 import { orvelContextChip } from '@/features/shared/orvel/orvel_assistant_view';
 import { orvelInsight } from '@/features/shared/orvel/orvel_insight';
-import { type OrvelPanelActions, OrvelPanel } from './orvel_panel';
 import type { OrvelPageContext } from '@/features/shared/orvel/orvel_page_context';
+
+import { type OrvelPanelActions, OrvelPanel } from './orvel_panel';
 
 const card = new CampusUser({ uid: 'c', name: 'Mwila', age: 20 });
 

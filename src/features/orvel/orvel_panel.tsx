@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { blendOver, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { PlButton, PlButtonVariant, PlIcon, PlIconButton, type PlIconName, PlPressable, PlText } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
-
 import { OrvelGeometry, orvelContextChip } from '@/features/shared/orvel/orvel_assistant_view';
 import type { OrvelInsight } from '@/features/shared/orvel/orvel_insight';
-import { OrvelMark } from './orvel_mark';
 import type { OrvelPageContext } from '@/features/shared/orvel/orvel_page_context';
+
+import { OrvelMark } from './orvel_mark';
 
 export interface OrvelPanelActions {
   close(): void;

@@ -1,6 +1,5 @@
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { ChatMessage } from '@/domain/models/chat_message';
-
 import type { OrvelPageContext } from '@/features/shared/orvel/orvel_page_context';
 
 /** The messages the member can see: some text, and not a send that failed. */

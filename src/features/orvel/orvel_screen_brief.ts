@@ -1,8 +1,8 @@
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { ChatMessage } from '@/domain/models/chat_message';
-
 import type { OrvelInsight } from '@/features/shared/orvel/orvel_insight';
 import type { OrvelPageContext, OrvelSurface } from '@/features/shared/orvel/orvel_page_context';
+
 import { visibleMessages } from './orvel_reading';
 
 const MAX_BRIEF = 1500;

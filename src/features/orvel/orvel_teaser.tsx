@@ -3,7 +3,6 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { PlIcon, PlPressable, PlText } from '@/core/widgets';
-
 import { OrvelGeometry, TEASER_FADE_MS, TEASER_LIFE_MS } from '@/features/shared/orvel/orvel_assistant_view';
 
 /**

@@ -1,13 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { View } from 'react-native';
 
 import { okVoid, type Result } from '@/core/errors/failure';
-import { PlOverlayHost } from '@/core/widgets';
-import { renderThemed } from '@/core/widgets/testing';
 import { safetyRepositoryProvider } from '@/data/providers/repository_providers';
 import { settle, testStore } from '@/data/providers/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 import { AuthController } from '@/features/shared/auth_controller';
 
 import { AccountActions } from './account_actions';
@@ -27,14 +24,7 @@ describe('AccountActions', () => {
     const deleteAccount = jest
       .spyOn(store.get(safetyRepositoryProvider), 'deleteAccount')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    renderThemed(
-      <Provider store={store}>
-        <View style={{ flex: 1 }}>
-          <AccountActions />
-          <PlOverlayHost />
-        </View>
-      </Provider>,
-    );
+    renderScreen(<AccountActions />, store);
     await press('profile.delete');
     expect(screen.getByText('Delete your account permanently?')).toBeTruthy();
     // No spinner behind the dialog: nothing has started yet.
@@ -57,14 +47,7 @@ describe('AccountActions', () => {
     const auth = new AuthController(store);
     await auth.signInDemo();
     const signOut = jest.spyOn(AuthController.prototype, 'signOut');
-    renderThemed(
-      <Provider store={store}>
-        <View style={{ flex: 1 }}>
-          <AccountActions />
-          <PlOverlayHost />
-        </View>
-      </Provider>,
-    );
+    renderScreen(<AccountActions />, store);
     await press('profile-sign-out');
     expect(screen.getByText('Sign out of Pellora?')).toBeTruthy();
     expect(screen.getByTestId('profile-sign-out').props.accessibilityState?.busy).toBeFalsy();

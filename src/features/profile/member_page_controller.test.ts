@@ -14,7 +14,6 @@ function deferred<T>() {
 
 function page(overrides: Partial<MemberPageDeps> = {}) {
   const log: string[] = [];
-  let shown = true;
   const deps: MemberPageDeps = {
     uid: 'm2',
     viewerUid: 'me',
@@ -25,11 +24,10 @@ function page(overrides: Partial<MemberPageDeps> = {}) {
     refreshCounts: () => void log.push('counts'),
     openChat: async ({ chatId, peer }) => void log.push(`chat ${chatId} ${peer.uid}`),
     snack: (message, kind) => void log.push(`${kind}: ${message}`),
-    shown: () => shown,
     ...overrides,
   };
   const controller = new MemberPageController(deps);
-  return { controller, log, leave: () => (shown = false) };
+  return { controller, log };
 }
 
 describe('MemberPageController', () => {
@@ -101,14 +99,23 @@ describe('MemberPageController', () => {
     expect(refused.controller.state.messageBusy).toBe(false);
   });
 
-  it('changes nothing for answers that arrive after the page closed', async () => {
-    const answer = deferred<Result<void>>();
-    const { controller, log, leave } = page({ setFollowing: () => answer.promise });
-    await controller.load();
-    const done = controller.toggleFollow();
-    leave();
-    answer.resolve(err(offline));
+  it.each([
+    ['the profile', (c: MemberPageController) => c.load(), { loading: true, failure: undefined }],
+    ['the follow change', (c: MemberPageController) => c.toggleFollow(), { following: true, followBusy: true }],
+    ['the chat', (c: MemberPageController) => c.message(), { messageBusy: true }],
+  ])('changes and shows nothing when %s answers after the page closed', async (_, act, state) => {
+    const answer = deferred<void>();
+    const late = <T>(value: T) => answer.promise.then(() => value);
+    const { controller, log } = page({
+      fetchProfile: () => late(err(offline)),
+      setFollowing: () => late(err(offline)),
+      ensureChat: () => late(ok('me_m2')),
+    });
+    const done = act(controller);
+    controller.dispose();
+    answer.resolve();
     await done;
+    expect(controller.state).toMatchObject(state);
     expect(log).toEqual([]);
   });
 });

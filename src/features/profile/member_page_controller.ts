@@ -27,8 +27,6 @@ export interface MemberPageDeps {
   refreshCounts(): void;
   openChat(input: { chatId: string; peer: CampusUser }): Promise<void>;
   snack(message: string, kind: PlSnackType): void;
-  /** Whether the page is still shown. */
-  shown(): boolean;
 }
 
 /**
@@ -49,12 +47,12 @@ export class MemberPageController extends Store<MemberPageState> {
     const { deps } = this;
     this.set({ loading: true, failure: undefined });
     const result = await deps.fetchProfile(deps.uid);
-    if (!deps.shown()) return;
+    if (this.disposed) return;
     if (result.kind === 'err') return this.set({ loading: false, failure: result.failure });
     this.set({ loading: false, member: result.value });
     if (!this.othersPage) return;
     const follows = await deps.followingIds([deps.uid]);
-    if (deps.shown() && follows.kind === 'ok') this.set({ following: follows.value.has(deps.uid) });
+    if (!this.disposed && follows.kind === 'ok') this.set({ following: follows.value.has(deps.uid) });
   }
 
   async toggleFollow(): Promise<void> {
@@ -63,7 +61,7 @@ export class MemberPageController extends Store<MemberPageState> {
     const target = !this.state.following;
     this.set({ followBusy: true, following: target });
     const result = await deps.setFollowing({ following: target, uid: deps.uid });
-    if (!deps.shown()) return;
+    if (this.disposed) return;
     if (result.kind === 'err') {
       this.set({ followBusy: false, following: !target });
       deps.snack(result.failure.message, 'error');
@@ -80,7 +78,7 @@ export class MemberPageController extends Store<MemberPageState> {
     if (this.state.messageBusy || deps.viewerUid == null) return;
     this.set({ messageBusy: true });
     const result = await deps.ensureChat(deps.uid);
-    if (!deps.shown()) return;
+    if (this.disposed) return;
     this.set({ messageBusy: false });
     if (result.kind === 'err') {
       deps.snack(result.failure.message, 'error');

@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { closeRootPage, pushRootPage } from '@/core/navigation/root_navigator';
 import { useController, useStoreState } from '@/core/state';
 import { usePlTheme } from '@/core/theme';
-import { useShown } from '@/core/utils/use_shown';
 import { PlAppBar, PlButton, PlButtonSize, PlButtonVariant, PlEmptyState, PlErrorState, PlLoading, PlPhoneColumn, showPlSnack } from '@/core/widgets';
 import { unitweetsEnabledProvider } from '@/data/providers/feature_flags';
 import { AsyncValue } from '@/data/providers/async_value';
@@ -19,17 +18,16 @@ import {
 } from '@/data/providers/repository_providers';
 import { MemberProfileView } from '@/features/shared/discover/profile_sheet';
 import { useOrvelEndRoom } from '@/features/shared/orvel/orvel_end_room';
+import { openMemberProfile } from '@/features/shared/open_member_profile';
 
 import { FollowStatsRow } from './follow_stats';
 import { MemberPageController } from './member_page_controller';
-import { openMemberProfile } from '@/features/shared/open_member_profile';
 
 /** Another member's full page: the profile, follow counts, follow and message. */
 export function MemberProfileScreen({ uid }: { uid: string }) {
   const theme = usePlTheme();
   const endRoom = useOrvelEndRoom();
   const store = useAtomStore();
-  const shown = useShown();
   const feedOn = useAtomValue(unitweetsEnabledProvider);
   // A member the viewer blocked can be neither followed nor messaged until unblocked.
   const blocked = AsyncValue.valueOf(useAtomValue(blockedUidsProvider))?.has(uid) ?? false;
@@ -45,9 +43,8 @@ export function MemberProfileScreen({ uid }: { uid: string }) {
         refreshCounts: () => store.set(followCountsProvider(uid)),
         openChat: ({ peer }) => pushRootPage('Chat', { peerId: peer.uid }),
         snack: (message, kind) => showPlSnack(message, { type: kind }),
-        shown,
       }),
-    [store, shown, uid],
+    [store, uid],
   );
   const state = useStoreState(controller);
   useEffect(() => {

@@ -5,7 +5,6 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { blendOver, usePlTheme } from '@/core/theme';
 import { PlAvatar, PlIconButton, PlText } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
-
 import { MemberName } from '@/features/shared/member_name';
 
 import { profileInfoLine } from './profile_view';

@@ -15,13 +15,13 @@ import { AvatarIdentityCard } from '@/features/avatar/avatar_identity_card';
 import { incomingLikesCountProvider } from '@/features/shared/likes_controller';
 import { useOrvelEndRoom } from '@/features/shared/orvel/orvel_end_room';
 import { TAB_BAR_HEIGHT } from '@/features/shared/home_tab_bar_height';
+import { useSwipeEmojiPack } from '@/features/shared/use_swipe_emoji_pack';
 
 import { AccountActions } from './account_actions';
 import { ProfileHeader } from './profile_header';
 import { AboutSection, CompletionCard, HandlePrompt, InterestsSection, PhotosSection, StatsCard } from './profile_sections';
 import { ProfileSettingsCard } from './profile_settings';
 import { crushStat } from './profile_view';
-import { useSwipeEmojiPack } from '@/features/shared/use_swipe_emoji_pack';
 
 /** Room under the list for the home shell's bar. */
 const BOTTOM_ROOM = 104;

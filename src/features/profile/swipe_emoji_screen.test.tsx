@@ -1,21 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as navigation from '@/core/navigation/root_navigator';
-import { PlOverlayHost } from '@/core/widgets';
-import { renderThemed } from '@/core/widgets/testing';
 import { profileProvider } from '@/data/providers/member_providers';
 import { swipeEmojiStoreProvider } from '@/data/providers/shared_providers';
 import { settle, testStore, watch } from '@/data/providers/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
 import { AuthController } from '@/features/shared/auth_controller';
 
 import { EMOJIS_NOT_SAVED, EMOJIS_SAVED, SwipeEmojiScreen } from './swipe_emoji_screen';
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 async function showScreen(written: boolean) {
   const store = testStore();
@@ -25,16 +19,7 @@ async function showScreen(written: boolean) {
   const write = jest.spyOn(store.get(swipeEmojiStoreProvider), 'write').mockResolvedValue(written);
   jest.spyOn(store.get(swipeEmojiStoreProvider), 'read').mockResolvedValue(SwipeEmojiPack.defaults);
   const close = jest.spyOn(navigation, 'closeRootPage').mockImplementation(() => undefined);
-  renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <View style={{ flex: 1 }}>
-          <SwipeEmojiScreen />
-          <PlOverlayHost />
-        </View>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderScreen(<SwipeEmojiScreen />, store);
   await act(() => settle(20));
   return { write, close, stop };
 }

@@ -8,11 +8,11 @@ import { cutNotice, fitText, graphemeCount } from '@/core/utils/text_limit';
 import { Validators } from '@/core/utils/validators';
 import { PlButton, PlButtonVariant, PlChip, PlIcon, PlMenu, PlTextField, SwipeEmojiPicker, PlPressable, PlText, showPlSnack } from '@/core/widgets';
 import { Gender, InterestedIn, LookingFor } from '@/domain/models/member_enums';
+import { showUniversityPicker } from '@/features/shared/university_picker';
 
 import type { HandleCheck } from './handle_check';
 import { PhotoGrid } from './photo_grid';
 import { BIO_LIMIT, CHOICES_ERROR, INTEREST_CHOICES, ageError, interestsError, toggleInterest, type SetupForm } from './profile_setup_form';
-import { showUniversityPicker } from '@/features/shared/university_picker';
 
 export interface StepProps {
   readonly form: SetupForm;

@@ -9,7 +9,6 @@ import { useShown } from '@/core/utils/use_shown';
 import { PlAppBar, PlAvatar, PlButton, PlButtonSize, PlButtonVariant, PlCard, PlEmptyState, PlErrorState, PlLoading, PlText } from '@/core/widgets';
 import { blockedProfilesProvider } from '@/data/providers/safety_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
-
 import { unblockMember } from '@/features/shared/safety/safety_actions';
 
 /** The members the signed-in member blocked, each with a way to unblock. */

@@ -1,9 +1,9 @@
 import { Failure, err, ok, type Result } from '@/core/errors/failure';
 import { HashtagSearchResult, MemberSearchResult, SearchResults } from '@/domain/models/search_results';
 import { Unitweet } from '@/domain/models/unitweet';
+import { normalizeTag } from '@/domain/policies/hashtag';
 
 import { ExploreController, exploreBody, popularBody, withoutBlocked } from './explore_controller';
-import { normalizeTag } from '@/domain/policies/hashtag';
 
 const found = (tag: string) => new SearchResults([], [], [new HashtagSearchResult(tag, 3)]);
 

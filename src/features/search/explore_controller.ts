@@ -2,7 +2,6 @@ import type { Failure, Result } from '@/core/errors/failure';
 import { Store } from '@/core/state';
 import { HashtagSearchResult, SearchResults } from '@/domain/models/search_results';
 import { hashtagPattern } from '@/domain/policies/unitweet_text';
-
 import { normalizeTag } from '@/domain/policies/hashtag';
 
 export const SEARCH_DEBOUNCE_MS = 350;

@@ -1,17 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PairId } from '@/core/utils/pair_id';
-import { PlOverlayHost } from '@/core/widgets';
-import { renderThemed } from '@/core/widgets/testing';
 import { disposeAppStore, type AppStore } from '@/data/providers/app_container';
 import { profileProvider } from '@/data/providers/member_providers';
 import { demoBackendProvider, profileRepositoryProvider, wingmanRepositoryProvider } from '@/data/providers/repository_providers';
 import { testStore } from '@/data/providers/testing';
+import { phoneMetrics, renderScreen } from '@/data/providers/testing/render_screen';
 import type { AvatarLook } from '@/domain/models/avatar_look';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { CrushesScreen } from '@/features/crushes/crushes_screen';
@@ -27,7 +24,7 @@ import { WingmanInviteScreen } from '@/features/wingman/wingman_invite_screen';
 const PEER = 'seednatasha';
 const NAME = 'Natasha Banda';
 const Stack = createNativeStackNavigator();
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 900 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = { ...phoneMetrics, frame: { x: 0, y: 0, width: 400, height: 900 } };
 let store: AppStore;
 
 const settle = () =>
@@ -72,17 +69,14 @@ async function matchedOnDiscover(): Promise<(string | undefined)[]> {
  * those `reach` answers once the screen has settled.
  */
 async function looksIn(ui: React.ReactElement, reach: () => Promise<(string | undefined)[]> = async () => drawnLooks()) {
-  const view = renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Page">{() => ui}</Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-        <PlOverlayHost />
-      </SafeAreaProvider>
-    </Provider>,
+  const view = renderScreen(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Page">{() => ui}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+    store,
+    { metrics },
   );
   await settle();
   const found = await reach();
@@ -115,13 +109,7 @@ describe('one face for a member in every place that draws them', () => {
       page: await looksIn(<MemberProfileScreen uid={PEER} />),
       wingman: await looksIn(<WingmanInviteScreen token={invite.value} />),
     };
-    const crushes = renderThemed(
-      <Provider store={store}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <CrushesScreen />
-        </SafeAreaProvider>
-      </Provider>,
-    );
+    const crushes = renderScreen(<CrushesScreen />, store, { metrics });
     await settle();
     fireEvent.press(screen.getByTestId('crushes.tab.outgoing'));
     await settle();

@@ -1,5 +1,4 @@
 import { pushRootPage } from '@/core/navigation/root_navigator';
-
 import { normalizeTag } from '@/domain/policies/hashtag';
 
 /**

@@ -1,20 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { renderThemed } from '@/core/widgets/testing';
 import { testStore } from '@/data/providers/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 import { AuthController } from '@/features/shared/auth_controller';
 
 import { OwnProfilePage } from './own_profile_page';
 
 function show(store = testStore()) {
-  renderThemed(
-    <Provider store={store}>
-      <OwnProfilePage testID="own">{(user) => <Text testID="own.body">{user.name}</Text>}</OwnProfilePage>
-    </Provider>,
-  );
+  renderScreen(<OwnProfilePage testID="own">{(user) => <Text testID="own.body">{user.name}</Text>}</OwnProfilePage>, store);
   return store;
 }
 

@@ -1,33 +1,27 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { memoryPreferences } from '@/core/prefs/preferences';
 import { PushNavigation } from '@/core/services/push_navigation';
 import { PushDestination, PushRoute } from '@/core/services/push_route';
-import { renderThemed } from '@/core/widgets/testing';
 import { createAppStore, disposeAppStore, type AppStore } from '@/data/providers/app_container';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 import { campusGuideKey, campusGuideProvider } from '@/features/shared/guide/campus_guide_controller';
 import { orvelPageContextControllerProvider, orvelPageContextProvider } from '@/features/shared/orvel/orvel_page_providers';
 
 import { HomeShell } from './home_shell';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 let store: AppStore;
 
 /** The shell as the root gate shows it, with the guide already finished unless asked. */
 async function showShell({ guide = false } = {}) {
   store = createAppStore({ prefs: memoryPreferences(guide ? {} : { [campusGuideKey('u1')]: 'true' }), demoOptions: { delayMs: 0 } });
-  renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer>
-          <HomeShell />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+  renderScreen(
+    <NavigationContainer>
+      <HomeShell />
+    </NavigationContainer>,
+    store,
   );
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();

@@ -3,7 +3,6 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { PlBadge, PlIcon, PlPressable, PlText, usePlBottomBar } from '@/core/widgets';
-
 import { TAB_BAR_HEIGHT } from '@/features/shared/home_tab_bar_height';
 
 import { LIKES_TAB, MESSAGES_TAB, homeTabs } from './home_tabs';

@@ -1,7 +1,6 @@
 import type React from 'react';
 
 import { lazyPage, withList } from '@/core/widgets/lazy_page';
-
 import { DiscoverScreen } from '@/features/discover/discover_screen';
 
 // Every tab but Discover is fetched on its first visit, so start-up carries only Discover. Tabs

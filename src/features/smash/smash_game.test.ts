@@ -24,7 +24,6 @@ function setup(first: Result<SmashDeck> = deck([ana, ben])) {
   } satisfies SmashRepository;
   const calls: string[] = [];
   const effects = {
-    shown: jest.fn(() => true),
     viewer: jest.fn((): CampusUser | undefined => viewer),
     emojiPack: () => SwipeEmojiPack.defaults,
     askNote: jest.fn(async (name: string): Promise<string | undefined> => (calls.push(`note ${name}`), '')),
@@ -44,6 +43,8 @@ function setup(first: Result<SmashDeck> = deck([ana, ben])) {
   const game = new SmashGame(repository, effects);
   return { game, repository, effects, calls };
 }
+
+type Setup = ReturnType<typeof setup>;
 
 describe('texts', () => {
   it.each([
@@ -176,12 +177,36 @@ describe('SmashGame', () => {
     expect(finishedText(game.state)).toBe('You have used all 10 smashes today. New ones land tomorrow.');
   });
 
-  it('a screen that left changes nothing after the vote answers', async () => {
-    const { game, effects, calls } = setup();
-    await game.load();
-    effects.shown.mockReturnValue(false);
-    await game.pass();
-    expect(game.state.index).toBe(0);
-    expect(calls).toEqual([]);
+  it.each([
+    [
+      'the vote',
+      (s: Setup) => s.repository.vote.mockImplementationOnce(async () => (s.game.dispose(), ok({ remaining: 9, mutual: true, unlimited: false }))),
+      [],
+      0,
+    ],
+    ['the note sheet', (s: Setup) => s.effects.askNote.mockImplementationOnce(async () => (s.game.dispose(), 'hey')), [], 0],
+    [
+      'the match overlay',
+      (s: Setup) => s.effects.showMatch.mockImplementationOnce(async () => (s.calls.push('overlay'), s.game.dispose(), true)),
+      ['message', 'overlay'],
+      1,
+    ],
+  ])('a screen that left while %s was open changes and shows nothing more', async (_, closeMeanwhile, shown, index) => {
+    const s = setup();
+    await s.game.load();
+    s.repository.vote.mockResolvedValue(ok({ remaining: 9, mutual: true, unlimited: false }));
+    s.effects.askNote.mockResolvedValue('hey');
+    closeMeanwhile(s);
+    await s.game.smash();
+    expect(s.calls).toEqual(shown);
+    expect(s.effects.openChat).not.toHaveBeenCalled();
+    expect(s.game.state.index).toBe(index);
+  });
+
+  it('a deck that answers after the screen left is not shown', async () => {
+    const s = setup();
+    s.repository.loadDeck.mockImplementationOnce(async () => (s.game.dispose(), deck([ana])));
+    await s.game.load();
+    expect(s.game.state).toMatchObject({ loading: true, members: [] });
   });
 });

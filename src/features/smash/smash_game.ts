@@ -61,8 +61,6 @@ export function voteSnack(smash: boolean, name: string, note: string): string {
 
 /** What the game asks of the screen: the note sheet, the overlay, the chat and the messages. */
 export interface SmashDeps {
-  /** Whether the screen is still shown; checked after every wait. */
-  shown(): boolean;
   viewer(): CampusUser | undefined;
   emojiPack(): SwipeEmojiPack;
   /** The note sheet: a text (possibly empty), or undefined when dismissed. */
@@ -94,7 +92,7 @@ export class SmashGame extends Store<SmashState> {
     if (!viewer) return this.set({ loading: false });
     this.set({ loading: true, failure: undefined });
     const result = await this.repository.loadDeck(viewer.uid);
-    if (!this.effects.shown()) return;
+    if (this.disposed) return;
     if (result.kind === 'err') return this.set({ loading: false, failure: result.failure });
     const deck = result.value;
     this.set({
@@ -112,7 +110,7 @@ export class SmashGame extends Store<SmashState> {
     const member = currentMember(this.state);
     if (!member) return;
     const note = await this.effects.askNote(member.name);
-    if (!this.effects.shown() || note === undefined) return;
+    if (this.disposed || note === undefined) return;
     await this.vote(true, note);
   }
 
@@ -126,7 +124,7 @@ export class SmashGame extends Store<SmashState> {
     if (!viewer || this.state.busy || !member) return;
     this.set({ busy: true });
     const result = await this.repository.vote({ smash, targetUid: member.uid, voterUid: viewer.uid });
-    if (!this.effects.shown()) return;
+    if (this.disposed) return;
     if (result.kind === 'err') {
       this.set({ busy: false });
       this.effects.snack(result.failure.message, 'error');
@@ -139,7 +137,7 @@ export class SmashGame extends Store<SmashState> {
       const sent = await this.repository.sendSmashMessage({ peerUid: member.uid, text, senderUid: viewer.uid });
       // The vote has counted already; a note that did not land is only logged.
       if (sent.kind === 'err') log.debug(`note failed: ${sent.failure.code}`);
-      if (!this.effects.shown()) return;
+      if (this.disposed) return;
     }
     if (outcome.mutual) {
       if (!(await this.celebrateMutual(member, viewer))) return;
@@ -170,7 +168,7 @@ export class SmashGame extends Store<SmashState> {
     });
     const looks = { matched: member.avatarLook, viewer: viewer.avatarLook };
     const chat = await this.effects.showMatch(snapshot, viewer.name || 'You', viewer.primaryPhoto, looks);
-    if (!this.effects.shown()) return false;
+    if (this.disposed) return false;
     if (chat) {
       await this.effects.openChat({
         chatId: PairId.of(viewer.uid, member.uid),
@@ -180,6 +178,6 @@ export class SmashGame extends Store<SmashState> {
         matchedAt: new Date(),
       });
     }
-    return this.effects.shown();
+    return !this.disposed;
   }
 }

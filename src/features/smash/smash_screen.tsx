@@ -1,10 +1,10 @@
 import { useAtomValue, useStore as useAtomStore } from 'jotai';
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage, hasRootPageBelow } from '@/core/navigation/root_navigator';
-import { useStoreState } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import {
   PlButton,
@@ -18,35 +18,32 @@ import {
   PlPressable,
   PlText,
 } from '@/core/widgets';
-import { useShown } from '@/core/utils/use_shown';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
 import { smashRepositoryProvider } from '@/data/providers/repository_providers';
-
-import { OUT_OF_SMASHES, SmashGame, counterText, currentMember, finishedText, outOfSmashes, type SmashState } from './smash_game';
-import { showSmashNote } from './smash_note_sheet';
 import { useSwipeEmojiPack } from '@/features/shared/use_swipe_emoji_pack';
 import { MatchOverlayLayer, showMatchOverlay } from '@/features/shared/match_overlay';
 import { pushChatPage } from '@/features/shared/open_chat_with_peer';
+
+import { OUT_OF_SMASHES, SmashGame, counterText, currentMember, finishedText, outOfSmashes, type SmashState } from './smash_game';
+import { showSmashNote } from './smash_note_sheet';
 
 /** Smash or Pass: the day's deck, one member at a time. */
 export function SmashScreen() {
   const theme = usePlTheme();
   const insets = useSafeAreaInsets();
   const store = useAtomStore();
-  const shown = useShown();
   const profile = useAtomValue(profileProvider);
   const viewer = AsyncValue.valueOf(profile);
   const pack = useSwipeEmojiPack();
   const latest = useRef({ viewer, pack });
   latest.current = { viewer, pack };
 
-  const game = useMemo(
+  const game = useController(
     () =>
       new SmashGame(store.get(smashRepositoryProvider), {
-        shown,
         viewer: () => latest.current.viewer,
         emojiPack: () => latest.current.pack ?? SwipeEmojiPack.defaults,
         askNote: showSmashNote,
@@ -55,7 +52,7 @@ export function SmashScreen() {
         burst: (emojis) => void showCelebrationBurst(emojis, { duration: 1200 }),
         snack: (message, kind) => showPlSnack(message, { type: kind }),
       }),
-    [store, shown],
+    [store],
   );
   const state = useStoreState(game);
 

@@ -2,7 +2,6 @@ import { Failure, err, ok, okVoid, type Result } from '@/core/errors/failure';
 import { testConfig, testStore } from '@/data/providers/testing';
 import { StudentVerification } from '@/domain/models/student_verification';
 import type { VerificationRepository } from '@/domain/repositories/repositories';
-
 import { studentVerificationEnabledProvider } from '@/data/providers/feature_flags';
 
 import { StudentVerificationController } from './student_verification_controller';

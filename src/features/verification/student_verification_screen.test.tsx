@@ -1,14 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { renderThemed } from '@/core/widgets/testing';
 import { profileProvider } from '@/data/providers/member_providers';
 import { authRepositoryProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
 import { testConfig, testStore } from '@/data/providers/testing';
-import { AuthController } from '@/features/shared/auth_controller';
 import { renderScreen } from '@/data/providers/testing/render_screen';
+import { AuthController } from '@/features/shared/auth_controller';
 
 import { StudentVerificationScreen } from './student_verification_screen';
 
@@ -17,8 +14,6 @@ jest.mock('@/core/services/image_picker', () => {
   return { ...actual, pickImage: jest.fn() };
 });
 const picker = jest.requireMock<{ pickImage: jest.Mock; MediaAccessDenied: new () => Error }>('@/core/services/image_picker');
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 async function showScreen(email: string, university?: string) {
   const store = testStore();
@@ -99,13 +94,7 @@ describe('StudentVerificationScreen on the legacy backend', () => {
       config: testConfig({ backend: 'firebase', deployTarget: 'firebase', firebaseFallback: true }),
       firebaseReady: () => true,
     });
-    renderThemed(
-      <Provider store={store}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <StudentVerificationScreen />
-        </SafeAreaProvider>
-      </Provider>,
-    );
+    renderScreen(<StudentVerificationScreen />, store);
     expect(screen.getByText('Student verification is not available here')).toBeTruthy();
     expect(screen.queryByTestId('verification.screen')).toBeNull();
     expect(picker.pickImage).not.toHaveBeenCalled();

@@ -1,7 +1,6 @@
 import { atom } from 'jotai';
 
 import { ok, type Result } from '@/core/errors/failure';
-
 import { containerOf, sharedPrefsProvider } from '@/data/providers/app_container';
 import { AsyncValue } from '@/data/providers/async_value';
 import { signedInUidProvider } from '@/data/providers/member_scope';

@@ -12,9 +12,9 @@ import { ProvidersRoot } from '@/data/providers/providers_root';
 import { VideoItem } from '@/domain/models/video';
 import { VideoRanker } from '@/domain/policies/video_ranker';
 import type { VideoFeedRepository } from '@/domain/repositories/repositories';
+import { HOUR_MS } from '@/core/utils/time';
 
 import { VideoFeedScreen } from './video_feed_screen';
-import { HOUR_MS } from '@/core/utils/time';
 
 const sources = ['youtube', 'pixabay', 'hollywood', 'student'];
 

@@ -1,9 +1,8 @@
 import { VideoItem } from '@/domain/models/video';
 import { VideoWatchProgress } from '@/domain/models/watch_progress';
-
-import { VideoHistoryState } from './video_history_state';
 import type { YouTubeHandle } from '@/core/services/youtube_player.types';
 
+import { VideoHistoryState } from './video_history_state';
 import { type WatchPageHistory, WatchPageController, playbackKind, resumeStartSeconds } from './watch_page_controller';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));

@@ -1,15 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Failure, err, ok } from '@/core/errors/failure';
 import { type Emitter, createStream } from '@/core/stream/stream';
-import { PlOverlayHost } from '@/core/widgets';
-import { renderThemed } from '@/core/widgets/testing';
 import { disposeAppStore } from '@/data/providers/app_container';
 import { authRepositoryProvider, videoFeedRepositoryProvider } from '@/data/providers/repository_providers';
 import { testStore } from '@/data/providers/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 import { VideoComment, VideoItem } from '@/domain/models/video';
 import { buildSeriesCatalog } from '@/domain/policies/video_series_catalog';
 
@@ -23,7 +20,6 @@ import { rememberSeries } from './watch_memory';
 jest.mock('@/core/navigation/root_navigator', () => ({ pushRootPage: jest.fn(async () => undefined), closeRootPage: jest.fn() }));
 const navigator = jest.requireMock<{ pushRootPage: jest.Mock }>('@/core/navigation/root_navigator');
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const playable = { type: 'youtube', youtubeId: 'yt' };
 const episode = (id: string, n: number, map: Record<string, unknown> = {}) =>
   VideoItem.fromMap(id, {
@@ -56,14 +52,7 @@ async function signedIn(videos: VideoItem[] = feed) {
 }
 
 async function show(store: ReturnType<typeof testStore>, ui: React.ReactElement) {
-  renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        {ui}
-        <PlOverlayHost />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderScreen(ui, store);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 10));
   });

@@ -1,20 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Failure, err } from '@/core/errors/failure';
-import { PlOverlayHost } from '@/core/widgets';
-import { renderThemed } from '@/core/widgets/testing';
 import { authRepositoryProvider, videoFeedRepositoryProvider } from '@/data/providers/repository_providers';
 import { settle, testStore } from '@/data/providers/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 import { VideoItem } from '@/domain/models/video';
 
 import { videoHistoryControllerProvider } from './video_providers';
 import { isOpenableWebAddress, moreChoices } from './watch_actions';
 import { WatchVideoPage } from './watch_video_page';
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const video = (extra: Record<string, unknown> = {}) =>
   VideoItem.fromMap('v1', {
@@ -29,20 +24,16 @@ async function renderPage(item: VideoItem, { liked = false } = {}) {
   await store.get(authRepositoryProvider).signInDemo();
   const onHide = jest.fn();
   const repository = store.get(videoFeedRepositoryProvider);
-  renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <WatchVideoPage
-          item={liked ? item.copyWith({ liked: true }) : item}
-          active={false}
-          onHide={onHide}
-          onPlayNext={() => undefined}
-          seriesComplete={false}
-          onOpenComments={() => undefined}
-        />
-        <PlOverlayHost />
-      </SafeAreaProvider>
-    </Provider>,
+  renderScreen(
+    <WatchVideoPage
+      item={liked ? item.copyWith({ liked: true }) : item}
+      active={false}
+      onHide={onHide}
+      onPlayNext={() => undefined}
+      seriesComplete={false}
+      onOpenComments={() => undefined}
+    />,
+    store,
   );
   await act(() => settle());
   return { store, onHide, repository, history: store.get(videoHistoryControllerProvider) };

@@ -26,10 +26,10 @@ import { wingmanIntrosProvider } from '@/data/providers/member_providers';
 import { useAsyncValue } from '@/data/providers/providers_root';
 import { refreshAndWait } from '@/data/providers/source_atoms';
 import type { WingmanIntro } from '@/domain/models/wingman';
-
 import { openWingmanInvite, openWingmanThread } from '@/features/shared/wingman/wingman_pages';
-import { introLine } from './wingman_texts';
 import { parseWingmanToken } from '@/features/shared/wingman/wingman_token';
+
+import { introLine } from './wingman_texts';
 
 function IntroTile({ intro }: { intro: WingmanIntro }) {
   const theme = usePlTheme();

@@ -11,7 +11,6 @@ import { PlAppBar, PlAvatar, PlButton, PlButtonVariant, PlCard, PlChip, PlIcon, 
 import { wingmanIntrosProvider } from '@/data/providers/member_providers';
 import { wingmanRepositoryProvider } from '@/data/providers/repository_providers';
 import type { WingmanInvite, WingmanProfile } from '@/domain/models/wingman';
-
 import { openWingmanThread } from '@/features/shared/wingman/wingman_pages';
 
 function Step({ n, text }: { n: string; text: string }) {

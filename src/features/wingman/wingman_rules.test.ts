@@ -1,7 +1,7 @@
 import { WingmanIntro, WingmanThread, type WingmanStatus } from '@/domain/models/wingman';
+import { parseWingmanToken, wingmanInviteLink } from '@/features/shared/wingman/wingman_token';
 
 import { introLine, threadBody, wingmanAgo } from './wingman_texts';
-import { parseWingmanToken, wingmanInviteLink } from '@/features/shared/wingman/wingman_token';
 
 const TOKEN = 'Ab3_-Ab3_-Ab3_-Ab3_-Ab3_-Ab3_-xy';
 

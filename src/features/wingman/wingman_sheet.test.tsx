@@ -3,14 +3,11 @@ import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 
 import { Failure, err, ok, type Result } from '@/core/errors/failure';
-import { PlOverlayHost } from '@/core/widgets';
-import { renderThemed } from '@/core/widgets/testing';
-import { ProvidersRoot } from '@/data/providers/providers_root';
 import { profileRepositoryProvider, wingmanRepositoryProvider } from '@/data/providers/repository_providers';
 import { settle, testStore } from '@/data/providers/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { AuthController } from '@/features/shared/auth_controller';
-
 import { showWingmanSheet } from '@/features/shared/wingman/wingman_action';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
@@ -23,11 +20,7 @@ async function openSheet() {
   const directory = await store.get(profileRepositoryProvider).fetchDirectory();
   if (directory.kind !== 'ok') throw new Error('no directory');
   const member = directory.value.find((m) => m.name.includes(' ')) as CampusUser;
-  renderThemed(
-    <ProvidersRoot store={store}>
-      <PlOverlayHost />
-    </ProvidersRoot>,
-  );
+  renderScreen(<></>, store);
   await act(async () => {
     void showWingmanSheet(member);
     await settle();

@@ -69,12 +69,12 @@ describe('ZezadIrizController exchange', () => {
   it.each([
     ['a failure', () => Promise.resolve(err<string>(Failure.fromCode('unauthenticated'))), 'Please sign in again.'],
     ['a throw', () => Promise.reject(new Error('boom')), NO_ANSWER_MESSAGE],
-  ])('keeps the member turn and shows the error after %s', async (_name, answer, message) => {
+  ])('keeps the member turn and shows the failure after %s', async (_name, answer, message) => {
     const f = companionFixture();
     f.repository.answer = answer;
     await f.controller.send('hello');
     expect(f.controller.state.sending).toBe(false);
-    expect(f.controller.state.error).toBe(message);
+    expect(f.controller.state.failure?.message).toBe(message);
     expect(f.controller.state.turns.map((t) => t.text)).toEqual(['hello']);
   });
 
@@ -86,7 +86,7 @@ describe('ZezadIrizController exchange', () => {
     await flush();
     f.timers.fire(REPLY_TIMEOUT_MS);
     await sending;
-    expect(f.controller.state.error).toBe(NO_ANSWER_MESSAGE);
+    expect(f.controller.state.failure?.message).toBe(NO_ANSWER_MESSAGE);
     reply.resolve(ok('too late'));
     await flush();
     expect(f.controller.state.turns).toHaveLength(1);
@@ -162,7 +162,7 @@ describe('ZezadIrizController storage', () => {
     const f = companionFixture({ initial: { [threadKey]: raw, [moodKey]: 'hype' } });
     expect(f.controller.state.turns.map((t) => [t.fromMe, t.text, t.at.getTime()])).toEqual(expected);
     expect(f.controller.state.mood).toBe(VodivMood.hype);
-    expect(f.controller.state.error).toBeUndefined();
+    expect(f.controller.state.failure).toBeUndefined();
   });
 
   it('loads an unknown mood id as sweet', () => {
@@ -192,7 +192,7 @@ describe('ZezadIrizController retry, dismiss and clear', () => {
     expect(f.controller.state.turns.map((t) => t.text)).toEqual(['hello', 'there you are']);
     expect(f.controller.state.turns[0].at.getTime()).toBeGreaterThan(firstAt);
     expect(f.repository.calls[1].context.pageBrief).toBe('brief');
-    expect(f.controller.state.error).toBeUndefined();
+    expect(f.controller.state.failure).toBeUndefined();
   });
 
   it('does not retry when the last turn is the companion’s or the thread is empty', async () => {
@@ -213,7 +213,7 @@ describe('ZezadIrizController retry, dismiss and clear', () => {
     f.repository.answer = async () => err(Failure.fromCode('unavailable'));
     await f.controller.send('hi');
     f.controller.dismissError();
-    expect(f.controller.state.error).toBeUndefined();
+    expect(f.controller.state.failure).toBeUndefined();
   });
 
   it('deletes the thread, the memory and the chosen mood, so a restart shows sweet too', async () => {

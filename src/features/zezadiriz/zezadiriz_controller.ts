@@ -1,3 +1,4 @@
+import { Failure } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
 import { Store } from '@/core/state';
 import type { CampusUser } from '@/domain/models/campus_user';
@@ -15,6 +16,7 @@ const log = createLogger('zezadiriz');
 export const REPLY_TIMEOUT_MS = 45_000;
 export const SHORTLIST_TIMEOUT_MS = 6_000;
 export const NO_ANSWER_MESSAGE = 'Orvel AI could not answer. The service may be temporarily unavailable — try again in a moment.';
+const noAnswer = new Failure('no_answer', NO_ANSWER_MESSAGE, true);
 
 export interface ZezadIrizDeps {
   readonly store: ZezadIrizThreadStore;
@@ -85,13 +87,13 @@ export class ZezadIrizController extends Store<ZezadIrizState> {
     if (!live()) return;
     if (answer.kind !== 'done') {
       log.debug(answer.kind === 'late' ? 'reply timed out' : 'reply threw');
-      this.set((s) => s.copyWith({ sending: false, error: NO_ANSWER_MESSAGE }));
+      this.set((s) => s.copyWith({ sending: false, failure: noAnswer }));
       return;
     }
     if (answer.value.kind === 'err') {
       const { failure } = answer.value;
       log.debug(`reply failed: ${failure.code}`);
-      this.set((s) => s.copyWith({ sending: false, error: failure.message }));
+      this.set((s) => s.copyWith({ sending: false, failure }));
       return;
     }
 
@@ -108,7 +110,7 @@ export class ZezadIrizController extends Store<ZezadIrizState> {
   async retryLast(pageBrief?: string): Promise<void> {
     const last = this.state.lastTurn;
     if (last === undefined || !last.fromMe || this.state.sending) return;
-    this.set((s) => s.copyWith({ turns: this.state.turns.slice(0, -1), clearError: true }));
+    this.set((s) => s.copyWith({ turns: this.state.turns.slice(0, -1), clearFailure: true }));
     await this.send(last.text, pageBrief);
   }
 
@@ -128,8 +130,8 @@ export class ZezadIrizController extends Store<ZezadIrizState> {
   }
 
   dismissError(): void {
-    if (this.state.error === undefined) return;
-    this.set((s) => s.copyWith({ clearError: true }));
+    if (this.state.failure === undefined) return;
+    this.set((s) => s.copyWith({ clearFailure: true }));
   }
 
   private async shortlist(query: string, viewer: CampusUser): Promise<OrvelCandidate[]> {

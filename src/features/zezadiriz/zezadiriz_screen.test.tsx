@@ -1,32 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PlOverlayHost } from '@/core/widgets';
-import { renderThemed } from '@/core/widgets/testing';
 import { disposeAppStore, type AppStore } from '@/data/providers/app_container';
 import { demoBackendProvider } from '@/data/providers/repository_providers';
 import { testStore } from '@/data/providers/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 
 import { zezadIrizStateProvider } from './zezadiriz_providers';
 import { ZEZADIRIZ_SUGGESTIONS, ZezadIrizScreen, zezadIrizGreeting } from './zezadiriz_screen';
 
 const DEMO = { email: 'demo@pellora.test', password: 'pelloracamp' };
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 let store: AppStore;
 
 async function show(props: { voiceFirst?: boolean; pageBrief?: string } = {}) {
   store = testStore();
   await store.get(demoBackendProvider).signIn(DEMO);
-  renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ZezadIrizScreen {...props} />
-        <PlOverlayHost />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderScreen(<ZezadIrizScreen {...props} />, store);
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();
   });

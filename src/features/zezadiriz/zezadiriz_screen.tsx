@@ -56,7 +56,7 @@ function useVoiceMode(store: AppStore, send: (text: string) => Promise<void>): Z
         voice: () => store.get(orvelVoiceRepositoryProvider),
         chat: {
           sending: () => store.get(zezadIrizStateProvider).sending,
-          error: () => store.get(zezadIrizStateProvider).error,
+          failure: () => store.get(zezadIrizStateProvider).failure,
           lastCompanionText: () => {
             const last = store.get(zezadIrizStateProvider).lastTurn;
             return last && !last.fromMe ? last.text : undefined;
@@ -119,7 +119,7 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
   const hasTurns = state.turns.length > 0;
   useEffect(() => {
     if (hasTurns && !state.sending) scrollToEnd();
-  }, [hasTurns, state.sending, state.turns.length, state.error, scrollToEnd]);
+  }, [hasTurns, state.sending, state.turns.length, state.failure, scrollToEnd]);
 
   const greeting = zezadIrizGreeting(AsyncValue.valueOf(store.get(profileProvider))?.name);
   const voiceBusy = voiceState.starting || voiceState.recording || voiceState.transcribing;
@@ -234,9 +234,9 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
             <ZezadIrizTypingDots testID="zezadiriz.typing" />
           </View>
         )}
-        {state.error !== undefined && (
+        {state.failure !== undefined && (
           <PlInlineError
-            message={state.error}
+            message={state.failure.message}
             onRetry={() => void controller.retryLast(pageBrief)}
             onDismiss={() => controller.dismissError()}
             testID="zezadiriz.error"

@@ -1,3 +1,4 @@
+import type { Failure } from '@/core/errors/failure';
 import { VodivMood, type ZezadIrizTurn } from '@/domain/models/companion';
 
 const emptyPreview = 'Your AI bestie for love, crushes & campus life 💕';
@@ -11,27 +12,27 @@ export class ZezadIrizState {
     readonly mood: VodivMood = VodivMood.sweet,
     /** A reply is being fetched. */
     readonly sending: boolean = false,
-    /** The message of the last failed exchange. */
-    readonly error?: string,
+    /** The last failed exchange. */
+    readonly failure?: Failure,
   ) {}
 
   static readonly initial = new ZezadIrizState();
 
-  /** Every copy that names no error drops the old one. */
+  /** Every copy that names no failure drops the old one. */
   copyWith({
     turns,
     mood,
     sending,
-    error,
-    clearError = false,
+    failure,
+    clearFailure = false,
   }: {
     turns?: readonly ZezadIrizTurn[];
     mood?: VodivMood;
     sending?: boolean;
-    error?: string;
-    clearError?: boolean;
+    failure?: Failure;
+    clearFailure?: boolean;
   }): ZezadIrizState {
-    return new ZezadIrizState(turns ?? this.turns, mood ?? this.mood, sending ?? this.sending, clearError ? undefined : error);
+    return new ZezadIrizState(turns ?? this.turns, mood ?? this.mood, sending ?? this.sending, clearFailure ? undefined : failure);
   }
 
   get lastTurn(): ZezadIrizTurn | undefined {

@@ -58,7 +58,7 @@ function setUp() {
   const heard: Uint8Array[] = [];
   const spoken: string[] = [];
   const sent: string[] = [];
-  const chat = { sending: false, error: undefined as string | undefined, reply: 'Sure thing' as string | undefined };
+  const chat = { sending: false, failure: undefined as Failure | undefined, reply: 'Sure thing' as string | undefined };
   const voice = {
     transcribe: jest.fn(async (wav: Uint8Array): Promise<Result<string>> => {
       heard.push(wav);
@@ -73,7 +73,7 @@ function setUp() {
     voice: () => voice,
     chat: {
       sending: () => chat.sending,
-      error: () => chat.error,
+      failure: () => chat.failure,
       lastCompanionText: () => chat.reply,
       send: async (text) => {
         sent.push(text);
@@ -198,7 +198,7 @@ describe('ZezadIrizVoiceMode', () => {
 
   it('an exchange that fails ends live voice without speaking', async () => {
     const t = setUp();
-    t.chat.error = 'Orvel AI could not answer.';
+    t.chat.failure = Failure.unknown('Orvel AI could not answer.');
     await t.mode.toggleLive();
     await speakInto(t.recorder, [3000, 3000, 3000, 3000, ...Array(13).fill(0)]);
     expect(t.sent).toEqual(['hello orvel']);

@@ -1,4 +1,4 @@
-import type { Result } from '@/core/errors';
+import type { Failure, Result } from '@/core/errors';
 import type { ClipPlayer } from '@/core/services/clip_player.types';
 import { type PcmRecorder, pcmRecordingSettings } from '@/core/services/pcm_recorder.types';
 import { Store } from '@/core/state';
@@ -43,8 +43,8 @@ export interface VoicePort {
 export interface VoiceChatPort {
   /** A reply is being fetched. */
   sending(): boolean;
-  /** The last exchange's error, if it failed. */
-  error(): string | undefined;
+  /** The last exchange's failure, if it failed. */
+  failure(): Failure | undefined;
   /** The companion's text when the companion spoke last. */
   lastCompanionText(): string | undefined;
   /** Sends as the screen does: clears the field, waits for the exchange. */
@@ -214,7 +214,7 @@ export class ZezadIrizVoiceMode extends Store<VoiceModeState> {
       this.set({ transcribing: false });
       await this.deps.chat.send(heard.value);
       if (moved()) return;
-      if (this.deps.chat.error() !== undefined) {
+      if (this.deps.chat.failure() !== undefined) {
         this.set({ live: false });
         return;
       }

@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
 
 import { cutVideoSection, readVideoDuration } from './video_section';

@@ -1,5 +1,4 @@
 import { featuresForSeed, sameFeatures, type AvatarFeatures } from './avatar_features';
-
 import { paintAvatar, paletteIndex } from './avatar_painting';
 import type { AvatarShape } from './avatar_shapes';
 

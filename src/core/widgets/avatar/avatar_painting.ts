@@ -1,6 +1,6 @@
 import { argb, blendOver, withAlpha } from '@/core/theme/color';
-import type { AvatarFeatures } from './avatar_features';
 
+import type { AvatarFeatures } from './avatar_features';
 import { arc, centredRect, circle, ellipse, fill, path, polyline, rrect, stroke, type AvatarShape, type EllipseBox } from './avatar_shapes';
 
 const SKIN = [0xfff7dcc8, 0xffefc6a8, 0xffdda77d, 0xffbe835b, 0xff955d3b, 0xff68402a].map(argb);

@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderThemed } from '@/core/widgets/testing';
-
 import { FlashList } from '@/core/widgets/lists/flash_list';
 
 interface SwappedListOptions<T> {

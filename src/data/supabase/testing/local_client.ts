@@ -3,6 +3,7 @@
  * and the bootstrap pointed at it so repositories built next pick it up.
  */
 import WebSocket from 'ws';
+
 import { type LocalSupabaseHandle } from '../../../../dev/local-supabase/testing';
 import { SupabaseBootstrap } from '../supabase_bootstrap';
 import { type SupabaseClient, startSupabaseClient } from '../supabase_client';

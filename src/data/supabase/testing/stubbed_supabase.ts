@@ -3,8 +3,10 @@
  * service produces on demand (rate limits, dropped connections, odd shapes).
  */
 import WebSocket from 'ws';
+
 import type { ServiceReachability } from '@/core/net/service_reachability';
 import type { SecureSessionStorage } from '@/core/services/secure_session_storage.types';
+
 import { type SupabaseClient, startSupabaseClient } from '../supabase_client';
 
 export interface StubRequest {

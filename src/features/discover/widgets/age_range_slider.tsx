@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, PanResponder, StyleSheet, View } from 'react-native';
-import { dragSelection } from '@/core/services/drag_selection';
 
+import { dragSelection } from '@/core/services/drag_selection';
 import { usePlTheme } from '@/core/theme';
 import { PlText } from '@/core/widgets';
 

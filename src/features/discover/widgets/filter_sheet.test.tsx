@@ -1,16 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PlOverlayHost } from '@/core/widgets';
-import { renderThemed } from '@/core/widgets/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 import { DiscoveryFilters } from '@/domain/models/discovery_filters';
 import { Gender, InterestedIn } from '@/domain/models/member_enums';
 
 import { moveRangeEnd } from './age_range_slider';
 import { appliedFilters, showFilterSheet } from './filter_sheet';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const press = (id: string) => {
   act(() => {
     fireEvent.press(screen.getByTestId(id));
@@ -18,11 +15,7 @@ const press = (id: string) => {
 };
 
 function open(filters: DiscoveryFilters, gender?: Gender, interest?: InterestedIn): { answer: Promise<DiscoveryFilters | undefined> } {
-  renderThemed(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PlOverlayHost />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<></>);
   let answer: Promise<DiscoveryFilters | undefined> | undefined;
   act(() => {
     answer = showFilterSheet(filters, gender, interest);

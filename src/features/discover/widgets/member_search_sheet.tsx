@@ -118,8 +118,9 @@ function MemberSearch({ close }: { close: (uid?: string) => void }) {
             renderItem={({ item }) => <ResultRow result={item} onOpen={() => close(item.id)} />}
           />
         )}
+        {/* A search can always run again: the retry shows whatever the failure was. */}
         {body === 'error' && (
-          <PlErrorState failure={Failure.unknown(state.error)} onRetry={() => controller.retry()} testID="discover.search.error" />
+          <PlErrorState failure={Failure.unknown(state.failure?.message)} onRetry={() => controller.retry()} testID="discover.search.error" />
         )}
       </View>
     </View>

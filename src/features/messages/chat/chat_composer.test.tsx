@@ -1,28 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { flatStyle, renderThemed } from '@/core/widgets/testing';
+import { flatStyle } from '@/core/widgets/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 
 import { ChatComposer } from './chat_composer';
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 // The input's own padding, above and below its text.
 const PADDING = 2 * 10;
 
 function renderComposer() {
-  const rendered = renderThemed(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ChatComposer
-        peerName="Thandi Moyo"
-        editing={false}
-        attach={() => {}}
-        onSubmit={() => {}}
-        onGif={() => {}}
-        onSticker={() => {}}
-        onPhoto={() => {}}
-      />
-    </SafeAreaProvider>,
+  const rendered = renderScreen(
+    <ChatComposer
+      peerName="Thandi Moyo"
+      editing={false}
+      attach={() => {}}
+      onSubmit={() => {}}
+      onGif={() => {}}
+      onSticker={() => {}}
+      onPhoto={() => {}}
+    />,
   );
   const input = screen.getByTestId('chat.composer.input');
   // The field learns its width from layout; the copy that measures its text takes that width.

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePlTheme } from '@/core/theme';
 import { PlAvatar, PlIcon, type PlIconName, PlMenuRow, PlPressable, PlText } from '@/core/widgets';
+import type { AvatarLook } from '@/domain/models/avatar_look';
 
 import { PeerAvatarFlight } from '../peer_avatar_flight';
-import type { AvatarLook } from '@/domain/models/avatar_look';
 
 export type ChatAction = 'profile' | 'block' | 'report';
 

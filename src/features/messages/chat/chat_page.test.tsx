@@ -1,38 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PlOverlayHost } from '@/core/widgets';
-import { renderThemed } from '@/core/widgets/testing';
 import { type AppStore, disposeAppStore } from '@/data/providers/app_container';
 import { chatRepositoryProvider, demoBackendProvider } from '@/data/providers/repository_providers';
 import { testStore } from '@/data/providers/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 import {
   orvelChatDraftControllerProvider,
   orvelChatDraftProvider,
   orvelPageContextControllerProvider,
   orvelPageContextProvider,
 } from '@/features/shared/orvel/orvel_page_providers';
-
 import { pushChatPage } from '@/features/shared/open_chat_with_peer';
+
 import { ChatPage } from './chat_page';
 
 let store: AppStore;
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 async function open(peerId: string, onClose: () => void, before: (store: AppStore) => void = () => undefined) {
   store = testStore();
   await store.get(demoBackendProvider).signIn({ email: 'demo@pellora.test', password: 'pelloracamp' });
   before(store);
-  return renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ChatPage peerId={peerId} onClose={onClose} />
-        <PlOverlayHost />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  return renderScreen(<ChatPage peerId={peerId} onClose={onClose} />, store);
 }
 
 async function flush() {

@@ -6,8 +6,8 @@ import type { Failure } from '@/core/errors/failure';
 import { usePlTheme } from '@/core/theme';
 import { PlAppBar, PlErrorState, PlLoading, PlSnackType, showPlSnack } from '@/core/widgets';
 import { chatRepositoryProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
-
 import { forgetHandedOverChat, handedOverChat } from '@/features/shared/open_chat_with_peer';
+
 import { ChatScreen } from './chat_screen';
 
 // A member who is not there (a dead link, a deleted account): the page says so where it stands.

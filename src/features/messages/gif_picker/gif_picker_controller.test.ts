@@ -64,9 +64,22 @@ describe('GIF searches', () => {
     const t = setup();
     void t.controller.runQuery('   ');
     expect(t.calls).toEqual(['<trending>']);
-    t.answer('<trending>', err(new Failure('gif_unavailable', 'GIFs are unavailable right now. Try again.', true)));
+    const unavailable = new Failure('gif_unavailable', 'GIFs are unavailable right now. Try again.', true);
+    t.answer('<trending>', err(unavailable));
     await flush();
-    expect(t.controller.state).toEqual({ query: '', loading: false, error: 'GIFs are unavailable right now. Try again.', items: [] });
+    expect(t.controller.state).toEqual({ query: '', loading: false, failure: unavailable, items: [] });
+  });
+
+  it('says GIFs are unavailable when the source throws', async () => {
+    const broken = () => Promise.reject(new Error('socket closed'));
+    const controller = new GifPickerController({ search: broken, trending: broken });
+    await controller.runQuery('cat');
+    expect(controller.state).toMatchObject({
+      query: 'cat',
+      loading: false,
+      failure: { message: 'GIFs are unavailable right now. Try again.' },
+      items: [],
+    });
   });
 
   it('clears a shown failure as soon as the next search starts, and keeps it away when that one answers', async () => {
@@ -74,12 +87,12 @@ describe('GIF searches', () => {
     void t.controller.runQuery('cat');
     t.answer('cat', err(Failure.offline));
     await flush();
-    expect(t.controller.state.error).toBe(Failure.offline.message);
+    expect(t.controller.state.failure).toBe(Failure.offline);
     void t.controller.runQuery('dog');
-    expect(t.controller.state.error).toBeUndefined();
+    expect(t.controller.state.failure).toBeUndefined();
     t.answer('dog', ok([gif('d1')]));
     await flush();
-    expect(t.controller.state).toMatchObject({ query: 'dog', loading: false, error: undefined, items: [{ id: 'd1' }] });
+    expect(t.controller.state).toMatchObject({ query: 'dog', loading: false, failure: undefined, items: [{ id: 'd1' }] });
   });
 
   it('ignores a timer that fires after the sheet closed', () => {

@@ -1,4 +1,4 @@
-import type { Result } from '@/core/errors/failure';
+import { Failure, type Result } from '@/core/errors/failure';
 import { Store } from '@/core/state';
 import type { GifItem } from '@/domain/models/gif_item';
 
@@ -10,7 +10,7 @@ export interface GifSource {
 export interface GifPickerState {
   readonly query: string;
   readonly loading: boolean;
-  readonly error?: string;
+  readonly failure?: Failure;
   readonly items: readonly GifItem[];
 }
 
@@ -20,7 +20,7 @@ export interface GifTimers {
 }
 
 const DEBOUNCE_MS = 380;
-const UNAVAILABLE = 'GIFs are unavailable right now. Try again.';
+const unavailable = new Failure('gif_unavailable', 'GIFs are unavailable right now. Try again.', true);
 
 /**
  * The GIF sheet's searches: typing waits 380 ms, submitting searches at once, and only the answer
@@ -41,7 +41,7 @@ export class GifPickerController extends Store<GifPickerState> {
     if (this.disposed) return;
     const q = text.trim();
     const mine = ++this.seq;
-    this.set({ query: q, loading: true, error: undefined, items: [] });
+    this.set({ query: q, loading: true, failure: undefined, items: [] });
     let result: Result<GifItem[]> | undefined;
     try {
       result = q === '' ? await this.source.trending() : await this.source.search(q);
@@ -49,9 +49,9 @@ export class GifPickerController extends Store<GifPickerState> {
       result = undefined;
     }
     if (this.disposed || mine !== this.seq) return;
-    if (result === undefined) this.set({ query: q, loading: false, error: UNAVAILABLE, items: [] });
-    else if (result.kind === 'ok') this.set({ query: q, loading: false, error: undefined, items: result.value });
-    else this.set({ query: q, loading: false, error: result.failure.message, items: [] });
+    if (result === undefined) this.set({ query: q, loading: false, failure: unavailable, items: [] });
+    else if (result.kind === 'ok') this.set({ query: q, loading: false, failure: undefined, items: result.value });
+    else this.set({ query: q, loading: false, failure: result.failure, items: [] });
   }
 
   private cancelDebounce(): void {

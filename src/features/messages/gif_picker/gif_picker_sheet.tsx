@@ -146,13 +146,13 @@ function GifPicker({ source, onPick, onClose }: GifPickerProps) {
         />
       </View>
     );
-  } else if (state.error !== undefined && state.items.length === 0) {
+  } else if (state.failure !== undefined && state.items.length === 0) {
     body = (
       <View style={[styles.centre, styles.state]} testID="gif.error">
         <PlIcon name="cloud-off-outline" size={36} color={theme.pl.textMuted} />
         <PlText variant="titleMedium">GIFs took a break</PlText>
         <PlText variant="bodyMedium" style={[muted, styles.centredText]}>
-          {state.error}
+          {state.failure.message}
         </PlText>
         <PlButton
           label="Try again"

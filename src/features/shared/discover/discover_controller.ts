@@ -6,10 +6,10 @@ import type { Entitlements } from '@/domain/models/entitlements';
 import type { MatchRecord } from '@/domain/models/match_record';
 import { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 import type { DiscoveryRepository, EntitlementsRepository, MatchRepository } from '@/domain/repositories/repositories';
+import { HOUR_MS, DAY_MS } from '@/core/utils/time';
 
 import { drawSeed, shuffled } from './deck_shuffle';
 import { DiscoverState, type DiscoverStateChanges } from './discover_state';
-import { HOUR_MS, DAY_MS } from '@/core/utils/time';
 
 /** A pass hides a member this long. */
 export const PASS_HIDES_MS = 12 * HOUR_MS;

@@ -1,6 +1,6 @@
-import { memoryPreferences } from '@/core/prefs/preferences';
 import { waitFor } from '@testing-library/react-native';
 
+import { memoryPreferences } from '@/core/prefs/preferences';
 import { blockedUidsProvider } from '@/data/providers/member_providers';
 import { authRepositoryProvider, safetyRepositoryProvider } from '@/data/providers/repository_providers';
 import { discoverySeenStoreProvider } from '@/data/providers/shared_providers';

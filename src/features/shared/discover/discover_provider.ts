@@ -2,7 +2,6 @@ import { type Atom, type WritableAtom, atom } from 'jotai';
 
 import { type AppStore, containerOf } from '@/data/providers/app_container';
 import { AsyncValue } from '@/data/providers/async_value';
-import { discoveryFiltersProvider } from './discovery_filters_provider';
 import { blockedUidsProvider, matchesProvider, profileProvider } from '@/data/providers/member_providers';
 import { signedInUidProvider } from '@/data/providers/member_scope';
 import { discoveryRepositoryProvider, entitlementsRepositoryProvider, matchRepositoryProvider } from '@/data/providers/repository_providers';
@@ -10,6 +9,7 @@ import { blockRevisionProvider } from '@/data/providers/safety_providers';
 import { discoverySeenStoreProvider } from '@/data/providers/shared_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 
+import { discoveryFiltersProvider } from './discovery_filters_provider';
 import { DiscoverController, type DiscoverDeps } from './discover_controller';
 import { DiscoverState } from './discover_state';
 

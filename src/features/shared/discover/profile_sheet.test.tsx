@@ -1,13 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { View } from 'react-native';
 
-import { PlOverlayHost } from '@/core/widgets';
-import { renderThemed } from '@/core/widgets/testing';
 import { authRepositoryProvider, profileRepositoryProvider, safetyRepositoryProvider } from '@/data/providers/repository_providers';
 import { blockRevisionProvider } from '@/data/providers/safety_providers';
 import { settle, testStore } from '@/data/providers/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { AuthController } from '@/features/shared/auth_controller';
 
@@ -21,14 +18,7 @@ async function pageOfPeer({ blocked }: { blocked: boolean }) {
   const viewer = store.get(authRepositoryProvider).currentUser;
   const peer = directory.value.find((m) => m.uid !== viewer?.uid && m.name.trim() !== '') as CampusUser;
   if (blocked) await store.get(safetyRepositoryProvider).block(peer.uid);
-  renderThemed(
-    <Provider store={store}>
-      <View style={{ flex: 1 }}>
-        <MemberProfileView user={peer} />
-        <PlOverlayHost />
-      </View>
-    </Provider>,
-  );
+  renderScreen(<MemberProfileView user={peer} />, store);
   await act(() => settle(20));
   return { store, peer };
 }

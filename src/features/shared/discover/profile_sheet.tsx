@@ -23,11 +23,11 @@ import type { CampusUser } from '@/domain/models/campus_user';
 import { useSafetyActions } from '@/features/shared/safety/safety_actions';
 import { useCrushCounted } from '@/features/shared/crush_counts';
 import { WingmanAction } from '@/features/shared/wingman/wingman_action';
+import { MemberName } from '@/features/shared/member_name';
+import { PhotoShade } from '@/features/shared/photo_shade';
 
 import { discoverColors } from './discover_colors';
 import { campusLine, memberFacts } from './member_lines';
-import { MemberName } from '@/features/shared/member_name';
-import { PhotoShade } from '@/features/shared/photo_shade';
 
 export interface MemberProfileViewProps {
   user: CampusUser;

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
 
 import { Failure, err, ok } from '@/core/errors/failure';
-import { PlOverlayHost } from '@/core/widgets';
-import { renderThemed } from '@/core/widgets/testing';
 import { blockedUidsProvider } from '@/data/providers/member_providers';
 import { authRepositoryProvider, profileRepositoryProvider, safetyRepositoryProvider } from '@/data/providers/repository_providers';
 import { blockRevisionProvider } from '@/data/providers/safety_providers';
 import { settle, testStore, watch } from '@/data/providers/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { AuthController } from '@/features/shared/auth_controller';
 
@@ -21,11 +19,7 @@ async function signedInWithPeer() {
   if (directory.kind !== 'ok') throw new Error('no directory');
   const viewer = store.get(authRepositoryProvider).currentUser;
   const peer = directory.value.find((m) => m.uid !== viewer?.uid && m.name.trim() !== '') as CampusUser;
-  renderThemed(
-    <View style={{ flex: 1 }}>
-      <PlOverlayHost />
-    </View>,
-  );
+  renderScreen(<></>, store);
   return { store, peer };
 }
 

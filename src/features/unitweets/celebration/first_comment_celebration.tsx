@@ -2,9 +2,9 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { fixedColors, radii, usePlTheme, withAlpha } from '@/core/theme';
+import { PlText } from '@/core/widgets';
 
 import { CELEBRATION_MS, buildConfetti, pieceFrame, pillFrame } from './confetti';
-import { PlText } from '@/core/widgets';
 
 const FRAME_MS = 33;
 

@@ -265,7 +265,7 @@ describe('posting', () => {
     h.controller.setBody('hello');
     h.controller.setAnonymous(true);
     await h.controller.post();
-    expect(h.controller.state).toMatchObject({ posting: false, error: "You don't have access to that.", body: 'hello', anonymous: true });
+    expect(h.controller.state).toMatchObject({ posting: false, failure: Failure.permission, body: 'hello', anonymous: true });
     expect(h.closed()).toBe(0);
   });
 
@@ -368,12 +368,12 @@ describe('uploads', () => {
     expect(h.uploads).toHaveLength(1);
     expect(h.controller.state).toMatchObject({
       body: 'Keep me',
-      error: 'Images need to be under 10 MB.',
+      failure: tooBig,
       failedUpload: { retryable: false, fileName: 'a.jpg' },
     });
     expect(h.controller.canPost).toBe(false);
     h.controller.dismissFailedUpload();
-    expect(h.controller.state.error).toBeUndefined();
+    expect(h.controller.state.failure).toBeUndefined();
     expect(h.controller.canPost).toBe(true);
   });
 
@@ -386,7 +386,7 @@ describe('uploads', () => {
     await h.controller.retryUpload();
     expect(h.uploads).toHaveLength(2);
     expect(h.uploads[1]).toMatchObject({ fileName: 'voice.m4a', mediaType: 'audio', contentType: undefined, bytes: h.uploads[0].bytes });
-    expect(h.controller.state).toMatchObject({ failedUpload: undefined, error: undefined, uploading: false });
+    expect(h.controller.state).toMatchObject({ failedUpload: undefined, failure: undefined, uploading: false });
     expect(h.controller.state.media.map((m) => m.type)).toEqual(['audio']);
   });
 

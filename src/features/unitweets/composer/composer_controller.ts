@@ -1,4 +1,5 @@
 import { Store } from '@/core/state';
+import type { Failure } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
 import { type GalleryPhoto, MediaAccessDenied } from '@/core/services/image_picker.types';
 import type { PickedFile } from '@/core/services/file_picker.types';
@@ -11,6 +12,8 @@ import { chatImageContentType, mediaContentType } from '@/domain/policies/upload
 import { UnitweetMediaLimits } from '@/domain/policies/unitweet_media_limits';
 import type { SearchRepository } from '@/domain/repositories/search_repository';
 import type { UnitweetMediaUploader, UnitweetRepository, UnitweetUploadProgress } from '@/domain/repositories/unitweet_repository';
+import { DAY_MS } from '@/core/utils/time';
+import { repeatedChoiceMessage, repeatedPollChoice } from '@/features/shared/unitweets/poll/poll_rules';
 
 import { type TextSelection, POST_MAX_LENGTH, hashtagSuggestions, insertTag } from './composer_text';
 import {
@@ -22,8 +25,6 @@ import {
   effectivePhotoStyle,
   photoCount,
 } from './photo_style';
-import { DAY_MS } from '@/core/utils/time';
-import { repeatedChoiceMessage, repeatedPollChoice } from '@/features/shared/unitweets/poll/poll_rules';
 
 const log = createLogger('composer');
 
@@ -114,7 +115,7 @@ export interface ComposerState {
   /** Milliseconds. */
   readonly pollDuration: number;
   readonly photoStyle: PhotoStyle | undefined;
-  readonly error: string | undefined;
+  readonly failure: Failure | undefined;
   readonly uploadProgress: UnitweetUploadProgress | undefined;
   readonly failedUpload: FailedUpload | undefined;
   readonly popularTags: readonly HashtagSearchResult[];
@@ -170,7 +171,7 @@ export class ComposerController extends Store<ComposerState> {
       ],
       pollDuration: DAY_MS,
       photoStyle: undefined,
-      error: undefined,
+      failure: undefined,
       uploadProgress: undefined,
       failedUpload: undefined,
       popularTags: [],
@@ -244,7 +245,7 @@ export class ComposerController extends Store<ComposerState> {
     }
     // A poll post carries no attachments.
     this.discard(s.media);
-    this.set({ pollMode: true, media: [], stickerPaths: new Set(), failedUpload: undefined, error: undefined });
+    this.set({ pollMode: true, media: [], stickerPaths: new Set(), failedUpload: undefined, failure: undefined });
   }
 
   setQuestion(question: string): void {
@@ -310,7 +311,7 @@ export class ComposerController extends Store<ComposerState> {
           s.pollDuration,
         )
       : undefined;
-    this.set({ posting: true, error: undefined });
+    this.set({ posting: true, failure: undefined });
     const profile = this.deps.profile();
     const result = await this.deps.repository.create({
       body: s.body.trim(),
@@ -324,7 +325,7 @@ export class ComposerController extends Store<ComposerState> {
     });
     if (this.disposed) return;
     if (result.kind === 'err') {
-      this.set({ posting: false, error: result.failure.message });
+      this.set({ posting: false, failure: result.failure });
       return;
     }
     this.posted = true;
@@ -532,7 +533,7 @@ export class ComposerController extends Store<ComposerState> {
   // ---- Uploads ----
 
   private async upload(input: Omit<FailedUpload, 'retryable'>): Promise<void> {
-    this.set({ uploading: true, error: undefined, failedUpload: undefined, uploadProgress: { message: 'Preparing your attachment…' } });
+    this.set({ uploading: true, failure: undefined, failedUpload: undefined, uploadProgress: { message: 'Preparing your attachment…' } });
     const result = await this.deps.uploader.upload({
       bytes: input.bytes,
       fileName: input.fileName,
@@ -553,7 +554,7 @@ export class ComposerController extends Store<ComposerState> {
     this.set({
       uploading: false,
       uploadProgress: undefined,
-      error: result.failure.message,
+      failure: result.failure,
       failedUpload: { ...input, retryable: result.failure.retryable },
     });
   }
@@ -566,7 +567,7 @@ export class ComposerController extends Store<ComposerState> {
   }
 
   dismissFailedUpload(): void {
-    this.set({ failedUpload: undefined, error: undefined });
+    this.set({ failedUpload: undefined, failure: undefined });
   }
 
   removeMedia(index: number): void {

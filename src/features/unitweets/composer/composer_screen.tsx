@@ -221,15 +221,15 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
         {s.uploading && s.uploadProgress && <UploadProgressCard progress={s.uploadProgress} />}
         {s.failedUpload ? (
           <PlInlineError
-            message={s.error ?? 'The upload did not finish.'}
+            message={s.failure?.message ?? 'The upload did not finish.'}
             onRetry={s.failedUpload.retryable ? () => void controller.retryUpload() : undefined}
             onDismiss={() => controller.dismissFailedUpload()}
             testID="composer.upload_failed"
           />
         ) : (
-          s.error !== undefined && (
+          s.failure !== undefined && (
             <PlText variant="bodySmall" color={c.error} testID="composer.error">
-              {s.error}
+              {s.failure.message}
             </PlText>
           )
         )}

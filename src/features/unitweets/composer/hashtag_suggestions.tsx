@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import type { HashtagSearchResult } from '@/domain/models/search_results';
+import { PlPressable, PlText } from '@/core/widgets';
 
 import { tagCountLabel } from './composer_text';
-import { PlPressable, PlText } from '@/core/widgets';
 
 /** A strip of popular tags; a tap puts one into the text. */
 export function HashtagSuggestions({ tags, onPick }: { tags: readonly HashtagSearchResult[]; onPick: (tag: string) => void }) {

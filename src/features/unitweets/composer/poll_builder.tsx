@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { PlChip, PlIcon, PlIconButton, PlTextButton, PlText, PlInput } from '@/core/widgets';
+import { DAY_MS } from '@/core/utils/time';
 
 import type { PollChoice } from './composer_controller';
 import { POLL_CHOICE_MAX, POLL_LENGTHS, POLL_MIN_CHOICES, POLL_QUESTION_MAX } from './photo_style';
-import { DAY_MS } from '@/core/utils/time';
 
 export interface PollBuilderProps {
   question: string;

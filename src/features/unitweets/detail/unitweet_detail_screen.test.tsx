@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { err, Failure, ok, okVoid, type Result } from '@/core/errors/failure';
-import { PlOverlayHost } from '@/core/widgets';
-import { flatStyle, renderThemed } from '@/core/widgets/testing';
+import { flatStyle } from '@/core/widgets/testing';
 import { authRepositoryProvider } from '@/data/providers/repository_providers';
 import { testStore } from '@/data/providers/testing';
+import { phoneMetrics, renderScreen } from '@/data/providers/testing/render_screen';
 import { Sticker } from '@/domain/models/sticker';
 import { Unitweet } from '@/domain/models/unitweet';
 import { UnitweetMedia } from '@/domain/models/unitweet_media';
@@ -38,7 +36,7 @@ jest.mock('@/features/shared/unitweets/sticker_picker_sheet', () => ({ showStick
 
 import { UnitweetDetailScreen, replyBarInset } from './unitweet_detail_screen';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 20 } };
+const metrics = { ...phoneMetrics, insets: { ...phoneMetrics.insets, bottom: 20 } };
 const post = Unitweet.fromRow({ id: 'p', author_id: 'someone', body: 'Where is the library?', reply_count: 3 });
 
 function deferred<T>() {
@@ -66,14 +64,7 @@ it('empties the field as soon as the reply is stored, so taps during the reload 
       return ok(`r${created.length}`);
     },
   };
-  renderThemed(
-    <Provider store={testStore()}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <UnitweetDetailScreen postId="p" />
-        <PlOverlayHost />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderScreen(<UnitweetDetailScreen postId="p" />, testStore(), { metrics });
   await screen.findByText('Start the conversation.');
 
   fireEvent.changeText(screen.getByTestId('unitweet.detail.input'), 'Second floor');
@@ -110,14 +101,7 @@ async function openPage(overrides: Partial<UnitweetRepository> = {}, authorId = 
     likedPostIds: async () => ok(new Set<string>()),
     ...overrides,
   };
-  renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <UnitweetDetailScreen postId="p" />
-        <PlOverlayHost />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderScreen(<UnitweetDetailScreen postId="p" />, store, { metrics });
   await screen.findByText('Start the conversation.');
 }
 
@@ -183,13 +167,7 @@ it('says a post that is gone is gone, with nothing to reply to and nothing more 
     fetchReplies: async () => (asked.push('replies'), ok([])),
     likedPostIds: async () => (asked.push('likes'), ok(new Set<string>())),
   };
-  renderThemed(
-    <Provider store={testStore()}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <UnitweetDetailScreen postId="gone" />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderScreen(<UnitweetDetailScreen postId="gone" />, testStore(), { metrics });
   expect(await screen.findByText('That post is no longer available.')).toBeTruthy();
   expect(screen.queryByTestId('unitweet.detail.replybar')).toBeNull();
   expect(screen.queryByText('Try again')).toBeNull();

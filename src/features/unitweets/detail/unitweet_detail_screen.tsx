@@ -38,14 +38,14 @@ import type { Sticker } from '@/domain/models/sticker';
 import { UnitweetMediaLimits } from '@/domain/policies/unitweet_media_limits';
 import { openMemberProfile } from '@/features/shared/open_member_profile';
 import { openHashtagSearch } from '@/features/shared/open_hashtag_search';
-
 import { UnitweetCard } from '@/features/shared/unitweets/card/unitweet_card';
-import { CELEBRATION_TOTAL_MS } from '../celebration/confetti';
-import { FirstCommentCelebration } from '../celebration/first_comment_celebration';
-import { confirmPostDelete } from '../feed/confirm_delete';
 import { UnitweetMediaView } from '@/features/shared/unitweets/media/unitweet_media_view';
 import { recalledPost } from '@/features/shared/unitweets/post_memory';
 import { showStickerPicker } from '@/features/shared/unitweets/sticker_picker_sheet';
+
+import { CELEBRATION_TOTAL_MS } from '../celebration/confetti';
+import { FirstCommentCelebration } from '../celebration/first_comment_celebration';
+import { confirmPostDelete } from '../feed/confirm_delete';
 import { shareUnitweet } from '../share/share_unitweet';
 import { CommentStickerThumb } from './comment_sticker_thumb';
 import { UnitweetDetailController, threadRows } from './detail_controller';

@@ -12,10 +12,10 @@ import { UnitweetFeedPolicy } from '@/domain/policies/unitweet_feed_policy';
 import { DisabledUnitweetRepository, type UnitweetRepository } from '@/domain/repositories/unitweet_repository';
 import { createAppStore } from '@/data/providers/app_container';
 import { ProvidersRoot } from '@/data/providers/providers_root';
-
-import { UnitweetCard } from '@/features/shared/unitweets/card/unitweet_card';
-import { UnitweetFeedController } from './feed_controller';
 import { HOUR_MS } from '@/core/utils/time';
+import { UnitweetCard } from '@/features/shared/unitweets/card/unitweet_card';
+
+import { UnitweetFeedController } from './feed_controller';
 
 function posts(count: number): Unitweet[] {
   const start = Date.now();

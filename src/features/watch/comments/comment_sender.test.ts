@@ -9,7 +9,7 @@ describe('CommentSender', () => {
   it('sends trimmed text once at a time and ignores blanks', async () => {
     let finish: (value: ReturnType<typeof ok<VideoComment>>) => void = () => undefined;
     const add = jest.fn(() => new Promise<ReturnType<typeof ok<VideoComment>>>((resolve) => (finish = resolve)));
-    const sender = new CommentSender({ add, videoId: 'v1', shown: () => true });
+    const sender = new CommentSender({ add, videoId: 'v1' });
     expect(await sender.send('   ')).toEqual({ kind: 'ignored' });
     const first = sender.send('  nice one  ');
     expect(sender.state.sending).toBe(true);
@@ -25,11 +25,17 @@ describe('CommentSender', () => {
     const failing = new CommentSender({
       add: async () => err(new Failure('comment_too_long', 'Comments can be up to 500 characters.', false)),
       videoId: 'v',
-      shown: () => true,
     });
     expect(await failing.send('x')).toEqual({ kind: 'failed', message: 'Comments can be up to 500 characters.' });
-    const closed = new CommentSender({ add: async () => err(Failure.offline), videoId: 'v', shown: () => false });
+    const closed = new CommentSender({
+      add: async () => {
+        closed.dispose();
+        return err(Failure.offline);
+      },
+      videoId: 'v',
+    });
     expect(await closed.send('x')).toEqual({ kind: 'ignored' });
+    expect(closed.state.sending).toBe(true);
   });
 });
 

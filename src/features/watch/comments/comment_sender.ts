@@ -17,7 +17,6 @@ export class CommentSender extends Store<{ readonly sending: boolean }> {
     private readonly deps: {
       add(input: { text: string; videoId: string }): Promise<Result<VideoComment>>;
       videoId: string;
-      shown(): boolean;
     },
   ) {
     super({ sending: false });
@@ -28,7 +27,7 @@ export class CommentSender extends Store<{ readonly sending: boolean }> {
     if (body === '' || this.state.sending) return { kind: 'ignored' };
     this.set({ sending: true });
     const result = await this.deps.add({ text: body, videoId: this.deps.videoId });
-    if (!this.deps.shown()) return { kind: 'ignored' };
+    if (this.disposed) return { kind: 'ignored' };
     this.set({ sending: false });
     return result.kind === 'ok' ? { kind: 'sent' } : { kind: 'failed', message: result.failure.message };
   }

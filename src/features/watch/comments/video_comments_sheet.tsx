@@ -1,11 +1,10 @@
 import { useAtomValue, useStore as useAtomStore } from 'jotai';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Failure } from '@/core/errors/failure';
-import { useStoreState } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { radii, spacing, usePlTheme } from '@/core/theme';
-import { useShown } from '@/core/utils/use_shown';
 import {
   PlCommentTile,
   PlEmptyState,
@@ -36,13 +35,12 @@ export async function showVideoComments(video: VideoItem): Promise<void> {
 function VideoCommentsSheet({ video, onClose }: { video: VideoItem; onClose: () => void }) {
   const theme = usePlTheme();
   const store = useAtomStore();
-  const shown = useShown();
   const { height: screen } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const comments = useAtomValue(videoCommentsProvider(video.id));
-  const sender = useMemo(
-    () => new CommentSender({ add: (input) => store.get(videoFeedRepositoryProvider).addComment(input), videoId: video.id, shown }),
-    [store, video.id, shown],
+  const sender = useController(
+    () => new CommentSender({ add: (input) => store.get(videoFeedRepositoryProvider).addComment(input), videoId: video.id }),
+    [store, video.id],
   );
   const { sending } = useStoreState(sender);
   const [text, setText] = useState('');

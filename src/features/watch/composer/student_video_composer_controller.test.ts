@@ -7,6 +7,7 @@ import { markStudentVideoPublished, publishedVideoNotice } from '../watch_naviga
 import {
   type VideoComposerDeps,
   NEEDS_TITLE,
+  NO_ACCESS,
   StudentVideoComposerController,
   TOO_LONG,
   UNKNOWN_LENGTH,
@@ -24,7 +25,6 @@ function composer(overrides: Partial<VideoComposerDeps> = {}) {
     probe: jest.fn(async () => 30),
     publish: jest.fn(async () => ok(VideoItem.fromMap('v1', { status: 'pending' }))),
     me: () => me,
-    shown: () => true,
     ...overrides,
   };
   return { controller: new StudentVideoComposerController(deps), deps };
@@ -57,7 +57,7 @@ describe('StudentVideoComposerController', () => {
   ])('refuses a video when %s', async (_, picked, probed, message, uploaded) => {
     const { controller, deps } = composer({ pick: async () => picked, probe: async () => probed });
     await controller.pick();
-    expect(controller.state).toMatchObject({ videoUrl: undefined, uploading: false, error: message });
+    expect(controller.state).toMatchObject({ videoUrl: undefined, uploading: false, failure: { message } });
     expect(deps.upload).toHaveBeenCalledTimes(uploaded ? 1 : 0);
     expect(await controller.submit({ title: 'Title', description: '' })).toBeUndefined();
     expect(deps.publish).not.toHaveBeenCalled();
@@ -70,10 +70,18 @@ describe('StudentVideoComposerController', () => {
     await controller.pick();
     upload.mockResolvedValueOnce(err(new Failure('upload_failed', 'Videos need to be under 60 MB.', false)));
     await controller.pick();
-    expect(controller.state).toMatchObject({ videoUrl: 'https://files.test/first.mp4', error: 'Videos need to be under 60 MB.' });
+    const tooBig = { videoUrl: 'https://files.test/first.mp4', failure: { code: 'upload_failed', message: 'Videos need to be under 60 MB.' } };
+    expect(controller.state).toMatchObject(tooBig);
     next = undefined;
     await controller.pick();
-    expect(controller.state).toMatchObject({ videoUrl: 'https://files.test/first.mp4', error: 'Videos need to be under 60 MB.' });
+    expect(controller.state).toMatchObject(tooBig);
+  });
+
+  it('asks for access when the gallery refuses, keeping no video', async () => {
+    const { controller, deps } = composer({ pick: () => Promise.reject(new Error('denied')) });
+    await controller.pick();
+    expect(controller.state).toMatchObject({ videoUrl: undefined, uploading: false, failure: { message: NO_ACCESS } });
+    expect(deps.upload).not.toHaveBeenCalled();
   });
 
   it('asks for a title, shows a publish failure, and does nothing signed out', async () => {
@@ -82,9 +90,9 @@ describe('StudentVideoComposerController', () => {
     await controller.pick();
     expect(canPost(controller.state, '   ')).toBe(false);
     expect(await controller.submit({ title: '   ', description: '' })).toBeUndefined();
-    expect(controller.state.error).toBe(NEEDS_TITLE);
+    expect(controller.state.failure?.message).toBe(NEEDS_TITLE);
     expect(await controller.submit({ title: 'x', description: '' })).toBeUndefined();
-    expect(controller.state).toMatchObject({ posting: false, error: 'Add a title up to 120 characters.' });
+    expect(controller.state).toMatchObject({ posting: false, failure: { code: 'invalid-title', message: 'Add a title up to 120 characters.' } });
 
     const signedOut = composer({ me: () => undefined });
     await signedOut.controller.pick();
@@ -92,17 +100,27 @@ describe('StudentVideoComposerController', () => {
     expect(signedOut.deps.publish).not.toHaveBeenCalled();
   });
 
-  it('changes nothing after the screen closed during an upload', async () => {
-    let shown = true;
-    const { controller } = composer({
+  it('changes nothing after the screen closed during an upload or a publish', async () => {
+    const upload = composer({
+      pick: async () => clip(undefined),
       upload: async () => {
-        shown = false;
+        upload.controller.dispose();
         return ok({ secureUrl: 'https://files.test/late.mp4' });
       },
-      shown: () => shown,
     });
-    await controller.pick();
-    expect(controller.state).toMatchObject({ uploading: true, videoUrl: undefined });
+    await upload.controller.pick();
+    expect(upload.controller.state).toMatchObject({ uploading: true, videoUrl: undefined });
+    expect(upload.deps.probe).not.toHaveBeenCalled();
+
+    const publish = composer({
+      publish: async () => {
+        publish.controller.dispose();
+        return err(Failure.offline);
+      },
+    });
+    await publish.controller.pick();
+    expect(await publish.controller.submit({ title: 'x', description: '' })).toBeUndefined();
+    expect(publish.controller.state).toMatchObject({ posting: true, failure: undefined });
   });
 
   it('shows one upload at a time: a second pick while uploading is ignored', async () => {
@@ -132,7 +150,7 @@ describe('publishedVideoNotice', () => {
 });
 
 describe('what Post waits for', () => {
-  const state = (over: object) => ({ videoUrl: undefined, durationSeconds: 12, uploading: false, posting: false, error: undefined, ...over });
+  const state = (over: object) => ({ videoUrl: undefined, durationSeconds: 12, uploading: false, posting: false, failure: undefined, ...over });
   it.each([
     [{}, '', 'Choose a video and give it a title to post.'],
     [{}, 'Hi', 'Choose a video to post.'],

@@ -1,4 +1,4 @@
-import type { Result } from '@/core/errors/failure';
+import { Failure, type Result } from '@/core/errors/failure';
 import type { PickedVideo } from '@/core/services/video_picker.types';
 import { Store } from '@/core/state';
 import type { CampusUser } from '@/domain/models/campus_user';
@@ -19,7 +19,7 @@ export interface ComposerState {
   readonly durationSeconds: number;
   readonly uploading: boolean;
   readonly posting: boolean;
-  readonly error: string | undefined;
+  readonly failure: Failure | undefined;
 }
 
 export interface VideoComposerDeps {
@@ -30,8 +30,6 @@ export interface VideoComposerDeps {
   probe(url: string): Promise<number | undefined>;
   publish(draft: StudentVideoDraft): Promise<Result<VideoItem>>;
   me(): CampusUser | undefined;
-  /** False once the screen has closed: nothing changes after that. */
-  shown(): boolean;
 }
 
 /** Why a length cannot be published, or undefined for 1 to 60 seconds. */
@@ -67,7 +65,7 @@ export function postMissing(state: ComposerState, title: string): string | undef
  */
 export class StudentVideoComposerController extends Store<ComposerState> {
   constructor(private readonly deps: VideoComposerDeps) {
-    super({ videoUrl: undefined, durationSeconds: 0, uploading: false, posting: false, error: undefined });
+    super({ videoUrl: undefined, durationSeconds: 0, uploading: false, posting: false, failure: undefined });
   }
 
   async pick(): Promise<void> {
@@ -76,28 +74,28 @@ export class StudentVideoComposerController extends Store<ComposerState> {
     try {
       picked = await this.deps.pick();
     } catch {
-      if (this.deps.shown()) this.set({ error: NO_ACCESS });
+      this.set({ failure: new Failure('permission', NO_ACCESS, false) });
       return;
     }
-    if (picked === undefined || !this.deps.shown()) return;
+    if (picked === undefined || this.disposed) return;
     // What the device measured is checked before anything is sent.
     if (picked.durationSeconds !== undefined && picked.durationSeconds > MAX_VIDEO_SECONDS) {
-      this.set({ error: TOO_LONG });
+      this.set({ failure: Failure.invalid(TOO_LONG) });
       return;
     }
-    this.set({ uploading: true, error: undefined });
+    this.set({ uploading: true, failure: undefined });
     const uploaded = await this.deps.upload({ bytes: picked.bytes, fileName: picked.fileName });
-    if (!this.deps.shown()) return;
+    if (this.disposed) return;
     if (uploaded.kind === 'err') {
-      this.set({ uploading: false, error: uploaded.failure.message });
+      this.set({ uploading: false, failure: uploaded.failure });
       return;
     }
     const url = uploaded.value.secureUrl;
     const seconds = picked.durationSeconds ?? (await this.deps.probe(url));
-    if (!this.deps.shown()) return;
+    if (this.disposed) return;
     const problem = lengthProblem(seconds);
     if (problem !== undefined) {
-      this.set({ uploading: false, error: problem });
+      this.set({ uploading: false, failure: Failure.invalid(problem) });
       return;
     }
     this.set({ uploading: false, videoUrl: url, durationSeconds: seconds! });
@@ -109,15 +107,15 @@ export class StudentVideoComposerController extends Store<ComposerState> {
     const state = this.state;
     if (me === undefined || state.videoUrl === undefined || state.uploading || state.posting) return undefined;
     if (input.title.trim() === '') {
-      this.set({ error: NEEDS_TITLE });
+      this.set({ failure: Failure.invalid(NEEDS_TITLE) });
       return undefined;
     }
     const problem = lengthProblem(state.durationSeconds);
     if (problem !== undefined) {
-      this.set({ error: problem });
+      this.set({ failure: Failure.invalid(problem) });
       return undefined;
     }
-    this.set({ posting: true, error: undefined });
+    this.set({ posting: true, failure: undefined });
     const published = await this.deps.publish({
       category: VideoCategory.studentCreators,
       creator: me,
@@ -126,9 +124,9 @@ export class StudentVideoComposerController extends Store<ComposerState> {
       sourceUrl: state.videoUrl,
       title: input.title,
     });
-    if (!this.deps.shown()) return undefined;
+    if (this.disposed) return undefined;
     if (published.kind === 'ok') return published.value;
-    this.set({ posting: false, error: published.failure.message });
+    this.set({ posting: false, failure: published.failure });
     return undefined;
   }
 }

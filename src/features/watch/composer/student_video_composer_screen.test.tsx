@@ -1,14 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ok } from '@/core/errors/failure';
+import { Failure, err, ok } from '@/core/errors/failure';
 import { playedVideoSources } from '@/core/widgets/testing/recycled_cells';
-import { renderThemed } from '@/core/widgets/testing';
 import { disposeAppStore } from '@/data/providers/app_container';
 import { authRepositoryProvider, mediaUploaderProvider } from '@/data/providers/repository_providers';
 import { settle, testStore } from '@/data/providers/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 
 import { StudentVideoComposerScreen } from './student_video_composer_screen';
 
@@ -18,20 +16,12 @@ jest.mock('@/core/services/video_picker', () => ({
   probeVideoDuration: jest.fn(async () => 20),
 }));
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 it('"Replace video" previews the new clip', async () => {
   const store = testStore();
   await store.get(authRepositoryProvider).signInDemo();
   const uploads = ['https://cdn.test/first.mp4', 'https://cdn.test/second.mp4'];
   jest.spyOn(store.get(mediaUploaderProvider), 'uploadMedia').mockImplementation(async () => ok({ secureUrl: uploads.shift()! }));
-  renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <StudentVideoComposerScreen />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderScreen(<StudentVideoComposerScreen />, store);
   const tap = async (testID: string) =>
     act(async () => {
       fireEvent.press(screen.getByTestId(testID));
@@ -41,5 +31,21 @@ it('"Replace video" previews the new clip', async () => {
   expect(playedVideoSources()).toEqual(['https://cdn.test/first.mp4']);
   await tap('watch.composer.replace');
   expect(playedVideoSources()).toEqual(['https://cdn.test/second.mp4']);
+  disposeAppStore(store);
+});
+
+it('a refused upload shows its own message under the form', async () => {
+  const store = testStore();
+  await store.get(authRepositoryProvider).signInDemo();
+  jest
+    .spyOn(store.get(mediaUploaderProvider), 'uploadMedia')
+    .mockResolvedValue(err(new Failure('upload_failed', 'Videos need to be under 60 MB.', false)));
+  renderScreen(<StudentVideoComposerScreen />, store);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('watch.composer.pick'));
+    await settle(10);
+  });
+  expect(screen.getByTestId('watch.composer.error.message').props.children).toBe('Videos need to be under 60 MB.');
+  expect(screen.getByTestId('watch.composer.pick')).toBeTruthy();
   disposeAppStore(store);
 });

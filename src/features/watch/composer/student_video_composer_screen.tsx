@@ -1,13 +1,12 @@
 import { useStore as useAtomStore } from 'jotai';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { pickVideo, probeVideoDuration } from '@/core/services/video_picker';
-import { useStoreState } from '@/core/state';
+import { useController, useStoreState } from '@/core/state';
 import { spacing, usePlTheme } from '@/core/theme';
-import { useShown } from '@/core/utils/use_shown';
 import { PlAppBar, PlIcon, PlLoading, PlSpinner, PlTextButton, PlTextField, PlPressable, PlInlineError, PlText } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
@@ -29,8 +28,7 @@ export function StudentVideoComposerScreen() {
   const theme = usePlTheme();
   const insets = useSafeAreaInsets();
   const store = useAtomStore();
-  const shown = useShown();
-  const controller = useMemo(
+  const controller = useController(
     () =>
       new StudentVideoComposerController({
         pick: () => pickVideo({ maxDurationSeconds: MAX_VIDEO_SECONDS }),
@@ -38,9 +36,8 @@ export function StudentVideoComposerScreen() {
         probe: probeVideoDuration,
         publish: (draft) => store.get(videoFeedRepositoryProvider).publishStudentVideo(draft),
         me: () => AsyncValue.valueOf(store.get(profileProvider)) ?? undefined,
-        shown,
       }),
-    [store, shown],
+    [store],
   );
   const state = useStoreState(controller);
   const [title, setTitle] = useState('');
@@ -156,7 +153,7 @@ export function StudentVideoComposerScreen() {
             Filed under Student Creators. Videos up to one minute.
           </PlText>
         </View>
-        {state.error !== undefined && <PlInlineError message={state.error} testID="watch.composer.error" />}
+        {state.failure !== undefined && <PlInlineError message={state.failure.message} testID="watch.composer.error" />}
       </ScrollView>
     </View>
   );

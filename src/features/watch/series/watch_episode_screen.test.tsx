@@ -1,13 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ok } from '@/core/errors/failure';
-import { renderThemed } from '@/core/widgets/testing';
 import { disposeAppStore } from '@/data/providers/app_container';
 import { authRepositoryProvider, videoFeedRepositoryProvider } from '@/data/providers/repository_providers';
 import { testStore } from '@/data/providers/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 import { VideoItem } from '@/domain/models/video';
 
 import { rememberOpening } from '../watch_memory';
@@ -36,7 +34,6 @@ jest.mock('./episode_player', () => {
   };
 });
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const episode = (id: string, n: number, season = 1) =>
   VideoItem.fromMap(id, {
     status: 'approved',
@@ -51,11 +48,7 @@ async function show(ui: React.ReactElement, feed: VideoItem[] = []) {
   const store = testStore();
   await store.get(authRepositoryProvider).signInDemo();
   jest.spyOn(store.get(videoFeedRepositoryProvider), 'fetchFeed').mockResolvedValue(ok(feed));
-  renderThemed(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>
-    </Provider>,
-  );
+  renderScreen(ui, store);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 10));
   });

@@ -2,9 +2,9 @@ import React, { useMemo } from 'react';
 import { type TextStyle, type StyleProp } from 'react-native';
 
 import { usePlTheme } from '@/core/theme';
+import { PlText } from '@/core/widgets';
 
 import { bodySpans } from './body_spans';
-import { PlText } from '@/core/widgets';
 
 export interface UnitweetBodyProps {
   text: string;

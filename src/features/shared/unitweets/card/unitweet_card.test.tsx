@@ -3,9 +3,9 @@ import { Provider } from 'jotai';
 import React from 'react';
 
 import { renderSwappedList } from '@/core/widgets/testing/recycled_cells';
-import { renderThemed } from '@/core/widgets/testing';
 import { Unitweet } from '@/domain/models/unitweet';
 import { testStore } from '@/data/providers/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 
 import { UnitweetCard, type UnitweetCardProps } from './unitweet_card';
 
@@ -19,11 +19,7 @@ const post = (row: Record<string, unknown> = {}) =>
   });
 
 function show(props: Partial<UnitweetCardProps> & { post: Unitweet }) {
-  renderThemed(
-    <Provider store={testStore()}>
-      <UnitweetCard onTag={jest.fn()} {...props} />
-    </Provider>,
-  );
+  renderScreen(<UnitweetCard onTag={jest.fn()} {...props} />);
 }
 
 beforeEach(() => mockOpenProfile.mockClear());

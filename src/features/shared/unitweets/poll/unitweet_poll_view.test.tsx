@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import React from 'react';
 
 import { err, Failure, ok, type Result } from '@/core/errors/failure';
-import { PlOverlayHost } from '@/core/widgets';
-import { flatStyle, renderThemed } from '@/core/widgets/testing';
-import { testStore } from '@/data/providers/testing';
+import { flatStyle } from '@/core/widgets/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 import { UnitweetPoll, UnitweetPollOption } from '@/domain/models/unitweet_poll';
 import { DisabledUnitweetRepository, type UnitweetRepository } from '@/domain/repositories/unitweet_repository';
 
@@ -35,12 +33,7 @@ function deferred<T>() {
 
 function show(votePoll: UnitweetRepository['votePoll']) {
   mockRepository.current = { ...DisabledUnitweetRepository, votePoll };
-  renderThemed(
-    <Provider store={testStore()}>
-      <UnitweetPollView poll={poll([1, 2])} postId="p" compact={false} />
-      <PlOverlayHost />
-    </Provider>,
-  );
+  renderScreen(<UnitweetPollView poll={poll([1, 2])} postId="p" compact={false} />);
 }
 const option = (i: number) => screen.getByTestId(`unitweet.poll.p.option.${i}`);
 
@@ -80,11 +73,7 @@ it('keeps a choice in either direction apart from its percentage', () => {
     1,
     new Date(Date.now() - 60_000),
   );
-  renderThemed(
-    <Provider store={testStore()}>
-      <UnitweetPollView poll={ended} postId="b" compact={false} />
-    </Provider>,
-  );
+  renderScreen(<UnitweetPollView poll={ended} postId="b" compact={false} />);
   for (const [i, label, percent] of [
     [0, 'مقهى الحرم ☕', '100%'],
     [1, 'Main library 📚', '0%'],

@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Failure, err, ok } from '@/core/errors/failure';
-import { PlOverlayHost } from '@/core/widgets';
-import { renderThemed } from '@/core/widgets/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 import { Sticker } from '@/domain/models/sticker';
 import { UnitweetMedia } from '@/domain/models/unitweet_media';
 import { DisabledStickerRepository, type StickerRepository } from '@/domain/repositories/sticker_repository';
@@ -12,7 +10,6 @@ import { DisabledStickerRepository, type StickerRepository } from '@/domain/repo
 import type { StickerDevice } from './sticker_picker_controller';
 import { openStickerSheet } from './sticker_picker_view';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const device: StickerDevice = {
   pickPhoto: async () => undefined,
   pickFiles: async () => [],
@@ -32,11 +29,7 @@ function open(list: StickerRepository['list']) {
 }
 
 function openWith(repository: StickerRepository) {
-  renderThemed(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PlOverlayHost />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<></>);
   let picked!: Promise<Sticker | undefined>;
   act(() => {
     picked = openStickerSheet(repository, device);

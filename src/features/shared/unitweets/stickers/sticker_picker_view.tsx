@@ -19,7 +19,6 @@ import {
 } from '@/core/widgets';
 import type { Sticker } from '@/domain/models/sticker';
 import { DisabledStickerRepository, type StickerRepository } from '@/domain/repositories/sticker_repository';
-
 import { NotInBuildSheet } from '@/features/shared/not_in_build_sheet';
 
 import { trimUnitweetVideo } from '../trim/video_trim';

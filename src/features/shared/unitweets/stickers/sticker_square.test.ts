@@ -1,9 +1,7 @@
 import { deflateSync } from 'node:zlib';
-
 import { encode as encodeJpeg } from 'jpeg-js';
 
 import { decodePng, encodePng } from './png_pixels';
-
 import { centredSquare } from './sticker_files';
 import { squareSticker } from './sticker_square';
 

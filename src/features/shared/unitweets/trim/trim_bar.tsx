@@ -5,9 +5,9 @@ import { PanResponder, StyleSheet, View } from 'react-native';
 import type { VideoThumbnailSource } from '@/core/services/video_trimmer.types';
 import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { plClock } from '@/features/shared/players/pl_clock';
+import { PlText } from '@/core/widgets';
 
 import { clampHandles } from './trim_handles';
-import { PlText } from '@/core/widgets';
 
 export interface TrimBarProps {
   durationMs: number;

@@ -34,7 +34,7 @@ describe('VideoTrimController', () => {
   ])('%s', async (_name, maxDuration, endMs) => {
     const controller = new VideoTrimController(fakeTrimmer().trimmer, request(maxDuration), true, never);
     await controller.load();
-    expect(controller.state).toMatchObject({ loaded: true, error: undefined, startMs: 0, endMs });
+    expect(controller.state).toMatchObject({ loaded: true, failure: undefined, startMs: 0, endMs });
     await Promise.resolve();
     expect(controller.state.thumbnails).toEqual(['data:image/jpeg;base64,AA==']);
     const clip = await controller.save();
@@ -47,7 +47,7 @@ describe('VideoTrimController', () => {
   ])('shows the load error when %s', async (_name, overrides) => {
     const controller = new VideoTrimController(fakeTrimmer(overrides).trimmer, request(minute), true, never);
     await controller.load();
-    expect(controller.state).toMatchObject({ loaded: true, error: TRIM_TEXT.cannotOpen });
+    expect(controller.state).toMatchObject({ loaded: true, failure: { message: TRIM_TEXT.cannotOpen } });
     expect(await controller.save()).toBeUndefined();
   });
 
@@ -56,7 +56,7 @@ describe('VideoTrimController', () => {
     const controller = new VideoTrimController(fakeTrimmer({ load }).trimmer, request(minute), false, never);
     await controller.load();
     expect(load).not.toHaveBeenCalled();
-    expect(controller.state.error).toBe(TRIM_TEXT.cannotOpen);
+    expect(controller.state.failure?.message).toBe(TRIM_TEXT.cannotOpen);
   });
 
   it.each([
@@ -70,7 +70,7 @@ describe('VideoTrimController', () => {
     controller.setStart(start);
     controller.setEnd(end);
     expect(await controller.save()).toBeUndefined();
-    expect(controller.state.error).toBe(message);
+    expect(controller.state.failure?.message).toBe(message);
     expect(calls.trim).toBe(0);
   });
 
@@ -104,7 +104,7 @@ describe('VideoTrimController', () => {
     const controller = new VideoTrimController(fakeTrimmer(overrides).trimmer, request(minute), true, never);
     await controller.load();
     expect(await controller.save()).toBeUndefined();
-    expect(controller.state).toMatchObject({ saving: false, error: TRIM_TEXT.failed });
+    expect(controller.state).toMatchObject({ saving: false, failure: { message: TRIM_TEXT.failed } });
   });
 
   it('gives up on a trim that writes nothing within 300 s', async () => {
@@ -116,7 +116,7 @@ describe('VideoTrimController', () => {
     await controller.load();
     expect(await controller.save()).toBeUndefined();
     expect(elapsed).toBe(300_000);
-    expect(controller.state.error).toBe(TRIM_TEXT.failed);
+    expect(controller.state.failure?.message).toBe(TRIM_TEXT.failed);
   });
 
   it('changes nothing after the page closed, and lets the trimmer go once', async () => {

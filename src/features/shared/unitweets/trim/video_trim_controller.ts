@@ -1,3 +1,4 @@
+import { Failure } from '@/core/errors/failure';
 import type { VideoThumbnailSource, VideoTrimmer } from '@/core/services/video_trimmer.types';
 import { createLogger } from '@/core/log/logger';
 import { Store } from '@/core/state';
@@ -8,8 +9,8 @@ export interface VideoTrimState {
   readonly loaded: boolean;
   readonly saving: boolean;
   readonly playing: boolean;
-  /** The message of the error view; editing is over once it is set. */
-  readonly error: string | undefined;
+  /** What the error view says; editing is over once it is set. */
+  readonly failure: Failure | undefined;
   /** The video's length in milliseconds, 0 until loaded. */
   readonly durationMs: number;
   /** The handles as the video loaded; later moves stay in the controller. */
@@ -31,6 +32,9 @@ export const TRIM_TEXT = {
   tooLong: 'That section is longer than the remaining 20-minute allowance.',
   failed: 'Could not trim this video. Try a shorter clip.',
 } as const;
+
+const cannotOpen = new Failure('unsupported_media', TRIM_TEXT.cannotOpen, false);
+const trimFailed = new Failure('trim_failed', TRIM_TEXT.failed, false);
 
 const TRIM_LIMIT_MS = 300_000;
 const THUMBNAIL_COUNT = 8;
@@ -58,7 +62,7 @@ export class VideoTrimController extends Store<VideoTrimState> {
       loaded: false,
       saving: false,
       playing: false,
-      error: undefined,
+      failure: undefined,
       durationMs: 0,
       startMs: 0,
       endMs: 0,
@@ -76,7 +80,7 @@ export class VideoTrimController extends Store<VideoTrimState> {
     }
     if (this.disposed) return;
     if (duration === undefined) {
-      this.set({ loaded: true, error: TRIM_TEXT.cannotOpen });
+      this.set({ loaded: true, failure: cannotOpen });
       return;
     }
     const whole = Math.trunc(duration);
@@ -100,9 +104,9 @@ export class VideoTrimController extends Store<VideoTrimState> {
   }
 
   async togglePlayback(preview: TrimPreview): Promise<void> {
-    const { loaded, error, saving } = this.state;
+    const { loaded, failure, saving } = this.state;
     const { startMs, endMs } = this.section;
-    if (!loaded || error !== undefined || saving) return;
+    if (!loaded || failure !== undefined || saving) return;
     const playing = await preview(startMs, endMs);
     if (!this.disposed) this.set({ playing });
   }
@@ -114,19 +118,19 @@ export class VideoTrimController extends Store<VideoTrimState> {
 
   /** Writes the kept section; resolves with the clip to hand back, or undefined when the page shows an error instead. */
   async save(): Promise<UnitweetTrimmedVideo | undefined> {
-    const { saving, loaded, error } = this.state;
+    const { saving, loaded, failure } = this.state;
     const { startMs, endMs } = this.section;
-    if (saving || !loaded || error !== undefined) return undefined;
+    if (saving || !loaded || failure !== undefined) return undefined;
     if (!(endMs > startMs)) {
-      this.set({ error: TRIM_TEXT.tooShort });
+      this.set({ failure: Failure.invalid(TRIM_TEXT.tooShort) });
       return undefined;
     }
     const length = Math.round(endMs - startMs);
     if (length > this.request.maxDuration) {
-      this.set({ error: TRIM_TEXT.tooLong });
+      this.set({ failure: Failure.invalid(TRIM_TEXT.tooLong) });
       return undefined;
     }
-    this.set({ saving: true, error: undefined });
+    this.set({ saving: true, failure: undefined });
     try {
       const written = this.trimmer.trim(startMs, endMs);
       const path = await Promise.race([written, this.sleep(TRIM_LIMIT_MS).then(() => undefined)]);
@@ -137,7 +141,7 @@ export class VideoTrimController extends Store<VideoTrimState> {
       return trimmedVideo(bytes, this.request.fileName, path, length);
     } catch (e) {
       log.debug(`trim failed: ${e instanceof Error ? e.message : 'unknown'}`);
-      if (!this.disposed) this.set({ saving: false, error: TRIM_TEXT.failed });
+      if (!this.disposed) this.set({ saving: false, failure: trimFailed });
       return undefined;
     }
   }

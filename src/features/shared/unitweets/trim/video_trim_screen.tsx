@@ -35,7 +35,7 @@ export function UnitweetVideoTrimScreen({ sessionId }: { sessionId: string }) {
 
 function TrimPage({ controller, onSave }: { controller: VideoTrimController; onSave: () => void }) {
   const state = useStoreState(controller);
-  const canSave = state.loaded && state.error === undefined && !state.saving;
+  const canSave = state.loaded && state.failure === undefined && !state.saving;
   const white = { color: fixedColors.white };
   return (
     <SafeAreaView style={styles.page} testID="trim.page">
@@ -58,16 +58,16 @@ function TrimPage({ controller, onSave }: { controller: VideoTrimController; onS
           <PlSpinner size={32} strokeWidth={3} color={fixedColors.white} testID="trim.loading" />
         </View>
       )}
-      {state.loaded && state.error !== undefined && (
+      {state.loaded && state.failure !== undefined && (
         <View style={[styles.centre, styles.errorView]} testID="trim.error">
           <PlIcon name="video-off-outline" size={42} color={fixedColors.white} />
           <PlText variant="bodyMedium" style={[white, styles.centred]} testID="trim.error.text">
-            {state.error}
+            {state.failure.message}
           </PlText>
           <PlButton label="Back" variant={PlButtonVariant.secondary} onPress={closeRootPage} testID="trim.error.back" />
         </View>
       )}
-      {state.loaded && state.error === undefined && <Editor controller={controller} onSave={onSave} />}
+      {state.loaded && state.failure === undefined && <Editor controller={controller} onSave={onSave} />}
     </SafeAreaView>
   );
 }

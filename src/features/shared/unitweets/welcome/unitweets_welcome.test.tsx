@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderThemed } from '@/core/widgets/testing';
+import { renderScreen } from '@/data/providers/testing/render_screen';
 
 import { filmWidth } from './film_layout';
 import { UnitweetsFilmScreen } from './unitweets_film_screen';
@@ -10,8 +10,6 @@ import { UnitweetsWelcomeBanner } from './unitweets_welcome_banner';
 
 const navigator = jest.requireMock<{ pushRootPage: jest.Mock }>('@/core/navigation/root_navigator');
 jest.mock('@/core/navigation/root_navigator', () => ({ pushRootPage: jest.fn(async () => undefined), closeRootPage: jest.fn() }));
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 describe('UnitweetsWelcomeBanner', () => {
   beforeEach(() => navigator.pushRootPage.mockClear());
@@ -51,11 +49,7 @@ describe('filmWidth', () => {
 
 describe('UnitweetsFilmScreen', () => {
   it('keeps the sound button off and shows no controls before the film is ready', () => {
-    renderThemed(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <UnitweetsFilmScreen />
-      </SafeAreaProvider>,
-    );
+    renderScreen(<UnitweetsFilmScreen />);
     expect(screen.getByTestId('unitweets_film.loading')).toBeTruthy();
     expect(screen.queryByTestId('unitweets_film.controls')).toBeNull();
     fireEvent.press(screen.getByTestId('unitweets_film.sound'));
