@@ -58,7 +58,7 @@ export function SignUpScreen() {
     if (shown() && sent) showPlSnack('Confirmation email sent again. Check your inbox and spam folder.');
   };
 
-  const small = [theme.pl.text.bodySmall, { color: theme.pl.textMuted }];
+  const muted = theme.pl.textMuted;
   return (
     <AuthScaffold
       title="Find your people."
@@ -122,18 +122,22 @@ export function SignUpScreen() {
       </View>
       <View style={styles.consent}>
         <PlCheckbox checked={agreed} onToggle={() => setAgreed((a) => !a)} label="I am 18 or older" testID="signup.agree" />
-        <PlText style={[small, styles.consentText]}>
+        <PlText variant="bodySmall" color={muted} style={styles.consentText}>
           I am 18 or older and agree to the Terms & Conditions and Privacy Policy, including the community rules: be kind, no harassment, no fake
           profiles.
         </PlText>
       </View>
       <View style={styles.legal}>
         <PlTextButton label="Terms & Conditions" compact onPress={() => void openLegalPage('/terms/')} />
-        <PlText style={small}>·</PlText>
+        <PlText variant="bodySmall" color={muted}>
+          ·
+        </PlText>
         <PlTextButton label="Privacy Policy" compact onPress={() => void openLegalPage('/privacy/')} />
       </View>
       <AuthActions submitLabel="Create account" onSubmit={() => void submit()} testIDPrefix="signup" />
-      <PlText style={[small, styles.note]}>Your email is never shown on your profile.</PlText>
+      <PlText variant="bodySmall" color={muted} style={styles.note}>
+        Your email is never shown on your profile.
+      </PlText>
     </AuthScaffold>
   );
 }

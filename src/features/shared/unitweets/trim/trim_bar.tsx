@@ -3,7 +3,7 @@ import React, { useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
 import type { VideoThumbnailSource } from '@/core/services/video_trimmer.types';
-import { fixedColors, radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
+import { fixedColors, radii, spacing, withAlpha } from '@/core/theme';
 import { plClock } from '@/features/shared/players/pl_clock';
 import { PlText } from '@/core/widgets';
 
@@ -27,7 +27,6 @@ const TOUCH_WIDTH = 32;
 
 /** The whole video as a strip; two handles mark the kept part, never further apart than `maxDuration`. */
 export function TrimBar({ durationMs, maxDuration, initialStartMs, initialEndMs, width, thumbnails, onStart, onEnd }: TrimBarProps) {
-  const theme = usePlTheme();
   const [range, setRange] = useState({ start: initialStartMs, end: initialEndMs });
   const live = useRef(range);
   live.current = range;
@@ -57,17 +56,16 @@ export function TrimBar({ durationMs, maxDuration, initialStartMs, initialEndMs,
   const x = (ms: number) => (durationMs > 0 ? (ms / durationMs) * width : 0);
   const left = x(range.start);
   const right = x(range.end);
-  const label = [theme.pl.text.labelSmall, { color: fixedColors.white }];
   return (
     <View style={{ width }} testID="trim.bar">
       <View style={styles.labels}>
-        <PlText style={label} testID="trim.bar.start">
+        <PlText variant="labelSmall" color={fixedColors.white} testID="trim.bar.start">
           {plClock(range.start / 1000)}
         </PlText>
-        <PlText style={label} testID="trim.bar.length">
+        <PlText variant="labelSmall" color={fixedColors.white} testID="trim.bar.length">
           {plClock((range.end - range.start) / 1000)}
         </PlText>
-        <PlText style={label} testID="trim.bar.end">
+        <PlText variant="labelSmall" color={fixedColors.white} testID="trim.bar.end">
           {plClock(range.end / 1000)}
         </PlText>
       </View>
