@@ -16,10 +16,17 @@ export async function signInAsDemoStudent(page: Page): Promise<void> {
 export const skipCampusTour = closeCampusGuide;
 
 export async function openProfileTab(page: Page): Promise<void> {
-  // A tour that started under a page opened from a link shows once that page closes.
-  if ((await page.getByTestId('guide.overlay').count()) > 0) await skipCampusTour(page);
-  await page.getByTestId('tab.profile').click();
-  await page.getByTestId('profile.settings').waitFor({ timeout: 15000 });
+  const settings = page.getByTestId('profile.settings');
+  const tour = page.getByTestId('guide.close');
+  // A tour that started under a page opened from a link shows once that page closes; on a slow
+  // machine it may also start after the tap and take the screen to its first stop.
+  for (let tries = 0; tries < 3; tries++) {
+    if ((await page.getByTestId('guide.overlay').count()) > 0) await skipCampusTour(page);
+    await page.getByTestId('tab.profile').click();
+    await settings.or(tour).first().waitFor({ timeout: 15000 });
+    if ((await tour.count()) === 0) return;
+  }
+  await settings.waitFor({ timeout: 15000 });
 }
 
 /** Picks a choice of the Appearance drop-down. */
