@@ -1,5 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 
 import { usePlTheme } from '@/core/theme';
 
@@ -7,8 +8,6 @@ import { usePlTheme } from '@/core/theme';
 const SWEEP_MS = 2000;
 /** The share of the track the sweeping segment covers. */
 const SEGMENT = 0.4;
-// The web has no native animation driver; asking for it there only logs a warning.
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export interface PlProgressBarProps {
   /** From 0 to 1; absent for a bar that runs without an end. */
@@ -25,18 +24,17 @@ export function PlProgressBar({ value, height, rounded = false, testID }: PlProg
   const h = height ?? theme.pl.components.progress.linearMinHeight;
   const radius = rounded ? h / 2 : 0;
   const [width, setWidth] = useState(0);
-  const sweep = useRef(new Animated.Value(0)).current;
   const endless = value === undefined;
-
+  // Reanimated moves the sweep outside React: on the web an Animated loop would redraw through
+  // React on every frame, and a page waiting to draw would never get its turn.
+  const sweep = useSharedValue(0);
   useEffect(() => {
     if (!endless) return;
-    sweep.setValue(0);
-    const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: SWEEP_MS, easing: Easing.inOut(Easing.quad), useNativeDriver: NATIVE_DRIVER }),
-    );
-    loop.start();
-    return () => loop.stop();
+    sweep.value = 0;
+    sweep.value = withRepeat(withTiming(1, { duration: SWEEP_MS, easing: Easing.inOut(Easing.quad) }), -1, false);
+    return () => cancelAnimation(sweep);
   }, [endless, sweep]);
+  const sweeping = useAnimatedStyle(() => ({ transform: [{ translateX: -width * SEGMENT + sweep.value * width * (1 + SEGMENT) }] }));
 
   const fill = { height: h, borderRadius: radius, backgroundColor: theme.pl.components.progress.color };
   const shown = endless ? 0 : Math.min(1, Math.max(0, value));
@@ -48,19 +46,7 @@ export function PlProgressBar({ value, height, rounded = false, testID }: PlProg
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       style={[styles.track, { height: h, borderRadius: radius, backgroundColor: theme.colors.surfaceContainerHighest }]}
     >
-      {endless ? (
-        <Animated.View
-          style={[
-            fill,
-            {
-              width: width * SEGMENT,
-              transform: [{ translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: [-width * SEGMENT, width] }) }],
-            },
-          ]}
-        />
-      ) : (
-        <View style={[fill, { width: `${shown * 100}%` }]} />
-      )}
+      {endless ? <Animated.View style={[fill, { width: width * SEGMENT }, sweeping]} /> : <View style={[fill, { width: `${shown * 100}%` }]} />}
     </View>
   );
 }

@@ -1,5 +1,5 @@
-import React, { useEffect, useId, useMemo, useRef } from 'react';
-import { Animated, Easing } from 'react-native';
+import React, { useEffect, useId, useMemo } from 'react';
+import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 import Svg, { Circle, Ellipse, G, LinearGradient, Line, Path, Rect, Stop } from 'react-native-svg';
 
 import { blendOver, usePlTheme, withAlpha } from '@/core/theme';
@@ -21,18 +21,13 @@ export function GuideMascot({ size }: { size: number }) {
   const theme = usePlTheme();
   const { primary, secondary, onSurface } = theme.colors;
   const gradient = `lumi${useId().replace(/:/g, '')}`;
-  const bob = useRef(new Animated.Value(0)).current;
+  // Reanimated moves the bob outside React, so the frames never queue redraws in front of a page.
+  const bob = useSharedValue(0);
   useEffect(() => {
-    const ease = Easing.inOut(Easing.ease);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(bob, { toValue: 1, duration: BOB_MS, easing: ease, useNativeDriver: false }),
-        Animated.timing(bob, { toValue: 0, duration: BOB_MS, easing: ease, useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
+    bob.value = withRepeat(withTiming(1, { duration: BOB_MS, easing: Easing.inOut(Easing.ease) }), -1, true);
+    return () => cancelAnimation(bob);
   }, [bob]);
+  const bobbing = useAnimatedStyle(() => ({ transform: [{ translateY: bob.value * -3 }] }));
 
   const paint = useMemo(
     () => ({
@@ -52,7 +47,7 @@ export function GuideMascot({ size }: { size: number }) {
       accessible
       accessibilityRole="image"
       accessibilityLabel="Lumi, your Pellora guide"
-      style={{ width: size, height: size, transform: [{ translateY: bob.interpolate({ inputRange: [0, 1], outputRange: [0, -3] }) }] }}
+      style={[{ width: size, height: size }, bobbing]}
     >
       <Svg width={size} height={size} viewBox="0 0 100 100">
         <LinearGradient id={gradient} x1="0" y1="0" x2="100" y2="100" gradientUnits="userSpaceOnUse">

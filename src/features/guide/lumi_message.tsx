@@ -1,5 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated as RNAnimated, StyleSheet, View } from 'react-native';
+import Animated, {
+  Easing,
+  type SharedValue,
+  cancelAnimation,
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { spacing, usePlTheme } from '@/core/theme';
 
@@ -12,26 +22,26 @@ export function typingDotOpacity(v: number, i: number): number {
   return 0.25 + 0.55 * (1 - d);
 }
 
-function TypingDots() {
+const DOT_SAMPLES = [0, 0.25, 0.5, 0.75, 1];
+
+/** One dot; Reanimated fades it outside React, so the frames never queue redraws in front of a page. */
+function TypingDot({ index, cycle }: { index: number; cycle: SharedValue<number> }) {
   const theme = usePlTheme();
-  const value = useRef(new Animated.Value(0)).current;
+  const opacities = DOT_SAMPLES.map((v) => typingDotOpacity(v, index));
+  const fade = useAnimatedStyle(() => ({ opacity: interpolate(cycle.value, DOT_SAMPLES, opacities) }));
+  return <Animated.View style={[styles.dot, { backgroundColor: theme.colors.primary }, fade]} />;
+}
+
+function TypingDots() {
+  const cycle = useSharedValue(0);
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(value, { toValue: 1, duration: DOTS_CYCLE_MS, easing: Easing.linear, useNativeDriver: false }));
-    loop.start();
-    return () => loop.stop();
-  }, [value]);
-  const samples = [0, 0.25, 0.5, 0.75, 1];
+    cycle.value = withRepeat(withTiming(1, { duration: DOTS_CYCLE_MS, easing: Easing.linear }), -1, false);
+    return () => cancelAnimation(cycle);
+  }, [cycle]);
   return (
     <View style={styles.dots} testID="guide.typing">
       {[0, 1, 2].map((i) => (
-        <Animated.View
-          key={i}
-          style={[
-            styles.dot,
-            { backgroundColor: theme.colors.primary },
-            { opacity: value.interpolate({ inputRange: samples, outputRange: samples.map((v) => typingDotOpacity(v, i)) }) },
-          ]}
-        />
+        <TypingDot key={i} index={i} cycle={cycle} />
       ))}
     </View>
   );
@@ -41,13 +51,13 @@ function TypingDots() {
 export function LumiMessage({ text }: { text: string }) {
   const theme = usePlTheme();
   const [shown, setShown] = useState<string | null>(null);
-  const fade = useRef(new Animated.Value(0)).current;
+  const fade = useRef(new RNAnimated.Value(0)).current;
   useEffect(() => {
     setShown(null);
     fade.setValue(0);
     const timer = setTimeout(() => {
       setShown(text);
-      Animated.timing(fade, { toValue: 1, duration: 180, useNativeDriver: false }).start();
+      RNAnimated.timing(fade, { toValue: 1, duration: 180, useNativeDriver: false }).start();
     }, TYPING_MS);
     return () => clearTimeout(timer);
   }, [text, fade]);
@@ -56,7 +66,7 @@ export function LumiMessage({ text }: { text: string }) {
       {shown === null ? (
         <TypingDots />
       ) : (
-        <Animated.Text style={[theme.pl.text.bodyMedium, theme.pl.face(500), styles.text, { opacity: fade }]}>{shown}</Animated.Text>
+        <RNAnimated.Text style={[theme.pl.text.bodyMedium, theme.pl.face(500), styles.text, { opacity: fade }]}>{shown}</RNAnimated.Text>
       )}
     </View>
   );

@@ -1,5 +1,6 @@
-import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { Easing, cancelAnimation, interpolate, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 
 import { radii, spacing, usePlTheme, withAlpha } from '@/core/theme';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
@@ -11,34 +12,32 @@ import { OrvelMark } from './orvel_mark';
 const calm = orvelGlow(0);
 const bright = orvelGlow(1);
 const mark = OrvelGeometry.orbMark;
+const reach = (g: typeof calm) => mark / 2 + g.spread + g.blur / 2;
+const calmOpacity = calm.opacity / bright.opacity;
+const calmScale = reach(calm) / reach(bright);
 
-/** The pulsing glow; the only part that changes on each frame. */
+/**
+ * The pulsing glow; the only part that changes on each frame. It runs on Reanimated, which moves
+ * the style itself: a React Native Animated loop would redraw the glow through React on every
+ * frame on the web, and a page waiting to draw would never get its turn.
+ */
 function Glow({ color }: { color: string }) {
   const reduced = useReducedMotion();
-  const pulse = useRef(new Animated.Value(0)).current;
+  const pulse = useSharedValue(0);
   useEffect(() => {
     if (reduced) return;
-    const ease = Easing.inOut(Easing.ease);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: ORB_PULSE_MS, easing: ease, useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0, duration: ORB_PULSE_MS, easing: ease, useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
+    pulse.value = withRepeat(withTiming(1, { duration: ORB_PULSE_MS, easing: Easing.inOut(Easing.ease) }), -1, true);
+    return () => cancelAnimation(pulse);
   }, [pulse, reduced]);
   // The shadow is drawn at its brightest and largest; opacity and scale walk it down to the calm end.
-  const opacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [calm.opacity / bright.opacity, 1] });
-  const reach = (g: typeof calm) => mark / 2 + g.spread + g.blur / 2;
-  const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [reach(calm) / reach(bright), 1] });
+  const glow = useAnimatedStyle(() => ({
+    opacity: interpolate(pulse.value, [0, 1], [calmOpacity, 1]),
+    transform: [{ scale: interpolate(pulse.value, [0, 1], [calmScale, 1]) }],
+  }));
   return (
     <Animated.View
       pointerEvents="none"
-      style={[
-        styles.glow,
-        { opacity, transform: [{ scale }], boxShadow: `0px 0px ${bright.blur}px ${bright.spread}px ${withAlpha(color, bright.opacity)}` },
-      ]}
+      style={[styles.glow, { boxShadow: `0px 0px ${bright.blur}px ${bright.spread}px ${withAlpha(color, bright.opacity)}` }, glow]}
     />
   );
 }
