@@ -7,6 +7,41 @@ const countLabel = (n: number) => `${n} ${n === 1 ? 'vodiv' : 'crushes'}`;
 /** The chip's words, without its icon's glyph. */
 const chipLabel = async (page: Page) => (await page.getByTestId('member.profile.fact.heart').innerText()).split('\n').at(-1)!.trim();
 const pillCount = async (page: Page) => Number((await page.getByTestId('discover.deck.top.crushes').innerText()).replace(/\D/g, ''));
+const topName = async (page: Page) =>
+  (await page.getByTestId('discover.deck.top.name').innerText())
+    .split('\n')[0]
+    .replace(/, \d+$/, '')
+    .trim();
+
+/** The names on My crushes' outgoing tab: the seed has the demo student crush on a few members. */
+async function crushedOn(page: Page): Promise<string[]> {
+  await openProfileTab(page);
+  await page.getByText('My crushes', { exact: true }).click();
+  await page.getByTestId('crushes.screen').waitFor();
+  await page.getByTestId('crushes.tab.outgoing').click();
+  const titles = page.getByTestId('crushes.outgoing').locator('[data-testid$=".title"]');
+  await titles.first().waitFor({ timeout: 15000 });
+  const names = await titles.allInnerTexts();
+  await page.getByTestId('crushes.back').click();
+  await page.getByTestId('crushes.screen').waitFor({ state: 'detached' });
+  await page.getByTestId('tab.discover').click();
+  return names;
+}
+
+/** Passes cards until the top one is a member the student has no crush on yet; the deck is shuffled. */
+async function passToUncrushed(page: Page, crushed: readonly string[]): Promise<string> {
+  let name = await topName(page);
+  for (let passes = 0; crushed.some((title) => title.includes(name)); passes++) {
+    if (passes === 10) throw new Error(`ten cards in a row were crushed on already: ${crushed.join(', ')}`);
+    await page.getByTestId('discover.deck.pass').click();
+    await page.waitForFunction(
+      (passed) => (document.querySelector('[data-testid="discover.deck.top.name"]')?.textContent ?? passed).split('\n')[0].indexOf(passed) !== 0,
+      name,
+    );
+    name = await topName(page);
+  }
+  return name;
+}
 
 /**
  * On the demo build, a crush sent from a member's profile sheet moves the sheet's chip, the deck
@@ -25,10 +60,8 @@ describe('a crush sent from the profile sheet on the demo build', () => {
 
   it('shows one count everywhere', async () => {
     const { page } = app;
-    const name = (await page.getByTestId('discover.deck.top.name').innerText())
-      .split('\n')[0]
-      .replace(/, \d+$/, '')
-      .trim();
+    await page.getByTestId('discover.deck.top.name').waitFor();
+    const name = await passToUncrushed(page, await crushedOn(page));
     const before = await pillCount(page);
     const after = before + 1;
 

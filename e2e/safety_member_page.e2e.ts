@@ -38,6 +38,9 @@ describe('report, block and unblock on the demo backend', () => {
   it('reports without a reason (refused) and with one, blocks, and unblocks from Blocked members', async () => {
     const { page } = app;
     // A member link opened before sign-in waits for the home shell, then opens the member page.
+    // From another page, so the link is a fresh load: a fragment changed on the open app is the
+    // same document, and the app may have read its launch address already.
+    await page.goto('about:blank');
     await page.goto(`${app.url}/#/u/seednatasha`);
     await signInAsDemoStudent(page);
     await page.getByTestId('member.page.seednatasha').waitFor({ timeout: 15000 });
