@@ -7,13 +7,15 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 import importOrder from './scripts/eslint/import_order.cjs';
+import layerBoundaries from './scripts/eslint/layer_boundaries.cjs';
 
-// Import paths by layer. Each pattern matches the alias form ("@/data/supabase/x") and relative ones ("../data/supabase/x").
-const folder = (path) => `(^@/|(^|/)src/|^(\\.\\.?/)+)${path}(/|$)`;
+// The project's own rules.
+const pellora = { rules: { 'import-order': importOrder, 'layer-boundaries': layerBoundaries } };
+
+// Which folders each layer may not import, checked on where an import leads however it is spelt
+// (scripts/eslint/layer_boundaries.cjs): "@/", relative paths, import() and require() alike.
 const backendFolders = ['data/supabase', 'data/demo', 'data/firebase', 'data/local', 'data/ai', 'data/giphy'];
-const restrict = (rules, paths = []) => ({
-  'no-restricted-imports': ['error', { paths, patterns: rules.map(([path, message, raw]) => ({ regex: raw ? `^${path}` : folder(path), message })) }],
-});
+const deny = (folders, message) => folders.map((to) => ({ to: `src/${to}`, message: message(to) }));
 
 // Feature folders import each other only through src/features/shared, apart from these named
 // edges: a feature that hosts another's screen or part. Keep the list short and without cycles;
@@ -44,8 +46,8 @@ const featureFolders = fs
   .map((entry) => entry.name);
 
 const featureImportRules = [
-  ...backendFolders.map((path) => [path, `Features never import src/${path}: go through the providers in src/data/providers.`]),
-  ['app', 'Features import nothing from src/app: what a feature needs lives in src/core, src/domain or src/data/providers.'],
+  ...deny(backendFolders, (path) => `Features never import src/${path}: go through the providers in src/data/providers.`),
+  ...deny(['app'], () => 'Features import nothing from src/app: what a feature needs lives in src/core, src/domain or src/data/providers.'),
 ];
 const featureImportPaths = [
   { name: 'react-native-paper', message: 'Features reach react-native-paper only through the Pl* components of src/core/widgets.' },
@@ -62,12 +64,40 @@ const featureImportPaths = [
   },
 ];
 const otherFeatures = (feature) =>
-  featureFolders
-    .filter((other) => other !== feature && !(featureEdges[feature] ?? []).includes(other))
-    .map((other) => [
-      `features/${other}`,
-      `src/features/${feature} imports nothing from src/features/${other}: move what both need into src/features/shared or a lower layer.`,
-    ]);
+  deny(
+    featureFolders.filter((other) => other !== feature && !(featureEdges[feature] ?? []).includes(other)).map((other) => `features/${other}`),
+    (other) => `src/features/${feature} imports nothing from src/${other}: move what both need into src/features/shared or a lower layer.`,
+  );
+
+const layers = [
+  { from: 'src/features', deny: featureImportRules },
+  {
+    // Shared parts sit below the features: one that imported a feature would close a circle.
+    from: 'src/features/shared',
+    exceptTests: true,
+    deny: deny(
+      featureFolders.map((feature) => `features/${feature}`),
+      (feature) => `src/features/shared imports nothing from src/${feature}: what a shared part needs lives in src/features/shared or a lower layer.`,
+    ),
+  },
+  // A test may set up another feature's state.
+  ...featureFolders.map((feature) => ({ from: `src/features/${feature}`, exceptTests: true, deny: otherFeatures(feature) })),
+  { from: 'src/domain', deny: deny(['data', 'features', 'app'], (path) => `The domain imports nothing from src/${path}.`) },
+  { from: 'src/core', deny: deny(['domain', 'data', 'features', 'app'], (path) => `Core imports no code from src/${path}.`) },
+  // A data test may check what a screen makes of the records it hands out.
+  {
+    from: 'src/data',
+    exceptTests: true,
+    deny: deny(['features', 'app'], (path) => `The data layer imports nothing from src/${path}: it sits below the screens.`),
+  },
+  ...['supabase', 'demo', 'firebase'].map((backend) => ({
+    from: `src/data/${backend}`,
+    deny: deny(
+      ['supabase', 'demo', 'firebase'].filter((other) => other !== backend).map((other) => `data/${other}`),
+      (other) => `Backends never import each other: src/data/${backend} imports nothing from src/${other}.`,
+    ),
+  })),
+];
 
 // What features write, beside their imports (see the rule below that uses it).
 const featureSyntaxRules = [
@@ -86,41 +116,16 @@ const featureSyntaxRules = [
     message: 'Give PlText its role as variant="…" (and its colour as color={…}) rather than theme.pl.text in its style.',
   },
 ];
-// A page loaded on demand is an import too: import() of another feature keeps to the same edges.
-const lazyFeatureImports = (feature, allowed) => {
-  const others = featureFolders.filter((other) => other !== feature && !allowed.includes(other));
-  return {
-    selector: `ImportExpression[source.value=/^@\\u002Ffeatures\\u002F(${others.join('|')})(\\u002F|$)/]`,
-    message: `src/features/${feature} loads nothing from another feature on demand beyond its named edges: move what both need into src/features/shared or a lower layer.`,
-  };
-};
-
 const layerRules = [
   {
-    files: ['src/features/**'],
-    rules: restrict(featureImportRules, featureImportPaths),
+    files: ['src/**'],
+    plugins: { pellora },
+    rules: { 'pellora/layer-boundaries': ['error', { layers }] },
   },
   {
-    // Shared parts sit below the features: one that imported a feature would close a circle.
-    files: ['src/features/shared/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: restrict(
-      [
-        ...featureImportRules,
-        ...featureFolders.map((feature) => [
-          `features/${feature}`,
-          `src/features/shared imports nothing from src/features/${feature}: what a shared part needs lives in src/features/shared or a lower layer.`,
-        ]),
-      ],
-      featureImportPaths,
-    ),
+    files: ['src/features/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: featureImportPaths }] },
   },
-  ...featureFolders.map((feature) => ({
-    files: [`src/features/${feature}/**`],
-    // A test may set up another feature's state.
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: restrict([...featureImportRules, ...otherFeatures(feature)], featureImportPaths),
-  })),
   {
     // The design system draws text, presses, inputs and spinners; features and the app shell use its primitives.
     files: ['src/features/**', 'src/app/**'],
@@ -155,34 +160,6 @@ const layerRules = [
       'no-restricted-syntax': ['error', ...featureSyntaxRules],
     },
   },
-  ...['shared', ...featureFolders].map((feature) => ({
-    files: [`src/features/${feature}/**`],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...featureSyntaxRules, lazyFeatureImports(feature, featureEdges[feature] ?? [])] },
-  })),
-  {
-    files: ['src/domain/**'],
-    rules: restrict(['data', 'features', 'app'].map((path) => [path, `The domain imports nothing from src/${path}.`])),
-  },
-  {
-    files: ['src/core/**'],
-    rules: restrict(['domain', 'data', 'features', 'app'].map((path) => [path, `Core imports no code from src/${path}.`])),
-  },
-  ...['supabase', 'demo', 'firebase'].map((backend) => ({
-    files: [`src/data/${backend}/**`],
-    rules: restrict(
-      ['supabase', 'demo', 'firebase']
-        .filter((other) => other !== backend)
-        .flatMap((other) => {
-          const message = `Backends never import each other: src/data/${backend} imports nothing from src/data/${other}.`;
-          // A sibling folder reached by "../".
-          return [
-            [`data/${other}`, message],
-            [`\\.\\./(\\.\\./)*${other}(/|$)`, message, true],
-          ];
-        }),
-    ),
-  })),
 ];
 
 export default tseslint.config(
@@ -229,7 +206,7 @@ export default tseslint.config(
   {
     // Packages, then @/ aliases, then relative files (scripts/eslint/import_order.cjs).
     files: ['index.ts', '{src,e2e,scripts,dev}/**/*.{ts,tsx}'],
-    plugins: { pellora: { rules: { 'import-order': importOrder } } },
+    plugins: { pellora },
     rules: { 'pellora/import-order': 'error' },
   },
   ...layerRules,
