@@ -51,7 +51,7 @@ describe('the address bar on the demo build', () => {
     await page.getByTestId(`member.page.${NATASHA}`).waitFor({ state: 'detached' });
     await page.getByTestId('chat.thread').waitFor();
     await page.goBack();
-    await addressIs(page, '/');
+    await addressIs(page, '/messages');
     await page.getByTestId('chat.thread').waitFor({ state: 'detached' });
     await page.getByTestId('tab.messages.screen').waitFor({ state: 'visible' });
 

@@ -254,6 +254,34 @@ describe('a student on the legacy Firebase backend', () => {
     expect(new URL(app.page.url()).pathname).toBe(`/chat/${thandi.uid}`);
   });
 
+  it('at desktop size gives each tab its address, and a reload with a chat beside the Messages list returns to it', async () => {
+    const [userA, userB] = [uid, peer!.uid].sort();
+    const chatId = `${userA}_${userB}`;
+    const { page } = app;
+    const addressIs = (path: string) => page.waitForFunction((p) => window.location.pathname === p, path, { timeout: 10000 });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByTestId('chat.header.back').click();
+    for (const [tab, path] of [
+      ['tab.likes', '/likes'],
+      ['tab.profile', '/profile'],
+      ['tab.discover', '/'],
+      ['tab.messages', '/messages'],
+    ]) {
+      await page.getByTestId(tab).click();
+      await addressIs(path);
+    }
+    await page.getByTestId(`messages.row.${chatId}`).click();
+    const pane = page.getByTestId('messages.chat_pane');
+    await pane.getByTestId('chat.screen').waitFor({ timeout: 20000 });
+    await addressIs(`/chats/${chatId}`);
+    await page.reload();
+    await pane.getByTestId('chat.screen').waitFor({ timeout: 30000 });
+    await storedRow(page, 'one');
+    await addressIs(`/chats/${chatId}`);
+    await app.screenshot('firebase-desktop-two-pane-reload');
+    await page.setViewportSize({ width: 412, height: 860 });
+  });
+
   it('blocks and unblocks a match, and the pair is matched again', async () => {
     const thandi = peer!;
     const [userA, userB] = [uid, thandi.uid].sort();

@@ -89,7 +89,7 @@ describe('links and navigation on the demo build', () => {
           const el = document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
           return el !== null && el.offsetParent !== null;
         };
-        const expected = shown(`member.page.${peer}`) ? `/u/${peer}` : shown('chat.thread') ? `/chat/${peer}` : '/';
+        const expected = shown(`member.page.${peer}`) ? `/u/${peer}` : shown('chat.thread') ? `/chat/${peer}` : '/messages';
         return window.location.pathname === expected;
       },
       NATASHA,
@@ -100,7 +100,7 @@ describe('links and navigation on the demo build', () => {
       const button = page.getByTestId(back);
       if (await button.isVisible()) await button.click();
     }
-    await addressIs(page, '/');
+    await addressIs(page, '/messages');
     await page.getByTestId('tab.messages.screen').waitFor({ state: 'visible' });
   });
 

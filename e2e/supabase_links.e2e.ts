@@ -74,6 +74,32 @@ describe('links on the Supabase build', () => {
     await app.screenshot(`supabase-link-${testID}`);
   });
 
+  it.each([
+    ['/unitweets', 'tab.unitweets.screen'],
+    ['/likes', 'tab.likes.screen'],
+    ['/messages', 'tab.messages.screen'],
+    ['/profile', 'tab.profile.screen'],
+    ['/games', 'games.hub'],
+    ['/swipe-emojis', 'swipeEmojis.screen'],
+    ['/blocked', 'blocked.screen'],
+    ['/avatar', 'avatar.studio'],
+  ])('a copied address %s opens its page again', async (path, testID) => {
+    await openLink(app, path);
+    await app.page.getByTestId(testID).waitFor({ state: 'visible', timeout: 20000 });
+    await addressIs(app.page, path);
+  });
+
+  it('a fragment link set on the open app opens its page', async () => {
+    const { page } = app;
+    await openLink(app, '/');
+    await page.evaluate((id) => (window.location.hash = `#/u/${id}`), natasha.id);
+    await page.getByTestId(`member.page.${natasha.id}`).waitFor({ timeout: 20000 });
+    await addressIs(page, `/u/${natasha.id}`);
+    await page.goBack();
+    await page.getByTestId(`member.page.${natasha.id}`).waitFor({ state: 'detached' });
+    await addressIs(page, '/');
+  });
+
   it('Back with the followers sheet open closes only the sheet', async () => {
     const { page } = app;
     await openLink(app, `/u/${natasha.id}`);

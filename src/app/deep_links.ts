@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { createLogger } from '@/core/log/logger';
+import { followAddressChanges } from '@/core/services/browser_history';
 import { launchAddress } from '@/core/services/launch_address';
 import { type PushRoute, parsePushRoute } from '@/core/services/push_route';
 import { visitMember } from '@/core/services/visit_member';
@@ -45,9 +46,16 @@ async function openDeepLink(url: string, owner: string | null): Promise<void> {
   }
 }
 
-/** Handles the launch link and every later one; a place waits in the push slot for the home shell. */
+/**
+ * Handles the launch link and every later one, including one pasted into the open browser tab;
+ * a place waits in the push slot for the home shell.
+ */
 export function listenForDeepLinks(): () => void {
   void launchAddress().then((url) => (url ? openDeepLink(url, visitMember.atLoad) : undefined));
   const subscription = Linking.addEventListener('url', ({ url }) => void openDeepLink(url, null));
-  return () => subscription.remove();
+  const stopFollowing = followAddressChanges((url) => void openDeepLink(url, null));
+  return () => {
+    subscription.remove();
+    stopFollowing();
+  };
 }

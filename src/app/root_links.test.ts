@@ -21,6 +21,12 @@ describe('rootAddress', () => {
     [{ name: 'WatchComposer' }, '/watch/post', PushDestination.watchPost, null],
     [{ name: 'WatchVideo', params: { videoId: 'v9' } }, '/watch/v9', PushDestination.watchVideo, 'v9'],
     [{ name: 'WatchSeries', params: { seriesKey: 'campus-life' } }, '/series/campus-life', PushDestination.watchSeries, 'campus-life'],
+    [{ name: 'AvatarStudio' }, '/avatar', PushDestination.avatarStudio, null],
+    [{ name: 'ZezadIriz' }, '/companion', PushDestination.companion, null],
+    [{ name: 'Games' }, '/games', PushDestination.games, null],
+    [{ name: 'SwipeEmojis' }, '/swipe-emojis', PushDestination.swipeEmojis, null],
+    [{ name: 'BlockedMembers' }, '/blocked', PushDestination.blockedMembers, null],
+    [{ name: 'StudentVerification' }, '/verification', PushDestination.verification, null],
   ])('%j shows %s', (page, address, destination, id) => {
     expect(rootAddress({ routes: [home, page] })).toBe(address);
     const link = resolveDeepLink(`https://pellora.app${address}`);
@@ -46,9 +52,27 @@ describe('rootAddress', () => {
   it('shows the home at "/" and a page without a link at its nearest parent', () => {
     expect(rootAddress({ routes: [home] })).toBe('/');
     const chat = { name: 'Chat', params: { peerId: 'p1' } };
-    expect(rootAddress({ routes: [home, chat, { name: 'Games' }, { name: 'GuessIt' }] })).toBe('/chat/p1');
+    expect(rootAddress({ routes: [home, chat, { name: 'GuessIt' }] })).toBe('/chat/p1');
     expect(rootAddress({ routes: [home, { name: 'Composer', params: { channelId: 'c1' } }] })).toBe('/');
     expect(rootAddress({ routes: [home, { name: 'WatchVideo', params: { videoId: 'v', seriesKey: 's' } }] })).toBe('/');
+  });
+
+  // The tabs sit in the home's own state, the tab in view at its index.
+  it.each([
+    ['Discover', undefined, '/', PushDestination.discover, null],
+    ['UniTweets', undefined, '/unitweets', PushDestination.unitweets, null],
+    ['Likes', undefined, '/likes', PushDestination.likes, null],
+    ['Messages', undefined, '/messages', PushDestination.messages, null],
+    ['Messages', { chatId: 'seedchanda_seednatasha' }, '/chats/seedchanda_seednatasha', PushDestination.conversation, 'seedchanda_seednatasha'],
+    ['Profile', undefined, '/profile', PushDestination.profile, null],
+  ])('the %s tab (%j) shows %s', (tab, params, address, destination, id) => {
+    const names = ['Discover', 'UniTweets', 'Likes', 'Messages', 'Profile'];
+    const tabs = { index: names.indexOf(tab), routes: names.map((name) => (name === tab ? { name, params } : { name })) };
+    expect(rootAddress({ routes: [{ name: 'Home', state: tabs }] })).toBe(address);
+    expect(rootAddress({ routes: [{ name: 'Home', state: tabs }, { name: 'GuessIt' }] })).toBe(address);
+    if (address === '/') return;
+    const link = resolveDeepLink(`https://pellora.app${address}`);
+    expect(link?.kind === 'route' && [link.route.destination, link.route.id]).toEqual([destination, id]);
   });
 
   it('follows the focused page, not the last one', () => {

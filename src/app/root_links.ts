@@ -22,12 +22,41 @@ const LINKS: LinkOf = {
   WatchVideo: (p) => (p.seriesKey ? null : `watch/${part(p.videoId)}`),
   WatchSeries: (p) => `series/${part(p.seriesKey)}`,
   WingmanInvite: (p) => `wingman/${part(p.token)}`,
+  AvatarStudio: () => 'avatar',
+  ZezadIriz: () => 'companion',
+  Games: () => 'games',
+  SwipeEmojis: () => 'swipe-emojis',
+  BlockedMembers: () => 'blocked',
+  StudentVerification: () => 'verification',
 };
 
-type RouteLike = { readonly name: string; readonly params?: object };
+type RouteLike = {
+  readonly name: string;
+  readonly params?: object;
+  readonly state?: { readonly index?: number; readonly routes: readonly RouteLike[] };
+};
+
+// The home's tabs by their route names; Discover is the home's own "/". In two panes the chat
+// open beside the Messages list is the tab's param.
+const TAB_LINKS: Record<string, (params: { chatId?: string }) => string | null> = {
+  Discover: () => null,
+  UniTweets: () => 'unitweets',
+  Likes: () => 'likes',
+  Messages: (p) => (p.chatId ? `chats/${part(p.chatId)}` : 'messages'),
+  Profile: () => 'profile',
+};
+
+/** The link of the home's tab in view, once the tabs are on screen. */
+function tabLinkOf(home: RouteLike): string | null {
+  const tabs = home.state;
+  if (!tabs) return null;
+  const tab = tabs.routes[tabs.index ?? 0];
+  return tab ? (TAB_LINKS[tab.name]?.(tab.params ?? {}) ?? null) : null;
+}
 
 /** The link of one page, or null when it has none. */
 function linkOf(route: RouteLike): string | null {
+  if (route.name === 'Home') return tabLinkOf(route);
   const link = (LINKS as Record<string, ((params: object) => string | null) | undefined>)[route.name];
   return link ? link(route.params ?? {}) : null;
 }

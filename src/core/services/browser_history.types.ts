@@ -14,3 +14,10 @@ export type NavigatorLinking = <P extends object>(
  * Returns the function that stops it.
  */
 export type BackClosesOverlays = (closeTop: () => boolean) => () => void;
+
+/**
+ * Follows the address when it changes while the app runs, other than by the app's own steps (a
+ * fragment link pasted into the open tab): `open` gets the link to open. Returns the function
+ * that stops it.
+ */
+export type FollowAddressChanges = (open: (link: string) => void) => () => void;

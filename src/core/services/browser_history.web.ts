@@ -1,4 +1,4 @@
-import type { BackClosesOverlays, NavigatorLinking } from './browser_history.types';
+import type { BackClosesOverlays, FollowAddressChanges, NavigatorLinking } from './browser_history.types';
 import { launchAddress } from './launch_address';
 
 const GUARD = 'plGuard';
@@ -9,6 +9,10 @@ const AGREE_MS = 300;
 let installed = false;
 
 let closeTopOverlay: (() => boolean) | undefined;
+let openLink: ((link: string) => void) | undefined;
+// A link typed into the open tab: the browser is being stepped back to the page's own entry,
+// and the link opens from there, as the app's own steps would open it.
+let following: { link: string; timer: ReturnType<typeof setTimeout> } | undefined;
 // The address of the page on screen, as the navigator last gave it.
 let shownAddress: string | undefined;
 // Back closed an overlay: the browser is being walked back to the page's own entry.
@@ -44,6 +48,40 @@ function onRestoringStep(): void {
   if (here() === shownAddress || restoring.triedOtherWay) return endRestoring();
   restoring.triedOtherWay = true;
   ownGo(-2);
+}
+
+/**
+ * An entry the app did not make: the address was changed by hand while the app ran (a link
+ * pasted into the tab, which for a fragment link keeps the page loaded).
+ */
+function isOutsideEntry(state: unknown): boolean {
+  const record = state as Record<string, unknown> | null;
+  return record === null || typeof record !== 'object' || (record.id === undefined && !record[GUARD]);
+}
+
+/** The link the address names: its fragment when it has one ("/#/t/1"), else the address itself. */
+function linkHere(): string {
+  const { hash, href, origin } = window.location;
+  return hash.length > 1 ? `${origin}/${hash}` : href;
+}
+
+function openFollowedLink(): void {
+  if (!following) return;
+  const { link, timer } = following;
+  clearTimeout(timer);
+  following = undefined;
+  if (shownAddress !== undefined && here() !== shownAddress) window.history.replaceState(window.history.state, '', shownAddress);
+  openLink?.(link);
+}
+
+/**
+ * Leaves the outside entry for the page's own, unheard by the navigator, then opens the link: the
+ * navigator gives its page an entry of its own, with the app's address.
+ */
+function followOutsideEntry(): void {
+  if (following || !isOutsideEntry(window.history.state)) return;
+  following = { link: linkHere(), timer: setTimeout(openFollowedLink, SETTLE_MS) };
+  ownGo(-1);
 }
 
 /** After Back and Forward settle, the address is the page's own, whatever the steps did. */
@@ -82,6 +120,14 @@ function onPopState(event: PopStateEvent): void {
     event.stopImmediatePropagation();
     return onRestoringStep();
   }
+  if (following) {
+    event.stopImmediatePropagation();
+    return openFollowedLink();
+  }
+  if (openLink && isOutsideEntry(event.state)) {
+    event.stopImmediatePropagation();
+    return followOutsideEntry();
+  }
   if (closeTopOverlay?.()) {
     event.stopImmediatePropagation();
     return returnToPage();
@@ -114,6 +160,8 @@ function keepBackInApp(): void {
   }
   countNavigatorSteps();
   window.addEventListener('popstate', onPopState, { capture: true });
+  // Browsers that announce a changed fragment without a popstate.
+  window.addEventListener('hashchange', () => openLink && followOutsideEntry());
 }
 
 /**
@@ -135,5 +183,12 @@ export const backClosesOverlays: BackClosesOverlays = (closeTop) => {
   closeTopOverlay = closeTop;
   return () => {
     if (closeTopOverlay === closeTop) closeTopOverlay = undefined;
+  };
+};
+
+export const followAddressChanges: FollowAddressChanges = (open) => {
+  openLink = open;
+  return () => {
+    if (openLink === open) openLink = undefined;
   };
 };

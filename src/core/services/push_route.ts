@@ -23,6 +23,12 @@ export enum PushDestination {
   watchSearch = 'watchSearch',
   watchSeries = 'watchSeries',
   watchPost = 'watchPost',
+  avatarStudio = 'avatarStudio',
+  companion = 'companion',
+  games = 'games',
+  swipeEmojis = 'swipeEmojis',
+  blockedMembers = 'blockedMembers',
+  verification = 'verification',
 }
 
 export class PushRoute {
@@ -102,6 +108,13 @@ const locationWords: Record<string, Rule> = {
   series: withId(D.watchSeries, D.watch),
   diaries: always(D.unitweets),
   diary: always(D.unitweets),
+  // The member's own pages, which only a reload or a copied address of theirs opens.
+  avatar: always(D.avatarStudio),
+  companion: always(D.companion),
+  games: always(D.games),
+  'swipe-emojis': always(D.swipeEmojis),
+  blocked: always(D.blockedMembers),
+  verification: always(D.verification),
 };
 
 const dataKinds: Record<string, Rule> = {

@@ -14,6 +14,7 @@ export { PlAppBar, type PlAppBarProps } from './pl_app_bar';
 export { PlAvatar, PlPhoto, type PlAvatarProps, type PlPhotoProps } from './pl_media';
 export { PlPoster, type PlPosterProps } from './pl_poster';
 export { PlOverlayHost } from './pl_overlay_host';
+export { usePlViewerBack } from './pl_viewers';
 export { setPlSheetPages, showPlSheet, usePlSheetExpand, usePlSheetOpen, type PlSheetOptions } from './pl_sheet';
 export { PlProgressBar, type PlProgressBarProps } from './pl_progress_bar';
 export { PlRadioTile, type PlRadioTileProps } from './pl_radio_tile';

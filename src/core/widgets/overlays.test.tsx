@@ -10,6 +10,7 @@ import { PlOverlayHost } from './pl_overlay_host';
 import { dragDismisses, setPlSheetPages, showPlSheet } from './pl_sheet';
 import { usePlBottomBar } from './bottom_bars';
 import { PlSnackType, showPlSnack } from './pl_snack';
+import { usePlViewerBack } from './pl_viewers';
 import { flatStyle, iconGlyph, renderThemed } from './testing';
 
 // The host's Escape listener, as the web build would call it.
@@ -255,6 +256,32 @@ describe('Escape', () => {
     expect(pressEscape()).toBe(true);
     await expect(dialog).resolves.toBeUndefined();
     expect(screen.queryByText('Leave?')).toBeNull();
+    expect(screen.getByText('University')).toBeTruthy();
+    expect(pressEscape()).toBe(true);
+    await expect(sheet).resolves.toBeUndefined();
+    expect(pressEscape()).toBe(false);
+  });
+
+  it('closes a full-screen viewer first, the newest of two, then the sheet below', async () => {
+    // Viewers as screens open them: mounted while open, gone once closed.
+    function Viewer({ name, onClose }: { name: string; onClose: () => void }) {
+      usePlViewerBack(onClose);
+      return <Text>{name}</Text>;
+    }
+    function Photos() {
+      const [open, setOpen] = React.useState(['first photo', 'second photo']);
+      return open.map((name) => <Viewer key={name} name={name} onClose={() => setOpen((all) => all.filter((n) => n !== name))} />);
+    }
+    renderHost('light', <Photos />);
+    let sheet: Promise<void | undefined> | undefined;
+    act(() => {
+      sheet = showPlSheet(() => <Text>University</Text>);
+    });
+    expect(pressEscape()).toBe(true);
+    expect(screen.queryByText('second photo')).toBeNull();
+    expect(screen.getByText('first photo')).toBeTruthy();
+    expect(pressEscape()).toBe(true);
+    expect(screen.queryByText('first photo')).toBeNull();
     expect(screen.getByText('University')).toBeTruthy();
     expect(pressEscape()).toBe(true);
     await expect(sheet).resolves.toBeUndefined();

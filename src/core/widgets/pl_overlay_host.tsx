@@ -11,6 +11,7 @@ import { PlDialogLayer, dismissAllPlDialogs, dismissTopPlDialog } from './pl_dia
 import { PlSelectLayer, dismissPlSelect } from './pl_select';
 import { PlSheetLayer, dismissAllPlSheets, dismissTopPlSheet } from './pl_sheet';
 import { PlSnackLayer, clearPlSnack } from './pl_snack';
+import { dismissTopPlViewer } from './pl_viewers';
 
 /**
  * Draws the sheets, the confirmation dialogs, the snack and the celebration bursts that
@@ -32,10 +33,10 @@ export function PlOverlayHost() {
       clearCelebrationBursts();
     };
   }, []);
-  // Escape and the browser's Back close what lies on top, as Back does on a phone: a menu, else a
-  // dialog, else a sheet.
+  // Escape and the browser's Back close what lies on top, as Back does on a phone: a full-screen
+  // viewer (drawn above everything), else a menu, else a dialog, else a sheet.
   useEffect(() => {
-    const closeTop = () => dismissPlSelect() || dismissTopPlDialog() || dismissTopPlSheet();
+    const closeTop = () => dismissTopPlViewer() || dismissPlSelect() || dismissTopPlDialog() || dismissTopPlSheet();
     const stopEscape = onEscapeKey(closeTop);
     const stopBack = backClosesOverlays(closeTop);
     return () => {

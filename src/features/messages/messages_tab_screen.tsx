@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import React, { useCallback, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -24,6 +24,9 @@ import { MessagesList } from './messages_tab_list';
 import { isTwoPane, listPaneWidth, messagesBody, selectedConversation } from './messages_tab_view';
 import { showNotificationsSheet } from './notifications_sheet';
 
+/** `chatId`: the conversation open beside the list, in two panes. */
+export type MessagesTabParams = { readonly chatId?: string };
+
 /** The shortest time pull-to-refresh keeps its indicator after asking again. */
 export const REFRESH_HOLD_MS = 420;
 
@@ -38,7 +41,11 @@ export function MessagesScreen() {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const [query, setQuery] = useState('');
-  const [selectedChatId, setSelectedChatId] = useState<string | null>(null);
+  // The chat open beside the list is the tab's own param, so the address names it and a reload
+  // opens it again.
+  const navigation = useNavigation();
+  const selectedChatId = (useRoute().params as MessagesTabParams | undefined)?.chatId ?? null;
+  const setSelectedChatId = useCallback((chatId: string | null) => navigation.setParams({ chatId: chatId ?? undefined } as never), [navigation]);
 
   const conversations = useAsyncValue(conversationsProvider);
   const ownId = AsyncValue.valueOf(useAsyncValue(profileProvider))?.uid ?? '';
@@ -68,7 +75,7 @@ export function MessagesScreen() {
       }
       void pushChatPage({ chatId: c.chatId, peerUid: c.peerUid, peerName: c.peerName, peerPhotoUrl: c.peerPhotoUrl, matchedAt: c.matchedAt });
     },
-    [twoPane],
+    [twoPane, setSelectedChatId],
   );
 
   // In two panes a back gesture first closes the open conversation.
@@ -81,7 +88,7 @@ export function MessagesScreen() {
         return true;
       });
       return () => sub.remove();
-    }, [holdsBack]),
+    }, [holdsBack, setSelectedChatId]),
   );
 
   const column = (

@@ -1,7 +1,7 @@
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushRootPage } from '@/core/navigation/root_navigator';
@@ -10,7 +10,7 @@ import { visitMember } from '@/core/services/visit_member';
 import { WaitingLink } from '@/core/services/waiting_link';
 import { showPlSnack, PlSnackType } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
-import { watchEnabledProvider } from '@/data/providers/feature_flags';
+import { legacySurfacesEnabledProvider, studentVerificationEnabledProvider, watchEnabledProvider } from '@/data/providers/feature_flags';
 import { signedInUserProvider } from '@/data/providers/member_scope';
 import { chatRepositoryProvider } from '@/data/providers/repository_providers';
 import { campusGuidePagesProvider, campusGuideProvider } from '@/features/shared/guide/campus_guide_controller';
@@ -21,17 +21,18 @@ import { TAB_BAR_HEIGHT } from '@/features/shared/home_tab_bar_height';
 import { incomingLikesCountProvider } from '@/features/shared/likes_controller';
 import { orvelPageContextControllerProvider } from '@/features/shared/orvel/orvel_page_providers';
 import { openMemberProfile } from '@/features/shared/open_member_profile';
+import { isTwoPane } from '@/features/messages/messages_tab_view';
 
 import { HomeTabBar } from './home_tab_bar';
-import { homeTabs, isTabIndex, surfaceOfTab } from './home_tabs';
-import { type PushRouteTargets, type WatchLink, openPushRoute } from './push_route_opener';
+import { MESSAGES_TAB, homeTabs, isTabIndex, surfaceOfTab } from './home_tabs';
+import { type OwnPage, type PushRouteTargets, type WatchLink, openPushRoute } from './push_route_opener';
 import { tabScreens } from './tab_screens';
 
 const Tab = createBottomTabNavigator();
 
 interface TabControl {
   index: number;
-  navigate(name: string): void;
+  navigate(name: string, params?: object): void;
 }
 
 /**
@@ -68,6 +69,13 @@ export function HomeShell() {
       openChannel: (channelId) => pushRootPage('Channel', { channelId }),
       openChatWithPeer: (peerId) => pushRootPage('Chat', { peerId }),
       openMemberProfile,
+      showConversation: (chatId) => {
+        const control = tabs.current;
+        if (!control || !isTwoPane(Dimensions.get('window').width)) return false;
+        control.navigate(homeTabs[MESSAGES_TAB].name, { chatId });
+        return true;
+      },
+      openOwnPage: (page) => (ownPageOnBuild(page, store) ? pushRootPage(page) : Promise.resolve()),
       openWatch: (link) => (store.get(watchEnabledProvider) ? openWatchLink(link) : Promise.resolve()),
       peerForChat: (id) => store.get(chatRepositoryProvider).peerForChat(id),
       snack: (message) => showPlSnack(message, { type: PlSnackType.error }),
@@ -109,7 +117,7 @@ export function HomeShell() {
   }, [guide.page, guideTab, selectTab]);
 
   const renderBar = ({ state, navigation }: BottomTabBarProps) => {
-    tabs.current = { index: state.index, navigate: (name) => navigation.navigate(name) };
+    tabs.current = { index: state.index, navigate: (name, params) => navigation.navigate(name, params) };
     return (
       <HomeTabBar
         selected={state.index}
@@ -145,6 +153,13 @@ export function HomeShell() {
 const styles = StyleSheet.create({
   shell: { flex: 1 },
 });
+
+/** Whether this build has the page: the companion and verification come with the legacy surfaces. */
+function ownPageOnBuild(page: OwnPage, store: ReturnType<typeof useStore>): boolean {
+  if (page === 'ZezadIriz') return store.get(legacySurfacesEnabledProvider);
+  if (page === 'StudentVerification') return store.get(legacySurfacesEnabledProvider) && store.get(studentVerificationEnabledProvider);
+  return true;
+}
 
 function openWatchLink(link: WatchLink): Promise<void> {
   switch (link.page) {

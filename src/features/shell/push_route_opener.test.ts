@@ -4,7 +4,7 @@ import { PushDestination as D, PushRoute } from '@/core/services/push_route';
 import { type PushRouteTargets, openPushRoute } from './push_route_opener';
 
 /** Targets that record what was done, as short lines. */
-function recorder(found = true) {
+function recorder(found = true, twoPanes = false) {
   const done: string[] = [];
   let mounted = true;
   const note = (line: string) => async () => void done.push(line);
@@ -17,6 +17,8 @@ function recorder(found = true) {
     openChannel: async (id) => void done.push(`channel ${id}`),
     openChatWithPeer: async (id) => void done.push(`chat ${id}`),
     openMemberProfile: async (id) => void done.push(`member ${id}`),
+    showConversation: (id) => twoPanes && done.push(`pane ${id}`) > 0,
+    openOwnPage: async (page) => void done.push(`page ${page}`),
     openWatch: async (link) => void done.push(`watch ${Object.values(link).join(' ')}`),
     peerForChat: async (id) => (found ? ok(`peer-of-${id}`) : err(Failure.notFound)),
     snack: (m) => void done.push(`snack ${m}`),
@@ -51,9 +53,24 @@ describe('openPushRoute', () => {
     [D.watchVideo, 'v1', true, ['watch video v1']],
     [D.watchSeries, 'res', true, ['watch series res']],
     [D.watchSeries, '', true, []],
+    [D.avatarStudio, null, true, ['page AvatarStudio']],
+    [D.companion, null, true, ['page ZezadIriz']],
+    [D.games, null, true, ['page Games']],
+    [D.swipeEmojis, null, true, ['page SwipeEmojis']],
+    [D.blockedMembers, null, true, ['page BlockedMembers']],
+    [D.verification, null, true, ['page StudentVerification']],
   ])('%s with id %p (found %p) does %j', async (destination, id, found, expected) => {
     const { targets, done } = recorder(found);
     await openPushRoute(PushRoute.of(destination, id), targets);
+    expect(done).toEqual(expected);
+  });
+
+  it.each<[boolean, string[]]>([
+    [true, ['pane x']],
+    [false, ['chat peer-of-x']],
+  ])('a conversation opens beside the Messages list when the tab has room (%p)', async (twoPanes, expected) => {
+    const { targets, done } = recorder(true, twoPanes);
+    await openPushRoute(PushRoute.of(D.conversation, 'x'), targets);
     expect(done).toEqual(expected);
   });
 

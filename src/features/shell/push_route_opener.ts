@@ -7,6 +7,9 @@ export type WatchLink =
   | { readonly page: 'video'; readonly videoId: string }
   | { readonly page: 'series'; readonly seriesKey: string };
 
+/** A page of the member's own that a link names. */
+export type OwnPage = 'AvatarStudio' | 'ZezadIriz' | 'Games' | 'SwipeEmojis' | 'BlockedMembers' | 'StudentVerification';
+
 /** What opening a push route may do; the home shell supplies the real ones. */
 export interface PushRouteTargets {
   /** False once the shell has left; nothing is shown after that. */
@@ -21,11 +24,24 @@ export interface PushRouteTargets {
   /** The chat page with that member, which says so when the member is not there. */
   openChatWithPeer(peerId: string): Promise<void>;
   openMemberProfile(uid: string): Promise<void>;
+  /** Shows the chat beside the Messages list when the tab has room; false when it has not. */
+  showConversation(chatId: string): boolean;
+  /** Opens one of the member's own pages; nothing where the build does not have it. */
+  openOwnPage(page: OwnPage): Promise<void>;
   /** Opens a Watch page; nothing where the build has no Watch. */
   openWatch(link: WatchLink): Promise<void>;
   peerForChat(chatId: string): Promise<Result<string>>;
   snack(message: string): void;
 }
+
+const OWN_PAGE_OF: Partial<Record<PushDestination, OwnPage>> = {
+  [PushDestination.avatarStudio]: 'AvatarStudio',
+  [PushDestination.companion]: 'ZezadIriz',
+  [PushDestination.games]: 'Games',
+  [PushDestination.swipeEmojis]: 'SwipeEmojis',
+  [PushDestination.blockedMembers]: 'BlockedMembers',
+  [PushDestination.verification]: 'StudentVerification',
+};
 
 const TAB_OF: Partial<Record<PushDestination, number>> = {
   [PushDestination.discover]: 0,
@@ -41,6 +57,8 @@ export async function openPushRoute(route: PushRoute, t: PushRouteTargets): Prom
   const id = route.id ?? '';
   const tab = TAB_OF[route.destination];
   if (tab !== undefined) return t.selectTab(tab);
+  const ownPage = OWN_PAGE_OF[route.destination];
+  if (ownPage !== undefined) return t.openOwnPage(ownPage);
   switch (route.destination) {
     case PushDestination.compose:
       t.selectTab(1);
@@ -59,7 +77,8 @@ export async function openPushRoute(route: PushRoute, t: PushRouteTargets): Prom
       if (id === '') return t.selectTab(3);
       const peer = await t.peerForChat(id);
       if (!t.isMounted()) return;
-      return peer.kind === 'ok' ? t.openChatWithPeer(peer.value) : t.selectTab(3);
+      if (peer.kind !== 'ok') return t.selectTab(3);
+      return t.showConversation(id) ? undefined : t.openChatWithPeer(peer.value);
     }
     case PushDestination.member:
       if (route.id !== null) return t.openMemberProfile(route.id);

@@ -3,7 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fixedColors } from '@/core/theme';
-import { PlIcon, PlLoading, PlPressable } from '@/core/widgets';
+import { PlIcon, PlLoading, PlPressable, usePlViewerBack } from '@/core/widgets';
 import { ChatMessageKind, type ChatMessage } from '@/domain/models/chat_message';
 
 import { ChatImage, ImageState, NetworkPicture, isShowableGif } from './chat_media';
@@ -12,6 +12,7 @@ import { ChatZoom } from './chat_zoom';
 /** A photo or GIF of the thread on the whole screen, zoomable up to four times. */
 export function ChatViewer({ message, onClose }: { message: ChatMessage; onClose: () => void }) {
   const gif = message.kind === ChatMessageKind.gif;
+  usePlViewerBack(onClose);
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.page} testID="chat.viewer">
