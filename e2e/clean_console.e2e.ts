@@ -40,7 +40,7 @@ async function visitTabs(page: Page): Promise<void> {
   }
 }
 
-describe('the console stays clean through sign-in, sign-out and sign-in again', () => {
+describe('the console stays clean through sign-in, sign-out, sign-in again and account deletion', () => {
   let app: AppSession | undefined;
   afterEach(async () => {
     await app?.close();
@@ -61,8 +61,15 @@ describe('the console stays clean through sign-in, sign-out and sign-in again', 
     }
     await page.getByTestId('welcome.demo').click();
     await page.getByTestId('home.shell').waitFor({ timeout: 15000 });
+    await closeCampusGuide(page);
+    await visitTabs(page);
+    // Deleting the account signs out too, with every tab's controllers alive.
+    await openProfileTab(page);
+    await page.getByTestId('profile.delete').click();
+    await page.getByTestId('account.delete.dialog.confirm').click();
+    await page.getByTestId('welcome.screen').waitFor({ timeout: 15000 });
     expect(seen).toEqual([]);
-  }, 120000);
+  }, 150000);
 
   describe('on the Supabase build', () => {
     let service: LocalSupabaseHandle;

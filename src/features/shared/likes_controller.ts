@@ -1,12 +1,13 @@
-import { atom } from 'jotai';
+import { type Atom, atom } from 'jotai';
 
 import { err, type Failure, ok, type Result } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
 import { Store } from '@/core/state';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { MatchRepository } from '@/domain/repositories/repositories';
-import { type AppStore, containerOf } from '@/data/providers/app_container';
+import { containerOf } from '@/data/providers/app_container';
 import { AsyncValue } from '@/data/providers/async_value';
+import { keptController } from '@/data/providers/kept_controller';
 import { matchesProvider } from '@/data/providers/member_providers';
 import { signedInUidProvider } from '@/data/providers/member_scope';
 import { matchRepositoryProvider } from '@/data/providers/repository_providers';
@@ -112,36 +113,35 @@ export class LikesController extends Store<AsyncValue<LikesData>> {
  * The likes controller of the signed-in member, kept for the store's life; a new member or
  * another repository, or a block, gives a fresh controller.
  */
-const likesProvider = atom((get) => {
+const likesProvider: Atom<{ controller: LikesController; state: Atom<AsyncValue<LikesData>> }> = atom((get) => {
   get(signedInUidProvider);
   // A block or unblock anywhere reloads the lists.
   get(blockRevisionProvider);
   const repository = get(matchRepositoryProvider);
-  const container = containerOf(get);
-  const store: AppStore = container.store;
-  const controller = new LikesController(repository, { reloadMatches: () => store.set(matchesProvider, 'refresh') });
-  const state = storeStateAtom(store, controller);
-  // A match made anywhere (Discover, a like back, the other member on a live backend) takes that
-  // member off the incoming likes, so a new match id reloads the lists.
-  let matched: ReadonlySet<string> | undefined;
-  const followMatches = () => {
-    const list = AsyncValue.valueOf(store.get(matchesProvider));
-    if (list === undefined) return;
-    const ids = new Set(list.map((m) => m.id));
-    const grew = matched !== undefined && [...ids].some((id) => !matched!.has(id));
-    matched = ids;
-    if (grew) void controller.refresh();
-  };
-  const stopFollowing = store.sub(matchesProvider, followMatches);
-  followMatches();
-  container.track(likesProvider, {
-    dispose: () => {
-      stopFollowing();
-      controller.dispose();
+  const { store } = containerOf(get);
+  const controller: LikesController = keptController(
+    get,
+    likesProvider,
+    new LikesController(repository, { reloadMatches: () => store.set(matchesProvider, 'refresh') }),
+    () => {
+      // A match made anywhere (Discover, a like back, the other member on a live backend) takes that
+      // member off the incoming likes, so a new match id reloads the lists.
+      let matched: ReadonlySet<string> | undefined;
+      const followMatches = () => {
+        const list = AsyncValue.valueOf(store.get(matchesProvider));
+        if (list === undefined) return;
+        const ids = new Set(list.map((m) => m.id));
+        const grew = matched !== undefined && [...ids].some((id) => !matched!.has(id));
+        matched = ids;
+        if (grew) void controller.refresh();
+      };
+      const stopFollowing = store.sub(matchesProvider, followMatches);
+      followMatches();
+      controller.start();
+      return [stopFollowing];
     },
-  });
-  controller.start();
-  return { controller, state };
+  );
+  return { controller, state: storeStateAtom(store, controller) };
 });
 
 export const likesControllerProvider = atom((get) => get(likesProvider).controller);

@@ -1,8 +1,9 @@
-import { atom } from 'jotai';
+import { type Atom, atom } from 'jotai';
 
 import { ok, type Result } from '@/core/errors/failure';
 import { containerOf, sharedPrefsProvider } from '@/data/providers/app_container';
 import { AsyncValue } from '@/data/providers/async_value';
+import { keptController } from '@/data/providers/kept_controller';
 import { signedInUidProvider } from '@/data/providers/member_scope';
 import { videoFeedRepositoryProvider, videoRetentionRepositoryProvider } from '@/data/providers/repository_providers';
 import { storeStateAtom } from '@/data/providers/store_atom';
@@ -13,35 +14,33 @@ import { VideoRanker } from '@/domain/policies/video_ranker';
 import { buildSeriesCatalog } from '@/domain/policies/video_series_catalog';
 
 import { VideoHistoryController } from './video_history_controller';
+import type { VideoHistoryState } from './video_history_state';
 
 const FEED_LIMIT = 40;
 
 /** Whose watch history is loaded: the signed-in member, or none. */
 export const videoHistoryOwnerProvider = atom((get) => get(signedInUidProvider) ?? undefined);
 
-const historyProvider = atom((get) => {
-  const container = containerOf(get);
-  const { store, environment } = container;
-  const controller = new VideoHistoryController({
-    prefs: get(sharedPrefsProvider),
-    retention: get(videoRetentionRepositoryProvider),
-    owner: () => store.get(videoHistoryOwnerProvider),
-    lifecycle: environment.lifecycle,
-    now: environment.now,
-  });
-  const state = storeStateAtom(store, controller);
-  // Followed for as long as the container lives, so the next member's history loads before anything records.
-  let stop: (() => void) | undefined;
-  queueMicrotask(() => {
-    if (container.isDisposed) return;
-    stop = store.sub(videoHistoryOwnerProvider, () => controller.sync());
-    controller.sync();
-  });
-  container.onDispose(() => {
-    stop?.();
-    controller.dispose();
-  });
-  return { controller, state };
+const historyProvider: Atom<{ controller: VideoHistoryController; state: Atom<VideoHistoryState> }> = atom((get) => {
+  const { store, environment } = containerOf(get);
+  const controller: VideoHistoryController = keptController(
+    get,
+    historyProvider,
+    new VideoHistoryController({
+      prefs: get(sharedPrefsProvider),
+      retention: get(videoRetentionRepositoryProvider),
+      owner: () => store.get(videoHistoryOwnerProvider),
+      lifecycle: environment.lifecycle,
+      now: environment.now,
+    }),
+    // Followed for as long as the container lives, so the next member's history loads before anything records.
+    () => {
+      const stop = store.sub(videoHistoryOwnerProvider, () => controller.sync());
+      controller.sync();
+      return [stop];
+    },
+  );
+  return { controller, state: storeStateAtom(store, controller) };
 });
 
 /** The controller screens call to record what the viewer does. */

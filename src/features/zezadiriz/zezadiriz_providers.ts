@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 
 import { containerOf, sharedPrefsProvider } from '@/data/providers/app_container';
 import { AsyncValue } from '@/data/providers/async_value';
+import { keptController } from '@/data/providers/kept_controller';
 import { blockedUidsProvider, profileProvider } from '@/data/providers/member_providers';
 import { signedInUidProvider } from '@/data/providers/member_scope';
 import { zezadIrizRepositoryProvider } from '@/data/providers/repository_providers';
@@ -14,8 +15,7 @@ const noBlocks: ReadonlySet<string> = new Set();
 
 /** The companion of the signed-in member, kept for the life of the container. */
 export const companionSessionProvider = atom((get) => {
-  const container = containerOf(get);
-  const { store, environment } = container;
+  const { store, environment } = containerOf(get);
   const session = new CompanionSession({
     prefs: get(sharedPrefsProvider),
     now: environment.now,
@@ -28,15 +28,10 @@ export const companionSessionProvider = atom((get) => {
   session.sync(store.get(signedInUidProvider));
   const state = storeStateAtom(store, session);
   // Followed for as long as the container lives, so a sign-out erases the companion even when no screen shows it.
-  let stop: (() => void) | undefined;
-  queueMicrotask(() => {
-    if (container.isDisposed) return;
-    stop = store.sub(signedInUidProvider, () => session.sync(store.get(signedInUidProvider)));
+  keptController(get, companionSessionProvider, session, () => {
+    const stop = store.sub(signedInUidProvider, () => session.sync(store.get(signedInUidProvider)));
     session.sync(store.get(signedInUidProvider));
-  });
-  container.onDispose(() => {
-    stop?.();
-    session.dispose();
+    return [stop];
   });
   return { session, state };
 });

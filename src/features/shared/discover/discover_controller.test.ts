@@ -73,16 +73,11 @@ function setup(options: { deck?: CampusUser[]; hasMore?: boolean; entitlements?:
     random: () => 0.5,
   };
   const published: DiscoverState[] = [];
-  const controller = new DiscoverController(
-    {
-      get: () => state,
-      set: (next) => {
-        state = next;
-        published.push(next);
-      },
-    },
-    sources,
-  );
+  const controller = new DiscoverController(sources);
+  controller.subscribe(() => {
+    state = controller.state;
+    published.push(state);
+  });
   return { controller, viewer, seen, page, fetchDeck, matches, entitlements, world, published, state: () => state };
 }
 

@@ -6,6 +6,7 @@ import type { Entitlements } from '@/domain/models/entitlements';
 import type { MatchRecord } from '@/domain/models/match_record';
 import { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 import type { DiscoveryRepository, EntitlementsRepository, MatchRepository } from '@/domain/repositories/repositories';
+import { Store } from '@/core/state';
 import { HOUR_MS, DAY_MS } from '@/core/utils/time';
 
 import { drawSeed, shuffled } from './deck_shuffle';
@@ -53,12 +54,6 @@ interface PassWindow {
   readonly released: readonly string[];
 }
 
-/** Where the published state lives (an atom of the provider container). */
-export interface StateCell {
-  get(): DiscoverState;
-  set(next: DiscoverState): void;
-}
-
 const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
@@ -69,7 +64,7 @@ const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
  * them, so nothing of one member leaks into the next one's deck or seen record. Each refresh
  * carries a generation, and work of an older generation publishes nothing.
  */
-export class DiscoverController {
+export class DiscoverController extends Store<DiscoverState> {
   private loaded = false;
   private viewerId: string | undefined;
   private shown = new Set<string>();
@@ -79,21 +74,14 @@ export class DiscoverController {
   private cachedEntitlements: Entitlements | undefined;
   private generation = 0;
 
-  constructor(
-    private readonly cell: StateCell,
-    private readonly sources: DiscoverDeps,
-  ) {
+  constructor(private readonly sources: DiscoverDeps) {
+    super(DiscoverState.initial);
     this.seed = drawSeed(sources.random);
   }
 
-  get state(): DiscoverState {
-    return this.cell.get();
-  }
-
   private publish(changes: DiscoverStateChanges): DiscoverState {
-    const next = this.state.copyWith(changes);
-    this.cell.set(next);
-    return next;
+    this.set((state) => state.copyWith(changes));
+    return this.state;
   }
 
   async ensureLoaded(): Promise<void> {
@@ -251,7 +239,7 @@ export class DiscoverController {
    */
   invalidate(): void {
     this.generation++;
-    this.cell.set(DiscoverState.initial);
+    this.set(() => DiscoverState.initial);
   }
 
   /**
@@ -271,13 +259,13 @@ export class DiscoverController {
     this.loaded = false;
     this.viewerId = undefined;
     this.resetPrivate();
-    this.cell.set(DiscoverState.initial);
+    this.set(() => DiscoverState.initial);
   }
 
   private startViewer(uid: string): void {
     this.viewerId = uid;
     this.resetPrivate();
-    this.cell.set(DiscoverState.initial);
+    this.set(() => DiscoverState.initial);
   }
 
   private resetPrivate(): void {
