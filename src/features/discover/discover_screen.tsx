@@ -26,7 +26,6 @@ import { AsyncValue } from '@/data/providers/async_value';
 import { matchesProvider, profileProvider } from '@/data/providers/member_providers';
 import { swipeEmojiPackProvider } from '@/data/providers/shared_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
-import type { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 import { SwipeEmojiPack, swipeEmojiSequence } from '@/domain/models/swipe_emoji';
 import { VodivAction } from '@/features/crushes/vodiv_action';
 import { pushChatPage } from '@/features/shared/open_chat_with_peer';
@@ -114,7 +113,6 @@ export function DiscoverScreen() {
   const openShareUnlock = useCallback(async () => {
     const entitlements = controller.state.entitlements;
     const uid = currentProfile()?.uid;
-    controller.dismissUnlock();
     if (entitlements === undefined || uid === undefined) {
       showPlSnack('Share is unavailable right now. Try again in a moment.', { type: PlSnackType.error });
       return;
@@ -144,47 +142,33 @@ export function DiscoverScreen() {
     return () => cancelAnimationFrame(frame);
   }, [viewerUid, controller, currentProfile, store]);
 
-  // A new match: the Likes tab and the matches load again, then the overlay, then maybe the chat.
-  const lastMatch = useRef<ProfileSnapshot | undefined>(undefined);
-  useEffect(() => {
-    const matched = state.matchProfile;
-    if (matched === lastMatch.current) return;
-    lastMatch.current = matched;
-    if (matched === undefined) return;
-    // The Likes tab follows the matches and reloads when a new one arrives.
-    store.set(matchesProvider, 'refresh');
-    const me = currentProfile();
-    const looks = { matched: liked.current?.uid === matched.uid ? liked.current.avatarLook : undefined, viewer: me?.avatarLook };
-    void showMatchOverlay(() => controller.dismissMatch(), matched, me?.name ?? 'You', me?.primaryPhoto, looks).then((chat) => {
-      const uid = currentProfile()?.uid;
-      if (!chat || !shown() || uid === undefined) return;
-      void pushChatPage({
-        chatId: PairId.of(uid, matched.uid),
-        peerUid: matched.uid,
-        peerName: matched.name,
-        peerPhotoUrl: matched.photoUrl,
-        matchedAt: new Date(),
-      });
-    });
-  }, [state.matchProfile, controller, currentProfile, shown, store]);
-
-  const lastLikeFailure = useRef(state.likeFailure);
-  useEffect(() => {
-    const failure = state.likeFailure;
-    if (failure === lastLikeFailure.current) return;
-    lastLikeFailure.current = failure;
-    if (failure === undefined) return;
-    showPlSnack(failure.message, { type: PlSnackType.error });
-    controller.clearLikeFailure();
-  }, [state.likeFailure, controller]);
-
-  const lastPrompt = useRef(state.unlockPrompt);
-  useEffect(() => {
-    const prompt = state.unlockPrompt;
-    if (prompt === lastPrompt.current) return;
-    lastPrompt.current = prompt;
-    if (prompt) void openShareUnlock();
-  }, [state.unlockPrompt, openShareUnlock]);
+  // What the deck's likes and passes lead to, shown while this screen is drawn.
+  useEffect(
+    () =>
+      controller.attach({
+        // A new match: the Likes tab and the matches load again, then the overlay, then maybe the chat.
+        matched: (matched) => {
+          // The Likes tab follows the matches and reloads when a new one arrives.
+          store.set(matchesProvider, 'refresh');
+          const me = currentProfile();
+          const looks = { matched: liked.current?.uid === matched.uid ? liked.current.avatarLook : undefined, viewer: me?.avatarLook };
+          void showMatchOverlay(() => undefined, matched, me?.name ?? 'You', me?.primaryPhoto, looks).then((chat) => {
+            const uid = currentProfile()?.uid;
+            if (!chat || !shown() || uid === undefined) return;
+            void pushChatPage({
+              chatId: PairId.of(uid, matched.uid),
+              peerUid: matched.uid,
+              peerName: matched.name,
+              peerPhotoUrl: matched.photoUrl,
+              matchedAt: new Date(),
+            });
+          });
+        },
+        failed: (failure) => showPlSnack(failure.message, { type: PlSnackType.error }),
+        unlockAsked: () => void openShareUnlock(),
+      }),
+    [controller, currentProfile, openShareUnlock, shown, store],
+  );
 
   const top = state.current;
   const empty = state.deck.length === 0;

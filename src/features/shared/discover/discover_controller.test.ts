@@ -78,7 +78,9 @@ function setup(options: { deck?: CampusUser[]; hasMore?: boolean; entitlements?:
     state = controller.state;
     published.push(state);
   });
-  return { controller, viewer, seen, page, fetchDeck, matches, entitlements, world, published, state: () => state };
+  const events = { matched: jest.fn(), failed: jest.fn(), unlockAsked: jest.fn() };
+  controller.attach(events);
+  return { controller, events, viewer, seen, page, fetchDeck, matches, entitlements, world, published, state: () => state };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -226,27 +228,21 @@ describe('DiscoverController likes and passes', () => {
     const top = t.state().current!.uid;
     await t.controller.likeCurrent();
     expect(t.matches.like).toHaveBeenCalledTimes(goesAhead ? 1 : 0);
-    expect(t.state().unlockPrompt).toBe(!goesAhead);
+    expect(t.events.unlockAsked).toHaveBeenCalledTimes(goesAhead ? 0 : 1);
     expect(t.state().busy).toBe(false);
     expect(t.state().current!.uid === top).toBe(!goesAhead);
   });
 
-  it('a like that matches holds the liked member as a snapshot and puts the next card on top', async () => {
+  it('a like that matches shows the liked member as a snapshot and puts the next card on top', async () => {
     const t = setup({ deck: [member('a', { name: 'Chipo Banda', photoUrl: 'https://p/a.jpg', university: 'UNZA', vodivCount: 4 })] });
     t.matches.like.mockResolvedValueOnce(ok({ matched: true, matchId: 'a_viewer' }));
     await t.controller.refresh();
     await t.controller.likeCurrent();
-    expect(t.state().matchId).toBe('a_viewer');
-    expect(t.state().matchProfile).toMatchObject({
-      uid: 'a',
-      name: 'Chipo Banda',
-      photoUrl: 'https://p/a.jpg',
-      age: 21,
-      university: 'UNZA',
-      vodivCount: 0,
-    });
+    expect(t.events.matched).toHaveBeenCalledTimes(1);
+    const [snapshot, matchId] = t.events.matched.mock.calls[0]!;
+    expect(matchId).toBe('a_viewer');
+    expect(snapshot).toMatchObject({ uid: 'a', name: 'Chipo Banda', photoUrl: 'https://p/a.jpg', age: 21, university: 'UNZA', vodivCount: 0 });
     expect(t.state().deck).toEqual([]);
-    expect(t.controller.dismissMatch().matchProfile).toBeUndefined();
   });
 
   it('a failed pass keeps the card on top and reports the failure', async () => {
@@ -255,9 +251,29 @@ describe('DiscoverController likes and passes', () => {
     const top = t.state().current!.uid;
     t.matches.recordPass.mockResolvedValueOnce(err(Failure.offline));
     await t.controller.passCurrent();
-    expect(t.state()).toMatchObject({ busy: false, likeFailure: Failure.offline });
+    expect(t.state().busy).toBe(false);
+    expect(t.events.failed).toHaveBeenCalledWith(Failure.offline);
     expect(t.state().current!.uid).toBe(top);
-    expect(t.controller.clearLikeFailure().likeFailure).toBeUndefined();
+  });
+
+  it('a screen that left sees no more events, and a newer screen takes them over', async () => {
+    const t = setup();
+    await t.controller.refresh();
+    const left = { matched: jest.fn(), failed: jest.fn(), unlockAsked: jest.fn() };
+    const detach = t.controller.attach(left);
+    detach();
+    t.matches.recordPass.mockResolvedValueOnce(err(Failure.offline));
+    await t.controller.passCurrent();
+    expect(left.failed).not.toHaveBeenCalled();
+
+    const newer = { matched: jest.fn(), failed: jest.fn(), unlockAsked: jest.fn() };
+    const detachNewer = t.controller.attach(newer);
+    // A late detach of an older screen leaves the newer one attached.
+    detach();
+    t.matches.recordPass.mockResolvedValueOnce(err(Failure.offline));
+    await t.controller.passCurrent();
+    expect(newer.failed).toHaveBeenCalledWith(Failure.offline);
+    detachNewer();
   });
 
   it('ignores a second like while one is in flight, also while the gate is read', async () => {
@@ -279,13 +295,13 @@ describe('DiscoverController share to unlock', () => {
   it.each([
     [new Entitlements(1, false), true],
     [new Entitlements(0, false), false],
-  ])('a share answering %s returns %p and clears the prompt', async (answer, open) => {
+  ])('a share answering %s returns %p and keeps the new entitlements', async (answer, open) => {
     const t = setup({ entitlements: ok(new Entitlements(0, false)) });
     await t.controller.refresh();
     await t.controller.likeCurrent();
     t.entitlements.recordShare.mockResolvedValueOnce(ok(answer));
     await expect(t.controller.shareToUnlock()).resolves.toEqual(ok(open));
-    expect(t.state()).toMatchObject({ unlockPrompt: false, entitlements: answer });
+    expect(t.state().entitlements).toBe(answer);
   });
 
   it.each(['pass', 'like'] as const)('a %s made while the deck reloads after unlocking keeps that member off the new deck', async (action) => {

@@ -47,6 +47,19 @@ export interface DiscoverDeps {
   random(): number;
 }
 
+/**
+ * What the screen shows of a like or a pass: the controller outlives the screen, so the screen
+ * attaches these while it is drawn, and an event with no screen attached shows nothing.
+ */
+export interface DiscoverEvents {
+  /** The like completed a match: the overlay, then maybe the chat. */
+  matched(member: ProfileSnapshot, matchId: string | undefined): void;
+  /** A like or a pass failed; the card stays on top. */
+  failed(failure: Failure): void;
+  /** The share gate refused a like: offer sharing. */
+  unlockAsked(): void;
+}
+
 /** What a pass-history read found: who is still hidden, and how the seen set changes. */
 interface PassWindow {
   readonly passed: Set<string>;
@@ -73,10 +86,19 @@ export class DiscoverController extends Store<DiscoverState> {
   private seed: number;
   private cachedEntitlements: Entitlements | undefined;
   private generation = 0;
+  private events: DiscoverEvents | undefined;
 
   constructor(private readonly sources: DiscoverDeps) {
     super(DiscoverState.initial);
     this.seed = drawSeed(sources.random);
+  }
+
+  /** Shows this controller's events on `events` until the returned function is called. */
+  attach(events: DiscoverEvents): () => void {
+    this.events = events;
+    return () => {
+      if (this.events === events) this.events = undefined;
+    };
   }
 
   private publish(changes: DiscoverStateChanges): DiscoverState {
@@ -101,7 +123,7 @@ export class DiscoverController extends Store<DiscoverState> {
       return;
     }
     if (viewer.uid !== this.viewerId) this.startViewer(viewer.uid);
-    this.publish({ loading: true, clearFailure: true, clearMatch: true });
+    this.publish({ loading: true, clearFailure: true });
 
     const liked = await this.sources.matches().likedUids();
     if (stale()) return;
@@ -170,29 +192,35 @@ export class DiscoverController extends Store<DiscoverState> {
     // A second tap may have started while the gate was read.
     if (this.state.busy || this.state.current?.uid !== card.uid) return;
     if (entitlements !== undefined && !entitlements.likingOpen) {
-      this.publish({ entitlements, unlockPrompt: true });
+      this.publish({ entitlements });
+      this.events?.unlockAsked();
       return;
     }
-    this.publish({ busy: true, clearLikeFailure: true });
+    this.publish({ busy: true });
     const result = await this.sources.matches().like(card.uid);
     if (result.kind === 'err') {
-      this.publish({ busy: false, likeFailure: result.failure });
+      this.publish({ busy: false });
+      this.events?.failed(result.failure);
       return;
     }
     this.shown.add(card.uid);
     this.liked.add(card.uid);
     if (!result.value.matched) return this.advance(card.uid);
-    const snapshot = ProfileSnapshot.of(card.uid, card.name, card.primaryPhoto, card.age, card.university, { vodivCount: 0 });
-    this.advance(card.uid, result.value.matchId, snapshot);
+    this.advance(card.uid);
+    this.events?.matched(
+      ProfileSnapshot.of(card.uid, card.name, card.primaryPhoto, card.age, card.university, { vodivCount: 0 }),
+      result.value.matchId,
+    );
   }
 
   async passCurrent(): Promise<void> {
     const card = this.state.current;
     if (card === undefined || this.state.busy) return;
-    this.publish({ busy: true, clearLikeFailure: true });
+    this.publish({ busy: true });
     const result = await this.sources.matches().recordPass(card.uid);
     if (result.kind === 'err') {
-      this.publish({ busy: false, likeFailure: result.failure });
+      this.publish({ busy: false });
+      this.events?.failed(result.failure);
       return;
     }
     this.shown.add(card.uid);
@@ -217,20 +245,8 @@ export class DiscoverController extends Store<DiscoverState> {
     const result = await this.sources.entitlements().recordShare();
     if (result.kind === 'err') return err(result.failure);
     this.cachedEntitlements = result.value;
-    this.publish({ entitlements: result.value, clearUnlockPrompt: true });
+    this.publish({ entitlements: result.value });
     return ok(result.value.likingOpen);
-  }
-
-  dismissMatch(): DiscoverState {
-    return this.publish({ clearMatch: true });
-  }
-
-  dismissUnlock(): DiscoverState {
-    return this.publish({ clearUnlockPrompt: true });
-  }
-
-  clearLikeFailure(): DiscoverState {
-    return this.publish({ clearLikeFailure: true });
   }
 
   /**
@@ -300,9 +316,9 @@ export class DiscoverController extends Store<DiscoverState> {
     return out;
   }
 
-  private advance(uid: string, matchId?: string, matchProfile?: ProfileSnapshot): void {
+  private advance(uid: string): void {
     const deck = this.state.deck.filter((u) => u.uid !== uid);
-    this.refill(this.publish({ deck, busy: false, matchId, matchProfile }));
+    this.refill(this.publish({ deck, busy: false }));
   }
 
   private refill(next: DiscoverState): void {
