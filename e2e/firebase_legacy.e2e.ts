@@ -25,7 +25,7 @@ import { eventually } from '../src/core/testing/eventually';
 import { type AppSession, openApp } from './support/browser';
 import { FirestoreChatRepository } from '../src/data/firebase/firestore_chat_repository';
 import { deleteMessage, storedRow, sendText } from './support/chat_steps';
-import { emulatorRoutes, firebaseE2e } from './support/firebase_build';
+import { emulatorRoutes, firebaseBuildEnv, firebaseE2e } from './support/firebase_build';
 import { routeGapiStandIn } from './support/gapi_stand_in';
 import { closeCampusGuide, passIntroPages } from './support/sign_in_walk';
 import { answerSetupToPhotos } from './support/setup_steps';
@@ -105,7 +105,7 @@ describe('a student on the legacy Firebase backend', () => {
   const email = `natasha.${Date.now()}@unza.zm`;
 
   beforeAll(async () => {
-    emulators = await startFirebaseEmulators({ projectId: firebaseE2e.projectId });
+    emulators = await startFirebaseEmulators({ projectId: firebaseE2e.projectId, uploadAccount: firebaseBuildEnv().EXPO_PUBLIC_PL_CLOUDINARY_CLOUD_NAME });
     const ownerApp = initializeApp({ projectId: firebaseE2e.projectId, apiKey: 'demo-key' }, 'e2e-owner');
     owner = getRestFirestore(ownerApp);
     connectRestEmulator(owner, emulators.host, emulators.firestorePort, { mockUserToken: 'owner' });

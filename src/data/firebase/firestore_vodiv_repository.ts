@@ -10,7 +10,6 @@ import {
   getCountFromServer,
   getDoc,
   getDocs,
-  increment,
   limit,
   orderBy,
   query,
@@ -26,7 +25,7 @@ import { createLogger } from '@/core/log/logger';
 import { type VodivEntry, type VodivSendOutcome, VodivStats, vodivLabelFor } from '@/domain/models/vodiv';
 import type { VodivRepository } from '@/domain/repositories/repositories';
 
-import { withdrawCrush } from './account_deletion';
+import { moveSentCount, withdrawCrush } from './account_deletion';
 import { openMatch } from './client_match';
 import { type FirebaseClients, myUid } from './firebase_clients';
 import { firebaseCode, guard, notSignedIn, toFailure, withinTime } from './firebase_errors';
@@ -73,13 +72,15 @@ export class FirestoreVodivRepository implements VodivRepository {
       const count = await runTransaction(firestore, async (tx) => {
         const [stored, current] = [await tx.get(this.crush(me, target)), await tx.get(counter)];
         if (stored.exists()) return undefined;
+        const mirror = await tx.get(doc(firestore, 'public_profiles', me));
         const next = Math.min(parseVodivCount(current.data()?.count) + 1, VODIV_COUNT_MAX);
         tx.set(this.crush(me, target), { crusher: me, crushed: target, revealed: input.revealed, mutual: false, createdAt: serverTimestamp() });
         tx.set(counter, { count: next, updatedAt: serverTimestamp() }, { merge: true });
+        moveSentCount(tx, firestore, me, target, mirror, 1);
         return next;
       });
       if (count === undefined) return { mutual: false, alreadyCrushed: true };
-      await this.copyCounts(target, count, me, 1);
+      await this.copyReceivedCount(target, count);
       const mutual = await this.markMutual(me, target);
       // A mutual crush opens the chat between them, which the rules keep to matched pairs.
       if (mutual) await openMatch(firestore, me, target);
@@ -113,18 +114,14 @@ export class FirestoreVodivRepository implements VodivRepository {
       // Counters move only when a crush was really taken back, so repeats change nothing.
       if (!(await withdrawCrush(firestore, me, target))) return;
       const after = parseVodivCount((await getDoc(doc(firestore, 'vodiv_counts', target))).data()?.count);
-      await this.copyCounts(target, after, me, -1);
+      await this.copyReceivedCount(target, after);
     });
   }
 
-  /** The public mirrors follow the counters; a member without a mirror just has none. */
-  private async copyCounts(target: string, received: number, me: string, sentChange: number): Promise<void> {
-    const { firestore } = this.clients;
-    await withinTime(updateDoc(doc(firestore, 'public_profiles', target), { vodivCount: received })).catch((e) =>
+  /** The named member's public mirror follows their counter; a member without a mirror just has none. */
+  private async copyReceivedCount(target: string, received: number): Promise<void> {
+    await withinTime(updateDoc(doc(this.clients.firestore, 'public_profiles', target), { vodivCount: received })).catch((e) =>
       log.debug(`received count not mirrored: ${toFailure(e).code}`),
-    );
-    await withinTime(updateDoc(doc(firestore, 'public_profiles', me), { outgoingVodivCount: increment(sentChange) })).catch((e) =>
-      log.debug(`sent count not mirrored: ${toFailure(e).code}`),
     );
   }
 
