@@ -6,4 +6,9 @@
  */
 import { rulesNamingUploadAccount } from './deploy_form';
 
-process.stdout.write(rulesNamingUploadAccount((process.env.EXPO_PUBLIC_PL_CLOUDINARY_CLOUD_NAME ?? '').trim()));
+const account = (process.env.EXPO_PUBLIC_PL_CLOUDINARY_CLOUD_NAME ?? '').trim();
+if (account === '') {
+  process.stderr.write('Set EXPO_PUBLIC_PL_CLOUDINARY_CLOUD_NAME to the upload account the build uses.\n');
+  process.exit(1);
+}
+process.stdout.write(rulesNamingUploadAccount(account));

@@ -136,29 +136,28 @@ export class FirestoreVodivRepository implements VodivRepository {
   }
 
   /**
-   * Crushes sent with the sender's name, and those answered with a crush back; every other crush
-   * the counter counts is an anonymous admirer without a sender, which the rules never let me read.
+   * Crushes sent with the sender's name; every other crush the counter counts is an anonymous
+   * admirer without a sender, which the rules never let me read, crushed back or not.
    */
   async incoming(): Promise<Result<VodivEntry[]>> {
     const me = myUid(this.clients);
     if (!me) return err(notSignedIn);
     return guard(async () => {
       const { firestore } = this.clients;
-      const crushes = collection(firestore, 'crushes');
-      const [named, mine, counter] = await Promise.all([
-        getDocs(query(crushes, where('crushed', '==', me), where('revealed', '==', true), orderBy('createdAt', 'desc'), limit(LIST_SIZE))),
-        getDocs(query(crushes, where('crusher', '==', me), orderBy('createdAt', 'desc'), limit(LIST_SIZE))),
+      const [named, counter] = await Promise.all([
+        getDocs(
+          query(
+            collection(firestore, 'crushes'),
+            where('crushed', '==', me),
+            where('revealed', '==', true),
+            orderBy('createdAt', 'desc'),
+            limit(LIST_SIZE),
+          ),
+        ),
         getDoc(doc(firestore, 'vodiv_counts', me)),
       ]);
-      const namedIds = new Set(named.docs.map((d) => d.id));
-      const answered = await Promise.all(
-        mine.docs
-          .filter((d) => d.get('mutual') === true && !namedIds.has(`${String(d.get('crushed') ?? '')}_${me}`))
-          .map((d) => getDoc(this.crush(String(d.get('crushed') ?? ''), me)).catch(() => undefined)),
-      );
-      const known = [...named.docs, ...answered.filter((d): d is DocumentSnapshot => d !== undefined && d.exists())].slice(0, LIST_SIZE);
-      const entries = (await Promise.all(known.map((d) => this.entryFrom(d, true)))).filter((e): e is VodivEntry => e !== undefined);
-      const unnamed = Math.min(Math.max(parseVodivCount(counter.data()?.count) - known.length, 0), LIST_SIZE - entries.length);
+      const entries = (await Promise.all(named.docs.map((d) => this.entryFrom(d, true)))).filter((e): e is VodivEntry => e !== undefined);
+      const unnamed = Math.min(Math.max(parseVodivCount(counter.data()?.count) - named.size, 0), LIST_SIZE - entries.length);
       for (let i = 0; i < unnamed; i++) entries.push(anonymousAdmirer(`${me}:${i}`));
       return entries;
     });
