@@ -35,7 +35,10 @@ async function withStandIn(
   const server = standIn(reply);
   const base = await server.start();
   try {
-    await run(new CloudinaryUploader({ apiBase: base, cloudName: 'pellora-demo', uploadPreset: 'preset_x', deliveryHost: 'res.cloudinary.com' }), server.seen);
+    await run(
+      new CloudinaryUploader({ apiBase: base, cloudName: 'pellora-demo', uploadPreset: 'preset_x', deliveryHost: 'res.cloudinary.com' }),
+      server.seen,
+    );
   } finally {
     await server.stop();
   }
@@ -118,7 +121,10 @@ describe('CloudinaryUploader against a loopback stand-in', () => {
 
   it('uploads nothing in a build that names no account', async () => {
     const fetchFn = jest.fn<Promise<Response>, Parameters<typeof fetch>>();
-    const uploader = new CloudinaryUploader({ apiBase: 'http://127.0.0.1:9', cloudName: '', uploadPreset: 'p', deliveryHost: 'res.cloudinary.com' }, fetchFn);
+    const uploader = new CloudinaryUploader(
+      { apiBase: 'http://127.0.0.1:9', cloudName: '', uploadPreset: 'p', deliveryHost: 'res.cloudinary.com' },
+      fetchFn,
+    );
     const answer = await uploader.uploadPhoto({ bytes: new Uint8Array([1]), fileName: 'p.jpg' });
     expect(answer.kind === 'err' && answer.failure.message).toBe('Uploads are not in this build.');
     expect(fetchFn).not.toHaveBeenCalled();
