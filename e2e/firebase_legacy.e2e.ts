@@ -25,7 +25,7 @@ import { eventually } from '../src/core/testing/eventually';
 import { type AppSession, openApp } from './support/browser';
 import { FirestoreChatRepository } from '../src/data/firebase/firestore_chat_repository';
 import { deleteMessage, storedRow, sendText } from './support/chat_steps';
-import { emulatorRoutes, firebaseE2e } from './support/firebase_build';
+import { emulatorRoutes, firebaseBuildEnv, firebaseE2e } from './support/firebase_build';
 import { routeGapiStandIn } from './support/gapi_stand_in';
 import { closeCampusGuide, passIntroPages } from './support/sign_in_walk';
 import { answerSetupToPhotos } from './support/setup_steps';
@@ -105,7 +105,10 @@ describe('a student on the legacy Firebase backend', () => {
   const email = `natasha.${Date.now()}@unza.zm`;
 
   beforeAll(async () => {
-    emulators = await startFirebaseEmulators({ projectId: firebaseE2e.projectId });
+    emulators = await startFirebaseEmulators({
+      projectId: firebaseE2e.projectId,
+      uploadAccount: firebaseBuildEnv().EXPO_PUBLIC_PL_CLOUDINARY_CLOUD_NAME,
+    });
     const ownerApp = initializeApp({ projectId: firebaseE2e.projectId, apiKey: 'demo-key' }, 'e2e-owner');
     owner = getRestFirestore(ownerApp);
     connectRestEmulator(owner, emulators.host, emulators.firestorePort, { mockUserToken: 'owner' });
@@ -350,6 +353,47 @@ describe('a student on the legacy Firebase backend', () => {
     }
     expect(sent.map(([t]) => t).sort()).toEqual(['seedmutinta', 'seedruth']);
     expect((await getDoc(doc(owner, 'vodiv_counts', 'seedmutinta'))).get('count')).toBe(1);
+    // The student's sent count moved once with each of the three crushes.
+    expect((await getDoc(doc(owner, 'public_profiles', uid))).get('outgoingVodivCount')).toBe(3);
+  });
+
+  it('reports a member once, and a message of invisible spaces never sends', async () => {
+    const thandi = peer!;
+    const { page } = app;
+    const report = async () => {
+      await openLink(app, `u/${thandi.uid}`, `member.page.${thandi.uid}`);
+      await page.getByTestId('member.profile.report').click();
+      await page.getByTestId('report.sheet').waitFor();
+      await page.getByTestId('report.reason.spam').click();
+      await page.getByTestId('report.details').fill('Sends links to a prize draw.');
+      await page.getByTestId('report.submit').click();
+    };
+    await report();
+    await text(page, 'Report sent. Our team reviews reports privately.').waitFor({ timeout: 20000 });
+    await report();
+    await text(page, 'You already reported this.').waitFor({ timeout: 20000 });
+    await app.screenshot('firebase-5-reported-already');
+    const reports = await getDocs(query(collection(owner, 'reports'), where('reporterId', '==', uid)));
+    expect(reports.docs.map((d) => [d.id, d.get('details')])).toEqual([[`${uid}_${thandi.uid}`, 'Sends links to a prize draw.']]);
+
+    const chatId = [uid, thandi.uid].sort().join('_');
+    await openLink(app, '', 'home.shell');
+    await openMessages(page);
+    await page.getByTestId(`messages.row.${chatId}`).click();
+    await page.getByTestId('chat.screen').waitFor({ timeout: 20000 });
+    const send = page.getByTestId('chat.composer.send');
+    await page.getByTestId('chat.composer.input').fill('\u00A0\u200B\u00A0\u200B');
+    await eventually(async () => expect(await send.getAttribute('aria-disabled')).toBe('true'));
+    await page.getByTestId('chat.composer.input').press('Enter');
+    await app.screenshot('firebase-6-invisible-text');
+    await page.getByTestId('chat.composer.input').fill('\u200BSee you at the library');
+    await eventually(async () => expect(await send.getAttribute('aria-disabled')).not.toBe('true'));
+    await send.click();
+    await storedRow(page, '\u200BSee you at the library');
+    const messages = await getDocs(query(collection(owner, 'chats', chatId, 'messages'), where('senderId', '==', uid)));
+    const texts = messages.docs.map((d) => d.get('text'));
+    expect(texts).toContain('\u200BSee you at the library');
+    expect(texts).not.toContain('\u00A0\u200B\u00A0\u200B');
   });
 
   it('signs in with Google through the Auth emulator, and a closed pop-up says so', async () => {

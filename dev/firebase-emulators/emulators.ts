@@ -15,6 +15,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { rulesNamingUploadAccount, rulesPath } from '../../scripts/firestore_rules/deploy_form';
+
 const repoRoot = path.resolve(__dirname, '..', '..');
 const host = '127.0.0.1';
 const defaultJar = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
@@ -32,6 +34,8 @@ export interface FirebaseEmulators {
 export interface EmulatorOptions {
   /** The rules file Firestore enforces (default: the app's firestore.rules). */
   readonly rules?: string;
+  /** The upload account the default rules name, as the deployed rules do (default: none, so no photo passes). */
+  readonly uploadAccount?: string;
   readonly timeoutMs?: number;
   /** The project the clients name (default: one of this run's own). */
   readonly projectId?: string;
@@ -164,9 +168,13 @@ export async function startFirebaseEmulators(options: EmulatorOptions = {}): Pro
   const jar = findFirestoreJar();
   if (!jar) throw new Error('No Firestore emulator jar: install the Debian package google-cloud-cli-firestore-emulator.');
   const timeoutMs = options.timeoutMs ?? 60_000;
-  const rules = options.rules ?? path.join(repoRoot, 'firestore.rules');
   const projectId = options.projectId ?? `demo-pellora-${process.pid}-${Math.floor(Math.random() * 1e6)}`;
   const workDir = mkdtempSync(path.join(tmpdir(), 'pl-firebase-'));
+  let rules = options.rules ?? rulesPath;
+  if (options.rules === undefined && options.uploadAccount !== undefined) {
+    rules = path.join(workDir, 'firestore.rules');
+    writeFileSync(rules, rulesNamingUploadAccount(options.uploadAccount));
+  }
   const [firestorePort, authPort] = [await freePort(), await freePort()];
   const [firestore, auth] = await Promise.allSettled([
     startFirestore(jar, firestorePort, rules, timeoutMs),

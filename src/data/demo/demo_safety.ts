@@ -3,6 +3,7 @@ import type { Stream } from '@/core/stream/stream';
 import { PairId } from '@/core/utils/pair_id';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { ReportReason } from '@/domain/models/report_reason';
+import { trimmedOrEmpty } from '@/domain/policies/blank_text';
 
 import { demoMatch } from './demo_seed';
 import { watchSignal } from './demo_signal';
@@ -58,7 +59,7 @@ export class DemoSafety {
         reporterId: viewer.uid,
         reportedId: targetUid,
         reason: reason.wire,
-        details,
+        details: trimmedOrEmpty(details),
         status: 'pending',
         createdAt: state.now().toISOString(),
       });

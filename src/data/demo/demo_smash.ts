@@ -5,6 +5,7 @@ import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
 import { SMASH_DAILY_LIMIT, smashDayKey, type SmashDeck, type SmashOutcome } from '@/domain/models/smash';
 import { smashDeckMembers } from '@/domain/policies/smash_deck';
 import { DAY_MS } from '@/core/utils/time';
+import { isBlankText } from '@/domain/policies/blank_text';
 
 import type { DemoState, SmashLedger } from './demo_state';
 
@@ -59,7 +60,7 @@ export class DemoSmash {
     const { state } = this;
     return this.asMember(senderUid, (sender) => {
       const body = text.trim();
-      if (body === '') return okVoid;
+      if (isBlankText(body)) return okVoid;
       const chatId = PairId.of(sender.uid, peerUid);
       const message = new ChatMessage({
         id: `smash_${state.nextMessageNumber()}`,

@@ -7,8 +7,10 @@
  */
 import {
   type DocumentReference,
+  type DocumentSnapshot,
   type Firestore,
   type Query,
+  type Transaction,
   collection,
   deleteDoc,
   doc,
@@ -64,8 +66,21 @@ async function deleteMessages(firestore: Firestore, q: Query): Promise<void> {
 }
 
 /**
- * Deletes one of the member's crushes and lowers the counter of the member it named, together. A
- * crush back keeps its mutual mark: it is what tells its sender that this crush was ever sent.
+ * Moves the sender's sent-crush count on their public profile (when they have one) by one, in the
+ * transaction that makes or takes back the crush: the rules let the count move only so, and only
+ * with the member's own document naming the crush.
+ */
+export function moveSentCount(tx: Transaction, firestore: Firestore, crusher: string, crushed: string, mirror: DocumentSnapshot, by: 1 | -1): void {
+  tx.set(doc(firestore, 'users', crusher), { lastCrushChange: crushed }, { merge: true });
+  if (!mirror.exists()) return;
+  const sent = parseVodivCount(mirror.get('outgoingVodivCount'));
+  const next = Math.max(sent + by, 0);
+  if (next !== sent) tx.update(mirror.ref, { outgoingVodivCount: next });
+}
+
+/**
+ * Deletes one of the member's crushes and lowers the counter of the member it named and their own
+ * sent count, together. A crush back keeps its mutual mark.
  */
 export async function withdrawCrush(firestore: Firestore, crusher: string, crushed: string): Promise<boolean> {
   return runTransaction(firestore, async (tx) => {
@@ -73,9 +88,10 @@ export async function withdrawCrush(firestore: Firestore, crusher: string, crush
     const counter = doc(firestore, 'vodiv_counts', crushed);
     const stored = await tx.get(crush);
     if (!stored.exists()) return false;
-    const count = await tx.get(counter);
+    const [count, mirror] = [await tx.get(counter), await tx.get(doc(firestore, 'public_profiles', crusher))];
     tx.delete(crush);
     tx.set(counter, { count: Math.max(parseVodivCount(count.data()?.count) - 1, 0), updatedAt: serverTimestamp() }, { merge: true });
+    moveSentCount(tx, firestore, crusher, crushed, mirror, -1);
     return true;
   });
 }

@@ -35,7 +35,10 @@ async function withStandIn(
   const server = standIn(reply);
   const base = await server.start();
   try {
-    await run(new CloudinaryUploader({ apiBase: base, cloudName: 'pellora-demo', uploadPreset: 'preset_x' }), server.seen);
+    await run(
+      new CloudinaryUploader({ apiBase: base, cloudName: 'pellora-demo', uploadPreset: 'preset_x', deliveryHost: 'res.cloudinary.com' }),
+      server.seen,
+    );
   } finally {
     await server.stop();
   }
@@ -62,7 +65,7 @@ describe('CloudinaryUploader against a loopback stand-in', () => {
   });
 
   it('sends video with its codec settings and audio to the video resource without them', async () => {
-    await withStandIn(json(200, { secure_url: 'https://res.cloudinary.com/v.mp4' }), async (uploader, seen) => {
+    await withStandIn(json(200, { secure_url: 'https://res.cloudinary.com/pellora-demo/video/upload/v.mp4' }), async (uploader, seen) => {
       await uploader.uploadMedia({ bytes: new Uint8Array([1]), fileName: 'v.mp4', kind: 'video' });
       await uploader.uploadMedia({ bytes: new Uint8Array([1]), fileName: 'a.m4a', kind: 'audio' });
       expect(seen.map((s) => s.url)).toEqual(['/v1_1/pellora-demo/video/upload', '/v1_1/pellora-demo/video/upload']);
@@ -91,7 +94,7 @@ describe('CloudinaryUploader against a loopback stand-in', () => {
   });
 
   it('checks sizes before any request: exactly 8 MiB is sent, one byte more is not', async () => {
-    await withStandIn(json(200, { secure_url: 'https://res.cloudinary.com/big.jpg' }), async (uploader, seen) => {
+    await withStandIn(json(200, { secure_url: 'https://res.cloudinary.com/pellora-demo/image/upload/big.jpg' }), async (uploader, seen) => {
       expect((await uploader.uploadPhoto({ bytes: new Uint8Array(8_388_608), fileName: 'big.jpg' })).kind).toBe('ok');
       const over = await uploader.uploadPhoto({ bytes: new Uint8Array(8_388_609), fileName: 'big.jpg' });
       expect(over.kind === 'err' && [over.failure.code, over.failure.message, over.failure.retryable]).toEqual([
@@ -105,8 +108,30 @@ describe('CloudinaryUploader against a loopback stand-in', () => {
     });
   });
 
+  it.each([
+    ['another account', 'https://res.cloudinary.com/someone-else/image/upload/p.jpg'],
+    ['an account whose name only starts like ours', 'https://res.cloudinary.com/pellora-demo-2/image/upload/p.jpg'],
+    ['another host', 'https://cdn.example.test/pellora-demo/image/upload/p.jpg'],
+  ])('refuses a file stored on %s', async (_name, url) => {
+    await withStandIn(json(200, { secure_url: url }), async (uploader) => {
+      const answer = await uploader.uploadPhoto({ bytes: new Uint8Array([1]), fileName: 'p.jpg' });
+      expect(answer.kind === 'err' && answer.failure.message).toBe('The upload landed on another media account.');
+    });
+  });
+
+  it('uploads nothing in a build that names no account', async () => {
+    const fetchFn = jest.fn<Promise<Response>, Parameters<typeof fetch>>();
+    const uploader = new CloudinaryUploader(
+      { apiBase: 'http://127.0.0.1:9', cloudName: '', uploadPreset: 'p', deliveryHost: 'res.cloudinary.com' },
+      fetchFn,
+    );
+    const answer = await uploader.uploadPhoto({ bytes: new Uint8Array([1]), fileName: 'p.jpg' });
+    expect(answer.kind === 'err' && answer.failure.message).toBe('Uploads are not in this build.');
+    expect(fetchFn).not.toHaveBeenCalled();
+  });
+
   it('answers the offline failure when nothing listens', async () => {
-    const uploader = new CloudinaryUploader({ apiBase: 'http://127.0.0.1:9', cloudName: 'x', uploadPreset: 'p' });
+    const uploader = new CloudinaryUploader({ apiBase: 'http://127.0.0.1:9', cloudName: 'x', uploadPreset: 'p', deliveryHost: 'res.cloudinary.com' });
     const answer = await uploader.uploadMedia({ bytes: new Uint8Array([1]), fileName: 'v.mp4', kind: 'video' });
     expect(answer.kind === 'err' && answer.failure.message).toBe("Couldn't upload that video. Check your connection and retry.");
   });

@@ -54,12 +54,17 @@ const RULES: Readonly<Record<CloudinaryKind, KindRules>> = {
 export interface CloudinarySettings {
   /** The upload API's origin, e.g. "https://api.cloudinary.com". */
   readonly apiBase: string;
+  /** The build's own account: the only one the legacy rules take photos from. */
   readonly cloudName: string;
   readonly uploadPreset: string;
+  /** The host the CDN serves stored files from, e.g. "res.cloudinary.com". */
+  readonly deliveryHost: string;
 }
 
 const emptyFile = new Failure('empty_file', 'That file looks empty.', false);
 const noUrl = new Failure('upload_failed', 'The upload finished but no media URL came back. Try again.', true);
+const noAccount = new Failure('not-configured', 'Uploads are not in this build.', false);
+const otherAccount = new Failure('upload_failed', 'The upload landed on another media account.', false);
 
 /** A file name safe inside a multipart header: no quotes, line breaks, path separators or controls. */
 export function safeFileName(name: string): string {
@@ -116,6 +121,7 @@ export class CloudinaryUploader implements PhotoUploader, MediaUploader {
 
   async uploadMedia(input: { bytes: FileBytes; fileName: string; kind: CloudinaryKind }): Promise<Result<UploadedMedia>> {
     const rules = RULES[input.kind];
+    if (this.settings.cloudName === '') return err(noAccount);
     if (input.bytes.byteLength === 0) return err(emptyFile);
     if (input.bytes.byteLength > rules.maxBytes) return err(new Failure('too_large', rules.tooLarge, false));
     const offline = new Failure('upload_failed', `Couldn't upload that ${rules.noun}. Check your connection and retry.`, true);
@@ -153,7 +159,10 @@ export class CloudinaryUploader implements PhotoUploader, MediaUploader {
     }
     const secure = typeof parsed === 'object' && parsed !== null ? (parsed as { secure_url?: unknown }).secure_url : undefined;
     const secureUrl = secure == null ? '' : String(secure);
-    return secureUrl === '' ? err(noUrl) : ok({ secureUrl });
+    if (secureUrl === '') return err(noUrl);
+    // A file served from another account would be refused with the message that carries it.
+    if (!secureUrl.startsWith(`https://${this.settings.deliveryHost}/${this.settings.cloudName}/`)) return err(otherAccount);
+    return ok({ secureUrl });
   }
 
   async uploadPhoto(input: { bytes: FileBytes; fileName: string }): Promise<Result<string>> {

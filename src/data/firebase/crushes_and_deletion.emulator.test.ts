@@ -57,7 +57,7 @@ describe('FirestoreVodivRepository on the emulators', () => {
     expect(await crushB.incoming()).toMatchObject({ kind: 'ok', value: [] });
   });
 
-  it('lists an anonymous crush without its sender, counted from the counter, and names it once crushed back', async () => {
+  it('lists an anonymous crush without its sender, counted from the counter, also once crushed back', async () => {
     const a = await signedUpMember('a');
     const b = await signedUpMember('b');
     const c = await signedUpMember('c');
@@ -73,15 +73,14 @@ describe('FirestoreVodivRepository on the emulators', () => {
       ['', 'Pellora member', false],
     ]);
     expect(await crushB.stats()).toMatchObject({ kind: 'ok', value: { received: 2, sent: 0 } });
-    // Crushing back on the admirer makes it mutual: then B may know who it was.
+    // Crushing back on the admirer makes the two mutual, and the admirer's own crush stays unnamed.
     expect(await crushB.send({ revealed: true, targetUid: a.uid })).toMatchObject({ kind: 'ok', value: { mutual: true } });
     const after = await crushB.incoming();
-    expect(after.kind === 'ok' && after.value.map((e) => [e.memberId, e.mutual]).sort()).toEqual(
-      [
-        [a.uid, true],
-        [c.uid, false],
-      ].sort(),
-    );
+    expect(after.kind === 'ok' && after.value.map((e) => [e.memberId, e.name])).toEqual([
+      [c.uid, 'Chanda'],
+      ['', 'Pellora member'],
+    ]);
+    expect(await crushB.stats()).toMatchObject({ kind: 'ok', value: { received: 2, sent: 1 } });
   });
 
   it('refuses a counter that moves without its crush, a crush across a block, and oneself', async () => {

@@ -16,7 +16,7 @@ import { FirestoreEntitlementsRepository } from './firestore_entitlements_reposi
 import { FirestoreMatchRepository } from './firestore_match_repository';
 import { FirestoreProfileRepository } from './firestore_profile_repository';
 import { FirestoreSafetyRepository } from './firestore_safety_repository';
-import { FirestoreSmashRepository } from './firestore_smash_repository';
+import { smashNotInBuild } from './firestore_smash_repository';
 import { FirestoreVerificationRepository } from './firestore_verification_repository';
 import { FirestoreVideoFeedRepository } from './firestore_video_feed_repository';
 import { FirestoreVideoRetentionRepository } from './firestore_video_retention_repository';
@@ -32,6 +32,7 @@ export function repositoriesOf(clients: FirebaseClients, settings: LegacySetting
       apiBase: originSetting(settings.cloudinaryApiBase),
       cloudName: settings.cloudinaryCloudName,
       uploadPreset: settings.cloudinaryUploadPreset,
+      deliveryHost: settings.cloudinaryDeliveryHost,
     });
   // The member's ID token authorises the companion's AI functions; none while signed out.
   const aiToken: AiTokenSource = async () => {
@@ -52,7 +53,7 @@ export function repositoriesOf(clients: FirebaseClients, settings: LegacySetting
     mediaUploader: uploader,
     vodiv: () => new FirestoreVodivRepository(clients),
     safety: () => new FirestoreSafetyRepository(clients),
-    smash: () => new FirestoreSmashRepository(clients),
+    smash: () => smashNotInBuild,
     videoFeed: () => new FirestoreVideoFeedRepository(clients, settings.cloudinaryDeliveryHost),
     videoRetention: () => new FirestoreVideoRetentionRepository(clients),
     verification: () => new FirestoreVerificationRepository(clients, settings.cloudinaryDeliveryHost),

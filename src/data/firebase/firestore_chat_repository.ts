@@ -35,6 +35,7 @@ import type { GifItem } from '@/domain/models/gif_item';
 import { isGifProviderAddress, parseWebAddress } from '@/domain/models/web_address';
 import { ChatRefusal } from '@/domain/policies/chat_rules';
 import type { ChatRepository, FileBytes, PhotoUploader } from '@/domain/repositories/repositories';
+import { isBlankText } from '@/domain/policies/blank_text';
 
 import { type FirebaseClients, myUid } from './firebase_clients';
 import { firebaseCode, guard, notSignedIn, toFailure } from './firebase_errors';
@@ -218,7 +219,7 @@ export class FirestoreChatRepository implements ChatRepository {
     const refused = this.check(input);
     if (refused) return err(refused);
     const text = input.text.trim();
-    if (text === '') return err(chatFailures.emptyMessage);
+    if (isBlankText(text)) return err(chatFailures.emptyMessage);
     if (text.length > MAX_TEXT) return err(chatFailures.tooLong);
     const at = this.now();
     return guard(async () => {
@@ -312,7 +313,7 @@ export class FirestoreChatRepository implements ChatRepository {
     const me = this.mine(input.chatId);
     if (!me) return err(Failure.permission);
     const text = input.text.trim();
-    if (text === '') return err(chatFailures.emptyMessage);
+    if (isBlankText(text)) return err(chatFailures.emptyMessage);
     // The same limit as a send, so an edit cannot grow a message past it.
     if (text.length > MAX_TEXT) return err(chatFailures.tooLong);
     return guard(async () => {

@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
 import {
   type Firestore,
   Timestamp,
+  addDoc,
   collection,
   deleteDoc,
   deleteField,
@@ -17,10 +19,15 @@ import {
 } from 'firebase/firestore';
 
 import { CampusUser } from '@/domain/models/campus_user';
+import { ReportReason } from '@/domain/models/report_reason';
 
-import { cutPreview } from './firestore_chat_repository';
+import { rulesNamingUploadAccount, rulesPath } from '../../../scripts/firestore_rules/deploy_form';
+import { FirestoreChatRepository, cutPreview } from './firestore_chat_repository';
+import { FirestoreSafetyRepository } from './firestore_safety_repository';
+import { smashNotInBuild } from './firestore_smash_repository';
+import { FirestoreVodivRepository } from './firestore_vodiv_repository';
 import { FirestoreProfileRepository } from './firestore_profile_repository';
-import { type MemberClients, clearEmulators, closeApps, memberClients, ownerFirestore, signedUpMember } from './testing/emulator_clients';
+import { type MemberClients, clearEmulators, closeApps, loadRules, memberClients, ownerFirestore, signedUpMember } from './testing/emulator_clients';
 
 beforeEach(() => clearEmulators());
 afterEach(() => closeApps());
@@ -34,7 +41,14 @@ async function members(options: { matched?: boolean } = {}) {
   const b = await signedUpMember('b');
   const owner = ownerFirestore();
   for (const m of [a, b]) {
-    await setDoc(doc(owner, 'users', m.uid), { name: `N-${m.uid}`, role: 'user', verificationStatus: 'unverified', isBanned: false, shareCount: 0 });
+    await setDoc(doc(owner, 'users', m.uid), {
+      name: `N-${m.uid}`,
+      role: 'user',
+      verificationStatus: 'unverified',
+      isBanned: false,
+      shareCount: 0,
+      onboardingComplete: true,
+    });
     await setDoc(doc(owner, 'public_profiles', m.uid), { uid: m.uid, name: `N-${m.uid}`, onboardingComplete: true });
   }
   const chatId = pairOf(a.uid, b.uid);
@@ -83,6 +97,27 @@ function textSend(
     { merge: true },
   );
   return { id: ref.id, commit: () => batch.commit() };
+}
+
+/**
+ * A crush made or taken back as the app does it: with the counter of the member it names, and the
+ * sender's own sent count, which their document says this crush moved.
+ */
+function crushWrite(
+  m: MemberClients & { uid: string },
+  to: string,
+  change: { make: boolean; count: number; sent: number; revealed?: boolean; createdAt?: unknown },
+) {
+  const batch = writeBatch(m.firestore);
+  const crush = doc(m.firestore, 'crushes', `${m.uid}_${to}`);
+  if (change.make) {
+    const createdAt = change.createdAt ?? serverTimestamp();
+    batch.set(crush, { crusher: m.uid, crushed: to, revealed: change.revealed ?? true, mutual: false, createdAt });
+  } else batch.delete(crush);
+  batch.set(doc(m.firestore, 'vodiv_counts', to), { count: change.count, updatedAt: serverTimestamp() });
+  batch.set(doc(m.firestore, 'users', m.uid), { lastCrushChange: to }, { merge: true });
+  batch.update(doc(m.firestore, 'public_profiles', m.uid), { outgoingVodivCount: change.sent });
+  return batch;
 }
 
 async function seedMessage(owner: Firestore, chatId: string, id: string, fields: Record<string, unknown>) {
@@ -444,7 +479,7 @@ describe('firestore.rules against forged writes', () => {
     ).resolves.toBeUndefined();
   });
 
-  it('names to an anonymous admirer whoever unmasks them: the mutual mark stays on their crush', async () => {
+  it('never unmasks an anonymous admirer: a mutual mark needs the crush back stored, and opens nothing to read', async () => {
     const { a, b, owner } = await members();
     // A's anonymous crush on B; B probes by crushing A back.
     await setDoc(doc(owner, 'crushes', `${a.uid}_${b.uid}`), {
@@ -456,34 +491,32 @@ describe('firestore.rules against forged writes', () => {
     });
     await setDoc(doc(owner, 'vodiv_counts', b.uid), { count: 1 });
     const crushOf = (m: typeof a, from: string, to: string) => doc(m.firestore, 'crushes', `${from}_${to}`);
-    const crushBack = writeBatch(b.firestore);
-    crushBack.set(crushOf(b, b.uid, a.uid), { crusher: b.uid, crushed: a.uid, revealed: false, mutual: false, createdAt: serverTimestamp() });
-    crushBack.set(doc(b.firestore, 'vodiv_counts', a.uid), { count: 1, updatedAt: serverTimestamp() });
-    await expect(crushBack.commit()).resolves.toBeUndefined();
+    const marking = (batch = writeBatch(b.firestore)) => {
+      batch.update(crushOf(b, a.uid, b.uid), { mutual: true });
+      batch.update(crushOf(b, b.uid, a.uid), { mutual: true });
+      return batch.commit();
+    };
+    // The crush back and the marks in one write: the mark would rest on a crush the writer claims.
+    await expect(marking(crushWrite(b, a.uid, { make: true, count: 1, sent: 1, revealed: false }))).rejects.toMatchObject(denied);
+    await expect(crushWrite(b, a.uid, { make: true, count: 1, sent: 1, revealed: false }).commit()).resolves.toBeUndefined();
     // Neither the crush on B nor a missing one can be read: the refusal is the same.
     await expect(getDoc(crushOf(b, a.uid, b.uid))).rejects.toMatchObject(denied);
     await expect(getDoc(crushOf(b, 'nobody', b.uid))).rejects.toMatchObject(denied);
-    // Nor does marking B's own crush tell, unless A's is marked in the same write, nor a match of the two crushes.
+    // Marking B's own crush alone is refused, and so is a match of two unmarked crushes.
     await expect(updateDoc(crushOf(b, b.uid, a.uid), { mutual: true })).rejects.toMatchObject(denied);
     const pair = pairOf(a.uid, b.uid);
     const [userA, userB] = pair.split('_');
     const matching = () => setDoc(doc(b.firestore, 'matches', pair), { userA, userB, createdAt: serverTimestamp(), createdBy: 'client' });
     await deleteDoc(doc(owner, 'matches', pair));
     await expect(matching()).rejects.toMatchObject(denied);
-    // Reading it takes marking A's crush mutual, which B cannot take back, even with the crush withdrawn.
-    const mark = writeBatch(b.firestore);
-    mark.update(crushOf(b, a.uid, b.uid), { mutual: true });
-    mark.update(crushOf(b, b.uid, a.uid), { mutual: true });
-    await expect(mark.commit()).resolves.toBeUndefined();
+    // The app marks both crushes of a real pair and makes the match; A's sender stays unreadable.
+    await expect(marking()).resolves.toBeUndefined();
     await expect(matching()).resolves.toBeUndefined();
-    expect((await getDoc(crushOf(b, a.uid, b.uid))).get('crusher')).toBe(a.uid);
-    const withdraw = writeBatch(b.firestore);
-    withdraw.delete(crushOf(b, b.uid, a.uid));
-    withdraw.set(doc(b.firestore, 'vodiv_counts', a.uid), { count: 0, updatedAt: serverTimestamp() });
-    await expect(withdraw.commit()).resolves.toBeUndefined();
-    await expect(updateDoc(crushOf(b, a.uid, b.uid), { mutual: false })).rejects.toMatchObject(denied);
-    expect((await getDoc(doc(owner, 'crushes', `${a.uid}_${b.uid}`))).get('mutual')).toBe(true);
     await expect(getDoc(crushOf(b, a.uid, b.uid))).rejects.toMatchObject(denied);
+    await expect(getDocs(query(collection(b.firestore, 'crushes'), where('crushed', '==', b.uid)))).rejects.toMatchObject(denied);
+    await expect(crushWrite(b, a.uid, { make: false, count: 0, sent: 0 }).commit()).resolves.toBeUndefined();
+    await expect(getDoc(crushOf(b, a.uid, b.uid))).rejects.toMatchObject(denied);
+    expect((await getDoc(doc(owner, 'vodiv_counts', a.uid))).get('count')).toBe(0);
     // A mark where no crush answers is refused.
     await setDoc(doc(owner, 'crushes', `x_${b.uid}`), { crusher: 'x', crushed: b.uid, revealed: false, mutual: false, createdAt: Timestamp.now() });
     await expect(updateDoc(crushOf(b, 'x', b.uid), { mutual: true })).rejects.toMatchObject(denied);
@@ -513,23 +546,18 @@ describe('firestore.rules against forged writes', () => {
     }
   });
 
-  it('lets a banned member reach nobody: no message, like, crush or comment', async () => {
+  it('lets a banned member reach nobody: no message, edit, like, crush, smash, note or comment', async () => {
     const { a, b, owner, chatId } = await members();
     await setDoc(doc(owner, 'video_feed', 'v'), { status: 'approved', createdBy: 'x', likes: 0, commentCount: 0, reportCount: 0 });
+    await seedMessage(owner, chatId, 'recent', { text: 'fresh', senderId: a.uid, receiverId: b.uid, timestamp: Timestamp.now() });
+    await setDoc(doc(owner, 'smash_votes', `${a.uid}_${b.uid}`), { from: a.uid, to: b.uid, choice: 'smash', createdAt: Timestamp.now() });
+    let edits = 0;
     const attempts = () => {
       const comment = doc(collection(a.firestore, 'video_feed', 'v', 'comments'));
       const commenting = writeBatch(a.firestore);
       commenting.set(comment, { userId: a.uid, text: 'nice', userName: `N-${a.uid}`, profilePhoto: '', createdAt: serverTimestamp() });
       commenting.update(doc(a.firestore, 'video_feed', 'v'), { commentCount: increment(1), lastCommentId: comment.id });
-      const crushing = writeBatch(a.firestore);
-      crushing.set(doc(a.firestore, 'crushes', `${a.uid}_${b.uid}`), {
-        crusher: a.uid,
-        crushed: b.uid,
-        revealed: true,
-        mutual: false,
-        createdAt: serverTimestamp(),
-      });
-      crushing.set(doc(a.firestore, 'vodiv_counts', b.uid), { count: 1, updatedAt: serverTimestamp() });
+      const crushing = crushWrite(a, b.uid, { make: true, count: 1, sent: 1 });
       return [
         ['message', () => textSend(a, b.uid).commit()],
         [
@@ -538,13 +566,136 @@ describe('firestore.rules against forged writes', () => {
         ],
         ['crush', () => crushing.commit()],
         ['comment', () => commenting.commit()],
+        [
+          'edit',
+          () => updateDoc(doc(a.firestore, 'chats', chatId, 'messages', 'recent'), { text: `edited ${++edits}`, editedAt: serverTimestamp() }),
+        ],
+        [
+          'smash vote',
+          () =>
+            setDoc(doc(a.firestore, 'smash_votes', `${a.uid}_${b.uid}_1`), { from: a.uid, to: b.uid, choice: 'pass', createdAt: serverTimestamp() }),
+        ],
+        [
+          'smash note',
+          () =>
+            textSend(
+              a,
+              b.uid,
+              { text: 'hey', messageType: 'smash', smashLabel: '🔥 Smash Message', type: undefined },
+              { lastMessageType: 'smash', lastMessage: 'hey' },
+              `smash_${a.uid}`,
+            ).commit(),
+        ],
       ] as const;
     };
     await setDoc(doc(owner, 'users', a.uid), { isBanned: true }, { merge: true });
     for (const [name, write] of attempts()) await expect(write().then(() => name)).rejects.toMatchObject(denied);
     await setDoc(doc(owner, 'users', a.uid), { isBanned: false }, { merge: true });
     for (const [name, write] of attempts()) await expect(write().then(() => name)).resolves.toBe(name);
-    expect((await getDocs(collection(owner, 'chats', chatId, 'messages'))).size).toBe(1);
+    expect((await getDocs(collection(owner, 'chats', chatId, 'messages'))).size).toBe(3);
+  });
+
+  it('holds Smash and its note to a finished profile, and the legacy build writes neither', async () => {
+    const { a, b, owner } = await members({ matched: false });
+    const vote = (m: typeof a, to: string) =>
+      setDoc(doc(m.firestore, 'smash_votes', `${m.uid}_${to}_1`), { from: m.uid, to, choice: 'pass', createdAt: serverTimestamp() });
+    const note = (m: typeof a, to: string) =>
+      textSend(
+        m,
+        to,
+        { text: 'hey', messageType: 'smash', smashLabel: '🔥 Smash Message', type: undefined },
+        { lastMessageType: 'smash', lastMessage: 'hey' },
+        `smash_${m.uid}`,
+      ).commit();
+    // An account with no profile at all, and one that has not finished it, both with a standing smash.
+    const bare = await signedUpMember('bare');
+    await setDoc(doc(owner, 'users', a.uid), { onboardingComplete: false }, { merge: true });
+    for (const m of [bare, a]) {
+      await setDoc(doc(owner, 'smash_votes', `${m.uid}_${b.uid}`), { from: m.uid, to: b.uid, choice: 'smash', createdAt: Timestamp.now() });
+      await expect(vote(m, b.uid)).rejects.toMatchObject(denied);
+      await expect(note(m, b.uid)).rejects.toMatchObject(denied);
+    }
+    await setDoc(doc(owner, 'users', a.uid), { onboardingComplete: true }, { merge: true });
+    await expect(vote(a, b.uid)).resolves.toBeUndefined();
+    await expect(note(a, b.uid)).resolves.toBeUndefined();
+    // The legacy build's own smash repository sends nothing at all.
+    const outcomes = await Promise.all([
+      smashNotInBuild.vote({ smash: true, targetUid: b.uid, voterUid: a.uid }),
+      smashNotInBuild.sendSmashMessage({ peerUid: b.uid, text: 'hey again', senderUid: a.uid }),
+    ]);
+    expect(outcomes.map((o) => o.kind === 'err' && o.failure.message)).toEqual([
+      'Smash or Pass is not in this build.',
+      'Smash or Pass is not in this build.',
+    ]);
+  });
+
+  it('keeps one standing report per reporter and member; the app says it is filed already', async () => {
+    const { a, b, owner } = await members();
+    const fields = {
+      reporterId: a.uid,
+      reportedId: b.uid,
+      targetType: 'user',
+      reason: 'spam',
+      details: '',
+      status: 'pending',
+      createdAt: serverTimestamp(),
+    };
+    await expect(addDoc(collection(a.firestore, 'reports'), fields)).rejects.toMatchObject(denied);
+    await expect(setDoc(doc(a.firestore, 'reports', `${a.uid}_x`), fields)).rejects.toMatchObject(denied);
+    await expect(setDoc(doc(b.firestore, 'reports', `${a.uid}_${b.uid}`), fields)).rejects.toMatchObject(denied);
+    const safety = new FirestoreSafetyRepository(a);
+    expect(await safety.report({ details: ' \u200B ', reason: ReportReason.spam, targetUid: b.uid })).toMatchObject({ kind: 'ok' });
+    const again = await safety.report({ details: 'Still at it', reason: ReportReason.harassment, targetUid: b.uid });
+    expect(again.kind === 'err' && again.failure.message).toBe('You already reported this.');
+    const stored = await getDocs(collection(owner, 'reports'));
+    expect(stored.docs.map((d) => [d.id, d.get('details'), d.get('reason')])).toEqual([[`${a.uid}_${b.uid}`, '', 'spam']]);
+    // A later one replaces the standing report, by its reporter only.
+    await expect(setDoc(doc(a.firestore, 'reports', `${a.uid}_${b.uid}`), { ...fields, details: 'Still at it' })).resolves.toBeUndefined();
+    expect((await getDocs(collection(owner, 'reports'))).size).toBe(1);
+    await expect(getDoc(doc(b.firestore, 'reports', `${a.uid}_${b.uid}`))).rejects.toMatchObject(denied);
+    await expect(setDoc(doc(memberClients().firestore, 'reports', `${a.uid}_${b.uid}`), fields)).rejects.toMatchObject(denied);
+  });
+
+  it('moves the sent-crush count only with the crush it counts, in the same write, once', async () => {
+    const { a, b, owner } = await members();
+    const mirror = doc(a.firestore, 'public_profiles', a.uid);
+    const sentCount = async () => (await getDoc(doc(owner, 'public_profiles', a.uid))).get('outgoingVodivCount');
+    const naming = (to: string, sent: number) => {
+      const batch = writeBatch(a.firestore);
+      batch.set(doc(a.firestore, 'users', a.uid), { lastCrushChange: to }, { merge: true });
+      batch.update(mirror, { outgoingVodivCount: sent });
+      return batch.commit();
+    };
+    await expect(updateDoc(mirror, { outgoingVodivCount: increment(1) })).rejects.toMatchObject(denied);
+    await expect(naming(b.uid, 1)).rejects.toMatchObject(denied);
+    // A crush without its count is refused too, so no crush goes uncounted to be counted again.
+    const bare = writeBatch(a.firestore);
+    bare.set(doc(a.firestore, 'crushes', `${a.uid}_${b.uid}`), {
+      crusher: a.uid,
+      crushed: b.uid,
+      revealed: true,
+      mutual: false,
+      createdAt: serverTimestamp(),
+    });
+    bare.set(doc(a.firestore, 'vodiv_counts', b.uid), { count: 1, updatedAt: serverTimestamp() });
+    await expect(bare.commit()).rejects.toMatchObject(denied);
+    await expect(crushWrite(a, b.uid, { make: true, count: 1, sent: 2 }).commit()).rejects.toMatchObject(denied);
+    await expect(crushWrite(a, b.uid, { make: true, count: 1, sent: 1 }).commit()).resolves.toBeUndefined();
+    // The crush stands: naming it again moves nothing.
+    await expect(naming(b.uid, 2)).rejects.toMatchObject(denied);
+    const takeBack = writeBatch(a.firestore);
+    takeBack.delete(doc(a.firestore, 'crushes', `${a.uid}_${b.uid}`));
+    takeBack.set(doc(a.firestore, 'vodiv_counts', b.uid), { count: 0, updatedAt: serverTimestamp() });
+    await expect(takeBack.commit()).rejects.toMatchObject(denied);
+    expect(await sentCount()).toBe(1);
+    // Through the app: a crush and its withdrawal move the count by one each.
+    const vodiv = new FirestoreVodivRepository(a);
+    expect(await vodiv.remove(b.uid)).toMatchObject({ kind: 'ok' });
+    expect(await sentCount()).toBe(0);
+    expect(await vodiv.send({ revealed: false, targetUid: b.uid })).toMatchObject({ kind: 'ok', value: { alreadyCrushed: false } });
+    expect(await vodiv.send({ revealed: false, targetUid: b.uid })).toMatchObject({ kind: 'ok', value: { alreadyCrushed: true } });
+    expect(await sentCount()).toBe(1);
+    expect((await getDoc(doc(owner, 'vodiv_counts', b.uid))).get('count')).toBe(1);
   });
 
   it('keeps a fresh message from edits across a block, and removes only a message already withdrawn', async () => {
@@ -590,6 +741,7 @@ describe('firestore.rules against forged writes', () => {
 
   it('refuses blank words, GIFs of absurd size and photos of another media account', async () => {
     const { a, b, owner, chatId } = await members();
+    const invisible = '\u00A0\u200B\u00A0\u200B\u2060\uFEFF\u3000';
     const gif = { text: '', messageType: 'image', type: 'image', isGif: true, imageUrl: 'https://media.giphy.com/x.gif', gifWidth: 200 };
     const photo = (cloud: string) => ({
       text: '',
@@ -598,12 +750,13 @@ describe('firestore.rules against forged writes', () => {
       isGif: false,
       imageUrl: `https://res.cloudinary.com/${cloud}/image/upload/p.jpg`,
     });
-    await setDoc(doc(owner, 'app_config', 'media'), { cloudinaryCloudName: 'pellora' });
     const forged: [string, Record<string, unknown>, Record<string, unknown>][] = [
       ['blanks', { text: ' \n\t ' }, { lastMessage: '' }],
+      ['no-break and zero-width spaces', { text: invisible }, { lastMessage: invisible }],
       ['a GIF a billion pixels high', { ...gif, gifHeight: 1e9 }, { lastMessage: 'GIF', lastMessageType: 'gif' }],
       ['a GIF of negative width', { ...gif, gifWidth: -1, gifHeight: 100 }, { lastMessage: 'GIF', lastMessageType: 'gif' }],
       ["another account's photo", photo('someone-else'), { lastMessage: 'Photo', lastMessageType: 'image' }],
+      ['a photo of an account named like ours', photo('demo-2'), { lastMessage: 'Photo', lastMessageType: 'image' }],
     ];
     for (const [name, fields, summary] of forged)
       await expect(
@@ -612,11 +765,49 @@ describe('firestore.rules against forged writes', () => {
           .then(() => name),
       ).rejects.toMatchObject(denied);
     await expect(textSend(a, b.uid, { ...gif, gifHeight: 150 }, { lastMessage: 'GIF', lastMessageType: 'gif' }).commit()).resolves.toBeUndefined();
-    await expect(textSend(a, b.uid, photo('pellora'), { lastMessage: 'Photo', lastMessageType: 'image' }).commit()).resolves.toBeUndefined();
+    // The emulators run the rules as deployed for the upload account "demo".
+    await expect(textSend(a, b.uid, photo('demo'), { lastMessage: 'Photo', lastMessageType: 'image' }).commit()).resolves.toBeUndefined();
+    await expect(textSend(a, b.uid, { text: '\u200Bhi' }, { lastMessage: '\u200Bhi' }).commit()).resolves.toBeUndefined();
     await seedMessage(owner, chatId, 'mine', { text: 'fresh', senderId: a.uid, receiverId: b.uid, timestamp: Timestamp.now() });
-    await expect(
-      updateDoc(doc(a.firestore, 'chats', chatId, 'messages', 'mine'), { text: '   ', editedAt: serverTimestamp() }),
-    ).rejects.toMatchObject(denied);
+    const mine = doc(a.firestore, 'chats', chatId, 'messages', 'mine');
+    for (const text of ['   ', invisible]) await expect(updateDoc(mine, { text, editedAt: serverTimestamp() })).rejects.toMatchObject(denied);
+    // Through the app the invisible text never leaves the device.
+    const chat = new FirestoreChatRepository(a, { uploadPhoto: jest.fn() }, undefined);
+    const sent = await chat.sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: invisible });
+    expect(sent.kind === 'err' && sent.failure.code).toBe('empty_message');
+    // Bios, a comment and a report's details: blank is refused, empty or words pass.
+    for (const name of ['users', 'public_profiles']) {
+      const own = doc(a.firestore, name, a.uid);
+      await expect(setDoc(own, { bio: invisible }, { merge: true })).rejects.toMatchObject(denied);
+      for (const bio of ['', 'Law student, weekend hikes.']) await expect(setDoc(own, { bio }, { merge: true })).resolves.toBeUndefined();
+    }
+    const report = (details: string) =>
+      setDoc(doc(a.firestore, 'reports', `${a.uid}_${b.uid}`), {
+        reporterId: a.uid,
+        reportedId: b.uid,
+        targetType: 'user',
+        reason: 'spam',
+        details,
+        status: 'pending',
+        createdAt: serverTimestamp(),
+      });
+    await expect(report(invisible)).rejects.toMatchObject(denied);
+    for (const details of ['', 'Sends spam links']) await expect(report(details)).resolves.toBeUndefined();
+  });
+
+  it('keeps photos to the upload account the deployed rules name; the rules as kept name none and take no photo', async () => {
+    const { a, b } = await members();
+    const photo = { text: '', messageType: 'image', type: 'image', isGif: false, imageUrl: 'https://res.cloudinary.com/demo/image/upload/p.jpg' };
+    const summary = { lastMessage: 'Photo', lastMessageType: 'image' };
+    const source = readFileSync(rulesPath, 'utf8');
+    await loadRules(source);
+    try {
+      await expect(textSend(a, b.uid, photo, summary).commit()).rejects.toMatchObject(denied);
+      await expect(textSend(a, b.uid).commit()).resolves.toBeUndefined();
+    } finally {
+      await loadRules(rulesNamingUploadAccount('demo', source));
+    }
+    await expect(textSend(a, b.uid, photo, summary).commit()).resolves.toBeUndefined();
   });
 
   it('counts one report a member makes on a video once, dates likes and crushes by the service, and moves the sent-crush count by one', async () => {
@@ -643,17 +834,11 @@ describe('firestore.rules against forged writes', () => {
     await expect(
       setDoc(doc(a.firestore, 'likes', `${a.uid}_${b.uid}`), { from: a.uid, to: b.uid, createdAt: future, source: 'mobile' }),
     ).rejects.toMatchObject(denied);
-    const crushing = (createdAt: unknown) => {
-      const batch = writeBatch(a.firestore);
-      batch.set(doc(a.firestore, 'crushes', `${a.uid}_${b.uid}`), { crusher: a.uid, crushed: b.uid, revealed: true, mutual: false, createdAt });
-      batch.set(doc(a.firestore, 'vodiv_counts', b.uid), { count: 1, updatedAt: serverTimestamp() });
-      return batch.commit();
-    };
+    const crushing = (createdAt: unknown) => crushWrite(a, b.uid, { make: true, count: 1, sent: 1, createdAt }).commit();
     await expect(crushing(future)).rejects.toMatchObject(denied);
     await expect(crushing(serverTimestamp())).resolves.toBeUndefined();
     const mirror = doc(a.firestore, 'public_profiles', a.uid);
     await expect(updateDoc(mirror, { outgoingVodivCount: 500 })).rejects.toMatchObject(denied);
-    await expect(updateDoc(mirror, { outgoingVodivCount: increment(1) })).resolves.toBeUndefined();
     await expect(updateDoc(mirror, { outgoingVodivCount: increment(-2) })).rejects.toMatchObject(denied);
   });
 

@@ -3,7 +3,7 @@
  * direction, so the blocked member can neither lift it nor overwrite it with their own.
  */
 import { deleteUser, signOut } from 'firebase/auth';
-import { addDoc, collection, deleteDoc, doc, onSnapshot, query, serverTimestamp, setDoc, where, writeBatch } from 'firebase/firestore';
+import { collection, deleteDoc, doc, getDoc, onSnapshot, query, serverTimestamp, setDoc, where, writeBatch } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 
 import { Failure, type Result, err, okVoid } from '@/core/errors/failure';
@@ -11,6 +11,7 @@ import { createLogger } from '@/core/log/logger';
 import { type Stream, createStream } from '@/core/stream/stream';
 import { PairId } from '@/core/utils/pair_id';
 import type { ReportReason } from '@/domain/models/report_reason';
+import { trimmedOrEmpty } from '@/domain/policies/blank_text';
 import type { SafetyRepository } from '@/domain/repositories/repositories';
 
 import { deleteOwnData } from './account_deletion';
@@ -22,6 +23,7 @@ import { blockDoc } from './firestore_blocks';
 const log = createLogger('safety');
 
 export const selfReport = new Failure('self_report', 'You cannot report yourself.', false);
+export const alreadyReported = new Failure('already_reported', 'You already reported this.', false);
 export const selfBlock = new Failure('self_block', 'You cannot block yourself.', false);
 /** Some of the member's records could not be removed: the account stays so deletion can be tried again. */
 export const deletionIncomplete = new Failure('deletion_incomplete', 'Some of your data could not be deleted yet. Try again.', true);
@@ -81,9 +83,12 @@ export class FirestoreSafetyRepository implements SafetyRepository {
     const me = myUid(this.clients);
     if (!me) return err(notSignedIn);
     if (input.targetUid === me) return err(selfReport);
-    const details = input.details.trim().slice(0, 1000);
+    const details = trimmedOrEmpty(input.details).slice(0, 1000);
     return guard(async () => {
-      await addDoc(collection(this.clients.firestore, 'reports'), {
+      // One standing report per member reported: a second one says so instead of piling up.
+      const report = doc(this.clients.firestore, 'reports', `${me}_${input.targetUid}`);
+      if ((await withinTime(getDoc(report))).exists()) throw alreadyReported;
+      await setDoc(report, {
         reporterId: me,
         reportedId: input.targetUid,
         targetType: 'user',

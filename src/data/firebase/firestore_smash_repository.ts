@@ -27,6 +27,7 @@ import { CampusUser } from '@/domain/models/campus_user';
 import { SMASH_DAILY_LIMIT, type SmashDeck, type SmashOutcome, smashDayKey } from '@/domain/models/smash';
 import type { SmashRepository } from '@/domain/repositories/repositories';
 import { smashDeckMembers } from '@/domain/policies/smash_deck';
+import { isBlankText } from '@/domain/policies/blank_text';
 import { DAY_MS } from '@/core/utils/time';
 
 import { type FirebaseClients, myUid } from './firebase_clients';
@@ -37,6 +38,7 @@ import { chatFailures, cutPreview } from './firestore_chat_repository';
 const UNLIMITED_AT = 100;
 const SMASH_NOTE_MAX = 240;
 const noteTooLong = new Failure('message_too_long', 'A smash note can be up to 240 characters.', false);
+const notInBuild = new Failure('not-configured', 'Smash or Pass is not in this build.', false);
 const limitReached = () => Failure.fromCode('resource-exhausted', 'You have used all 10 smashes today. Passes are still free.');
 
 /** Today's count from the limits document: another day's, or anything unreadable, is 0. */
@@ -46,6 +48,16 @@ export function readSmashCount(data: Record<string, unknown> | undefined, dayKey
 }
 
 const remainingAfter = (count: number) => Math.min(Math.max(SMASH_DAILY_LIMIT - count, 0), SMASH_DAILY_LIMIT);
+
+/**
+ * Smash or Pass is not part of the legacy build (the game shows on Supabase only): this build's
+ * repository writes no vote and no note, whatever calls it.
+ */
+export const smashNotInBuild: SmashRepository = {
+  loadDeck: async () => err(notInBuild),
+  vote: async () => err(notInBuild),
+  sendSmashMessage: async () => err(notInBuild),
+};
 
 export class FirestoreSmashRepository implements SmashRepository {
   constructor(
@@ -170,7 +182,7 @@ export class FirestoreSmashRepository implements SmashRepository {
     const refused = this.check(input.senderUid);
     if (refused) return err(refused);
     const text = input.text.trim();
-    if (text === '') return okVoid;
+    if (isBlankText(text)) return okVoid;
     if (text.length > SMASH_NOTE_MAX) return err(noteTooLong);
     if (input.peerUid === input.senderUid) return err(chatFailures.selfMessage);
     const chatId = PairId.of(input.senderUid, input.peerUid);

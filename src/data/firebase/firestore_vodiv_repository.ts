@@ -10,7 +10,6 @@ import {
   getCountFromServer,
   getDoc,
   getDocs,
-  increment,
   limit,
   orderBy,
   query,
@@ -26,7 +25,7 @@ import { createLogger } from '@/core/log/logger';
 import { type VodivEntry, type VodivSendOutcome, VodivStats, vodivLabelFor } from '@/domain/models/vodiv';
 import type { VodivRepository } from '@/domain/repositories/repositories';
 
-import { withdrawCrush } from './account_deletion';
+import { moveSentCount, withdrawCrush } from './account_deletion';
 import { openMatch } from './client_match';
 import { type FirebaseClients, myUid } from './firebase_clients';
 import { firebaseCode, guard, notSignedIn, toFailure, withinTime } from './firebase_errors';
@@ -73,13 +72,15 @@ export class FirestoreVodivRepository implements VodivRepository {
       const count = await runTransaction(firestore, async (tx) => {
         const [stored, current] = [await tx.get(this.crush(me, target)), await tx.get(counter)];
         if (stored.exists()) return undefined;
+        const mirror = await tx.get(doc(firestore, 'public_profiles', me));
         const next = Math.min(parseVodivCount(current.data()?.count) + 1, VODIV_COUNT_MAX);
         tx.set(this.crush(me, target), { crusher: me, crushed: target, revealed: input.revealed, mutual: false, createdAt: serverTimestamp() });
         tx.set(counter, { count: next, updatedAt: serverTimestamp() }, { merge: true });
+        moveSentCount(tx, firestore, me, target, mirror, 1);
         return next;
       });
       if (count === undefined) return { mutual: false, alreadyCrushed: true };
-      await this.copyCounts(target, count, me, 1);
+      await this.copyReceivedCount(target, count);
       const mutual = await this.markMutual(me, target);
       // A mutual crush opens the chat between them, which the rules keep to matched pairs.
       if (mutual) await openMatch(firestore, me, target);
@@ -113,18 +114,14 @@ export class FirestoreVodivRepository implements VodivRepository {
       // Counters move only when a crush was really taken back, so repeats change nothing.
       if (!(await withdrawCrush(firestore, me, target))) return;
       const after = parseVodivCount((await getDoc(doc(firestore, 'vodiv_counts', target))).data()?.count);
-      await this.copyCounts(target, after, me, -1);
+      await this.copyReceivedCount(target, after);
     });
   }
 
-  /** The public mirrors follow the counters; a member without a mirror just has none. */
-  private async copyCounts(target: string, received: number, me: string, sentChange: number): Promise<void> {
-    const { firestore } = this.clients;
-    await withinTime(updateDoc(doc(firestore, 'public_profiles', target), { vodivCount: received })).catch((e) =>
+  /** The named member's public mirror follows their counter; a member without a mirror just has none. */
+  private async copyReceivedCount(target: string, received: number): Promise<void> {
+    await withinTime(updateDoc(doc(this.clients.firestore, 'public_profiles', target), { vodivCount: received })).catch((e) =>
       log.debug(`received count not mirrored: ${toFailure(e).code}`),
-    );
-    await withinTime(updateDoc(doc(firestore, 'public_profiles', me), { outgoingVodivCount: increment(sentChange) })).catch((e) =>
-      log.debug(`sent count not mirrored: ${toFailure(e).code}`),
     );
   }
 
@@ -139,29 +136,28 @@ export class FirestoreVodivRepository implements VodivRepository {
   }
 
   /**
-   * Crushes sent with the sender's name, and those answered with a crush back; every other crush
-   * the counter counts is an anonymous admirer without a sender, which the rules never let me read.
+   * Crushes sent with the sender's name; every other crush the counter counts is an anonymous
+   * admirer without a sender, which the rules never let me read, crushed back or not.
    */
   async incoming(): Promise<Result<VodivEntry[]>> {
     const me = myUid(this.clients);
     if (!me) return err(notSignedIn);
     return guard(async () => {
       const { firestore } = this.clients;
-      const crushes = collection(firestore, 'crushes');
-      const [named, mine, counter] = await Promise.all([
-        getDocs(query(crushes, where('crushed', '==', me), where('revealed', '==', true), orderBy('createdAt', 'desc'), limit(LIST_SIZE))),
-        getDocs(query(crushes, where('crusher', '==', me), orderBy('createdAt', 'desc'), limit(LIST_SIZE))),
+      const [named, counter] = await Promise.all([
+        getDocs(
+          query(
+            collection(firestore, 'crushes'),
+            where('crushed', '==', me),
+            where('revealed', '==', true),
+            orderBy('createdAt', 'desc'),
+            limit(LIST_SIZE),
+          ),
+        ),
         getDoc(doc(firestore, 'vodiv_counts', me)),
       ]);
-      const namedIds = new Set(named.docs.map((d) => d.id));
-      const answered = await Promise.all(
-        mine.docs
-          .filter((d) => d.get('mutual') === true && !namedIds.has(`${String(d.get('crushed') ?? '')}_${me}`))
-          .map((d) => getDoc(this.crush(String(d.get('crushed') ?? ''), me)).catch(() => undefined)),
-      );
-      const known = [...named.docs, ...answered.filter((d): d is DocumentSnapshot => d !== undefined && d.exists())].slice(0, LIST_SIZE);
-      const entries = (await Promise.all(known.map((d) => this.entryFrom(d, true)))).filter((e): e is VodivEntry => e !== undefined);
-      const unnamed = Math.min(Math.max(parseVodivCount(counter.data()?.count) - known.length, 0), LIST_SIZE - entries.length);
+      const entries = (await Promise.all(named.docs.map((d) => this.entryFrom(d, true)))).filter((e): e is VodivEntry => e !== undefined);
+      const unnamed = Math.min(Math.max(parseVodivCount(counter.data()?.count) - named.size, 0), LIST_SIZE - entries.length);
       for (let i = 0; i < unnamed; i++) entries.push(anonymousAdmirer(`${me}:${i}`));
       return entries;
     });

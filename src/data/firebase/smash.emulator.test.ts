@@ -1,4 +1,4 @@
-import { collection, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
+import { type Firestore, collection, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
 
 import { smashDayKey } from '@/domain/models/smash';
 
@@ -11,10 +11,15 @@ afterEach(() => closeApps());
 // The rules take the day from the service's clock, so the test runs on today.
 const now = new Date();
 
+/** Smash is for members who finished their profile. */
+const finishProfiles = (owner: Firestore, ...uids: string[]) =>
+  Promise.all(uids.map((uid) => setDoc(doc(owner, 'users', uid), { name: `N-${uid}`, onboardingComplete: true, isBanned: false })));
+
 describe('FirestoreSmashRepository on the emulators', () => {
   it('holds the daily limit: with 9 smashes the next passes and leaves 0, the one after is refused, passes stay free', async () => {
     const a = await signedUpMember('a');
     const owner = ownerFirestore();
+    await finishProfiles(owner, a.uid);
     await setDoc(doc(owner, 'smash_limits', a.uid), { count: 9, date: smashDayKey(now) });
     const smash = new FirestoreSmashRepository(a, () => now);
     expect(await smash.vote({ smash: true, targetUid: 't1', voterUid: a.uid })).toMatchObject({ kind: 'ok', value: { remaining: 0, mutual: false } });
@@ -37,6 +42,7 @@ describe('FirestoreSmashRepository on the emulators', () => {
     const a = await signedUpMember('a');
     const b = await signedUpMember('b');
     const owner = ownerFirestore();
+    await finishProfiles(owner, a.uid, b.uid);
     await setDoc(doc(owner, 'smash_limits', a.uid), { count: 10, date: '1999-01-01' });
     for (const [uid, name] of [
       [a.uid, 'Amara'],

@@ -6,6 +6,7 @@ import { Failure, type Result, okVoid } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
 import { type Stream, refetchOnSignal } from '@/core/stream/stream';
 import type { ReportReason } from '@/domain/models/report_reason';
+import { trimmedOrEmpty } from '@/domain/policies/blank_text';
 import type { SafetyRepository } from '@/domain/repositories/repositories';
 
 import { repositoryChanges } from './repository_changes';
@@ -75,7 +76,7 @@ export class SupabaseSafetyRepository implements SafetyRepository {
     return guarded(async () => {
       const me = await requireUserId(this.client);
       if (input.targetUid === me) throw selfReport;
-      const details = input.details.trim();
+      const details = trimmedOrEmpty(input.details);
       must(
         await this.client.from('reports').insert({
           reporter_id: me,

@@ -10,6 +10,7 @@ import { asMap, isTrue, textForm, textOr } from '@/domain/models/values';
 import type { SmashRepository } from '@/domain/repositories/repositories';
 import { smashDeckMembers } from '@/domain/policies/smash_deck';
 import { DAY_MS } from '@/core/utils/time';
+import { isBlankText } from '@/domain/policies/blank_text';
 
 import { guarded, must, mustRows } from './guarded';
 import { anyColumnIs, isUuid, unknownMember } from './member_ids';
@@ -124,7 +125,7 @@ export class SupabaseSmashRepository implements SmashRepository {
     return guarded(async () => {
       const me = await this.actingMember(input.senderUid);
       const body = input.text.trim();
-      if (body === '') return;
+      if (isBlankText(body)) return;
       if (input.peerUid === me) throw notToYourself;
       if (!isUuid(input.peerUid)) throw unknownMember;
       if (body.length > NOTE_MAX_LENGTH) throw noteTooLong;

@@ -3,6 +3,8 @@ import { isEditWindowOpen, isSendableGifAddress, messageTextRefusal, photoSizeRe
 describe('chat rules', () => {
   it.each([
     ['', 'empty_message'],
+    ['\u00A0\u200B\u00A0\u200B', 'empty_message'],
+    ['\u200Bhi', undefined],
     ['x'.repeat(2000), undefined],
     ['x'.repeat(2001), 'message_too_long'],
   ])('a text of %#: %p', (text, code) => {

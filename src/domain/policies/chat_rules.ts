@@ -5,6 +5,8 @@
 import { Failure } from '@/core/errors/failure';
 import { isGifProviderAddress, parseWebAddress } from '@/domain/models/web_address';
 
+import { isBlankText } from './blank_text';
+
 export const MESSAGE_MAX_LENGTH = 2000;
 export const EDIT_WINDOW_MS = 15 * 60 * 1000;
 /** Photos and stickers in a chat: 10 MiB at most. */
@@ -40,7 +42,7 @@ export function isChatClosed(failure: Failure | undefined): boolean {
 
 /** Why an already trimmed text cannot go out as a message or an edit, or undefined when it can. */
 export function messageTextRefusal(trimmed: string): Failure | undefined {
-  if (trimmed === '') return ChatRefusal.emptyMessage;
+  if (isBlankText(trimmed)) return ChatRefusal.emptyMessage;
   return trimmed.length > MESSAGE_MAX_LENGTH ? ChatRefusal.messageTooLong : undefined;
 }
 

@@ -5,6 +5,7 @@ import { AvatarLook } from '@/domain/models/avatar_look';
 import { CampusUser } from '@/domain/models/campus_user';
 import type { Gender, InterestedIn, LookingFor } from '@/domain/models/member_enums';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
+import { trimmedOrEmpty } from '@/domain/policies/blank_text';
 
 export const STEP_COUNT = 6;
 export const stepTitles = ['The basics', 'Your campus', 'About you', 'Your interests', 'Your swipe emojis', 'Your photos'] as const;
@@ -149,7 +150,7 @@ export function buildProfile(user: CampusUser, form: SetupForm): CampusUser {
     university: form.university,
     campus: form.campus.trim(),
     course: form.course.trim(),
-    bio: form.bio.trim(),
+    bio: trimmedOrEmpty(form.bio),
     interests: [...form.interests],
     avatar: form.avatar,
     onboardingComplete: true,

@@ -10,6 +10,7 @@ import { SMASH_DAILY_LIMIT } from '@/domain/models/smash';
 import { SwipeEmojiPack, swipeEmojiSequence } from '@/domain/models/swipe_emoji';
 import type { SmashRepository } from '@/domain/repositories/repositories';
 import type { ChatOpening } from '@/features/shared/open_chat_with_peer';
+import { isBlankText } from '@/domain/policies/blank_text';
 
 const log = createLogger('smash');
 
@@ -56,7 +57,7 @@ export function finishedText(s: SmashState): string {
 
 export function voteSnack(smash: boolean, name: string, note: string): string {
   if (!smash) return `Passed ${name} — hidden for 24 hours`;
-  return note.trim() === '' ? `🔥 Smashed ${name}` : `🔥 Smash sent to ${name}`;
+  return isBlankText(note) ? `🔥 Smashed ${name}` : `🔥 Smash sent to ${name}`;
 }
 
 /** What the game asks of the screen: the note sheet, the overlay, the chat and the messages. */
@@ -133,7 +134,7 @@ export class SmashGame extends Store<SmashState> {
     const outcome = result.value;
     this.set({ busy: false, remaining: outcome.remaining, unlimited: outcome.unlimited, index: this.state.index + 1 });
     const text = note.trim();
-    if (smash && text !== '') {
+    if (smash && !isBlankText(text)) {
       const sent = await this.repository.sendSmashMessage({ peerUid: member.uid, text, senderUid: viewer.uid });
       // The vote has counted already; a note that did not land is only logged.
       if (sent.kind === 'err') log.debug(`note failed: ${sent.failure.code}`);

@@ -91,3 +91,13 @@ export async function closeApps(): Promise<void> {
 
 // The emulator tests wait with it for live snapshots, which arrive a moment after the write.
 export { eventually } from '@/core/testing/eventually';
+
+/** Replaces the rules Firestore enforces, for a test of another form of them; put the usual ones back after. */
+export async function loadRules(source: string): Promise<void> {
+  const at = emulatorAddress();
+  const answer = await fetch(`http://${at.host}:${at.firestorePort}/emulator/v1/projects/${at.projectId}:securityRules`, {
+    method: 'PUT',
+    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: source }] } }),
+  });
+  if (!answer.ok) throw new Error(`Loading the rules answered ${answer.status}: ${await answer.text()}`);
+}

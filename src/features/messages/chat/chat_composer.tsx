@@ -9,6 +9,7 @@ import { cutNotice, fitText } from '@/core/utils/text_limit';
 import { PlIcon, PlIconButton, PlPressable, PlText, PlInput, type PlInputHandle, showPlSnack, usePlBottomBar, usePlFocusRing } from '@/core/widgets';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import { MESSAGE_MAX_LENGTH } from '@/domain/policies/chat_rules';
+import { isBlankText } from '@/domain/policies/blank_text';
 
 import type { ComposerPort } from './chat_controller';
 import { firstWord } from './thread_entries';
@@ -59,7 +60,7 @@ export function ChatComposer({
   const name = firstWord(peerName);
   const hint = editing ? 'Edit your message…' : peerName === '' ? 'Message' : `Message ${name}…`;
   const closed = closedReason !== undefined;
-  const canSend = !closed && text.trim() !== '';
+  const canSend = !closed && !isBlankText(text);
   // Dimmed while there is nothing to send, fading either way.
   const sendStyle = useAnimatedStyle(() => ({ opacity: withTiming(canSend ? 1 : 0.6, { duration: 160 }) }));
   return (
@@ -106,7 +107,7 @@ export function ChatComposer({
             setText(t);
           }}
           {...enterSends(() => {
-            if (!closed && textRef.current.trim() !== '') onSubmit();
+            if (!closed && !isBlankText(textRef.current)) onSubmit();
           })}
           placeholder={hint}
           placeholderTextColor={theme.colors.onSurfaceVariant}

@@ -9,6 +9,7 @@ import type { Sticker } from '@/domain/models/sticker';
 import { CHAT_WINDOW } from '@/domain/policies/chat_paging';
 import { isChatClosed, isEditWindowOpen } from '@/domain/policies/chat_rules';
 import type { ChatRepository } from '@/domain/repositories/repositories';
+import { isBlankText } from '@/domain/policies/blank_text';
 
 import { type PendingEntry, coveredPending, mergeThread, oldestFirst, storedThread } from './chat_merge';
 import { decodeImageData, imageDataUri } from './image_data';
@@ -303,7 +304,7 @@ export class ChatController extends Store<ChatState> {
    * member keeps it; otherwise it stays in its failed bubble. Answers whether it went back.
    */
   private restoreText(local: ChatMessage): boolean {
-    if (local.kind !== ChatMessageKind.text || this.composer === undefined || this.composer.text().trim() !== '') return false;
+    if (local.kind !== ChatMessageKind.text || this.composer === undefined || !isBlankText(this.composer.text())) return false;
     this.composer.setText(local.text);
     return true;
   }
@@ -328,7 +329,7 @@ export class ChatController extends Store<ChatState> {
     const viewer = this.deps.viewerUid();
     if (viewer === undefined) return;
     const text = (forcedText ?? this.composer?.text() ?? '').trim();
-    if (text === '') return;
+    if (isBlankText(text)) return;
     const source = retry
       ? { id: retry.replyTo, preview: retry.replyPreview, kind: retry.replyKind, senderId: retry.replySenderId }
       : this.replySource();
@@ -523,7 +524,7 @@ export class ChatController extends Store<ChatState> {
     const target = this.state.editTarget;
     if (!target) return;
     const text = (this.composer?.text() ?? '').trim();
-    if (text === '') {
+    if (isBlankText(text)) {
       this.deps.screen.snack('Write something before saving.', 'error');
       return;
     }
