@@ -66,7 +66,7 @@ describe('the assistant on the demo build', () => {
     await page.getByTestId('tab.messages').click();
     await page.getByTestId(`messages.row.${NATASHA_CHAT}`).click();
     await page.getByTestId('chat.thread').waitFor({ timeout: 15000 });
-    await page.getByTestId('chat.composer.input').fill('something I typed');
+    await page.getByTestId('chat-composer').fill('something I typed');
     await page.getByTestId('orvel.teaser').filter({ hasText: '3 replies ready' }).waitFor({ timeout: 10000 });
     await page.getByTestId('orvel.orb').click();
     await page.getByText('REPLY IN YOUR VOICE').waitFor();
@@ -76,8 +76,8 @@ describe('the assistant on the demo build', () => {
     const reply = (await page.getByTestId('orvel.panel.reply.0').innerText()).replace(/\p{Co}/gu, '').trim();
     await page.getByTestId('orvel.panel.reply.0').click();
     await page.getByTestId('orvel.panel').waitFor({ state: 'detached' });
-    expect(await page.getByTestId('chat.composer.input').inputValue()).toBe(reply);
-    const caret = await page.getByTestId('chat.composer.input').evaluate((el) => (el as HTMLTextAreaElement).selectionStart);
+    expect(await page.getByTestId('chat-composer').inputValue()).toBe(reply);
+    const caret = await page.getByTestId('chat-composer').evaluate((el) => (el as HTMLTextAreaElement).selectionStart);
     expect(caret).toBe(reply.length);
   });
 
@@ -87,7 +87,7 @@ describe('the assistant on the demo build', () => {
     await page.getByTestId('orvel.panel.chat').click();
     await page.getByTestId('zezadiriz.screen').waitFor({ timeout: 15000 });
     await page.getByTestId('orvel.orb').waitFor({ state: 'detached' });
-    await page.getByTestId('zezadiriz.input').fill('How do I reply to her?');
+    await page.getByTestId('zezadiriz-input').fill('How do I reply to her?');
     await page.getByTestId('zezadiriz.send').click();
     await page.getByTestId('zezadiriz.typing').waitFor();
     await page.getByTestId('zezadiriz.turn.1').waitFor({ timeout: 10000 });

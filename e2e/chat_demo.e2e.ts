@@ -63,12 +63,12 @@ describe('chat on the demo backend', () => {
     const stored = await storedRow(page, 'Library it is, see you at five');
     expect(await sawSending()).toBe(true);
     expect(await rowId(stored)).toMatch(/^demo-msg-\d+$/);
-    expect(await page.getByTestId('chat.composer.input').inputValue()).toBe('');
+    expect(await page.getByTestId('chat-composer').inputValue()).toBe('');
   });
 
   it('grows the composer with its draft up to five lines, then scrolls, and shrinks back when cleared', async () => {
     const { page } = app;
-    const input = page.getByTestId('chat.composer.input');
+    const input = page.getByTestId('chat-composer');
     const lines = (n: number) => Array.from({ length: n }, (_, i) => `line ${i + 1}`).join('\n');
     // The box as drawn, and whether any of the text hides beyond it.
     const measure = () => input.evaluate((el) => ({ height: el.clientHeight, hidden: el.scrollHeight - el.clientHeight }));
@@ -82,7 +82,7 @@ describe('chat on the demo backend', () => {
     ] as const) {
       await input.fill(text);
       await page.waitForFunction((count) => {
-        const el = document.querySelector<HTMLTextAreaElement>('[data-testid="chat.composer.input"]')!;
+        const el = document.querySelector<HTMLTextAreaElement>('[data-testid="chat-composer"]')!;
         return el.scrollHeight <= el.clientHeight && el.clientHeight >= count * 20;
       }, n);
       const { height, hidden } = await measure();
@@ -94,7 +94,7 @@ describe('chat on the demo backend', () => {
     // Eight lines stay five lines high and scroll.
     await input.fill(lines(8));
     await page.waitForFunction(() => {
-      const el = document.querySelector<HTMLTextAreaElement>('[data-testid="chat.composer.input"]')!;
+      const el = document.querySelector<HTMLTextAreaElement>('[data-testid="chat-composer"]')!;
       return el.scrollHeight > el.clientHeight;
     });
     expect((await measure()).height).toBe(heights[2]);
@@ -110,7 +110,7 @@ describe('chat on the demo backend', () => {
     }, bar.y);
     await app.screenshot('chat-demo-five-line-draft');
     await input.fill('');
-    await page.waitForFunction((h) => document.querySelector<HTMLElement>('[data-testid="chat.composer.input"]')!.clientHeight === h, heights[0]);
+    await page.waitForFunction((h) => document.querySelector<HTMLElement>('[data-testid="chat-composer"]')!.clientHeight === h, heights[0]);
   });
 
   it('sends a photo, drawn from memory while it uploads', async () => {

@@ -36,7 +36,7 @@ describe('the companion on the demo backend', () => {
     await page.getByTestId('zezadiriz.greeting').waitFor();
     await page.getByTestId('zezadiriz.suggestion.0').waitFor();
 
-    await page.getByTestId('zezadiriz.input').fill('They left me on read again');
+    await page.getByTestId('zezadiriz-input').fill('They left me on read again');
     await page.getByTestId('zezadiriz.send').click();
     await page.getByTestId('zezadiriz.typing').waitFor();
     await app.screenshot('companion-1-typing');
@@ -50,8 +50,8 @@ describe('the companion on the demo backend', () => {
     await page.getByText('AI companion · Savage mood', { exact: true }).waitFor();
     await page.getByTestId('zezadiriz.mood').click();
     await page.getByText('AI companion · Hype mood', { exact: true }).waitFor();
-    await page.getByTestId('zezadiriz.input').fill('hey');
-    await page.getByTestId('zezadiriz.input').press('Enter');
+    await page.getByTestId('zezadiriz-input').fill('hey');
+    await page.getByTestId('zezadiriz-input').press('Enter');
     await page.getByTestId('zezadiriz.turn.3').waitFor({ timeout: 10000 });
     // The hype mood shouts its reply.
     const hype = await page.getByTestId('zezadiriz.turn.3.text').innerText();
@@ -79,7 +79,7 @@ describe('the companion on the demo backend', () => {
 
   it('keeps the thread on reopening, and a member who signs in next on this browser starts with an empty one', async () => {
     const { page } = app;
-    await page.getByTestId('zezadiriz.input').fill('I love jazz and I am nervous about a date');
+    await page.getByTestId('zezadiriz-input').fill('I love jazz and I am nervous about a date');
     await page.getByTestId('zezadiriz.send').click();
     await page.getByTestId('zezadiriz.turn.1').waitFor({ timeout: 10000 });
     await page.getByTestId('zezadiriz.back').click();

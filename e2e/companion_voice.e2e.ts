@@ -140,11 +140,11 @@ describe('talking to the companion', () => {
       .waitFor({ timeout: 15000 });
 
     await countMicSeconds(app);
-    await page.getByTestId('zezadiriz.voice').click();
+    await page.getByTestId('zezadiriz-voice').click();
     await page.getByText('Listening… tap Stop and I will answer out loud.', { exact: true }).waitFor({ timeout: 10000 });
     await app.screenshot('companion-voice-1-listening');
     await micDelivered(app, 1.5);
-    await page.getByTestId('zezadiriz.voice').click();
+    await page.getByTestId('zezadiriz-voice').click();
 
     await standInHeard(page, '/proxyGroqTranscribe', 1);
     await page.getByTestId('zezadiriz.turn.0.text').getByText('hey there', { exact: true }).waitFor({ timeout: 15000 });
@@ -200,7 +200,7 @@ describe('live voice with the companion', () => {
     await page.getByTestId('tab.messages').click();
     await page.getByTestId('zezadiriz.pinned').click();
     await countMicSeconds(app);
-    await page.getByTestId('zezadiriz.live').click();
+    await page.getByTestId('zezadiriz-live').click();
     await page.getByText('Listening… pause when you are done and I will answer.', { exact: true }).waitFor({ timeout: 10000 });
     // Nobody taps Stop: the pause after the burst ends the clip, however late the microphone starts.
     await standInHeard(page, '/proxyGroqTranscribe', 1);
@@ -238,10 +238,10 @@ describe('talking to the companion on the demo build', () => {
     await page.getByTestId('tab.messages').click();
     await page.getByTestId('zezadiriz.pinned').click();
     await countMicSeconds(app);
-    await page.getByTestId('zezadiriz.voice').click();
+    await page.getByTestId('zezadiriz-voice').click();
     await page.getByText('Listening… tap Stop and I will answer out loud.', { exact: true }).waitFor({ timeout: 10000 });
     await micDelivered(app, 0.8);
-    await page.getByTestId('zezadiriz.voice').click();
+    await page.getByTestId('zezadiriz-voice').click();
     await page.getByTestId('zezadiriz.voice_bar.text').getByText('Sign in to talk to Orvel.', { exact: true }).waitFor({ timeout: 10000 });
     expect(requests).toEqual([]);
     expect(await page.locator('[data-testid^="zezadiriz.turn."]').count()).toBe(0);

@@ -381,12 +381,12 @@ describe('a student on the legacy Firebase backend', () => {
     await openMessages(page);
     await page.getByTestId(`messages.row.${chatId}`).click();
     await page.getByTestId('chat.screen').waitFor({ timeout: 20000 });
-    const send = page.getByTestId('chat.composer.send');
-    await page.getByTestId('chat.composer.input').fill('\u00A0\u200B\u00A0\u200B');
+    const send = page.getByTestId('chat-send');
+    await page.getByTestId('chat-composer').fill('\u00A0\u200B\u00A0\u200B');
     await eventually(async () => expect(await send.getAttribute('aria-disabled')).toBe('true'));
-    await page.getByTestId('chat.composer.input').press('Enter');
+    await page.getByTestId('chat-composer').press('Enter');
     await app.screenshot('firebase-6-invisible-text');
-    await page.getByTestId('chat.composer.input').fill('\u200BSee you at the library');
+    await page.getByTestId('chat-composer').fill('\u200BSee you at the library');
     await eventually(async () => expect(await send.getAttribute('aria-disabled')).not.toBe('true'));
     await send.click();
     await storedRow(page, '\u200BSee you at the library');

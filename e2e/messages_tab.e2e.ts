@@ -36,10 +36,10 @@ describe('the Messages tab on the demo backend', () => {
     expect(await page.locator('[data-testid^="messages.new_match."]').count()).toBe(1);
     await app.screenshot('messages-1-list');
 
-    await page.getByTestId('messages.search').fill('library');
+    await page.getByTestId('messages-search').fill('library');
     await page.getByTestId('messages.heading').getByText('Results').waitFor();
     expect(await page.getByTestId('messages.new_matches').count()).toBe(0);
-    await page.getByTestId('messages.search').fill('nothing like this');
+    await page.getByTestId('messages-search').fill('nothing like this');
     await page.getByText('No matches found', { exact: true }).waitFor();
     await app.screenshot('messages-2-no-results');
     await page.getByTestId('messages.no_results.action').click();

@@ -222,7 +222,7 @@ describe('screen looks', () => {
         const newest = await page.locator('[data-testid^="chat.row."]').last().boundingBox();
         const orb = await page.getByTestId('orvel.orb').boundingBox();
         if (orb && newest) expect(newest.y + newest.height).toBeLessThanOrEqual(orb.y);
-        const draft = page.getByTestId('chat.composer.input');
+        const draft = page.getByTestId('chat-composer');
         await draft.click();
         for (const [i, line] of ['Are you free', 'after the lecture', 'on Friday?', 'The library café', 'does good coffee'].entries()) {
           if (i > 0) await page.keyboard.press('Shift+Enter');

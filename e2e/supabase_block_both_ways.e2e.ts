@@ -139,8 +139,8 @@ describe('a block between two members on the Supabase build', () => {
     const closed = other.getByTestId('chat.composer.closed');
     await closed.waitFor();
     expect(await closed.textContent()).toBe('This conversation is closed.');
-    expect(await other.getByTestId('chat.composer.input').isEditable()).toBe(false);
-    expect(await other.getByTestId('chat.composer.send').isDisabled()).toBe(true);
+    expect(await other.getByTestId('chat-composer').isEditable()).toBe(false);
+    expect(await other.getByTestId('chat-send').isDisabled()).toBe(true);
     await bongani.app.screenshot('supabase-block-3-closed-conversation');
 
     // Bongani, after reopening the app at its home: no conversation, no post and no search entry of Amara.

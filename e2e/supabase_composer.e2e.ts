@@ -131,7 +131,7 @@ describe('the post composer on the Supabase build', () => {
     expect(await card.getByText('Kwame Asante').count()).toBe(0);
     await app.screenshot('composer-2-anonymous-in-feed');
     // Both photos went up and are shown as a swipeable dump.
-    await page.getByTestId(`unitweet.card.${id}.media`).getByTestId('unitweet.media.carousel').waitFor();
+    await page.getByTestId(`unitweet.card.${id}.media`).getByTestId('unitweet-media-carousel').waitFor();
     await card.getByTestId('unitweet.avatar.anonymous').waitFor();
   });
 

@@ -262,8 +262,8 @@ describe('the Supabase build on a bad network', () => {
     await proxy.setMode('hang');
     await peerSays('Are you there?');
     // A message sent into the hang fails at the write limit and stays, offering a retry.
-    await page.getByTestId('chat.composer.input').fill('Still here');
-    await page.getByTestId('chat.composer.send').click();
+    await page.getByTestId('chat-composer').fill('Still here');
+    await page.getByTestId('chat-send').click();
     await page.getByText('Tap to retry', { exact: true }).waitFor({ timeout: WRITE_MS + 5000 });
     expect(await bubble(page, 'Are you there?').count()).toBe(0);
 

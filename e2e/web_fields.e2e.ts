@@ -45,14 +45,14 @@ describe('fields on the demo build', () => {
     const { page } = app;
     // The demo build has no member search; the Messages tab's search is the same rounded field.
     await page.getByTestId('tab.messages').click();
-    await page.getByTestId('messages.search').click();
-    const search = await outlineOf(page, 'messages.search');
+    await page.getByTestId('messages-search').click();
+    const search = await outlineOf(page, 'messages-search');
     expect(search.focused).toBe(true);
     expect(noOutline(search)).toBe(true);
 
     await page.getByTestId('messages.row.seedchanda_seednatasha').click();
-    await page.getByTestId('chat.composer.input').click();
-    const composer = await outlineOf(page, 'chat.composer.input');
+    await page.getByTestId('chat-composer').click();
+    const composer = await outlineOf(page, 'chat-composer');
     expect(composer.focused).toBe(true);
     expect(noOutline(composer)).toBe(true);
     await app.screenshot('fields-1-composer-focused');
@@ -87,12 +87,12 @@ describe('fields on the demo build', () => {
     await page.getByTestId('profile_setup.screen').waitFor({ state: 'detached' });
     await page.getByTestId('tab.messages').click();
     await page.getByTestId('messages.row.seedchanda_seednatasha').click();
-    await page.getByTestId('chat.composer.input').waitFor();
+    await page.getByTestId('chat-composer').waitFor();
   });
 
   it('keeps the first 2,000 characters of a long paste into the chat and says the rest was cut', async () => {
     const { page } = app;
-    const input = page.getByTestId('chat.composer.input');
+    const input = page.getByTestId('chat-composer');
     await input.click();
     await page.keyboard.insertText('a'.repeat(2100));
     await page.getByText('Only 2,000 characters fit, so the rest was cut.', { exact: true }).waitFor();
@@ -102,7 +102,7 @@ describe('fields on the demo build', () => {
 
   it('sends on Enter and breaks the line on Shift+Enter in the chat', async () => {
     const { page } = app;
-    const input = page.getByTestId('chat.composer.input');
+    const input = page.getByTestId('chat-composer');
     await input.click();
     await page.keyboard.type('See you');
     await page.keyboard.press('Shift+Enter');
@@ -117,7 +117,7 @@ describe('fields on the demo build', () => {
     const { page } = app;
     await page.getByTestId('chat.header.back').click();
     await page.getByTestId('zezadiriz.pinned').click();
-    const input = page.getByTestId('zezadiriz.input');
+    const input = page.getByTestId('zezadiriz-input');
     await input.click();
     await page.keyboard.type('Help me');
     await page.keyboard.press('Shift+Enter');

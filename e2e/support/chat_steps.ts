@@ -70,8 +70,8 @@ export async function watchForShown(page: Page, selector: string, text = ''): Pr
 
 /** Types a text and taps send; resolves once the bubble shows, before the backend answered. */
 export async function sendText(page: Page, text: string): Promise<void> {
-  await page.getByTestId('chat.composer.input').fill(text);
-  await page.getByTestId('chat.composer.send').click();
+  await page.getByTestId('chat-composer').fill(text);
+  await page.getByTestId('chat-send').click();
 }
 
 /** Picks a photo through the photo button. */
@@ -106,8 +106,8 @@ export async function editMessage(page: Page, row: Locator, text: string): Promi
   await longPress(page, row);
   await page.getByTestId('chat.actions.edit').click();
   await page.getByTestId('chat.banner').getByText('Editing message').waitFor();
-  await page.getByTestId('chat.composer.input').fill(text);
-  await page.getByTestId('chat.composer.send').click();
+  await page.getByTestId('chat-composer').fill(text);
+  await page.getByTestId('chat-send').click();
   await page.getByText('Message updated.').waitFor();
 }
 

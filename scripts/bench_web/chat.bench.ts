@@ -74,11 +74,11 @@ export default async function chatBench(ctx: BenchContext): Promise<void> {
   const echoes: number[] = [];
   for (let i = 0; i < 5; i++) {
     const text = `Echo ${i}`;
-    await page.getByTestId('chat.composer.input').fill(text);
+    await page.getByTestId('chat-composer').fill(text);
     // Plain text, so the bundler's helpers stay out of the page.
     const ms = (await page.evaluate(`new Promise((resolve) => {
       const wanted = ${JSON.stringify(text)};
-      const button = document.querySelector('[data-testid="chat.composer.send"]');
+      const button = document.querySelector('[data-testid="chat-send"]');
       let clicked = 0;
       const seen = () => [...document.querySelectorAll('[data-testid^="chat.row."]')].some((r) => (r.textContent || '').includes(wanted));
       const observer = new MutationObserver(() => {

@@ -9,7 +9,8 @@ import type { RootStackParamList } from '@/core/navigation/root_routes';
 import { AppUpdateGate } from './app_update_gate';
 import { RootGate } from './root_gate';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// Named, so what sits above the screens can tell the root navigator from the tabs' own.
+const Stack = createNativeStackNavigator<RootStackParamList, 'root-navigator'>();
 
 // The account and profile pages, and the pages that share the deck's gesture kit, come with the
 // member's side of the root gate (see member_pages.ts).
@@ -103,6 +104,7 @@ export function RootStack() {
   const { fontFamily, fontWeight, fontSize, color } = usePlTheme().pl.components.appBar.titleStyle;
   return (
     <Stack.Navigator
+      id="root-navigator"
       screenLayout={({ children }) => <RouteFrame>{children}</RouteFrame>}
       screenOptions={{ headerTitleStyle: { fontFamily, fontWeight, fontSize, color } }}
     >

@@ -53,14 +53,14 @@ describe('MessagesScreen on the demo backend', () => {
 
   it('searches by what was written, shows Results, and clears back', async () => {
     await showTab(400);
-    fireEvent.changeText(screen.getByTestId('messages.search'), 'library');
+    fireEvent.changeText(screen.getByTestId('messages-search'), 'library');
     expect(screen.getByTestId('messages.heading')).toHaveTextContent('Results1');
     expect(screen.queryByTestId('messages.new_matches')).toBeNull();
-    fireEvent.changeText(screen.getByTestId('messages.search'), 'no such words');
+    fireEvent.changeText(screen.getByTestId('messages-search'), 'no such words');
     expect(screen.getByText('No matches found')).toBeTruthy();
     fireEvent.press(screen.getByTestId('messages.no_results.action'));
     expect(screen.getByTestId('messages.new_matches')).toBeTruthy();
-    expect(screen.queryByTestId('messages.search.clear')).toBeNull();
+    expect(screen.queryByTestId('messages-search.clear')).toBeNull();
   });
 
   it('in two panes a tap selects the row and the right pane shows its chat', async () => {

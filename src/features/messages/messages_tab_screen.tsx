@@ -95,7 +95,7 @@ export function MessagesScreen() {
     <View style={styles.column}>
       <View style={{ paddingHorizontal: theme.pl.spacing.lg, paddingTop: theme.pl.spacing.md, gap: theme.pl.spacing.md }}>
         <MessagesHeader unread={unread} notifications={notifications} onBell={() => void showNotificationsSheet()} smash={<SmashCornerButton />} />
-        <PlSearchField value={query} onChanged={setQuery} hint="Search matches" clearLabel="Clear search" testID="messages.search" />
+        <PlSearchField value={query} onChanged={setQuery} hint="Search matches" clearLabel="Clear search" testID="messages-search" />
       </View>
       {companion && (
         <View style={{ marginTop: theme.pl.spacing.md }}>

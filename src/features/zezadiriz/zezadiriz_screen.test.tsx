@@ -45,15 +45,15 @@ describe('ZezadIrizScreen', () => {
   it('a suggestion clears what was typed, shows the typing dots, then the reply; the mood cycles', async () => {
     await show({ voiceFirst: true });
     expect(screen.getByTestId('zezadiriz.voice_hint')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('zezadiriz.input'), 'half a thought');
+    fireEvent.changeText(screen.getByTestId('zezadiriz-input'), 'half a thought');
     fireEvent.press(screen.getByTestId('zezadiriz.suggestion.2'));
     await act(async () => {
       await Promise.resolve();
     });
-    expect(screen.getByTestId('zezadiriz.input').props.value).toBe('');
+    expect(screen.getByTestId('zezadiriz-input').props.value).toBe('');
     expect(screen.getByTestId('zezadiriz.typing')).toBeTruthy();
     expect(screen.getByTestId('zezadiriz.send').props.accessibilityState.disabled).toBe(true);
-    expect(screen.getByTestId('zezadiriz.voice').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('zezadiriz-voice').props.accessibilityState.disabled).toBe(true);
     await flush();
     expect(screen.queryByTestId('zezadiriz.typing')).toBeNull();
     expect(screen.getByTestId('zezadiriz.turn.0.text')).toHaveTextContent(ZEZADIRIZ_SUGGESTIONS[2]);
@@ -66,7 +66,7 @@ describe('ZezadIrizScreen', () => {
 
   it('deletes the chat only after "Delete" and starts again in the sweet mood', async () => {
     await show();
-    fireEvent.changeText(screen.getByTestId('zezadiriz.input'), 'hey');
+    fireEvent.changeText(screen.getByTestId('zezadiriz-input'), 'hey');
     fireEvent.press(screen.getByTestId('zezadiriz.send'));
     await flush();
     fireEvent.press(screen.getByTestId('zezadiriz.mood'));
@@ -86,7 +86,7 @@ describe('ZezadIrizScreen', () => {
 
   it('sends nothing for an empty field from the keyboard', async () => {
     await show();
-    fireEvent(screen.getByTestId('zezadiriz.input'), 'submitEditing');
+    fireEvent(screen.getByTestId('zezadiriz-input'), 'submitEditing');
     await flush();
     expect(store.get(zezadIrizStateProvider).turns).toHaveLength(0);
   });

@@ -269,7 +269,7 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
           {...enterSends(() => void send(text))}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          testID="zezadiriz.input"
+          testID="zezadiriz-input"
           style={[
             theme.pl.text.bodyMedium,
             styles.input,
@@ -287,14 +287,14 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
           label={voiceState.live ? 'End live voice' : 'Start live voice'}
           onPress={canGoLive ? () => void voice.toggleLive() : undefined}
           {...tonalRound}
-          testID="zezadiriz.live"
+          testID="zezadiriz-live"
         />
         <PlIconButton
           icon={voiceState.recording ? 'stop' : 'microphone-outline'}
           label={voiceState.recording ? 'Stop and send' : 'Talk to Orvel'}
           onPress={canTalk ? () => void voice.toggleVoice() : undefined}
           {...tonalRound}
-          testID="zezadiriz.voice"
+          testID="zezadiriz-voice"
         />
         <PlIconButton
           icon="arrow-up"

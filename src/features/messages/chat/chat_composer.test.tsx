@@ -21,7 +21,7 @@ function renderComposer() {
       onPhoto={() => {}}
     />,
   );
-  const input = screen.getByTestId('chat.composer.input');
+  const input = screen.getByTestId('chat-composer');
   // The field learns its width from layout; the copy that measures its text takes that width.
   act(() => fireEvent(input, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 260, height: 41 } } }));
   return { ...rendered, lineHeight: rendered.theme.pl.text.bodyMedium.lineHeight };
@@ -30,8 +30,8 @@ function renderComposer() {
 /** Types `lines` lines and lets the measuring copy report the height they take. */
 function typeLines(lines: number, lineHeight: number) {
   const text = Array.from({ length: lines }, (_, i) => `line ${i + 1}`).join('\n');
-  act(() => fireEvent.changeText(screen.getByTestId('chat.composer.input'), text));
-  const measure = screen.getByTestId('chat.composer.input.measure', { includeHiddenElements: true });
+  act(() => fireEvent.changeText(screen.getByTestId('chat-composer'), text));
+  const measure = screen.getByTestId('chat-composer.measure', { includeHiddenElements: true });
   expect(measure.props.children).toBe(`${text} `);
   act(() => fireEvent(measure, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 260, height: lines * lineHeight } } }));
 }
@@ -45,7 +45,7 @@ describe('ChatComposer', () => {
   ])('with %i lines of text is %i lines high and scrolls beyond five', (typed, shown) => {
     const { lineHeight } = renderComposer();
     typeLines(typed, lineHeight);
-    const input = screen.getByTestId('chat.composer.input');
+    const input = screen.getByTestId('chat-composer');
     expect(flatStyle(input).height).toBeCloseTo(shown * lineHeight + PADDING);
     expect(input.props.scrollEnabled).toBe(true);
   });
@@ -53,10 +53,10 @@ describe('ChatComposer', () => {
   it('shrinks again when the text gets shorter, and measures its hint while empty', () => {
     const { lineHeight } = renderComposer();
     typeLines(4, lineHeight);
-    expect(flatStyle(screen.getByTestId('chat.composer.input')).height).toBeCloseTo(4 * lineHeight + PADDING);
+    expect(flatStyle(screen.getByTestId('chat-composer')).height).toBeCloseTo(4 * lineHeight + PADDING);
     typeLines(2, lineHeight);
-    expect(flatStyle(screen.getByTestId('chat.composer.input')).height).toBeCloseTo(2 * lineHeight + PADDING);
-    act(() => fireEvent.changeText(screen.getByTestId('chat.composer.input'), ''));
-    expect(screen.getByTestId('chat.composer.input.measure', { includeHiddenElements: true }).props.children).toBe('Message Thandi… ');
+    expect(flatStyle(screen.getByTestId('chat-composer')).height).toBeCloseTo(2 * lineHeight + PADDING);
+    act(() => fireEvent.changeText(screen.getByTestId('chat-composer'), ''));
+    expect(screen.getByTestId('chat-composer.measure', { includeHiddenElements: true }).props.children).toBe('Message Thandi… ');
   });
 });

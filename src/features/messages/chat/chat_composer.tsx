@@ -95,7 +95,7 @@ export function ChatComposer({
         ))}
         <PlInput
           ref={input}
-          testID="chat.composer.input"
+          testID="chat-composer"
           {...focus.handlers}
           value={text}
           editable={!closed}
@@ -127,7 +127,7 @@ export function ChatComposer({
             accessibilityRole="button"
             accessibilityLabel="Send message"
             accessibilityState={{ disabled: !canSend }}
-            testID="chat.composer.send"
+            testID="chat-send"
             disabled={!canSend}
             onPress={onSubmit}
             style={[styles.round, { backgroundColor: theme.colors.primary }]}

@@ -81,14 +81,14 @@ describe('ChatPage on the demo backend', () => {
     await open('seednatasha', jest.fn());
     await flush();
     await act(async () => void (await store.get(demoBackendProvider).block('seednatasha')));
-    fireEvent.changeText(screen.getByTestId('chat.composer.input'), 'Still there?');
-    fireEvent.press(screen.getByTestId('chat.composer.send'));
+    fireEvent.changeText(screen.getByTestId('chat-composer'), 'Still there?');
+    fireEvent.press(screen.getByTestId('chat-send'));
     await flush();
     expect(screen.getByTestId('chat.composer.closed')).toHaveTextContent('This conversation is closed.');
-    const input = screen.getByTestId('chat.composer.input');
+    const input = screen.getByTestId('chat-composer');
     expect(input.props.value).toBe('Still there?');
     expect(input.props.editable).toBe(false);
-    expect(screen.getByTestId('chat.composer.send')).toBeDisabled();
+    expect(screen.getByTestId('chat-send')).toBeDisabled();
   });
 
   it('tells the assistant its chat, takes only its own non-blank drafts, and gives the page back on leaving', async () => {
@@ -99,7 +99,7 @@ describe('ChatPage on the demo backend', () => {
     expect(context).toMatchObject({ surface: 'chat', peerUid: 'seednatasha', peerName: 'Natasha Banda' });
     const chatId = context.chatId!;
     const drafts = store.get(orvelChatDraftControllerProvider);
-    const input = () => screen.getByTestId('chat.composer.input').props.value as string;
+    const input = () => screen.getByTestId('chat-composer').props.value as string;
     await act(async () => drafts.put('other_chat', 'Not for you'));
     await act(async () => drafts.put(chatId, '   '));
     expect(input()).toBe('');

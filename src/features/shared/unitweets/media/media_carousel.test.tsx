@@ -23,8 +23,8 @@ it.each([
 });
 
 it.each([
-  [8, 'unitweet.media.dots', 'unitweet.media.track'],
-  [9, 'unitweet.media.track', 'unitweet.media.dots'],
+  [8, 'unitweet-media-dots', 'unitweet.media.track'],
+  [9, 'unitweet.media.track', 'unitweet-media-dots'],
 ])('%p items show the %s, not the %s', (count, shown, hidden) => {
   renderThemed(<UnitweetMediaView media={photos(count)} compact={false} />);
   expect(screen.getByTestId(shown)).toBeTruthy();
@@ -35,10 +35,10 @@ it.each([
 it('counts from 1/3 and follows a swipe to the next page', () => {
   renderThemed(<UnitweetMediaView media={photos(3)} compact={false} />);
   laidOut(300);
-  expect(screen.getByTestId('unitweet.media.counter')).toHaveTextContent('1/3');
-  fireEvent.scroll(screen.getByTestId('unitweet.media.carousel'), {
+  expect(screen.getByTestId('unitweet-media-counter')).toHaveTextContent('1/3');
+  fireEvent.scroll(screen.getByTestId('unitweet-media-carousel'), {
     nativeEvent: { contentOffset: { x: 600, y: 0 }, contentSize: { width: 900, height: 375 }, layoutMeasurement: { width: 300, height: 375 } },
   });
-  expect(screen.getByTestId('unitweet.media.counter')).toHaveTextContent('3/3');
-  expect(screen.getByTestId('unitweet.media.dots').props.accessibilityLabel).toBe('Photo 3 of 3');
+  expect(screen.getByTestId('unitweet-media-counter')).toHaveTextContent('3/3');
+  expect(screen.getByTestId('unitweet-media-dots').props.accessibilityLabel).toBe('Photo 3 of 3');
 });

@@ -146,7 +146,7 @@ function MediaCarousel({
     <View testID={testID} onLayout={onLayout} style={[styles.carousel, { height }]}>
       {width > 0 && (
         <FlatList
-          testID="unitweet.media.carousel"
+          testID="unitweet-media-carousel"
           data={media}
           horizontal
           pagingEnabled
@@ -155,13 +155,13 @@ function MediaCarousel({
           onScroll={onScroll}
           scrollEventThrottle={32}
           renderItem={({ item, index: i }) => (
-            <View style={{ width, height }} testID={`unitweet.media.page.${i}`}>
+            <View style={{ width, height }} testID={`unitweet-media-page-${i}`}>
               <One item={item} compact={compact} signature={signature} height={height} />
             </View>
           )}
         />
       )}
-      <View style={[styles.counter, { backgroundColor: withAlpha(fixedColors.black, 0.62) }]} testID="unitweet.media.counter">
+      <View style={[styles.counter, { backgroundColor: withAlpha(fixedColors.black, 0.62) }]} testID="unitweet-media-counter">
         <PlText style={styles.counterText}>{`${index + 1}/${media.length}`}</PlText>
       </View>
       <CarouselPosition count={media.length} index={index} />
@@ -176,7 +176,7 @@ function CarouselPosition({ count, index }: { count: number; index: number }) {
   const label = carouselLabel(index, count);
   if (count < DOTS_LIMIT) {
     return (
-      <View style={styles.position} accessibilityLabel={label} testID="unitweet.media.dots">
+      <View style={styles.position} accessibilityLabel={label} testID="unitweet-media-dots">
         {Array.from({ length: count }, (_, i) => (
           <Animated.View
             key={i}
