@@ -132,4 +132,27 @@ describe('deactivating an account on the Supabase build', () => {
     await other.locator('[data-testid^="chat.bubble.text."]').getByText('See you at the library', { exact: true }).waitFor({ timeout: 15000 });
     await musa.app.screenshot('supabase-deactivate-4-back');
   });
+
+  it('draws nothing of a deleted account after the confirmation: no setup form before the welcome screen', async () => {
+    const chanda = await newStudent('Chanda Mumba', 'chanda_dx', service);
+    try {
+      const { page } = chanda.app;
+      await openProfileTab(page);
+      await page.evaluate(() => {
+        const seen = ((window as unknown as { setupSeen: boolean }).setupSeen = false);
+        void seen;
+        new MutationObserver(() => {
+          if (document.querySelector('[data-testid="profile_setup.screen"]')) (window as unknown as { setupSeen: boolean }).setupSeen = true;
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      await page.getByTestId('profile.delete').click();
+      await page.getByTestId('account.delete.dialog.confirm').click();
+      await page.getByTestId('welcome.screen').waitFor({ timeout: 15000 });
+      expect(await page.evaluate(() => (window as unknown as { setupSeen: boolean }).setupSeen)).toBe(false);
+      await chanda.app.screenshot('supabase-delete-welcome');
+    } finally {
+      await chanda.app.close();
+      await chanda.client.auth.signOut();
+    }
+  });
 });
