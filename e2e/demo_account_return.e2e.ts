@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './support/browser';
+import { openApp, screenshotBothSizes, type AppSession } from './support/browser';
 import { openProfileTab, signInAsDemoStudent, skipCampusTour } from './support/demo_walk';
 import { NEW_STUDENT_PASSWORD, signUpNewStudent } from './support/new_student';
 import { continueToStep, continueToStep2 } from './support/setup_steps';
@@ -63,7 +63,7 @@ describe('a new student on the demo build', () => {
     await page.getByTestId('profile_setup.screen').waitFor({ timeout: 15000 });
     expect(await page.getByTestId('profile-username').inputValue()).toBe('mutale_z');
     expect(await stepLabel(page)).toBe('Reactivating your account · Step 1 of 6 · Done');
-    await app.screenshot('demo-return-setup-step-1');
+    await screenshotBothSizes(app, 'demo-return-setup-step-1');
     await continueToStep2(page);
     expect(await stepLabel(page)).toBe('Step 2 of 6 · Done');
     await app.screenshot('demo-return-setup-step-2');
@@ -110,6 +110,6 @@ describe('the demo student coming back after deactivating', () => {
     await continueToStep2(page);
     await tapThroughToHome(page);
     expect(await matchesAndChats(page)).toEqual(before);
-    await app.screenshot('demo-return-home');
+    await screenshotBothSizes(app, 'demo-return-home');
   });
 });

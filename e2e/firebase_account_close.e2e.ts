@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { type FirebaseEmulators, startFirebaseEmulators } from '../dev/firebase-emulators/emulators';
-import { type AppSession, openApp } from './support/browser';
+import { type AppSession, openApp, screenshotBothSizes } from './support/browser';
 import { emulatorRoutes, firebaseE2e } from './support/firebase_build';
-import { openProfileTab } from './support/demo_walk';
 import { closeCampusGuide, passIntroPages } from './support/sign_in_walk';
 import { answerSetupToPhotos, continueToStep, continueToStep2 } from './support/setup_steps';
 
@@ -29,8 +28,25 @@ async function finishSetup(page: Page, handle: string): Promise<void> {
   await closeCampusGuide(page);
 }
 
+/** The Profile tab; a tap that lands while the home is still settling is tried again. */
+async function openProfile(page: Page): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    await page.getByTestId('tab.profile').click();
+    const opened = await page
+      .getByTestId(`profile.deactivate`)
+      .waitFor({ timeout: 5000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (opened) return;
+    if (tries === 3) throw new Error('The Profile tab did not open');
+    await closeCampusGuide(page);
+  }
+}
+
 async function confirmAccountAction(page: Page, action: 'deactivate'): Promise<void> {
-  await openProfileTab(page);
+  await openProfile(page);
   await page.getByTestId(`profile.${action}`).click();
   await page.getByTestId(`account.${action}.dialog.confirm`).click();
 }
@@ -80,10 +96,7 @@ describe('closing an account on the legacy Firebase build', () => {
     await page.getByTestId('signin.submit').click();
     await page.getByTestId('profile_setup.screen').waitFor({ timeout: 20000 });
     expect(await stepLabel(page)).toBe('Reactivating your account · Step 1 of 6 · Done');
-    await app.screenshot('firebase-close-1-reactivating');
-    await page.setViewportSize({ width: 1280, height: 800 });
-    await app.screenshot('firebase-close-1-reactivating-wide');
-    await page.setViewportSize({ width: 390, height: 844 });
+    await screenshotBothSizes(app, 'firebase-close-1-reactivating');
     await continueToStep2(page);
     for (let step = 3; step <= 6; step++) await continueToStep(page, step);
     await page.getByTestId('setup.next').click();
@@ -93,7 +106,7 @@ describe('closing an account on the legacy Firebase build', () => {
 
   it('answers a reset for an unknown address with the link sent if an account exists', async () => {
     const { page } = app;
-    await openProfileTab(page);
+    await openProfile(page);
     await page.getByTestId('profile-sign-out').click();
     await page.getByTestId('account.signOut.dialog.confirm').click();
     await page.getByTestId('welcome.screen').waitFor({ timeout: 20000 });
@@ -103,7 +116,7 @@ describe('closing an account on the legacy Firebase build', () => {
     await page.getByTestId('forgot.send').click();
     await text(page, `If an account exists for nobody.${stamp}@unza.zm, we sent it a reset link.`).waitFor({ timeout: 20000 });
     expect(await text(page, 'That email and password do not match. Try again.').count()).toBe(0);
-    await app.screenshot('firebase-close-2-reset');
+    await screenshotBothSizes(app, 'firebase-close-2-reset');
     await page.getByTestId('forgot.back').click();
     await page.getByTestId('signin.screen').waitFor();
     await page.getByTestId('auth.back').click();
@@ -114,7 +127,7 @@ describe('closing an account on the legacy Firebase build', () => {
     const { page } = app;
     await signUp(page, 'Natasha Zulu', `natasha.${stamp}@unza.zm`);
     await finishSetup(page, `natasha_${stamp}`);
-    await openProfileTab(page);
+    await openProfile(page);
     await watchForSetup(page);
     await page.getByTestId('profile.delete').click();
     await page.getByTestId('account.delete.dialog.confirm').click();

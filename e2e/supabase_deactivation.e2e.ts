@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { anonClient } from '../dev/local-supabase/test_support';
 import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { PairId } from '../src/core/utils/pair_id';
-import { openApp, type AppSession } from './support/browser';
+import { openApp, screenshotBothSizes, type AppSession } from './support/browser';
 import { openProfileTab } from './support/demo_walk';
 import { NEW_STUDENT_PASSWORD, signUpNewStudent } from './support/new_student';
 import { closeCampusGuide, passIntroPages } from './support/sign_in_walk';
@@ -95,7 +95,7 @@ describe('deactivating an account on the Supabase build', () => {
     await page.getByTestId('profile.deactivate').click();
     await page.getByTestId('account.deactivate.dialog.confirm').click();
     await page.getByTestId('welcome.screen').waitFor({ timeout: 15000 });
-    await thandi.app.screenshot('supabase-deactivate-1-signed-out');
+    await screenshotBothSizes(thandi.app, 'supabase-deactivate-1-signed-out');
 
     const other = musa.app.page;
     await reopenHome(other);
@@ -111,7 +111,7 @@ describe('deactivating an account on the Supabase build', () => {
 
     await other.goto(new URL(`/u/${thandi.id}`, other.url()).href);
     await other.getByTestId('member.error').getByText('That profile is no longer available.', { exact: true }).waitFor({ timeout: 30000 });
-    await musa.app.screenshot('supabase-deactivate-3-member-page');
+    await screenshotBothSizes(musa.app, 'supabase-deactivate-3-member-page');
   });
 
   it('brings Thandi back on her next sign-in, with the match and the conversation intact', async () => {
@@ -130,7 +130,7 @@ describe('deactivating an account on the Supabase build', () => {
     await openMessages(other);
     await other.getByTestId(`messages.row.${pair}`).click();
     await other.locator('[data-testid^="chat.bubble.text."]').getByText('See you at the library', { exact: true }).waitFor({ timeout: 15000 });
-    await musa.app.screenshot('supabase-deactivate-4-back');
+    await screenshotBothSizes(musa.app, 'supabase-deactivate-4-back');
   });
 
   it('draws nothing of a deleted account after the confirmation: no setup form before the welcome screen', async () => {
