@@ -34,6 +34,8 @@ import { blockedBy } from './firestore_blocks';
 import { readVodivCounts } from './vodiv_counts';
 
 const CALLABLE_MS = 15_000;
+/** How long a matches snapshot waits for its members' standing before it shows with what is known. */
+const STANDING_MS = 4_000;
 
 /** A member's snapshot for a match card. */
 export function snapshotOf(member: CampusUser): ProfileSnapshot {
@@ -214,14 +216,18 @@ export class FirestoreMatchRepository implements MatchRepository {
 
   /**
    * Whether each member is still active, read from their public mirror: a deactivated match leaves
-   * the lists until they come back. An unanswered read keeps what was known.
+   * the lists until they come back. An unanswered read keeps what was known, so offline the list
+   * still shows after a short wait.
    */
   private async readStanding(uids: readonly string[]): Promise<void> {
     const wanted = [...new Set(uids)].filter((uid) => uid !== '');
     try {
       for (let at = 0; at < wanted.length; at += 30) {
         const run = wanted.slice(at, at + 30);
-        const { docs } = await withinTime(getDocs(query(collection(this.clients.firestore, 'public_profiles'), where(documentId(), 'in', run))));
+        const { docs } = await withinTime(
+          getDocs(query(collection(this.clients.firestore, 'public_profiles'), where(documentId(), 'in', run))),
+          STANDING_MS,
+        );
         for (const d of docs) {
           if (CampusUser.fromMap(d.id, d.data()).deactivated) this.deactivated.add(d.id);
           else this.deactivated.delete(d.id);
