@@ -76,3 +76,11 @@ export async function openApp(
     },
   };
 }
+
+/** Screenshots the page as it stands on a phone (390x844) and on a laptop (1280x800), leaving it on the phone size. */
+export async function screenshotBothSizes(app: AppSession, name: string): Promise<void> {
+  await app.page.setViewportSize({ width: 1280, height: 800 });
+  await app.screenshot(`${name}-wide`);
+  await app.page.setViewportSize({ width: 390, height: 844 });
+  await app.screenshot(name);
+}

@@ -1,10 +1,10 @@
-import { atom, useAtomValue, useSetAtom } from 'jotai';
-import React, { useSyncExternalStore } from 'react';
+import { atom, useAtom, useAtomValue, useSetAtom } from 'jotai';
+import React, { useEffect, useSyncExternalStore } from 'react';
 
 import { serviceReachability } from '@/core/net/service_reachability';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
-import { signedInUserProvider } from '@/data/providers/member_scope';
+import { closingAccountUidProvider, signedInUserProvider } from '@/data/providers/member_scope';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { WelcomeScreen } from '@/features/auth/welcome_screen';
 import { ProfileSetupScreen } from '@/features/profile_setup/profile_setup_screen';
@@ -46,6 +46,12 @@ export function MemberGate() {
   const profile = useAtomValue(signedIn ? profileProvider : noProfileAtom);
   const reloadMember = useSetAtom(signedInUserProvider);
   const reloadProfile = useSetAtom(profileProvider);
+  const [closingUid, setClosingUid] = useAtom(closingAccountUidProvider);
+  const uid = AsyncValue.valueOf(member)?.uid;
+  // Once the closed account has signed out, its next sign-in is drawn as any other.
+  useEffect(() => {
+    if (closingUid !== undefined && uid !== closingUid) setClosingUid(undefined);
+  }, [closingUid, uid, setClosingUid]);
 
   const view = chooseMemberView({ serviceUnreachable, member, profile: () => profile });
   switch (view.kind) {
@@ -60,6 +66,7 @@ export function MemberGate() {
     case 'home':
       return home;
     case 'profileSetup':
+      if (uid !== undefined && uid === closingUid) return <Splash />;
       return <ProfileSetupScreen user={view.profile} editing={false} />;
     default:
       return <Splash />;

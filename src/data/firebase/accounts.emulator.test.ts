@@ -133,6 +133,14 @@ describe('FirestoreProfileRepository on the emulators', () => {
     expect(seenByB.kind === 'ok' && seenByB.value.name).toBe('Amara');
   });
 
+  it('answers a reset for an unknown address as for a known one, never with a sign-in error', async () => {
+    const known = await signedUpMember('known');
+    const repo = new FirebaseAuthRepository(memberClients());
+    for (const email of [known.email, 'nobody-here@campus.test']) {
+      expect(await repo.sendPasswordReset(email)).toEqual({ kind: 'ok', value: undefined });
+    }
+  });
+
   it('brings a deactivated member back into the directory once they sign in and finish setup; a banned one stays out', async () => {
     const a = await signedUpMember('a');
     const b = await signedUpMember('b');

@@ -22,7 +22,7 @@ import { CampusUser } from '@/domain/models/campus_user';
 import type { AuthRepository } from '@/domain/repositories/repositories';
 
 import type { FirebaseClients } from './firebase_clients';
-import { firebaseFailure, notSignedIn, toFailure, withinTime } from './firebase_errors';
+import { firebaseCode, firebaseFailure, notSignedIn, toFailure, withinTime } from './firebase_errors';
 import type { GoogleSignInClient } from './google_sign_in.types';
 
 const log = createLogger('auth');
@@ -163,6 +163,8 @@ export class FirebaseAuthRepository implements AuthRepository {
       await withinTime(sendPasswordResetEmail(this.clients.auth, email.trim()));
       return okVoid;
     } catch (e) {
+      // An unknown address is answered as a known one: the reset page tells nobody who has an account.
+      if (firebaseCode(e) === 'auth/user-not-found') return okVoid;
       return err(toFailure(e));
     }
   }

@@ -34,6 +34,8 @@ import { blockedBy } from './firestore_blocks';
 import { readVodivCounts } from './vodiv_counts';
 
 const CALLABLE_MS = 15_000;
+/** How long a matches snapshot waits for its members' standing before it shows with what is known. */
+const STANDING_MS = 4_000;
 
 /** A member's snapshot for a match card. */
 export function snapshotOf(member: CampusUser): ProfileSnapshot {
@@ -41,7 +43,7 @@ export function snapshotOf(member: CampusUser): ProfileSnapshot {
   return ProfileSnapshot.of(member.uid, member.name, photo, member.age, member.university, { vodivCount: member.vodivCount });
 }
 
-/** Public profiles of `uids` in their order, in runs of 30; uids without one are left out. */
+/** Public profiles of `uids` in their order, in runs of 30; uids without one, or deactivated, are left out. */
 export async function profilesFor(clients: FirebaseClients, uids: readonly string[]): Promise<CampusUser[]> {
   if (uids.length === 0) return [];
   const found = new Map<string, CampusUser>();
@@ -53,7 +55,7 @@ export async function profilesFor(clients: FirebaseClients, uids: readonly strin
   const counts = await readVodivCounts(clients.firestore, uids);
   return uids.flatMap((uid) => {
     const member = found.get(uid);
-    if (!member) return [];
+    if (!member || member.deactivated) return [];
     const count = counts.get(uid);
     return [count === undefined ? member : member.copyWith({ vodivCount: count })];
   });
@@ -62,6 +64,8 @@ export async function profilesFor(clients: FirebaseClients, uids: readonly strin
 export class FirestoreMatchRepository implements MatchRepository {
   private readonly cache = new Map<string, ProfileSnapshot>();
   private readonly lookedUp = new Set<string>();
+  /** Matched members whose mirror last said they deactivated. */
+  private readonly deactivated = new Set<string>();
   private filling = false;
   /** An emission that found a fill running, so the fill's end looks again. */
   private fillAgain = false;
@@ -180,19 +184,25 @@ export class FirestoreMatchRepository implements MatchRepository {
       const publish = () => {
         if (emit.closed) return;
         const merged = new Map([...slots[0], ...slots[1]]);
-        const list = [...merged.values()].map((r) => this.withKnownProfile(r, me));
+        const list = [...merged.values()].filter((r) => !this.deactivated.has(r.otherUid(me))).map((r) => this.withKnownProfile(r, me));
         list.sort((a, b) => (b.matchedAt?.getTime() ?? 0) - (a.matchedAt?.getTime() ?? 0));
         emit.next(list);
         void this.fillMissingProfiles(list, me);
       };
       this.publishers.add(publish);
       const matches = collection(this.clients.firestore, 'matches');
+      // Each side's snapshots are taken in order, each once the standing of its members is known.
+      const queues = [Promise.resolve(), Promise.resolve()];
       const subscriptions: Unsubscribe[] = (['userA', 'userB'] as const).map((field, slot) =>
         onSnapshot(
           query(matches, where(field, '==', me)),
           (snapshot) => {
-            slots[slot] = new Map(snapshot.docs.map((d) => [d.id, MatchRecord.fromMap(d.id, d.data())]));
-            publish();
+            const records = new Map(snapshot.docs.map((d) => [d.id, MatchRecord.fromMap(d.id, d.data())]));
+            queues[slot] = queues[slot].then(async () => {
+              await this.readStanding([...records.values()].map((r) => r.otherUid(me)));
+              slots[slot] = records;
+              publish();
+            });
           },
           (e) => emit.error(toFailure(e)),
         ),
@@ -202,6 +212,30 @@ export class FirestoreMatchRepository implements MatchRepository {
         for (const stop of subscriptions) stop();
       };
     });
+  }
+
+  /**
+   * Whether each member is still active, read from their public mirror: a deactivated match leaves
+   * the lists until they come back. An unanswered read keeps what was known, so offline the list
+   * still shows after a short wait.
+   */
+  private async readStanding(uids: readonly string[]): Promise<void> {
+    const wanted = [...new Set(uids)].filter((uid) => uid !== '');
+    try {
+      for (let at = 0; at < wanted.length; at += 30) {
+        const run = wanted.slice(at, at + 30);
+        const { docs } = await withinTime(
+          getDocs(query(collection(this.clients.firestore, 'public_profiles'), where(documentId(), 'in', run))),
+          STANDING_MS,
+        );
+        for (const d of docs) {
+          if (CampusUser.fromMap(d.id, d.data()).deactivated) this.deactivated.add(d.id);
+          else this.deactivated.delete(d.id);
+        }
+      }
+    } catch {
+      // The next snapshot asks again.
+    }
   }
 
   private withKnownProfile(record: MatchRecord, me: string): MatchRecord {

@@ -39,7 +39,9 @@ export class FirestoreProfileRepository implements ProfileRepository {
     if (read.kind === 'err') return err(read.failure);
     const snapshot = read.value;
     if (!snapshot.exists()) return err(Failure.notFound);
-    const member = this.parse(uid, own, snapshot.data()) ?? new CampusUser({ uid, name: '' });
+    const data = snapshot.data();
+    if (!own && CampusUser.fromMap(uid, data).deactivated) return err(Failure.notFound);
+    const member = this.parse(uid, own, data) ?? new CampusUser({ uid, name: '' });
     return ok(withCount(member, await readVodivCount(this.clients.firestore, uid)));
   }
 
@@ -108,8 +110,10 @@ export class FirestoreProfileRepository implements ProfileRepository {
     return doc(this.clients.firestore, own ? 'users' : 'public_profiles', uid);
   }
 
+  /** Another member's deactivated (or banned) mirror reads as no profile: their page says they are gone. */
   private parse(uid: string, own: boolean, data: unknown): CampusUser | undefined {
-    return own ? CampusUser.fromMap(uid, data) : CampusUser.fromPublicMap(uid, data);
+    if (own) return CampusUser.fromMap(uid, data);
+    return CampusUser.fromMap(uid, data).deactivated ? undefined : CampusUser.fromPublicMap(uid, data);
   }
 }
 

@@ -23,6 +23,12 @@ export const signedInUidProvider = atom<string | undefined | null>((get) => {
   return state.status === 'loading' ? null : undefined;
 });
 
+/**
+ * The uid of the account whose deactivation or deletion is running. Its profile may read as gone
+ * before the sign-in ends; the root gate then keeps the splash rather than drawing setup for it.
+ */
+export const closingAccountUidProvider = atom<string | undefined>(undefined);
+
 const pending = <T>(): Stream<T> => createStream<T>(() => undefined);
 
 /**

@@ -74,16 +74,19 @@ describe('SupabaseSafetyRepository', () => {
     expect(out.data()).toEqual([]);
   });
 
-  it('answers success for a deletion that went through and drops the session', async () => {
+  it.each([
+    ['deactivateAccount', 'deactivate_my_account'],
+    ['deleteAccount', 'delete_my_account'],
+  ] as const)('%s: answers success once the service closed the account, and drops the session', async (operation, fn) => {
     const { repo, client, requests } = await repository(() => rows(null));
-    expect((await repo.deleteAccount()).kind).toBe('ok');
+    expect((await repo[operation]()).kind).toBe('ok');
     expect((await client.auth.getSession()).data.session).toBeNull();
-    expect(requests.map((r) => r.path)).toContain('/rest/v1/rpc/delete_my_account');
+    expect(requests.map((r) => r.path)).toContain(`/rest/v1/rpc/${fn}`);
   });
 
-  it('keeps the member signed in when the deletion fails', async () => {
+  it.each(['deactivateAccount', 'deleteAccount'] as const)('%s: keeps the member signed in when the service refuses', async (operation) => {
     const { repo, client } = await repository(() => dbError('42501'));
-    const result = await repo.deleteAccount();
+    const result = await repo[operation]();
     expect(result.kind === 'err' && result.failure).toBe(Failure.permission);
     expect((await client.auth.getSession()).data.session?.user.id).toBe(ME);
   });

@@ -89,14 +89,18 @@ export class SupabaseSafetyRepository implements SafetyRepository {
     }, ERRORS);
   }
 
-  deactivateAccount(): Promise<Result<void>> {
-    return guarded(
+  /** Hides the account on the service, then ends the sign-in here; signing in again brings it back. */
+  async deactivateAccount(): Promise<Result<void>> {
+    const deactivated = await guarded(
       async () => {
         await requireUserId(this.client);
         await callFunction(this.client, 'deactivate_my_account');
       },
       { ...ERRORS, changes: this.changes },
     );
+    if (deactivated.kind === 'err') return deactivated;
+    await this.endLocalSession('deactivation');
+    return okVoid;
   }
 
   async deleteAccount(): Promise<Result<void>> {
@@ -105,9 +109,13 @@ export class SupabaseSafetyRepository implements SafetyRepository {
       await callFunction(this.client, 'delete_my_account');
     }, ERRORS);
     if (deleted.kind === 'err') return deleted;
-    // The account is gone whatever the sign-out answers; the local session must go with it.
-    const { error } = await this.client.auth.signOut({ scope: 'local' });
-    if (error) log.debug(`sign-out after deletion failed: ${error.name}`);
+    await this.endLocalSession('deletion');
     return okVoid;
+  }
+
+  // The account is closed whatever the sign-out answers; the local session must go with it.
+  private async endLocalSession(after: string): Promise<void> {
+    const { error } = await this.client.auth.signOut({ scope: 'local' });
+    if (error) log.debug(`sign-out after ${after} failed: ${error.name}`);
   }
 }

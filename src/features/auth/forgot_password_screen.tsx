@@ -12,6 +12,10 @@ import { authControllerProvider, authFormStateProvider } from '@/features/shared
 import { demoBuildProvider, resetOnProviderPageProvider } from './auth_build';
 import { AuthErrorBanner, AuthScaffold } from './auth_scaffold';
 
+/** The legacy provider answers the same for an address it does not know, so it is not told apart. */
+const sentSubtitle = (address: string, providerPage: boolean) =>
+  providerPage ? `If an account exists for ${address}, we sent it a reset link.` : `We sent a reset link to ${address}.`;
+
 /** Asks for a reset link; the new password is chosen where the link leads (the app, or the legacy provider's page). */
 export function ForgotPasswordScreen({ email: initial = '' }: { email?: string }) {
   const theme = usePlTheme();
@@ -43,7 +47,7 @@ export function ForgotPasswordScreen({ email: initial = '' }: { email?: string }
 
   if (sentTo !== undefined) {
     return (
-      <AuthScaffold title="Check your inbox." subtitle={`We sent a reset link to ${sentTo}.`} backButton testID="forgot.sent">
+      <AuthScaffold title="Check your inbox." subtitle={sentSubtitle(sentTo, providerPage)} backButton testID="forgot.sent">
         {banner}
         <View style={[styles.card, { borderColor: theme.colors.outlineVariant }]}>
           <View style={styles.cardHead}>

@@ -27,15 +27,18 @@ describe('sign-up form', () => {
       'the demo build, which verifies students',
       () => testStore(),
       'Create an account with any email. Student verification happens later, and it only takes a minute.',
+      'Any email works. We ask for student verification after you sign up.',
     ],
     [
       'the legacy build, which does not',
       () => testStore({ config: testConfig({ backend: 'firebase', deployTarget: 'firebase', firebaseFallback: true }), firebaseReady: () => true }),
       'Create an account with any email. It only takes a minute.',
+      'Any email works.',
     ],
-  ])('promises on %s only what it has', (_name, store, subtitle) => {
+  ])('promises on %s only what it has', (_name, store, subtitle, helper) => {
     show(<SignUpScreen />, store());
     expect(screen.getByText(subtitle)).toBeTruthy();
+    expect(screen.getByText(helper)).toBeTruthy();
   });
 
   it('shows no field error before the first submit, then the first problems in order', async () => {

@@ -94,7 +94,7 @@ export function SignUpScreen() {
         <PlTextField
           label="Email"
           hint="you@example.com"
-          helper="Any email works. We ask for student verification after you sign up."
+          helper={verification ? 'Any email works. We ask for student verification after you sign up.' : 'Any email works.'}
           helperMaxLines={2}
           value={email}
           onChanged={setEmail}

@@ -5,7 +5,7 @@ import { Failure } from '@/core/errors/failure';
 import { authRepositoryProvider } from '@/data/providers/repository_providers';
 import { testConfig, testStore } from '@/data/providers/testing';
 import { renderScreen } from '@/data/providers/testing/render_screen';
-import { AuthFormState, authFormStateProvider } from '@/features/shared/auth_controller';
+import { AuthController, AuthFormState, authFormStateProvider } from '@/features/shared/auth_controller';
 
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { WelcomeScreen } from './welcome_screen';
@@ -57,6 +57,20 @@ describe('ForgotPasswordScreen', () => {
   ])('says the new password is chosen in %s', (_name, settings, ready, note) => {
     show(<ForgotPasswordScreen />, testStore({ config: testConfig(settings), ...ready }));
     expect(screen.getByText(note)).toBeTruthy();
+  });
+
+  it('on the legacy build says the link went out only if the address has an account', async () => {
+    show(
+      <ForgotPasswordScreen />,
+      testStore({ config: testConfig({ backend: 'firebase', deployTarget: 'firebase', firebaseFallback: true }), firebaseReady: () => true }),
+    );
+    const reset = jest.spyOn(AuthController.prototype, 'resetPassword').mockResolvedValue(true);
+    fireEvent.changeText(screen.getByTestId('forgot.email'), 'nobody@unza.zm');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('forgot.send'));
+    });
+    expect(screen.getByText('If an account exists for nobody@unza.zm, we sent it a reset link.')).toBeTruthy();
+    reset.mockRestore();
   });
 
   it('sends the address trimmed and, while the resend runs, disables both buttons', async () => {

@@ -2,11 +2,12 @@ import { useAtomValue, useStore } from 'jotai';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { Result } from '@/core/errors/failure';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlButtonVariant, showPlConfirm, showPlSnack, PlText } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
-import { signedInUserProvider } from '@/data/providers/member_scope';
+import { closingAccountUidProvider, signedInUserProvider } from '@/data/providers/member_scope';
 import { safetyRepositoryProvider } from '@/data/providers/repository_providers';
 import { authControllerProvider } from '@/features/shared/auth_controller';
 
@@ -20,6 +21,14 @@ export function AccountActions() {
   const auth = useAtomValue(authControllerProvider);
   const started = useRef(new Set<AccountFlow>());
   const [running, setRunning] = useState<ReadonlySet<AccountFlow>>(new Set());
+
+  // Marks the account as closing for the root gate while the call runs; a refusal leaves it open.
+  const closing = async (close: () => Promise<Result<void>>): Promise<Result<void>> => {
+    store.set(closingAccountUidProvider, AsyncValue.valueOf(store.get(signedInUserProvider))?.uid);
+    const result = await close();
+    if (result.kind === 'err') store.set(closingAccountUidProvider, undefined);
+    return result;
+  };
 
   const run = async (flow: AccountFlow) => {
     // One run per flow at a time, so a second tap cannot send a second deletion.
@@ -36,8 +45,8 @@ export function AccountActions() {
         signOut: () => auth.signOut(),
         authFailure: () => auth.state.failure,
         stillSignedIn: () => AsyncValue.valueOf(store.get(signedInUserProvider)) != null,
-        deactivate: () => store.get(safetyRepositoryProvider).deactivateAccount(),
-        deleteAccount: () => store.get(safetyRepositoryProvider).deleteAccount(),
+        deactivate: () => closing(() => store.get(safetyRepositoryProvider).deactivateAccount()),
+        deleteAccount: () => closing(() => store.get(safetyRepositoryProvider).deleteAccount()),
         shown,
         snack: (message, kind) => showPlSnack(message, { type: kind }),
       });

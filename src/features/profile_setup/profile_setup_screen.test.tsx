@@ -54,6 +54,24 @@ async function passBasics() {
 }
 
 describe('ProfileSetupScreen', () => {
+  it('tells a deactivated member coming back that the account is reactivating, and marks the kept steps done', async () => {
+    const store = testStore();
+    await new AuthController(store).signInDemo();
+    const kept = store.get(authRepositoryProvider).currentUser!.copyWith({ deactivated: true, onboardingComplete: false, username: 'demo_back' });
+    renderScreen(<ProfileSetupScreen user={kept} editing={false} />, store);
+    await act(async () => undefined);
+    expect(screen.getByTestId('setup.step').props.children).toBe('Reactivating your account · Step 1 of 6 · Done');
+    for (const label of ['Step 2 of 6 · Done', 'Step 3 of 6 · Done', 'Step 4 of 6 · Done']) {
+      await press('setup.next');
+      expect(screen.getByTestId('setup.step').props.children).toBe(label);
+    }
+  });
+
+  it('shows a bare step count to a member setting up for the first time', async () => {
+    await showSetup();
+    expect(screen.getByTestId('setup.step').props.children).toBe('Step 1 of 6');
+  });
+
   it('shows the step errors only after the first refused Continue', async () => {
     await showSetup();
     type('setup.age', '61');

@@ -30,6 +30,15 @@ import { MAX_PHOTOS, STEP_COUNT, buildProfile, formFrom, stepError, stepTitles, 
 import { StepBody } from './profile_setup_steps';
 import { SetupDraftStore } from './setup_draft';
 
+const finishedSteps = (form: SetupForm) => new Set(Array.from({ length: STEP_COUNT }, (_, s) => s).filter((s) => stepError(s, form) === undefined));
+
+function stepLabel(step: number, finished: ReadonlySet<number>): string {
+  const count = `Step ${step + 1} of ${STEP_COUNT}`;
+  if (finished.size === 0) return count;
+  const label = step === 0 ? `Reactivating your account · ${count}` : count;
+  return finished.has(step) ? `${label} · Done` : label;
+}
+
 const storedHandle = (user: CampusUser) => (user.username ?? '').trim().toLowerCase();
 const LAST = STEP_COUNT - 1;
 
@@ -56,6 +65,9 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
   formRef.current = form;
   const emojisTouched = useRef(draft !== undefined);
   const [step, setStep] = useState(draft?.step ?? 0);
+  // A deactivated member comes back through setup with the saved answers: the steps they had
+  // finished say so, and one tap through each brings the account back.
+  const [finished] = useState<ReadonlySet<number>>(() => (editing || !user.deactivated ? new Set() : finishedSteps(formFrom(user))));
   const [showErrors, setShowErrors] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [photoError, setPhotoError] = useState<string | undefined>();
@@ -199,7 +211,7 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
         </View>
         <View style={styles.heading}>
           <PlText variant="labelMedium" color={theme.pl.textMuted} testID="setup.step">
-            {editing ? 'Edit profile' : `Step ${step + 1} of ${STEP_COUNT}`}
+            {editing ? 'Edit profile' : stepLabel(step, finished)}
           </PlText>
           <PlText variant="displaySmall" style={styles.title} testID="setup.title">
             {stepTitles[step]}
