@@ -166,7 +166,7 @@ export function ChannelSettingsSheet({
 }
 
 /** What the chosen join setting means, said of the setting shown as selected. */
-export function joinPolicyNote(policy: ChannelJoinPolicy, university: string | undefined): string {
+function joinPolicyNote(policy: ChannelJoinPolicy, university: string | undefined): string {
   if (policy === ChannelJoinPolicy.sameUniversity && university !== undefined) return `Only members from ${university} can join.`;
   if (university === undefined) return 'This channel has no campus. Create a campus channel before using this option.';
   return 'Any student on Pellora can join.';
