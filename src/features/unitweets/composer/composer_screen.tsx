@@ -213,6 +213,7 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
             choices={s.choices}
             duration={s.pollDuration}
             problem={controller.pollProblem}
+            missing={controller.pollMissing}
             onQuestion={(text) => controller.setQuestion(text)}
             onChoice={(index, text) => controller.setChoice(index, text)}
             onAdd={s.choices.length < POLL_MAX_CHOICES ? () => controller.addChoice() : undefined}
