@@ -29,7 +29,7 @@ export const EMOJIS_SAVED = 'Swipe emojis saved';
 export const EMOJIS_NOT_SAVED = 'Could not save your swipe emojis. Try again.';
 
 /** Whether two packs hold the same emojis in the same order. */
-export function samePack(a: SwipeEmojiPack, b: SwipeEmojiPack): boolean {
+function samePack(a: SwipeEmojiPack, b: SwipeEmojiPack): boolean {
   return a.like.join('\u0000') === b.like.join('\u0000') && a.pass.join('\u0000') === b.pass.join('\u0000');
 }
 
