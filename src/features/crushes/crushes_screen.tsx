@@ -328,6 +328,7 @@ function VodivRow({
           disabled={busy}
           accessibilityRole="button"
           accessibilityLabel="Horse kick"
+          tooltip="Horse kick"
           accessibilityState={{ disabled: busy }}
           testID={`${testID}.kick`}
           hitSlop={8}

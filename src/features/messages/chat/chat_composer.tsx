@@ -125,6 +125,7 @@ export function ChatComposer({
           <PlPressable
             accessibilityRole="button"
             accessibilityLabel="Send message"
+            tooltip="Send message"
             accessibilityState={{ disabled: !canSend }}
             testID="chat.composer.send"
             disabled={!canSend}
