@@ -21,7 +21,7 @@ describe('a new student signs up and sets up a profile', () => {
   it('sign-up → onboarding skipped on relaunch → six steps → home shell', async () => {
     const { page } = app;
     await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
-    for (let i = 0; i < 3; i++) await page.getByTestId('onboarding.next').click();
+    for (let i = 0; i < 2; i++) await page.getByTestId('onboarding.next').click();
     await text(page, 'You decide who sees you.').waitFor();
     await page.getByText('Get started').click();
     await page.getByTestId('welcome.screen').waitFor();

@@ -219,6 +219,10 @@ describe('a student on the legacy Firebase backend', () => {
     const { page } = app;
     await page.getByTestId('chat.header.back').click();
     await openMessages(page);
+    await page.getByTestId(`messages.new_match.${chatId}`).waitFor({ timeout: 20000 });
+    // This build names no chat route for the companion, so Messages pins no companion that could not answer.
+    expect(await page.getByTestId('zezadiriz.pinned').count()).toBe(0);
+    await app.screenshot('legacy-messages-no-companion');
     await page.getByTestId(`messages.new_match.${chatId}`).click();
     await page.getByTestId('chat.screen').waitFor({ timeout: 20000 });
 

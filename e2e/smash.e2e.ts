@@ -2,6 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
 import { anonClient, closeRealtime } from '../dev/local-supabase/test_support';
+import { eventually } from '../src/core/testing/eventually';
 import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { passIntroPages } from './support/sign_in_walk';
 import { openApp, type AppSession } from './support/browser';
@@ -100,7 +101,13 @@ describe('Smash or Pass on the Supabase backend', () => {
       await currentCard(page);
       await page.getByTestId('smash.counter').getByText('🔥 10 of 10 left today').waitFor();
       await text(page, 'Ten smashes a day. Passes are free and hide someone for 24 hours.').waitFor();
+      // The card's caption carries the age right after the name, as one text once measured.
+      await eventually(async () => expect(await page.getByTestId('smash.name').innerText()).toMatch(/^Student [A-I], 21$/));
       await app.screenshot('smash-1-deck');
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await eventually(async () => expect(await page.getByTestId('smash.name').innerText()).toMatch(/^Student [A-I], 21$/));
+      await app.screenshot('smash-1-deck-1280');
+      await page.setViewportSize({ width: 390, height: 844 });
 
       for (let i = 0; i < 9; i++) {
         const uid = await currentCard(page);

@@ -240,6 +240,12 @@ describe('Channels on the Supabase build', () => {
     await page.getByTestId('channel.members.close').click();
 
     await page.getByTestId('channel.settings').click();
+    // The note under the join choice speaks of the choice shown as selected.
+    const note = page.getByTestId('channel.settings.note');
+    await note.waitFor();
+    if ((await page.getByTestId('channel.settings.everyone').getAttribute('aria-selected')) === 'true') {
+      expect(await note.innerText()).not.toMatch(/^Only members from/);
+    }
     await page.getByTestId('channel.settings.save').click();
     // The saved choice shows in the sheet, which stays open until the owner closes it.
     await page.getByTestId('channel.settings.save').filter({ hasText: 'Join settings saved' }).waitFor({ timeout: 10000 });

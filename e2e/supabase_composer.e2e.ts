@@ -140,9 +140,15 @@ describe('the post composer on the Supabase build', () => {
     await page.getByTestId('unitweets.compose').click();
     await page.getByTestId('page.composer').waitFor({ timeout: 20000 });
     await page.getByTestId('composer.tool.poll').click();
+    // Post stays off until the poll has what it needs, and the poll says what that is.
+    await page.getByTestId('composer.poll.missing').getByText('Write a question to post the poll.').waitFor();
     await page.getByTestId('composer.poll.question').fill('Best place to revise?');
     await page.getByTestId('composer.poll.choice.0').fill('Balme Library');
+    await page.getByTestId('composer.poll.missing').getByText('Fill in at least two choices to post the poll.').waitFor();
+    expect(await page.getByTestId('composer.post').getAttribute('aria-disabled')).toBe('true');
+    await app.screenshot('composer-2b-poll-missing');
     await page.getByTestId('composer.poll.choice.1').fill('My room');
+    await page.getByTestId('composer.poll.missing').waitFor({ state: 'detached' });
     await page.getByTestId('composer.poll.add').click();
     await page.getByTestId('composer.poll.choice.2').fill('The night market');
     await page.getByTestId('composer.poll.length.3').click();

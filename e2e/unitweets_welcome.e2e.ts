@@ -1,12 +1,37 @@
 import { eventually } from '../src/core/testing/eventually';
 import { openApp, type AppSession } from './support/browser';
+import { passIntroPages } from './support/sign_in_walk';
+import { supabaseE2e } from './support/supabase_build';
 
-// The welcome film and its banner on the demo build: the onboarding page's poster opens the film,
-// which plays with its controls; the welcome screen shows the poster with its copy and tiles.
-describe('the UniTweets welcome banner and film', () => {
+// The demo build has no campus feed: neither its intro pages nor its welcome screen offer it.
+describe('the demo build without UniTweets', () => {
   let app: AppSession;
   beforeAll(async () => {
     app = await openApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('names the feed nowhere before sign-in', async () => {
+    const { page } = app;
+    await page.getByTestId('onboarding.screen').waitFor({ timeout: 30000 });
+    await page.getByText('Meet someone from your campus.').waitFor();
+    expect(await page.getByText('Your campus is already talking.').count()).toBe(0);
+    await passIntroPages(page);
+    await page.getByTestId('welcome.create').waitFor();
+    expect(await page.getByTestId('unitweets_welcome.banner').count()).toBe(0);
+    expect(await page.getByText('Watch the film').count()).toBe(0);
+    await app.screenshot('welcome-demo-no-feed');
+  });
+});
+
+// The welcome film and its banner on the Supabase build: the onboarding page's poster opens the
+// film, which plays with its controls; the welcome screen shows the poster with its copy and tiles.
+describe('the UniTweets welcome banner and film', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp(supabaseE2e.buildDir);
   });
   afterAll(async () => {
     await app?.close();

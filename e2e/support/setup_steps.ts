@@ -3,9 +3,9 @@ import type { Page } from 'playwright-core';
 /** The step titles in order; the editor shows them too, where sign-up shows "Step N of 6" above. */
 const STEP_TITLES = ['The basics', 'Your campus', 'About you', 'Your interests', 'Your swipe emojis', 'Your photos'];
 
-/** The username helper once the live check has answered for the text as it stands. */
+/** The username helper once the live check has answered for the text as it stands (mentions only where posts exist). */
 const HANDLE_ANSWERED =
-  /^(Available — people can mention you as @.+\.|This is your current username\.|Couldn’t check availability right now\. We’ll verify when you save\.)$/;
+  /^(Available — people can mention you as @.+\.|Available — you can be @.+\.|This is your current username\.|Couldn’t check availability right now\. We’ll verify when you save\.)$/;
 
 /** Taps Continue and waits for the given step (1 to 6) to show. */
 export async function continueToStep(page: Page, step: number): Promise<void> {

@@ -19,7 +19,7 @@ export { setPlSheetPages, showPlSheet, usePlSheetExpand, usePlSheetOpen, type Pl
 export { PlProgressBar, type PlProgressBarProps } from './pl_progress_bar';
 export { PlRadioTile, type PlRadioTileProps } from './pl_radio_tile';
 export { PlSearchField, type PlSearchFieldProps } from './pl_search_field';
-export { PlSelect, type PlSelectOption, type PlSelectProps } from './pl_select';
+export { PlSelect, type PlSelectHandle, type PlSelectOption, type PlSelectProps } from './pl_select';
 export { PlShimmer, withSize } from './pl_shimmer';
 export { PlSnackType, clearPlSnack, showPlSnack } from './pl_snack';
 export { usePlBottomBar, usePlBottomBarsTop } from './bottom_bars';

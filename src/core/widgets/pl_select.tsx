@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useImperativeHandle, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
@@ -19,6 +19,12 @@ export interface PlSelectProps<T> {
   /** Read out for the control. */
   label: string;
   testID?: string;
+  /** Lets a label beside the control open its list too. */
+  ref?: React.Ref<PlSelectHandle>;
+}
+
+export interface PlSelectHandle {
+  open(): void;
 }
 
 /** A list of choices open over the screen, from a `PlSelect` or a `PlMenu`. */
@@ -39,7 +45,7 @@ export interface OpenMenu {
 export const menuStore = createOverlayStore<OpenMenu | null>(null);
 
 /** A drop-down without underline: the current choice's label, which opens the list of choices. */
-export function PlSelect<T>({ value, options, onChange, label, testID }: PlSelectProps<T>) {
+export function PlSelect<T>({ value, options, onChange, label, testID, ref }: PlSelectProps<T>) {
   const theme = usePlTheme();
   const box = useRef<View>(null);
   const selected = options.findIndex((o) => o.value === value);
@@ -65,6 +71,7 @@ export function PlSelect<T>({ value, options, onChange, label, testID }: PlSelec
       if (menuStore.get()?.choose === menu.choose) menuStore.put({ ...menu, anchor: { x, y, width, height }, placed: true });
     });
   };
+  useImperativeHandle(ref, () => ({ open }));
   return (
     <Pressable
       ref={box}

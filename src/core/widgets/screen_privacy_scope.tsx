@@ -14,8 +14,12 @@ export function watermarkScale(scopeWidth: number, textWidth: number): number {
   return Math.min(1, (0.82 * scopeWidth) / textWidth);
 }
 
-/** Lays a faint, untappable watermark over the scope's box, so captures show their source. */
-export function ScreenPrivacyScope({ children }: { children: React.ReactNode }) {
+/**
+ * Lays a faint, untappable watermark over the scope's box, so captures show their source. A page
+ * with nothing of the feed on it (a build without the feed, a failed load) passes `watermark`
+ * false, so the mark does not run through its notice.
+ */
+export function ScreenPrivacyScope({ children, watermark = true }: { children: React.ReactNode; watermark?: boolean }) {
   const theme = usePlTheme();
   const [scopeWidth, setScopeWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
@@ -23,18 +27,20 @@ export function ScreenPrivacyScope({ children }: { children: React.ReactNode }) 
   return (
     <View style={styles.scope} onLayout={(e) => setScopeWidth(e.nativeEvent.layout.width)}>
       {children}
-      <View testID="pl.watermark" pointerEvents="none" style={styles.layer}>
-        <View style={[styles.measure, { left: scopeWidth / 2 - MEASURE_WIDTH / 2 }]}>
-          <Text
-            testID="pl.watermark.text"
-            numberOfLines={1}
-            onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}
-            style={[styles.text, theme.pl.face(900), { transform: [{ scale }] }]}
-          >
-            {WATERMARK_TEXT}
-          </Text>
+      {watermark && (
+        <View testID="pl.watermark" pointerEvents="none" style={styles.layer}>
+          <View style={[styles.measure, { left: scopeWidth / 2 - MEASURE_WIDTH / 2 }]}>
+            <Text
+              testID="pl.watermark.text"
+              numberOfLines={1}
+              onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}
+              style={[styles.text, theme.pl.face(900), { transform: [{ scale }] }]}
+            >
+              {WATERMARK_TEXT}
+            </Text>
+          </View>
         </View>
-      </View>
+      )}
     </View>
   );
 }

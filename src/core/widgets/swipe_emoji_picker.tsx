@@ -121,5 +121,6 @@ const styles = StyleSheet.create({
   counter: { marginTop: 6 },
   choice: { width: 46, height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   emoji: { fontSize: 22, lineHeight: 28, textAlign: 'center' },
-  number: { position: 'absolute', top: 1, right: 2, fontSize: 9, lineHeight: 11 },
+  // Large enough to read, and set in from the rounded corner so it never touches the border.
+  number: { position: 'absolute', top: 3, right: 6, fontSize: 11, lineHeight: 13 },
 });

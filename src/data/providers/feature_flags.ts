@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 
+import { endpointBase } from '@/data/ai/ai_http';
 import { FirebaseBootstrap } from '@/data/firebase/firebase_bootstrap';
 
 import { containerOf } from './app_container';
@@ -30,6 +31,17 @@ export const studentVerificationEnabledProvider = atom((get) => {
  * service-unavailable page, which the assistant must not cover with demo data.
  */
 export const legacySurfacesEnabledProvider = atom((get) => !containerOf(get).environment.config.useSupabaseAuth);
+
+/**
+ * The companion can answer: the demo companion always, the legacy one only when the build names
+ * its chat route or carries a Gemini key. Without either it could only say it is not here.
+ */
+export const companionRepliesProvider = atom((get) => {
+  if (!get(legacySurfacesEnabledProvider)) return false;
+  if (!get(backendConditionsProvider).firebase) return true;
+  const { config } = containerOf(get).environment;
+  return endpointBase(config.aiFunctionsUrl) !== undefined || config.geminiEnabled;
+});
 
 export function backendLabel(conditions: BackendConditions): string {
   if (conditions.supabase) return 'Supabase · production';

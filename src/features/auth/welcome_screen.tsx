@@ -7,6 +7,7 @@ import { pushRootPage } from '@/core/navigation/root_navigator';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { openLegalPage } from '@/core/utils/legal';
 import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, type PlIconName, PlMark, PlTextButton, PlInlineError, PlText } from '@/core/widgets';
+import { unitweetsEnabledProvider } from '@/data/providers/feature_flags';
 import { LazyUnitweetsWelcomeBanner } from '@/features/shared/unitweets/welcome/lazy_welcome_banner';
 import { authControllerProvider, authFormStateProvider } from '@/features/shared/auth_controller';
 
@@ -40,6 +41,8 @@ export function WelcomeScreen() {
   const controller = useAtomValue(authControllerProvider);
   const state = useAtomValue(authFormStateProvider);
   const demo = useAtomValue(demoBuildProvider);
+  // The campus feed's poster only where the build has the feed.
+  const unitweets = useAtomValue(unitweetsEnabledProvider);
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="welcome.screen">
       <TopGlow />
@@ -53,9 +56,11 @@ export function WelcomeScreen() {
             Meet students from your university and across the SADC region. Match, talk, and take it from there.
           </PlText>
           <TrustRow />
-          <View style={styles.banner}>
-            <LazyUnitweetsWelcomeBanner showCopy showFeatures />
-          </View>
+          {unitweets && (
+            <View style={styles.banner}>
+              <LazyUnitweetsWelcomeBanner showCopy showFeatures />
+            </View>
+          )}
           {state.failure != null && <PlInlineError message={state.failure.message} testID="welcome.error" style={styles.failure} />}
           <View style={styles.actions}>
             {demo && (

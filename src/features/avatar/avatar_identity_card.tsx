@@ -18,9 +18,14 @@ export function hasMadeAvatar(user: CampusUser): boolean {
   return user.avatar != null && !user.avatar.equals(AvatarLook.forMember(user.uid, user.name));
 }
 
+/** A photo the member can actually be seen in: an empty entry in the list is none. */
+function hasShownPhoto(user: CampusUser): boolean {
+  return (user.primaryPhoto?.trim() ?? '') !== '';
+}
+
 export function identityCardLine(user: CampusUser): string {
   if (hasMadeAvatar(user)) return 'Your custom avatar is saved to your profile.';
-  if (user.primaryPhoto != null) return 'You can add an avatar as well as your photo.';
+  if (hasShownPhoto(user)) return 'You can add an avatar as well as your photo.';
   return 'No photo? Your generated avatar has you covered.';
 }
 
@@ -30,7 +35,7 @@ export function AvatarIdentityCard({ user }: { user: CampusUser }) {
   const saver = useAtomValue(profileSaveControllerProvider);
   const shown = useShown();
   const hasAvatar = hasMadeAvatar(user);
-  const hasPhoto = user.primaryPhoto != null;
+  const hasPhoto = hasShownPhoto(user);
   const open = () => void pushRootPage('AvatarStudio');
 
   // The switch follows the reloaded profile, not the tap.

@@ -82,6 +82,8 @@ describe('AvatarIdentityCard', () => {
     [{ photoUrl: photo, avatar: AvatarLook.forMember('u1', 'Chipo Banda') }, 'You can add an avatar as well as your photo.'],
     [{ avatar: AvatarLook.forMember('u1', 'Chipo Banda') }, 'No photo? Your generated avatar has you covered.'],
     [{}, 'No photo? Your generated avatar has you covered.'],
+    // The demo student's photo list holds one empty entry: that is no photo.
+    [{ photos: [''] }, 'No photo? Your generated avatar has you covered.'],
   ])('with %p reads %p', (fields, line) => {
     expect(identityCardLine(member.copyWith(fields))).toBe(line);
   });

@@ -214,8 +214,9 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
     }
   };
 
+  const page = channelBody(state);
   return (
-    <ScreenPrivacyScope>
+    <ScreenPrivacyScope watermark={page === 'join' || page === 'member'}>
       <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: theme.pl.background }]} testID="channel.screen">
         <View style={styles.bar}>
           <PlIconButton icon="arrow-left" label="Back" onPress={closeRootPage} testID="channel.back" />

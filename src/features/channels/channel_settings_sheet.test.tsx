@@ -49,11 +49,22 @@ it('keeps a channel without a campus open to everyone, and keeps the sheet open 
 
 it('offers an archived campus channel for restoring, with its photo to change or remove', () => {
   show(new CampusChannel({ id: 'c1', slug: 'chess', name: 'Chess', status: 'paused', university: 'UNZA', imageUrl: 'https://x.test/a.png' }));
-  expect(screen.getByText('Only members from UNZA can join.')).toBeTruthy();
   expect(screen.getByText('This channel is archived.')).toBeTruthy();
   expect(screen.getByText('Restore channel')).toBeTruthy();
   expect(screen.getByText('Change photo')).toBeTruthy();
   expect(screen.getByText('Remove')).toBeTruthy();
+});
+
+it.each([
+  ['open to everyone', ChannelJoinPolicy.everyone, 'Any student on Pellora can join.', 'Only members from UNZA can join.'],
+  ['campus-only', ChannelJoinPolicy.sameUniversity, 'Only members from UNZA can join.', 'Any student on Pellora can join.'],
+])('says what the selected join setting of a channel %s means, and follows a new choice', (_case, joinPolicy, first, other) => {
+  show(new CampusChannel({ id: 'c1', slug: 'chess', name: 'Chess', university: 'UNZA', joinPolicy }));
+  const selected = joinPolicy === ChannelJoinPolicy.everyone ? 'channel.settings.everyone' : 'channel.settings.campus';
+  expect(screen.getByTestId(selected).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByTestId('channel.settings.note').props.children).toBe(first);
+  fireEvent.press(screen.getByTestId(joinPolicy === ChannelJoinPolicy.everyone ? 'channel.settings.campus' : 'channel.settings.everyone'));
+  expect(screen.getByTestId('channel.settings.note').props.children).toBe(other);
 });
 
 it('shows a saved join policy in the sheet, which stays open, until the choice changes again', async () => {

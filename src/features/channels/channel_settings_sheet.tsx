@@ -138,10 +138,8 @@ export function ChannelSettingsSheet({
           testID="channel.settings.campus"
         />
       </View>
-      <PlText variant="bodySmall" color={theme.pl.textMuted}>
-        {hasCampus
-          ? `Only members from ${channel.university} can join.`
-          : 'This channel has no campus. Create a campus channel before using this option.'}
+      <PlText variant="bodySmall" color={theme.pl.textMuted} testID="channel.settings.note">
+        {joinPolicyNote(policy, hasCampus ? channel.university : undefined)}
       </PlText>
       {error !== undefined && <PlInlineError message={error} testID="channel.settings.error" />}
       <PlButton
@@ -165,6 +163,13 @@ export function ChannelSettingsSheet({
       />
     </ScrollView>
   );
+}
+
+/** What the chosen join setting means, said of the setting shown as selected. */
+function joinPolicyNote(policy: ChannelJoinPolicy, university: string | undefined): string {
+  if (policy === ChannelJoinPolicy.sameUniversity && university !== undefined) return `Only members from ${university} can join.`;
+  if (university === undefined) return 'This channel has no campus. Create a campus channel before using this option.';
+  return 'Any student on Pellora can join.';
 }
 
 const styles = StyleSheet.create({

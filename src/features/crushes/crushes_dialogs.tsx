@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { fixedColors, radii, spacing, withAlpha } from '@/core/theme';
 import { PlDialog, PlPressable, PlText } from '@/core/widgets';
 
-const PERKS = ['💬 Unlimited Chat Messages', '🔥 Unlimited Smash or Pass', '👑 Spark Club status', '💔 A gold crush counter'];
+import { milestonePerks } from './crush_perks';
 
-/** The celebration of each new hundred received crushes. */
-export function MilestoneDialog({ count, close }: { count: number; close: () => void }) {
+/** The celebration of each new hundred received crushes; `smash` when the build has Smash or Pass. */
+export function MilestoneDialog({ count, smash, close }: { count: number; smash: boolean; close: () => void }) {
   return (
     <View
       style={[styles.milestone, { backgroundColor: fixedColors.black, borderColor: fixedColors.gold }]}
@@ -20,7 +20,7 @@ export function MilestoneDialog({ count, close }: { count: number; close: () => 
       <PlText variant="titleMedium" style={styles.gold}>
         🔓 Unlocked perks
       </PlText>
-      {PERKS.map((p) => (
+      {milestonePerks(smash).map((p) => (
         <PlText key={p} variant="bodyMedium" style={styles.light}>
           {p}
         </PlText>

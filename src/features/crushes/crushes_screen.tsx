@@ -24,12 +24,14 @@ import {
 import { AvatarLook } from '@/domain/models/avatar_look';
 import type { VodivEntry } from '@/domain/models/vodiv';
 import { sharedPrefsProvider } from '@/data/providers/app_container';
+import { smashEnabledProvider } from '@/data/providers/feature_flags';
 import { vodivStatsProvider } from '@/data/providers/member_providers';
 import { signedInUidProvider } from '@/data/providers/member_scope';
 import { vodivRepositoryProvider } from '@/data/providers/repository_providers';
 import { useOrvelEndRoom } from '@/features/shared/orvel/orvel_end_room';
 
 import { CrushesController, type CrushesState, isHidden, rowSubtitle, statsTexts } from './crushes_controller';
+import { rewardPerks } from './crush_perks';
 import { MilestoneDialog, MutualCrushDialog } from './crushes_dialogs';
 
 /** "💔 My Crushes": the crush counts, the Spark Club reward, and the crushes received and sent. */
@@ -51,7 +53,10 @@ export function CrushesScreen() {
       new CrushesController(store.get(vodivRepositoryProvider), store.get(sharedPrefsProvider), {
         viewerUid: () => viewerUid.current,
         invalidateStats: () => invalidateStats('refresh'),
-        milestone: (count) => showPlDialog<void>((close) => <MilestoneDialog count={count} close={() => close()} />).then(() => undefined),
+        milestone: (count) =>
+          showPlDialog<void>((close) => <MilestoneDialog count={count} smash={store.get(smashEnabledProvider)} close={() => close()} />).then(
+            () => undefined,
+          ),
         mutual: (name) => showPlDialog<void>((close) => <MutualCrushDialog name={name} close={() => close()} />).then(() => undefined),
         confirmKick: (name) =>
           showPlConfirm({
@@ -176,14 +181,9 @@ function Stat({ emoji, value, label, color, testID }: { emoji: string; value: nu
   );
 }
 
-const PERKS = [
-  { emoji: '🔥', text: 'Unlimited Smash or Pass (no ten-a-day cap)' },
-  { emoji: '💬', text: 'Unlimited chat' },
-  { emoji: '👑', text: 'Spark Club status on your crush card' },
-];
-
 function RewardCard({ state }: { state: CrushesState }) {
   const theme = usePlTheme();
+  const smash = useAtomValue(smashEnabledProvider);
   const texts = statsTexts(state.stats);
   return (
     <PlCard testID="crushes.reward">
@@ -198,7 +198,7 @@ function RewardCard({ state }: { state: CrushesState }) {
       <PlText variant="bodySmall" style={styles.gapTop}>
         {texts.rewardLead}
       </PlText>
-      {PERKS.map((perk) => (
+      {rewardPerks(smash).map((perk) => (
         <View key={perk.text} style={styles.perk}>
           <PlText variant="bodyMedium">{perk.emoji}</PlText>
           <PlText variant="bodyMedium" style={[styles.grow, !texts.unlocked && { color: theme.pl.textMuted }]}>
@@ -328,6 +328,7 @@ function VodivRow({
           disabled={busy}
           accessibilityRole="button"
           accessibilityLabel="Horse kick"
+          tooltip="Horse kick"
           accessibilityState={{ disabled: busy }}
           testID={`${testID}.kick`}
           hitSlop={8}

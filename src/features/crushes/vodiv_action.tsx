@@ -17,10 +17,12 @@ import {
   PlText,
 } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
+import { smashEnabledProvider } from '@/data/providers/feature_flags';
 import { vodivStatsProvider } from '@/data/providers/member_providers';
 import { vodivRepositoryProvider } from '@/data/providers/repository_providers';
 import { refreshCrushCount } from '@/features/shared/crush_counts';
 
+import { crushSheetLead } from './crush_perks';
 import { VodivSender } from './vodiv_sender';
 
 /**
@@ -55,6 +57,7 @@ export function VodivAction({ member, compact }: { member: CampusUser; compact: 
     void showPlSheet<void>((close) => (
       <VodivOptions
         firstName={firstName}
+        smash={store.get(smashEnabledProvider)}
         busy={sender.state.busy}
         onNamed={() => {
           close();
@@ -111,14 +114,20 @@ function SentStrip({ firstName }: { firstName: string }) {
   );
 }
 
-function VodivOptions({ firstName, busy, onNamed, onAnonymous }: { firstName: string; busy: boolean; onNamed: () => void; onAnonymous: () => void }) {
+interface VodivOptionsProps {
+  firstName: string;
+  smash: boolean;
+  busy: boolean;
+  onNamed: () => void;
+  onAnonymous: () => void;
+}
+
+function VodivOptions({ firstName, smash, busy, onNamed, onAnonymous }: VodivOptionsProps) {
   const theme = usePlTheme();
   return (
     <View style={styles.sheet} testID="vodiv.options">
       <PlText variant="headlineSmall">{`Vodiv on ${firstName}?`}</PlText>
-      <PlText variant="bodyMedium">
-        A crush is lighter than a like — no chat, no pressure. It counts toward the 100 that unlocks unlimited smashes.
-      </PlText>
+      <PlText variant="bodyMedium">{crushSheetLead(smash)}</PlText>
       <PlButton label="Send with my name 💔" expand loading={busy} onPress={busy ? undefined : onNamed} testID="vodiv.options.named" />
       <PlButton
         label="Send anonymously 🕵️"

@@ -9,7 +9,7 @@ import { PlSearchField } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { unreadNotificationsCountProvider } from '@/data/providers/notification_providers';
 import { matchesProvider, profileProvider } from '@/data/providers/member_providers';
-import { legacySurfacesEnabledProvider } from '@/data/providers/feature_flags';
+import { companionRepliesProvider } from '@/data/providers/feature_flags';
 import { useAsyncValue, useProvider } from '@/data/providers/providers_root';
 import { refreshAndWait } from '@/data/providers/source_atoms';
 import type { Conversation } from '@/domain/models/conversation';
@@ -51,7 +51,8 @@ export function MessagesScreen() {
   const ownId = AsyncValue.valueOf(useAsyncValue(profileProvider))?.uid ?? '';
   const unread = useProvider(unreadMessagesCountProvider);
   const notifications = useProvider(unreadNotificationsCountProvider);
-  const companion = useProvider(legacySurfacesEnabledProvider);
+  // The companion is pinned only where it can answer.
+  const companion = useProvider(companionRepliesProvider);
 
   const twoPane = isTwoPane(width);
   const body = useMemo(() => messagesBody(conversations, query), [conversations, query]);

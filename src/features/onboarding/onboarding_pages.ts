@@ -9,7 +9,7 @@ export interface OnboardingPage {
   readonly feedBanner: boolean;
 }
 
-export const onboardingPages: readonly OnboardingPage[] = [
+const onboardingPages: readonly OnboardingPage[] = [
   {
     icon: 'compass-outline',
     eyebrow: 'DISCOVER',
@@ -39,3 +39,8 @@ export const onboardingPages: readonly OnboardingPage[] = [
     feedBanner: false,
   },
 ];
+
+/** The intro pages of this build: the campus feed's page only where the build has the feed. */
+export function onboardingPagesFor(unitweets: boolean): readonly OnboardingPage[] {
+  return unitweets ? onboardingPages : onboardingPages.filter((page) => !page.feedBanner);
+}

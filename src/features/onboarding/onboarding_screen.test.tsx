@@ -25,18 +25,19 @@ const swipeTo = (page: number) =>
 const label = () => screen.getByTestId('onboarding.next').props.accessibilityLabel;
 
 describe('OnboardingScreen', () => {
-  it('the button reads "Get started" on the fourth page only, by swiping either way', () => {
+  // The demo build has no campus feed, so its intro runs three pages.
+  it('the button reads "Get started" on the last page only, by swiping either way', () => {
     show();
     expect(label()).toBe('Continue');
-    swipeTo(3);
-    expect(label()).toBe('Get started');
     swipeTo(2);
+    expect(label()).toBe('Get started');
+    swipeTo(1);
     expect(label()).toBe('Continue');
   });
 
   it('"Continue" moves one page on, and "Get started" marks the pages seen on the device', async () => {
     const { store, prefs } = show();
-    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('onboarding.next'));
+    for (let i = 0; i < 2; i++) fireEvent.press(screen.getByTestId('onboarding.next'));
     expect(label()).toBe('Get started');
     expect(store.get(onboardingSeenProvider)).toBe(false);
     await act(async () => {

@@ -1,4 +1,4 @@
-import { useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import React, { useRef, useState } from 'react';
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
@@ -6,10 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { PlButton, PlButtonSize, PlIcon, PlTextButton, PlWordmark, PlText } from '@/core/widgets';
+import { unitweetsEnabledProvider } from '@/data/providers/feature_flags';
 import { onboardingSeenProvider } from '@/data/providers/onboarding_seen';
 import { LazyUnitweetsWelcomeBanner } from '@/features/shared/unitweets/welcome/lazy_welcome_banner';
 
-import { type OnboardingPage, onboardingPages } from './onboarding_pages';
+import { type OnboardingPage, onboardingPagesFor } from './onboarding_pages';
 
 function IconCard({ page }: { page: OnboardingPage }) {
   const theme = usePlTheme();
@@ -57,10 +58,11 @@ function Dot({ active }: { active: boolean }) {
   return <Animated.View style={[styles.dot, style]} testID={active ? 'onboarding.dot.active' : undefined} />;
 }
 
-/** The four intro pages of a fresh install; finishing or skipping marks them seen. */
+/** The intro pages of a fresh install; finishing or skipping marks them seen. */
 export function OnboardingScreen() {
   const theme = usePlTheme();
   const markSeen = useSetAtom(onboardingSeenProvider);
+  const onboardingPages = onboardingPagesFor(useAtomValue(unitweetsEnabledProvider));
   const pager = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);

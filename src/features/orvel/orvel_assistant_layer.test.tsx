@@ -10,7 +10,7 @@ import { renderScreen } from '@/data/providers/testing/render_screen';
 import { CampusUser } from '@/domain/models/campus_user';
 import { discoverControllerProvider, discoverStateProvider } from '@/features/shared/discover/discover_provider';
 import { chatRepositoryProvider } from '@/data/providers/repository_providers';
-import { OrvelGeometry } from '@/features/shared/orvel/orvel_assistant_view';
+import { OrvelGeometry, TEASER_FADE_MS } from '@/features/shared/orvel/orvel_assistant_view';
 import {
   orvelChatDraftProvider,
   orvelImmersiveScreensControllerProvider,
@@ -83,18 +83,21 @@ describe('OrvelAssistantLayer', () => {
     expect(orb()).toBeNull();
   });
 
-  it('teases the top Discover card for 7 seconds, and a new card brings a new teaser', async () => {
+  it('teases the top Discover card for 7 seconds, tappable until it has faded away, and a new card brings a new teaser', async () => {
     await show();
     await act(async () => store.get(discoverControllerProvider).ensureLoaded());
     await flush();
     const first = store.get(discoverStateProvider).current!;
     expect(screen.getByTestId('orvel.teaser')).toBeTruthy();
     await act(async () => void jest.advanceTimersByTime(7000));
-    expect(screen.getByTestId('orvel.teaser').props.accessibilityState?.disabled).toBe(true);
+    // Fading, it still answers a tap; once faded it is gone rather than a button that refuses.
+    expect(screen.getByTestId('orvel.teaser').props.accessibilityState?.disabled).toBeFalsy();
+    await act(async () => void jest.advanceTimersByTime(TEASER_FADE_MS + 100));
+    expect(screen.queryByTestId('orvel.teaser')).toBeNull();
     await act(async () => store.get(discoverControllerProvider).passCurrent());
     await flush();
     expect(store.get(discoverStateProvider).current?.uid).not.toBe(first.uid);
-    expect(screen.getByTestId('orvel.teaser').props.accessibilityState?.disabled).toBe(false);
+    expect(screen.getByTestId('orvel.teaser').props.accessibilityState?.disabled).toBeFalsy();
     await press('orvel.teaser');
     expect(screen.getByTestId('orvel.panel.context')).toHaveTextContent(
       `Reading Discover · ${store.get(discoverStateProvider).current!.displayName}`,

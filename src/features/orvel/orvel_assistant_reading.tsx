@@ -3,6 +3,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { usePlBottomBarsTop } from '@/core/widgets';
+import { companionRepliesProvider } from '@/data/providers/feature_flags';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { OrvelGeometry, orvelTeaserKey, orvelTeaserText } from '@/features/shared/orvel/orvel_assistant_view';
 
@@ -27,6 +28,7 @@ export interface OrvelAssistantReadingProps {
 export function OrvelAssistantReading({ member, open, bottomInset, onToggle, onOpen, onClose }: OrvelAssistantReadingProps) {
   const store = useStore();
   const reading = useAtomValue(orvelPageReadingProvider);
+  const companion = useAtomValue(companionRepliesProvider);
   const { height } = useWindowDimensions();
   // Above a bar along the bottom that has grown taller than its place (a composer with a long
   // draft), so the orb and its teaser never sit on the bar's controls.
@@ -58,7 +60,14 @@ export function OrvelAssistantReading({ member, open, bottomInset, onToggle, onO
       {open && (
         <View pointerEvents="box-none" style={[styles.band, { bottom: bottom + OrvelGeometry.panelLift }]}>
           <View style={styles.panelSlot}>
-            <OrvelPanel insight={insight} context={context} topCard={topCard} maxHeight={OrvelGeometry.panelMaxHeight(height)} actions={actions} />
+            <OrvelPanel
+              insight={insight}
+              context={context}
+              topCard={topCard}
+              maxHeight={OrvelGeometry.panelMaxHeight(height)}
+              actions={actions}
+              companion={companion}
+            />
           </View>
         </View>
       )}

@@ -81,4 +81,20 @@ describe('OrvelPanel', () => {
       expect(fn).toHaveBeenCalledTimes(1);
     }
   });
+
+  it('offers no Chat or Talk where the companion cannot answer', () => {
+    renderThemed(
+      <OrvelPanel
+        insight={orvelInsight('Hi.', 'Read first.')}
+        context={{ surface: 'discover' }}
+        topCard={card}
+        maxHeight={400}
+        actions={actions()}
+        companion={false}
+      />,
+    );
+    expect(screen.getByTestId('orvel.panel')).toBeTruthy();
+    expect(screen.queryByTestId('orvel.panel.chat')).toBeNull();
+    expect(screen.queryByTestId('orvel.panel.talk')).toBeNull();
+  });
 });

@@ -58,12 +58,15 @@ export function OrvelPanel({
   topCard,
   maxHeight,
   actions,
+  companion = true,
 }: {
   insight: OrvelInsight;
   context: OrvelPageContext;
   topCard: CampusUser | undefined;
   maxHeight: number;
   actions: OrvelPanelActions;
+  /** Whether the companion can answer here; without it, Chat and Talk are not offered. */
+  companion?: boolean;
 }) {
   const theme = usePlTheme();
   const c = theme.colors;
@@ -158,14 +161,23 @@ export function OrvelPanel({
           <PlButton label="Open avatar studio" icon="face-man-profile" expand onPress={actions.openAvatarStudio} testID="orvel.panel.avatar" />
         )}
 
-        <View style={styles.buttons}>
-          <View style={styles.grow}>
-            <PlButton label="Chat" icon="chat-outline" variant={PlButtonVariant.secondary} expand onPress={actions.chat} testID="orvel.panel.chat" />
+        {companion && (
+          <View style={styles.buttons}>
+            <View style={styles.grow}>
+              <PlButton
+                label="Chat"
+                icon="chat-outline"
+                variant={PlButtonVariant.secondary}
+                expand
+                onPress={actions.chat}
+                testID="orvel.panel.chat"
+              />
+            </View>
+            <View style={styles.grow}>
+              <PlButton label="Talk" icon="microphone-outline" expand onPress={actions.talk} testID="orvel.panel.talk" />
+            </View>
           </View>
-          <View style={styles.grow}>
-            <PlButton label="Talk" icon="microphone-outline" expand onPress={actions.talk} testID="orvel.panel.talk" />
-          </View>
-        </View>
+        )}
 
         <View style={[styles.row, styles.private]}>
           <PlIcon name="lock-outline" size={12} color={muted} />

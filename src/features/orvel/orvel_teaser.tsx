@@ -6,31 +6,34 @@ import { PlIcon, PlPressable, PlText } from '@/core/widgets';
 import { OrvelGeometry, TEASER_FADE_MS, TEASER_LIFE_MS } from '@/features/shared/orvel/orvel_assistant_view';
 
 /**
- * One line of advice above the orb for 7 seconds, then it fades and ignores taps for good; the
- * layer mounts a new teaser when it wants the bubble back.
+ * One line of advice above the orb for 7 seconds, then it fades and is gone for good; the layer
+ * mounts a new teaser when it wants the bubble back. While any of it shows, a tap opens the panel:
+ * a bubble that looks like a button never sits there refusing taps.
  */
 export function OrvelTeaser({ text, onTap }: { text: string; onTap: () => void }) {
   const theme = usePlTheme();
-  const [visible, setVisible] = useState(true);
+  const [phase, setPhase] = useState<'shown' | 'fading' | 'gone'>('shown');
   const fade = useRef(new Animated.Value(1)).current;
 
   useEffect(() => {
-    const timer = setTimeout(() => setVisible(false), TEASER_LIFE_MS);
+    const timer = setTimeout(() => setPhase('fading'), TEASER_LIFE_MS);
     return () => clearTimeout(timer);
   }, []);
 
   useEffect(() => {
-    if (visible) return;
+    if (phase !== 'fading') return;
     const run = Animated.timing(fade, { toValue: 0, duration: TEASER_FADE_MS, useNativeDriver: false });
-    run.start();
+    run.start(({ finished }) => {
+      if (finished) setPhase('gone');
+    });
     return () => run.stop();
-  }, [visible, fade]);
+  }, [phase, fade]);
 
+  if (phase === 'gone') return null;
   return (
-    <Animated.View pointerEvents={visible ? 'auto' : 'none'} style={{ opacity: fade }}>
+    <Animated.View style={{ opacity: fade }}>
       <PlPressable
         onPress={onTap}
-        disabled={!visible}
         accessibilityRole="button"
         accessibilityLabel={text}
         testID="orvel.teaser"

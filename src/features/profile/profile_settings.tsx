@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pushRootPage } from '@/core/navigation/root_navigator';
@@ -8,7 +8,18 @@ import { FALLBACK_APP_VERSION } from '@/core/services/push_service';
 import { type ThemeMode, usePlTheme, withAlpha } from '@/core/theme';
 import { openLegalPage } from '@/core/utils/legal';
 import { useShown } from '@/core/utils/use_shown';
-import { PlCard, PlIcon, type PlIconName, PlSelect, PlSnackType, showPlConfirm, showPlSnack, PlPressable, PlText } from '@/core/widgets';
+import {
+  PlCard,
+  PlIcon,
+  type PlIconName,
+  PlSelect,
+  type PlSelectHandle,
+  PlSnackType,
+  showPlConfirm,
+  showPlSnack,
+  PlPressable,
+  PlText,
+} from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import {
   legacySurfacesEnabledProvider,
@@ -35,6 +46,8 @@ interface RowLook {
   title: string;
   trailing?: React.ReactNode;
   onTap?: () => void;
+  /** For a row whose control sits at its end: the icon and title do what the control does. */
+  onTitleTap?: () => void;
 }
 
 /** The card of member-level pages and settings, each row shown only where it applies. */
@@ -48,6 +61,7 @@ export function ProfileSettingsCard({ user, pack }: { user: CampusUser; pack: Sw
   const moveGuide = useSetAtom(campusGuideProvider);
   const verification = useAtomValue(studentVerificationEnabledProvider);
   const rows = visibleSettingRows({ legacy, verification, wingman, watch });
+  const appearance = useRef<PlSelectHandle>(null);
   const legalError = (message: string) => {
     if (shown()) showPlSnack(message, { type: PlSnackType.error });
   };
@@ -103,7 +117,12 @@ export function ProfileSettingsCard({ user, pack }: { user: CampusUser; pack: Sw
       case 'blocked':
         return { icon: 'account-cancel-outline', title: 'Blocked members', onTap: () => void pushRootPage('BlockedMembers') };
       case 'appearance':
-        return { icon: 'theme-light-dark', title: 'Appearance', trailing: <ThemeSetting /> };
+        return {
+          icon: 'theme-light-dark',
+          title: 'Appearance',
+          trailing: <ThemeSetting select={appearance} />,
+          onTitleTap: () => appearance.current?.open(),
+        };
       case 'account':
         return { icon: 'email-outline', title: 'Account', trailing: trailingText(user.email ?? '') };
       case 'privacy':
@@ -145,16 +164,28 @@ function Chevron() {
 }
 
 /** One row: a muted icon, the title and what stands at its end (a chevron when it opens something). */
-function SettingRow({ id, icon, title, trailing, onTap }: RowLook & { id: SettingRowId }) {
+function SettingRow({ id, icon, title, trailing, onTap, onTitleTap }: RowLook & { id: SettingRowId }) {
   const theme = usePlTheme();
   const s = theme.pl.spacing;
   const end = trailing ?? (onTap != null ? <Chevron /> : null);
-  const content = (
+  const label = (
     <>
       <PlIcon name={icon} size={22} color={theme.pl.textMuted} />
       <PlText variant="bodyLarge" style={styles.title} numberOfLines={1}>
         {title}
       </PlText>
+    </>
+  );
+  const content = (
+    <>
+      {onTitleTap == null ? (
+        label
+      ) : (
+        // The control at the end is the one read out; the label only widens its target.
+        <PlPressable onPress={onTitleTap} accessible={false} testID={`profile.row.${id}.label`} style={[styles.label, { gap: s.md }]}>
+          {label}
+        </PlPressable>
+      )}
       <View style={styles.trailing}>{end}</View>
     </>
   );
@@ -191,15 +222,26 @@ function CrushTrailing() {
 }
 
 /** Dark, light or follow the device: applied at once and kept on the device. */
-function ThemeSetting() {
+function ThemeSetting({ select }: { select: React.Ref<PlSelectHandle> }) {
   const mode = useAtomValue(themeModeProvider);
   const setMode = useSetAtom(themeModeProvider);
-  return <PlSelect label="Appearance" value={mode} options={THEME_CHOICES} onChange={(next) => void setMode(next)} testID="profile.appearance" />;
+  return (
+    <PlSelect
+      ref={select}
+      label="Appearance"
+      value={mode}
+      options={THEME_CHOICES}
+      onChange={(next) => void setMode(next)}
+      testID="profile.appearance"
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1 },
+  // The title keeps its length; a long value beside it (the account's e-mail) is what gets cut.
+  title: { flexGrow: 1, flexShrink: 0 },
+  label: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 0 },
   trailing: { flexShrink: 1, alignItems: 'flex-end' },
   trailingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 50 },

@@ -56,4 +56,37 @@ describe('SwipeEmojiScreen', () => {
     expect(screen.getByTestId('swipeEmojis.save').props.accessibilityState?.disabled).toBe(false);
     stop();
   });
+
+  it.each([
+    ['"Keep editing" stays with the changes', 'swipeEmojis.leave.cancel', 0],
+    ['"Leave" drops them and closes', 'swipeEmojis.leave.confirm', 1],
+  ])('asks before leaving unsaved changes: %s', async (_case, answer, closes) => {
+    const { write, close, stop } = await showScreen(true);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('swipeEmoji.like.🥰'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('swipeEmojis.bar.back'));
+      await settle();
+    });
+    expect(close).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(answer));
+      await settle();
+    });
+    expect(close).toHaveBeenCalledTimes(closes);
+    expect(write).not.toHaveBeenCalled();
+    stop();
+  });
+
+  it('leaves at once when nothing changed', async () => {
+    const { close, stop } = await showScreen(true);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('swipeEmojis.bar.back'));
+      await settle();
+    });
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('swipeEmojis.leave')).toBeNull();
+    stop();
+  });
 });

@@ -1,5 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { useSetAtom, useStore } from 'jotai';
-import React, { useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +17,7 @@ import {
   showCelebrationBurst,
   showPlSnack,
   PlText,
+  showPlConfirm,
 } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
@@ -26,7 +28,11 @@ import { useSwipeEmojiPack } from '@/features/shared/use_swipe_emoji_pack';
 export const EMOJIS_SAVED = 'Swipe emojis saved';
 export const EMOJIS_NOT_SAVED = 'Could not save your swipe emojis. Try again.';
 
-/** The stored pack, the last one read while it is read again, none before the first read. */
+/** Whether two packs hold the same emojis in the same order. */
+function samePack(a: SwipeEmojiPack, b: SwipeEmojiPack): boolean {
+  return a.like.join('\u0000') === b.like.join('\u0000') && a.pass.join('\u0000') === b.pass.join('\u0000');
+}
+
 /** The emojis shown: the edited ones, else the stored pack, else the default pack. */
 export function shownPack(edited: SwipeEmojiPack | undefined, stored: SwipeEmojiPack | undefined): SwipeEmojiPack {
   return edited ?? stored ?? SwipeEmojiPack.defaults;
@@ -43,6 +49,38 @@ export function SwipeEmojiScreen() {
   const [saving, setSaving] = useState(false);
   const pack = shownPack(edited, stored);
   const s = theme.pl.spacing;
+  const navigation = useContext(NavigationContext);
+  // Read by the leave guard, which outlives renders; `released` once leaving is settled.
+  const unsaved = useRef(false);
+  unsaved.current = edited !== undefined && !samePack(edited, stored ?? SwipeEmojiPack.defaults);
+  const released = useRef(false);
+
+  /** Leaves at once without changes; with changes, only once the member says so. */
+  const leave = async (go: () => void) => {
+    if (released.current || !unsaved.current) return go();
+    const sure = await showPlConfirm({
+      title: 'Leave without saving?',
+      message: 'Your new swipe emojis are not saved yet.',
+      confirmLabel: 'Leave',
+      cancelLabel: 'Keep editing',
+      testID: 'swipeEmojis.leave',
+    });
+    if (!sure || !shown()) return;
+    released.current = true;
+    go();
+  };
+  const leaveRef = useRef(leave);
+  leaveRef.current = leave;
+
+  // Any way out of the page (the system back, Escape, the browser's Back) asks first too.
+  useEffect(() => {
+    if (navigation == null) return;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (released.current || !unsaved.current) return;
+      e.preventDefault();
+      void leaveRef.current(() => navigation.dispatch(e.data.action));
+    });
+  }, [navigation]);
 
   const save = async () => {
     const uid = AsyncValue.valueOf(store.get(profileProvider))?.uid;
@@ -58,12 +96,13 @@ export function SwipeEmojiScreen() {
       return;
     }
     showPlSnack(EMOJIS_SAVED, { type: PlSnackType.success });
+    released.current = true;
     closeRootPage();
   };
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="swipeEmojis.screen">
-      <PlAppBar title="Swipe emojis" onBack={closeRootPage} testID="swipeEmojis.bar" />
+      <PlAppBar title="Swipe emojis" onBack={() => void leave(closeRootPage)} testID="swipeEmojis.bar" />
       <ScrollView contentContainerStyle={{ padding: s.lg, gap: s.md }}>
         <PlText variant="headlineSmall">Your cards, your reactions.</PlText>
         <PlText variant="bodyMedium" color={theme.pl.textMuted}>

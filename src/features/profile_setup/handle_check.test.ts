@@ -1,6 +1,6 @@
 import { HANDLE_DEBOUNCE_MS, HANDLE_TAKEN, HandleCheck } from './handle_check';
 
-function setup({ own = '', answers = [] as (boolean | undefined)[] } = {}) {
+function setup({ own = '', answers = [] as (boolean | undefined)[], mentions = true } = {}) {
   let text = own;
   const asked: string[] = [];
   const pending: ((v: boolean | undefined) => void)[] = [];
@@ -12,6 +12,7 @@ function setup({ own = '', answers = [] as (boolean | undefined)[] } = {}) {
       if (answers.length > 0) return Promise.resolve(answers.shift());
       return new Promise((resolve) => pending.push(resolve));
     },
+    mentions,
   });
   const type = (next: string) => {
     text = next;
@@ -31,6 +32,18 @@ describe('HandleCheck', () => {
   it('starts available with the stored handle and idle without one', () => {
     expect(setup({ own: 'ada_01' }).check.helper()).toBe('This is your current username.');
     expect(setup().check.helper()).toBe('Your unique @handle. People use it to mention you in posts.');
+  });
+
+  // Mentions live in the campus feed's posts, which only some builds have.
+  it.each([
+    ['with posts', true, 'Your unique @handle. People use it to mention you in posts.', 'Available — people can mention you as @ada_b.'],
+    ['without posts', false, 'Your unique @handle on Pellora.', 'Available — you can be @ada_b.'],
+  ])('names mentions only in a build %s', async (_build, mentions, idle, available) => {
+    const { check, type } = setup({ answers: [true], mentions });
+    expect(check.helper()).toBe(idle);
+    type('ada_b');
+    await check.verify();
+    expect(check.helper()).toBe(available);
   });
 
   it.each(['ADA_01', '  ada_01 ', '@Ada_01'])('treats %p as the member’s own handle, asking nothing', async (typed) => {

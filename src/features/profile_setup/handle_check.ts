@@ -14,6 +14,8 @@ export interface HandleCheckDeps {
   /** The member's stored handle, trimmed and lower-cased; empty when none. */
   readonly currentHandle: () => string;
   readonly ask: (handle: string) => Promise<boolean | undefined>;
+  /** Whether this build has posts in which members mention each other by handle. */
+  readonly mentions: boolean;
 }
 
 export interface HandleCheckState {
@@ -43,13 +45,14 @@ export class HandleCheck extends Store<HandleCheckState> {
   helper(): string {
     switch (this.state.status) {
       case 'idle':
-        return 'Your unique @handle. People use it to mention you in posts.';
+        return this.sources.mentions ? 'Your unique @handle. People use it to mention you in posts.' : 'Your unique @handle on Pellora.';
       case 'checking':
         return 'Checking availability…';
       case 'available':
-        return this.isCurrentHandle
-          ? 'This is your current username.'
-          : `Available — people can mention you as @${handleValue(this.sources.text())}.`;
+        if (this.isCurrentHandle) return 'This is your current username.';
+        return this.sources.mentions
+          ? `Available — people can mention you as @${handleValue(this.sources.text())}.`
+          : `Available — you can be @${handleValue(this.sources.text())}.`;
       case 'taken':
         return 'Try a different @username.';
       case 'unknown':

@@ -20,6 +20,7 @@ import {
   usePlBottomBar,
 } from '@/core/widgets';
 import { sharedPrefsProvider } from '@/data/providers/app_container';
+import { unitweetsEnabledProvider } from '@/data/providers/feature_flags';
 import { swipeEmojiPackProvider, swipeEmojiStoreProvider } from '@/data/providers/shared_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
@@ -71,14 +72,16 @@ export function ProfileSetupScreen({ user, editing }: { user: CampusUser; editin
   const [showErrors, setShowErrors] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [photoError, setPhotoError] = useState<string | undefined>();
+  const mentions = useAtomValue(unitweetsEnabledProvider);
   const handle = useController(
     () =>
       new HandleCheck({
         text: () => formRef.current.username,
         currentHandle: () => storedHandle(latest.current),
         ask: (h) => saver.usernameAvailable(h),
+        mentions,
       }),
-    [saver],
+    [saver, mentions],
   );
   const { status: handleStatus } = useStoreState(handle);
 

@@ -55,7 +55,7 @@ function Basics({ form, change, showErrors, handle, onUsername }: StepProps) {
       />
       <PlTextField
         label="Username"
-        hint="chipo_21"
+        hint="tiwonge_20"
         value={form.username}
         onChanged={onUsername}
         helper={handle.helper()}

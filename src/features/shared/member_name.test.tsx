@@ -3,31 +3,65 @@ import React from 'react';
 
 import { renderThemed } from '@/core/widgets/testing';
 
-import { MemberName, fitsLines } from './member_name';
+import { MemberName, fitsLines, nameCuts, pickCut } from './member_name';
 
 const style = { fontSize: 20, lineHeight: 24 };
 
+/** Lays the row out at `width` and answers every hidden measure: a text is one line per `perLine` characters. */
+function layOut(width: number, perLine: number) {
+  fireEvent(screen.getByTestId('name').parent!.parent!, 'layout', { nativeEvent: { layout: { width, height: 24 } } });
+  const probes = () =>
+    screen.getAllByText(/./, { includeHiddenElements: true }).filter((t) => t.props.numberOfLines === undefined && t.props.onLayout);
+  const measure = () => {
+    // Each measure may redraw the row, so the probes are looked up afresh every time.
+    for (let i = 0; i < probes().length; i++) {
+      const probe = probes()[i]!;
+      const text = String(probe.props.children);
+      fireEvent(probe, 'layout', { nativeEvent: { layout: { width, height: Math.ceil(text.length / perLine) * 24 } } });
+    }
+  };
+  measure();
+  measure(); // the cuts appear only once the whole text is known not to fit
+}
+
+/** The text a sighted member sees in the name box. */
+function shownText(): string {
+  return screen
+    .getAllByText(/./)
+    .map((t) => String(t.props.children))
+    .join('');
+}
+
 describe('MemberName', () => {
-  it('keeps the age outside the text that is cut on one line', () => {
+  it.each([
+    ['a cut name keeps its comma and age right after the ellipsis', 'Mwansa Kapembwa', 25, 1, 14, 'Mwansa Ka…, 25'],
+    ['a cut after a space leaves no gap before the ellipsis', 'Mwansa Kapembwa', 25, 1, 11, 'Mwansa…, 25'],
+    ['a long name over two lines keeps the age on the last one', 'Natasha Mwaba Chilufya Nakamba', 23, 2, 12, 'Natasha Mwaba Chilu…, 23'],
+    ['a name that fits is drawn whole', 'Chanda', 22, 1, 20, 'Chanda, 22'],
+    ['a name with no age is drawn alone', 'Mwansa Kapembwa Chilufya', undefined, 1, 12, 'Mwansa Kapembwa Chilufya'],
+  ])('%s', (_case, name, age, lines, perLine, shown) => {
+    renderThemed(<MemberName name={name} age={age} lines={lines} style={style} testID="name" />);
+    layOut(300, perLine);
+    expect(shownText()).toBe(shown);
+    expect(screen.getByTestId('name').props.accessibilityLabel).toBe(age === undefined ? name : `${name}, ${age}`);
+  });
+
+  it('keeps the age beside the name before the measures are in', () => {
     renderThemed(<MemberName name="Mwansa Kapembwa Chilufya" age={21} style={style} testID="name" />);
     expect(screen.getByText('Mwansa Kapembwa Chilufya').props.numberOfLines).toBe(1);
-    expect(screen.getByText(', 21').props.numberOfLines).toBeUndefined();
-    expect(screen.getByTestId('name').props.accessibilityLabel).toBe('Mwansa Kapembwa Chilufya, 21');
+    expect(screen.getByText(', 21')).toBeTruthy();
   });
 
-  it('wraps name and age as one over two lines while they fit, and cuts only the name once they do not', () => {
-    renderThemed(<MemberName name="Chanda Musonda" age={22} lines={2} style={style} />);
-    // The unseen copy that measures the whole text comes first.
-    const [probe] = screen.getAllByText('Chanda Musonda, 22', { includeHiddenElements: true });
-    expect(screen.getAllByText('Chanda Musonda, 22')).toHaveLength(1);
-    fireEvent(probe, 'layout', { nativeEvent: { layout: { width: 200, height: 72 } } });
-    expect(screen.getByText('Chanda Musonda').props.numberOfLines).toBe(2);
-    expect(screen.getByText(', 22')).toBeTruthy();
+  it('cuts a name only after a letter, longest first', () => {
+    expect(nameCuts('Ann Bo')).toEqual(['Ann B…', 'Ann…', 'An…', 'A…']);
   });
 
-  it('shows the name alone without an age', () => {
-    renderThemed(<MemberName name="Chanda" style={style} lines={2} />);
-    expect(screen.getAllByText('Chanda')).toHaveLength(1);
+  it.each([
+    ['the longest that fits', [72, 24, 24], 'Ann…'],
+    ['the shortest when none fits', [72, 72, 72], 'A…'],
+    ['nothing until all are measured', [24, undefined, 24], undefined],
+  ])('picks %s', (_case, heights, picked) => {
+    expect(pickCut(['Ann B…', 'Ann…', 'A…'], heights, 1, 24)).toBe(picked);
   });
 
   it.each([

@@ -25,7 +25,9 @@ import { profileProvider } from '@/data/providers/member_providers';
 import { smashRepositoryProvider } from '@/data/providers/repository_providers';
 import { useSwipeEmojiPack } from '@/features/shared/use_swipe_emoji_pack';
 import { MatchOverlayLayer, showMatchOverlay } from '@/features/shared/match_overlay';
+import { MemberName } from '@/features/shared/member_name';
 import { pushChatPage } from '@/features/shared/open_chat_with_peer';
+import { PhotoShade } from '@/features/shared/photo_shade';
 
 import { OUT_OF_SMASHES, SmashGame, counterText, currentMember, finishedText, outOfSmashes, type SmashState } from './smash_game';
 import { showSmashNote } from './smash_note_sheet';
@@ -171,11 +173,9 @@ function MemberCard({ member, out }: { member: CampusUser; out: boolean }) {
     <PlCard padding={0} style={styles.card} testID={`smash.card.${member.uid}`}>
       <View style={styles.photo}>
         <PlPhoto name={member.name} url={member.primaryPhoto} look={member.avatarLook} useAvatar={member.showAvatar} />
-        <View pointerEvents="none" style={styles.shade} />
+        <PhotoShade />
         <View style={styles.caption}>
-          <PlText numberOfLines={1} variant="headlineSmall" style={styles.onPhoto}>
-            {member.displayName}
-          </PlText>
+          <MemberName testID="smash.name" name={member.name} age={member.age} style={[theme.pl.text.headlineSmall, styles.onPhoto]} />
           {!!member.university && (
             <PlText numberOfLines={1} variant="bodySmall" style={styles.onPhotoMuted}>
               {member.university}
@@ -215,7 +215,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   card: { flex: 1, overflow: 'hidden' },
   photo: { flex: 1 },
-  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '40%', backgroundColor: withAlpha(fixedColors.black, 0.45) },
   caption: { position: 'absolute', left: spacing.lg, right: spacing.lg, bottom: spacing.md, gap: spacing.xxs },
   onPhoto: { color: fixedColors.white },
   onPhotoMuted: { color: withAlpha(fixedColors.white, 0.8) },

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderThemed } from '@/core/widgets/testing';
@@ -35,5 +35,31 @@ describe('a received GIF', () => {
   it('from the GIF host is loaded', () => {
     show(gif('https://media.giphy.com/media/x/giphy.gif'));
     expect(screen.queryByText('GIF unavailable')).toBeNull();
+  });
+});
+
+describe('a photo or sticker that failed to send', () => {
+  it.each([
+    ['photo', ChatMessageKind.image, 'chat-image-bubble-m1'],
+    ['sticker', ChatMessageKind.sticker, 'chat-sticker-m1'],
+  ])('a %s retries from its tile and from the "Tap to retry" line under it', (_name, kind, tile) => {
+    const message = new ChatMessage({
+      id: 'm1',
+      chatId: 'a_b',
+      senderId: 'a',
+      receiverId: 'b',
+      text: '',
+      kind,
+      mediaUrl: 'https://x.test/p.jpg',
+      timestamp: new Date(),
+      localStatus: 'failed',
+    });
+    const onRetry = jest.fn();
+    renderThemed(
+      <ChatBubble message={message} mine viewerUid="a" peerName="Bea" groupedWithPrevious={false} groupedWithNext={false} onRetry={onRetry} />,
+    );
+    fireEvent.press(screen.getByText('Tap to retry'));
+    fireEvent.press(screen.getByTestId(tile));
+    expect(onRetry.mock.calls).toEqual([[message], [message]]);
   });
 });

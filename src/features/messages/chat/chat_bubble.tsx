@@ -140,12 +140,15 @@ function BubbleBody({ message, mine }: { message: ChatMessage; mine: boolean }) 
   );
 }
 
-function TapToRetry() {
+/** The line under a failed photo or sticker; it retries as the tile itself does. */
+function TapToRetry({ onPress, testID }: { onPress?: () => void; testID: string }) {
   const theme = usePlTheme();
   return (
-    <PlText variant="labelSmall" color={theme.colors.error}>
-      Tap to retry
-    </PlText>
+    <PlPressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Tap to retry" hitSlop={8} testID={testID}>
+      <PlText variant="labelSmall" color={theme.colors.error}>
+        Tap to retry
+      </PlText>
+    </PlPressable>
   );
 }
 
@@ -210,7 +213,7 @@ function MediaTile({
         )}
         <MediaFooter message={message} mine={mine} />
       </PlPressable>
-      {failed && <TapToRetry />}
+      {failed && <TapToRetry onPress={onPress} testID={`chat.bubble.retry.${message.id}`} />}
     </View>
   );
 }
@@ -246,7 +249,7 @@ function StickerTile({
         </PlText>
         {mine && <Ticks status={displayedStatus(message)} color={theme.pl.textMuted} />}
       </View>
-      {failed && <TapToRetry />}
+      {failed && <TapToRetry onPress={onPress} testID={`chat.bubble.retry.${message.id}`} />}
     </View>
   );
 }

@@ -126,6 +126,7 @@ export function ChatComposer({
           <PlPressable
             accessibilityRole="button"
             accessibilityLabel="Send message"
+            tooltip="Send message"
             accessibilityState={{ disabled: !canSend }}
             testID="chat-send"
             disabled={!canSend}

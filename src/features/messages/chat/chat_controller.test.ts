@@ -8,6 +8,7 @@ import { ChatRefusal } from '@/domain/policies/chat_rules';
 
 import { ChatController, type ChatRepositoryPart } from './chat_controller';
 import { localMessageIds } from './local_message_id';
+import { sentPhotoPreview } from './sent_photo_previews';
 
 const ME = 'me';
 const PEER = 'peer';
@@ -226,6 +227,15 @@ describe('sending', () => {
     await flush();
     t.controller.retry(t.thread()[0]);
     expect(t.calls.sendImage[1]).toMatchObject({ bytes, fileName: 'photo.png' });
+  });
+
+  it('keeps the picked picture for the stored copy of a photo it sent, so it need not be fetched back', async () => {
+    const t = setup();
+    t.controller.sendImage(new Uint8Array([1, 2, 3, 250]), 'pic.png');
+    t.sends[0].resolve(ok(stored('m1', { kind: ChatMessageKind.image, mediaUrl: 'chats/c/m1.png' })));
+    await flush();
+    expect(sentPhotoPreview('chats/c/m1.png')).toBe('data:image/png;base64,AQID+g==');
+    expect(sentPhotoPreview('chats/c/other.png')).toBeUndefined();
   });
 
   it('retries a sticker it remembers, and opens the picker for one it does not', async () => {

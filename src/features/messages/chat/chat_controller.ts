@@ -14,6 +14,7 @@ import { isBlankText } from '@/domain/policies/blank_text';
 import { type PendingEntry, coveredPending, mergeThread, oldestFirst, storedThread } from './chat_merge';
 import { decodeImageData, imageDataUri } from './image_data';
 import { isLocalId } from './local_message_id';
+import { rememberSentPhoto } from './sent_photo_previews';
 
 const OLDER_PAGE = 30;
 const NEAR_BOTTOM_PX = 120;
@@ -102,7 +103,7 @@ interface SendPlan {
   retry?: ChatMessage;
   clearReply: boolean;
   send: (viewerUid: string) => Promise<Result<ChatMessage>>;
-  onOk?: () => void;
+  onOk?: (stored: ChatMessage) => void;
 }
 
 /**
@@ -271,7 +272,7 @@ export class ChatController extends Store<ChatState> {
     void plan.send(viewerUid).then((result) => {
       if (this.disposed) return;
       const at = this.state.pending.findIndex((e) => e.message.id === local.id);
-      if (result.kind === 'ok') plan.onOk?.();
+      if (result.kind === 'ok') plan.onOk?.(result.value);
       else {
         log.debug(`send failed: ${result.failure.code}`);
         // A refusal (a closed conversation, a rejected GIF) will not pass on a retry: say why.
@@ -373,6 +374,7 @@ export class ChatController extends Store<ChatState> {
         retry,
         clearReply: false,
         send: (senderId) => this.deps.repo.sendImage({ bytes, chatId: this.deps.chatId, fileName: name, receiverId: this.deps.peerUid, senderId }),
+        onOk: (stored) => rememberSentPhoto(stored.mediaUrl, local.mediaUrl),
       },
       viewer,
     );

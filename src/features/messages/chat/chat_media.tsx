@@ -9,6 +9,8 @@ import { chatMediaUrlProvider } from '@/data/providers/chat_providers';
 import { useAsyncValue } from '@/data/providers/providers_root';
 import { isSendableGifAddress } from '@/domain/policies/chat_rules';
 
+import { sentPhotoPreview } from './sent_photo_previews';
+
 /** Only GIFs on the GIF provider's own https hosts are fetched; a stored row can hold any address. */
 export const isShowableGif = isSendableGifAddress;
 
@@ -79,6 +81,8 @@ function StoredPicture({ path, fit, transparent }: { path: string; fit: ImageCon
 /** A message's picture from its media path: a data URI, an address, or a stored file. */
 export function ChatImage({ mediaUrl, fit, transparent = false }: { mediaUrl: string; fit: ImageContentFit; transparent?: boolean }) {
   if (mediaUrl === '') return <ImageState loading={false} transparent={transparent} />;
+  const sent = sentPhotoPreview(mediaUrl);
+  if (sent !== undefined) return <NetworkPicture uri={sent} fit={fit} transparent={transparent} />;
   if (mediaUrl.startsWith('data:')) {
     if (!mediaUrl.includes(',')) return <ImageState loading={false} transparent={transparent} />;
     return <NetworkPicture uri={mediaUrl} fit={fit} transparent={transparent} />;

@@ -142,10 +142,10 @@ describe('text and start', () => {
 });
 
 describe('may post', () => {
-  it.each<[string, (c: ComposerController) => void, boolean]>([
-    ['nothing', () => undefined, false],
-    ['only spaces', (c) => c.setBody('   '), false],
-    ['text', (c) => c.setBody('hi'), true],
+  it.each<[string, (c: ComposerController) => void, boolean, string | undefined]>([
+    ['nothing', () => undefined, false, undefined],
+    ['only spaces', (c) => c.setBody('   '), false, undefined],
+    ['text', (c) => c.setBody('hi'), true, undefined],
     [
       'a poll with one choice',
       (c) => {
@@ -154,6 +154,7 @@ describe('may post', () => {
         c.setChoice(0, 'Library');
       },
       false,
+      'Fill in at least two choices to post the poll.',
     ],
     [
       'a poll with two choices and no text',
@@ -164,6 +165,7 @@ describe('may post', () => {
         c.setChoice(1, 'Café');
       },
       true,
+      undefined,
     ],
     [
       'a poll with one choice twice, however spaced or capitalised',
@@ -174,6 +176,7 @@ describe('may post', () => {
         c.setChoice(1, '  main LIBRARY 📚 ');
       },
       false,
+      undefined,
     ],
     [
       'a poll whose question is spaces',
@@ -185,11 +188,14 @@ describe('may post', () => {
         [0, 1, 2, 3].forEach((i) => c.setChoice(i, `c${i}`));
       },
       false,
+      'Write a question to post the poll.',
     ],
-  ])('%s: %s', (_, build, expected) => {
+  ])('%s: %s, short of %p', (_, build, expected, missing) => {
     const { controller } = harness();
     build(controller);
     expect(controller.canPost).toBe(expected);
+    // A Post that stays off says why, unless the repeated choice already does.
+    expect(controller.pollMissing).toBe(missing);
   });
 
   it('names the repeated poll choice, and lets the poll go once the choices differ', () => {

@@ -291,8 +291,17 @@ export class ComposerController extends Store<ComposerState> {
     const s = this.state;
     if (s.posting || s.uploading || s.failedUpload !== undefined) return false;
     if (s.media.length > 0) return true;
-    if (s.pollMode) return s.question.trim() !== '' && s.choices.filter((c) => c.text.trim() !== '').length >= 2 && this.pollProblem === undefined;
+    if (s.pollMode) return this.pollMissing === undefined && this.pollProblem === undefined;
     return s.body.trim() !== '';
+  }
+
+  /** What a poll still needs before it can be posted, or undefined when it has it. */
+  get pollMissing(): string | undefined {
+    const s = this.state;
+    if (!s.pollMode) return undefined;
+    if (s.question.trim() === '') return 'Write a question to post the poll.';
+    if (s.choices.filter((c) => c.text.trim() !== '').length < 2) return 'Fill in at least two choices to post the poll.';
+    return undefined;
   }
 
   /** Why the poll cannot go out as written (a repeated choice), or undefined. */

@@ -34,13 +34,14 @@ import {
   unitweetMediaUploaderProvider,
   unitweetRepositoryProvider,
 } from '@/data/providers/repository_providers';
+import type { CampusChannel } from '@/domain/models/campus_channel';
 import { UnitweetMediaLimits } from '@/domain/policies/unitweet_media_limits';
 
 import { unitweetPromptById } from '../share/daily_prompt';
 import { AttachmentStrip } from './attachment_strip';
 import { ComposerController } from './composer_controller';
 import { composerMediaSource } from './composer_media';
-import { COUNTER_WARN_LENGTH, POST_MAX_LENGTH, type TextSelection, bodyHint, composerTitle } from './composer_text';
+import { COUNTER_WARN_LENGTH, POST_MAX_LENGTH, type TextSelection, audienceLine, bodyHint, composerTitle } from './composer_text';
 import { takeFirstPostCelebration } from './first_post';
 import { HashtagSuggestions } from './hashtag_suggestions';
 import { PhotoStylePicker } from './photo_style_picker';
@@ -86,7 +87,9 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
     [store, channelId, initialBody],
   );
   const s = useStoreState(controller);
-  const channelName = useChannelName(channelId);
+  const channel = useChannel(channelId);
+  const channelName = channel?.name;
+  const audience = audienceLine(channel);
   const input = useRef<PlInputHandle>(null);
   // The cursor is placed by the page only after a tag was put in (and at the start); otherwise the field owns it.
   const [placed, setPlaced] = useState<TextSelection | undefined>(() => controller.state.selection);
@@ -176,9 +179,9 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
           />
         </View>
         <View style={styles.line}>
-          <PlIcon name="earth" size={16} color={theme.pl.textMuted} />
-          <PlText variant="bodySmall" style={muted}>
-            Everyone on Pellora can see and reply
+          <PlIcon name={audience.icon} size={16} color={theme.pl.textMuted} />
+          <PlText variant="bodySmall" style={muted} testID="composer.audience">
+            {audience.text}
           </PlText>
         </View>
         {!hasText && (
@@ -210,6 +213,7 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
             choices={s.choices}
             duration={s.pollDuration}
             problem={controller.pollProblem}
+            missing={controller.pollMissing}
             onQuestion={(text) => controller.setQuestion(text)}
             onChoice={(index, text) => controller.setChoice(index, text)}
             onAdd={s.choices.length < POLL_MAX_CHOICES ? () => controller.addChoice() : undefined}
@@ -309,9 +313,9 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
 }
 
 /** The channel's name for the title, once loaded. */
-function useChannelName(channelId: string | undefined): string | undefined {
+function useChannel(channelId: string | undefined): CampusChannel | undefined {
   const store = useAtomStore();
-  const [name, setName] = useState<string | undefined>(undefined);
+  const [channel, setChannel] = useState<CampusChannel | undefined>(undefined);
   useEffect(() => {
     if (!channelId) return;
     let alive = true;
@@ -319,13 +323,13 @@ function useChannelName(channelId: string | undefined): string | undefined {
       .get(channelRepositoryProvider)
       .fetchChannel(channelId)
       .then((result) => {
-        if (alive && result.kind === 'ok') setName(result.value.name);
+        if (alive && result.kind === 'ok') setChannel(result.value);
       });
     return () => {
       alive = false;
     };
   }, [store, channelId]);
-  return name;
+  return channel;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
+import { CampusChannel, ChannelJoinPolicy } from '@/domain/models/campus_channel';
 import { HashtagSearchResult } from '@/domain/models/search_results';
 
-import { bodyHint, hashtagSuggestions, insertTag, tagCountLabel, typingTag } from './composer_text';
+import { audienceLine, bodyHint, hashtagSuggestions, insertTag, tagCountLabel, typingTag } from './composer_text';
 
 const tags = ['exams', 'examprep', 'campuslife', 'lateexams', 'food', 'library', 'sports', 'music', 'textbooks', 'exchange'].map(
   (tag, i) => new HashtagSearchResult(tag, 100 - i),
@@ -72,5 +73,16 @@ describe('labels', () => {
     expect(bodyHint({ inChannel: true, answering: true })).toBe('What’s happening in this channel?');
     expect(bodyHint({ inChannel: false, answering: true })).toBe('Add your answer…');
     expect(bodyHint({ inChannel: false, answering: false })).toBe('What’s happening on campus?');
+  });
+});
+
+describe('who sees the post', () => {
+  const channel = (joinPolicy: ChannelJoinPolicy) => new CampusChannel({ id: 'c1', slug: 'chess', name: 'Chess', university: 'UNZA', joinPolicy });
+  it.each([
+    ['the campus feed', undefined, 'Everyone on Pellora can see and reply'],
+    ['a channel open to everyone', channel(ChannelJoinPolicy.everyone), 'Everyone on Pellora can see and reply'],
+    ['a campus-only channel', channel(ChannelJoinPolicy.sameUniversity), 'Only members of this channel can see and reply'],
+  ])('in %s', (_case, where, text) => {
+    expect(audienceLine(where).text).toBe(text);
   });
 });

@@ -1,3 +1,5 @@
+import type { PlIconName } from '@/core/widgets';
+import type { CampusChannel } from '@/domain/models/campus_channel';
 import type { HashtagSearchResult } from '@/domain/models/search_results';
 
 /** The most UTF-16 units a post's text may hold. */
@@ -75,6 +77,12 @@ export function bodyHint({ inChannel, answering }: { inChannel: boolean; answeri
   if (inChannel) return 'What’s happening in this channel?';
   if (answering) return 'Add your answer…';
   return 'What’s happening on campus?';
+}
+
+/** Who sees the post: a campus-only channel's posts reach its members alone. */
+export function audienceLine(channel: CampusChannel | undefined): { icon: PlIconName; text: string } {
+  if (channel?.isCampusOnly) return { icon: 'lock-outline', text: 'Only members of this channel can see and reply' };
+  return { icon: 'earth', text: 'Everyone on Pellora can see and reply' };
 }
 
 /** The title of the page. */

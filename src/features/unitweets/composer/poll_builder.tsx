@@ -14,6 +14,8 @@ export interface PollBuilderProps {
   duration: number;
   /** Why the choices cannot be posted as they stand, shown under them. */
   problem?: string;
+  /** What the poll still lacks before Post works, shown in the same place. */
+  missing?: string;
   onQuestion: (text: string) => void;
   onChoice: (index: number, text: string) => void;
   /** Absent when four choices exist. */
@@ -25,7 +27,19 @@ export interface PollBuilderProps {
 }
 
 /** The poll editor: a question, two to four choices and how long the poll runs. */
-export function PollBuilder({ question, choices, duration, problem, onQuestion, onChoice, onAdd, onRemove, onDuration, onClose }: PollBuilderProps) {
+export function PollBuilder({
+  question,
+  choices,
+  duration,
+  problem,
+  missing,
+  onQuestion,
+  onChoice,
+  onAdd,
+  onRemove,
+  onDuration,
+  onClose,
+}: PollBuilderProps) {
   const theme = usePlTheme();
   const c = theme.colors;
   const field = [theme.pl.text.bodyMedium, styles.field, { color: theme.pl.textMain, backgroundColor: c.surface, borderColor: c.outline }];
@@ -70,6 +84,11 @@ export function PollBuilder({ question, choices, duration, problem, onQuestion, 
       {problem !== undefined && (
         <PlText variant="bodySmall" color={c.error} accessibilityLiveRegion="polite" testID="composer.poll.problem">
           {problem}
+        </PlText>
+      )}
+      {problem === undefined && missing !== undefined && (
+        <PlText variant="bodySmall" color={theme.pl.textMuted} accessibilityLiveRegion="polite" testID="composer.poll.missing">
+          {missing}
         </PlText>
       )}
       {onAdd && <PlTextButton label="Add a choice" icon="plus" onPress={onAdd} testID="composer.poll.add" />}

@@ -19,4 +19,6 @@ it('shows only the neutral disabled state on a build without the hosted backend'
   expect(screen.queryByText(/Firebase/)).toBeNull();
   expect(screen.queryByTestId('unitweets.tab.forYou')).toBeNull();
   expect(screen.queryByTestId('unitweets.prompt')).toBeNull();
+  // Nothing of the feed to mark, so no watermark runs through the notice.
+  expect(screen.queryByTestId('pl.watermark')).toBeNull();
 });

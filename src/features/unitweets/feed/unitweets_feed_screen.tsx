@@ -216,7 +216,7 @@ export function UnitweetsFeedScreen() {
   };
 
   return (
-    <ScreenPrivacyScope>
+    <ScreenPrivacyScope watermark={state.enabled}>
       <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: theme.pl.background }]} testID="tab.unitweets.screen">
         <View style={styles.appBar}>
           <PlText variant="titleLarge" style={styles.title} accessibilityRole="header">

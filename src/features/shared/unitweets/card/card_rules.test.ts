@@ -1,7 +1,7 @@
 import { Unitweet } from '@/domain/models/unitweet';
 
 import { bodySpans } from './body_spans';
-import { actionCount, captionKicker, cardView, channelHandle, metaLine } from './card_view';
+import { actionCount, captionKicker, cardView, channelHandle, metaLine, metaParts } from './card_view';
 
 const image = (path: string) => ({ path, type: 'image' });
 const video = { path: 'v.mp4', type: 'video' };
@@ -45,6 +45,11 @@ describe('post card presentation', () => {
     const now = new Date('2026-12-26T12:00:00Z');
     expect(metaLine(post({ university: ' UNZA ', created_at: '2026-12-26T09:00:00Z' }), now)).toBe('UniTweets · UNZA · 3h ago');
     expect(metaLine(post({ university: '' }), now)).toBe('UniTweets');
+    // The time stands apart from the part a long university name may cut.
+    expect(metaParts(post({ university: 'Africa Research University', created_at: '2026-12-26T09:00:00Z' }), now)).toEqual({
+      lead: 'UniTweets · Africa Research University',
+      when: '3h ago',
+    });
     expect([channelHandle('chess', 1), channelHandle('chess', 0)]).toEqual(['#chess · 1 member', '#chess · 0 members']);
     expect([captionKicker(undefined), captionKicker(' unza ')]).toEqual(['CAMPUS', 'UNZA']);
   });

@@ -14,6 +14,7 @@ export interface CardView {
   /** The "UniTweets" mark on photos. */
   readonly signature: string | undefined;
   readonly metaLine: string;
+  readonly meta: { readonly lead: string; readonly when: string };
   readonly trending: boolean;
   readonly verified: boolean;
 }
@@ -29,6 +30,7 @@ export function cardView(post: Unitweet, now: Date = new Date()): CardView {
     bodyLayout: bodyLayoutOf(post, presentation),
     signature: hasPhotos ? 'UniTweets' : undefined,
     metaLine: metaLine(post, now),
+    meta: metaParts(post, now),
     trending: post.trendScore > 0,
     verified: post.authorVerified && !faceless,
   };
@@ -41,14 +43,16 @@ function bodyLayoutOf(post: Unitweet, presentation: UnitweetPhotoPresentation): 
   return 'plain';
 }
 
+/** The meta line in two parts: "UniTweets · the university", which may be cut, and the time, which never is. */
+export function metaParts(post: Unitweet, now: Date = new Date()): { lead: string; when: string } {
+  const university = post.university?.trim() ?? '';
+  return { lead: university === '' ? 'UniTweets' : `UniTweets · ${university}`, when: Fmt.relative(post.createdAt, now) };
+}
+
 /** "UniTweets · the university · 3h ago", leaving out what is missing. */
 export function metaLine(post: Unitweet, now: Date = new Date()): string {
-  const parts = ['UniTweets'];
-  const university = post.university?.trim() ?? '';
-  if (university !== '') parts.push(university);
-  const when = Fmt.relative(post.createdAt, now);
-  if (when !== '') parts.push(when);
-  return parts.join(' · ');
+  const { lead, when } = metaParts(post, now);
+  return when === '' ? lead : `${lead} · ${when}`;
 }
 
 /** The number beside an action; nothing for zero. */

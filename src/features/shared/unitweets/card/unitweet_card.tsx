@@ -71,9 +71,15 @@ export const UnitweetCard = memo(function UnitweetCard({
             {view.verified && <PlIcon name="check-decagram" size={14} color={c.primary} />}
           </View>
           <View style={styles.metaRow}>
-            <PlText numberOfLines={1} style={[t.labelMedium, styles.shrink]}>
-              {view.metaLine}
+            {/* A long university name is cut; the time after it always shows. */}
+            <PlText numberOfLines={1} style={[t.labelMedium, styles.shrink]} accessibilityLabel={view.metaLine}>
+              {view.meta.lead}
             </PlText>
+            {view.meta.when !== '' && (
+              <PlText numberOfLines={1} style={[t.labelMedium, styles.keep]} testID={`${testID}.when`}>
+                {`\u00a0· ${view.meta.when}`}
+              </PlText>
+            )}
             {view.trending && (
               <>
                 <View style={[styles.metaDot, { backgroundColor: withAlpha(theme.pl.textMuted, 0.6) }]} />
@@ -299,6 +305,7 @@ const styles = StyleSheet.create({
   name: { fontWeight: '700', flexShrink: 1 },
   metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
   shrink: { flexShrink: 1 },
+  keep: { flexShrink: 0 },
   metaDot: { width: 3, height: 3, borderRadius: radii.pill, marginHorizontal: 6 },
   trending: { fontWeight: '700', marginLeft: 3 },
   gap12: { height: spacing.md },
