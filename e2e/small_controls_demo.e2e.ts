@@ -100,7 +100,7 @@ describe.each([
     await page.getByTestId('zezadiriz.pinned').waitFor();
     await page.getByTestId(`messages.row.${NATASHA_CHAT}`).click();
     await page.getByTestId('chat.thread').waitFor({ timeout: 15000 });
-    expect(await page.getByTestId('chat.composer.send').getAttribute('title')).toBe('Send message');
+    expect(await page.getByTestId('chat-send').getAttribute('title')).toBe('Send message');
     const teaser = page.getByTestId('orvel.teaser').filter({ hasText: 'replies ready' });
     await teaser.waitFor({ timeout: 10000 });
     expect(await reachable(page, 'orvel.teaser')).toBe(true);
