@@ -58,7 +58,7 @@ describe('links on the Supabase build', () => {
   it.each([
     ['a member id that is not one', '/u/not-a-real-id', 'member.error', 'That profile is no longer available.'],
     ['a deleted post', () => `/t/${deletedPost}`, 'unitweet.detail.error', 'That post is no longer available.'],
-    ['a channel that is not one', '/channels/nope', 'channel.error', 'That channel is no longer available.'],
+    ['a channel that is not one', '/channels/nope', 'channel.error', 'That channel is not available.'],
     ['a chat with an unknown member', `/chat/${UNKNOWN_MEMBER}`, 'chat.gone', 'That member is not available.'],
     ['an unknown wingman token', `/wingman/${UNKNOWN_TOKEN}`, 'wingman.invite.failed', 'That profile is no longer available.'],
     ['a malformed wingman token', '/wingman/too-short', 'wingman.invite.failed', 'That profile is no longer available.'],
