@@ -62,7 +62,8 @@ describe('the Supabase build when held connections drop', () => {
   let service: LocalSupabaseHandle;
   let proxy: LoopbackProxy;
   let app: AppSession;
-  const account = seedAccount({});
+  // The service is started with this process's settings, so it seeds this same account.
+  const account = seedAccount();
 
   beforeAll(async () => {
     service = await startLocalSupabase({ env: { LOCAL_SUPABASE_JWT_SECRET: supabaseE2e.jwtSecret, LOCAL_SUPABASE_SEED: '1' } });

@@ -63,7 +63,7 @@ describe('links on the Supabase build', () => {
     ['an unknown wingman token', `/wingman/${UNKNOWN_TOKEN}`, 'wingman.invite.failed', 'This intro is no longer available.'],
     ['a malformed wingman token', '/wingman/too-short', 'wingman.invite.failed', 'This intro is no longer available.'],
     ['a member id written as no id is', '/u/%3Cscript%3E', 'member.error', 'That profile is no longer available.'],
-    ['a conversation id that is not one', '/chat/Ab%20C', 'chat.gone', 'That member is not available.'],
+    ['a chat with a member id holding a space', '/chat/Ab%20C', 'chat.gone', 'That member is not available.'],
   ])('%s shows its page’s not-found state, asks nothing malformed and meets no fault', async (_case, link, testID, text) => {
     const path = typeof link === 'function' ? link() : link;
     await openLink(app, path);

@@ -4,7 +4,7 @@ import { useShrinkKey } from './shrink_key';
 
 describe('useShrinkKey', () => {
   it('changes only when the count goes down', () => {
-    const { result, rerender } = renderHook(({ count }) => useShrinkKey(count), { initialProps: { count: 3 } });
+    const { result, rerender } = renderHook(({ count }: { count: number }) => useShrinkKey(count), { initialProps: { count: 3 } });
     const keys = [result.current];
     for (const count of [3, 5, 5, 2, 0, 4, 1]) {
       rerender({ count });
