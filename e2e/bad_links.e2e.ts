@@ -20,6 +20,12 @@ const BAD_LINKS: readonly [string, string, string, string][] = [
   ['a member id no backend hands out', '/u/%3Cscript%3E', 'member.error', 'That profile is no longer available.'],
 ];
 
+/** A phone and a desktop window. */
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+] as const;
+
 /** Waits for the state and checks its words, and that it offers nothing to try again. */
 async function expectNotFound(page: Page, testID: string, words: string): Promise<void> {
   const state = page.getByTestId(testID);
@@ -49,9 +55,12 @@ describe('bad links and Messages search on the demo build', () => {
   }
 
   it.each(BAD_LINKS)('%s (%s) shows its own not-found state with nothing to try again', async (_case, path, testID, words) => {
-    await openLink(path);
-    await expectNotFound(app.page, testID, words);
-    await app.screenshot(`bad-link-demo-${testID}`);
+    for (const size of SIZES) {
+      await app.page.setViewportSize(size);
+      await openLink(path);
+      await expectNotFound(app.page, testID, words);
+      await app.screenshot(`bad-link-demo-${testID}-${size.width}`);
+    }
   });
 
   it('an unknown wingman token says the intro is gone, with nothing to try again', async () => {
@@ -69,10 +78,7 @@ describe('bad links and Messages search on the demo build', () => {
     await app.screenshot('bad-link-demo-conversation');
   });
 
-  it.each([
-    [390, 844],
-    [1280, 800],
-  ])('Messages search from no results to results throws nothing at %dx%d', async (width, height) => {
+  it.each(SIZES)('Messages search from no results to results throws nothing at $width x $height', async ({ width, height }) => {
     const { page } = app;
     await page.setViewportSize({ width, height });
     await openLink('/');
@@ -149,11 +155,14 @@ describe('bad links on the legacy Firebase build', () => {
   }
 
   it.each(BAD_LINKS)('%s (%s) shows its own not-found state with nothing to try again', async (_case, path, testID, words) => {
-    await openLink(path);
-    await expectNotFound(app.page, testID, words);
-    // The page stays where the link put it: no fall back to Discover.
-    expect(new URL(app.page.url()).pathname).toBe(path);
-    await app.screenshot(`bad-link-legacy-${testID}`);
+    for (const size of SIZES) {
+      await app.page.setViewportSize(size);
+      await openLink(path);
+      await expectNotFound(app.page, testID, words);
+      // The page stays where the link put it: no fall back to Discover.
+      expect(new URL(app.page.url()).pathname).toBe(path);
+      await app.screenshot(`bad-link-legacy-${testID}-${size.width}`);
+    }
   });
 
   it('a conversation link that names no conversation says so over Messages', async () => {
