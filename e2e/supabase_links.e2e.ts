@@ -46,7 +46,7 @@ describe('links on the Supabase build', () => {
       if (r.status() >= 500) faults.push(`${r.status()} ${r.url()}`);
     });
     app.page.on('request', (r) => {
-      if (r.url().startsWith(supabaseE2e.url) && /not-a-real-id|nope|too-short/.test(r.url())) asked.push(r.url());
+      if (r.url().startsWith(supabaseE2e.url) && /not-a-real-id|nope|too-short|%3Cscript|Ab%20C/.test(r.url())) asked.push(r.url());
     });
     await signInThroughWelcome(app.page, viewer.email, PASSWORD);
   }, 150000);
@@ -58,16 +58,19 @@ describe('links on the Supabase build', () => {
   it.each([
     ['a member id that is not one', '/u/not-a-real-id', 'member.error', 'That profile is no longer available.'],
     ['a deleted post', () => `/t/${deletedPost}`, 'unitweet.detail.error', 'That post is no longer available.'],
-    ['a channel that is not one', '/channels/nope', 'channel.error', 'That channel is no longer available.'],
+    ['a channel that is not one', '/channels/nope', 'channel.error', 'That channel is not available.'],
     ['a chat with an unknown member', `/chat/${UNKNOWN_MEMBER}`, 'chat.gone', 'That member is not available.'],
-    ['an unknown wingman token', `/wingman/${UNKNOWN_TOKEN}`, 'wingman.invite.failed', 'That profile is no longer available.'],
-    ['a malformed wingman token', '/wingman/too-short', 'wingman.invite.failed', 'That profile is no longer available.'],
+    ['an unknown wingman token', `/wingman/${UNKNOWN_TOKEN}`, 'wingman.invite.failed', 'This intro is no longer available.'],
+    ['a malformed wingman token', '/wingman/too-short', 'wingman.invite.failed', 'This intro is no longer available.'],
+    ['a member id written as no id is', '/u/%3Cscript%3E', 'member.error', 'That profile is no longer available.'],
+    ['a chat with a member id holding a space', '/chat/Ab%20C', 'chat.gone', 'That member is not available.'],
   ])('%s shows its page’s not-found state, asks nothing malformed and meets no fault', async (_case, link, testID, text) => {
     const path = typeof link === 'function' ? link() : link;
     await openLink(app, path);
     const state = app.page.getByTestId(testID);
     await state.waitFor({ timeout: 20000 });
     expect(await state.innerText()).toContain(text);
+    expect(await state.getByText('Try again').count()).toBe(0);
     await addressIs(app.page, path);
     expect(asked).toEqual([]);
     expect(faults).toEqual([]);

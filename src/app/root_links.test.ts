@@ -9,10 +9,10 @@ const home = { name: 'Home' };
 describe('rootAddress', () => {
   // Each page's address opens the same page again through the app's link table.
   it.each([
-    [{ name: 'PostDetail', params: { postId: 'p:1' } }, '/t/p%3A1', PushDestination.post, 'p:1'],
+    [{ name: 'PostDetail', params: { postId: 'p 1' } }, '/t/p%201', PushDestination.post, 'p 1'],
     [{ name: 'Channel', params: { channelId: 'c1' } }, '/channels/c1', PushDestination.channel, 'c1'],
     [{ name: 'Chat', params: { peerId: 'seednatasha', matchedAt: 5 } }, '/chat/seednatasha', PushDestination.chat, 'seednatasha'],
-    [{ name: 'MemberProfile', params: { uid: 'a@b' } }, '/u/a%40b', PushDestination.member, 'a@b'],
+    [{ name: 'MemberProfile', params: { uid: 'a/b' } }, '/u/a%2Fb', PushDestination.member, 'a/b'],
     [{ name: 'Crushes' }, '/crushes', PushDestination.crushes, null],
     [{ name: 'Composer' }, '/compose', PushDestination.compose, null],
     [{ name: 'VideoFeed' }, '/watch', PushDestination.watch, null],
@@ -34,11 +34,11 @@ describe('rootAddress', () => {
   });
 
   it.each([
-    ['https://pellora.app/u/a%2Fb', null],
-    ['https://pellora.app/t/p%201', null],
-    ['pellora://chat/%22x%22', null],
+    ['https://pellora.app/u/a%2Fb', 'a/b'],
+    ['https://pellora.app/t/p%201', 'p 1'],
+    ['pellora://chat/%22x%22', '"x"'],
     ['pellora://chat/seednatasha', 'seednatasha'],
-  ])('opens %s only when its id could name something', (address, id) => {
+  ])('opens %s with its id decoded, for the page to look up', (address, id) => {
     const link = resolveDeepLink(address);
     expect(link?.kind === 'route' ? link.route.id : null).toBe(id);
   });

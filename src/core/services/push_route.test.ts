@@ -7,7 +7,7 @@ describe('parsePushRoute from a location', () => {
   it.each([
     ['/chat/abc', 'chat abc'],
     ['chat', 'messages'],
-    ['/CHAT/Ab%2DC', 'chat Ab-C'],
+    ['/CHAT/Ab%20C', 'chat Ab C'],
     ['/messages/x/y/z', 'chat x'],
     ['chats/c1', 'conversation c1'],
     ['chats', 'messages'],
@@ -58,23 +58,16 @@ describe('parsePushRoute from a location', () => {
     expect(show(parsePushRoute(location))).toBe(expected);
   });
 
-  // An id that no backend could have handed out names no place, so no page asks about it.
+  // The parser passes an id on as written; the repositories answer one they never handed out.
   it.each([
     ['/u/not-a-real-id', 'member not-a-real-id'],
-    ['/u/00000000-0000-4000-8000-000000000000', 'member 00000000-0000-4000-8000-000000000000'],
     ['/chats/a_b', 'conversation a_b'],
-    ['/CHAT/Ab%20C', 'none'],
-    ['/u/%3Cscript%3E', 'none'],
-    ['/t/1%2Cor(id.gt.0)', 'none'],
-    ['/channels/a%22b', 'none'],
-    ['/chat/%0A', 'none'],
-    ['unitweets/x%20y', 'none'],
-    ['watch/v%201', 'none'],
-    ['series/a%27b', 'none'],
-    [`/t/${'a'.repeat(128)}`, `post ${'a'.repeat(128)}`],
-    [`/t/${'a'.repeat(129)}`, 'none'],
+    ['/u/%3Cscript%3E', 'member <script>'],
+    ['/channels/a%22b', 'channel a"b'],
+    ['unitweets/x%20y', 'post x y'],
+    ['watch/v%201', 'watchVideo v 1'],
     ['vodiv/any%20thing', 'crushes'],
-  ])('the id check: %j gives %s', (location, expected) => {
+  ])('an id as written: %j gives %s', (location, expected) => {
     expect(show(parsePushRoute(location))).toBe(expected);
   });
 });
@@ -91,8 +84,6 @@ describe('parsePushRoute from data', () => {
     [{ type: 'daily', id: 'x' }, 'discover'],
     [{ type: 'match' }, 'likes'],
     [{ type: 'vodiv' }, 'crushes'],
-    [{ type: 'chat', id: 'a b' }, 'none'],
-    [{ type: 'post', id: '1,2' }, 'none'],
     [{ type: 'toString' }, 'none'],
     [{ type: 'weird' }, 'none'],
     [{}, 'none'],

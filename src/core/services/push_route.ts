@@ -1,5 +1,3 @@
-import { isLinkId } from '@/core/utils/link_id';
-
 /**
  * The place in the app a tapped notification names, either as route text (a path, or a web address
  * whose fragment carries the path) or as data fields. `parsePushRoute` never throws.
@@ -65,11 +63,12 @@ const always =
   (destination: PushDestination): Rule =>
   () =>
     PushRoute.of(destination);
-// A malformed id names no place, so nothing is ever asked about it.
+// The id is passed on as the link wrote it: each backend's repository answers an id it could never
+// have handed out as not found, without asking the service.
 const withId =
   (destination: PushDestination, without: PushDestination | null): Rule =>
   (id) =>
-    id !== null ? (isLinkId(id) ? PushRoute.of(destination, id) : null) : without === null ? null : PushRoute.of(without);
+    id !== null ? PushRoute.of(destination, id) : without === null ? null : PushRoute.of(without);
 
 // "watch", "watch/discover", "watch/search", "watch/post", "watch/<video id>" and "series/<series key>".
 const watchRule: Rule = (id) => {
@@ -78,7 +77,7 @@ const watchRule: Rule = (id) => {
   if (word === 'discover') return PushRoute.of(D.watchDiscover);
   if (word === 'search') return PushRoute.of(D.watchSearch);
   if (word === 'post') return PushRoute.of(D.watchPost);
-  return isLinkId(id) ? PushRoute.of(D.watchVideo, id) : null;
+  return PushRoute.of(D.watchVideo, id);
 };
 
 const locationWords: Record<string, Rule> = {

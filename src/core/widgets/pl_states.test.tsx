@@ -23,6 +23,17 @@ describe('PlErrorState', () => {
     expect(screen.queryByRole('button', { name: 'Try again' }) != null).toBe(retryable);
   });
 
+  it.each([
+    ['not_found', false],
+    ['not-found', true],
+  ])('a %s failure (retryable %p) says nothing is here, with nothing to try again', (code, retryable) => {
+    renderThemed(<PlErrorState failure={new Failure(code, 'That post is no longer available.', retryable)} onRetry={() => {}} testID="e" />);
+    expect(screen.getByTestId('e.icon')).toHaveTextContent(iconGlyph('link-variant-off'));
+    expect(screen.getByText('Nothing here')).toBeTruthy();
+    expect(screen.getByText('That post is no longer available.')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
   it('retries through the button', () => {
     const onRetry = jest.fn();
     renderThemed(<PlErrorState failure={Failure.offline} onRetry={onRetry} />);

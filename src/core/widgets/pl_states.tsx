@@ -89,14 +89,15 @@ export function PlEmptyState({ icon, title, message, actionLabel, onAction, seco
 }
 
 /** What an error state shows for a failure. */
-export function errorStateContent(
-  failure: Failure,
-  title = 'Something got in the way',
-): { icon: PlIconName; title: string; message: string; actionLabel?: string } {
+export function errorStateContent(failure: Failure, title?: string): { icon: PlIconName; title: string; message: string; actionLabel?: string } {
+  // What a link names and is not there stays not there: nothing to try again.
+  if (failure.code === 'not_found' || failure.code === 'not-found') {
+    return { icon: 'link-variant-off', title: title ?? 'Nothing here', message: failure.message };
+  }
   const offline = failure.code === Failure.offline.code;
   return {
     icon: offline ? 'wifi-off' : 'alert-circle-outline',
-    title,
+    title: title ?? 'Something got in the way',
     message: failure.message,
     actionLabel: failure.retryable ? 'Try again' : undefined,
   };

@@ -223,12 +223,14 @@ describe('demo chat reading', () => {
   });
 
   it.each([
-    ['', 'Choose another member to message.'],
-    [me, 'Choose another member to message.'],
-    ['nobody', 'You cannot message this member.'],
-  ])('refuses to open a chat with %j', async (peer, message) => {
+    ['', 'invalid_member', 'Choose another member to message.'],
+    [me, 'invalid_member', 'Choose another member to message.'],
+    // A link to a member who is not there: not found, never a fault or offline.
+    ['nobody', 'not_found', 'That member is not available.'],
+    ['a/b <script>', 'not_found', 'That member is not available.'],
+  ])('refuses to open a chat with %j', async (peer, code, message) => {
     const { backend } = await signedIn();
-    expect(failureOf(await backend.ensureChat(peer))).toEqual({ code: 'invalid_member', message });
+    expect(failureOf(await backend.ensureChat(peer))).toEqual({ code, message });
   });
 
   it('names the peer of a chat of mine only', async () => {

@@ -15,6 +15,7 @@ import { watchSignal } from './demo_signal';
 import type { DemoState } from './demo_state';
 
 const notYours = () => err<never>(Failure.permission);
+const memberGone = new Failure('not_found', 'That member is not available.', false);
 const chatUnavailable = () => fail('chat_unavailable', 'You can only message someone you matched with.');
 
 interface Route {
@@ -31,7 +32,8 @@ export class DemoChat {
     const { state } = this;
     return state.afterWaitAsViewer((viewer) => {
       if (peerUid === '' || peerUid === viewer.uid) return fail('invalid_member', 'Choose another member to message.');
-      if (!state.users.has(peerUid) || state.blockedEitherWay(viewer.uid).has(peerUid)) {
+      if (!state.users.has(peerUid)) return err(memberGone);
+      if (state.blockedEitherWay(viewer.uid).has(peerUid)) {
         return fail('invalid_member', 'You cannot message this member.');
       }
       // As on the service: only matched members may start a conversation.

@@ -264,6 +264,20 @@ describe('FirestoreChatRepository on the emulators', () => {
     stops.forEach((stop) => stop());
   });
 
+  it('answers a chat with a member who is not there as not found, and one with an unmatched member as closed', async () => {
+    const a = await signedUpMember('a');
+    const b = await signedUpMember('b');
+    await setDoc(doc(ownerFirestore(), 'public_profiles', b.uid), { uid: b.uid, name: 'Bupe', onboardingComplete: true });
+    const repo = new FirestoreChatRepository(a, uploader, undefined);
+    const failureOf = async (peer: string) => {
+      const opened = await repo.ensureChat(peer);
+      return opened.kind === 'err' ? [opened.failure.code, opened.failure.message] : ['opened'];
+    };
+    expect(await failureOf('nope-unknown')).toEqual(['not_found', 'That member is not available.']);
+    expect(await failureOf('a/b')).toEqual(['not_found', 'That member is not available.']);
+    expect(await failureOf(b.uid)).toEqual(['chat_closed', expect.any(String)]);
+  });
+
   it('keeps outsiders and the signed-out out', async () => {
     const { chatId, repoA, a, b } = await pair();
     await repoA.sendMessage({ chatId, receiverId: b.uid, senderId: a.uid, text: 'private' });

@@ -28,13 +28,23 @@ describe('the SDK error adapter', () => {
     expect([f.code, f.retryable]).toEqual([failureCode, retryable]);
   });
 
-  it('keeps the SDK message of an unknown code without its decoration', () => {
-    expect(toFailure(sdkError('auth/invalid-email', 'Firebase: Error (auth/invalid-email).')).message).toBe('Error (auth/invalid-email).');
+  // Only a sentence one of the app's callable functions wrote reaches the member.
+  it.each([
+    ['an unknown Auth code', sdkError('auth/invalid-email', 'Firebase: Error (auth/invalid-email).'), 'Something went wrong. Please try again.'],
+    [
+      'an unknown Firestore code',
+      sdkError('failed-precondition', 'The query requires an index. You can create it here: https://x'),
+      'Something went wrong. Please try again.',
+    ],
+    ['a callable without words', sdkError('functions/failed-precondition', 'failed-precondition'), 'Something went wrong. Please try again.'],
+    ['a callable refusing in a sentence', sdkError('functions/failed-precondition', 'This intro is closed.'), 'This intro is closed.'],
+  ])('%s shows %j', (_name, e, message) => {
+    expect(toFailure(e).message).toBe(message);
   });
 
   it('leaves errors that are not the SDK to the caller’s rule', async () => {
     expect(firebaseCode(new Error('boom'))).toBeUndefined();
-    expect(toFailure(new Error('boom'))).toMatchObject({ code: 'unknown', message: 'boom' });
+    expect(toFailure(new Error('boom'))).toEqual(Failure.unknown());
     expect(toFailure(new TypeError('fetch failed'), 'offline')).toBe(Failure.offline);
     expect(toFailure(Failure.permission)).toBe(Failure.permission);
     const answer = await guard(async () => {

@@ -26,10 +26,16 @@ export function firebaseCode(e: unknown): string | undefined {
   return code;
 }
 
-/** The SDK's message without its "Firebase: " decoration, or undefined when it has none. */
+// The app's functions refuse in whole sentences; the SDK's own messages ("Error (auth/…).",
+// "internal", "The query requires an index…") are about itself and never shown.
+const SENTENCE = /^[A-Z].*[.!?]$/s;
+const SDK_WORDS = /^(Firebase:|Error \()/;
+
+/** The message one of the app's callable functions wrote for the member, or undefined. */
 function firebaseMessage(e: CodedError): string | undefined {
-  const text = e.message.replace(/^Firebase:\s*/, '').trim();
-  return text === '' ? undefined : text;
+  if (!e.code.startsWith('functions/')) return undefined;
+  const text = e.message.trim();
+  return SENTENCE.test(text) && !SDK_WORDS.test(text) ? text : undefined;
 }
 
 /** The failure of an SDK error, or undefined when `e` is not one. */
@@ -42,13 +48,14 @@ export function firebaseFailure(e: unknown): Failure | undefined {
 /** What an error that did not come from the SDK becomes. */
 export type OtherErrors = 'unknown' | 'offline';
 
-/** Any error as a failure: the SDK's by its code, a Failure as it is, the rest as `other` says. */
+/** Any error as a failure: the SDK's by its code, a Failure as it is, the rest as `other` says (the generic failure by default). */
 export function toFailure(e: unknown, other: OtherErrors = 'unknown'): Failure {
   if (e instanceof Failure) return e;
   const fromSdk = firebaseFailure(e);
   if (fromSdk) return fromSdk;
   if (other === 'offline') return Failure.offline;
-  return Failure.unknown(e instanceof Error ? e.message : undefined);
+  // A thrown JavaScript error speaks of the code, not to the member.
+  return Failure.unknown();
 }
 
 /** How long one repository operation may wait on the service before it counts as offline. */

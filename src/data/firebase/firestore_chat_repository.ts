@@ -38,6 +38,7 @@ import type { ChatRepository, FileBytes, PhotoUploader } from '@/domain/reposito
 import { isBlankText } from '@/domain/policies/blank_text';
 
 import { type FirebaseClients, myUid } from './firebase_clients';
+import { isDocumentId } from './document_ids';
 import { firebaseCode, guard, notSignedIn, toFailure } from './firebase_errors';
 import { HiddenMessages } from './hidden_messages';
 
@@ -61,6 +62,7 @@ export const chatFailures = {
   deleted: own('message_deleted', 'A deleted message cannot be changed.'),
   editWindow: own('edit_window', 'Messages can only be edited for 15 minutes.'),
   invalidMember: own('invalid_member', 'Choose another member to message.'),
+  memberGone: own('not_found', 'That member is not available.'),
   invalidMedia: own('invalid_media', 'That photo is not available.'),
   stickers: own('unavailable', 'Stickers are not enabled in this build.'),
 } as const;
@@ -203,6 +205,13 @@ export class FirestoreChatRepository implements ChatRepository {
       throw (await this.closedChat(input.chatId, e)) ?? e;
     }
     return ref.id;
+  }
+
+  /** The rules refuse a chat with nobody; a link to a member who is not there says so. */
+  private async missingMember(peerUid: string, e: unknown): Promise<Failure | undefined> {
+    if (firebaseCode(e) !== 'permission-denied') return undefined;
+    const profile = await getDoc(doc(this.clients.firestore, 'public_profiles', peerUid)).catch(() => undefined);
+    return profile !== undefined && !profile.exists() ? chatFailures.memberGone : undefined;
   }
 
   /**
@@ -555,12 +564,13 @@ export class FirestoreChatRepository implements ChatRepository {
     const me = myUid(this.clients);
     if (!me) return err(notSignedIn);
     if (peerUid === '' || peerUid === me) return err(chatFailures.invalidMember);
+    if (!isDocumentId(peerUid)) return err(chatFailures.memberGone);
     const chatId = PairId.of(me, peerUid);
     return guard(async () => {
       try {
         await setDoc(this.summary(chatId), { participants: PairId.sorted(me, peerUid), updatedAt: serverTimestamp() }, { merge: true });
       } catch (e) {
-        throw (await this.closedChat(chatId, e)) ?? e;
+        throw (await this.missingMember(peerUid, e)) ?? (await this.closedChat(chatId, e)) ?? e;
       }
       return chatId;
     });

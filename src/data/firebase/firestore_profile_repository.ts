@@ -9,6 +9,7 @@ import { type Stream, createStream } from '@/core/stream/stream';
 import { CampusUser } from '@/domain/models/campus_user';
 import type { ProfileRepository } from '@/domain/repositories/repositories';
 
+import { isDocumentId } from './document_ids';
 import { type FirebaseClients, myUid } from './firebase_clients';
 import { guard, toFailure } from './firebase_errors';
 import { readVodivCount, readVodivCounts } from './vodiv_counts';
@@ -34,6 +35,7 @@ export class FirestoreProfileRepository implements ProfileRepository {
   }
 
   async fetchProfile(uid: string): Promise<Result<CampusUser>> {
+    if (!isDocumentId(uid)) return err(Failure.notFound);
     const own = this.isOwn(uid);
     const read = await guard(() => getDoc(this.docOf(uid, own)));
     if (read.kind === 'err') return err(read.failure);
@@ -48,6 +50,10 @@ export class FirestoreProfileRepository implements ProfileRepository {
   watchProfile(uid: string): Stream<CampusUser | undefined> {
     const own = this.isOwn(uid);
     return createStream((emit) => {
+      if (!isDocumentId(uid)) {
+        emit.next(undefined);
+        return () => undefined;
+      }
       // Snapshots are handled one after another, so a slow count read cannot reorder them.
       let queue = Promise.resolve();
       return onSnapshot(

@@ -55,7 +55,7 @@ export function failureOf(error: unknown, table: ErrorTable = {}): Failure {
     case 'database':
       return databaseFailure(service, table.database);
     case 'storage':
-      return storageFailure(service.status, service.message, table.storage ?? genericStorage);
+      return storageFailure(service.status, table.storage ?? genericStorage);
     case 'auth':
       return authFailure(service.code, service.message);
     case 'signed_out':

@@ -21,7 +21,7 @@ import { isRow, mapRows, postsOf } from './unitweet_hydration';
 
 const CHANNEL_COLUMNS = 'id,slug,name,description,image_url,university,owner_id,member_count,status,join_policy,created_at';
 
-const channelGone = new Failure('not_found', 'That channel is no longer available.', false);
+const channelGone = new Failure('not_found', 'That channel is not available.', false);
 
 // Channel photos are only ever files the member stored in the photo bucket's own folder.
 const foreignImage = new Failure('invalid_image', 'Upload the photo from your device again.', false);

@@ -132,7 +132,11 @@ describe('photo uploads', () => {
   it.each([
     ['a storage refusal', storageRefusal('403', 'new row violates row-level security policy'), Failure.permission],
     ['a storage error without a message', storageRefusal('500'), new Failure('upload_failed', "Couldn't upload that photo. Try again.", true)],
-    ['a storage error', storageRefusal('409', 'The resource already exists'), new Failure('upload_failed', 'The resource already exists', true)],
+    [
+      'a storage error',
+      storageRefusal('409', 'The resource already exists'),
+      new Failure('upload_failed', "Couldn't upload that photo. Try again.", true),
+    ],
     ['a dropped connection', 'offline' as const, new Failure('upload_failed', "Couldn't upload that photo. Check your connection.", true)],
   ])('maps %s and inserts nothing', async (_name, reply, expected) => {
     const { repo, sent } = await repository((r) => (r.path.startsWith('/storage/') ? reply : undefined));
@@ -221,7 +225,7 @@ describe('watchSummaries', () => {
 
   it.each([
     ['a refusal of access', { status: 403, json: { code: '42501', message: 'permission denied' } }, Failure.permission],
-    ['an internal fault', { status: 500, json: { code: 'XX000', message: 'internal error' } }, Failure.unknown('internal error')],
+    ['an internal fault', { status: 500, json: { code: 'XX000', message: 'internal error' } }, Failure.unknown()],
     ['a lost connection', unreadable, Failure.offline],
   ])('reports %s from the summaries function instead of reading each chat', async (_name, summaryReply, expected) => {
     const { repo, sent } = await repository((r) => {

@@ -19,7 +19,7 @@ describe('failureOf, for what the real client answers', () => {
 
   it.each<[string, (c: SupabaseClient) => Promise<unknown>, StubReply, Failure]>([
     ['a refused insert', insert, { status: 403, json: { code: '42501', message: 'permission denied' } }, Failure.permission],
-    ['an unlisted database code', insert, { status: 409, json: { code: '23505', message: 'duplicate key' } }, Failure.unknown('duplicate key')],
+    ['an unlisted database code', insert, { status: 409, json: { code: '23505', message: 'duplicate key' } }, Failure.unknown()],
     ['a database code without message', insert, { status: 400, json: { code: 'XX000', message: '' } }, Failure.unknown()],
     ['a dropped connection to the database', insert, 'offline', Failure.offline],
     ['an unreadable database reply', insert, { status: 502 }, Failure.offline],
@@ -33,7 +33,7 @@ describe('failureOf, for what the real client answers', () => {
       'a storage error',
       putObject,
       { status: 413, json: { statusCode: '413', error: 'Payload too large', message: 'The object exceeded the maximum allowed size' } },
-      new Failure('upload_failed', 'The object exceeded the maximum allowed size', true),
+      new Failure('upload_failed', "Couldn't upload that photo. Try again.", true),
     ],
     [
       'a storage error without message',
@@ -121,11 +121,7 @@ describe('databaseFailure', () => {
 
   it.each([
     ['a listed code with its word', { code: '23505', message: 'duplicate key violates "profiles_username_key"' }, taken],
-    [
-      'a listed code about another column',
-      { code: '23505', message: 'duplicate key violates "profiles_pkey"' },
-      Failure.unknown('duplicate key violates "profiles_pkey"'),
-    ],
+    ['a listed code about another column', { code: '23505', message: 'duplicate key violates "profiles_pkey"' }, Failure.unknown()],
     [
       'a message rule on any code',
       { code: 'P0001', message: 'You have used all 10 smashes today' },
@@ -143,6 +139,21 @@ describe('databaseFailure', () => {
       { code: 'PT404', message: 'That member is not available.' },
       new Failure('not_found', 'That member is not available.', false),
     ],
+    // What the database or PostgREST says about itself is never shown; the app's functions' sentences are.
+    ['a missing table', { code: '42P01', message: 'relation "public.watch_videos" does not exist' }, Failure.unknown()],
+    ['a missing column', { code: '42703', message: 'column watch_videos.nope does not exist' }, Failure.unknown()],
+    ['a failed cast', { code: '22P02', message: 'invalid input syntax for type uuid: "abc"' }, Failure.unknown()],
+    ['an internal error', { code: 'XX000', message: 'cache lookup failed for type 0' }, Failure.unknown()],
+    ['PostgREST about itself', { code: 'PGRST116', message: 'JSON object requested, multiple (or no) rows returned' }, Failure.unknown()],
+    [
+      'a check constraint of a table',
+      { code: '23514', message: 'new row for relation "posts" violates check constraint "posts_body_check"' },
+      Failure.unknown(),
+    ],
+    ['Postgres no_data_found', { code: 'P0002', message: 'query returned no rows' }, Failure.notFound],
+    ['a function refusing in a sentence', { code: 'P0001', message: 'This poll has ended.' }, Failure.unknown('This poll has ended.')],
+    ['a refusal of its own class', { code: 'PLC05', message: 'This channel is archived.' }, Failure.unknown('This channel is archived.')],
+    ['a sentence under a code of the database', { code: '42P01', message: 'Something about tables.' }, Failure.unknown()],
   ])('%s', (_name, error, expected) => {
     expect(databaseFailure(error, rules)).toEqual(expected);
   });
@@ -153,17 +164,17 @@ describe('databaseFailure', () => {
   });
 
   it('lets a repository give 42501 its own wording', () => {
-    const f = databaseFailure({ code: '42501', message: 'Crushes are closed' }, [{ code: '42501', failure: crushRefusal }]);
-    expect([f.code, f.message]).toEqual(['permission', 'Crushes are closed']);
+    const f = databaseFailure({ code: '42501', message: 'Crushes are closed.' }, [{ code: '42501', failure: crushRefusal }]);
+    expect([f.code, f.message]).toEqual(['permission', 'Crushes are closed.']);
   });
 });
 
 describe('storageFailure', () => {
   it.each([
-    ['403', 'denied', Failure.permission],
-    ['404', 'Object not found', new Failure('upload_failed', 'Object not found', true)],
-    ['500', '', new Failure('upload_failed', "Couldn't upload that photo. Try again.", true)],
-  ])('status %s', (status, message, expected) => {
-    expect(storageFailure(status, message, upload)).toEqual(expected);
+    ['403', Failure.permission],
+    ['404', new Failure('upload_failed', "Couldn't upload that photo. Try again.", true)],
+    ['500', new Failure('upload_failed', "Couldn't upload that photo. Try again.", true)],
+  ])('status %s', (status, expected) => {
+    expect(storageFailure(status, upload)).toEqual(expected);
   });
 });

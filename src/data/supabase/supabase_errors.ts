@@ -87,9 +87,28 @@ export interface DatabaseRule {
 const NOT_FOUND = 'P0002';
 const NOT_FOUND_AS_404 = 'PT404';
 
+// The codes the app's own database functions raise with a sentence for the member: "raise
+// exception" (P0001), no_data_found, invalid_parameter_value, the integrity violations, no access
+// and class "PL".
+const OWN_CODES = new Set(['P0001', NOT_FOUND, NOT_FOUND_AS_404, '22023', '23503', '23505', '23514', '42501']);
+// Postgres and PostgREST write their own messages in lower case or without a full stop; the app's
+// functions write whole sentences.
+const SENTENCE = /^[A-Z].*[.!?]$/s;
+
+/**
+ * The message of an error one of the app's own functions raised for the member, otherwise
+ * `fallback`: what the database or PostgREST says about itself ("relation … does not exist",
+ * "new row … violates check constraint …") never reaches the screen.
+ */
+export function ownWords(error: DatabaseError, fallback: string): string {
+  const own = OWN_CODES.has(error.code) || error.code.startsWith('PL');
+  return own && SENTENCE.test(error.message.trim()) ? error.message.trim() : fallback;
+}
+
 /**
  * A repository's rules first, then "42501" as no access and no_data_found as not found, then the
- * service's own message. Rules name no_data_found as "P0002" whichever way the service sent it.
+ * generic failure (with the function's own sentence, when it wrote one). Rules name no_data_found
+ * as "P0002" whichever way the service sent it.
  */
 export function databaseFailure(received: DatabaseError, rules: readonly DatabaseRule[] = []): Failure {
   const error = received.code === NOT_FOUND_AS_404 ? { ...received, code: NOT_FOUND } : received;
@@ -99,20 +118,21 @@ export function databaseFailure(received: DatabaseError, rules: readonly Databas
   );
   if (rule) return typeof rule.failure === 'function' ? rule.failure(error) : rule.failure;
   if (error.code === '42501') return Failure.permission;
-  if (error.code === NOT_FOUND) return new Failure('not_found', error.message || Failure.notFound.message, false);
-  return Failure.unknown(error.message);
+  if (error.code === NOT_FOUND) return new Failure('not_found', ownWords(error, Failure.notFound.message), false);
+  return Failure.unknown(ownWords(error, ''));
 }
 
 /** How one storage operation names its failure: "upload_failed", "media_unavailable", ... */
 export interface StorageRule {
   readonly code: string;
-  /** Shown when the service sent no message. */
+  /** What the member is told. */
   readonly fallback: string;
 }
 
-export function storageFailure(status: string, message: string, rule: StorageRule): Failure {
+/** In the operation's own words: the storage service's messages ("Payload too large", …) are its own. */
+export function storageFailure(status: string, rule: StorageRule): Failure {
   if (status === '403') return Failure.permission;
-  return new Failure(rule.code, message === '' ? rule.fallback : message, true);
+  return new Failure(rule.code, rule.fallback, true);
 }
 
 const invalidCredential = Failure.fromCode('auth/invalid-credential');

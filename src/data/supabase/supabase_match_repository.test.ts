@@ -16,7 +16,7 @@ describe('SupabaseMatchRepository errors', () => {
     ['42501', 'no', Failure.permission],
     ['23505', 'dup', new Failure('already_liked', 'You have already liked them.', false)],
     ['22P02', '', Failure.unknown('Something went wrong. Please try again.')],
-    ['XX000', 'boom', Failure.unknown('boom')],
+    ['XX000', 'boom', Failure.unknown()],
   ])('maps the database code %s', async (code, message, expected) => {
     const { repo } = await repository(() => dbError(code, message));
     expect(failure(await repo.like(OTHER))).toEqual(expected);

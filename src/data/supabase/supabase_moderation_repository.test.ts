@@ -28,7 +28,7 @@ describe('SupabaseModerationRepository.reportPost', () => {
       new Failure('not_found', 'That post is no longer available.', false),
     ],
     ['no access', dbError('42501'), Failure.permission],
-    ['another code', dbError('XX000', 'boom'), Failure.unknown('boom')],
+    ['another code', dbError('XX000', 'boom'), Failure.unknown()],
     ['no connection', 'offline' as const, Failure.offline],
   ])('fails for %s', async (_name, reply, expected) => {
     const { result } = await report(reply);

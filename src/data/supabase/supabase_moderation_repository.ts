@@ -7,12 +7,12 @@ import { guarded } from './guarded';
 import { callFunction } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
-import type { DatabaseRule } from './supabase_errors';
+import { type DatabaseRule, ownWords } from './supabase_errors';
 
 // Both refusals stand however often the member asks, so neither is offered for retry.
 const MODERATION_RULES: readonly DatabaseRule[] = [
   { code: '23505', failure: new Failure('already_reported', 'You already reported this.', false) },
-  { code: 'P0002', failure: (e) => new Failure('not_found', e.message || 'That post is no longer available.', false) },
+  { code: 'P0002', failure: (e) => new Failure('not_found', ownWords(e, 'That post is no longer available.'), false) },
 ];
 
 export class SupabaseModerationRepository implements ModerationRepository {

@@ -174,7 +174,7 @@ describe('SupabaseProfileRepository.saveProfile', () => {
     [
       { code: '23505', message: 'duplicate key value violates unique constraint "profiles_pkey"' },
       'unknown',
-      'duplicate key value violates unique constraint "profiles_pkey"',
+      'Something went wrong. Please try again.',
       true,
     ],
     [

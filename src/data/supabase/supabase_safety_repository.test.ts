@@ -92,7 +92,7 @@ describe('SupabaseSafetyRepository', () => {
   });
 
   it.each([
-    [dbError('XX000', 'boom'), Failure.unknown('boom')],
+    [dbError('XX000', 'boom'), Failure.unknown()],
     ['offline' as const, Failure.offline],
   ])('maps other failures (%#)', async (reply, expected) => {
     const { repo } = await repository(() => reply);

@@ -17,7 +17,7 @@ import { anyColumnIs, isUuid, unknownMember } from './member_ids';
 import { type Row, callFunction, requireUserId } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
-import type { DatabaseRule } from './supabase_errors';
+import { type DatabaseRule, ownWords } from './supabase_errors';
 import { SupabaseProfileRepository, recentlyActiveRows } from './supabase_profile_repository';
 
 const VOTE_LIMIT = 500;
@@ -27,8 +27,11 @@ const NOTE_MAX_LENGTH = 2000;
 
 const SMASH_RULES: readonly DatabaseRule[] = [
   // The day's allowance is used: it comes back tomorrow, not on a retry.
-  { code: 'PLS01', failure: (e) => new Failure('resource-exhausted', e.message, false) },
-  { code: '22023', failure: (e) => new Failure('invalid_argument', e.message, false) },
+  {
+    code: 'PLS01',
+    failure: (e) => new Failure('resource-exhausted', ownWords(e, 'You have used all 10 smashes for today. Come back tomorrow.'), false),
+  },
+  { code: '22023', failure: (e) => new Failure('invalid_argument', ownWords(e, 'Choose another member.'), false) },
   { code: '23503', failure: unknownMember },
   { code: 'P0002', failure: new Failure('not_found', 'That profile is not available.', false) },
 ];

@@ -88,7 +88,7 @@ describe('SupabaseStickerRepository.create', () => {
   it('maps a refused row and removes the file it would have named', async () => {
     const { repo, requests } = await repository((r) => (r.path.startsWith('/storage/') ? rows([]) : dbError('23514', 'too long')));
     const result = await repo.create({ ...draft, mediaType: 'image' });
-    expect(result.kind === 'err' && result.failure).toEqual(Failure.unknown('too long'));
+    expect(result.kind === 'err' && result.failure).toEqual(Failure.unknown());
     const removal = requests.find((r) => r.method === 'DELETE');
     expect(removal).toMatchObject({ path: '/storage/v1/object/unitweet-media', body: { prefixes: [`${ME}/f-a.png`] } });
   });

@@ -103,7 +103,7 @@ describe('SupabaseUnitweetMediaUploader uploads', () => {
     ],
     [
       { status: 400, json: { statusCode: '413', error: 'Payload too large', message: 'The object exceeded the maximum allowed size' } },
-      { code: 'upload_failed', message: 'The object exceeded the maximum allowed size', retryable: true },
+      { code: 'upload_failed', message: "Couldn't upload that attachment. Try again.", retryable: true },
     ],
     [
       { status: 500, json: { statusCode: '500', error: 'x', message: '' } },

@@ -16,18 +16,16 @@ import { mustRows } from './replies';
 import { callFunction, replyRows, requireUserId, sessionUserId } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
-import { type DatabaseRule, classifyServiceError } from './supabase_errors';
-
-const withFallback = (message: string, fallback: string) => (message === '' ? fallback : message);
+import { type DatabaseError, type DatabaseRule, classifyServiceError, ownWords } from './supabase_errors';
 
 const VODIV_RULES: readonly DatabaseRule[] = [
   {
     code: '42501',
-    failure: (e) => new Failure('permission', withFallback(e.message, "You don't have access to that."), false),
+    failure: (e) => new Failure('permission', ownWords(e, Failure.permission.message), false),
   },
   ...['22023', 'P0001'].map((code) => ({
     code,
-    failure: (e: { message: string }) => new Failure('invalid', withFallback(e.message, 'That crush could not be sent.'), false),
+    failure: (e: DatabaseError) => new Failure('invalid', ownWords(e, 'That crush could not be sent.'), false),
   })),
 ];
 const ERRORS = { database: VODIV_RULES };

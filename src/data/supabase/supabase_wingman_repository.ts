@@ -25,15 +25,17 @@ import { liveWindow } from './live_window';
 import { type Row, callFunction, replyRows, requireUserId } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
-import type { DatabaseRule } from './supabase_errors';
+import { type DatabaseRule, ownWords } from './supabase_errors';
+
+const INTRO_UNAVAILABLE = 'This intro is unavailable.';
 
 // The service's refusals name a rule the member broke; asking again cannot help.
 const WINGMAN_RULES: readonly DatabaseRule[] = [
   { code: 'P0002', failure: Failure.notFound },
   { code: '23503', failure: Failure.notFound },
-  { code: 'P0001', failure: (e) => new Failure('failed_precondition', e.message, false) },
-  { code: '23514', failure: (e) => new Failure('invalid_argument', e.message, false) },
-  { code: '22023', failure: (e) => new Failure('invalid_argument', e.message, false) },
+  { code: 'P0001', failure: (e) => new Failure('failed_precondition', ownWords(e, INTRO_UNAVAILABLE), false) },
+  { code: '23514', failure: (e) => new Failure('invalid_argument', ownWords(e, INTRO_UNAVAILABLE), false) },
+  { code: '22023', failure: (e) => new Failure('invalid_argument', ownWords(e, INTRO_UNAVAILABLE), false) },
 ];
 const ERRORS = { database: WINGMAN_RULES };
 

@@ -3,7 +3,7 @@ import { type Stream, createStream } from '@/core/stream/stream';
 
 import type { CampusChannel, ChannelDiscoveryScope, ChannelJoinPolicy, ChannelMember, ChannelPage } from '../models/campus_channel';
 import type { Unitweet } from '../models/unitweet';
-import { answer, unavailable } from './disabled';
+import { answer, notFound, unavailable } from './disabled';
 
 /** Campus channels: discovery, membership, roles and moderation of their posts. */
 export interface ChannelRepository {
@@ -45,7 +45,7 @@ const EMPTY_PAGE: ChannelPage = Object.freeze({ channels: [], nextOffset: undefi
 
 export const DisabledChannelRepository: ChannelRepository = Object.freeze({
   fetchChannels: () => answer(EMPTY_PAGE),
-  fetchChannel: () => unavailable<CampusChannel>(),
+  fetchChannel: () => notFound<CampusChannel>(),
   // Nothing changes where there are no channels.
   watchChannel: () => createStream<CampusChannel>(() => undefined),
   create: () => unavailable<string>(),

@@ -13,6 +13,11 @@ export function unavailable<T>(): Promise<Result<T>> {
   return Promise.resolve(err<T>(Failure.fromCode('unavailable')));
 }
 
+/** A build without the feature holds none of its records, so an id names nothing. */
+export function notFound<T>(): Promise<Result<T>> {
+  return Promise.resolve(err<T>(Failure.notFound));
+}
+
 export function answer<T>(value: T): Promise<Result<T>> {
   return Promise.resolve(ok(value));
 }

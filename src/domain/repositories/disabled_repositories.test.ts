@@ -72,7 +72,6 @@ const refusals: [string, Call][] = [
       }),
   ],
   ['report post', () => DisabledModerationRepository.reportPost({ postId: 'p', reason: 'spam' })],
-  ['fetch channel', () => DisabledChannelRepository.fetchChannel('c')],
   [
     'create channel',
     () => DisabledChannelRepository.create({ description: '', imageUrl: undefined, joinPolicy: any, name: 'n', slug: 's', university: undefined }),
@@ -108,9 +107,13 @@ describe('disabled repositories', () => {
     expect(Failure.offline).toMatchObject({ code: 'network', retryable: true });
   });
 
-  it('cannot find a post', async () => {
-    const result = await DisabledUnitweetRepository.fetchPost('p');
-    expect(result.kind === 'err' && result.failure.code).toBe('not_found');
+  // A link into a feature the build lacks names nothing: not found, never offline.
+  it.each<[string, Call]>([
+    ['a post', () => DisabledUnitweetRepository.fetchPost('p')],
+    ['a channel', () => DisabledChannelRepository.fetchChannel('c')],
+  ])('cannot find %s', async (_name, call) => {
+    const result = await call();
+    expect(result.kind === 'err' && result.failure).toMatchObject({ code: 'not_found', retryable: false });
   });
 
   it('never emits a channel', () => {
@@ -121,7 +124,7 @@ describe('disabled repositories', () => {
   });
 
   it('covers every operation of each disabled contract', () => {
-    const tested = new Set([...emptyReads, ...refusals].map(([name]) => name)).size + 2; // + fetchPost, watchChannel
+    const tested = new Set([...emptyReads, ...refusals].map(([name]) => name)).size + 3; // + fetchPost, fetchChannel, watchChannel
     const operations = [
       DisabledUnitweetRepository,
       DisabledUnitweetMediaUploader,

@@ -1,4 +1,4 @@
-import { err, Failure, type Result } from '@/core/errors/failure';
+import type { Result } from '@/core/errors/failure';
 
 import { FollowCounts, type FollowDirection, type FollowMember } from '../models/follow';
 import {
@@ -10,7 +10,7 @@ import {
   type UnitweetPollDraft,
 } from '../models/unitweet';
 import type { FileBytes } from './repositories';
-import { answer, noIds, unavailable } from './disabled';
+import { answer, noIds, notFound, unavailable } from './disabled';
 
 /** The campus feed: posts, replies, likes, polls and follows. */
 export interface UnitweetRepository {
@@ -87,7 +87,7 @@ export const DisabledUnitweetRepository: UnitweetRepository = Object.freeze({
   fetchChannelFeed: () => answer(UnitweetPage.empty),
   fetchPopular: () => answer<Unitweet[]>([]),
   fetchTrending: () => answer<Unitweet[]>([]),
-  fetchPost: () => Promise.resolve(err<Unitweet>(Failure.fromCode('not-found'))),
+  fetchPost: () => notFound<Unitweet>(),
   fetchReplies: () => answer<Unitweet[]>([]),
   create: () => unavailable<string>(),
   deletePost: () => unavailable<void>(),

@@ -81,7 +81,7 @@ describe('ChannelPageController load plan', () => {
     const { controller } = setup(undefined, { channels: { fetchChannel: async () => err(Failure.fromCode('not-found')) } });
     await controller.load(true);
     expect(channelBody(controller.state)).toBe('error');
-    expect(controller.state.failure?.message).toBe('That channel is no longer available.');
+    expect(controller.state.failure?.message).toBe('That channel is not available.');
   });
 
   it('drops the answers of an older load', async () => {

@@ -15,7 +15,7 @@ const log = createLogger('channel');
 export const CHANNEL_PAGE_AHEAD = 320;
 
 /** A missing channel says so in its own words, not in the generic ones of a missing profile. */
-export const channelGone = new Failure('not_found', 'That channel is no longer available.', false);
+export const channelGone = new Failure('not_found', 'That channel is not available.', false);
 
 export interface ChannelPageState {
   /** Undefined until the first fetch when the page was opened by id alone. */

@@ -2,6 +2,7 @@ import React, { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FlashList } from '@/core/widgets/lists/flash_list';
+import { useShrinkKey } from '@/core/widgets/lists/shrink_key';
 import { usePlTheme } from '@/core/theme';
 import { PlEmptyState, PlErrorState, PlIcon, PlText, usePlRefresh } from '@/core/widgets';
 import type { Conversation } from '@/domain/models/conversation';
@@ -50,6 +51,8 @@ export function MessagesList({ body, ownId, selectedChatId, onOpen, onRefresh, o
   const pad = theme.pl.spacing.lg;
 
   const items = useMemo(() => (body.kind === 'list' ? listItems(body) : []), [body]);
+  // A search typed letter by letter narrows the list on every key.
+  const listKey = useShrinkKey(items.length);
   const render = useCallback(
     ({ item }: { item: Item }) => {
       switch (item.kind) {
@@ -109,6 +112,7 @@ export function MessagesList({ body, ownId, selectedChatId, onOpen, onRefresh, o
   }
   return (
     <FlashList
+      key={listKey}
       testID="messages.list"
       data={items}
       extraData={selectedChatId}

@@ -1,7 +1,7 @@
 import { Failure, err, ok } from '@/core/errors/failure';
 import { PushDestination as D, PushRoute } from '@/core/services/push_route';
 
-import { type PushRouteTargets, openPushRoute } from './push_route_opener';
+import { CONVERSATION_GONE, type PushRouteTargets, openPushRoute } from './push_route_opener';
 
 /** Targets that record what was done, as short lines. */
 function recorder(found = true, twoPanes = false) {
@@ -42,7 +42,7 @@ describe('openPushRoute', () => {
     [D.chat, 'm1', true, ['chat m1']],
     [D.chat, '', true, ['tab 3']],
     [D.conversation, 'x', true, ['chat peer-of-x']],
-    [D.conversation, 'x', false, ['tab 3']],
+    [D.conversation, 'x', false, ['tab 3', `snack ${CONVERSATION_GONE}`]],
     [D.conversation, null, true, ['tab 3']],
     [D.member, 'm2', true, ['member m2']],
     [D.member, null, true, []],
@@ -72,6 +72,12 @@ describe('openPushRoute', () => {
     const { targets, done } = recorder(true, twoPanes);
     await openPushRoute(PushRoute.of(D.conversation, 'x'), targets);
     expect(done).toEqual(expected);
+  });
+
+  it('tells an offline member why the conversation did not open', async () => {
+    const { targets, done } = recorder();
+    await openPushRoute(PushRoute.of(D.conversation, 'x'), { ...targets, peerForChat: async () => err(Failure.offline) });
+    expect(done).toEqual(['tab 3', `snack ${Failure.offline.message}`]);
   });
 
   it('drops what a fetch answers after the shell has left', async () => {

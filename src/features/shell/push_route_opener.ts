@@ -1,5 +1,7 @@
-import type { Result } from '@/core/errors/failure';
+import { Failure, type Result } from '@/core/errors/failure';
 import { PushDestination, type PushRoute } from '@/core/services/push_route';
+
+export const CONVERSATION_GONE = 'That conversation is not available.';
 
 /** A Watch page a link names. */
 export type WatchLink =
@@ -77,8 +79,10 @@ export async function openPushRoute(route: PushRoute, t: PushRouteTargets): Prom
       if (id === '') return t.selectTab(3);
       const peer = await t.peerForChat(id);
       if (!t.isMounted()) return;
-      if (peer.kind !== 'ok') return t.selectTab(3);
-      return t.showConversation(id) ? undefined : t.openChatWithPeer(peer.value);
+      if (peer.kind === 'ok') return t.showConversation(id) ? undefined : t.openChatWithPeer(peer.value);
+      // The member lands on Messages, told why the conversation did not open.
+      t.selectTab(3);
+      return t.snack(peer.failure.code === Failure.offline.code ? peer.failure.message : CONVERSATION_GONE);
     }
     case PushDestination.member:
       if (route.id !== null) return t.openMemberProfile(route.id);

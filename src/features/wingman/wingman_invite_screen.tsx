@@ -13,6 +13,10 @@ import { wingmanRepositoryProvider } from '@/data/providers/repository_providers
 import type { WingmanInvite, WingmanProfile } from '@/domain/models/wingman';
 import { openWingmanThread } from '@/features/shared/wingman/wingman_pages';
 
+// A token nobody knows names no intro: the page says so in its own words, with nothing to retry.
+const INTRO_GONE = 'This intro is no longer available.';
+const isGone = (failure: Failure | undefined) => failure === undefined || failure.code === 'not_found' || failure.code === 'not-found';
+
 function Step({ n, text }: { n: string; text: string }) {
   const theme = usePlTheme();
   return (
@@ -111,9 +115,11 @@ export function WingmanInviteScreen({ token }: { token: string }) {
       <ScrollView contentContainerStyle={styles.failed} testID="wingman.invite.failed">
         <PlIcon name="link-variant-off" size={40} color={muted} />
         <PlText variant="bodyMedium" style={styles.centred}>
-          {error?.message ?? 'This intro is no longer available.'}
+          {isGone(error) ? INTRO_GONE : error?.message}
         </PlText>
-        <PlButton label="Try again" variant={PlButtonVariant.ghost} onPress={() => void load()} testID="wingman.invite.retry" />
+        {error?.retryable === true && (
+          <PlButton label="Try again" variant={PlButtonVariant.ghost} onPress={() => void load()} testID="wingman.invite.retry" />
+        )}
       </ScrollView>
     );
   else

@@ -60,6 +60,17 @@ describe('UnitweetDetailController', () => {
     expect(controller.state.failure?.code).toBe('network');
   });
 
+  // Every backend's "not there" reads as the post's own words, with nothing to retry.
+  it.each([
+    ['the demo and legacy answer', Failure.notFound],
+    ['a Firebase code', Failure.fromCode('not-found')],
+    ['the Supabase answer', new Failure('not_found', 'gone', false)],
+  ])('a missing post (%s) says "That post is no longer available."', async (_name, failure) => {
+    const controller = new UnitweetDetailController({ ...DisabledUnitweetRepository, fetchPost: async () => err(failure) }, 'p', undefined);
+    await controller.load();
+    expect(controller.state.failure).toMatchObject({ message: 'That post is no longer available.', retryable: false });
+  });
+
   it('sends one like request per item at a time and undoes a failed one', async () => {
     const answer = deferred<Result<void>>();
     const sent: boolean[] = [];

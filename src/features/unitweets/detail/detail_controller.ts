@@ -1,4 +1,4 @@
-import type { Failure, Result } from '@/core/errors/failure';
+import { Failure, type Result } from '@/core/errors/failure';
 import { Store } from '@/core/state';
 import { Unitweet } from '@/domain/models/unitweet';
 import type { UnitweetMedia } from '@/domain/models/unitweet_media';
@@ -21,6 +21,11 @@ export interface ThreadRow {
 }
 
 export const INDENT_STEP = 16;
+
+/** A missing post says so in its own words, whichever backend answered. */
+export const postGone = new Failure('not_found', 'That post is no longer available.', false);
+
+const postFailure = (failure: Failure): Failure => (failure.code === 'not_found' || failure.code === 'not-found' ? postGone : failure);
 
 /** A reply's left indent: none for a reply to the post, one step per level, at most three. */
 export function replyIndent(depth: number): number {
@@ -61,7 +66,7 @@ export class UnitweetDetailController extends Store<DetailState> {
     // A post that is not there has no replies or likes to ask about.
     const replies = post.kind === 'ok' ? await this.repository.fetchReplies(this.postId) : undefined;
     if (this.disposed || load !== this.loads) return;
-    if (post.kind === 'err') return this.set({ loading: false, failure: post.failure });
+    if (post.kind === 'err') return this.set({ loading: false, failure: postFailure(post.failure) });
     this.set({
       loading: false,
       post: post.value,
