@@ -85,7 +85,7 @@ describe('bad links and Messages search on the demo build', () => {
     await page.getByTestId('tab.messages').click();
     await page.getByTestId('messages.list').waitFor();
     pageErrors.length = 0;
-    const search = page.getByTestId('messages.search');
+    const search = page.getByTestId('messages-search');
     await search.pressSequentially('<script>');
     await page.getByTestId('messages.no_results').waitFor();
     await search.fill('');
