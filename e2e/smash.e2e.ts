@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
-import { anonClient, closeRealtime } from '../dev/local-supabase/test_support';
+import { anonClient, closeRealtime, stampPresence } from '../dev/local-supabase/test_support';
 import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { passIntroPages } from './support/sign_in_walk';
 import { openApp, type AppSession } from './support/browser';
@@ -28,9 +28,10 @@ async function member(service: LocalSupabaseHandle, name: string, agoMs: number,
   if (signedIn.error) throw signedIn.error;
   const saved = await client
     .from('profiles')
-    .update({ name, age: 21, photos, onboarding_complete: true, last_active: new Date(Date.now() - agoMs).toISOString() })
+    .update({ name, age: 21, photos, onboarding_complete: true })
     .eq('id', id);
   if (saved.error) throw saved.error;
+  await stampPresence(service, id, new Date(Date.now() - agoMs).toISOString());
   return { id, email, name, client };
 }
 
