@@ -26,10 +26,7 @@ async function member(service: LocalSupabaseHandle, name: string, agoMs: number,
   const client = anonClient(service);
   const signedIn = await client.auth.signInWithPassword({ email, password: PASSWORD });
   if (signedIn.error) throw signedIn.error;
-  const saved = await client
-    .from('profiles')
-    .update({ name, age: 21, photos, onboarding_complete: true })
-    .eq('id', id);
+  const saved = await client.from('profiles').update({ name, age: 21, photos, onboarding_complete: true }).eq('id', id);
   if (saved.error) throw saved.error;
   await stampPresence(service, id, new Date(Date.now() - agoMs).toISOString());
   return { id, email, name, client };
