@@ -31,10 +31,7 @@ async function member(service: LocalSupabaseHandle, name: string): Promise<Membe
   });
   const signedIn = await client.auth.signInWithPassword({ email, password: PASSWORD });
   if (signedIn.error) throw signedIn.error;
-  const saved = await client
-    .from('profiles')
-    .update({ name, age: 21, gender: 'Female', onboarding_complete: true, last_active: new Date().toISOString() })
-    .eq('id', id);
+  const saved = await client.from('profiles').update({ name, age: 21, gender: 'Female', onboarding_complete: true }).eq('id', id);
   if (saved.error) throw saved.error;
   return { id, email, client };
 }

@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
-import { anonClient, closeRealtime } from '../dev/local-supabase/test_support';
+import { anonClient, closeRealtime, stampPresence } from '../dev/local-supabase/test_support';
 import { eventually } from '../src/core/testing/eventually';
 import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { passIntroPages } from './support/sign_in_walk';
@@ -27,11 +27,9 @@ async function member(service: LocalSupabaseHandle, name: string, agoMs: number,
   const client = anonClient(service);
   const signedIn = await client.auth.signInWithPassword({ email, password: PASSWORD });
   if (signedIn.error) throw signedIn.error;
-  const saved = await client
-    .from('profiles')
-    .update({ name, age: 21, photos, onboarding_complete: true, last_active: new Date(Date.now() - agoMs).toISOString() })
-    .eq('id', id);
+  const saved = await client.from('profiles').update({ name, age: 21, photos, onboarding_complete: true }).eq('id', id);
   if (saved.error) throw saved.error;
+  await stampPresence(service, id, new Date(Date.now() - agoMs).toISOString());
   return { id, email, name, client };
 }
 

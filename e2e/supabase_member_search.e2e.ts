@@ -19,10 +19,7 @@ async function member(service: LocalSupabaseHandle, email: string, name: string,
   try {
     const signedIn = await client.auth.signInWithPassword({ email, password: PASSWORD });
     if (signedIn.error) throw signedIn.error;
-    const saved = await client
-      .from('profiles')
-      .update({ name, username, age: 22, gender: 'Female', onboarding_complete: true, last_active: new Date().toISOString() })
-      .eq('id', id);
+    const saved = await client.from('profiles').update({ name, username, age: 22, gender: 'Female', onboarding_complete: true }).eq('id', id);
     if (saved.error) throw saved.error;
   } finally {
     await client.realtime.disconnect();

@@ -59,3 +59,16 @@ export async function closeRealtime(clients: SupabaseClient[]): Promise<void> {
     global.setTimeout = realSetTimeout;
   }
 }
+
+/**
+ * Sets a member's last-active time with the service key, as only the service may. Tests whose
+ * global fetch is not Node's pass their own.
+ */
+export async function stampPresence(service: LocalSupabaseHandle, id: string, at: string | null, fetchWith: typeof fetch = fetch): Promise<void> {
+  const reply = await fetchWith(`${service.url}/rest/v1/profiles?id=eq.${id}`, {
+    method: 'PATCH',
+    headers: { apikey: service.serviceKey, authorization: `Bearer ${service.serviceKey}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ last_active: at }),
+  });
+  if (!reply.ok) throw new Error(`presence of ${id}: ${reply.status} ${await reply.text()}`);
+}

@@ -62,6 +62,15 @@ describe('a block between two members', () => {
     await follow(b, a);
     await match(db, a, b);
     chatId = await rpcValue(session(db, a), 'open_chat', { p_peer: b });
+    for (const [sender, receiver, body] of [
+      [b, a, 'Library at four?'],
+      [a, b, 'See you at the library'],
+    ]) {
+      await session(db, sender).query(
+        "insert into public.chat_messages (chat_id, sender_id, receiver_id, kind, body) values ($1, $2, $3, 'text', $4)",
+        [chatId, sender, receiver, body],
+      );
+    }
   });
 
   it('shows each member to the other before the block', async () => {
@@ -135,6 +144,12 @@ describe('a block between two members', () => {
   it('brings the posts and the conversation back on unblock; the follows stay ended', async () => {
     await unblock(a, b);
     expect(await seen(a, b, 'Bongani')).toMatchObject({ feed: 2, members: true, follows: 0, summaries: 1, chats: 1, matches: 1 });
+    expect(await seen(b, a, 'Amara')).toMatchObject({ feed: 1, members: true, follows: 0, summaries: 1, chats: 1, matches: 1 });
+    // With its history and its last message, for both.
+    for (const viewer of [a, b]) {
+      const [summary] = await session(db, viewer).rpc('my_chat_summaries');
+      expect(summary).toMatchObject({ id: chatId, last_body: 'See you at the library', last_sender: a });
+    }
     expect(ids(await session(db, b).rows('select id from public.unitweets where id = $1', [bPost]))).toEqual([bPost]);
   });
 

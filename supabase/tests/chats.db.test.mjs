@@ -56,7 +56,8 @@ describe('open_chat', () => {
   it.each([
     ['strangers', async () => {}],
     ['a one-sided like', (a, b) => session(db, a).query('insert into public.likes (liker_id, liked_id) values ($1, $2)', [a, b])],
-    ['a one-sided smash', (a, b) => smash(a, b)],
+    // The smasher may open it for their note (see smash_notes); the member smashed may not.
+    ['the member smashed, who has not smashed back', (a, b) => smash(b, a)],
     [
       'a pending wingman pair',
       (a, b) =>

@@ -66,6 +66,14 @@ describe('tag counts follow what each member can read', () => {
     expect(await tags(peer, 'lostand')).toEqual(both());
   });
 
+  it('keeps the totals table, which counts every post, from members and the signed out', async () => {
+    for (const uid of [outsider, lusaka, null]) {
+      await expect(session(db, uid).query("select tag, post_count from public.hashtags where tag = 'hackathon'")).rejects.toMatchObject({
+        code: '42501',
+      });
+    }
+  });
+
   it('answers nobody signed out', async () => {
     for (const [name, args] of [
       ['search_hashtags', { p_query: 'sports', p_limit: 12 }],

@@ -1,5 +1,5 @@
 import { createDatabase } from './pglite_db.mjs';
-import { createMember, session } from './helpers.mjs';
+import { createMember, rpcValue, session } from './helpers.mjs';
 
 let db;
 beforeAll(async () => {
@@ -136,5 +136,47 @@ describe('blocks and reports', () => {
     );
     expect(await session(db, b).rows('select * from public.reports')).toEqual([]);
     expect(await session(db, a).rows('select reason from public.reports')).toEqual([{ reason: 'fake_profile' }]);
+  });
+});
+
+describe('a mutual crush', () => {
+  const crush = (from, to) => rpcValue(session(db, from), 'send_vodiv', { p_target: to, p_revealed: false });
+  const matchesOf = (uid) => session(db, uid).rows('select user_a, user_b, source from public.matches');
+  const write = async (from, to, body) => {
+    const chat = await rpcValue(session(db, from), 'open_chat', { p_peer: to });
+    await session(db, from).query("insert into public.chat_messages (chat_id, sender_id, receiver_id, kind, body) values ($1, $2, $3, 'text', $4)", [
+      chat,
+      from,
+      to,
+      body,
+    ]);
+    return chat;
+  };
+
+  it('makes a match of crushes once both stand, and either member writes in its chat', async () => {
+    const a = await createMember(db, 'Ama Crush');
+    const b = await createMember(db, 'Bupe Crush');
+    const outsider = await createMember(db, 'Outsider Crush');
+    await crush(a, b);
+    expect(await matchesOf(a)).toEqual([]);
+    await expect(rpcValue(session(db, a), 'open_chat', { p_peer: b })).rejects.toMatchObject({ code: '42501' });
+    expect(await crush(b, a)).toMatchObject({ mutual: true });
+    const pair = [a, b].sort();
+    for (const uid of [a, b]) expect(await matchesOf(uid)).toEqual([{ user_a: pair[0], user_b: pair[1], source: 'crushes' }]);
+    expect(await matchesOf(outsider)).toEqual([]);
+    const chat = await write(b, a, 'Crushed back!');
+    expect(await write(a, b, 'I saw')).toBe(chat);
+    expect((await session(db, a).rpc('my_chat_summaries')).map((s) => s.last_body)).toEqual(['I saw']);
+    await expect(rpcValue(session(db, outsider), 'open_chat', { p_peer: a })).rejects.toMatchObject({ code: '42501' });
+  });
+
+  it('keeps a match of likes a match of likes', async () => {
+    const a = await createMember(db, 'Chanda Both');
+    const b = await createMember(db, 'Dube Both');
+    await like(a, b);
+    await like(b, a);
+    await crush(a, b);
+    await crush(b, a);
+    expect(await matchesOf(a)).toEqual([expect.objectContaining({ source: 'likes' })]);
   });
 });

@@ -265,7 +265,15 @@ describe('schema', () => {
 
   it('publishes the live tables to realtime', async () => {
     const { rows } = await db.query("select tablename from pg_publication_tables where pubname = 'supabase_realtime' order by tablename");
-    expect(rows.map((r) => r.tablename)).toEqual(['channel_members', 'chat_messages', 'matches', 'notifications', 'watch_comments', 'wingman_pairs']);
+    expect(rows.map((r) => r.tablename)).toEqual([
+      'channel_members',
+      'chat_messages',
+      'chats',
+      'matches',
+      'notifications',
+      'watch_comments',
+      'wingman_pairs',
+    ]);
   });
 
   it('has the buckets the app uploads to', async () => {

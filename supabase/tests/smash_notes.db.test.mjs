@@ -1,4 +1,5 @@
-// The smash note: a chat opens only on a mutual smash, and then one note of 240 characters.
+// The smash note: one note of at most 240 characters per standing smash, also to a member who has
+// not smashed back; anything more waits for a mutual smash or a match.
 import { createDatabase } from './pglite_db.mjs';
 import { createMember, match, rpcValue, session } from './helpers.mjs';
 
@@ -19,13 +20,52 @@ const note = (chat, from, to, body) =>
   ]);
 
 describe('smash notes', () => {
-  it('opens no chat on a smash that is not returned', async () => {
+  const text = (chat, from, to, body) =>
+    session(db, from).query("insert into public.chat_messages (chat_id, sender_id, receiver_id, kind, body) values ($1, $2, $3, 'text', $4)", [
+      chat,
+      from,
+      to,
+      body,
+    ]);
+  const messages = async (uid) =>
+    (await session(db, uid).rows('select sender_id, kind, body from public.chat_messages order by created_at')).map((m) => `${m.kind}: ${m.body}`);
+
+  it('lands one note with a member who has not smashed back, and nothing else', async () => {
     const a = await createMember(db, 'Asha');
     const b = await createMember(db, 'Bongani');
-    await vote(a, b);
+    const outsider = await createMember(db, 'Outsider');
     await expect(openChat(a, b)).rejects.toMatchObject({ code: '42501' });
+    await vote(a, b);
+    const chat = await openChat(a, b);
+    await expect(text(chat, a, b, 'hello stranger')).rejects.toMatchObject({ code: '42501' });
+    await note(chat, a, b, 'Smash! Your bio is the best bio on campus');
+    await expect(note(chat, a, b, 'one more')).rejects.toMatchObject({ code: '23505' });
+    await expect(text(chat, a, b, 'still here')).rejects.toMatchObject({ code: '42501' });
+    // The member smashed reads it in their conversations, and may answer only by smashing back.
+    const [summary] = await session(db, b).rpc('my_chat_summaries');
+    expect(summary).toMatchObject({ id: chat, last_body: 'Smash! Your bio is the best bio on campus', last_kind: 'smash', last_sender: a });
+    expect(await messages(b)).toEqual(['smash: Smash! Your bio is the best bio on campus']);
+    await expect(openChat(b, a)).rejects.toMatchObject({ code: '42501' });
+    await expect(text(chat, b, a, 'who are you?')).rejects.toMatchObject({ code: '42501' });
+    await expect(note(chat, b, a, 'who are you?')).rejects.toMatchObject({ code: '42501' });
+    // Nobody else reads or writes it.
+    expect(await messages(outsider)).toEqual([]);
+    await expect(text(chat, outsider, b, 'hi')).rejects.toMatchObject({ code: '42501' });
+    await expect(session(db, null).rpc('open_chat', { p_peer: b })).rejects.toMatchObject({ code: '42501' });
     await vote(b, a);
-    expect(await openChat(a, b)).toEqual(expect.any(String));
+    await text(chat, b, a, 'smashed back!');
+    await text(chat, a, b, 'yay');
+    expect(await messages(a)).toEqual(['smash: Smash! Your bio is the best bio on campus', 'text: smashed back!', 'text: yay']);
+  });
+
+  it('takes no note from a member whose smash is gone', async () => {
+    const a = await createMember(db, 'Gift');
+    const b = await createMember(db, 'Hope');
+    await vote(a, b);
+    const chat = await openChat(a, b);
+    await db.query('delete from public.smash_votes where voter_id = $1', [a]);
+    await expect(note(chat, a, b, 'late note')).rejects.toMatchObject({ code: '42501' });
+    await expect(openChat(a, b)).rejects.toMatchObject({ code: '42501' });
   });
 
   it('takes one note of at most 240 characters for each standing smash', async () => {

@@ -149,7 +149,8 @@ describe('deleting', () => {
     await session(db, a).rpc('delete_unitweet', { p_id: id });
     expect(await read(a, id)).toBeUndefined();
     expect(await read(b, reply)).toBeUndefined();
-    expect(await session(db, a).rows("select post_count from public.hashtags where tag = 'deleteme'")).toEqual([{ post_count: 0 }]);
+    expect((await db.query("select post_count from public.hashtags where tag = 'deleteme'")).rows).toEqual([{ post_count: 0 }]);
+    expect(await session(db, a).rpc('search_hashtags', { p_query: 'deleteme', p_limit: 12 })).toEqual([]);
   });
 
   it('refuses a delete after 48 hours', async () => {
@@ -172,7 +173,8 @@ describe('hashtags, search and trending', () => {
   });
 
   it('counts posts per lower-cased tag and finds tags by prefix', async () => {
-    expect(await session(db, b).rows("select tag, post_count from public.hashtags where tag in ('exams', 'library') order by tag")).toEqual([
+    const counts = async (q) => session(db, b).rpc('search_hashtags', { p_query: q, p_limit: 12 });
+    expect([...(await counts('exams')), ...(await counts('library'))]).toEqual([
       { tag: 'exams', post_count: 2 },
       { tag: 'library', post_count: 1 },
     ]);

@@ -2,7 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { nowSeconds, signJwt } from '../jwt';
 import { localApiKey, startLocalSupabase, type LocalSupabaseHandle } from '../testing';
-import { anonClient, raw, signedInMember, type Member } from '../test_support';
+import { anonClient, raw, signedInMember, stampPresence, type Member } from '../test_support';
 
 const secret = 'rest-test-secret';
 let service: LocalSupabaseHandle;
@@ -18,9 +18,10 @@ beforeAll(async () => {
     [bupe, { username: 'bupe_b', age: 24, university: 'UNZA', interests: ['art', 'music'], last_active: null }],
     [chipo, { username: 'chipo', age: 19, university: 'CBU', interests: [], last_active: '2026-12-21T10:00:00Z' }],
   ];
-  for (const [member, values] of profiles) {
+  for (const [member, { last_active, ...values }] of profiles) {
     const { error } = await member.client.from('profiles').update(values).eq('id', member.id);
     if (error) throw new Error(error.message);
+    await stampPresence(service, member.id, last_active as string | null);
   }
 }, 60000);
 afterAll(() => service.stop());

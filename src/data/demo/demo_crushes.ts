@@ -1,7 +1,10 @@
 import { Failure, err, ok, okVoid, type Result } from '@/core/errors/failure';
+import { PairId } from '@/core/utils/pair_id';
+import type { CampusUser } from '@/domain/models/campus_user';
 import { UNKNOWN_MEMBER_NAME } from '@/domain/models/profile_snapshot';
 import { VodivStats, vodivLabelFor, type VodivEntry, type VodivSendOutcome } from '@/domain/models/vodiv';
 
+import { demoMatch } from './demo_seed';
 import type { DemoCrush, DemoState } from './demo_state';
 
 const LIST_LIMIT = 60;
@@ -23,8 +26,19 @@ export class DemoCrushes {
       if (!reverse || reverse.mutual) return ok({ mutual: false, alreadyCrushed: false });
       reverse.mutual = true;
       crush.mutual = true;
+      this.matchPair(viewer, targetUid);
       return ok({ mutual: true, alreadyCrushed: false });
     });
+  }
+
+  /** Both crushes stand: the pair is a match, so the chat the dialog announces is open. */
+  private matchPair(viewer: CampusUser, otherUid: string): void {
+    const { state } = this;
+    const other = state.users.get(otherUid);
+    const matchId = PairId.of(viewer.uid, otherUid);
+    if (!other || state.matches.has(matchId) || state.blockedEitherWay(viewer.uid).has(otherUid)) return;
+    state.matches.set(matchId, demoMatch(viewer, other, state.now(), 'crushes'));
+    state.matchTicks.emit();
   }
 
   async remove(uid: string): Promise<Result<void>> {

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { HOUR_MS, DAY_MS } from '@/core/utils/time';
 
 import { DemoSeed } from './demo_seed';
@@ -33,6 +35,20 @@ describe('demo crushes', () => {
     expect(backend.state.vodivCountOf(me)).toBe(9);
     value(await backend.remove('never-crushed'));
     expect(backend.state.vodivCountOf('never-crushed')).toBe(0);
+  });
+
+  it('makes a match of a mutual crush, so its chat opens and takes messages', async () => {
+    const { backend } = await signedIn();
+    const chatId = [me, seed(3)].sort().join('_');
+    expect(failureOf(await backend.ensureChat(seed(3))).code).toBe('chat_unavailable');
+    const matches = record(backend.watchMatches());
+    value(await backend.send({ revealed: false, targetUid: seed(3) }));
+    await waitFor(() => expect(matches.values.at(-1)?.find((m) => m.involves(seed(3)))?.source).toBe('crushes'));
+    matches.stop();
+    expect(value(await backend.ensureChat(seed(3)))).toBe(chatId);
+    expect(value(await backend.sendMessage({ chatId, senderId: me, receiverId: seed(3), text: 'Crushed back!' }))).toMatchObject({
+      text: 'Crushed back!',
+    });
   });
 
   it('keeps an anonymous admirer anonymous until revealed or mutual', async () => {

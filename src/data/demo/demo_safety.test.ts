@@ -76,6 +76,18 @@ describe('demo blocks', () => {
     expect(value(await backend.likedUids()).has(stranger)).toBe(true);
   });
 
+  it('brings back a match of crushes as one', async () => {
+    const { backend } = testBackend();
+    await backend.signInDemo();
+    const matches = record(backend.watchMatches());
+    // Seed profile 3 has a crush on the demo account; crushing back makes the match.
+    value(await backend.send({ revealed: true, targetUid: seed(3) }));
+    value(await backend.block(seed(3)));
+    expect(matches.values.at(-1)!.map((m) => m.otherUid(viewerUid))).not.toContain(seed(3));
+    value(await backend.unblock(seed(3)));
+    expect(matches.values.at(-1)!.find((m) => m.involves(seed(3)))?.source).toBe('crushes');
+  });
+
   it('files a report from the signed-in member', async () => {
     const { backend } = testBackend();
     await backend.signInDemo();

@@ -27,7 +27,7 @@ export class DemoSafety {
 
   /**
    * Lifts only a block the signed-in member placed. The pair then stands where it stood before:
-   * when both still like each other the match the block removed comes back.
+   * when both still like (or crush on) each other the match the block removed comes back.
    */
   async unblock(uid: string): Promise<Result<void>> {
     const { state } = this;
@@ -47,8 +47,10 @@ export class DemoSafety {
     const other = state.users.get(uid);
     const pairId = PairId.of(viewer.uid, uid);
     if (!other || state.matches.has(pairId)) return;
-    if (!state.likes.has(PairId.like(viewer.uid, uid)) || !state.likes.has(PairId.like(uid, viewer.uid))) return;
-    state.matches.set(pairId, demoMatch(viewer, other, state.now()));
+    const liked = state.likes.has(PairId.like(viewer.uid, uid)) && state.likes.has(PairId.like(uid, viewer.uid));
+    const crushed = state.crushes.has(`${viewer.uid}_${uid}`) && state.crushes.has(`${uid}_${viewer.uid}`);
+    if (!liked && !crushed) return;
+    state.matches.set(pairId, demoMatch(viewer, other, state.now(), liked ? 'likes' : 'crushes'));
     state.matchTicks.emit();
   }
 

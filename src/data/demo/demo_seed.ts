@@ -2,7 +2,7 @@ import { CampusData } from '@/core/content/campus_data';
 import { PairId } from '@/core/utils/pair_id';
 import { CampusUser } from '@/domain/models/campus_user';
 import { ChatMessage } from '@/domain/models/chat_message';
-import { MatchRecord } from '@/domain/models/match_record';
+import { MatchRecord, type MatchSource } from '@/domain/models/match_record';
 import { Gender, InterestedIn, LookingFor } from '@/domain/models/member_enums';
 import { ProfileSnapshot } from '@/domain/models/profile_snapshot';
 import { MINUTE_MS, HOUR_MS, DAY_MS } from '@/core/utils/time';
@@ -66,7 +66,7 @@ function snapshotOf(user: CampusUser): ProfileSnapshot {
 }
 
 /** A match as the demo makes it: sorted members, snapshots of both, crush counts left at 0. */
-export function demoMatch(a: CampusUser, b: CampusUser, matchedAt: Date): MatchRecord {
+export function demoMatch(a: CampusUser, b: CampusUser, matchedAt: Date, source: MatchSource = 'likes'): MatchRecord {
   const [userA, userB] = PairId.sorted(a.uid, b.uid);
   return new MatchRecord({
     id: PairId.of(a.uid, b.uid),
@@ -74,6 +74,7 @@ export function demoMatch(a: CampusUser, b: CampusUser, matchedAt: Date): MatchR
     userB,
     matchedAt,
     profiles: { [a.uid]: snapshotOf(a), [b.uid]: snapshotOf(b) },
+    source,
   });
 }
 

@@ -41,7 +41,7 @@ describe('FirestoreVodivRepository on the emulators', () => {
 
     expect(await crushB.send({ revealed: true, targetUid: a.uid })).toMatchObject({ kind: 'ok', value: { mutual: true, alreadyCrushed: false } });
     // The mutual crush opens the chat between them.
-    expect((await getDoc(doc(ownerFirestore(), 'matches', pairId))).data()).toMatchObject({ userA, userB, createdBy: 'client' });
+    expect((await getDoc(doc(ownerFirestore(), 'matches', pairId))).data()).toMatchObject({ userA, userB, createdBy: 'client', source: 'crushes' });
     const chatA = new FirestoreChatRepository(a, { uploadPhoto: jest.fn() }, undefined);
     expect(await chatA.sendMessage({ chatId: pairId, receiverId: b.uid, senderId: a.uid, text: 'Crush back!' })).toMatchObject({ kind: 'ok' });
     const incoming = await crushA.incoming();

@@ -474,6 +474,12 @@ describe('firestore.rules against forged writes', () => {
     expect((await getDoc(doc(a.firestore, 'smash_votes', `${a.uid}_${b.uid}`))).get('choice')).toBe('smash');
     await setDoc(doc(owner, 'smash_votes', `${b.uid}_${a.uid}`), { from: b.uid, to: a.uid, choice: 'smash', createdAt: Timestamp.now() });
     const [userA, userB] = chatId.split('_');
+    // Two smashes make a match, not one of crushes or of an intro.
+    for (const source of ['crushes', 'wingman', 'likes']) {
+      await expect(
+        setDoc(doc(b.firestore, 'matches', chatId), { userA, userB, createdAt: serverTimestamp(), createdBy: 'client', source }),
+      ).rejects.toMatchObject(denied);
+    }
     await expect(
       setDoc(doc(b.firestore, 'matches', chatId), { userA, userB, createdAt: serverTimestamp(), createdBy: 'client' }),
     ).resolves.toBeUndefined();

@@ -83,7 +83,7 @@ export class FirestoreVodivRepository implements VodivRepository {
       await this.copyReceivedCount(target, count);
       const mutual = await this.markMutual(me, target);
       // A mutual crush opens the chat between them, which the rules keep to matched pairs.
-      if (mutual) await openMatch(firestore, me, target);
+      if (mutual) await openMatch(firestore, me, target, 'crushes');
       return { mutual, alreadyCrushed: false };
     });
   }

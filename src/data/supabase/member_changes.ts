@@ -31,12 +31,19 @@ class EitherSignal extends ChangeSignal {
   }
 }
 
+/** Rows of one table where one of `columns` is the member. */
+interface MemberRows {
+  readonly table: string;
+  readonly columns: readonly string[];
+}
+
 export function refetchOnMemberChanges<T>(
   client: SupabaseClient,
   own: ChangeSignal,
-  follow: { table: string; columns: readonly string[] },
+  follows: MemberRows | readonly MemberRows[],
   fetch: () => Promise<{ kind: 'ok'; value: T } | { kind: 'err'; failure: Failure }>,
 ): Stream<T> {
+  const tables: readonly MemberRows[] = 'table' in follows ? [follows] : follows;
   return createStream<T>((emit) => {
     const service = new ChangeSignal();
     const stopReads = refetchOnSignal(new EitherSignal(own, service), fetch).subscribe({
@@ -48,11 +55,11 @@ export function refetchOnMemberChanges<T>(
     void sessionUserId(client).then(
       (me) => {
         if (closed || me === null) return;
-        let channel = client.channel(`member:${follow.table}:${me}:${++channels}`);
-        for (const column of follow.columns) {
-          channel = channel.on('postgres_changes', { event: '*', schema: 'public', table: follow.table, filter: `${column}=eq.${me}` }, () =>
-            service.fire(),
-          );
+        let channel = client.channel(`member:${tables.map((t) => t.table).join('+')}:${me}:${++channels}`);
+        for (const { table, columns } of tables) {
+          for (const column of columns) {
+            channel = channel.on('postgres_changes', { event: '*', schema: 'public', table, filter: `${column}=eq.${me}` }, () => service.fire());
+          }
         }
         // What changed while the channel (re)connected is read afresh once it listens.
         channel.subscribe((status) => {
@@ -60,7 +67,7 @@ export function refetchOnMemberChanges<T>(
         });
         stopLive = () => void client.removeChannel(channel);
       },
-      () => log.debug(`${follow.table}: no session to follow`),
+      () => log.debug(`${tables.map((t) => t.table).join(', ')}: no session to follow`),
     );
     return () => {
       closed = true;

@@ -101,8 +101,11 @@ describe('accounts on the local service', () => {
 });
 
 describe('profiles on the local service', () => {
-  it('saves the own profile and reads it back, handle and UTC time included', async () => {
+  it('saves the own profile and reads it back, handle included and presence left to the service', async () => {
     const { profiles, user } = await member('Naledi');
+    const before = await profiles.fetchProfile(user.uid);
+    const stamped = before.kind === 'ok' ? before.value.lastActive : undefined;
+    expect(stamped).toBeInstanceOf(Date);
     const lastActive = new Date('2026-03-07T10:15:00+02:00');
     const edited = user.copyWith({ username: 'naledi_k', bio: 'Hi', age: 21, onboardingComplete: true, lastActive });
     const changed = jest.fn();
@@ -112,7 +115,9 @@ describe('profiles on the local service', () => {
     expect(changed).toHaveBeenCalledTimes(1);
     const read = await profiles.fetchProfile(user.uid);
     expect(read.kind === 'ok' && read.value).toMatchObject({ username: 'naledi_k', bio: 'Hi', age: 21, onboardingComplete: true });
-    expect(read.kind === 'ok' && read.value.lastActive?.toISOString()).toBe('2026-03-07T08:15:00.000Z');
+    // The save carries no presence: last_active stays what the service stamped.
+    expect(read.kind === 'ok' && read.value.lastActive?.getTime()).not.toBe(lastActive.getTime());
+    expect(read.kind === 'ok' && read.value.lastActive).toEqual(stamped);
 
     // A save without a handle leaves the stored one.
     await profiles.saveProfile(edited.copyWith({ bio: 'Hello' }));

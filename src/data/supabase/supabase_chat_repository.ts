@@ -67,11 +67,16 @@ export class SupabaseChatRepository implements ChatRepository {
   }
 
   /**
-   * The member's conversations, read again after the member's own writes and whenever a message
-   * addressed to the member arrives or changes (sent, read, edited, deleted by the peer).
+   * The member's conversations, read again after the member's own writes, whenever a message
+   * addressed to the member arrives or changes (sent, read, edited, deleted by the peer), and
+   * when one of the member's chats changes (a new one, or one back in sight after an unblock).
    */
   watchSummaries(): Stream<ReadonlyMap<string, ChatSummary>> {
-    return refetchOnMemberChanges(this.client, this.changes, { table: 'chat_messages', columns: ['receiver_id'] }, () =>
+    const follows = [
+      { table: 'chat_messages', columns: ['receiver_id'] },
+      { table: 'chats', columns: ['user_a', 'user_b'] },
+    ];
+    return refetchOnMemberChanges(this.client, this.changes, follows, () =>
       guarded(() => this.readSummaries(), { ...CHAT_ERRORS, label: 'summaries' }),
     );
   }

@@ -116,21 +116,18 @@ describe('SupabaseProfileRepository.saveProfile', () => {
     expect(request.headers.prefer).toContain('resolution=merge-duplicates');
     expect(request.body).toMatchObject({ id: ME });
     const row = request.body as Record<string, unknown>;
-    expect(row).toMatchObject({ name: 'Thandi', gender: 'Female', age: null, last_active: '2026-03-07T08:30:00.000Z' });
+    expect(row).toMatchObject({ name: 'Thandi', gender: 'Female', age: null });
     expect(row).not.toHaveProperty('username');
-    for (const serviceKept of ['email', 'vodiv_count', 'verified', 'created_at', 'role', 'deactivated']) {
+    for (const serviceKept of ['email', 'vodiv_count', 'verified', 'created_at', 'role', 'deactivated', 'last_active']) {
       expect(row).not.toHaveProperty(serviceKept);
     }
     expect(row.avatar).toEqual(expect.objectContaining({ skin: 3 }));
   });
 
-  it('stamps a member without a last-active time with the current UTC time', async () => {
+  it('sends a handle that is set', async () => {
     const { repo, data } = await repository(() => ({ status: 201 }));
     await repo.saveProfile(member({ username: 'thandi_m' }));
-    const row = data()[0].body as Record<string, unknown>;
-    expect(row.username).toBe('thandi_m');
-    expect(String(row.last_active)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-    expect(Math.abs(Date.parse(String(row.last_active)) - Date.now())).toBeLessThan(5000);
+    expect((data()[0].body as Record<string, unknown>).username).toBe('thandi_m');
   });
 
   it.each([

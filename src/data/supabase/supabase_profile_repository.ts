@@ -11,7 +11,7 @@ import type { ProfileRepository } from '@/domain/repositories/repositories';
 import { isUuid } from './member_ids';
 import { repositoryChanges } from './repository_changes';
 import { guarded, must, mustRows } from './guarded';
-import { type Row, callFunction, requireUserId, serviceTime, sessionUserId } from './service_operations';
+import { type Row, callFunction, requireUserId, sessionUserId } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import type { DatabaseRule } from './supabase_errors';
@@ -62,8 +62,11 @@ const COLUMN_KEYS: ReadonlyArray<readonly [string, string]> = [
   ['deactivated', 'deactivated'],
 ];
 
-/** The columns a save writes; the service keeps email, counts, verification, role and bans. */
-function toRow(user: CampusUser, now: Date): Row {
+/**
+ * The columns a save writes; the service keeps email, counts, verification, role, bans and
+ * presence (only `touch_presence` moves `last_active`, with the service's clock).
+ */
+function toRow(user: CampusUser): Row {
   const row: Row = { name: user.name };
   if (user.username) row.username = user.username;
   Object.assign(row, {
@@ -83,7 +86,6 @@ function toRow(user: CampusUser, now: Date): Row {
     avatar: user.avatar?.toMap() ?? null,
     use_avatar: user.useAvatar,
     onboarding_complete: user.onboardingComplete,
-    last_active: serviceTime(user.lastActive ?? now),
   });
   return row;
 }
@@ -136,7 +138,7 @@ export class SupabaseProfileRepository implements ProfileRepository {
         const uid = await requireUserId(this.client);
         if (user.uid !== uid) throw Failure.permission;
         // One statement, so two first saves cannot race into a duplicate-key failure.
-        must(await this.client.from('profiles').upsert({ ...toRow(user, new Date()), id: uid }, { onConflict: 'id' }));
+        must(await this.client.from('profiles').upsert({ ...toRow(user), id: uid }, { onConflict: 'id' }));
         return user;
       },
       { database: PROFILE_RULES, changes: this.changes, label: 'profile save' },

@@ -4,8 +4,10 @@ import { CampusUser } from './campus_user';
 import { ProfileSnapshot, UNKNOWN_MEMBER_NAME } from './profile_snapshot';
 import { asMap, isMap, textOr, valueAt, valueOr } from './values';
 
-/** How the two met: they liked each other, or a wingman intro that the target answered. */
-export type MatchSource = 'likes' | 'wingman';
+/** How the two met: they liked each other, a wingman intro the target answered, or crushes both ways. */
+export type MatchSource = 'likes' | 'wingman' | 'crushes';
+
+const SOURCES: ReadonlySet<string> = new Set<MatchSource>(['likes', 'wingman', 'crushes']);
 
 export interface MatchRecordFields {
   id: string;
@@ -57,9 +59,9 @@ export class MatchRecord {
     });
   }
 
-  /** A stored source; anything but "wingman" reads as a match of likes. */
+  /** A stored source; none, or one this app does not know, reads as a match of likes. */
   static sourceOf(value: unknown): MatchSource {
-    return value === 'wingman' ? 'wingman' : 'likes';
+    return typeof value === 'string' && SOURCES.has(value) ? (value as MatchSource) : 'likes';
   }
 
   /** The other member; an id that is neither member gives `userA`. */

@@ -29,6 +29,17 @@ describe('MatchRecord', () => {
   it('reads missing members as empty ids', () => {
     expect(MatchRecord.fromMap('m', {})).toMatchObject({ userA: '', userB: '' });
   });
+
+  it.each([
+    [undefined, 'likes'],
+    ['likes', 'likes'],
+    ['wingman', 'wingman'],
+    ['crushes', 'crushes'],
+    ['mobile', 'likes'],
+    [7, 'likes'],
+  ])('reads a stored source %p as %s', (stored, source) => {
+    expect(MatchRecord.fromMap('m', { userA: 'a', userB: 'b', source: stored }).source).toBe(source);
+  });
 });
 
 describe('crush records', () => {

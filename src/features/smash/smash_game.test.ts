@@ -103,6 +103,40 @@ describe('SmashGame', () => {
     expect(game.state.remaining).toBe(9);
   });
 
+  it.each([
+    ['lost to the network', Failure.offline, 'success: 🔥 Smashed ana Mwale'],
+    [
+      'refused by the service',
+      new Failure('permission', 'You can only message your matches.', false),
+      'error: 🔥 Smashed ana Mwale, but your note was not sent. You can only message your matches.',
+    ],
+  ])('a note %s is never reported as sent', async (_, failure, snack) => {
+    const { game, repository, effects, calls } = setup();
+    effects.askNote.mockImplementationOnce(async () => 'hey you');
+    repository.sendSmashMessage.mockImplementationOnce(async () => (calls.push('message'), err(failure)));
+    await game.load();
+    await game.smash();
+    expect(calls).toEqual(['message', snack]);
+    expect(game.state.remaining).toBe(9);
+  });
+
+  it('a mutual smash whose note was refused says so before the overlay', async () => {
+    const { game, repository, effects, calls } = setup();
+    effects.askNote.mockImplementationOnce(async () => 'hi');
+    repository.vote.mockResolvedValueOnce(ok({ remaining: 3, mutual: true, unlimited: false }));
+    repository.sendSmashMessage.mockImplementationOnce(
+      async () => (calls.push('message'), err(Failure.invalid('A smash note can be up to 240 characters.'))),
+    );
+    await game.load();
+    await game.smash();
+    expect(calls).toEqual([
+      'message',
+      'error: 🔥 Smashed ana Mwale, but your note was not sent. A smash note can be up to 240 characters.',
+      'overlay',
+      'chat ana',
+    ]);
+  });
+
   it('a dismissed note sheet votes nothing', async () => {
     const { game, repository, effects } = setup();
     effects.askNote.mockResolvedValueOnce(undefined);

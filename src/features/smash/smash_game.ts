@@ -1,5 +1,5 @@
 import { Store } from '@/core/state';
-import type { Failure } from '@/core/errors/failure';
+import { Failure } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
 import { PairId } from '@/core/utils/pair_id';
 import type { PlSnackType } from '@/core/widgets';
@@ -55,9 +55,14 @@ export function finishedText(s: SmashState): string {
     : 'You have seen everyone for now. Check back later for new vibes.';
 }
 
-export function voteSnack(smash: boolean, name: string, note: string): string {
+/** What became of a smash's note: none written, in the chat, lost to the network, or refused. */
+export type NoteOutcome = { kind: 'none' | 'sent' | 'lost' } | { kind: 'refused'; failure: Failure };
+
+export function voteSnack(smash: boolean, name: string, note: NoteOutcome): string {
   if (!smash) return `Passed ${name} — hidden for 24 hours`;
-  return isBlankText(note) ? `🔥 Smashed ${name}` : `🔥 Smash sent to ${name}`;
+  if (note.kind === 'sent') return `🔥 Smash sent to ${name}`;
+  if (note.kind === 'refused') return `🔥 Smashed ${name}, but your note was not sent. ${note.failure.message}`;
+  return `🔥 Smashed ${name}`;
 }
 
 /** What the game asks of the screen: the note sheet, the overlay, the chat and the messages. */
@@ -133,27 +138,36 @@ export class SmashGame extends Store<SmashState> {
     }
     const outcome = result.value;
     this.set({ busy: false, remaining: outcome.remaining, unlimited: outcome.unlimited, index: this.state.index + 1 });
-    const text = note.trim();
-    if (smash && !isBlankText(text)) {
-      const sent = await this.repository.sendSmashMessage({ peerUid: member.uid, text, senderUid: viewer.uid });
-      // The vote has counted already; a note that did not land is only logged.
-      if (sent.kind === 'err') log.debug(`note failed: ${sent.failure.code}`);
-      if (this.disposed) return;
-    }
+    const noteOutcome = smash ? await this.sendNote(member, viewer, note) : { kind: 'none' as const };
+    if (this.disposed) return;
     if (outcome.mutual) {
+      if (noteOutcome.kind === 'refused') this.effects.snack(voteSnack(true, member.name, noteOutcome), 'error');
       if (!(await this.celebrateMutual(member, viewer))) return;
     } else {
-      this.celebrateVote(smash, member, note);
+      this.celebrateVote(smash, member, noteOutcome);
     }
     // The next deck is fetched once the last member is voted on.
     if (this.state.index >= this.state.members.length) void this.load();
   }
 
-  private celebrateVote(smash: boolean, member: CampusUser, note: string): void {
+  /**
+   * The note goes after the vote, which has counted already. Only a note the service has is
+   * "sent"; one lost to the network stays quiet, one the service refused says why.
+   */
+  private async sendNote(member: CampusUser, viewer: CampusUser, note: string): Promise<NoteOutcome> {
+    const text = note.trim();
+    if (isBlankText(text)) return { kind: 'none' };
+    const sent = await this.repository.sendSmashMessage({ peerUid: member.uid, text, senderUid: viewer.uid });
+    if (sent.kind === 'ok') return { kind: 'sent' };
+    log.debug(`note failed: ${sent.failure.code}`);
+    return sent.failure.code === Failure.offline.code ? { kind: 'lost' } : { kind: 'refused', failure: sent.failure };
+  }
+
+  private celebrateVote(smash: boolean, member: CampusUser, note: NoteOutcome): void {
     const pack = this.effects.emojiPack();
     const emojis = smash ? pack.like : pack.pass;
     if (emojis.length > 0) this.effects.burst(swipeEmojiSequence(emojis, member.uid, { count: 8 }));
-    this.effects.snack(voteSnack(smash, member.name, note), 'success');
+    this.effects.snack(voteSnack(smash, member.name, note), note.kind === 'refused' ? 'error' : 'success');
   }
 
   /** The match overlay and, when asked for, the chat; false when the screen left meanwhile. */

@@ -2,9 +2,11 @@
  * Tests only: signed-in members on the local service, each on a client of its own, with a
  * finished profile so that decks and lists show them.
  */
+import { stampPresence } from '../../../../dev/local-supabase/test_support';
 import { type LocalSupabaseHandle, startLocalSupabase } from '../../../../dev/local-supabase/testing';
 import type { SupabaseClient } from '../supabase_client';
 import { startedOn } from './local_client';
+import { nodeFetch } from './node_fetch';
 
 export interface LocalMember {
   readonly id: string;
@@ -24,13 +26,16 @@ export async function signedInMember(service: LocalSupabaseHandle, name: string)
   return { id, client };
 }
 
+/** A member with a finished profile; a `last_active` in `profile` is set as the service sets it. */
 export async function localMember(service: LocalSupabaseHandle, name: string, profile: Record<string, unknown> = {}): Promise<LocalMember> {
   const { id, client } = await signedInMember(service, name);
+  const { last_active: lastActive, ...own } = profile;
   const saved = await client
     .from('profiles')
-    .update({ name, age: 21, onboarding_complete: true, last_active: new Date().toISOString(), ...profile })
+    .update({ name, age: 21, onboarding_complete: true, ...own })
     .eq('id', id);
   if (saved.error) throw saved.error;
+  if (lastActive !== undefined) await stampPresence(service, id, lastActive as string | null, nodeFetch);
   return { id, client };
 }
 

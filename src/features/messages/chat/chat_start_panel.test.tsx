@@ -26,6 +26,7 @@ describe('ChatStartPanel', () => {
     [undefined, 'You and Natasha liked each other.'],
     ['likes' as const, 'You and Natasha liked each other.'],
     ['wingman' as const, 'You and Natasha met through a wingman intro.'],
+    ['crushes' as const, 'You and Natasha crushed on each other.'],
   ])('says how a %s match met', (source, line) => {
     panel(source);
     expect(screen.getByTestId('chat.start.how')).toHaveTextContent(line);

@@ -7,6 +7,14 @@ import { PlAvatar, PlIcon, PlPressable, PlText, PlTextButton } from '@/core/widg
 import type { AvatarLook } from '@/domain/models/avatar_look';
 import type { MatchSource } from '@/domain/models/match_record';
 
+const HOW_YOU_MET: Record<MatchSource, (first: string) => string> = {
+  likes: (first) => `You and ${first} liked each other.`,
+  wingman: (first) => `You and ${first} met through a wingman intro.`,
+  crushes: (first) => `You and ${first} crushed on each other.`,
+};
+
+const howYouMet = (source: MatchSource, first: string): string => HOW_YOU_MET[source](first);
+
 /** The empty chat: who matched, and three openers that fill the composer. */
 export function ChatStartPanel({
   peerName,
@@ -46,7 +54,7 @@ export function ChatStartPanel({
         </View>
       </View>
       <PlText variant="titleMedium" style={styles.centred} testID="chat.start.how">
-        {source === 'wingman' ? `You and ${first} met through a wingman intro.` : `You and ${first} liked each other.`}
+        {howYouMet(source, first)}
       </PlText>
       {source === 'wingman' && onIntro ? (
         <PlTextButton label="See your intro" icon="chat-outline" onPress={onIntro} testID="chat.start.intro" />
