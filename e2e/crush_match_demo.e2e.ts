@@ -50,8 +50,8 @@ describe('a mutual crush on the demo build', () => {
     await page.locator('[data-testid^="messages.new_match."]').filter({ hasText: first }).first().click({ timeout: 15000 });
     await page.getByTestId('chat.start.how').getByText(`You and ${first} crushed on each other.`).waitFor({ timeout: 15000 });
     await app.screenshot('crush-match-demo-2-banner');
-    await page.getByTestId('chat.composer.input').fill('Crushed back!');
-    await page.getByTestId('chat.composer.send').click();
+    await page.getByTestId('chat-composer').fill('Crushed back!');
+    await page.getByTestId('chat-send').click();
     await page.locator('[data-testid^="chat.row."]').filter({ hasText: 'Crushed back!' }).first().waitFor({ timeout: 15000 });
   });
 });
