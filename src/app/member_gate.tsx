@@ -56,7 +56,9 @@ export function MemberGate() {
   const view = chooseMemberView({ serviceUnreachable, member, profile: () => profile });
   switch (view.kind) {
     case 'offline':
-      return <ErrorPage failure={view.failure} onRetry={() => retry(reloadMember)} testID="root.offline" />;
+      return (
+        <ErrorPage failure={view.failure} onRetry={() => retry(view.waitingOn === 'profile' ? reloadProfile : reloadMember)} testID="root.offline" />
+      );
     case 'memberError':
       return <ErrorPage failure={view.failure} onRetry={() => retry(reloadMember)} testID="root.member_error" />;
     case 'welcome':

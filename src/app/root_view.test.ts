@@ -52,6 +52,13 @@ describe('chooseRootView', () => {
     expect(chooseRootView(inputs(over)).kind).toBe(kind);
   });
 
+  it.each([
+    ['the session', { member: L, serviceUnreachable: true }, 'member'],
+    ['the profile, once the session is known', { member: D(fresh), profile: L, serviceUnreachable: true }, 'profile'],
+  ] as const)('"Try again" on the offline page reads %s anew', (_name, over, waitingOn) => {
+    expect(chooseRootView(inputs(over))).toEqual({ kind: 'offline', failure: offline, waitingOn });
+  });
+
   it('reads the profile only once a member is signed in', () => {
     const profile = jest.fn(() => D(done));
     chooseRootView({ ...inputs({ member: D(undefined) }), profile });

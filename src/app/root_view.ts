@@ -21,7 +21,8 @@ export type RootView =
   | { readonly kind: 'backendUnavailable' }
   | { readonly kind: 'onboarding' }
   | { readonly kind: 'splash' }
-  | { readonly kind: 'offline'; readonly failure: Failure }
+  /** `waitingOn` names the read "Try again" starts anew: the session, or the profile once the session is known. */
+  | { readonly kind: 'offline'; readonly failure: Failure; readonly waitingOn: 'member' | 'profile' }
   | { readonly kind: 'memberError'; readonly failure: Failure }
   | { readonly kind: 'welcome' }
   | { readonly kind: 'profileError'; readonly failure: Failure }
@@ -55,7 +56,10 @@ export function chooseDeviceView(inputs: DeviceInputs): RootView | undefined {
 /** The rows below `chooseDeviceView`, from the member's session and profile. */
 export function chooseMemberView(inputs: Pick<RootGateInputs, 'serviceUnreachable' | 'member' | 'profile'>): RootView {
   const view = chooseByMember(inputs);
-  return view.kind === 'splash' && inputs.serviceUnreachable ? { kind: 'offline', failure: Failure.offline } : view;
+  if (view.kind !== 'splash' || !inputs.serviceUnreachable) return view;
+  // A splash after the session is known waits on the profile; reading the session again would send nothing.
+  const waitingOn = AsyncValue.valueOf(inputs.member) === undefined ? 'member' : 'profile';
+  return { kind: 'offline', failure: Failure.offline, waitingOn };
 }
 
 function chooseByMember({ member, profile: profileOf }: Pick<RootGateInputs, 'member' | 'profile'>): RootView {
