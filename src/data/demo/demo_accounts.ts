@@ -2,6 +2,7 @@ import { CampusData } from '@/core/content/campus_data';
 import { Failure, err, ok, okVoid, type Result } from '@/core/errors/failure';
 import { type Stream, streamOf } from '@/core/stream/stream';
 import { CampusUser } from '@/domain/models/campus_user';
+import type { AuthRepository, ProfileRepository } from '@/domain/repositories/repositories';
 
 import { fail } from './demo_failure';
 import { DemoSeed } from './demo_seed';
@@ -19,8 +20,12 @@ const HANDLE = /^[a-z0-9_]{3,20}$/;
 const recoveryUnavailable = new Failure('unsupported', 'Password reset is unavailable in this build.', false);
 
 /** Sign-up, sign-in and the profile store of the demo backend. */
-export class DemoAccounts {
+export class DemoAccounts implements AuthRepository, ProfileRepository {
   constructor(private readonly state: DemoState) {}
+
+  get currentUser(): CampusUser | undefined {
+    return this.state.currentUser;
+  }
 
   async signUp({ email, name, password }: { email: string; name: string; password: string }): Promise<Result<CampusUser>> {
     const { state } = this;

@@ -11,16 +11,16 @@ describe('the demo backend core', () => {
   it('waits 220 ms before an operation and reads the state only after it', async () => {
     jest.useFakeTimers();
     const backend = new DemoBackend({ randomBytes: (n) => new Uint8Array(n) });
-    const signIn = backend.signInDemo();
+    const signIn = backend.accounts.signInDemo();
     await jest.advanceTimersByTimeAsync(219);
     expect(backend.currentUser).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
     await signIn;
     expect(backend.currentUser?.uid).toBe(DemoSeed.viewerUid);
 
-    const stats = backend.stats();
+    const stats = backend.crushes.stats();
     await jest.advanceTimersByTimeAsync(100);
-    await backend.signOut();
+    await backend.accounts.signOut();
     await jest.advanceTimersByTimeAsync(120);
     expect(failureOf(await stats)).toEqual({ code: 'unauthenticated', message: 'Please sign in again.' });
   });
@@ -32,7 +32,7 @@ describe('the demo backend core', () => {
 
     jest.useFakeTimers();
     const backend = new DemoBackend();
-    const signIn = backend.signIn({ email: AppConfig.demoEmail, password: AppConfig.demoPassword });
+    const signIn = backend.accounts.signIn({ email: AppConfig.demoEmail, password: AppConfig.demoPassword });
     await jest.advanceTimersByTimeAsync(DEMO_DELAY_MS);
     expect((await signIn).kind).toBe('ok');
   });
@@ -41,10 +41,10 @@ describe('the demo backend core', () => {
     jest.useFakeTimers();
     const backend = new DemoBackend({ randomBytes: (n) => new Uint8Array(n) });
     let settled = 0;
-    void backend.signOut().then(() => settled++);
-    void backend.likedUids().then(() => settled++);
-    void backend.passHistory(new Date(0)).then(() => settled++);
-    void backend.mediaUrl('data:x').then(() => settled++);
+    void backend.accounts.signOut().then(() => settled++);
+    void backend.matching.likedUids().then(() => settled++);
+    void backend.matching.passHistory(new Date(0)).then(() => settled++);
+    void backend.chat.mediaUrl('data:x').then(() => settled++);
     await Promise.resolve();
     await Promise.resolve();
     expect(settled).toBe(4);
@@ -52,26 +52,26 @@ describe('the demo backend core', () => {
 
   it('delivers the current state to a late listener and ends every stream on dispose', async () => {
     const { backend } = testBackend();
-    await backend.signInDemo();
-    await backend.block(DemoSeed.others(new Date())[0].uid);
-    const matches = record(backend.watchMatches());
-    const auth = record(backend.authStateChanges());
+    await backend.accounts.signInDemo();
+    await backend.safety.block(DemoSeed.others(new Date())[0].uid);
+    const matches = record(backend.matching.watchMatches());
+    const auth = record(backend.accounts.authStateChanges());
     expect(matches.values[0]).toHaveLength(1);
     backend.dispose();
-    await backend.signOut();
-    await backend.block(DemoSeed.others(new Date())[1].uid);
+    await backend.accounts.signOut();
+    await backend.safety.block(DemoSeed.others(new Date())[1].uid);
     expect(matches.values).toHaveLength(1);
     expect(auth.values).toHaveLength(1);
   });
 
   it('keeps a stream on its own signal when the member changes', async () => {
     const { backend } = testBackend();
-    await backend.signInDemo();
-    const matches = record(backend.watchMatches());
-    await backend.signOut();
+    await backend.accounts.signInDemo();
+    const matches = record(backend.matching.watchMatches());
+    await backend.accounts.signOut();
     expect(matches.values).toHaveLength(1);
-    await backend.signInDemo();
-    await backend.like(DemoSeed.others(new Date())[2].uid);
+    await backend.accounts.signInDemo();
+    await backend.matching.like(DemoSeed.others(new Date())[2].uid);
     expect(matches.values.at(-1)).toHaveLength(3);
   });
 });

@@ -8,6 +8,7 @@ import type { GifItem } from '@/domain/models/gif_item';
 import { CHAT_WINDOW, byTimeThenId, pageBefore } from '@/domain/policies/chat_paging';
 import { ChatRefusal, isEditWindowOpen, isSendableGifAddress, messageTextRefusal, photoSizeRefusal } from '@/domain/policies/chat_rules';
 import { chatImageContentType } from '@/domain/policies/upload_content_types';
+import type { ChatRepository } from '@/domain/repositories/repositories';
 
 import { base64Encode } from './base64';
 import { fail } from './demo_failure';
@@ -25,7 +26,7 @@ interface Route {
 }
 
 /** One-to-one chats of the demo backend between matched members; an opened chat outlives a block's unmatch. */
-export class DemoChat {
+export class DemoChat implements ChatRepository {
   constructor(private readonly state: DemoState) {}
 
   async ensureChat(peerUid: string): Promise<Result<string>> {

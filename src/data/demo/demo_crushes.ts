@@ -3,6 +3,7 @@ import { PairId } from '@/core/utils/pair_id';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { UNKNOWN_MEMBER_NAME } from '@/domain/models/profile_snapshot';
 import { VodivStats, vodivLabelFor, type VodivEntry, type VodivSendOutcome } from '@/domain/models/vodiv';
+import type { VodivRepository } from '@/domain/repositories/repositories';
 
 import { demoMatch } from './demo_seed';
 import type { DemoCrush, DemoState } from './demo_state';
@@ -10,7 +11,7 @@ import type { DemoCrush, DemoState } from './demo_state';
 const LIST_LIMIT = 60;
 
 /** Named and anonymous crushes of the demo backend. No change signal is raised for them. */
-export class DemoCrushes {
+export class DemoCrushes implements VodivRepository {
   constructor(private readonly state: DemoState) {}
 
   async send({ revealed, targetUid }: { revealed: boolean; targetUid: string }): Promise<Result<VodivSendOutcome>> {

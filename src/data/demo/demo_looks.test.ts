@@ -20,16 +20,16 @@ describe('one look per member on the demo backend', () => {
     ['a member who designed a look', new AvatarLook({ skin: 4, hair: 3, hairColor: 5, outfit: 2, background: 6 })],
   ])('%s', async (_name, designed) => {
     const { backend } = testBackend();
-    await backend.signInDemo();
-    const matches = record(backend.watchMatches());
+    await backend.accounts.signInDemo();
+    const matches = record(backend.matching.watchMatches());
     const match = matches.values.at(-1)![0] as MatchRecord;
     const peer = match.otherUid(viewer);
     if (designed) backend.state.users.set(peer, backend.state.users.get(peer)!.copyWith({ avatar: designed }));
-    value(await backend.send({ revealed: true, targetUid: peer }));
+    value(await backend.crushes.send({ revealed: true, targetUid: peer }));
 
-    const profile = value(await backend.fetchProfile(peer));
+    const profile = value(await backend.accounts.fetchProfile(peer));
     const expected = key(designed ?? AvatarLook.forMember(peer, profile.name));
-    const fresh = record(backend.watchMatches());
+    const fresh = record(backend.matching.watchMatches());
     const snapshot = fresh.values
       .at(-1)!
       .find((m) => m.involves(peer))!
@@ -42,7 +42,7 @@ describe('one look per member on the demo backend', () => {
       ),
       undefined,
     );
-    const crush = value(await backend.outgoing()).find((e) => e.memberId === peer);
+    const crush = value(await backend.crushes.outgoing()).find((e) => e.memberId === peer);
 
     expect({ profile: key(profile.avatarLook), tile: key(snapshot.look), row: key(row.look), crushes: key(crush?.look) }).toEqual({
       profile: expected,

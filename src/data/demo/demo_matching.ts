@@ -4,7 +4,7 @@ import { PairId } from '@/core/utils/pair_id';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { MatchRecord, type LikeOutcome } from '@/domain/models/match_record';
 import { ProfileSnapshot } from '@/domain/models/profile_snapshot';
-import type { DeckRequest, DiscoveryResult } from '@/domain/repositories/repositories';
+import type { DeckRequest, DiscoveryRepository, DiscoveryResult, MatchRepository } from '@/domain/repositories/repositories';
 
 import { fail } from './demo_failure';
 import { demoMatch } from './demo_seed';
@@ -18,7 +18,7 @@ const PASS_HIDES_MS = 12 * 60 * 60 * 1000;
 const timeOf = (date: Date | undefined) => date?.getTime() ?? 0;
 
 /** The deck, likes, matches and passes of the demo backend. */
-export class DemoMatching {
+export class DemoMatching implements DiscoveryRepository, MatchRepository {
   constructor(private readonly state: DemoState) {}
 
   async fetchDeck({ excludeIds, filters, viewer }: DeckRequest): Promise<Result<DiscoveryResult>> {

@@ -13,113 +13,120 @@ const chatWith = (uid: string) => [viewerUid, uid].sort().join('_');
 describe('demo blocks', () => {
   it('removes the match and hides the pair from each other everywhere', async () => {
     const { backend } = testBackend();
-    await backend.signInDemo();
-    const matches = record(backend.watchMatches());
-    const blocked = record(backend.watchBlockedUids());
-    const messages = record(backend.watchMessages(chatWith(seed(1))));
+    await backend.accounts.signInDemo();
+    const matches = record(backend.matching.watchMatches());
+    const blocked = record(backend.safety.watchBlockedUids());
+    const messages = record(backend.chat.watchMessages(chatWith(seed(1))));
 
-    value(await backend.block(seed(1)));
+    value(await backend.safety.block(seed(1)));
     expect(matches.values.at(-1)!.map((m) => m.otherUid(viewerUid))).toEqual([seed(2)]);
     expect([...blocked.values.at(-1)!]).toEqual([seed(1)]);
     // The open chat ends with the next chat change, here a message in another chat.
-    await backend.sendMessage({ chatId: chatWith(seed(2)), receiverId: seed(2), senderId: viewerUid, text: 'hey' });
+    await backend.chat.sendMessage({ chatId: chatWith(seed(2)), receiverId: seed(2), senderId: viewerUid, text: 'hey' });
     expect(messages.errors).toEqual(['chat_closed']);
-    const send = await backend.sendMessage({ chatId: chatWith(seed(1)), receiverId: seed(1), senderId: viewerUid, text: 'hi' });
+    const send = await backend.chat.sendMessage({ chatId: chatWith(seed(1)), receiverId: seed(1), senderId: viewerUid, text: 'hi' });
     expect(failureOf(send)).toMatchObject({ code: 'chat_closed', message: 'This conversation is closed.' });
 
     // And from the other side: the blocked member's likes and deck leave the blocker out.
-    await backend.block(seed(3));
-    expect(uids(value(await backend.incomingLikes()))).not.toContain(seed(3));
+    await backend.safety.block(seed(3));
+    expect(uids(value(await backend.matching.incomingLikes()))).not.toContain(seed(3));
     const blockedMember = backend.state.users.get(seed(3))!;
-    const deck = value(await backend.fetchDeck({ excludeIds: new Set(), filters: DiscoveryFilters.defaults, limit: 20, viewer: blockedMember }));
+    const deck = value(
+      await backend.matching.fetchDeck({ excludeIds: new Set(), filters: DiscoveryFilters.defaults, limit: 20, viewer: blockedMember }),
+    );
     expect(uids(deck.items)).not.toContain(viewerUid);
   });
 
   it('keeps one block per pair: only the latest blocker can lift it', async () => {
     const { backend } = testBackend();
-    await backend.signInDemo();
-    await backend.block(seed(3));
+    await backend.accounts.signInDemo();
+    await backend.safety.block(seed(3));
     // Seed profile 3 cannot sign in with a password, so act as them directly.
     backend.state.setSignedIn(backend.state.users.get(seed(3)));
-    await backend.block(viewerUid);
-    await backend.signIn({ email: DEMO_EMAIL, password: DEMO_PASSWORD });
-    expect(record(backend.watchBlockedUids()).values[0].size).toBe(0);
-    await backend.unblock(seed(3));
+    await backend.safety.block(viewerUid);
+    await backend.accounts.signIn({ email: DEMO_EMAIL, password: DEMO_PASSWORD });
+    expect(record(backend.safety.watchBlockedUids()).values[0].size).toBe(0);
+    await backend.safety.unblock(seed(3));
     expect(backend.state.blockedEitherWay(viewerUid).has(seed(3))).toBe(true);
 
     backend.state.setSignedIn(backend.state.users.get(seed(3)));
-    await backend.unblock(viewerUid);
+    await backend.safety.unblock(viewerUid);
     expect(backend.state.blocks.size).toBe(0);
   });
 
   it('unblocking returns the pair to their match, and a one-sided like to where it stood', async () => {
     const { backend } = testBackend();
-    await backend.signInDemo();
-    const matches = record(backend.watchMatches());
-    value(await backend.block(seed(1)));
-    value(await backend.unblock(seed(1)));
+    await backend.accounts.signInDemo();
+    const matches = record(backend.matching.watchMatches());
+    value(await backend.safety.block(seed(1)));
+    value(await backend.safety.unblock(seed(1)));
     expect(
       matches.values
         .at(-1)!
         .map((m) => m.otherUid(viewerUid))
         .sort(),
     ).toEqual([seed(1), seed(2)].sort());
-    value(await backend.sendMessage({ chatId: chatWith(seed(1)), receiverId: seed(1), senderId: viewerUid, text: 'hi again' }));
+    value(await backend.chat.sendMessage({ chatId: chatWith(seed(1)), receiverId: seed(1), senderId: viewerUid, text: 'hi again' }));
 
     // A member the viewer liked, who never liked back, is liked still and unmatched.
     const admirers = new Set([...backend.state.likes.values()].filter((l) => l.likedUid === viewerUid).map((l) => l.likerUid));
     const stranger = others.find((o) => !admirers.has(o.uid) && !backend.state.isMatched(viewerUid, o.uid))!.uid;
-    expect(value(await backend.like(stranger))).toMatchObject({ matched: false });
-    value(await backend.block(stranger));
-    value(await backend.unblock(stranger));
+    expect(value(await backend.matching.like(stranger))).toMatchObject({ matched: false });
+    value(await backend.safety.block(stranger));
+    value(await backend.safety.unblock(stranger));
     expect(matches.values.at(-1)!.map((m) => m.otherUid(viewerUid))).not.toContain(stranger);
-    expect(value(await backend.likedUids()).has(stranger)).toBe(true);
+    expect(value(await backend.matching.likedUids()).has(stranger)).toBe(true);
   });
 
   it('brings back a match of crushes as one', async () => {
     const { backend } = testBackend();
-    await backend.signInDemo();
-    const matches = record(backend.watchMatches());
+    await backend.accounts.signInDemo();
+    const matches = record(backend.matching.watchMatches());
     // Seed profile 3 has a crush on the demo account; crushing back makes the match.
-    value(await backend.send({ revealed: true, targetUid: seed(3) }));
-    value(await backend.block(seed(3)));
+    value(await backend.crushes.send({ revealed: true, targetUid: seed(3) }));
+    value(await backend.safety.block(seed(3)));
     expect(matches.values.at(-1)!.map((m) => m.otherUid(viewerUid))).not.toContain(seed(3));
-    value(await backend.unblock(seed(3)));
+    value(await backend.safety.unblock(seed(3)));
     expect(matches.values.at(-1)!.find((m) => m.involves(seed(3)))?.source).toBe('crushes');
   });
 
   it('files a report from the signed-in member', async () => {
     const { backend } = testBackend();
-    await backend.signInDemo();
-    value(await backend.report({ details: 'rude', reason: ReportReason.harassment, targetUid: seed(4) }));
+    await backend.accounts.signInDemo();
+    value(await backend.safety.report({ details: 'rude', reason: ReportReason.harassment, targetUid: seed(4) }));
     expect(backend.state.reports).toEqual([
       expect.objectContaining({ reporterId: viewerUid, reportedId: seed(4), reason: 'harassment', details: 'rude', status: 'pending' }),
     ]);
   });
 
-  it.each(['block', 'unblock', 'deactivateAccount', 'deleteAccount', 'read', 'recordShare'] as const)(
-    'refuses %s while signed out',
-    async (operation) => {
-      const { backend } = testBackend();
-      const call = backend[operation] as (uid: string) => Promise<Parameters<typeof failureOf>[0]>;
-      expect(failureOf(await call(seed(1))).code).toBe('unauthenticated');
-    },
-  );
+  it.each([
+    ['safety', 'block'],
+    ['safety', 'unblock'],
+    ['safety', 'deactivateAccount'],
+    ['safety', 'deleteAccount'],
+    ['uploads', 'read'],
+    ['uploads', 'recordShare'],
+  ] as const)('refuses %s.%s while signed out', async (area, operation) => {
+    const { backend } = testBackend();
+    const target = backend[area] as unknown as Record<string, (uid: string) => Promise<Parameters<typeof failureOf>[0]>>;
+    const call = target[operation]!.bind(target);
+    expect(failureOf(await call(seed(1))).code).toBe('unauthenticated');
+  });
 });
 
 describe('demo entitlements and uploads', () => {
   it('counts every member as having shared once', async () => {
     const { backend } = testBackend();
-    await backend.signInDemo();
-    expect(value(await backend.read())).toMatchObject({ shareCount: 1, unlocked: false });
-    expect(value(await backend.recordShare())).toMatchObject({ shareCount: 1, unlocked: false });
+    await backend.accounts.signInDemo();
+    expect(value(await backend.uploads.read())).toMatchObject({ shareCount: 1, unlocked: false });
+    expect(value(await backend.uploads.recordShare())).toMatchObject({ shareCount: 1, unlocked: false });
   });
 
   it('builds a media address from the time and the encoded name, and refuses empty files', async () => {
     const { backend, clock } = testBackend();
-    const media = value(await backend.uploadMedia({ bytes: new Uint8Array([1]), fileName: 'my clip (1).mp4', kind: 'video' }));
+    const media = value(await backend.uploads.uploadMedia({ bytes: new Uint8Array([1]), fileName: 'my clip (1).mp4', kind: 'video' }));
     expect(media.secureUrl).toMatch(new RegExp(`/video/upload/v1/demo/${clock.time.getTime()}-my%20clip%20\\(1\\)\\.mp4$`));
-    expect(failureOf(await backend.uploadMedia({ bytes: new Uint8Array(), fileName: 'x.mp4', kind: 'video' }))).toEqual({
+    expect(failureOf(await backend.uploads.uploadMedia({ bytes: new Uint8Array(), fileName: 'x.mp4', kind: 'video' }))).toEqual({
       code: 'empty_file',
       message: 'That file looks empty.',
     });
@@ -130,7 +137,7 @@ describe('demo entitlements and uploads', () => {
     ['a PNG named .jpg', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), 'me.jpg', 'data:image/png;base64,iVBORw0KGgo='],
   ])('keeps %s for the run as a data address', async (_, bytes, fileName, url) => {
     const { backend } = testBackend();
-    expect(value(await backend.uploadPhoto({ bytes, fileName }))).toBe(url);
+    expect(value(await backend.uploads.uploadPhoto({ bytes, fileName }))).toBe(url);
   });
 
   it.each([
@@ -138,6 +145,6 @@ describe('demo entitlements and uploads', () => {
     ['an empty file', new Uint8Array(), 'a.jpg'],
   ])('refuses %s as a photo', async (_, bytes, fileName) => {
     const { backend } = testBackend();
-    expect(failureOf(await backend.uploadPhoto({ bytes, fileName }))).toEqual({ code: 'invalid_image', message: NOT_A_PHOTO });
+    expect(failureOf(await backend.uploads.uploadPhoto({ bytes, fileName }))).toEqual({ code: 'invalid_image', message: NOT_A_PHOTO });
   });
 });

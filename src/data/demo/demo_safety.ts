@@ -4,13 +4,14 @@ import { PairId } from '@/core/utils/pair_id';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { ReportReason } from '@/domain/models/report_reason';
 import { trimmedOrEmpty } from '@/domain/policies/blank_text';
+import type { SafetyRepository } from '@/domain/repositories/repositories';
 
 import { demoMatch } from './demo_seed';
 import { watchSignal } from './demo_signal';
 import type { DemoState } from './demo_state';
 
 /** Blocks, reports and closing the signed-in account, in the demo backend. */
-export class DemoSafety {
+export class DemoSafety implements SafetyRepository {
   constructor(private readonly state: DemoState) {}
 
   async block(uid: string): Promise<Result<void>> {

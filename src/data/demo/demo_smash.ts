@@ -6,6 +6,7 @@ import { SMASH_DAILY_LIMIT, smashDayKey, type SmashDeck, type SmashOutcome } fro
 import { smashDeckMembers } from '@/domain/policies/smash_deck';
 import { DAY_MS } from '@/core/utils/time';
 import { isBlankText } from '@/domain/policies/blank_text';
+import type { SmashRepository } from '@/domain/repositories/repositories';
 
 import type { DemoState, SmashLedger } from './demo_state';
 
@@ -13,7 +14,7 @@ const PASS_RETURNS_MS = DAY_MS;
 const UNLIMITED_AT = 100;
 
 /** The daily smash game of the demo backend; votes and allowance belong to each member. */
-export class DemoSmash {
+export class DemoSmash implements SmashRepository {
   constructor(private readonly state: DemoState) {}
 
   async loadDeck(viewerUid: string): Promise<Result<SmashDeck>> {

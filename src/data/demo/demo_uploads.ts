@@ -2,7 +2,7 @@ import { ok, type Result } from '@/core/errors/failure';
 import { base64Encode } from '@/core/utils/base64';
 import { photoTypeOfBytes } from '@/core/utils/photo_signature';
 import { Entitlements } from '@/domain/models/entitlements';
-import type { FileBytes, MediaKind, UploadedMedia } from '@/domain/repositories/repositories';
+import type { EntitlementsRepository, FileBytes, MediaKind, MediaUploader, PhotoUploader, UploadedMedia } from '@/domain/repositories/repositories';
 
 import { fail } from './demo_failure';
 import type { DemoState } from './demo_state';
@@ -13,7 +13,7 @@ export const DEMO_MEDIA_BASE = 'https://res.cloudinary.com/pellora/';
 export const NOT_A_PHOTO = 'That file is not a photo. Choose a JPEG, PNG or WebP picture.';
 
 /** Share-to-unlock and the simulated uploads of the demo backend: nothing outlives the run. */
-export class DemoUploads {
+export class DemoUploads implements EntitlementsRepository, PhotoUploader, MediaUploader {
   constructor(private readonly state: DemoState) {}
 
   /** Every demo member counts as having shared once, so liking is never locked here. */

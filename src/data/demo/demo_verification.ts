@@ -1,6 +1,7 @@
 import { ok, okVoid, type Result } from '@/core/errors/failure';
 import { checkCampusEmail } from '@/domain/models/campus_email_check';
 import { StudentVerification, normalizeStudentNumber, validateStudentNumber } from '@/domain/models/student_verification';
+import type { VerificationRepository } from '@/domain/repositories/repositories';
 
 import { fail } from './demo_failure';
 import type { DemoState } from './demo_state';
@@ -11,7 +12,7 @@ const SEEDED_BADGE = new StudentVerification({ status: 'verified' });
  * Student verification with no moderator and no mail: a waiting card review is approved the next
  * time the record is read, and a link "sent" to a school address only counts as sent.
  */
-export class DemoVerification {
+export class DemoVerification implements VerificationRepository {
   constructor(private readonly state: DemoState) {}
 
   async submitForReview({

@@ -18,19 +18,19 @@ async function setUp() {
 /** The demo account invites a friend (a new account) to meet seed profile 4. */
 async function invitedPair() {
   const kit = await setUp();
-  await kit.backend.signInDemo();
+  await kit.backend.accounts.signInDemo();
   const token = value(await kit.wingman.createInvite(seed(4)));
-  value(await kit.backend.signUp({ email: 'friend@pellora.test', name: 'Friend', password: 'p' }));
+  value(await kit.backend.accounts.signUp({ email: 'friend@pellora.test', name: 'Friend', password: 'p' }));
   const { pairId } = value(await kit.wingman.startPair(token));
   const asTarget = () => kit.backend.state.setSignedIn(kit.backend.state.users.get(seed(4)));
-  const asInvitee = () => kit.backend.signIn({ email: 'friend@pellora.test', password: 'p' });
+  const asInvitee = () => kit.backend.accounts.signIn({ email: 'friend@pellora.test', password: 'p' });
   return { ...kit, token, pairId, asTarget, asInvitee };
 }
 
 describe('demo wingman', () => {
   it('seeds one pending intro for the demo account and drops it once answered', async () => {
     const { backend, wingman } = await setUp();
-    await backend.signInDemo();
+    await backend.accounts.signInDemo();
     const [intro] = value(await wingman.listIntros());
     expect(intro).toMatchObject({ inviteeName: others[1].name, inviteeMessageCount: 1 });
     value(await wingman.sendMessage({ clientMessageId: CLIENT, pairId: intro.pairId, text: 'Hi there!' }));
@@ -39,7 +39,7 @@ describe('demo wingman', () => {
 
   it('makes distinct 32-character url-safe tokens and refuses oneself or a stranger', async () => {
     const { backend, wingman } = await setUp();
-    await backend.signInDemo();
+    await backend.accounts.signInDemo();
     const a = value(await wingman.createInvite(seed(4)));
     const b = value(await wingman.createInvite(seed(4)));
     expect(a).toMatch(/^[A-Za-z0-9_-]{32}$/);
@@ -50,7 +50,7 @@ describe('demo wingman', () => {
 
   it('lets an invite expire after 30 days', async () => {
     const { backend, wingman, clock } = await setUp();
-    await backend.signInDemo();
+    await backend.accounts.signInDemo();
     const token = value(await wingman.createInvite(seed(4)));
     expect(value(await wingman.fetchInvite(token)).senderName).toBe(backend.currentUser!.name);
     clock.advance(30 * DAY_MS + 1000);
@@ -123,9 +123,9 @@ describe('demo wingman', () => {
 
   it('emits undefined for an unknown pair and the thread once it exists', async () => {
     const { backend, wingman } = await setUp();
-    await backend.signInDemo();
+    await backend.accounts.signInDemo();
     const token = value(await wingman.createInvite(seed(4)));
-    const friend = value(await backend.signUp({ email: 'friend@pellora.test', name: 'Friend', password: 'p' })).uid;
+    const friend = value(await backend.accounts.signUp({ email: 'friend@pellora.test', name: 'Friend', password: 'p' })).uid;
     const pairId = [friend, seed(4)].sort().join('_');
     const thread = record(wingman.watchThread(pairId));
     expect(thread.values).toEqual([undefined]);

@@ -143,9 +143,9 @@ export class DemoWingmanRepository implements WingmanRepository {
         pair.status = 'blocked';
         this.notify(pairId);
         // The block reaches the whole app: deck, likes and chat hide the pair too.
-        return this.backend.block(peerUid);
+        return this.backend.safety.block(peerUid);
       case 'report':
-        return this.backend.report({ details: 'Reported from a wingman intro.', reason: ReportReason.other, targetUid: peerUid });
+        return this.backend.safety.report({ details: 'Reported from a wingman intro.', reason: ReportReason.other, targetUid: peerUid });
     }
   }
 

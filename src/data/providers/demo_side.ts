@@ -38,18 +38,18 @@ const demoBackend = (get: Getter): DemoBackend => get(demoBackendProvider);
  * contracts the demo does not hold.
  */
 export const demoSide: DemoSide = {
-  auth: demoBackend,
-  profile: demoBackend,
-  discovery: demoBackend,
-  vodiv: demoBackend,
-  match: demoBackend,
-  chat: demoBackend,
-  safety: demoBackend,
-  smash: demoBackend,
-  entitlements: demoBackend,
-  mediaUploader: demoBackend,
-  photoUploader: demoBackend,
-  verification: demoBackend,
+  auth: (get) => demoBackend(get).accounts,
+  profile: (get) => demoBackend(get).accounts,
+  discovery: (get) => demoBackend(get).matching,
+  vodiv: (get) => demoBackend(get).crushes,
+  match: (get) => demoBackend(get).matching,
+  chat: (get) => demoBackend(get).chat,
+  safety: (get) => demoBackend(get).safety,
+  smash: (get) => demoBackend(get).smash,
+  entitlements: (get) => demoBackend(get).uploads,
+  mediaUploader: (get) => demoBackend(get).uploads,
+  photoUploader: (get) => demoBackend(get).uploads,
+  verification: (get) => demoBackend(get).verification,
   wingman: (get) => {
     const repository = new DemoWingmanRepository(get(demoBackendProvider));
     containerOf(get).onDispose(() => repository.dispose());

@@ -58,7 +58,7 @@ describe('the provider graph on the legacy backend', () => {
 
   it('stays on the demo while the bootstrap has not started', () => {
     const store = testStore({ config: legacy, firebaseReady: () => false });
-    expect(store.get(authRepositoryProvider)).toBe(store.get(demoBackendProvider));
+    expect(store.get(authRepositoryProvider)).toBe(store.get(demoBackendProvider).accounts);
     expect(store.get(presenceServiceProvider)).toBeUndefined();
   });
 });

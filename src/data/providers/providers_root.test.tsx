@@ -18,7 +18,7 @@ function MessageCount({ chatId }: { chatId: string }) {
 it('shows a stream provider’s state and lets go of it when the screen leaves', () => {
   const store = testStore();
   const messages = new Subject<ChatMessage[]>();
-  jest.spyOn(store.get(demoBackendProvider), 'watchMessages').mockReturnValue(messages);
+  jest.spyOn(store.get(demoBackendProvider).chat, 'watchMessages').mockReturnValue(messages);
 
   const view = render(
     <ProvidersRoot store={store}>

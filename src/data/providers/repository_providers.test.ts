@@ -1,6 +1,14 @@
 import { type Atom, createStore } from 'jotai';
 
+import { DemoAccounts } from '@/data/demo/demo_accounts';
 import { DemoBackend } from '@/data/demo/demo_backend';
+import { DemoChat } from '@/data/demo/demo_chat';
+import { DemoCrushes } from '@/data/demo/demo_crushes';
+import { DemoMatching } from '@/data/demo/demo_matching';
+import { DemoSafety } from '@/data/demo/demo_safety';
+import { DemoSmash } from '@/data/demo/demo_smash';
+import { DemoUploads } from '@/data/demo/demo_uploads';
+import { DemoVerification } from '@/data/demo/demo_verification';
 import { DemoSecretLinkRepository } from '@/data/demo/demo_secret_link_repository';
 import { DemoVideoFeedRepository } from '@/data/demo/demo_video_feed_repository';
 import { DemoVideoRetentionRepository } from '@/data/demo/demo_video_retention_repository';
@@ -34,19 +42,24 @@ import { discoveryPassStoreProvider } from './shared_providers';
 import { supabaseSide } from './supabase_side';
 import { testConfig, testStore } from './testing';
 
+/** Whether `value` is one of the demo backend's areas. */
+const isDemoArea = (value: unknown) =>
+  [DemoAccounts, DemoMatching, DemoCrushes, DemoChat, DemoSafety, DemoSmash, DemoUploads, DemoVerification].some((area) => value instanceof area);
+
+// Each contract and the area of the one demo backend that answers it.
 const demoBackendRows = [
-  'authRepositoryProvider',
-  'profileRepositoryProvider',
-  'discoveryRepositoryProvider',
-  'vodivRepositoryProvider',
-  'matchRepositoryProvider',
-  'chatRepositoryProvider',
-  'safetyRepositoryProvider',
-  'smashRepositoryProvider',
-  'entitlementsRepositoryProvider',
-  'mediaUploaderProvider',
-  'photoUploaderProvider',
-  'verificationRepositoryProvider',
+  ['authRepositoryProvider', 'accounts'],
+  ['profileRepositoryProvider', 'accounts'],
+  ['discoveryRepositoryProvider', 'matching'],
+  ['vodivRepositoryProvider', 'crushes'],
+  ['matchRepositoryProvider', 'matching'],
+  ['chatRepositoryProvider', 'chat'],
+  ['safetyRepositoryProvider', 'safety'],
+  ['smashRepositoryProvider', 'smash'],
+  ['entitlementsRepositoryProvider', 'uploads'],
+  ['mediaUploaderProvider', 'uploads'],
+  ['photoUploaderProvider', 'uploads'],
+  ['verificationRepositoryProvider', 'verification'],
 ] as const;
 
 const constantRows = [
@@ -73,9 +86,9 @@ describe('on the demo backend', () => {
   const backend = () => store.get(providers.demoBackendProvider);
   const read = (provider: Atom<unknown>) => store.get(provider);
 
-  it.each(demoBackendRows)('%s is the one shared demo backend', (name) => {
+  it.each(demoBackendRows)('%s is the %s of the one shared demo backend', (name, area) => {
     expect(backend()).toBeInstanceOf(DemoBackend);
-    expect(read(providers[name])).toBe(backend());
+    expect(read(providers[name])).toBe(backend()[area]);
   });
 
   it.each(constantRows)('%s is its disabled constant', (name, constant) => {
@@ -122,7 +135,7 @@ describe('on Supabase', () => {
     for (const name of rows) {
       const value = store.get(providers[name as keyof typeof providers] as never);
       expect(value).toBeDefined();
-      expect(value).not.toBeInstanceOf(DemoBackend);
+      expect(isDemoArea(value)).toBe(false);
       expect(Object.values(constantRows).some(([, c]) => c === value)).toBe(false);
     }
     disposeAppStore(store);
@@ -144,7 +157,7 @@ describe('on Supabase', () => {
   (supabaseSide.mediaUploader ? it : it.skip)('builds two distinct uploaders', () => {
     const store = testStore({ config });
     const media: unknown = store.get(providers.mediaUploaderProvider);
-    expect(media).not.toBeInstanceOf(DemoBackend);
+    expect(isDemoArea(media)).toBe(false);
     expect(media).not.toBe(store.get(providers.photoUploaderProvider));
     disposeAppStore(store);
   });
@@ -202,7 +215,7 @@ describe('backend choice', () => {
   it('reads the bootstrap once: a later start changes nothing', () => {
     let ready = false;
     const store = testStore({ config: supabaseBuild, supabaseReady: () => ready });
-    expect(store.get(providers.chatRepositoryProvider)).toBeInstanceOf(DemoBackend);
+    expect(store.get(providers.chatRepositoryProvider)).toBeInstanceOf(DemoChat);
     ready = true;
     expect(store.get(wingmanEnabledProvider)).toBe(false);
     disposeAppStore(store);

@@ -56,18 +56,18 @@ describe('a second member on the same device', () => {
     const stops = watched ? memberScoped.map(([, a]) => watch(store, a)) : [];
     const read = () => Object.fromEntries(memberScoped.map(([name, a]) => [name, AsyncValue.valueOf(store.get(a as Atom<AsyncValue<unknown>>))]));
 
-    await backend.signIn(DEMO);
+    await backend.accounts.signIn(DEMO);
     await settle();
     const first = read();
     expect(sizeOf(first.matches)).toBeGreaterThan(0);
     expect(sizeOf(first['chat summaries'])).toBeGreaterThan(0);
     expect(sizeOf(first.conversations)).toBeGreaterThan(0);
 
-    await backend.signOut();
+    await backend.accounts.signOut();
     await settle();
     for (const [name, value] of Object.entries(read())) expect([name, sizeOf(value)]).toEqual([name, 0]);
 
-    await backend.signUp({ email: 'second@pellora.test', name: 'Second', password: 'secret-pass-1' });
+    await backend.accounts.signUp({ email: 'second@pellora.test', name: 'Second', password: 'secret-pass-1' });
     await settle();
     const second = read();
     expect(AsyncValue.valueOf(store.get(profileProvider))?.email).toBe('second@pellora.test');
@@ -79,14 +79,14 @@ describe('a second member on the same device', () => {
 
   it('asks for the new member’s crush statistics', async () => {
     const { store, backend } = demoStore();
-    const stats = jest.spyOn(backend, 'stats');
+    const stats = jest.spyOn(backend.crushes, 'stats');
     const stop = watch(store, vodivStatsProvider);
-    await backend.signIn(DEMO);
+    await backend.accounts.signIn(DEMO);
     await settle();
-    await backend.signOut();
+    await backend.accounts.signOut();
     await settle();
     expect(store.get(vodivStatsProvider)).toEqual(AsyncValue.data(VodivStats.zero));
-    await backend.signUp({ email: 'third@pellora.test', name: 'Third', password: 'secret-pass-1' });
+    await backend.accounts.signUp({ email: 'third@pellora.test', name: 'Third', password: 'secret-pass-1' });
     await settle();
     expect(stats).toHaveBeenCalledTimes(2);
     stop();
@@ -97,9 +97,9 @@ describe('a second member on the same device', () => {
 describe('crush statistics', () => {
   it('reads zeros when the repository fails', async () => {
     const { store, backend } = demoStore();
-    jest.spyOn(backend, 'stats').mockResolvedValue(err(Failure.offline));
+    jest.spyOn(backend.crushes, 'stats').mockResolvedValue(err(Failure.offline));
     const stop = watch(store, vodivStatsProvider);
-    await backend.signIn(DEMO);
+    await backend.accounts.signIn(DEMO);
     await settle();
     expect(store.get(vodivStatsProvider)).toEqual(AsyncValue.data(VodivStats.zero));
     stop();
@@ -108,8 +108,8 @@ describe('crush statistics', () => {
 
   it('reads again when written to', async () => {
     const { store, backend } = demoStore();
-    await backend.signIn(DEMO);
-    const stats = jest.spyOn(backend, 'stats');
+    await backend.accounts.signIn(DEMO);
+    const stats = jest.spyOn(backend.crushes, 'stats');
     const stop = watch(store, vodivStatsProvider);
     await settle();
     store.set(vodivStatsProvider);
@@ -124,7 +124,7 @@ describe('a released provider', () => {
   it('follows the chat while watched and lets go when the last watcher leaves', async () => {
     const { store, backend } = demoStore();
     const messages = new Subject<ChatMessage[]>();
-    const watchMessages = jest.spyOn(backend, 'watchMessages').mockReturnValue(messages);
+    const watchMessages = jest.spyOn(backend.chat, 'watchMessages').mockReturnValue(messages);
     const first = watch(store, chatMessagesProvider('c1'));
     const second = watch(store, chatMessagesProvider('c1'));
     expect(messages.observerCount).toBe(1);
@@ -146,7 +146,7 @@ describe('a released provider', () => {
   it('passes a stream failure on and keeps the last value', () => {
     const { store, backend } = demoStore();
     const messages = new Subject<ChatMessage[]>();
-    jest.spyOn(backend, 'watchMessages').mockReturnValue(messages);
+    jest.spyOn(backend.chat, 'watchMessages').mockReturnValue(messages);
     const stop = watch(store, chatMessagesProvider('c2'));
     messages.next([]);
     messages.error(Failure.permission);
@@ -158,7 +158,7 @@ describe('a released provider', () => {
   it('stops every subscription when the store is disposed', () => {
     const { store, backend } = demoStore();
     const messages = new Subject<ChatMessage[]>();
-    jest.spyOn(backend, 'watchMessages').mockReturnValue(messages);
+    jest.spyOn(backend.chat, 'watchMessages').mockReturnValue(messages);
     watch(store, chatMessagesProvider('c3'));
     disposeAppStore(store);
     expect(messages.observerCount).toBe(0);
@@ -199,7 +199,7 @@ describe('wingman intros', () => {
     ],
   ])('when %s, say so in words the member can act on', async (_name, answer, message) => {
     const { store, backend } = demoStore();
-    await backend.signIn(DEMO);
+    await backend.accounts.signIn(DEMO);
     jest.spyOn(store.get(wingmanRepositoryProvider), 'listIntros').mockImplementation(answer as never);
     const stop = watch(store, wingmanIntrosProvider);
     await settle();

@@ -99,10 +99,10 @@ describe('the Discover screen with liking locked', () => {
     const backend = store.get(demoBackendProvider);
     // A fake that stays locked until one share is recorded.
     let entitlements = locked;
-    backend.read = jest.fn(async () => ok(entitlements));
-    backend.recordShare = jest.fn(async () => ok((entitlements = new Entitlements(1, false))));
-    const like = jest.spyOn(backend, 'like');
-    const fetchDeck = jest.spyOn(backend, 'fetchDeck');
+    backend.uploads.read = jest.fn(async () => ok(entitlements));
+    backend.uploads.recordShare = jest.fn(async () => ok((entitlements = new Entitlements(1, false))));
+    const like = jest.spyOn(backend.matching, 'like');
+    const fetchDeck = jest.spyOn(backend.matching, 'fetchDeck');
     const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no share sheet'));
     renderScreen(<DiscoverScreen />, store);
     await flush();

@@ -68,7 +68,7 @@ describe('ConversationRow', () => {
 
   it('a chat without a profile copy shows the live member: name, crushes and preview', async () => {
     const backend = store.get(demoBackendProvider);
-    await backend.signIn({ email: 'demo@pellora.test', password: 'pelloracamp' });
+    await backend.accounts.signIn({ email: 'demo@pellora.test', password: 'pelloracamp' });
     const peer = [...backend.state.users.values()].find((u) => u.email !== 'demo@pellora.test')!;
     renderScreen(
       <ConversationRow
@@ -83,7 +83,7 @@ describe('ConversationRow', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(screen.getByText(peer.name)).toBeTruthy();
-    const live = await backend.fetchProfile(peer.uid);
+    const live = await backend.accounts.fetchProfile(peer.uid);
     const crushes = live.kind === 'ok' ? live.value.vodivCount : -1;
     expect(screen.getByLabelText(crushes === 1 ? '1 crush' : `${crushes} crushes`)).toBeTruthy();
     expect(screen.getByTestId('messages.row.a_b.preview')).toHaveTextContent('You: See you');

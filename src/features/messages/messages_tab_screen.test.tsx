@@ -16,7 +16,7 @@ let store: AppStore;
 
 async function showTab(width: number) {
   store = testStore();
-  await store.get(demoBackendProvider).signIn(DEMO);
+  await store.get(demoBackendProvider).accounts.signIn(DEMO);
   renderScreen(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -30,7 +30,7 @@ async function flush() {
 
 async function show({ signIn = true } = {}) {
   store = testStore();
-  if (signIn) await store.get(demoBackendProvider).signIn({ email: 'demo@pellora.test', password: 'pelloracamp' });
+  if (signIn) await store.get(demoBackendProvider).accounts.signIn({ email: 'demo@pellora.test', password: 'pelloracamp' });
   renderScreen(
     <OrvelAssistantLayer>
       <Text>app</Text>

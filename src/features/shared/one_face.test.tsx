@@ -88,7 +88,7 @@ describe('one face for a member in every place that draws them', () => {
   beforeEach(async () => {
     jest.useFakeTimers();
     store = testStore();
-    await store.get(demoBackendProvider).signIn({ email: 'demo@pellora.test', password: 'pelloracamp' });
+    await store.get(demoBackendProvider).accounts.signIn({ email: 'demo@pellora.test', password: 'pelloracamp' });
     store.sub(profileProvider, () => undefined);
   });
   afterEach(() => {

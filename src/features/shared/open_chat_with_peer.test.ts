@@ -23,7 +23,7 @@ async function signedIn() {
   store = testStore();
   watch(store, profileProvider);
   const backend = store.get(demoBackendProvider);
-  await backend.signIn({ email: 'demo@pellora.test', password: 'pelloracamp' });
+  await backend.accounts.signIn({ email: 'demo@pellora.test', password: 'pelloracamp' });
   await settle();
   const me = AsyncValue.valueOf(store.get(profileProvider))!;
   const peer = [...backend.state.users.values()].find((u) => u.uid !== me.uid)!;
@@ -48,10 +48,10 @@ describe('openChatWithPeer', () => {
   it('opens from a link while the own profile is still loading', async () => {
     store = testStore();
     const backend = store.get(demoBackendProvider);
-    jest.spyOn(backend, 'watchProfile').mockReturnValue(createStream(() => undefined));
+    jest.spyOn(backend.accounts, 'watchProfile').mockReturnValue(createStream(() => undefined));
     watch(store, signedInUserProvider);
     watch(store, profileProvider);
-    await backend.signIn({ email: 'demo@pellora.test', password: 'pelloracamp' });
+    await backend.accounts.signIn({ email: 'demo@pellora.test', password: 'pelloracamp' });
     await settle();
     const me = store.get(signedInUidProvider)!;
     const peer = [...backend.state.users.values()].find((u) => u.uid !== me)!;
@@ -73,7 +73,7 @@ describe('openChatWithPeer', () => {
 
   it('reports a refused chat in a snack; a screen that left sees nothing', async () => {
     const { backend, peer } = await signedIn();
-    jest.spyOn(backend, 'ensureChat').mockResolvedValue(err(Failure.unknown('That member is not available.')));
+    jest.spyOn(backend.chat, 'ensureChat').mockResolvedValue(err(Failure.unknown('That member is not available.')));
     await openChatWithPeer(peer.uid, deps());
     expect(snacks).toEqual(['That member is not available.']);
     await openChatWithPeer(peer.uid, deps({ isShown: () => false }));
@@ -83,7 +83,7 @@ describe('openChatWithPeer', () => {
 
   it('a failed profile read keeps the default name and no photo', async () => {
     const { backend, peer } = await signedIn();
-    jest.spyOn(backend, 'fetchProfile').mockResolvedValue(err(Failure.unknown('down')));
+    jest.spyOn(backend.accounts, 'fetchProfile').mockResolvedValue(err(Failure.unknown('down')));
     await openChatWithPeer(peer.uid, deps());
     expect(pushed[0]).toMatchObject({ peerUid: peer.uid, peerName: 'Pellora member', peerPhotoUrl: undefined });
     expect(snacks).toEqual([]);

@@ -24,7 +24,7 @@ const ids = (state: AsyncValue<readonly VideoItem[]>) => AsyncValue.valueOf(stat
 async function signedInStore(prefs = memoryPreferences()) {
   const store = testStore({ prefs });
   const backend = store.get(demoBackendProvider);
-  await backend.signIn(DEMO);
+  await backend.accounts.signIn(DEMO);
   return { store, backend, feed: store.get(videoFeedRepositoryProvider) };
 }
 
@@ -94,8 +94,8 @@ describe('the watch history in the container', () => {
     await store.get(videoHistoryControllerProvider).markStart('mine');
     expect([...store.get(videoHistoryProvider).seen]).toEqual(['mine']);
 
-    await backend.signOut();
-    await backend.signUp({ email: 'next@pellora.test', name: 'Next', password: 'secret-pass-1' });
+    await backend.accounts.signOut();
+    await backend.accounts.signUp({ email: 'next@pellora.test', name: 'Next', password: 'secret-pass-1' });
     const next = backend.currentUser!.uid;
     expect(store.get(videoHistoryProvider).seen.size).toBe(0);
     await store.get(videoHistoryControllerProvider).markStart('theirs');

@@ -14,7 +14,7 @@ let store: AppStore;
 
 async function show(props: { voiceFirst?: boolean; pageBrief?: string } = {}) {
   store = testStore();
-  await store.get(demoBackendProvider).signIn(DEMO);
+  await store.get(demoBackendProvider).accounts.signIn(DEMO);
   renderScreen(<ZezadIrizScreen {...props} />, store);
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();

@@ -19,7 +19,7 @@ let store: AppStore;
 
 async function open(peerId: string, onClose: () => void, before: (store: AppStore) => void = () => undefined) {
   store = testStore();
-  await store.get(demoBackendProvider).signIn({ email: 'demo@pellora.test', password: 'pelloracamp' });
+  await store.get(demoBackendProvider).accounts.signIn({ email: 'demo@pellora.test', password: 'pelloracamp' });
   before(store);
   return renderScreen(<ChatPage peerId={peerId} onClose={onClose} />, store);
 }
@@ -80,7 +80,7 @@ describe('ChatPage on the demo backend', () => {
   it('closes the composer of a conversation closed by a block and keeps the refused text', async () => {
     await open('seednatasha', jest.fn());
     await flush();
-    await act(async () => void (await store.get(demoBackendProvider).block('seednatasha')));
+    await act(async () => void (await store.get(demoBackendProvider).safety.block('seednatasha')));
     fireEvent.changeText(screen.getByTestId('chat-composer'), 'Still there?');
     fireEvent.press(screen.getByTestId('chat-send'));
     await flush();
