@@ -49,8 +49,6 @@ export function ExploreScreen({ initialQuery, autofocus = false }: { initialQuer
       new ExploreController({
         search: (q) => store.get(searchRepositoryProvider).search(q),
         popularHashtags: () => store.get(searchRepositoryProvider).popularHashtags(),
-        setTimer: (run, ms) => setTimeout(run, ms),
-        clearTimer: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
       }),
     [store],
   );
