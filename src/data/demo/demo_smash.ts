@@ -4,6 +4,7 @@ import type { CampusUser } from '@/domain/models/campus_user';
 import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
 import { SMASH_DAILY_LIMIT, smashDayKey, type SmashDeck, type SmashOutcome } from '@/domain/models/smash';
 import { smashDeckMembers } from '@/domain/policies/smash_deck';
+import { smashesLeft } from '@/domain/policies/smashes_left';
 import { DAY_MS } from '@/core/utils/time';
 
 import type { DemoState, SmashLedger } from './demo_state';
@@ -98,6 +99,6 @@ export class DemoSmash {
   }
 
   private remaining(ledger: SmashLedger): number {
-    return Math.min(SMASH_DAILY_LIMIT, Math.max(0, SMASH_DAILY_LIMIT - ledger.smashesToday));
+    return smashesLeft(SMASH_DAILY_LIMIT - ledger.smashesToday);
   }
 }

@@ -27,6 +27,7 @@ import { CampusUser } from '@/domain/models/campus_user';
 import { SMASH_DAILY_LIMIT, type SmashDeck, type SmashOutcome, smashDayKey } from '@/domain/models/smash';
 import type { SmashRepository } from '@/domain/repositories/repositories';
 import { smashDeckMembers } from '@/domain/policies/smash_deck';
+import { smashesLeft } from '@/domain/policies/smashes_left';
 import { DAY_MS } from '@/core/utils/time';
 
 import { type FirebaseClients, myUid } from './firebase_clients';
@@ -45,7 +46,7 @@ export function readSmashCount(data: Record<string, unknown> | undefined, dayKey
   return Math.max(Math.trunc(data.count), 0);
 }
 
-const remainingAfter = (count: number) => Math.min(Math.max(SMASH_DAILY_LIMIT - count, 0), SMASH_DAILY_LIMIT);
+const remainingAfter = (count: number) => smashesLeft(SMASH_DAILY_LIMIT - count);
 
 export class FirestoreSmashRepository implements SmashRepository {
   constructor(
