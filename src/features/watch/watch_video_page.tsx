@@ -1,4 +1,4 @@
-import { useStore as useAtomStore } from 'jotai';
+import { useStore } from 'jotai';
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -59,7 +59,7 @@ export function WatchVideoPage({
   onOpenComments,
   testID = 'watch.page',
 }: WatchVideoPageProps) {
-  const store = useAtomStore();
+  const store = useStore();
   const shown = useShown();
   const history = store.get(videoHistoryControllerProvider);
   const repository = store.get(videoFeedRepositoryProvider);

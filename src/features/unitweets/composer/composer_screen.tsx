@@ -1,4 +1,4 @@
-import { useAtomValue, useStore as useAtomStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -64,7 +64,7 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
   const theme = usePlTheme();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
-  const store = useAtomStore();
+  const store = useStore();
   const profile = AsyncValue.valueOf(useAtomValue(profileProvider));
   const initialBody = promptId === undefined ? undefined : unitweetPromptById(promptId)?.prompt;
   const controller = useController(
@@ -310,7 +310,7 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
 
 /** The channel's name for the title, once loaded. */
 function useChannelName(channelId: string | undefined): string | undefined {
-  const store = useAtomStore();
+  const store = useStore();
   const [name, setName] = useState<string | undefined>(undefined);
   useEffect(() => {
     if (!channelId) return;

@@ -1,4 +1,4 @@
-import { useAtomValue, useStore as useAtomStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -63,7 +63,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const refreshControl = usePlRefresh(() => controller.load());
-  const store = useAtomStore();
+  const store = useStore();
   const shown = useShown();
   const reducedMotion = useReducedMotion();
   const viewerUid = AsyncValue.valueOf(useAtomValue(profileProvider))?.uid;

@@ -1,5 +1,5 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { useAtomValue, useStore as useAtomStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -52,7 +52,7 @@ export function UnitweetsFeedScreen() {
   const theme = usePlTheme();
   const refreshControl = usePlRefresh(() => refresh());
   const insets = useSafeAreaInsets();
-  const store = useAtomStore();
+  const store = useStore();
   const shown = useShown();
   const viewer = AsyncValue.valueOf(useAtomValue(profileProvider));
   const controller = useController(
