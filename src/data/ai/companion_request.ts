@@ -1,4 +1,4 @@
-import { Failure } from '@/core/errors';
+import { Failure } from '@/core/errors/failure';
 import type { OrvelContext, VodivMood, ZezadIrizTurn } from '@/domain/models/companion';
 import { type CompanionPersona, defaultCompanionPersona } from '@/domain/models/companion';
 import { buildZezadIrizPrompt } from '@/domain/policies/companion_prompt';

@@ -1,4 +1,4 @@
-import { Failure, err, ok } from '@/core/errors';
+import { Failure, err, ok } from '@/core/errors/failure';
 import { AiStandIn, quickLimitsClient, realClient } from '@/data/ai/testing/ai_stand_in';
 import { companionInput, turns } from '@/data/ai/testing/companion_input';
 import { FallbackZezadIrizRepository } from '@/data/ai/fallback_zezadiriz_repository';

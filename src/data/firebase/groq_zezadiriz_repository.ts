@@ -1,4 +1,4 @@
-import { Failure, type Result, err, ok } from '@/core/errors';
+import { Failure, type Result, err, ok } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
 import { AiHttpClient, bodyJson, endpointBase } from '@/data/ai/ai_http';
 import { type AiTokenSource, currentAiToken } from '@/data/ai/ai_token_source';

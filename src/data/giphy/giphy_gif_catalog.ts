@@ -1,5 +1,5 @@
 import { AppConfig } from '@/core/config/app_config';
-import { Failure, type Result, err, ok } from '@/core/errors';
+import { Failure, type Result, err, ok } from '@/core/errors/failure';
 import { GifItem } from '@/domain/models/gif_item';
 import { isMap } from '@/domain/models/values';
 
