@@ -26,7 +26,6 @@ import { useSwipeEmojiPack } from '@/features/shared/use_swipe_emoji_pack';
 export const EMOJIS_SAVED = 'Swipe emojis saved';
 export const EMOJIS_NOT_SAVED = 'Could not save your swipe emojis. Try again.';
 
-/** The stored pack, the last one read while it is read again, none before the first read. */
 /** The emojis shown: the edited ones, else the stored pack, else the default pack. */
 export function shownPack(edited: SwipeEmojiPack | undefined, stored: SwipeEmojiPack | undefined): SwipeEmojiPack {
   return edited ?? stored ?? SwipeEmojiPack.defaults;

@@ -27,7 +27,6 @@ export interface ExploreDeps {
 export type ExploreBody = 'failure' | 'popular' | 'nothing' | 'results';
 export type PopularBody = 'loading' | 'failure' | 'empty' | 'list';
 
-/** Which body the screen shows, first match wins. */
 /**
  * The results without the members the viewer blocked and their posts, so a block made from a
  * result's page shows at once, before a new search; the same results give the same object.
@@ -42,6 +41,7 @@ export function withoutBlocked(results: SearchResults, blocked: ReadonlySet<stri
   );
 }
 
+/** Which body the screen shows, first match wins. */
 export function exploreBody(state: ExploreState): ExploreBody {
   if (state.failure) return 'failure';
   if (!state.results) return 'popular';

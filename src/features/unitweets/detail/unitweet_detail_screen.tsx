@@ -53,10 +53,10 @@ import { ReportSheet } from './report_sheet';
 
 export const REPLY_MAX = 1000;
 
-/** One post with its reply thread and the reply bar. */
 /** Space under the reply bar: it rides 12 px above an open keyboard, else clears the safe area. */
 export const replyBarInset = (keyboard: number, safeBottom: number): number => (keyboard > 0 ? keyboard : safeBottom) + spacing.md;
 
+/** One post with its reply thread and the reply bar. */
 export function UnitweetDetailScreen({ postId }: { postId: string }) {
   const theme = usePlTheme();
   const bottomBar = usePlBottomBar();

@@ -45,8 +45,6 @@ import { confirmPostDelete } from './confirm_delete';
 import { FEED_PAGE_AHEAD, type FeedTab, UnitweetFeedController } from './feed_controller';
 import { FeedTabs } from './feed_tabs';
 
-/** How close to the end of the list the next page is asked for. */
-
 /** The UniTweets tab: For You and Following, on the member's campus or all of them. */
 export function UnitweetsFeedScreen() {
   const theme = usePlTheme();
