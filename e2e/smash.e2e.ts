@@ -1,8 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
-import { anonClient, closeRealtime } from '../dev/local-supabase/test_support';
-import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import { anonClient, closeRealtime, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { passIntroPages } from './support/sign_in_walk';
 import { openApp, type AppSession } from './support/browser';
 import { firstChatFrame, photoFrom, watchChatOpening } from './support/chat_steps';

@@ -73,17 +73,3 @@ export function localServiceForFile(): LocalServiceForFile {
     },
   };
 }
-
-/** Resolves with the first of `values` that passes `test`, polling until `ms` have passed. */
-export function waitFor<T>(values: readonly T[], test: (v: T) => boolean, ms = 10_000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const poll = () => {
-      const hit = values.find(test);
-      if (hit !== undefined) return resolve(hit);
-      if (Date.now() - started > ms) return reject(new Error(`nothing matched in ${JSON.stringify(values)}`));
-      setTimeout(poll, 20);
-    };
-    poll();
-  });
-}
