@@ -9,6 +9,7 @@ import { openLegalPage } from '@/core/utils/legal';
 import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, type PlIconName, PlMark, PlTextButton, PlInlineError, PlText } from '@/core/widgets';
 import { LazyUnitweetsWelcomeBanner } from '@/features/shared/unitweets/welcome/lazy_welcome_banner';
 import { authControllerProvider, authFormStateProvider } from '@/features/shared/auth_controller';
+import { appConfigProvider } from '@/data/providers/app_container';
 
 import { demoBuildProvider } from './auth_build';
 import { TopGlow } from './auth_scaffold';
@@ -40,6 +41,7 @@ export function WelcomeScreen() {
   const controller = useAtomValue(authControllerProvider);
   const state = useAtomValue(authFormStateProvider);
   const demo = useAtomValue(demoBuildProvider);
+  const webBase = useAtomValue(appConfigProvider).publicWebBaseUrl;
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="welcome.screen">
       <TopGlow />
@@ -83,8 +85,8 @@ export function WelcomeScreen() {
             Pellora is for students 18 and over. Be kind, report anything that feels wrong.
           </PlText>
           <View style={styles.legal}>
-            <PlTextButton label="Terms" onPress={() => void openLegalPage('/terms/')} />
-            <PlTextButton label="Privacy" onPress={() => void openLegalPage('/privacy/')} />
+            <PlTextButton label="Terms" onPress={() => void openLegalPage('/terms/', webBase)} />
+            <PlTextButton label="Privacy" onPress={() => void openLegalPage('/privacy/', webBase)} />
           </View>
         </View>
       </ScrollView>

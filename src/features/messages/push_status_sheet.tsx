@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AppConfig } from '@/core/config/app_config';
 import { PushService } from '@/core/services/push_service';
 import type { PushStatus } from '@/core/services/push_status';
 import { usePlTheme, withAlpha } from '@/core/theme';
@@ -19,15 +18,16 @@ export interface PushStatusSource {
 
 export interface PushStatusSheetProps {
   source?: PushStatusSource;
-  appId?: string;
+  /** The build's OneSignal app, shown among the facts. */
+  appId: string;
 }
 
 /** Opens the push status of this device; resolves when the sheet closes. */
-export async function showPushStatusSheet(): Promise<void> {
-  await showPlSheet(() => <PushStatusSheet />, { keyboardPadding: false });
+export async function showPushStatusSheet(appId: string): Promise<void> {
+  await showPlSheet(() => <PushStatusSheet appId={appId} />, { keyboardPadding: false });
 }
 
-export function PushStatusSheet({ source = PushService, appId = AppConfig.oneSignalAppId }: PushStatusSheetProps) {
+export function PushStatusSheet({ source = PushService, appId }: PushStatusSheetProps) {
   const theme = usePlTheme();
   const { height } = useWindowDimensions();
   const shown = useShown();

@@ -42,6 +42,7 @@ import { UnitweetCard } from '@/features/shared/unitweets/card/unitweet_card';
 import { UnitweetMediaView } from '@/features/shared/unitweets/media/unitweet_media_view';
 import { recalledPost } from '@/features/shared/unitweets/post_memory';
 import { showStickerPicker } from '@/features/shared/unitweets/sticker_picker_sheet';
+import { appConfigProvider } from '@/data/providers/app_container';
 
 import { CELEBRATION_TOTAL_MS } from '../celebration/confetti';
 import { FirstCommentCelebration } from '../celebration/first_comment_celebration';
@@ -167,7 +168,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
                 <PlIconButton
                   icon="share-variant"
                   label="Share post"
-                  onPress={() => void shareUnitweet(post, { shown })}
+                  onPress={() => void shareUnitweet(post, store.get(appConfigProvider).publicWebBaseUrl, { shown })}
                   testID="unitweet.detail.share"
                 />
               )}

@@ -37,6 +37,7 @@ import { loadMoreFailedLabel } from '@/features/shared/load_more';
 import { LoadMoreFooter } from '@/features/shared/load_more_footer';
 import { UnitweetCard } from '@/features/shared/unitweets/card/unitweet_card';
 import { openPostPage } from '@/features/shared/unitweets/open_post_page';
+import { appConfigProvider } from '@/data/providers/app_container';
 
 import { unitweetPromptFor, unitweetPromptId } from '../share/daily_prompt';
 import { UnitweetPromptCard } from '../share/prompt_card';
@@ -143,7 +144,9 @@ export function UnitweetsFeedScreen() {
         onLike={() => void controller.toggleLike(item)}
         following={item.authorId !== undefined && state.followingIds.has(item.authorId)}
         onFollow={faceless || own ? undefined : () => void controller.toggleFollow(item)}
-        onShare={item.shareEnabled && !faceless ? () => void shareUnitweet(item, { shown }) : undefined}
+        onShare={
+          item.shareEnabled && !faceless ? () => void shareUnitweet(item, store.get(appConfigProvider).publicWebBaseUrl, { shown }) : undefined
+        }
         onDelete={own && item.isWithinDeleteWindow(now) ? () => void remove(item) : undefined}
         onOpenChannel={item.channelId !== undefined ? () => void pushRootPage('Channel', { channelId: item.channelId! }) : undefined}
         onTag={(tag) => void openHashtagSearch(tag)}
