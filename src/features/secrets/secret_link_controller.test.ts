@@ -35,8 +35,8 @@ describe('SecretLinkController', () => {
     const { controller, answer } = setup();
     void controller.fetchLink('me');
     expect(controller.state.loading).toBe(true);
-    await answer(0, err(Failure.network));
-    expect(controller.state).toEqual({ loading: false, failure: Failure.network });
+    await answer(0, err(Failure.offline));
+    expect(controller.state).toEqual({ loading: false, failure: Failure.offline });
 
     void controller.fetchLink('me');
     expect(controller.state).toEqual({ loading: true, failure: undefined });
@@ -49,13 +49,13 @@ describe('SecretLinkController', () => {
     void controller.fetchLink('me');
     void controller.fetchLink('me');
     await answer(1, ok(LINK));
-    await answer(0, err(Failure.network));
+    await answer(0, err(Failure.offline));
     expect(controller.state.link).toBe(LINK);
     expect(controller.state.failure).toBeUndefined();
 
     void controller.fetchLink('me');
     controller.dispose();
-    await answer(2, err(Failure.network));
+    await answer(2, err(Failure.offline));
     expect(controller.state.failure).toBeUndefined();
   });
 
