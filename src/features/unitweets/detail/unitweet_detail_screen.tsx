@@ -69,7 +69,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
   const reducedMotion = useReducedMotion();
   const viewerUid = AsyncValue.valueOf(useAtomValue(profileProvider))?.uid;
   const controller = useController(
-    () => new UnitweetDetailController(store.get(unitweetRepositoryProvider), postId, recalledPost(postId)),
+    () => new UnitweetDetailController(store.get(unitweetRepositoryProvider), postId, recalledPost(postId), store.get(moderationRepositoryProvider)),
     [store, postId],
   );
   const state = useStoreState(controller);
@@ -126,18 +126,18 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
   const report = async () => {
     const reason = await showPlSheet<string>((close) => <ReportSheet onChoose={close} />);
     if (reason === undefined || !shown()) return;
-    const result = await store.get(moderationRepositoryProvider).reportPost({ postId, reason });
+    const failure = await controller.report(reason);
     if (!shown()) return;
-    if (result.kind === 'ok') showPlSnack('Report sent. Moderators review it privately.', { type: PlSnackType.success });
-    else showPlSnack(result.failure.message, { type: PlSnackType.error });
+    if (failure === undefined) showPlSnack('Report sent. Moderators review it privately.', { type: PlSnackType.success });
+    else showPlSnack(failure.message, { type: PlSnackType.error });
   };
 
   const remove = async () => {
     if (!(await confirmPostDelete()) || !shown()) return;
-    const result = await store.get(unitweetRepositoryProvider).deletePost(postId);
+    const failure = await controller.remove();
     if (!shown()) return;
-    if (result.kind === 'ok') closeRootPageWith(true);
-    else showPlSnack(result.failure.message, { type: PlSnackType.error });
+    if (failure === undefined) closeRootPageWith(true);
+    else showPlSnack(failure.message, { type: PlSnackType.error });
   };
 
   const post = state.post;
