@@ -9,7 +9,7 @@ class Loader extends Store<{ text: string }> {
   static made: Loader[] = [];
   private answer: ((text: string) => void) | undefined;
 
-  constructor() {
+  constructor(readonly id: string) {
     super({ text: 'loading' });
     Loader.made.push(this);
   }
@@ -28,10 +28,10 @@ class Loader extends Store<{ text: string }> {
 }
 
 function Screen({ id }: { id: string }) {
-  const controller = useController(() => new Loader(), [id]);
+  const controller = useController(() => new Loader(id), [id]);
   const { text } = useStoreState(controller);
   useEffect(() => controller.load(), [controller]);
-  return <Text testID="text">{`${id}: ${text}`}</Text>;
+  return <Text testID="text">{`${controller.id}: ${text}`}</Text>;
 }
 
 // StrictMode also renders twice, and the controller of the discarded render is never used.
