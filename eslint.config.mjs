@@ -127,6 +127,19 @@ const layerRules = [
     rules: { 'no-restricted-imports': ['error', { paths: featureImportPaths }] },
   },
   {
+    files: ['src/app/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native-paper', message: 'The app shell reaches react-native-paper only through the Pl* components of src/core/widgets.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The design system draws text, presses, inputs and spinners; features and the app shell use its primitives.
     files: ['src/features/**', 'src/app/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],

@@ -1,8 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { ConsoleMessage, Page } from 'playwright-core';
 
-import { anonClient, closeRealtime } from '../dev/local-supabase/test_support';
-import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import { anonClient, closeRealtime, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
 import { openProfileTab } from './support/demo_walk';
 import { closeCampusGuide, passIntroPages, signInThroughWelcome } from './support/sign_in_walk';

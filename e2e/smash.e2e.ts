@@ -1,9 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
-import { anonClient, closeRealtime, stampPresence } from '../dev/local-supabase/test_support';
+import { anonClient, closeRealtime, type LocalSupabaseHandle, stampPresence } from '../dev/local-supabase/testing';
 import { eventually } from '../src/core/testing/eventually';
-import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { passIntroPages } from './support/sign_in_walk';
 import { openApp, type AppSession } from './support/browser';
 import { firstChatFrame, photoFrom, watchChatOpening } from './support/chat_steps';

@@ -1,8 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
-import { anonClient } from '../dev/local-supabase/test_support';
-import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import { anonClient, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { PairId } from '../src/core/utils/pair_id';
 import { openApp, type AppSession } from './support/browser';
 import { campusMemberWithClient, publishUnitweet } from './support/campus_member';

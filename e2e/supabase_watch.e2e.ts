@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { anonClient } from '../dev/local-supabase/test_support';
-import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import { anonClient, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
 import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
 import { seedWatchVideos, serveWatchMedia } from './support/watch_seed';

@@ -2,8 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { anonClient } from '../dev/local-supabase/test_support';
-import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import { anonClient, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { eventually } from '../src/core/testing/eventually';
 import { passIntroPages } from './support/sign_in_walk';
 import { openApp, type AppSession } from './support/browser';

@@ -1,7 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { anonClient } from '../dev/local-supabase/test_support';
-import type { LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import { anonClient, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { openApp, type AppSession } from './support/browser';
 import { NEW_STUDENT_PASSWORD, signUpNewStudent } from './support/new_student';
 import { closeCampusGuide, passIntroPages } from './support/sign_in_walk';

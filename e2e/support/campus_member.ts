@@ -1,7 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { anonClient } from '../../dev/local-supabase/test_support';
-import type { LocalSupabaseHandle } from '../../dev/local-supabase/testing';
+import { anonClient, type LocalSupabaseHandle } from '../../dev/local-supabase/testing';
 
 /** The password of every member made here. */
 export const CAMPUS_PASSWORD = 'campus-pass-2026';

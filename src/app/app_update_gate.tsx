@@ -1,6 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
-import { Portal } from 'react-native-paper';
 
 import type { AppUpdateInfo } from '@/core/services/app_update_info';
 import { AppUpdateService } from '@/core/services/app_update_service';
@@ -37,19 +36,15 @@ export function AppUpdateGate({ children, service = AppUpdateService.instance }:
     };
   }, [service, schedule]);
 
-  const close = () => {
+  const close = useCallback(() => {
     schedule.dialogShowing = false;
     setOffer(null);
-  };
+  }, [schedule]);
 
   return (
     <>
       {children}
-      {offer ? (
-        <Portal>
-          <UpdateDialog info={offer} service={service} onClose={close} />
-        </Portal>
-      ) : null}
+      {offer ? <UpdateDialog info={offer} service={service} onClose={close} /> : null}
     </>
   );
 }

@@ -12,6 +12,7 @@ import { PushNavigation } from '@/core/services/push_navigation';
 import { PushDestination, PushRoute } from '@/core/services/push_route';
 import { DemoSeed } from '@/data/demo/demo_seed';
 import { campusGuideKey } from '@/features/shared/guide/campus_guide_controller';
+import { loadTabPages } from '@/features/shell/testing/tab_pages';
 
 import { PelloraApp } from './pellora_app';
 
@@ -53,18 +54,7 @@ describe('PelloraApp', () => {
   jest.setTimeout(20_000);
   // The member's pages and the tabs load when first shown. Loaded here first, that module work
   // (seconds on a busy machine with a cold transform cache) stays out of the time each test is given.
-  beforeAll(
-    () =>
-      Promise.all([
-        import('./member_pages'),
-        import('@/features/unitweets_pages'),
-        import('@/features/wingman/wingman_invite_screen'),
-        import('@/features/likes/likes_screen'),
-        import('@/features/messages/messages_pages'),
-        import('@/features/profile/profile_screen'),
-      ]),
-    60_000,
-  );
+  beforeAll(() => Promise.all([import('./member_pages'), import('@/features/wingman/wingman_invite_screen'), loadTabPages()]), 60_000);
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     PushNavigation.take();

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Portal } from 'react-native-paper';
 
 import type { AppUpdateInfo } from '@/core/services/app_update_info';
 import type { AppUpdateService } from '@/core/services/app_update_service';
 import { renderThemed } from '@/core/widgets/testing';
 
-import { DOWNLOAD_FAILED, INSTALLER_FAILED, UpdateDialog, progressText } from './update_dialog';
+import { UpdateDialog } from './update_dialog';
+import { DOWNLOAD_FAILED, INSTALLER_FAILED, progressText } from './update_dialog_controller';
 
 const info = (over: Partial<AppUpdateInfo> = {}): AppUpdateInfo => ({
   versionCode: 42,
@@ -28,11 +28,7 @@ function fakeService(over: Partial<Record<'download' | 'install' | 'dismiss', je
 }
 
 function show(offer: AppUpdateInfo, service: AppUpdateService, onClose = jest.fn()) {
-  renderThemed(
-    <Portal>
-      <UpdateDialog info={offer} service={service} onClose={onClose} />
-    </Portal>,
-  );
+  renderThemed(<UpdateDialog info={offer} service={service} onClose={onClose} />);
   return onClose;
 }
 

@@ -1,5 +1,4 @@
-import { startLocalSupabase, type LocalSupabaseHandle } from '../testing';
-import { anonClient, raw, signedInMember } from '../test_support';
+import { anonClient, type LocalSupabaseHandle, raw, signedInMember, startLocalSupabase } from '../testing';
 
 describe('auth without mail confirmation', () => {
   let service: LocalSupabaseHandle;

@@ -1,8 +1,7 @@
 import type { RealtimePostgresChangesPayload, SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
-import { startLocalSupabase, type LocalSupabaseHandle } from '../testing';
-import { anonClient, closeRealtime, signedInMember, type Member } from '../test_support';
+import { anonClient, closeRealtime, type LocalSupabaseHandle, type Member, signedInMember, startLocalSupabase } from '../testing';
 
 type Row = Record<string, unknown>;
 

@@ -1,8 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { nowSeconds, signJwt } from '../jwt';
-import { localApiKey, startLocalSupabase, type LocalSupabaseHandle } from '../testing';
-import { anonClient, raw, signedInMember, stampPresence, type Member } from '../test_support';
+import { anonClient, localApiKey, type LocalSupabaseHandle, type Member, raw, signedInMember, stampPresence, startLocalSupabase } from '../testing';
 
 const secret = 'rest-test-secret';
 let service: LocalSupabaseHandle;

@@ -1,5 +1,4 @@
-import { startLocalSupabase, type LocalSupabaseHandle } from '../testing';
-import { raw, signedInMember, type Member } from '../test_support';
+import { type LocalSupabaseHandle, type Member, raw, signedInMember, startLocalSupabase } from '../testing';
 
 let service: LocalSupabaseHandle;
 let amara: Member;

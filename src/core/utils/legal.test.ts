@@ -13,7 +13,7 @@ describe('openLegalPage', () => {
   ] as const)('opens %s + %s', async (base, path, url) => {
     openURL.mockResolvedValue(true);
     const onError = jest.fn();
-    await openLegalPage(path, onError, base);
+    await openLegalPage(path, base, onError);
     expect(openURL).toHaveBeenCalledWith(url);
     expect(onError).not.toHaveBeenCalled();
   });
@@ -21,8 +21,8 @@ describe('openLegalPage', () => {
   it('reports a page the platform cannot open, and does not throw without a handler', async () => {
     openURL.mockRejectedValue(new Error('no browser'));
     const onError = jest.fn();
-    await openLegalPage('/terms/', onError, 'https://pellora.app');
+    await openLegalPage('/terms/', 'https://pellora.app', onError);
     expect(onError).toHaveBeenCalledWith(LEGAL_PAGE_ERROR);
-    await expect(openLegalPage('/terms/')).resolves.toBeUndefined();
+    await expect(openLegalPage('/terms/', 'https://pellora.app')).resolves.toBeUndefined();
   });
 });

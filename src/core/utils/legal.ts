@@ -1,7 +1,5 @@
 import { Linking } from 'react-native';
 
-import { AppConfig } from '@/core/config/app_config';
-
 export type LegalPath = '/privacy/' | '/terms/';
 
 export const LEGAL_PAGE_ERROR = 'Could not open that page. Please try again.';
@@ -11,11 +9,7 @@ export const LEGAL_PAGE_ERROR = 'Could not open that page. Please try again.';
  * half-filled form stay as they were. When the platform cannot open it, `onError` gets the message
  * to show (the caller's snack bar, and only while its screen is still mounted).
  */
-export async function openLegalPage(
-  path: LegalPath,
-  onError?: (message: string) => void,
-  baseUrl: string = AppConfig.publicWebBaseUrl,
-): Promise<void> {
+export async function openLegalPage(path: LegalPath, baseUrl: string, onError?: (message: string) => void): Promise<void> {
   const url = `${baseUrl.trim().replace(/\/+$/, '')}${path}`;
   try {
     await Linking.openURL(url);

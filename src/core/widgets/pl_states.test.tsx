@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { Failure } from '@/core/errors';
+import { Failure } from '@/core/errors/failure';
 
 import { PlShimmer, shimmerBandCentre, shimmerColors } from './pl_shimmer';
 import { PlEmptyState, PlErrorState, PlLoading } from './pl_states';

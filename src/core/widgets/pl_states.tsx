@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Failure } from '@/core/errors';
+import { Failure } from '@/core/errors/failure';
 import { argb, usePlTheme } from '@/core/theme';
 
 import { PlIcon, type PlIconName } from './icons';

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { Failure } from '@/core/errors';
+import { Failure } from '@/core/errors/failure';
 import { darkPalette, lightPalette } from '@/core/theme';
 
 import { PlMark, PlWordmark } from './pl_brand';

@@ -1,6 +1,7 @@
-import { Failure } from '@/core/errors';
+import type { AppConfigShape } from '@/core/config/app_config';
+import { Failure } from '@/core/errors/failure';
 import type { OrvelContext, VodivMood, ZezadIrizTurn } from '@/domain/models/companion';
-import { type CompanionPersona, defaultCompanionPersona } from '@/domain/models/companion';
+import type { CompanionPersona } from '@/domain/models/companion';
 import { buildZezadIrizPrompt } from '@/domain/policies/companion_prompt';
 
 /** What every companion client is asked with. */
@@ -24,7 +25,18 @@ export const companionNotInBuild = new Failure('not-configured', 'Orvel AI is no
 
 export const temperatureFor = (mood: VodivMood) => (mood.id === 'savage' ? 1.05 : 0.9);
 
-export function companionPrompt(input: CompanionReplyInput, persona: CompanionPersona = defaultCompanionPersona): string {
+/** The persona the build's settings name. */
+export function companionPersonaOf(
+  config: Pick<AppConfigShape, 'companionCreatorName' | 'companionCreatorShortName' | 'companionSupportContact'>,
+): CompanionPersona {
+  return Object.freeze({
+    creatorName: config.companionCreatorName,
+    creatorShortName: config.companionCreatorShortName,
+    supportContact: config.companionSupportContact,
+  });
+}
+
+export function companionPrompt(input: CompanionReplyInput, persona: CompanionPersona): string {
   const { context } = input;
   return buildZezadIrizPrompt({
     firstName: input.firstName,

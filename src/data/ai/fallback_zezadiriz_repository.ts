@@ -1,4 +1,4 @@
-import type { Result } from '@/core/errors';
+import type { Result } from '@/core/errors/failure';
 import type { ZezadIrizRepository } from '@/domain/repositories/repositories';
 
 import type { CompanionReplyInput } from './companion_request';

@@ -2,7 +2,7 @@ import { VodivMood } from '@/domain/models/companion';
 
 import { GeminiZezadIrizRepository, geminiContents, geminiModelOrder } from './gemini_zezadiriz_repository';
 import { AiStandIn, realClient } from './testing/ai_stand_in';
-import { companionInput, turns } from './testing/companion_input';
+import { companionInput, testPersona, turns } from './testing/companion_input';
 
 let standIn: AiStandIn;
 beforeEach(async () => {
@@ -12,7 +12,10 @@ beforeEach(async () => {
 afterEach(() => standIn.close());
 
 const gemini = (apiKey = 'secret-key') =>
-  new GeminiZezadIrizRepository({ apiKey, model: 'gemini-flash-lite-latest', extraModels: [], endpoint: standIn.url }, realClient());
+  new GeminiZezadIrizRepository(
+    { apiKey, model: 'gemini-flash-lite-latest', extraModels: [], endpoint: standIn.url, persona: testPersona },
+    realClient(),
+  );
 const said = (text: string) => ({ status: 200, body: { candidates: [{ content: { parts: [{ text }] } }] } });
 const modelOf = (path: string) => /models\/(.+):generateContent$/.exec(decodeURIComponent(path))?.[1];
 
@@ -130,7 +133,10 @@ describe('GeminiZezadIrizRepository', () => {
   });
 
   it('a service it cannot reach is a network failure', async () => {
-    const repo = new GeminiZezadIrizRepository({ apiKey: 'k', model: '', extraModels: [], endpoint: 'http://127.0.0.1:1' }, realClient());
+    const repo = new GeminiZezadIrizRepository(
+      { apiKey: 'k', model: '', extraModels: [], endpoint: 'http://127.0.0.1:1', persona: testPersona },
+      realClient(),
+    );
     const answer = await repo.reply(companionInput(turns('me:hi')));
     expect(answer.kind === 'err' && answer.failure.code).toBe('network');
   });

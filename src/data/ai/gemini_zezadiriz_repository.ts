@@ -1,6 +1,6 @@
-import { Failure, type Result, err, ok } from '@/core/errors';
+import { Failure, type Result, err, ok } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
-import type { ZezadIrizTurn } from '@/domain/models/companion';
+import type { CompanionPersona, ZezadIrizTurn } from '@/domain/models/companion';
 import { isMap } from '@/domain/models/values';
 import { cleanZezadIrizReply, zezadIrizContext } from '@/domain/policies/companion_prompt';
 import type { ZezadIrizRepository } from '@/domain/repositories/repositories';
@@ -31,6 +31,8 @@ export interface GeminiSettings {
   readonly extraModels: readonly string[];
   /** The API's base address (HTTPS). */
   readonly endpoint: string;
+  /** Who the prompt says made the companion. */
+  readonly persona: CompanionPersona;
 }
 
 type Content = { role: 'user' | 'model'; parts: [{ text: string }] };
@@ -95,6 +97,7 @@ export class GeminiZezadIrizRepository implements ZezadIrizRepository {
   private readonly key: string;
   private readonly models: readonly string[];
   private readonly base: string | undefined;
+  private readonly persona: CompanionPersona;
   private lastGood: string | undefined;
 
   constructor(
@@ -104,6 +107,7 @@ export class GeminiZezadIrizRepository implements ZezadIrizRepository {
     this.key = settings.apiKey.trim();
     this.models = geminiModelOrder(settings);
     this.base = endpointBase(settings.endpoint);
+    this.persona = settings.persona;
   }
 
   /** The models in the order the next reply tries them. */
@@ -115,7 +119,7 @@ export class GeminiZezadIrizRepository implements ZezadIrizRepository {
   async reply(input: CompanionReplyInput): Promise<Result<string>> {
     if (this.key === '') return err(notConfigured);
     const body = JSON.stringify({
-      systemInstruction: { parts: [{ text: companionPrompt(input) }] },
+      systemInstruction: { parts: [{ text: companionPrompt(input, this.persona) }] },
       contents: geminiContents(input.turns),
       generationConfig: { temperature: temperatureFor(input.mood), maxOutputTokens: 900 },
     });

@@ -1,4 +1,4 @@
-import { Failure, type Result, err, ok } from '@/core/errors';
+import { Failure, type Result, err, ok } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
 import { isMap } from '@/domain/models/values';
 

@@ -10,7 +10,7 @@ describe('the demo backend core', () => {
 
   it('waits 220 ms before an operation and reads the state only after it', async () => {
     jest.useFakeTimers();
-    const backend = new DemoBackend({ randomBytes: (n) => new Uint8Array(n) });
+    const backend = new DemoBackend(AppConfig, { randomBytes: (n) => new Uint8Array(n) });
     const signIn = backend.accounts.signInDemo();
     await jest.advanceTimersByTimeAsync(219);
     expect(backend.currentUser).toBeUndefined();
@@ -26,12 +26,12 @@ describe('the demo backend core', () => {
   });
 
   it('takes the demo sign-in and the test account from the build settings by default', async () => {
-    const options = resolveDemoOptions();
+    const options = resolveDemoOptions(AppConfig);
     expect(options).toMatchObject({ delayMs: DEMO_DELAY_MS, demoEmail: AppConfig.demoEmail, demoPassword: AppConfig.demoPassword });
     expect(options.isTestAccount).toBe(AppConfig.isTestAccount);
 
     jest.useFakeTimers();
-    const backend = new DemoBackend();
+    const backend = new DemoBackend(AppConfig);
     const signIn = backend.accounts.signIn({ email: AppConfig.demoEmail, password: AppConfig.demoPassword });
     await jest.advanceTimersByTimeAsync(DEMO_DELAY_MS);
     expect((await signIn).kind).toBe('ok');
@@ -39,7 +39,7 @@ describe('the demo backend core', () => {
 
   it('answers the wait-free operations at once', async () => {
     jest.useFakeTimers();
-    const backend = new DemoBackend({ randomBytes: (n) => new Uint8Array(n) });
+    const backend = new DemoBackend(AppConfig, { randomBytes: (n) => new Uint8Array(n) });
     let settled = 0;
     void backend.accounts.signOut().then(() => settled++);
     void backend.matching.likedUids().then(() => settled++);

@@ -4,7 +4,7 @@ import { DemoAccounts } from './demo_accounts';
 import { DemoChat } from './demo_chat';
 import { DemoCrushes } from './demo_crushes';
 import { DemoMatching } from './demo_matching';
-import { resolveDemoOptions, type DemoOptions } from './demo_options';
+import { resolveDemoOptions, type DemoOptions, type DemoSettings } from './demo_options';
 import { DemoSafety } from './demo_safety';
 import { seedDemoState } from './demo_seed';
 import { DemoSmash } from './demo_smash';
@@ -29,8 +29,8 @@ export class DemoBackend {
   readonly smash: DemoSmash;
   readonly verification: DemoVerification;
 
-  constructor(options: DemoOptions = {}) {
-    this.state = new DemoState(resolveDemoOptions(options));
+  constructor(settings: DemoSettings, options: DemoOptions = {}) {
+    this.state = new DemoState(resolveDemoOptions(settings, options));
     seedDemoState(this.state);
     this.accounts = new DemoAccounts(this.state);
     this.matching = new DemoMatching(this.state);

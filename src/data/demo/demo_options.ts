@@ -1,6 +1,6 @@
 import { getRandomBytes } from 'expo-crypto';
 
-import { AppConfig } from '@/core/config/app_config';
+import type { AppConfigShape } from '@/core/config/app_config';
 
 /**
  * What the demo side takes from its surroundings. Everything has a default fit for the app; tests
@@ -29,16 +29,19 @@ export const COMPANION_DELAY_MS = 700;
 
 export type ResolvedDemoOptions = Required<DemoOptions>;
 
-export function resolveDemoOptions(options: DemoOptions = {}): ResolvedDemoOptions {
+/** The build settings the demo side falls back on where its options say nothing. */
+export type DemoSettings = Pick<AppConfigShape, 'demoEmail' | 'demoPassword' | 'demoCrowd' | 'isTestAccount' | 'publicWebBaseUrl'>;
+
+export function resolveDemoOptions(settings: DemoSettings, options: DemoOptions = {}): ResolvedDemoOptions {
   return {
     delayMs: options.delayMs ?? DEMO_DELAY_MS,
     now: options.now ?? (() => new Date()),
     randomBytes: options.randomBytes ?? getRandomBytes,
-    demoEmail: options.demoEmail ?? AppConfig.demoEmail,
-    demoPassword: options.demoPassword ?? AppConfig.demoPassword,
-    crowd: options.crowd ?? AppConfig.demoCrowd,
-    isTestAccount: options.isTestAccount ?? AppConfig.isTestAccount,
-    publicWebBaseUrl: options.publicWebBaseUrl ?? AppConfig.publicWebBaseUrl,
+    demoEmail: options.demoEmail ?? settings.demoEmail,
+    demoPassword: options.demoPassword ?? settings.demoPassword,
+    crowd: options.crowd ?? settings.demoCrowd,
+    isTestAccount: options.isTestAccount ?? settings.isTestAccount,
+    publicWebBaseUrl: options.publicWebBaseUrl ?? settings.publicWebBaseUrl,
   };
 }
 

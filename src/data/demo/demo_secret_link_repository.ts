@@ -1,6 +1,5 @@
 import { getRandomBytes } from 'expo-crypto';
 
-import { AppConfig } from '@/core/config/app_config';
 import { ok, type Result } from '@/core/errors/failure';
 import type { SecretLinkRepository } from '@/domain/repositories/repositories';
 
@@ -10,7 +9,8 @@ import { DEMO_DELAY_MS, sleep } from './demo_options';
 interface SecretLinkOptions {
   delayMs?: number;
   randomBytes?: (count: number) => Uint8Array;
-  publicWebBaseUrl?: string;
+  /** The public web origin the links are built on. */
+  publicWebBaseUrl: string;
 }
 
 /**
@@ -23,7 +23,7 @@ export class DemoSecretLinkRepository implements SecretLinkRepository {
   private readonly randomBytes: (count: number) => Uint8Array;
   private readonly baseUrl: string;
 
-  constructor({ delayMs = DEMO_DELAY_MS, randomBytes = getRandomBytes, publicWebBaseUrl = AppConfig.publicWebBaseUrl }: SecretLinkOptions = {}) {
+  constructor({ delayMs = DEMO_DELAY_MS, randomBytes = getRandomBytes, publicWebBaseUrl }: SecretLinkOptions) {
     this.delayMs = delayMs;
     this.randomBytes = randomBytes;
     this.baseUrl = publicWebBaseUrl.replace(/\/+$/, '');

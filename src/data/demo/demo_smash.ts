@@ -4,6 +4,7 @@ import type { CampusUser } from '@/domain/models/campus_user';
 import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
 import { SMASH_DAILY_LIMIT, smashDayKey, type SmashDeck, type SmashOutcome } from '@/domain/models/smash';
 import { smashDeckMembers } from '@/domain/policies/smash_deck';
+import { smashesLeft } from '@/domain/policies/smashes_left';
 import { DAY_MS } from '@/core/utils/time';
 import { isBlankText } from '@/domain/policies/blank_text';
 import type { SmashRepository } from '@/domain/repositories/repositories';
@@ -100,6 +101,6 @@ export class DemoSmash implements SmashRepository {
   }
 
   private remaining(ledger: SmashLedger): number {
-    return Math.min(SMASH_DAILY_LIMIT, Math.max(0, SMASH_DAILY_LIMIT - ledger.smashesToday));
+    return smashesLeft(SMASH_DAILY_LIMIT - ledger.smashesToday);
   }
 }

@@ -28,6 +28,7 @@ import { SMASH_DAILY_LIMIT, type SmashDeck, type SmashOutcome, smashDayKey } fro
 import type { SmashRepository } from '@/domain/repositories/repositories';
 import { smashDeckMembers } from '@/domain/policies/smash_deck';
 import { isBlankText } from '@/domain/policies/blank_text';
+import { smashesLeft } from '@/domain/policies/smashes_left';
 import { DAY_MS } from '@/core/utils/time';
 
 import { type FirebaseClients, myUid } from './firebase_clients';
@@ -47,7 +48,7 @@ export function readSmashCount(data: Record<string, unknown> | undefined, dayKey
   return Math.max(Math.trunc(data.count), 0);
 }
 
-const remainingAfter = (count: number) => Math.min(Math.max(SMASH_DAILY_LIMIT - count, 0), SMASH_DAILY_LIMIT);
+const remainingAfter = (count: number) => smashesLeft(SMASH_DAILY_LIMIT - count);
 
 /**
  * Smash or Pass is not part of the legacy build (the game shows on Supabase only): this build's

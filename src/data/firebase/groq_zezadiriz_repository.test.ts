@@ -1,6 +1,6 @@
-import { Failure, err, ok } from '@/core/errors';
+import { Failure, err, ok } from '@/core/errors/failure';
 import { AiStandIn, quickLimitsClient, realClient } from '@/data/ai/testing/ai_stand_in';
-import { companionInput, turns } from '@/data/ai/testing/companion_input';
+import { companionInput, testPersona, turns } from '@/data/ai/testing/companion_input';
 import { FallbackZezadIrizRepository } from '@/data/ai/fallback_zezadiriz_repository';
 import { GeminiZezadIrizRepository } from '@/data/ai/gemini_zezadiriz_repository';
 import { VodivMood } from '@/domain/models/companion';
@@ -21,6 +21,7 @@ const groq = (token: string | null = 'id-token', quick = false) =>
   new GroqZezadIrizRepository({
     tokenSource: async () => token ?? undefined,
     baseAddress: standIn.url,
+    persona: testPersona,
     http: quick ? quickLimitsClient() : realClient(),
     wait: async (ms) => {
       waits.push(ms);
@@ -51,8 +52,13 @@ describe('GroqZezadIrizRepository', () => {
   });
 
   it('a build without the endpoint, and without a Gemini one, asks nothing and says Orvel AI is not in it', async () => {
-    const noEndpoint = new GroqZezadIrizRepository({ tokenSource: async () => 'id-token', baseAddress: '', http: realClient() });
-    const noGemini = new GeminiZezadIrizRepository({ apiKey: 'k', model: 'm', extraModels: [], endpoint: '' }, realClient());
+    const noEndpoint = new GroqZezadIrizRepository({
+      tokenSource: async () => 'id-token',
+      baseAddress: '',
+      persona: testPersona,
+      http: realClient(),
+    });
+    const noGemini = new GeminiZezadIrizRepository({ apiKey: 'k', model: 'm', extraModels: [], endpoint: '', persona: testPersona }, realClient());
     const answer = await new FallbackZezadIrizRepository(noEndpoint, noGemini).reply(companionInput(turns('me:hi')));
     expect(answer.kind === 'err' && [answer.failure.message, answer.failure.retryable]).toEqual(['Orvel AI is not in this build.', false]);
     expect(standIn.requests).toHaveLength(0);

@@ -1,4 +1,4 @@
-import { Failure, type Result, err, ok } from '@/core/errors';
+import { Failure, type Result, err, ok } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
 import { AiHttpClient, bodyJson, endpointBase } from '@/data/ai/ai_http';
 import { type AiTokenSource, currentAiToken } from '@/data/ai/ai_token_source';
@@ -10,7 +10,7 @@ import {
   companionUnreachable,
   temperatureFor,
 } from '@/data/ai/companion_request';
-import type { ZezadIrizTurn } from '@/domain/models/companion';
+import type { CompanionPersona, ZezadIrizTurn } from '@/domain/models/companion';
 import { isMap } from '@/domain/models/values';
 import { cleanZezadIrizReply, zezadIrizContext } from '@/domain/policies/companion_prompt';
 import type { ZezadIrizRepository } from '@/domain/repositories/repositories';
@@ -37,6 +37,8 @@ export interface GroqOptions {
   readonly tokenSource: AiTokenSource;
   /** The legacy backend's functions endpoint. */
   readonly baseAddress: string;
+  /** Who the prompt says made the companion. */
+  readonly persona: CompanionPersona;
   readonly http?: AiHttpClient;
   readonly wait?: (ms: number) => Promise<void>;
 }
@@ -69,7 +71,7 @@ export class GroqZezadIrizRepository implements ZezadIrizRepository {
     if (this.base === undefined) return err(companionNotInBuild);
     const token = await currentAiToken(this.options.tokenSource);
     if (token === undefined) return err(Failure.fromCode('unauthenticated'));
-    const prompt = companionPrompt(input);
+    const prompt = companionPrompt(input, this.options.persona);
     let history: readonly ZezadIrizTurn[] = zezadIrizContext(input.turns);
     for (let i = 0; i < GROQ_ATTEMPTS.length; i++) {
       const attempt = GROQ_ATTEMPTS[i];

@@ -1,6 +1,7 @@
 import { GiphyGifCatalog, type HttpFetch, type HttpResponse } from './giphy_gif_catalog';
 
 const KEY = 'k'.repeat(32);
+const HOST = 'api.giphy.com';
 
 const gif = (id: string, url: string) => ({
   id,
@@ -24,7 +25,7 @@ const query = (url: string) => [...new URL(url).searchParams];
 describe('GiphyGifCatalog requests', () => {
   it('searches with the trimmed query, parameters in a fixed order', async () => {
     const { http, calls } = stub(reply(200, { data: [] }));
-    await new GiphyGifCatalog(KEY, http).search('  dancing cat & dog ');
+    await new GiphyGifCatalog(KEY, HOST, http).search('  dancing cat & dog ');
     const url = new URL(calls[0]);
     expect(`${url.protocol}//${url.host}${url.pathname}`).toBe('https://api.giphy.com/v1/gifs/search');
     expect(query(calls[0])).toEqual([
@@ -38,14 +39,14 @@ describe('GiphyGifCatalog requests', () => {
 
   it.each([[''], ['   ']])('lists trending for the query %j, without "q"', async (q) => {
     const { http, calls } = stub(reply(200, { data: [] }));
-    await new GiphyGifCatalog(KEY, http).search(q);
+    await new GiphyGifCatalog(KEY, HOST, http).search(q);
     expect(new URL(calls[0]).pathname).toBe('/v1/gifs/trending');
     expect(query(calls[0]).map(([name]) => name)).toEqual(['api_key', 'limit', 'rating', 'lang']);
   });
 
   it.each([[''], ['   ']])('makes no request with the key %j', async (key) => {
     const { http } = stub(reply(200, { data: [] }));
-    const result = await new GiphyGifCatalog(key, http).trending();
+    const result = await new GiphyGifCatalog(key, HOST, http).trending();
     expect(http).not.toHaveBeenCalled();
     expect(result.kind === 'err' && [result.failure.code, result.failure.message]).toEqual([
       'gif_unavailable',
@@ -66,7 +67,7 @@ describe('GiphyGifCatalog answers', () => {
       gif('b', 'https://giphy.com/e.gif'),
     ];
     const { http } = stub(reply(200, { data }));
-    const result = await new GiphyGifCatalog(KEY, http).search('x');
+    const result = await new GiphyGifCatalog(KEY, HOST, http).search('x');
     expect(result.kind).toBe('ok');
     if (result.kind === 'ok') {
       expect(result.value.map((g) => g.id)).toEqual(['a', 'b']);
@@ -76,7 +77,7 @@ describe('GiphyGifCatalog answers', () => {
 
   it('answers an empty list for empty data', async () => {
     const { http } = stub(reply(200, { data: [] }));
-    const result = await new GiphyGifCatalog(KEY, http).trending();
+    const result = await new GiphyGifCatalog(KEY, HOST, http).trending();
     expect(result.kind === 'ok' && result.value).toEqual([]);
   });
 
@@ -96,7 +97,7 @@ describe('GiphyGifCatalog answers', () => {
     ['no connection', () => Promise.reject(new TypeError('Network request failed')), 'gif_unavailable', 'GIFs are unavailable right now. Try again.'],
   ])('answers %s as a retryable failure', async (_label, respond, code, message) => {
     const { http } = stub(respond);
-    const result = await new GiphyGifCatalog(KEY, http).search('cats');
+    const result = await new GiphyGifCatalog(KEY, HOST, http).search('cats');
     expect(result.kind === 'err' && [result.failure.code, result.failure.message, result.failure.retryable]).toEqual([code, message, true]);
   });
 });
@@ -114,7 +115,7 @@ describe('GiphyGifCatalog time limit', () => {
 
   it('answers "gif_timeout" for a reply that takes 13 seconds, and aborts the request', async () => {
     const signals: AbortSignal[] = [];
-    const pending = new GiphyGifCatalog(KEY, slow(13_000, signals)).search('cats');
+    const pending = new GiphyGifCatalog(KEY, HOST, slow(13_000, signals)).search('cats');
     await jest.advanceTimersByTimeAsync(12_000);
     const result = await pending;
     expect(result.kind === 'err' && [result.failure.code, result.failure.message]).toEqual(['gif_timeout', 'GIFs took too long to load. Try again.']);
@@ -123,7 +124,7 @@ describe('GiphyGifCatalog time limit', () => {
 
   it('waits for a reply that comes within 12 seconds', async () => {
     const signals: AbortSignal[] = [];
-    const pending = new GiphyGifCatalog(KEY, slow(11_900, signals)).trending();
+    const pending = new GiphyGifCatalog(KEY, HOST, slow(11_900, signals)).trending();
     await jest.advanceTimersByTimeAsync(11_900);
     expect((await pending).kind).toBe('ok');
     expect(signals[0].aborted).toBe(false);

@@ -1,5 +1,4 @@
-import { AppConfig } from '@/core/config/app_config';
-import { Failure, type Result, err, ok } from '@/core/errors';
+import { Failure, type Result, err, ok } from '@/core/errors/failure';
 import { GifItem } from '@/domain/models/gif_item';
 import { isMap } from '@/domain/models/values';
 
@@ -23,8 +22,8 @@ const timedOut = new Failure('gif_timeout', 'GIFs took too long to load. Try aga
 export class GiphyGifCatalog {
   constructor(
     private readonly apiKey: string,
+    private readonly host: string,
     private readonly http: HttpFetch = (url, init) => fetch(url, init),
-    private readonly host: string = AppConfig.giphyApiHost,
   ) {}
 
   /** False for a build without a key: nothing it asks can ever answer. */

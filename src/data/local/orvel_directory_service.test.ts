@@ -1,4 +1,4 @@
-import { Failure, err, ok, type Result } from '@/core/errors';
+import { Failure, err, ok, type Result } from '@/core/errors/failure';
 import { CampusUser } from '@/domain/models/campus_user';
 
 import { OrvelDirectoryService } from './orvel_directory_service';

@@ -1,4 +1,4 @@
-import type { Result } from '@/core/errors';
+import type { Result } from '@/core/errors/failure';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { OrvelCandidate } from '@/domain/models/orvel_candidate';
 import { OrvelDirectory } from '@/domain/policies/orvel_directory';

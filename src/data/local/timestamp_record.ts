@@ -1,4 +1,4 @@
-import { Failure } from '@/core/errors';
+import { Failure } from '@/core/errors/failure';
 import type { PreferencesStore } from '@/core/prefs';
 import { parseIsoDate, toIsoUtc } from '@/core/utils/dates';
 

@@ -106,6 +106,9 @@ export function containerOf(get: Getter): AppContainer {
   return container;
 }
 
+/** The build's settings as the container holds them; screens and providers read configuration here. */
+export const appConfigProvider = atom<AppConfigShape>((get) => containerOf(get).environment.config);
+
 /** The device's preferences store, installed by start-up. */
 export const sharedPrefsProvider = atom<PreferencesStore>((get) => {
   const prefs = get(prefsOverrideAtom);

@@ -20,7 +20,7 @@ import type { BackendContracts } from './backend_contracts';
 /** The in-memory backend; built only when some row falls to the demo side. */
 export const demoBackendProvider = atom<DemoBackend>((get) => {
   const container = containerOf(get);
-  const backend = new DemoBackend(container.environment.demoOptions);
+  const backend = new DemoBackend(container.environment.config, container.environment.demoOptions);
   container.onDispose(() => backend.dispose());
   return backend;
 });
@@ -58,7 +58,8 @@ export const demoSide: DemoSide = {
   videoFeed: (get) => new DemoVideoFeedRepository(containerOf(get).environment.now),
   videoRetention: () => new DemoVideoRetentionRepository(),
   secretLink: (get) => {
-    const { delayMs, randomBytes, publicWebBaseUrl } = containerOf(get).environment.demoOptions;
+    const { config, demoOptions } = containerOf(get).environment;
+    const { delayMs, randomBytes, publicWebBaseUrl = config.publicWebBaseUrl } = demoOptions;
     return new DemoSecretLinkRepository({ delayMs, randomBytes, publicWebBaseUrl });
   },
   zezadIriz: () => new DemoZezadIrizRepository(COMPANION_DELAY_MS),

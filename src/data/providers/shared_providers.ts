@@ -24,7 +24,7 @@ export const unitweetOrderSeedStoreProvider = atom((get) => new UnitweetOrderSee
 
 export const gifCatalogProvider = atom<GifCatalog>((get) => {
   const { config } = containerOf(get).environment;
-  return new GiphyGifCatalog(config.giphyApiKey, undefined, config.giphyApiHost);
+  return new GiphyGifCatalog(config.giphyApiKey, config.giphyApiHost);
 });
 
 /** The assistant's member directory. */

@@ -11,6 +11,7 @@ import { type ServiceReachability, serviceReachability } from '@/core/net/servic
 import { PairId } from '@/core/utils/pair_id';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import type { ChatSummary } from '@/domain/models/chat_summary';
+import { arrived } from '@/core/testing/eventually';
 
 import { type LoopbackProxy, startLoopbackProxy } from '../../../dev/local-supabase/loopback_proxy';
 import { startLocalSupabase, type LocalSupabaseHandle } from '../../../dev/local-supabase/testing';
@@ -67,19 +68,6 @@ async function memberBehindProxy(name: string, reachability: ServiceReachability
   return { id, client };
 }
 
-function waitFor<T>(values: T[], test: (v: T) => boolean, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const poll = () => {
-      const hit = [...values].reverse().find(test);
-      if (hit !== undefined) return resolve(hit);
-      if (Date.now() - started > ms) return reject(new Error(`nothing matched in ${values.length} values`));
-      setTimeout(poll, 25);
-    };
-    poll();
-  });
-}
-
 async function timed<T>(run: () => Promise<T>): Promise<[T, number]> {
   const started = Date.now();
   const value = await run();
@@ -117,10 +105,10 @@ describe('the Supabase side on a network that refuses, hangs and comes back', ()
     const summaries: ReadonlyMap<string, ChatSummary>[] = [];
     const stopSummaries = chats.watchSummaries().subscribe({ next: (v) => summaries.push(v), error: () => undefined });
     try {
-      await waitFor(windows, () => true, 10_000);
+      await arrived(windows, () => true, { timeoutMs: 10_000, newest: true });
       const sent = await chats.sendMessage({ chatId, senderId: me.id, receiverId: peer.id, text: 'before the storm' });
       expect(sent.kind).toBe('ok');
-      await waitFor(windows, (w) => w.some((m) => m.text === 'before the storm'), 10_000);
+      await arrived(windows, (w) => w.some((m) => m.text === 'before the storm'), { timeoutMs: 10_000, newest: true });
 
       await proxy.setMode('refuse');
       const [refused, refusedMs] = await timed(() => profiles.fetchProfile(me.id));
@@ -153,12 +141,12 @@ describe('the Supabase side on a network that refuses, hangs and comes back', ()
 
       await proxy.setMode('pass');
       // Re-subscribed, the window is read afresh; the summaries re-run their fetch on the return.
-      await waitFor(windows, (w) => w.some((m) => m.text === 'while you were away'), 30_000);
-      await waitFor(summaries, (s) => s.get(chatId)?.lastMessage === 'while you were away', 10_000);
+      await arrived(windows, (w) => w.some((m) => m.text === 'while you were away'), { timeoutMs: 30_000, newest: true });
+      await arrived(summaries, (s) => s.get(chatId)?.lastMessage === 'while you were away', { timeoutMs: 10_000, newest: true });
       expect(reachability.value).toBe('answering');
       // And the live window delivers what comes after.
       await peerSays('after the storm');
-      await waitFor(windows, (w) => w.some((m) => m.text === 'after the storm'), 15_000);
+      await arrived(windows, (w) => w.some((m) => m.text === 'after the storm'), { timeoutMs: 15_000, newest: true });
       // What the service held before the outage is still there.
       expect(windows.at(-1)!.map((m) => m.text)).toEqual(['before the storm', 'while you were away', 'after the storm']);
     } finally {

@@ -1,3 +1,5 @@
+import { arrived } from '@/core/testing/eventually';
+
 /** The live window with the real client and realtime on the local service. */
 import { startLocalSupabase, type LocalSupabaseHandle } from '../../../dev/local-supabase/testing';
 import { liveWindow } from './live_window';
@@ -23,20 +25,6 @@ async function signedIn(name: string): Promise<LocalMember> {
   return member;
 }
 
-/** Resolves once `values` holds a window that passes `test`. */
-function waitFor<T>(values: T[], test: (v: T) => boolean, ms = 10_000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const poll = () => {
-      const hit = values.find(test);
-      if (hit !== undefined) return resolve(hit);
-      if (Date.now() - started > ms) return reject(new Error(`no matching window in ${JSON.stringify(values)}`));
-      setTimeout(poll, 20);
-    };
-    poll();
-  });
-}
-
 it("delivers the member's newest notifications again when a change arrives, and only theirs", async () => {
   const amara = await signedIn('amara');
   const bongani = await signedIn('bongani');
@@ -49,7 +37,7 @@ it("delivers the member's newest notifications again when a change arrives, and 
     limit: 50,
     parse: (row) => `${String(row.type)}:${String(row.actor_id)}`,
   }).subscribe((w) => windows.push(w));
-  await waitFor(windows, (w) => w.length === 0);
+  await arrived(windows, (w) => w.length === 0);
   // Let the subscription join before the change happens.
   await new Promise((r) => setTimeout(r, 300));
 
@@ -57,7 +45,7 @@ it("delivers the member's newest notifications again when a change arrives, and 
   const { error } = await bongani.client.from('likes').insert({ liker_id: bongani.id, liked_id: amara.id });
   expect(error).toBeNull();
 
-  expect(await waitFor(windows, (w) => w.length === 1)).toEqual([`like:${bongani.id}`]);
+  expect(await arrived(windows, (w) => w.length === 1)).toEqual([`like:${bongani.id}`]);
   stop();
   await new Promise((r) => setTimeout(r, 50));
   expect(amara.client.getChannels()).toEqual([]);

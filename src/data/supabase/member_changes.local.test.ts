@@ -2,10 +2,11 @@
 import { PairId } from '@/core/utils/pair_id';
 import type { ChatSummary } from '@/domain/models/chat_summary';
 import type { MatchRecord } from '@/domain/models/match_record';
+import { arrived } from '@/core/testing/eventually';
 
 import { SupabaseChatRepository } from './supabase_chat_repository';
 import { SupabaseMatchRepository } from './supabase_match_repository';
-import { localServiceForFile, waitFor } from './testing/local_members';
+import { localServiceForFile } from './testing/local_members';
 import { value } from './testing/results';
 
 jest.setTimeout(60_000);
@@ -34,13 +35,13 @@ it('shows a message from the other member, its unread count and a deletion, with
   const seen: ReadonlyMap<string, ChatSummary>[] = [];
   const stop = b.chats.watchSummaries().subscribe({ next: (v) => seen.push(v), error: () => undefined });
   try {
-    await waitFor(seen, () => true);
+    await arrived(seen, () => true);
     const sent = value(await a.chats.sendMessage({ chatId: pair, receiverId: b.id, senderId: a.id, text: 'my room is 14B' }));
-    const arrived = await waitFor(seen, (s) => s.get(pair)?.lastMessage === 'my room is 14B');
-    expect(arrived.get(pair)?.unreadFor(b.id)).toBe(1);
+    const landed = await arrived(seen, (s) => s.get(pair)?.lastMessage === 'my room is 14B');
+    expect(landed.get(pair)?.unreadFor(b.id)).toBe(1);
 
     value(await a.chats.deleteMessageForEveryone({ chatId: pair, messageId: sent.id }));
-    const deleted = await waitFor(seen, (s) => s.get(pair)?.lastMessage === 'Message deleted');
+    const deleted = await arrived(seen, (s) => s.get(pair)?.lastMessage === 'Message deleted');
     expect(deleted.get(pair)?.unreadFor(b.id)).toBe(0);
   } finally {
     stop();
@@ -52,13 +53,13 @@ it('shows a match the other member made, without a write of its own', async () =
   const seen: MatchRecord[][] = [];
   const stop = new SupabaseMatchRepository(a.client).watchMatches().subscribe({ next: (v) => seen.push(v), error: () => undefined });
   try {
-    await waitFor(seen, () => true);
+    await arrived(seen, () => true);
     const { error: first } = await a.client.from('likes').insert({ liker_id: a.id, liked_id: b.id });
     if (first) throw first;
     // The other member's like completes the match on the service; this member's client did nothing.
     const { error: second } = await b.client.from('likes').insert({ liker_id: b.id, liked_id: a.id });
     if (second) throw second;
-    const matched = await waitFor(seen, (list) => list.length === 1);
+    const matched = await arrived(seen, (list) => list.length === 1);
     expect(matched[0].otherUid(a.id)).toBe(b.id);
   } finally {
     stop();

@@ -8,6 +8,7 @@ import type { ChatMessage } from '@/domain/models/chat_message';
 import type { ChatSummary } from '@/domain/models/chat_summary';
 import { GifItem } from '@/domain/models/gif_item';
 import { ChatRefusal } from '@/domain/policies/chat_rules';
+import { arrived } from '@/core/testing/eventually';
 
 import { startLocalSupabase, type LocalSupabaseHandle } from '../../../dev/local-supabase/testing';
 import { SupabaseChatRepository } from './supabase_chat_repository';
@@ -67,19 +68,6 @@ function collect<T>(stream: { subscribe: (o: { next: (v: T) => void; error: (f: 
   return { values, errors, stop };
 }
 
-function waitFor<T>(values: T[], test: (v: T) => boolean, ms = 10_000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const poll = () => {
-      const hit = [...values].reverse().find(test);
-      if (hit !== undefined) return resolve(hit);
-      if (Date.now() - started > ms) return reject(new Error(`nothing matched in ${values.length} values`));
-      setTimeout(poll, 20);
-    };
-    poll();
-  });
-}
-
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 const GIF = new GifItem('g1', 'Wave', 'https://media.giphy.com/media/g1/200w.gif', 'https://media.giphy.com/media/g1/giphy.gif', 320, 240);
 
@@ -87,13 +75,13 @@ describe('a conversation between matched members', () => {
   it('exchanges text, a photo, a GIF and a sticker, live, with summaries and read marks', async () => {
     const [amara, bongani, pair] = await matched('amara', 'bongani');
     const seen = collect<ChatMessage[]>(bongani.chats.watchMessages(pair));
-    await waitFor(seen.values, (w) => w.length === 0);
+    await arrived(seen.values, (w) => w.length === 0, { newest: true });
     await new Promise((r) => setTimeout(r, 300)); // let the subscription join
 
     const text = value(await amara.chats.sendMessage({ chatId: pair, receiverId: bongani.id, senderId: amara.id, text: '  Hi there  ' }));
     expect(text).toMatchObject({ text: 'Hi there', chatId: pair, read: false });
     expect(text.timestamp).toBeInstanceOf(Date);
-    await waitFor(seen.values, (w) => w.some((m) => m.id === text.id));
+    await arrived(seen.values, (w) => w.some((m) => m.id === text.id), { newest: true });
 
     const photo = value(
       await amara.chats.sendImage({ bytes: PNG, chatId: pair, fileName: 'My Photo (1)!.JPG', receiverId: bongani.id, senderId: amara.id }),
@@ -114,7 +102,7 @@ describe('a conversation between matched members', () => {
     );
     expect(sticker.mediaUrl).toMatch(/\/\d+-sticker-wave\.png$/);
 
-    const window = await waitFor(seen.values, (w) => w.length === 4);
+    const window = await arrived(seen.values, (w) => w.length === 4, { newest: true });
     expect(window.map((m) => [m.kind.wire, m.senderId])).toEqual([
       ['text', amara.id],
       ['image', amara.id],
@@ -131,10 +119,10 @@ describe('a conversation between matched members', () => {
     expect(value(await bongani.chats.mediaUrl(GIF.url))).toBe(GIF.url);
 
     const summaries = collect<ReadonlyMap<string, ChatSummary>>(bongani.chats.watchSummaries());
-    const unread = await waitFor(summaries.values, (s) => s.has(pair));
+    const unread = await arrived(summaries.values, (s) => s.has(pair), { newest: true });
     expect(unread.get(pair)).toMatchObject({ unread: { [bongani.id]: 3 }, lastMessageKind: { wire: 'sticker' }, lastSenderId: amara.id });
     expect(value(await bongani.chats.markRead({ chatId: pair, messageIds: [], readerUid: bongani.id }))).toBeUndefined();
-    const read = await waitFor(summaries.values, (s) => s.get(pair)?.unreadFor(bongani.id) === 0);
+    const read = await arrived(summaries.values, (s) => s.get(pair)?.unreadFor(bongani.id) === 0, { newest: true });
     expect(read.get(pair)?.unread).toEqual({});
     summaries.stop();
     const { data: reads } = await bongani.client.from('chat_reads').select('user_id');
@@ -150,11 +138,11 @@ describe('a conversation between matched members', () => {
 
     expect(failureOf(await outsider.chats.ensureChat(amara.id))).toEqual(Failure.permission);
     const foreign = collect<ChatMessage[]>(outsider.chats.watchMessages(pair));
-    await waitFor(foreign.errors, (f) => f === Failure.permission);
+    await arrived(foreign.errors, (f) => f === Failure.permission, { newest: true });
     foreign.stop();
     expect(failureOf(await outsider.chats.olderMessages({ before: new Date(), chatId: pair, limit: 30 }))).toEqual(Failure.permission);
     const own = collect<ChatMessage[]>(outsider.chats.watchMessages(PairId.of(outsider.id, amara.id)));
-    expect((await waitFor(own.errors, () => true)).code).toBe('permission');
+    expect((await arrived(own.errors, () => true, { newest: true })).code).toBe('permission');
     own.stop();
 
     const chatUuid = sent.mediaUrl.split('/')[0];
@@ -170,7 +158,7 @@ describe('a conversation across a block', () => {
     const [amara, bongani, pair] = await matched('amara_b', 'bongani_b');
     value(await amara.chats.sendMessage({ chatId: pair, receiverId: bongani.id, senderId: amara.id, text: 'Hi' }));
     const before = collect<ReadonlyMap<string, ChatSummary>>(bongani.chats.watchSummaries());
-    await waitFor(before.values, (s) => s.has(pair));
+    await arrived(before.values, (s) => s.has(pair), { newest: true });
     before.stop();
 
     const { error } = await amara.client.from('blocks').insert({ blocker_id: amara.id, blocked_id: bongani.id });
@@ -178,11 +166,11 @@ describe('a conversation across a block', () => {
 
     for (const side of [amara, bongani]) {
       const list = collect<ReadonlyMap<string, ChatSummary>>(side.chats.watchSummaries());
-      const latest = await waitFor(list.values, () => true);
+      const latest = await arrived(list.values, () => true, { newest: true });
       expect(latest.has(pair)).toBe(false);
       list.stop();
       const opened = collect<ChatMessage[]>(side.chats.watchMessages(pair));
-      await waitFor(opened.errors, () => true);
+      await arrived(opened.errors, () => true, { newest: true });
       expect(opened.errors[0]).toMatchObject({ code: 'chat_closed', message: 'This conversation is closed.', retryable: false });
       opened.stop();
     }
@@ -258,11 +246,11 @@ describe('message limits and changes', () => {
     const hidden = value(await send('hide me'));
     expect((await bongani.chats.deleteMessageForMe({ chatId: pair, messageId: hidden.id })).kind).toBe('ok');
     const reopened = collect<ChatMessage[]>(new SupabaseChatRepository(bongani.client).watchMessages(pair));
-    const window = await waitFor(reopened.values, () => true);
+    const window = await arrived(reopened.values, () => true, { newest: true });
     reopened.stop();
     expect(window.map((m) => m.id)).not.toContain(hidden.id);
     const senderSide = collect<ChatMessage[]>(amara.chats.watchMessages(pair));
-    expect((await waitFor(senderSide.values, () => true)).map((m) => m.id)).toContain(hidden.id);
+    expect((await arrived(senderSide.values, () => true, { newest: true })).map((m) => m.id)).toContain(hidden.id);
     senderSide.stop();
   });
 

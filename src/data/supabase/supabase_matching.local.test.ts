@@ -3,13 +3,14 @@ import type { MatchRecord } from '@/domain/models/match_record';
 import { ReportReason } from '@/domain/models/report_reason';
 import { DiscoveryFilters } from '@/domain/models/discovery_filters';
 import { CampusUser } from '@/domain/models/campus_user';
+import { arrived } from '@/core/testing/eventually';
 
 import { SupabaseDiscoveryRepository } from './supabase_discovery_repository';
 import { SupabaseMatchRepository } from './supabase_match_repository';
 import { SupabaseSafetyRepository } from './supabase_safety_repository';
 import { SupabaseSmashRepository } from './supabase_smash_repository';
 import { SupabaseVodivRepository } from './supabase_vodiv_repository';
-import { localServiceForFile, waitFor } from './testing/local_members';
+import { localServiceForFile } from './testing/local_members';
 import { value } from './testing/results';
 
 jest.setTimeout(60_000);
@@ -49,7 +50,7 @@ describe('likes and matches', () => {
     expect(value(await ada.matches.like(ben.id))).toEqual({ matched: true, matchId: outcome.matchId });
 
     const [adaList] = await Promise.all([
-      waitFor(seen, (l) => l.length === 1),
+      arrived(seen, (l) => l.length === 1),
       new Promise<MatchRecord[]>((resolve) => {
         const off = ben.matches.watchMatches().subscribe((l) => l.length === 1 && (off(), resolve(l)));
       }),
@@ -137,11 +138,11 @@ describe('safety', () => {
     const gus = await member('Gus', { country: 'Eswatini' });
     const sets: ReadonlySet<string>[] = [];
     const stop = fay.safety.watchBlockedUids().subscribe((s) => sets.push(s));
-    await waitFor(sets, (s) => s.size === 0);
+    await arrived(sets, (s) => s.size === 0);
 
     value(await fay.safety.block(gus.id));
     value(await fay.safety.block(gus.id));
-    await waitFor(sets, (s) => s.has(gus.id));
+    await arrived(sets, (s) => s.has(gus.id));
     const filters = new DiscoveryFilters({ minAge: 18, maxAge: 45, country: 'Eswatini' });
     const deckOf = async (m: typeof fay) =>
       ids(value(await m.deck.fetchDeck({ excludeIds: new Set(), filters, limit: 20, viewer: new CampusUser({ uid: m.id, name: 'x' }) })).items);
@@ -159,7 +160,7 @@ describe('safety', () => {
 
     value(await fay.safety.unblock(gus.id));
     value(await fay.safety.unblock(gus.id));
-    await waitFor(sets, (s) => s.size === 0 && sets.indexOf(s) > 0);
+    await arrived(sets, (s) => s.size === 0 && sets.indexOf(s) > 0);
     stop();
     expect(await deckOf(gus)).toEqual([fay.id]);
   });

@@ -9,6 +9,7 @@ import { SMASH_DAILY_LIMIT, type SmashDeck, type SmashOutcome } from '@/domain/m
 import { asMap, isTrue, textForm, textOr } from '@/domain/models/values';
 import type { SmashRepository } from '@/domain/repositories/repositories';
 import { smashDeckMembers } from '@/domain/policies/smash_deck';
+import { smashesLeft } from '@/domain/policies/smashes_left';
 import { DAY_MS } from '@/core/utils/time';
 import { isBlankText } from '@/domain/policies/blank_text';
 
@@ -107,7 +108,7 @@ export class SupabaseSmashRepository implements SmashRepository {
       const dailyLimit = int(status.dailyLimit, SMASH_DAILY_LIMIT);
       return {
         dailyLimit,
-        remaining: Math.min(Math.max(int(status.remaining), 0), dailyLimit),
+        remaining: smashesLeft(int(status.remaining), dailyLimit),
         unlimited: isTrue(status.unlimited),
         members,
       };

@@ -5,6 +5,7 @@ import type { AppNotification } from '@/domain/models/app_notification';
 import { UnitweetMedia } from '@/domain/models/unitweet';
 import type { WingmanThread } from '@/domain/models/wingman';
 import type { UnitweetMediaUploader } from '@/domain/repositories/unitweet_repository';
+import { arrived } from '@/core/testing/eventually';
 
 import { downloadObject, uploadObject } from './service_operations';
 import type { SupabaseClient } from './supabase_client';
@@ -14,7 +15,7 @@ import { SupabaseNotificationRepository } from './supabase_notification_reposito
 import { SupabaseStickerRepository } from './supabase_sticker_repository';
 import { SupabaseWingmanRepository } from './supabase_wingman_repository';
 import { startedOn } from './testing/local_client';
-import { localServiceForFile, waitFor } from './testing/local_members';
+import { localServiceForFile } from './testing/local_members';
 import { failureOf, value } from './testing/results';
 
 jest.setTimeout(60_000);
@@ -39,7 +40,7 @@ describe('wingman intros', () => {
 
     const threads: (WingmanThread | undefined)[] = [];
     const stop = mine.watchThread(pairId).subscribe((t) => threads.push(t));
-    await waitFor(threads, (t) => t?.status === 'pending');
+    await arrived(threads, (t) => t?.status === 'pending');
     await new Promise((r) => setTimeout(r, 300));
 
     value(await mine.sendMessage({ clientMessageId: 'c1', pairId, text: 'Hi Tara' }));
@@ -51,7 +52,7 @@ describe('wingman intros', () => {
     expect(value(await theirs.listIntros())).toMatchObject([{ pairId, inviteeName: 'Ivan', inviteeMessageCount: 2 }]);
     value(await theirs.sendMessage({ clientMessageId: 't1', pairId, text: 'Hey Ivan!' }));
 
-    const matched = await waitFor(threads, (t) => t?.status === 'matched');
+    const matched = await arrived(threads, (t) => t?.status === 'matched');
     stop();
     expect(matched?.messages.map((m) => m.body)).toEqual(['Hi Tara', 'Wing says you like jazz', 'Hey Ivan!']);
     expect(matched?.messages[2].senderId).toBe(target.id);
@@ -76,11 +77,11 @@ describe('wingman intros', () => {
 
     const threads: (WingmanThread | undefined)[] = [];
     const stop = theirs.watchThread(pairId).subscribe((t) => threads.push(t));
-    const first = await waitFor(threads, (t) => t !== undefined);
+    const first = await arrived(threads, (t) => t !== undefined);
     expect(first?.messages.map((m) => m.body)).toEqual(Array.from({ length: 20 }, (_, i) => `message ${i + 2}`));
     await new Promise((r) => setTimeout(r, 300));
     value(await mine.sendMessage({ clientMessageId: 'late', pairId, text: 'message 22' }));
-    const later = await waitFor(threads, (t) => t?.messages.at(-1)?.body === 'message 22');
+    const later = await arrived(threads, (t) => t?.messages.at(-1)?.body === 'message 22');
     stop();
     expect(later?.messages).toHaveLength(20);
     expect(later?.messages[0].body).toBe('message 3');
@@ -109,18 +110,18 @@ describe('notifications', () => {
     const repo = new SupabaseNotificationRepository(amara.client);
     const lists: AppNotification[][] = [];
     const stop = repo.watch().subscribe((l) => lists.push(l));
-    await waitFor(lists, (l) => l.length === 0);
+    await arrived(lists, (l) => l.length === 0);
     await new Promise((r) => setTimeout(r, 300));
 
     value(await new SupabaseMatchRepository(bo.client).like(amara.id));
     value(await new SupabaseMatchRepository(cy.client).like(amara.id));
-    const [newest, older] = await waitFor(lists, (l) => l.length === 2);
+    const [newest, older] = await arrived(lists, (l) => l.length === 2);
     expect(newest).toMatchObject({ type: 'like', actorId: cy.id, readAt: undefined });
 
     value(await repo.markRead(older.id));
-    const firstRead = (await waitFor(lists, (l) => l[1]?.readAt !== undefined))[1].readAt!;
+    const firstRead = (await arrived(lists, (l) => l[1]?.readAt !== undefined))[1].readAt!;
     value(await repo.markAllRead());
-    const allRead = await waitFor(lists, (l) => l.length === 2 && l.every((n) => n.readAt !== undefined));
+    const allRead = await arrived(lists, (l) => l.length === 2 && l.every((n) => n.readAt !== undefined));
     stop();
     expect(allRead[1].readAt).toEqual(firstRead);
 
@@ -133,7 +134,7 @@ describe('notifications', () => {
     const client = await startedOn(onService.service());
     const lists: AppNotification[][] = [];
     new SupabaseNotificationRepository(client).watch().subscribe((l) => lists.push(l));
-    expect(await waitFor(lists, () => true)).toEqual([]);
+    expect(await arrived(lists, () => true)).toEqual([]);
   });
 });
 

@@ -1,11 +1,12 @@
 /** An unblock brings the pair's match and conversation back into both members' live lists. */
 import type { ChatSummary } from '@/domain/models/chat_summary';
 import type { MatchRecord } from '@/domain/models/match_record';
+import { arrived } from '@/core/testing/eventually';
 
 import { SupabaseChatRepository } from './supabase_chat_repository';
 import { SupabaseMatchRepository } from './supabase_match_repository';
 import { SupabaseSafetyRepository } from './supabase_safety_repository';
-import { localServiceForFile, waitFor } from './testing/local_members';
+import { localServiceForFile } from './testing/local_members';
 import { value } from './testing/results';
 
 jest.setTimeout(60_000);
@@ -40,8 +41,8 @@ it('lists the match and the conversation, with its last message, for both at onc
     return { matches, summaries, stop: () => stops.forEach((s) => s()) };
   });
   for (const l of lists) {
-    await waitFor(l.matches, (v) => v.length === 1);
-    await waitFor(l.summaries, (v) => v.size === 1);
+    await arrived(l.matches, (v) => v.length === 1);
+    await arrived(l.summaries, (v) => v.size === 1);
   }
 
   value(await amara.safety.block(bongani.id));
@@ -54,8 +55,8 @@ it('lists the match and the conversation, with its last message, for both at onc
 
   value(await amara.safety.unblock(bongani.id));
   for (const l of lists) {
-    await waitFor(l.matches, (v) => v.length === 1);
-    const back = await waitFor(l.summaries, (v) => v.size === 1);
+    await arrived(l.matches, (v) => v.length === 1);
+    const back = await arrived(l.summaries, (v) => v.size === 1);
     expect([...back.values()][0]).toMatchObject({ lastMessage: 'Library at four?' });
   }
   lists.forEach((l) => l.stop());

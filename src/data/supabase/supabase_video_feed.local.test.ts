@@ -3,12 +3,13 @@ import WebSocket from 'ws';
 
 import { CampusUser } from '@/domain/models/campus_user';
 import { type VideoComment, VideoCategory, VideoReportReason } from '@/domain/models/video';
+import { arrived } from '@/core/testing/eventually';
 
 import { startLocalSupabase, type LocalSupabaseHandle } from '../../../dev/local-supabase/testing';
 import { type SupabaseClient, startSupabaseClient } from './supabase_client';
 import { SupabaseStudentVideoUploader } from './supabase_unitweet_media_uploader';
 import { SupabaseVideoFeedRepository } from './supabase_video_feed_repository';
-import { type LocalMember, closeAll, localMember, waitFor } from './testing/local_members';
+import { type LocalMember, closeAll, localMember } from './testing/local_members';
 import { nodeFetch } from './testing/node_fetch';
 import { failureOf, value } from './testing/results';
 import { memorySessionStorage } from './testing/stubbed_supabase';
@@ -94,11 +95,11 @@ describe('the video feed', () => {
     const [video] = await catalogue([{ title: 'Talk' }]);
     const lists: VideoComment[][] = [];
     const stop = viewer.videos.watchComments(video).subscribe((list) => lists.push(list));
-    await waitFor(lists, (l) => l.length === 0);
+    await arrived(lists, (l) => l.length === 0);
 
     const added = value(await viewer.videos.addComment({ text: '  Great talk  ', videoId: video }));
     expect(added).toMatchObject({ userId: viewer.id, text: 'Great talk', userName: 'Kabwe', profilePhoto: undefined });
-    const live = await waitFor(lists, (l) => l.length === 1);
+    const live = await arrived(lists, (l) => l.length === 1);
     stop();
     expect(live[0]).toMatchObject({ text: 'Great talk', userName: 'Kabwe' });
 

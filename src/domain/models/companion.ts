@@ -1,5 +1,3 @@
-import { AppConfig } from '@/core/config/app_config';
-
 import type { CampusUser } from './campus_user';
 import type { OrvelCandidate } from './orvel_candidate';
 import type { OrvelMemory } from './orvel_memory';
@@ -85,10 +83,3 @@ export interface CompanionPersona {
   readonly creatorShortName: string;
   readonly supportContact: string;
 }
-
-/** The build's persona settings. */
-export const defaultCompanionPersona: CompanionPersona = Object.freeze({
-  creatorName: AppConfig.companionCreatorName,
-  creatorShortName: AppConfig.companionCreatorShortName,
-  supportContact: AppConfig.companionSupportContact,
-});

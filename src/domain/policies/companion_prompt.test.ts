@@ -1,5 +1,6 @@
 import { CampusUser } from '@/domain/models/campus_user';
-import { VodivMood, ZezadIrizTurn, defaultCompanionPersona } from '@/domain/models/companion';
+import { readBuildSettings } from '@/core/config/build_settings';
+import { type CompanionPersona, VodivMood, ZezadIrizTurn } from '@/domain/models/companion';
 import { Gender, InterestedIn, LookingFor } from '@/domain/models/member_enums';
 import { OrvelCandidate } from '@/domain/models/orvel_candidate';
 import { OrvelMemory } from '@/domain/models/orvel_memory';
@@ -23,6 +24,13 @@ const me = new CampusUser({
   interestedIn: InterestedIn.men,
 });
 const turn = (fromMe: boolean, text: string) => new ZezadIrizTurn(fromMe, text, wednesdayNoon);
+const settings = readBuildSettings();
+/** The persona of a build with the default settings. */
+const buildPersona: CompanionPersona = {
+  creatorName: settings.companionCreatorName,
+  creatorShortName: settings.companionCreatorShortName,
+  supportContact: settings.companionSupportContact,
+};
 const prompt = (changes: Partial<ZezadIrizPromptInput> = {}) =>
   buildZezadIrizPrompt({
     turns: [],
@@ -30,7 +38,7 @@ const prompt = (changes: Partial<ZezadIrizPromptInput> = {}) =>
     mood: VodivMood.sweet,
     now: wednesdayNoon,
     candidates: [],
-    persona: defaultCompanionPersona,
+    persona: buildPersona,
     ...changes,
   });
 

@@ -10,6 +10,7 @@ import { useShown } from '@/core/utils/use_shown';
 import { PlCheckbox, PlTextButton, PlTextField, clearPlSnack, showPlSnack, PlText } from '@/core/widgets';
 import { studentVerificationEnabledProvider } from '@/data/providers/feature_flags';
 import { authControllerProvider, authFormStateProvider } from '@/features/shared/auth_controller';
+import { appConfigProvider } from '@/data/providers/app_container';
 
 import { AuthActions } from './auth_actions';
 import { AuthErrorBanner, AuthScaffold } from './auth_scaffold';
@@ -25,6 +26,7 @@ export function SignUpScreen() {
   const state = useAtomValue(authFormStateProvider);
   const shown = useShown();
   const verification = useAtomValue(studentVerificationEnabledProvider);
+  const webBase = useAtomValue(appConfigProvider).publicWebBaseUrl;
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -128,11 +130,11 @@ export function SignUpScreen() {
         </PlText>
       </View>
       <View style={styles.legal}>
-        <PlTextButton label="Terms & Conditions" compact onPress={() => void openLegalPage('/terms/')} />
+        <PlTextButton label="Terms & Conditions" compact onPress={() => void openLegalPage('/terms/', webBase)} />
         <PlText variant="bodySmall" color={muted}>
           ·
         </PlText>
-        <PlTextButton label="Privacy Policy" compact onPress={() => void openLegalPage('/privacy/')} />
+        <PlTextButton label="Privacy Policy" compact onPress={() => void openLegalPage('/privacy/', webBase)} />
       </View>
       <AuthActions submitLabel="Create account" onSubmit={() => void submit()} testIDPrefix="signup" />
       <PlText variant="bodySmall" color={muted} style={styles.note}>

@@ -10,6 +10,7 @@ import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, type PlIconName, PlMar
 import { unitweetsEnabledProvider } from '@/data/providers/feature_flags';
 import { LazyUnitweetsWelcomeBanner } from '@/features/shared/unitweets/welcome/lazy_welcome_banner';
 import { authControllerProvider, authFormStateProvider } from '@/features/shared/auth_controller';
+import { appConfigProvider } from '@/data/providers/app_container';
 
 import { demoBuildProvider } from './auth_build';
 import { TopGlow } from './auth_scaffold';
@@ -43,6 +44,7 @@ export function WelcomeScreen() {
   const demo = useAtomValue(demoBuildProvider);
   // The campus feed's poster only where the build has the feed.
   const unitweets = useAtomValue(unitweetsEnabledProvider);
+  const webBase = useAtomValue(appConfigProvider).publicWebBaseUrl;
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="welcome.screen">
       <TopGlow />
@@ -88,8 +90,8 @@ export function WelcomeScreen() {
             Pellora is for students 18 and over. Be kind, report anything that feels wrong.
           </PlText>
           <View style={styles.legal}>
-            <PlTextButton label="Terms" onPress={() => void openLegalPage('/terms/')} />
-            <PlTextButton label="Privacy" onPress={() => void openLegalPage('/privacy/')} />
+            <PlTextButton label="Terms" onPress={() => void openLegalPage('/terms/', webBase)} />
+            <PlTextButton label="Privacy" onPress={() => void openLegalPage('/privacy/', webBase)} />
           </View>
         </View>
       </ScrollView>

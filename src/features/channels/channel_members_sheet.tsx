@@ -1,10 +1,10 @@
 import { useStore } from 'jotai';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Failure, Result } from '@/core/errors/failure';
+import type { Result } from '@/core/errors/failure';
+import { useController, useStoreState } from '@/core/state';
 import { spacing, usePlTheme } from '@/core/theme';
-import { useShown } from '@/core/utils/use_shown';
 import {
   PlAvatar,
   PlEmptyState,
@@ -12,7 +12,6 @@ import {
   PlIconButton,
   PlLoading,
   PlMenu,
-  PlSnackType,
   PlSpinner,
   showPlConfirm,
   showPlSnack,
@@ -25,6 +24,7 @@ import type { CampusChannel, ChannelMember } from '@/domain/models/campus_channe
 import { channelRepositoryProvider } from '@/data/providers/repository_providers';
 import { openMemberProfile } from '@/features/shared/open_member_profile';
 
+import { ChannelMembersController } from './channel_members_controller';
 import { type MemberMenuEntry, memberMenu } from './channel_rules';
 
 /** The members sheet opens at 60 % of the screen and is dragged, or scrolled, up to 90 %. */
@@ -43,55 +43,32 @@ export function ChannelMembersSheet({
   close: (changed?: boolean) => void;
 }) {
   const store = useStore();
-  const shown = useShown();
   const expand = usePlSheetExpand();
-  const [members, setMembers] = useState<readonly ChannelMember[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [changing, setChanging] = useState<string | undefined>();
-  const [failure, setFailure] = useState<Failure | undefined>();
-  const repository = store.get(channelRepositoryProvider);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setFailure(undefined);
-    const reply = await repository.fetchMembers(channel.id);
-    if (!shown()) return;
-    setLoading(false);
-    if (reply.kind === 'ok') setMembers(reply.value);
-    else setFailure(reply.failure);
-  }, [channel.id, repository, shown]);
+  const controller = useController(
+    () =>
+      new ChannelMembersController(channel.id, store.get(channelRepositoryProvider), {
+        confirmTransfer: (member) =>
+          showPlConfirm({
+            title: 'Transfer ownership?',
+            message: `${member.displayName} will become the owner of ${channel.name}. You will become a regular member.`,
+            confirmLabel: 'Transfer',
+            testID: 'channel.members.transfer_confirm',
+          }),
+        transfer,
+        snack: (message, type) => showPlSnack(message, { type }),
+        close,
+      }),
+    [store, channel.id, channel.name, transfer, close],
+  );
+  const { members, loading, changing, failure } = useStoreState(controller);
 
   useEffect(() => {
-    void load();
-  }, [load]);
-
-  const setRole = async (member: ChannelMember, role: string) => {
-    setChanging(member.userId);
-    const reply = await repository.setRole({ channelId: channel.id, role, userId: member.userId });
-    if (!shown()) return;
-    setChanging(undefined);
-    if (reply.kind === 'ok') await load();
-    else showPlSnack(reply.failure.message, { type: PlSnackType.error });
-  };
-
-  const confirmTransfer = async (member: ChannelMember) => {
-    const sure = await showPlConfirm({
-      title: 'Transfer ownership?',
-      message: `${member.displayName} will become the owner of ${channel.name}. You will become a regular member.`,
-      confirmLabel: 'Transfer',
-      testID: 'channel.members.transfer_confirm',
-    });
-    if (!sure || !shown()) return;
-    setChanging(member.userId);
-    const passed = await transfer(member);
-    if (!shown()) return;
-    setChanging(undefined);
-    if (passed.kind === 'ok') close(true);
-  };
+    void controller.load();
+  }, [controller]);
 
   const body = () => {
     if (loading) return <PlLoading />;
-    if (failure) return <PlErrorState failure={failure} onRetry={() => void load()} />;
+    if (failure) return <PlErrorState failure={failure} onRetry={() => void controller.load()} />;
     if (members.length === 0)
       return <PlEmptyState icon="account-group-outline" title="No members yet" message="Members will appear here when they join." />;
     return (
@@ -102,7 +79,7 @@ export function ChannelMembersSheet({
             member={member}
             mayManage={mayManage}
             changing={changing === member.userId}
-            onChoose={(value) => void (value === 'transfer' ? confirmTransfer(member) : setRole(member, value))}
+            onChoose={(value) => void (value === 'transfer' ? controller.transfer(member) : controller.setRole(member, value))}
             onOpen={() => void openMemberProfile(member.userId)}
           />
         ))}

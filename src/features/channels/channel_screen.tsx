@@ -1,4 +1,4 @@
-import { useAtomValue, useStore as useAtomStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import React, { useEffect } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -48,7 +48,7 @@ import { trimmedUniversity } from './directory_controller';
 export function ChannelScreen({ channelId }: { channelId: string }) {
   const theme = usePlTheme();
   const insets = useSafeAreaInsets();
-  const store = useAtomStore();
+  const store = useStore();
   const shown = useShown();
   const university = trimmedUniversity(AsyncValue.valueOf(useAtomValue(profileProvider))?.university);
   const viewerUid = AsyncValue.valueOf(useAtomValue(signedInUserProvider))?.uid;

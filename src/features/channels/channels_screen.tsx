@@ -1,4 +1,4 @@
-import { useAtomValue, useStore as useAtomStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import React, { useCallback, useEffect } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -51,7 +51,7 @@ const SCOPES = [
 export function ChannelsScreen() {
   const theme = usePlTheme();
   const insets = useSafeAreaInsets();
-  const store = useAtomStore();
+  const store = useStore();
   const shown = useShown();
   const university = trimmedUniversity(AsyncValue.valueOf(useAtomValue(profileProvider))?.university);
   const controller = useController(

@@ -1,5 +1,6 @@
 import type { Failure } from '@/core/errors/failure';
 import { Store } from '@/core/state';
+import { Debouncer, type Timers, realTimers } from '@/core/utils/debouncer';
 import type { PlSnackType } from '@/core/widgets';
 import { type CampusChannel, ChannelDiscoveryScope } from '@/domain/models/campus_channel';
 import type { ChannelRepository } from '@/domain/repositories/channel_repository';
@@ -32,16 +33,6 @@ export interface DirectoryDeps {
   snack(message: string, type: PlSnackType): void;
 }
 
-export interface Timers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const realTimers: Timers = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 export const trimmedUniversity = (university: string | undefined): string | undefined => {
   const text = university?.trim() ?? '';
   return text === '' ? undefined : text;
@@ -66,20 +57,20 @@ const emptyDirectory: DirectoryState = {
  */
 export class ChannelDirectoryController extends Store<DirectoryState> {
   private request = 0;
-  private pause: unknown;
+  private readonly pause: Debouncer;
 
   constructor(
     private readonly repository: ChannelRepository,
     private readonly host: DirectoryDeps,
-    private readonly timers: Timers = realTimers,
+    timers: Timers = realTimers,
   ) {
     super(emptyDirectory);
+    this.pause = new Debouncer(SEARCH_PAUSE_MS, timers);
   }
 
   dispose(): void {
     super.dispose();
-    if (this.pause !== undefined) this.timers.clearTimeout(this.pause);
-    this.pause = undefined;
+    this.pause.cancel();
   }
 
   async load(reset = true): Promise<void> {
@@ -113,15 +104,13 @@ export class ChannelDirectoryController extends Store<DirectoryState> {
 
   searchChanged(text: string): void {
     this.set({ text });
-    if (this.pause !== undefined) this.timers.clearTimeout(this.pause);
-    this.pause = this.timers.setTimeout(() => {
-      this.pause = undefined;
+    this.pause.schedule(() => {
       if (this.disposed) return;
       const query = text.trim();
       if (query === this.state.query) return;
       this.set({ query, channels: [], offset: 0, hasMore: true });
       void this.load(true);
-    }, SEARCH_PAUSE_MS);
+    });
   }
 
   clearSearch(): void {

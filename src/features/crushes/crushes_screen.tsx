@@ -1,4 +1,4 @@
-import { useAtomValue, useSetAtom, useStore as useAtomStore } from 'jotai';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -40,7 +40,7 @@ export function CrushesScreen() {
   const refreshControl = usePlRefresh(() => load());
   const insets = useSafeAreaInsets();
   const endRoom = useOrvelEndRoom();
-  const store = useAtomStore();
+  const store = useStore();
   // The signed-in account, not the profile: a profile that cannot be read must not hold the page.
   const signedIn = useAtomValue(signedInUidProvider);
   const invalidateStats = useSetAtom(vodivStatsProvider);

@@ -1,4 +1,4 @@
-import { useSetAtom, useStore as useAtomStore } from 'jotai';
+import { useSetAtom, useStore } from 'jotai';
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -30,7 +30,7 @@ import { VodivSender } from './vodiv_sender';
  * a full-width button in the profile sheet. Give each member's control its own key.
  */
 export function VodivAction({ member, compact }: { member: CampusUser; compact: boolean }) {
-  const store = useAtomStore();
+  const store = useStore();
   const invalidateStats = useSetAtom(vodivStatsProvider);
   const firstName = member.firstName;
   const sender = useController(

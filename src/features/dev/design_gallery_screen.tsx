@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Failure } from '@/core/errors';
+import { Failure } from '@/core/errors/failure';
 import { usePlTheme, type ThemeMode } from '@/core/theme';
 import {
   AvatarArt,

@@ -1,5 +1,6 @@
 import type { Failure, Result } from '@/core/errors/failure';
 import { Store } from '@/core/state';
+import { Debouncer, type Timers, realTimers } from '@/core/utils/debouncer';
 import type { MemberSearchResult } from '@/domain/models/search_results';
 import type { SearchResults } from '@/domain/models/search_results';
 
@@ -32,35 +33,27 @@ export function resultSubtitle(r: MemberSearchResult): string {
   return [r.username ? `@${r.username}` : undefined, r.university].filter((p) => p != null && p !== '').join(' · ');
 }
 
-export interface SearchTimers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
 /**
  * The member search's state: a minimum length, a debounce after the last keystroke, and only the
  * answer for the current text applied.
  */
 export class MemberSearchController extends Store<MemberSearchState> {
-  private timer: unknown;
+  private readonly pause: Debouncer;
 
   constructor(
     private readonly search: (query: string) => Promise<Result<SearchResults>>,
-    private readonly timers: SearchTimers = { setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (h) => clearTimeout(h as never) },
+    timers: Timers = realTimers,
   ) {
     super(initialSearchState);
+    this.pause = new Debouncer(SEARCH_DEBOUNCE_MS, timers);
   }
 
   textChanged(text: string): void {
-    if (this.timer !== undefined) this.timers.clearTimeout(this.timer);
-    this.timer = undefined;
+    this.pause.cancel();
     const query = text.trim();
     if (query.length >= SEARCH_MIN_LENGTH) {
       this.set({ query, loading: true });
-      this.timer = this.timers.setTimeout(() => {
-        this.timer = undefined;
-        void this.run(query);
-      }, SEARCH_DEBOUNCE_MS);
+      this.pause.schedule(() => void this.run(query));
     } else {
       this.set(() => ({ query, results: [], loading: false }));
     }
@@ -72,7 +65,7 @@ export class MemberSearchController extends Store<MemberSearchState> {
   }
 
   dispose(): void {
-    if (this.timer !== undefined) this.timers.clearTimeout(this.timer);
+    this.pause.cancel();
     super.dispose();
   }
 

@@ -10,7 +10,8 @@ import { renderScreen } from '@/data/providers/testing/render_screen';
 import { Entitlements } from '@/domain/models/entitlements';
 
 import { DiscoverScreen } from './discover_screen';
-import { type ShareTargets, sheetTitle, showShareUnlockSheet } from './share_unlock';
+import { sheetTitle, showShareUnlockSheet } from './share_unlock';
+import type { ShareTargets } from './share_unlock_controller';
 import { bannerText, referralLink } from './share_unlock_banner';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

@@ -1,23 +1,17 @@
 import * as Clipboard from 'expo-clipboard';
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { ScrollView, Share, StyleSheet, View } from 'react-native';
 
 import type { Result } from '@/core/errors/failure';
+import { useController, useStoreState } from '@/core/state';
 import { usePlTheme } from '@/core/theme';
-import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlSnackType, showPlSheet, showPlSnack, PlInlineError, PlText } from '@/core/widgets';
+import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, showPlSheet, showPlSnack, PlInlineError, PlText } from '@/core/widgets';
 import type { Entitlements } from '@/domain/models/entitlements';
 
-export const shareMessage = (link: string) => `Join me on Pellora!\n${link}`;
+import { ShareUnlockController, type ShareTargets } from './share_unlock_controller';
 
 export function sheetTitle(remaining: number): string {
   return remaining > 1 ? `Share with ${remaining} friends to unlock` : 'Share with one friend to unlock';
-}
-
-/** The system share sheet and the clipboard, swappable in tests. */
-export interface ShareTargets {
-  share(message: string, subject: string): Promise<void>;
-  copy(text: string): Promise<void>;
 }
 
 export const systemShareTargets: ShareTargets = {
@@ -43,43 +37,18 @@ function ShareUnlockSheet({
   close: (value?: boolean) => void;
 }) {
   const theme = usePlTheme();
-  const shown = useShown();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [copied, setCopied] = useState(false);
-  const running = useRef(false);
+  const controller = useController(
+    () =>
+      new ShareUnlockController(link, {
+        targets,
+        countShare: onShare,
+        snack: (message, type) => showPlSnack(message, { type }),
+        close,
+      }),
+    [link, targets, onShare, close],
+  );
+  const { busy, copied, failure } = useStoreState(controller);
   const { spacing, radii } = theme.pl;
-
-  const share = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(undefined);
-    const message = shareMessage(link);
-    let usedClipboard = copied;
-    try {
-      await targets.share(message, 'Pellora');
-    } catch {
-      try {
-        await targets.copy(message);
-      } catch {
-        // Neither the share sheet nor the clipboard: the share still counts, as the link is on screen.
-      }
-      usedClipboard = true;
-      if (shown()) setCopied(true);
-    }
-    if (!shown()) return;
-    const result = await onShare();
-    if (!shown()) return;
-    if (result.kind === 'ok' && result.value) {
-      if (usedClipboard) showPlSnack('Link copied — send it to a friend to unlock.', { type: PlSnackType.success });
-      close(true);
-      return;
-    }
-    running.current = false;
-    setBusy(false);
-    setError(result.kind === 'err' ? result.failure.message : 'The share did not count. Try once more.');
-  };
 
   return (
     <ScrollView testID="discover.shareSheet" contentContainerStyle={[styles.sheet, { padding: spacing.xl, paddingTop: 0, gap: spacing.md }]}>
@@ -99,7 +68,7 @@ function ShareUnlockSheet({
           {link}
         </PlText>
       </View>
-      {error !== undefined && <PlInlineError message={error} testID="discover.shareSheet.error" />}
+      {failure !== undefined && <PlInlineError message={failure.message} testID="discover.shareSheet.error" />}
       <PlButton
         label={copied ? 'Copy & unlock' : 'Share my link'}
         icon="share-variant"
@@ -107,7 +76,7 @@ function ShareUnlockSheet({
         size={PlButtonSize.medium}
         expand
         loading={busy}
-        onPress={busy ? undefined : () => void share()}
+        onPress={busy ? undefined : () => void controller.share()}
         testID="discover.shareSheet.share"
       />
       <PlButton

@@ -78,16 +78,16 @@ function GuideCard({ page, index, count, onNext, onBack, onFinish }: CardProps) 
   );
 }
 
-/**
- * The tour's card over a dimmed home shell. It leaves `bottomSpace` free so the (disabled) tab
- * bar stays visible; `onFinish` runs after the last page's button.
- */
 /** The tour has its own controls at the bottom; the assistant's orb would sit on them. */
 function AssistantStepsBack() {
   useOrvelImmersiveScreen(OrvelImmersiveScreen.campusTour);
   return null;
 }
 
+/**
+ * The tour's card over a dimmed home shell. It leaves `bottomSpace` free so the (disabled) tab
+ * bar stays visible; `onFinish` runs after the last page's button.
+ */
 export function CampusGuideOverlay({ bottomSpace, onFinish }: { bottomSpace: number; onFinish: () => void }) {
   const theme = usePlTheme();
   const [state, dispatch] = useAtom(campusGuideProvider);

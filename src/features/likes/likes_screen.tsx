@@ -332,8 +332,6 @@ function MiniAction({
   );
 }
 
-/** The dark fade at a photo's foot that keeps white text readable. */
-
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingHorizontal: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },

@@ -9,8 +9,6 @@ import { ConversationPeer } from './conversation_peer';
 import { PeerAvatarFlight } from './peer_avatar_flight';
 import { conversationLabel, conversationStamp, crushBadgeText, crushText, rowTone } from './conversation_row_text';
 
-/** The shared-element tag both this row's avatar and the chat header's carry. */
-
 export interface ConversationRowProps {
   conversation: Conversation;
   ownId: string;

@@ -12,6 +12,7 @@ import { blockedUidsProvider } from '@/data/providers/member_providers';
 import { notificationsProvider, unreadNotificationsCountProvider, withoutBlockedActors } from '@/data/providers/notification_providers';
 import { useAsyncValue, useProvider } from '@/data/providers/providers_root';
 import { notificationRepositoryProvider } from '@/data/providers/repository_providers';
+import { appConfigProvider } from '@/data/providers/app_container';
 
 import { MessagesIconButton } from './messages_tab_icon_button';
 import { openNotification } from './notifications_open';
@@ -47,8 +48,8 @@ function NotificationsSheet({ close }: { close: () => void }) {
 
   const openStatus = useCallback(async () => {
     const { showPushStatusSheet } = await import('./push_status_sheet');
-    await showPushStatusSheet();
-  }, []);
+    await showPushStatusSheet(store.get(appConfigProvider).oneSignalAppId);
+  }, [store]);
 
   return (
     <View testID="notifications.sheet" style={{ maxHeight: 0.7 * height }}>

@@ -4,7 +4,8 @@ import React from 'react';
 import type { PushStatus } from '@/core/services/push_status';
 import { renderThemed } from '@/core/widgets/testing';
 
-import { PushStatusSheet, type PushStatusSource } from './push_status_sheet';
+import type { PushStatusSource } from './push_status_controller';
+import { PushStatusSheet } from './push_status_sheet';
 
 const blocked: PushStatus = {
   platform: 'Android',

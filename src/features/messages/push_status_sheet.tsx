@@ -1,57 +1,38 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AppConfig } from '@/core/config/app_config';
 import { PushService } from '@/core/services/push_service';
 import type { PushStatus } from '@/core/services/push_status';
+import { useController, useStoreState } from '@/core/state';
 import { usePlTheme, withAlpha } from '@/core/theme';
-import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlSpinner, showPlSheet, PlText } from '@/core/widgets';
 
 import { MessagesIconButton } from './messages_tab_icon_button';
+import { PushStatusController, type PushStatusSource } from './push_status_controller';
 import { type PushRow, canAskAgain, pushAliasRows, pushExplanation, pushFactRows, pushHeadline, pushHints, pushTone } from './push_status_view';
-
-/** What the sheet asks of the push service; tests pass their own. */
-export interface PushStatusSource {
-  checkStatus(): Promise<PushStatus>;
-  askPermission(): Promise<boolean>;
-}
 
 export interface PushStatusSheetProps {
   source?: PushStatusSource;
-  appId?: string;
+  /** The build's OneSignal app, shown among the facts. */
+  appId: string;
 }
 
 /** Opens the push status of this device; resolves when the sheet closes. */
-export async function showPushStatusSheet(): Promise<void> {
-  await showPlSheet(() => <PushStatusSheet />, { keyboardPadding: false });
+export async function showPushStatusSheet(appId: string): Promise<void> {
+  await showPlSheet(() => <PushStatusSheet appId={appId} />, { keyboardPadding: false });
 }
 
-export function PushStatusSheet({ source = PushService, appId = AppConfig.oneSignalAppId }: PushStatusSheetProps) {
+export function PushStatusSheet({ source = PushService, appId }: PushStatusSheetProps) {
   const theme = usePlTheme();
   const { height } = useWindowDimensions();
-  const shown = useShown();
-  const [status, setStatus] = useState<PushStatus | null>(null);
-  const [asking, setAsking] = useState(false);
-  const [check, setCheck] = useState(0);
+  const controller = useController(() => new PushStatusController(source), [source]);
+  const { status, asking } = useStoreState(controller);
 
-  // Each check replaces the shown status only when it answers; the last one stays meanwhile.
   useEffect(() => {
-    let current = true;
-    void source.checkStatus().then((next) => current && setStatus(next));
-    return () => {
-      current = false;
-    };
-  }, [source, check]);
+    void controller.check();
+  }, [controller]);
 
-  const reload = useCallback(() => setCheck((n) => n + 1), []);
-  const ask = useCallback(async () => {
-    setAsking(true);
-    await source.askPermission();
-    if (!shown()) return;
-    setAsking(false);
-    setCheck((n) => n + 1);
-  }, [source, shown]);
+  const reload = () => void controller.check();
 
   return (
     <View testID="push_status.sheet" style={{ maxHeight: 0.82 * height }}>
@@ -67,7 +48,7 @@ export function PushStatusSheet({ source = PushService, appId = AppConfig.oneSig
             <PlSpinner size={22} strokeWidth={2} color={theme.colors.primary} />
           </View>
         ) : (
-          <StatusBody status={status} asking={asking} onReload={reload} onAsk={() => void ask()} appId={appId} />
+          <StatusBody status={status} asking={asking} onReload={reload} onAsk={() => void controller.ask()} appId={appId} />
         )}
       </ScrollView>
     </View>

@@ -1,14 +1,15 @@
 import { useAtomValue, useStore } from 'jotai';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { Failure } from '@/core/errors/failure';
+import { useController, useStoreState } from '@/core/state';
 import { usePlTheme } from '@/core/theme';
-import { useShown } from '@/core/utils/use_shown';
 import { PlAvatar, PlCard, PlEmptyState, PlErrorState, PlIcon, PlLoading, showPlSheet, PlPressable, PlText } from '@/core/widgets';
 import { followCountsProvider } from '@/data/providers/member_providers';
 import { unitweetRepositoryProvider } from '@/data/providers/repository_providers';
 import type { FollowDirection, FollowMember } from '@/domain/models/follow';
+
+import { FollowListController } from './follow_list_controller';
 
 type OpenMember = (uid: string) => void;
 
@@ -68,25 +69,16 @@ export function showFollowListSheet(direction: FollowDirection, onOpenMember: Op
 function FollowListSheet({ uid, direction, onOpenMember }: { uid: string; direction: FollowDirection; onOpenMember: OpenMember }) {
   const theme = usePlTheme();
   const store = useStore();
-  const shown = useShown();
   const height = useWindowDimensions().height * 0.78;
-  const [members, setMembers] = useState<FollowMember[]>([]);
-  const [failure, setFailure] = useState<Failure | undefined>();
-  const [loading, setLoading] = useState(true);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setFailure(undefined);
-    const result = await store.get(unitweetRepositoryProvider).fetchFollowList({ uid, direction });
-    if (!shown()) return;
-    setLoading(false);
-    if (result.kind === 'ok') setMembers(result.value);
-    else setFailure(result.failure);
-  }, [store, shown, uid, direction]);
+  const controller = useController(
+    () => new FollowListController((query) => store.get(unitweetRepositoryProvider).fetchFollowList(query), uid, direction),
+    [store, uid, direction],
+  );
+  const { members, failure, loading } = useStoreState(controller);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    void controller.load();
+  }, [controller]);
 
   const s = theme.pl.spacing;
   return (
@@ -97,7 +89,7 @@ function FollowListSheet({ uid, direction, onOpenMember }: { uid: string; direct
       {loading ? (
         <PlLoading />
       ) : failure != null ? (
-        <PlErrorState failure={failure} onRetry={() => void load()} />
+        <PlErrorState failure={failure} onRetry={() => void controller.load()} />
       ) : members.length === 0 ? (
         <PlEmptyState
           icon="account-group-outline"

@@ -1,4 +1,4 @@
-import { useAtomValue, useStore as useAtomStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -27,7 +27,7 @@ import { MemberPageController } from './member_page_controller';
 export function MemberProfileScreen({ uid }: { uid: string }) {
   const theme = usePlTheme();
   const endRoom = useOrvelEndRoom();
-  const store = useAtomStore();
+  const store = useStore();
   const feedOn = useAtomValue(unitweetsEnabledProvider);
   // A member the viewer blocked can be neither followed nor messaged until unblocked.
   const blocked = AsyncValue.valueOf(useAtomValue(blockedUidsProvider))?.has(uid) ?? false;

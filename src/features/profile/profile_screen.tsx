@@ -26,7 +26,6 @@ import { crushStat } from './profile_view';
 /** Room under the list for the home shell's bar. */
 const BOTTOM_ROOM = 104;
 
-/** The stored pack, the last one read while it is read again, none before the first read. */
 /** The crush counts, read only while the legacy surfaces are on; zeros elsewhere and until known. */
 const tabCrushStatsProvider = atom((get) =>
   get(legacySurfacesEnabledProvider) ? (AsyncValue.valueOf(get(vodivStatsProvider)) ?? VodivStats.zero) : VodivStats.zero,

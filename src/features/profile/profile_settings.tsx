@@ -32,6 +32,7 @@ import type { CampusUser } from '@/domain/models/campus_user';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
 import { VodivStats } from '@/domain/models/vodiv';
 import { campusGuideProvider } from '@/features/shared/guide/campus_guide_controller';
+import { appConfigProvider } from '@/data/providers/app_container';
 
 import { type SettingRowId, crushRowTrailing, versionLabel, visibleSettingRows } from './profile_view';
 
@@ -60,6 +61,7 @@ export function ProfileSettingsCard({ user, pack }: { user: CampusUser; pack: Sw
   const watch = useAtomValue(watchEnabledProvider);
   const moveGuide = useSetAtom(campusGuideProvider);
   const verification = useAtomValue(studentVerificationEnabledProvider);
+  const webBase = useAtomValue(appConfigProvider).publicWebBaseUrl;
   const rows = visibleSettingRows({ legacy, verification, wingman, watch });
   const appearance = useRef<PlSelectHandle>(null);
   const legalError = (message: string) => {
@@ -126,9 +128,9 @@ export function ProfileSettingsCard({ user, pack }: { user: CampusUser; pack: Sw
       case 'account':
         return { icon: 'email-outline', title: 'Account', trailing: trailingText(user.email ?? '') };
       case 'privacy':
-        return { icon: 'shield-lock-outline', title: 'Privacy Policy', onTap: () => void openLegalPage('/privacy/', legalError) };
+        return { icon: 'shield-lock-outline', title: 'Privacy Policy', onTap: () => void openLegalPage('/privacy/', webBase, legalError) };
       case 'terms':
-        return { icon: 'file-document-outline', title: 'Terms & Conditions', onTap: () => void openLegalPage('/terms/', legalError) };
+        return { icon: 'file-document-outline', title: 'Terms & Conditions', onTap: () => void openLegalPage('/terms/', webBase, legalError) };
       case 'about':
         return {
           icon: 'information-outline',

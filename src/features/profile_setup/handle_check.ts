@@ -1,4 +1,5 @@
 import { Store } from '@/core/state';
+import { Debouncer, type Timers, realTimers } from '@/core/utils/debouncer';
 import { Validators } from '@/core/utils/validators';
 
 import { handleValue } from './profile_setup_form';
@@ -29,12 +30,16 @@ export interface HandleCheckState {
  * step, and only the latest answer for the text as it stands counts.
  */
 export class HandleCheck extends Store<HandleCheckState> {
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly pause: Debouncer;
   private seq = 0;
 
-  constructor(private readonly sources: HandleCheckDeps) {
+  constructor(
+    private readonly sources: HandleCheckDeps,
+    timers: Timers = realTimers,
+  ) {
     const own = sources.currentHandle();
     super(own === '' ? { status: 'idle', checked: undefined } : { status: 'available', checked: own });
+    this.pause = new Debouncer(HANDLE_DEBOUNCE_MS, timers);
   }
 
   get isCurrentHandle(): boolean {
@@ -68,20 +73,19 @@ export class HandleCheck extends Store<HandleCheckState> {
 
   /** After every edit of the field: stale answers are dropped, a new check is scheduled. */
   edited(): void {
-    this.cancelTimer();
+    this.pause.cancel();
     this.seq += 1;
     if (Validators.handle(this.sources.text()) !== undefined) return this.show('idle', undefined);
     if (this.isCurrentHandle) return this.show('available', undefined);
     this.show('idle', undefined);
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
+    this.pause.schedule(() => {
       if (!this.disposed) void this.verify();
-    }, HANDLE_DEBOUNCE_MS);
+    });
   }
 
   /** True when the member may go on with the handle as typed; an unknown answer lets them. */
   async verify(): Promise<boolean> {
-    this.cancelTimer();
+    this.pause.cancel();
     const handle = handleValue(this.sources.text());
     if (Validators.handle(handle) !== undefined) return false;
     if (this.isCurrentHandle) {
@@ -106,16 +110,11 @@ export class HandleCheck extends Store<HandleCheckState> {
   }
 
   dispose(): void {
-    this.cancelTimer();
+    this.pause.cancel();
     super.dispose();
   }
 
   private show(status: HandleState, checked: string | undefined): void {
     this.set({ status, checked });
-  }
-
-  private cancelTimer(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
   }
 }

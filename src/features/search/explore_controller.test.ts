@@ -12,8 +12,6 @@ function explore(search: (q: string) => Promise<Result<SearchResults>> = async (
   const controller = new ExploreController({
     search: (q) => (asked.push(q), search(q)),
     popularHashtags: async () => ok([new HashtagSearchResult('exams', 9)]),
-    setTimer: (run, ms) => setTimeout(run, ms),
-    clearTimer: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
   });
   return { controller, asked };
 }

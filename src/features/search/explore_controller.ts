@@ -1,5 +1,6 @@
 import type { Failure, Result } from '@/core/errors/failure';
 import { Store } from '@/core/state';
+import { Debouncer, type Timers, realTimers } from '@/core/utils/debouncer';
 import { HashtagSearchResult, SearchResults } from '@/domain/models/search_results';
 import { hashtagPattern } from '@/domain/policies/unitweet_text';
 import { normalizeTag } from '@/domain/policies/hashtag';
@@ -21,14 +22,11 @@ export interface ExploreState {
 export interface ExploreDeps {
   search(query: string): Promise<Result<SearchResults>>;
   popularHashtags(): Promise<Result<HashtagSearchResult[]>>;
-  setTimer(run: () => void, ms: number): unknown;
-  clearTimer(timer: unknown): void;
 }
 
 export type ExploreBody = 'failure' | 'popular' | 'nothing' | 'results';
 export type PopularBody = 'loading' | 'failure' | 'empty' | 'list';
 
-/** Which body the screen shows, first match wins. */
 /**
  * The results without the members the viewer blocked and their posts, so a block made from a
  * result's page shows at once, before a new search; the same results give the same object.
@@ -43,6 +41,7 @@ export function withoutBlocked(results: SearchResults, blocked: ReadonlySet<stri
   );
 }
 
+/** Which body the screen shows, first match wins. */
 export function exploreBody(state: ExploreState): ExploreBody {
   if (state.failure) return 'failure';
   if (!state.results) return 'popular';
@@ -60,12 +59,16 @@ export function popularBody(state: ExploreState): PopularBody {
  * Each search and each popular load is numbered, and only the newest answer is applied.
  */
 export class ExploreController extends Store<ExploreState> {
-  private timer: unknown = undefined;
+  private readonly pause: Debouncer;
   private searchSeq = 0;
   private popularSeq = 0;
 
-  constructor(private readonly deps: ExploreDeps) {
+  constructor(
+    private readonly deps: ExploreDeps,
+    timers: Timers = realTimers,
+  ) {
     super({ query: '', searching: false, popular: [], popularLoading: true });
+    this.pause = new Debouncer(SEARCH_DEBOUNCE_MS, timers);
   }
 
   /** Fills the field with the initial tag, loads the popular tags and searches a long enough tag at once. */
@@ -78,15 +81,12 @@ export class ExploreController extends Store<ExploreState> {
 
   /** The field's whole text after an edit. */
   onChanged(text: string): void {
-    this.cancelTimer();
+    this.pause.cancel();
     this.set({ query: text });
     const trimmed = text.trim();
     if (trimmed.length >= MIN_QUERY) {
       this.set({ searching: true });
-      this.timer = this.deps.setTimer(() => {
-        this.timer = undefined;
-        void this.search(trimmed);
-      }, SEARCH_DEBOUNCE_MS);
+      this.pause.schedule(() => void this.search(trimmed));
     } else {
       // Invalidate any search in flight so its answer cannot bring the results back.
       this.searchSeq += 1;
@@ -98,7 +98,7 @@ export class ExploreController extends Store<ExploreState> {
   searchTag(tag: string): void {
     const normal = normalizeTag(tag);
     if (normal === '') return;
-    this.cancelTimer();
+    this.pause.cancel();
     this.set({ query: normal });
     void this.search(normal);
   }
@@ -147,13 +147,8 @@ export class ExploreController extends Store<ExploreState> {
 
   /** The screen left: the pending search is cancelled and later answers are dropped. */
   dispose(): void {
-    this.cancelTimer();
+    this.pause.cancel();
     super.dispose();
-  }
-
-  private cancelTimer(): void {
-    if (this.timer !== undefined) this.deps.clearTimer(this.timer);
-    this.timer = undefined;
   }
 }
 

@@ -1,4 +1,4 @@
-import { useAtomValue, useStore as useAtomStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import React, { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -43,14 +43,12 @@ export const tagLabel = (tag: HashtagSearchResult) => `#${tag.tag} · ${tag.post
 /** Searches posts, members and hashtags from one field; before anything is typed, the popular tags. */
 export function ExploreScreen({ initialQuery, autofocus = false }: { initialQuery?: string; autofocus?: boolean }) {
   const theme = usePlTheme();
-  const store = useAtomStore();
+  const store = useStore();
   const controller = useController(
     () =>
       new ExploreController({
         search: (q) => store.get(searchRepositoryProvider).search(q),
         popularHashtags: () => store.get(searchRepositoryProvider).popularHashtags(),
-        setTimer: (run, ms) => setTimeout(run, ms),
-        clearTimer: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
       }),
     [store],
   );

@@ -1,20 +1,18 @@
 import { useAtomValue, useStore } from 'jotai';
-import React, { useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage, hasRootPageBelow } from '@/core/navigation/root_navigator';
-import type { Failure } from '@/core/errors/failure';
 import { copyText } from '@/core/services/clipboard';
+import { useController, useStoreState } from '@/core/state';
 import { usePlTheme } from '@/core/theme';
-import { useShown } from '@/core/utils/use_shown';
-import { PlAppBar, PlButton, PlButtonVariant, PlCard, PlSnackType, showPlSnack, PlInlineError, PlText } from '@/core/widgets';
+import { PlAppBar, PlButton, PlButtonVariant, PlCard, showPlSnack, PlInlineError, PlText } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
 import { secretLinkRepositoryProvider } from '@/data/providers/repository_providers';
 
-export const LINK_COPIED = 'Link copied — paste it into your WhatsApp status';
-export const COPY_FAILED = 'Could not copy the link. Select it and copy it by hand.';
+import { SecretLinkController } from './secret_link_controller';
 
 const STEPS = ['Tap below to get your personal link.', "Copy it, or use your phone's share sheet.", 'Post it on your status and wait for the truth.'];
 
@@ -22,33 +20,19 @@ const STEPS = ['Tap below to get your personal link.', "Copy it, or use your pho
 export function SecretLinkScreen() {
   const theme = usePlTheme();
   const store = useStore();
-  const shown = useShown();
   const profile = useAtomValue(profileProvider);
-  const [loading, setLoading] = useState(false);
-  const [link, setLink] = useState<string | undefined>();
-  const [failure, setFailure] = useState<Failure | undefined>();
+  const controller = useController(
+    () =>
+      new SecretLinkController(store.get(secretLinkRepositoryProvider), {
+        copy: copyText,
+        snack: (message, type) => showPlSnack(message, { type }),
+      }),
+    [store],
+  );
+  const { loading, link, failure } = useStoreState(controller);
   const s = theme.pl.spacing;
   const muted = { color: theme.pl.textMuted };
-
-  const fetchLink = async () => {
-    const uid = AsyncValue.valueOf(profile)?.uid;
-    if (uid == null) return;
-    setLoading(true);
-    setFailure(undefined);
-    const result = await store.get(secretLinkRepositoryProvider).mySecretLink(uid);
-    if (!shown()) return;
-    setLoading(false);
-    if (result.kind === 'ok') setLink(result.value);
-    else setFailure(result.failure);
-  };
-
-  const copy = async () => {
-    if (link == null) return;
-    const copied = await copyText(link);
-    if (!shown()) return;
-    if (copied) showPlSnack(LINK_COPIED, { type: PlSnackType.success });
-    else showPlSnack(COPY_FAILED, { type: PlSnackType.error });
-  };
+  const fetchLink = () => void controller.fetchLink(AsyncValue.valueOf(profile)?.uid);
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="secretLink.screen">
@@ -76,7 +60,7 @@ export function SecretLinkScreen() {
           </View>
         </PlCard>
         {link == null ? (
-          <PlButton label="Get my link" icon="link-variant" expand loading={loading} onPress={() => void fetchLink()} testID="secretLink.get" />
+          <PlButton label="Get my link" icon="link-variant" expand loading={loading} onPress={fetchLink} testID="secretLink.get" />
         ) : (
           <View style={{ gap: s.md }}>
             <View
@@ -88,7 +72,7 @@ export function SecretLinkScreen() {
             </View>
             <View style={[styles.buttons, { gap: s.md }]}>
               <View style={styles.grow}>
-                <PlButton label="Copy link" icon="content-copy" expand onPress={() => void copy()} testID="secretLink.copy" />
+                <PlButton label="Copy link" icon="content-copy" expand onPress={() => void controller.copy()} testID="secretLink.copy" />
               </View>
               <View style={styles.grow}>
                 <PlButton
@@ -106,7 +90,7 @@ export function SecretLinkScreen() {
             </PlText>
           </View>
         )}
-        {failure != null && <PlInlineError message={failure.message} onRetry={() => void fetchLink()} testID="secretLink.error" />}
+        {failure != null && <PlInlineError message={failure.message} onRetry={fetchLink} testID="secretLink.error" />}
       </ScrollView>
     </SafeAreaView>
   );

@@ -11,6 +11,7 @@ import { campusGuideKey, campusGuideProvider } from '@/features/shared/guide/cam
 import { orvelPageContextControllerProvider, orvelPageContextProvider } from '@/features/shared/orvel/orvel_page_providers';
 
 import { HomeShell } from './home_shell';
+import { loadTabPages } from './testing/tab_pages';
 
 let store: AppStore;
 
@@ -42,18 +43,7 @@ describe('HomeShell', () => {
   // Each test draws the whole shell and the tabs it visits: about a second of work on an idle machine, several
   // when other jobs share it, so these tests get more than the default five seconds.
   jest.setTimeout(20_000);
-  // Each tab's code loads on its first visit. Loaded here first, that module work (seconds on a
-  // busy machine with a cold transform cache) stays out of the time each test is given.
-  beforeAll(
-    () =>
-      Promise.all([
-        import('@/features/unitweets_pages'),
-        import('@/features/likes/likes_screen'),
-        import('@/features/messages/messages_pages'),
-        import('@/features/profile/profile_screen'),
-      ]),
-    60_000,
-  );
+  beforeAll(loadTabPages, 60_000);
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     PushNavigation.take();

@@ -1,4 +1,4 @@
-import { useAtomValue, useStore as useAtomStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -36,7 +36,7 @@ import { showSmashNote } from './smash_note_sheet';
 export function SmashScreen() {
   const theme = usePlTheme();
   const insets = useSafeAreaInsets();
-  const store = useAtomStore();
+  const store = useStore();
   const profile = useAtomValue(profileProvider);
   const viewer = AsyncValue.valueOf(profile);
   const pack = useSwipeEmojiPack();

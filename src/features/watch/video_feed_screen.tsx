@@ -1,6 +1,6 @@
 import type { FlashList, FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { useAtomValue, useStore as useAtomStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -42,7 +42,7 @@ const WHEEL_PAGE_MS = 280;
 export function VideoFeedScreen({
   repository: given,
 }: { /** Stands in for the store's repository (the benchmark's long feed). */ repository?: VideoFeedRepository } = {}) {
-  const store = useAtomStore();
+  const store = useStore();
   const shown = useShown();
   const insets = useSafeAreaInsets();
   useOrvelImmersiveScreen(OrvelImmersiveScreen.watchFeed);

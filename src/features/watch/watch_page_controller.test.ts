@@ -1,9 +1,10 @@
-import { VideoItem } from '@/domain/models/video';
+import { Failure, err, okVoid, type Result } from '@/core/errors/failure';
+import { VideoItem, VideoReportReason } from '@/domain/models/video';
 import { VideoWatchProgress } from '@/domain/models/watch_progress';
 import type { YouTubeHandle } from '@/core/services/youtube_player.types';
 
 import { VideoHistoryState } from './video_history_state';
-import { type WatchPageHistory, WatchPageController, playbackKind, resumeStartSeconds } from './watch_page_controller';
+import { VIDEO_REPORTED, type WatchPageHistory, WatchPageController, playbackKind, resumeStartSeconds } from './watch_page_controller';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
 afterEach(() => jest.useRealTimers());
@@ -51,26 +52,34 @@ const progress = (position: number, duration: number, completed = false) =>
 
 function page(
   item: VideoItem,
-  { history = new FakeHistory(), active = true, next, seriesComplete = false } = {} as {
+  { history = new FakeHistory(), active = true, next, seriesComplete = false, reported = okVoid as Result<void> } = {} as {
     history?: FakeHistory;
     active?: boolean;
     next?: VideoItem;
     seriesComplete?: boolean;
+    reported?: Result<void>;
   },
 ) {
   let now = new Date(2026, 5, 1, 12).getTime();
   const played: string[] = [];
+  const said: string[] = [];
   const controller = new WatchPageController(
     item,
     { nextEpisode: next, onPlayNext: (e) => played.push(e.id), seriesComplete },
-    { history, now: () => new Date(now), afterFrame: (task) => task() },
+    {
+      history,
+      videos: { report: async ({ reason, videoId }) => (said.push(`report ${videoId} ${reason.wire}`), reported) },
+      snack: (message, type) => void said.push(`${type}: ${message}`),
+      now: () => new Date(now),
+      afterFrame: (task) => task(),
+    },
     active,
   );
   const tick = (ms: number) => {
     now += ms;
     jest.advanceTimersByTime(ms);
   };
-  return { controller, history, played, tick, advanceClock: (ms: number) => (now += ms) };
+  return { controller, history, played, said, tick, advanceClock: (ms: number) => (now += ms) };
 }
 
 function fakeYouTube(time = 0, duration = 60): YouTubeHandle & { commands: string[]; time: number } {
@@ -269,6 +278,25 @@ describe('YouTube', () => {
     controller.attachYouTube(stale, handle);
     controller.toggleYouTubePlayback();
     expect(handle.commands).toEqual([]);
+  });
+});
+
+describe('report', () => {
+  it.each([
+    ['filed', okVoid, `success: ${VIDEO_REPORTED}`],
+    ['refused', err(Failure.offline), `error: ${Failure.offline.message}`],
+  ])('a report that was %s says so', async (_, reported, snack) => {
+    const { controller, said } = page(fileVideo(), { reported });
+    await controller.report(VideoReportReason.spam);
+    expect(said).toEqual(['report v1 spam', snack]);
+  });
+
+  it('says nothing once the page is gone', async () => {
+    const { controller, said } = page(fileVideo());
+    const filing = controller.report(VideoReportReason.spam);
+    controller.dispose();
+    await filing;
+    expect(said).toEqual(['report v1 spam']);
   });
 });
 

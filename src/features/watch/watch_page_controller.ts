@@ -1,7 +1,9 @@
 import type { YouTubeHandle, YouTubeState, YouTubeValue } from '@/core/services/youtube_player.types';
 import { Store } from '@/core/state';
-import type { VideoItem } from '@/domain/models/video';
+import type { PlSnackType } from '@/core/widgets';
+import type { VideoItem, VideoReportReason } from '@/domain/models/video';
 import type { VideoWatchProgress } from '@/domain/models/watch_progress';
+import type { VideoFeedRepository } from '@/domain/repositories/repositories';
 
 import type { VideoHistoryState } from './video_history_state';
 
@@ -36,10 +38,14 @@ export interface WatchPageState {
 
 export interface WatchPageDeps {
   readonly history: WatchPageHistory;
+  readonly videos: Pick<VideoFeedRepository, 'report'>;
+  snack(message: string, type: PlSnackType): void;
   readonly now: () => Date;
   /** Runs `task` after the next frame. */
   readonly afterFrame?: (task: () => void) => void;
 }
+
+export const VIDEO_REPORTED = 'Reported. Thank you.';
 
 export const STALL_MS = 15_000;
 export const POSITION_POLL_MS = 4_000;
@@ -121,6 +127,14 @@ export class WatchPageController extends Store<WatchPageState> {
 
   get isActive(): boolean {
     return this.active;
+  }
+
+  /** Files the member's report on this video and says how it went. */
+  async report(reason: VideoReportReason): Promise<void> {
+    const result = await this.deps.videos.report({ reason, videoId: this.item.id });
+    if (this.disposed) return;
+    if (result.kind === 'ok') this.deps.snack(VIDEO_REPORTED, 'success');
+    else this.deps.snack(result.failure.message, 'error');
   }
 
   /** New inputs from the opener; they are read when next needed. */

@@ -1,4 +1,4 @@
-import { useStore as useAtomStore } from 'jotai';
+import { useStore } from 'jotai';
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -59,13 +59,19 @@ export function WatchVideoPage({
   onOpenComments,
   testID = 'watch.page',
 }: WatchVideoPageProps) {
-  const store = useAtomStore();
+  const store = useStore();
   const shown = useShown();
   const history = store.get(videoHistoryControllerProvider);
   const repository = store.get(videoFeedRepositoryProvider);
   // One controller per page: the page is keyed by the video's id.
   const controller = useController(
-    () => new WatchPageController(item, { nextEpisode, onPlayNext, seriesComplete }, { history, now: () => new Date() }, active),
+    () =>
+      new WatchPageController(
+        item,
+        { nextEpisode, onPlayNext, seriesComplete },
+        { history, videos: repository, snack: (message, type) => showPlSnack(message, { type }), now: () => new Date() },
+        active,
+      ),
   );
   controller.setInputs({ nextEpisode, onPlayNext, seriesComplete });
   useEffect(() => controller.setActive(active), [controller, active]);
@@ -118,10 +124,7 @@ export function WatchVideoPage({
   const report = async () => {
     const reason = await showPlSheet<VideoReportReason>((close) => <ReportSheet onChoose={close} />, { isScrollControlled: false });
     if (reason === undefined || !shown()) return;
-    const result = await repository.report({ reason, videoId: item.id });
-    if (!shown()) return;
-    if (result.kind === 'ok') showPlSnack('Reported. Thank you.', { type: PlSnackType.success });
-    else showPlSnack(result.failure.message, { type: PlSnackType.error });
+    await controller.report(reason);
   };
 
   const more = async () => {

@@ -1,9 +1,8 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import React, { useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppConfig } from '@/core/config/app_config';
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
@@ -28,6 +27,7 @@ import { refreshAndWait } from '@/data/providers/source_atoms';
 import type { WingmanIntro } from '@/domain/models/wingman';
 import { openWingmanInvite, openWingmanThread } from '@/features/shared/wingman/wingman_pages';
 import { parseWingmanToken } from '@/features/shared/wingman/wingman_token';
+import { appConfigProvider } from '@/data/providers/app_container';
 
 import { introLine } from './wingman_texts';
 
@@ -50,6 +50,7 @@ function IntroTile({ intro }: { intro: WingmanIntro }) {
 }
 
 function OpenLinkDialog({ close }: { close: (token?: string) => void }) {
+  const webBase = useAtomValue(appConfigProvider).publicWebBaseUrl;
   const [text, setText] = useState('');
   const [error, setError] = useState<string>();
   const submit = () => {
@@ -77,7 +78,7 @@ function OpenLinkDialog({ close }: { close: (token?: string) => void }) {
             if (error !== undefined && parseWingmanToken(typed) !== null) setError(undefined);
           }}
           onSubmitted={submit}
-          hint={`${AppConfig.publicWebBaseUrl}/wingman/…`}
+          hint={`${webBase}/wingman/…`}
           errorText={error}
           minLines={1}
           maxLines={3}

@@ -1,4 +1,4 @@
-import { useStore as useAtomStore } from 'jotai';
+import { useStore } from 'jotai';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -82,7 +82,7 @@ function useVoiceState(mode: ZezadIrizVoiceMode): VoiceModeState {
 export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?: boolean; pageBrief?: string }) {
   const theme = usePlTheme();
   const bottomBar = usePlBottomBar();
-  const store = useAtomStore();
+  const store = useStore();
   const shown = useShown();
   const state = useProvider(zezadIrizStateProvider);
   const controller = useProvider(zezadIrizControllerProvider);
@@ -416,7 +416,7 @@ const styles = StyleSheet.create({
 
 /** The route's page: takes the opening its opener left and shows the screen with it. */
 export function ZezadIrizPage() {
-  const store = useAtomStore();
+  const store = useStore();
   const [opening] = useState(() => takeZezadIrizOpening(store));
   return <ZezadIrizScreen voiceFirst={opening.voiceFirst} pageBrief={opening.pageBrief} />;
 }

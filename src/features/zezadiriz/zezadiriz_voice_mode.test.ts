@@ -1,4 +1,4 @@
-import { Failure, type Result, err, ok } from '@/core/errors';
+import { Failure, type Result, err, ok } from '@/core/errors/failure';
 import type { ClipPlayer } from '@/core/services/clip_player.types';
 import type { PcmRecorder } from '@/core/services/pcm_recorder.types';
 import { PcmStreamHub } from '@/core/services/pcm_stream_hub';

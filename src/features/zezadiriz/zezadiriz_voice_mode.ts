@@ -1,4 +1,4 @@
-import type { Failure, Result } from '@/core/errors';
+import type { Failure, Result } from '@/core/errors/failure';
 import type { ClipPlayer } from '@/core/services/clip_player.types';
 import { type PcmRecorder, pcmRecordingSettings } from '@/core/services/pcm_recorder.types';
 import { Store } from '@/core/state';

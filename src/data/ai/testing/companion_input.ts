@@ -1,5 +1,5 @@
 /** Tests only: a companion request over a thread written as "me:"/"ai:" lines. */
-import { VodivMood, ZezadIrizTurn } from '@/domain/models/companion';
+import { type CompanionPersona, VodivMood, ZezadIrizTurn } from '@/domain/models/companion';
 import { OrvelMemory } from '@/domain/models/orvel_memory';
 
 import type { CompanionReplyInput } from '../companion_request';
@@ -11,3 +11,5 @@ export function turns(...lines: string[]): ZezadIrizTurn[] {
 export function companionInput(thread: ZezadIrizTurn[], mood: VodivMood = VodivMood.sweet): CompanionReplyInput {
   return { context: { now: new Date(2026, 0, 1, 12), memory: OrvelMemory.empty, candidates: [] }, firstName: 'Ada', mood, turns: thread };
 }
+
+export const testPersona: CompanionPersona = { creatorName: 'Test Maker', creatorShortName: 'TM', supportContact: 'help@pellora.test' };

@@ -1,3 +1,4 @@
+import { AppConfig } from '@/core/config/app_config';
 import type { Result } from '@/core/errors/failure';
 import type { Stream } from '@/core/stream/stream';
 
@@ -22,7 +23,7 @@ let saltCounter = 0;
 /** A backend that answers at once, on a hand-moved clock, with known sign-in settings. */
 export function testBackend(options: DemoOptions = {}): { backend: DemoBackend; clock: TestClock } {
   const clock = new TestClock();
-  const backend = new DemoBackend({
+  const backend = new DemoBackend(AppConfig, {
     delayMs: 0,
     now: clock.now,
     randomBytes: (n) => new Uint8Array(n).fill(++saltCounter % 256),

@@ -2,8 +2,7 @@
  * Tests only: signed-in members on the local service, each on a client of its own, with a
  * finished profile so that decks and lists show them.
  */
-import { stampPresence } from '../../../../dev/local-supabase/test_support';
-import { type LocalSupabaseHandle, startLocalSupabase } from '../../../../dev/local-supabase/testing';
+import { type LocalSupabaseHandle, stampPresence, startLocalSupabase } from '../../../../dev/local-supabase/testing';
 import type { SupabaseClient } from '../supabase_client';
 import { startedOn } from './local_client';
 import { nodeFetch } from './node_fetch';
@@ -77,18 +76,4 @@ export function localServiceForFile(): LocalServiceForFile {
       return m;
     },
   };
-}
-
-/** Resolves with the first of `values` that passes `test`, polling until `ms` have passed. */
-export function waitFor<T>(values: readonly T[], test: (v: T) => boolean, ms = 10_000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const poll = () => {
-      const hit = values.find(test);
-      if (hit !== undefined) return resolve(hit);
-      if (Date.now() - started > ms) return reject(new Error(`nothing matched in ${JSON.stringify(values)}`));
-      setTimeout(poll, 20);
-    };
-    poll();
-  });
 }

@@ -1,4 +1,4 @@
-import { useStore as useAtomStore } from 'jotai';
+import { useStore } from 'jotai';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -91,7 +91,7 @@ function peerView(
 /** The one-to-one conversation with a member. */
 export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt, embedded = false, onClose }: ChatScreenProps) {
   const theme = usePlTheme();
-  const store = useAtomStore();
+  const store = useStore();
   const shown = useShown();
   const liveProvider = chatMessagesProvider(chatId);
   const live = useAsyncValue(liveProvider);

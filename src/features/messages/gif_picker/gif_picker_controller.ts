@@ -1,5 +1,6 @@
 import { Failure, type Result } from '@/core/errors/failure';
 import { Store } from '@/core/state';
+import { Debouncer, type Timers, realTimers } from '@/core/utils/debouncer';
 import type { GifItem } from '@/domain/models/gif_item';
 
 export interface GifSource {
@@ -14,11 +15,6 @@ export interface GifPickerState {
   readonly items: readonly GifItem[];
 }
 
-export interface GifTimers {
-  setTimeout(work: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
 const DEBOUNCE_MS = 380;
 const unavailable = new Failure('gif_unavailable', 'GIFs are unavailable right now. Try again.', true);
 
@@ -28,13 +24,14 @@ const unavailable = new Failure('gif_unavailable', 'GIFs are unavailable right n
  */
 export class GifPickerController extends Store<GifPickerState> {
   private seq = 0;
-  private debounce: unknown;
+  private readonly pause: Debouncer;
 
   constructor(
     private readonly source: GifSource,
-    private readonly timers: GifTimers = { setTimeout: (w, ms) => setTimeout(w, ms), clearTimeout: (h) => clearTimeout(h as never) },
+    timers: Timers = realTimers,
   ) {
     super({ query: '', loading: true, items: [] });
+    this.pause = new Debouncer(DEBOUNCE_MS, timers);
   }
 
   async runQuery(text: string): Promise<void> {
@@ -54,31 +51,22 @@ export class GifPickerController extends Store<GifPickerState> {
     else this.set({ query: q, loading: false, failure: result.failure, items: [] });
   }
 
-  private cancelDebounce(): void {
-    if (this.debounce !== undefined) this.timers.clearTimeout(this.debounce);
-    this.debounce = undefined;
-  }
-
   onSearchChanged(text: string): void {
-    this.cancelDebounce();
-    this.debounce = this.timers.setTimeout(() => {
-      this.debounce = undefined;
-      void this.runQuery(text);
-    }, DEBOUNCE_MS);
+    this.pause.schedule(() => void this.runQuery(text));
   }
 
   submit(text: string): void {
-    this.cancelDebounce();
+    this.pause.cancel();
     void this.runQuery(text);
   }
 
   clearSearch(): void {
-    this.cancelDebounce();
+    this.pause.cancel();
     void this.runQuery('');
   }
 
   dispose(): void {
-    this.cancelDebounce();
+    this.pause.cancel();
     super.dispose();
   }
 }

@@ -3,7 +3,6 @@ import { useStore } from 'jotai';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '@/core/config/app_config';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlButtonVariant, PlIcon, PlSnackType, showPlSheet, showPlSnack, type PlIconName, PlInlineError, PlText } from '@/core/widgets';
@@ -12,6 +11,7 @@ import { profileProvider } from '@/data/providers/member_providers';
 import { useAsyncValue, useProvider } from '@/data/providers/providers_root';
 import { wingmanRepositoryProvider } from '@/data/providers/repository_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
+import { appConfigProvider } from '@/data/providers/app_container';
 
 import { wingmanInviteLink } from './wingman_token';
 
@@ -69,7 +69,7 @@ function WingmanSheet({ member, onDone }: { member: CampusUser; onDone: () => vo
     creating.current = false;
     if (!shown()) return;
     setBusy(false);
-    if (result.kind === 'ok') setLink(wingmanInviteLink(AppConfig.publicWebBaseUrl, result.value));
+    if (result.kind === 'ok') setLink(wingmanInviteLink(store.get(appConfigProvider).publicWebBaseUrl, result.value));
     else setError(result.failure.message);
   };
 

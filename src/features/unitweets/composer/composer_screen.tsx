@@ -1,4 +1,4 @@
-import { useAtomValue, useStore as useAtomStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -65,7 +65,7 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
   const theme = usePlTheme();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
-  const store = useAtomStore();
+  const store = useStore();
   const profile = AsyncValue.valueOf(useAtomValue(profileProvider));
   const initialBody = promptId === undefined ? undefined : unitweetPromptById(promptId)?.prompt;
   const controller = useController(
@@ -314,7 +314,7 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
 
 /** The channel's name for the title, once loaded. */
 function useChannel(channelId: string | undefined): CampusChannel | undefined {
-  const store = useAtomStore();
+  const store = useStore();
   const [channel, setChannel] = useState<CampusChannel | undefined>(undefined);
   useEffect(() => {
     if (!channelId) return;

@@ -1,5 +1,6 @@
 import { err, Failure, ok, okVoid, type Result } from '@/core/errors/failure';
 import { Unitweet } from '@/domain/models/unitweet';
+import { DisabledModerationRepository, type ModerationRepository } from '@/domain/repositories/moderation_repository';
 import { DisabledUnitweetRepository, type UnitweetRepository } from '@/domain/repositories/unitweet_repository';
 
 import { UnitweetDetailController, replyIndent, threadRows } from './detail_controller';
@@ -36,7 +37,12 @@ describe('reply thread', () => {
 
 describe('UnitweetDetailController', () => {
   const setup = (overrides: Partial<UnitweetRepository>) =>
-    new UnitweetDetailController({ ...DisabledUnitweetRepository, fetchPost: async () => ok(root()), ...overrides }, 'p', undefined);
+    new UnitweetDetailController(
+      { ...DisabledUnitweetRepository, fetchPost: async () => ok(root()), ...overrides },
+      'p',
+      undefined,
+      DisabledModerationRepository,
+    );
 
   it('applies only the latest of two overlapping loads', async () => {
     const slow = deferred<Result<Unitweet[]>>();
@@ -54,6 +60,7 @@ describe('UnitweetDetailController', () => {
       { ...DisabledUnitweetRepository, fetchPost: async () => err(Failure.fromCode('unavailable')) },
       'p',
       root({ body: 'kept' }),
+      DisabledModerationRepository,
     );
     await controller.load();
     expect(controller.state.post?.body).toBe('kept');
@@ -66,7 +73,12 @@ describe('UnitweetDetailController', () => {
     ['a Firebase code', Failure.fromCode('not-found')],
     ['the Supabase answer', new Failure('not_found', 'gone', false)],
   ])('a missing post (%s) says "That post is no longer available."', async (_name, failure) => {
-    const controller = new UnitweetDetailController({ ...DisabledUnitweetRepository, fetchPost: async () => err(failure) }, 'p', undefined);
+    const controller = new UnitweetDetailController(
+      { ...DisabledUnitweetRepository, fetchPost: async () => err(failure) },
+      'p',
+      undefined,
+      DisabledModerationRepository,
+    );
     await controller.load();
     expect(controller.state.failure).toMatchObject({ message: 'That post is no longer available.', retryable: false });
   });
@@ -118,5 +130,33 @@ describe('UnitweetDetailController', () => {
     (controller as unknown as { repository: UnitweetRepository }).repository.fetchPost = async () => ok(fresh);
     await controller.toggleLike(controller.state.replies[0]);
     expect(controller.state.replies[0].likeCount).toBe(3);
+  });
+});
+
+describe('report and delete', () => {
+  const controller = (unitweets: Partial<UnitweetRepository>, moderation: Partial<ModerationRepository> = {}) =>
+    new UnitweetDetailController({ ...DisabledUnitweetRepository, ...unitweets }, 'p', undefined, {
+      ...DisabledModerationRepository,
+      ...moderation,
+    });
+
+  it.each([
+    ['filed', ok('r1'), undefined],
+    ['refused', err(Failure.offline), Failure.offline],
+  ])('a report that was %s answers its failure, if any', async (_, answer, failure) => {
+    const asked: { postId: string; reason: string }[] = [];
+    const made = controller({}, { reportPost: async (input) => (asked.push(input), answer) });
+    expect(await made.report('spam')).toBe(failure);
+    expect(asked).toEqual([{ postId: 'p', reason: 'spam' }]);
+  });
+
+  it.each([
+    ['made', okVoid, undefined],
+    ['refused', err(Failure.permission), Failure.permission],
+  ])('a delete that was %s answers its failure, if any', async (_, answer, failure) => {
+    const asked: string[] = [];
+    const made = controller({ deletePost: async (id) => (asked.push(id), answer) });
+    expect(await made.remove()).toBe(failure);
+    expect(asked).toEqual(['p']);
   });
 });

@@ -2,6 +2,7 @@ import { Failure, type Result } from '@/core/errors/failure';
 import { Store } from '@/core/state';
 import { Unitweet } from '@/domain/models/unitweet';
 import type { UnitweetMedia } from '@/domain/models/unitweet_media';
+import type { ModerationRepository } from '@/domain/repositories/moderation_repository';
 import type { UnitweetRepository } from '@/domain/repositories/unitweet_repository';
 
 export interface DetailState {
@@ -55,6 +56,7 @@ export class UnitweetDetailController extends Store<DetailState> {
     private readonly repository: UnitweetRepository,
     readonly postId: string,
     initial: Unitweet | undefined,
+    private readonly moderation: Pick<ModerationRepository, 'reportPost'>,
   ) {
     super({ post: initial, replies: [], likedIds: new Set(), loading: true, failure: undefined, sending: false });
   }
@@ -79,6 +81,18 @@ export class UnitweetDetailController extends Store<DetailState> {
     const next = new Set(this.state.likedIds);
     for (const id of liked.value) next.add(id);
     this.set({ likedIds: next });
+  }
+
+  /** Files the member's report on the post; the failure when it did not go through. */
+  async report(reason: string): Promise<Failure | undefined> {
+    const result = await this.moderation.reportPost({ postId: this.postId, reason });
+    return result.kind === 'ok' ? undefined : result.failure;
+  }
+
+  /** Deletes the member's own post; the failure when it did not go through. */
+  async remove(): Promise<Failure | undefined> {
+    const result = await this.repository.deletePost(this.postId);
+    return result.kind === 'ok' ? undefined : result.failure;
   }
 
   /** Likes or unlikes the post or a reply; the failure's message when it did not go through. */

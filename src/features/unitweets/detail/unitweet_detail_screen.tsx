@@ -1,4 +1,4 @@
-import { useAtomValue, useStore as useAtomStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -42,6 +42,7 @@ import { UnitweetCard } from '@/features/shared/unitweets/card/unitweet_card';
 import { UnitweetMediaView } from '@/features/shared/unitweets/media/unitweet_media_view';
 import { recalledPost } from '@/features/shared/unitweets/post_memory';
 import { showStickerPicker } from '@/features/shared/unitweets/sticker_picker_sheet';
+import { appConfigProvider } from '@/data/providers/app_container';
 
 import { CELEBRATION_TOTAL_MS } from '../celebration/confetti';
 import { FirstCommentCelebration } from '../celebration/first_comment_celebration';
@@ -53,22 +54,22 @@ import { ReportSheet } from './report_sheet';
 
 export const REPLY_MAX = 1000;
 
-/** One post with its reply thread and the reply bar. */
 /** Space under the reply bar: it rides 12 px above an open keyboard, else clears the safe area. */
 export const replyBarInset = (keyboard: number, safeBottom: number): number => (keyboard > 0 ? keyboard : safeBottom) + spacing.md;
 
+/** One post with its reply thread and the reply bar. */
 export function UnitweetDetailScreen({ postId }: { postId: string }) {
   const theme = usePlTheme();
   const bottomBar = usePlBottomBar();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const refreshControl = usePlRefresh(() => controller.load());
-  const store = useAtomStore();
+  const store = useStore();
   const shown = useShown();
   const reducedMotion = useReducedMotion();
   const viewerUid = AsyncValue.valueOf(useAtomValue(profileProvider))?.uid;
   const controller = useController(
-    () => new UnitweetDetailController(store.get(unitweetRepositoryProvider), postId, recalledPost(postId)),
+    () => new UnitweetDetailController(store.get(unitweetRepositoryProvider), postId, recalledPost(postId), store.get(moderationRepositoryProvider)),
     [store, postId],
   );
   const state = useStoreState(controller);
@@ -125,18 +126,18 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
   const report = async () => {
     const reason = await showPlSheet<string>((close) => <ReportSheet onChoose={close} />);
     if (reason === undefined || !shown()) return;
-    const result = await store.get(moderationRepositoryProvider).reportPost({ postId, reason });
+    const failure = await controller.report(reason);
     if (!shown()) return;
-    if (result.kind === 'ok') showPlSnack('Report sent. Moderators review it privately.', { type: PlSnackType.success });
-    else showPlSnack(result.failure.message, { type: PlSnackType.error });
+    if (failure === undefined) showPlSnack('Report sent. Moderators review it privately.', { type: PlSnackType.success });
+    else showPlSnack(failure.message, { type: PlSnackType.error });
   };
 
   const remove = async () => {
     if (!(await confirmPostDelete()) || !shown()) return;
-    const result = await store.get(unitweetRepositoryProvider).deletePost(postId);
+    const failure = await controller.remove();
     if (!shown()) return;
-    if (result.kind === 'ok') closeRootPageWith(true);
-    else showPlSnack(result.failure.message, { type: PlSnackType.error });
+    if (failure === undefined) closeRootPageWith(true);
+    else showPlSnack(failure.message, { type: PlSnackType.error });
   };
 
   const post = state.post;
@@ -167,7 +168,7 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
                 <PlIconButton
                   icon="share-variant"
                   label="Share post"
-                  onPress={() => void shareUnitweet(post, { shown })}
+                  onPress={() => void shareUnitweet(post, store.get(appConfigProvider).publicWebBaseUrl, { shown })}
                   testID="unitweet.detail.share"
                 />
               )}

@@ -1,5 +1,5 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { useAtomValue, useStore as useAtomStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -37,6 +37,7 @@ import { loadMoreFailedLabel } from '@/features/shared/load_more';
 import { LoadMoreFooter } from '@/features/shared/load_more_footer';
 import { UnitweetCard } from '@/features/shared/unitweets/card/unitweet_card';
 import { openPostPage } from '@/features/shared/unitweets/open_post_page';
+import { appConfigProvider } from '@/data/providers/app_container';
 
 import { unitweetPromptFor, unitweetPromptId } from '../share/daily_prompt';
 import { UnitweetPromptCard } from '../share/prompt_card';
@@ -45,14 +46,12 @@ import { confirmPostDelete } from './confirm_delete';
 import { FEED_PAGE_AHEAD, type FeedTab, UnitweetFeedController } from './feed_controller';
 import { FeedTabs } from './feed_tabs';
 
-/** How close to the end of the list the next page is asked for. */
-
 /** The UniTweets tab: For You and Following, on the member's campus or all of them. */
 export function UnitweetsFeedScreen() {
   const theme = usePlTheme();
   const refreshControl = usePlRefresh(() => refresh());
   const insets = useSafeAreaInsets();
-  const store = useAtomStore();
+  const store = useStore();
   const shown = useShown();
   const viewer = AsyncValue.valueOf(useAtomValue(profileProvider));
   const controller = useController(
@@ -145,7 +144,9 @@ export function UnitweetsFeedScreen() {
         onLike={() => void controller.toggleLike(item)}
         following={item.authorId !== undefined && state.followingIds.has(item.authorId)}
         onFollow={faceless || own ? undefined : () => void controller.toggleFollow(item)}
-        onShare={item.shareEnabled && !faceless ? () => void shareUnitweet(item, { shown }) : undefined}
+        onShare={
+          item.shareEnabled && !faceless ? () => void shareUnitweet(item, store.get(appConfigProvider).publicWebBaseUrl, { shown }) : undefined
+        }
         onDelete={own && item.isWithinDeleteWindow(now) ? () => void remove(item) : undefined}
         onOpenChannel={item.channelId !== undefined ? () => void pushRootPage('Channel', { channelId: item.channelId! }) : undefined}
         onTag={(tag) => void openHashtagSearch(tag)}

@@ -29,7 +29,7 @@ describe('post sharing', () => {
   it('falls back to the clipboard when the share sheet fails, and tells only a screen still shown', async () => {
     const copied: string[] = [];
     const targets = { share: () => Promise.reject(new Error('unsupported')), copy: async (t: string) => void copied.push(t) };
-    await shareUnitweet(post({ body: 'Hi' }), { targets, webBase: 'https://pellora.app', shown: () => false });
+    await shareUnitweet(post({ body: 'Hi' }), 'https://pellora.app', { targets, shown: () => false });
     expect(copied).toEqual(['Ama on Pellora · UniTweets\n\n“Hi”\n\nRead it and join the conversation:\nhttps://pellora.app/t/abc']);
   });
 });

@@ -1,7 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
-import { AppConfig } from '@/core/config/app_config';
 import { createLogger } from '@/core/log/logger';
 import { PlSnackType, showPlSnack } from '@/core/widgets';
 import type { Unitweet } from '@/domain/models/unitweet';
@@ -31,11 +30,8 @@ export const systemUnitweetShareTargets: UnitweetShareTargets = {
  */
 export async function shareUnitweet(
   post: Unitweet,
-  {
-    shown = () => true,
-    targets = systemUnitweetShareTargets,
-    webBase = AppConfig.publicWebBaseUrl,
-  }: { shown?: () => boolean; targets?: UnitweetShareTargets; webBase?: string } = {},
+  webBase: string,
+  { shown = () => true, targets = systemUnitweetShareTargets }: { shown?: () => boolean; targets?: UnitweetShareTargets } = {},
 ): Promise<void> {
   const text = shareText(post, unitweetShareUrl(webBase, post.id));
   try {

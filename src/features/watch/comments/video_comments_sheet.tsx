@@ -1,4 +1,4 @@
-import { useAtomValue, useStore as useAtomStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -34,7 +34,7 @@ export async function showVideoComments(video: VideoItem): Promise<void> {
 
 function VideoCommentsSheet({ video, onClose }: { video: VideoItem; onClose: () => void }) {
   const theme = usePlTheme();
-  const store = useAtomStore();
+  const store = useStore();
   const { height: screen } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const comments = useAtomValue(videoCommentsProvider(video.id));

@@ -1,4 +1,4 @@
-import { useStore as useAtomStore } from 'jotai';
+import { useStore } from 'jotai';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,7 +27,7 @@ import {
 export function StudentVideoComposerScreen() {
   const theme = usePlTheme();
   const insets = useSafeAreaInsets();
-  const store = useAtomStore();
+  const store = useStore();
   const controller = useController(
     () =>
       new StudentVideoComposerController({
