@@ -19,6 +19,7 @@ import {
   PlPressable,
   PlSegmented,
   PlText,
+  plPhoneColumn,
   usePlRefresh,
 } from '@/core/widgets';
 import { AvatarLook } from '@/domain/models/avatar_look';
@@ -27,7 +28,7 @@ import { sharedPrefsProvider } from '@/data/providers/app_container';
 import { vodivStatsProvider } from '@/data/providers/member_providers';
 import { signedInUidProvider } from '@/data/providers/member_scope';
 import { vodivRepositoryProvider } from '@/data/providers/repository_providers';
-import { useOrvelEndRoom } from '@/features/shared/orvel/orvel_end_room';
+import { useOrvelPageRoom } from '@/features/shared/orvel/orvel_end_room';
 
 import { CrushesController, type CrushesState, isHidden, rowSubtitle, statsTexts } from './crushes_controller';
 import { MilestoneDialog, MutualCrushDialog } from './crushes_dialogs';
@@ -37,7 +38,7 @@ export function CrushesScreen() {
   const theme = usePlTheme();
   const refreshControl = usePlRefresh(() => load());
   const insets = useSafeAreaInsets();
-  const endRoom = useOrvelEndRoom();
+  const orbRoom = useOrvelPageRoom();
   const store = useAtomStore();
   // The signed-in account, not the profile: a profile that cannot be read must not hold the page.
   const signedIn = useAtomValue(signedInUidProvider);
@@ -110,7 +111,8 @@ export function CrushesScreen() {
         <PlErrorState failure={state.failure} onRetry={load} testID="crushes.error" />
       ) : (
         <ScrollView
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Math.max(spacing.xxl, endRoom) }]}
+          style={{ marginBottom: orbRoom && insets.bottom + orbRoom }}
+          contentContainerStyle={[plPhoneColumn, styles.content, { paddingBottom: (orbRoom ? 0 : insets.bottom) + spacing.xxl }]}
           refreshControl={refreshControl}
           testID="crushes.list"
         >

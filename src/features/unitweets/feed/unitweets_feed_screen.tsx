@@ -22,6 +22,7 @@ import {
   showPlSnack,
   PlPressable,
   PlText,
+  usePlBottomBar,
   usePlRefresh,
 } from '@/core/widgets';
 import type { Unitweet } from '@/domain/models/unitweet';
@@ -50,6 +51,8 @@ import { FeedTabs } from './feed_tabs';
 /** The UniTweets tab: For You and Following, on the member's campus or all of them. */
 export function UnitweetsFeedScreen() {
   const theme = usePlTheme();
+  // "Posted to UniTweets." and other notices rise above the compose button.
+  const composeBar = usePlBottomBar({ snacksOnly: true });
   const refreshControl = usePlRefresh(() => refresh());
   const insets = useSafeAreaInsets();
   const store = useAtomStore();
@@ -262,7 +265,7 @@ export function UnitweetsFeedScreen() {
         )}
         <View style={styles.grow}>{body()}</View>
         {state.enabled && (
-          <View style={[styles.fab, { backgroundColor: theme.colors.primary }]}>
+          <View {...composeBar} style={[styles.fab, { backgroundColor: theme.colors.primary }]}>
             <PlIconButton icon="pencil" label="New post" color={theme.colors.onPrimary} onPress={() => void compose()} testID="unitweets.compose" />
           </View>
         )}
