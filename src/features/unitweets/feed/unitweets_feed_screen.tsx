@@ -21,6 +21,7 @@ import {
   ScreenPrivacyScope,
   showPlSnack,
   PlPressable,
+  PlPhoneColumn,
   PlText,
   usePlBottomBar,
   usePlRefresh,
@@ -237,33 +238,35 @@ export function UnitweetsFeedScreen() {
           <SmashCornerButton />
           <View style={styles.barGap} />
         </View>
-        {state.enabled && (
-          <>
-            <FeedTabs
-              tab={state.tab}
-              onSelect={(tab: FeedTab) => {
-                toTop();
-                void controller.switchTab(tab);
-              }}
-            />
-            <View style={styles.scopeRow}>
-              <ScopeMenu
-                scope={state.scope}
-                university={controller.viewerUniversity}
-                onSelect={(scope) => {
+        <PlPhoneColumn>
+          {state.enabled && (
+            <>
+              <FeedTabs
+                tab={state.tab}
+                onSelect={(tab: FeedTab) => {
                   toTop();
-                  void controller.switchScope(scope);
+                  void controller.switchTab(tab);
                 }}
               />
-            </View>
-            {!promptHidden && (
-              <View style={styles.prompt}>
-                <UnitweetPromptCard prompt={prompt} onAnswer={() => void compose(unitweetPromptId(prompt))} onHide={() => setPromptHidden(true)} />
+              <View style={styles.scopeRow}>
+                <ScopeMenu
+                  scope={state.scope}
+                  university={controller.viewerUniversity}
+                  onSelect={(scope) => {
+                    toTop();
+                    void controller.switchScope(scope);
+                  }}
+                />
               </View>
-            )}
-          </>
-        )}
-        <View style={styles.grow}>{body()}</View>
+              {!promptHidden && (
+                <View style={styles.prompt}>
+                  <UnitweetPromptCard prompt={prompt} onAnswer={() => void compose(unitweetPromptId(prompt))} onHide={() => setPromptHidden(true)} />
+                </View>
+              )}
+            </>
+          )}
+          <View style={styles.grow}>{body()}</View>
+        </PlPhoneColumn>
         {state.enabled && (
           <View {...composeBar} style={[styles.fab, { backgroundColor: theme.colors.primary }]}>
             <PlIconButton icon="pencil" label="New post" color={theme.colors.onPrimary} onPress={() => void compose()} testID="unitweets.compose" />
