@@ -2,28 +2,10 @@ import type { Page } from 'playwright-core';
 
 import { openApp, type AppSession } from './support/browser';
 import { openProfileTab, signInAsDemoStudent } from './support/demo_walk';
-import { contentSpan, PHONE_COLUMN } from './support/reading_column';
-
-const DESKTOP = { width: 1280, height: 800 };
+import { contentSpan, DESKTOP, expectColumn, settle } from './support/layout_checks';
 
 async function back(page: Page): Promise<void> {
-  await page.getByLabel(/back$/i).last().click();
-}
-
-/** Lets fades, slides and image loads settle before a picture. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
-}
-
-/** The page's content keeps the phone column, centred in the window. */
-async function expectColumn(app: AppSession, shot: string, root: string, also: readonly string[] = []): Promise<void> {
-  await settle(app.page);
-  await app.screenshot(`column-${shot}`);
-  const span = await contentSpan(app.page, root, also);
-  expect({ page: shot, width: span.width <= PHONE_COLUMN }).toEqual({ page: shot, width: true });
-  const middle = (span.left + span.right) / 2;
-  expect({ page: shot, centred: Math.abs(middle - DESKTOP.width / 2) <= 2 }).toEqual({ page: shot, centred: true });
+  await page.goBack();
 }
 
 /** Every page of the demo build keeps the reading column at a desktop's size. */
@@ -48,14 +30,15 @@ describe('the reading column on the demo backend at 1280×800', () => {
   });
 
   it.each([
-    ['crushes', 'crushes.screen'],
-    ['games', 'games.hub'],
-    ['swipeEmojis', 'swipeEmojis.screen'],
-    ['verification', 'verification.screen'],
-  ])('holds on the %s page', async (row, screen) => {
+    ['crushes', 'crushes.screen', 'crushes.list'],
+    ['games', 'games.hub', 'games.hub.guessIt'],
+    ['swipeEmojis', 'swipeEmojis.screen', 'swipeEmojis.save'],
+    ['verification', 'verification.screen', 'verification.screen'],
+  ])('holds on the %s page', async (row, screen, loaded) => {
     const { page } = app;
     await openProfileTab(page);
     await page.getByTestId(`profile.row.${row}`).click();
+    await page.getByTestId(loaded).waitFor({ timeout: 15000 });
     await expectColumn(app, `demo-${row}`, screen);
     if (row === 'games') {
       await page.getByTestId('games.hub.guessIt').click();
@@ -64,7 +47,7 @@ describe('the reading column on the demo backend at 1280×800', () => {
       await page.getByTestId('games.hub').waitFor();
     }
     await back(page);
-    await page.getByTestId(screen).waitFor({ state: 'detached' });
+    await page.getByTestId('profile.settings').waitFor();
   });
 
   it('holds on Likes, its segments above its grid', async () => {
@@ -93,24 +76,41 @@ describe('the reading column on the demo backend at 1280×800', () => {
     await page.getByTestId('likes.sheet').waitFor({ state: 'detached' });
   });
 
-  it("insets a new chat's openers like its composer", async () => {
+  it("keeps a match's sheet in the column with Close in view", async () => {
     const { page } = app;
-    // A like back makes a match whose chat is still empty.
-    await page
-      .getByTestId(/^likes\.like\.[^.]+\.likeBack$/)
-      .first()
-      .click();
-    await page.getByText(/^It's a match with \S+\.$/).waitFor();
     await page.getByTestId('likes.segment.matches').click();
     await page
       .getByTestId(/^likes\.match\./)
       .first()
       .click();
+    await page.getByTestId('likes.sheet').waitFor();
+    await expectColumn(app, 'demo-match-sheet', 'likes.sheet');
+    const close = (await page.getByTestId('likes.sheet.close').boundingBox())!;
+    expect(close.y + close.height).toBeLessThanOrEqual(DESKTOP.height);
+    await page.getByTestId('likes.sheet.close').click();
+    await page.getByTestId('likes.sheet').waitFor({ state: 'detached' });
+  });
+
+  it("insets a new chat's openers like its composer", async () => {
+    const { page } = app;
+    // A like back makes a match whose chat is still empty.
+    await page.getByTestId('likes.segment.likes').click();
+    await page
+      .getByTestId(/^likes\.like\.[^.]+\.likeBack$/)
+      .first()
+      .click();
+    await page.getByText(/^It's a match with \S+\.$/).waitFor();
+    await page.getByTestId('tab.messages').click();
+    await page
+      .getByTestId(/^messages\.new_match\./)
+      .first()
+      .click();
     await page.getByTestId('chat.start').waitFor({ timeout: 15000 });
-    await expectColumn(app, 'demo-chat-openers', 'chat.start');
+    await settle(page);
+    await app.screenshot('column-demo-chat-openers');
     const opener = (await page.getByTestId('chat.start.opener.0').boundingBox())!;
-    const composer = (await page.getByTestId('chat.composer.input').boundingBox())!;
-    expect(opener.width).toBeLessThanOrEqual(PHONE_COLUMN);
-    expect(composer.width).toBeLessThanOrEqual(PHONE_COLUMN);
+    const composer = await contentSpan(page, 'chat.composer');
+    expect(opener.x).toBeGreaterThanOrEqual(composer.left);
+    expect(opener.x + opener.width).toBeLessThanOrEqual(composer.right);
   });
 });

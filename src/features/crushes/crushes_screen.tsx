@@ -82,7 +82,13 @@ export function CrushesScreen() {
   const keepContent = state.stats.received !== 0 || state.incoming.length > 0;
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + spacing.sm, backgroundColor: theme.pl.background }]} testID="crushes.screen">
+    <View
+      style={[
+        styles.screen,
+        { paddingTop: insets.top + spacing.sm, paddingBottom: orbRoom && insets.bottom + orbRoom, backgroundColor: theme.pl.background },
+      ]}
+      testID="crushes.screen"
+    >
       <View style={styles.header}>
         {hasRootPageBelow() && (
           <PlPressable onPress={closeRootPage} accessibilityRole="button" accessibilityLabel="Back" tooltip="Back" hitSlop={8} testID="crushes.back">
@@ -111,7 +117,6 @@ export function CrushesScreen() {
         <PlErrorState failure={state.failure} onRetry={load} testID="crushes.error" />
       ) : (
         <ScrollView
-          style={{ marginBottom: orbRoom && insets.bottom + orbRoom }}
           contentContainerStyle={[plPhoneColumn, styles.content, { paddingBottom: (orbRoom ? 0 : insets.bottom) + spacing.xxl }]}
           refreshControl={refreshControl}
           testID="crushes.list"
@@ -290,6 +295,7 @@ function VodivRow({
           look={hidden ? undefined : (entry.look ?? AvatarLook.forMember(entry.memberId, entry.name))}
           size={46}
           ring={entry.mutual}
+          testID={`${testID}.avatar`}
         />
         {entry.mutual && <PlText style={styles.mutualBadge}>💘</PlText>}
       </View>

@@ -38,7 +38,7 @@ export function ProfileHeader({ user, onEdit }: { user: CampusUser; onEdit: () =
           </Svg>
         </View>
       </View>
-      <View style={[styles.row, { marginTop: -avatarSize / 2, paddingHorizontal: s.lg + s.md, gap: s.md }]}>
+      <View style={[styles.row, { marginTop: -avatarSize / 2, paddingLeft: s.lg + s.md, paddingRight: s.lg, gap: s.md }]}>
         <PlAvatar
           name={user.name}
           photoUrl={user.primaryPhoto}

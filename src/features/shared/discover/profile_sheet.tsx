@@ -108,7 +108,9 @@ export function MemberProfileView({ user: given, actions, onBlocked }: MemberPro
       {user.bio !== '' && (
         <View style={{ gap: spacing.sm }}>
           <PlSectionHeader title={`About ${user.firstName}`} />
-          <PlText variant="bodyMedium">{user.bio}</PlText>
+          <PlText variant="bodyMedium" testID="member.profile.about">
+            {user.bio}
+          </PlText>
         </View>
       )}
       {user.interests.length > 0 && (

@@ -266,12 +266,13 @@ export function UnitweetsFeedScreen() {
             </>
           )}
           <View style={styles.grow}>{body()}</View>
+          {/* The compose button floats at the column's corner, not the window's. */}
+          {state.enabled && (
+            <View {...composeBar} style={[styles.fab, { backgroundColor: theme.colors.primary }]}>
+              <PlIconButton icon="pencil" label="New post" color={theme.colors.onPrimary} onPress={() => void compose()} testID="unitweets.compose" />
+            </View>
+          )}
         </PlPhoneColumn>
-        {state.enabled && (
-          <View {...composeBar} style={[styles.fab, { backgroundColor: theme.colors.primary }]}>
-            <PlIconButton icon="pencil" label="New post" color={theme.colors.onPrimary} onPress={() => void compose()} testID="unitweets.compose" />
-          </View>
-        )}
       </View>
     </ScreenPrivacyScope>
   );
