@@ -89,7 +89,7 @@ describe('pages and notices on the Supabase build', () => {
     await page.goBack();
   });
 
-  it('keeps the column on the feed, a post, the channels and their settings, and the wingman pages', async () => {
+  it('keeps the column on the feed, a post, the channels, a channel and its settings, and the wingman pages', async () => {
     const { page } = app;
     await page.setViewportSize(DESKTOP);
     await page.getByTestId('tab.unitweets').click();
@@ -106,6 +106,8 @@ describe('pages and notices on the Supabase build', () => {
     await page.getByTestId('channels.card.chess_col').waitFor({ timeout: 15000 });
     await expectColumn(app, 'supabase-channels', 'channels.screen');
     await page.getByTestId('channels.card.chess_col').click();
+    await page.getByTestId('channel.header').waitFor();
+    await expectColumn(app, 'supabase-channel', 'channel.screen');
     await page.getByTestId('channel.settings').click();
     await page.getByTestId('channel.settings.sheet').waitFor();
     await expectColumn(app, 'supabase-channel-settings', 'channel.settings.sheet');
