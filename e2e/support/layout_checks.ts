@@ -12,20 +12,27 @@ export async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-/** The page's content keeps the phone column, centred in the window; a picture of it is kept. */
+/** The page's content keeps within the phone column centred in the window; a picture of it is kept. */
 export async function expectColumn(app: AppSession, shot: string, root: string, also: readonly string[] = []): Promise<void> {
   await settle(app.page);
   await app.screenshot(`column-${shot}`);
   const span = await contentSpan(app.page, root, also);
-  expect({ page: shot, width: span.width <= PHONE_COLUMN }).toEqual({ page: shot, width: true });
-  const middle = (span.left + span.right) / 2;
-  expect({ page: shot, centred: Math.abs(middle - DESKTOP.width / 2) <= 2 }).toEqual({ page: shot, centred: true });
+  // Inside the centred column: content may lean to one side of it (a thread's bubbles), never out of it.
+  const column = { left: (DESKTOP.width - PHONE_COLUMN) / 2 - 1, right: (DESKTOP.width + PHONE_COLUMN) / 2 + 1 };
+  const look = { page: shot, outermost: span.outermost };
+  expect({ ...look, measured: span.width > 0, inColumn: span.left >= column.left && span.right <= column.right }).toEqual({
+    ...look,
+    measured: true,
+    inColumn: true,
+  });
 }
 
 export interface Span {
   left: number;
   right: number;
   width: number;
+  /** What reaches furthest out on either side, for a failure to name. */
+  outermost: string[];
 }
 
 /**
@@ -40,7 +47,15 @@ export async function contentSpan(page: Page, rootTestID: string, alsoTestIDs: r
       const roots = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${rootTestID}"]`));
       // The one on top: a page under another one is still in the document.
       const root = roots.reverse().find((el) => el.getBoundingClientRect().width > 0)!;
-      const bars = Array.from(document.querySelectorAll('[role="heading"]')).map((h) => h.parentElement!);
+      // A page's bar: the first box around its heading that spans (nearly) the window.
+      const barOf = (heading: Element) => {
+        let box: Element | null = heading.parentElement;
+        while (box && box.getBoundingClientRect().width < 0.9 * window.innerWidth) box = box.parentElement;
+        return box ?? heading;
+      };
+      const bars = Array.from(document.querySelectorAll('[role="heading"]'))
+        .map(barOf)
+        .filter((bar) => !bar.contains(root));
       const shown = (el: HTMLElement) => {
         const r = el.getBoundingClientRect();
         if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= window.innerHeight) return false;
@@ -51,13 +66,17 @@ export async function contentSpan(page: Page, rootTestID: string, alsoTestIDs: r
       const named = alsoTestIDs.flatMap((id) => Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)));
       let left = Infinity;
       let right = -Infinity;
+      const name = (el: HTMLElement) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.innerText.slice(0, 30);
+      let outermost = ['', ''];
       for (const el of [...content, ...named]) {
         if (!shown(el) || bars.some((bar) => bar.contains(el))) continue;
         const r = el.getBoundingClientRect();
+        if (r.left < left) outermost = [name(el), outermost[1]];
+        if (r.right > right) outermost = [outermost[0], name(el)];
         left = Math.min(left, r.left);
         right = Math.max(right, r.right);
       }
-      return { left, right, width: right - left };
+      return { left, right, width: right - left, outermost };
     },
     { rootTestID, alsoTestIDs },
   );
