@@ -74,9 +74,12 @@ describe('nothing floats over a control on the demo build, phone size', () => {
     await page.getByTestId('discover.deck.like').waitFor({ timeout: 15000 });
     await toUncrushedCard(page);
     await page.getByTestId('vodiv.compact').first().click();
-    const over = overControlsWhenSnack(page, 'Sending your crush…', ['discover.deck.pass', 'discover.deck.info', 'discover.deck.like']);
+    // The assistant's teaser is a tap of its own too, while it shows.
+    const teaser = (await page.getByTestId('orvel.teaser').count()) > 0 ? ['orvel.teaser'] : [];
+    const over = overControlsWhenSnack(page, 'Sending your crush…', ['discover.deck.pass', 'discover.deck.info', 'discover.deck.like', ...teaser]);
     await page.getByTestId('vodiv.options.named').click();
     expect(await over).toEqual({});
+    await app.screenshot('reach-crush-toast');
     // The seeded members crush back: the crush ends in its dialog; then ⓘ still opens the profile.
     await page
       .getByTestId('vodiv.mutual')
