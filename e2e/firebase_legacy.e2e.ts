@@ -28,9 +28,11 @@ import { deleteMessage, storedRow, sendText } from './support/chat_steps';
 import { emulatorRoutes, firebaseBuildEnv, firebaseE2e } from './support/firebase_build';
 import { routeGapiStandIn } from './support/gapi_stand_in';
 import { closeCampusGuide, passIntroPages } from './support/sign_in_walk';
+import { overControlsWhenSnack } from './support/layout_checks';
 import { answerSetupToPhotos } from './support/setup_steps';
 
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
+const DECK_CONTROLS = ['discover.deck.pass', 'discover.deck.info', 'discover.deck.like'];
 const SEED = 'seedchipo';
 const ADMIRER = 'seedbwalya';
 const HANDLE = `natasha_${Date.now().toString(36)}`;
@@ -350,10 +352,14 @@ describe('a student on the legacy Firebase backend', () => {
       const name = (await page.getByTestId('discover.deck.top.name').textContent()) ?? '';
       const target = /^Mutinta/.test(name) ? 'seedmutinta' : 'seedruth';
       await page.getByTestId('discover.deck.top').getByTestId('vodiv.compact').click();
+      // The crush's notice leaves pass, ⓘ and like to their own clicks.
+      const over = overControlsWhenSnack(page, revealed ? 'Vodiv sent' : 'Anonymous crush sent', DECK_CONTROLS);
       await page.getByTestId(revealed ? 'vodiv.options.named' : 'vodiv.options.anonymous').click();
+      expect(await over).toEqual({});
+      if (revealed) await app.screenshot('legacy-crush-toast');
       await eventually(async () => expect((await getDoc(doc(owner, 'crushes', `${uid}_${target}`))).get('revealed')).toBe(revealed), 20_000);
       sent.push([target, revealed]);
-      await page.getByTestId('discover.deck.pass').click();
+      await page.getByTestId('discover.deck.pass').click({ timeout: 2000 });
     }
     expect(sent.map(([t]) => t).sort()).toEqual(['seedmutinta', 'seedruth']);
     expect((await getDoc(doc(owner, 'vodiv_counts', 'seedmutinta'))).get('count')).toBe(1);

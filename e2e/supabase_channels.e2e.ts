@@ -113,6 +113,12 @@ describe('Channels on the Supabase build', () => {
     await page.getByTestId('channels.create.handle').fill('no');
     await page.getByTestId('channels.create.submit').click();
     await text(page, 'Use 3–30 lowercase letters, numbers or _.').waitFor();
+    // The problem shows under its field, in view, not below the buttons.
+    const field = (await page.getByTestId('channels.create.handle.box').boundingBox())!;
+    const problem = (await page.getByTestId('channels.create.handle.error').boundingBox())!;
+    expect(problem.y - (field.y + field.height)).toBeLessThan(24);
+    expect(problem.y + problem.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+    await app.screenshot('supabase-channels-1b-handle-problem');
     await page.getByTestId('channels.create.handle').fill(' Night_Owls ');
     await page.getByTestId('channels.create.submit').click();
     await snack(page, 'Channel created.');

@@ -70,4 +70,6 @@ export const watchColors = {
 export const layout = {
   /** Phone-shaped pages (the deck, Likes, a member's page) stay this wide at most, centred. */
   phoneColumn: 440,
+  /** A chat's composer and what fills it (the openers of a new chat) keep this width at most, centred. */
+  chatColumn: 900,
 } as const;

@@ -40,4 +40,4 @@ export { PlTooltipMark } from './pl_tooltip_mark';
 export { PlText, type PlTextProps } from './pl_text';
 export { PlFitText, type PlFitTextProps } from './pl_fit_text';
 export { usePlRefresh } from './pl_refresh';
-export { PlPhoneColumn, type PlPhoneColumnProps } from './pl_phone_column';
+export { PlPhoneColumn, plPhoneColumn, type PlPhoneColumnProps } from './pl_phone_column';

@@ -8,7 +8,7 @@ import { PlButton } from './pl_button';
 import { showPlDialog } from './pl_dialog';
 import { PlOverlayHost } from './pl_overlay_host';
 import { dragDismisses, setPlSheetPages, showPlSheet } from './pl_sheet';
-import { usePlBottomBar } from './bottom_bars';
+import { usePlBottomBar, usePlBottomBarsTop } from './bottom_bars';
 import { PlSnackType, showPlSnack } from './pl_snack';
 import { usePlViewerBack } from './pl_viewers';
 import { flatStyle, iconGlyph, renderThemed } from './testing';
@@ -106,6 +106,39 @@ describe('showPlSnack', () => {
     );
     void act(() => showPlSnack('Saved'));
     expect(place().bottom).toBe(16);
+  });
+
+  it('rises above controls marked for snacks only, which leave the orb where it is', () => {
+    let sheetButtons: View | null = null;
+    function SheetButtons() {
+      const { ref, onLayout } = usePlBottomBar({ snacksOnly: true });
+      const keep = React.useCallback(
+        (view: View | null) => {
+          ref(view);
+          sheetButtons = view;
+        },
+        [ref],
+      );
+      return <View testID="sheet.buttons" onLayout={onLayout} ref={keep} />;
+    }
+    function OrbProbe() {
+      return <Text testID="orb.lift">{String(usePlBottomBarsTop())}</Text>;
+    }
+    renderThemed(
+      <View style={{ flex: 1 }}>
+        <SheetButtons />
+        <OrbProbe />
+        <PlOverlayHost />
+      </View>,
+    );
+    const windowHeight = Dimensions.get('window').height;
+    (sheetButtons!.measureInWindow as jest.Mock).mockImplementation((done: (x: number, y: number, w: number, h: number) => void) =>
+      done(0, windowHeight - 120, 400, 48),
+    );
+    act(() => fireEvent(screen.getByTestId('sheet.buttons'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 48 } } }));
+    void act(() => showPlSnack('Link copied'));
+    expect(flatStyle(screen.getByTestId('pl.snack.place')).bottom).toBe(120 + 8);
+    expect(screen.getByTestId('orb.lift')).toHaveTextContent('0');
   });
 
   it('a pill notice is centred at its width, has no icon and keeps its own time', () => {

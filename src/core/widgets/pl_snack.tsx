@@ -60,7 +60,7 @@ const icons: Record<PlSnackType, PlIconName> = {
 /** The snack currently showing, drawn by the overlay host. */
 export function PlSnackLayer({ bottomInset }: { bottomInset: number }) {
   const snack = useOverlayValue(snackStore);
-  const barsTop = usePlBottomBarsTop();
+  const barsTop = usePlBottomBarsTop(undefined, true);
   const theme = usePlTheme();
   useEffect(() => {
     if (snack == null) return;

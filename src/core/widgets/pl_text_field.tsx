@@ -141,6 +141,7 @@ export function PlTextField({
       {(hasError || helper != null) && (
         <Text
           numberOfLines={hasError ? undefined : helperMaxLines}
+          testID={hasError && testID ? `${testID}.error` : undefined}
           style={[theme.pl.text.bodySmall, styles.below, hasError && { color: theme.colors.error }]}
         >
           {hasError ? errorText : helper}

@@ -15,17 +15,17 @@ describe('checkDraft', () => {
   });
 
   it.each([
-    [{ handle: 'ab' }, HANDLE_ERROR],
-    [{ handle: 'a'.repeat(31) }, HANDLE_ERROR],
-    [{ handle: 'a-b-c' }, HANDLE_ERROR],
-    [{ handle: 'a.bc' }, HANDLE_ERROR],
-    [{ handle: 'ab cd' }, HANDLE_ERROR],
-    [{ handle: 'x', name: '' }, HANDLE_ERROR],
-    [{ name: '   ' }, NAME_ERROR],
-    [{ name: 'n'.repeat(81) }, NAME_LENGTH_ERROR],
-    [{ policy: ChannelJoinPolicy.sameUniversity, university: ' ' }, CAMPUS_ERROR],
-  ])('refuses %j', (patch, error) => {
-    expect(checkDraft({ ...input, ...patch })).toEqual({ error });
+    [{ handle: 'ab' }, HANDLE_ERROR, 'handle'],
+    [{ handle: 'a'.repeat(31) }, HANDLE_ERROR, 'handle'],
+    [{ handle: 'a-b-c' }, HANDLE_ERROR, 'handle'],
+    [{ handle: 'a.bc' }, HANDLE_ERROR, 'handle'],
+    [{ handle: 'ab cd' }, HANDLE_ERROR, 'handle'],
+    [{ handle: 'x', name: '' }, HANDLE_ERROR, 'handle'],
+    [{ name: '   ' }, NAME_ERROR, 'name'],
+    [{ name: 'n'.repeat(81) }, NAME_LENGTH_ERROR, 'name'],
+    [{ policy: ChannelJoinPolicy.sameUniversity, university: ' ' }, CAMPUS_ERROR, 'policy'],
+  ])('refuses %j', (patch, error, field) => {
+    expect(checkDraft({ ...input, ...patch })).toEqual({ error, field });
   });
 });
 

@@ -26,15 +26,18 @@ export interface DraftInput {
   university: string | undefined;
 }
 
+/** The field a refusal is about, so the form shows it there. */
+export type DraftField = 'handle' | 'name' | 'policy';
+
 /** The draft to create, or the first problem in the order handle, name, university. */
-export function checkDraft(input: DraftInput): { error: string } | { draft: Omit<ChannelDraft, 'imageUrl'> } {
+export function checkDraft(input: DraftInput): { error: string; field: DraftField } | { draft: Omit<ChannelDraft, 'imageUrl'> } {
   const slug = input.handle.trim().toLowerCase();
-  if (!SLUG.test(slug)) return { error: HANDLE_ERROR };
+  if (!SLUG.test(slug)) return { error: HANDLE_ERROR, field: 'handle' };
   const name = input.name.trim();
-  if (name === '') return { error: NAME_ERROR };
-  if (name.length > CHANNEL_NAME_MAX) return { error: NAME_LENGTH_ERROR };
+  if (name === '') return { error: NAME_ERROR, field: 'name' };
+  if (name.length > CHANNEL_NAME_MAX) return { error: NAME_LENGTH_ERROR, field: 'name' };
   const university = trimmedUniversity(input.university);
-  if (input.policy === ChannelJoinPolicy.sameUniversity && university === undefined) return { error: CAMPUS_ERROR };
+  if (input.policy === ChannelJoinPolicy.sameUniversity && university === undefined) return { error: CAMPUS_ERROR, field: 'policy' };
   return { draft: { description: input.description.trim(), joinPolicy: input.policy, name, slug, university } };
 }
 

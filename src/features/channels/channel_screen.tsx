@@ -23,6 +23,7 @@ import {
   PlPressable,
   PlText,
   usePlRefresh,
+  PlPhoneColumn,
 } from '@/core/widgets';
 import type { CampusChannel } from '@/domain/models/campus_channel';
 import type { Unitweet } from '@/domain/models/unitweet';
@@ -237,21 +238,24 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
           {can.settings && <PlIconButton icon="cog-outline" label="Channel settings" onPress={() => void openSettings()} testID="channel.settings" />}
           {can.leave && <PlTextButton label="Leave" onPress={state.busy ? undefined : () => void leave()} testID="channel.leave" />}
         </View>
-        <View style={styles.grow}>{body()}</View>
-        {can.post && (
-          <PlPressable
-            onPress={() => void compose()}
-            accessibilityRole="button"
-            accessibilityLabel="Post"
-            testID="channel.post"
-            style={[styles.fab, { backgroundColor: theme.colors.primary, bottom: insets.bottom + spacing.xl }]}
-          >
-            <PlIcon name="pencil" size={20} color={theme.colors.onPrimary} />
-            <PlText variant="labelLarge" color={theme.colors.onPrimary}>
-              Post
-            </PlText>
-          </PlPressable>
-        )}
+        <PlPhoneColumn>
+          {body()}
+          {/* The post button floats at the column's corner, not the window's. */}
+          {can.post && (
+            <PlPressable
+              onPress={() => void compose()}
+              accessibilityRole="button"
+              accessibilityLabel="Post"
+              testID="channel.post"
+              style={[styles.fab, { backgroundColor: theme.colors.primary, bottom: insets.bottom + spacing.xl }]}
+            >
+              <PlIcon name="pencil" size={20} color={theme.colors.onPrimary} />
+              <PlText variant="labelLarge" color={theme.colors.onPrimary}>
+                Post
+              </PlText>
+            </PlPressable>
+          )}
+        </PlPhoneColumn>
       </View>
     </ScreenPrivacyScope>
   );

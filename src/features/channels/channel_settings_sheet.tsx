@@ -6,7 +6,7 @@ import type { Result } from '@/core/errors/failure';
 import { MediaAccessDenied } from '@/core/services/image_picker';
 import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonVariant, PlChip, PlIconButton, showPlConfirm, PlInlineError, PlText } from '@/core/widgets';
+import { PlButton, PlButtonVariant, PlChip, PlIconButton, showPlConfirm, PlInlineError, PlText, plPhoneColumn } from '@/core/widgets';
 import { type CampusChannel, ChannelJoinPolicy } from '@/domain/models/campus_channel';
 import { channelRepositoryProvider, photoUploaderProvider } from '@/data/providers/repository_providers';
 
@@ -173,7 +173,7 @@ function joinPolicyNote(policy: ChannelJoinPolicy, university: string | undefine
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl, gap: spacing.md },
+  sheet: { ...plPhoneColumn, paddingHorizontal: spacing.xl, paddingBottom: spacing.xl, gap: spacing.md },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },

@@ -16,6 +16,7 @@ import {
   PlIcon,
   PlIconButton,
   PlLoading,
+  PlPhoneColumn,
   PlSearchField,
   PlSnackType,
   showPlSnack,
@@ -132,33 +133,35 @@ export function ChannelsScreen() {
         actions={<PlIconButton icon="plus" label="New channel" onPress={() => void create()} testID="channels.new" />}
         testID="channels.bar"
       />
-      <View style={styles.header}>
-        <PlSearchField
-          value={state.text}
-          onChanged={(text) => controller.searchChanged(text)}
-          hint="Search channels by name, handle or description"
-          clearLabel="Clear search"
-          testID="channels.search"
-        />
-        <View style={styles.chips}>
-          {SCOPES.map(({ scope, label, id }) => (
-            <PlChip
-              key={id}
-              label={label}
-              selected={state.scope === scope}
-              disabled={scope === ChannelDiscoveryScope.campus && university === undefined}
-              onTap={() => controller.switchScope(scope)}
-              testID={`channels.scope.${id}`}
-            />
-          ))}
+      <PlPhoneColumn>
+        <View style={styles.header}>
+          <PlSearchField
+            value={state.text}
+            onChanged={(text) => controller.searchChanged(text)}
+            hint="Search channels by name, handle or description"
+            clearLabel="Clear search"
+            testID="channels.search"
+          />
+          <View style={styles.chips}>
+            {SCOPES.map(({ scope, label, id }) => (
+              <PlChip
+                key={id}
+                label={label}
+                selected={state.scope === scope}
+                disabled={scope === ChannelDiscoveryScope.campus && university === undefined}
+                onTap={() => controller.switchScope(scope)}
+                testID={`channels.scope.${id}`}
+              />
+            ))}
+          </View>
+          {university === undefined && (
+            <PlText variant="bodySmall" color={theme.pl.textMuted} testID="channels.campus_note">
+              Add your university to unlock campus-only discovery.
+            </PlText>
+          )}
         </View>
-        {university === undefined && (
-          <PlText variant="bodySmall" color={theme.pl.textMuted} testID="channels.campus_note">
-            Add your university to unlock campus-only discovery.
-          </PlText>
-        )}
-      </View>
-      <View style={styles.grow}>{body()}</View>
+        <View style={styles.grow}>{body()}</View>
+      </PlPhoneColumn>
     </View>
   );
 }

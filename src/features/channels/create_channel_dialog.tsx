@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MediaAccessDenied } from '@/core/services/image_picker';
@@ -11,7 +11,7 @@ import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
 import { channelRepositoryProvider, photoUploaderProvider } from '@/data/providers/repository_providers';
 
-import { CHANNEL_DESCRIPTION_MAX, CHANNEL_NAME_MAX, type PickedPhoto, checkDraft, createChannel } from './channel_draft';
+import { CHANNEL_DESCRIPTION_MAX, CHANNEL_NAME_MAX, type DraftField, type PickedPhoto, checkDraft, createChannel } from './channel_draft';
 import { ChannelPhotoRow, PHOTO_DENIED, pickChannelPhoto } from './channel_photo_row';
 import { trimmedUniversity } from './directory_controller';
 
@@ -56,12 +56,22 @@ function CreateChannelDialog({ close }: { close: (created: boolean) => void }) {
       university: AsyncValue.valueOf(store.get(profileProvider))?.university,
     });
   const now = refused ? check() : undefined;
-  const shownError = (now !== undefined && 'error' in now ? now.error : undefined) ?? error;
+  const refusal = now !== undefined && 'error' in now ? now : undefined;
+  // A field's problem shows under that field; anything else (the campus rule, a photo, the
+  // service) just above the buttons, where the member is looking after Create.
+  const fieldError = (field: DraftField) => (refusal?.field === field ? refusal.error : undefined);
+  const formError = (refusal?.field === 'policy' ? refusal.error : undefined) ?? error;
+  const scroll = useRef<ScrollView>(null);
 
   const submit = async () => {
     const checked = check();
     setError(undefined);
-    if ('error' in checked) return setRefused(true);
+    if ('error' in checked) {
+      setRefused(true);
+      // Handle and name are the first fields: bring them into view with their message.
+      if (checked.field !== 'policy') scroll.current?.scrollTo({ y: 0, animated: true });
+      return;
+    }
     setBusy(true);
     const created = await createChannel(
       { channels: store.get(channelRepositoryProvider), uploader: store.get(photoUploaderProvider) },
@@ -77,13 +87,14 @@ function CreateChannelDialog({ close }: { close: (created: boolean) => void }) {
 
   return (
     <PlDialog title="New channel" actions={[]} testID="channels.create">
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <PlTextField
           label="Name"
           value={name}
           onChanged={setName}
           autoCapitalize="words"
           maxLength={CHANNEL_NAME_MAX}
+          errorText={fieldError('name')}
           testID="channels.create.name"
         />
         <PlTextField
@@ -93,6 +104,7 @@ function CreateChannelDialog({ close }: { close: (created: boolean) => void }) {
           hint="campus_news"
           prefix="#"
           autoCorrect={false}
+          errorText={fieldError('handle')}
           testID="channels.create.handle"
         />
         <PlTextField
@@ -132,11 +144,11 @@ function CreateChannelDialog({ close }: { close: (created: boolean) => void }) {
         <PlText variant="bodySmall" color={theme.pl.textMuted}>
           {university === undefined ? 'Add your university to create a campus-only channel.' : `This channel will be listed under ${university}.`}
         </PlText>
-        {shownError !== undefined && <PlInlineError message={shownError} testID="channels.create.error" />}
         <PlText variant="bodySmall" color={theme.pl.textMuted}>
           You can own up to 10 channels.
         </PlText>
       </ScrollView>
+      {formError !== undefined && <PlInlineError message={formError} testID="channels.create.error" />}
       <View style={styles.actions}>
         <PlButton
           label="Cancel"

@@ -19,6 +19,7 @@ import {
   PlPressable,
   PlSegmented,
   PlText,
+  plPhoneColumn,
   usePlRefresh,
 } from '@/core/widgets';
 import { AvatarLook } from '@/domain/models/avatar_look';
@@ -28,7 +29,7 @@ import { smashEnabledProvider } from '@/data/providers/feature_flags';
 import { vodivStatsProvider } from '@/data/providers/member_providers';
 import { signedInUidProvider } from '@/data/providers/member_scope';
 import { vodivRepositoryProvider } from '@/data/providers/repository_providers';
-import { useOrvelEndRoom } from '@/features/shared/orvel/orvel_end_room';
+import { useOrvelPageRoom } from '@/features/shared/orvel/orvel_end_room';
 
 import { CrushesController, type CrushesState, isHidden, rowSubtitle, statsTexts } from './crushes_controller';
 import { rewardPerks } from './crush_perks';
@@ -39,7 +40,7 @@ export function CrushesScreen() {
   const theme = usePlTheme();
   const refreshControl = usePlRefresh(() => load());
   const insets = useSafeAreaInsets();
-  const endRoom = useOrvelEndRoom();
+  const orbRoom = useOrvelPageRoom();
   const store = useStore();
   // The signed-in account, not the profile: a profile that cannot be read must not hold the page.
   const signedIn = useAtomValue(signedInUidProvider);
@@ -86,7 +87,13 @@ export function CrushesScreen() {
   const keepContent = state.stats.received !== 0 || state.incoming.length > 0;
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + spacing.sm, backgroundColor: theme.pl.background }]} testID="crushes.screen">
+    <View
+      style={[
+        styles.screen,
+        { paddingTop: insets.top + spacing.sm, paddingBottom: orbRoom && insets.bottom + orbRoom, backgroundColor: theme.pl.background },
+      ]}
+      testID="crushes.screen"
+    >
       <View style={styles.header}>
         {hasRootPageBelow() && (
           <PlPressable onPress={closeRootPage} accessibilityRole="button" accessibilityLabel="Back" tooltip="Back" hitSlop={8} testID="crushes.back">
@@ -115,7 +122,7 @@ export function CrushesScreen() {
         <PlErrorState failure={state.failure} onRetry={load} testID="crushes.error" />
       ) : (
         <ScrollView
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Math.max(spacing.xxl, endRoom) }]}
+          contentContainerStyle={[plPhoneColumn, styles.content, { paddingBottom: (orbRoom ? 0 : insets.bottom) + spacing.xxl }]}
           refreshControl={refreshControl}
           testID="crushes.list"
         >
@@ -288,6 +295,7 @@ function VodivRow({
           look={hidden ? undefined : (entry.look ?? AvatarLook.forMember(entry.memberId, entry.name))}
           size={46}
           ring={entry.mutual}
+          testID={`${testID}.avatar`}
         />
         {entry.mutual && <PlText style={styles.mutualBadge}>💘</PlText>}
       </View>

@@ -20,6 +20,7 @@ import {
   showPlSnack,
   PlPressable,
   PlText,
+  usePlBottomBar,
 } from '@/core/widgets';
 import { containerOf } from '@/data/providers/app_container';
 import { AsyncValue } from '@/data/providers/async_value';
@@ -45,6 +46,8 @@ const BURST_COUNT = 8;
 /** The Discover tab: the swipe deck, its filters, member search, share-to-unlock and matches. */
 export function DiscoverScreen() {
   const theme = usePlTheme();
+  // A notice (a crush sent, a like that failed) rises above pass, ⓘ and like instead of covering them.
+  const actionsBar = usePlBottomBar({ snacksOnly: true });
   const store = useStore();
   const shown = useShown();
   const controller = useAtomValue(discoverControllerProvider);
@@ -237,7 +240,7 @@ export function DiscoverScreen() {
       <PlPhoneColumn>
         <View style={[styles.fill, { padding: spacing.lg }]}>{body}</View>
         {top !== undefined && (
-          <View style={[styles.row, styles.actions]}>
+          <View {...actionsBar} style={[styles.row, styles.actions]}>
             <SwipeActionButton
               icon="close"
               label={`Pass on ${top.firstName}`}

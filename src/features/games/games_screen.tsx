@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { spacing, usePlTheme } from '@/core/theme';
-import { PlCard, PlText } from '@/core/widgets';
+import { PlCard, PlText, plPhoneColumn } from '@/core/widgets';
 
 import { openFingerFate, openGuessIt } from './games_navigation';
 
@@ -38,7 +38,11 @@ function GameCard({ emoji, title, description, onTap, testID }: GameCardProps) {
 export function GamesScreen() {
   const theme = usePlTheme();
   return (
-    <ScrollView style={{ backgroundColor: theme.pl.background }} contentContainerStyle={{ padding: spacing.lg, gap: spacing.md }} testID="games.hub">
+    <ScrollView
+      style={{ backgroundColor: theme.pl.background }}
+      contentContainerStyle={[plPhoneColumn, { padding: spacing.lg, gap: spacing.md }]}
+      testID="games.hub"
+    >
       <PlText variant="bodySmall" color={theme.pl.textMuted}>
         Pass the phone around. These are party games, not dating features — nothing here is shown on your profile.
       </PlText>

@@ -4,7 +4,19 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController, useStoreState } from '@/core/state';
 import { radii, spacing, usePlTheme } from '@/core/theme';
-import { PlButton, PlButtonVariant, PlCard, PlChip, PlFitText, PlIcon, PlTextField, showPlSnack, PlPressable, PlText } from '@/core/widgets';
+import {
+  PlButton,
+  PlButtonVariant,
+  PlCard,
+  PlChip,
+  PlFitText,
+  PlIcon,
+  PlTextField,
+  showPlSnack,
+  PlPressable,
+  PlText,
+  plPhoneColumn,
+} from '@/core/widgets';
 import { OrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_context';
 import { useOrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_hooks';
 
@@ -217,7 +229,7 @@ export function GuessItScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  setup: { padding: spacing.lg, gap: spacing.md },
+  setup: { ...plPhoneColumn, padding: spacing.lg, gap: spacing.md },
   section: { marginTop: spacing.sm },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   playerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
@@ -228,7 +240,7 @@ const styles = StyleSheet.create({
   bar: { height: 4 },
   card: { flex: 1, borderRadius: radii.card, borderWidth: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   word: { fontWeight: '800', textAlign: 'center' },
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.lg },
+  centre: { ...plPhoneColumn, flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.lg },
   stats: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   stat: { alignItems: 'center' },
   podium: { alignSelf: 'stretch' },

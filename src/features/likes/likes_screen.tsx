@@ -94,36 +94,38 @@ export function LikesScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + spacing.md, backgroundColor: theme.pl.background }]} testID="tab.likes.screen">
-      <View style={styles.header}>
-        <PlText variant="displaySmall" style={styles.grow} accessibilityRole="header">
-          Likes
+      <PlPhoneColumn>
+        <View style={styles.header}>
+          <PlText variant="displaySmall" style={styles.grow} accessibilityRole="header">
+            Likes
+          </PlText>
+          <SmashCornerButton />
+        </View>
+        <PlText variant="bodySmall" style={styles.hint}>
+          Only mutual likes become matches.
         </PlText>
-        <SmashCornerButton />
-      </View>
-      <PlText variant="bodySmall" style={styles.hint}>
-        Only mutual likes become matches.
-      </PlText>
-      <PlSegmented
-        segments={[
-          { value: 'matches', label: segmentLabel('Matches', matchCount), testID: 'likes.segment.matches' },
-          { value: 'likes', label: segmentLabel('Likes you', likeCount), testID: 'likes.segment.likes' },
-        ]}
-        selected={showLikes ? 'likes' : 'matches'}
-        onSelect={setSegment}
-        style={styles.segments}
-      />
-      <PlPhoneColumn style={styles.body}>
-        {showLikes ? (
-          <LikesGrid
-            likes={likes}
-            onRetry={() => void controller.refresh()}
-            onOpen={openLike}
-            onPass={(m) => void pass(m)}
-            onLikeBack={(m) => void likeBack(m)}
-          />
-        ) : (
-          <MatchesGrid matches={matches} viewerUid={viewer?.uid} onOpen={(m) => void openMatch(m)} />
-        )}
+        <PlSegmented
+          segments={[
+            { value: 'matches', label: segmentLabel('Matches', matchCount), testID: 'likes.segment.matches' },
+            { value: 'likes', label: segmentLabel('Likes you', likeCount), testID: 'likes.segment.likes' },
+          ]}
+          selected={showLikes ? 'likes' : 'matches'}
+          onSelect={setSegment}
+          style={styles.segments}
+        />
+        <View style={styles.body}>
+          {showLikes ? (
+            <LikesGrid
+              likes={likes}
+              onRetry={() => void controller.refresh()}
+              onOpen={openLike}
+              onPass={(m) => void pass(m)}
+              onLikeBack={(m) => void likeBack(m)}
+            />
+          ) : (
+            <MatchesGrid matches={matches} viewerUid={viewer?.uid} onOpen={(m) => void openMatch(m)} />
+          )}
+        </View>
       </PlPhoneColumn>
     </View>
   );

@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spacing, usePlTheme } from '@/core/theme';
-import { PlButton, PlButtonSize, PlButtonVariant, type PlIconName, showPlSheet } from '@/core/widgets';
+import { PlButton, PlButtonSize, PlButtonVariant, PlPhoneColumn, type PlIconName, plPhoneColumn, showPlSheet } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { MemberProfileView } from '@/features/shared/discover/profile_sheet';
 
@@ -49,10 +49,10 @@ function MemberSheet({ member, actions, close }: { member: CampusUser; actions: 
     );
   return (
     <View testID="likes.sheet" style={{ height: 0.92 * (height - insets.top), paddingBottom: theme.pl.spacing.md }}>
-      <View style={styles.fill}>
+      <PlPhoneColumn>
         <MemberProfileView user={member} actions={row} onBlocked={close} />
-      </View>
-      <View style={styles.close}>
+      </PlPhoneColumn>
+      <View style={[plPhoneColumn, styles.close]}>
         <PlButton label="Close" variant={PlButtonVariant.secondary} size={PlButtonSize.medium} expand onPress={close} testID="likes.sheet.close" />
       </View>
     </View>
@@ -60,7 +60,6 @@ function MemberSheet({ member, actions, close }: { member: CampusUser; actions: 
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   actions: { flexDirection: 'row', gap: spacing.md },
   close: { paddingHorizontal: spacing.lg },
 });

@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import React, { useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { usePlBottomBarsTop } from '@/core/widgets';
+import { usePlBottomBar, usePlBottomBarsTop } from '@/core/widgets';
 import { companionRepliesProvider } from '@/data/providers/feature_flags';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { OrvelGeometry, orvelTeaserKey, orvelTeaserText } from '@/features/shared/orvel/orvel_assistant_view';
@@ -35,6 +35,8 @@ export function OrvelAssistantReading({ member, open, bottomInset, onToggle, onO
   // Only bars under the orb's own column count: a chat pane beside it on a wide window does not lift it.
   const barsTop = usePlBottomBarsTop({ left: OrvelGeometry.edge, right: OrvelGeometry.edge + OrvelGeometry.orbWidth });
   const bottom = Math.max(OrvelGeometry.orbBottom(bottomInset), barsTop + OrvelGeometry.barGap);
+  // A snack rises above the teaser rather than covering it: the teaser is a tap of its own.
+  const teaserBar = usePlBottomBar({ snacksOnly: true });
   const insight = useMemo(() => OrvelAdvisor.build({ ...reading, member }), [reading, member]);
   const brief = useMemo(() => OrvelAdvisor.screenBrief({ ...reading, insight }), [reading, insight]);
   const { context, topCard } = reading;
@@ -50,7 +52,7 @@ export function OrvelAssistantReading({ member, open, bottomInset, onToggle, onO
   return (
     <>
       {teaser !== undefined && (
-        <View pointerEvents="box-none" style={[styles.teaser, teaserPlace]}>
+        <View {...teaserBar} pointerEvents="box-none" style={[styles.teaser, teaserPlace]}>
           <OrvelTeaser key={orvelTeaserKey(context, topCard, teaser)} text={teaser} onTap={onOpen} />
         </View>
       )}

@@ -17,7 +17,7 @@ import {
   unitweetRepositoryProvider,
 } from '@/data/providers/repository_providers';
 import { MemberProfileView } from '@/features/shared/discover/profile_sheet';
-import { useOrvelEndRoom } from '@/features/shared/orvel/orvel_end_room';
+import { useOrvelPageRoom } from '@/features/shared/orvel/orvel_end_room';
 import { openMemberProfile } from '@/features/shared/open_member_profile';
 
 import { FollowStatsRow } from './follow_stats';
@@ -26,7 +26,7 @@ import { MemberPageController } from './member_page_controller';
 /** Another member's full page: the profile, follow counts, follow and message. */
 export function MemberProfileScreen({ uid }: { uid: string }) {
   const theme = usePlTheme();
-  const endRoom = useOrvelEndRoom();
+  const orbRoom = useOrvelPageRoom();
   const store = useStore();
   const feedOn = useAtomValue(unitweetsEnabledProvider);
   // A member the viewer blocked can be neither followed nor messaged until unblocked.
@@ -66,7 +66,6 @@ export function MemberProfileScreen({ uid }: { uid: string }) {
     <MemberProfileView
       user={state.member}
       onBlocked={closeRootPage}
-      endRoom={endRoom}
       actions={
         !controller.othersPage && !feedOn ? null : (
           <View style={{ gap: theme.pl.spacing.md }}>
@@ -110,7 +109,7 @@ export function MemberProfileScreen({ uid }: { uid: string }) {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID={`member.page.${uid}`}>
       <PlAppBar title={state.member?.name ?? 'Member profile'} onBack={closeRootPage} testID="member.bar" />
-      <PlPhoneColumn>{body}</PlPhoneColumn>
+      <PlPhoneColumn style={{ marginBottom: orbRoom }}>{body}</PlPhoneColumn>
     </SafeAreaView>
   );
 }

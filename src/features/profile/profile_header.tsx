@@ -23,7 +23,11 @@ export function ProfileHeader({ user, onEdit }: { user: CampusUser; onEdit: () =
   const info = profileInfoLine(user);
   return (
     <View testID="profile.header">
-      <View style={{ height: bannerHeight }}>
+      {/* Inset like the cards under it, so the page keeps one edge. */}
+      <View
+        style={[styles.banner, { height: bannerHeight, marginHorizontal: s.lg, marginTop: s.lg, borderRadius: theme.pl.radii.card }]}
+        testID="profile.banner"
+      >
         <View style={StyleSheet.absoluteFill}>
           <Svg width="100%" height="100%">
             <LinearGradient id="profileBanner" x1="0" y1="0" x2="1" y2="1">
@@ -34,7 +38,7 @@ export function ProfileHeader({ user, onEdit }: { user: CampusUser; onEdit: () =
           </Svg>
         </View>
       </View>
-      <View style={[styles.row, { marginTop: -avatarSize / 2, paddingHorizontal: s.lg, gap: s.md }]}>
+      <View style={[styles.row, { marginTop: -avatarSize / 2, paddingLeft: s.lg + s.md, paddingRight: s.lg, gap: s.md }]}>
         <PlAvatar
           name={user.name}
           photoUrl={user.primaryPhoto}
@@ -74,6 +78,7 @@ export function ProfileHeader({ user, onEdit }: { user: CampusUser; onEdit: () =
 }
 
 const styles = StyleSheet.create({
+  banner: { overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   // minWidth 0 lets a long name shrink to its ellipsis instead of pushing past the banner.
   grow: { flex: 1, minWidth: 0 },

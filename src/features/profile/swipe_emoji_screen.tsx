@@ -18,6 +18,7 @@ import {
   showPlSnack,
   PlText,
   showPlConfirm,
+  plPhoneColumn,
 } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
@@ -103,7 +104,7 @@ export function SwipeEmojiScreen() {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="swipeEmojis.screen">
       <PlAppBar title="Swipe emojis" onBack={() => void leave(closeRootPage)} testID="swipeEmojis.bar" />
-      <ScrollView contentContainerStyle={{ padding: s.lg, gap: s.md }}>
+      <ScrollView contentContainerStyle={[plPhoneColumn, { padding: s.lg, gap: s.md }]}>
         <PlText variant="headlineSmall">Your cards, your reactions.</PlText>
         <PlText variant="bodyMedium" color={theme.pl.textMuted}>
           Pick up to six for each. They play across the profile card as you swipe, in the order you choose — so every card feels a little different.
@@ -120,7 +121,7 @@ export function SwipeEmojiScreen() {
           />
         </View>
       </ScrollView>
-      <View style={{ padding: s.lg }}>
+      <View style={[plPhoneColumn, { padding: s.lg }]}>
         <PlButton label="Save swipe emojis" expand loading={saving} onPress={() => void save()} testID="swipeEmojis.save" />
       </View>
     </SafeAreaView>

@@ -22,6 +22,7 @@ import {
   SecureScreen,
   showPlSnack,
   PlText,
+  plPhoneColumn,
 } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { studentVerificationEnabledProvider } from '@/data/providers/feature_flags';
@@ -29,7 +30,7 @@ import { profileProvider } from '@/data/providers/member_providers';
 import { photoUploaderProvider } from '@/data/providers/repository_providers';
 import { checkCampusEmail } from '@/domain/models/campus_email_check';
 import { validateStudentNumber } from '@/domain/models/student_verification';
-import { useOrvelEndRoom } from '@/features/shared/orvel/orvel_end_room';
+import { useOrvelPageRoom } from '@/features/shared/orvel/orvel_end_room';
 import { showUniversityPicker } from '@/features/shared/university_picker';
 
 import { studentVerificationProvider, verificationDocumentPickerProvider, verificationUiStateProvider } from './student_verification_controller';
@@ -51,7 +52,9 @@ function VerificationUnavailable() {
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="verification.unavailable">
       <View style={styles.bar}>
         <PlIconButton icon="arrow-left" label="Back" onPress={closeRootPage} />
-        <PlText variant="headlineMedium">Student verification</PlText>
+        <PlText variant="headlineMedium" accessibilityRole="header">
+          Student verification
+        </PlText>
       </View>
       <PlEmptyState
         icon="shield-outline"
@@ -133,15 +136,17 @@ function VerificationForm() {
 
   const { verification, busy } = state;
   const muted = { color: theme.pl.textMuted };
-  const endRoom = useOrvelEndRoom();
+  const orbRoom = useOrvelPageRoom();
   return (
     <SecureScreen>
       <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="verification.screen">
         <View style={styles.bar}>
           <PlIconButton icon="arrow-left" label="Back" onPress={closeRootPage} />
-          <PlText variant="headlineMedium">Student verification</PlText>
+          <PlText variant="headlineMedium" accessibilityRole="header">
+            Student verification
+          </PlText>
         </View>
-        <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: Math.max(spacing.xl, endRoom) }]} keyboardShouldPersistTaps="handled">
+        <ScrollView style={{ marginBottom: orbRoom }} contentContainerStyle={[plPhoneColumn, styles.scroll]} keyboardShouldPersistTaps="handled">
           <StatusCard verification={verification} />
           {state.failure != null && <PlInlineError message={state.failure.message} testID="verification.error" />}
           {verification.status === 'verified' ? (

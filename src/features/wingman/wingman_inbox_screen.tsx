@@ -20,6 +20,7 @@ import {
   showPlDialog,
   PlText,
   usePlRefresh,
+  PlPhoneColumn,
 } from '@/core/widgets';
 import { wingmanIntrosProvider } from '@/data/providers/member_providers';
 import { useAsyncValue } from '@/data/providers/providers_root';
@@ -174,7 +175,7 @@ export function WingmanInboxScreen() {
         actions={<PlIconButton icon="link-variant-plus" label="Open an intro link" onPress={() => void openLink()} testID="wingman.inbox.add" />}
         testID="wingman.inbox.bar"
       />
-      {body}
+      <PlPhoneColumn>{body}</PlPhoneColumn>
     </SafeAreaView>
   );
 }

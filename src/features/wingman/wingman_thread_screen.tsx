@@ -25,6 +25,7 @@ import {
   PlInput,
   PlMenuRow,
   usePlBottomBar,
+  PlPhoneColumn,
 } from '@/core/widgets';
 import { profileProvider, wingmanIntrosProvider, wingmanThreadProvider } from '@/data/providers/member_providers';
 import { useAsyncValue } from '@/data/providers/providers_root';
@@ -295,7 +296,7 @@ export function WingmanThreadScreen({ pairId, title }: { pairId: string; title: 
         actions={<PlIconButton icon="dots-vertical" label="Intro options" onPress={() => void act()} testID="wingman.thread.options" />}
         testID="wingman.thread.bar"
       />
-      {content}
+      <PlPhoneColumn>{content}</PlPhoneColumn>
     </SafeAreaView>
   );
 }

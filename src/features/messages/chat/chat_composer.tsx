@@ -4,7 +4,7 @@ import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { enterSends } from '@/core/services/enter_key';
-import { usePlTheme } from '@/core/theme';
+import { layout, usePlTheme } from '@/core/theme';
 import { cutNotice, fitText } from '@/core/utils/text_limit';
 import { PlIcon, PlIconButton, PlPressable, PlText, PlInput, type PlInputHandle, showPlSnack, usePlBottomBar, usePlFocusRing } from '@/core/widgets';
 import type { ChatMessage } from '@/domain/models/chat_message';
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   bar: { paddingTop: 8, paddingHorizontal: 8, alignItems: 'center' },
   closed: { paddingBottom: 6, textAlign: 'center' },
   off: { opacity: 0.45 },
-  content: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, width: '100%', maxWidth: 900 },
+  content: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, width: '100%', maxWidth: layout.chatColumn },
   input: { flex: 1 },
   banner: {
     flexDirection: 'row',
@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     alignSelf: 'center',
     width: '100%',
-    maxWidth: 900,
+    maxWidth: layout.chatColumn,
   },
   bannerText: { flex: 1, minWidth: 0 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { usePlTheme } from '@/core/theme';
+import { layout, usePlTheme } from '@/core/theme';
 import { Fmt } from '@/core/utils/fmt';
 import { PlAvatar, PlIcon, PlPressable, PlText, PlTextButton } from '@/core/widgets';
 import type { AvatarLook } from '@/domain/models/avatar_look';
@@ -97,7 +97,7 @@ export function ChatStartPanel({
 }
 
 const styles = StyleSheet.create({
-  panel: { alignItems: 'center', padding: 24, gap: 10 },
+  panel: { width: '100%', maxWidth: layout.chatColumn, alignSelf: 'center', alignItems: 'center', padding: 24, gap: 10 },
   heart: { position: 'absolute', right: 2, bottom: 2, width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   section: { marginTop: 16 },

@@ -35,12 +35,10 @@ export interface MemberProfileViewProps {
   actions?: React.ReactNode;
   /** Closes whatever holds the view, after a block. */
   onBlocked?: () => void;
-  /** Extra room after the last section, for a page the assistant's orb floats over. */
-  endRoom?: number;
 }
 
 /** A member's whole profile as one scrolling column. */
-export function MemberProfileView({ user: given, actions, onBlocked, endRoom = 0 }: MemberProfileViewProps) {
+export function MemberProfileView({ user: given, actions, onBlocked }: MemberProfileViewProps) {
   const theme = usePlTheme();
   const user = useCrushCounted(given);
   const safety = useSafetyActions();
@@ -61,10 +59,7 @@ export function MemberProfileView({ user: given, actions, onBlocked, endRoom = 0
   };
 
   return (
-    <ScrollView
-      testID="member.profile"
-      contentContainerStyle={{ padding: spacing.lg, paddingBottom: Math.max(spacing.lg, endRoom), gap: spacing.lg }}
-    >
+    <ScrollView testID="member.profile" contentContainerStyle={{ padding: spacing.lg, gap: spacing.lg }}>
       <View style={[styles.hero, { borderRadius: radii.card }]}>
         <PlPhoto name={user.name} url={hero} look={user.avatarLook} useAvatar={user.useAvatar || hero == null} />
         <PhotoShade />
@@ -113,7 +108,9 @@ export function MemberProfileView({ user: given, actions, onBlocked, endRoom = 0
       {user.bio !== '' && (
         <View style={{ gap: spacing.sm }}>
           <PlSectionHeader title={`About ${user.firstName}`} />
-          <PlText variant="bodyMedium">{user.bio}</PlText>
+          <PlText variant="bodyMedium" testID="member.profile.about">
+            {user.bio}
+          </PlText>
         </View>
       )}
       {user.interests.length > 0 && (

@@ -5,7 +5,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlButton, PlButtonVariant, PlIcon, PlSnackType, showPlSheet, showPlSnack, type PlIconName, PlInlineError, PlText } from '@/core/widgets';
+import {
+  PlButton,
+  PlButtonVariant,
+  PlIcon,
+  PlSnackType,
+  showPlSheet,
+  showPlSnack,
+  type PlIconName,
+  PlInlineError,
+  PlText,
+  usePlBottomBar,
+} from '@/core/widgets';
 import { wingmanEnabledProvider } from '@/data/providers/feature_flags';
 import { profileProvider } from '@/data/providers/member_providers';
 import { useAsyncValue, useProvider } from '@/data/providers/providers_root';
@@ -51,6 +62,8 @@ function Rule({ icon, text }: { icon: PlIconName; text: string }) {
 
 function WingmanSheet({ member, onDone }: { member: CampusUser; onDone: () => void }) {
   const theme = usePlTheme();
+  // "Link copied" rises above Copy link and Done instead of covering them.
+  const buttonsBar = usePlBottomBar({ snacksOnly: true });
   const store = useStore();
   const shown = useShown();
   const creating = useRef(false);
@@ -108,7 +121,7 @@ function WingmanSheet({ member, onDone }: { member: CampusUser; onDone: () => vo
               {link}
             </PlText>
           </View>
-          <View style={styles.row}>
+          <View {...buttonsBar} style={styles.row}>
             <View style={styles.grow}>
               <PlButton label="Copy link" icon="content-copy" onPress={() => void copy()} testID="wingman.sheet.copy" />
             </View>

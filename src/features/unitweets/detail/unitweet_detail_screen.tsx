@@ -27,6 +27,7 @@ import {
   type PlInputHandle,
   usePlFocusRing,
   usePlRefresh,
+  plPhoneColumn,
   usePlBottomBar,
 } from '@/core/widgets';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
@@ -361,14 +362,15 @@ function OptionsMenu({ onDelete }: { onDelete: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   grow: { flex: 1 },
-  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  content: { ...plPhoneColumn, padding: spacing.lg, paddingBottom: spacing.xxl },
   heading: { marginTop: spacing.xl, marginBottom: spacing.sm },
   reply: { marginBottom: spacing.xl },
   replyMedia: { maxWidth: 220 },
   bar: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: spacing.md, paddingTop: spacing.sm },
-  targetRow: { flexDirection: 'row', alignItems: 'center' },
+  // The reply bar spans the window; what is in it keeps the page's column.
+  targetRow: { ...plPhoneColumn, flexDirection: 'row', alignItems: 'center' },
   stickerRow: { gap: spacing.sm },
-  inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
+  inputRow: { ...plPhoneColumn, flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
   inputBox: { flex: 1, borderRadius: radii.control, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   input: { padding: 0 },
   send: { width: 44, height: 44, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },

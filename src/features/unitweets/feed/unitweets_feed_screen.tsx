@@ -21,7 +21,9 @@ import {
   ScreenPrivacyScope,
   showPlSnack,
   PlPressable,
+  PlPhoneColumn,
   PlText,
+  usePlBottomBar,
   usePlRefresh,
 } from '@/core/widgets';
 import type { Unitweet } from '@/domain/models/unitweet';
@@ -49,6 +51,8 @@ import { FeedTabs } from './feed_tabs';
 /** The UniTweets tab: For You and Following, on the member's campus or all of them. */
 export function UnitweetsFeedScreen() {
   const theme = usePlTheme();
+  // "Posted to UniTweets." and other notices rise above the compose button.
+  const composeBar = usePlBottomBar({ snacksOnly: true });
   const refreshControl = usePlRefresh(() => refresh());
   const insets = useSafeAreaInsets();
   const store = useStore();
@@ -235,38 +239,41 @@ export function UnitweetsFeedScreen() {
           <SmashCornerButton />
           <View style={styles.barGap} />
         </View>
-        {state.enabled && (
-          <>
-            <FeedTabs
-              tab={state.tab}
-              onSelect={(tab: FeedTab) => {
-                toTop();
-                void controller.switchTab(tab);
-              }}
-            />
-            <View style={styles.scopeRow}>
-              <ScopeMenu
-                scope={state.scope}
-                university={controller.viewerUniversity}
-                onSelect={(scope) => {
+        <PlPhoneColumn>
+          {state.enabled && (
+            <>
+              <FeedTabs
+                tab={state.tab}
+                onSelect={(tab: FeedTab) => {
                   toTop();
-                  void controller.switchScope(scope);
+                  void controller.switchTab(tab);
                 }}
               />
-            </View>
-            {!promptHidden && (
-              <View style={styles.prompt}>
-                <UnitweetPromptCard prompt={prompt} onAnswer={() => void compose(unitweetPromptId(prompt))} onHide={() => setPromptHidden(true)} />
+              <View style={styles.scopeRow}>
+                <ScopeMenu
+                  scope={state.scope}
+                  university={controller.viewerUniversity}
+                  onSelect={(scope) => {
+                    toTop();
+                    void controller.switchScope(scope);
+                  }}
+                />
               </View>
-            )}
-          </>
-        )}
-        <View style={styles.grow}>{body()}</View>
-        {state.enabled && (
-          <View style={[styles.fab, { backgroundColor: theme.colors.primary }]}>
-            <PlIconButton icon="pencil" label="New post" color={theme.colors.onPrimary} onPress={() => void compose()} testID="unitweets.compose" />
-          </View>
-        )}
+              {!promptHidden && (
+                <View style={styles.prompt}>
+                  <UnitweetPromptCard prompt={prompt} onAnswer={() => void compose(unitweetPromptId(prompt))} onHide={() => setPromptHidden(true)} />
+                </View>
+              )}
+            </>
+          )}
+          <View style={styles.grow}>{body()}</View>
+          {/* The compose button floats at the column's corner, not the window's. */}
+          {state.enabled && (
+            <View {...composeBar} style={[styles.fab, { backgroundColor: theme.colors.primary }]}>
+              <PlIconButton icon="pencil" label="New post" color={theme.colors.onPrimary} onPress={() => void compose()} testID="unitweets.compose" />
+            </View>
+          )}
+        </PlPhoneColumn>
       </View>
     </ScreenPrivacyScope>
   );
