@@ -62,7 +62,7 @@ describe('nothing floats over a control on the demo build, phone size', () => {
     await expectReachable(app, 'member.profile.about', 'member-about');
     await expectReachable(app, 'member.message', 'member-message');
     await page.getByTestId('member.message').click();
-    await page.getByTestId('chat.composer.input').waitFor({ timeout: 15000 });
+    await page.getByTestId('chat-composer').waitFor({ timeout: 15000 });
   });
 
   it('keeps the crush notice off pass, ⓘ and like', async () => {
