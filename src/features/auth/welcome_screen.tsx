@@ -8,7 +8,8 @@ import { radii, spacing, usePlTheme } from '@/core/theme';
 import { openLegalPage } from '@/core/utils/legal';
 import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, type PlIconName, PlMark, PlTextButton, PlInlineError, PlText } from '@/core/widgets';
 import { LazyUnitweetsWelcomeBanner } from '@/features/shared/unitweets/welcome/lazy_welcome_banner';
-import { authControllerProvider, authFormStateProvider } from '@/features/shared/auth_controller';
+import { authControllerProvider } from '@/features/shared/auth_controller';
+import { useStoreState } from '@/core/state';
 
 import { demoBuildProvider } from './auth_build';
 import { TopGlow } from './auth_scaffold';
@@ -38,7 +39,7 @@ export function WelcomeScreen() {
   const theme = usePlTheme();
   const { height } = useWindowDimensions();
   const controller = useAtomValue(authControllerProvider);
-  const state = useAtomValue(authFormStateProvider);
+  const state = useStoreState(controller);
   const demo = useAtomValue(demoBuildProvider);
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} testID="welcome.screen">
