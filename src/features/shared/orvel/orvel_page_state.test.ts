@@ -55,6 +55,19 @@ describe('OrvelPageState', () => {
 });
 
 describe('the page providers', () => {
+  it.each([
+    ['page context', orvelPageContextControllerProvider],
+    ['chat draft', orvelChatDraftControllerProvider],
+    ['immersive screens', orvelImmersiveScreensControllerProvider],
+  ] as const)('keep one %s controller for the container, ended with it', async (_name, provider) => {
+    const store = testStore();
+    const controller = store.get(provider);
+    await Promise.resolve();
+    expect(store.get(provider)).toBe(controller);
+    disposeAppStore(store);
+    expect(controller.disposed).toBe(true);
+  });
+
   it('notify once for a repeated report and for every draft put', () => {
     const store = testStore();
     const contextChanges = jest.fn();
@@ -74,10 +87,12 @@ describe('the page providers', () => {
     expect(store.get(orvelChatDraftProvider)).toEqual({ chatId: 'a_b', text: 'Hey' });
   });
 
-  it('ignore immersive changes once the container is disposed', () => {
+  it('ignore immersive changes once the container is disposed', async () => {
     const store = testStore();
     const screens = store.get(orvelImmersiveScreensControllerProvider);
     screens.enter('watch-feed');
+    // The container keeps its controllers from just after the read.
+    await Promise.resolve();
     disposeAppStore(store);
     screens.exit('watch-feed');
     screens.enter('avatar-studio');
