@@ -1,3 +1,6 @@
+import type { Atom } from 'jotai';
+
+import type { Store } from '@/core/state';
 import { disposeAppStore } from '@/data/providers/app_container';
 import { testStore } from '@/data/providers/testing';
 
@@ -59,7 +62,7 @@ describe('the page providers', () => {
     ['page context', orvelPageContextControllerProvider],
     ['chat draft', orvelChatDraftControllerProvider],
     ['immersive screens', orvelImmersiveScreensControllerProvider],
-  ] as const)('keep one %s controller for the container, ended with it', async (_name, provider) => {
+  ] as [string, Atom<Store<unknown>>][])('keep one %s controller for the container, ended with it', async (_name, provider) => {
     const store = testStore();
     const controller = store.get(provider);
     await Promise.resolve();
