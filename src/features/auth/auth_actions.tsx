@@ -6,14 +6,15 @@ import { closeRootPagesAbove } from '@/core/navigation/root_navigator';
 import { spacing } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlButtonSize, PlButtonVariant } from '@/core/widgets';
-import { authControllerProvider, authFormStateProvider } from '@/features/shared/auth_controller';
+import { authControllerProvider } from '@/features/shared/auth_controller';
+import { useStoreState } from '@/core/state';
 
 import { googleSignInOfferedProvider } from './auth_build';
 
 /** The form's main button, with "Continue with Google" below it on builds that offer it. */
 export function AuthActions({ submitLabel, onSubmit, testIDPrefix }: { submitLabel: string; onSubmit: () => void; testIDPrefix: string }) {
   const controller = useAtomValue(authControllerProvider);
-  const { busy } = useAtomValue(authFormStateProvider);
+  const { busy } = useStoreState(controller);
   const google = useAtomValue(googleSignInOfferedProvider);
   const shown = useShown();
 

@@ -7,7 +7,8 @@ import { spacing, usePlTheme } from '@/core/theme';
 import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlTextButton, PlTextField, PlText } from '@/core/widgets';
-import { authControllerProvider, authFormStateProvider } from '@/features/shared/auth_controller';
+import { authControllerProvider } from '@/features/shared/auth_controller';
+import { useStoreState } from '@/core/state';
 
 import { demoBuildProvider, resetOnProviderPageProvider } from './auth_build';
 import { AuthErrorBanner, AuthScaffold } from './auth_scaffold';
@@ -20,7 +21,7 @@ const sentSubtitle = (address: string, providerPage: boolean) =>
 export function ForgotPasswordScreen({ email: initial = '' }: { email?: string }) {
   const theme = usePlTheme();
   const controller = useAtomValue(authControllerProvider);
-  const state = useAtomValue(authFormStateProvider);
+  const state = useStoreState(controller);
   const demo = useAtomValue(demoBuildProvider);
   const providerPage = useAtomValue(resetOnProviderPageProvider);
   const shown = useShown();

@@ -3,37 +3,23 @@ import React, { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { spacing } from '@/core/theme';
-import { useShown } from '@/core/utils/use_shown';
+import { useController, useStoreState } from '@/core/state';
 import { PlButton, PlButtonSize, PlTextButton, PlTextField } from '@/core/widgets';
 import { authRepositoryProvider } from '@/data/providers/repository_providers';
 
 import { AuthErrorBanner, AuthScaffold } from './auth_scaffold';
+import { PasswordResetController } from './password_reset_controller';
 import { passwordError } from './password_rules';
 
 /** Shown by the root gate while a recovery link's session is open: the member picks a new password. */
 export function PasswordResetScreen() {
   const auth = useAtomValue(authRepositoryProvider);
-  const shown = useShown();
+  const controller = useController(() => new PasswordResetController(auth, { dismissKeyboard: Keyboard.dismiss }), [auth]);
+  const { submitted, busy, failure } = useStoreState(controller);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [submitted, setSubmitted] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>();
 
-  const submit = async () => {
-    if (busy) return;
-    setSubmitted(true);
-    setError(undefined);
-    if (passwordError(password) !== undefined || confirmation !== password) return;
-    Keyboard.dismiss();
-    setBusy(true);
-    const result = await auth.completePasswordRecovery(password);
-    if (!shown()) return;
-    setBusy(false);
-    if (result.kind === 'err') setError(result.failure.message);
-  };
-
-  const cancel = () => auth.cancelPasswordRecovery();
+  const submit = () => void controller.submit(password, confirmation);
 
   return (
     <AuthScaffold
@@ -41,9 +27,9 @@ export function PasswordResetScreen() {
       subtitle="Use at least 8 characters. We will sign you out so you can sign in again with the new password."
       backButton={false}
       testID="password_reset.screen"
-      footer={<PlTextButton label="Back to sign in" onPress={busy ? undefined : () => void cancel()} testID="password_reset.cancel" />}
+      footer={<PlTextButton label="Back to sign in" onPress={busy ? undefined : () => void controller.cancel()} testID="password_reset.cancel" />}
     >
-      {error !== undefined && <AuthErrorBanner message={error} />}
+      {failure !== undefined && <AuthErrorBanner message={failure.message} />}
       <View style={styles.fields}>
         <PlTextField
           label="New password"
@@ -61,21 +47,14 @@ export function PasswordResetScreen() {
           onChanged={setConfirmation}
           obscure
           textInputAction="done"
-          onSubmitted={() => void submit()}
+          onSubmitted={submit}
           autofillHints="password-new"
           errorText={submitted && confirmation !== password ? 'Passwords do not match' : undefined}
           testID="password_reset.confirm"
         />
       </View>
       <View style={styles.actions}>
-        <PlButton
-          label="Set new password"
-          size={PlButtonSize.large}
-          expand
-          loading={busy}
-          onPress={() => void submit()}
-          testID="password_reset.submit"
-        />
+        <PlButton label="Set new password" size={PlButtonSize.large} expand loading={busy} onPress={submit} testID="password_reset.submit" />
       </View>
     </AuthScaffold>
   );

@@ -7,7 +7,8 @@ import { spacing } from '@/core/theme';
 import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
 import { PlTextButton, PlTextField } from '@/core/widgets';
-import { authControllerProvider, authFormStateProvider } from '@/features/shared/auth_controller';
+import { authControllerProvider } from '@/features/shared/auth_controller';
+import { useStoreState } from '@/core/state';
 
 import { AuthActions } from './auth_actions';
 import { AuthErrorBanner, AuthScaffold } from './auth_scaffold';
@@ -15,7 +16,7 @@ import { AuthErrorBanner, AuthScaffold } from './auth_scaffold';
 /** A returning member signs in with e-mail and password. */
 export function SignInScreen() {
   const controller = useAtomValue(authControllerProvider);
-  const state = useAtomValue(authFormStateProvider);
+  const state = useStoreState(controller);
   const shown = useShown();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

@@ -4,7 +4,7 @@ import React from 'react';
 import { authRepositoryProvider } from '@/data/providers/repository_providers';
 import { testConfig, testStore } from '@/data/providers/testing';
 import { renderScreen } from '@/data/providers/testing/render_screen';
-import { authFormStateProvider } from '@/features/shared/auth_controller';
+import { authControllerProvider } from '@/features/shared/auth_controller';
 
 import { SignInScreen } from './sign_in_screen';
 import { SignUpScreen } from './sign_up_screen';
@@ -96,7 +96,7 @@ describe('sign-in form', () => {
     await press('signin.submit');
     expect(screen.getByText('Enter your email')).toBeTruthy();
     expect(screen.getByText('Enter your password')).toBeTruthy();
-    expect(store.get(authFormStateProvider).busy).toBe(false);
+    expect(store.get(authControllerProvider).state.busy).toBe(false);
   });
 
   it('a wrong password shows the backend’s banner', async () => {

@@ -9,8 +9,9 @@ import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
 import { PlCheckbox, PlTextButton, PlTextField, clearPlSnack, showPlSnack, PlText } from '@/core/widgets';
 import { studentVerificationEnabledProvider } from '@/data/providers/feature_flags';
-import { authControllerProvider, authFormStateProvider } from '@/features/shared/auth_controller';
+import { authControllerProvider } from '@/features/shared/auth_controller';
 import { appConfigProvider } from '@/data/providers/app_container';
+import { useStoreState } from '@/core/state';
 
 import { AuthActions } from './auth_actions';
 import { AuthErrorBanner, AuthScaffold } from './auth_scaffold';
@@ -23,7 +24,7 @@ const EMAIL_UNCONFIRMED = 'auth/email_unconfirmed';
 export function SignUpScreen() {
   const theme = usePlTheme();
   const controller = useAtomValue(authControllerProvider);
-  const state = useAtomValue(authFormStateProvider);
+  const state = useStoreState(controller);
   const shown = useShown();
   const verification = useAtomValue(studentVerificationEnabledProvider);
   const webBase = useAtomValue(appConfigProvider).publicWebBaseUrl;

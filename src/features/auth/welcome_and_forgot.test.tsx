@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { Failure } from '@/core/errors/failure';
+import { Failure, err } from '@/core/errors/failure';
 import { authRepositoryProvider } from '@/data/providers/repository_providers';
 import { testConfig, testStore } from '@/data/providers/testing';
 import { renderScreen } from '@/data/providers/testing/render_screen';
-import { AuthController, AuthFormState, authFormStateProvider } from '@/features/shared/auth_controller';
+import { AuthController, authControllerProvider } from '@/features/shared/auth_controller';
 
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { WelcomeScreen } from './welcome_screen';
@@ -40,7 +40,10 @@ describe('WelcomeScreen', () => {
 describe('ForgotPasswordScreen', () => {
   it('opens without the failure the sign-in screen left', async () => {
     const store = testStore();
-    store.set(authFormStateProvider, AuthFormState.failed(new Failure('auth/invalid-credential', 'Wrong password.', false)));
+    jest.spyOn(store.get(authRepositoryProvider), 'signIn').mockResolvedValue(err(new Failure('auth/invalid-credential', 'Wrong password.', false)));
+    const auth = store.get(authControllerProvider);
+    await auth.signIn('chipo@unza.zm', 'wrong');
+    expect(auth.state.failure?.message).toBe('Wrong password.');
     show(<ForgotPasswordScreen email="chipo@unza.zm" />, store);
     await act(async () => undefined);
     expect(screen.queryByText('Wrong password.')).toBeNull();

@@ -9,8 +9,9 @@ import { openLegalPage } from '@/core/utils/legal';
 import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, type PlIconName, PlMark, PlTextButton, PlInlineError, PlText } from '@/core/widgets';
 import { unitweetsEnabledProvider } from '@/data/providers/feature_flags';
 import { LazyUnitweetsWelcomeBanner } from '@/features/shared/unitweets/welcome/lazy_welcome_banner';
-import { authControllerProvider, authFormStateProvider } from '@/features/shared/auth_controller';
+import { authControllerProvider } from '@/features/shared/auth_controller';
 import { appConfigProvider } from '@/data/providers/app_container';
+import { useStoreState } from '@/core/state';
 
 import { demoBuildProvider } from './auth_build';
 import { TopGlow } from './auth_scaffold';
@@ -40,7 +41,7 @@ export function WelcomeScreen() {
   const theme = usePlTheme();
   const { height } = useWindowDimensions();
   const controller = useAtomValue(authControllerProvider);
-  const state = useAtomValue(authFormStateProvider);
+  const state = useStoreState(controller);
   const demo = useAtomValue(demoBuildProvider);
   // The campus feed's poster only where the build has the feed.
   const unitweets = useAtomValue(unitweetsEnabledProvider);

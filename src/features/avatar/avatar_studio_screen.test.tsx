@@ -8,7 +8,7 @@ import { AvatarLook } from '@/domain/models/avatar_look';
 import { CampusUser } from '@/domain/models/campus_user';
 import { authRepositoryProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
 import { AuthController } from '@/features/shared/auth_controller';
-import { ProfileSaveState, profileSaveStateProvider } from '@/features/shared/profile_save_controller';
+import { profileSaveControllerProvider } from '@/features/shared/profile_save_controller';
 
 import { avatarSections } from './avatar_options';
 import { AvatarStudioScreen } from './avatar_studio_screen';
@@ -45,7 +45,7 @@ describe('AvatarStudioScreen', () => {
       fireEvent.press(screen.getByTestId('avatar.surprise'));
     });
     expect(selectedHair()).toEqual([AvatarLook.forSeed(String(seed * 1000)).hair]);
-    expect(store.get(profileSaveStateProvider)).toBe(ProfileSaveState.initial);
+    expect(store.get(profileSaveControllerProvider).state).toEqual({ saving: false, failure: undefined, saved: false });
     expect((await stored())?.avatar).toBeUndefined();
     expect(close).not.toHaveBeenCalled();
   });

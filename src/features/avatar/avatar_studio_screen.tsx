@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useStoreState } from '@/core/state';
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { fixedColors, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
@@ -11,7 +12,7 @@ import { AvatarLook } from '@/domain/models/avatar_look';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { OrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_context';
 import { useOrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_hooks';
-import { profileSaveControllerProvider, profileSaveStateProvider } from '@/features/shared/profile_save_controller';
+import { profileSaveControllerProvider } from '@/features/shared/profile_save_controller';
 
 import { type AvatarSection, avatarSections, withFeature } from './avatar_options';
 
@@ -57,7 +58,7 @@ function Section({ section, look, onChoose }: { section: AvatarSection; look: Av
 export function AvatarStudioScreen({ user }: { user: CampusUser }) {
   const theme = usePlTheme();
   const saver = useAtomValue(profileSaveControllerProvider);
-  const { saving } = useAtomValue(profileSaveStateProvider);
+  const { saving } = useStoreState(saver);
   const shown = useShown();
   useOrvelImmersiveScreen(OrvelImmersiveScreen.avatarStudio);
   const [look, setLook] = useState(() => user.avatarLook);

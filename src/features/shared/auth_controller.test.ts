@@ -1,12 +1,14 @@
 import { Failure, err, ok, okVoid, type Result } from '@/core/errors/failure';
+import { disposeAppStore } from '@/data/providers/app_container';
 import { testStore } from '@/data/providers/testing';
 import type { AuthRepository } from '@/domain/repositories/repositories';
 import { CampusUser } from '@/domain/models/campus_user';
 
-import { AuthController, AuthFormState } from './auth_controller';
+import { AuthController, authControllerProvider } from './auth_controller';
 
 const member = new CampusUser({ uid: 'u1', name: 'Ada' });
 const wrong = new Failure('auth/invalid-credential', 'That email or password is not right.', false);
+const idle = { busy: false, failure: undefined };
 
 /** An auth repository whose every call waits until the test answers it. */
 function pendingRepository() {
@@ -50,7 +52,7 @@ describe('AuthController', () => {
     expect(calls).toEqual([name]);
     answer(ok(member));
     await expect(first).resolves.toBe(true);
-    expect(controller.state).toBe(AuthFormState.idle);
+    expect(controller.state).toEqual(idle);
   });
 
   it('keeps the failure until the next operation starts, and removes it at once then', async () => {
@@ -66,10 +68,30 @@ describe('AuthController', () => {
     expect(controller.state.busy).toBe(true);
   });
 
-  it('clearFailure keeps busy while an operation runs', async () => {
-    const { controller } = setup();
+  it('clearFailure removes a failure and keeps busy while an operation runs', async () => {
+    const { controller, answer } = setup();
+    const attempt = controller.signIn('a@b.co', 'bad');
+    answer(err(wrong));
+    await attempt;
+    controller.clearFailure();
+    expect(controller.state).toEqual(idle);
+
     void controller.signInDemo();
-    expect(controller.clearFailure()).toBe(AuthFormState.running);
+    controller.clearFailure();
+    expect(controller.state).toEqual({ busy: true, failure: undefined });
+  });
+
+  it('tells the screens of each step: running, then the answer', async () => {
+    const { controller, answer } = setup();
+    const seen: unknown[] = [];
+    controller.subscribe(() => seen.push(controller.state));
+    const attempt = controller.signIn('a@b.co', 'bad');
+    answer(err(wrong));
+    await attempt;
+    expect(seen).toEqual([
+      { busy: true, failure: undefined },
+      { busy: false, failure: wrong },
+    ]);
   });
 
   it('signOut leaves a failure on screen until it answers, then removes or replaces it', async () => {
@@ -83,13 +105,22 @@ describe('AuthController', () => {
     expect(controller.state.busy).toBe(false);
     answer(okVoid);
     await expect(out).resolves.toBe(true);
-    expect(controller.state).toBe(AuthFormState.idle);
+    expect(controller.state).toEqual(idle);
 
     const offline = Failure.offline;
     const again = controller.signOut();
     answer(err(offline));
     await expect(again).resolves.toBe(false);
     expect(controller.state.failure).toBe(offline);
+  });
+
+  it('is one controller for the container, whose state every screen shares, ended with the container', async () => {
+    const store = testStore();
+    const controller = store.get(authControllerProvider);
+    await controller.signInDemo();
+    expect(store.get(authControllerProvider)).toBe(controller);
+    disposeAppStore(store);
+    expect(controller.disposed).toBe(true);
   });
 
   it('passes the texts through untrimmed, in the repository order', async () => {

@@ -2,50 +2,29 @@ import { atom } from 'jotai';
 
 import type { Failure, Result } from '@/core/errors/failure';
 import { WaitingLink } from '@/core/services/waiting_link';
+import { Store } from '@/core/state';
 import { type AppStore, containerOf } from '@/data/providers/app_container';
+import { keptController } from '@/data/providers/kept_controller';
 import { authRepositoryProvider } from '@/data/providers/repository_providers';
 import type { AuthRepository } from '@/domain/repositories/repositories';
 
 /** What every account screen draws from: whether an operation runs, and the last failure. */
-export class AuthFormState {
-  private constructor(
-    readonly busy: boolean,
-    readonly failure: Failure | undefined,
-  ) {
-    Object.freeze(this);
-  }
-
-  static readonly idle = new AuthFormState(false, undefined);
-  static readonly running = new AuthFormState(true, undefined);
-  static failed(failure: Failure): AuthFormState {
-    return new AuthFormState(false, failure);
-  }
-
-  /** The same busy flag without the failure. */
-  copyWith(): AuthFormState {
-    return this.busy ? AuthFormState.running : AuthFormState.idle;
-  }
+export interface AuthFormState {
+  readonly busy: boolean;
+  readonly failure: Failure | undefined;
 }
-
-export const authFormStateProvider = atom(AuthFormState.idle);
 
 /**
  * Runs the account operations against the active backend and answers each with yes or no. It
  * never navigates: a sign-in reaches the app through the auth stream, which the root gate follows.
  */
-export class AuthController {
+export class AuthController extends Store<AuthFormState> {
   constructor(
-    private readonly store: AppStore,
+    store: AppStore,
     // Looked up at each call, so the controller never holds on to a backend.
     private readonly repository: () => AuthRepository = () => store.get(authRepositoryProvider),
-  ) {}
-
-  get state(): AuthFormState {
-    return this.store.get(authFormStateProvider);
-  }
-
-  private set state(next: AuthFormState) {
-    this.store.set(authFormStateProvider, next);
+  ) {
+    super({ busy: false, failure: undefined });
   }
 
   signIn(email: string, password: string): Promise<boolean> {
@@ -82,22 +61,25 @@ export class AuthController {
     return this.settle(await this.repository().signOut());
   }
 
-  clearFailure(): AuthFormState {
-    this.state = this.state.copyWith();
-    return this.state;
+  /** Keeps busy as it is: an operation that runs goes on running. */
+  clearFailure(): void {
+    if (this.state.failure !== undefined) this.set({ failure: undefined });
   }
 
   private async run(call: () => Promise<Result<unknown>>): Promise<boolean> {
     if (this.state.busy) return false;
-    this.state = AuthFormState.running;
+    this.set({ busy: true, failure: undefined });
     return this.settle(await call());
   }
 
   private settle(result: Result<unknown>): boolean {
-    this.state = result.kind === 'ok' ? AuthFormState.idle : AuthFormState.failed(result.failure);
+    this.set({ busy: false, failure: result.kind === 'ok' ? undefined : result.failure });
     return result.kind === 'ok';
   }
 }
 
 /** The one account controller of the container, kept whether or not a screen shows it. */
-export const authControllerProvider = atom((get) => new AuthController(containerOf(get).store));
+export const authControllerProvider = atom((get): AuthController => {
+  const { store } = containerOf(get);
+  return keptController(get, authControllerProvider, new AuthController(store));
+});

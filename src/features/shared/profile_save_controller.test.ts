@@ -5,10 +5,11 @@ import { CampusUser } from '@/domain/models/campus_user';
 import type { ProfileRepository } from '@/domain/repositories/repositories';
 import { AuthController } from '@/features/shared/auth_controller';
 
-import { ProfileSaveController, ProfileSaveState, profileSaveStateProvider } from './profile_save_controller';
+import { ProfileSaveController, type ProfileSaveState, profileSaveControllerProvider, profileSaveStateProvider } from './profile_save_controller';
 
 const member = new CampusUser({ uid: 'u1', name: 'Ada' });
 const refused = new Failure('permission', "You don't have access to that.", false);
+const initial = { saving: false, failure: undefined, saved: false };
 
 function pendingProfiles() {
   const answers: ((r: Result<CampusUser>) => void)[] = [];
@@ -22,12 +23,12 @@ describe('ProfileSaveController', () => {
     const fake = pendingProfiles();
     const controller = new ProfileSaveController(store, { profiles: () => fake.profiles });
     const first = controller.save(member);
-    expect(controller.state).toBe(ProfileSaveState.saving);
+    expect(controller.state).toEqual({ saving: true, failure: undefined, saved: false });
     await expect(controller.save(member)).resolves.toBe(false);
     expect(fake.saveProfile).toHaveBeenCalledTimes(1);
     fake.answer(ok(member));
     await expect(first).resolves.toBe(true);
-    expect(store.get(profileSaveStateProvider)).toBe(ProfileSaveState.saved);
+    expect(controller.state).toEqual({ saving: false, failure: undefined, saved: true });
   });
 
   it('keeps a failed save in the state until reset', async () => {
@@ -37,7 +38,8 @@ describe('ProfileSaveController', () => {
     fake.answer(err(refused));
     await expect(saving).resolves.toBe(false);
     expect(controller.state.failure).toBe(refused);
-    expect(controller.reset()).toBe(ProfileSaveState.initial);
+    controller.reset();
+    expect(controller.state).toEqual(initial);
   });
 
   it('a saved profile is read again by whoever watches it', async () => {
@@ -61,7 +63,7 @@ describe('ProfileSaveController', () => {
     let answer: Result<string> = ok('https://img/p.jpg');
     const controller = new ProfileSaveController(store, { uploader: () => ({ uploadPhoto: async () => answer }) });
     await expect(controller.uploadPhoto(new Uint8Array([1]), 'p.jpg')).resolves.toBe('https://img/p.jpg');
-    expect(controller.state).toBe(ProfileSaveState.initial);
+    expect(controller.state).toEqual(initial);
     answer = err(Failure.offline);
     await expect(controller.uploadPhoto(new Uint8Array([1]), 'p.jpg')).resolves.toBeUndefined();
     expect(controller.state.failure).toBe(Failure.offline);
@@ -76,5 +78,16 @@ describe('ProfileSaveController', () => {
     expect(usernameAvailable).toHaveBeenCalledWith('ada_01');
     answer = err(Failure.offline);
     await expect(controller.usernameAvailable('ada_01')).resolves.toBeUndefined();
+  });
+
+  it('is one controller for the container, whose state the provider graph follows', async () => {
+    const store = testStore();
+    const controller = store.get(profileSaveControllerProvider);
+    const seen: ProfileSaveState[] = [];
+    store.sub(profileSaveStateProvider, () => seen.push(store.get(profileSaveStateProvider)));
+    await controller.save(member);
+    expect(store.get(profileSaveControllerProvider)).toBe(controller);
+    expect(seen.map((state) => state.saving)).toEqual([true, false]);
+    expect(seen[1]).toBe(controller.state);
   });
 });

@@ -1,30 +1,22 @@
-import { atom } from 'jotai';
+import { type Atom, atom } from 'jotai';
 
 import type { Failure } from '@/core/errors/failure';
+import { Store } from '@/core/state';
 import { type AppStore, containerOf } from '@/data/providers/app_container';
+import { keptController } from '@/data/providers/kept_controller';
+import { storeStateAtom } from '@/data/providers/store_atom';
 import { profileProvider } from '@/data/providers/member_providers';
 import { photoUploaderProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { FileBytes, PhotoUploader, ProfileRepository } from '@/domain/repositories/repositories';
 
-export class ProfileSaveState {
-  private constructor(
-    readonly saving: boolean,
-    readonly failure: Failure | undefined,
-    readonly saved: boolean,
-  ) {
-    Object.freeze(this);
-  }
-
-  static readonly initial = new ProfileSaveState(false, undefined, false);
-  static readonly saving = new ProfileSaveState(true, undefined, false);
-  static readonly saved = new ProfileSaveState(false, undefined, true);
-  static failed(failure: Failure): ProfileSaveState {
-    return new ProfileSaveState(false, failure, false);
-  }
+export interface ProfileSaveState {
+  readonly saving: boolean;
+  readonly failure: Failure | undefined;
+  readonly saved: boolean;
 }
 
-export const profileSaveStateProvider = atom(ProfileSaveState.initial);
+const initialSaveState: ProfileSaveState = { saving: false, failure: undefined, saved: false };
 
 /** The one way the signed-in member's profile is saved, a photo uploaded and a handle probed. */
 export interface ProfileSaveDeps {
@@ -32,7 +24,7 @@ export interface ProfileSaveDeps {
   readonly uploader: () => PhotoUploader;
 }
 
-export class ProfileSaveController {
+export class ProfileSaveController extends Store<ProfileSaveState> {
   private readonly sources: ProfileSaveDeps;
 
   // Each source is read at the moment of the call, never held.
@@ -40,6 +32,7 @@ export class ProfileSaveController {
     private readonly store: AppStore,
     sources: Partial<ProfileSaveDeps> = {},
   ) {
+    super(initialSaveState);
     this.sources = {
       profiles: () => store.get(profileRepositoryProvider),
       uploader: () => store.get(photoUploaderProvider),
@@ -47,24 +40,16 @@ export class ProfileSaveController {
     };
   }
 
-  get state(): ProfileSaveState {
-    return this.store.get(profileSaveStateProvider);
-  }
-
-  private set state(next: ProfileSaveState) {
-    this.store.set(profileSaveStateProvider, next);
-  }
-
   /** A second save while one runs is refused, not queued. */
   async save(user: CampusUser): Promise<boolean> {
     if (this.state.saving) return false;
-    this.state = ProfileSaveState.saving;
+    this.set({ saving: true, failure: undefined, saved: false });
     const result = await this.sources.profiles().saveProfile(user);
     if (result.kind === 'err') {
-      this.state = ProfileSaveState.failed(result.failure);
+      this.set({ saving: false, failure: result.failure });
       return false;
     }
-    this.state = ProfileSaveState.saved;
+    this.set({ saving: false, saved: true });
     this.store.set(profileProvider, 'refresh');
     return true;
   }
@@ -73,7 +58,7 @@ export class ProfileSaveController {
   async uploadPhoto(bytes: FileBytes, fileName: string): Promise<string | undefined> {
     const result = await this.sources.uploader().uploadPhoto({ bytes, fileName });
     if (result.kind === 'ok') return result.value;
-    this.state = ProfileSaveState.failed(result.failure);
+    this.set({ saving: false, failure: result.failure, saved: false });
     return undefined;
   }
 
@@ -83,10 +68,19 @@ export class ProfileSaveController {
     return answer.kind === 'ok' ? answer.value : undefined;
   }
 
-  reset(): ProfileSaveState {
-    this.state = ProfileSaveState.initial;
-    return this.state;
+  reset(): void {
+    this.set(() => initialSaveState);
   }
 }
 
-export const profileSaveControllerProvider = atom((get) => new ProfileSaveController(containerOf(get).store));
+/** The one save controller of the container: setup and the avatar studio show the same save. */
+const profileSaveProvider: Atom<{ controller: ProfileSaveController; state: Atom<ProfileSaveState> }> = atom((get) => {
+  const { store } = containerOf(get);
+  const controller = keptController(get, profileSaveProvider, new ProfileSaveController(store));
+  return { controller, state: storeStateAtom(store, controller) };
+});
+
+export const profileSaveControllerProvider = atom((get) => get(profileSaveProvider).controller);
+
+/** The save's state, for screens that watch it through the provider graph. */
+export const profileSaveStateProvider: Atom<ProfileSaveState> = atom((get) => get(get(profileSaveProvider).state));

@@ -3,8 +3,11 @@ import { testConfig, testStore } from '@/data/providers/testing';
 import { StudentVerification } from '@/domain/models/student_verification';
 import type { VerificationRepository } from '@/domain/repositories/repositories';
 import { studentVerificationEnabledProvider } from '@/data/providers/feature_flags';
+import { eventually } from '@/core/testing/eventually';
+import { disposeAppStore } from '@/data/providers/app_container';
+import { AuthController } from '@/features/shared/auth_controller';
 
-import { StudentVerificationController } from './student_verification_controller';
+import { StudentVerificationController, studentVerificationProvider } from './student_verification_controller';
 
 const pending = new StudentVerification({ status: 'pending', institution: 'Africa Research University' });
 const verified = new StudentVerification({ status: 'verified' });
@@ -86,6 +89,17 @@ describe('StudentVerificationController', () => {
     expect(controller.state.failure).toBeUndefined();
   });
 
+  it('tells the screen of each step of an action', async () => {
+    const { controller } = setup();
+    const seen: unknown[] = [];
+    controller.subscribe(() => seen.push({ ...controller.state }));
+    await controller.confirmLink();
+    expect(seen).toEqual([
+      { verification: StudentVerification.unverified, busy: true, failure: undefined, linkSent: false },
+      { verification: verified, busy: false, failure: undefined, linkSent: false },
+    ]);
+  });
+
   it('drops an answer that arrives after disposal', async () => {
     let answer: (r: Result<StudentVerification>) => void = () => undefined;
     const { controller } = setup({ submitForReview: jest.fn(() => new Promise((r) => (answer = r))) });
@@ -95,6 +109,37 @@ describe('StudentVerificationController', () => {
     await expect(sent).resolves.toBe(false);
     expect(controller.state.busy).toBe(true);
     expect(controller.state.verification.status).toBe('unverified');
+  });
+});
+
+describe('studentVerificationProvider', () => {
+  it('keeps a sent link for the member across openings, starts over for another member, and ends with the container', async () => {
+    const store = testStore();
+    const auth = new AuthController(store);
+    await auth.signUp('chipo@unza.zm', 'Chipo Banda', 'Campus2026!');
+    store.sub(studentVerificationProvider, () => undefined);
+    const chipo = store.get(studentVerificationProvider);
+    await expect(chipo.sendLink('chipo@unza.zm')).resolves.toBe(true);
+    expect(store.get(studentVerificationProvider)).toBe(chipo);
+    expect(chipo.state.linkSent).toBe(true);
+
+    await auth.signOut();
+    await auth.signInDemo();
+    await eventually(() => expect(store.get(studentVerificationProvider)).not.toBe(chipo));
+    const demo = store.get(studentVerificationProvider);
+    expect(demo.state.linkSent).toBe(false);
+    await eventually(() => expect(chipo.disposed).toBe(true));
+
+    disposeAppStore(store);
+    expect(demo.disposed).toBe(true);
+  });
+
+  it('fetches the record just after the first read, not during it', async () => {
+    const store = testStore();
+    const controller = store.get(studentVerificationProvider);
+    const refresh = jest.spyOn(controller, 'refresh');
+    expect(refresh).not.toHaveBeenCalled();
+    await eventually(() => expect(refresh).toHaveBeenCalledTimes(1));
   });
 });
 

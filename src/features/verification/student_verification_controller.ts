@@ -2,74 +2,45 @@ import { atom } from 'jotai';
 
 import { Failure, err, type Result } from '@/core/errors/failure';
 import { pickImage } from '@/core/services/image_picker';
+import { Store } from '@/core/state';
 import { type AppStore, containerOf } from '@/data/providers/app_container';
+import { keptController } from '@/data/providers/kept_controller';
+import { signedInUidProvider } from '@/data/providers/member_scope';
 import { verificationRepositoryProvider } from '@/data/providers/repository_providers';
 import { checkCampusEmail } from '@/domain/models/campus_email_check';
 import { StudentVerification, validateStudentNumber } from '@/domain/models/student_verification';
 import type { VerificationRepository } from '@/domain/repositories/repositories';
 
-interface StateChanges {
-  readonly verification?: StudentVerification;
-  readonly busy?: boolean;
-  readonly failure?: Failure;
-  readonly linkSent?: boolean;
-  /** Wins over a failure given in the same call. */
-  readonly clearFailure?: boolean;
+export interface VerificationUiState {
+  readonly verification: StudentVerification;
+  readonly busy: boolean;
+  readonly failure: Failure | undefined;
+  readonly linkSent: boolean;
 }
 
-export class VerificationUiState {
-  constructor(
-    readonly verification: StudentVerification = StudentVerification.unverified,
-    readonly busy: boolean = false,
-    readonly failure: Failure | undefined = undefined,
-    readonly linkSent: boolean = false,
-  ) {
-    Object.freeze(this);
-  }
-
-  static readonly initial = new VerificationUiState();
-
-  copyWith(changes: StateChanges): VerificationUiState {
-    return new VerificationUiState(
-      changes.verification ?? this.verification,
-      changes.busy ?? this.busy,
-      changes.clearFailure ? undefined : (changes.failure ?? this.failure),
-      changes.linkSent ?? this.linkSent,
-    );
-  }
-}
+const initialVerificationState: VerificationUiState = {
+  verification: StudentVerification.unverified,
+  busy: false,
+  failure: undefined,
+  linkSent: false,
+};
 
 const notCampus = new Failure('not-campus-email', 'This account is not on a school address. Use a review below.', false);
 const incomplete = (message: string) => new Failure('incomplete-review', message, false);
 
-export const verificationUiStateProvider = atom(VerificationUiState.initial);
-
 /** The member's verification record and the three ways of moving it on. */
-export class StudentVerificationController {
-  private disposed = false;
-
+export class StudentVerificationController extends Store<VerificationUiState> {
   constructor(
-    private readonly store: AppStore,
+    store: AppStore,
     private readonly repository: () => VerificationRepository = () => store.get(verificationRepositoryProvider),
-  ) {}
-
-  get state(): VerificationUiState {
-    return this.store.get(verificationUiStateProvider);
-  }
-
-  private update(changes: StateChanges): void {
-    this.store.set(verificationUiStateProvider, this.state.copyWith(changes));
-  }
-
-  dispose(): void {
-    this.disposed = true;
+  ) {
+    super(initialVerificationState);
   }
 
   async refresh(): Promise<void> {
     const result = await this.repository().fetch();
-    if (this.disposed) return;
-    if (result.kind === 'ok') this.update({ verification: result.value, clearFailure: true });
-    else this.update({ failure: result.failure });
+    if (result.kind === 'ok') this.set({ verification: result.value, failure: undefined });
+    else this.set({ failure: result.failure });
   }
 
   sendLink(email: string): Promise<boolean> {
@@ -101,26 +72,32 @@ export class StudentVerificationController {
   }
 
   /** One action at a time; a late answer after disposal changes nothing. */
-  private async act<T>(call: () => Promise<Result<T>>, onOk: (value: T) => StateChanges): Promise<boolean> {
+  private async act<T>(call: () => Promise<Result<T>>, onOk: (value: T) => Partial<VerificationUiState>): Promise<boolean> {
     if (this.state.busy) return false;
-    this.update({ busy: true, clearFailure: true });
+    this.set({ busy: true, failure: undefined });
     const result = await call();
     if (this.disposed) return false;
     if (result.kind === 'err') {
-      this.update({ busy: false, failure: result.failure });
+      this.set({ busy: false, failure: result.failure });
       return false;
     }
-    this.update({ busy: false, ...onOk(result.value) });
+    this.set({ busy: false, ...onOk(result.value) });
     return true;
   }
 }
 
-/** Created on the screen's first opening, which also fetches the record; kept for the container. */
-export const studentVerificationProvider = atom((get) => {
-  const container = containerOf(get);
-  const controller = new StudentVerificationController(container.store);
-  container.onDispose(() => controller.dispose());
-  setTimeout(() => void controller.refresh(), 0);
+/**
+ * Created on the screen's first opening, which also fetches the record; kept for the container
+ * while the same member is signed in, so a sent link is still waiting when the screen opens again.
+ * Another member starts from an empty record of their own.
+ */
+export const studentVerificationProvider = atom((get): StudentVerificationController => {
+  get(signedInUidProvider);
+  const { store } = containerOf(get);
+  const controller: StudentVerificationController = keptController(get, studentVerificationProvider, new StudentVerificationController(store), () => {
+    void controller.refresh();
+    return [];
+  });
   return controller;
 });
 

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CampusData } from '@/core/content/campus_data';
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { MediaAccessDenied } from '@/core/services/image_picker';
+import { useStoreState } from '@/core/state';
 import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import {
@@ -33,7 +34,7 @@ import { validateStudentNumber } from '@/domain/models/student_verification';
 import { useOrvelPageRoom } from '@/features/shared/orvel/orvel_end_room';
 import { showUniversityPicker } from '@/features/shared/university_picker';
 
-import { studentVerificationProvider, verificationDocumentPickerProvider, verificationUiStateProvider } from './student_verification_controller';
+import { studentVerificationProvider, verificationDocumentPickerProvider } from './student_verification_controller';
 import { PendingCard, StatusCard, VerifiedDetails, WhyItMatters } from './verification_cards';
 
 const ACCESS_DENIED = 'Photo access was denied. You can allow it in system settings.';
@@ -68,7 +69,7 @@ function VerificationUnavailable() {
 function VerificationForm() {
   const theme = usePlTheme();
   const controller = useAtomValue(studentVerificationProvider);
-  const state = useAtomValue(verificationUiStateProvider);
+  const state = useStoreState(controller);
   const pickDocument = useAtomValue(verificationDocumentPickerProvider);
   const uploader = useAtomValue(photoUploaderProvider);
   const profile = AsyncValue.valueOf(useAtomValue(profileProvider));

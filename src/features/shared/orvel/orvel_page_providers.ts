@@ -1,6 +1,9 @@
 import { type Atom, atom } from 'jotai';
 
+import { Store } from '@/core/state';
 import { containerOf } from '@/data/providers/app_container';
+import { keptController } from '@/data/providers/kept_controller';
+import { storeStateAtom } from '@/data/providers/store_atom';
 
 import {
   type OrvelChatDraft,
@@ -11,81 +14,83 @@ import {
   initialOrvelPageContext,
 } from './orvel_page_context';
 
-// Plain atoms: they hold their value for the whole life of the store, watched or not.
-const contextAtom = atom<OrvelPageContext>(initialOrvelPageContext);
-const draftAtom = atom<OrvelChatDraft>(emptyOrvelChatDraft);
-const immersiveAtom = atom<ReadonlySet<string>>(new Set<string>());
-
-export const orvelPageContextProvider: Atom<OrvelPageContext> = atom((get) => get(contextAtom));
-export const orvelChatDraftProvider: Atom<OrvelChatDraft> = atom((get) => get(draftAtom));
-export const orvelImmersiveScreensProvider: Atom<ReadonlySet<string>> = atom((get) => get(immersiveAtom));
-
-type Store = ReturnType<typeof containerOf>['store'];
-
-export class OrvelPageContextController {
-  constructor(private readonly store: Store) {}
-
-  get state(): OrvelPageContext {
-    return this.store.get(contextAtom);
+/** The page the member is on, for the assistant to read. */
+export class OrvelPageContextController extends Store<OrvelPageContext> {
+  constructor() {
+    super(initialOrvelPageContext);
   }
 
   setSurface(surface: OrvelSurface): void {
-    this.store.set(contextAtom, OrvelPageState.setSurface(this.state, surface));
+    this.set((context) => OrvelPageState.setSurface(context, surface));
   }
 
   setChat(chatId: string, peerName: string | undefined, peerUid: string | undefined): void {
-    this.store.set(contextAtom, OrvelPageState.setChat(this.state, chatId, peerName, peerUid));
+    this.set((context) => OrvelPageState.setChat(context, chatId, peerName, peerUid));
   }
 
   clearChat(chatId: string): void {
-    this.store.set(contextAtom, OrvelPageState.clearChat(this.state, chatId));
+    this.set((context) => OrvelPageState.clearChat(context, chatId));
   }
 }
 
-export class OrvelChatDraftController {
-  constructor(private readonly store: Store) {}
-
-  get state(): OrvelChatDraft {
-    return this.store.get(draftAtom);
+/** A reply the assistant drafted for the open chat's composer. */
+export class OrvelChatDraftController extends Store<OrvelChatDraft> {
+  constructor() {
+    super(emptyOrvelChatDraft);
   }
 
   put(chatId: string, text: string): void {
-    this.store.set(draftAtom, OrvelPageState.putDraft(chatId, text));
+    this.set(() => OrvelPageState.putDraft(chatId, text));
   }
 
   clear(chatId: string): void {
-    this.store.set(draftAtom, OrvelPageState.clearDraft(this.state, chatId));
+    this.set((draft) => OrvelPageState.clearDraft(draft, chatId));
   }
 }
 
-export class OrvelImmersiveScreensController {
-  private disposed = false;
-
-  constructor(private readonly store: Store) {}
-
-  get state(): ReadonlySet<string> {
-    return this.store.get(immersiveAtom);
-  }
-
-  /** A page's last callbacks may run after the container is gone; they then change nothing. */
-  dispose(): void {
-    this.disposed = true;
+/**
+ * The full-screen pages that are showing, over which the assistant hides. A page's last
+ * callbacks may run after the container is gone; they then change nothing.
+ */
+export class OrvelImmersiveScreensController extends Store<ReadonlySet<string>> {
+  constructor() {
+    super(new Set<string>());
   }
 
   enter(id: string): void {
-    if (!this.disposed) this.store.set(immersiveAtom, OrvelPageState.enter(this.state, id));
+    this.set((screens) => OrvelPageState.enter(screens, id));
   }
 
   exit(id: string): void {
-    if (!this.disposed) this.store.set(immersiveAtom, OrvelPageState.exit(this.state, id));
+    this.set((screens) => OrvelPageState.exit(screens, id));
   }
 }
 
-export const orvelPageContextControllerProvider = atom((get) => new OrvelPageContextController(containerOf(get).store));
-export const orvelChatDraftControllerProvider = atom((get) => new OrvelChatDraftController(containerOf(get).store));
-export const orvelImmersiveScreensControllerProvider = atom((get) => {
-  const container = containerOf(get);
-  const controller = new OrvelImmersiveScreensController(container.store);
-  container.onDispose(() => controller.dispose());
-  return controller;
-});
+interface Kept<C extends Store<unknown>> {
+  readonly controller: Atom<C>;
+  readonly state: Atom<C['state']>;
+}
+
+/** A controller kept for the container's life, and its state for other providers and screens to read. */
+function keptForContainer<C extends Store<unknown>>(create: () => C): Kept<C> {
+  const owner: Atom<{ controller: C; state: Atom<C['state']> }> = atom((get) => {
+    const controller = keptController(get, owner, create());
+    return { controller, state: storeStateAtom(containerOf(get).store, controller) };
+  });
+  return {
+    controller: atom((get) => get(owner).controller),
+    state: atom((get) => get(get(owner).state)),
+  };
+}
+
+const pageContext = keptForContainer(() => new OrvelPageContextController());
+const chatDraft = keptForContainer(() => new OrvelChatDraftController());
+const immersiveScreens = keptForContainer(() => new OrvelImmersiveScreensController());
+
+export const orvelPageContextControllerProvider: Atom<OrvelPageContextController> = pageContext.controller;
+export const orvelChatDraftControllerProvider: Atom<OrvelChatDraftController> = chatDraft.controller;
+export const orvelImmersiveScreensControllerProvider: Atom<OrvelImmersiveScreensController> = immersiveScreens.controller;
+
+export const orvelPageContextProvider: Atom<OrvelPageContext> = pageContext.state;
+export const orvelChatDraftProvider: Atom<OrvelChatDraft> = chatDraft.state;
+export const orvelImmersiveScreensProvider: Atom<ReadonlySet<string>> = immersiveScreens.state;

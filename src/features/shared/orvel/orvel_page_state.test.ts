@@ -1,3 +1,6 @@
+import type { Atom } from 'jotai';
+
+import type { Store } from '@/core/state';
 import { disposeAppStore } from '@/data/providers/app_container';
 import { testStore } from '@/data/providers/testing';
 
@@ -55,6 +58,19 @@ describe('OrvelPageState', () => {
 });
 
 describe('the page providers', () => {
+  it.each([
+    ['page context', orvelPageContextControllerProvider],
+    ['chat draft', orvelChatDraftControllerProvider],
+    ['immersive screens', orvelImmersiveScreensControllerProvider],
+  ] as [string, Atom<Store<unknown>>][])('keep one %s controller for the container, ended with it', async (_name, provider) => {
+    const store = testStore();
+    const controller = store.get(provider);
+    await Promise.resolve();
+    expect(store.get(provider)).toBe(controller);
+    disposeAppStore(store);
+    expect(controller.disposed).toBe(true);
+  });
+
   it('notify once for a repeated report and for every draft put', () => {
     const store = testStore();
     const contextChanges = jest.fn();
@@ -74,10 +90,12 @@ describe('the page providers', () => {
     expect(store.get(orvelChatDraftProvider)).toEqual({ chatId: 'a_b', text: 'Hey' });
   });
 
-  it('ignore immersive changes once the container is disposed', () => {
+  it('ignore immersive changes once the container is disposed', async () => {
     const store = testStore();
     const screens = store.get(orvelImmersiveScreensControllerProvider);
     screens.enter('watch-feed');
+    // The container keeps its controllers from just after the read.
+    await Promise.resolve();
     disposeAppStore(store);
     screens.exit('watch-feed');
     screens.enter('avatar-studio');
