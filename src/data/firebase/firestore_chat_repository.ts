@@ -29,7 +29,7 @@ import { Failure, type Result, err, ok, okVoid } from '@/core/errors/failure';
 import type { PreferencesStore } from '@/core/prefs/preferences';
 import { type Stream, createStream } from '@/core/stream/stream';
 import { PairId } from '@/core/utils/pair_id';
-import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
+import { ChatMessage, ChatMessageKind, DELETED_MESSAGE_PREVIEW } from '@/domain/models/chat_message';
 import { ChatSummary } from '@/domain/models/chat_summary';
 import type { GifItem } from '@/domain/models/gif_item';
 import { isGifProviderAddress, parseWebAddress } from '@/domain/models/web_address';
@@ -41,7 +41,6 @@ import { firebaseCode, guard, notSignedIn, toFailure } from './firebase_errors';
 import { HiddenMessages } from './hidden_messages';
 
 const MAX_TEXT = 2000;
-const DELETED_PREVIEW = 'Message deleted';
 const PREVIEW = 200;
 const EDIT_WINDOW_MS = 15 * 60 * 1000;
 const MAX_GIF_URL = 2048;
@@ -227,7 +226,7 @@ export class FirestoreChatRepository implements ChatRepository {
         const target = await getDoc(doc(this.messages(input.chatId), input.replyTo));
         if (!target.exists()) throw chatFailures.invalidReply;
         reply.replyTo = input.replyTo;
-        reply.replyPreview = target.get('deleted') === true ? DELETED_PREVIEW : String(target.get('text') ?? '');
+        reply.replyPreview = target.get('deleted') === true ? DELETED_MESSAGE_PREVIEW : String(target.get('text') ?? '');
         reply.replyKind = String(target.get('messageType') ?? 'text');
         const replySender = target.get('senderId');
         if (replySender != null) reply.replySenderId = String(replySender);
@@ -339,7 +338,7 @@ export class FirestoreChatRepository implements ChatRepository {
       const quoting = await getDocs(query(this.messages(input.chatId), where('replyTo', '==', input.messageId)));
       for (let at = 0; at < quoting.docs.length; at += 400) {
         const batch = writeBatch(this.clients.firestore);
-        for (const reply of quoting.docs.slice(at, at + 400)) batch.update(reply.ref, { replyPreview: DELETED_PREVIEW });
+        for (const reply of quoting.docs.slice(at, at + 400)) batch.update(reply.ref, { replyPreview: DELETED_MESSAGE_PREVIEW });
         await batch.commit();
       }
       // The list says "Message deleted" only when that was the conversation's last message.
@@ -349,7 +348,7 @@ export class FirestoreChatRepository implements ChatRepository {
         await setDoc(
           this.summary(input.chatId),
           {
-            lastMessage: 'Message deleted',
+            lastMessage: DELETED_MESSAGE_PREVIEW,
             lastMessageId: input.messageId,
             lastMessageType: kind,
             lastMessageAt: stored.get('timestamp'),
@@ -416,10 +415,20 @@ export class FirestoreChatRepository implements ChatRepository {
         return;
       }
       let hidden: ReadonlySet<string> = new Set();
-      let latest: ChatMessage[] = [];
+      let latest: ChatMessage[] | undefined;
       let closed = false;
+      let hadMatch = false;
+      let matchGone = false;
       const publish = () => {
-        if (!closed) emit.next(latest.filter((m) => !hidden.has(m.id)));
+        if (!closed && latest) emit.next(latest.filter((m) => !hidden.has(m.id)));
+      };
+      // Without a match the pair cannot write, so the conversation is closed, unless all it holds
+      // are smash notes: those come before any match, and the chat opens once the smash is mutual.
+      const closeIfGone = () => {
+        if (closed || !matchGone || latest === undefined) return;
+        if (!hadMatch && latest.length > 0 && latest.every((m) => m.kind === ChatMessageKind.smash)) return;
+        closed = true;
+        emit.error(ChatRefusal.chatClosed);
       };
       const stopHidden = this.hidden.watch(me, (ids) => {
         hidden = ids;
@@ -432,6 +441,7 @@ export class FirestoreChatRepository implements ChatRepository {
         (snapshot) => {
           latest = snapshot.docs.map((d) => liveMessage(d, chatId)).sort(oldestFirst);
           publish();
+          closeIfGone();
         },
         (e) => emit.error(toFailure(e)),
       );
@@ -440,9 +450,10 @@ export class FirestoreChatRepository implements ChatRepository {
       const stopMatch = onSnapshot(
         doc(this.clients.firestore, 'matches', chatId),
         (match) => {
-          if (closed || match.exists() || match.metadata.fromCache) return;
-          closed = true;
-          emit.error(ChatRefusal.chatClosed);
+          if (closed || match.metadata.fromCache) return;
+          matchGone = !match.exists();
+          hadMatch ||= match.exists();
+          closeIfGone();
         },
         () => undefined,
       );
