@@ -3,6 +3,7 @@
  * A send writes its message and the summary in one batch.
  */
 import {
+  type Firestore,
   type QueryDocumentSnapshot,
   Timestamp,
   collection,
@@ -101,6 +102,39 @@ function withLast(summary: ChatSummary, message: ChatMessage | undefined): ChatS
     lastMessageAt: message ? message.timestamp : summary.lastMessageAt,
     lastSenderId: message?.senderId,
   });
+}
+
+/**
+ * Writes the pair's summary again from their newest message, as a block's removal of it left
+ * nothing to list; both members' lists then show the conversation with its last message. The
+ * rules take it only while the pair may talk (the match is back).
+ */
+export async function restoreChatSummary(firestore: Firestore, me: string, other: string): Promise<void> {
+  const chatId = PairId.of(me, other);
+  const messages = collection(firestore, 'chats', chatId, 'messages');
+  const newest = (await getDocs(query(messages, orderBy('timestamp', 'desc'), orderBy(documentId(), 'desc'), limit(1)))).docs[0];
+  if (!newest) return;
+  const message = ChatMessage.fromMap(newest.id, chatId, newest.data());
+  await setDoc(
+    doc(firestore, 'chats', chatId),
+    {
+      participants: PairId.sorted(me, other),
+      lastMessage: cutPreview(message.preview),
+      lastMessageType: message.kind.wire,
+      lastMessageAt: newest.get('timestamp'),
+      lastSenderId: message.senderId,
+      lastMessageId: newest.id,
+      updatedAt: serverTimestamp(),
+    },
+    { merge: true },
+  );
+}
+
+/** A summary no message was written into yet (an opened chat) has no time of a last message. */
+function summaryOf(d: QueryDocumentSnapshot): ChatSummary {
+  const summary = ChatSummary.fromMap(d.id, d.data());
+  const written = d.get('lastMessageId') != null || d.get('lastMessage') != null || d.get('lastMessageAt') != null;
+  return written ? summary : new ChatSummary({ ...summary, lastMessageAt: undefined });
 }
 
 /** Oldest first by whole milliseconds, ties by id. */
@@ -507,7 +541,7 @@ export class FirestoreChatRepository implements ChatRepository {
     standIns: Map<string, { key: string; summary?: ChatSummary }>,
     publish: () => void,
   ): ChatSummary {
-    const summary = ChatSummary.fromMap(d.id, d.data());
+    const summary = summaryOf(d);
     const lastId: unknown = d.get('lastMessageId');
     if (typeof lastId !== 'string' || !hidden.has(lastId)) return summary;
     const key = `${lastId}|${hidden.size}`;
