@@ -11,6 +11,7 @@ import {
   doc,
   documentId,
   getDoc,
+  getDocFromServer,
   getDocs,
   increment,
   limit,
@@ -458,11 +459,29 @@ export class FirestoreChatRepository implements ChatRepository {
       };
       // Without a match the pair cannot write, so the conversation is closed, unless all it holds
       // are smash notes: those come before any match, and the chat opens once the smash is mutual.
+      const matchRef = doc(this.clients.firestore, 'matches', chatId);
+      let confirming = false;
       const closeIfGone = () => {
-        if (closed || !matchGone || latest === undefined) return;
+        if (closed || confirming || !matchGone || latest === undefined) return;
         if (!hadMatch && latest.length > 0 && latest.every((m) => m.kind === ChatMessageKind.smash)) return;
-        closed = true;
-        emit.error(ChatRefusal.chatClosed);
+        // The two listeners answer in no fixed order: a first message written just after a smash
+        // back made the match can arrive before the match does. The service settles it.
+        confirming = true;
+        void getDocFromServer(matchRef).then(
+          (match) => {
+            confirming = false;
+            if (match.exists()) {
+              matchGone = false;
+              hadMatch = true;
+            } else if (!closed) {
+              closed = true;
+              emit.error(ChatRefusal.chatClosed);
+            }
+          },
+          () => {
+            confirming = false;
+          },
+        );
       };
       const stopHidden = this.hidden.watch(me, (ids) => {
         hidden = ids;
@@ -482,7 +501,7 @@ export class FirestoreChatRepository implements ChatRepository {
       // The match is what lets the two write here; once the service says it is gone (a block by
       // either member removes it) the conversation is closed, as every backend reports it.
       const stopMatch = onSnapshot(
-        doc(this.clients.firestore, 'matches', chatId),
+        matchRef,
         (match) => {
           if (closed || match.metadata.fromCache) return;
           matchGone = !match.exists();
