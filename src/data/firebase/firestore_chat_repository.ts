@@ -463,7 +463,9 @@ export class FirestoreChatRepository implements ChatRepository {
       let confirming = false;
       const closeIfGone = () => {
         if (closed || confirming || !matchGone || latest === undefined) return;
-        if (!hadMatch && latest.length > 0 && latest.every((m) => m.kind === ChatMessageKind.smash)) return;
+        // Only what the service holds counts: a send it has not taken yet may still be refused.
+        const stored = latest.filter((m) => m.localStatus !== 'sending');
+        if (!hadMatch && stored.length > 0 && stored.every((m) => m.kind === ChatMessageKind.smash)) return;
         // The two listeners answer in no fixed order: a first message written just after a smash
         // back made the match can arrive before the match does. The service settles it.
         confirming = true;
