@@ -451,21 +451,24 @@ export class FirestoreChatRepository implements ChatRepository {
       }
       let hidden: ReadonlySet<string> = new Set();
       let latest: ChatMessage[] | undefined;
+      // A window read from the device's cache alone (an empty first one, say) decides nothing.
+      let latestFromService = false;
       let closed = false;
       let hadMatch = false;
       let matchGone = false;
       const publish = () => {
         if (!closed && latest) emit.next(latest.filter((m) => !hidden.has(m.id)));
       };
-      // Without a match the pair cannot write, so the conversation is closed, unless all it holds
-      // are smash notes: those come before any match, and the chat opens once the smash is mutual.
+      // A match that goes away (a block removes it) closes the conversation, and so does a missing
+      // one under messages only a match lets in. Smash notes come before any match, and the chat
+      // opens once the smash is mutual; a send into a chat that may not open is refused as closed.
       const matchRef = doc(this.clients.firestore, 'matches', chatId);
       let confirming = false;
       const closeIfGone = () => {
-        if (closed || confirming || !matchGone || latest === undefined) return;
+        if (closed || confirming || !matchGone || latest === undefined || !latestFromService) return;
         // Only what the service holds counts: a send it has not taken yet may still be refused.
         const stored = latest.filter((m) => m.localStatus !== 'sending');
-        if (!hadMatch && stored.length > 0 && stored.every((m) => m.kind === ChatMessageKind.smash)) return;
+        if (!hadMatch && stored.every((m) => m.kind === ChatMessageKind.smash)) return;
         // The two listeners answer in no fixed order: a first message written just after a smash
         // back made the match can arrive before the match does. The service settles it.
         confirming = true;
@@ -495,6 +498,7 @@ export class FirestoreChatRepository implements ChatRepository {
         { includeMetadataChanges: true },
         (snapshot) => {
           latest = snapshot.docs.map((d) => liveMessage(d, chatId)).sort(oldestFirst);
+          latestFromService = !snapshot.metadata.fromCache;
           publish();
           closeIfGone();
         },
