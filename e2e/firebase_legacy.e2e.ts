@@ -23,7 +23,12 @@ import type { Page } from 'playwright-core';
 import { type FirebaseEmulators, startFirebaseEmulators } from '../dev/firebase-emulators/emulators';
 import { eventually } from '../src/core/testing/eventually';
 import { type AppSession, openApp } from './support/browser';
+import { ok } from '../src/core/errors/failure';
 import { FirestoreChatRepository } from '../src/data/firebase/firestore_chat_repository';
+import { FirestoreSmashRepository } from '../src/data/firebase/firestore_smash_repository';
+import { ChatSummary } from '../src/domain/models/chat_summary';
+import { Conversation } from '../src/domain/models/conversation';
+import { MatchRecord } from '../src/domain/models/match_record';
 import { deleteMessage, storedRow, sendText } from './support/chat_steps';
 import { emulatorRoutes, firebaseBuildEnv, firebaseE2e } from './support/firebase_build';
 import { routeGapiStandIn } from './support/gapi_stand_in';
@@ -89,8 +94,9 @@ async function nodeMember(emulators: FirebaseEmulators, name: string) {
   connectRestEmulator(reads, emulators.host, emulators.firestorePort);
   const credential = await createUserWithEmailAndPassword(auth, `${name}.${Date.now()}@unza.zm`, 'Lusaka2026!');
   const clients = { auth, firestore, functions: getFunctions(app, 'us-central1') };
-  const chat = new FirestoreChatRepository(clients, { uploadPhoto: jest.fn() }, undefined);
-  return { app, uid: credential.user.uid, firestore, reads, chat };
+  const uploadPhoto = jest.fn(async () => ok('https://res.cloudinary.com/pellora-e2e/image/upload/chat/p.jpg'));
+  const chat = new FirestoreChatRepository(clients, { uploadPhoto }, undefined);
+  return { app, uid: credential.user.uid, firestore, reads, chat, smash: new FirestoreSmashRepository(clients) };
 }
 
 /**
@@ -104,6 +110,7 @@ describe('a student on the legacy Firebase backend', () => {
   let app: AppSession;
   let uid = '';
   let peer: Awaited<ReturnType<typeof nodeMember>> | undefined;
+  const strangers: Awaited<ReturnType<typeof nodeMember>>[] = [];
   const email = `natasha.${Date.now()}@unza.zm`;
 
   beforeAll(async () => {
@@ -119,10 +126,11 @@ describe('a student on the legacy Firebase backend', () => {
 
   afterAll(async () => {
     await app?.close();
-    if (peer) {
-      await terminate(peer.firestore);
-      await terminateRest(peer.reads);
-      await deleteApp(peer.app as FirebaseApp);
+    for (const member of [peer, ...strangers]) {
+      if (!member) continue;
+      await terminate(member.firestore);
+      await terminateRest(member.reads);
+      await deleteApp(member.app as FirebaseApp);
     }
     if (owner) await terminateRest(owner);
     await emulators?.stop();
@@ -193,6 +201,18 @@ describe('a student on the legacy Firebase backend', () => {
       ]);
     }, 20_000);
   });
+
+  /** Waits until Thandi's list would preview the pair so, from the summary as she may read it. */
+  async function expectThandiPreview(chatId: string, preview: string): Promise<void> {
+    const thandi = peer!;
+    const [userA, userB] = [uid, thandi.uid].sort();
+    await eventually(async () => {
+      const stored = await getDoc(doc(thandi.reads, 'chats', chatId));
+      expect(stored.get('lastMessageId')).toEqual(expect.any(String));
+      const summary = ChatSummary.fromMap(chatId, stored.data());
+      expect(Conversation.fromMatch(MatchRecord.fromMap(chatId, { userA, userB }), summary, thandi.uid).previewFor(thandi.uid)).toBe(preview);
+    }, 20_000);
+  }
 
   it('shows the peer how recently the student was active', async () => {
     peer = await nodeMember(emulators, 'thandi');
@@ -309,10 +329,74 @@ describe('a student on the legacy Firebase backend', () => {
     await page.getByTestId('member.profile.unblock').click();
     await text(page, 'Thandi is unblocked.').waitFor({ timeout: 20000 });
     await eventually(async () => expect((await getDoc(doc(owner, 'matches', chatId))).exists()).toBe(true), 20_000);
+
+    // The conversation is back as it was, not as a new match: the student's row shows the last
+    // message they still see ("two" was deleted for them), Thandi's her own real last one.
+    await openLink(app, '', 'home.shell');
+    await openMessages(page);
+    await page.getByTestId(`messages.row.${chatId}.preview`).getByText('one').waitFor({ timeout: 20000 });
+    expect(await page.getByTestId(`messages.new_match.${chatId}`).count()).toBe(0);
+    await expectThandiPreview(chatId, 'You: two');
+    // Opening it from its address leaves the other side's preview as it was.
+    await openLink(app, `chat/${thandi.uid}`, 'chat.screen');
+    await storedRow(page, 'one');
+    await expectThandiPreview(chatId, 'You: two');
+    await app.screenshot('firebase-5-unblocked-row');
+
     expect(await thandi.chat.sendMessage({ chatId, receiverId: uid, senderId: thandi.uid, text: 'welcome back' })).toMatchObject({ kind: 'ok' });
     await openLink(app, '', 'home.shell');
     await openMessages(page);
     await page.getByTestId(`messages.row.${chatId}.preview`).getByText('welcome back').waitFor({ timeout: 20000 });
+  });
+
+  it('previews a photo withdrawn for everyone as deleted on both sides, also after a reload', async () => {
+    const thandi = peer!;
+    const chatId = [uid, thandi.uid].sort().join('_');
+    const { page } = app;
+    const photo = await thandi.chat.sendImage({ bytes: new Uint8Array([1, 2, 3]), chatId, fileName: 'p.jpg', receiverId: uid, senderId: thandi.uid });
+    expect(photo.kind).toBe('ok');
+    await page.getByTestId(`messages.row.${chatId}.preview`).getByText('Photo').waitFor({ timeout: 20000 });
+    expect(await thandi.chat.deleteMessageForEveryone({ chatId, messageId: photo.kind === 'ok' ? photo.value.id : '' })).toMatchObject({
+      kind: 'ok',
+    });
+    await page.getByTestId(`messages.row.${chatId}.preview`).getByText('Message deleted').waitFor({ timeout: 20000 });
+    await expectThandiPreview(chatId, 'You: Message deleted');
+    await openLink(app, 'messages', 'tab.messages.screen');
+    await page.getByTestId(`messages.row.${chatId}.preview`).getByText('Message deleted').waitFor({ timeout: 20000 });
+    await app.screenshot('firebase-6-photo-deleted-row');
+  });
+
+  it('shows a stranger’s smash note as a note, not a match, and opens the chat once the student smashes back', async () => {
+    const stranger = await nodeMember(emulators, 'lweendo');
+    strangers.push(stranger);
+    await seedMember(owner, stranger.uid, 'Lweendo Tembo', 'Male');
+    const chatId = [uid, stranger.uid].sort().join('_');
+    // Lweendo smashes the student and writes a note with it; they never matched.
+    await setDoc(doc(owner, 'smash_votes', `${stranger.uid}_${uid}`), { from: stranger.uid, to: uid, choice: 'smash', createdAt: new Date() });
+    const note = 'Smash! Your bio is the best bio on campus';
+    expect(await stranger.smash.sendSmashMessage({ peerUid: uid, senderUid: stranger.uid, text: note })).toMatchObject({ kind: 'ok' });
+
+    const { page } = app;
+    await openLink(app, 'messages', 'tab.messages.screen');
+    await page.getByTestId(`messages.row.${chatId}`).click();
+    await page.getByTestId('chat.screen').waitFor({ timeout: 20000 });
+    await page.getByTestId('chat.bubble.note').getByText(note).waitFor({ timeout: 20000 });
+    await page.getByTestId('chat.thread.smash').getByText('Lweendo sent you this note with a smash').waitFor();
+    await page.getByTestId('chat.composer.closed').getByText('Smash Lweendo back to reply.').waitFor();
+    await app.screenshot('firebase-7-smash-note');
+    expect(await page.getByTestId('chat.thread.match').count()).toBe(0);
+    expect(await page.getByText('You matched').count()).toBe(0);
+    expect(await page.getByText(/replies ready/).count()).toBe(0);
+    expect(await page.getByTestId('chat.header.subtitle').textContent()).not.toMatch(/Pellora match|Matched/);
+
+    // Smashing back makes the match, and the chat opens where the note is.
+    await page.getByTestId('chat.composer.closed.action').click();
+    await page.getByTestId('chat.thread.match').waitFor({ timeout: 20000 });
+    await page.getByTestId('chat.composer.closed').waitFor({ state: 'detached', timeout: 20000 });
+    await sendText(page, 'Smashing back!');
+    await storedRow(page, 'Smashing back!');
+    expect((await getDoc(doc(owner, 'matches', chatId))).exists()).toBe(true);
+    await page.getByTestId('chat.header.back').click();
   });
 
   it('crushes back on a named admirer and the chat opens; sends a named and an anonymous crush', async () => {

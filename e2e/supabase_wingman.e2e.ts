@@ -136,5 +136,15 @@ describe('wingman on Supabase', () => {
       await page.locator(`[data-testid="messages.new_match.${pair}"], [data-testid="messages.row.${pair}"]`).first().waitFor({ timeout: 15000 });
       await app.screenshot(`wingman-5-lists-${app === thandi ? 'target' : 'invitee'}`);
     }
+
+    // The link, opened again after the match, says so and leads to the pair's chat.
+    await c.goto(`${chola.url}${link}`);
+    await c.getByTestId('wingman.invite.matched').getByText('You and Thandi already matched').waitFor({ timeout: 15000 });
+    expect(await c.getByTestId('wingman.invite.start').count()).toBe(0);
+    expect(await c.getByTestId('wingman.invite.decline').count()).toBe(0);
+    await chola.screenshot('wingman-6-used-link');
+    await c.getByTestId('wingman.invite.chat').click();
+    await c.getByTestId('chat.screen').waitFor({ timeout: 15000 });
+    await c.getByTestId('chat.header.name').getByText('Thandi Phiri').waitFor();
   });
 });

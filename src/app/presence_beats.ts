@@ -1,6 +1,6 @@
-import type { PresenceService } from '@/domain/repositories/presence_service';
+import { PRESENCE_BEAT_MS, type PresenceService } from '@/domain/repositories/presence_service';
 
-export const BEAT_INTERVAL_MS = 90_000;
+export const BEAT_INTERVAL_MS = PRESENCE_BEAT_MS;
 
 /**
  * The heartbeat's rules: an unforced beat every 90 seconds, forced beats when started, on resume

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePlTheme } from '@/core/theme';
 import { Fmt } from '@/core/utils/fmt';
 
+import type { AvatarFeatures } from './avatar/avatar_features';
 import { PlIcon } from './icons';
 import { PlAvatar } from './pl_media';
 
@@ -11,6 +12,9 @@ export interface PlCommentTileProps {
   authorName: string;
   body: string;
   avatarUrl?: string | null;
+  /** The author's own drawing, shown when there is no photo. */
+  avatarLook?: AvatarFeatures;
+  useAvatar?: boolean;
   createdAt?: Date | null;
   verified?: boolean;
   /** Media or a sticker under the text. */
@@ -38,6 +42,8 @@ export function PlCommentTile({
   authorName,
   body,
   avatarUrl,
+  avatarLook,
+  useAvatar,
   createdAt,
   verified = false,
   attachment,
@@ -57,7 +63,7 @@ export function PlCommentTile({
   return (
     <View testID={testID} style={styles.row}>
       <Pressable onPress={onAuthorTap} disabled={onAuthorTap == null} accessibilityRole={onAuthorTap ? 'button' : undefined}>
-        <PlAvatar name={authorName} photoUrl={avatarUrl} size={34} />
+        <PlAvatar name={authorName} photoUrl={avatarUrl} size={34} look={avatarLook} useAvatar={useAvatar} />
       </Pressable>
       <View style={styles.column}>
         <View style={styles.nameLine}>

@@ -3,6 +3,7 @@
  * A send writes its message and the summary in one batch.
  */
 import {
+  type Firestore,
   type QueryDocumentSnapshot,
   Timestamp,
   collection,
@@ -10,6 +11,7 @@ import {
   doc,
   documentId,
   getDoc,
+  getDocFromServer,
   getDocs,
   increment,
   limit,
@@ -29,7 +31,7 @@ import { Failure, type Result, err, ok, okVoid } from '@/core/errors/failure';
 import type { PreferencesStore } from '@/core/prefs/preferences';
 import { type Stream, createStream } from '@/core/stream/stream';
 import { PairId } from '@/core/utils/pair_id';
-import { ChatMessage, ChatMessageKind } from '@/domain/models/chat_message';
+import { ChatMessage, ChatMessageKind, DELETED_MESSAGE_PREVIEW } from '@/domain/models/chat_message';
 import { ChatSummary } from '@/domain/models/chat_summary';
 import type { GifItem } from '@/domain/models/gif_item';
 import { isGifProviderAddress, parseWebAddress } from '@/domain/models/web_address';
@@ -43,7 +45,6 @@ import { firebaseCode, guard, notSignedIn, toFailure } from './firebase_errors';
 import { HiddenMessages } from './hidden_messages';
 
 const MAX_TEXT = 2000;
-const DELETED_PREVIEW = 'Message deleted';
 const PREVIEW = 200;
 const EDIT_WINDOW_MS = 15 * 60 * 1000;
 const MAX_GIF_URL = 2048;
@@ -105,6 +106,39 @@ function withLast(summary: ChatSummary, message: ChatMessage | undefined): ChatS
     lastMessageAt: message ? message.timestamp : summary.lastMessageAt,
     lastSenderId: message?.senderId,
   });
+}
+
+/**
+ * Writes the pair's summary again from their newest message, as a block's removal of it left
+ * nothing to list; both members' lists then show the conversation with its last message. The
+ * rules take it only while the pair may talk (the match is back).
+ */
+export async function restoreChatSummary(firestore: Firestore, me: string, other: string): Promise<void> {
+  const chatId = PairId.of(me, other);
+  const messages = collection(firestore, 'chats', chatId, 'messages');
+  const newest = (await getDocs(query(messages, orderBy('timestamp', 'desc'), orderBy(documentId(), 'desc'), limit(1)))).docs[0];
+  if (!newest) return;
+  const message = ChatMessage.fromMap(newest.id, chatId, newest.data());
+  await setDoc(
+    doc(firestore, 'chats', chatId),
+    {
+      participants: PairId.sorted(me, other),
+      lastMessage: cutPreview(message.preview),
+      lastMessageType: message.kind.wire,
+      lastMessageAt: newest.get('timestamp'),
+      lastSenderId: message.senderId,
+      lastMessageId: newest.id,
+      updatedAt: serverTimestamp(),
+    },
+    { merge: true },
+  );
+}
+
+/** A summary no message was written into yet (an opened chat) has no time of a last message. */
+function summaryOf(d: QueryDocumentSnapshot): ChatSummary {
+  const summary = ChatSummary.fromMap(d.id, d.data());
+  const written = d.get('lastMessageId') != null || d.get('lastMessage') != null || d.get('lastMessageAt') != null;
+  return written ? summary : new ChatSummary({ ...summary, lastMessageAt: undefined });
 }
 
 /** Oldest first by whole milliseconds, ties by id. */
@@ -237,7 +271,7 @@ export class FirestoreChatRepository implements ChatRepository {
         const target = await getDoc(doc(this.messages(input.chatId), input.replyTo));
         if (!target.exists()) throw chatFailures.invalidReply;
         reply.replyTo = input.replyTo;
-        reply.replyPreview = target.get('deleted') === true ? DELETED_PREVIEW : String(target.get('text') ?? '');
+        reply.replyPreview = target.get('deleted') === true ? DELETED_MESSAGE_PREVIEW : String(target.get('text') ?? '');
         reply.replyKind = String(target.get('messageType') ?? 'text');
         const replySender = target.get('senderId');
         if (replySender != null) reply.replySenderId = String(replySender);
@@ -349,7 +383,7 @@ export class FirestoreChatRepository implements ChatRepository {
       const quoting = await getDocs(query(this.messages(input.chatId), where('replyTo', '==', input.messageId)));
       for (let at = 0; at < quoting.docs.length; at += 400) {
         const batch = writeBatch(this.clients.firestore);
-        for (const reply of quoting.docs.slice(at, at + 400)) batch.update(reply.ref, { replyPreview: DELETED_PREVIEW });
+        for (const reply of quoting.docs.slice(at, at + 400)) batch.update(reply.ref, { replyPreview: DELETED_MESSAGE_PREVIEW });
         await batch.commit();
       }
       // The list says "Message deleted" only when that was the conversation's last message.
@@ -359,7 +393,7 @@ export class FirestoreChatRepository implements ChatRepository {
         await setDoc(
           this.summary(input.chatId),
           {
-            lastMessage: 'Message deleted',
+            lastMessage: DELETED_MESSAGE_PREVIEW,
             lastMessageId: input.messageId,
             lastMessageType: kind,
             lastMessageAt: stored.get('timestamp'),
@@ -426,10 +460,43 @@ export class FirestoreChatRepository implements ChatRepository {
         return;
       }
       let hidden: ReadonlySet<string> = new Set();
-      let latest: ChatMessage[] = [];
+      let latest: ChatMessage[] | undefined;
+      // A window read from the device's cache alone (an empty first one, say) decides nothing.
+      let latestFromService = false;
       let closed = false;
+      let hadMatch = false;
+      let matchGone = false;
       const publish = () => {
-        if (!closed) emit.next(latest.filter((m) => !hidden.has(m.id)));
+        if (!closed && latest) emit.next(latest.filter((m) => !hidden.has(m.id)));
+      };
+      // A match that goes away (a block removes it) closes the conversation, and so does a missing
+      // one under messages only a match lets in. Smash notes come before any match, and the chat
+      // opens once the smash is mutual; a send into a chat that may not open is refused as closed.
+      const matchRef = doc(this.clients.firestore, 'matches', chatId);
+      let confirming = false;
+      const closeIfGone = () => {
+        if (closed || confirming || !matchGone || latest === undefined || !latestFromService) return;
+        // Only what the service holds counts: a send it has not taken yet may still be refused.
+        const stored = latest.filter((m) => m.localStatus !== 'sending');
+        if (!hadMatch && stored.every((m) => m.kind === ChatMessageKind.smash)) return;
+        // The two listeners answer in no fixed order: a first message written just after a smash
+        // back made the match can arrive before the match does. The service settles it.
+        confirming = true;
+        void getDocFromServer(matchRef).then(
+          (match) => {
+            confirming = false;
+            if (match.exists()) {
+              matchGone = false;
+              hadMatch = true;
+            } else if (!closed) {
+              closed = true;
+              emit.error(ChatRefusal.chatClosed);
+            }
+          },
+          () => {
+            confirming = false;
+          },
+        );
       };
       const stopHidden = this.hidden.watch(me, (ids) => {
         hidden = ids;
@@ -441,18 +508,21 @@ export class FirestoreChatRepository implements ChatRepository {
         { includeMetadataChanges: true },
         (snapshot) => {
           latest = snapshot.docs.map((d) => liveMessage(d, chatId)).sort(oldestFirst);
+          latestFromService = !snapshot.metadata.fromCache;
           publish();
+          closeIfGone();
         },
         (e) => emit.error(toFailure(e)),
       );
       // The match is what lets the two write here; once the service says it is gone (a block by
       // either member removes it) the conversation is closed, as every backend reports it.
       const stopMatch = onSnapshot(
-        doc(this.clients.firestore, 'matches', chatId),
+        matchRef,
         (match) => {
-          if (closed || match.exists() || match.metadata.fromCache) return;
-          closed = true;
-          emit.error(ChatRefusal.chatClosed);
+          if (closed || match.metadata.fromCache) return;
+          matchGone = !match.exists();
+          hadMatch ||= match.exists();
+          closeIfGone();
         },
         () => undefined,
       );
@@ -506,7 +576,7 @@ export class FirestoreChatRepository implements ChatRepository {
     standIns: Map<string, { key: string; summary?: ChatSummary }>,
     publish: () => void,
   ): ChatSummary {
-    const summary = ChatSummary.fromMap(d.id, d.data());
+    const summary = summaryOf(d);
     const lastId: unknown = d.get('lastMessageId');
     if (typeof lastId !== 'string' || !hidden.has(lastId)) return summary;
     const key = `${lastId}|${hidden.size}`;

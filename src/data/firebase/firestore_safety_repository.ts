@@ -19,6 +19,7 @@ import { openMatch } from './client_match';
 import { type FirebaseClients, myUid } from './firebase_clients';
 import { firebaseCode, guard, notSignedIn, toFailure, withinTime } from './firebase_errors';
 import { blockDoc } from './firestore_blocks';
+import { restoreChatSummary } from './firestore_chat_repository';
 
 const log = createLogger('safety');
 
@@ -60,7 +61,14 @@ export class FirestoreSafetyRepository implements SafetyRepository {
     if (lifted.kind === 'err') return lifted;
     // The pair stands where it stood before the block: a match both had earned comes back (the
     // rules let it only when both still choose each other and no block is left either way).
-    await openMatch(firestore, me, uid);
+    // The conversation comes back too, with its history and its last message, in both lists.
+    if (await openMatch(firestore, me, uid)) {
+      try {
+        await withinTime(restoreChatSummary(firestore, me, uid));
+      } catch (e) {
+        log.debug(`conversation not restored after an unblock: ${toFailure(e).code}`);
+      }
+    }
     return okVoid;
   }
 

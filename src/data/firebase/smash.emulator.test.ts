@@ -2,8 +2,9 @@ import { type Firestore, collection, doc, getDoc, getDocs, setDoc } from 'fireba
 
 import { smashDayKey } from '@/domain/models/smash';
 
+import { FirestoreChatRepository } from './firestore_chat_repository';
 import { FirestoreSmashRepository } from './firestore_smash_repository';
-import { clearEmulators, closeApps, ownerFirestore, signedUpMember } from './testing/emulator_clients';
+import { clearEmulators, closeApps, eventually, ownerFirestore, signedUpMember } from './testing/emulator_clients';
 
 beforeEach(() => clearEmulators());
 afterEach(() => closeApps());
@@ -77,5 +78,32 @@ describe('FirestoreSmashRepository on the emulators', () => {
     expect((await getDocs(collection(owner, 'chats', chatId, 'messages'))).docs.map((d) => d.get('text'))).toEqual(['Hi!']);
     const other = await smashA.vote({ smash: true, targetUid: 'x', voterUid: b.uid });
     expect(other.kind === 'err' && other.failure.code).toBe('permission');
+  });
+
+  it('keeps a note from a member who was never matched readable, its chat not closed, and opens it once the smash is mutual', async () => {
+    const a = await signedUpMember('a');
+    const b = await signedUpMember('b');
+    const chatId = [a.uid, b.uid].sort().join('_');
+    expect(await new FirestoreSmashRepository(a, () => now).vote({ smash: true, targetUid: b.uid, voterUid: a.uid })).toMatchObject({ kind: 'ok' });
+    expect(await new FirestoreSmashRepository(a, () => now).sendSmashMessage({ peerUid: b.uid, text: 'Coffee?', senderUid: a.uid })).toMatchObject({
+      kind: 'ok',
+    });
+
+    const chatB = new FirestoreChatRepository(b, { uploadPhoto: jest.fn() }, undefined);
+    const seen: string[][] = [];
+    const failures: string[] = [];
+    const stop = chatB.watchMessages(chatId).subscribe({ next: (l) => seen.push(l.map((m) => m.text)), error: (f) => failures.push(f.code) });
+    await eventually(() => expect(seen.at(-1)).toEqual(['Coffee?']));
+    // Nothing but the note can go in before the match, and that refusal does not close the window.
+    const early = await chatB.sendMessage({ chatId, receiverId: a.uid, senderId: b.uid, text: 'Hi' });
+    expect(early.kind).toBe('err');
+    expect(await new FirestoreSmashRepository(b, () => now).vote({ smash: true, targetUid: a.uid, voterUid: b.uid })).toMatchObject({
+      kind: 'ok',
+      value: { mutual: true },
+    });
+    expect(await chatB.sendMessage({ chatId, receiverId: a.uid, senderId: b.uid, text: 'Yes please' })).toMatchObject({ kind: 'ok' });
+    await eventually(() => expect(seen.at(-1)).toEqual(['Coffee?', 'Yes please']));
+    expect(failures).toEqual([]);
+    stop();
   });
 });

@@ -7,6 +7,7 @@
 import { Failure, type Result } from '@/core/errors/failure';
 import { type Stream, createStream, mapStream } from '@/core/stream/stream';
 import { CampusChannel, type ChannelDiscoveryScope, type ChannelJoinPolicy, ChannelMember, type ChannelPage } from '@/domain/models/campus_channel';
+import { AvatarLook } from '@/domain/models/avatar_look';
 import type { Unitweet } from '@/domain/models/unitweet';
 import { textOrNone } from '@/domain/models/values';
 import type { ChannelDraft, ChannelRepository } from '@/domain/repositories/channel_repository';
@@ -93,11 +94,18 @@ export class SupabaseChannelRepository implements ChannelRepository {
       );
       if (rows.length === 0) return [];
       const ids = [...new Set(rows.map((row) => String(row.user_id)))];
-      const profiles = mustRows(await this.client.from('public_profiles').select('id,name,photo_url').in('id', ids));
+      const profiles = mustRows(await this.client.from('public_profiles').select('id,name,photo_url,avatar,use_avatar').in('id', ids));
       const byId = new Map(profiles.map((p) => [String(p.id), p]));
       return rows.map((row) => {
         const profile = byId.get(String(row.user_id));
-        return new ChannelMember(String(row.user_id), textOrNone(row.role) ?? 'member', textOrNone(profile?.name), textOrNone(profile?.photo_url));
+        return new ChannelMember(
+          String(row.user_id),
+          textOrNone(row.role) ?? 'member',
+          textOrNone(profile?.name),
+          textOrNone(profile?.photo_url),
+          AvatarLook.fromMap(profile?.avatar),
+          profile?.use_avatar === true,
+        );
       });
     });
   }

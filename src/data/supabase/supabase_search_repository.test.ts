@@ -23,6 +23,7 @@ const answer =
     if (hit) return hit;
     if (r.path.startsWith('/storage/v1/object/sign/')) return rows([{ path: 'x', signedURL: '/object/sign/x?token=t', error: null }]);
     if (r.query.get('select') === 'id,username') return rows([{ id: OTHER, username: 'ama_k' }]);
+    if (r.query.get('select') === 'id,avatar,use_avatar') return rows([{ id: OTHER, avatar: { skin: 2, hair: 4 }, use_avatar: true }]);
     return rows([{ id: OTHER, name: 'Ama', photo_url: null, verified: true, university: 'CBU' }]);
   };
 
@@ -43,21 +44,27 @@ describe('SupabaseSearchRepository.search', () => {
       ['/storage/v1/object/sign/unitweet-media', { expiresIn: expect.any(Number), paths: ['x'] }],
       ['/rest/v1/public_profiles', undefined],
       ['/rest/v1/rpc/search_members', { p_query: '50% off_(*)', p_limit: 10 }],
+      ['/rest/v1/public_profiles', undefined],
       ['/rest/v1/rpc/search_hashtags', { p_query: '50% off_(*)', p_limit: 12 }],
     ]);
-    expect(data()[1].query.get('select')).toBe('id,name,photo_url,verified');
+    expect(data()[1].query.get('select')).toBe('id,name,photo_url,verified,avatar,use_avatar');
     const [post] = result.value.posts;
     // The post keeps its own university, gets a signed address as in the feed and no channel summary.
     expect(post).toMatchObject({ authorName: 'Ama', authorVerified: true, university: 'UNZA', channel: undefined });
     expect(post.media[0].url).toEqual(expect.stringContaining('/object/sign/x?token=t'));
     expect(post.mentions).toEqual(new Map([['ama_k', OTHER]]));
     expect(result.value.members.map((m) => m.name)).toEqual(['Campus member']);
+    // Drawn with the member's own look, as on their profile.
+    expect(result.value.members[0]).toMatchObject({ useAvatar: true, look: { skin: 2, hair: 4 } });
     expect(result.value.hashtags.map((h) => [h.tag, h.postCount])).toEqual([['exams', 3]]);
   });
 
-  it('ignores a failed mention lookup but fails whole on any other error', async () => {
+  it('ignores a failed mention or look lookup but fails whole on any other error', async () => {
     const mentionsDown = await repository((r) => (r.query.get('select') === 'id,username' ? dbError('XX000', 'boom') : answer()(r)));
     expect((await mentionsDown.repo.search('hello')).kind).toBe('ok');
+    const looksDown = await repository((r) => (r.query.get('select') === 'id,avatar,use_avatar' ? dbError('XX000', 'boom') : answer()(r)));
+    const withoutLooks = await looksDown.repo.search('hello');
+    expect(withoutLooks.kind === 'ok' && withoutLooks.value.members.map((m) => [m.useAvatar, m.avatar])).toEqual([[false, undefined]]);
 
     for (const path of ['/rest/v1/rpc/search_unitweets', '/rest/v1/rpc/search_members', '/rest/v1/rpc/search_hashtags']) {
       const { repo } = await repository(answer({ [path]: dbError('42501') }));

@@ -11,7 +11,7 @@ import { guarded } from './guarded';
 import { callFunction } from './service_operations';
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
-import { mapRows, postsOf, withAuthors, withMedia, withMentions } from './unitweet_hydration';
+import { mapRows, postsOf, withAuthors, withMedia, withMemberLooks, withMentions } from './unitweet_hydration';
 
 const MIN_QUERY = 2;
 const POST_LIMIT = 30;
@@ -34,9 +34,8 @@ export class SupabaseSearchRepository implements SearchRepository {
       // Search results carry no channel summary; their attachments are signed as in the feed.
       const authored = await withAuthors(this.client, found, { university: false });
       const posts = await withMentions(this.client, await withMedia(this.client, authored));
-      const members = mapRows(await callFunction(this.client, 'search_members', { p_query: text, p_limit: MEMBER_LIMIT })).map((row) =>
-        MemberSearchResult.fromRow(row),
-      );
+      const memberRows = mapRows(await callFunction(this.client, 'search_members', { p_query: text, p_limit: MEMBER_LIMIT }));
+      const members = (await withMemberLooks(this.client, memberRows)).map((row) => MemberSearchResult.fromRow(row));
       const tags = mapRows(await callFunction(this.client, 'search_hashtags', { p_query: text, p_limit: HASHTAG_LIMIT }));
       return new SearchResults(
         posts,

@@ -17,7 +17,7 @@ import { type Row, callFunction, replyRows, requireUserId, serviceTime, sessionU
 import { SupabaseBootstrap } from './supabase_bootstrap';
 import type { SupabaseClient } from './supabase_client';
 import { isUuid } from './member_ids';
-import { POST_COLUMNS, hydrate, isRow, postsOf } from './unitweet_hydration';
+import { POST_COLUMNS, hydrate, isRow, postsOf, withMemberLooks } from './unitweet_hydration';
 
 const postGone = new Failure('not_found', 'That post is no longer available.', false);
 const anonymousReply = new Failure('anonymous_reply', 'Replies show your profile and cannot be anonymous.', false);
@@ -140,9 +140,7 @@ export class SupabaseUnitweetRepository implements UnitweetRepository {
         p_direction: input.direction,
         p_limit: FOLLOW_LIST_LIMIT,
       });
-      return replyRows(reply)
-        .filter(isRow)
-        .map((row) => FollowMember.fromRow(row));
+      return (await withMemberLooks(this.client, replyRows(reply).filter(isRow))).map((row) => FollowMember.fromRow(row));
     });
   }
 

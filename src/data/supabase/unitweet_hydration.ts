@@ -3,6 +3,7 @@
  * details, channel summaries, signed attachment addresses and mentioned members. Every pass sends
  * at most one or two requests for the whole batch and none when it has nothing to look up.
  */
+import { AvatarLook } from '@/domain/models/avatar_look';
 import { Unitweet, UnitweetChannel, UnitweetMedia } from '@/domain/models/unitweet';
 import { textOrNone } from '@/domain/models/values';
 import { UnitweetText } from '@/domain/policies/unitweet_text';
@@ -46,7 +47,7 @@ export async function withAuthors(client: SupabaseClient, posts: Unitweet[], { u
   // The service already withholds an anonymous author's id; the client never looks one up.
   const ids = distinct(posts.filter((p) => !p.anonymous).map((p) => p.authorId));
   if (ids.length === 0) return posts;
-  const columns = university ? 'id,name,photo_url,verified,university' : 'id,name,photo_url,verified';
+  const columns = university ? 'id,name,photo_url,verified,avatar,use_avatar,university' : 'id,name,photo_url,verified,avatar,use_avatar';
   const rows = mustRows(await client.from('public_profiles').select(columns).in('id', ids));
   const byId = new Map(rows.map((row) => [String(row.id), row]));
   return posts.map((post) => {
@@ -54,7 +55,26 @@ export async function withAuthors(client: SupabaseClient, posts: Unitweet[], { u
     if (!row) return post;
     return post.withAuthor(textOrNone(row.name), textOrNone(row.photo_url), row.verified === true, {
       university: university ? textOrNone(row.university) : undefined,
+      avatar: AvatarLook.fromMap(row.avatar),
+      useAvatar: row.use_avatar === true,
     });
+  });
+}
+
+/**
+ * Member rows (search, follow lists) with each member's own drawing from their public profile, so
+ * a member without a photo is drawn as everywhere else. Unreadable, the rows stay as they are and
+ * the drawing comes from the member's id, the look of a member who never designed one.
+ */
+export async function withMemberLooks(client: SupabaseClient, rows: readonly Row[]): Promise<Row[]> {
+  const ids = distinct(rows.map((row) => textOrNone(row.id)));
+  if (ids.length === 0) return [...rows];
+  const { data, error } = await client.from('public_profiles').select('id,avatar,use_avatar').in('id', ids);
+  if (error || !Array.isArray(data)) return [...rows];
+  const byId = new Map(data.filter(isRow).map((p) => [String(p.id), p]));
+  return rows.map((row) => {
+    const profile = byId.get(String(row.id));
+    return profile ? { ...row, avatar: profile.avatar, use_avatar: profile.use_avatar } : row;
   });
 }
 

@@ -1,3 +1,4 @@
+import { AvatarLook } from './avatar_look';
 import { asMap, readCount, textForm, textOrNone, valueAt } from './values';
 import { wireEnum, type WireMember } from './wire_enum';
 
@@ -115,8 +116,16 @@ export class ChannelMember {
     readonly role: string,
     readonly name?: string,
     readonly photoUrl?: string,
+    /** The drawing the member chose; absent, the one derived from id and name. */
+    readonly avatar?: AvatarLook,
+    readonly useAvatar: boolean = false,
   ) {
     Object.freeze(this);
+  }
+
+  /** The drawing the member's own page shows, when no photo does. */
+  get look(): AvatarLook {
+    return this.avatar ?? AvatarLook.forMember(this.userId, this.name ?? '');
   }
 
   get isOwner(): boolean {

@@ -7,6 +7,9 @@ import { wireEnum, type WireMember } from './wire_enum';
 type ChatMessageKindName = 'text' | 'image' | 'sticker' | 'gif' | 'voice' | 'video' | 'smash' | 'other';
 export type ChatMessageKind = WireMember<ChatMessageKindName>;
 
+/** What a list row and a quote say of a message withdrawn for everyone. */
+export const DELETED_MESSAGE_PREVIEW = 'Message deleted';
+
 const kinds = wireEnum('ChatMessageKind', {
   // The label is the kind's preview in lists; a text message previews its own text instead.
   text: ['text', ''],
@@ -149,7 +152,7 @@ export class ChatMessage {
   }
 
   get preview(): string {
-    return this.deleted ? 'Message deleted' : ChatMessage.previewFor(this.kind, this.text);
+    return this.deleted ? DELETED_MESSAGE_PREVIEW : ChatMessage.previewFor(this.kind, this.text);
   }
 
   isMine(uid: string | undefined): boolean {

@@ -158,6 +158,20 @@ describe('Conversation', () => {
     expect(c.sortAt).toEqual(new Date(Date.UTC(2024, 2, 1)));
   });
 
+  it.each([
+    ['image', 'You: Message deleted'],
+    ['gif', 'You: Message deleted'],
+    ['text', 'You: Message deleted'],
+  ])('previews a withdrawn %s as the chat shows it', (kind, preview) => {
+    const summary = ChatSummary.fromMap('amy_zed', {
+      lastMessage: 'Message deleted',
+      lastMessageType: kind,
+      lastMessageAt: new Date(Date.UTC(2024, 2, 2)),
+      lastSenderId: 'zed',
+    });
+    expect(Conversation.fromMatch(match, summary, 'zed').previewFor('zed')).toBe(preview);
+  });
+
   it('sorts an undated conversation as the epoch', () => {
     const c = Conversation.fromMatch(MatchRecord.fromMap('m', { userA: 'a', userB: 'b' }), undefined, 'a');
     expect(c.sortAt.getTime()).toBe(0);

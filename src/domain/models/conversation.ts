@@ -1,7 +1,7 @@
 import { PairId } from '@/core/utils/pair_id';
 
 import type { AvatarLook } from './avatar_look';
-import { ChatMessage, ChatMessageKind } from './chat_message';
+import { ChatMessage, ChatMessageKind, DELETED_MESSAGE_PREVIEW } from './chat_message';
 import type { ChatSummary } from './chat_summary';
 import type { MatchRecord } from './match_record';
 import { UNKNOWN_MEMBER_NAME } from './profile_snapshot';
@@ -76,7 +76,9 @@ export class Conversation implements ConversationFields {
 
   previewFor(viewerUid: string): string {
     if (this.lastMessageAt == null) return 'New match · Say hi';
-    const preview = ChatMessage.previewFor(this.lastMessageKind, this.lastMessage);
+    // A photo withdrawn for everyone keeps its kind in the summary; its words say it is gone.
+    const preview =
+      this.lastMessage === DELETED_MESSAGE_PREVIEW ? DELETED_MESSAGE_PREVIEW : ChatMessage.previewFor(this.lastMessageKind, this.lastMessage);
     return this.lastSenderId === viewerUid ? `You: ${preview}` : preview;
   }
 }

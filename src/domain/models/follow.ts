@@ -1,3 +1,4 @@
+import { AvatarLook } from './avatar_look';
 import { asMap, isTrue, readCount, textForm, textOr, textOrNone, valueAt } from './values';
 
 /** Which follow list: the member's followers, or the members they follow. The name is sent as is. */
@@ -29,6 +30,10 @@ export interface MemberRowFields {
   university?: string;
   photoUrl?: string;
   verified?: boolean;
+  /** The drawing the member chose; absent, the one derived from id and name. */
+  avatar?: AvatarLook;
+  /** The member shows the drawing rather than the photo. */
+  useAvatar?: boolean;
 }
 
 /** The member columns that follow lists and member search share. */
@@ -42,6 +47,8 @@ export function readMemberRow(value: unknown): MemberRowFields {
     university: textOrNone(valueAt(row, 'university')),
     photoUrl: textOrNone(valueAt(row, 'photo_url')),
     verified: isTrue(valueAt(row, 'verified')),
+    avatar: AvatarLook.fromMap(valueAt(row, 'avatar')),
+    useAvatar: isTrue(valueAt(row, 'use_avatar')),
   };
 }
 
@@ -53,6 +60,8 @@ export abstract class MemberRow {
   readonly university?: string;
   readonly photoUrl?: string;
   readonly verified: boolean;
+  readonly avatar?: AvatarLook;
+  readonly useAvatar: boolean;
 
   constructor(f: MemberRowFields) {
     this.id = f.id;
@@ -61,6 +70,13 @@ export abstract class MemberRow {
     this.university = f.university;
     this.photoUrl = f.photoUrl;
     this.verified = f.verified ?? false;
+    this.avatar = f.avatar;
+    this.useAvatar = f.useAvatar ?? false;
+  }
+
+  /** The drawing the member's own page shows, when no photo does. */
+  get look(): AvatarLook {
+    return this.avatar ?? AvatarLook.forMember(this.id, this.name);
   }
 }
 

@@ -1,3 +1,4 @@
+import { AvatarLook } from './avatar_look';
 import { UnitweetChannel } from './unitweet_channel';
 import { UnitweetMedia } from './unitweet_media';
 import { UnitweetPoll } from './unitweet_poll';
@@ -17,6 +18,9 @@ export interface UnitweetFields {
   anonymous: boolean;
   authorName: string | undefined;
   authorPhotoUrl: string | undefined;
+  /** The drawing the author chose, when the service said. */
+  authorAvatar: AvatarLook | undefined;
+  authorUseAvatar: boolean;
   authorVerified: boolean;
   likeCount: number;
   replyCount: number;
@@ -48,6 +52,8 @@ export class Unitweet {
   readonly anonymous: boolean;
   readonly authorName: string | undefined;
   readonly authorPhotoUrl: string | undefined;
+  readonly authorAvatar: AvatarLook | undefined;
+  readonly authorUseAvatar: boolean;
   readonly authorVerified: boolean;
   readonly likeCount: number;
   readonly replyCount: number;
@@ -75,6 +81,8 @@ export class Unitweet {
     this.anonymous = fields.anonymous;
     this.authorName = fields.authorName;
     this.authorPhotoUrl = fields.authorPhotoUrl;
+    this.authorAvatar = fields.authorAvatar;
+    this.authorUseAvatar = fields.authorUseAvatar;
     this.authorVerified = fields.authorVerified;
     this.likeCount = fields.likeCount;
     this.replyCount = fields.replyCount;
@@ -104,6 +112,8 @@ export class Unitweet {
       anonymous: row.anonymous === true,
       authorName: undefined,
       authorPhotoUrl: undefined,
+      authorAvatar: undefined,
+      authorUseAvatar: false,
       authorVerified: false,
       likeCount: readCount(row.like_count),
       replyCount: readCount(row.reply_count),
@@ -137,13 +147,15 @@ export class Unitweet {
     name: string | undefined,
     photoUrl: string | undefined,
     verified: boolean,
-    { university }: { university?: string | undefined } = {},
+    { university, avatar, useAvatar = false }: { university?: string | undefined; avatar?: AvatarLook; useAvatar?: boolean } = {},
   ): Unitweet {
     if (this.isFaceless) return this;
     const campus = university?.trim() ?? '';
     return this.copyWith({
       authorName: name,
       authorPhotoUrl: photoUrl,
+      authorAvatar: avatar,
+      authorUseAvatar: useAvatar,
       authorVerified: verified,
       university: campus === '' ? this.university : campus,
     });
@@ -166,6 +178,12 @@ export class Unitweet {
 
   get avatarUrl(): string | undefined {
     return this.isFaceless ? undefined : this.authorPhotoUrl;
+  }
+
+  /** The author's own drawing, as their profile shows it; none for a post without a face. */
+  get authorLook(): AvatarLook | undefined {
+    if (this.isFaceless || this.authorId === undefined) return undefined;
+    return this.authorAvatar ?? AvatarLook.forMember(this.authorId, this.authorName ?? '');
   }
 
   get hasBody(): boolean {

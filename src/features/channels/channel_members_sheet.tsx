@@ -124,7 +124,14 @@ function MemberRow({
   return (
     <View style={styles.row} testID={id}>
       <PlPressable style={styles.rowMain} onPress={onOpen} accessibilityRole="button" testID={`${id}.open`}>
-        <PlAvatar name={member.displayName} photoUrl={member.photoUrl} size={36} />
+        <PlAvatar
+          name={member.displayName}
+          photoUrl={member.photoUrl}
+          size={36}
+          look={member.look}
+          useAvatar={member.useAvatar}
+          testID={`${id}.avatar`}
+        />
         <View style={styles.grow}>
           <PlText numberOfLines={1} variant="titleSmall">
             {member.displayName}

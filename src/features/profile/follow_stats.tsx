@@ -108,7 +108,14 @@ function FollowListSheet({ uid, direction, onOpenMember }: { uid: string; direct
                 style={[styles.member, { paddingHorizontal: s.xl, paddingVertical: s.md, gap: s.md }]}
                 testID={`follow.sheet.member.${member.id}`}
               >
-                <PlAvatar name={member.displayName} photoUrl={member.photoUrl} size={40} verified={member.verified} />
+                <PlAvatar
+                  name={member.displayName}
+                  photoUrl={member.photoUrl}
+                  size={40}
+                  verified={member.verified}
+                  look={member.look}
+                  useAvatar={member.useAvatar}
+                />
                 <View style={styles.grow}>
                   <PlText variant="titleSmall" numberOfLines={1}>
                     {member.displayName}

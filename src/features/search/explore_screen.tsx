@@ -181,7 +181,15 @@ function MemberRow({ member }: { member: MemberSearchResult }) {
       style={[styles.row, { paddingVertical: s.sm, gap: s.md }]}
       testID={`explore.member.${member.id}`}
     >
-      <PlAvatar name={member.name} photoUrl={member.photoUrl} size={40} verified={member.verified} />
+      <PlAvatar
+        name={member.name}
+        photoUrl={member.photoUrl}
+        size={40}
+        verified={member.verified}
+        look={member.look}
+        useAvatar={member.useAvatar}
+        testID={`explore.member.${member.id}.avatar`}
+      />
       <View style={styles.grow}>
         <PlText variant="titleSmall" numberOfLines={1}>
           {member.name}

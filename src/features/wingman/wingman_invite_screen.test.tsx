@@ -2,10 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Failure, err, type Result } from '@/core/errors/failure';
+import * as navigator from '@/core/navigation/root_navigator';
 import { authRepositoryProvider, wingmanRepositoryProvider } from '@/data/providers/repository_providers';
 import { settle, testStore } from '@/data/providers/testing';
 import { renderScreen } from '@/data/providers/testing/render_screen';
 import type { WingmanInvite } from '@/domain/models/wingman';
+import { AuthController } from '@/features/shared/auth_controller';
 
 import { WingmanInviteScreen } from './wingman_invite_screen';
 
@@ -21,6 +23,19 @@ async function showInvite(answer: Result<WingmanInvite>) {
   await act(() => settle(10));
   return { fetchInvite };
 }
+
+/** The demo student opens a link made for a member: a match of theirs, or not. */
+async function openInvite(targetUid: string) {
+  const store = testStore();
+  await new AuthController(store).signInDemo();
+  const token = await store.get(wingmanRepositoryProvider).createInvite(targetUid);
+  if (token.kind !== 'ok') throw new Error('no invite');
+  renderScreen(<WingmanInviteScreen token={token.value} />, store);
+  await act(async () => settle());
+  return store;
+}
+
+afterEach(() => jest.clearAllMocks());
 
 it.each([
   ['the demo and legacy answer', Failure.notFound],
@@ -39,4 +54,24 @@ it('an invite that could not be read offers "Try again", which reads it again', 
     await settle(10);
   });
   expect(fetchInvite).toHaveBeenCalledTimes(2);
+});
+
+it('says a pair that already matched did, and opens their chat instead of inviting again', async () => {
+  await openInvite('seednatasha');
+  expect(screen.getByText('You and Natasha already matched')).toBeTruthy();
+  expect(screen.queryByTestId('wingman.invite.start')).toBeNull();
+  expect(screen.queryByTestId('wingman.invite.decline')).toBeNull();
+  fireEvent.press(screen.getByTestId('wingman.invite.chat'));
+  expect(navigator.pushRootPage).toHaveBeenCalledWith('Chat', { peerId: 'seednatasha' });
+});
+
+it('invites a pair that has not matched, and "Not for me" says what it did', async () => {
+  await openInvite('seedrudo');
+  expect(screen.getByTestId('wingman.invite.start')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('wingman.invite.decline'));
+    await settle();
+  });
+  expect(navigator.closeRootPage).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Intro skipped. Nobody is told.')).toBeTruthy();
 });

@@ -4,11 +4,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Failure } from '@/core/errors/failure';
-import { closeRootPage } from '@/core/navigation/root_navigator';
+import { closeRootPage, pushRootPage } from '@/core/navigation/root_navigator';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import { PlAppBar, PlAvatar, PlButton, PlButtonVariant, PlCard, PlChip, PlIcon, PlLoading, PlSnackType, showPlSnack, PlText } from '@/core/widgets';
-import { wingmanIntrosProvider } from '@/data/providers/member_providers';
+import { AsyncValue } from '@/data/providers/async_value';
+import { matchesProvider, profileProvider, wingmanIntrosProvider } from '@/data/providers/member_providers';
+import { useAsyncValue } from '@/data/providers/providers_root';
 import { wingmanRepositoryProvider } from '@/data/providers/repository_providers';
 import type { WingmanInvite, WingmanProfile } from '@/domain/models/wingman';
 import { openWingmanThread } from '@/features/shared/wingman/wingman_pages';
@@ -76,6 +78,16 @@ export function WingmanInviteScreen({ token }: { token: string }) {
   const [error, setError] = useState<Failure>();
   const [opening, setOpening] = useState(false);
   const openingNow = useRef(false);
+  const viewerUid = AsyncValue.valueOf(useAsyncValue(profileProvider))?.uid;
+  const matches = AsyncValue.valueOf(useAsyncValue(matchesProvider));
+  // A link the pair already used: they matched, so it opens their chat instead of inviting again.
+  const targetUid = invite?.profile.uid;
+  const matched = viewerUid !== undefined && targetUid !== undefined && (matches ?? []).some((m) => m.involves(viewerUid) && m.involves(targetUid));
+
+  const decline = () => {
+    closeRootPage();
+    showPlSnack('Intro skipped. Nobody is told.', { type: PlSnackType.info });
+  };
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -122,6 +134,27 @@ export function WingmanInviteScreen({ token }: { token: string }) {
         )}
       </ScrollView>
     );
+  else if (matched && targetUid !== undefined)
+    body = (
+      <ScrollView contentContainerStyle={styles.content} testID="wingman.invite.matched">
+        <PlText variant="headlineSmall">{`You and ${firstName(invite.profile.name)} already matched`}</PlText>
+        <PlText variant="bodyMedium" style={{ color: muted, marginTop: spacing.sm }}>
+          This intro has done its job. Your chat is open.
+        </PlText>
+        <View style={styles.gap20}>
+          <ProfileCard profile={invite.profile} />
+        </View>
+        <View style={styles.gap20}>
+          <PlButton
+            label="Open chat"
+            icon="chat-outline"
+            expand
+            onPress={() => void pushRootPage('Chat', { peerId: targetUid })}
+            testID="wingman.invite.chat"
+          />
+        </View>
+      </ScrollView>
+    );
   else
     body = (
       <ScrollView contentContainerStyle={styles.content} testID="wingman.invite.content">
@@ -156,7 +189,7 @@ export function WingmanInviteScreen({ token }: { token: string }) {
           />
         </View>
         <View style={styles.gap12}>
-          <PlButton label="Not for me" variant={PlButtonVariant.ghost} expand onPress={closeRootPage} testID="wingman.invite.decline" />
+          <PlButton label="Not for me" variant={PlButtonVariant.ghost} expand onPress={decline} testID="wingman.invite.decline" />
         </View>
       </ScrollView>
     );
@@ -168,6 +201,8 @@ export function WingmanInviteScreen({ token }: { token: string }) {
     </SafeAreaView>
   );
 }
+
+const firstName = (name: string) => name.split(' ')[0] || name;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

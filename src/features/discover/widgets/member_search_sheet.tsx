@@ -137,7 +137,14 @@ function ResultRow({ result, onOpen }: { result: MemberSearchResult; onOpen: () 
       onPress={onOpen}
       style={[styles.row, { gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm }]}
     >
-      <PlAvatar name={result.name} photoUrl={result.photoUrl} size={40} />
+      <PlAvatar
+        name={result.name}
+        photoUrl={result.photoUrl}
+        size={40}
+        look={result.look}
+        useAvatar={result.useAvatar}
+        testID={`discover.search.result.${result.id}.avatar`}
+      />
       <View style={styles.fill}>
         <View style={[styles.row, { gap: spacing.xs }]}>
           <PlText numberOfLines={1} variant="titleSmall" style={styles.shrink}>

@@ -130,11 +130,21 @@ function BubbleBody({ message, mine }: { message: ChatMessage; mine: boolean }) 
       </PlText>
     );
   }
-  return (
+  const kindRow = (
     <View style={styles.kindRow}>
       <PlIcon name={KIND_ICONS[message.kind.name] ?? 'paperclip'} size={18} color={color} />
-      <PlText variant="bodyMedium" style={{ color }}>
+      <PlText variant={message.kind === ChatMessageKind.smash ? 'labelMedium' : 'bodyMedium'} style={{ color }}>
         {message.kind.label}
+      </PlText>
+    </View>
+  );
+  // A smash's note is its own words, under the mark that says it came with a smash.
+  if (message.kind !== ChatMessageKind.smash || message.text.trim() === '') return kindRow;
+  return (
+    <View>
+      {kindRow}
+      <PlText variant="bodyMedium" style={{ color }} testID="chat.bubble.note">
+        {message.text}
       </PlText>
     </View>
   );

@@ -6,7 +6,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { enterSends } from '@/core/services/enter_key';
 import { layout, usePlTheme } from '@/core/theme';
 import { cutNotice, fitText } from '@/core/utils/text_limit';
-import { PlIcon, PlIconButton, PlPressable, PlText, PlInput, type PlInputHandle, showPlSnack, usePlBottomBar, usePlFocusRing } from '@/core/widgets';
+import {
+  PlButton,
+  PlButtonSize,
+  PlIcon,
+  PlIconButton,
+  PlPressable,
+  PlText,
+  PlInput,
+  type PlInputHandle,
+  showPlSnack,
+  usePlBottomBar,
+  usePlFocusRing,
+} from '@/core/widgets';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import { MESSAGE_MAX_LENGTH } from '@/domain/policies/chat_rules';
 import { isBlankText } from '@/domain/policies/blank_text';
@@ -19,6 +31,7 @@ export function ChatComposer({
   peerName,
   editing,
   closedReason,
+  closedAction,
   attach,
   onSubmit,
   onGif,
@@ -29,6 +42,8 @@ export function ChatComposer({
   editing: boolean;
   /** Why nothing can be sent any more (a closed conversation); the field keeps its text, read-only. */
   closedReason?: string;
+  /** What the member can do about it, shown under the reason. */
+  closedAction?: { label: string; busy: boolean; onPress: () => void };
   attach: (port: ComposerPort | undefined) => void;
   onSubmit: () => void;
   onGif: () => void;
@@ -73,6 +88,18 @@ export function ChatComposer({
         <PlText variant="bodySmall" style={[styles.closed, { color: theme.pl.textMuted }]} testID="chat.composer.closed">
           {closedReason}
         </PlText>
+      )}
+      {closed && closedAction && (
+        <View style={styles.closedAction}>
+          <PlButton
+            label={closedAction.label}
+            icon="fire"
+            size={PlButtonSize.small}
+            loading={closedAction.busy}
+            onPress={closedAction.onPress}
+            testID="chat.composer.closed.action"
+          />
+        </View>
       )}
       <View style={[styles.content, closed && styles.off]}>
         {(
@@ -189,6 +216,7 @@ const styles = StyleSheet.create({
   round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   bar: { paddingTop: 8, paddingHorizontal: 8, alignItems: 'center' },
   closed: { paddingBottom: 6, textAlign: 'center' },
+  closedAction: { alignItems: 'center', paddingBottom: 8 },
   off: { opacity: 0.45 },
   content: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, width: '100%', maxWidth: layout.chatColumn },
   input: { flex: 1 },

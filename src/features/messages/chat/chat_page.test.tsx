@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { type AppStore, disposeAppStore } from '@/data/providers/app_container';
+import { PairId } from '@/core/utils/pair_id';
 import { chatRepositoryProvider, demoBackendProvider } from '@/data/providers/repository_providers';
+import { PRESENCE_BEAT_MS } from '@/domain/repositories/presence_service';
 import { testStore } from '@/data/providers/testing';
 import { renderScreen } from '@/data/providers/testing/render_screen';
 import {
@@ -109,5 +111,49 @@ describe('ChatPage on the demo backend', () => {
     expect(store.get(orvelChatDraftProvider)).toEqual({});
     page.unmount();
     expect(store.get(orvelPageContextProvider)).toEqual({ surface: 'likes' });
+  });
+
+  it('follows the peer presence while the chat stays open, and shows a blocked member none of it', async () => {
+    const tenMinutesAgo = new Date(Date.now() - 10 * 60_000);
+    const ago = (at: Date) => `Active ${Math.trunc((Date.now() - at.getTime()) / 60_000)}m ago`;
+    // The service's copy moves without telling the open chat, as a heartbeat elsewhere does.
+    const setLastActive = (at: Date) => {
+      const users = store.get(demoBackendProvider).state.users;
+      users.set('seednatasha', users.get('seednatasha')!.copyWith({ lastActive: at }));
+    };
+    await open('seednatasha', jest.fn(), () => setLastActive(tenMinutesAgo));
+    await flush();
+    const subtitle = () => screen.getByTestId('chat.header.subtitle');
+    expect(subtitle()).toHaveTextContent(/Active 1\dm ago$/);
+
+    // Nothing new: the label still moves on with the clock.
+    const before = subtitle().props.children as string;
+    await act(async () => void jest.advanceTimersByTime(PRESENCE_BEAT_MS));
+    await flush();
+    expect(subtitle()).toHaveTextContent(new RegExp(ago(tenMinutesAgo)));
+    expect(subtitle().props.children).not.toBe(before);
+
+    setLastActive(new Date());
+    await act(async () => void jest.advanceTimersByTime(PRESENCE_BEAT_MS));
+    await flush();
+    expect(subtitle()).toHaveTextContent(/Online now$/);
+
+    // The peer blocks the viewer: the open chat closes and says nothing of when they were around.
+    const demo = store.get(demoBackendProvider);
+    const viewer = demo.state.currentUid!;
+    await act(async () => {
+      const pairId = PairId.of(viewer, 'seednatasha');
+      demo.state.blocks.set(pairId, { blockerId: 'seednatasha', blockedId: viewer });
+      demo.state.matches.delete(pairId);
+      demo.state.blockTicks.emit();
+      demo.state.matchTicks.emit();
+      demo.state.chatTicks.emit();
+    });
+    await flush();
+    setLastActive(new Date());
+    await act(async () => void jest.advanceTimersByTime(PRESENCE_BEAT_MS));
+    await flush();
+    expect(screen.getByTestId('chat.composer.closed')).toHaveTextContent('This conversation is closed.');
+    expect(subtitle()).not.toHaveTextContent(/Online now|Active|Recently active/);
   });
 });

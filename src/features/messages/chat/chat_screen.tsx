@@ -15,12 +15,13 @@ import { AsyncValue } from '@/data/providers/async_value';
 import { chatMessagesProvider, chatSummariesProvider } from '@/data/providers/chat_providers';
 import { matchesProvider, peerProfileProvider, profileProvider } from '@/data/providers/member_providers';
 import { useAsyncValue, useRefresh } from '@/data/providers/providers_root';
-import { chatRepositoryProvider } from '@/data/providers/repository_providers';
+import { chatRepositoryProvider, profileRepositoryProvider, smashRepositoryProvider } from '@/data/providers/repository_providers';
 import { gifCatalogProvider } from '@/data/providers/shared_providers';
 import { AvatarLook } from '@/domain/models/avatar_look';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import { Gender } from '@/domain/models/member_enums';
+import { PRESENCE_BEAT_MS } from '@/domain/repositories/presence_service';
 import type { Sticker } from '@/domain/models/sticker';
 import { showGifPicker } from '@/features/messages/gif_picker/gif_picker_sheet';
 import { OrvelGeometry } from '@/features/shared/orvel/orvel_assistant_view';
@@ -37,6 +38,8 @@ import { ChatThread, type ChatThreadHandle } from './chat_thread';
 import { ChatViewer } from './chat_viewer';
 import { localMessageIds } from './local_message_id';
 import { confirmDeleteForEveryone, showDeleteScope, showMessageActions } from './message_sheets';
+import { PeerPresence } from './peer_presence';
+import { smashNoteSide, smashNoteTexts } from './smash_note_chat';
 import { ThreadEntriesBuilder } from './thread_entries';
 
 export interface ChatScreenProps {
@@ -53,15 +56,24 @@ export interface ChatScreenProps {
 const PHOTO_UNREADABLE = 'That photo could not be opened. Choose another one.';
 const VIDEO_STICKER = 'Chats send image stickers. Video stickers stay in posts and replies.';
 
+interface PeerLine {
+  matchedAt: Date | undefined;
+  /** The newest last-active time known; undefined shows none. */
+  lastActive: Date | undefined;
+  /** A conversation that is no match yet, opened by a smash's note. */
+  smashNote: boolean;
+}
+
 function peerView(
   live: CampusUser | undefined,
   peerUid: string,
   peerName: string,
   peerPhotoUrl: string | undefined,
-  matchedAt: Date | undefined,
+  line: PeerLine,
   copyLook: AvatarLook | undefined,
 ): ChatPeerView {
-  const matchLine = matchedAt ? `Matched ${Fmt.dayLabel(matchedAt)}` : 'Pellora match';
+  const { matchedAt, lastActive } = line;
+  const matchLine = line.smashNote ? 'Smash note' : matchedAt ? `Matched ${Fmt.dayLabel(matchedAt)}` : 'Pellora match';
   if (!live)
     return {
       name: peerName,
@@ -75,7 +87,7 @@ function peerView(
   const parts: string[] = [];
   if (live.gender && live.gender !== Gender.undisclosed) parts.push(live.gender.label);
   parts.push(live.vodivCountLabel);
-  if (live.lastActive) parts.push(Fmt.lastActive(live.lastActive));
+  if (lastActive) parts.push(Fmt.lastActive(lastActive));
   else if (live.university) parts.push(live.university);
   else parts.push(matchLine);
   return {
@@ -98,9 +110,8 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
   const retryLive = useRefresh(liveProvider);
   const peer = AsyncValue.valueOf(useAsyncValue(peerProfileProvider(peerUid))) ?? undefined;
   const viewerUid = AsyncValue.valueOf(useAsyncValue(profileProvider))?.uid;
-  const match = AsyncValue.valueOf(useAsyncValue(matchesProvider))?.find(
-    (m) => viewerUid !== undefined && m.involves(viewerUid) && m.involves(peerUid),
-  );
+  const matches = useAsyncValue(matchesProvider);
+  const match = AsyncValue.valueOf(matches)?.find((m) => viewerUid !== undefined && m.involves(viewerUid) && m.involves(peerUid));
   const viewerRef = useRef(viewerUid);
   viewerRef.current = viewerUid;
   const thread = useRef<ChatThreadHandle>(null);
@@ -128,9 +139,25 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
         },
       }),
   );
-  // A reply picked in the assistant replaces what is typed, ready to edit.
-  useOrvelChatReport({ chatId, peerName, peerUid, peer, takeDraft: (text) => controller.startOpener(text) });
   const state = useStoreState(controller);
+
+  const presence = useController(
+    () =>
+      new PeerPresence({
+        read: async () => {
+          const read = await store.get(profileRepositoryProvider).fetchProfile(peerUid);
+          return read.kind === 'ok' ? read.value.lastActive : undefined;
+        },
+        now: () => new Date(),
+        everyMs: PRESENCE_BEAT_MS,
+      }),
+    [store, peerUid],
+  );
+  const presenceState = useStoreState(presence);
+  const liveLastActive = peer?.lastActive?.getTime();
+  useEffect(() => {
+    if (liveLastActive !== undefined) presence.seen(new Date(liveLastActive));
+  }, [presence, liveLastActive]);
 
   const liveValue = AsyncValue.valueOf(live);
   useEffect(() => {
@@ -140,8 +167,39 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
   const messages = controller.thread(liveValue ?? []);
   const [entriesBuilder] = useState(() => new ThreadEntriesBuilder());
   const entries = useMemo(() => entriesBuilder.build(messages), [entriesBuilder, messages]);
-  const view = peerView(peer, peerUid, peerName, peerPhotoUrl, matchedAt, match?.profiles[peerUid]?.look);
   const closed = controller.closedBy(live.status === 'error' ? live.failure : undefined);
+  const noteSide = smashNoteSide(messages, { matchesKnown: AsyncValue.hasValue(matches), matched: match !== undefined, viewerUid });
+  // Once the conversation is closed (a block either way) the peer's presence is not shown, nor asked.
+  const view = peerView(
+    peer,
+    peerUid,
+    peerName,
+    peerPhotoUrl,
+    { matchedAt, lastActive: closed ? undefined : presenceState.lastActive, smashNote: noteSide !== undefined },
+    match?.profiles[peerUid]?.look,
+  );
+  const note = noteSide && smashNoteTexts(noteSide, view.name);
+  const isClosed = closed !== undefined;
+  useEffect(() => {
+    if (isClosed) presence.stop();
+    else presence.start();
+  }, [presence, isClosed]);
+
+  // A reply picked in the assistant replaces what is typed, ready to edit; a note waiting for a
+  // smash back has no replies to offer.
+  useOrvelChatReport({ chatId, peerName, peerUid, peer, canReply: noteSide === undefined, takeDraft: (text) => controller.startOpener(text) });
+  const [smashing, setSmashing] = useState(false);
+
+  async function smashBack() {
+    if (viewerUid === undefined || smashing) return;
+    setSmashing(true);
+    const result = await store.get(smashRepositoryProvider).vote({ smash: true, targetUid: peerUid, voterUid: viewerUid });
+    if (!shown()) return;
+    setSmashing(false);
+    if (result.kind === 'err') showPlSnack(result.failure.message, { type: PlSnackType.error });
+    // Mutual, the match opens the chat here; otherwise the peer took their smash back meanwhile.
+    else if (!result.value.mutual) showPlSnack('Smash sent. The chat opens once it is mutual.', { type: PlSnackType.info });
+  }
 
   const attach = useCallback((port: ComposerPort | undefined) => controller.attachComposer(port), [controller]);
 
@@ -233,6 +291,7 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
         viewerUid={viewerUid}
         peerName={view.name}
         matchedAt={matchedAt}
+        smashBanner={note?.banner}
         onScroll={onScroll}
         onNearOldest={onNearOldest}
         onPill={() => controller.openNewest()}
@@ -273,7 +332,8 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
       <ChatComposer
         peerName={view.name}
         editing={state.editTarget !== undefined}
-        closedReason={closed?.message}
+        closedReason={closed?.message ?? note?.composer}
+        closedAction={!closed && noteSide === 'received' ? { label: 'Smash back', busy: smashing, onPress: () => void smashBack() } : undefined}
         attach={attach}
         onSubmit={() => controller.submit()}
         onGif={() => void pickGif()}

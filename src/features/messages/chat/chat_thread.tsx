@@ -34,6 +34,8 @@ export interface ChatThreadProps {
   viewerUid: string | undefined;
   peerName: string;
   matchedAt?: Date;
+  /** Replaces the match banner in a conversation that is no match yet: a smash's note. */
+  smashBanner?: string;
   onScroll(offsetFromNewest: number, maxOffset: number): void;
   /** The list came near its oldest end, also without a scroll (a page that did not fill it). */
   onNearOldest(): void;
@@ -46,7 +48,7 @@ export interface ChatThreadProps {
   endSpace?: number;
 }
 
-function Pill({ text, icon, testID }: { text: string; icon?: 'heart'; testID: string }) {
+function Pill({ text, icon, testID }: { text: string; icon?: 'heart' | 'fire'; testID: string }) {
   const theme = usePlTheme();
   return (
     <View style={styles.centreRow} testID={testID}>
@@ -69,6 +71,7 @@ export const ChatThread = forwardRef<ChatThreadHandle, ChatThreadProps>(function
     viewerUid,
     peerName,
     matchedAt,
+    smashBanner,
     onScroll,
     onNearOldest,
     onPill,
@@ -172,6 +175,7 @@ export const ChatThread = forwardRef<ChatThreadHandle, ChatThreadProps>(function
             </View>
           );
         case 'match':
+          if (smashBanner !== undefined) return <Pill testID="chat.thread.smash" icon="fire" text={smashBanner} />;
           return <Pill testID="chat.thread.match" icon="heart" text={matchedAt ? `You matched ${Fmt.dayLabel(matchedAt)}` : 'You matched'} />;
         case 'date':
           return <Pill testID="chat.thread.day" text={Fmt.dayLabel(item.day)} />;
@@ -192,7 +196,7 @@ export const ChatThread = forwardRef<ChatThreadHandle, ChatThreadProps>(function
           );
       }
     },
-    [matchedAt, onLongPress, onOpenViewer, onQuoteTap, onRetry, peerName, theme, viewerUid],
+    [matchedAt, smashBanner, onLongPress, onOpenViewer, onQuoteTap, onRetry, peerName, theme, viewerUid],
   );
 
   // Hidden, the pill lies 40 % of its height lower, fully transparent.

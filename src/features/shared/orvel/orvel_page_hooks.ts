@@ -34,6 +34,8 @@ export interface OrvelChatReport {
   peerUid: string;
   /** The peer's live profile, once it arrives. */
   peer: CampusUser | undefined;
+  /** False while the member cannot write here yet: the assistant is not told of the chat. */
+  canReply?: boolean;
   /** Puts a reply picked in the assistant into the composer. */
   takeDraft(text: string): void;
 }
@@ -42,13 +44,14 @@ export interface OrvelChatReport {
  * Tells the assistant which chat is open and with whom, takes its reply drafts while the chat is
  * open, and on leaving puts back the page the chat was opened from.
  */
-export function useOrvelChatReport({ chatId, peerName, peerUid, peer, takeDraft }: OrvelChatReport): void {
+export function useOrvelChatReport({ chatId, peerName, peerUid, peer, canReply = true, takeDraft }: OrvelChatReport): void {
   const store = useStore();
   const opened = useRef({ peerName, peerUid, peer, takeDraft });
   opened.current = { peerName, peerUid, peer, takeDraft };
   const reported = useRef(false);
 
   useEffect(() => {
+    if (!canReply) return undefined;
     const context = store.get(orvelPageContextControllerProvider);
     const drafts = store.get(orvelChatDraftControllerProvider);
     let kept: OrvelPageContext | undefined;
@@ -74,7 +77,7 @@ export function useOrvelChatReport({ chatId, peerName, peerUid, peer, takeDraft 
       context.clearChat(chatId);
       if (kept && kept.surface !== 'chat') context.setSurface(kept.surface);
     };
-  }, [store, chatId]);
+  }, [store, chatId, canReply]);
 
   const liveName = peer?.name;
   const liveUid = peer?.uid;

@@ -157,7 +157,15 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
       </View>
       <ScrollView style={styles.grow} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.author}>
-          <PlAvatar name={profile?.displayName ?? 'You'} photoUrl={profile?.primaryPhoto} size={44} verified={profile?.verified ?? false} />
+          <PlAvatar
+            name={profile?.displayName ?? 'You'}
+            photoUrl={profile?.primaryPhoto}
+            size={44}
+            verified={profile?.verified ?? false}
+            look={profile?.avatarLook}
+            useAvatar={profile?.showAvatar}
+            testID="composer.avatar"
+          />
           <PlInput
             ref={input}
             value={s.body}

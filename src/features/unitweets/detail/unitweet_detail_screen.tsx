@@ -318,6 +318,8 @@ function ReplyTile({
       authorName={reply.displayName}
       body={reply.body}
       avatarUrl={reply.avatarUrl}
+      avatarLook={reply.authorLook}
+      useAvatar={reply.authorUseAvatar}
       createdAt={reply.createdAt}
       verified={reply.authorVerified && !faceless}
       attachment={

@@ -171,7 +171,15 @@ function AuthorAvatar({ post, faceless, size, onTap }: { post: Unitweet; faceles
   }
   return (
     <PlPressable onPress={onTap} accessibilityRole="link" accessibilityLabel={`Open ${post.displayName}'s profile`}>
-      <PlAvatar name={post.displayName} photoUrl={post.avatarUrl} size={size} verified={post.authorVerified} />
+      <PlAvatar
+        name={post.displayName}
+        photoUrl={post.avatarUrl}
+        size={size}
+        verified={post.authorVerified}
+        look={post.authorLook}
+        useAvatar={post.authorUseAvatar}
+        testID="unitweet.avatar"
+      />
     </PlPressable>
   );
 }
