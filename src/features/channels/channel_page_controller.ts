@@ -54,7 +54,7 @@ export class ChannelPageController extends Store<ChannelPageState> {
   constructor(
     private readonly channelId: string,
     private readonly repos: { channels: ChannelRepository; unitweets: UnitweetRepository },
-    private readonly host: ChannelPageDeps,
+    private readonly deps: ChannelPageDeps,
     initial: CampusChannel | undefined,
   ) {
     super({
@@ -184,7 +184,7 @@ export class ChannelPageController extends Store<ChannelPageState> {
     if (this.disposed) return;
     if (reply.kind === 'err') {
       this.setLiked(post.id, !liked);
-      this.host.snack(reply.failure.message, 'error');
+      this.deps.snack(reply.failure.message, 'error');
       return;
     }
     const fresh = await this.repos.unitweets.fetchPost(post.id);
@@ -200,9 +200,9 @@ export class ChannelPageController extends Store<ChannelPageState> {
   async deletePost(post: Unitweet): Promise<void> {
     const reply = await this.repos.unitweets.deletePost(post.id);
     if (this.disposed) return;
-    if (reply.kind === 'err') return this.host.snack(reply.failure.message, 'error');
+    if (reply.kind === 'err') return this.deps.snack(reply.failure.message, 'error');
     this.removePost(post.id);
-    this.host.snack('Post deleted.', 'success');
+    this.deps.snack('Post deleted.', 'success');
   }
 
   removePost(id: string): void {
@@ -212,16 +212,16 @@ export class ChannelPageController extends Store<ChannelPageState> {
   async hide(post: Unitweet): Promise<void> {
     const reply = await this.repos.channels.setPostHidden({ hidden: true, postId: post.id });
     if (this.disposed) return;
-    if (reply.kind === 'err') return this.host.snack(reply.failure.message, 'error');
-    this.host.snack('Post hidden from this channel.', 'info');
+    if (reply.kind === 'err') return this.deps.snack(reply.failure.message, 'error');
+    this.deps.snack('Post hidden from this channel.', 'info');
     await this.load(true);
   }
 
   async restore(post: Unitweet): Promise<void> {
     const reply = await this.repos.channels.setPostHidden({ hidden: false, postId: post.id });
     if (this.disposed) return;
-    if (reply.kind === 'err') return this.host.snack(reply.failure.message, 'error');
-    this.host.snack('Post restored to the channel.', 'success');
+    if (reply.kind === 'err') return this.deps.snack(reply.failure.message, 'error');
+    this.deps.snack('Post restored to the channel.', 'success');
     await this.load(true);
   }
 
@@ -232,8 +232,8 @@ export class ChannelPageController extends Store<ChannelPageState> {
     const reply = await this.repos.channels.join(channel.id);
     if (this.disposed) return;
     this.set({ busy: false });
-    if (reply.kind === 'err') return this.host.snack(reply.failure.message, 'error');
-    this.host.snack(`Joined ${channel.name}.`, 'success');
+    if (reply.kind === 'err') return this.deps.snack(reply.failure.message, 'error');
+    this.deps.snack(`Joined ${channel.name}.`, 'success');
     await this.load(true);
   }
 
@@ -245,7 +245,7 @@ export class ChannelPageController extends Store<ChannelPageState> {
     const reply = await this.repos.channels.leave(channel.id);
     if (this.disposed) return;
     this.set({ busy: false });
-    if (reply.kind === 'err') return this.host.snack(reply.failure.message, 'error');
+    if (reply.kind === 'err') return this.deps.snack(reply.failure.message, 'error');
     await this.load(true);
   }
 
@@ -255,8 +255,8 @@ export class ChannelPageController extends Store<ChannelPageState> {
     if (channel === undefined) return err(channelGone);
     const reply = await this.repos.channels.transferOwnership({ channelId: channel.id, newOwnerId: member.userId });
     if (this.disposed) return reply;
-    if (reply.kind === 'err') this.host.snack(reply.failure.message, 'error');
-    else this.host.snack(`${member.displayName} now owns ${channel.name}.`, 'success');
+    if (reply.kind === 'err') this.deps.snack(reply.failure.message, 'error');
+    else this.deps.snack(`${member.displayName} now owns ${channel.name}.`, 'success');
     return reply;
   }
 
@@ -264,7 +264,7 @@ export class ChannelPageController extends Store<ChannelPageState> {
   async settingsSaved(): Promise<void> {
     await this.load(true);
     if (!this.disposed && this.state.channel?.isArchived) {
-      this.host.snack('Channel archived. Find it under My channels to restore it.', 'success');
+      this.deps.snack('Channel archived. Find it under My channels to restore it.', 'success');
     }
   }
 

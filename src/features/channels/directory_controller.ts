@@ -61,7 +61,7 @@ export class ChannelDirectoryController extends Store<DirectoryState> {
 
   constructor(
     private readonly repository: ChannelRepository,
-    private readonly host: DirectoryDeps,
+    private readonly deps: DirectoryDeps,
     timers: Timers = realTimers,
   ) {
     super(emptyDirectory);
@@ -119,8 +119,8 @@ export class ChannelDirectoryController extends Store<DirectoryState> {
 
   switchScope(scope: ChannelDiscoveryScope): void {
     if (scope === this.state.scope) return;
-    if (scope === ChannelDiscoveryScope.campus && trimmedUniversity(this.host.university()) === undefined) {
-      this.host.snack(NO_CAMPUS_SNACK, 'error');
+    if (scope === ChannelDiscoveryScope.campus && trimmedUniversity(this.deps.university()) === undefined) {
+      this.deps.snack(NO_CAMPUS_SNACK, 'error');
       return;
     }
     this.set({ scope, channels: [], offset: 0, hasMore: true });

@@ -49,14 +49,14 @@ export class CrushesController extends Store<CrushesState> {
   constructor(
     private readonly repository: VodivRepository,
     private readonly prefs: PreferencesStore,
-    private readonly effects: CrushesDeps,
+    private readonly deps: CrushesDeps,
   ) {
     super(initialCrushesState);
   }
 
   /** Counts, then received, then sent, one after another; only a failure of the counts shows. */
   async load(): Promise<void> {
-    if (this.effects.viewerUid() === undefined) return this.set({ loading: false });
+    if (this.deps.viewerUid() === undefined) return this.set({ loading: false });
     this.set({ loading: true, failure: undefined });
     const stats = await this.repository.stats();
     const incoming = await this.repository.incoming();
@@ -74,20 +74,20 @@ export class CrushesController extends Store<CrushesState> {
 
   /** Opens the milestone dialog once per member and device for each new hundred received. */
   async celebrateIfDue(): Promise<void> {
-    const uid = this.effects.viewerUid();
+    const uid = this.deps.viewerUid();
     const milestone = milestoneFor(this.state.stats.received);
     if (uid === undefined || milestone < 100) return;
     const key = milestoneSeenKey(uid);
     if ((this.prefs.getInt(key) ?? 0) >= milestone) return;
     await this.prefs.setInt(key, milestone);
-    if (!this.disposed) await this.effects.milestone(milestone);
+    if (!this.disposed) await this.deps.milestone(milestone);
   }
 
   /** Crushes back, always with the viewer's name; an anonymous admirer cannot be answered. */
   async vodivBack(entry: VodivEntry): Promise<void> {
     if (this.state.busy) return;
     if (entry.memberId === '') {
-      this.effects.snack(ANONYMOUS_ADMIRER, 'info');
+      this.deps.snack(ANONYMOUS_ADMIRER, 'info');
       return;
     }
     this.set({ busy: true });
@@ -95,30 +95,30 @@ export class CrushesController extends Store<CrushesState> {
     if (this.disposed) return;
     this.set({ busy: false });
     if (result.kind === 'err') {
-      this.effects.snack(result.failure.message, 'error');
+      this.deps.snack(result.failure.message, 'error');
       return;
     }
-    this.effects.invalidateStats();
+    this.deps.invalidateStats();
     await this.load();
     if (this.disposed) return;
-    if (result.value.mutual) await this.effects.mutual(entry.name);
-    else if (result.value.alreadyCrushed) this.effects.snack(`You already have a crush on ${entry.name} 💔`, 'info');
-    else this.effects.snack(`💔 Vodiv sent — ${entry.name} knows it's you`, 'success');
+    if (result.value.mutual) await this.deps.mutual(entry.name);
+    else if (result.value.alreadyCrushed) this.deps.snack(`You already have a crush on ${entry.name} 💔`, 'info');
+    else this.deps.snack(`💔 Vodiv sent — ${entry.name} knows it's you`, 'success');
   }
 
   /** The "Horse kick": takes back the viewer's crush on the entry's member after asking. */
   async kick(entry: VodivEntry): Promise<void> {
-    const yes = await this.effects.confirmKick(entry.name);
+    const yes = await this.deps.confirmKick(entry.name);
     if (!yes || this.disposed) return;
     const result = await this.repository.remove(entry.memberId);
     if (this.disposed) return;
     if (result.kind === 'err') {
-      this.effects.snack(result.failure.message, 'error');
+      this.deps.snack(result.failure.message, 'error');
       return;
     }
-    this.effects.invalidateStats();
+    this.deps.invalidateStats();
     await this.load();
-    if (!this.disposed) this.effects.snack(`🐴 ${entry.name} is out of your crushes`, 'success');
+    if (!this.disposed) this.deps.snack(`🐴 ${entry.name} is out of your crushes`, 'success');
   }
 }
 

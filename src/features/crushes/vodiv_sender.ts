@@ -44,7 +44,7 @@ export class VodivSender extends Store<VodivState> {
     private readonly repository: VodivRepository,
     private readonly memberUid: string,
     private readonly firstName: string,
-    private readonly effects: VodivDeps,
+    private readonly deps: VodivDeps,
   ) {
     super({ sent: false, busy: false });
   }
@@ -64,23 +64,23 @@ export class VodivSender extends Store<VodivState> {
     if (this.state.busy || this.state.sent) return;
     this.set({ busy: true });
     const name = this.firstName;
-    const sending = this.disposed ? undefined : this.effects.snack('Sending your crush…', 'info');
+    const sending = this.disposed ? undefined : this.deps.snack('Sending your crush…', 'info');
     try {
       const answer = await this.bounded(this.repository.send({ revealed, targetUid: this.memberUid }), SEND_TIMEOUT_MS);
       // The notice ends with the answer, whatever follows it (a dialog shows no snack).
       sending?.();
       if (this.disposed) return;
       if (answer === TIMED_OUT) {
-        this.effects.snack(SEND_FAILED, 'error');
+        this.deps.snack(SEND_FAILED, 'error');
       } else if (answer.kind === 'err') {
-        this.effects.snack(answer.failure.message, 'error');
+        this.deps.snack(answer.failure.message, 'error');
       } else {
         await this.landed(answer.value, revealed, name);
       }
     } catch (e) {
       sending?.();
       log.debug(`send failed: ${e instanceof Error ? e.message : String(e)}`);
-      if (!this.disposed) this.effects.snack(SEND_FAILED, 'error');
+      if (!this.disposed) this.deps.snack(SEND_FAILED, 'error');
     } finally {
       if (!this.disposed) this.set({ busy: false });
     }
@@ -88,25 +88,25 @@ export class VodivSender extends Store<VodivState> {
 
   private async landed(outcome: VodivSendOutcome, revealed: boolean, name: string): Promise<void> {
     this.set({ sent: true });
-    this.effects.invalidateStats();
-    this.effects.refreshMemberCount();
+    this.deps.invalidateStats();
+    this.deps.refreshMemberCount();
     if (outcome.alreadyCrushed) {
-      this.effects.snack(`You already have a crush on ${name} 💔`, 'info');
+      this.deps.snack(`You already have a crush on ${name} 💔`, 'info');
     } else if (outcome.mutual) {
       // The burst follows the dialog rather than covering its text.
-      await this.effects.mutual(name);
-      if (!this.disposed) this.effects.burst(MUTUAL_EMOJIS, 'It is mutual');
+      await this.deps.mutual(name);
+      if (!this.disposed) this.deps.burst(MUTUAL_EMOJIS, 'It is mutual');
     } else {
-      this.effects.burst(NOT_MUTUAL_EMOJIS, `Vodiv sent to ${name}`);
-      if (revealed) this.effects.snack(`💔 Vodiv sent — ${name} knows it is you`, 'success');
-      else this.effects.snack('🕵️ Anonymous crush sent — they see a label, not your name', 'success');
+      this.deps.burst(NOT_MUTUAL_EMOJIS, `Vodiv sent to ${name}`);
+      if (revealed) this.deps.snack(`💔 Vodiv sent — ${name} knows it is you`, 'success');
+      else this.deps.snack('🕵️ Anonymous crush sent — they see a label, not your name', 'success');
     }
   }
 
   /** The answer, or TIMED_OUT once `ms` have passed; the request itself goes on. */
   private bounded<T>(request: Promise<Result<T>>, ms: number): Promise<Result<T> | typeof TIMED_OUT> {
     return new Promise((resolve, reject) => {
-      const cancel = this.effects.setTimer(() => resolve(TIMED_OUT), ms);
+      const cancel = this.deps.setTimer(() => resolve(TIMED_OUT), ms);
       request.then(
         (r) => {
           cancel();

@@ -34,30 +34,30 @@ export class HandleCheck extends Store<HandleCheckState> {
   private seq = 0;
 
   constructor(
-    private readonly sources: HandleCheckDeps,
+    private readonly deps: HandleCheckDeps,
     timers: Timers = realTimers,
   ) {
-    const own = sources.currentHandle();
+    const own = deps.currentHandle();
     super(own === '' ? { status: 'idle', checked: undefined } : { status: 'available', checked: own });
     this.pause = new Debouncer(HANDLE_DEBOUNCE_MS, timers);
   }
 
   get isCurrentHandle(): boolean {
-    const value = handleValue(this.sources.text());
-    return value !== '' && value === this.sources.currentHandle();
+    const value = handleValue(this.deps.text());
+    return value !== '' && value === this.deps.currentHandle();
   }
 
   helper(): string {
     switch (this.state.status) {
       case 'idle':
-        return this.sources.mentions ? 'Your unique @handle. People use it to mention you in posts.' : 'Your unique @handle on Pellora.';
+        return this.deps.mentions ? 'Your unique @handle. People use it to mention you in posts.' : 'Your unique @handle on Pellora.';
       case 'checking':
         return 'Checking availability…';
       case 'available':
         if (this.isCurrentHandle) return 'This is your current username.';
-        return this.sources.mentions
-          ? `Available — people can mention you as @${handleValue(this.sources.text())}.`
-          : `Available — you can be @${handleValue(this.sources.text())}.`;
+        return this.deps.mentions
+          ? `Available — people can mention you as @${handleValue(this.deps.text())}.`
+          : `Available — you can be @${handleValue(this.deps.text())}.`;
       case 'taken':
         return 'Try a different @username.';
       case 'unknown':
@@ -66,7 +66,7 @@ export class HandleCheck extends Store<HandleCheckState> {
   }
 
   fieldError(showErrors: boolean): string | undefined {
-    const invalid = Validators.handle(this.sources.text());
+    const invalid = Validators.handle(this.deps.text());
     if (showErrors && invalid !== undefined) return invalid;
     return this.state.status === 'taken' ? HANDLE_TAKEN : undefined;
   }
@@ -75,7 +75,7 @@ export class HandleCheck extends Store<HandleCheckState> {
   edited(): void {
     this.pause.cancel();
     this.seq += 1;
-    if (Validators.handle(this.sources.text()) !== undefined) return this.show('idle', undefined);
+    if (Validators.handle(this.deps.text()) !== undefined) return this.show('idle', undefined);
     if (this.isCurrentHandle) return this.show('available', undefined);
     this.show('idle', undefined);
     this.pause.schedule(() => {
@@ -86,7 +86,7 @@ export class HandleCheck extends Store<HandleCheckState> {
   /** True when the member may go on with the handle as typed; an unknown answer lets them. */
   async verify(): Promise<boolean> {
     this.pause.cancel();
-    const handle = handleValue(this.sources.text());
+    const handle = handleValue(this.deps.text());
     if (Validators.handle(handle) !== undefined) return false;
     if (this.isCurrentHandle) {
       this.show('available', handle);
@@ -98,15 +98,15 @@ export class HandleCheck extends Store<HandleCheckState> {
     }
     const token = ++this.seq;
     this.set({ status: 'checking' });
-    const free = await this.sources.ask(handle);
-    if (this.disposed || this.seq !== token || handleValue(this.sources.text()) !== handle) return false;
+    const free = await this.deps.ask(handle);
+    if (this.disposed || this.seq !== token || handleValue(this.deps.text()) !== handle) return false;
     this.show(free === undefined ? 'unknown' : free ? 'available' : 'taken', handle);
     return free !== false;
   }
 
   /** A save refused the handle: taken, or malformed, for the text as it stands. */
   refusedBySave(code: 'username_taken' | 'username_invalid'): void {
-    this.show(code === 'username_taken' ? 'taken' : 'idle', handleValue(this.sources.text()));
+    this.show(code === 'username_taken' ? 'taken' : 'idle', handleValue(this.deps.text()));
   }
 
   dispose(): void {

@@ -48,7 +48,7 @@ export class LikesController extends Store<AsyncValue<LikesData>> {
 
   constructor(
     private readonly repository: MatchRepository,
-    private readonly host: LikesDeps,
+    private readonly deps: LikesDeps,
   ) {
     super(AsyncValue.loading());
   }
@@ -92,7 +92,7 @@ export class LikesController extends Store<AsyncValue<LikesData>> {
       return err(result.failure);
     }
     void this.refresh();
-    this.host.reloadMatches();
+    this.deps.reloadMatches();
     return ok(result.value.matched ? result.value.matchId : undefined);
   }
 

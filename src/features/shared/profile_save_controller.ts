@@ -25,7 +25,7 @@ export interface ProfileSaveDeps {
 }
 
 export class ProfileSaveController extends Store<ProfileSaveState> {
-  private readonly sources: ProfileSaveDeps;
+  private readonly deps: ProfileSaveDeps;
 
   // Each source is read at the moment of the call, never held.
   constructor(
@@ -33,7 +33,7 @@ export class ProfileSaveController extends Store<ProfileSaveState> {
     sources: Partial<ProfileSaveDeps> = {},
   ) {
     super(initialSaveState);
-    this.sources = {
+    this.deps = {
       profiles: () => store.get(profileRepositoryProvider),
       uploader: () => store.get(photoUploaderProvider),
       ...sources,
@@ -44,7 +44,7 @@ export class ProfileSaveController extends Store<ProfileSaveState> {
   async save(user: CampusUser): Promise<boolean> {
     if (this.state.saving) return false;
     this.set({ saving: true, failure: undefined, saved: false });
-    const result = await this.sources.profiles().saveProfile(user);
+    const result = await this.deps.profiles().saveProfile(user);
     if (result.kind === 'err') {
       this.set({ saving: false, failure: result.failure });
       return false;
@@ -56,7 +56,7 @@ export class ProfileSaveController extends Store<ProfileSaveState> {
 
   /** The stored photo's address, or undefined with the failure in the state. */
   async uploadPhoto(bytes: FileBytes, fileName: string): Promise<string | undefined> {
-    const result = await this.sources.uploader().uploadPhoto({ bytes, fileName });
+    const result = await this.deps.uploader().uploadPhoto({ bytes, fileName });
     if (result.kind === 'ok') return result.value;
     this.set({ saving: false, failure: result.failure, saved: false });
     return undefined;
@@ -64,7 +64,7 @@ export class ProfileSaveController extends Store<ProfileSaveState> {
 
   /** Whether a handle is free: true, false when taken, undefined when the backend cannot tell now. */
   async usernameAvailable(handle: string): Promise<boolean | undefined> {
-    const answer = await this.sources.profiles().usernameAvailable(handle);
+    const answer = await this.deps.profiles().usernameAvailable(handle);
     return answer.kind === 'ok' ? answer.value : undefined;
   }
 

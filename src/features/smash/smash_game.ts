@@ -88,13 +88,13 @@ export interface SmashDeps {
 export class SmashGame extends Store<SmashState> {
   constructor(
     private readonly repository: SmashRepository,
-    private readonly effects: SmashDeps,
+    private readonly deps: SmashDeps,
   ) {
     super(initialSmashState);
   }
 
   async load(): Promise<void> {
-    const viewer = this.effects.viewer();
+    const viewer = this.deps.viewer();
     if (!viewer) return this.set({ loading: false });
     this.set({ loading: true, failure: undefined });
     const result = await this.repository.loadDeck(viewer.uid);
@@ -115,7 +115,7 @@ export class SmashGame extends Store<SmashState> {
   async smash(): Promise<void> {
     const member = currentMember(this.state);
     if (!member) return;
-    const note = await this.effects.askNote(member.name);
+    const note = await this.deps.askNote(member.name);
     if (this.disposed || note === undefined) return;
     await this.vote(true, note);
   }
@@ -125,7 +125,7 @@ export class SmashGame extends Store<SmashState> {
   }
 
   private async vote(smash: boolean, note: string): Promise<void> {
-    const viewer = this.effects.viewer();
+    const viewer = this.deps.viewer();
     const member = currentMember(this.state);
     if (!viewer || this.state.busy || !member) return;
     this.set({ busy: true });
@@ -133,7 +133,7 @@ export class SmashGame extends Store<SmashState> {
     if (this.disposed) return;
     if (result.kind === 'err') {
       this.set({ busy: false });
-      this.effects.snack(result.failure.message, 'error');
+      this.deps.snack(result.failure.message, 'error');
       return;
     }
     const outcome = result.value;
@@ -141,7 +141,7 @@ export class SmashGame extends Store<SmashState> {
     const noteOutcome = smash ? await this.sendNote(member, viewer, note) : { kind: 'none' as const };
     if (this.disposed) return;
     if (outcome.mutual) {
-      if (noteOutcome.kind === 'refused') this.effects.snack(voteSnack(true, member.name, noteOutcome), 'error');
+      if (noteOutcome.kind === 'refused') this.deps.snack(voteSnack(true, member.name, noteOutcome), 'error');
       if (!(await this.celebrateMutual(member, viewer))) return;
     } else {
       this.celebrateVote(smash, member, noteOutcome);
@@ -164,10 +164,10 @@ export class SmashGame extends Store<SmashState> {
   }
 
   private celebrateVote(smash: boolean, member: CampusUser, note: NoteOutcome): void {
-    const pack = this.effects.emojiPack();
+    const pack = this.deps.emojiPack();
     const emojis = smash ? pack.like : pack.pass;
-    if (emojis.length > 0) this.effects.burst(swipeEmojiSequence(emojis, member.uid, { count: 8 }));
-    this.effects.snack(voteSnack(smash, member.name, note), note.kind === 'refused' ? 'error' : 'success');
+    if (emojis.length > 0) this.deps.burst(swipeEmojiSequence(emojis, member.uid, { count: 8 }));
+    this.deps.snack(voteSnack(smash, member.name, note), note.kind === 'refused' ? 'error' : 'success');
   }
 
   /** The match overlay and, when asked for, the chat; false when the screen left meanwhile. */
@@ -182,10 +182,10 @@ export class SmashGame extends Store<SmashState> {
       vodivCount: 0,
     });
     const looks = { matched: member.avatarLook, viewer: viewer.avatarLook };
-    const chat = await this.effects.showMatch(snapshot, viewer.name || 'You', viewer.primaryPhoto, looks);
+    const chat = await this.deps.showMatch(snapshot, viewer.name || 'You', viewer.primaryPhoto, looks);
     if (this.disposed) return false;
     if (chat) {
-      await this.effects.openChat({
+      await this.deps.openChat({
         chatId: PairId.of(viewer.uid, member.uid),
         peerUid: member.uid,
         peerName: snapshot.name,

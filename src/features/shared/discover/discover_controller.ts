@@ -88,9 +88,9 @@ export class DiscoverController extends Store<DiscoverState> {
   private generation = 0;
   private events: DiscoverEvents | undefined;
 
-  constructor(private readonly sources: DiscoverDeps) {
+  constructor(private readonly deps: DiscoverDeps) {
     super(DiscoverState.initial);
-    this.seed = drawSeed(sources.random);
+    this.seed = drawSeed(deps.random);
   }
 
   /** Shows this controller's events on `events` until the returned function is called. */
@@ -115,7 +115,7 @@ export class DiscoverController extends Store<DiscoverState> {
   async refresh(): Promise<void> {
     const generation = ++this.generation;
     const stale = () => generation !== this.generation;
-    const viewer = this.sources.currentProfile() ?? (await this.sources.firstProfile());
+    const viewer = this.deps.currentProfile() ?? (await this.deps.firstProfile());
     if (stale()) return;
     if (viewer === undefined) {
       this.loaded = false;
@@ -125,7 +125,7 @@ export class DiscoverController extends Store<DiscoverState> {
     if (viewer.uid !== this.viewerId) this.startViewer(viewer.uid);
     this.publish({ loading: true, clearFailure: true });
 
-    const liked = await this.sources.matches().likedUids();
+    const liked = await this.deps.matches().likedUids();
     if (stale()) return;
     if (liked.kind === 'err') return this.failRefresh(liked.failure);
     this.liked = new Set(liked.value);
@@ -136,9 +136,9 @@ export class DiscoverController extends Store<DiscoverState> {
     this.applyPasses(passes.value);
 
     const entitlements = this.loadEntitlements(true);
-    const page = await this.sources.discovery().fetchDeck({
+    const page = await this.deps.discovery().fetchDeck({
       excludeIds: this.exclusions(viewer.uid),
-      filters: this.sources.filters(),
+      filters: this.deps.filters(),
       limit: DECK_PAGE_SIZE,
       viewer,
     });
@@ -161,7 +161,7 @@ export class DiscoverController extends Store<DiscoverState> {
 
   async loadMore(): Promise<void> {
     const { loadingMore, hasMore } = this.state;
-    const viewer = this.sources.currentProfile();
+    const viewer = this.deps.currentProfile();
     // A member whose deck was never loaded gets it from a refresh, not from here.
     if (loadingMore || !hasMore || viewer === undefined || viewer.uid !== this.viewerId) return;
     const generation = this.generation;
@@ -173,9 +173,9 @@ export class DiscoverController extends Store<DiscoverState> {
     this.applyPasses(passes.value);
 
     // Always the first page again: the exclusions stand in for a cursor.
-    const page = await this.sources.discovery().fetchDeck({
+    const page = await this.deps.discovery().fetchDeck({
       excludeIds: this.exclusions(viewer.uid),
-      filters: this.sources.filters(),
+      filters: this.deps.filters(),
       limit: DECK_PAGE_SIZE,
       viewer,
     });
@@ -197,7 +197,7 @@ export class DiscoverController extends Store<DiscoverState> {
       return;
     }
     this.publish({ busy: true });
-    const result = await this.sources.matches().like(card.uid);
+    const result = await this.deps.matches().like(card.uid);
     if (result.kind === 'err') {
       this.publish({ busy: false });
       this.events?.failed(result.failure);
@@ -217,7 +217,7 @@ export class DiscoverController extends Store<DiscoverState> {
     const card = this.state.current;
     if (card === undefined || this.state.busy) return;
     this.publish({ busy: true });
-    const result = await this.sources.matches().recordPass(card.uid);
+    const result = await this.deps.matches().recordPass(card.uid);
     if (result.kind === 'err') {
       this.publish({ busy: false });
       this.events?.failed(result.failure);
@@ -234,7 +234,7 @@ export class DiscoverController extends Store<DiscoverState> {
     if (viewer === undefined || user.uid === '' || this.shown.has(user.uid)) return;
     this.shown.add(user.uid);
     try {
-      await this.sources.seen().markShown(viewer, [user.uid]);
+      await this.deps.seen().markShown(viewer, [user.uid]);
     } catch (e) {
       log.debug(`seen record not written: ${describe(e)}`);
     }
@@ -242,7 +242,7 @@ export class DiscoverController extends Store<DiscoverState> {
 
   /** Records one share; true when liking is now open. */
   async shareToUnlock(): Promise<Result<boolean>> {
-    const result = await this.sources.entitlements().recordShare();
+    const result = await this.deps.entitlements().recordShare();
     if (result.kind === 'err') return err(result.failure);
     this.cachedEntitlements = result.value;
     this.publish({ entitlements: result.value });
@@ -263,7 +263,7 @@ export class DiscoverController extends Store<DiscoverState> {
    * pages further when that leaves it low.
    */
   dropBlocked(): void {
-    const blocked = this.sources.blockedUids();
+    const blocked = this.deps.blockedUids();
     const deck = this.state.deck.filter((u) => !blocked.has(u.uid));
     if (deck.length === this.state.deck.length) return;
     this.refill(this.publish({ deck }));
@@ -289,7 +289,7 @@ export class DiscoverController extends Store<DiscoverState> {
     this.liked = new Set();
     this.passed = new Set();
     this.cachedEntitlements = undefined;
-    this.seed = drawSeed(this.sources.random);
+    this.seed = drawSeed(this.deps.random);
   }
 
   private failRefresh(failure: Failure): void {
@@ -298,8 +298,8 @@ export class DiscoverController extends Store<DiscoverState> {
 
   /** Blocked, matched, liked, passed, shown: in that order, each once. */
   private exclusions(viewerUid: string): ReadonlySet<string> {
-    const out = new Set<string>(this.sources.blockedUids());
-    for (const match of this.sources.matchRecords() ?? []) out.add(match.otherUid(viewerUid));
+    const out = new Set<string>(this.deps.blockedUids());
+    for (const match of this.deps.matchRecords() ?? []) out.add(match.otherUid(viewerUid));
     for (const set of [this.liked, this.passed, this.shown]) for (const uid of set) out.add(uid);
     return out;
   }
@@ -339,12 +339,12 @@ export class DiscoverController extends Store<DiscoverState> {
   private async loadPasses(viewerUid: string): Promise<Result<PassWindow>> {
     let recent: ReadonlyMap<string, Date> = new Map();
     try {
-      recent = await this.sources.seen().recent(viewerUid);
+      recent = await this.deps.seen().recent(viewerUid);
     } catch (e) {
       log.debug(`seen record unreadable: ${describe(e)}`);
     }
-    const now = this.sources.now().getTime();
-    const history = await this.sources.matches().passHistory(new Date(now - PASS_HISTORY_MS));
+    const now = this.deps.now().getTime();
+    const history = await this.deps.matches().passHistory(new Date(now - PASS_HISTORY_MS));
     if (history.kind === 'err') return err(history.failure);
     const limit = now - PASS_HIDES_MS;
     const passed = new Set<string>();
@@ -360,7 +360,7 @@ export class DiscoverController extends Store<DiscoverState> {
     }
     if (released.length > 0) {
       try {
-        await this.sources.seen().forget(viewerUid, released);
+        await this.deps.seen().forget(viewerUid, released);
       } catch (e) {
         log.debug(`seen record not pruned: ${describe(e)}`);
       }
@@ -371,7 +371,7 @@ export class DiscoverController extends Store<DiscoverState> {
   private async loadEntitlements(refresh = false): Promise<Entitlements | undefined> {
     if (!refresh && this.cachedEntitlements !== undefined) return this.cachedEntitlements;
     const viewer = this.viewerId;
-    const result = await this.sources.entitlements().read();
+    const result = await this.deps.entitlements().read();
     if (viewer !== this.viewerId) return undefined;
     if (result.kind === 'ok') this.cachedEntitlements = result.value;
     return this.cachedEntitlements;

@@ -63,7 +63,7 @@ export class UnitweetFeedController extends Store<FeedState> {
 
   constructor(
     private readonly repository: UnitweetRepository,
-    private readonly host: FeedDeps,
+    private readonly deps: FeedDeps,
     options: { enabled: boolean; seed: number; viewer: FeedViewer | undefined },
   ) {
     super({
@@ -213,7 +213,7 @@ export class UnitweetFeedController extends Store<FeedState> {
       if (this.disposed) return;
       if (result.kind === 'err') {
         this.set({ likedIds: toggled(this.state.likedIds, post.id, !wanted) });
-        this.host.snack(result.failure.message, 'error');
+        this.deps.snack(result.failure.message, 'error');
         return;
       }
       const fresh = await this.repository.fetchPost(post.id);
@@ -235,14 +235,14 @@ export class UnitweetFeedController extends Store<FeedState> {
       if (this.disposed) return;
       if (result.kind === 'err') {
         this.set({ followingIds: toggled(this.state.followingIds, author, !wanted) });
-        this.host.snack(result.failure.message, 'error');
+        this.deps.snack(result.failure.message, 'error');
         return;
       }
       if (wanted) {
-        this.host.snack(`Following ${post.displayName}.`, 'success');
+        this.deps.snack(`Following ${post.displayName}.`, 'success');
         if (this.state.tab === 'following') await this.load(true);
       } else {
-        this.host.snack(`Unfollowed ${post.displayName}.`, 'info');
+        this.deps.snack(`Unfollowed ${post.displayName}.`, 'info');
         if (this.state.tab === 'following') {
           this.set({ posts: this.state.posts.filter((p) => p.anonymous || p.authorId !== author) });
         }
@@ -257,11 +257,11 @@ export class UnitweetFeedController extends Store<FeedState> {
     const result = await this.repository.deletePost(post.id);
     if (this.disposed) return;
     if (result.kind === 'err') {
-      this.host.snack(result.failure.message, 'error');
+      this.deps.snack(result.failure.message, 'error');
       return;
     }
     this.removePost(post.id);
-    this.host.snack('Post deleted.', 'success');
+    this.deps.snack('Post deleted.', 'success');
   }
 
   /** Drops a post deleted elsewhere (the detail screen). */
