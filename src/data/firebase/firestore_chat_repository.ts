@@ -34,34 +34,25 @@ import { PairId } from '@/core/utils/pair_id';
 import { ChatMessage, ChatMessageKind, DELETED_MESSAGE_PREVIEW } from '@/domain/models/chat_message';
 import { ChatSummary } from '@/domain/models/chat_summary';
 import type { GifItem } from '@/domain/models/gif_item';
-import { isGifProviderAddress, parseWebAddress } from '@/domain/models/web_address';
-import { ChatRefusal } from '@/domain/policies/chat_rules';
+import { parseWebAddress } from '@/domain/models/web_address';
 import type { ChatRepository, FileBytes, PhotoUploader } from '@/domain/repositories/repositories';
-import { isBlankText } from '@/domain/policies/blank_text';
+import { ChatRefusal, isEditWindowOpen, isSendableGifAddress, messageTextRefusal } from '@/domain/policies/chat_rules';
 
 import { type FirebaseClients, myUid } from './firebase_clients';
 import { isDocumentId } from './document_ids';
 import { firebaseCode, guard, notSignedIn, toFailure } from './firebase_errors';
 import { HiddenMessages } from './hidden_messages';
 
-const MAX_TEXT = 2000;
 const PREVIEW = 200;
-const EDIT_WINDOW_MS = 15 * 60 * 1000;
-const MAX_GIF_URL = 2048;
 const MAX_GIF_SIDE = 10_000;
 const LIVE_WINDOW = 50;
 const PAGE = 30;
 
 const own = (code: string, message: string) => new Failure(code, message, false);
+/** The chat's shared refusals, and the few only this backend meets. */
 export const chatFailures = {
-  selfMessage: own('self_message', 'You cannot message yourself.'),
-  invalidChat: own('invalid_chat', 'That conversation does not belong to this match.'),
-  emptyMessage: own('empty_message', 'Write something first.'),
-  tooLong: own('message_too_long', 'Messages can be up to 2,000 characters.'),
+  ...ChatRefusal,
   invalidReply: own('invalid_reply', 'That message is no longer available.'),
-  invalidGif: own('invalid_gif', 'That GIF could not be sent. Choose another one.'),
-  deleted: own('message_deleted', 'A deleted message cannot be changed.'),
-  editWindow: own('edit_window', 'Messages can only be edited for 15 minutes.'),
   invalidMember: own('invalid_member', 'Choose another member to message.'),
   memberGone: own('not_found', 'That member is not available.'),
   invalidMedia: own('invalid_media', 'That photo is not available.'),
@@ -149,8 +140,7 @@ export function oldestFirst(a: ChatMessage, b: ChatMessage): number {
 
 /** Whether `gif` comes from the GIF provider over https and has a sane size. */
 export function acceptableGif(gif: GifItem): boolean {
-  const address = parseWebAddress(gif.url);
-  if (!address || !isGifProviderAddress(address) || gif.url.length > MAX_GIF_URL) return false;
+  if (!isSendableGifAddress(gif.url)) return false;
   const side = (n: number) => Number.isFinite(n) && n >= 0 && n <= MAX_GIF_SIDE;
   return side(gif.width) && side(gif.height);
 }
@@ -259,11 +249,9 @@ export class FirestoreChatRepository implements ChatRepository {
   }
 
   async sendMessage(input: { chatId: string; receiverId: string; replyTo?: string; senderId: string; text: string }): Promise<Result<ChatMessage>> {
-    const refused = this.check(input);
-    if (refused) return err(refused);
     const text = input.text.trim();
-    if (isBlankText(text)) return err(chatFailures.emptyMessage);
-    if (text.length > MAX_TEXT) return err(chatFailures.tooLong);
+    const refused = this.check(input) ?? messageTextRefusal(text);
+    if (refused) return err(refused);
     const at = this.now();
     return guard(async () => {
       const reply: Record<string, string> = {};
@@ -356,16 +344,16 @@ export class FirestoreChatRepository implements ChatRepository {
     const me = this.mine(input.chatId);
     if (!me) return err(Failure.permission);
     const text = input.text.trim();
-    if (isBlankText(text)) return err(chatFailures.emptyMessage);
-    // The same limit as a send, so an edit cannot grow a message past it.
-    if (text.length > MAX_TEXT) return err(chatFailures.tooLong);
+    // The same limits as a send, so an edit cannot grow a message past them.
+    const refused = messageTextRefusal(text);
+    if (refused) return err(refused);
     return guard(async () => {
       const ref = doc(this.messages(input.chatId), input.messageId);
       const stored = await getDoc(ref);
       if (!stored.exists() || stored.get('senderId') !== me) throw Failure.permission;
-      if (stored.get('deleted') === true) throw chatFailures.deleted;
+      if (stored.get('deleted') === true) throw chatFailures.messageDeleted;
       const sent = stored.get('timestamp');
-      if (sent instanceof Timestamp && this.now().getTime() - sent.toMillis() > EDIT_WINDOW_MS) throw chatFailures.editWindow;
+      if (sent instanceof Timestamp && !isEditWindowOpen(sent.toDate(), this.now())) throw chatFailures.editWindow;
       await updateDoc(ref, { text, editedAt: serverTimestamp() });
     });
   }

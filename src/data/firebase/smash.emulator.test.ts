@@ -83,6 +83,7 @@ describe('FirestoreSmashRepository on the emulators', () => {
   it('keeps a note from a member who was never matched readable, its chat not closed, and opens it once the smash is mutual', async () => {
     const a = await signedUpMember('a');
     const b = await signedUpMember('b');
+    await finishProfiles(ownerFirestore(), a.uid, b.uid);
     const chatId = [a.uid, b.uid].sort().join('_');
     expect(await new FirestoreSmashRepository(a, () => now).vote({ smash: true, targetUid: b.uid, voterUid: a.uid })).toMatchObject({ kind: 'ok' });
     expect(await new FirestoreSmashRepository(a, () => now).sendSmashMessage({ peerUid: b.uid, text: 'Coffee?', senderUid: a.uid })).toMatchObject({
