@@ -17,9 +17,10 @@ const pellora = { rules: { 'import-order': importOrder, 'layer-boundaries': laye
 const backendFolders = ['data/supabase', 'data/demo', 'data/firebase', 'data/local', 'data/ai', 'data/giphy'];
 const deny = (folders, message) => folders.map((to) => ({ to: `src/${to}`, message: message(to) }));
 
-// Feature folders import each other only through src/features/shared, apart from these named
-// edges: a feature that hosts another's screen or part. Keep the list short and without cycles;
-// what two features share goes to src/features/shared or below.
+// A feature's code lives in its own folder; what other features use of it is the folder's public
+// entry, src/features/<feature>/public.ts, and the rest of the folder is closed to them, apart from
+// these named edges: a feature that hosts another's screen or part. Keep the list short and without
+// cycles; what belongs to no feature goes to src/features/shared or below.
 const featureEdges = {
   // The chat bench page draws the chat screen, loaded on demand.
   dev: ['messages'],
@@ -66,8 +67,9 @@ const featureImportPaths = [
 const otherFeatures = (feature) =>
   deny(
     featureFolders.filter((other) => other !== feature && !(featureEdges[feature] ?? []).includes(other)).map((other) => `features/${other}`),
-    (other) => `src/features/${feature} imports nothing from src/${other}: move what both need into src/features/shared or a lower layer.`,
-  );
+    (other) =>
+      `src/features/${feature} imports from src/${other} only through its public entry, src/${other}/public.ts: export what is needed there, or move what both need into src/features/shared or a lower layer.`,
+  ).map((rule) => ({ ...rule, except: [`${rule.to}/public`] }));
 
 const layers = [
   { from: 'src/features', deny: featureImportRules },
