@@ -32,8 +32,8 @@ const featureEdges = {
   orvel: ['zezadiriz'],
   // The profile page shows the avatar card.
   profile: ['avatar'],
-  // The home shell hosts the tabs (all but Discover loaded on demand) and the campus guide overlay.
-  shell: ['discover', 'guide', 'likes', 'messages', 'profile'],
+  // The home shell hosts the tabs (all but Discover loaded on demand).
+  shell: ['discover', 'likes', 'messages', 'profile'],
 };
 const edgeCycle = (feature, path = []) =>
   path.includes(feature) ? [...path, feature] : (featureEdges[feature] ?? []).map((next) => edgeCycle(next, [...path, feature])).find(Boolean);
