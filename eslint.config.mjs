@@ -22,6 +22,9 @@ const deny = (folders, message) => folders.map((to) => ({ to: `src/${to}`, messa
 // these named edges: a feature that hosts another's screen or part. Keep the list short and without
 // cycles; what belongs to no feature goes to src/features/shared or below.
 const featureEdges = {
+  // Explore and the channel pages draw the post card; they ride in the UniTweets pages chunk, and
+  // the card stays out of the UniTweets public entry, which the first screen loads.
+  channels: ['unitweets'],
   // The chat bench page draws the chat screen, loaded on demand.
   dev: ['messages'],
   // The Discover deck carries the crush button.
@@ -32,6 +35,8 @@ const featureEdges = {
   orvel: ['zezadiriz'],
   // The profile page shows the avatar card.
   profile: ['avatar'],
+  // Explore draws the post card in the same way.
+  search: ['unitweets'],
   // The home shell hosts the tabs (all but Discover loaded on demand).
   shell: ['discover', 'likes', 'messages', 'profile'],
 };

@@ -57,7 +57,7 @@ describe('PelloraApp', () => {
     () =>
       Promise.all([
         import('./member_pages'),
-        import('@/features/unitweets_pages'),
+        import('@/features/unitweets/unitweets_pages'),
         import('@/features/wingman/wingman_invite_screen'),
         import('@/features/likes/likes_screen'),
         import('@/features/messages/messages_pages'),

@@ -47,7 +47,7 @@ describe('HomeShell', () => {
   beforeAll(
     () =>
       Promise.all([
-        import('@/features/unitweets_pages'),
+        import('@/features/unitweets/unitweets_pages'),
         import('@/features/likes/likes_screen'),
         import('@/features/messages/messages_pages'),
         import('@/features/profile/profile_screen'),
