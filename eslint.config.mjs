@@ -29,16 +29,20 @@ const featureEdges = {
   dev: ['messages'],
   // The Discover deck carries the crush button.
   discover: ['crushes'],
-  // The Messages tab pins the companion chat's entry, and its pages chunk holds the companion page.
-  messages: ['zezadiriz'],
+  // Likes' member sheet draws Discover's member profile view. The view stays out of Discover's
+  // public entry, so the screens that import that entry don't carry it.
+  likes: ['discover'],
+  // The Messages tab pins the companion chat's entry, and its pages chunk holds the companion page;
+  // the chat offers the UniTweets sticker picker.
+  messages: ['unitweets', 'zezadiriz'],
   // The assistant hands a page's reading to the companion chat and shows what the companion remembers.
   orvel: ['zezadiriz'],
-  // The profile page shows the avatar card.
-  profile: ['avatar'],
+  // The profile page shows the avatar card; a member's page draws Discover's member profile view.
+  profile: ['avatar', 'discover'],
   // Explore draws the post card in the same way.
   search: ['unitweets'],
-  // The home shell hosts the tabs (all but Discover loaded on demand).
-  shell: ['discover', 'likes', 'messages', 'profile'],
+  // The home shell hosts the tabs (all but Discover loaded on demand) and the campus guide overlay.
+  shell: ['discover', 'guide', 'likes', 'messages', 'profile'],
 };
 const edgeCycle = (feature, path = []) =>
   path.includes(feature) ? [...path, feature] : (featureEdges[feature] ?? []).map((next) => edgeCycle(next, [...path, feature])).find(Boolean);

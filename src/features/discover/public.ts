@@ -1,4 +1,5 @@
-// What other features use of Discover: its controller and state, and the member profile view that
-// Likes, a member's page and the assistant show.
+// What other features use of Discover: its controller and state, and the member profile sheet the
+// assistant opens, fetched on first use.
 export { discoverControllerProvider, discoverStateProvider } from './discover_provider';
-export { MemberProfileView, showProfileSheet } from './widgets/profile_sheet';
+
+export const loadProfileSheet = () => import('./widgets/profile_sheet');

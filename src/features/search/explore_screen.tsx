@@ -28,7 +28,7 @@ import type { HashtagSearchResult, MemberSearchResult, SearchResults } from '@/d
 import { openMemberProfile } from '@/features/shared/open_member_profile';
 import type { Unitweet } from '@/domain/models/unitweet';
 import { UnitweetCard } from '@/features/unitweets/card/unitweet_card';
-import { openPostPage } from '@/features/unitweets/public';
+import { openPostPage } from '@/features/unitweets/open_post_page';
 
 import { ExploreController, type ExploreState, exploreBody, popularBody, withoutBlocked } from './explore_controller';
 

@@ -1,8 +1,6 @@
-// What other features use of UniTweets. Everything here is small or fetches its heavy part on
-// first use, since the first screen draws the welcome banner: the post card and its players stay
-// in the pages chunk, where Explore and the channel pages draw them.
-export { openPostPage } from './open_post_page';
-export { showStickerPicker } from './sticker_picker_sheet';
+// What other features use of UniTweets. The first screen loads this entry, so it holds only what is
+// small or fetched on first use: the post card, its players and the sticker picker stay behind the
+// named edges in eslint.config.mjs, in the chunks of the pages that draw them.
 export { LazyUnitweetsWelcomeBanner } from './welcome/lazy_welcome_banner';
 
 /** The UniTweets pages chunk (see unitweets_pages.ts), fetched on first use. */
