@@ -17,20 +17,30 @@ const pellora = { rules: { 'import-order': importOrder, 'layer-boundaries': laye
 const backendFolders = ['data/supabase', 'data/demo', 'data/firebase', 'data/local', 'data/ai', 'data/giphy'];
 const deny = (folders, message) => folders.map((to) => ({ to: `src/${to}`, message: message(to) }));
 
-// Feature folders import each other only through src/features/shared, apart from these named
-// edges: a feature that hosts another's screen or part. Keep the list short and without cycles;
-// what two features share goes to src/features/shared or below.
+// A feature's code lives in its own folder; what other features use of it is the folder's public
+// entry, src/features/<feature>/public.ts, and the rest of the folder is closed to them, apart from
+// these named edges: a feature that hosts another's screen or part. Keep the list short and without
+// cycles; what belongs to no feature goes to src/features/shared or below.
 const featureEdges = {
+  // Explore and the channel pages draw the post card; they ride in the UniTweets pages chunk, and
+  // the card stays out of the UniTweets public entry, which the first screen loads.
+  channels: ['unitweets'],
   // The chat bench page draws the chat screen, loaded on demand.
   dev: ['messages'],
   // The Discover deck carries the crush button.
   discover: ['crushes'],
-  // The Messages tab pins the companion chat's entry, and its pages chunk holds the companion page.
-  messages: ['zezadiriz'],
+  // Likes' member sheet draws Discover's member profile view. The view stays out of Discover's
+  // public entry, so the screens that import that entry don't carry it.
+  likes: ['discover'],
+  // The Messages tab pins the companion chat's entry, and its pages chunk holds the companion page;
+  // the chat offers the UniTweets sticker picker.
+  messages: ['unitweets', 'zezadiriz'],
   // The assistant hands a page's reading to the companion chat and shows what the companion remembers.
   orvel: ['zezadiriz'],
-  // The profile page shows the avatar card.
-  profile: ['avatar'],
+  // The profile page shows the avatar card; a member's page draws Discover's member profile view.
+  profile: ['avatar', 'discover'],
+  // Explore draws the post card in the same way.
+  search: ['unitweets'],
   // The home shell hosts the tabs (all but Discover loaded on demand) and the campus guide overlay.
   shell: ['discover', 'guide', 'likes', 'messages', 'profile'],
 };
@@ -66,8 +76,9 @@ const featureImportPaths = [
 const otherFeatures = (feature) =>
   deny(
     featureFolders.filter((other) => other !== feature && !(featureEdges[feature] ?? []).includes(other)).map((other) => `features/${other}`),
-    (other) => `src/features/${feature} imports nothing from src/${other}: move what both need into src/features/shared or a lower layer.`,
-  );
+    (other) =>
+      `src/features/${feature} imports from src/${other} only through its public entry, src/${other}/public.ts: export what is needed there, or move what both need into src/features/shared or a lower layer.`,
+  ).map((rule) => ({ ...rule, except: [`${rule.to}/public`] }));
 
 const layers = [
   { from: 'src/features', deny: featureImportRules },

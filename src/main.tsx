@@ -14,8 +14,8 @@ const DesignGalleryScreen = React.lazy(() => import('@/features/dev/design_galle
 
 const benchPages: Record<string, React.LazyExoticComponent<React.ComponentType>> = {
   chat: React.lazy(() => import('@/features/dev/chat_bench_page').then((m) => ({ default: m.ChatBenchPage }))),
-  feed: React.lazy(() => import('@/features/unitweets_pages').then((m) => ({ default: m.FeedBenchPage }))),
-  watch: React.lazy(() => import('@/features/unitweets_pages').then((m) => ({ default: m.WatchBenchPage }))),
+  feed: React.lazy(() => import('@/features/unitweets/unitweets_pages').then((m) => ({ default: m.FeedBenchPage }))),
+  watch: React.lazy(() => import('@/features/unitweets/unitweets_pages').then((m) => ({ default: m.WatchBenchPage }))),
   conversations: React.lazy(() => import('@/features/messages/messages_pages').then((m) => ({ default: m.ConversationListBenchPage }))),
 };
 

@@ -5,7 +5,8 @@
  * imports, re-exports, import() and require() all count.
  *
  * Options: `{ layers: [{ from, exceptTests, deny: [{ to, message }] }] }`, folders relative to the
- * project root. A file under `from` may import nothing under any of its `to` folders; `exceptTests`
+ * project root. A file under `from` may import nothing under any of its `to` folders but the files
+ * its `except` list names (a feature's public entry, given without its extension); `exceptTests`
  * lets the layer's tests (`*.test.ts(x)`) through. Several entries may apply to one file; the first
  * refusal is reported.
  */
@@ -26,6 +27,8 @@ function resolveSource(source, filename) {
 
 const inside = (file, folder) => file === folder || file.startsWith(`${folder}/`);
 const isTest = (file) => /\.test\.tsx?$/.test(file);
+const withoutExtension = (file) => file.replace(/\.(c|m)?(t|j)sx?$/, '');
+const refuses = (rule, target) => inside(target, rule.to) && !(rule.except ?? []).includes(withoutExtension(target));
 
 /** @type {import('eslint').Rule.RuleModule} */
 module.exports = {
@@ -47,7 +50,11 @@ module.exports = {
                   type: 'array',
                   items: {
                     type: 'object',
-                    properties: { to: { type: 'string' }, message: { type: 'string' } },
+                    properties: {
+                      to: { type: 'string' },
+                      message: { type: 'string' },
+                      except: { type: 'array', items: { type: 'string' } },
+                    },
                     required: ['to', 'message'],
                     additionalProperties: false,
                   },
@@ -77,7 +84,7 @@ module.exports = {
     const report = (node) => {
       const source = sourceText(node);
       const target = source === undefined ? undefined : resolveSource(source, context.filename);
-      const refused = target === undefined ? undefined : deny.find((rule) => inside(target, rule.to));
+      const refused = target === undefined ? undefined : deny.find((rule) => refuses(rule, target));
       if (refused) context.report({ node, message: refused.message });
     };
 

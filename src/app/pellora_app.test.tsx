@@ -11,7 +11,7 @@ import { legacySurfacesEnabledProvider } from '@/data/providers/feature_flags';
 import { PushNavigation } from '@/core/services/push_navigation';
 import { PushDestination, PushRoute } from '@/core/services/push_route';
 import { DemoSeed } from '@/data/demo/demo_seed';
-import { campusGuideKey } from '@/features/shared/guide/campus_guide_controller';
+import { campusGuideKey } from '@/features/guide/public';
 import { loadTabPages } from '@/features/shell/testing/tab_pages';
 
 import { PelloraApp } from './pellora_app';

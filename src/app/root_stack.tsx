@@ -63,7 +63,7 @@ function RouteFrame({ children }: { children: React.ReactNode }) {
 }
 
 // The UniTweets, channel, composer and Watch pages come as one chunk (see unitweets_pages.ts).
-const unitweetsPages = () => withList(import('@/features/unitweets_pages'));
+const unitweetsPages = () => withList(import('@/features/unitweets/unitweets_pages'));
 const UnitweetDetailScreen = lazyPage(() => unitweetsPages().then((m) => m.UnitweetDetailScreen));
 const PostDetail = ({ route }: Props<'PostDetail'>) => <UnitweetDetailScreen postId={route.params.postId} />;
 const ChannelScreen = lazyPage(() => unitweetsPages().then((m) => m.ChannelScreen));
@@ -93,9 +93,9 @@ const WatchSeries = ({ route }: Props<'WatchSeries'>) => <WatchSeriesScreen seri
 const WatchEpisodeScreen = lazyPage(() => unitweetsPages().then((m) => m.WatchEpisodeScreen));
 const WatchEpisode = ({ route }: Props<'WatchEpisode'>) => <WatchEpisodeScreen videoId={route.params.videoId} seriesKey={route.params.seriesKey} />;
 const ForgotPassword = ({ route }: Props<'ForgotPassword'>) => <ForgotPasswordScreen email={route.params.email} />;
-const VideoTrimScreen = lazyPage(() => import('@/features/unitweets_pages').then((m) => m.UnitweetVideoTrimScreen));
+const VideoTrimScreen = lazyPage(() => import('@/features/unitweets/unitweets_pages').then((m) => m.UnitweetVideoTrimScreen));
 const VideoTrim = ({ route }: Props<'VideoTrim'>) => <VideoTrimScreen sessionId={route.params.sessionId} />;
-const UnitweetsFilm = lazyPage(() => import('@/features/unitweets_pages').then((m) => m.UnitweetsFilmScreen));
+const UnitweetsFilm = lazyPage(() => import('@/features/unitweets/unitweets_pages').then((m) => m.UnitweetsFilmScreen));
 const fullPage = { headerShown: false } as const;
 
 /** The root gate's page, with the full pages the app opens above it. */

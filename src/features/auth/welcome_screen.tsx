@@ -8,7 +8,7 @@ import { radii, spacing, usePlTheme } from '@/core/theme';
 import { openLegalPage } from '@/core/utils/legal';
 import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, type PlIconName, PlMark, PlTextButton, PlInlineError, PlText } from '@/core/widgets';
 import { unitweetsEnabledProvider } from '@/data/providers/feature_flags';
-import { LazyUnitweetsWelcomeBanner } from '@/features/shared/unitweets/welcome/lazy_welcome_banner';
+import { LazyUnitweetsWelcomeBanner } from '@/features/unitweets/public';
 import { authControllerProvider } from '@/features/shared/auth_controller';
 import { appConfigProvider } from '@/data/providers/app_container';
 import { useStoreState } from '@/core/state';

@@ -32,8 +32,8 @@ import { profileProvider } from '@/data/providers/member_providers';
 import { signedInUserProvider } from '@/data/providers/member_scope';
 import { channelRepositoryProvider, unitweetRepositoryProvider } from '@/data/providers/repository_providers';
 import { openHashtagSearch } from '@/features/shared/open_hashtag_search';
-import { UnitweetCard } from '@/features/shared/unitweets/card/unitweet_card';
-import { openPostPage } from '@/features/shared/unitweets/open_post_page';
+import { UnitweetCard } from '@/features/unitweets/card/unitweet_card';
+import { openPostPage } from '@/features/unitweets/open_post_page';
 import { loadMoreFailedLabel } from '@/features/shared/load_more';
 import { LoadMoreFooter } from '@/features/shared/load_more_footer';
 

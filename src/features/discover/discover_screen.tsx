@@ -33,9 +33,9 @@ import { pushChatPage } from '@/features/shared/open_chat_with_peer';
 import { openMemberProfile } from '@/features/shared/open_member_profile';
 import { SmashCornerButton } from '@/features/shared/smash_corner_button';
 import { MatchOverlayLayer, showMatchOverlay } from '@/features/shared/match_overlay';
-import { adoptDiscoveryFiltersProvider, discoveryFiltersProvider } from '@/features/shared/discover/discovery_filters_provider';
-import { discoverControllerProvider, discoverStateProvider } from '@/features/shared/discover/discover_provider';
-import { filterBadgeCount } from '@/features/shared/discover/filter_rules';
+import { adoptDiscoveryFiltersProvider, discoveryFiltersProvider } from '@/features/discover/discovery_filters_provider';
+import { discoverControllerProvider, discoverStateProvider } from '@/features/discover/discover_provider';
+import { filterBadgeCount } from '@/features/discover/filter_rules';
 
 import { ShareUnlockBanner, referralLink } from './share_unlock_banner';
 import { SwipeActionButton, SwipeDeck } from './widgets/swipe_deck';
@@ -100,7 +100,7 @@ export function DiscoverScreen() {
   );
 
   const openProfile = useCallback(async (member: CampusUser) => {
-    const { showProfileSheet } = await import('@/features/shared/discover/profile_sheet');
+    const { showProfileSheet } = await import('@/features/discover/widgets/profile_sheet');
     await showProfileSheet(member, { actions: <VodivAction member={member} compact={false} /> });
   }, []);
 

@@ -4,8 +4,8 @@ import React from 'react';
 import { memoryPreferences } from '@/core/prefs/preferences';
 import { createAppStore } from '@/data/providers/app_container';
 import { renderScreen } from '@/data/providers/testing/render_screen';
-import { campusGuideKey, campusGuideProvider } from '@/features/shared/guide/campus_guide_controller';
-import { guidePagesFor } from '@/features/shared/guide/campus_guide_pages';
+import { campusGuideKey, campusGuideProvider } from '@/features/guide/campus_guide_controller';
+import { guidePagesFor } from '@/features/guide/campus_guide_pages';
 
 // The demo build: no UniTweets, Watch, smash or wingman.
 const demoPages = guidePagesFor({ unitweets: false, watch: false, smash: false, wingman: false, verification: true });

@@ -7,8 +7,8 @@ import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlPressable, PlText } 
 import { unitweetsEnabledProvider } from '@/data/providers/feature_flags';
 import { OrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_context';
 import { useOrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_hooks';
-import { campusGuidePagesProvider, campusGuideProvider } from '@/features/shared/guide/campus_guide_controller';
-import { type CampusGuidePage, guidePageAt, primaryActionLabel } from '@/features/shared/guide/campus_guide_pages';
+import { campusGuidePagesProvider, campusGuideProvider } from '@/features/guide/campus_guide_controller';
+import { type CampusGuidePage, guidePageAt, primaryActionLabel } from '@/features/guide/campus_guide_pages';
 
 import { GuideMascot } from './guide_mascot';
 import { LumiMessage } from './lumi_message';

@@ -1,5 +1,5 @@
 import type { AppStore } from '@/data/providers/app_container';
-import { discoverControllerProvider } from '@/features/shared/discover/discover_provider';
+import { discoverControllerProvider } from '@/features/discover/public';
 
 /**
  * Loads the Discover deck again, so it drops a member liked back from the Likes tab. A reload

@@ -9,7 +9,7 @@ import { AsyncValue } from '@/data/providers/async_value';
 import { authRepositoryProvider, matchRepositoryProvider } from '@/data/providers/repository_providers';
 import { testStore } from '@/data/providers/testing';
 import { renderScreen } from '@/data/providers/testing/render_screen';
-import { discoverControllerProvider, discoverStateProvider } from '@/features/shared/discover/discover_provider';
+import { discoverControllerProvider, discoverStateProvider } from '@/features/discover/public';
 import type { LikesData } from '@/features/shared/likes_controller';
 
 import { firstSegment } from './likes_view';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { spacing, usePlTheme } from '@/core/theme';
 import { PlButton, PlButtonSize, PlButtonVariant, PlPhoneColumn, type PlIconName, plPhoneColumn, showPlSheet } from '@/core/widgets';
 import type { CampusUser } from '@/domain/models/campus_user';
-import { MemberProfileView } from '@/features/shared/discover/profile_sheet';
+import { MemberProfileView } from '@/features/discover/widgets/profile_sheet';
 
 export interface MemberSheetAction {
   label: string;

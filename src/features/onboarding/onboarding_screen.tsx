@@ -8,7 +8,7 @@ import { radii, spacing, usePlTheme } from '@/core/theme';
 import { PlButton, PlButtonSize, PlIcon, PlTextButton, PlWordmark, PlText } from '@/core/widgets';
 import { unitweetsEnabledProvider } from '@/data/providers/feature_flags';
 import { onboardingSeenProvider } from '@/data/providers/onboarding_seen';
-import { LazyUnitweetsWelcomeBanner } from '@/features/shared/unitweets/welcome/lazy_welcome_banner';
+import { LazyUnitweetsWelcomeBanner } from '@/features/unitweets/public';
 
 import { type OnboardingPage, onboardingPagesFor } from './onboarding_pages';
 

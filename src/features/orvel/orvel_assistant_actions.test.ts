@@ -1,5 +1,5 @@
 import { testStore } from '@/data/providers/testing';
-import { discoverControllerProvider } from '@/features/shared/discover/discover_provider';
+import { discoverControllerProvider } from '@/features/discover/public';
 import { CampusUser } from '@/domain/models/campus_user';
 import { orvelChatDraftProvider } from '@/features/shared/orvel/orvel_page_providers';
 

@@ -1,7 +1,7 @@
 import { pushRootPage } from '@/core/navigation/root_navigator';
 import type { AppStore } from '@/data/providers/app_container';
 import type { CampusUser } from '@/domain/models/campus_user';
-import { discoverControllerProvider } from '@/features/shared/discover/discover_provider';
+import { discoverControllerProvider, loadProfileSheet } from '@/features/discover/public';
 import type { OrvelPageContext } from '@/features/shared/orvel/orvel_page_context';
 import { orvelChatDraftControllerProvider } from '@/features/shared/orvel/orvel_page_providers';
 
@@ -42,7 +42,7 @@ export function orvelAssistantActions({ store, close, context, topCard, brief }:
     card: topCard && {
       readProfile() {
         close();
-        void import('@/features/shared/discover/profile_sheet').then((m) => m.showProfileSheet(topCard));
+        void loadProfileSheet().then((m) => m.showProfileSheet(topCard));
       },
       // The controller acts on whatever card is on top when tapped.
       like() {

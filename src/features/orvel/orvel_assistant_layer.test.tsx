@@ -8,7 +8,7 @@ import { demoBackendProvider } from '@/data/providers/repository_providers';
 import { testStore } from '@/data/providers/testing';
 import { renderScreen } from '@/data/providers/testing/render_screen';
 import { CampusUser } from '@/domain/models/campus_user';
-import { discoverControllerProvider, discoverStateProvider } from '@/features/shared/discover/discover_provider';
+import { discoverControllerProvider, discoverStateProvider } from '@/features/discover/public';
 import { chatRepositoryProvider } from '@/data/providers/repository_providers';
 import { OrvelGeometry, TEASER_FADE_MS } from '@/features/shared/orvel/orvel_assistant_view';
 import {

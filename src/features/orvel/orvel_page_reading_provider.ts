@@ -4,7 +4,7 @@ import { AsyncValue } from '@/data/providers/async_value';
 import { peerProfileProvider } from '@/data/providers/member_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 import type { ChatMessage } from '@/domain/models/chat_message';
-import { discoverStateProvider } from '@/features/shared/discover/discover_provider';
+import { discoverStateProvider } from '@/features/discover/public';
 import { incomingLikesCountProvider } from '@/features/shared/likes_controller';
 import { chatMessagesProvider, unreadMessagesCountProvider } from '@/data/providers/chat_providers';
 import { orvelPageContextProvider } from '@/features/shared/orvel/orvel_page_providers';

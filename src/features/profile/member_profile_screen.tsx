@@ -16,7 +16,7 @@ import {
   profileRepositoryProvider,
   unitweetRepositoryProvider,
 } from '@/data/providers/repository_providers';
-import { MemberProfileView } from '@/features/shared/discover/profile_sheet';
+import { MemberProfileView } from '@/features/discover/widgets/profile_sheet';
 import { useOrvelPageRoom } from '@/features/shared/orvel/orvel_end_room';
 import { openMemberProfile } from '@/features/shared/open_member_profile';
 

@@ -31,7 +31,7 @@ import { vodivStatsProvider } from '@/data/providers/member_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
 import { VodivStats } from '@/domain/models/vodiv';
-import { campusGuideProvider } from '@/features/shared/guide/campus_guide_controller';
+import { campusGuideProvider } from '@/features/guide/public';
 import { appConfigProvider } from '@/data/providers/app_container';
 
 import { type SettingRowId, crushRowTrailing, versionLabel, visibleSettingRows } from './profile_view';

@@ -27,8 +27,8 @@ import { CAMPUS_MEMBER_NAME } from '@/domain/models/follow';
 import type { HashtagSearchResult, MemberSearchResult, SearchResults } from '@/domain/models/search_results';
 import { openMemberProfile } from '@/features/shared/open_member_profile';
 import type { Unitweet } from '@/domain/models/unitweet';
-import { UnitweetCard } from '@/features/shared/unitweets/card/unitweet_card';
-import { openPostPage } from '@/features/shared/unitweets/open_post_page';
+import { UnitweetCard } from '@/features/unitweets/card/unitweet_card';
+import { openPostPage } from '@/features/unitweets/open_post_page';
 
 import { ExploreController, type ExploreState, exploreBody, popularBody, withoutBlocked } from './explore_controller';
 

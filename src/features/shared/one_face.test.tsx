@@ -14,7 +14,7 @@ import type { CampusUser } from '@/domain/models/campus_user';
 import { CrushesScreen } from '@/features/crushes/crushes_screen';
 import { DiscoverScreen } from '@/features/discover/discover_screen';
 import { ProfileCard } from '@/features/discover/widgets/profile_card';
-import { MemberProfileView } from '@/features/shared/discover/profile_sheet';
+import { MemberProfileView } from '@/features/discover/widgets/profile_sheet';
 import { LikesScreen } from '@/features/likes/likes_screen';
 import { ChatPage } from '@/features/messages/chat/chat_page';
 import { MessagesScreen } from '@/features/messages/messages_tab_screen';

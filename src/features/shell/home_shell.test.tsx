@@ -7,7 +7,7 @@ import { PushNavigation } from '@/core/services/push_navigation';
 import { PushDestination, PushRoute } from '@/core/services/push_route';
 import { createAppStore, disposeAppStore, type AppStore } from '@/data/providers/app_container';
 import { renderScreen } from '@/data/providers/testing/render_screen';
-import { campusGuideKey, campusGuideProvider } from '@/features/shared/guide/campus_guide_controller';
+import { campusGuideKey, campusGuideProvider } from '@/features/guide/public';
 import { orvelPageContextControllerProvider, orvelPageContextProvider } from '@/features/shared/orvel/orvel_page_providers';
 
 import { HomeShell } from './home_shell';

@@ -6,7 +6,7 @@ import { usePlTheme } from '@/core/theme';
 import { PlButton, PlButtonSize, PlButtonVariant, PlChip, PlIcon, showPlSheet, PlPressable, PlText } from '@/core/widgets';
 import { DiscoveryFilters } from '@/domain/models/discovery_filters';
 import { Gender, type InterestedIn, LookingFor } from '@/domain/models/member_enums';
-import { DEFAULT_MAX_AGE, DEFAULT_MIN_AGE, suggestedGender } from '@/features/shared/discover/filter_rules';
+import { DEFAULT_MAX_AGE, DEFAULT_MIN_AGE, suggestedGender } from '@/features/discover/filter_rules';
 
 import { AgeRangeSlider, type AgeRange } from './age_range_slider';
 

@@ -7,8 +7,8 @@ import type { CampusUser } from '@/domain/models/campus_user';
 import { useCrushCounted } from '@/features/shared/crush_counts';
 import { MemberName } from '@/features/shared/member_name';
 import { PhotoShade } from '@/features/shared/photo_shade';
-import { discoverColors } from '@/features/shared/discover/discover_colors';
-import { cardInterests, cardSummary } from '@/features/shared/discover/member_lines';
+import { discoverColors } from '@/features/discover/discover_colors';
+import { cardInterests, cardSummary } from '@/features/discover/member_lines';
 
 /** A small white text in a translucent pill, for laying over a photo. */
 export function GlassPill({ text, label, testID }: { text: string; label?: string; testID?: string }) {

@@ -8,7 +8,7 @@ import { PlIcon, type PlIconName, PlPressable, PlText } from '@/core/widgets';
 import { useGestureKit } from '@/core/widgets/gestures/gesture_kit';
 import { useShown } from '@/core/utils/use_shown';
 import type { CampusUser } from '@/domain/models/campus_user';
-import { discoverColors } from '@/features/shared/discover/discover_colors';
+import { discoverColors } from '@/features/discover/discover_colors';
 
 import { ProfileCard } from './profile_card';
 import { STAMP_THRESHOLD, SWIPE_ANIMATION_MS, flyOutTarget, releaseOutcome, swipeProgress, swipeTilt } from './swipe_math';

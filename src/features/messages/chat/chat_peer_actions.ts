@@ -7,7 +7,7 @@ import { chatSummariesProvider } from '@/data/providers/chat_providers';
 import { matchesProvider } from '@/data/providers/member_providers';
 import { openMemberProfile } from '@/features/shared/open_member_profile';
 import { blockMember, reportMember } from '@/features/shared/safety/safety_actions';
-import { showStickerPicker } from '@/features/shared/unitweets/sticker_picker_sheet';
+import { showStickerPicker } from '@/features/unitweets/sticker_picker_sheet';
 
 /** The peer for the header's actions: the live profile, else a fresh read; undefined when neither works. */
 export async function resolvePeer(store: AppStore, peerUid: string, live: CampusUser | undefined): Promise<CampusUser | undefined> {

@@ -5,7 +5,7 @@
  */
 export const loadTabPages = () =>
   Promise.all([
-    import('@/features/unitweets_pages'),
+    import('@/features/unitweets/unitweets_pages'),
     import('@/features/likes/likes_screen'),
     import('@/features/messages/messages_pages'),
     import('@/features/profile/profile_screen'),

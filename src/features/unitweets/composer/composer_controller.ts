@@ -13,7 +13,7 @@ import { UnitweetMediaLimits } from '@/domain/policies/unitweet_media_limits';
 import type { SearchRepository } from '@/domain/repositories/search_repository';
 import type { UnitweetMediaUploader, UnitweetRepository, UnitweetUploadProgress } from '@/domain/repositories/unitweet_repository';
 import { DAY_MS } from '@/core/utils/time';
-import { repeatedChoiceMessage, repeatedPollChoice } from '@/features/shared/unitweets/poll/poll_rules';
+import { repeatedChoiceMessage, repeatedPollChoice } from '@/features/unitweets/poll/poll_rules';
 
 import { type TextSelection, POST_MAX_LENGTH, hashtagSuggestions, insertTag } from './composer_text';
 import {

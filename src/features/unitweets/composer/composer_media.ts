@@ -3,8 +3,8 @@ import { type GalleryPhoto, pickPhotos } from '@/core/services/photo_picker';
 import { type PhotoFormat, encodePhoto } from '@/core/services/photo_encoder';
 import type { StickerRepository } from '@/domain/repositories/sticker_repository';
 import { withoutImageMetadata } from '@/core/utils/image_metadata';
-import { showStickerPicker } from '@/features/shared/unitweets/sticker_picker_sheet';
-import { probeUnitweetVideoDuration, trimUnitweetVideo } from '@/features/shared/unitweets/trim/video_trim';
+import { showStickerPicker } from '@/features/unitweets/sticker_picker_sheet';
+import { probeUnitweetVideoDuration, trimUnitweetVideo } from '@/features/unitweets/trim/video_trim';
 
 import { type ComposerMediaSource, CropTimeout, withoutExtension } from './composer_controller';
 import { showCropEditor } from './crop_editor';

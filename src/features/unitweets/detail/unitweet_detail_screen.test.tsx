@@ -32,7 +32,7 @@ jest.mock('@/core/navigation/root_navigator', () => ({
 const mockKeyboard = { height: 0 };
 jest.mock('@/core/widgets/keyboard_height', () => ({ useKeyboardHeight: () => mockKeyboard.height }));
 const mockPicked: { current: Sticker | undefined } = { current: undefined };
-jest.mock('@/features/shared/unitweets/sticker_picker_sheet', () => ({ showStickerPicker: async () => mockPicked.current }));
+jest.mock('@/features/unitweets/sticker_picker_sheet', () => ({ showStickerPicker: async () => mockPicked.current }));
 
 import { UnitweetDetailScreen, replyBarInset } from './unitweet_detail_screen';
 

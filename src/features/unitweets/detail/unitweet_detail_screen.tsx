@@ -39,10 +39,10 @@ import type { Sticker } from '@/domain/models/sticker';
 import { UnitweetMediaLimits } from '@/domain/policies/unitweet_media_limits';
 import { openMemberProfile } from '@/features/shared/open_member_profile';
 import { openHashtagSearch } from '@/features/shared/open_hashtag_search';
-import { UnitweetCard } from '@/features/shared/unitweets/card/unitweet_card';
-import { UnitweetMediaView } from '@/features/shared/unitweets/media/unitweet_media_view';
-import { recalledPost } from '@/features/shared/unitweets/post_memory';
-import { showStickerPicker } from '@/features/shared/unitweets/sticker_picker_sheet';
+import { UnitweetCard } from '@/features/unitweets/card/unitweet_card';
+import { UnitweetMediaView } from '@/features/unitweets/media/unitweet_media_view';
+import { recalledPost } from '@/features/unitweets/post_memory';
+import { showStickerPicker } from '@/features/unitweets/sticker_picker_sheet';
 import { appConfigProvider } from '@/data/providers/app_container';
 
 import { CELEBRATION_TOTAL_MS } from '../celebration/confetti';

@@ -13,7 +13,7 @@ import { DisabledUnitweetRepository, type UnitweetRepository } from '@/domain/re
 import { createAppStore } from '@/data/providers/app_container';
 import { ProvidersRoot } from '@/data/providers/providers_root';
 import { HOUR_MS } from '@/core/utils/time';
-import { UnitweetCard } from '@/features/shared/unitweets/card/unitweet_card';
+import { UnitweetCard } from '@/features/unitweets/card/unitweet_card';
 
 import { UnitweetFeedController } from './feed_controller';
 

@@ -37,8 +37,8 @@ import { openExplore, openHashtagSearch } from '@/features/shared/open_hashtag_s
 import { SmashCornerButton } from '@/features/shared/smash_corner_button';
 import { loadMoreFailedLabel } from '@/features/shared/load_more';
 import { LoadMoreFooter } from '@/features/shared/load_more_footer';
-import { UnitweetCard } from '@/features/shared/unitweets/card/unitweet_card';
-import { openPostPage } from '@/features/shared/unitweets/open_post_page';
+import { UnitweetCard } from '@/features/unitweets/card/unitweet_card';
+import { openPostPage } from '@/features/unitweets/open_post_page';
 import { appConfigProvider } from '@/data/providers/app_container';
 
 import { unitweetPromptFor, unitweetPromptId } from '../share/daily_prompt';

@@ -5,10 +5,9 @@
 export { UnitweetsFeedScreen } from '@/features/unitweets/feed/unitweets_feed_screen';
 export { UnitweetDetailScreen } from '@/features/unitweets/detail/unitweet_detail_screen';
 export { UnitweetComposerScreen } from '@/features/unitweets/composer/composer_screen';
-export { ExploreScreen } from '@/features/search/explore_screen';
-export { ChannelsScreen } from '@/features/channels/channels_screen';
-export { ChannelScreen } from '@/features/channels/channel_screen';
+export { ExploreScreen } from '@/features/search/public';
+export { ChannelScreen, ChannelsScreen } from '@/features/channels/public';
 export { FeedBenchPage } from '@/features/unitweets/feed/feed_bench_page';
-export { UnitweetVideoTrimScreen } from '@/features/shared/unitweets/trim/video_trim_screen';
-export { UnitweetsFilmScreen } from '@/features/shared/unitweets/welcome/unitweets_film_screen';
-export * from '@/features/watch/watch_pages';
+export { UnitweetVideoTrimScreen } from '@/features/unitweets/trim/video_trim_screen';
+export { UnitweetsFilmScreen } from '@/features/unitweets/welcome/unitweets_film_screen';
+export * from '@/features/watch/public';

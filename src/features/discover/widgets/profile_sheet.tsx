@@ -26,8 +26,8 @@ import { WingmanAction } from '@/features/shared/wingman/wingman_action';
 import { MemberName } from '@/features/shared/member_name';
 import { PhotoShade } from '@/features/shared/photo_shade';
 
-import { discoverColors } from './discover_colors';
-import { campusLine, memberFacts } from './member_lines';
+import { discoverColors } from '../discover_colors';
+import { campusLine, memberFacts } from '../member_lines';
 
 export interface MemberProfileViewProps {
   user: CampusUser;
