@@ -1,3 +1,5 @@
+import { loadUnitweetsPages } from '@/features/unitweets/public';
+
 /**
  * Tests only: the code of the tabs after Discover, which loads on a tab's first visit. Loaded up
  * front, that module work (seconds on a busy machine with a cold transform cache) stays out of the
@@ -5,7 +7,7 @@
  */
 export const loadTabPages = () =>
   Promise.all([
-    import('@/features/unitweets/unitweets_pages'),
+    loadUnitweetsPages(),
     import('@/features/likes/likes_screen'),
     import('@/features/messages/messages_pages'),
     import('@/features/profile/profile_screen'),
