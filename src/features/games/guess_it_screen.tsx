@@ -136,7 +136,7 @@ function RoundView({ controller, view }: Controls) {
         </PlText>
       </View>
       <View style={[styles.card, { backgroundColor: theme.colors.primaryContainer, borderColor: `${theme.colors.primary}59` }]}>
-        <PlFitText style={[theme.pl.text.displayLarge, styles.word, { color: theme.colors.onPrimaryContainer }]} testID="guessIt.round.word">
+        <PlFitText variant="displayLarge" style={[styles.word, { color: theme.colors.onPrimaryContainer }]} testID="guessIt.round.word">
           {view.word?.toUpperCase() ?? ''}
         </PlFitText>
       </View>

@@ -108,10 +108,10 @@ export function OrvelPanel({
         </View>
 
         <View style={styles.reading}>
-          <PlText variant="titleLarge" style={{ lineHeight: theme.pl.text.titleLarge.fontSize! * 1.15 }} testID="orvel.panel.headline">
+          <PlText variant="titleLarge" style={styles.headline} testID="orvel.panel.headline">
             {insight.headline}
           </PlText>
-          <PlText variant="bodySmall" style={{ color: muted, lineHeight: theme.pl.text.bodySmall.fontSize! * 1.4 }}>
+          <PlText variant="bodySmall" color={muted}>
             {insight.body}
           </PlText>
         </View>
@@ -191,6 +191,8 @@ export function OrvelPanel({
 }
 
 const styles = StyleSheet.create({
+  // The headline's 17 points set tighter than a title, so two lines read as one block.
+  headline: { lineHeight: 17 * 1.15 },
   frame: { borderRadius: OrvelGeometry.panelRadius, borderWidth: 1, overflow: 'hidden' },
   content: { padding: spacing.lg, gap: spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + spacing.xxs },

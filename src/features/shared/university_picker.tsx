@@ -24,7 +24,8 @@ function UniversitySheet({ country, current, onPick }: { country: string; curren
           onChangeText={setQuery}
           placeholder="Search by name"
           placeholderTextColor={theme.pl.textMuted}
-          style={[theme.pl.text.bodyLarge, styles.input]}
+          variant="bodyLarge"
+          style={styles.input}
           testID="university.search"
         />
       </View>

@@ -132,7 +132,8 @@ function Composer({ pairId, body }: { pairId: string; body: Open }) {
           autoCapitalize="sentences"
           onSubmitEditing={() => void send()}
           accessibilityLabel={body.hint}
-          style={[theme.pl.text.bodyMedium, styles.input, { borderColor: theme.colors.outline, color: theme.pl.textMain, opacity: active ? 1 : 0.6 }]}
+          variant="bodyMedium"
+          style={[styles.input, { borderColor: theme.colors.outline, color: theme.pl.textMain, opacity: active ? 1 : 0.6 }]}
           testID="wingman.thread.input"
         />
         <PlPressable

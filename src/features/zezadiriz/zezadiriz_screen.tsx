@@ -270,8 +270,8 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           testID="zezadiriz-input"
+          variant="bodyMedium"
           style={[
-            theme.pl.text.bodyMedium,
             styles.input,
             {
               borderRadius: radii.pill,

@@ -113,8 +113,8 @@ export function ChatComposer({
           placeholderTextColor={theme.colors.onSurfaceVariant}
           lines={{ min: 1, max: 5 }}
           autoCapitalize="sentences"
+          variant="bodyMedium"
           style={[
-            theme.pl.text.bodyMedium,
             styles.input,
             // The focus ring takes its width from the padding, so the field keeps its height.
             focus.ring,

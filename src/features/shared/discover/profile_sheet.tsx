@@ -69,7 +69,8 @@ export function MemberProfileView({ user: given, actions, onBlocked }: MemberPro
             name={user.name}
             age={user.age}
             lines={2}
-            style={[theme.pl.text.displaySmall, styles.white]}
+            variant="displaySmall"
+            style={styles.white}
             after={
               user.verified && (
                 <View style={[styles.tick, { marginLeft: spacing.sm - 2 }]}>
