@@ -127,7 +127,7 @@ function Board({ engine, snapshot }: { engine: FingerFateEngine; snapshot: Finge
         ))}
         {snapshot.phase === 'countdown' ? (
           <View pointerEvents="none" style={styles.overlay}>
-            <PlText style={[styles.count, { color: theme.colors.primary }]} testID="fingerFate.count">
+            <PlText color={theme.colors.primary} style={styles.count} testID="fingerFate.count">
               {snapshot.count === 0 ? 'GO!' : String(snapshot.count)}
             </PlText>
           </View>

@@ -203,7 +203,7 @@ function ResultsView({ controller, view }: Controls) {
           </View>
         ))}
       </PlCard>
-      <PlText variant="bodyMedium" style={[styles.centred, { color: theme.pl.textMuted }]} testID="guessIt.winner">
+      <PlText variant="bodyMedium" color={theme.pl.textMuted} style={styles.centred} testID="guessIt.winner">
         {winnerLine(view.podium)}
       </PlText>
       <PlButton label="New game" expand onPress={() => controller.backToSetup()} testID="guessIt.newGame" />

@@ -148,7 +148,7 @@ function Rows({ rows, testID }: { rows: readonly PushRow[]; testID: string }) {
     <View testID={testID} style={[styles.table, { borderColor: theme.colors.outline }]}>
       {rows.map(([label, value], i) => (
         <View key={label} style={[styles.tableRow, i > 0 && { borderTopWidth: 1, borderTopColor: line }]}>
-          <PlText variant="bodySmall" style={[styles.label, { color: theme.pl.textMuted }]}>
+          <PlText variant="bodySmall" color={theme.pl.textMuted} style={styles.label}>
             {label}
           </PlText>
           <PlText selectable variant="bodySmall" style={[theme.pl.face(600), styles.value]}>

@@ -53,7 +53,7 @@ export function ProfileHeader({ user, onEdit }: { user: CampusUser; onEdit: () =
         <View style={[styles.grow, { paddingTop: avatarSize / 2 + s.sm }]}>
           <MemberName name={user.name} age={user.age} lines={2} variant={narrow ? 'headlineSmall' : 'headlineLarge'} testID="profile.name" />
           {user.handle != null && (
-            <PlText variant="bodyMedium" style={[styles.handle, { color: c.primary }]}>
+            <PlText variant="bodyMedium" color={c.primary} style={styles.handle}>
               {user.handle}
             </PlText>
           )}

@@ -34,7 +34,7 @@ function UniversitySheet({ country, current, onPick }: { country: string; curren
         keyExtractor={(name) => name}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
-          <PlText variant="bodyMedium" style={[styles.empty, { color: theme.pl.textMuted }]}>{`No institution matches "${query}".`}</PlText>
+          <PlText variant="bodyMedium" color={theme.pl.textMuted} style={styles.empty}>{`No institution matches "${query}".`}</PlText>
         }
         renderItem={({ item }) => (
           <PlPressable onPress={() => onPick(item)} style={styles.row} accessibilityRole="button" testID="university.row">

@@ -82,7 +82,7 @@ function Bubble({ message, mine, peerName }: { message: WingmanMessage; mine: bo
           {message.body}
         </PlText>
       </View>
-      <PlText variant="labelSmall" style={[styles.caption, { color: theme.pl.textMuted }]}>
+      <PlText variant="labelSmall" color={theme.pl.textMuted} style={styles.caption}>
         {mine ? time : `${peerName} · ${time}`}
       </PlText>
     </View>

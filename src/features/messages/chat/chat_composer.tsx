@@ -70,7 +70,7 @@ export function ChatComposer({
       testID="chat.composer"
     >
       {closed && (
-        <PlText variant="bodySmall" style={[styles.closed, { color: theme.pl.textMuted }]} testID="chat.composer.closed">
+        <PlText variant="bodySmall" color={theme.pl.textMuted} style={styles.closed} testID="chat.composer.closed">
           {closedReason}
         </PlText>
       )}

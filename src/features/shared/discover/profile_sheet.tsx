@@ -143,7 +143,7 @@ export function MemberProfileView({ user: given, actions, onBlocked }: MemberPro
         ]}
       >
         <PlIcon name="lock-outline" size={18} color={muted} />
-        <PlText variant="bodySmall" style={[styles.shrink, { color: muted }]}>
+        <PlText variant="bodySmall" color={muted} style={styles.shrink}>
           Pellora never shows exact locations. Only the campus this member chose to share.
         </PlText>
       </View>

@@ -205,7 +205,7 @@ function ChannelBanner({ channel, compact, onOpen, testID }: { channel: Unitweet
     <>
       <PlIcon name="account-group-outline" size={compact ? 17 : 19} color={c.onSecondaryContainer} />
       <View style={styles.grow}>
-        <PlText numberOfLines={1} variant="labelLarge" style={[styles.bold, { color: c.onSecondaryContainer }]}>
+        <PlText numberOfLines={1} variant="labelLarge" color={c.onSecondaryContainer} style={styles.bold}>
           {channel.name}
         </PlText>
         <PlText numberOfLines={1} variant="labelSmall" color={c.onSecondaryContainer}>
@@ -214,7 +214,7 @@ function ChannelBanner({ channel, compact, onOpen, testID }: { channel: Unitweet
       </View>
       {onOpen !== undefined && (
         <>
-          <PlText variant="labelMedium" style={[styles.bold, { color: c.onSecondaryContainer }]}>
+          <PlText variant="labelMedium" color={c.onSecondaryContainer} style={styles.bold}>
             {channel.isMember ? 'Open' : 'Join'}
           </PlText>
           <PlIcon name="chevron-right" size={18} color={c.onSecondaryContainer} />
@@ -270,7 +270,7 @@ function PostAction({
     >
       <PlIcon name={icon} size={17} color={colour} />
       {number !== '' && (
-        <PlText variant="labelMedium" style={[styles.actionCount, { color: colour }]} testID={`${testID}.count`}>
+        <PlText variant="labelMedium" color={colour} style={styles.actionCount} testID={`${testID}.count`}>
           {number}
         </PlText>
       )}
