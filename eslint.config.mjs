@@ -121,12 +121,13 @@ const featureSyntaxRules = [
     selector: `JSXOpeningElement[name.name='${name}']:not(:has(> JSXAttribute[name.name='key']))`,
     message: `${name} reads what it shows once: give it ${key}, so a recycled cell draws a fresh one for its new item.`,
   })),
-  {
-    selector:
-      "JSXOpeningElement[name.name='PlText'] > JSXAttribute[name.name='style'] > JSXExpressionContainer :matches(JSXExpressionContainer > MemberExpression, ArrayExpression > MemberExpression)[object.property.name='text'][object.object.property.name='pl']",
-    message: 'Give PlText its role as variant="…" (and its colour as color={…}) rather than theme.pl.text in its style.',
-  },
 ];
+// The type scale belongs to the design system: screens name a role, the Pl* component draws it.
+const textScaleRule = {
+  selector: "MemberExpression[object.type='MemberExpression'][object.property.name='pl'][property.name='text']",
+  message:
+    'Name the text style as variant="…" on PlText, PlInput, PlFitText or MemberName (and a colour as color={…}) rather than reading theme.pl.text.',
+};
 const layerRules = [
   {
     files: ['src/**'],
@@ -181,7 +182,14 @@ const layerRules = [
     files: ['src/features/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': ['error', ...featureSyntaxRules],
+      'no-restricted-syntax': ['error', ...featureSyntaxRules, textScaleRule],
+    },
+  },
+  {
+    files: ['src/app/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', textScaleRule],
     },
   },
 ];

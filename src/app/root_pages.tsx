@@ -16,7 +16,7 @@ export function BackendUnavailable() {
       <PlText variant="headlineMedium" style={[styles.centred, styles.gap20]}>
         Pellora is unavailable
       </PlText>
-      <PlText variant="bodyMedium" style={[styles.centred, styles.gap12, { color: muted }]}>
+      <PlText variant="bodyMedium" color={muted} style={[styles.centred, styles.gap12]}>
         We could not connect to the Pellora service. Check your internet connection, then reopen the app.
       </PlText>
     </SafeAreaView>

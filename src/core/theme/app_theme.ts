@@ -3,7 +3,7 @@ import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'reac
 import { darkPalette, lightPalette, type PlColorScheme, type PlThemePalette } from './color_schemes';
 import { plFonts } from './fonts';
 import { radii, spacing, durations } from './tokens';
-import { buildTextTheme, textRoles, type FaceOf, type PlTextStyle, type PlTextTheme } from './typography';
+import { buildTextTheme, textRoles, type FaceOf, type PlTextRole, type PlTextStyle, type PlTextTheme } from './typography';
 
 export type PlColors = MD3Theme['colors'] & PlColorScheme;
 type PaperType = MD3Theme['fonts']['bodyLarge'];
@@ -29,6 +29,9 @@ export interface PlComponentTheme {
   /** Screen changes: Material's fade forwards on Android, the platform slide on iOS. */
   pageTransition: { android: 'fade_from_bottom'; ios: 'default' };
 }
+
+/** A style of the app's text: a role of the type scale, or the toolkit's own headlineLarge. */
+export type PlTextVariant = PlTextRole | 'headlineLarge';
 
 export type PlTheme = Omit<MD3Theme, 'colors'> & {
   colors: PlColors;

@@ -37,7 +37,7 @@ export { PlPressable, type PlPressableProps } from './pl_pressable';
 export { PlMenuRow, type PlMenuRowProps } from './pl_menu_row';
 export { PlSegmented, type PlSegment, type PlSegmentedProps } from './pl_segmented';
 export { PlTooltipMark } from './pl_tooltip_mark';
-export { PlText, type PlTextProps } from './pl_text';
+export { PlText, type PlTextProps, usePlTextStyle } from './pl_text';
 export { PlFitText, type PlFitTextProps } from './pl_fit_text';
 export { usePlRefresh } from './pl_refresh';
 export { PlPhoneColumn, plPhoneColumn, type PlPhoneColumnProps } from './pl_phone_column';

@@ -6,6 +6,7 @@ import { withAlpha } from '@/core/theme';
 import { PlButton, PlButtonSize, PlButtonVariant, buttonColors } from './pl_button';
 import { PlChip } from './pl_chip';
 import { PlBadge, PlSectionHeader, badgeText } from './pl_display';
+import { PlInput } from './pl_input';
 import { PlTextField } from './pl_text_field';
 import { flatStyle, renderThemed } from './testing';
 
@@ -70,6 +71,19 @@ describe('PlButton', () => {
     const { theme } = renderThemed(<PlButton label="Go" variant={PlButtonVariant.secondary} onPress={() => {}} testID="b" />, 'dark');
     expect(flatStyle(buttonBox('b')).backgroundColor).toBe(buttonColors(theme, PlButtonVariant.secondary).fill);
     expect(flatStyle(buttonBox('b')).backgroundColor).not.toBe(lightFill);
+  });
+});
+
+describe('PlInput', () => {
+  it.each([
+    ['a plain field', undefined],
+    ['a growing field', { min: 1, max: 4 }],
+  ])('%s draws its variant under the style it is given', (_case, lines) => {
+    renderThemed(<PlInput variant="bodyLarge" lines={lines} style={{ color: '#123456', padding: 8 }} value="" testID="f" />);
+    const style = flatStyle(screen.getByTestId('f'));
+    // bodyLarge: 16 points at 1.45.
+    expect(style).toMatchObject({ fontSize: 16, lineHeight: 16 * 1.45, color: '#123456' });
+    if (lines) expect(style.height).toBeCloseTo(16 * 1.45 + 16);
   });
 });
 

@@ -35,4 +35,17 @@ describe('PlFitText', () => {
     expect(style.lineHeight).toBeCloseTo(32);
     expect(style.opacity).toBeUndefined();
   });
+
+  it('shrinks from its variant, with the style over it', () => {
+    renderThemed(
+      <PlFitText variant="displayLarge" style={{ color: '#123456' }} testID="word">
+        WATERMELON
+      </PlFitText>,
+    );
+    const [measured] = screen.UNSAFE_root.findAll((n) => n.props.numberOfLines === 1 && n.props.onLayout !== undefined);
+    fireEvent(measured, 'layout', layout(600, 40));
+    fireEvent(screen.getByTestId('word').parent!.parent!, 'layout', layout(301, 201));
+    // displayLarge is 40 points at 1.08, halved to fit.
+    expect(flatStyle(screen.getByTestId('word'))).toMatchObject({ fontSize: 20, lineHeight: 20 * 1.08, color: '#123456' });
+  });
 });

@@ -1,10 +1,14 @@
 import React, { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, type StyleProp, type TextStyle, View } from 'react-native';
 
+import { type PlTextVariant, usePlTheme } from '@/core/theme';
+
 export interface PlFitTextProps {
   children: string;
-  /** The largest look of the text; it only ever shrinks from this. */
-  style: StyleProp<TextStyle>;
+  /** The text style of the type scale at the text's largest; it only ever shrinks from this. */
+  variant?: PlTextVariant;
+  /** Drawn over the variant. */
+  style?: StyleProp<TextStyle>;
   /** Where the line sits across its space; centred unless told. */
   align?: 'center' | 'start';
   testID?: string;
@@ -28,7 +32,9 @@ export function fitScale(natural: Size | undefined, room: Size | undefined): num
  * One line of text that fills the space it is given and is scaled down to fit it. The text is
  * measured at its full size off screen, so this works the same on every platform.
  */
-export function PlFitText({ children, style, align = 'center', testID }: PlFitTextProps) {
+export function PlFitText({ children, variant, style: own, align = 'center', testID }: PlFitTextProps) {
+  const theme = usePlTheme();
+  const style = [variant == null ? undefined : theme.pl.text[variant], own];
   const [room, setRoom] = useState<Size | undefined>();
   const [natural, setNatural] = useState<Size | undefined>();
   const flat = StyleSheet.flatten(style);

@@ -1,10 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
-import { usePlTheme } from '@/core/theme';
+import { type PlTextVariant, usePlTheme } from '@/core/theme';
 
 export type PlInputProps = TextInputProps & {
   ref?: React.Ref<TextInput>;
+  /** The text style of the type scale the field's text takes, under the caller's style. */
+  variant?: PlTextVariant;
   /**
    * A growing field: it is `lines.min` lines high at least and grows with its text up to
    * `lines.max` lines, then scrolls. Its height comes from the style's line height and padding.
@@ -16,10 +18,12 @@ export type PlInputProps = TextInputProps & {
  * A bare text input for fields the design system draws around it (chat and reply bars, search
  * boxes, the composer). A labelled form field is `PlTextField`.
  */
-export function PlInput({ style, lines, ref, ...props }: PlInputProps) {
+export function PlInput({ style, lines, ref, variant, ...props }: PlInputProps) {
+  const theme = usePlTheme();
   const focusRef = useWebAutoFocus(props.autoFocus === true, ref);
-  if (lines) return <GrowingInput {...props} ref={focusRef} style={style} lines={lines} />;
-  return <TextInput {...props} ref={focusRef} style={[styles.bare, style, webBare]} />;
+  const styled = [variant == null ? undefined : theme.pl.text[variant], style];
+  if (lines) return <GrowingInput {...props} ref={focusRef} style={styled} lines={lines} />;
+  return <TextInput {...props} ref={focusRef} style={[styles.bare, styled, webBare]} />;
 }
 
 /** How many frames a field that asks for focus keeps trying to take it (about half a second). */

@@ -49,7 +49,7 @@ export function AuthScaffold({ title, subtitle, children, backButton, footer, te
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <PlText variant="displaySmall">{title}</PlText>
-          <PlText variant="bodyLarge" style={[styles.subtitle, { color: theme.pl.textMuted }]}>
+          <PlText variant="bodyLarge" color={theme.pl.textMuted} style={styles.subtitle}>
             {subtitle}
           </PlText>
           {children}

@@ -15,7 +15,7 @@ export function StrengthMeter({ score }: { score: number }) {
       {[1, 2, 3, 4].map((n) => (
         <View key={n} testID={`signup.strength.bar${n}`} style={[styles.bar, { backgroundColor: n <= score ? lit : theme.colors.outlineVariant }]} />
       ))}
-      <PlText variant="labelSmall" style={[styles.label, { color: lit }]}>
+      <PlText variant="labelSmall" color={lit} style={styles.label}>
         {strengthLabels[score] ?? ''}
       </PlText>
     </View>

@@ -55,7 +55,7 @@ export function WelcomeScreen() {
           <PlText variant="displayMedium" style={styles.headline}>
             {'Campus love,\ncloser than you think.'}
           </PlText>
-          <PlText variant="bodyLarge" style={[styles.lead, { color: theme.pl.textMuted }]}>
+          <PlText variant="bodyLarge" color={theme.pl.textMuted} style={styles.lead}>
             Meet students from your university and across the SADC region. Match, talk, and take it from there.
           </PlText>
           <TrustRow />
@@ -87,7 +87,7 @@ export function WelcomeScreen() {
               testID="welcome.signin"
             />
           </View>
-          <PlText variant="bodySmall" style={[styles.notice, { color: theme.pl.textMuted }]}>
+          <PlText variant="bodySmall" color={theme.pl.textMuted} style={styles.notice}>
             Pellora is for students 18 and over. Be kind, report anything that feels wrong.
           </PlText>
           <View style={styles.legal}>

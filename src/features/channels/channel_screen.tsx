@@ -361,7 +361,7 @@ function JoinCard({
       <PlText variant="titleLarge" style={styles.centred}>
         {card.title}
       </PlText>
-      <PlText variant="bodyMedium" style={[styles.centred, { color: theme.pl.textMuted }]}>
+      <PlText variant="bodyMedium" color={theme.pl.textMuted} style={styles.centred}>
         {card.message}
       </PlText>
       <PlText variant="labelMedium" color={theme.pl.textMuted}>

@@ -208,7 +208,7 @@ function RewardCard({ state }: { state: CrushesState }) {
       {rewardPerks(smash).map((perk) => (
         <View key={perk.text} style={styles.perk}>
           <PlText variant="bodyMedium">{perk.emoji}</PlText>
-          <PlText variant="bodyMedium" style={[styles.grow, !texts.unlocked && { color: theme.pl.textMuted }]}>
+          <PlText variant="bodyMedium" color={!texts.unlocked ? theme.pl.textMuted : undefined} style={styles.grow}>
             {perk.text}
           </PlText>
           <PlIcon

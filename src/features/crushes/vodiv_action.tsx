@@ -107,7 +107,7 @@ function SentStrip({ firstName }: { firstName: string }) {
   return (
     <View style={[styles.strip, { backgroundColor: theme.colors.primaryContainer }]} testID="vodiv.sent">
       <PlText variant="bodyMedium">💔</PlText>
-      <PlText variant="bodyMedium" style={[styles.grow, { color: theme.colors.onPrimaryContainer }]}>
+      <PlText variant="bodyMedium" color={theme.colors.onPrimaryContainer} style={styles.grow}>
         {`Vodiv sent. ${firstName} is on your crush list.`}
       </PlText>
     </View>

@@ -228,7 +228,8 @@ export function DiscoverScreen() {
       <PlText
         testID="discover.hint"
         variant="bodySmall"
-        style={{ color: theme.colors.onSurfaceVariant, paddingHorizontal: spacing.lg, marginTop: spacing.xs }}
+        color={theme.colors.onSurfaceVariant}
+        style={{ paddingHorizontal: spacing.lg, marginTop: spacing.xs }}
       >
         {!empty || state.loading ? 'Swipe right to like, left to pass' : 'No one left nearby'}
       </PlText>
@@ -305,7 +306,7 @@ function HeaderButton({
       <PlIcon name={icon} size={21} color={highlighted ? c.primary : c.onSurface} />
       {badge > 0 && (
         <View testID={`${testID}.badge`} style={[styles.badge, { backgroundColor: c.primary }]}>
-          <PlText variant="labelSmall" style={[styles.badgeText, { color: c.onPrimary }]}>
+          <PlText variant="labelSmall" color={c.onPrimary} style={styles.badgeText}>
             {badge}
           </PlText>
         </View>

@@ -58,7 +58,7 @@ function ShareUnlockSheet({
       <PlText testID="discover.shareSheet.title" variant="headlineSmall" style={styles.centred}>
         {sheetTitle(entitlements.remaining)}
       </PlText>
-      <PlText variant="bodyMedium" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+      <PlText variant="bodyMedium" color={theme.colors.onSurfaceVariant} style={styles.centred}>
         Sharing your Pellora link unlocks likes, matches and chat. One friend is all it takes — the link only opens the app, it never reveals your
         profile to them.
       </PlText>

@@ -127,7 +127,7 @@ function Board({ engine, snapshot }: { engine: FingerFateEngine; snapshot: Finge
         ))}
         {snapshot.phase === 'countdown' ? (
           <View pointerEvents="none" style={styles.overlay}>
-            <PlText style={[styles.count, { color: theme.colors.primary }]} testID="fingerFate.count">
+            <PlText color={theme.colors.primary} style={styles.count} testID="fingerFate.count">
               {snapshot.count === 0 ? 'GO!' : String(snapshot.count)}
             </PlText>
           </View>
@@ -176,11 +176,10 @@ export function FingerFateScreen() {
   useOrvelImmersiveScreen(OrvelImmersiveScreen.fingerFate);
   const snapshot = useStoreState(engine);
   const fingers = snapshot.order.length;
-  const muted = [theme.pl.text.bodySmall, { color: theme.pl.textMuted }];
   return (
     <GestureHandlerRootView style={styles.grow}>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.screen, { backgroundColor: theme.pl.background }]}>
-        <PlText style={muted} testID="fingerFate.instruction">
+        <PlText variant="bodySmall" testID="fingerFate.instruction">
           {fingerInstruction(snapshot.phase)}
         </PlText>
         <View style={[styles.badge, { backgroundColor: theme.colors.secondaryContainer }]}>
@@ -189,7 +188,7 @@ export function FingerFateScreen() {
           </PlText>
         </View>
         <Board engine={engine} snapshot={snapshot} />
-        <PlText style={[muted, styles.hint]} testID="fingerFate.hint">
+        <PlText variant="bodySmall" style={styles.hint} testID="fingerFate.hint">
           {snapshot.phase === 'placing' ? (fingers >= 2 ? 'Auto-pick armed…' : 'Need at least 2 fingers to pick.') : ' '}
         </PlText>
         <ActionButton engine={engine} snapshot={snapshot} />

@@ -23,11 +23,11 @@ function GameCard({ emoji, title, description, onTap, testID }: GameCardProps) {
         <PlText variant="titleMedium" style={styles.title}>
           {title}
         </PlText>
-        <PlText variant="labelLarge" style={{ color: theme.colors.primary, fontWeight: '700' }}>
+        <PlText variant="labelLarge" color={theme.colors.primary} style={{ fontWeight: '700' }}>
           Play
         </PlText>
       </View>
-      <PlText variant="bodySmall" style={{ color: theme.pl.textMuted, marginTop: spacing.sm }}>
+      <PlText variant="bodySmall" color={theme.pl.textMuted} style={{ marginTop: spacing.sm }}>
         {description}
       </PlText>
     </PlCard>

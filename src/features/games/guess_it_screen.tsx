@@ -136,7 +136,7 @@ function RoundView({ controller, view }: Controls) {
         </PlText>
       </View>
       <View style={[styles.card, { backgroundColor: theme.colors.primaryContainer, borderColor: `${theme.colors.primary}59` }]}>
-        <PlFitText style={[theme.pl.text.displayLarge, styles.word, { color: theme.colors.onPrimaryContainer }]} testID="guessIt.round.word">
+        <PlFitText variant="displayLarge" style={[styles.word, { color: theme.colors.onPrimaryContainer }]} testID="guessIt.round.word">
           {view.word?.toUpperCase() ?? ''}
         </PlFitText>
       </View>
@@ -203,7 +203,7 @@ function ResultsView({ controller, view }: Controls) {
           </View>
         ))}
       </PlCard>
-      <PlText variant="bodyMedium" style={[styles.centred, { color: theme.pl.textMuted }]} testID="guessIt.winner">
+      <PlText variant="bodyMedium" color={theme.pl.textMuted} style={styles.centred} testID="guessIt.winner">
         {winnerLine(view.podium)}
       </PlText>
       <PlButton label="New game" expand onPress={() => controller.backToSetup()} testID="guessIt.newGame" />

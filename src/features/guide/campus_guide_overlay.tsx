@@ -35,7 +35,7 @@ function GuideCard({ page, index, count, onNext, onBack, onFinish }: CardProps) 
       <View style={styles.header}>
         <GuideMascot size={68} />
         <View style={styles.headings}>
-          <PlText variant="labelSmall" style={[theme.pl.face(700), styles.eyebrow, { color: c.primary }]}>
+          <PlText variant="labelSmall" color={c.primary} style={[theme.pl.face(700), styles.eyebrow]}>
             {page.eyebrow}
           </PlText>
           <PlText variant="titleLarge" style={theme.pl.face(800)}>
@@ -51,7 +51,7 @@ function GuideCard({ page, index, count, onNext, onBack, onFinish }: CardProps) 
         <LumiMessage text={page.body} />
       </View>
       <View style={styles.progressRow}>
-        <PlText variant="labelSmall" style={[theme.pl.face(700), { color: c.onSurfaceVariant }]}>{`${step} / ${count}`}</PlText>
+        <PlText variant="labelSmall" color={c.onSurfaceVariant} style={theme.pl.face(700)}>{`${step} / ${count}`}</PlText>
         <View style={styles.segments}>
           {Array.from({ length: count }, (_, i) => (
             <View key={i} style={[styles.segment, { backgroundColor: i < step ? c.primary : c.surfaceContainerHighest }]} />

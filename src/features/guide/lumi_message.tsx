@@ -12,6 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { spacing, usePlTheme } from '@/core/theme';
+import { PlText } from '@/core/widgets';
 
 export const TYPING_MS = 320;
 const DOTS_CYCLE_MS = 680;
@@ -66,7 +67,11 @@ export function LumiMessage({ text }: { text: string }) {
       {shown === null ? (
         <TypingDots />
       ) : (
-        <RNAnimated.Text style={[theme.pl.text.bodyMedium, theme.pl.face(500), styles.text, { opacity: fade }]}>{shown}</RNAnimated.Text>
+        <RNAnimated.View style={{ opacity: fade }}>
+          <PlText variant="bodyMedium" style={[theme.pl.face(500), styles.text]}>
+            {shown}
+          </PlText>
+        </RNAnimated.View>
       )}
     </View>
   );

@@ -274,7 +274,7 @@ function LikeCard({
         <PlPhoto name={member.name} url={member.primaryPhoto} look={member.avatarLook} useAvatar={member.showAvatar} footRoom={foot.room} />
         <PhotoShade opacity={0.7} />
         <View style={styles.caption} onLayout={foot.onLayout}>
-          <MemberName name={member.name} age={member.age} style={[theme.pl.text.titleMedium, styles.onPhoto]} />
+          <MemberName name={member.name} age={member.age} variant="titleMedium" style={styles.onPhoto} />
           {!!member.university && (
             <PlText numberOfLines={1} variant="bodySmall" style={styles.onPhotoMuted}>
               {member.university}

@@ -19,7 +19,7 @@ export function ConversationNewMatches({ rows, onOpen }: { rows: readonly Conver
         <PlText variant="labelMedium" style={[theme.pl.face(700), styles.caps]}>
           NEW MATCHES
         </PlText>
-        <PlText variant="labelMedium" style={{ color: theme.colors.primary, marginLeft: theme.pl.spacing.sm }}>
+        <PlText variant="labelMedium" color={theme.colors.primary} style={{ marginLeft: theme.pl.spacing.sm }}>
           {rows.length}
         </PlText>
       </View>

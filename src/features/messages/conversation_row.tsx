@@ -61,7 +61,7 @@ export const ConversationRow = memo(function ConversationRow({ conversation: c, 
                 {peer.name}
               </PlText>
               <CrushPill count={peer.crushes} />
-              <PlText variant="labelSmall" style={[styles.stamp, { color: emphasised ? primary : theme.pl.textMuted }]} testID={`${testID}.stamp`}>
+              <PlText variant="labelSmall" color={emphasised ? primary : theme.pl.textMuted} style={styles.stamp} testID={`${testID}.stamp`}>
                 {stamp}
               </PlText>
             </View>
@@ -69,7 +69,8 @@ export const ConversationRow = memo(function ConversationRow({ conversation: c, 
               <PlText
                 numberOfLines={1}
                 variant="bodyMedium"
-                style={[styles.preview, { color: unread ? theme.pl.textMain : theme.pl.textMuted }]}
+                color={unread ? theme.pl.textMain : theme.pl.textMuted}
+                style={styles.preview}
                 testID={`${testID}.preview`}
               >
                 {preview}
@@ -93,7 +94,9 @@ export function CrushPill({ count }: { count: number }) {
       style={[styles.pill, { backgroundColor: withAlpha(theme.colors.primary, 0.12), marginHorizontal: theme.pl.spacing.xs }]}
     >
       <PlIcon name="heart" size={10} color={theme.colors.primary} />
-      <PlText style={[styles.pillText, theme.pl.face(700), { color: theme.colors.primary }]}>{crushBadgeText(count)}</PlText>
+      <PlText color={theme.colors.primary} style={[styles.pillText, theme.pl.face(700)]}>
+        {crushBadgeText(count)}
+      </PlText>
     </View>
   );
 }

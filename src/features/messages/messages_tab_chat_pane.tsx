@@ -36,12 +36,12 @@ function NoChatSelected() {
         <PlText variant="headlineSmall" style={[styles.centred, styles.gap16]}>
           Choose a conversation
         </PlText>
-        <PlText variant="bodyMedium" style={[styles.centred, styles.gap8, { color: muted }]}>
+        <PlText variant="bodyMedium" color={muted} style={[styles.centred, styles.gap8]}>
           Pick a chat on the left to keep talking. Your matches open here without leaving the list.
         </PlText>
         <View style={[styles.lockLine, styles.gap16]}>
           <PlIcon name="lock-outline" size={14} color={muted} />
-          <PlText variant="bodySmall" style={{ color: muted, marginLeft: theme.pl.spacing.xs }}>
+          <PlText variant="bodySmall" color={muted} style={{ marginLeft: theme.pl.spacing.xs }}>
             Only you and your match can read a conversation.
           </PlText>
         </View>

@@ -133,7 +133,7 @@ function Heading({ title, count }: { title: string; count: number }) {
       <PlText variant="titleMedium" style={theme.pl.face(700)}>
         {title}
       </PlText>
-      <PlText variant="labelMedium" style={{ color: theme.pl.textMuted, marginLeft: theme.pl.spacing.sm }}>
+      <PlText variant="labelMedium" color={theme.pl.textMuted} style={{ marginLeft: theme.pl.spacing.sm }}>
         {count}
       </PlText>
     </View>
@@ -145,7 +145,7 @@ function Hint() {
   return (
     <View testID="messages.hint" style={[styles.hint, { borderColor: theme.colors.outline, padding: theme.pl.spacing.md }]}>
       <PlIcon name="chat-outline" size={18} color={theme.pl.textMuted} />
-      <PlText variant="bodySmall" style={{ color: theme.pl.textMuted, marginLeft: theme.pl.spacing.sm }}>
+      <PlText variant="bodySmall" color={theme.pl.textMuted} style={{ marginLeft: theme.pl.spacing.sm }}>
         No messages yet. Open a chat to say hi.
       </PlText>
     </View>
@@ -157,7 +157,7 @@ function Closing() {
   return (
     <View style={styles.closing} testID="messages.closing">
       <PlIcon name="shield-lock-outline" size={14} color={theme.pl.textMuted} />
-      <PlText variant="bodySmall" style={[styles.closingText, { color: theme.pl.textMuted, marginLeft: theme.pl.spacing.xs }]}>
+      <PlText variant="bodySmall" color={theme.pl.textMuted} style={[styles.closingText, { marginLeft: theme.pl.spacing.xs }]}>
         Messages stay between you and the other member.
       </PlText>
     </View>

@@ -99,7 +99,7 @@ function NotificationsSheet({ close }: { close: () => void }) {
 function Message({ text }: { text: string }) {
   const theme = usePlTheme();
   return (
-    <PlText testID="notifications.message" variant="bodyMedium" style={[styles.message, { color: theme.pl.textMuted, padding: theme.pl.spacing.xl }]}>
+    <PlText testID="notifications.message" variant="bodyMedium" color={theme.pl.textMuted} style={[styles.message, { padding: theme.pl.spacing.xl }]}>
       {text}
     </PlText>
   );

@@ -73,7 +73,6 @@ function StatusBody({
   const colour = tone === 'ready' ? theme.colors.primary : tone === 'blocked' ? theme.colors.error : theme.pl.textMuted;
   const mark = tone === 'ready' ? 'check-circle-outline' : tone === 'blocked' ? 'bell-off-outline' : 'information-outline';
   const hints = pushHints(status);
-  const muted = [theme.pl.text.bodySmall, { color: theme.pl.textMuted }];
   return (
     <View style={styles.body}>
       <View testID="push_status.headline" style={[styles.card, { backgroundColor: withAlpha(colour, 0.07), borderColor: withAlpha(colour, 0.3) }]}>
@@ -92,7 +91,7 @@ function StatusBody({
         Push aliases
       </PlText>
       <Rows rows={pushAliasRows(status)} testID="push_status.aliases" />
-      <PlText style={muted}>
+      <PlText variant="bodySmall">
         The server addresses every id above. This phone is linked by the Supabase id; a browser signed in with the older Firebase account is linked by
         the legacy uid, so both receive the same push.
       </PlText>
@@ -133,7 +132,7 @@ function StatusBody({
           </PlText>
         </View>
       ))}
-      <PlText style={[muted, styles.gap12]}>
+      <PlText variant="bodySmall" style={styles.gap12}>
         Push is sent by the server, not the app. If a subscription ID is listed above and nothing arrives, the OneSignal REST key is missing from the
         database config or the app ID does not match the dashboard.
       </PlText>
@@ -149,7 +148,7 @@ function Rows({ rows, testID }: { rows: readonly PushRow[]; testID: string }) {
     <View testID={testID} style={[styles.table, { borderColor: theme.colors.outline }]}>
       {rows.map(([label, value], i) => (
         <View key={label} style={[styles.tableRow, i > 0 && { borderTopWidth: 1, borderTopColor: line }]}>
-          <PlText variant="bodySmall" style={[styles.label, { color: theme.pl.textMuted }]}>
+          <PlText variant="bodySmall" color={theme.pl.textMuted} style={styles.label}>
             {label}
           </PlText>
           <PlText selectable variant="bodySmall" style={[theme.pl.face(600), styles.value]}>

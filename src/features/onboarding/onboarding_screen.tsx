@@ -36,13 +36,13 @@ function PageView({ page, width, reached }: { page: OnboardingPage; width: numbe
   return (
     <ScrollView style={{ width }} contentContainerStyle={styles.pageContent}>
       {page.feedBanner ? <FeedBanner reached={reached} /> : <IconCard page={page} />}
-      <PlText variant="labelSmall" style={[styles.eyebrow, { color: theme.colors.primary }]}>
+      <PlText variant="labelSmall" color={theme.colors.primary} style={styles.eyebrow}>
         {page.eyebrow}
       </PlText>
       <PlText variant="displaySmall" style={styles.title}>
         {page.title}
       </PlText>
-      <PlText variant="bodyMedium" style={[styles.body, { color: theme.pl.textMuted }]}>
+      <PlText variant="bodyMedium" color={theme.pl.textMuted} style={styles.body}>
         {page.body}
       </PlText>
     </ScrollView>
@@ -121,7 +121,7 @@ export function OnboardingScreen() {
       </View>
       <View style={styles.bottom}>
         <PlButton label={index === last ? 'Get started' : 'Continue'} size={PlButtonSize.large} expand onPress={next} testID="onboarding.next" />
-        <PlText variant="bodySmall" style={[styles.note, { color: theme.pl.textMuted }]}>
+        <PlText variant="bodySmall" color={theme.pl.textMuted} style={styles.note}>
           By continuing you confirm you are 18 or older.
         </PlText>
       </View>

@@ -44,7 +44,7 @@ function PanelAction({
       style={[styles.pill, { backgroundColor: emphasis ? c.primary : withAlpha(c.primary, 0.07) }]}
     >
       <PlIcon name={icon} size={14} color={ink} />
-      <PlText variant="labelMedium" style={[theme.pl.face(600), { color: ink }]}>
+      <PlText variant="labelMedium" color={ink} style={theme.pl.face(600)}>
         {label}
       </PlText>
     </PlPressable>
@@ -102,16 +102,16 @@ export function OrvelPanel({
 
         <View style={[styles.chip, { backgroundColor: withAlpha(c.primary, 0.08) }]} testID="orvel.panel.context">
           <PlIcon name={chip.icon} size={14} color={c.primary} />
-          <PlText variant="labelMedium" style={[styles.shrink, { color: c.primary }]} numberOfLines={1}>
+          <PlText variant="labelMedium" color={c.primary} style={styles.shrink} numberOfLines={1}>
             {chip.label}
           </PlText>
         </View>
 
         <View style={styles.reading}>
-          <PlText variant="titleLarge" style={{ lineHeight: theme.pl.text.titleLarge.fontSize! * 1.15 }} testID="orvel.panel.headline">
+          <PlText variant="titleLarge" style={styles.headline} testID="orvel.panel.headline">
             {insight.headline}
           </PlText>
-          <PlText variant="bodySmall" style={{ color: muted, lineHeight: theme.pl.text.bodySmall.fontSize! * 1.4 }}>
+          <PlText variant="bodySmall" color={muted}>
             {insight.body}
           </PlText>
         </View>
@@ -120,7 +120,7 @@ export function OrvelPanel({
           <View style={styles.replies}>
             <View style={styles.row}>
               <PlIcon name="reply" size={12} color={muted} />
-              <PlText variant="labelSmall" style={[styles.caption, { color: muted }]}>
+              <PlText variant="labelSmall" color={muted} style={styles.caption}>
                 REPLY IN YOUR VOICE
               </PlText>
             </View>
@@ -141,7 +141,7 @@ export function OrvelPanel({
             {insight.styleSummary !== undefined && (
               <View style={styles.row}>
                 <PlIcon name="face-man-profile" size={14} color={muted} />
-                <PlText variant="bodySmall" style={[styles.shrink, { color: muted }]} testID="orvel.panel.style">
+                <PlText variant="bodySmall" color={muted} style={styles.shrink} testID="orvel.panel.style">
                   {insight.styleSummary}
                 </PlText>
               </View>
@@ -191,6 +191,8 @@ export function OrvelPanel({
 }
 
 const styles = StyleSheet.create({
+  // The headline's 17 points set tighter than a title, so two lines read as one block.
+  headline: { lineHeight: 17 * 1.15 },
   frame: { borderRadius: OrvelGeometry.panelRadius, borderWidth: 1, overflow: 'hidden' },
   content: { padding: spacing.lg, gap: spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + spacing.xxs },

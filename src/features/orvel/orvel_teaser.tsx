@@ -47,7 +47,7 @@ export function OrvelTeaser({ text, onTap }: { text: string; onTap: () => void }
         ]}
       >
         <PlIcon name="creation" size={14} color={theme.colors.primary} />
-        <PlText variant="labelMedium" style={[styles.text, { color: theme.colors.onSurface }]} numberOfLines={2} ellipsizeMode="tail">
+        <PlText variant="labelMedium" color={theme.colors.onSurface} style={styles.text} numberOfLines={2} ellipsizeMode="tail">
           {text}
         </PlText>
       </PlPressable>

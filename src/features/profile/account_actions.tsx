@@ -87,7 +87,7 @@ export function AccountActions() {
         onPress={() => void run('delete')}
         testID="profile.delete"
       />
-      <PlText variant="labelSmall" style={[styles.centred, { color: theme.pl.textMuted }]}>
+      <PlText variant="labelSmall" color={theme.pl.textMuted} style={styles.centred}>
         Deleting is permanent: your profile, matches, chats, posts and account identity are removed. Deactivating only hides you temporarily.
       </PlText>
     </View>

@@ -45,7 +45,7 @@ export function FollowStatsRow({ uid, onOpenMember }: { uid: string; onOpenMembe
       <PlText variant="titleMedium" style={styles.centred} testID={`member.follow.${direction}.count`}>
         {value(count)}
       </PlText>
-      <PlText variant="labelSmall" style={[styles.centred, { color: theme.pl.textMuted }]}>
+      <PlText variant="labelSmall" color={theme.pl.textMuted} style={styles.centred}>
         {followStatLabel(direction, count)}
       </PlText>
     </PlPressable>

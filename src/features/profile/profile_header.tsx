@@ -51,15 +51,9 @@ export function ProfileHeader({ user, onEdit }: { user: CampusUser; onEdit: () =
         />
         {/* The text starts under the banner, so a name on two lines never runs across its edge. */}
         <View style={[styles.grow, { paddingTop: avatarSize / 2 + s.sm }]}>
-          <MemberName
-            name={user.name}
-            age={user.age}
-            lines={2}
-            style={narrow ? theme.pl.text.headlineSmall : theme.pl.text.headlineLarge}
-            testID="profile.name"
-          />
+          <MemberName name={user.name} age={user.age} lines={2} variant={narrow ? 'headlineSmall' : 'headlineLarge'} testID="profile.name" />
           {user.handle != null && (
-            <PlText variant="bodyMedium" style={[styles.handle, { color: c.primary }]}>
+            <PlText variant="bodyMedium" color={c.primary} style={styles.handle}>
               {user.handle}
             </PlText>
           )}

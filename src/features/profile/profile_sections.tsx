@@ -84,7 +84,7 @@ export function AboutSection({ user, onEdit }: { user: CampusUser; onEdit: () =>
     <View>
       <PlSectionHeader title="About" actionLabel="Edit" onAction={onEdit} testID="profile.about.header" />
       <PlCard testID="profile.about.card">
-        <PlText variant="bodyMedium" style={bio === '' && { color: theme.pl.textMuted }}>
+        <PlText variant="bodyMedium" color={bio === '' ? theme.pl.textMuted : undefined}>
           {bio === '' ? 'Add a short bio so people know what to open with.' : bio}
         </PlText>
         <View style={[styles.wrap, { gap: theme.pl.spacing.sm, marginTop: theme.pl.spacing.md }]}>

@@ -162,13 +162,13 @@ function PickerField(props: { label: string; value?: string; hint: string; onTap
           { backgroundColor: theme.colors.surfaceContainerHighest, borderColor: error ? theme.colors.error : theme.colors.outline },
         ]}
       >
-        <PlText variant="bodyLarge" style={[styles.grow, value == null && { color: theme.pl.textMuted }]}>
+        <PlText variant="bodyLarge" color={value == null ? theme.pl.textMuted : undefined} style={styles.grow}>
           {value ?? hint}
         </PlText>
         <PlIcon name="magnify" size={20} color={theme.pl.textMuted} />
       </PlPressable>
       {error != null && (
-        <PlText variant="bodySmall" style={[styles.error, { color: theme.colors.error }]}>
+        <PlText variant="bodySmall" color={theme.colors.error} style={styles.error}>
           {error}
         </PlText>
       )}
@@ -247,7 +247,7 @@ function About({ form, change, showErrors }: StepProps) {
           ))}
         </Chips>
         {showErrors && form.lookingFor == null && (
-          <PlText variant="bodySmall" style={[styles.error, { color: theme.colors.error }]}>
+          <PlText variant="bodySmall" color={theme.colors.error} style={styles.error}>
             Choose what you are looking for
           </PlText>
         )}
@@ -269,7 +269,7 @@ function About({ form, change, showErrors }: StepProps) {
           errorText={showErrors ? Validators.bio(form.bio) : undefined}
           testID="setup.bio"
         />
-        <PlText variant="bodySmall" style={[styles.counter, { color: theme.pl.textMuted }]}>{`${length}/${BIO_LIMIT}`}</PlText>
+        <PlText variant="bodySmall" color={theme.pl.textMuted} style={styles.counter}>{`${length}/${BIO_LIMIT}`}</PlText>
       </View>
     </View>
   );

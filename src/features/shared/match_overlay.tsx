@@ -131,7 +131,7 @@ function MatchContent({ open, onAnswer }: { open: OpenOverlay; onAnswer: (chat: 
       </View>
       <ScrollView contentContainerStyle={styles.scroll} pointerEvents="box-none">
         <View style={[styles.column, { gap: spacing.lg, padding: spacing.xxl }]}>
-          <PlText variant="labelMedium" style={[styles.kicker, { color: theme.colors.primary }]}>
+          <PlText variant="labelMedium" color={theme.colors.primary} style={styles.kicker}>
             IT&apos;S A MATCH
           </PlText>
           <PlText testID="discover.match.headline" variant="displaySmall" style={[styles.centred, styles.white]}>
@@ -150,7 +150,7 @@ function MatchContent({ open, onAnswer }: { open: OpenOverlay; onAnswer: (chat: 
               />
             </View>
           </View>
-          <PlText variant="bodySmall" style={[styles.centred, { color: withAlpha(fixedColors.white, 0.72) }]}>
+          <PlText variant="bodySmall" color={withAlpha(fixedColors.white, 0.72)} style={styles.centred}>
             Matches are mutual. Nothing happens unless you both choose it, and only the two of you can open this chat.
           </PlText>
           <PlButton

@@ -40,14 +40,14 @@ describe('MemberName', () => {
     ['a name that fits is drawn whole', 'Chanda', 22, 1, 20, 'Chanda, 22'],
     ['a name with no age is drawn alone', 'Mwansa Kapembwa Chilufya', undefined, 1, 12, 'Mwansa Kapembwa Chilufya'],
   ])('%s', (_case, name, age, lines, perLine, shown) => {
-    renderThemed(<MemberName name={name} age={age} lines={lines} style={style} testID="name" />);
+    renderThemed(<MemberName variant="titleMedium" name={name} age={age} lines={lines} style={style} testID="name" />);
     layOut(300, perLine);
     expect(shownText()).toBe(shown);
     expect(screen.getByTestId('name').props.accessibilityLabel).toBe(age === undefined ? name : `${name}, ${age}`);
   });
 
   it('keeps the age beside the name before the measures are in', () => {
-    renderThemed(<MemberName name="Mwansa Kapembwa Chilufya" age={21} style={style} testID="name" />);
+    renderThemed(<MemberName variant="titleMedium" name="Mwansa Kapembwa Chilufya" age={21} style={style} testID="name" />);
     expect(screen.getByText('Mwansa Kapembwa Chilufya').props.numberOfLines).toBe(1);
     expect(screen.getByText(', 21')).toBeTruthy();
   });

@@ -1,12 +1,16 @@
 import React, { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
-import { PlText } from '@/core/widgets';
+import { type PlTextVariant } from '@/core/theme';
+import { PlText, usePlTextStyle } from '@/core/widgets';
 
 export interface MemberNameProps {
   name: string;
   age?: number;
-  style: StyleProp<TextStyle>;
+  /** The text style of the type scale the name takes. */
+  variant: PlTextVariant;
+  /** Drawn over the variant, such as a shadow on a photo. */
+  style?: StyleProp<TextStyle>;
   /** The most lines the name may take before it is cut. */
   lines?: number;
   /** Drawn after the age, such as the verified tick. */
@@ -51,9 +55,10 @@ export function pickCut(cuts: readonly string[], heights: readonly (number | und
  * form of the name is measured with the age after it and the longest that fits is drawn, as one
  * text, so the comma never drifts from the cut name.
  */
-export function MemberName({ name, age, style, lines = 1, after, testID }: MemberNameProps) {
+export function MemberName({ name, age, variant, style, lines = 1, after, testID }: MemberNameProps) {
+  const variantStyle = usePlTextStyle(variant);
   const label = nameAndAge(name, age);
-  const lineHeight = StyleSheet.flatten(style)?.lineHeight;
+  const lineHeight = StyleSheet.flatten([variantStyle, style])?.lineHeight;
   const measured = age != null && lineHeight !== undefined;
   const [room, setRoom] = useState<number>();
   const [afterWidth, setAfterWidth] = useState(0);
@@ -79,7 +84,7 @@ export function MemberName({ name, age, style, lines = 1, after, testID }: Membe
   let shown: React.ReactNode;
   if (!measured || wholeFits === true || (wholeFits === false && cut !== undefined)) {
     shown = (
-      <PlText numberOfLines={lines} style={[style, styles.name]}>
+      <PlText variant={variant} numberOfLines={lines} style={[style, styles.name]}>
         {cut === undefined ? label : nameAndAge(cut, age)}
       </PlText>
     );
@@ -87,10 +92,10 @@ export function MemberName({ name, age, style, lines = 1, after, testID }: Membe
     // Until the measures are in: the name cut by the platform with the age kept beside it.
     shown = (
       <>
-        <PlText numberOfLines={lines} style={[style, styles.name]}>
+        <PlText variant={variant} numberOfLines={lines} style={[style, styles.name]}>
           {name}
         </PlText>
-        <PlText style={[style, styles.age]}>{`, ${age}`}</PlText>
+        <PlText variant={variant} style={[style, styles.age]}>{`, ${age}`}</PlText>
       </>
     );
   }
@@ -99,11 +104,11 @@ export function MemberName({ name, age, style, lines = 1, after, testID }: Membe
     <View style={styles.row} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
       {measured && width !== undefined && (
         <View style={[styles.probes, { width }]} pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <PlText key={`whole|${key}`} style={[style, styles.probe]} onLayout={measureWhole}>
+          <PlText key={`whole|${key}`} variant={variant} style={[style, styles.probe]} onLayout={measureWhole}>
             {label}
           </PlText>
           {cuts.map((c, index) => (
-            <PlText key={`${c}|${key}`} style={[style, styles.probe]} onLayout={measureCut(index)}>
+            <PlText key={`${c}|${key}`} variant={variant} style={[style, styles.probe]} onLayout={measureCut(index)}>
               {nameAndAge(c, age)}
             </PlText>
           ))}

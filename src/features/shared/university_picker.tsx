@@ -24,7 +24,8 @@ function UniversitySheet({ country, current, onPick }: { country: string; curren
           onChangeText={setQuery}
           placeholder="Search by name"
           placeholderTextColor={theme.pl.textMuted}
-          style={[theme.pl.text.bodyLarge, styles.input]}
+          variant="bodyLarge"
+          style={styles.input}
           testID="university.search"
         />
       </View>
@@ -33,7 +34,7 @@ function UniversitySheet({ country, current, onPick }: { country: string; curren
         keyExtractor={(name) => name}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
-          <PlText variant="bodyMedium" style={[styles.empty, { color: theme.pl.textMuted }]}>{`No institution matches "${query}".`}</PlText>
+          <PlText variant="bodyMedium" color={theme.pl.textMuted} style={styles.empty}>{`No institution matches "${query}".`}</PlText>
         }
         renderItem={({ item }) => (
           <PlPressable onPress={() => onPick(item)} style={styles.row} accessibilityRole="button" testID="university.row">

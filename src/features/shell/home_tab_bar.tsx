@@ -73,7 +73,9 @@ function TabItem({
           <PlBadge count={badge} testID={`${tab.testID}.badge`} />
         </View>
       </View>
-      <PlText style={[styles.label, theme.pl.face(selected ? 700 : 500), { color: colour }]}>{tab.name}</PlText>
+      <PlText color={colour} style={[styles.label, theme.pl.face(selected ? 700 : 500)]}>
+        {tab.name}
+      </PlText>
       <Animated.View style={[styles.underline, { width: underline, backgroundColor: theme.colors.primary }]} />
     </PlPressable>
   );

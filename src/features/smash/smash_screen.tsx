@@ -175,7 +175,7 @@ function MemberCard({ member, out }: { member: CampusUser; out: boolean }) {
         <PlPhoto name={member.name} url={member.primaryPhoto} look={member.avatarLook} useAvatar={member.showAvatar} />
         <PhotoShade />
         <View style={styles.caption}>
-          <MemberName testID="smash.name" name={member.name} age={member.age} style={[theme.pl.text.headlineSmall, styles.onPhoto]} />
+          <MemberName testID="smash.name" name={member.name} age={member.age} variant="headlineSmall" style={styles.onPhoto} />
           {!!member.university && (
             <PlText numberOfLines={1} variant="bodySmall" style={styles.onPhotoMuted}>
               {member.university}

@@ -44,7 +44,7 @@ export function PendingCard({ institution, busy, onCheck }: { institution?: stri
   return (
     <PlCard>
       <PlText variant="titleMedium">Under review</PlText>
-      <PlText variant="bodyMedium" style={[styles.gap, { color: theme.pl.textMuted }]}>
+      <PlText variant="bodyMedium" color={theme.pl.textMuted} style={styles.gap}>
         {institution ? `A moderator is checking your ${institution} student ID.` : 'A moderator is checking the student ID you sent.'}
       </PlText>
       <PlButton label="Check status" variant={PlButtonVariant.secondary} expand loading={busy} onPress={onCheck} testID="verification.check" />
@@ -75,7 +75,7 @@ export function VerifiedDetails({ verification, university }: { verification: St
       {verification.verifiedAt != null && (
         <DetailRow label="Confirmed" value={verification.verifiedAt.toLocaleDateString(undefined, { dateStyle: 'medium' })} />
       )}
-      <PlText variant="bodySmall" style={[styles.gap, { color: theme.pl.textMuted }]}>
+      <PlText variant="bodySmall" color={theme.pl.textMuted} style={styles.gap}>
         Your badge is stored on your profile, so the web app shows it too.
       </PlText>
     </PlCard>

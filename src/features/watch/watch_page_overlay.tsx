@@ -13,7 +13,9 @@ const SERIES_PINK = '#FFB4C8';
 function MetaBadge({ text }: { text: string }) {
   return (
     <View style={[styles.pill, { backgroundColor: withAlpha(fixedColors.black, 0.55) }]}>
-      <PlText style={[styles.metaText, { color: withAlpha(fixedColors.white, 0.7) }]}>{text}</PlText>
+      <PlText color={withAlpha(fixedColors.white, 0.7)} style={styles.metaText}>
+        {text}
+      </PlText>
     </View>
   );
 }

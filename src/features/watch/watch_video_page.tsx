@@ -339,7 +339,9 @@ function SheetRow(props: Omit<PlMenuRowProps, 'style' | 'labelStyle'>) {
 function ReportSheet({ onChoose }: { onChoose: (reason?: VideoReportReason) => void }) {
   return (
     <View style={styles.sheet} testID="watch.report">
-      <PlText style={styles.sheetTitle}>Report this video</PlText>
+      <PlText variant="titleMedium" style={styles.sheetTitle}>
+        Report this video
+      </PlText>
       <PlText style={styles.sheetSubtitle}>Moderators review reports. The creator is not told who reported.</PlText>
       {REPORT_REASONS.map((reason) => (
         <SheetRow
@@ -397,7 +399,7 @@ const styles = StyleSheet.create({
   nextPoster: { width: 84, height: 48, borderRadius: radii.control },
   posterEmpty: { backgroundColor: withAlpha(fixedColors.white, 0.12) },
   sheet: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl },
-  sheetTitle: { fontSize: 16, fontWeight: '700', marginBottom: spacing.xxs },
+  sheetTitle: { marginBottom: spacing.xxs },
   sheetSubtitle: { fontSize: 12, marginBottom: spacing.sm },
   sheetRow: { minHeight: 48, gap: spacing.md, paddingHorizontal: 0, paddingVertical: 0 },
   sheetLabel: { fontSize: 15 },

@@ -108,7 +108,7 @@ export function WatchChip({ label, selected, onTap, testID }: { label: string; s
         { backgroundColor: selected ? watchColors.accent : watchColors.surface, borderColor: selected ? watchColors.accent : watchColors.surface },
       ]}
     >
-      <PlText numberOfLines={1} variant="labelMedium" style={[theme.pl.face(600), { color: selected ? watchColors.text : watchColors.dim }]}>
+      <PlText numberOfLines={1} variant="labelMedium" color={selected ? watchColors.text : watchColors.dim} style={theme.pl.face(600)}>
         {label}
       </PlText>
     </PlPressable>

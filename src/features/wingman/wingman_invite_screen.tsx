@@ -24,7 +24,7 @@ function Step({ n, text }: { n: string; text: string }) {
   return (
     <View style={styles.step}>
       <View style={[styles.stepDot, { backgroundColor: theme.colors.primaryContainer }]}>
-        <PlText variant="labelSmall" style={{ color: theme.colors.onPrimaryContainer, fontWeight: '700' }}>
+        <PlText variant="labelSmall" color={theme.colors.onPrimaryContainer} style={{ fontWeight: '700' }}>
           {n}
         </PlText>
       </View>
@@ -159,7 +159,7 @@ export function WingmanInviteScreen({ token }: { token: string }) {
     body = (
       <ScrollView contentContainerStyle={styles.content} testID="wingman.invite.content">
         <PlText variant="headlineSmall">{`${invite.senderName} thinks you two should meet`}</PlText>
-        <PlText variant="bodyMedium" style={{ color: muted, marginTop: spacing.sm }}>
+        <PlText variant="bodyMedium" color={muted} style={{ marginTop: spacing.sm }}>
           They sent you an introduction, not a message. Read it, then write the first thing yourself — twice, if you need to.
         </PlText>
         <View style={styles.gap20}>

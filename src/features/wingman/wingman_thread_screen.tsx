@@ -82,7 +82,7 @@ function Bubble({ message, mine, peerName }: { message: WingmanMessage; mine: bo
           {message.body}
         </PlText>
       </View>
-      <PlText variant="labelSmall" style={[styles.caption, { color: theme.pl.textMuted }]}>
+      <PlText variant="labelSmall" color={theme.pl.textMuted} style={styles.caption}>
         {mine ? time : `${peerName} · ${time}`}
       </PlText>
     </View>
@@ -132,7 +132,8 @@ function Composer({ pairId, body }: { pairId: string; body: Open }) {
           autoCapitalize="sentences"
           onSubmitEditing={() => void send()}
           accessibilityLabel={body.hint}
-          style={[theme.pl.text.bodyMedium, styles.input, { borderColor: theme.colors.outline, color: theme.pl.textMain, opacity: active ? 1 : 0.6 }]}
+          variant="bodyMedium"
+          style={[styles.input, { borderColor: theme.colors.outline, color: theme.pl.textMain, opacity: active ? 1 : 0.6 }]}
           testID="wingman.thread.input"
         />
         <PlPressable

@@ -44,7 +44,7 @@ export function ZezadIrizPinnedCard({ preview, onPress, typing, testID = 'zezadi
             Orvel AI
           </PlText>
           <View style={[styles.badge, { marginLeft: 6, borderRadius: radii.pill, backgroundColor: withAlpha(companionColours.indigo, 0.22) }]}>
-            <PlText variant="labelSmall" style={[theme.pl.face(800), styles.badgeText, { color: companionColours.lavender }]}>
+            <PlText variant="labelSmall" color={companionColours.lavender} style={[theme.pl.face(800), styles.badgeText]}>
               AI
             </PlText>
           </View>
@@ -59,7 +59,7 @@ export function ZezadIrizPinnedCard({ preview, onPress, typing, testID = 'zezadi
         {typing ? (
           <View style={styles.titleRow} testID={`${testID}.typing`}>
             <PlSpinner size={11} strokeWidth={1.5} color={primary} />
-            <PlText variant="bodySmall" style={{ color: primary, marginLeft: 6 }}>
+            <PlText variant="bodySmall" color={primary} style={{ marginLeft: 6 }}>
               Orvel AI is typing…
             </PlText>
           </View>

@@ -186,7 +186,7 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
       <ScrollView ref={scroller} style={styles.grow} contentContainerStyle={{ padding: spacing.lg }} testID="zezadiriz.thread">
         <View style={[styles.privacy, { gap: spacing.xs, marginBottom: spacing.md }]} testID="zezadiriz.privacy">
           <PlIcon name="lock-outline" size={12} color={theme.pl.textMuted} />
-          <PlText variant="labelSmall" style={[styles.centred, { color: theme.pl.textMuted }]}>
+          <PlText variant="labelSmall" color={theme.pl.textMuted} style={styles.centred}>
             {privacyNote}
           </PlText>
         </View>
@@ -270,8 +270,8 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           testID="zezadiriz-input"
+          variant="bodyMedium"
           style={[
-            theme.pl.text.bodyMedium,
             styles.input,
             {
               borderRadius: radii.pill,

@@ -65,7 +65,7 @@ function FilterSheet({
   const [countryOpen, setCountryOpen] = useState(false);
   const set = (changes: Partial<SheetFields>) => setFields((f) => ({ ...f, ...changes }));
   const { spacing, radii } = theme.pl;
-  const label = [theme.pl.text.titleSmall, { marginTop: spacing.md }];
+  const labelGap = { marginTop: spacing.md };
   const countryText = fields.country ?? ALL_COUNTRIES;
 
   return (
@@ -83,7 +83,9 @@ function FilterSheet({
         />
       </View>
 
-      <PlText style={label}>Country</PlText>
+      <PlText variant="titleSmall" style={labelGap}>
+        Country
+      </PlText>
       <PlPressable
         testID="discover.filters.country"
         accessibilityRole="button"
@@ -118,7 +120,9 @@ function FilterSheet({
         </View>
       )}
 
-      <PlText style={label}>Show me</PlText>
+      <PlText variant="titleSmall" style={labelGap}>
+        Show me
+      </PlText>
       <View style={[styles.row, styles.wrap, { gap: spacing.sm }]}>
         {GENDER_CHIPS.map((chip) => (
           <PlChip
@@ -141,7 +145,9 @@ function FilterSheet({
       </View>
       <AgeRangeSlider min={MIN_AGE} max={MAX_AGE} value={fields.ages} onChange={(ages) => set({ ages })} testID="discover.filters.ageSlider" />
 
-      <PlText style={label}>Looking for</PlText>
+      <PlText variant="titleSmall" style={labelGap}>
+        Looking for
+      </PlText>
       <View style={[styles.row, styles.wrap, { gap: spacing.sm }]}>
         {LookingFor.values.map((choice) => (
           <PlChip

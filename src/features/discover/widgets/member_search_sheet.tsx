@@ -78,7 +78,8 @@ function MemberSearch({ close }: { close: (uid?: string) => void }) {
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="search"
-            style={[theme.pl.text.bodyLarge, styles.input]}
+            variant="bodyLarge"
+            style={styles.input}
           />
         </View>
         <PlPressable

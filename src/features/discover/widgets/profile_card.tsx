@@ -69,7 +69,8 @@ export const ProfileCard = React.memo(function ProfileCard({ user: given, onOpen
           testID={`${testID}.name`}
           name={user.name}
           age={user.age}
-          style={[theme.pl.text.displaySmall, styles.white]}
+          variant="displaySmall"
+          style={styles.white}
           after={
             user.verified && (
               <View style={[styles.tick, { marginLeft: spacing.sm - 2 }]}>

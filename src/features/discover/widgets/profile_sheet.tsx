@@ -69,7 +69,8 @@ export function MemberProfileView({ user: given, actions, onBlocked }: MemberPro
             name={user.name}
             age={user.age}
             lines={2}
-            style={[theme.pl.text.displaySmall, styles.white]}
+            variant="displaySmall"
+            style={styles.white}
             after={
               user.verified && (
                 <View style={[styles.tick, { marginLeft: spacing.sm - 2 }]}>
@@ -142,7 +143,7 @@ export function MemberProfileView({ user: given, actions, onBlocked }: MemberPro
         ]}
       >
         <PlIcon name="lock-outline" size={18} color={muted} />
-        <PlText variant="bodySmall" style={[styles.shrink, { color: muted }]}>
+        <PlText variant="bodySmall" color={muted} style={styles.shrink}>
           Pellora never shows exact locations. Only the campus this member chose to share.
         </PlText>
       </View>

@@ -118,7 +118,7 @@ function BubbleBody({ message, mine }: { message: ChatMessage; mine: boolean }) 
   const color = mine ? fixedColors.white : theme.colors.onSurface;
   if (message.deleted) {
     return (
-      <PlText variant="bodyMedium" style={[styles.deleted, { color: withAlpha(color, 0.7) }]}>
+      <PlText variant="bodyMedium" color={withAlpha(color, 0.7)} style={styles.deleted}>
         This message was deleted
       </PlText>
     );
@@ -317,7 +317,7 @@ export const ChatBubble = memo(function ChatBubble(props: BubbleProps) {
         <BubbleBody message={message} mine={mine} />
         <View style={styles.footer}>
           {message.editedAt && !message.deleted && (
-            <PlText variant="labelSmall" style={[styles.italic, { color: mine ? withAlpha(fixedColors.white, 0.7) : theme.pl.textMuted }]}>
+            <PlText variant="labelSmall" color={mine ? withAlpha(fixedColors.white, 0.7) : theme.pl.textMuted} style={styles.italic}>
               Edited
             </PlText>
           )}

@@ -85,7 +85,7 @@ export function ChatComposer({
       testID="chat.composer"
     >
       {closed && (
-        <PlText variant="bodySmall" style={[styles.closed, { color: theme.pl.textMuted }]} testID="chat.composer.closed">
+        <PlText variant="bodySmall" color={theme.pl.textMuted} style={styles.closed} testID="chat.composer.closed">
           {closedReason}
         </PlText>
       )}
@@ -140,8 +140,8 @@ export function ChatComposer({
           placeholderTextColor={theme.colors.onSurfaceVariant}
           lines={{ min: 1, max: 5 }}
           autoCapitalize="sentences"
+          variant="bodyMedium"
           style={[
-            theme.pl.text.bodyMedium,
             styles.input,
             // The focus ring takes its width from the padding, so the field keeps its height.
             focus.ring,

@@ -233,7 +233,8 @@ function GifPicker({ source, onPick, onClose }: GifPickerProps) {
             controller.onSearchChanged(t);
           }}
           onSubmitEditing={() => controller.submit(text)}
-          style={[theme.pl.text.bodyMedium, styles.searchInput, { color: theme.colors.onSurface }]}
+          variant="bodyMedium"
+          style={[styles.searchInput, { color: theme.colors.onSurface }]}
         />
         {text !== '' && (
           <PlPressable

@@ -13,7 +13,7 @@ export function MediaFallback({ icon, message, aspectRatio }: { icon: PlIconName
       style={[styles.box, { backgroundColor: theme.colors.surfaceContainerHighest }, aspectRatio !== undefined && { aspectRatio }]}
     >
       <PlIcon name={icon} size={28} color={theme.colors.onSurfaceVariant} />
-      <PlText variant="bodySmall" style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>
+      <PlText variant="bodySmall" color={theme.colors.onSurfaceVariant} style={styles.text}>
         {message}
       </PlText>
     </View>

@@ -51,7 +51,7 @@ export function ReportSheet({ member, close }: { member: CampusUser; close: (ans
         testID="report.details"
       />
       <PlButton label="Submit report" expand onPress={submit} testID="report.submit" />
-      <PlText variant="labelSmall" style={[styles.centred, { color: theme.pl.textMuted }]}>
+      <PlText variant="labelSmall" color={theme.pl.textMuted} style={styles.centred}>
         If someone is in immediate danger, contact local emergency services.
       </PlText>
     </ScrollView>

@@ -45,7 +45,6 @@ export const UnitweetCard = memo(function UnitweetCard({
 }: UnitweetCardProps) {
   const theme = usePlTheme();
   const c = theme.colors;
-  const t = theme.pl.text;
   const view = cardView(post);
   const author = view.faceless ? undefined : post.authorId;
   const openAuthor = author === undefined ? undefined : () => openProfile(author);
@@ -62,7 +61,9 @@ export const UnitweetCard = memo(function UnitweetCard({
             <PlText
               numberOfLines={1}
               onPress={openAuthor}
-              style={[t.labelLarge, styles.name, { color: view.faceless ? theme.pl.textMuted : theme.pl.textMain }]}
+              variant="labelLarge"
+              color={view.faceless ? theme.pl.textMuted : theme.pl.textMain}
+              style={styles.name}
               testID={`${testID}.author`}
               accessibilityRole={openAuthor ? 'link' : undefined}
             >
@@ -72,11 +73,11 @@ export const UnitweetCard = memo(function UnitweetCard({
           </View>
           <View style={styles.metaRow}>
             {/* A long university name is cut; the time after it always shows. */}
-            <PlText numberOfLines={1} style={[t.labelMedium, styles.shrink]} accessibilityLabel={view.metaLine}>
+            <PlText numberOfLines={1} variant="labelMedium" style={styles.shrink} accessibilityLabel={view.metaLine}>
               {view.meta.lead}
             </PlText>
             {view.meta.when !== '' && (
-              <PlText numberOfLines={1} style={[t.labelMedium, styles.keep]} testID={`${testID}.when`}>
+              <PlText numberOfLines={1} variant="labelMedium" style={styles.keep} testID={`${testID}.when`}>
                 {`\u00a0· ${view.meta.when}`}
               </PlText>
             )}
@@ -84,7 +85,7 @@ export const UnitweetCard = memo(function UnitweetCard({
               <>
                 <View style={[styles.metaDot, { backgroundColor: withAlpha(theme.pl.textMuted, 0.6) }]} />
                 <PlIcon name="trending-up" size={13} color={c.primary} />
-                <PlText style={[t.labelSmall, styles.trending, { color: c.primary }]} testID={`${testID}.trending`}>
+                <PlText variant="labelSmall" color={c.primary} style={styles.trending} testID={`${testID}.trending`}>
                   Trending
                 </PlText>
               </>
@@ -105,19 +106,21 @@ export const UnitweetCard = memo(function UnitweetCard({
         <View style={post.hasMedia ? styles.gap12Top : undefined}>
           {view.bodyLayout === 'quote' && (
             <View style={[styles.quote, { borderLeftColor: withAlpha(c.primary, 0.7) }]}>
-              <PlText style={[t.headlineMedium, styles.quoteMark, { color: c.primary }]}>“</PlText>
-              <UnitweetBody {...bodyProps} style={[t.titleLarge, styles.quoteText]} />
+              <PlText variant="headlineMedium" color={c.primary} style={styles.quoteMark}>
+                “
+              </PlText>
+              <UnitweetBody {...bodyProps} variant="titleLarge" style={styles.quoteText} />
             </View>
           )}
           {view.bodyLayout === 'caption' && (
             <View>
-              <PlText numberOfLines={1} style={[t.labelSmall, styles.kicker, { color: c.primary }]} testID={`${testID}.kicker`}>
+              <PlText numberOfLines={1} variant="labelSmall" color={c.primary} style={styles.kicker} testID={`${testID}.kicker`}>
                 {captionKicker(post.university)}
               </PlText>
-              <UnitweetBody {...bodyProps} style={[t.titleMedium, styles.caption]} />
+              <UnitweetBody {...bodyProps} variant="titleMedium" style={styles.caption} />
             </View>
           )}
-          {view.bodyLayout === 'plain' && <UnitweetBody {...bodyProps} style={t.bodyLarge} />}
+          {view.bodyLayout === 'plain' && <UnitweetBody {...bodyProps} variant="bodyLarge" />}
         </View>
       )}
       {post.poll !== undefined && (
@@ -128,7 +131,9 @@ export const UnitweetCard = memo(function UnitweetCard({
       )}
       {view.hasPhotos && !compact && (
         <View style={[styles.brand, { borderTopColor: withAlpha(c.outline, 0.7) }]} testID={`${testID}.brand`}>
-          <PlText style={[t.labelSmall, styles.brandText]}>PELLORA · UNI TWEETS</PlText>
+          <PlText variant="labelSmall" style={styles.brandText}>
+            PELLORA · UNI TWEETS
+          </PlText>
         </View>
       )}
       {!compact && (
@@ -208,7 +213,7 @@ function ChannelBanner({ channel, compact, onOpen, testID }: { channel: Unitweet
     <>
       <PlIcon name="account-group-outline" size={compact ? 17 : 19} color={c.onSecondaryContainer} />
       <View style={styles.grow}>
-        <PlText numberOfLines={1} variant="labelLarge" style={[styles.bold, { color: c.onSecondaryContainer }]}>
+        <PlText numberOfLines={1} variant="labelLarge" color={c.onSecondaryContainer} style={styles.bold}>
           {channel.name}
         </PlText>
         <PlText numberOfLines={1} variant="labelSmall" color={c.onSecondaryContainer}>
@@ -217,7 +222,7 @@ function ChannelBanner({ channel, compact, onOpen, testID }: { channel: Unitweet
       </View>
       {onOpen !== undefined && (
         <>
-          <PlText variant="labelMedium" style={[styles.bold, { color: c.onSecondaryContainer }]}>
+          <PlText variant="labelMedium" color={c.onSecondaryContainer} style={styles.bold}>
             {channel.isMember ? 'Open' : 'Join'}
           </PlText>
           <PlIcon name="chevron-right" size={18} color={c.onSecondaryContainer} />
@@ -273,7 +278,7 @@ function PostAction({
     >
       <PlIcon name={icon} size={17} color={colour} />
       {number !== '' && (
-        <PlText variant="labelMedium" style={[styles.actionCount, { color: colour }]} testID={`${testID}.count`}>
+        <PlText variant="labelMedium" color={colour} style={styles.actionCount} testID={`${testID}.count`}>
           {number}
         </PlText>
       )}

@@ -62,7 +62,7 @@ export function FirstCommentCelebration() {
           ]}
         >
           <PlText style={styles.emoji}>🎉</PlText>
-          <PlText variant="titleSmall" style={[styles.label, { color: theme.colors.onSurface }]}>
+          <PlText variant="titleSmall" color={theme.colors.onSurface} style={styles.label}>
             First comment!
           </PlText>
         </View>

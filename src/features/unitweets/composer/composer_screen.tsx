@@ -182,7 +182,8 @@ export function UnitweetComposerScreen({ channelId, promptId }: UnitweetComposer
             autoFocus
             autoCapitalize="sentences"
             maxLength={POST_MAX_LENGTH}
-            style={[theme.pl.text.bodyLarge, styles.field, { color: theme.pl.textMain }]}
+            variant="bodyLarge"
+            style={[styles.field, { color: theme.pl.textMain }]}
             testID="composer.body"
           />
         </View>

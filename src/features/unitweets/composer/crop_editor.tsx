@@ -98,7 +98,7 @@ function CropEditor({ uri, onDone }: { uri: string; onDone: (crop?: CropRect) =>
         </View>
         {!photo && !failed && <PlLoading />}
         {failed && (
-          <PlText variant="bodyMedium" style={[styles.failed, { color: fixedColors.white }]}>
+          <PlText variant="bodyMedium" color={fixedColors.white} style={styles.failed}>
             This photo could not be shown.
           </PlText>
         )}

@@ -42,7 +42,7 @@ export function PollBuilder({
 }: PollBuilderProps) {
   const theme = usePlTheme();
   const c = theme.colors;
-  const field = [theme.pl.text.bodyMedium, styles.field, { color: theme.pl.textMain, backgroundColor: c.surface, borderColor: c.outline }];
+  const field = [styles.field, { color: theme.pl.textMain, backgroundColor: c.surface, borderColor: c.outline }];
   return (
     <View style={[styles.box, { backgroundColor: withAlpha(c.primary, 0.06), borderColor: withAlpha(c.primary, 0.5) }]} testID="composer.poll">
       <View style={styles.header}>
@@ -60,6 +60,7 @@ export function PollBuilder({
         placeholderTextColor={theme.pl.textMuted}
         maxLength={POLL_QUESTION_MAX}
         autoCapitalize="sentences"
+        variant="bodyMedium"
         style={field}
         testID="composer.poll.question"
       />
@@ -71,6 +72,7 @@ export function PollBuilder({
               value={choice.text}
               onChangeText={(text) => onChoice(index, text)}
               maxLength={POLL_CHOICE_MAX}
+              variant="bodyMedium"
               style={field}
               accessibilityLabel={`Choice ${index + 1}`}
               testID={`composer.poll.choice.${index}`}

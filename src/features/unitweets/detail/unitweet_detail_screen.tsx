@@ -272,7 +272,8 @@ export function UnitweetDetailScreen({ postId }: { postId: string }) {
                 lines={{ min: 1, max: 4 }}
                 maxLength={REPLY_MAX}
                 autoCapitalize="sentences"
-                style={[theme.pl.text.bodyMedium, styles.input, { color: theme.pl.textMain }]}
+                variant="bodyMedium"
+                style={[styles.input, { color: theme.pl.textMain }]}
                 testID="unitweet.detail.input"
               />
               <PlText variant="labelSmall">Replies show your profile.</PlText>

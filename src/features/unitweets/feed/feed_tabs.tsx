@@ -43,7 +43,7 @@ export function FeedTabs({ tab, onSelect }: { tab: FeedTab; onSelect: (tab: Feed
             testID={`unitweets.tab.${entry.tab}`}
             style={styles.half}
           >
-            <PlText variant="labelLarge" style={{ fontWeight: selected ? '700' : '600', color: selected ? theme.pl.textMain : theme.pl.textMuted }}>
+            <PlText variant="labelLarge" color={selected ? theme.pl.textMain : theme.pl.textMuted} style={{ fontWeight: selected ? '700' : '600' }}>
               {entry.label}
             </PlText>
           </PlPressable>

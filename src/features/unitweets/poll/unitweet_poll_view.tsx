@@ -89,7 +89,8 @@ export function UnitweetPollView({ poll: given, postId, compact, testID = `unitw
         </PlText>
         <PlText
           variant="labelSmall"
-          style={[styles.state, { color: votedIndex !== undefined ? c.primary : theme.pl.textMuted }]}
+          color={votedIndex !== undefined ? c.primary : theme.pl.textMuted}
+          style={styles.state}
           testID={`${testID}.state`}
         >
           {pollStateText(poll, votedIndex, now)}
@@ -139,9 +140,7 @@ function OptionTile({
       <PlText variant="bodyMedium" style={[styles.grow, { fontWeight: chosen ? '700' : '500' }]}>
         {isolated(option.label)}
       </PlText>
-      {showResults && (
-        <PlText variant="labelMedium" style={[styles.bold, { color: chosen ? c.primary : theme.pl.textMuted }]}>{`${percent}%`}</PlText>
-      )}
+      {showResults && <PlText variant="labelMedium" color={chosen ? c.primary : theme.pl.textMuted} style={styles.bold}>{`${percent}%`}</PlText>}
     </PlPressable>
   );
 }

@@ -20,7 +20,7 @@ export function UnitweetPromptCard({ prompt, onAnswer, onHide }: { prompt: Unitw
       style={[styles.answer, { backgroundColor: c.secondaryContainer }, narrow && styles.answerBelow]}
     >
       <PlIcon name="pencil-outline" size={15} color={c.onSecondaryContainer} />
-      <PlText variant="labelMedium" style={[styles.bold, { color: c.onSecondaryContainer }]}>
+      <PlText variant="labelMedium" color={c.onSecondaryContainer} style={styles.bold}>
         Answer
       </PlText>
     </PlPressable>
@@ -33,7 +33,7 @@ export function UnitweetPromptCard({ prompt, onAnswer, onHide }: { prompt: Unitw
     >
       <View style={styles.top}>
         <PlIcon name="creation" size={12} color={c.primary} />
-        <PlText numberOfLines={1} variant="labelSmall" style={[styles.kicker, { color: c.primary }]}>
+        <PlText numberOfLines={1} variant="labelSmall" color={c.primary} style={styles.kicker}>
           {`TODAY’S PROMPT · ${prompt.label}`}
         </PlText>
         <PlIconButton icon="close" label="Hide today’s prompt" size={16} color={theme.pl.textMuted} onPress={onHide} testID="unitweets.prompt.hide" />

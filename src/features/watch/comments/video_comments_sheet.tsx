@@ -114,12 +114,8 @@ function VideoCommentsSheet({ video, onClose }: { video: VideoItem; onClose: () 
           onSubmitEditing={() => void send()}
           submitBehavior="submit"
           accessibilityLabel="Add a comment"
-          style={[
-            theme.pl.text.bodyMedium,
-            styles.input,
-            focus.ring,
-            { backgroundColor: theme.colors.surfaceContainerHighest, color: theme.colors.onSurface },
-          ]}
+          variant="bodyMedium"
+          style={[styles.input, focus.ring, { backgroundColor: theme.colors.surfaceContainerHighest, color: theme.colors.onSurface }]}
           testID="watch.comments.input"
         />
         <View style={[styles.send, { backgroundColor: theme.colors.primary, opacity: sending ? 0.6 : 1 }]}>
