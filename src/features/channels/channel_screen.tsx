@@ -45,12 +45,13 @@ import { channelPermissions, headerLine, joinCard, mayDeletePost, roleLabel } fr
 import { ChannelSettingsSheet } from './channel_settings_sheet';
 import { trimmedUniversity } from './directory_controller';
 
+type ChannelPermissions = ReturnType<typeof channelPermissions>;
+
 /** One channel: its posts for members, a join card for everyone else. */
 export function ChannelScreen({ channelId }: { channelId: string }) {
   const theme = usePlTheme();
   const insets = useSafeAreaInsets();
   const store = useStore();
-  const shown = useShown();
   const university = trimmedUniversity(AsyncValue.valueOf(useAtomValue(profileProvider))?.university);
   const viewerUid = AsyncValue.valueOf(useAtomValue(signedInUserProvider))?.uid;
   const controller = useController(
@@ -70,8 +71,43 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
     controller.follow();
   }, [controller]);
 
+  const can = channelPermissions(state.role, state.channel, university, state.hiddenPosts.length);
+  const actions = useChannelActions(controller, channelId, state);
+
+  const page = channelBody(state);
+  return (
+    <ScreenPrivacyScope watermark={page === 'join' || page === 'member'}>
+      <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: theme.pl.background }]} testID="channel.screen">
+        <ChannelBar channel={state.channel} can={can} busy={state.busy} actions={actions} />
+        <PlPhoneColumn>
+          <ChannelBody controller={controller} state={state} can={can} university={university} viewerUid={viewerUid} actions={actions} />
+          {/* The post button floats at the column's corner, not the window's. */}
+          {can.post && (
+            <PlPressable
+              onPress={() => void actions.compose()}
+              accessibilityRole="button"
+              accessibilityLabel="Post"
+              testID="channel.post"
+              style={[styles.fab, { backgroundColor: theme.colors.primary, bottom: insets.bottom + spacing.xl }]}
+            >
+              <PlIcon name="pencil" size={20} color={theme.colors.onPrimary} />
+              <PlText variant="labelLarge" color={theme.colors.onPrimary}>
+                Post
+              </PlText>
+            </PlPressable>
+          )}
+        </PlPhoneColumn>
+      </View>
+    </ScreenPrivacyScope>
+  );
+}
+
+type ChannelActions = ReturnType<typeof useChannelActions>;
+
+/** Posting, opening and deleting posts, leaving, and the members and settings sheets. */
+function useChannelActions(controller: ChannelPageController, channelId: string, state: ChannelPageState) {
+  const shown = useShown();
   const channel = state.channel;
-  const can = channelPermissions(state.role, channel, university, state.hiddenPosts.length);
 
   const compose = async () => {
     const posted = await pushRootPageForResult<boolean, 'Composer'>('Composer', { channelId });
@@ -120,144 +156,176 @@ export function ChannelScreen({ channelId }: { channelId: string }) {
     if ((changed === true || policySaved) && shown()) await controller.settingsSaved();
   };
 
-  const refreshControl = usePlRefresh(() => controller.load(true));
-  const body = () => {
-    switch (channelBody(state)) {
-      case 'loading':
-        return (
-          <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.loadingGap}>
-            <PlLoading label="Opening channel" testID="channel.loading" />
-          </ScrollView>
-        );
-      case 'error':
-        return (
-          <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.errorGap}>
-            <PlErrorState failure={state.failure!} onRetry={() => void controller.load(true)} testID="channel.error" />
-          </ScrollView>
-        );
-      case 'join':
-        return (
-          <JoinCard
-            channel={channel!}
-            university={university}
-            busy={state.busy}
-            onJoin={() => void controller.join()}
-            refreshControl={refreshControl}
-          />
-        );
-      case 'member':
-        return (
-          <FlashList
-            testID="channel.posts"
-            data={state.posts}
-            keyExtractor={(post) => post.id}
-            extraData={state}
-            renderItem={({ item }) => (
-              <ChannelPost
-                post={item}
-                liked={state.likedIds.has(item.id)}
-                canHide={can.hide}
-                onOpen={() => void openPost(item)}
-                onLike={can.like ? () => void controller.toggleLike(item) : undefined}
-                onDelete={mayDeletePost(item, viewerUid, new Date()) ? () => void remove(item) : undefined}
-                onHide={() => void controller.hide(item)}
-              />
-            )}
-            refreshControl={refreshControl}
-            contentContainerStyle={styles.memberList}
-            onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-              const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-              controller.scrolled(contentOffset.y, contentSize.height - layoutMeasurement.height);
-            }}
-            scrollEventThrottle={64}
-            ListHeaderComponent={
-              <>
-                {channel!.isArchived && <ArchivedBanner />}
-                <ChannelHeader channel={channel!} role={state.role} />
-                {state.posts.length === 0 && !channel!.isArchived && (
-                  <View style={styles.quiet}>
-                    <PlEmptyState
-                      icon="forum-outline"
-                      title="Quiet in here"
-                      message="Be the first to start a conversation in this channel."
-                      testID="channel.empty"
-                    />
-                  </View>
-                )}
-              </>
-            }
-            ListFooterComponent={
-              <>
-                <PostsFooter state={state} onMore={() => void controller.load(false)} />
-                {can.hiddenSection && (
-                  <View style={styles.hidden} testID="channel.hidden">
-                    <PlText variant="titleSmall" color={theme.pl.textMuted}>
-                      Hidden posts
-                    </PlText>
-                    {state.hiddenPosts.map((post) => (
-                      <View key={post.id} style={styles.hiddenPost}>
-                        <UnitweetCard post={post} compact onTag={openTag} testID={`channel.hidden.${post.id}`} />
-                        <View style={styles.right}>
-                          <PlTextButton
-                            label="Restore to channel"
-                            onPress={() => void controller.restore(post)}
-                            testID={`channel.restore.${post.id}`}
-                          />
-                        </View>
-                      </View>
-                    ))}
-                  </View>
-                )}
-              </>
-            }
-          />
-        );
-    }
-  };
+  return { compose, openPost, remove, leave, openMembers, openSettings };
+}
 
-  const page = channelBody(state);
+/** Back, the channel's avatar, name and handle, and the members, settings and leave buttons. */
+function ChannelBar({
+  channel,
+  can,
+  busy,
+  actions,
+}: {
+  channel: CampusChannel | undefined;
+  can: ChannelPermissions;
+  busy: boolean;
+  actions: ChannelActions;
+}) {
+  const theme = usePlTheme();
   return (
-    <ScreenPrivacyScope watermark={page === 'join' || page === 'member'}>
-      <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: theme.pl.background }]} testID="channel.screen">
-        <View style={styles.bar}>
-          <PlIconButton icon="arrow-left" label="Back" onPress={closeRootPage} testID="channel.back" />
-          {channel && <ChannelAvatar channel={channel} size={32} />}
-          <View style={styles.titleText}>
-            <PlText numberOfLines={1} variant="titleMedium" style={styles.bold} accessibilityRole="header" testID="channel.title">
-              {channel?.name ?? 'Channel'}
-            </PlText>
-            {channel && (
-              <PlText numberOfLines={1} variant="labelSmall" color={theme.pl.textMuted}>
-                {channel.handle}
-              </PlText>
-            )}
-          </View>
-          {can.members && (
-            <PlIconButton icon="account-group-outline" label="Members and roles" onPress={() => void openMembers()} testID="channel.members" />
-          )}
-          {can.settings && <PlIconButton icon="cog-outline" label="Channel settings" onPress={() => void openSettings()} testID="channel.settings" />}
-          {can.leave && <PlTextButton label="Leave" onPress={state.busy ? undefined : () => void leave()} testID="channel.leave" />}
-        </View>
-        <PlPhoneColumn>
-          {body()}
-          {/* The post button floats at the column's corner, not the window's. */}
-          {can.post && (
-            <PlPressable
-              onPress={() => void compose()}
-              accessibilityRole="button"
-              accessibilityLabel="Post"
-              testID="channel.post"
-              style={[styles.fab, { backgroundColor: theme.colors.primary, bottom: insets.bottom + spacing.xl }]}
-            >
-              <PlIcon name="pencil" size={20} color={theme.colors.onPrimary} />
-              <PlText variant="labelLarge" color={theme.colors.onPrimary}>
-                Post
-              </PlText>
-            </PlPressable>
-          )}
-        </PlPhoneColumn>
+    <View style={styles.bar}>
+      <PlIconButton icon="arrow-left" label="Back" onPress={closeRootPage} testID="channel.back" />
+      {channel && <ChannelAvatar channel={channel} size={32} />}
+      <View style={styles.titleText}>
+        <PlText numberOfLines={1} variant="titleMedium" style={styles.bold} accessibilityRole="header" testID="channel.title">
+          {channel?.name ?? 'Channel'}
+        </PlText>
+        {channel && (
+          <PlText numberOfLines={1} variant="labelSmall" color={theme.pl.textMuted}>
+            {channel.handle}
+          </PlText>
+        )}
       </View>
-    </ScreenPrivacyScope>
+      {can.members && (
+        <PlIconButton icon="account-group-outline" label="Members and roles" onPress={() => void actions.openMembers()} testID="channel.members" />
+      )}
+      {can.settings && (
+        <PlIconButton icon="cog-outline" label="Channel settings" onPress={() => void actions.openSettings()} testID="channel.settings" />
+      )}
+      {can.leave && <PlTextButton label="Leave" onPress={busy ? undefined : () => void actions.leave()} testID="channel.leave" />}
+    </View>
+  );
+}
+
+/** Under the bar: loading, the failure, the join card, or the member view. */
+function ChannelBody({
+  controller,
+  state,
+  can,
+  university,
+  viewerUid,
+  actions,
+}: {
+  controller: ChannelPageController;
+  state: ChannelPageState;
+  can: ChannelPermissions;
+  university: string | undefined;
+  viewerUid: string | undefined;
+  actions: ChannelActions;
+}) {
+  const refreshControl = usePlRefresh(() => controller.load(true));
+  switch (channelBody(state)) {
+    case 'loading':
+      return (
+        <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.loadingGap}>
+          <PlLoading label="Opening channel" testID="channel.loading" />
+        </ScrollView>
+      );
+    case 'error':
+      return (
+        <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.errorGap}>
+          <PlErrorState failure={state.failure!} onRetry={() => void controller.load(true)} testID="channel.error" />
+        </ScrollView>
+      );
+    case 'join':
+      return (
+        <JoinCard
+          channel={state.channel!}
+          university={university}
+          busy={state.busy}
+          onJoin={() => void controller.join()}
+          refreshControl={refreshControl}
+        />
+      );
+    case 'member':
+      return <MemberPosts controller={controller} state={state} can={can} viewerUid={viewerUid} actions={actions} refreshControl={refreshControl} />;
+  }
+}
+
+/** The member view: the channel's header, its posts, older posts and, for moderators, the hidden ones. */
+function MemberPosts({
+  controller,
+  state,
+  can,
+  viewerUid,
+  actions,
+  refreshControl,
+}: {
+  controller: ChannelPageController;
+  state: ChannelPageState;
+  can: ChannelPermissions;
+  viewerUid: string | undefined;
+  actions: ChannelActions;
+  refreshControl: React.ReactElement<RefreshControlProps>;
+}) {
+  const channel = state.channel!;
+  return (
+    <FlashList
+      testID="channel.posts"
+      data={state.posts}
+      keyExtractor={(post) => post.id}
+      extraData={state}
+      renderItem={({ item }) => (
+        <ChannelPost
+          post={item}
+          liked={state.likedIds.has(item.id)}
+          canHide={can.hide}
+          onOpen={() => void actions.openPost(item)}
+          onLike={can.like ? () => void controller.toggleLike(item) : undefined}
+          onDelete={mayDeletePost(item, viewerUid, new Date()) ? () => void actions.remove(item) : undefined}
+          onHide={() => void controller.hide(item)}
+        />
+      )}
+      refreshControl={refreshControl}
+      contentContainerStyle={styles.memberList}
+      onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        controller.scrolled(contentOffset.y, contentSize.height - layoutMeasurement.height);
+      }}
+      scrollEventThrottle={64}
+      ListHeaderComponent={
+        <>
+          {channel.isArchived && <ArchivedBanner />}
+          <ChannelHeader channel={channel} role={state.role} />
+          {state.posts.length === 0 && !channel.isArchived && (
+            <View style={styles.quiet}>
+              <PlEmptyState
+                icon="forum-outline"
+                title="Quiet in here"
+                message="Be the first to start a conversation in this channel."
+                testID="channel.empty"
+              />
+            </View>
+          )}
+        </>
+      }
+      ListFooterComponent={
+        <>
+          <PostsFooter state={state} onMore={() => void controller.load(false)} />
+          {can.hiddenSection && <HiddenPosts posts={state.hiddenPosts} onRestore={(post) => void controller.restore(post)} />}
+        </>
+      }
+    />
+  );
+}
+
+/** Posts the moderators hid, each with its restore button. */
+function HiddenPosts({ posts, onRestore }: { posts: readonly Unitweet[]; onRestore: (post: Unitweet) => void }) {
+  const theme = usePlTheme();
+  return (
+    <View style={styles.hidden} testID="channel.hidden">
+      <PlText variant="titleSmall" color={theme.pl.textMuted}>
+        Hidden posts
+      </PlText>
+      {posts.map((post) => (
+        <View key={post.id} style={styles.hiddenPost}>
+          <UnitweetCard post={post} compact onTag={openTag} testID={`channel.hidden.${post.id}`} />
+          <View style={styles.right}>
+            <PlTextButton label="Restore to channel" onPress={() => onRestore(post)} testID={`channel.restore.${post.id}`} />
+          </View>
+        </View>
+      ))}
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { type ExtractAtomValue, useAtomValue, useSetAtom, useStore } from 'jotai';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -43,43 +43,20 @@ import { SwipeActionButton, SwipeDeck } from './widgets/swipe_deck';
 const BURST_MS = 1200;
 const BURST_COUNT = 8;
 
+type DiscoverController = ExtractAtomValue<typeof discoverControllerProvider>;
+type DeckState = DiscoverController['state'];
+
 /** The Discover tab: the swipe deck, its filters, member search, share-to-unlock and matches. */
 export function DiscoverScreen() {
   const theme = usePlTheme();
   // A notice (a crush sent, a like that failed) rises above pass, ⓘ and like instead of covering them.
   const actionsBar = usePlBottomBar({ snacksOnly: true });
-  const store = useStore();
-  const shown = useShown();
   const controller = useAtomValue(discoverControllerProvider);
   const state = useAtomValue(discoverStateProvider);
-  const profile = AsyncValue.valueOf(useAtomValue(profileProvider));
   const filters = useAtomValue(discoveryFiltersProvider);
-  const setFilters = useSetAtom(discoveryFiltersProvider);
-  const emojis = useRef<SwipeEmojiPack | undefined>(undefined);
+  const sheets = useDiscoverSheets(controller);
+  const playBurst = useSwipeBursts();
   const { spacing } = theme.pl;
-
-  const currentProfile = useCallback(() => AsyncValue.valueOf(store.get(profileProvider)), [store]);
-
-  // The member's swipe emojis, read ahead so a swipe never waits for them.
-  useEffect(() => {
-    let live = true;
-    store.get(swipeEmojiPackProvider).then(
-      (pack) => {
-        if (live) emojis.current = pack;
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [store, profile?.uid]);
-
-  const playBurst = useCallback((member: CampusUser, like: boolean) => {
-    const pack = emojis.current ?? SwipeEmojiPack.defaults;
-    const list = like ? pack.like : pack.pass;
-    if (list.length === 0) return;
-    void showCelebrationBurst(swipeEmojiSequence(list, member.uid, { count: BURST_COUNT }), { duration: BURST_MS });
-  }, []);
 
   // The member liked last: a match it makes is drawn with their own look.
   const liked = useRef<CampusUser | undefined>(undefined);
@@ -98,6 +75,50 @@ export function DiscoverScreen() {
     },
     [controller, playBurst],
   );
+  useDeckLoading(controller);
+  useDeckOutcomes(controller, liked, sheets.openShareUnlock);
+
+  const top = state.current;
+  const empty = state.deck.length === 0;
+  const locked = state.entitlements !== undefined && state.entitlements.shareCount < 1 && !state.entitlements.unlocked;
+
+  return (
+    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: theme.pl.background }]} testID="tab.discover.screen">
+      <DiscoverHeader badge={filterBadgeCount(filters)} onSearch={sheets.openSearch} onFilters={sheets.openFilters} />
+      <PlText
+        testID="discover.hint"
+        variant="bodySmall"
+        style={{ color: theme.colors.onSurfaceVariant, paddingHorizontal: spacing.lg, marginTop: spacing.xs }}
+      >
+        {!empty || state.loading ? 'Swipe right to like, left to pass' : 'No one left nearby'}
+      </PlText>
+      {locked && (
+        <View style={{ paddingHorizontal: spacing.lg, marginTop: spacing.sm }}>
+          <ShareUnlockBanner remaining={state.entitlements!.remaining} onShare={() => void sheets.openShareUnlock()} />
+        </View>
+      )}
+      <PlPhoneColumn>
+        <View style={[styles.fill, { padding: spacing.lg }]}>
+          <DeckBody controller={controller} state={state} onLike={like} onPass={pass} onOpen={sheets.openProfile} onFilters={sheets.openFilters} />
+        </View>
+        {top !== undefined && (
+          <View {...actionsBar} style={[styles.row, styles.actions]}>
+            <DeckActions top={top} busy={state.busy} onLike={like} onPass={pass} onOpen={sheets.openProfile} />
+          </View>
+        )}
+      </PlPhoneColumn>
+      <View style={{ height: spacing.sm }} />
+      <MatchOverlayLayer />
+    </SafeAreaView>
+  );
+}
+
+/** The sheets Discover opens: a member's profile, the filters, share-to-unlock and member search. */
+function useDiscoverSheets(controller: DiscoverController) {
+  const store = useStore();
+  const shown = useShown();
+  const setFilters = useSetAtom(discoveryFiltersProvider);
+  const currentProfile = useCurrentProfile();
 
   const openProfile = useCallback(async (member: CampusUser) => {
     const { showProfileSheet } = await import('@/features/discover/widgets/profile_sheet');
@@ -131,9 +152,51 @@ export function DiscoverScreen() {
     await showMemberSearchSheet((uid) => void openMemberProfile(uid));
   }, []);
 
-  // Once the member's profile is known (and again for another member): their filters, with the
-  // gender preset on their first visit, then the deck.
-  const viewerUid = profile?.uid;
+  return { openProfile, openFilters, openShareUnlock, openSearch };
+}
+
+/** Reads the signed-in member's profile as it is now. */
+function useCurrentProfile() {
+  const store = useStore();
+  return useCallback(() => AsyncValue.valueOf(store.get(profileProvider)), [store]);
+}
+
+/** Plays the member's swipe emojis over a like or a pass. */
+function useSwipeBursts() {
+  const store = useStore();
+  const uid = AsyncValue.valueOf(useAtomValue(profileProvider))?.uid;
+  const emojis = useRef<SwipeEmojiPack | undefined>(undefined);
+
+  // The member's swipe emojis, read ahead so a swipe never waits for them.
+  useEffect(() => {
+    let live = true;
+    store.get(swipeEmojiPackProvider).then(
+      (pack) => {
+        if (live) emojis.current = pack;
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [store, uid]);
+
+  return useCallback((member: CampusUser, like: boolean) => {
+    const pack = emojis.current ?? SwipeEmojiPack.defaults;
+    const list = like ? pack.like : pack.pass;
+    if (list.length === 0) return;
+    void showCelebrationBurst(swipeEmojiSequence(list, member.uid, { count: BURST_COUNT }), { duration: BURST_MS });
+  }, []);
+}
+
+/**
+ * Once the member's profile is known (and again for another member): their filters, with the
+ * gender preset on their first visit, then the deck.
+ */
+function useDeckLoading(controller: DiscoverController) {
+  const store = useStore();
+  const currentProfile = useCurrentProfile();
+  const viewerUid = AsyncValue.valueOf(useAtomValue(profileProvider))?.uid;
   useEffect(() => {
     if (viewerUid === undefined) return;
     const frame = requestAnimationFrame(() => {
@@ -144,8 +207,13 @@ export function DiscoverScreen() {
     });
     return () => cancelAnimationFrame(frame);
   }, [viewerUid, controller, currentProfile, store]);
+}
 
-  // What the deck's likes and passes lead to, shown while this screen is drawn.
+/** What the deck's likes and passes lead to, shown while this screen is drawn. */
+function useDeckOutcomes(controller: DiscoverController, liked: React.RefObject<CampusUser | undefined>, openShareUnlock: () => Promise<void>) {
+  const store = useStore();
+  const shown = useShown();
+  const currentProfile = useCurrentProfile();
   useEffect(
     () =>
       controller.attach({
@@ -170,20 +238,53 @@ export function DiscoverScreen() {
         failed: (failure) => showPlSnack(failure.message, { type: PlSnackType.error }),
         unlockAsked: () => void openShareUnlock(),
       }),
-    [controller, currentProfile, openShareUnlock, shown, store],
+    [controller, currentProfile, liked, openShareUnlock, shown, store],
   );
+}
 
-  const top = state.current;
+/** The wordmark with member search, Smash and the filters button. */
+function DiscoverHeader({ badge, onSearch, onFilters }: { badge: number; onSearch: () => Promise<void>; onFilters: () => Promise<void> }) {
+  const { spacing } = usePlTheme().pl;
+  return (
+    <View style={[styles.row, { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, gap: spacing.xs }]}>
+      <View style={styles.fill}>
+        <PlWordmark size={18} markSize={32} />
+      </View>
+      <HeaderButton icon="magnify" label="Search members" onPress={() => void onSearch()} testID="discover.search.open" />
+      <SmashCornerButton />
+      <HeaderButton
+        icon="tune-variant"
+        label="Filters"
+        onPress={() => void onFilters()}
+        highlighted={badge > 0}
+        badge={badge}
+        testID="discover.filters.open"
+      />
+    </View>
+  );
+}
+
+interface DeckHandlers {
+  onLike: (member: CampusUser) => void;
+  onPass: (member: CampusUser) => void;
+  onOpen: (member: CampusUser) => Promise<void>;
+}
+
+/** The deck itself, or its loading, failed and empty states. */
+function DeckBody({
+  controller,
+  state,
+  onLike,
+  onPass,
+  onOpen,
+  onFilters,
+}: DeckHandlers & { controller: DiscoverController; state: DeckState; onFilters: () => Promise<void> }) {
   const empty = state.deck.length === 0;
-  const badge = filterBadgeCount(filters);
-  const locked = state.entitlements !== undefined && state.entitlements.shareCount < 1 && !state.entitlements.unlocked;
-
-  let body: React.ReactNode;
-  if (state.loading && empty) body = <PlCardSkeleton />;
-  else if (state.failure !== undefined && empty)
-    body = <PlErrorState failure={state.failure} onRetry={() => void controller.refresh()} testID="discover.error" />;
-  else if (empty)
-    body = (
+  if (state.loading && empty) return <PlCardSkeleton />;
+  if (state.failure !== undefined && empty)
+    return <PlErrorState failure={state.failure} onRetry={() => void controller.refresh()} testID="discover.error" />;
+  if (empty)
+    return (
       <PlEmptyState
         icon="compass-off-outline"
         title="You've seen everyone for now"
@@ -191,87 +292,52 @@ export function DiscoverScreen() {
         actionLabel="Refresh"
         onAction={() => void controller.refresh()}
         secondaryLabel="Adjust filters"
-        onSecondary={() => void openFilters()}
+        onSecondary={() => void onFilters()}
         testID="discover.empty"
       />
     );
-  else
-    body = (
-      <SwipeDeck
-        profiles={state.deck}
-        onLike={like}
-        onPass={pass}
-        onOpen={(member) => void openProfile(member)}
-        onShown={(member) => void controller.markShown(member)}
-        actionsBuilder={compactVodiv}
-        enabled={!state.busy}
-      />
-    );
-
   return (
-    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: theme.pl.background }]} testID="tab.discover.screen">
-      <View style={[styles.row, { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, gap: spacing.xs }]}>
-        <View style={styles.fill}>
-          <PlWordmark size={18} markSize={32} />
-        </View>
-        <HeaderButton icon="magnify" label="Search members" onPress={() => void openSearch()} testID="discover.search.open" />
-        <SmashCornerButton />
-        <HeaderButton
-          icon="tune-variant"
-          label="Filters"
-          onPress={() => void openFilters()}
-          highlighted={badge > 0}
-          badge={badge}
-          testID="discover.filters.open"
-        />
-      </View>
-      <PlText
-        testID="discover.hint"
-        variant="bodySmall"
-        color={theme.colors.onSurfaceVariant}
-        style={{ paddingHorizontal: spacing.lg, marginTop: spacing.xs }}
-      >
-        {!empty || state.loading ? 'Swipe right to like, left to pass' : 'No one left nearby'}
-      </PlText>
-      {locked && (
-        <View style={{ paddingHorizontal: spacing.lg, marginTop: spacing.sm }}>
-          <ShareUnlockBanner remaining={state.entitlements!.remaining} onShare={() => void openShareUnlock()} />
-        </View>
-      )}
-      <PlPhoneColumn>
-        <View style={[styles.fill, { padding: spacing.lg }]}>{body}</View>
-        {top !== undefined && (
-          <View {...actionsBar} style={[styles.row, styles.actions]}>
-            <SwipeActionButton
-              icon="close"
-              label={`Pass on ${top.firstName}`}
-              size={58}
-              primary={false}
-              onTap={state.busy ? undefined : () => pass(top)}
-              testID="discover.deck.pass"
-            />
-            <SwipeActionButton
-              icon="information-outline"
-              label="View full profile"
-              size={46}
-              primary={false}
-              onTap={() => void openProfile(top)}
-              testID="discover.deck.info"
-            />
-            <SwipeActionButton
-              icon="heart"
-              label={`Like ${top.firstName}`}
-              size={68}
-              primary
-              onTap={state.busy ? undefined : () => like(top)}
-              testID="discover.deck.like"
-            />
-          </View>
-        )}
-      </PlPhoneColumn>
-      <View style={{ height: spacing.sm }} />
-      <MatchOverlayLayer />
-    </SafeAreaView>
+    <SwipeDeck
+      profiles={state.deck}
+      onLike={onLike}
+      onPass={onPass}
+      onOpen={(member) => void onOpen(member)}
+      onShown={(member) => void controller.markShown(member)}
+      actionsBuilder={compactVodiv}
+      enabled={!state.busy}
+    />
+  );
+}
+
+/** Pass, ⓘ and like under the top card. */
+function DeckActions({ top, busy, onLike, onPass, onOpen }: DeckHandlers & { top: CampusUser; busy: boolean }) {
+  return (
+    <>
+      <SwipeActionButton
+        icon="close"
+        label={`Pass on ${top.firstName}`}
+        size={58}
+        primary={false}
+        onTap={busy ? undefined : () => onPass(top)}
+        testID="discover.deck.pass"
+      />
+      <SwipeActionButton
+        icon="information-outline"
+        label="View full profile"
+        size={46}
+        primary={false}
+        onTap={() => void onOpen(top)}
+        testID="discover.deck.info"
+      />
+      <SwipeActionButton
+        icon="heart"
+        label={`Like ${top.firstName}`}
+        size={68}
+        primary
+        onTap={busy ? undefined : () => onLike(top)}
+        testID="discover.deck.like"
+      />
+    </>
   );
 }
 

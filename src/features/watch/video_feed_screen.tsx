@@ -26,7 +26,7 @@ import { OrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_context
 import { useOrvelImmersiveScreen } from '@/features/shared/orvel/orvel_page_hooks';
 
 import { loadRankedFeed, videoHistoryControllerProvider, videoHistoryProvider } from './video_providers';
-import { WatchFeedController } from './watch_feed_controller';
+import { WatchFeedController, type WatchFeedState } from './watch_feed_controller';
 import { watchFeedLinks } from './watch_feed_links';
 import { WATCH_CHIP_CATEGORIES, continueItems, continueLabel } from './watch_feed_rules';
 import { WatchVideoPage } from './watch_video_page';
@@ -46,19 +46,8 @@ export function VideoFeedScreen({
   const shown = useShown();
   const insets = useSafeAreaInsets();
   useOrvelImmersiveScreen(OrvelImmersiveScreen.watchFeed);
-  const list = useRef<FlashListRef<VideoItem>>(null);
-  const lastScrollAt = useRef(0);
-  const offset = useRef(0);
-  const [pageHeight, setPageHeight] = useState(0);
-  const height = useRef(0);
-  height.current = pageHeight;
-  const reducedMotion = useRef(false);
-  reducedMotion.current = useReducedMotion();
-  const glide = useMemo(() => new ScrollGlide((y) => list.current?.scrollToOffset({ offset: y, animated: false })), []);
-  useEffect(() => () => glide.stop(), [glide]);
-  const pager = useRef<View>(null);
-  // The page a wheel step is gliding to; the next step goes on from there.
-  const wheelTarget = useRef(0);
+  const motion = usePagerMotion();
+  const { glide, offset, lastScrollAt, height, reducedMotion } = motion;
 
   const controller = useController(() => {
     const history = store.get(videoHistoryControllerProvider);
@@ -72,13 +61,12 @@ export function VideoFeedScreen({
       preload: (url) => void watchVideoCache.preload(url),
       warmPosters: (urls) => void Image.prefetch([...urls], 'disk').catch(() => false),
     });
-  }, [store, shown, given, glide]);
+  }, [store, shown, given, glide, lastScrollAt, offset, height, reducedMotion]);
   const state = useStoreState(controller);
-  const history = useAtomValue(videoHistoryProvider);
   // A new category draws a new pager, at its top.
   useEffect(() => {
     offset.current = 0;
-  }, [state.pagerKey]);
+  }, [offset, state.pagerKey]);
 
   useEffect(() => {
     controller.start();
@@ -110,14 +98,40 @@ export function VideoFeedScreen({
     }
   };
 
-  const visible = controller.visible;
-  const feedValue = AsyncValue.valueOf(state.feed);
-  const continuing = useMemo(() => continueItems(visible, history.progress), [visible, history.progress]);
-  const streak = history.watchStreak(new Date());
-  const activeIndex = controller.activeIndex;
+  useWheelPaging(motion, controller, motion.pageHeight > 0 && controller.visible.length > 0);
 
-  // A mouse wheel or trackpad moves whole pages, one a gesture, like a swipe.
-  const hasPager = pageHeight > 0 && visible.length > 0;
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="watch.feed">
+      <WatchFeedBar controller={controller} overFeed={overFeed} onPost={postVideo} />
+      <CategoryChips selected={state.category} onSelect={(c) => controller.selectCategory(c)} />
+      <WatchFeedBody controller={controller} state={state} motion={motion} overFeed={overFeed} onPost={postVideo} />
+    </View>
+  );
+}
+
+type PagerMotion = ReturnType<typeof usePagerMotion>;
+
+/** Where the pager is, how tall a page is, and the glide that moves it. */
+function usePagerMotion() {
+  const list = useRef<FlashListRef<VideoItem>>(null);
+  const lastScrollAt = useRef(0);
+  const offset = useRef(0);
+  const [pageHeight, setPageHeight] = useState(0);
+  const height = useRef(0);
+  height.current = pageHeight;
+  const reducedMotion = useRef(false);
+  reducedMotion.current = useReducedMotion();
+  const glide = useMemo(() => new ScrollGlide((y) => list.current?.scrollToOffset({ offset: y, animated: false })), []);
+  useEffect(() => () => glide.stop(), [glide]);
+  const pager = useRef<View>(null);
+  // The page a wheel step is gliding to; the next step goes on from there.
+  const wheelTarget = useRef(0);
+  return { list, lastScrollAt, offset, pageHeight, setPageHeight, height, reducedMotion, glide, pager, wheelTarget };
+}
+
+/** A mouse wheel or trackpad moves whole pages, one a gesture, like a swipe. */
+function useWheelPaging(motion: PagerMotion, controller: WatchFeedController, hasPager: boolean) {
+  const { pager, height, glide, wheelTarget, offset, lastScrollAt, reducedMotion } = motion;
   useEffect(() => {
     if (!hasPager) return;
     return attachWheelPaging(pager.current, (direction) => {
@@ -129,7 +143,108 @@ export function VideoFeedScreen({
       lastScrollAt.current = Date.now();
       glide.start(offset.current, to * h, reducedMotion.current ? 0 : WHEEL_PAGE_MS);
     });
-  }, [hasPager, glide, controller]);
+  }, [hasPager, glide, controller, pager, height, wheelTarget, offset, lastScrollAt, reducedMotion]);
+}
+
+type OverFeed = (open: () => Promise<unknown>) => Promise<void>;
+
+/** Back, the title, and the discovery, search, refresh and post buttons. */
+function WatchFeedBar({ controller, overFeed, onPost }: { controller: WatchFeedController; overFeed: OverFeed; onPost: () => Promise<void> }) {
+  return (
+    <View style={styles.bar}>
+      <PlIconButton icon="arrow-left" label="Back" onPress={closeRootPage} color={fixedColors.white} testID="watch.feed.back" />
+      <PlText style={styles.title} accessibilityRole="header">
+        Watch
+      </PlText>
+      {watchFeedLinks.openDiscovery && (
+        <PlIconButton
+          icon="compass-outline"
+          label="Discover series and categories"
+          onPress={() => void overFeed(watchFeedLinks.openDiscovery!)}
+          color={fixedColors.white}
+          testID="watch.feed.discover"
+        />
+      )}
+      {watchFeedLinks.openSearch && (
+        <PlIconButton
+          icon="magnify"
+          label="Search Watch"
+          onPress={() => void overFeed(watchFeedLinks.openSearch!)}
+          color={fixedColors.white}
+          testID="watch.feed.search"
+        />
+      )}
+      <PlIconButton
+        icon="refresh"
+        label="Refresh"
+        onPress={() => void controller.refresh({ announceNoChange: true })}
+        color={fixedColors.white}
+        testID="watch.feed.refresh"
+      />
+      {watchFeedLinks.openComposer && (
+        <PlIconButton
+          icon="video-plus-outline"
+          label="Post a video"
+          onPress={() => void onPost()}
+          color={fixedColors.white}
+          testID="watch.feed.post"
+        />
+      )}
+    </View>
+  );
+}
+
+interface FeedBodyProps {
+  controller: WatchFeedController;
+  state: WatchFeedState;
+  motion: PagerMotion;
+  overFeed: OverFeed;
+  onPost: () => Promise<void>;
+}
+
+/** Under the chips: continue watching and the pager (or the empty feed), the failure, or the spinner. */
+function WatchFeedBody({ controller, state, motion, overFeed, onPost }: FeedBodyProps) {
+  const history = useAtomValue(videoHistoryProvider);
+  const visible = controller.visible;
+  const continuing = useMemo(() => continueItems(visible, history.progress), [visible, history.progress]);
+  if (AsyncValue.valueOf(state.feed) !== undefined) {
+    return (
+      <>
+        {continuing.length > 0 && (
+          <ContinueStrip
+            items={continuing}
+            progress={history.progress}
+            streak={history.watchStreak(new Date())}
+            onOpen={(item) => controller.openContinue(item.id)}
+          />
+        )}
+        {visible.length === 0 ? (
+          <WatchEmpty onPost={watchFeedLinks.openComposer ? () => void onPost() : undefined} />
+        ) : (
+          <WatchPager controller={controller} state={state} motion={motion} overFeed={overFeed} />
+        )}
+      </>
+    );
+  }
+  if (state.feed.status === 'error') {
+    return (
+      <PlDarkScope>
+        <WatchError failure={state.feed.failure} onRetry={() => void controller.refresh({ announceNoChange: true })} />
+      </PlDarkScope>
+    );
+  }
+  return (
+    <View style={[styles.pager, styles.centre]}>
+      <PlSpinner size={32} strokeWidth={3} color={fixedColors.white} />
+    </View>
+  );
+}
+
+/** The full-screen pages, one video each; the one in view plays. */
+function WatchPager({ controller, state, motion, overFeed }: Omit<FeedBodyProps, 'onPost'>) {
+  const { list, pager, pageHeight, setPageHeight, glide, lastScrollAt, offset } = motion;
+  const visible = controller.visible;
+  const activeIndex = controller.activeIndex;
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     lastScrollAt.current = Date.now();
@@ -170,97 +285,26 @@ export function VideoFeedScreen({
     );
   };
 
-  let body: React.ReactNode;
-  if (feedValue !== undefined) {
-    body = (
-      <>
-        {continuing.length > 0 && (
-          <ContinueStrip items={continuing} progress={history.progress} streak={streak} onOpen={(item) => controller.openContinue(item.id)} />
-        )}
-        {visible.length === 0 ? (
-          <WatchEmpty onPost={watchFeedLinks.openComposer ? () => void postVideo() : undefined} />
-        ) : (
-          <View ref={pager} style={styles.pager} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)} testID="watch.feed.pager">
-            {pageHeight > 0 && (
-              <List
-                key={state.pagerKey}
-                ref={list}
-                data={visible}
-                keyExtractor={(v) => v.id}
-                renderItem={renderPage}
-                extraData={`${activeIndex}:${pageHeight}`}
-                pagingEnabled
-                snapToInterval={pageHeight}
-                decelerationRate="fast"
-                showsVerticalScrollIndicator={false}
-                onScroll={onScroll}
-                onScrollBeginDrag={() => glide.stop()}
-                scrollEventThrottle={16}
-                drawDistance={pageHeight}
-              />
-            )}
-          </View>
-        )}
-      </>
-    );
-  } else if (state.feed.status === 'error') {
-    body = (
-      <PlDarkScope>
-        <WatchError failure={state.feed.failure} onRetry={() => void controller.refresh({ announceNoChange: true })} />
-      </PlDarkScope>
-    );
-  } else {
-    body = (
-      <View style={[styles.pager, styles.centre]}>
-        <PlSpinner size={32} strokeWidth={3} color={fixedColors.white} />
-      </View>
-    );
-  }
-
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="watch.feed">
-      <View style={styles.bar}>
-        <PlIconButton icon="arrow-left" label="Back" onPress={closeRootPage} color={fixedColors.white} testID="watch.feed.back" />
-        <PlText style={styles.title} accessibilityRole="header">
-          Watch
-        </PlText>
-        {watchFeedLinks.openDiscovery && (
-          <PlIconButton
-            icon="compass-outline"
-            label="Discover series and categories"
-            onPress={() => void overFeed(watchFeedLinks.openDiscovery!)}
-            color={fixedColors.white}
-            testID="watch.feed.discover"
-          />
-        )}
-        {watchFeedLinks.openSearch && (
-          <PlIconButton
-            icon="magnify"
-            label="Search Watch"
-            onPress={() => void overFeed(watchFeedLinks.openSearch!)}
-            color={fixedColors.white}
-            testID="watch.feed.search"
-          />
-        )}
-        <PlIconButton
-          icon="refresh"
-          label="Refresh"
-          onPress={() => void controller.refresh({ announceNoChange: true })}
-          color={fixedColors.white}
-          testID="watch.feed.refresh"
+    <View ref={pager} style={styles.pager} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)} testID="watch.feed.pager">
+      {pageHeight > 0 && (
+        <List
+          key={state.pagerKey}
+          ref={list}
+          data={visible}
+          keyExtractor={(v) => v.id}
+          renderItem={renderPage}
+          extraData={`${activeIndex}:${pageHeight}`}
+          pagingEnabled
+          snapToInterval={pageHeight}
+          decelerationRate="fast"
+          showsVerticalScrollIndicator={false}
+          onScroll={onScroll}
+          onScrollBeginDrag={() => glide.stop()}
+          scrollEventThrottle={16}
+          drawDistance={pageHeight}
         />
-        {watchFeedLinks.openComposer && (
-          <PlIconButton
-            icon="video-plus-outline"
-            label="Post a video"
-            onPress={() => void postVideo()}
-            color={fixedColors.white}
-            testID="watch.feed.post"
-          />
-        )}
-      </View>
-      <CategoryChips selected={state.category} onSelect={(c) => controller.selectCategory(c)} />
-      {body}
+      )}
     </View>
   );
 }

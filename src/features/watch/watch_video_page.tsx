@@ -30,7 +30,7 @@ import { SerialToggle } from './serial_toggle';
 import { videoHistoryControllerProvider } from './video_providers';
 import { type MoreChoice, REPORT_REASONS, moreChoices, openExternalWebAddress, shareVideo } from './watch_actions';
 import { WatchActionRail, WatchBadgeRow, WatchInfoColumn } from './watch_page_overlay';
-import { WatchPageController, playbackKind } from './watch_page_controller';
+import { WatchPageController, type WatchPageState, playbackKind } from './watch_page_controller';
 
 export interface WatchVideoPageProps {
   item: VideoItem;
@@ -60,7 +60,6 @@ export function WatchVideoPage({
   testID = 'watch.page',
 }: WatchVideoPageProps) {
   const store = useStore();
-  const shown = useShown();
   const history = store.get(videoHistoryControllerProvider);
   const repository = store.get(videoFeedRepositoryProvider);
   // One controller per page: the page is keyed by the video's id.
@@ -76,6 +75,40 @@ export function WatchVideoPage({
   controller.setInputs({ nextEpisode, onPlayNext, seriesComplete });
   useEffect(() => controller.setActive(active), [controller, active]);
   const state = useStoreState(controller);
+
+  const actions = useWatchPageActions(item, controller, onHide);
+
+  const kind = playbackKind(item, state);
+  return (
+    <View style={styles.page} testID={testID}>
+      {active ? <WatchPageMedia item={item} kind={kind} state={state} controller={controller} testID={testID} /> : <InactivePoster item={item} />}
+      <View style={styles.shadeTop} pointerEvents="none" />
+      <View style={styles.shadeBottom} pointerEvents="none" />
+      <WatchBadgeRow item={item} clearOfMute={kind === 'file'} />
+      <WatchInfoColumn item={item} onOpenSeries={onOpenSeries} onOpenAttribution={() => item.shareUrl !== '' && openQuietly(item.shareUrl)} />
+      <WatchActionRail
+        item={item}
+        liked={actions.liked}
+        likes={actions.likes}
+        saved={actions.saved}
+        onLike={() => void actions.tapToggle(actions.toggles.like)}
+        onComments={onOpenComments && (() => onOpenComments(item))}
+        onSave={() => void actions.tapToggle(actions.toggles.save)}
+        onShare={() => void actions.share()}
+        onMore={() => void actions.more()}
+      />
+      {state.nextPromptVisible && nextEpisode && <NextEpisodeCard episode={nextEpisode} state={state} controller={controller} testID={testID} />}
+      {state.seriesCompleteVisible && <SeriesCompleteCard controller={controller} onOpenSeries={onOpenSeries} testID={testID} />}
+    </View>
+  );
+}
+
+/** Like and save (each sent one at a time), share, and the more sheet with hide and report. */
+function useWatchPageActions(item: VideoItem, controller: WatchPageController, onHide: () => void) {
+  const store = useStore();
+  const shown = useShown();
+  const history = store.get(videoHistoryControllerProvider);
+  const repository = store.get(videoFeedRepositoryProvider);
 
   const toggles = useController(() => {
     const historyState = history.state;
@@ -138,148 +171,150 @@ export function WatchVideoPage({
     else openQuietly(item.originalWatchUrl);
   };
 
-  const kind = playbackKind(item, state);
-  let media: React.ReactNode;
-  if (!active) media = <InactivePoster item={item} />;
-  else if (kind === 'youtube-failed') {
-    const original = item.originalWatchUrl || item.shareUrl;
-    media = (
-      <View style={[styles.centre, styles.fill]}>
-        <View style={[styles.youtubeBox, styles.centre]} testID={`${testID}.youtube_failed`}>
-          <PlIcon name="monitor" size={36} color={fixedColors.white} />
-          <PlText style={styles.white}>YouTube could not start here.</PlText>
-          <PlText style={styles.faint}>Check your connection and try again, or watch it on YouTube.</PlText>
-          <View style={styles.buttons}>
-            <PlButton label="Try again" variant={PlButtonVariant.secondary} onPress={() => controller.retryYouTube()} />
-            {original !== '' && <PlButton label="Watch on YouTube" onPress={() => openQuietly(original)} />}
-          </View>
-        </View>
-      </View>
-    );
-  } else if (kind === 'youtube-opening') {
-    media = (
+  return { toggles, liked, saved, likes, tapToggle, share, more };
+}
+
+interface PlaybackProps {
+  item: VideoItem;
+  state: WatchPageState;
+  controller: WatchPageController;
+  testID: string;
+}
+
+/** The active page's player for its kind of playback, or why it cannot play. */
+function WatchPageMedia({ kind, ...props }: PlaybackProps & { kind: ReturnType<typeof playbackKind> }) {
+  const shown = useShown();
+  const { item, state, controller, testID } = props;
+  if (kind === 'youtube-failed') return <YouTubeFailed {...props} />;
+  if (kind === 'youtube-opening')
+    return (
       <View style={[styles.centre, styles.fill]}>
         <PlSpinner size={32} strokeWidth={3} color={fixedColors.white} />
       </View>
     );
-  } else if (kind === 'youtube') {
-    const session = state.youtubeSession!;
-    const playingNow = state.youtubeState === 'playing';
-    media = (
-      <View style={[styles.centre, styles.fill]}>
-        <View style={styles.youtubeBox}>
-          <YouTubePlayer
-            key={session}
-            videoId={item.playback.youtubeId}
-            startSeconds={state.startSeconds}
-            muted={state.muted}
-            onReady={(handle) => controller.attachYouTube(session, handle)}
-            onValue={(value) => controller.onYouTubeValue(value)}
-            style={StyleSheet.absoluteFill}
-            testID={`${testID}.youtube`}
-          />
-          <PlPressable
-            style={[StyleSheet.absoluteFill, styles.centre]}
-            onPress={() => controller.toggleYouTubePlayback()}
-            accessibilityLabel={playingNow ? 'Pause video' : 'Play video'}
-          >
-            <View style={[styles.playCircle, { opacity: playingNow ? 0 : 1 }]}>
-              <PlIcon name={playingNow ? 'pause' : 'play'} size={40} color={fixedColors.white} />
-            </View>
-          </PlPressable>
-          <View style={styles.youtubeMute}>
-            <PlIconButton
-              icon={state.muted ? 'volume-off' : 'volume-high'}
-              label={state.muted ? 'Unmute video' : 'Mute video'}
-              onPress={() => controller.toggleMute()}
-              color={fixedColors.white}
-              size={20}
-            />
-          </View>
-        </View>
-        <PlIconButton
-          icon={playingNow ? 'pause' : 'play'}
-          label={playingNow ? 'Pause video' : 'Play video'}
-          onPress={() => controller.toggleYouTubePlayback()}
-          color={fixedColors.white}
-          size={28}
-        />
-      </View>
-    );
-  } else if (kind === 'link-out') media = <ExternalEpisodeView item={item} shown={shown} />;
-  else {
-    media = (
-      <PlVideoPost
-        key={item.playback.mp4Url}
-        url={item.playback.mp4Url}
-        start={state.startSeconds >= 1 ? state.startSeconds : undefined}
-        onProgress={(p, d) => controller.recordProgress(p, d)}
-        onEnded={(d) => void controller.recordCompletion(d)}
-        looping={false}
-        posterOnly={false}
-        fit="cover"
-        keepAspect={false}
-        fallbackAspectRatio={16 / 9}
-        portraitFrame={false}
-        testID={`${testID}.player`}
-      />
-    );
-  }
-
+  if (kind === 'youtube') return <YouTubeStage {...props} />;
+  if (kind === 'link-out') return <ExternalEpisodeView item={item} shown={shown} />;
   return (
-    <View style={styles.page} testID={testID}>
-      {media}
-      <View style={styles.shadeTop} pointerEvents="none" />
-      <View style={styles.shadeBottom} pointerEvents="none" />
-      <WatchBadgeRow item={item} clearOfMute={kind === 'file'} />
-      <WatchInfoColumn item={item} onOpenSeries={onOpenSeries} onOpenAttribution={() => item.shareUrl !== '' && openQuietly(item.shareUrl)} />
-      <WatchActionRail
-        item={item}
-        liked={liked}
-        likes={likes}
-        saved={saved}
-        onLike={() => void tapToggle(toggles.like)}
-        onComments={onOpenComments && (() => onOpenComments(item))}
-        onSave={() => void tapToggle(toggles.save)}
-        onShare={() => void share()}
-        onMore={() => void more()}
-      />
-      {state.nextPromptVisible && nextEpisode && (
-        <View style={styles.card} testID={`${testID}.next`}>
-          <PlPoster
-            key={nextEpisode.posterUrl}
-            url={nextEpisode.posterUrl}
-            style={styles.nextPoster}
-            emptyStyle={styles.posterEmpty}
-            iconSize={24}
-            iconColor={withAlpha(fixedColors.white, 0.4)}
+    <PlVideoPost
+      key={item.playback.mp4Url}
+      url={item.playback.mp4Url}
+      start={state.startSeconds >= 1 ? state.startSeconds : undefined}
+      onProgress={(p, d) => controller.recordProgress(p, d)}
+      onEnded={(d) => void controller.recordCompletion(d)}
+      looping={false}
+      posterOnly={false}
+      fit="cover"
+      keepAspect={false}
+      fallbackAspectRatio={16 / 9}
+      portraitFrame={false}
+      testID={`${testID}.player`}
+    />
+  );
+}
+
+/** YouTube did not start: try again, or watch it there. */
+function YouTubeFailed({ item, controller, testID }: PlaybackProps) {
+  const original = item.originalWatchUrl || item.shareUrl;
+  return (
+    <View style={[styles.centre, styles.fill]}>
+      <View style={[styles.youtubeBox, styles.centre]} testID={`${testID}.youtube_failed`}>
+        <PlIcon name="monitor" size={36} color={fixedColors.white} />
+        <PlText style={styles.white}>YouTube could not start here.</PlText>
+        <PlText style={styles.faint}>Check your connection and try again, or watch it on YouTube.</PlText>
+        <View style={styles.buttons}>
+          <PlButton label="Try again" variant={PlButtonVariant.secondary} onPress={() => controller.retryYouTube()} />
+          {original !== '' && <PlButton label="Watch on YouTube" onPress={() => openQuietly(original)} />}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The YouTube player with its own play, pause and mute controls. */
+function YouTubeStage({ item, state, controller, testID }: PlaybackProps) {
+  const session = state.youtubeSession!;
+  const playingNow = state.youtubeState === 'playing';
+  return (
+    <View style={[styles.centre, styles.fill]}>
+      <View style={styles.youtubeBox}>
+        <YouTubePlayer
+          key={session}
+          videoId={item.playback.youtubeId}
+          startSeconds={state.startSeconds}
+          muted={state.muted}
+          onReady={(handle) => controller.attachYouTube(session, handle)}
+          onValue={(value) => controller.onYouTubeValue(value)}
+          style={StyleSheet.absoluteFill}
+          testID={`${testID}.youtube`}
+        />
+        <PlPressable
+          style={[StyleSheet.absoluteFill, styles.centre]}
+          onPress={() => controller.toggleYouTubePlayback()}
+          accessibilityLabel={playingNow ? 'Pause video' : 'Play video'}
+        >
+          <View style={[styles.playCircle, { opacity: playingNow ? 0 : 1 }]}>
+            <PlIcon name={playingNow ? 'pause' : 'play'} size={40} color={fixedColors.white} />
+          </View>
+        </PlPressable>
+        <View style={styles.youtubeMute}>
+          <PlIconButton
+            icon={state.muted ? 'volume-off' : 'volume-high'}
+            label={state.muted ? 'Unmute video' : 'Mute video'}
+            onPress={() => controller.toggleMute()}
+            color={fixedColors.white}
+            size={20}
           />
-          <View style={styles.cardText}>
-            <PlText style={styles.kicker}>
-              {nextEpisode.seasonEpisodeLabel !== '' ? `NEXT · ${nextEpisode.seasonEpisodeLabel}` : 'NEXT EPISODE'}
-            </PlText>
-            <PlText numberOfLines={2} style={styles.white}>
-              {nextEpisode.title}
-            </PlText>
-            <PlText style={styles.faint}>Playing in {state.countdown}s</PlText>
-          </View>
-          <PlTextButton label="Cancel" onPress={() => controller.cancelNextPrompt()} />
-          <PlButton label="Play now" icon="play" onPress={() => controller.playNextEpisode()} />
         </View>
-      )}
-      {state.seriesCompleteVisible && (
-        <View style={styles.card} testID={`${testID}.series_complete`}>
-          <PlIcon name="party-popper" size={28} color={fixedColors.white} />
-          <View style={styles.cardText}>
-            <PlText style={styles.white}>Series complete</PlText>
-            <PlText style={styles.faint}>You reached the end. Find your next series.</PlText>
-          </View>
-          {onOpenSeries ? (
-            <PlTextButton label="Series" onPress={onOpenSeries} />
-          ) : (
-            <PlIconButton icon="close" label="Dismiss" onPress={() => controller.dismissSeriesComplete()} color={fixedColors.white} />
-          )}
-        </View>
+      </View>
+      <PlIconButton
+        icon={playingNow ? 'pause' : 'play'}
+        label={playingNow ? 'Pause video' : 'Play video'}
+        onPress={() => controller.toggleYouTubePlayback()}
+        color={fixedColors.white}
+        size={28}
+      />
+    </View>
+  );
+}
+
+/** The countdown card to the next episode. */
+function NextEpisodeCard({ episode, state, controller, testID }: Omit<PlaybackProps, 'item'> & { episode: VideoItem }) {
+  return (
+    <View style={styles.card} testID={`${testID}.next`}>
+      <PlPoster
+        key={episode.posterUrl}
+        url={episode.posterUrl}
+        style={styles.nextPoster}
+        emptyStyle={styles.posterEmpty}
+        iconSize={24}
+        iconColor={withAlpha(fixedColors.white, 0.4)}
+      />
+      <View style={styles.cardText}>
+        <PlText style={styles.kicker}>{episode.seasonEpisodeLabel !== '' ? `NEXT · ${episode.seasonEpisodeLabel}` : 'NEXT EPISODE'}</PlText>
+        <PlText numberOfLines={2} style={styles.white}>
+          {episode.title}
+        </PlText>
+        <PlText style={styles.faint}>Playing in {state.countdown}s</PlText>
+      </View>
+      <PlTextButton label="Cancel" onPress={() => controller.cancelNextPrompt()} />
+      <PlButton label="Play now" icon="play" onPress={() => controller.playNextEpisode()} />
+    </View>
+  );
+}
+
+/** The card after a series' last episode. */
+function SeriesCompleteCard({ controller, onOpenSeries, testID }: { controller: WatchPageController; onOpenSeries?: () => void; testID: string }) {
+  return (
+    <View style={styles.card} testID={`${testID}.series_complete`}>
+      <PlIcon name="party-popper" size={28} color={fixedColors.white} />
+      <View style={styles.cardText}>
+        <PlText style={styles.white}>Series complete</PlText>
+        <PlText style={styles.faint}>You reached the end. Find your next series.</PlText>
+      </View>
+      {onOpenSeries ? (
+        <PlTextButton label="Series" onPress={onOpenSeries} />
+      ) : (
+        <PlIconButton icon="close" label="Dismiss" onPress={() => controller.dismissSeriesComplete()} color={fixedColors.white} />
       )}
     </View>
   );

@@ -1,4 +1,4 @@
-import { useStore } from 'jotai';
+import { type ExtractAtomValue, useStore } from 'jotai';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -78,19 +78,17 @@ function useVoiceState(mode: ZezadIrizVoiceMode): VoiceModeState {
   return useStoreState(mode);
 }
 
+type Companion = ExtractAtomValue<typeof zezadIrizControllerProvider>;
+type CompanionChat = ExtractAtomValue<typeof zezadIrizStateProvider>;
+
 /** The full-screen chat with the companion; what it shows lives in the controller, which outlives it. */
 export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?: boolean; pageBrief?: string }) {
   const theme = usePlTheme();
-  const bottomBar = usePlBottomBar();
   const store = useStore();
   const shown = useShown();
   const state = useProvider(zezadIrizStateProvider);
   const controller = useProvider(zezadIrizControllerProvider);
-  const privacyNote = useProvider(companionPrivacyNoteProvider);
-  const keyboard = useKeyboardHeight();
-  const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
-  const [focused, setFocused] = useState(false);
   const scroller = useRef<ScrollView>(null);
   // The floating assistant stays out of the way while the companion is open.
   useOrvelImmersiveScreen('orvel-conversation');
@@ -121,12 +119,6 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
     if (hasTurns && !state.sending) scrollToEnd();
   }, [hasTurns, state.sending, state.turns.length, state.failure, scrollToEnd]);
 
-  const greeting = zezadIrizGreeting(AsyncValue.valueOf(store.get(profileProvider))?.name);
-  const voiceBusy = voiceState.starting || voiceState.recording || voiceState.transcribing;
-  const canSend = !state.sending && !voiceBusy;
-  const canTalk = !voiceState.live && !state.sending && !voiceState.transcribing && !voiceState.starting;
-  const canGoLive = voiceState.live || !state.sending;
-
   const confirmClear = async () => {
     const yes = await showPlConfirm({
       title: 'Delete this chat?',
@@ -147,167 +139,227 @@ export function ZezadIrizScreen({ voiceFirst = false, pageBrief }: { voiceFirst?
     else voice.dismissNotice();
   };
 
-  const { colors } = theme;
-  const { spacing, radii } = theme.pl;
-  const tonalRound = { size: 20, boxSize: 44, fill: colors.secondaryContainer, color: colors.onSecondaryContainer };
-
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pl.background }]} edges={['top', 'left', 'right']} testID="zezadiriz.screen">
-      <View style={[styles.header, { paddingHorizontal: spacing.xs, paddingVertical: spacing.sm, borderBottomColor: colors.outlineVariant }]}>
-        <PlIconButton icon="arrow-left" label="Back" onPress={closeRootPage} testID="zezadiriz.back" />
-        <ZezadIrizAvatar size={40} />
-        <View style={[styles.grow, { marginLeft: spacing.md }]}>
-          <View style={styles.row}>
-            <PlText variant="titleMedium" style={theme.pl.face(800)}>
-              Orvel AI
-            </PlText>
-            <PlPressable
-              onPress={() => controller.cycleMood()}
-              accessibilityRole="button"
-              accessibilityLabel={`Mood: ${state.mood.label}`}
-              testID="zezadiriz.mood"
-              style={[styles.moodChip, { marginLeft: spacing.sm, borderRadius: radii.pill, backgroundColor: colors.surfaceContainerHighest }]}
-            >
-              <PlText>{state.mood.emoji}</PlText>
-            </PlPressable>
-          </View>
-          <PlText variant="bodySmall" testID="zezadiriz.subtitle">
-            {`AI companion · ${state.mood.label} mood`}
-          </PlText>
-        </View>
-        <PlIconButton
-          icon="delete-outline"
-          label="Delete chat"
-          onPress={hasTurns ? () => void confirmClear() : undefined}
-          testID="zezadiriz.delete"
-        />
-      </View>
-
-      <ScrollView ref={scroller} style={styles.grow} contentContainerStyle={{ padding: spacing.lg }} testID="zezadiriz.thread">
-        <View style={[styles.privacy, { gap: spacing.xs, marginBottom: spacing.md }]} testID="zezadiriz.privacy">
-          <PlIcon name="lock-outline" size={12} color={theme.pl.textMuted} />
-          <PlText variant="labelSmall" color={theme.pl.textMuted} style={styles.centred}>
-            {privacyNote}
-          </PlText>
-        </View>
-        {voiceFirst && <VoiceHint onPress={() => void voice.toggleVoice()} />}
-        {!hasTurns ? (
-          <>
-            <Bubble text={greeting} fromMe={false} startsRun onSpeak={() => void voice.speak(greeting)} testID="zezadiriz.greeting" />
-            <View style={[styles.suggestions, { gap: spacing.sm, marginTop: spacing.md }]}>
-              {ZEZADIRIZ_SUGGESTIONS.map((suggestion, i) => (
-                <PlPressable
-                  key={suggestion}
-                  onPress={() => void send(suggestion)}
-                  accessibilityRole="button"
-                  testID={`zezadiriz.suggestion.${i}`}
-                  style={[
-                    styles.suggestion,
-                    {
-                      paddingHorizontal: spacing.md,
-                      paddingVertical: spacing.sm,
-                      borderRadius: radii.pill,
-                      borderColor: colors.outline,
-                      backgroundColor: colors.surface,
-                    },
-                  ]}
-                >
-                  <PlText variant="bodySmall">{suggestion}</PlText>
-                </PlPressable>
-              ))}
-            </View>
-          </>
-        ) : (
-          state.turns.map((turn, i) => (
-            <Bubble
-              key={`${i}:${turn.at.getTime()}`}
-              text={turn.text}
-              fromMe={turn.fromMe}
-              startsRun={startsRun(state.turns, i)}
-              onSpeak={turn.fromMe ? undefined : () => void voice.speak(turn.text)}
-              testID={`zezadiriz.turn.${i}`}
-            />
-          ))
-        )}
-        {state.sending && (
-          <View style={{ marginTop: spacing.sm, marginLeft: 30 }}>
-            <ZezadIrizTypingDots testID="zezadiriz.typing" />
-          </View>
-        )}
-        {state.failure !== undefined && (
-          <PlInlineError
-            message={state.failure.message}
-            onRetry={() => void controller.retryLast(pageBrief)}
-            onDismiss={() => controller.dismissError()}
-            testID="zezadiriz.error"
-            style={{ marginTop: spacing.md }}
-          />
-        )}
+      <ZezadIrizHeader controller={controller} state={state} onDelete={hasTurns ? () => void confirmClear() : undefined} />
+      <ScrollView ref={scroller} style={styles.grow} contentContainerStyle={{ padding: theme.pl.spacing.lg }} testID="zezadiriz.thread">
+        <ZezadIrizThread controller={controller} state={state} voice={voice} voiceFirst={voiceFirst} pageBrief={pageBrief} onSend={send} />
       </ScrollView>
-
       <ZezadIrizVoiceBar state={voiceState} onAction={onVoiceBar} />
-
-      <View
-        {...bottomBar}
-        style={[
-          styles.inputRow,
-          { paddingHorizontal: spacing.md, gap: spacing.xs, paddingBottom: spacing.md + (keyboard > 0 ? keyboard : insets.bottom) },
-        ]}
-      >
-        <PlInput
-          value={text}
-          onChangeText={setText}
-          placeholder="Message Orvel AI"
-          placeholderTextColor={theme.pl.textMuted}
-          accessibilityLabel="Message Orvel AI"
-          lines={{ min: 1, max: 4 }}
-          maxLength={2000}
-          autoCapitalize="sentences"
-          returnKeyType="send"
-          submitBehavior="submit"
-          onSubmitEditing={() => void send(text)}
-          {...enterSends(() => void send(text))}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          testID="zezadiriz-input"
-          variant="bodyMedium"
-          style={[
-            styles.input,
-            {
-              borderRadius: radii.pill,
-              paddingHorizontal: spacing.lg,
-              paddingVertical: spacing.sm,
-              color: theme.pl.textMain,
-              borderColor: focused ? colors.primary : colors.outline,
-            },
-          ]}
-        />
-        <PlIconButton
-          icon={voiceState.live ? 'stop-circle-outline' : 'equalizer'}
-          label={voiceState.live ? 'End live voice' : 'Start live voice'}
-          onPress={canGoLive ? () => void voice.toggleLive() : undefined}
-          {...tonalRound}
-          testID="zezadiriz-live"
-        />
-        <PlIconButton
-          icon={voiceState.recording ? 'stop' : 'microphone-outline'}
-          label={voiceState.recording ? 'Stop and send' : 'Talk to Orvel'}
-          onPress={canTalk ? () => void voice.toggleVoice() : undefined}
-          {...tonalRound}
-          testID="zezadiriz-voice"
-        />
-        <PlIconButton
-          icon="arrow-up"
-          label="Send"
-          onPress={canSend ? () => void send(text) : undefined}
-          size={20}
-          boxSize={44}
-          fill={theme.colors.primary}
-          color={theme.colors.onPrimary}
-          testID="zezadiriz.send"
-        />
-      </View>
+      <ZezadIrizComposer text={text} onText={setText} onSend={send} sending={state.sending} voice={voice} voiceState={voiceState} />
     </SafeAreaView>
+  );
+}
+
+/** Back, Orvel's name with the mood chip, and delete. */
+function ZezadIrizHeader({ controller, state, onDelete }: { controller: Companion; state: CompanionChat; onDelete: (() => void) | undefined }) {
+  const theme = usePlTheme();
+  const { colors } = theme;
+  const { spacing, radii } = theme.pl;
+  return (
+    <View style={[styles.header, { paddingHorizontal: spacing.xs, paddingVertical: spacing.sm, borderBottomColor: colors.outlineVariant }]}>
+      <PlIconButton icon="arrow-left" label="Back" onPress={closeRootPage} testID="zezadiriz.back" />
+      <ZezadIrizAvatar size={40} />
+      <View style={[styles.grow, { marginLeft: spacing.md }]}>
+        <View style={styles.row}>
+          <PlText variant="titleMedium" style={theme.pl.face(800)}>
+            Orvel AI
+          </PlText>
+          <PlPressable
+            onPress={() => controller.cycleMood()}
+            accessibilityRole="button"
+            accessibilityLabel={`Mood: ${state.mood.label}`}
+            testID="zezadiriz.mood"
+            style={[styles.moodChip, { marginLeft: spacing.sm, borderRadius: radii.pill, backgroundColor: colors.surfaceContainerHighest }]}
+          >
+            <PlText>{state.mood.emoji}</PlText>
+          </PlPressable>
+        </View>
+        <PlText variant="bodySmall" testID="zezadiriz.subtitle">
+          {`AI companion · ${state.mood.label} mood`}
+        </PlText>
+      </View>
+      <PlIconButton icon="delete-outline" label="Delete chat" onPress={onDelete} testID="zezadiriz.delete" />
+    </View>
+  );
+}
+
+/** The privacy note, then the greeting with suggestions or the turns, the typing dots and any error. */
+function ZezadIrizThread({
+  controller,
+  state,
+  voice,
+  voiceFirst,
+  pageBrief,
+  onSend,
+}: {
+  controller: Companion;
+  state: CompanionChat;
+  voice: ZezadIrizVoiceMode;
+  voiceFirst: boolean;
+  pageBrief: string | undefined;
+  onSend: (text: string) => Promise<void>;
+}) {
+  const theme = usePlTheme();
+  const store = useStore();
+  const privacyNote = useProvider(companionPrivacyNoteProvider);
+  const { colors } = theme;
+  const { spacing, radii } = theme.pl;
+  const greeting = zezadIrizGreeting(AsyncValue.valueOf(store.get(profileProvider))?.name);
+  return (
+    <>
+      <View style={[styles.privacy, { gap: spacing.xs, marginBottom: spacing.md }]} testID="zezadiriz.privacy">
+        <PlIcon name="lock-outline" size={12} color={theme.pl.textMuted} />
+        <PlText variant="labelSmall" style={[styles.centred, { color: theme.pl.textMuted }]}>
+          {privacyNote}
+        </PlText>
+      </View>
+      {voiceFirst && <VoiceHint onPress={() => void voice.toggleVoice()} />}
+      {state.turns.length === 0 ? (
+        <>
+          <Bubble text={greeting} fromMe={false} startsRun onSpeak={() => void voice.speak(greeting)} testID="zezadiriz.greeting" />
+          <View style={[styles.suggestions, { gap: spacing.sm, marginTop: spacing.md }]}>
+            {ZEZADIRIZ_SUGGESTIONS.map((suggestion, i) => (
+              <PlPressable
+                key={suggestion}
+                onPress={() => void onSend(suggestion)}
+                accessibilityRole="button"
+                testID={`zezadiriz.suggestion.${i}`}
+                style={[
+                  styles.suggestion,
+                  {
+                    paddingHorizontal: spacing.md,
+                    paddingVertical: spacing.sm,
+                    borderRadius: radii.pill,
+                    borderColor: colors.outline,
+                    backgroundColor: colors.surface,
+                  },
+                ]}
+              >
+                <PlText variant="bodySmall">{suggestion}</PlText>
+              </PlPressable>
+            ))}
+          </View>
+        </>
+      ) : (
+        state.turns.map((turn, i) => (
+          <Bubble
+            key={`${i}:${turn.at.getTime()}`}
+            text={turn.text}
+            fromMe={turn.fromMe}
+            startsRun={startsRun(state.turns, i)}
+            onSpeak={turn.fromMe ? undefined : () => void voice.speak(turn.text)}
+            testID={`zezadiriz.turn.${i}`}
+          />
+        ))
+      )}
+      {state.sending && (
+        <View style={{ marginTop: spacing.sm, marginLeft: 30 }}>
+          <ZezadIrizTypingDots testID="zezadiriz.typing" />
+        </View>
+      )}
+      {state.failure !== undefined && (
+        <PlInlineError
+          message={state.failure.message}
+          onRetry={() => void controller.retryLast(pageBrief)}
+          onDismiss={() => controller.dismissError()}
+          testID="zezadiriz.error"
+          style={{ marginTop: spacing.md }}
+        />
+      )}
+    </>
+  );
+}
+
+/** The message field with the live voice, talk and send buttons. */
+function ZezadIrizComposer({
+  text,
+  onText,
+  onSend,
+  sending,
+  voice,
+  voiceState,
+}: {
+  text: string;
+  onText: (text: string) => void;
+  onSend: (text: string) => Promise<void>;
+  sending: boolean;
+  voice: ZezadIrizVoiceMode;
+  voiceState: VoiceModeState;
+}) {
+  const theme = usePlTheme();
+  const bottomBar = usePlBottomBar();
+  const keyboard = useKeyboardHeight();
+  const insets = useSafeAreaInsets();
+  const [focused, setFocused] = useState(false);
+  const { colors } = theme;
+  const { spacing, radii } = theme.pl;
+  const voiceBusy = voiceState.starting || voiceState.recording || voiceState.transcribing;
+  const canSend = !sending && !voiceBusy;
+  const canTalk = !voiceState.live && !sending && !voiceState.transcribing && !voiceState.starting;
+  const canGoLive = voiceState.live || !sending;
+  const tonalRound = { size: 20, boxSize: 44, fill: colors.secondaryContainer, color: colors.onSecondaryContainer };
+  return (
+    <View
+      {...bottomBar}
+      style={[
+        styles.inputRow,
+        { paddingHorizontal: spacing.md, gap: spacing.xs, paddingBottom: spacing.md + (keyboard > 0 ? keyboard : insets.bottom) },
+      ]}
+    >
+      <PlInput
+        value={text}
+        onChangeText={onText}
+        placeholder="Message Orvel AI"
+        placeholderTextColor={theme.pl.textMuted}
+        accessibilityLabel="Message Orvel AI"
+        lines={{ min: 1, max: 4 }}
+        maxLength={2000}
+        autoCapitalize="sentences"
+        returnKeyType="send"
+        submitBehavior="submit"
+        onSubmitEditing={() => void onSend(text)}
+        {...enterSends(() => void onSend(text))}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        testID="zezadiriz-input"
+        variant="bodyMedium"
+        style={[
+          styles.input,
+          {
+            borderRadius: radii.pill,
+            paddingHorizontal: spacing.lg,
+            paddingVertical: spacing.sm,
+            color: theme.pl.textMain,
+            borderColor: focused ? colors.primary : colors.outline,
+          },
+        ]}
+      />
+      <PlIconButton
+        icon={voiceState.live ? 'stop-circle-outline' : 'equalizer'}
+        label={voiceState.live ? 'End live voice' : 'Start live voice'}
+        onPress={canGoLive ? () => void voice.toggleLive() : undefined}
+        {...tonalRound}
+        testID="zezadiriz-live"
+      />
+      <PlIconButton
+        icon={voiceState.recording ? 'stop' : 'microphone-outline'}
+        label={voiceState.recording ? 'Stop and send' : 'Talk to Orvel'}
+        onPress={canTalk ? () => void voice.toggleVoice() : undefined}
+        {...tonalRound}
+        testID="zezadiriz-voice"
+      />
+      <PlIconButton
+        icon="arrow-up"
+        label="Send"
+        onPress={canSend ? () => void onSend(text) : undefined}
+        size={20}
+        boxSize={44}
+        fill={theme.colors.primary}
+        color={theme.colors.onPrimary}
+        testID="zezadiriz.send"
+      />
+    </View>
   );
 }
 

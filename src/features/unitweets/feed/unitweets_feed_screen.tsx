@@ -78,17 +78,7 @@ export function UnitweetsFeedScreen() {
   const prompt = useMemo(() => unitweetPromptFor(), []);
   const list = useRef<FlashListRef<Unitweet>>(null);
 
-  useEffect(() => {
-    void controller.start();
-  }, [controller]);
-  // A block or unblock changes whose posts the service serves.
-  useEffect(() => store.sub(blockRevisionProvider, () => void controller.refresh()), [store, controller]);
-
-  const viewerUid = viewer?.uid;
-  const viewerUniversity = viewer?.university;
-  useEffect(() => {
-    controller.setViewer(viewerUid === undefined ? undefined : { uid: viewerUid, university: viewerUniversity });
-  }, [controller, viewerUid, viewerUniversity]);
+  useFeedUpkeep(controller, viewer?.uid, viewer?.university);
 
   const toTop = () => list.current?.scrollToOffset({ offset: 0, animated: false });
   const refresh = useCallback(async () => {
@@ -96,13 +86,7 @@ export function UnitweetsFeedScreen() {
     await controller.refresh();
   }, [controller]);
 
-  useEffect(() => {
-    if (!state.enabled) return;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && shown()) void refresh();
-    });
-    return () => subscription.remove();
-  }, [refresh, shown, state.enabled]);
+  useRefreshOnReturn(state.enabled, refresh);
 
   const compose = async (promptId?: string) => {
     const posted = await pushRootPageForResult<boolean, 'Composer'>('Composer', promptId === undefined ? undefined : { promptId });
@@ -111,6 +95,88 @@ export function UnitweetsFeedScreen() {
     await refresh();
   };
 
+  const { open, remove } = usePostPage(controller);
+
+  const switchTo = (run: () => Promise<void>) => {
+    toTop();
+    void run();
+  };
+
+  return (
+    <ScreenPrivacyScope watermark={state.enabled}>
+      <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: theme.pl.background }]} testID="tab.unitweets.screen">
+        <FeedAppBar enabled={state.enabled} />
+        <PlPhoneColumn>
+          {state.enabled && (
+            <>
+              <FeedTabs tab={state.tab} onSelect={(tab: FeedTab) => switchTo(() => controller.switchTab(tab))} />
+              <View style={styles.scopeRow}>
+                <ScopeMenu
+                  scope={state.scope}
+                  university={controller.viewerUniversity}
+                  onSelect={(scope) => switchTo(() => controller.switchScope(scope))}
+                />
+              </View>
+              {!promptHidden && (
+                <View style={styles.prompt}>
+                  <UnitweetPromptCard prompt={prompt} onAnswer={() => void compose(unitweetPromptId(prompt))} onHide={() => setPromptHidden(true)} />
+                </View>
+              )}
+            </>
+          )}
+          <View style={styles.grow}>
+            <FeedBody
+              controller={controller}
+              state={state}
+              list={list}
+              refreshControl={refreshControl}
+              viewerUid={viewer?.uid}
+              onOpen={open}
+              onDelete={remove}
+              onCompose={() => void compose()}
+            />
+          </View>
+          {/* The compose button floats at the column's corner, not the window's. */}
+          {state.enabled && (
+            <View {...composeBar} style={[styles.fab, { backgroundColor: theme.colors.primary }]}>
+              <PlIconButton icon="pencil" label="New post" color={theme.colors.onPrimary} onPress={() => void compose()} testID="unitweets.compose" />
+            </View>
+          )}
+        </PlPhoneColumn>
+      </View>
+    </ScreenPrivacyScope>
+  );
+}
+
+/** Starts the feed and keeps it in step with the viewer and with blocks. */
+function useFeedUpkeep(controller: UnitweetFeedController, viewerUid: string | undefined, viewerUniversity: string | undefined) {
+  const store = useStore();
+  useEffect(() => {
+    void controller.start();
+  }, [controller]);
+  // A block or unblock changes whose posts the service serves.
+  useEffect(() => store.sub(blockRevisionProvider, () => void controller.refresh()), [store, controller]);
+  useEffect(() => {
+    controller.setViewer(viewerUid === undefined ? undefined : { uid: viewerUid, university: viewerUniversity });
+  }, [controller, viewerUid, viewerUniversity]);
+}
+
+/** Coming back to the app reloads the feed. */
+function useRefreshOnReturn(enabled: boolean, refresh: () => Promise<void>) {
+  const shown = useShown();
+  useEffect(() => {
+    if (!enabled) return;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && shown()) void refresh();
+    });
+    return () => subscription.remove();
+  }, [refresh, shown, enabled]);
+}
+
+/** Opening a post's page, and deleting one from the feed. */
+function usePostPage(controller: UnitweetFeedController) {
+  const store = useStore();
+  const shown = useShown();
   const open = useCallback(
     async (post: Unitweet) => {
       const deleted = await openPostPage(post);
@@ -136,6 +202,53 @@ export function UnitweetsFeedScreen() {
     [controller, shown],
   );
 
+  return { open, remove };
+}
+
+/** The tab's title with the channels, explore and Smash buttons. */
+function FeedAppBar({ enabled }: { enabled: boolean }) {
+  return (
+    <View style={styles.appBar}>
+      <PlText variant="titleLarge" style={styles.title} accessibilityRole="header">
+        UniTweets
+      </PlText>
+      {enabled && (
+        <PlIconButton
+          icon="account-group-outline"
+          label="Channels"
+          onPress={() => void pushRootPage('ChannelDirectory')}
+          testID="unitweets.channels"
+        />
+      )}
+      {enabled && <PlIconButton icon="magnify" label="Explore" onPress={() => void openExplore()} testID="unitweets.explore" />}
+      <SmashCornerButton />
+      <View style={styles.barGap} />
+    </View>
+  );
+}
+
+/** The posts, or why there are none: the feature off, loading, a failure, or an empty feed. */
+function FeedBody({
+  controller,
+  state,
+  list,
+  refreshControl,
+  viewerUid,
+  onOpen,
+  onDelete,
+  onCompose,
+}: {
+  controller: UnitweetFeedController;
+  state: UnitweetFeedController['state'];
+  list: React.RefObject<FlashListRef<Unitweet> | null>;
+  refreshControl: React.ComponentProps<typeof FlashList<Unitweet>>['refreshControl'];
+  viewerUid: string | undefined;
+  onOpen: (post: Unitweet) => Promise<void>;
+  onDelete: (post: Unitweet) => Promise<void>;
+  onCompose: () => void;
+}) {
+  const store = useStore();
+  const shown = useShown();
   const now = new Date();
   const renderItem = ({ item }: { item: Unitweet }) => {
     const faceless = item.anonymous || item.authorId === undefined;
@@ -143,7 +256,7 @@ export function UnitweetsFeedScreen() {
     return (
       <UnitweetCard
         post={item}
-        onOpen={() => void open(item)}
+        onOpen={() => void onOpen(item)}
         liked={state.likedIds.has(item.id)}
         onLike={() => void controller.toggleLike(item)}
         following={item.authorId !== undefined && state.followingIds.has(item.authorId)}
@@ -151,7 +264,7 @@ export function UnitweetsFeedScreen() {
         onShare={
           item.shareEnabled && !faceless ? () => void shareUnitweet(item, store.get(appConfigProvider).publicWebBaseUrl, { shown }) : undefined
         }
-        onDelete={own && item.isWithinDeleteWindow(now) ? () => void remove(item) : undefined}
+        onDelete={own && item.isWithinDeleteWindow(now) ? () => void onDelete(item) : undefined}
         onOpenChannel={item.channelId !== undefined ? () => void pushRootPage('Channel', { channelId: item.channelId! }) : undefined}
         onTag={(tag) => void openHashtagSearch(tag)}
       />
@@ -163,119 +276,59 @@ export function UnitweetsFeedScreen() {
     controller.scrolled(contentOffset.y, contentSize.height - layoutMeasurement.height);
   };
 
-  const body = () => {
-    if (!state.enabled) {
-      return (
-        <PlEmptyState
-          icon="forum"
-          title="UniTweets is not enabled in this build"
-          message="UniTweets needs the hosted backend."
-          testID="unitweets.disabled"
-        />
-      );
-    }
-    if (state.initialLoading && state.posts.length === 0) return <PlLoading label="Opening UniTweets" testID="unitweets.loading" />;
-    if (state.failure && state.posts.length === 0)
-      return <PlErrorState failure={state.failure} onRetry={() => void controller.refresh()} testID="unitweets.error" />;
-    if (state.posts.length === 0) {
-      return (
-        <FlashList
-          data={[]}
-          renderItem={() => null}
-          refreshControl={refreshControl}
-          contentContainerStyle={styles.emptyList}
-          ListEmptyComponent={<EmptyFeed controller={controller} tab={state.tab} onCompose={() => void compose()} />}
-        />
-      );
-    }
+  if (!state.enabled) {
     return (
-      <FlashList
-        ref={list}
-        testID="unitweets.list"
-        data={state.posts}
-        // A refresh puts new posts first and the list at its top: holding the old first post in
-        // place would push a member's own new post up under the header.
-        maintainVisibleContentPosition={{ disabled: true }}
-        keyExtractor={(post) => post.id}
-        renderItem={renderItem}
-        extraData={state}
-        ItemSeparatorComponent={Separator}
-        contentContainerStyle={styles.listContent}
-        refreshControl={refreshControl}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        drawDistance={FEED_PAGE_AHEAD}
-        ListFooterComponent={
-          state.hasMore || state.loadingMore ? (
-            <LoadMoreFooter
-              loading={state.loadingMore}
-              label={state.failure && loadMoreFailedLabel(state.failure)}
-              onPress={() => void controller.loadMore()}
-              testID="unitweets.footer"
-              buttonTestID="unitweets.more.retry"
-            />
-          ) : null
-        }
+      <PlEmptyState
+        icon="forum"
+        title="UniTweets is not enabled in this build"
+        message="UniTweets needs the hosted backend."
+        testID="unitweets.disabled"
       />
     );
-  };
-
+  }
+  if (state.initialLoading && state.posts.length === 0) return <PlLoading label="Opening UniTweets" testID="unitweets.loading" />;
+  if (state.failure && state.posts.length === 0)
+    return <PlErrorState failure={state.failure} onRetry={() => void controller.refresh()} testID="unitweets.error" />;
+  if (state.posts.length === 0) {
+    return (
+      <FlashList
+        data={[]}
+        renderItem={() => null}
+        refreshControl={refreshControl}
+        contentContainerStyle={styles.emptyList}
+        ListEmptyComponent={<EmptyFeed controller={controller} tab={state.tab} onCompose={onCompose} />}
+      />
+    );
+  }
   return (
-    <ScreenPrivacyScope watermark={state.enabled}>
-      <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: theme.pl.background }]} testID="tab.unitweets.screen">
-        <View style={styles.appBar}>
-          <PlText variant="titleLarge" style={styles.title} accessibilityRole="header">
-            UniTweets
-          </PlText>
-          {state.enabled && (
-            <PlIconButton
-              icon="account-group-outline"
-              label="Channels"
-              onPress={() => void pushRootPage('ChannelDirectory')}
-              testID="unitweets.channels"
-            />
-          )}
-          {state.enabled && <PlIconButton icon="magnify" label="Explore" onPress={() => void openExplore()} testID="unitweets.explore" />}
-          <SmashCornerButton />
-          <View style={styles.barGap} />
-        </View>
-        <PlPhoneColumn>
-          {state.enabled && (
-            <>
-              <FeedTabs
-                tab={state.tab}
-                onSelect={(tab: FeedTab) => {
-                  toTop();
-                  void controller.switchTab(tab);
-                }}
-              />
-              <View style={styles.scopeRow}>
-                <ScopeMenu
-                  scope={state.scope}
-                  university={controller.viewerUniversity}
-                  onSelect={(scope) => {
-                    toTop();
-                    void controller.switchScope(scope);
-                  }}
-                />
-              </View>
-              {!promptHidden && (
-                <View style={styles.prompt}>
-                  <UnitweetPromptCard prompt={prompt} onAnswer={() => void compose(unitweetPromptId(prompt))} onHide={() => setPromptHidden(true)} />
-                </View>
-              )}
-            </>
-          )}
-          <View style={styles.grow}>{body()}</View>
-          {/* The compose button floats at the column's corner, not the window's. */}
-          {state.enabled && (
-            <View {...composeBar} style={[styles.fab, { backgroundColor: theme.colors.primary }]}>
-              <PlIconButton icon="pencil" label="New post" color={theme.colors.onPrimary} onPress={() => void compose()} testID="unitweets.compose" />
-            </View>
-          )}
-        </PlPhoneColumn>
-      </View>
-    </ScreenPrivacyScope>
+    <FlashList
+      ref={list}
+      testID="unitweets.list"
+      data={state.posts}
+      // A refresh puts new posts first and the list at its top: holding the old first post in
+      // place would push a member's own new post up under the header.
+      maintainVisibleContentPosition={{ disabled: true }}
+      keyExtractor={(post) => post.id}
+      renderItem={renderItem}
+      extraData={state}
+      ItemSeparatorComponent={Separator}
+      contentContainerStyle={styles.listContent}
+      refreshControl={refreshControl}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      drawDistance={FEED_PAGE_AHEAD}
+      ListFooterComponent={
+        state.hasMore || state.loadingMore ? (
+          <LoadMoreFooter
+            loading={state.loadingMore}
+            label={state.failure && loadMoreFailedLabel(state.failure)}
+            onPress={() => void controller.loadMore()}
+            testID="unitweets.footer"
+            buttonTestID="unitweets.more.retry"
+          />
+        ) : null
+      }
+    />
   );
 }
 
