@@ -100,7 +100,8 @@ describe('member search on Supabase', () => {
     await staleAnswered;
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(searches.map((s) => s.query)).toEqual(['Mw', 'Mwi']);
-    expect(await page.locator('[data-testid^="discover.search.result."]').count()).toBe(1);
+    // Only the rows: each row also holds its avatar, whose ids start the same way.
+    expect(await page.locator('[data-testid^="discover.search.result."]:not([data-testid*=".avatar"])').count()).toBe(1);
     await app.screenshot('supabase-search-1-results');
 
     await field.fill('Mwz');

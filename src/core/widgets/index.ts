@@ -35,6 +35,7 @@ export { SwipeEmojiPicker, type SwipeEmojiPickerProps } from './swipe_emoji_pick
 export { PlInput, type PlInputHandle, type PlInputProps, usePlFocusRing } from './pl_input';
 export { PlPressable, type PlPressableProps } from './pl_pressable';
 export { PlMenuRow, type PlMenuRowProps } from './pl_menu_row';
+export { PlPersonRow, type PlPersonRowProps } from './pl_person_row';
 export { PlSegmented, type PlSegment, type PlSegmentedProps } from './pl_segmented';
 export { PlTooltipMark } from './pl_tooltip_mark';
 export { PlText, type PlTextProps, usePlTextStyle } from './pl_text';

@@ -6,7 +6,6 @@ import type { Result } from '@/core/errors/failure';
 import { useController, useStoreState } from '@/core/state';
 import { spacing, usePlTheme } from '@/core/theme';
 import {
-  PlAvatar,
   PlEmptyState,
   PlErrorState,
   PlIconButton,
@@ -15,7 +14,7 @@ import {
   PlSpinner,
   showPlConfirm,
   showPlSnack,
-  PlPressable,
+  PlPersonRow,
   PlText,
   type PlSheetOptions,
   usePlSheetExpand,
@@ -122,26 +121,19 @@ function MemberRow({
     onChoose(value);
   };
   return (
-    <View style={styles.row} testID={id}>
-      <PlPressable style={styles.rowMain} onPress={onOpen} accessibilityRole="button" testID={`${id}.open`}>
-        <PlAvatar
-          name={member.displayName}
-          photoUrl={member.photoUrl}
-          size={36}
-          look={member.look}
-          useAvatar={member.useAvatar}
-          testID={`${id}.avatar`}
-        />
-        <View style={styles.grow}>
-          <PlText numberOfLines={1} variant="titleSmall">
-            {member.displayName}
-          </PlText>
-          <PlText variant="bodySmall" color={theme.pl.textMuted} testID={`${id}.role`}>
-            {member.role}
-          </PlText>
-        </View>
-      </PlPressable>
-      {entries.length > 0 &&
+    <PlPersonRow
+      name={member.displayName}
+      subtitle={member.role}
+      photoUrl={member.photoUrl}
+      look={member.look}
+      useAvatar={member.useAvatar}
+      onPress={onOpen}
+      rowTestID={id}
+      testID={`${id}.open`}
+      avatarTestID={`${id}.avatar`}
+      subtitleTestID={`${id}.role`}
+      trailing={
+        entries.length > 0 &&
         (changing ? (
           <PlSpinner size={20} strokeWidth={2} color={theme.colors.primary} />
         ) : (
@@ -158,8 +150,9 @@ function MemberRow({
               testID: `${id}.${entry.value}`,
             }))}
           />
-        ))}
-    </View>
+        ))
+      }
+    />
   );
 }
 
@@ -169,6 +162,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontWeight: '700' },
   grow: { flex: 1 },
   list: { paddingVertical: spacing.sm, gap: spacing.sm },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xs },
 });

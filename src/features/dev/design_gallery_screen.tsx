@@ -16,9 +16,11 @@ import {
   PlCommentTile,
   PlEmptyState,
   PlErrorState,
+  PlIconButton,
   PlInlineError,
   PlLoading,
   PlMark,
+  PlPersonRow,
   PlPhoto,
   PlSectionHeader,
   PlShimmer,
@@ -229,6 +231,33 @@ export function DesignGalleryScreen({ mode, onModeChange }: { mode: ThemeMode; o
         <PlCommentTile authorName="Thabo Dube" body="See you there at 4!" likeCount={3} onLike={noop} onReply={noop} />
       </Section>
 
+      <Section title="People">
+        <PlCard padding={0} testID="gallery.people">
+          <PlPersonRow
+            name="Thandiwe Banda"
+            subtitle="@thandi · University of Lusaka"
+            verified
+            onPress={noop}
+            trailing="chevron"
+            style={styles.personRow}
+            testID="gallery.person.open"
+          />
+          <PlPersonRow
+            name="Kofi Mensah"
+            subtitle="moderator"
+            onPress={noop}
+            trailing={<PlIconButton icon="dots-vertical" label="Manage Kofi Mensah" onPress={noop} />}
+            style={styles.personRow}
+          />
+          <PlPersonRow
+            name="Chipo Mwale"
+            subtitle="Copperbelt University"
+            trailing={<PlButton label="Unblock" variant={PlButtonVariant.ghost} size={PlButtonSize.small} onPress={noop} />}
+            style={styles.personRow}
+          />
+        </PlCard>
+      </Section>
+
       <Section title="Swipe emojis">
         <SwipeEmojiPicker like={pack.like} pass={pack.pass} onChanged={(like, pass) => setPack({ like, pass })} />
       </Section>
@@ -300,6 +329,7 @@ export function DesignGalleryScreen({ mode, onModeChange }: { mode: ThemeMode; o
 }
 
 const styles = StyleSheet.create({
+  personRow: { paddingHorizontal: 16 },
   page: { padding: 20, gap: 28, paddingBottom: 80 },
   header: { gap: 16 },
   section: { gap: 12 },

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { useController, useStoreState } from '@/core/state';
 import { usePlTheme } from '@/core/theme';
-import { PlAvatar, PlCard, PlEmptyState, PlErrorState, PlIcon, PlLoading, showPlSheet, PlPressable, PlText } from '@/core/widgets';
+import { PlCard, PlEmptyState, PlErrorState, PlLoading, showPlSheet, PlPersonRow, PlPressable, PlText } from '@/core/widgets';
 import { followCountsProvider } from '@/data/providers/member_providers';
 import { unitweetRepositoryProvider } from '@/data/providers/repository_providers';
 import type { FollowDirection, FollowMember } from '@/domain/models/follow';
@@ -102,30 +102,18 @@ function FollowListSheet({ uid, direction, onOpenMember }: { uid: string; direct
           {members.map((member, i) => (
             <View key={member.id}>
               {i > 0 && <View style={[styles.divider, { backgroundColor: theme.pl.components.divider.color }]} />}
-              <PlPressable
+              <PlPersonRow
+                name={member.displayName}
+                subtitle={followRowSubtitle(member)}
+                photoUrl={member.photoUrl}
+                verified={member.verified}
+                look={member.look}
+                useAvatar={member.useAvatar}
                 onPress={() => onOpenMember(member.id)}
-                accessibilityRole="button"
-                style={[styles.member, { paddingHorizontal: s.xl, paddingVertical: s.md, gap: s.md }]}
+                trailing="chevron"
+                style={{ paddingHorizontal: s.xl, paddingVertical: s.xs }}
                 testID={`follow.sheet.member.${member.id}`}
-              >
-                <PlAvatar
-                  name={member.displayName}
-                  photoUrl={member.photoUrl}
-                  size={40}
-                  verified={member.verified}
-                  look={member.look}
-                  useAvatar={member.useAvatar}
-                />
-                <View style={styles.grow}>
-                  <PlText variant="titleSmall" numberOfLines={1}>
-                    {member.displayName}
-                  </PlText>
-                  <PlText variant="bodySmall" color={theme.pl.textMuted} numberOfLines={1}>
-                    {followRowSubtitle(member)}
-                  </PlText>
-                </View>
-                <PlIcon name="chevron-right" size={22} color={theme.pl.textMuted} />
-              </PlPressable>
+              />
             </View>
           ))}
         </ScrollView>
@@ -139,7 +127,5 @@ const styles = StyleSheet.create({
   stat: { flex: 1, alignItems: 'center' },
   centred: { textAlign: 'center' },
   rule: { width: 1, height: 34 },
-  member: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth },
 });

@@ -1,12 +1,12 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
-import { PlAppBar, PlAvatar, PlButton, PlButtonSize, PlButtonVariant, PlCard, PlEmptyState, PlErrorState, PlLoading, PlText } from '@/core/widgets';
+import { PlAppBar, PlButton, PlButtonSize, PlButtonVariant, PlCard, PlEmptyState, PlErrorState, PlLoading, PlPersonRow } from '@/core/widgets';
 import { blockedProfilesProvider } from '@/data/providers/safety_providers';
 import type { CampusUser } from '@/domain/models/campus_user';
 import { unblockMember } from '@/features/shared/safety/safety_actions';
@@ -53,27 +53,23 @@ function BlockedCard({ member }: { member: CampusUser }) {
   };
   return (
     <PlCard padding={theme.pl.spacing.md} testID={`blocked.member.${member.uid}`}>
-      <View style={[styles.row, { gap: theme.pl.spacing.md }]}>
-        <PlAvatar name={member.name} photoUrl={member.primaryPhoto} size={44} look={member.avatarLook} useAvatar={member.showAvatar} />
-        <View style={styles.grow}>
-          <PlText variant="titleMedium" numberOfLines={1}>
-            {member.name}
-          </PlText>
-          {member.university ? (
-            <PlText variant="labelSmall" color={theme.pl.textMuted} numberOfLines={1}>
-              {member.university}
-            </PlText>
-          ) : null}
-        </View>
-        <PlButton
-          label="Unblock"
-          variant={PlButtonVariant.ghost}
-          size={PlButtonSize.small}
-          loading={busy}
-          onPress={() => void unblock()}
-          testID={`blocked.unblock.${member.uid}`}
-        />
-      </View>
+      <PlPersonRow
+        name={member.name}
+        subtitle={member.university}
+        photoUrl={member.primaryPhoto}
+        look={member.avatarLook}
+        useAvatar={member.showAvatar}
+        trailing={
+          <PlButton
+            label="Unblock"
+            variant={PlButtonVariant.ghost}
+            size={PlButtonSize.small}
+            loading={busy}
+            onPress={() => void unblock()}
+            testID={`blocked.unblock.${member.uid}`}
+          />
+        }
+      />
     </PlCard>
   );
 }
@@ -81,6 +77,4 @@ function BlockedCard({ member }: { member: CampusUser }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
 });

@@ -8,16 +8,14 @@ import { useController, useStoreState } from '@/core/state';
 import { usePlTheme } from '@/core/theme';
 import {
   PlAppBar,
-  PlAvatar,
   PlChip,
   PlEmptyState,
   PlErrorState,
-  PlIcon,
   PlLoading,
   PlProgressBar,
   PlSearchField,
   PlSectionHeader,
-  PlPressable,
+  PlPersonRow,
   PlText,
 } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
@@ -172,34 +170,19 @@ function ResultsList({ results, onTag, onOpen }: { results: SearchResults; onTag
 }
 
 function MemberRow({ member }: { member: MemberSearchResult }) {
-  const theme = usePlTheme();
-  const s = theme.pl.spacing;
   return (
-    <PlPressable
+    <PlPersonRow
+      name={member.name}
+      subtitle={memberSubtitle(member)}
+      photoUrl={member.photoUrl}
+      verified={member.verified}
+      look={member.look}
+      useAvatar={member.useAvatar}
       onPress={() => void openMemberProfile(member.id)}
-      accessibilityRole="button"
-      style={[styles.row, { paddingVertical: s.sm, gap: s.md }]}
+      trailing="chevron"
       testID={`explore.member.${member.id}`}
-    >
-      <PlAvatar
-        name={member.name}
-        photoUrl={member.photoUrl}
-        size={40}
-        verified={member.verified}
-        look={member.look}
-        useAvatar={member.useAvatar}
-        testID={`explore.member.${member.id}.avatar`}
-      />
-      <View style={styles.grow}>
-        <PlText variant="titleSmall" numberOfLines={1}>
-          {member.name}
-        </PlText>
-        <PlText variant="bodySmall" color={theme.pl.textMuted} numberOfLines={1}>
-          {memberSubtitle(member)}
-        </PlText>
-      </View>
-      <PlIcon name="chevron-right" size={22} color={theme.pl.textMuted} />
-    </PlPressable>
+      avatarTestID={`explore.member.${member.id}.avatar`}
+    />
   );
 }
 

@@ -8,7 +8,7 @@ import { spacing, usePlTheme } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import {
   PlAppBar,
-  PlAvatar,
+  PlPersonRow,
   PlButton,
   PlButtonVariant,
   PlCard,
@@ -33,19 +33,9 @@ import { appConfigProvider } from '@/data/providers/app_container';
 import { introLine } from './wingman_texts';
 
 function IntroTile({ intro }: { intro: WingmanIntro }) {
-  const theme = usePlTheme();
   return (
     <PlCard onTap={() => void openWingmanThread(intro.pairId, intro.inviteeName)} testID={`wingman.inbox.intro.${intro.pairId}`}>
-      <View style={styles.row}>
-        <PlAvatar name={intro.inviteeName} size={46} />
-        <View style={styles.grow}>
-          <PlText variant="titleSmall">{intro.inviteeName}</PlText>
-          <PlText variant="labelMedium" style={styles.line}>
-            {introLine(intro)}
-          </PlText>
-        </View>
-        <PlIcon name="chevron-right" size={20} color={theme.pl.textMuted} />
-      </View>
+      <PlPersonRow name={intro.inviteeName} subtitle={introLine(intro)} subtitleLines={3} trailing="chevron" />
     </PlCard>
   );
 }

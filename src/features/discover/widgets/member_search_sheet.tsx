@@ -5,8 +5,8 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FlashList } from '@/core/widgets/lists/flash_list';
 import { Failure } from '@/core/errors/failure';
 import { useController, useStoreState } from '@/core/state';
-import { usePlTheme } from '@/core/theme';
-import { PlAvatar, PlEmptyState, PlErrorState, PlIcon, PlLoading, showPlSheet, PlPressable, PlText, PlInput, usePlFocusRing } from '@/core/widgets';
+import { spacing, usePlTheme } from '@/core/theme';
+import { PlEmptyState, PlErrorState, PlIcon, PlLoading, showPlSheet, PlPersonRow, PlPressable, PlInput, usePlFocusRing } from '@/core/widgets';
 import { useKeyboardHeight } from '@/core/widgets/keyboard_height';
 import { memberSearchEnabledProvider } from '@/data/providers/feature_flags';
 import { searchRepositoryProvider } from '@/data/providers/repository_providers';
@@ -51,7 +51,7 @@ function MemberSearch({ close }: { close: (uid?: string) => void }) {
   const [text, setText] = useState('');
   const controller = useController(() => new MemberSearchController((q) => store.get(searchRepositoryProvider).search(q)), [store]);
   const state = useStoreState(controller);
-  const { spacing, radii } = theme.pl;
+  const { radii } = theme.pl;
   const c = theme.colors;
 
   const onChange = (next: string) => {
@@ -129,35 +129,19 @@ function MemberSearch({ close }: { close: (uid?: string) => void }) {
 }
 
 function ResultRow({ result, onOpen }: { result: MemberSearchResult; onOpen: () => void }) {
-  const theme = usePlTheme();
-  const { spacing } = theme.pl;
   return (
-    <PlPressable
-      testID={`discover.search.result.${result.id}`}
-      accessibilityRole="button"
+    <PlPersonRow
+      name={result.name}
+      subtitle={resultSubtitle(result)}
+      photoUrl={result.photoUrl}
+      verified={result.verified}
+      look={result.look}
+      useAvatar={result.useAvatar}
       onPress={onOpen}
-      style={[styles.row, { gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm }]}
-    >
-      <PlAvatar
-        name={result.name}
-        photoUrl={result.photoUrl}
-        size={40}
-        look={result.look}
-        useAvatar={result.useAvatar}
-        testID={`discover.search.result.${result.id}.avatar`}
-      />
-      <View style={styles.fill}>
-        <View style={[styles.row, { gap: spacing.xs }]}>
-          <PlText numberOfLines={1} variant="titleSmall" style={styles.shrink}>
-            {result.name}
-          </PlText>
-          {result.verified && <PlIcon name="check-decagram" size={16} color={theme.colors.primary} />}
-        </View>
-        <PlText numberOfLines={1} variant="bodySmall" color={theme.colors.onSurfaceVariant}>
-          {resultSubtitle(result)}
-        </PlText>
-      </View>
-    </PlPressable>
+      style={styles.result}
+      testID={`discover.search.result.${result.id}`}
+      avatarTestID={`discover.search.result.${result.id}.avatar`}
+    />
   );
 }
 
@@ -178,5 +162,5 @@ const styles = StyleSheet.create({
   field: { flex: 1, height: 44, paddingHorizontal: 12 },
   input: { flex: 1, paddingVertical: 0 },
   fill: { flex: 1 },
-  shrink: { flexShrink: 1 },
+  result: { paddingHorizontal: spacing.lg },
 });
