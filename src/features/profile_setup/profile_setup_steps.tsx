@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CampusData } from '@/core/content/campus_data';
+import { useStoreState } from '@/core/state';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { Fmt } from '@/core/utils/fmt';
 import { cutNotice, fitText, graphemeCount } from '@/core/utils/text_limit';
@@ -10,23 +11,13 @@ import { PlButton, PlButtonVariant, PlChip, PlIcon, PlMenu, PlTextField, SwipeEm
 import { Gender, InterestedIn, LookingFor } from '@/domain/models/member_enums';
 import { showUniversityPicker } from '@/features/shared/university_picker';
 
-import type { HandleCheck } from './handle_check';
 import { PhotoGrid } from './photo_grid';
+import type { ProfileSetupController } from './profile_setup_controller';
 import { BIO_LIMIT, CHOICES_ERROR, INTEREST_CHOICES, ageError, interestsError, toggleInterest, type SetupForm } from './profile_setup_form';
 
 export interface StepProps {
-  readonly form: SetupForm;
-  readonly change: (changes: Partial<SetupForm>) => void;
-  readonly showErrors: boolean;
-  readonly handle: HandleCheck;
-  readonly onUsername: (text: string) => void;
-  readonly onEmojis: (like: string[], pass: string[]) => void;
-  readonly uploading: boolean;
-  readonly photoError?: string;
-  readonly onAddPhoto: () => void;
-  readonly editing: boolean;
+  readonly setup: ProfileSetupController;
   readonly saving: boolean;
-  readonly onFinishLater: () => void;
 }
 
 function Label({ text }: { text: string }) {
@@ -41,8 +32,17 @@ function Chips({ children }: { children: React.ReactNode }) {
   return <View style={styles.chips}>{children}</View>;
 }
 
-function Basics({ form, change, showErrors, handle, onUsername }: StepProps) {
+/** What every step reads: the form as typed, whether to show its errors, and how to change it. */
+function useSetup(setup: ProfileSetupController) {
+  const { form, showErrors } = useStoreState(setup);
+  return { form, showErrors, change: (changes: Partial<SetupForm>) => setup.change(changes) };
+}
+
+function Basics({ setup }: StepProps) {
   const theme = usePlTheme();
+  const { form, change, showErrors } = useSetup(setup);
+  const { handle } = setup;
+  useStoreState(handle);
   return (
     <View style={styles.body}>
       <PlTextField
@@ -57,7 +57,7 @@ function Basics({ form, change, showErrors, handle, onUsername }: StepProps) {
         label="Username"
         hint="tiwonge_20"
         value={form.username}
-        onChanged={onUsername}
+        onChanged={(text) => setup.typedUsername(text)}
         helper={handle.helper()}
         helperMaxLines={2}
         errorText={handle.fieldError(showErrors)}
@@ -176,7 +176,8 @@ function PickerField(props: { label: string; value?: string; hint: string; onTap
   );
 }
 
-function Campus({ form, change, showErrors }: StepProps) {
+function Campus({ setup }: StepProps) {
+  const { form, change, showErrors } = useSetup(setup);
   const pickUniversity = async () => {
     const picked = await showUniversityPicker(form.country, form.university);
     if (picked !== undefined) change({ university: picked });
@@ -228,8 +229,9 @@ function Campus({ form, change, showErrors }: StepProps) {
   );
 }
 
-function About({ form, change, showErrors }: StepProps) {
+function About({ setup }: StepProps) {
   const theme = usePlTheme();
+  const { form, change, showErrors } = useSetup(setup);
   const length = graphemeCount(form.bio);
   return (
     <View style={styles.body}>
@@ -275,8 +277,9 @@ function About({ form, change, showErrors }: StepProps) {
   );
 }
 
-function Interests({ form, change, showErrors }: StepProps) {
+function Interests({ setup }: StepProps) {
   const theme = usePlTheme();
+  const { form, change, showErrors } = useSetup(setup);
   const error = showErrors ? interestsError(form.interests) : undefined;
   return (
     <View style={styles.body}>
@@ -306,21 +309,24 @@ function Interests({ form, change, showErrors }: StepProps) {
   );
 }
 
-function Emojis({ form, onEmojis }: StepProps) {
+function Emojis({ setup }: StepProps) {
   const theme = usePlTheme();
+  const { form } = useStoreState(setup);
   return (
     <View style={styles.body}>
       <PlText variant="bodyMedium" color={theme.pl.textMuted}>
         How should Pellora react when you swipe? Pick up to six for a like and six for a pass — they play across the card in the order you choose. You
         can change them any time in Settings.
       </PlText>
-      <SwipeEmojiPicker like={form.likeEmojis} pass={form.passEmojis} onChanged={onEmojis} />
+      <SwipeEmojiPicker like={form.likeEmojis} pass={form.passEmojis} onChanged={(like, pass) => setup.choseEmojis(like, pass)} />
     </View>
   );
 }
 
-function Photos({ form, change, uploading, photoError, onAddPhoto, editing, saving, onFinishLater }: StepProps) {
+function Photos({ setup, saving }: StepProps) {
   const theme = usePlTheme();
+  const { form, uploading, photoError } = useStoreState(setup);
+  const change = (changes: Partial<SetupForm>) => setup.change(changes);
   return (
     <View style={styles.body}>
       <PlText variant="bodyMedium" color={theme.pl.textMuted}>
@@ -329,7 +335,7 @@ function Photos({ form, change, uploading, photoError, onAddPhoto, editing, savi
       <PhotoGrid
         photos={form.photos}
         uploading={uploading}
-        onAdd={onAddPhoto}
+        onAdd={() => void setup.addPhoto()}
         onRemove={(index) => change({ photos: form.photos.filter((_, i) => i !== index) })}
       />
       {photoError != null && (
@@ -340,8 +346,14 @@ function Photos({ form, change, uploading, photoError, onAddPhoto, editing, savi
       <PlText variant="bodySmall" color={theme.pl.textMuted}>
         Photos are uploaded to the same secure image account the Pellora website uses. You can change them later.
       </PlText>
-      {!editing && (
-        <PlButton label="Finish later" variant={PlButtonVariant.ghost} expand onPress={saving ? undefined : onFinishLater} testID="setup.later" />
+      {!setup.editing && (
+        <PlButton
+          label="Finish later"
+          variant={PlButtonVariant.ghost}
+          expand
+          onPress={saving ? undefined : () => void setup.finishLater()}
+          testID="setup.later"
+        />
       )}
     </View>
   );
@@ -350,8 +362,8 @@ function Photos({ form, change, uploading, photoError, onAddPhoto, editing, savi
 const bodies = [Basics, Campus, About, Interests, Emojis, Photos];
 
 /** The body of the current step. */
-export function StepBody(props: StepProps & { step: number }) {
-  const Body = bodies[props.step];
+export function StepBody(props: StepProps) {
+  const Body = bodies[useStoreState(props.setup).step];
   return <Body {...props} />;
 }
 
