@@ -366,7 +366,7 @@ describe('a student on the legacy Firebase backend', () => {
     await app.screenshot('firebase-6-photo-deleted-row');
   });
 
-  it('shows a stranger’s smash note as a note, not a match, and opens the chat once the student smashes back', async () => {
+  it('shows a stranger’s smash note as a note, not a match, and opens the chat once the pair matches', async () => {
     const stranger = await nodeMember(emulators, 'lweendo');
     strangers.push(stranger);
     await seedMember(owner, stranger.uid, 'Lweendo Tembo', 'Male');
@@ -382,19 +382,27 @@ describe('a student on the legacy Firebase backend', () => {
     await page.getByTestId('chat.screen').waitFor({ timeout: 20000 });
     await page.getByTestId('chat.bubble.note').getByText(note).waitFor({ timeout: 20000 });
     await page.getByTestId('chat.thread.smash').getByText('Lweendo sent you this note with a smash').waitFor();
-    await page.getByTestId('chat.composer.closed').getByText('Smash Lweendo back to reply.').waitFor();
+    // This build has no Smash, so the note says what does open the chat, and offers no smash back.
+    await page.getByTestId('chat.composer.closed').getByText('You can reply once you and Lweendo match.').waitFor();
+    expect(await page.getByTestId('chat.composer.closed.action').count()).toBe(0);
     await app.screenshot('firebase-7-smash-note');
     expect(await page.getByTestId('chat.thread.match').count()).toBe(0);
     expect(await page.getByText('You matched').count()).toBe(0);
     expect(await page.getByText(/replies ready/).count()).toBe(0);
     expect(await page.getByTestId('chat.header.subtitle').textContent()).not.toMatch(/Pellora match|Matched/);
 
-    // Smashing back makes the match, and the chat opens where the note is.
-    await page.getByTestId('chat.composer.closed.action').click();
+    // They like each other and the service makes their match: the chat opens where the note is.
+    for (const [from, to] of [
+      [uid, stranger.uid],
+      [stranger.uid, uid],
+    ])
+      await setDoc(doc(owner, 'likes', `${from}_${to}`), { from, to, createdAt: new Date(), source: 'mobile' });
+    const [userA, userB] = [uid, stranger.uid].sort();
+    await setDoc(doc(owner, 'matches', chatId), { userA, userB, createdBy: 'server', createdAt: new Date() });
     await page.getByTestId('chat.thread.match').waitFor({ timeout: 20000 });
     await page.getByTestId('chat.composer.closed').waitFor({ state: 'detached', timeout: 20000 });
-    await sendText(page, 'Smashing back!');
-    await storedRow(page, 'Smashing back!');
+    await sendText(page, 'Matched at last!');
+    await storedRow(page, 'Matched at last!');
     expect((await getDoc(doc(owner, 'matches', chatId))).exists()).toBe(true);
     await page.getByTestId('chat.header.back').click();
   });

@@ -1,4 +1,4 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import React, { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { AsyncValue } from '@/data/providers/async_value';
 import { chatMessagesProvider, chatSummariesProvider } from '@/data/providers/chat_providers';
 import { matchesProvider, peerProfileProvider, profileProvider } from '@/data/providers/member_providers';
 import { useAsyncValue, useRefresh } from '@/data/providers/providers_root';
+import { smashEnabledProvider } from '@/data/providers/feature_flags';
 import { chatRepositoryProvider } from '@/data/providers/repository_providers';
 import type { ChatMessage } from '@/domain/models/chat_message';
 import { useOrvelChatReport } from '@/features/shared/orvel/orvel_page_hooks';
@@ -90,7 +91,8 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
   const noteSide = smashNoteSide(messages, { matchesKnown: AsyncValue.hasValue(matches), matched: match !== undefined, viewerUid });
   const line = { matchedAt, lastActive, smashNote: noteSide !== undefined };
   const view = peerView(peer, peerUid, peerName, peerPhotoUrl, line, match?.profiles[peerUid]?.look);
-  const note = noteSide && smashNoteTexts(noteSide, view.name);
+  const canSmash = useAtomValue(smashEnabledProvider);
+  const note = noteSide && smashNoteTexts(noteSide, view.name, canSmash);
 
   // A reply picked in the assistant replaces what is typed, ready to edit; a note waiting for a
   // smash back has no replies to offer.
@@ -107,7 +109,7 @@ export function ChatScreen({ chatId, peerUid, peerName, peerPhotoUrl, matchedAt,
         />
       </View>
       <ChatComposerArea
-        {...{ controller, viewerUid, peerUid, closed, noteSide, pickers, shown }}
+        {...{ controller, viewerUid, peerUid, closed, noteSide, canSmash, pickers, shown }}
         peerName={view.name}
         noteComposer={note?.composer}
       />

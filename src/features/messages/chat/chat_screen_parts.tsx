@@ -260,7 +260,7 @@ export function ChatThreadArea(props: {
   );
 }
 
-/** Below the thread: the reply or edit banner and the composer, or why the chat is closed (with "Smash back" for a received note). */
+/** Below the thread: the reply or edit banner and the composer, or why the chat is closed (with "Smash back" for a received note, where the build has Smash). */
 export function ChatComposerArea(props: {
   controller: ChatController;
   viewerUid: string | undefined;
@@ -268,11 +268,13 @@ export function ChatComposerArea(props: {
   peerName: string;
   closed: Failure | undefined;
   noteSide: ReturnType<typeof smashNoteSide>;
+  /** Whether this build can smash back. */
+  canSmash: boolean;
   noteComposer: string | undefined;
   pickers: ReturnType<typeof useChatPickers>;
   shown: Shown;
 }) {
-  const { controller, viewerUid, peerUid, peerName, closed, noteSide, pickers, shown } = props;
+  const { controller, viewerUid, peerUid, peerName, closed, noteSide, canSmash, pickers, shown } = props;
   const store = useStore();
   const state = useStoreState(controller);
   const [smashing, setSmashing] = useState(false);
@@ -302,7 +304,9 @@ export function ChatComposerArea(props: {
         peerName={peerName}
         editing={state.editTarget !== undefined}
         closedReason={closed?.message ?? props.noteComposer}
-        closedAction={!closed && noteSide === 'received' ? { label: 'Smash back', busy: smashing, onPress: () => void smashBack() } : undefined}
+        closedAction={
+          !closed && canSmash && noteSide === 'received' ? { label: 'Smash back', busy: smashing, onPress: () => void smashBack() } : undefined
+        }
         attach={attach}
         onSubmit={() => controller.submit()}
         onGif={() => void pickers.pickGif()}

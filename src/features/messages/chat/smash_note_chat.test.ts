@@ -19,10 +19,13 @@ describe('a conversation opened by a smash note', () => {
   });
 
   it('names the sender and says how to answer', () => {
-    expect(smashNoteTexts('received', 'Chipo Mwale')).toEqual({
+    expect(smashNoteTexts('received', 'Chipo Mwale', true)).toEqual({
       banner: 'Chipo sent you this note with a smash',
       composer: 'Smash Chipo back to reply.',
     });
-    expect(smashNoteTexts('sent', 'Chipo Mwale').composer).toBe('You can write more once Chipo smashes back.');
+    expect(smashNoteTexts('sent', 'Chipo Mwale', true).composer).toBe('You can write more once Chipo smashes back.');
+    // A build without Smash says what does open the chat.
+    expect(smashNoteTexts('received', 'Chipo Mwale', false).composer).toBe('You can reply once you and Chipo match.');
+    expect(smashNoteTexts('sent', 'Chipo Mwale', false).composer).toBe('You can write more once you and Chipo match.');
   });
 });

@@ -18,10 +18,20 @@ export function smashNoteSide(
   return thread.some((m) => !m.isMine(pair.viewerUid)) ? 'received' : 'sent';
 }
 
-/** The banner over the note and the line where the composer would be. */
-export function smashNoteTexts(side: SmashNoteSide, peerName: string): { banner: string; composer: string } {
+/**
+ * The banner over the note and the line where the composer would be. A build without Smash cannot
+ * smash back, so there the chat opens once the pair matches some other way.
+ */
+export function smashNoteTexts(side: SmashNoteSide, peerName: string, canSmash: boolean): { banner: string; composer: string } {
   const name = firstWord(peerName).trim() || 'They';
-  return side === 'received'
-    ? { banner: `${name} sent you this note with a smash`, composer: `Smash ${name} back to reply.` }
-    : { banner: 'You sent this note with your smash', composer: `You can write more once ${name} smashes back.` };
+  if (side === 'received') {
+    return {
+      banner: `${name} sent you this note with a smash`,
+      composer: canSmash ? `Smash ${name} back to reply.` : `You can reply once you and ${name} match.`,
+    };
+  }
+  return {
+    banner: 'You sent this note with your smash',
+    composer: canSmash ? `You can write more once ${name} smashes back.` : `You can write more once you and ${name} match.`,
+  };
 }
