@@ -38,6 +38,16 @@ describe('the Likes tab on the demo backend', () => {
       .waitFor();
     await app.screenshot('likes-2-matches');
 
+    // A match opens the other member's profile sheet.
+    await page
+      .getByTestId(/^likes\.match\./)
+      .first()
+      .click();
+    await page.getByTestId('likes.sheet').waitFor();
+    await app.screenshot('likes-3-match-sheet');
+    await page.getByTestId('likes.sheet.close').click();
+    await page.getByTestId('likes.sheet').waitFor({ state: 'detached' });
+
     // A pass takes a like off the grid without a match.
     await page.getByText('Likes you · 4', { exact: true }).click();
     await page

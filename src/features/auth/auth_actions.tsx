@@ -6,9 +6,9 @@ import { closeRootPagesAbove } from '@/core/navigation/root_navigator';
 import { spacing } from '@/core/theme';
 import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlButtonSize, PlButtonVariant } from '@/core/widgets';
-import { authControllerProvider } from '@/features/shared/auth_controller';
 import { useStoreState } from '@/core/state';
 
+import { authControllerProvider } from './auth_controller';
 import { googleSignInOfferedProvider } from './auth_build';
 
 /** The form's main button, with "Continue with Google" below it on builds that offer it. */

@@ -7,9 +7,9 @@ import { spacing, usePlTheme } from '@/core/theme';
 import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, PlTextButton, PlTextField, PlText } from '@/core/widgets';
-import { authControllerProvider } from '@/features/shared/auth_controller';
 import { useStoreState } from '@/core/state';
 
+import { authControllerProvider } from './auth_controller';
 import { demoBuildProvider, resetOnProviderPageProvider } from './auth_build';
 import { AuthErrorBanner, AuthScaffold } from './auth_scaffold';
 

@@ -7,9 +7,9 @@ import { spacing } from '@/core/theme';
 import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
 import { PlTextButton, PlTextField } from '@/core/widgets';
-import { authControllerProvider } from '@/features/shared/auth_controller';
 import { useStoreState } from '@/core/state';
 
+import { authControllerProvider } from './auth_controller';
 import { AuthActions } from './auth_actions';
 import { AuthErrorBanner, AuthScaffold } from './auth_scaffold';
 

@@ -4,8 +4,8 @@ import React from 'react';
 import { authRepositoryProvider } from '@/data/providers/repository_providers';
 import { testConfig, testStore } from '@/data/providers/testing';
 import { renderScreen } from '@/data/providers/testing/render_screen';
-import { authControllerProvider } from '@/features/shared/auth_controller';
 
+import { authControllerProvider } from './auth_controller';
 import { SignInScreen } from './sign_in_screen';
 import { SignUpScreen } from './sign_up_screen';
 

@@ -9,10 +9,10 @@ import { Validators } from '@/core/utils/validators';
 import { useShown } from '@/core/utils/use_shown';
 import { PlCheckbox, PlTextButton, PlTextField, clearPlSnack, showPlSnack, PlText } from '@/core/widgets';
 import { studentVerificationEnabledProvider } from '@/data/providers/feature_flags';
-import { authControllerProvider } from '@/features/shared/auth_controller';
 import { appConfigProvider } from '@/data/providers/app_container';
 import { useStoreState } from '@/core/state';
 
+import { authControllerProvider } from './auth_controller';
 import { AuthActions } from './auth_actions';
 import { AuthErrorBanner, AuthScaffold } from './auth_scaffold';
 import { passwordError } from './password_rules';

@@ -5,8 +5,8 @@ import { Failure, err } from '@/core/errors/failure';
 import { authRepositoryProvider } from '@/data/providers/repository_providers';
 import { testConfig, testStore } from '@/data/providers/testing';
 import { renderScreen } from '@/data/providers/testing/render_screen';
-import { AuthController, authControllerProvider } from '@/features/shared/auth_controller';
 
+import { AuthController, authControllerProvider } from './auth_controller';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { WelcomeScreen } from './welcome_screen';
 

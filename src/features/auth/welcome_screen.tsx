@@ -9,10 +9,10 @@ import { openLegalPage } from '@/core/utils/legal';
 import { PlButton, PlButtonSize, PlButtonVariant, PlIcon, type PlIconName, PlMark, PlTextButton, PlInlineError, PlText } from '@/core/widgets';
 import { unitweetsEnabledProvider } from '@/data/providers/feature_flags';
 import { LazyUnitweetsWelcomeBanner } from '@/features/unitweets/public';
-import { authControllerProvider } from '@/features/shared/auth_controller';
 import { appConfigProvider } from '@/data/providers/app_container';
 import { useStoreState } from '@/core/state';
 
+import { authControllerProvider } from './auth_controller';
 import { demoBuildProvider } from './auth_build';
 import { TopGlow } from './auth_scaffold';
 

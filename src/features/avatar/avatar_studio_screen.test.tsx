@@ -7,7 +7,7 @@ import { renderScreen } from '@/data/providers/testing/render_screen';
 import { AvatarLook } from '@/domain/models/avatar_look';
 import { CampusUser } from '@/domain/models/campus_user';
 import { authRepositoryProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
-import { AuthController } from '@/features/shared/auth_controller';
+import { AuthController } from '@/features/auth/public';
 import { profileSaveControllerProvider } from '@/features/shared/profile_save_controller';
 
 import { avatarSections } from './avatar_options';

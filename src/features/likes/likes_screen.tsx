@@ -26,7 +26,6 @@ import type { CampusUser } from '@/domain/models/campus_user';
 import type { MatchRecord } from '@/domain/models/match_record';
 import { AsyncValue } from '@/data/providers/async_value';
 import { matchesProvider, profileProvider } from '@/data/providers/member_providers';
-import { profileRepositoryProvider } from '@/data/providers/repository_providers';
 import { SmashCornerButton } from '@/features/shared/smash_corner_button';
 import { likesControllerProvider, likesStateProvider } from '@/features/shared/likes_controller';
 
@@ -86,7 +85,7 @@ export function LikesScreen() {
 
   const openMatch = async (match: MatchRecord) => {
     if (!viewer) return;
-    const result = await store.get(profileRepositoryProvider).fetchProfile(match.otherUid(viewer.uid));
+    const result = await controller.matchProfile(match, viewer.uid);
     if (!shown()) return;
     if (result.kind === 'ok') void showMemberSheet(result.value, { actions: [] });
     else showPlSnack(result.failure.message, { type: PlSnackType.error });

@@ -5,7 +5,7 @@ import { okVoid, type Result } from '@/core/errors/failure';
 import { safetyRepositoryProvider } from '@/data/providers/repository_providers';
 import { settle, testStore } from '@/data/providers/testing';
 import { renderScreen } from '@/data/providers/testing/render_screen';
-import { AuthController } from '@/features/shared/auth_controller';
+import { AuthController } from '@/features/auth/public';
 
 import { AccountActions } from './account_actions';
 

@@ -9,7 +9,7 @@ import { PlButton, PlButtonVariant, showPlConfirm, showPlSnack, PlText } from '@
 import { AsyncValue } from '@/data/providers/async_value';
 import { closingAccountUidProvider, signedInUserProvider } from '@/data/providers/member_scope';
 import { safetyRepositoryProvider } from '@/data/providers/repository_providers';
-import { authControllerProvider } from '@/features/shared/auth_controller';
+import { authControllerProvider } from '@/features/auth/public';
 
 import { type AccountFlow, runAccountFlow } from './account_flows';
 

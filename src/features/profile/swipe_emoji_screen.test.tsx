@@ -7,7 +7,7 @@ import { swipeEmojiStoreProvider } from '@/data/providers/shared_providers';
 import { settle, testStore, watch } from '@/data/providers/testing';
 import { renderScreen } from '@/data/providers/testing/render_screen';
 import { SwipeEmojiPack } from '@/domain/models/swipe_emoji';
-import { AuthController } from '@/features/shared/auth_controller';
+import { AuthController } from '@/features/auth/public';
 
 import { EMOJIS_NOT_SAVED, EMOJIS_SAVED, SwipeEmojiScreen } from './swipe_emoji_screen';
 

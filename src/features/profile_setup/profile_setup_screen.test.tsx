@@ -7,7 +7,7 @@ import { sharedPrefsProvider } from '@/data/providers/app_container';
 import { testStore } from '@/data/providers/testing';
 import { renderScreen } from '@/data/providers/testing/render_screen';
 import { swipeEmojiStoreProvider } from '@/data/providers/shared_providers';
-import { AuthController } from '@/features/shared/auth_controller';
+import { AuthController } from '@/features/auth/public';
 
 import { ProfileSetupScreen } from './profile_setup_screen';
 

@@ -1,7 +1,7 @@
 import { Failure, err, ok, okVoid, type Result } from '@/core/errors/failure';
 import { createStream } from '@/core/stream/stream';
 import { CampusUser } from '@/domain/models/campus_user';
-import type { LikeOutcome } from '@/domain/models/match_record';
+import { type LikeOutcome, MatchRecord } from '@/domain/models/match_record';
 import type { MatchRepository } from '@/domain/repositories/repositories';
 import { AsyncValue } from '@/data/providers/async_value';
 import { matchesProvider } from '@/data/providers/member_providers';
@@ -37,11 +37,12 @@ function stubRepository() {
   return { repository, answer };
 }
 
-function controllerOver(repository: MatchRepository) {
+function controllerOver(repository: MatchRepository, profiles: (uid: string) => Promise<Result<CampusUser>> = async (uid) => ok(member(uid))) {
   const reloadMatches = jest.fn();
-  const controller = new LikesController(repository, { reloadMatches });
+  const fetchProfile = jest.fn(profiles);
+  const controller = new LikesController(repository, { reloadMatches, fetchProfile });
   controller.start();
-  return { controller, reloadMatches };
+  return { controller, reloadMatches, fetchProfile };
 }
 
 const offline = Failure.fromCode('unavailable');
@@ -115,6 +116,23 @@ describe('LikesController', () => {
     expect(reloadMatches).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['ana', 'ben'],
+    ['ben', 'ana'],
+  ])('a match opened by %s fetches the other member, %s', async (viewer, other) => {
+    const { repository } = stubRepository();
+    const { controller, fetchProfile } = controllerOver(repository);
+    const match = new MatchRecord({ id: 'm', userA: 'ana', userB: 'ben' });
+    await expect(controller.matchProfile(match, viewer)).resolves.toEqual(ok(member(other)));
+    expect(fetchProfile).toHaveBeenCalledWith(other);
+  });
+
+  it('a match whose profile does not load answers the failure', async () => {
+    const { repository } = stubRepository();
+    const { controller } = controllerOver(repository, async (): Promise<Result<CampusUser>> => err(offline));
+    await expect(controller.matchProfile(new MatchRecord({ id: 'm', userA: 'ana', userB: 'ben' }), 'ana')).resolves.toEqual(err(offline));
+  });
+
   it('an older load answering after a newer one is dropped', async () => {
     const { repository, answer } = stubRepository();
     const { controller } = controllerOver(repository);
@@ -155,6 +173,17 @@ describe('on the demo backend', () => {
     expect(AsyncValue.valueOf(store.get(matchesProvider))!.some((m) => m.id === matchId)).toBe(true);
     expect(store.get(incomingLikesCountProvider)).toBe(4);
     stops.forEach((s) => s());
+  });
+
+  it("a match's sheet gets the other member's profile from the profile repository", async () => {
+    const store = await signedInDemo();
+    const stop = watch(store, matchesProvider);
+    await settle(20);
+    const viewerUid = store.get(authRepositoryProvider).currentUser!.uid;
+    const match = AsyncValue.valueOf(store.get(matchesProvider))![0];
+    const profile = await store.get(likesControllerProvider).matchProfile(match, viewerUid);
+    expect(profile.kind === 'ok' && profile.value.uid).toBe(match.otherUid(viewerUid));
+    stop();
   });
 
   it('a block anywhere reloads the likes without the blocked member', async () => {

@@ -4,13 +4,14 @@ import { err, type Failure, ok, type Result } from '@/core/errors/failure';
 import { createLogger } from '@/core/log/logger';
 import { Store } from '@/core/state';
 import type { CampusUser } from '@/domain/models/campus_user';
+import type { MatchRecord } from '@/domain/models/match_record';
 import type { MatchRepository } from '@/domain/repositories/repositories';
 import { containerOf } from '@/data/providers/app_container';
 import { AsyncValue } from '@/data/providers/async_value';
 import { keptController } from '@/data/providers/kept_controller';
 import { matchesProvider } from '@/data/providers/member_providers';
 import { signedInUidProvider } from '@/data/providers/member_scope';
-import { matchRepositoryProvider } from '@/data/providers/repository_providers';
+import { matchRepositoryProvider, profileRepositoryProvider } from '@/data/providers/repository_providers';
 import { blockRevisionProvider } from '@/data/providers/safety_providers';
 import { storeStateAtom } from '@/data/providers/store_atom';
 
@@ -34,6 +35,8 @@ function without(data: LikesData, passed: ReadonlySet<string>): LikesData {
 interface LikesDeps {
   /** Reloads the matches list after a like back. */
   reloadMatches(): void;
+  /** A member's profile, for the sheet a match opens. */
+  fetchProfile(uid: string): Promise<Result<CampusUser>>;
 }
 
 /**
@@ -96,6 +99,11 @@ export class LikesController extends Store<AsyncValue<LikesData>> {
     return ok(result.value.matched ? result.value.matchId : undefined);
   }
 
+  /** The other member of a match, for the screen to show; a failure is answered for it to say why. */
+  matchProfile(match: MatchRecord, viewerUid: string): Promise<Result<CampusUser>> {
+    return this.deps.fetchProfile(match.otherUid(viewerUid));
+  }
+
   private async load(): Promise<void> {
     const load = ++this.loads;
     this.passedDuringLoad = new Set();
@@ -122,7 +130,11 @@ const likesProvider: Atom<{ controller: LikesController; state: Atom<AsyncValue<
   const controller: LikesController = keptController(
     get,
     likesProvider,
-    new LikesController(repository, { reloadMatches: () => store.set(matchesProvider, 'refresh') }),
+    new LikesController(repository, {
+      reloadMatches: () => store.set(matchesProvider, 'refresh'),
+      // Read when asked, so the profile repository does not make a fresh controller.
+      fetchProfile: (uid) => store.get(profileRepositoryProvider).fetchProfile(uid),
+    }),
     () => {
       // A match made anywhere (Discover, a like back, the other member on a live backend) takes that
       // member off the incoming likes, so a new match id reloads the lists.

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { testStore } from '@/data/providers/testing';
 import { renderScreen } from '@/data/providers/testing/render_screen';
-import { AuthController } from '@/features/shared/auth_controller';
+import { AuthController } from '@/features/auth/public';
 
 import { OwnProfilePage } from './own_profile_page';
 

@@ -3,7 +3,7 @@ import { settle, testStore, watch } from '@/data/providers/testing';
 import { profileProvider } from '@/data/providers/member_providers';
 import { CampusUser } from '@/domain/models/campus_user';
 import type { ProfileRepository } from '@/domain/repositories/repositories';
-import { AuthController } from '@/features/shared/auth_controller';
+import { AuthController } from '@/features/auth/public';
 
 import { ProfileSaveController, type ProfileSaveState, profileSaveControllerProvider, profileSaveStateProvider } from './profile_save_controller';
 

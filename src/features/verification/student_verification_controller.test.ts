@@ -5,7 +5,7 @@ import type { VerificationRepository } from '@/domain/repositories/repositories'
 import { studentVerificationEnabledProvider } from '@/data/providers/feature_flags';
 import { eventually } from '@/core/testing/eventually';
 import { disposeAppStore } from '@/data/providers/app_container';
-import { AuthController } from '@/features/shared/auth_controller';
+import { AuthController } from '@/features/auth/public';
 
 import { StudentVerificationController, studentVerificationProvider } from './student_verification_controller';
 

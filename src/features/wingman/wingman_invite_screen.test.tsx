@@ -7,7 +7,7 @@ import { authRepositoryProvider, wingmanRepositoryProvider } from '@/data/provid
 import { settle, testStore } from '@/data/providers/testing';
 import { renderScreen } from '@/data/providers/testing/render_screen';
 import type { WingmanInvite } from '@/domain/models/wingman';
-import { AuthController } from '@/features/shared/auth_controller';
+import { AuthController } from '@/features/auth/public';
 
 import { WingmanInviteScreen } from './wingman_invite_screen';
 

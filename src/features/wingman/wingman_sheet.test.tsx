@@ -7,7 +7,7 @@ import { profileRepositoryProvider, wingmanRepositoryProvider } from '@/data/pro
 import { settle, testStore } from '@/data/providers/testing';
 import { renderScreen } from '@/data/providers/testing/render_screen';
 import type { CampusUser } from '@/domain/models/campus_user';
-import { AuthController } from '@/features/shared/auth_controller';
+import { AuthController } from '@/features/auth/public';
 import { showWingmanSheet } from '@/features/shared/wingman/wingman_action';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));

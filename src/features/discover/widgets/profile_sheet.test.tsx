@@ -6,7 +6,7 @@ import { blockRevisionProvider } from '@/data/providers/safety_providers';
 import { settle, testStore } from '@/data/providers/testing';
 import { renderScreen } from '@/data/providers/testing/render_screen';
 import type { CampusUser } from '@/domain/models/campus_user';
-import { AuthController } from '@/features/shared/auth_controller';
+import { AuthController } from '@/features/auth/public';
 
 import { MemberProfileView } from './profile_sheet';
 

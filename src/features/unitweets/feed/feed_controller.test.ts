@@ -238,3 +238,30 @@ describe('UnitweetFeedController likes and follows', () => {
     ]);
   });
 });
+
+describe('UnitweetFeedController back from a post page', () => {
+  it.each([
+    ['takes the fresh copy, keeping the trend mark', ok(post('t', { like_count: 8 })), ['t', 'a'], 8],
+    ['drops a post deleted since', err(Failure.notFound), ['a'], undefined],
+    ['keeps the old copy when the service is out of reach', err(Failure.fromCode('unavailable')), ['t', 'a'], 0],
+  ] as const)('%s', async (_, answer: Result<Unitweet>, expectedIds, likeCount) => {
+    const { controller } = setup({ fetchTrending: async () => ok([post('t', { trend_score: 2 })]), fetchPost: async () => answer });
+    await controller.start();
+    await controller.refreshPost('t');
+    expect(ids(controller)).toEqual(expectedIds);
+    const refreshed = controller.state.posts.find((p) => p.id === 't');
+    expect(refreshed?.likeCount).toBe(likeCount);
+    if (refreshed) expect(refreshed.trendScore).toBe(2);
+  });
+
+  it('a copy that lands after the screen left changes nothing', async () => {
+    const fresh = deferred<Result<Unitweet>>();
+    const { controller } = setup({ fetchTrending: async () => ok([post('t', { trend_score: 2 })]), fetchPost: () => fresh.promise });
+    await controller.start();
+    const refresh = controller.refreshPost('t');
+    controller.dispose();
+    fresh.resolve(err(Failure.notFound));
+    await refresh;
+    expect(ids(controller)).toEqual(['t', 'a']);
+  });
+});

@@ -264,13 +264,21 @@ export class UnitweetFeedController extends Store<FeedState> {
     this.deps.snack('Post deleted.', 'success');
   }
 
+  /** Takes a fresh copy of a post back from its page (its counts may have moved); one gone since leaves the feed. */
+  async refreshPost(postId: string): Promise<void> {
+    const fresh = await this.repository.fetchPost(postId);
+    if (this.disposed) return;
+    if (fresh.kind === 'ok') this.replace(fresh.value);
+    else if (fresh.failure.code === 'not_found') this.removePost(postId);
+  }
+
   /** Drops a post deleted elsewhere (the detail screen). */
   removePost(postId: string): void {
     this.set({ posts: this.state.posts.filter((post) => post.id !== postId) });
   }
 
   /** Puts a fresh copy in place; a trending post keeps its mark. */
-  replace(post: Unitweet): void {
+  private replace(post: Unitweet): void {
     const index = this.state.posts.findIndex((p) => p.id === post.id);
     if (index < 0) return;
     const old = this.state.posts[index];

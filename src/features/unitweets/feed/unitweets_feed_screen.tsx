@@ -175,7 +175,6 @@ function useRefreshOnReturn(enabled: boolean, refresh: () => Promise<void>) {
 
 /** Opening a post's page, and deleting one from the feed. */
 function usePostPage(controller: UnitweetFeedController) {
-  const store = useStore();
   const shown = useShown();
   const open = useCallback(
     async (post: Unitweet) => {
@@ -186,12 +185,9 @@ function usePostPage(controller: UnitweetFeedController) {
         return;
       }
       // The page may have changed its counts (likes, replies).
-      const fresh = await store.get(unitweetRepositoryProvider).fetchPost(post.id);
-      if (!shown()) return;
-      if (fresh.kind === 'ok') controller.replace(fresh.value);
-      else if (fresh.failure.code === 'not_found') controller.removePost(post.id);
+      await controller.refreshPost(post.id);
     },
-    [controller, shown, store],
+    [controller, shown],
   );
 
   const remove = useCallback(
