@@ -1,18 +1,15 @@
 import { useStore } from 'jotai';
-import React, { useState } from 'react';
+import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Result } from '@/core/errors/failure';
-import { MediaAccessDenied } from '@/core/services/image_picker';
+import { useController, useStoreState } from '@/core/state';
 import { spacing, usePlTheme } from '@/core/theme';
-import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlButtonVariant, PlChip, PlIconButton, showPlConfirm, PlInlineError, PlText, plPhoneColumn } from '@/core/widgets';
 import { type CampusChannel, ChannelJoinPolicy } from '@/domain/models/campus_channel';
 import { channelRepositoryProvider, photoUploaderProvider } from '@/data/providers/repository_providers';
 
-import { uploadThenAttach } from './channel_draft';
-import { ChannelPhotoRow, PHOTO_DENIED, pickChannelPhoto } from './channel_photo_row';
-import { wantsArchived } from './channel_rules';
+import { ChannelPhotoRow, pickChannelPhoto } from './channel_photo_row';
+import { ChannelSettingsController } from './channel_settings_controller';
 
 /**
  * The owner's photo, join policy and archive switch. A saved photo or archive change closes it with
@@ -29,78 +26,29 @@ export function ChannelSettingsSheet({
 }) {
   const theme = usePlTheme();
   const store = useStore();
-  const shown = useShown();
-  const [policy, setPolicy] = useState<ChannelJoinPolicy>(channel.joinPolicy);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>();
-  const [savedPolicy, setSavedPolicy] = useState<ChannelJoinPolicy | undefined>();
-  const channels = store.get(channelRepositoryProvider);
+  // The page may hand new callbacks on each render; the controller keeps the sheet's own.
+  const callbacks = useRef({ close, onPolicySaved });
+  callbacks.current = { close, onPolicySaved };
+  const controller = useController(
+    () =>
+      new ChannelSettingsController(channel, {
+        channels: store.get(channelRepositoryProvider),
+        uploader: store.get(photoUploaderProvider),
+        pickPhoto: async () => {
+          const picked = await pickChannelPhoto();
+          return picked && { bytes: picked.bytes, name: picked.fileName };
+        },
+        confirmArchive: (archive) => showPlConfirm(archive ? ARCHIVE_CONFIRM : RESTORE_CONFIRM),
+        close: () => callbacks.current.close(true),
+        onPolicySaved: () => callbacks.current.onPolicySaved?.(),
+      }),
+    [store, channel],
+  );
+  const { policy, busy, failure } = useStoreState(controller);
+  const policySaved = controller.policySaved;
   const hasPhoto = (channel.imageUrl?.trim() ?? '') !== '';
   const hasCampus = !channel.isGlobal;
   const archived = channel.isArchived;
-
-  const save = async (run: () => Promise<Result<void> | undefined>) => {
-    setBusy(true);
-    setError(undefined);
-    const reply = await run();
-    if (reply === undefined || !shown()) return;
-    if (reply.kind === 'ok') return close(true);
-    setBusy(false);
-    setError(reply.failure.message);
-  };
-
-  const savePolicy = async () => {
-    const chosen = policy;
-    setBusy(true);
-    setError(undefined);
-    const reply = await channels.setJoinPolicy({ channelId: channel.id, policy: chosen });
-    if (!shown()) return;
-    setBusy(false);
-    if (reply.kind === 'err') return setError(reply.failure.message);
-    setSavedPolicy(chosen);
-    onPolicySaved?.();
-  };
-  const policySaved = savedPolicy !== undefined && savedPolicy === policy;
-
-  const pick = async () => {
-    try {
-      const picked = await pickChannelPhoto();
-      if (picked === undefined || !shown()) return;
-      await save(() =>
-        uploadThenAttach(
-          store.get(photoUploaderProvider),
-          { bytes: picked.bytes, name: picked.fileName },
-          (imageUrl) => channels.setImage({ channelId: channel.id, imageUrl }),
-          shown,
-        ),
-      );
-    } catch (e) {
-      if (!(e instanceof MediaAccessDenied)) throw e;
-      if (!shown()) return;
-      setBusy(false);
-      setError(PHOTO_DENIED);
-    }
-  };
-
-  const toggleArchive = async () => {
-    const archive = wantsArchived(channel);
-    const sure = await showPlConfirm(
-      archive
-        ? {
-            title: 'Archive this channel?',
-            message: 'The channel disappears from discovery and members cannot read or add new posts. Nothing is deleted, and you can restore it.',
-            confirmLabel: 'Archive',
-            testID: 'channel.settings.archive_confirm',
-          }
-        : {
-            title: 'Restore this channel?',
-            message: 'Members can discover, read and post in this channel again.',
-            confirmLabel: 'Restore',
-            testID: 'channel.settings.archive_confirm',
-          },
-    );
-    if (sure && shown()) await save(() => channels.setArchived({ archived: archive, channelId: channel.id }));
-  };
 
   return (
     <ScrollView contentContainerStyle={styles.sheet} testID="channel.settings.sheet">
@@ -116,8 +64,8 @@ export function ChannelSettingsSheet({
         hint="JPG, PNG or WebP up to 5 MB."
         hasPhoto={hasPhoto}
         disabled={busy}
-        onPick={() => void pick()}
-        onRemove={() => void save(() => channels.setImage({ channelId: channel.id, imageUrl: undefined }))}
+        onPick={() => void controller.pickPhoto()}
+        onRemove={() => void controller.removePhoto()}
         testID="channel.settings.photo"
       />
       <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
@@ -127,26 +75,26 @@ export function ChannelSettingsSheet({
           label="Everyone"
           selected={policy === ChannelJoinPolicy.everyone}
           disabled={busy}
-          onTap={() => setPolicy(ChannelJoinPolicy.everyone)}
+          onTap={() => controller.choosePolicy(ChannelJoinPolicy.everyone)}
           testID="channel.settings.everyone"
         />
         <PlChip
           label="Only this university"
           selected={policy === ChannelJoinPolicy.sameUniversity}
           disabled={busy || !hasCampus}
-          onTap={() => setPolicy(ChannelJoinPolicy.sameUniversity)}
+          onTap={() => controller.choosePolicy(ChannelJoinPolicy.sameUniversity)}
           testID="channel.settings.campus"
         />
       </View>
       <PlText variant="bodySmall" color={theme.pl.textMuted} testID="channel.settings.note">
         {joinPolicyNote(policy, hasCampus ? channel.university : undefined)}
       </PlText>
-      {error !== undefined && <PlInlineError message={error} testID="channel.settings.error" />}
+      {failure !== undefined && <PlInlineError message={failure.message} testID="channel.settings.error" />}
       <PlButton
         label={policySaved ? 'Join settings saved' : 'Save join settings'}
         icon={policySaved ? 'check' : undefined}
         loading={busy}
-        onPress={policySaved ? undefined : () => void savePolicy()}
+        onPress={policySaved ? undefined : () => void controller.savePolicy()}
         testID="channel.settings.save"
       />
       <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
@@ -158,12 +106,25 @@ export function ChannelSettingsSheet({
         label={archived ? 'Restore channel' : 'Archive channel'}
         icon={archived ? 'archive-arrow-up-outline' : 'archive-outline'}
         variant={PlButtonVariant.secondary}
-        onPress={busy ? undefined : () => void toggleArchive()}
+        onPress={busy ? undefined : () => void controller.toggleArchive()}
         testID="channel.settings.archive"
       />
     </ScrollView>
   );
 }
+
+const ARCHIVE_CONFIRM = {
+  title: 'Archive this channel?',
+  message: 'The channel disappears from discovery and members cannot read or add new posts. Nothing is deleted, and you can restore it.',
+  confirmLabel: 'Archive',
+  testID: 'channel.settings.archive_confirm',
+};
+const RESTORE_CONFIRM = {
+  title: 'Restore this channel?',
+  message: 'Members can discover, read and post in this channel again.',
+  confirmLabel: 'Restore',
+  testID: 'channel.settings.archive_confirm',
+};
 
 /** What the chosen join setting means, said of the setting shown as selected. */
 function joinPolicyNote(policy: ChannelJoinPolicy, university: string | undefined): string {

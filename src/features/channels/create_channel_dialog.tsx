@@ -2,17 +2,17 @@ import { useAtomValue, useStore } from 'jotai';
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { MediaAccessDenied } from '@/core/services/image_picker';
+import { useController, useStoreState } from '@/core/state';
 import { spacing, usePlTheme } from '@/core/theme';
-import { useShown } from '@/core/utils/use_shown';
 import { PlButton, PlButtonSize, PlButtonVariant, PlChip, PlDialog, PlTextField, showPlDialog, PlInlineError, PlText } from '@/core/widgets';
 import { ChannelJoinPolicy } from '@/domain/models/campus_channel';
 import { AsyncValue } from '@/data/providers/async_value';
 import { profileProvider } from '@/data/providers/member_providers';
 import { channelRepositoryProvider, photoUploaderProvider } from '@/data/providers/repository_providers';
 
-import { CHANNEL_DESCRIPTION_MAX, CHANNEL_NAME_MAX, type DraftField, type PickedPhoto, checkDraft, createChannel } from './channel_draft';
-import { ChannelPhotoRow, PHOTO_DENIED, pickChannelPhoto } from './channel_photo_row';
+import { CHANNEL_DESCRIPTION_MAX, CHANNEL_NAME_MAX, type DraftField } from './channel_draft';
+import { ChannelPhotoRow, pickChannelPhoto } from './channel_photo_row';
+import { CreateChannelController } from './create_channel_controller';
 import { trimmedUniversity } from './directory_controller';
 
 /** Resolves with true once the channel was created, false when cancelled. */
@@ -23,67 +23,37 @@ export function showCreateChannelDialog(): Promise<boolean | undefined> {
 function CreateChannelDialog({ close }: { close: (created: boolean) => void }) {
   const theme = usePlTheme();
   const store = useStore();
-  const shown = useShown();
   const university = trimmedUniversity(AsyncValue.valueOf(useAtomValue(profileProvider))?.university);
   const [name, setName] = useState('');
   const [handle, setHandle] = useState('');
   const [description, setDescription] = useState('');
-  const [policy, setPolicy] = useState<ChannelJoinPolicy>(ChannelJoinPolicy.everyone);
-  const [photo, setPhoto] = useState<PickedPhoto | undefined>();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>();
-  // Once a submit was refused for the draft, its first problem shows as it stands, so it goes when fixed.
-  const [refused, setRefused] = useState(false);
+  const scroll = useRef<ScrollView>(null);
+  const controller = useController(
+    () =>
+      new CreateChannelController({
+        channels: store.get(channelRepositoryProvider),
+        uploader: store.get(photoUploaderProvider),
+        pickPhoto: async () => {
+          const picked = await pickChannelPhoto();
+          return picked && { bytes: picked.bytes, name: picked.fileName };
+        },
+        university: () => AsyncValue.valueOf(store.get(profileProvider))?.university,
+        refused: (field) => {
+          // Handle and name are the first fields: bring them into view with their message.
+          if (field !== 'policy') scroll.current?.scrollTo({ y: 0, animated: true });
+        },
+        created: () => close(true),
+      }),
+    [store, close],
+  );
+  const { policy, photo, busy, failure } = useStoreState(controller);
+  const text = { name, handle, description };
 
-  const pick = async () => {
-    try {
-      const picked = await pickChannelPhoto();
-      if (picked === undefined || !shown()) return;
-      setPhoto({ bytes: picked.bytes, name: picked.fileName });
-      setError(undefined);
-    } catch (e) {
-      if (!(e instanceof MediaAccessDenied)) throw e;
-      if (shown()) setError(PHOTO_DENIED);
-    }
-  };
-
-  const check = () =>
-    checkDraft({
-      handle,
-      name,
-      description,
-      policy,
-      university: AsyncValue.valueOf(store.get(profileProvider))?.university,
-    });
-  const now = refused ? check() : undefined;
-  const refusal = now !== undefined && 'error' in now ? now : undefined;
+  const refusal = controller.refusal(text);
   // A field's problem shows under that field; anything else (the campus rule, a photo, the
   // service) just above the buttons, where the member is looking after Create.
   const fieldError = (field: DraftField) => (refusal?.field === field ? refusal.error : undefined);
-  const formError = (refusal?.field === 'policy' ? refusal.error : undefined) ?? error;
-  const scroll = useRef<ScrollView>(null);
-
-  const submit = async () => {
-    const checked = check();
-    setError(undefined);
-    if ('error' in checked) {
-      setRefused(true);
-      // Handle and name are the first fields: bring them into view with their message.
-      if (checked.field !== 'policy') scroll.current?.scrollTo({ y: 0, animated: true });
-      return;
-    }
-    setBusy(true);
-    const created = await createChannel(
-      { channels: store.get(channelRepositoryProvider), uploader: store.get(photoUploaderProvider) },
-      checked.draft,
-      photo,
-      shown,
-    );
-    if (created === undefined) return;
-    if (created.kind === 'ok') return close(true);
-    setBusy(false);
-    setError(created.failure.message);
-  };
+  const formError = (refusal?.field === 'policy' ? refusal.error : undefined) ?? failure?.message;
 
   return (
     <PlDialog title="New channel" actions={[]} testID="channels.create">
@@ -121,8 +91,8 @@ function CreateChannelDialog({ close }: { close: (created: boolean) => void }) {
           hint="Optional. JPG, PNG or WebP up to 5 MB."
           hasPhoto={photo !== undefined}
           disabled={busy}
-          onPick={() => void pick()}
-          onRemove={() => setPhoto(undefined)}
+          onPick={() => void controller.pickPhoto()}
+          onRemove={() => controller.removePhoto()}
           testID="channels.create.photo"
         />
         <PlText variant="titleSmall">Who can join?</PlText>
@@ -130,14 +100,14 @@ function CreateChannelDialog({ close }: { close: (created: boolean) => void }) {
           <PlChip
             label="Everyone"
             selected={policy === ChannelJoinPolicy.everyone}
-            onTap={() => setPolicy(ChannelJoinPolicy.everyone)}
+            onTap={() => controller.choosePolicy(ChannelJoinPolicy.everyone)}
             testID="channels.create.everyone"
           />
           <PlChip
             label="Only my university"
             selected={policy === ChannelJoinPolicy.sameUniversity}
             disabled={university === undefined}
-            onTap={() => setPolicy(ChannelJoinPolicy.sameUniversity)}
+            onTap={() => controller.choosePolicy(ChannelJoinPolicy.sameUniversity)}
             testID="channels.create.campus"
           />
         </View>
@@ -157,7 +127,13 @@ function CreateChannelDialog({ close }: { close: (created: boolean) => void }) {
           onPress={busy ? undefined : () => close(false)}
           testID="channels.create.cancel"
         />
-        <PlButton label="Create" size={PlButtonSize.small} loading={busy} onPress={() => void submit()} testID="channels.create.submit" />
+        <PlButton
+          label="Create"
+          size={PlButtonSize.small}
+          loading={busy}
+          onPress={() => void controller.submit(text)}
+          testID="channels.create.submit"
+        />
       </View>
     </PlDialog>
   );

@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closeRootPage } from '@/core/navigation/root_navigator';
 import { spacing, usePlTheme } from '@/core/theme';
-import { useShown } from '@/core/utils/use_shown';
+import { Failure } from '@/core/errors/failure';
+import { useController, useStoreState } from '@/core/state';
 import {
   PlAppBar,
   PlPersonRow,
@@ -30,6 +31,7 @@ import { openWingmanInvite, openWingmanThread } from '@/features/shared/wingman/
 import { parseWingmanToken } from '@/features/shared/wingman/wingman_token';
 import { appConfigProvider } from '@/data/providers/app_container';
 
+import { WingmanInboxController } from './wingman_inbox_controller';
 import { introLine } from './wingman_texts';
 
 function IntroTile({ intro }: { intro: WingmanIntro }) {
@@ -40,13 +42,15 @@ function IntroTile({ intro }: { intro: WingmanIntro }) {
   );
 }
 
+const linkNotRecognised = Failure.invalid('Paste the whole link, or the 32-character code from it.');
+
 function OpenLinkDialog({ close }: { close: (token?: string) => void }) {
   const webBase = useAtomValue(appConfigProvider).publicWebBaseUrl;
   const [text, setText] = useState('');
-  const [error, setError] = useState<string>();
+  const [error, setError] = useState<Failure>();
   const submit = () => {
     const token = parseWingmanToken(text);
-    if (token === null) setError('Paste the whole link, or the 32-character code from it.');
+    if (token === null) setError(linkNotRecognised);
     else close(token);
   };
   return (
@@ -70,7 +74,7 @@ function OpenLinkDialog({ close }: { close: (token?: string) => void }) {
           }}
           onSubmitted={submit}
           hint={`${webBase}/wingman/…`}
-          errorText={error}
+          errorText={error?.message}
           minLines={1}
           maxLines={3}
           autoFocus
@@ -86,29 +90,24 @@ function OpenLinkDialog({ close }: { close: (token?: string) => void }) {
 export function WingmanInboxScreen() {
   const theme = usePlTheme();
   const store = useStore();
-  const shown = useShown();
   const latest = useAsyncValue(wingmanIntrosProvider);
   const refresh = () => store.set(wingmanIntrosProvider, 'refresh');
+  const controller = useController(
+    () =>
+      new WingmanInboxController({
+        reload: () => refreshAndWait(store, [wingmanIntrosProvider]),
+        refresh: () => store.set(wingmanIntrosProvider, 'refresh'),
+        askForLink: () => showPlDialog<string>((close) => <OpenLinkDialog close={close} />, { testID: 'wingman.openLink' }),
+        openInvite: openWingmanInvite,
+      }),
+    [store],
+  );
+  const { pulling } = useStoreState(controller);
   // A pull holds its indicator until the list answered again; meanwhile the list it was pulled on stays.
-  const [pulling, setPulling] = useState(false);
   const lastList = useRef(latest);
   if (latest.status !== 'loading') lastList.current = latest;
-  const refreshControl = usePlRefresh(async () => {
-    setPulling(true);
-    try {
-      await refreshAndWait(store, [wingmanIntrosProvider]);
-    } finally {
-      if (shown()) setPulling(false);
-    }
-  });
+  const refreshControl = usePlRefresh(() => controller.pull());
   const intros = pulling && latest.status === 'loading' ? lastList.current : latest;
-
-  const openLink = async () => {
-    const token = await showPlDialog<string>((close) => <OpenLinkDialog close={close} />, { testID: 'wingman.openLink' });
-    if (token === undefined || !shown()) return;
-    await openWingmanInvite(token);
-    if (shown()) refresh();
-  };
 
   let body: React.ReactNode;
   if (intros.status === 'loading') body = <PlLoading testID="wingman.inbox.loading" />;
@@ -138,7 +137,7 @@ export function WingmanInboxScreen() {
             icon="link-variant"
             variant={PlButtonVariant.secondary}
             expand
-            onPress={() => void openLink()}
+            onPress={() => void controller.openLink()}
             testID="wingman.inbox.openLink"
           />
         </View>
@@ -162,7 +161,9 @@ export function WingmanInboxScreen() {
       <PlAppBar
         title="Wingman intros"
         onBack={closeRootPage}
-        actions={<PlIconButton icon="link-variant-plus" label="Open an intro link" onPress={() => void openLink()} testID="wingman.inbox.add" />}
+        actions={
+          <PlIconButton icon="link-variant-plus" label="Open an intro link" onPress={() => void controller.openLink()} testID="wingman.inbox.add" />
+        }
         testID="wingman.inbox.bar"
       />
       <PlPhoneColumn>{body}</PlPhoneColumn>

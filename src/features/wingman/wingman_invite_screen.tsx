@@ -1,19 +1,21 @@
 import { useStore } from 'jotai';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Failure } from '@/core/errors/failure';
 import { closeRootPage, pushRootPage } from '@/core/navigation/root_navigator';
 import { radii, spacing, usePlTheme } from '@/core/theme';
-import { useShown } from '@/core/utils/use_shown';
+import { useController, useStoreState } from '@/core/state';
 import { PlAppBar, PlAvatar, PlButton, PlButtonVariant, PlCard, PlChip, PlIcon, PlLoading, PlSnackType, showPlSnack, PlText } from '@/core/widgets';
 import { AsyncValue } from '@/data/providers/async_value';
 import { matchesProvider, profileProvider, wingmanIntrosProvider } from '@/data/providers/member_providers';
 import { useAsyncValue } from '@/data/providers/providers_root';
 import { wingmanRepositoryProvider } from '@/data/providers/repository_providers';
-import type { WingmanInvite, WingmanProfile } from '@/domain/models/wingman';
+import type { WingmanProfile } from '@/domain/models/wingman';
 import { openWingmanThread } from '@/features/shared/wingman/wingman_pages';
+
+import { WingmanInviteController } from './wingman_invite_controller';
 
 // A token nobody knows names no intro: the page says so in its own words, with nothing to retry.
 const INTRO_GONE = 'This intro is no longer available.';
@@ -72,12 +74,19 @@ function ProfileCard({ profile }: { profile: WingmanProfile }) {
 export function WingmanInviteScreen({ token }: { token: string }) {
   const theme = usePlTheme();
   const store = useStore();
-  const shown = useShown();
-  const [loading, setLoading] = useState(true);
-  const [invite, setInvite] = useState<WingmanInvite>();
-  const [error, setError] = useState<Failure>();
-  const [opening, setOpening] = useState(false);
-  const openingNow = useRef(false);
+  const controller = useController(
+    () =>
+      new WingmanInviteController(token, {
+        wingman: store.get(wingmanRepositoryProvider),
+        refused: (failure) => showPlSnack(failure.message, { type: PlSnackType.error }),
+        started: async (pairId, name) => {
+          store.set(wingmanIntrosProvider, 'refresh');
+          await openWingmanThread(pairId, name);
+        },
+      }),
+    [store, token],
+  );
+  const { loading, invite, failure: error, opening } = useStoreState(controller);
   const viewerUid = AsyncValue.valueOf(useAsyncValue(profileProvider))?.uid;
   const matches = AsyncValue.valueOf(useAsyncValue(matchesProvider));
   // A link the pair already used: they matched, so it opens their chat instead of inviting again.
@@ -89,35 +98,9 @@ export function WingmanInviteScreen({ token }: { token: string }) {
     showPlSnack('Intro skipped. Nobody is told.', { type: PlSnackType.info });
   };
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
-    const result = await store.get(wingmanRepositoryProvider).fetchInvite(token);
-    if (!shown()) return;
-    setLoading(false);
-    if (result.kind === 'ok') setInvite(result.value);
-    else setError(result.failure);
-  }, [store, token, shown]);
-
   useEffect(() => {
-    void load();
-  }, [load]);
-
-  const open = async () => {
-    if (openingNow.current) return;
-    openingNow.current = true;
-    setOpening(true);
-    const result = await store.get(wingmanRepositoryProvider).startPair(token);
-    openingNow.current = false;
-    if (!shown()) return;
-    setOpening(false);
-    if (result.kind === 'err') {
-      showPlSnack(result.failure.message, { type: PlSnackType.error });
-      return;
-    }
-    store.set(wingmanIntrosProvider, 'refresh');
-    await openWingmanThread(result.value.pairId, invite?.profile.name ?? 'Your intro');
-  };
+    void controller.load();
+  }, [controller]);
 
   const muted = theme.pl.textMuted;
   let body: React.ReactNode;
@@ -130,7 +113,7 @@ export function WingmanInviteScreen({ token }: { token: string }) {
           {isGone(error) ? INTRO_GONE : error?.message}
         </PlText>
         {error?.retryable === true && (
-          <PlButton label="Try again" variant={PlButtonVariant.ghost} onPress={() => void load()} testID="wingman.invite.retry" />
+          <PlButton label="Try again" variant={PlButtonVariant.ghost} onPress={() => void controller.load()} testID="wingman.invite.retry" />
         )}
       </ScrollView>
     );
@@ -184,7 +167,7 @@ export function WingmanInviteScreen({ token }: { token: string }) {
             icon="pencil-outline"
             expand
             loading={opening}
-            onPress={() => void open()}
+            onPress={() => void controller.open()}
             testID="wingman.invite.start"
           />
         </View>

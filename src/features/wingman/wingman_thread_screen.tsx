@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { closeRootPage, pushRootPage } from '@/core/navigation/root_navigator';
 import { radii, spacing, usePlTheme } from '@/core/theme';
 import { Fmt } from '@/core/utils/fmt';
-import { useShown } from '@/core/utils/use_shown';
+import { useController, useStoreState } from '@/core/state';
 import {
   PlAppBar,
   PlButton,
@@ -32,6 +32,7 @@ import { useAsyncValue } from '@/data/providers/providers_root';
 import { wingmanRepositoryProvider } from '@/data/providers/repository_providers';
 import type { WingmanAction, WingmanMessage } from '@/domain/models/wingman';
 
+import { WingmanThreadController } from './wingman_thread_controller';
 import { threadBody, type ThreadBody } from './wingman_texts';
 
 const MAX_MESSAGE = 500;
@@ -91,31 +92,14 @@ function Bubble({ message, mine, peerName }: { message: WingmanMessage; mine: bo
 
 type Open = Extract<ThreadBody, { kind: 'open' }>;
 
-function Composer({ pairId, body }: { pairId: string; body: Open }) {
+function Composer({ controller, body }: { controller: WingmanThreadController; body: Open }) {
   const theme = usePlTheme();
-  const store = useStore();
-  const shown = useShown();
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
+  const { sending } = useStoreState(controller);
   const active = body.allowed && !sending;
 
   const send = async () => {
-    const trimmed = text.trim();
-    if (trimmed === '' || inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
-    const clientMessageId = String(Date.now() * 1000);
-    const result = await store.get(wingmanRepositoryProvider).sendMessage({ clientMessageId, pairId, text: trimmed });
-    inFlight.current = false;
-    if (!shown()) return;
-    setSending(false);
-    if (result.kind === 'err') {
-      showPlSnack(result.failure.message, { type: PlSnackType.error });
-      return;
-    }
-    setText('');
-    store.set(wingmanIntrosProvider, 'refresh');
+    if (await controller.send(text)) setText('');
   };
 
   return (
@@ -161,12 +145,12 @@ function Composer({ pairId, body }: { pairId: string; body: Open }) {
 }
 
 function OpenThread({
-  pairId,
+  controller,
   body,
   messages,
   viewer,
 }: {
-  pairId: string;
+  controller: WingmanThreadController;
   body: Open;
   messages: readonly WingmanMessage[];
   viewer: string | undefined;
@@ -223,7 +207,7 @@ function OpenThread({
             testID="wingman.thread.openChat"
           />
         ) : (
-          <Composer pairId={pairId} body={body} />
+          <Composer controller={controller} body={body} />
         )}
       </View>
     </View>
@@ -234,29 +218,26 @@ function OpenThread({
 export function WingmanThreadScreen({ pairId, title }: { pairId: string; title: string }) {
   const theme = usePlTheme();
   const store = useStore();
-  const shown = useShown();
+  const controller = useController(
+    () =>
+      new WingmanThreadController(pairId, {
+        wingman: store.get(wingmanRepositoryProvider),
+        chooseAction,
+        confirm: async (action) => {
+          const confirm = CONFIRM[action];
+          return confirm === undefined || showPlConfirm({ ...confirm, testID: 'wingman.thread.confirm' });
+        },
+        refused: (failure) => showPlSnack(failure.message, { type: PlSnackType.error }),
+        introsChanged: () => store.set(wingmanIntrosProvider, 'refresh'),
+        reported: (message) => showPlSnack(message, { type: PlSnackType.success }),
+        leave: closeRootPage,
+        now: Date.now,
+      }),
+    [store, pairId],
+  );
   const thread = useAsyncValue(wingmanThreadProvider(pairId));
   const profile = useAsyncValue(profileProvider);
   const viewer = profile.status === 'data' ? profile.value?.uid : undefined;
-
-  const act = async () => {
-    const action = await chooseAction();
-    if (action === undefined || !shown()) return;
-    const confirm = CONFIRM[action];
-    if (confirm !== undefined) {
-      const yes = await showPlConfirm({ ...confirm, testID: 'wingman.thread.confirm' });
-      if (!yes || !shown()) return;
-    }
-    const result = await store.get(wingmanRepositoryProvider).peerAction({ action, pairId });
-    if (!shown()) return;
-    if (result.kind === 'err') {
-      showPlSnack(result.failure.message, { type: PlSnackType.error });
-      return;
-    }
-    store.set(wingmanIntrosProvider, 'refresh');
-    if (action === 'report') showPlSnack('Report received. Our moderators will review it.', { type: PlSnackType.success });
-    else closeRootPage();
-  };
 
   let content: React.ReactNode;
   if (thread.status === 'loading') content = <PlLoading testID="wingman.thread.loading" />;
@@ -286,7 +267,7 @@ export function WingmanThreadScreen({ pairId, title }: { pairId: string; title: 
           </PlText>
         </View>
       );
-    else content = <OpenThread pairId={pairId} body={body} messages={thread.value?.messages ?? []} viewer={viewer} />;
+    else content = <OpenThread controller={controller} body={body} messages={thread.value?.messages ?? []} viewer={viewer} />;
   }
 
   return (
@@ -294,7 +275,7 @@ export function WingmanThreadScreen({ pairId, title }: { pairId: string; title: 
       <PlAppBar
         title={title}
         onBack={closeRootPage}
-        actions={<PlIconButton icon="dots-vertical" label="Intro options" onPress={() => void act()} testID="wingman.thread.options" />}
+        actions={<PlIconButton icon="dots-vertical" label="Intro options" onPress={() => void controller.act()} testID="wingman.thread.options" />}
         testID="wingman.thread.bar"
       />
       <PlPhoneColumn>{content}</PlPhoneColumn>
