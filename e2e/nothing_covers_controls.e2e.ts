@@ -113,6 +113,7 @@ describe('the orb over the verification form of a new student, phone size', () =
     await expectReachable(app, 'verification.submit', 'verification-submit');
     await expectReachable(app, 'verification.institution', 'verification-institution');
     await page.getByTestId('verification.institution').click({ timeout: 2000 });
-    await page.getByText('University of Zambia', { exact: false }).first().waitFor();
+    // The picker opens over the page (the deck behind may name the same university, hidden).
+    await page.getByTestId('university.sheet').getByText('University of Zambia', { exact: false }).first().waitFor();
   });
 });
