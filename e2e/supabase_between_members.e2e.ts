@@ -1,34 +1,14 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
-import { anonClient, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import { type LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { PairId } from '../src/core/utils/pair_id';
-import { openApp, type AppSession } from './support/browser';
 import { openProfileTab } from './support/demo_walk';
 import { rowWith, sendText } from './support/chat_steps';
-import { NEW_STUDENT_PASSWORD, signUpNewStudent } from './support/new_student';
-import { closeCampusGuide, passIntroPages } from './support/sign_in_walk';
-import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
+import { closeCampusGuide } from './support/sign_in_walk';
+import { startOnBuildPort } from './support/supabase_build';
+import { type BrowserStudent, studentInBrowser } from './support/supabase_student';
 
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
-
-interface Student {
-  app: AppSession;
-  client: SupabaseClient;
-  id: string;
-}
-
-/** A student who signs up through the app in a browser of their own, with a client for setting the scene. */
-async function newStudent(name: string, handle: string, service: LocalSupabaseHandle): Promise<Student> {
-  const app = await openApp(supabaseE2e.buildDir);
-  await passIntroPages(app.page);
-  const email = await signUpNewStudent(app.page, name, handle);
-  await closeCampusGuide(app.page);
-  const client = anonClient(service);
-  const { data, error } = await client.auth.signInWithPassword({ email, password: NEW_STUDENT_PASSWORD });
-  if (error) throw error;
-  return { app, client, id: data.user.id };
-}
 
 const must = <T>(reply: { data: T; error: { message: string } | null }): T => {
   if (reply.error) throw new Error(reply.error.message);
@@ -47,14 +27,14 @@ const messagesEntry = (page: Page, pair: string) =>
  */
 describe('between members on the Supabase build', () => {
   let service: LocalSupabaseHandle;
-  let ama: Student;
-  let bupe: Student;
-  let chipo: Student;
+  let ama: BrowserStudent;
+  let bupe: BrowserStudent;
+  let chipo: BrowserStudent;
   beforeAll(async () => {
     service = await startOnBuildPort();
-    ama = await newStudent('Ama Banda', 'ama_bm', service);
-    bupe = await newStudent('Bupe Phiri', 'bupe_bm', service);
-    chipo = await newStudent('Chipo Zulu', 'chipo_bm', service);
+    ama = await studentInBrowser(service, 'Ama Banda', 'ama_bm');
+    bupe = await studentInBrowser(service, 'Bupe Phiri', 'bupe_bm');
+    chipo = await studentInBrowser(service, 'Chipo Zulu', 'chipo_bm');
   }, 300000);
   afterAll(async () => {
     for (const s of [ama, bupe, chipo]) await s?.app.close();

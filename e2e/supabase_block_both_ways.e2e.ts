@@ -1,27 +1,16 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
-import { anonClient, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import { type LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { PairId } from '../src/core/utils/pair_id';
-import { openApp, type AppSession } from './support/browser';
+import { type AppSession } from './support/browser';
 import { campusMemberWithClient, publishUnitweet } from './support/campus_member';
-import { NEW_STUDENT_PASSWORD, signUpNewStudent, tinyPng } from './support/new_student';
-import { closeCampusGuide, passIntroPages } from './support/sign_in_walk';
-import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
+import { tinyPng } from './support/new_student';
+import { closeCampusGuide } from './support/sign_in_walk';
+import { startOnBuildPort } from './support/supabase_build';
+import { studentInBrowser } from './support/supabase_student';
 
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
-
-/** A student who signs up through the app in a browser of their own, with a client for setting the scene. */
-async function newStudent(name: string, handle: string, service: LocalSupabaseHandle) {
-  const app = await openApp(supabaseE2e.buildDir);
-  await passIntroPages(app.page);
-  const email = await signUpNewStudent(app.page, name, handle);
-  await closeCampusGuide(app.page);
-  const client = anonClient(service);
-  const { data, error } = await client.auth.signInWithPassword({ email, password: NEW_STUDENT_PASSWORD });
-  if (error) throw error;
-  return { app, client, id: data.user.id };
-}
 
 const must = <T>(reply: { data: T; error: { message: string } | null }): T => {
   if (reply.error) throw new Error(reply.error.message);
@@ -51,8 +40,8 @@ describe('a block between two members on the Supabase build', () => {
   let pair: string;
   beforeAll(async () => {
     service = await startOnBuildPort();
-    amara = await newStudent('Amara Mwale', 'amara_bl', service);
-    bongani = await newStudent('Bongani Dube', 'bongani_bl', service);
+    amara = await studentInBrowser(service, 'Amara Mwale', 'amara_bl');
+    bongani = await studentInBrowser(service, 'Bongani Dube', 'bongani_bl');
     pair = PairId.of(amara.id, bongani.id);
 
     const path = `${bongani.id}/sunset.png`;

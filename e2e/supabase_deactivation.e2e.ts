@@ -1,32 +1,13 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
-import { anonClient, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import { type LocalSupabaseHandle } from '../dev/local-supabase/testing';
 import { PairId } from '../src/core/utils/pair_id';
-import { openApp, screenshotBothSizes, type AppSession } from './support/browser';
+import { screenshotBothSizes } from './support/browser';
 import { openProfileTab } from './support/demo_walk';
-import { NEW_STUDENT_PASSWORD, signUpNewStudent } from './support/new_student';
-import { closeCampusGuide, passIntroPages } from './support/sign_in_walk';
-import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
-
-interface Student {
-  app: AppSession;
-  client: SupabaseClient;
-  id: string;
-  email: string;
-}
-
-/** A student who signs up through the app in a browser of their own, with a client for setting the scene. */
-async function newStudent(name: string, handle: string, service: LocalSupabaseHandle): Promise<Student> {
-  const app = await openApp(supabaseE2e.buildDir);
-  await passIntroPages(app.page);
-  const email = await signUpNewStudent(app.page, name, handle);
-  await closeCampusGuide(app.page);
-  const client = anonClient(service);
-  const { data, error } = await client.auth.signInWithPassword({ email, password: NEW_STUDENT_PASSWORD });
-  if (error) throw error;
-  return { app, client, id: data.user.id, email };
-}
+import { NEW_STUDENT_PASSWORD } from './support/new_student';
+import { closeCampusGuide } from './support/sign_in_walk';
+import { startOnBuildPort } from './support/supabase_build';
+import { type BrowserStudent, studentInBrowser } from './support/supabase_student';
 
 const must = <T>(reply: { data: T; error: { message: string } | null }): T => {
   if (reply.error) throw new Error(reply.error.message);
@@ -60,13 +41,13 @@ async function openLikes(page: Page, segment: 'matches' | 'likes'): Promise<void
  */
 describe('deactivating an account on the Supabase build', () => {
   let service: LocalSupabaseHandle;
-  let thandi: Student;
-  let musa: Student;
+  let thandi: BrowserStudent;
+  let musa: BrowserStudent;
   let pair: string;
   beforeAll(async () => {
     service = await startOnBuildPort();
-    thandi = await newStudent('Thandi Phiri', 'thandi_dx', service);
-    musa = await newStudent('Musa Tembo', 'musa_dx', service);
+    thandi = await studentInBrowser(service, 'Thandi Phiri', 'thandi_dx');
+    musa = await studentInBrowser(service, 'Musa Tembo', 'musa_dx');
     pair = PairId.of(thandi.id, musa.id);
     must(await thandi.client.from('likes').insert({ liker_id: thandi.id, liked_id: musa.id }));
     must(await musa.client.from('likes').insert({ liker_id: musa.id, liked_id: thandi.id }));
@@ -133,7 +114,7 @@ describe('deactivating an account on the Supabase build', () => {
   });
 
   it('draws nothing of a deleted account after the confirmation: no setup form before the welcome screen', async () => {
-    const chanda = await newStudent('Chanda Mumba', 'chanda_dx', service);
+    const chanda = await studentInBrowser(service, 'Chanda Mumba', 'chanda_dx');
     try {
       const { page } = chanda.app;
       await openProfileTab(page);

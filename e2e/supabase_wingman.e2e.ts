@@ -1,41 +1,20 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
-import { anonClient, type LocalSupabaseHandle } from '../dev/local-supabase/testing';
-import { openApp, type AppSession } from './support/browser';
-import { NEW_STUDENT_PASSWORD, signUpNewStudent } from './support/new_student';
-import { closeCampusGuide, passIntroPages } from './support/sign_in_walk';
-import { startOnBuildPort, supabaseE2e } from './support/supabase_build';
-
-interface Member {
-  id: string;
-  app: AppSession;
-  client: SupabaseClient;
-}
-
-/** A student who signs up through the app in a browser of their own, with a client of the test's for their id. */
-async function signedUp(service: LocalSupabaseHandle, name: string, handle: string): Promise<Member> {
-  const app = await openApp(supabaseE2e.buildDir);
-  await passIntroPages(app.page);
-  const email = await signUpNewStudent(app.page, name, handle);
-  await closeCampusGuide(app.page);
-  const client = anonClient(service);
-  const { data, error } = await client.auth.signInWithPassword({ email, password: NEW_STUDENT_PASSWORD });
-  if (error) throw error;
-  return { id: data.user.id, app, client };
-}
+import { type LocalSupabaseHandle } from '../dev/local-supabase/testing';
+import { closeCampusGuide } from './support/sign_in_walk';
+import { startOnBuildPort } from './support/supabase_build';
+import { type BrowserStudent, studentInBrowser } from './support/supabase_student';
 
 /** A wingman introduction on the Supabase build against the local service, from link to chat. */
 describe('wingman on Supabase', () => {
   let service: LocalSupabaseHandle;
-  let wing: Member;
-  let target: Member;
-  let invitee: Member;
+  let wing: BrowserStudent;
+  let target: BrowserStudent;
+  let invitee: BrowserStudent;
 
   beforeAll(async () => {
     service = await startOnBuildPort();
-    target = await signedUp(service, 'Thandi Phiri', 'thandi_wing');
-    wing = await signedUp(service, 'Wanga Tembo', 'wanga_wing');
-    invitee = await signedUp(service, 'Chola Mwansa', 'chola_wing');
+    target = await studentInBrowser(service, 'Thandi Phiri', 'thandi_wing');
+    wing = await studentInBrowser(service, 'Wanga Tembo', 'wanga_wing');
+    invitee = await studentInBrowser(service, 'Chola Mwansa', 'chola_wing');
   }, 240_000);
   afterAll(async () => {
     for (const m of [wing, target, invitee]) await m?.app.close();
